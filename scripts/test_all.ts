@@ -1,0 +1,50 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+
+/**
+ * Everything CI checks, in order: type-check, lint, unit and component tests, the production build, the browser
+ * tests. Ends with one line "N passed, N failed" over all of them (a failed step counts as one failure).
+ */
+let passed = 0;
+let failed = 0;
+
+function run(label: string, cmd: string, args: string[], env: Record<string, string> = {}): boolean {
+  console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function step(label: string, cmd: string, args: string[]): void {
+  if (run(label, cmd, args)) passed++;
+  else failed++;
+}
+
+function counted(label: string, cmd: string, args: string[], report: string, read: (json: any) => [number, number]): void {
+  fs.rmSync(report, { force: true });
+  const ok = run(label, cmd, args);
+  let p = 0;
+  let f = 0;
+  try {
+    [p, f] = read(JSON.parse(fs.readFileSync(report, 'utf8')));
+  } catch {}
+  passed += p;
+  failed += f;
+  if (!ok && f === 0) failed++;
+}
+
+fs.mkdirSync('test-results', { recursive: true });
+step('type-check', 'npx', ['tsc', '-p', '.']);
+step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+counted('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json'], 'test-results/unit.json', (j) => [j.numPassedTests ?? 0, j.numFailedTests ?? 0]);
+const built = run('build', 'npx', ['vite', 'build', '--mode', 'e2e']);
+if (built) passed++;
+else failed++;
+if (built)
+  counted('e2e', 'npx', ['playwright', 'test'], 'test-results/e2e.json', (j) => [
+    j.stats?.expected ?? 0,
+    (j.stats?.unexpected ?? 0) + (j.stats?.flaky ?? 0),
+  ]);
+else failed++;
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,194 @@
+import http from 'node:http';
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { DB } from './db';
+import { Answer, Router, type ApiRequest, type RouteModule, type Session } from './router';
+import { ApiError, BodyCode, fail, ok, parseForm, type Params } from './wire';
+import { coreSchema, seedCore } from './seed';
+
+export interface StandInOptions {
+  db: DB;
+  /** Create the tables and seed the demo dealership (a new database). */
+  fresh: boolean;
+  /** Serve this folder (the production build) for every address that is not the backend's. */
+  staticDir?: string;
+  /** Enables the /__test/ switches that force answers. */
+  testMode?: boolean;
+}
+
+const MAX_BODY = 40 * 1024 * 1024;
+const ROUTES_DIR = path.join(import.meta.dirname, 'routes');
+
+/** Each file in routes/ is one area's operations; found at start so areas never edit a shared list. */
+export async function loadModules(): Promise<RouteModule[]> {
+  const files = fs
+    .readdirSync(ROUTES_DIR)
+    .filter((f) => /\.(ts|js)$/.test(f) && !/\.test\.|\.d\.ts$/.test(f))
+    .sort();
+  const mods: RouteModule[] = [];
+  for (const f of files) mods.push((await import(pathToFileURL(path.join(ROUTES_DIR, f)).href)) as RouteModule);
+  return mods;
+}
+
+interface Forced {
+  path: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  times: number;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.woff2': 'font/woff2',
+};
+
+export function mimeOf(file: string): string {
+  return MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Serves a file under `root` only; ".." and absolute names cannot leave it. */
+export function serveFile(root: string, urlPath: string, res: http.ServerResponse): boolean {
+  const rel = path.normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '');
+  const file = path.resolve(root, rel);
+  if (file !== path.resolve(root) && !file.startsWith(path.resolve(root) + path.sep)) return false;
+  if (!fs.existsSync(file) || !fs.statSync(file).isFile()) return false;
+  const headers: Record<string, string> = { 'content-type': mimeOf(file) };
+  if (/\/assets\//.test(urlPath)) headers['cache-control'] = 'public, max-age=31536000, immutable';
+  res.writeHead(200, headers);
+  fs.createReadStream(file).pipe(res);
+  return true;
+}
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export function sessionOf(db: DB, token: string | undefined): Session | null {
+  if (!token) return null;
+  return (db.prepare('SELECT * FROM sessions WHERE token = ?').get(token) as Session | undefined) ?? null;
+}
+
+export async function createStandIn(opts: StandInOptions): Promise<http.Server> {
+  const { db } = opts;
+  const modules = await loadModules();
+  if (opts.fresh) {
+    db.exec(coreSchema);
+    for (const m of modules) if (m.schema) db.exec(m.schema);
+    db.transaction(() => {
+      seedCore(db);
+      for (const m of modules) m.seed?.(db);
+    })();
+  }
+  const router = new Router();
+  for (const m of modules) m.register(router);
+
+  const forced: Forced[] = [];
+
+  const send = (res: http.ServerResponse, a: Answer) => {
+    res.writeHead(a.status, a.headers);
+    res.end(a.body);
+  };
+
+  const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://standin');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const p = url.pathname;
+
+    if (opts.testMode && p.startsWith('/__test/')) {
+      const params = parseForm((await readBody(req)).toString('utf8'));
+      if (p === '/__test/force') {
+        forced.push({
+          path: String(params.path),
+          status: params.status ? Number(params.status) : undefined,
+          body: params.body ?? undefined,
+          contentType: params.contentType ?? undefined,
+          delayMs: params.delayMs ? Number(params.delayMs) : undefined,
+          times: params.times ? Number(params.times) : 1,
+        });
+        return send(res, Answer.json(200, ok()));
+      }
+      if (p === '/__test/reset') {
+        forced.length = 0;
+        return send(res, Answer.json(200, ok()));
+      }
+      return send(res, Answer.json(404, fail('no such switch')));
+    }
+
+    const isBackend = p.startsWith('/api/') || p.startsWith('/seller/') || router.hasPath(p);
+    if (!isBackend) {
+      if (opts.staticDir && (method === 'GET' || method === 'HEAD')) {
+        if (serveFile(opts.staticDir, p, res)) return;
+        if (!path.extname(p) && serveFile(opts.staticDir, '/index.html', res)) return;
+      }
+      return send(res, new Answer(404, 'not found', { 'content-type': 'text/plain' }));
+    }
+
+    const f = forced.find((x) => p === x.path || p.startsWith(x.path));
+    if (f) {
+      if (--f.times <= 0) forced.splice(forced.indexOf(f), 1);
+      if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+      return send(res, new Answer(f.status ?? 200, f.body ?? '', { 'content-type': f.contentType ?? 'application/json' }));
+    }
+
+    const match = router.match(method, p);
+    if (!match) return send(res, Answer.json(404, fail('接口不存在')));
+
+    const body = await readBody(req);
+    const ctype = String(req.headers['content-type'] ?? '');
+    let params: Params = parseForm(url.search.slice(1));
+    if ((method === 'POST' || method === 'PUT') && ctype.startsWith('application/x-www-form-urlencoded'))
+      params = { ...params, ...parseForm(body.toString('utf8')) };
+
+    const token = req.headers['authorization'];
+    const session = sessionOf(db, typeof token === 'string' ? token : undefined);
+    if (!match.route.options.open && !session) return send(res, Answer.json(200, fail('未登录', BodyCode.notLoggedIn)));
+
+    const apiReq: ApiRequest = { method, path: p, params, pathParams: match.pathParams, headers: req.headers, body, session, db };
+    try {
+      const out = await match.route.handler(apiReq);
+      send(res, out instanceof Answer ? out : Answer.json(200, ok(out ?? null)));
+    } catch (e) {
+      if (e instanceof ApiError) return send(res, Answer.json(200, fail(e.message, e.code, e.data)));
+      console.error(`[stand-in] ${method} ${p}:`, e);
+      send(res, Answer.json(500, fail('服务器内部错误')));
+    }
+  };
+
+  return http.createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.error('[stand-in]', e);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+}

@@ -1,0 +1,34 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type DB = Database.Database;
+
+export const DATA_FILE = path.join(import.meta.dirname, '.data', 'standin.db');
+
+export function openDb(memory: boolean, file = DATA_FILE): { db: DB; fresh: boolean } {
+  if (memory) return { db: new Database(':memory:'), fresh: true };
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const fresh = !fs.existsSync(file);
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  return { db, fresh };
+}
+
+/** Epoch seconds, relative to now: seeds use it so the demo always looks current. */
+export const now = () => Math.floor(Date.now() / 1000);
+export const daysAgo = (d: number, h = 10) => {
+  const t = new Date();
+  t.setHours(h, 0, 0, 0);
+  return Math.floor(t.getTime() / 1000) - d * 86400;
+};
+
+/** A random 24-hex id, like the records of the real server. */
+export function newId(): string {
+  return [...crypto.getRandomValues(new Uint8Array(12))].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Rows keep their record as JSON text: the app reads records as maps with the server's field names. */
+export function rowToRecord<T = Record<string, any>>(row: { doc: string } | undefined): T | undefined {
+  return row ? (JSON.parse(row.doc) as T) : undefined;
+}

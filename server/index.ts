@@ -1,0 +1,39 @@
+import { openDb } from './db';
+import { createStandIn } from './app';
+import { demo } from './seed';
+import { runCommand } from './commands';
+
+/**
+ * The stand-in dealer API server and object store.
+ *   tsx server/index.ts [--memory] [--port N] [--static dist] [--test]
+ *   tsx server/index.ts <command> ...   (see commands.ts)
+ */
+async function main() {
+  const args = process.argv.slice(2);
+  const flag = (name: string) => args.includes(name);
+  const value = (name: string) => {
+    const i = args.indexOf(name);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const memory = flag('--memory');
+  if (args[0] && !args[0].startsWith('--')) {
+    const { db, fresh } = openDb(false);
+    if (fresh) await createStandIn({ db, fresh }); // creates and seeds the tables
+    process.exitCode = runCommand(db, args) ? 0 : 1;
+    return;
+  }
+  const port = Number(value('--port') ?? process.env.STANDIN_PORT ?? 8787);
+  const { db, fresh } = openDb(memory);
+  const server = await createStandIn({ db, fresh, staticDir: value('--static'), testMode: flag('--test') || memory });
+  server.listen(port, '0.0.0.0', () => {
+    const u = demo.users.sales;
+    console.log(`[stand-in] listening on http://127.0.0.1:${port}${memory ? ' (in memory)' : ''}`);
+    console.log(`[stand-in] demo account: ${u.user_no} / ${u.password} (shop ${demo.shops[0].dealer_code})`);
+    console.log(`[stand-in] approve a device: npm run server -- approve <device id>`);
+  });
+  const stop = () => server.close(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+void main();

@@ -1,0 +1,96 @@
+import type { IncomingMessage } from 'node:http';
+import type { DB } from './db';
+import type { Params } from './wire';
+
+export interface Session {
+  token: string;
+  user_id: string;
+  company_id: string;
+  shop_id: string;
+  device_id: string;
+}
+
+export interface ApiRequest {
+  method: string;
+  path: string;
+  /** Query and form body merged: the parameter map the app sent. */
+  params: Params;
+  /** Named segments of the route's path (":id"). */
+  pathParams: Record<string, string>;
+  headers: IncomingMessage['headers'];
+  /** Raw body bytes (multipart uploads, object-store puts). */
+  body: Buffer;
+  /** The session of the token; null on open routes without a token. */
+  session: Session | null;
+  db: DB;
+}
+
+/** A handler returns the envelope's "data", an `Answer` for a raw reply, or throws ApiError. */
+export type Handler = (req: ApiRequest) => unknown | Promise<unknown>;
+
+export class Answer {
+  constructor(
+    public status: number,
+    public body: string | Buffer,
+    public headers: Record<string, string> = {},
+  ) {}
+  static json(status: number, value: unknown) {
+    return new Answer(status, JSON.stringify(value), { 'content-type': 'application/json; charset=utf-8' });
+  }
+}
+
+export interface RouteOptions {
+  /** Served without a token (login, attestation, version metadata). */
+  open?: boolean;
+}
+
+interface RouteDef {
+  method: string;
+  pattern: RegExp;
+  keys: string[];
+  handler: Handler;
+  options: RouteOptions;
+}
+
+export class Router {
+  private routes: RouteDef[] = [];
+
+  add(method: string, path: string, handler: Handler, options: RouteOptions = {}): void {
+    const keys: string[] = [];
+    const src = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:(\w+)/g, (_m, k) => {
+      keys.push(k);
+      return '([^/]+)';
+    });
+    this.routes.push({ method, pattern: new RegExp(`^${src}$`), keys, handler, options });
+  }
+
+  get = (p: string, h: Handler, o?: RouteOptions) => this.add('GET', p, h, o);
+  post = (p: string, h: Handler, o?: RouteOptions) => this.add('POST', p, h, o);
+  put = (p: string, h: Handler, o?: RouteOptions) => this.add('PUT', p, h, o);
+  del = (p: string, h: Handler, o?: RouteOptions) => this.add('DELETE', p, h, o);
+
+  match(method: string, path: string) {
+    for (const r of this.routes) {
+      if (r.method !== method) continue;
+      const m = r.pattern.exec(path);
+      if (!m) continue;
+      const pathParams: Record<string, string> = {};
+      r.keys.forEach((k, i) => (pathParams[k] = decodeURIComponent(m[i + 1])));
+      return { route: r, pathParams };
+    }
+    return null;
+  }
+
+  hasPath(path: string): boolean {
+    return this.routes.some((r) => r.pattern.test(path));
+  }
+}
+
+/** What a route module exports: its tables, seed rows and operations. */
+export interface RouteModule {
+  /** SQL run once when the database is created. */
+  schema?: string;
+  /** Seed rows for the demo dealership, run after every module's schema and the core seed. */
+  seed?: (db: DB) => void;
+  register: (router: Router) => void;
+}

@@ -1,0 +1,98 @@
+import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import { daysAgo, type DB } from './db';
+
+/** Tables every area uses: the dealership, its shops and users, approved devices and login sessions. */
+export const coreSchema = `
+CREATE TABLE companies (id TEXT PRIMARY KEY, doc TEXT NOT NULL);
+CREATE TABLE shops (id TEXT PRIMARY KEY, company_id TEXT NOT NULL, dealer_code TEXT UNIQUE NOT NULL, doc TEXT NOT NULL);
+CREATE TABLE users (
+  id TEXT PRIMARY KEY, company_id TEXT NOT NULL, user_no TEXT UNIQUE NOT NULL,
+  password_hash TEXT NOT NULL, role TEXT NOT NULL, doc TEXT NOT NULL
+);
+CREATE TABLE user_shops (user_id TEXT NOT NULL, shop_id TEXT NOT NULL, PRIMARY KEY (user_id, shop_id));
+CREATE TABLE devices (
+  computer_key TEXT NOT NULL, company_id TEXT NOT NULL, user_no TEXT, status TEXT NOT NULL, applied_at INTEGER NOT NULL,
+  PRIMARY KEY (computer_key, company_id)
+);
+CREATE TABLE sessions (
+  token TEXT PRIMARY KEY, user_id TEXT NOT NULL, company_id TEXT NOT NULL, shop_id TEXT NOT NULL,
+  device_id TEXT NOT NULL, created INTEGER NOT NULL
+);
+`;
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  if (!salt || !hash) return false;
+  const got = scryptSync(password, Buffer.from(salt, 'hex'), 32);
+  const want = Buffer.from(hash, 'hex');
+  return got.length === want.length && timingSafeEqual(got, want);
+}
+
+/** The demo dealership. Ids are fixed so that tests and the README can name them. */
+export const demo = {
+  company: { _id: 'c0000000000000000000001', name: '岚拓商用车（演示）经销有限公司' },
+  otherCompany: { _id: 'c0000000000000000000002', name: '岚拓重卡华东服务中心' },
+  shops: [
+    { _id: 's0000000000000000000001', name: '岚拓商用车杭州旗舰店', dealer_code: 'HZ001' },
+    { _id: 's0000000000000000000002', name: '岚拓商用车宁波服务店', dealer_code: 'NB002' },
+  ],
+  users: {
+    sales: { _id: 'u0000000000000000000001', user_no: 'LT0001', password: 'lt123456', username: '张晓明', role: 'sales' },
+    manager: { _id: 'u0000000000000000000002', user_no: 'LT0002', password: 'lt123456', username: '李建国', role: 'manager' },
+  },
+  /** A device approved for the demo company, for tests and the first run. */
+  approvedDevice: 'demo-device-0001',
+};
+
+export function seedCore(db: DB): void {
+  const insCompany = db.prepare('INSERT INTO companies (id, doc) VALUES (?, ?)');
+  for (const c of [demo.company, demo.otherCompany]) insCompany.run(c._id, JSON.stringify({ ...c, create_time: daysAgo(400) }));
+  const insShop = db.prepare('INSERT INTO shops (id, company_id, dealer_code, doc) VALUES (?, ?, ?, ?)');
+  demo.shops.forEach((s, i) =>
+    insShop.run(
+      s._id,
+      demo.company._id,
+      s.dealer_code,
+      JSON.stringify({
+        ...s,
+        company_id: demo.company._id,
+        logo: '',
+        imgs: '[]',
+        description: i === 0 ? '岚拓商用车授权经销商，整车销售、配件与维修一站式服务。' : '宁波地区岚拓服务网点。',
+        address: i === 0 ? '浙江省杭州市萧山区通惠南路 88 号' : '浙江省宁波市鄞州区福明路 120 号',
+        phone: i === 0 ? '0571-88886666' : '0574-87776666',
+        viewdata: { underwriting_area_data: null },
+        visitor_new: 0,
+        radar_alarm: 0,
+        visitor_total: 0,
+        browse_num: 0,
+      }),
+    ),
+  );
+  const insUser = db.prepare('INSERT INTO users (id, company_id, user_no, password_hash, role, doc) VALUES (?, ?, ?, ?, ?, ?)');
+  const insUserShop = db.prepare('INSERT INTO user_shops (user_id, shop_id) VALUES (?, ?)');
+  for (const u of Object.values(demo.users)) {
+    const { password, ...doc } = u;
+    insUser.run(
+      u._id,
+      demo.company._id,
+      u.user_no,
+      hashPassword(password),
+      u.role,
+      JSON.stringify({ ...doc, dms_user_id: `dms-${u.user_no}`, mobile: u.role === 'sales' ? '13800000001' : '13800000002', pic_domain: '' }),
+    );
+    insUserShop.run(u._id, demo.shops[0]._id);
+    if (u.role === 'manager') insUserShop.run(u._id, demo.shops[1]._id);
+  }
+  db.prepare("INSERT INTO devices (computer_key, company_id, user_no, status, applied_at) VALUES (?, ?, ?, 'approved', ?)").run(
+    demo.approvedDevice,
+    demo.company._id,
+    demo.users.sales.user_no,
+    daysAgo(30),
+  );
+}

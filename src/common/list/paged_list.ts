@@ -1,0 +1,89 @@
+import { useCallback, useRef, useState } from 'react';
+
+export interface PageAnswer<T> {
+  list: T[];
+  /** The answer's "last": the number of the last page. */
+  last: number;
+}
+
+export interface PagedList<T> {
+  list: T[];
+  page: number;
+  hasMore: boolean;
+  loading: boolean;
+  /** Loads page 1 and replaces the list. Resolves false when the load failed. */
+  refresh(): Promise<boolean>;
+  /** Loads the next page and appends it. */
+  loadMore(): Promise<boolean>;
+  setList(list: T[]): void;
+}
+
+/**
+ * Pure state machine of a paged list, shared by the hook and its tests: page 1 replaces, later pages append,
+ * loading stops at "last", an answer to a superseded request is dropped, and a failed load keeps the page number.
+ */
+export class PagedLoader<T> {
+  list: T[] = [];
+  page = 0;
+  last = Infinity;
+  loading = false;
+  private seq = 0;
+
+  constructor(private fetchPage: (page: number) => Promise<PageAnswer<T> | null>) {}
+
+  get hasMore(): boolean {
+    return this.page < this.last;
+  }
+
+  async load(page: number): Promise<'ok' | 'failed' | 'stale'> {
+    const mine = ++this.seq;
+    this.loading = true;
+    let answer: PageAnswer<T> | null;
+    try {
+      answer = await this.fetchPage(page);
+    } catch {
+      answer = null;
+    }
+    if (mine !== this.seq) return 'stale';
+    this.loading = false;
+    if (!answer) return 'failed';
+    this.list = page <= 1 ? [...answer.list] : [...this.list, ...answer.list];
+    this.page = page;
+    this.last = Number.isFinite(Number(answer.last)) ? Number(answer.last) : page;
+    return 'ok';
+  }
+}
+
+export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<T> | null>): PagedList<T> {
+  const fetchRef = useRef(fetchPage);
+  fetchRef.current = fetchPage;
+  const loaderRef = useRef<PagedLoader<T>>(undefined);
+  loaderRef.current ??= new PagedLoader<T>((p) => fetchRef.current(p));
+  const loader = loaderRef.current;
+  const [, setTick] = useState(0);
+  const rerender = useCallback(() => setTick((t) => t + 1), []);
+
+  const run = useCallback(
+    async (page: number) => {
+      const pending = loader.load(page);
+      rerender();
+      const r = await pending;
+      if (r !== 'stale') rerender();
+      return r !== 'failed';
+    },
+    [loader, rerender],
+  );
+
+  return {
+    list: loader.list,
+    page: loader.page,
+    hasMore: loader.hasMore,
+    loading: loader.loading,
+    refresh: () => run(1),
+    loadMore: () => run(loader.page + 1),
+    setList: (list) => {
+      loader.list = list;
+      rerender();
+    },
+  };
+}

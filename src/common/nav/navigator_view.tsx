@@ -1,0 +1,111 @@
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { NavigatorState, RouteEntry } from './navigator';
+import { PageContext } from './page_context';
+import { installSystemBack } from './system_back';
+import './navigator.css';
+
+const EDGE = 20;
+
+/** One page of the stack; its element is built once, so the page keeps its state while covered. */
+const PageFrame = memo(function PageFrame({
+  entry,
+  nav,
+  covered,
+  hidden,
+  wrap,
+}: {
+  entry: RouteEntry;
+  nav: NavigatorState;
+  covered: boolean;
+  hidden: boolean;
+  wrap: (child: ReactNode) => ReactNode;
+}) {
+  const [element] = useState(() => entry.route.build());
+  const ref = useRef<HTMLDivElement>(null);
+  const [entered, setEntered] = useState(entry.phase !== 'entering');
+
+  useLayoutEffect(() => {
+    if (entered) return;
+    // Two frames so the start position is painted before the transition runs.
+    const id = requestAnimationFrame(() => requestAnimationFrame(() => setEntered(true)));
+    return () => cancelAnimationFrame(id);
+  }, [entered]);
+
+  // Swipe from the left edge pops with nothing, as the iOS-style route does.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || entry.kind !== 'page') return;
+    let startX = -1;
+    let startT = 0;
+    let dx = 0;
+    const down = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' || e.clientX - el.getBoundingClientRect().left > EDGE) return;
+      if (!nav.canPop() || nav.top !== entry) return;
+      startX = e.clientX;
+      startT = e.timeStamp;
+      dx = 0;
+    };
+    const move = (e: PointerEvent) => {
+      if (startX < 0) return;
+      dx = Math.max(0, e.clientX - startX);
+      el.style.transition = 'none';
+      el.style.transform = `translateX(${dx}px)`;
+    };
+    const up = (e: PointerEvent) => {
+      if (startX < 0) return;
+      const fast = dx / Math.max(1, e.timeStamp - startT) > 0.5;
+      startX = -1;
+      el.style.transition = '';
+      el.style.transform = '';
+      if (dx > el.clientWidth / 3 || (fast && dx > 40)) nav.pop(undefined, entry);
+    };
+    el.addEventListener('pointerdown', down);
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
+    return () => {
+      el.removeEventListener('pointerdown', down);
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
+    };
+  }, [entry, nav]);
+
+  const state = entry.phase === 'leaving' ? 'leaving' : entered ? (covered ? 'covered' : 'shown') : 'entering';
+  return (
+    <div
+      ref={ref}
+      className={`lt-page lt-page-${entry.kind} lt-page-${state}`}
+      data-page={entry.route.name}
+      data-top={!covered && entry.phase !== 'leaving' ? 'true' : undefined}
+      style={hidden ? { visibility: 'hidden' } : undefined}
+      aria-hidden={covered || undefined}
+    >
+      <PageContext.Provider value={{ entry }}>{wrap(element)}</PageContext.Provider>
+    </div>
+  );
+});
+
+/** Renders the page stack; the browser's and Android's back pop the top page unless a dialog refuses. */
+export function NavigatorView({ nav, wrap = (c) => c }: { nav: NavigatorState; wrap?: (child: ReactNode) => ReactNode }) {
+  const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  useEffect(() => installSystemBack(nav), [nav]);
+
+  const live = entries.filter((e) => e.phase !== 'leaving');
+  const topLive = live[live.length - 1];
+  // Pages under an opaque, settled page are not painted; they stay mounted.
+  let lastOpaque = -1;
+  live.forEach((e, i) => {
+    if (e.opaque && e.phase === 'shown') lastOpaque = i;
+  });
+  return (
+    <div className="lt-stack">
+      {entries.map((e) => {
+        const i = live.indexOf(e);
+        const covered = e !== topLive && e.phase !== 'leaving';
+        const hidden = i >= 0 && i < lastOpaque && !entries.some((x) => x.phase === 'leaving');
+        return <PageFrame key={e.id} entry={e} nav={nav} covered={covered} hidden={hidden} wrap={wrap} />;
+      })}
+    </div>
+  );
+}

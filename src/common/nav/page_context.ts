@@ -1,0 +1,41 @@
+import { createContext, useContext } from 'react';
+import type { RouteEntry } from './navigator';
+import { navigator } from './key_utils';
+
+/** What a page or control hands to Routes operations: the page it belongs to. */
+export interface BuildContext {
+  readonly entry: RouteEntry | null;
+}
+
+export const PageContext = createContext<BuildContext>({ entry: null });
+
+export interface PageRoute extends BuildContext {
+  /** Closes this page, completing its opener's Promise with `value`. */
+  pop(value?: unknown): void;
+  /** True while this page is the top of the stack. */
+  isCurrent(): boolean;
+  /** True until the page has been removed (the "mounted" test listeners make before redrawing). */
+  isAlive(): boolean;
+}
+
+export function pageRouteOf(context: BuildContext): PageRoute {
+  const entry = context.entry;
+  return {
+    entry,
+    pop: (value?: unknown) => {
+      navigator().pop(value, entry ?? undefined);
+    },
+    isCurrent: () => navigator().top === entry,
+    isAlive: () => entry != null && !entry.done,
+  };
+}
+
+/** The page this component is in, with pop and the liveness checks. */
+export function usePageRoute(): PageRoute {
+  return pageRouteOf(useContext(PageContext));
+}
+
+/** The context to hand to Routes operations. */
+export function useBuildContext(): BuildContext {
+  return useContext(PageContext);
+}

@@ -1,0 +1,61 @@
+import { settings } from '@/common/settings';
+import { decryptText, encryptText } from './cipher';
+import { preferences } from './preferences';
+
+// Booleans and lists are kept as JSON text so that a value of the wrong kind is recognisable when read.
+const BOOL_PREFIX = 'b:';
+const LIST_PREFIX = 'l:';
+
+/** The only road to the device's preferences. Text values are encrypted; booleans and lists are plain. */
+export class SPStorage {
+  static async set(key: string, value: string): Promise<void> {
+    await preferences().set(key, encryptText(value, settings.prefsKey));
+  }
+
+  /**
+   * The decrypted text, or null. A value that cannot be decrypted (damaged, written with another key, not hex, a
+   * boolean) is removed and read as missing, so one bad value cannot stop start-up or every request for good.
+   */
+  static async get(key: string): Promise<string | null> {
+    const store = preferences();
+    const raw = await store.get(key);
+    if (raw == null) return null;
+    // A boolean or list under this key is not text: not ours to drop.
+    if (raw.startsWith(BOOL_PREFIX) || raw.startsWith(LIST_PREFIX)) return null;
+    try {
+      return decryptText(raw, settings.prefsKey);
+    } catch {
+      await store.remove(key);
+      return null;
+    }
+  }
+
+  static async getBool(key: string): Promise<boolean | null> {
+    const raw = await preferences().get(key);
+    if (raw == null || !raw.startsWith(BOOL_PREFIX)) return null;
+    return raw === BOOL_PREFIX + 'true';
+  }
+
+  static async setBool(key: string, value: boolean): Promise<void> {
+    await preferences().set(key, BOOL_PREFIX + String(value));
+  }
+
+  static async getStringList(key: string): Promise<string[] | null> {
+    const raw = await preferences().get(key);
+    if (raw == null || !raw.startsWith(LIST_PREFIX)) return null;
+    try {
+      const list = JSON.parse(raw.slice(LIST_PREFIX.length));
+      return Array.isArray(list) ? list.map(String) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  static async setStringList(key: string, value: string[]): Promise<void> {
+    await preferences().set(key, LIST_PREFIX + JSON.stringify(value));
+  }
+
+  static async remove(key: string): Promise<void> {
+    await preferences().remove(key);
+  }
+}

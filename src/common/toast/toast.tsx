@@ -1,0 +1,97 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import './toast.css';
+
+export interface ToastOptions {
+  /** Milliseconds on screen; 2300 by default. 0 keeps it until dismissed. */
+  duration?: number;
+  /** Dismiss the toasts on screen first. */
+  dismissOtherToast?: boolean;
+  /** A blocking toast stops touches from reaching the page (the waiting toast). */
+  blocking?: boolean;
+}
+
+interface ToastItem {
+  id: number;
+  content: ReactNode;
+  blocking: boolean;
+  leaving: boolean;
+}
+
+const DEFAULT_DURATION = 2300;
+const FADE_MS = 250;
+
+let items: ToastItem[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const emit = () => {
+  items = [...items];
+  listeners.forEach((l) => l());
+};
+
+export interface ToastHandle {
+  dismiss(): void;
+}
+
+function dismissItem(id: number) {
+  const it = items.find((t) => t.id === id);
+  if (!it || it.leaving) return;
+  it.leaving = true;
+  emit();
+  setTimeout(() => {
+    items = items.filter((t) => t.id !== id);
+    emit();
+  }, FADE_MS);
+}
+
+export function dismissAllToast(): void {
+  for (const t of items) dismissItem(t.id);
+}
+
+/** Shows a toast through the app's toast host. */
+export function showToast(content: ReactNode, options: ToastOptions = {}): ToastHandle {
+  if (options.dismissOtherToast) dismissAllToast();
+  const id = nextId++;
+  items.push({ id, content, blocking: !!options.blocking, leaving: false });
+  emit();
+  const duration = options.duration ?? DEFAULT_DURATION;
+  if (duration > 0) setTimeout(() => dismissItem(id), duration);
+  return { dismiss: () => dismissItem(id) };
+}
+
+/** Toasts currently on screen, for tests. */
+export function toastTexts(): string[] {
+  return items.filter((t) => !t.leaving && typeof t.content === 'string').map((t) => t.content as string);
+}
+
+function ToastView({ item }: { item: ToastItem }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return (
+    <div className={`lt-toast-wrap${item.blocking ? ' lt-toast-blocking' : ''}`}>
+      <div className={`lt-toast${shown && !item.leaving ? ' lt-toast-shown' : ''}`} role="status" dir="ltr">
+        {item.content}
+      </div>
+    </div>
+  );
+}
+
+/** The toast host at the app root: centred, touches pass through unless a toast blocks. */
+export function ToastHost() {
+  const list = useSyncExternalStore(
+    (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    () => items,
+  );
+  return (
+    <div className="lt-toast-host">
+      {list.map((t) => (
+        <ToastView key={t.id} item={t} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useState, type ReactNode } from 'react';
+import type { PagedList } from '@/common/list/paged_list';
+import './refresh_list.css';
+
+export const refreshTexts = {
+  pulling: '下拉刷新',
+  canRelease: '释放立即刷新',
+  refreshing: '刷新中...',
+  complete: '加载成功',
+  idle: '加载更多',
+  release: '松手加载更多',
+  loading: '加载中...',
+  noMore: '没有更多数据啦~',
+  failed: '加载失败',
+};
+
+/** The pull-down header the whole app uses; "加载成功" stays 600 ms after a refresh. */
+export function RefreshHeader({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
+  return (
+    <PullToRefresh
+      onRefresh={async () => {
+        await onRefresh();
+      }}
+      headHeight={60}
+      threshold={60}
+      completeDelay={600}
+      pullingText={refreshTexts.pulling}
+      canReleaseText={refreshTexts.canRelease}
+      refreshingText={refreshTexts.refreshing}
+      completeText={refreshTexts.complete}
+    >
+      {children}
+    </PullToRefresh>
+  );
+}
+
+/** The load-more footer, always shown. */
+export function LoadMoreFooter({ hasMore, failed }: { hasMore: boolean; failed: boolean }) {
+  const text = failed ? refreshTexts.failed : hasMore ? refreshTexts.loading : refreshTexts.noMore;
+  const icon = failed ? '⚠' : hasMore ? '↻' : '';
+  return (
+    <div className="lt-refresh-footer">
+      {icon && <span className="lt-refresh-footer-icon">{icon}</span>}
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** A scrolling list with pull-to-refresh and load-more over a paged list. */
+export function RefreshList<T>({
+  paged,
+  children,
+  className,
+  empty,
+}: {
+  paged: PagedList<T>;
+  children: ReactNode;
+  className?: string;
+  /** Shown instead of the footer when the list is empty after loading. */
+  empty?: ReactNode;
+}) {
+  const [failed, setFailed] = useState(false);
+  const showEmpty = empty != null && paged.list.length === 0 && !paged.hasMore && !paged.loading;
+  return (
+    <div className={`lt-refresh-list ${className ?? ''}`}>
+      <RefreshHeader
+        onRefresh={async () => {
+          setFailed(!(await paged.refresh()));
+        }}
+      >
+        {children}
+        {showEmpty ? (
+          empty
+        ) : (
+          <InfiniteScroll
+            hasMore={paged.hasMore && !failed}
+            loadMore={async () => {
+              const ok = await (paged.page === 0 ? paged.refresh() : paged.loadMore());
+              setFailed(!ok);
+            }}
+          >
+            <LoadMoreFooter hasMore={paged.hasMore} failed={failed} />
+          </InfiniteScroll>
+        )}
+      </RefreshHeader>
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+export interface CameraDescription {
+  name: string;
+  lensDirection: 'front' | 'back' | 'external';
+  sensorOrientation: number;
+}
+
+/** The device's cameras, read once at start; an empty list when there are none or the list is not available. */
+export let cameras: CameraDescription[] = [];
+
+export async function availableCameras(): Promise<CameraDescription[]> {
+  try {
+    const md = navigator.mediaDevices;
+    if (!md?.enumerateDevices) return [];
+    const devices = await Promise.race([
+      md.enumerateDevices(),
+      new Promise<MediaDeviceInfo[]>((r) => setTimeout(() => r([]), 1000)),
+    ]);
+    return devices
+      .filter((d) => d.kind === 'videoinput')
+      .map((d, i) => ({
+        name: d.label || d.deviceId || `camera ${i}`,
+        lensDirection: /front|user|前/i.test(d.label) ? 'front' : /back|rear|environment|后/i.test(d.label) ? 'back' : 'external',
+        sensorOrientation: 90,
+      }));
+  } catch {
+    return [];
+  }
+}
+
+export function setCameras(list: CameraDescription[]): void {
+  cameras = list;
+}

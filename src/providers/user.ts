@@ -1,0 +1,31 @@
+export type Json = Record<string, any>;
+
+/**
+ * The logged-in user with the current shop under "shop". Setting it re-renders nothing: pages read it when they
+ * next render.
+ */
+export class User {
+  private static _singleton: User | undefined;
+  myInfo: Json | null = null;
+
+  private constructor() {}
+
+  static get instance(): User {
+    return (User._singleton ??= new User());
+  }
+
+  setMyInfo(info: Json | null): void {
+    this.myInfo = info;
+  }
+
+  /** Empties the map in place so that readers still holding it see it empty too. */
+  clear(): void {
+    if (this.myInfo == null) return;
+    for (const k of Object.keys(this.myInfo)) delete this.myInfo[k];
+  }
+}
+
+/** The one instance, as every page reads it. */
+export function useUser(): User {
+  return User.instance;
+}

@@ -1,0 +1,26 @@
+import { Routes } from '@/pages/routes';
+import { navigator } from '@/common/nav/key_utils';
+import { showToast } from '@/common/toast/toast';
+import { Events } from '@/common/event_bus';
+
+/** Handles the browser tests drive the app through; only in builds made with VITE_TEST_HOOKS=1. */
+export function installTestHooks(): void {
+  (window as any).__lt = {
+    Routes,
+    navigator,
+    showToast,
+    Events,
+    stack: () => navigator().stack.map((e) => e.route.name),
+    /** Calls a Routes operation and keeps what its Promise completes with. */
+    open(name: string, ...args: unknown[]) {
+      const top = navigator().top ?? null;
+      const r = (Routes as any)[name]({ entry: top }, ...args);
+      const box = { done: false, value: undefined as unknown };
+      (window as any).__ltLast = box;
+      void Promise.resolve(r).then((v) => {
+        box.done = true;
+        box.value = v;
+      });
+    },
+  };
+}
