@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4179);
+// Several builds may be tested side by side: each names its own build folder and report.
+const dist = process.env.E2E_DIST ?? 'dist';
+const report = process.env.E2E_REPORT ?? 'test-results/e2e.json';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -9,7 +12,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  outputDir: process.env.E2E_OUT ?? 'test-results/artifacts',
+  reporter: [['list'], ['json', { outputFile: report }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
@@ -22,7 +26,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx tsx server/index.ts --memory --test --static dist --port ${port}`,
+    command: `npx tsx server/index.ts --memory --test --static ${dist} --port ${port}`,
     url: `http://127.0.0.1:${port}/api/ping`,
     reuseExistingServer: false,
     timeout: 60_000,
