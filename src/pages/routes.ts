@@ -1,4 +1,8 @@
 import { loginHomeRoutes } from './routes/login_home';
+import { pickersMediaRoutes } from './routes/pickers_media';
+import { customersRoutes } from './routes/customers';
+import { salesCommodityRoutes } from './routes/sales_commodity';
+import { shopMarketingStatsRoutes } from './routes/shop_marketing_stats';
 
 /**
  * The page registry: one operation per way of opening a page. Each takes the caller's context first, pushes its
@@ -6,6 +10,10 @@ import { loginHomeRoutes } from './routes/login_home';
  */
 export const Routes = Object.freeze({
   ...loginHomeRoutes,
+  ...pickersMediaRoutes,
+  ...customersRoutes,
+  ...salesCommodityRoutes,
+  ...shopMarketingStatsRoutes,
 });
 
 export type RoutesType = typeof Routes;
