@@ -39,7 +39,8 @@ describe('stand-in server', () => {
   });
 
   it('refuses a closed route without a valid token with 10001', async () => {
-    for (const headers of [{}, { Authorization: 'forged' }]) {
+    const tries: Record<string, string>[] = [{}, { Authorization: 'forged' }];
+    for (const headers of tries) {
       const res = await fetch(`${base}/api/user/info`, { method: 'POST', headers });
       const body = await res.json();
       expect([body.code, res.status]).toEqual([res.status === 404 ? 0 : 10001, res.status === 404 ? 404 : 200]);

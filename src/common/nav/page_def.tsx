@@ -1,26 +1,32 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { Route } from './navigator';
 
 /** A page class: its name and how to load its module. Pages are code-split, one chunk each. */
 export interface PageDef<P> {
   readonly name: string;
+  /** Loads the page's module once; later calls give the same promise. */
   readonly load: () => Promise<ComponentType<P>>;
-  /** The component, made once and shared by every route of the page. */
-  component(): LazyExoticComponent<ComponentType<P>>;
+  /** The component once its module has loaded. */
+  loaded(): ComponentType<P> | undefined;
 }
 
 export function lazyPage<P extends object = Record<string, never>>(
   name: string,
   load: () => Promise<ComponentType<P>>,
 ): PageDef<P> {
-  let cached: LazyExoticComponent<ComponentType<P>> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  let done: ComponentType<P> | undefined;
   return {
     name,
-    load,
-    component() {
-      return (cached ??= lazy(async () => ({ default: await load() })));
-    },
+    load: () =>
+      (pending ??= load().then(
+        (c) => (done = c),
+        (e) => {
+          pending = undefined; // a failed chunk load can be retried
+          throw e;
+        },
+      )),
+    loaded: () => done,
   };
 }
 
@@ -36,10 +42,39 @@ export function placeholderPage<P extends object = Record<string, never>>(name: 
 
 function PageFallback() {
   return (
-    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <SpinLoading color="primary" />
+    <div className="lt-page-fallback">
+      <span className="lt-page-spinner" />
     </div>
   );
+}
+
+/**
+ * Shows the page as soon as its module is there. Not Suspense: React holds back a revealed Suspense boundary for
+ * up to half a second, which every first opening of a page would pay.
+ */
+function PageLoader<P extends object>({ def, props }: { def: PageDef<P>; props: P }) {
+  const [C, setC] = useState<ComponentType<P> | undefined>(() => def.loaded());
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (C) return;
+    let live = true;
+    def.load().then(
+      (c) => live && setC(() => c),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [C, def]);
+  if (C) return <C {...props} />;
+  if (failed)
+    return (
+      <div style={{ padding: 24, textAlign: 'center', color: '#666' }}>
+        <p>页面加载失败</p>
+        <button onClick={() => setFailed(false)}>重试</button>
+      </div>
+    );
+  return <PageFallback />;
 }
 
 /** The route that builds `def` with `props`; the props object is the caller's own (no copy). */
@@ -48,13 +83,6 @@ export function pageRoute<P extends object>(def: PageDef<P>, props: P, kind: Rou
     name: def.name,
     kind,
     opaque: kind === 'page',
-    build: () => {
-      const C = def.component() as ComponentType<any>;
-      return (
-        <Suspense fallback={<PageFallback />}>
-          <C {...props} />
-        </Suspense>
-      );
-    },
+    build: () => <PageLoader def={def} props={props} />,
   };
 }

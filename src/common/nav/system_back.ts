@@ -1,5 +1,4 @@
-import { App as CapApp } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native';
 import type { NavigatorState } from './navigator';
 
 /**
@@ -8,12 +7,19 @@ import type { NavigatorState } from './navigator';
  * the browser's history. At the root the browser's back is let through.
  */
 export function installSystemBack(nav: NavigatorState): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const handle = CapApp.addListener('backButton', () => {
-      if (nav.handleBack() === 'root') void CapApp.exitApp();
+  if (isNativePlatform()) {
+    let removed = false;
+    let remove: (() => void) | undefined;
+    void import('@capacitor/app').then(async ({ App: CapApp }) => {
+      const h = await CapApp.addListener('backButton', () => {
+        if (nav.handleBack() === 'root') void CapApp.exitApp();
+      });
+      if (removed) void h.remove();
+      else remove = () => void h.remove();
     });
     return () => {
-      void handle.then((h) => h.remove());
+      removed = true;
+      remove?.();
     };
   }
   const arm = () => history.pushState({ ltTrap: true }, '');

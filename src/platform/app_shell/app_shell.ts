@@ -1,15 +1,15 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native';
 
 /** Portrait only and a transparent status bar; neither is awaited, and both are no-ops in a browser. */
 export function lockPortrait(): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   void import('@capacitor/screen-orientation')
     .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: 'portrait' }))
     .catch(() => {});
 }
 
 export function transparentStatusBar(): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   void import('@capacitor/status-bar')
     .then(async ({ StatusBar, Style }) => {
       await StatusBar.setOverlaysWebView({ overlay: true });

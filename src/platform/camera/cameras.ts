@@ -30,3 +30,13 @@ export async function availableCameras(): Promise<CameraDescription[]> {
 export function setCameras(list: CameraDescription[]): void {
   cameras = list;
 }
+
+let ready: Promise<CameraDescription[]> | undefined;
+
+/** Starts reading the camera list once; the camera page awaits it before it opens a camera. */
+export function camerasReady(): Promise<CameraDescription[]> {
+  return (ready ??= availableCameras().then((list) => {
+    setCameras(list);
+    return list;
+  }));
+}
