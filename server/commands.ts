@@ -6,20 +6,50 @@ import type { DB } from './db';
  *   reject <device id> [company id]    reject it
  *   devices                            list applications
  */
-export function runCommand(db: DB, args: string[]): boolean {
+
+/** Approves or rejects the device's pending applications (of one company when given); returns how many changed. */
+export function setDeviceStatus(db: DB, deviceId: string, status: 'approved' | 'rejected', companyId?: string): number {
+  const r = companyId
+    ? db.prepare("UPDATE devices SET status = ? WHERE computer_key = ? AND company_id = ? AND status = 'pending'").run(status, deviceId, companyId)
+    : db.prepare("UPDATE devices SET status = ? WHERE computer_key = ? AND status = 'pending'").run(status, deviceId);
+  return r.changes;
+}
+
+interface DeviceRow {
+  computer_key: string;
+  company_id: string;
+  user_no: string | null;
+  status: string;
+  applied_at: number;
+  company: string | null;
+}
+
+export function listDevices(db: DB): DeviceRow[] {
+  return db
+    .prepare(
+      `SELECT d.*, json_extract(c.doc, '$.name') AS company FROM devices d LEFT JOIN companies c ON c.id = d.company_id
+       ORDER BY d.applied_at DESC`,
+    )
+    .all() as DeviceRow[];
+}
+
+export function runCommand(db: DB, args: string[], log: (line: string) => void = console.log): boolean {
   const [cmd, device, company] = args;
   if (cmd === 'devices') {
-    for (const r of db.prepare('SELECT * FROM devices ORDER BY applied_at DESC').all()) console.log(JSON.stringify(r));
+    const rows = listDevices(db);
+    if (!rows.length) log('no device applications');
+    for (const r of rows) {
+      const at = new Date(r.applied_at * 1000).toISOString().slice(0, 16).replace('T', ' ');
+      log(`${r.status.padEnd(8)} ${r.computer_key}  ${r.company ?? r.company_id} (${r.company_id})  user ${r.user_no ?? '-'}  ${at}`);
+    }
     return true;
   }
   if ((cmd === 'approve' || cmd === 'reject') && device) {
     const status = cmd === 'approve' ? 'approved' : 'rejected';
-    const r = company
-      ? db.prepare('UPDATE devices SET status = ? WHERE computer_key = ? AND company_id = ?').run(status, device, company)
-      : db.prepare('UPDATE devices SET status = ? WHERE computer_key = ?').run(status, device);
-    console.log(r.changes ? `${device}: ${status}` : `${device}: no application found`);
-    return r.changes > 0;
+    const n = setDeviceStatus(db, device, status, company);
+    log(n ? `${device}: ${status} (${n} application${n > 1 ? 's' : ''})` : `${device}: no pending application found (see: npm run server -- devices)`);
+    return n > 0;
   }
-  console.log('commands: approve <device id> [company id] | reject <device id> [company id] | devices');
+  log('commands: approve <device id> [company id] | reject <device id> [company id] | devices');
   return false;
 }

@@ -18,8 +18,11 @@ async function main() {
   const memory = flag('--memory');
   if (args[0] && !args[0].startsWith('--')) {
     const { db, fresh } = openDb(false);
+    // The server may be running on the same file: wait for its writes instead of failing.
+    db.pragma('busy_timeout = 5000');
     if (fresh) await createStandIn({ db, fresh }); // creates and seeds the tables
     process.exitCode = runCommand(db, args) ? 0 : 1;
+    db.close();
     return;
   }
   const port = Number(value('--port') ?? process.env.STANDIN_PORT ?? 8787);

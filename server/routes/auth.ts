@@ -1,0 +1,245 @@
+import { randomBytes } from 'node:crypto';
+import type { DB } from '../db';
+import { now, rowToRecord } from '../db';
+import type { ApiRequest, Router, Session } from '../router';
+import { checkPassword } from '../seed';
+import { ApiError, BodyCode, DEVICE_MISMATCH, page } from '../wire';
+import { setDeviceStatus } from '../commands';
+
+/*
+ * Attestation and login. A device applies for a company with a user code; an operator approves it
+ * (`npm run server -- approve <device id>`); only then can users of that company log in on it. A login binds its
+ * token to the device; logging in on another device moves the user there, and the old device's token then gets the
+ * device-mismatch answer.
+ */
+
+export const schema = `
+CREATE TABLE auth_superseded (token TEXT PRIMARY KEY, user_id TEXT NOT NULL, device_id TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE TABLE auth_push (user_id TEXT NOT NULL, device_id TEXT NOT NULL, push_id TEXT NOT NULL, at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, device_id));
+`;
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+export function required(params: Record<string, unknown>, ...keys: string[]): string[] {
+  return keys.map((k) => {
+    const v = text(params[k]);
+    if (!v) throw new ApiError(BodyCode.failure, `缺少参数 ${k}`);
+    return v;
+  });
+}
+
+/** The picture base the app prefixes stored object names with: this server's object store. */
+export function picDomain(req: ApiRequest): string {
+  const proto = text(req.headers['x-forwarded-proto']).split(',')[0].trim() || 'http';
+  const host = text(req.headers['x-forwarded-host']).split(',')[0].trim() || text(req.headers.host) || '127.0.0.1';
+  return `${proto}://${host}/ltsales/`;
+}
+
+export function origin(req: ApiRequest): string {
+  return picDomain(req).replace(/\/ltsales\/$/, '');
+}
+
+/**
+ * The session of a token-checked operation registered as open, so that a token moved to another device answers
+ * the device-mismatch message instead of "not logged in".
+ */
+export function sessionOrMismatch(req: ApiRequest): Session {
+  if (req.session) return req.session;
+  const token = text(req.headers.authorization);
+  if (token && req.db.prepare('SELECT 1 FROM auth_superseded WHERE token = ?').get(token))
+    throw new ApiError(BodyCode.failure, DEVICE_MISMATCH);
+  throw new ApiError(BodyCode.notLoggedIn, '未登录');
+}
+
+export function userRecord(db: DB, userId: string, req: ApiRequest) {
+  const row = db.prepare('SELECT doc, company_id FROM users WHERE id = ?').get(userId) as { doc: string; company_id: string } | undefined;
+  if (!row) throw new ApiError(BodyCode.notLoggedIn, '未登录');
+  return { ...rowToRecord(row)!, company_id: row.company_id, pic_domain: picDomain(req) };
+}
+
+export function shopRecord(db: DB, shopId: string): Record<string, any> {
+  const row = db.prepare('SELECT doc FROM shops WHERE id = ?').get(shopId) as { doc: string } | undefined;
+  if (!row) throw new ApiError(BodyCode.noShop, '无所属店铺');
+  return rowToRecord(row)!;
+}
+
+interface UserRow {
+  id: string;
+  company_id: string;
+  user_no: string;
+  password_hash: string;
+  doc: string;
+}
+
+function userByNo(db: DB, companyId: string, userNo: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE user_no = ? AND company_id = ?').get(userNo, companyId) as UserRow | undefined;
+}
+
+/** The user's shops, in the order they were given (the first is the default). */
+function shopsOf(db: DB, userId: string): Record<string, any>[] {
+  return (
+    db
+      .prepare('SELECT s.doc FROM user_shops us JOIN shops s ON s.id = us.shop_id WHERE us.user_id = ? ORDER BY us.rowid')
+      .all(userId) as { doc: string }[]
+  ).map((r) => rowToRecord(r)!);
+}
+
+function deviceStatus(db: DB, deviceId: string, companyId: string): string | null {
+  const row = db.prepare('SELECT status FROM devices WHERE computer_key = ? AND company_id = ?').get(deviceId, companyId) as
+    | { status: string }
+    | undefined;
+  return row?.status ?? null;
+}
+
+const STATE_TEXT: Record<string, string> = { approved: '审批同意', pending: '未审批', rejected: '审批拒绝' };
+
+function companyRecord(db: DB, id: string): Record<string, any> | undefined {
+  return rowToRecord(db.prepare('SELECT doc FROM companies WHERE id = ?').get(id) as { doc: string } | undefined);
+}
+
+export function register(r: Router): void {
+  r.get(
+    '/api/shopCompany/list',
+    (req) => {
+      const rows = (req.db.prepare('SELECT doc FROM companies ORDER BY id').all() as { doc: string }[]).map((x) => rowToRecord(x)!);
+      return page(rows, req.params, 20);
+    },
+    { open: true },
+  );
+
+  r.get(
+    '/api/shopCompany/isAuth',
+    (req) => {
+      const [companyId, deviceId] = required(req.params, 'company_id', 'computer_key');
+      const status = deviceStatus(req.db, deviceId, companyId);
+      return status ? STATE_TEXT[status] ?? '未申请' : '未申请';
+    },
+    { open: true },
+  );
+
+  r.post(
+    '/api/shopCompany/auth',
+    (req) => {
+      const [companyId, userNo, deviceId] = required(req.params, 'company_id', 'user_no', 'computer_key');
+      if (!companyRecord(req.db, companyId)) throw new ApiError(BodyCode.failure, '公司不存在');
+      if (!userByNo(req.db, companyId, userNo)) throw new ApiError(BodyCode.failure, '该公司下不存在此用户编码');
+      const status = deviceStatus(req.db, deviceId, companyId);
+      if (status === 'approved') throw new ApiError(BodyCode.failure, '该设备已通过认证');
+      if (status === 'pending') throw new ApiError(BodyCode.failure, '正在审批中,请耐心等待审批~');
+      req.db
+        .prepare(
+          `INSERT INTO devices (computer_key, company_id, user_no, status, applied_at) VALUES (?, ?, ?, 'pending', ?)
+           ON CONFLICT (computer_key, company_id) DO UPDATE SET user_no = excluded.user_no, status = 'pending', applied_at = excluded.applied_at`,
+        )
+        .run(deviceId, companyId, userNo, now());
+      return null;
+    },
+    { open: true },
+  );
+
+  r.get(
+    '/api/shopCompany/authList',
+    (req) => {
+      const [deviceId] = required(req.params, 'computer_key');
+      const rows = req.db
+        .prepare(
+          `SELECT d.company_id, d.applied_at, c.doc FROM devices d JOIN companies c ON c.id = d.company_id
+           WHERE d.computer_key = ? AND d.status = 'approved' ORDER BY d.applied_at`,
+        )
+        .all(deviceId) as { company_id: string; applied_at: number; doc: string }[];
+      const items = rows.map((x) => {
+        const c = rowToRecord(x)!;
+        return { _id: `${deviceId}:${x.company_id}`, computer_key: deviceId, createtime: x.applied_at, company_info: { _id: c._id, name: c.name } };
+      });
+      return page(items, req.params, 20);
+    },
+    { open: true },
+  );
+
+  r.get(
+    '/api/shopCompany/shop',
+    (req) => {
+      const [companyId, userNo] = required(req.params, 'company_id', 'user_no');
+      const user = userByNo(req.db, companyId, userNo);
+      const shops = user ? shopsOf(req.db, user.id) : [];
+      if (!shops.length) throw new ApiError(BodyCode.failure, '未找到该用户的店铺');
+      return shops[0];
+    },
+    { open: true },
+  );
+
+  r.get(
+    '/api/shopCompany/shopList',
+    (req) => {
+      const [companyId, userNo] = required(req.params, 'company_id', 'user_no');
+      const user = userByNo(req.db, companyId, userNo);
+      const shops = user ? shopsOf(req.db, user.id) : [];
+      if (!shops.length) throw new ApiError(BodyCode.failure, '未找到该用户的店铺');
+      return shops;
+    },
+    { open: true },
+  );
+
+  r.post(
+    '/api/user/lantuoLogin',
+    (req) => {
+      const [userNo, password, dealerCode, deviceId] = required(req.params, 'user_no', 'password', 'dealer_code', 'computer_key');
+      const shop = req.db.prepare('SELECT id, company_id FROM shops WHERE dealer_code = ?').get(dealerCode) as
+        | { id: string; company_id: string }
+        | undefined;
+      const user = shop ? userByNo(req.db, shop.company_id, userNo) : undefined;
+      if (!shop || !user || !checkPassword(password, user.password_hash)) throw new ApiError(BodyCode.failure, '用户编码或密码错误');
+      if (!req.db.prepare('SELECT 1 FROM user_shops WHERE user_id = ? AND shop_id = ?').get(user.id, shop.id))
+        throw new ApiError(BodyCode.failure, '您不属于该店铺');
+      if (deviceStatus(req.db, deviceId, shop.company_id) !== 'approved') throw new ApiError(BodyCode.failure, '该设备未通过认证，请先申请认证');
+      const token = randomBytes(24).toString('hex');
+      req.db.transaction(() => {
+        // The user now works on this device: tokens of other devices no longer count.
+        const moved = req.db.prepare('SELECT token, device_id FROM sessions WHERE user_id = ? AND device_id != ?').all(user.id, deviceId) as {
+          token: string;
+          device_id: string;
+        }[];
+        const ins = req.db.prepare('INSERT OR REPLACE INTO auth_superseded (token, user_id, device_id, at) VALUES (?, ?, ?, ?)');
+        for (const m of moved) ins.run(m.token, user.id, m.device_id, now());
+        req.db.prepare('DELETE FROM sessions WHERE user_id = ? AND device_id != ?').run(user.id, deviceId);
+        req.db
+          .prepare('INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created) VALUES (?, ?, ?, ?, ?, ?)')
+          .run(token, user.id, shop.company_id, shop.id, deviceId, now());
+      })();
+      return { ...userRecord(req.db, user.id, req), token };
+    },
+    { open: true },
+  );
+
+  r.post(
+    '/api/user/info',
+    (req) => {
+      const s = sessionOrMismatch(req);
+      return userRecord(req.db, s.user_id, req);
+    },
+    { open: true },
+  );
+
+  r.post('/api/user/registrationId', (req) => {
+    const s = req.session!;
+    const pushId = text(req.params.push_id);
+    req.db
+      .prepare('INSERT OR REPLACE INTO auth_push (user_id, device_id, push_id, at) VALUES (?, ?, ?, ?)')
+      .run(s.user_id, s.device_id, pushId, now());
+    return null;
+  });
+
+  // Browser tests run the stand-in in memory, where the operator command cannot reach the database.
+  if (process.argv.includes('--test')) {
+    r.post(
+      '/api/standin/deviceStatus',
+      (req) => {
+        const [deviceId, status] = required(req.params, 'computer_key', 'status');
+        if (status !== 'approved' && status !== 'rejected') throw new ApiError(BodyCode.failure, 'status');
+        return { changes: setDeviceStatus(req.db, deviceId, status, text(req.params.company_id) || undefined) };
+      },
+      { open: true },
+    );
+  }
+}

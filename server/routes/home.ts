@@ -1,0 +1,227 @@
+import { deflateSync } from 'node:zlib';
+import type { DB } from '../db';
+import { now, rowToRecord } from '../db';
+import { Answer, type ApiRequest, type Router } from '../router';
+import { demo } from '../seed';
+import { ApiError, BodyCode, page } from '../wire';
+import { origin, sessionOrMismatch, shopRecord } from './auth';
+
+/*
+ * The home tab's data: the current shop with its visit counters, the user's shops and the switch, the web
+ * assistant's to-dos and account, the to-handle counters, the server configuration, the version metadata and the
+ * file server's few static files.
+ */
+
+export const schema = `
+CREATE TABLE home_counters (shop_id TEXT PRIMARY KEY, doc TEXT NOT NULL);
+`;
+
+/** The shop counters and to-dos of the demo shops; dates relative to now so the demo looks current. */
+export function seed(db: DB): void {
+  const t = now();
+  const counters: Record<string, Record<string, unknown>> = {
+    [demo.shops[0]._id]: {
+      visits: { visitor_new: 12, radar_alarm: 5, visitor_total: 386, browse_num: 1024 },
+      kemo: { reminder: [{ count: 4 }, { count: 2 }, { count: 1 }], approval: [{ count: 7 }, { count: 3 }] },
+      handle: {
+        all: { radar_alarm: { count: 6, time: t - 1800 }, customer: { count: 9, time: t - 86400 - 3600 }, sales_leads: { count: 3, time: t - 3 * 86400 } },
+        mine: { radar_alarm: { count: 2, time: t - 1800 }, customer: { count: 4, time: t - 86400 - 3600 }, sales_leads: { count: 1, time: t - 3 * 86400 } },
+      },
+    },
+    [demo.shops[1]._id]: {
+      visits: { visitor_new: 3, radar_alarm: 1, visitor_total: 75, browse_num: 210 },
+      kemo: { reminder: [{ count: 1 }, { count: 0 }, { count: 0 }], approval: [{ count: 2 }, { count: 1 }] },
+      handle: {
+        all: { radar_alarm: { count: 1, time: t - 7200 }, customer: { count: 2, time: t - 2 * 86400 }, sales_leads: { count: 0, time: 0 } },
+        mine: { radar_alarm: { count: 1, time: t - 7200 }, customer: { count: 1, time: t - 2 * 86400 }, sales_leads: { count: 0, time: 0 } },
+      },
+    },
+  };
+  const ins = db.prepare('INSERT INTO home_counters (shop_id, doc) VALUES (?, ?)');
+  const upd = db.prepare('UPDATE shops SET doc = ? WHERE id = ?');
+  for (const [shopId, c] of Object.entries(counters)) {
+    ins.run(shopId, JSON.stringify(c));
+    const shop = shopRecord(db, shopId);
+    upd.run(JSON.stringify({ ...shop, ...(c.visits as object) }), shopId);
+  }
+}
+
+function countersOf(db: DB, shopId: string): Record<string, any> {
+  return rowToRecord(db.prepare('SELECT doc FROM home_counters WHERE shop_id = ?').get(shopId) as { doc: string } | undefined) ?? {};
+}
+
+const json = (value: unknown) => Answer.json(200, value);
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The installed version the stand-in publishes; raise it to see the update overlay. */
+const publishedVersion = () => process.env.STANDIN_APP_VERSION ?? '1.0.0';
+
+function html(title: string, body: string): Answer {
+  return new Answer(
+    200,
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+      `<title>${title}</title><style>body{font:15px/1.7 sans-serif;margin:0;padding:16px;color:#30343f}h1{font-size:18px}</style></head>` +
+      `<body><h1>${title}</h1>${body}</body></html>`,
+    { 'content-type': 'text/html; charset=utf-8' },
+  );
+}
+
+// --- pictures of the file server, drawn here so the stand-in carries no binary files ---
+
+function crc32(buf: Buffer): number {
+  let c = ~0;
+  for (const b of buf) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
+  }
+  return ~c >>> 0;
+}
+
+function png(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(td));
+    return Buffer.concat([len, td, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 3 + 1)] = 0;
+    for (let x = 0; x < width; x++) raw.set(pixel(x, y), y * (width * 3 + 1) + 1 + x * 3);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A QR-looking picture: three finder squares and a fixed scatter of modules. */
+function qrPicture(): Buffer {
+  const n = 29;
+  const scale = 8;
+  const quiet = 2;
+  const finder = (x: number, y: number) => {
+    for (const [ox, oy] of [
+      [0, 0],
+      [n - 7, 0],
+      [0, n - 7],
+    ]) {
+      const dx = x - ox;
+      const dy = y - oy;
+      if (dx >= 0 && dx < 7 && dy >= 0 && dy < 7) {
+        const ring = Math.min(dx, dy, 6 - dx, 6 - dy);
+        return ring !== 1;
+      }
+      if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) return false;
+    }
+    return null;
+  };
+  const size = (n + quiet * 2) * scale;
+  return png(size, size, (px, py) => {
+    const x = Math.floor(px / scale) - quiet;
+    const y = Math.floor(py / scale) - quiet;
+    if (x < 0 || y < 0 || x >= n || y >= n) return [255, 255, 255];
+    const f = finder(x, y);
+    const on = f ?? ((x * 7 + y * 13 + ((x * y) % 5)) % 3 === 0);
+    return on ? [30, 34, 45] : [255, 255, 255];
+  });
+}
+
+function shopLogoPicture(): Buffer {
+  return png(240, 240, (x, y) => {
+    const inside = x > 60 && x < 180 && y > 70 && y < 170;
+    return inside ? [255, 255, 255] : [0x49 + (y >> 3), 0xb7, 0x8c];
+  });
+}
+
+let qrCache: Buffer | undefined;
+let logoCache: Buffer | undefined;
+
+function requireSession(req: ApiRequest) {
+  return sessionOrMismatch(req);
+}
+
+export function register(r: Router): void {
+  r.get('/seller/shop/info', (req) => shopRecord(req.db, requireSession(req).shop_id), { open: true });
+
+  r.get('/seller/shop/myList', (req) => {
+    const s = req.session!;
+    const name = typeof req.params.name === 'string' ? req.params.name.trim() : '';
+    const rows = (
+      req.db
+        .prepare('SELECT s.doc FROM user_shops us JOIN shops s ON s.id = us.shop_id WHERE us.user_id = ? ORDER BY us.rowid')
+        .all(s.user_id) as { doc: string }[]
+    )
+      .map((x) => rowToRecord(x)!)
+      .filter((shop) => !name || String(shop.name).includes(name));
+    return page(rows, req.params, 20);
+  });
+
+  r.put('/seller/shop/switch', (req) => {
+    const s = req.session!;
+    const shopId = typeof req.params.shop_id === 'string' ? req.params.shop_id : '';
+    if (!shopId || !req.db.prepare('SELECT 1 FROM user_shops WHERE user_id = ? AND shop_id = ?').get(s.user_id, shopId))
+      throw new ApiError(BodyCode.failure, '您不属于该店铺');
+    req.db.prepare('UPDATE sessions SET shop_id = ? WHERE token = ?').run(shopId, s.token);
+    return null;
+  });
+
+  r.get('/seller/kemo/todoList', (req) => countersOf(req.db, req.session!.shop_id).kemo ?? { reminder: [], approval: [] });
+
+  r.get('/seller/kemo/sysAccount', (req) => {
+    const s = req.session!;
+    const u = rowToRecord<Record<string, any>>(req.db.prepare('SELECT doc FROM users WHERE id = ?').get(s.user_id) as { doc: string });
+    return { userNo: u?.user_no, userName: u?.username, companyNo: s.company_id, shopId: s.shop_id, role: 'sales' };
+  });
+
+  // type 1: the whole shop; type 2: the user's own.
+  r.get('/seller/remind/list', (req) => {
+    const handle = countersOf(req.db, req.session!.shop_id).handle ?? {};
+    return String(req.params.type) === '1' ? handle.all ?? {} : handle.mine ?? {};
+  });
+
+  r.get('/api/common/config', (req) => ({ kemo_domain: `${origin(req)}/web/kemo`, service_phone: '400-800-1234' }));
+
+  // Version metadata: the Android build's output metadata and the store lookup, both outside the envelope.
+  r.get(
+    '/files/app/android/output-metadata.json',
+    () => json({ version: 3, applicationId: 'com.lantuo.sales', elements: [{ type: 'SINGLE', versionName: publishedVersion(), outputFile: 'app-release.apk' }] }),
+    { open: true },
+  );
+  r.post('/files/app/ios/lookup', () => json({ resultCount: 1, results: [{ version: publishedVersion(), trackName: '岚拓商用车经销商版' }] }), {
+    open: true,
+  });
+  r.get('/files/app/download.html', () => html('下载岚拓商用车经销商版', `<p>最新版本 ${publishedVersion()}。</p>`), { open: true });
+
+  // The file server.
+  r.get(
+    '/ltsales/app/ltsyc_policy.html',
+    () =>
+      html(
+        '岚拓商用车经销商版 服务条款与隐私政策',
+        '<p>本应用仅为经销商销售人员提供客户管理、商品管理与营销服务。我们收集的设备标识仅用于设备认证与登录安全。</p>' +
+          '<p>您的客户数据保存于经销商的服务器，未经授权不会提供给第三方。</p>',
+      ),
+    { open: true },
+  );
+  r.get('/ltsales/app/android/official_account_service.jpg', () => new Answer(200, (qrCache ??= qrPicture()), { 'content-type': 'image/png' }), {
+    open: true,
+  });
+  r.get('/ltsales/app/android/shop_logo.png', () => new Answer(200, (logoCache ??= shopLogoPicture()), { 'content-type': 'image/png' }), {
+    open: true,
+  });
+
+  // The operations platform's web tools and the showroom poster page.
+  r.get('/web/ops/h5/:tool/:page', (req) => html(`岚拓运营平台 · ${escapeHtml(req.pathParams.page)}`, '<p>演示页面。</p>'), { open: true });
+  r.get('/web/showroom', () => html('全景云展厅', '<p>演示页面。</p>'), { open: true });
+}
