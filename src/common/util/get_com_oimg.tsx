@@ -1,0 +1,57 @@
+import type { ReactElement } from 'react';
+import type { BuildContext } from '@/common/nav/page_context';
+import { User } from '@/providers/user';
+import { settings } from '@/common/settings';
+import logo from '@/assets/images/lt_logo.svg';
+
+/** The maker's logo, shown for a record without pictures. */
+export const LT_LOGO = logo;
+
+/** The address prefix of stored pictures: the user's "pic_domain", else the build's default. */
+export function pictureBase(): string {
+  const domain = User.instance.myInfo?.pic_domain;
+  if (typeof domain === 'string' && domain !== '') return domain;
+  return settings.str('VITE_DEFAULT_PIC_BASE', '/ltsales/');
+}
+
+function decode(media: unknown): unknown {
+  if (typeof media !== 'string') return media;
+  if (media === '') return null;
+  try {
+    return JSON.parse(media);
+  } catch {
+    // One record with broken media must not take its whole list down.
+    return null;
+  }
+}
+
+/** The address of a record's picture: its first media item (a video's cover), or the logo. */
+export function getComOImgSrc(media: unknown): string {
+  const list = decode(media);
+  if (!Array.isArray(list) || list.length === 0) return LT_LOGO;
+  const first = list[0] as Record<string, unknown> | null;
+  if (!first || typeof first !== 'object') return LT_LOGO;
+  const path = first.assetType === 'image' ? first.path : first.picPath;
+  if (typeof path !== 'string' || path === '') return LT_LOGO;
+  return pictureBase() + path;
+}
+
+/** The picture of a record's media value (a JSON text or a decoded list). */
+export function getComOImg(
+  _ctx: BuildContext | null,
+  media: unknown,
+  { className, alt = '' }: { className?: string; alt?: string } = {},
+): ReactElement {
+  const src = getComOImgSrc(media);
+  return (
+    <img
+      className={['lt-get-com-oimg', className].filter(Boolean).join(' ')}
+      src={src}
+      alt={alt}
+      loading="lazy"
+      onError={(e) => {
+        if (e.currentTarget.src !== new URL(LT_LOGO, location.href).href) e.currentTarget.src = LT_LOGO;
+      }}
+    />
+  );
+}

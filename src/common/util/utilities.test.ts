@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { safeGet } from './safe_get';
+import { getLocationText } from './get_location_text';
+import { noWrap } from './no_wrap';
+import { getSuffix, getUniqueKey } from './get_unique_key';
+import { getNanoId } from './get_nanoid';
+import { Utils } from './utils';
+import { applyFormatters, fourDecimal, MyNumberTextInputFormatter, twoDecimal, zjDecimal, type TextEditValue } from './num_formatter';
+import { getComOImgSrc, LT_LOGO } from './get_com_oimg';
+import { User } from '@/providers/user';
+import { isPartTime } from './power';
+
+describe('safeGet', () => {
+  it.each([
+    ['shop._id', { shop: { _id: 's1' } }, 's1'],
+    ['shop._id', { shop: null }, null],
+    ['shop._id', { shop: 'HZ001' }, 'HZ001'],
+    ['shop._id', { shop: 12 }, null],
+    ['shop._id', {}, null],
+    ['tags', { tags: ['a'] }, ['a']],
+    ['a.b.c', { a: { b: { c: 0 } } }, 0],
+    ['a', null, null],
+  ])('%s of %j is %j', (path, value, out) => expect(safeGet(path, value)).toEqual(out));
+});
+
+describe('getLocationText', () => {
+  it.each([
+    [{ province: { name: '上海市' }, city: { name: '上海市' }, area: { name: '浦东新区' } }, '上海市-浦东新区'],
+    [{ province: { name: '浙江省' }, city: { name: '杭州市' }, area: null }, '浙江省-杭州市'],
+    [{}, ''],
+    ['已填写', '已填写'],
+    [12, '-'],
+    [null, '-'],
+  ])('%j gives %s', (v, out) => expect(getLocationText(v)).toBe(out));
+});
+
+describe('noWrap', () => {
+  it('puts a zero-width space between user-perceived characters', () => {
+    expect(noWrap('中a1')).toBe('中\u200Ba\u200B1');
+    // A flag and a family emoji are one character each.
+    expect(noWrap('🇨🇳👨‍👩‍👧x').split('\u200B')).toEqual(['🇨🇳', '👨‍👩‍👧', 'x']);
+    expect(noWrap('')).toBe('');
+  });
+});
+
+describe('keys and ids', () => {
+  it('getUniqueKey differs call by call, ending in consecutive counter values', () => {
+    const a = getUniqueKey();
+    const b = getUniqueKey();
+    expect(a).not.toBe(b);
+    expect(a).toMatch(/^\d{17,}$/);
+    // The counter is the last part, so consecutive calls end in consecutive digits (modulo 10).
+    expect((Number(b.slice(-1)) - Number(a.slice(-1)) + 10) % 10).toBe(1);
+  });
+
+  it('getSuffix keeps the dot; a name without one is an error', () => {
+    expect(getSuffix('/tmp/a.b/photo.jpg')).toBe('.jpg');
+    expect(() => getSuffix('photo')).toThrow(RangeError);
+  });
+
+  it('getNanoId gives 12 url-safe characters', () => {
+    const ids = new Set(Array.from({ length: 200 }, getNanoId));
+    expect(ids.size).toBe(200);
+    for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9_-]{12}$/);
+  });
+});
+
+describe('Utils.plateReg', () => {
+  it.each([
+    ['鄂A12345', true],
+    ['晋A12345', true],
+    ['鄂A1234I', false],
+    ['鄂A1234O', false],
+    ['鄂A1234挂', true],
+    ['鄂A123', false],
+    ['鄂AD12345', true],
+    ['鄂A12345D', true],
+    ['鄂A1234D5', false],
+    ['AA12345F', true],
+    ['鄂a12345', false],
+    ['美A12345', false],
+  ])('%s is %s', (plate, ok) => expect(Utils.plateReg(plate)).toBe(ok));
+});
+
+describe('number field rules', () => {
+  const v = (text: string, at = text.length): TextEditValue => ({ text, selectionStart: at, selectionEnd: at });
+  const edit = (rules: typeof twoDecimal, from: string, to: string, at?: number) => applyFormatters(rules, v(from), v(to, at));
+
+  it.each([
+    [twoDecimal, '', '.', v('0.', 2)],
+    [twoDecimal, '12.34', '12.345', v('12.34')],
+    [twoDecimal, '1.2', '1.2.', v('1.2')],
+    [twoDecimal, '12', '12a', v('12')],
+    [twoDecimal, '1', '1.5', v('1.5')],
+    [twoDecimal, '12.3', '', v('')],
+    [fourDecimal, '0.001', '0.0010', v('0.0010')],
+    [fourDecimal, '0.0010', '0.00101', v('0.0010')],
+    [zjDecimal, '12', '12.5', v('125')],
+  ])('%#: %s → %s', (rules, from, to, out) => expect(edit(rules, from, to)).toEqual(out));
+
+  it('a refused edit keeps the old cursor', () => {
+    expect(applyFormatters(twoDecimal, v('12.34', 1), v('152.34', 2))).toEqual(v('152.34', 2));
+    expect(applyFormatters(twoDecimal, v('1.23', 2), v('1..23', 3))).toEqual(v('1.23', 2));
+  });
+
+  it.each([
+    ['12.345', 3],
+    ['1.2.3', 1],
+    ['12', -1],
+    ['12.', 0],
+  ])('getValueDigit of %s is %i', (t, d) => expect(MyNumberTextInputFormatter.getValueDigit(t)).toBe(d));
+});
+
+describe('getComOImgSrc', () => {
+  afterEach(() => User.instance.setMyInfo(null));
+
+  it('shows the first picture, or a video cover, at the picture base', () => {
+    User.instance.setMyInfo({ pic_domain: 'https://pic.example/' });
+    expect(getComOImgSrc(JSON.stringify([{ assetType: 'image', path: 'a.jpg' }]))).toBe('https://pic.example/a.jpg');
+    expect(getComOImgSrc([{ assetType: 'video', path: 'v.mp4', picPath: 'v.jpg' }])).toBe('https://pic.example/v.jpg');
+  });
+
+  it('falls back to the default base without a pic_domain', () => {
+    expect(getComOImgSrc([{ assetType: 'image', path: 'a.jpg' }])).toBe('/ltsales/a.jpg');
+  });
+
+  it.each([['[]'], [''], [[]], [null], [{}], ['not json {'], [[null]], [[{ assetType: 'image' }]]])(
+    '%j gives the logo without throwing',
+    (media) => expect(getComOImgSrc(media)).toBe(LT_LOGO),
+  );
+
+  it('isPartTime lets every user go ahead', () => {
+    expect(isPartTime()).toBe(true);
+  });
+});
