@@ -1,0 +1,212 @@
+import type { Router, ApiRequest } from '../router';
+import { Answer } from '../router';
+import { newId, now, type DB } from '../db';
+import { sessionOf } from '../app';
+
+/**
+ * A stand-in for the maker's web assistant: pages that speak the app's five script channels, the upload
+ * addresses they post to and a file to download; also a few plain linked pages for the general web page.
+ */
+export const schema = `
+CREATE TABLE assistant_files (name TEXT PRIMARY KEY, field TEXT NOT NULL, original TEXT NOT NULL, user_no TEXT, company_no TEXT, created INTEGER NOT NULL, data BLOB NOT NULL);
+`;
+
+const MAX_UPLOAD = 20 * 1024 * 1024;
+
+export interface Part {
+  name: string;
+  filename?: string;
+  contentType?: string;
+  data: Buffer;
+}
+
+/** Splits a multipart/form-data body into its parts. */
+export function parseMultipart(body: Buffer, contentType: string): Part[] {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!m) return [];
+  const delimiter = Buffer.from(`--${m[1] ?? m[2]}`);
+  const parts: Part[] = [];
+  let pos = body.indexOf(delimiter);
+  while (pos >= 0) {
+    const start = pos + delimiter.length;
+    if (body.subarray(start, start + 2).toString() === '--') break;
+    const next = body.indexOf(delimiter, start);
+    if (next < 0) break;
+    const chunk = body.subarray(start + 2, next - 2); // drop the CRLFs around the part
+    const headEnd = chunk.indexOf('\r\n\r\n');
+    if (headEnd >= 0) {
+      const head = chunk.subarray(0, headEnd).toString('utf8');
+      const disp = /content-disposition:([^\r\n]*)/i.exec(head)?.[1] ?? '';
+      const name = /\bname="([^"]*)"/i.exec(disp)?.[1];
+      const filename = /\bfilename="([^"]*)"/i.exec(disp)?.[1];
+      const type = /content-type:\s*([^\r\n]*)/i.exec(head)?.[1];
+      if (name != null) parts.push({ name, filename, contentType: type, data: chunk.subarray(headEnd + 4) });
+    }
+    pos = next;
+  }
+  return parts;
+}
+
+const json = (status: number, v: unknown) => Answer.json(status, v);
+
+/** The assistant's own token check: the header "token" must be a live session of the app. */
+function tokenOk(req: ApiRequest, token: unknown): boolean {
+  return typeof token === 'string' && sessionOf(req.db, token) != null;
+}
+
+function upload(req: ApiRequest, imageKey: boolean): Answer {
+  if (!tokenOk(req, req.headers['token'])) return json(200, { code: 10001, msg: '未登录', data: null });
+  if (req.body.length > MAX_UPLOAD) return json(200, { code: 0, msg: '文件过大', data: null });
+  const parts = parseMultipart(req.body, String(req.headers['content-type'] ?? ''));
+  const field = (n: string) => parts.find((p) => p.name === n && p.filename == null)?.data.toString('utf8');
+  const file = parts.find((p) => p.filename != null);
+  const userNo = field('userNo');
+  const companyNo = field('companyNo');
+  if (!file || !userNo || !companyNo) return json(200, { code: 0, msg: '参数不完整', data: null });
+  const ext = /\.([A-Za-z0-9]{1,5})$/.exec(file.filename ?? '')?.[1]?.toLowerCase() ?? 'bin';
+  const name = `kemo_${newId()}.${ext}`;
+  req.db
+    .prepare('INSERT INTO assistant_files (name, field, original, user_no, company_no, created, data) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .run(name, file.name, file.filename ?? '', userNo, companyNo, now(), file.data);
+  return json(200, { code: 1, msg: '上传成功', data: imageKey ? { imageName: name } : { fileName: name } });
+}
+
+/** A one-page PDF with a line of text, for the download channel. */
+export function samplePdf(text: string): Buffer {
+  const objs = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 144] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+  ];
+  const stream = `BT /F1 18 Tf 24 72 Td (${text.replace(/[()\\]/g, '\\$&')}) Tj ET`;
+  objs.push(`<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`);
+  objs.push('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objs.forEach((o, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objs.length + 1}\n0000000000 65535 f \n`;
+  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objs.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+const html = (body: string) => new Answer(200, body, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+
+const PAGE_STYLE = `
+  body { font: 15px/1.5 -apple-system, "Noto Sans CJK SC", sans-serif; margin: 0; padding: 16px; color: #2e3242; background: #f8f8fa; }
+  h1 { font-size: 18px; margin: 8px 0 16px; }
+  button, a.btn { display: block; width: 100%; margin: 0 0 10px; padding: 12px; font-size: 15px; border: 0; border-radius: 6px;
+    background: #49b78c; color: #fff; text-align: center; text-decoration: none; box-sizing: border-box; }
+  a.link { display: inline-block; margin: 4px 12px 12px 0; color: #2f7be5; }
+  .out { background: #fff; border-radius: 6px; padding: 8px 12px; margin-bottom: 8px; min-height: 22px; word-break: break-all; }
+  .out b { color: #8f929b; font-weight: normal; margin-right: 6px; }
+`;
+
+/**
+ * The channels are objects with postMessage, as the app's web view provides them. Where the app could not
+ * provide them (a frame of another origin in the browser) they fall back to messages to the parent window,
+ * which the app refuses unless the frame is on the assistant's origin.
+ */
+const CHANNEL_SHIM = `
+  (function () {
+    var names = ['FlutterDialPhone', 'FlutterTakePhoto', 'FlutterSelImgName', 'FlutterSelDocName', 'FlutterDownloadFile'];
+    names.forEach(function (n) {
+      if (!window[n]) window[n] = { postMessage: function (m) { window.parent.postMessage({ ltChannel: n, message: String(m) }, '*'); } };
+    });
+    var replies = ['getSelDocName', 'getSelImgName', 'getPhotoName'];
+    window.addEventListener('message', function (e) {
+      if (e.source !== window.parent || !e.data || replies.indexOf(e.data.ltReply) < 0) return;
+      window[e.data.ltReply](String(e.data.arg));
+    });
+  })();
+`;
+
+function assistantPage(title: string, extra = ''): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title><style>${PAGE_STYLE}</style></head>
+<body>
+<h1 id="title">${title}</h1>
+${extra}
+<button id="dial">拨打电话</button>
+<button id="photo">拍照上传</button>
+<button id="img">选择图片上传</button>
+<button id="doc">选择文件上传</button>
+<button id="download">下载文件</button>
+<div class="out" id="out-photo"><b>照片</b><span></span></div>
+<div class="out" id="out-img"><b>图片</b><span></span></div>
+<div class="out" id="out-doc"><b>文件</b><span></span></div>
+<a class="link" id="to-page2" href="/web/assistant/page2.html">下一页</a>
+<a class="link" id="to-apply" href="/web/assistant/apply-form.html">申请表单</a>
+<a class="link" id="to-tabs" href="/web/assistant/tabs.html">标签页</a>
+<script>${CHANNEL_SHIM}</script>
+<script>
+  (function () {
+    var q = new URLSearchParams(location.search);
+    var token = q.get('token') || '';
+    try { token = token || JSON.parse(q.get('loginInfo') || '{}').token || ''; } catch (e) {}
+    var account = { url: '', token: token, userNo: q.get('userNo') || 'LT0001', companyNo: q.get('companyNo') || 'c0000000000000000000001' };
+    function msg(path) { return JSON.stringify(Object.assign({}, account, { url: location.origin + path })); }
+    function show(id, v) { document.querySelector('#' + id + ' span').textContent = v; }
+    window.getPhotoName = function (n) { show('out-photo', n); };
+    window.getSelImgName = function (n) { show('out-img', n); };
+    window.getSelDocName = function (n) { show('out-doc', n); };
+    document.getElementById('dial').onclick = function () { FlutterDialPhone.postMessage(q.get('phone') || '0571-88886666'); };
+    document.getElementById('photo').onclick = function () { FlutterTakePhoto.postMessage(msg('/web/assistant/api/upload')); };
+    document.getElementById('img').onclick = function () { FlutterSelImgName.postMessage(msg('/web/assistant/api/File_uploadImage')); };
+    document.getElementById('doc').onclick = function () { FlutterSelDocName.postMessage(msg('/web/assistant/api/upload')); };
+    document.getElementById('download').onclick = function () {
+      FlutterDownloadFile.postMessage(JSON.stringify({ url: location.origin + '/web/assistant/api/download/quote.pdf', fileName: q.get('fileName') || '报价单.pdf' }));
+    };
+    // Keep the account on the linked pages.
+    document.querySelectorAll('a.link').forEach(function (a) { a.href += location.search; });
+  })();
+</script>
+</body></html>`;
+}
+
+function demoPage(n: number): string {
+  const next = n < 3 ? `<a class="link" id="next" href="/web/demo/page${n + 1}.html">打开第 ${n + 1} 页</a>` : '';
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>第 ${n} 页</title><style>${PAGE_STYLE}</style></head><body><h1 id="title">演示网页 第 ${n} 页</h1>
+<p>岚拓商用车经销商工具演示页面。</p>${next}</body></html>`;
+}
+
+function uploads(db: DB) {
+  return db.prepare('SELECT name, field, original, user_no, company_no, length(data) AS size FROM assistant_files ORDER BY created, rowid').all();
+}
+
+export function register(r: Router): void {
+  r.get('/web/assistant/index.html', () => html(assistantPage('柯摩助手')), { open: true });
+  r.get('/web/assistant/page2.html', () => html(assistantPage('助手第二页')), { open: true });
+  r.get('/web/assistant/apply-form.html', () => html(assistantPage('申请表单 apply-form')), { open: true });
+  r.get('/web/assistant/tabs.html', () => html(assistantPage('标签页 tabs')), { open: true });
+  for (const n of [1, 2, 3]) r.get(`/web/demo/page${n}.html`, () => html(demoPage(n)), { open: true });
+
+  r.post('/web/assistant/api/upload', (req) => upload(req, false), { open: true });
+  r.post('/web/assistant/api/File_uploadImage', (req) => upload(req, true), { open: true });
+
+  /** What was uploaded (for tests): needs a live token in the query. */
+  r.get(
+    '/web/assistant/api/uploads',
+    (req) => (tokenOk(req, req.params.token) ? json(200, { code: 1, data: uploads(req.db) }) : json(200, { code: 10001, msg: '未登录' })),
+    { open: true },
+  );
+
+  r.get(
+    '/web/assistant/api/download/:name',
+    (req) => {
+      const name = req.pathParams.name;
+      if (name === 'quote.pdf')
+        return new Answer(200, samplePdf('LT quotation 2026'), { 'content-type': 'application/pdf', 'content-disposition': 'attachment' });
+      const row = req.db.prepare('SELECT data FROM assistant_files WHERE name = ?').get(name) as { data: Buffer } | undefined;
+      if (!row) return new Answer(404, 'not found', { 'content-type': 'text/plain' });
+      return new Answer(200, row.data, { 'content-type': 'application/octet-stream' });
+    },
+    { open: true },
+  );
+}

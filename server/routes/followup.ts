@@ -1,0 +1,208 @@
+import zlib from 'node:zlib';
+import type { Router, ApiRequest } from '../router';
+import { daysAgo, newId, now, type DB } from '../db';
+import { ApiError, BodyCode, page } from '../wire';
+import { demo } from '../seed';
+import { customerOfShop, demoCustomers } from './customer';
+
+/**
+ * Follow-ups of customers and the dealer-system pictures they carry. Pictures arrive as Base64 inside the form
+ * body and are kept under generated image names, fetched back one by one as Base64.
+ */
+export const schema = `
+CREATE TABLE followup_visits (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, customer_id TEXT NOT NULL, created INTEGER NOT NULL, doc TEXT NOT NULL);
+CREATE INDEX followup_visits_customer ON followup_visits (shop_id, customer_id, created);
+CREATE TABLE followup_images (name TEXT PRIMARY KEY, shop_id TEXT NOT NULL, data TEXT NOT NULL);
+`;
+
+/** A plain-colour PNG, so the seeded follow-ups have real pictures to show. */
+export function solidPng(w: number, h: number, [r, g, b]: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(body) >>> 0);
+    return Buffer.concat([len, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // RGB
+  const row = Buffer.alloc(1 + w * 3);
+  for (let x = 0; x < w; x++) row.set([r, g, b], 1 + x * 3);
+  const raw = Buffer.concat(Array.from({ length: h }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+const MAX_PICTURES = 10;
+
+function shopOf(req: ApiRequest): string {
+  return req.session!.shop_id;
+}
+
+function userName(db: DB, userId: string): string {
+  const row = db.prepare('SELECT doc FROM users WHERE id = ?').get(userId) as { doc: string } | undefined;
+  return row ? String(JSON.parse(row.doc).username ?? '') : '';
+}
+
+function text(v: unknown): string | null {
+  return v == null ? null : String(v);
+}
+
+function seconds(v: unknown, name: string, required: boolean): number | null {
+  if (v == null || v === '') {
+    if (required) throw new ApiError(BodyCode.failure, `${name}不能为空`);
+    return null;
+  }
+  if (!/^\d{1,12}$/.test(String(v))) throw new ApiError(BodyCode.failure, `${name}格式不正确`);
+  return Number(v);
+}
+
+/** The form's back_imgs[i] values, in index order (the decoder gives a list or a map of indexes). */
+function pictureList(v: unknown): string[] {
+  if (v == null) return [];
+  if (typeof v === 'string') return [v];
+  if (Array.isArray(v)) return v.map(String);
+  if (typeof v === 'object')
+    return Object.keys(v as object)
+      .filter((k) => /^\d+$/.test(k))
+      .sort((a, b) => Number(a) - Number(b))
+      .map((k) => String((v as Record<string, unknown>)[k]));
+  return [];
+}
+
+function add(req: ApiRequest) {
+  const { db, params } = req;
+  const shop = shopOf(req);
+  const customerId = String(params.customer_id ?? '');
+  if (!customerId) throw new ApiError(BodyCode.failure, '请选择要跟进的客户');
+  const customer = customerOfShop(db, shop, customerId);
+  if (!customer) throw new ApiError(BodyCode.failure, '客户不存在');
+  const content = text(params.back_content);
+  if (!content || !content.trim()) throw new ApiError(BodyCode.failure, '请填写跟进内容');
+  const pictures = pictureList(params.back_imgs);
+  if (pictures.length > MAX_PICTURES) throw new ApiError(BodyCode.failure, `图片最多${MAX_PICTURES}张`);
+  for (const p of pictures) if (!BASE64.test(p)) throw new ApiError(BodyCode.failure, '图片格式不正确');
+  const names = pictures.map(() => `dms_${newId()}.jpg`);
+  const id = newId();
+  const record = {
+    _id: id,
+    customer_id: customerId,
+    back_content: content,
+    back_way: text(params.back_way) ?? '',
+    back_purpose: text(params.back_purpose) ?? '',
+    visitor_level_judge: text(params.visitor_level_judge) ?? '',
+    real_back_time: seconds(params.real_back_time, '跟进日期', true),
+    next_back_time: seconds(params.next_back_time, '下次跟进日期', false),
+    checker_id: text(params.checker_id),
+    checker: text(params.checker),
+    seller: userName(db, req.session!.user_id),
+    seller_id: req.session!.user_id,
+    back_imgs: names.join(';'),
+    createtime: now(),
+  };
+  const insImg = db.prepare('INSERT INTO followup_images (name, shop_id, data) VALUES (?, ?, ?)');
+  db.transaction(() => {
+    names.forEach((n, i) => insImg.run(n, shop, pictures[i]));
+    db.prepare('INSERT INTO followup_visits (id, shop_id, customer_id, created, doc) VALUES (?, ?, ?, ?, ?)').run(
+      id,
+      shop,
+      customerId,
+      record.createtime,
+      JSON.stringify(record),
+    );
+  })();
+  return { _id: id };
+}
+
+export function seed(db: DB): void {
+  const shop = demo.shops[0]._id;
+  const insImg = db.prepare('INSERT INTO followup_images (name, shop_id, data) VALUES (?, ?, ?)');
+  const colours: [number, number, number][] = [
+    [73, 183, 140],
+    [255, 105, 71],
+    [64, 128, 255],
+  ];
+  const names = colours.map((c, i) => {
+    const name = `dms_seed_${i + 1}.png`;
+    insImg.run(name, shop, solidPng(120, 90, c).toString('base64'));
+    return name;
+  });
+  const ins = db.prepare('INSERT INTO followup_visits (id, shop_id, customer_id, created, doc) VALUES (?, ?, ?, ?, ?)');
+  const rows = [
+    { c: demoCustomers[0], d: 6, way: '电话回访', purpose: '线索跟进', level: '确定购车、咨询车型--25%', content: '客户咨询 6x4 牵引车，关注油耗与金融方案。', imgs: names.join(';') },
+    { c: demoCustomers[0], d: 2, way: '邀约进店', purpose: '线索跟进', level: '谈售后、上牌、保险--75%', content: '到店看车，已试驾，约下周确认配置。', imgs: '' },
+    { c: demoCustomers[1], d: 3, way: '微信/信息回访', purpose: '保客沟通', level: '', content: '保养提醒已发送，客户反馈车况良好。', imgs: names[2] },
+  ];
+  for (const r of rows) {
+    const id = newId();
+    const t = daysAgo(r.d);
+    ins.run(
+      id,
+      shop,
+      r.c._id,
+      t,
+      JSON.stringify({
+        _id: id,
+        customer_id: r.c._id,
+        back_content: r.content,
+        back_way: r.way,
+        back_purpose: r.purpose,
+        visitor_level_judge: r.level,
+        real_back_time: t,
+        next_back_time: t + 7 * 86400,
+        checker_id: `dms-${demo.users.manager.user_no}`,
+        checker: demo.users.manager.username,
+        seller: demo.users.sales.username,
+        seller_id: demo.users.sales._id,
+        back_imgs: r.imgs,
+        createtime: t,
+      }),
+    );
+  }
+}
+
+export function register(r: Router): void {
+  r.get('/seller/visitDetails/checkSalesLeads', (req) => {
+    const c = customerOfShop(req.db, shopOf(req), String(req.params.customer_id ?? ''));
+    if (!c) throw new ApiError(BodyCode.failure, '客户不存在');
+    return c.sales_leads === true;
+  });
+
+  r.post('/seller/visitDetails/add', add);
+
+  /** The follow-ups of one customer (or of the shop), newest first; each carries its customer. */
+  r.get('/seller/visitDetails/list', (req) => {
+    const { db, params } = req;
+    const shop = shopOf(req);
+    const customerId = params.customer_id ? String(params.customer_id) : null;
+    const rows = (
+      customerId
+        ? db.prepare('SELECT doc FROM followup_visits WHERE shop_id = ? AND customer_id = ? ORDER BY created DESC').all(shop, customerId)
+        : db.prepare('SELECT doc FROM followup_visits WHERE shop_id = ? ORDER BY created DESC').all(shop)
+    ) as { doc: string }[];
+    const items = rows.map((x) => {
+      const rec = JSON.parse(x.doc);
+      const c = customerOfShop(db, shop, rec.customer_id);
+      return { ...rec, customer: c ? { customer_name: c.customer_name, short_name: c.short_name, _id: c._id } : null };
+    });
+    return page(items, params, 20);
+  });
+
+  r.get('/seller/dmsImg/detail', (req) => {
+    const name = String(req.params.imgName ?? '');
+    const row = req.db.prepare('SELECT data FROM followup_images WHERE name = ? AND shop_id = ?').get(name, shopOf(req)) as
+      | { data: string }
+      | undefined;
+    if (!row) throw new ApiError(BodyCode.failure, '图片不存在');
+    return row.data;
+  });
+}

@@ -1,0 +1,70 @@
+import type { Router, ApiRequest } from '../router';
+import { newId, now, type DB } from '../db';
+import { ApiError, BodyCode, page } from '../wire';
+import { demo } from '../seed';
+
+/** The user's personal reminders: a text and a time in epoch seconds. */
+export const schema = `
+CREATE TABLE reminder_items (id TEXT PRIMARY KEY, user_id TEXT NOT NULL, remindtime INTEGER NOT NULL, doc TEXT NOT NULL);
+CREATE INDEX reminder_items_user ON reminder_items (user_id, remindtime);
+`;
+
+const MAX_TITLE = 500;
+
+function fields(req: ApiRequest): { title: string; remindtime: number } {
+  const title = req.params.title == null ? '' : String(req.params.title);
+  if (title === '') throw new ApiError(BodyCode.failure, '请输入提醒内容');
+  if (title.length > MAX_TITLE) throw new ApiError(BodyCode.failure, '提醒内容过长');
+  const t = String(req.params.remindtime ?? '');
+  if (!/^\d{1,12}$/.test(t)) throw new ApiError(BodyCode.failure, '提醒时间格式不正确');
+  return { title, remindtime: Number(t) };
+}
+
+function insert(db: DB, userId: string, title: string, remindtime: number): string {
+  const id = newId();
+  const doc = { _id: id, title, remindtime, createtime: now() };
+  db.prepare('INSERT INTO reminder_items (id, user_id, remindtime, doc) VALUES (?, ?, ?, ?)').run(id, userId, remindtime, JSON.stringify(doc));
+  return id;
+}
+
+export function seed(db: DB): void {
+  const t = now();
+  const u = demo.users.sales._id;
+  insert(db, u, '回访王建华，确认牵引车配置', t + 3 * 3600);
+  insert(db, u, '提交本月销售周报', t + 26 * 3600);
+  insert(db, u, '联系陈志强续保事宜', t + 3 * 86400);
+  insert(db, u, '参加区域新品发布会', t + 6 * 86400);
+  insert(db, u, '整理上周展厅客户名单', t - 2 * 86400);
+  insert(db, demo.users.manager._id, '审批本周报价单', t + 5 * 3600);
+}
+
+export function register(r: Router): void {
+  // The answer lists the records newest first, as the server keeps them; the app orders them itself.
+  r.get('/api/remind/list', (req) => {
+    const rows = req.db
+      .prepare('SELECT doc FROM reminder_items WHERE user_id = ? ORDER BY rowid DESC')
+      .all(req.session!.user_id) as { doc: string }[];
+    return page(
+      rows.map((x) => JSON.parse(x.doc)),
+      req.params,
+      20,
+    );
+  });
+
+  r.post('/api/remind/add', (req) => {
+    const { title, remindtime } = fields(req);
+    return { _id: insert(req.db, req.session!.user_id, title, remindtime) };
+  });
+
+  r.put('/api/remind/edit', (req) => {
+    const { title, remindtime } = fields(req);
+    const id = String(req.params.id ?? '');
+    const row = req.db.prepare('SELECT doc FROM reminder_items WHERE id = ? AND user_id = ?').get(id, req.session!.user_id) as
+      | { doc: string }
+      | undefined;
+    if (!row) throw new ApiError(BodyCode.failure, '提醒不存在');
+    const doc = { ...JSON.parse(row.doc), title, remindtime };
+    req.db.prepare('UPDATE reminder_items SET remindtime = ?, doc = ? WHERE id = ?').run(remindtime, JSON.stringify(doc), id);
+    return null;
+  });
+}

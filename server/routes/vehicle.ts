@@ -1,0 +1,90 @@
+import type { Router } from '../router';
+import { daysAgo, type DB } from '../db';
+import { page } from '../wire';
+import { demo } from '../seed';
+import { demoCustomers } from './customer';
+
+/** The dealer system's vehicle model codes and the vehicle archives of the shop's customers. */
+export const schema = `
+CREATE TABLE vehicle_directory (vno TEXT PRIMARY KEY, sort INTEGER NOT NULL);
+CREATE TABLE vehicle_archives (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, search TEXT NOT NULL, purchased INTEGER NOT NULL, doc TEXT NOT NULL);
+CREATE INDEX vehicle_archives_shop ON vehicle_archives (shop_id, purchased);
+`;
+
+const ENGINES = ['潍柴WP13.550E62', '玉柴YC6K13-520', '锡柴CA6DM3-500', '康明斯X12-480', '潍柴WP10H.400E62'];
+const GEARS = ['法士特12JSD200TA', '法士特16JZSD240TA', '采埃孚16S2530TO', '綦江12挡', ''];
+const RATIOS = ['2.846', '3.083', '3.364', '2.533', ''];
+const OWNERS = [...demoCustomers.map((c) => c.customer_name), '杭州顺丰运输有限公司', '萧山城建渣土队', '浙江物产物流'];
+
+/** The model codes: LT4250 series tractors, LT1180 trucks and so on, 75 in all. */
+export function vnoCodes(): string[] {
+  const out: string[] = [];
+  const series = ['LT4250', 'LT4180', 'LT1180', 'LT3310', 'LT5040'];
+  series.forEach((s, i) => {
+    for (let k = 1; k <= 15; k++) out.push(`${s}${String.fromCharCode(65 + (k % 6))}${String(k + i * 3).padStart(2, '0')}`);
+  });
+  return out;
+}
+
+export function seed(db: DB): void {
+  const insV = db.prepare('INSERT INTO vehicle_directory (vno, sort) VALUES (?, ?)');
+  vnoCodes().forEach((v, i) => insV.run(v, i));
+  const insA = db.prepare('INSERT INTO vehicle_archives (id, shop_id, search, purchased, doc) VALUES (?, ?, ?, ?, ?)');
+  const codes = vnoCodes();
+  for (let i = 0; i < 45; i++) {
+    const shop = i < 42 ? demo.shops[0]._id : demo.shops[1]._id;
+    const id = `va${String(i + 1).padStart(22, '0')}`;
+    const vin = i % 9 === 4 ? '' : `LTG${String(1000000 + i * 7919).slice(-7)}K${String(200000 + i * 131).slice(-6)}`;
+    const doc = {
+      _id: id,
+      vrehicle_owner: OWNERS[i % OWNERS.length],
+      vehicle_purchase_time: daysAgo(30 + i * 11),
+      vehicle_vno: i % 9 === 4 ? '' : codes[i % codes.length],
+      vehicle_vin: vin,
+      vehicle_engine_type: i % 13 === 6 ? '' : ENGINES[i % ENGINES.length],
+      vehicle_gear_box: i % 13 === 6 ? '' : GEARS[i % GEARS.length],
+      speedRatio: i % 13 === 6 ? '' : RATIOS[i % RATIOS.length],
+      customer_id: demoCustomers[i % demoCustomers.length]._id,
+    };
+    const search = [doc.vrehicle_owner, doc.vehicle_vin, doc.vehicle_vno, doc.vehicle_engine_type, doc.vehicle_gear_box, doc.speedRatio].join(' ');
+    insA.run(id, shop, search, doc.vehicle_purchase_time, JSON.stringify(doc));
+  }
+}
+
+/** LIKE with the user's text bound as a parameter; its wildcards match themselves. */
+function likeParam(s: string): string {
+  return `%${s.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
+}
+
+export function register(r: Router): void {
+  r.get('/seller/vehicleDirectory/list', (req) => {
+    const q = String(req.params.vehicle_vno ?? '').trim();
+    const rows = (
+      q
+        ? req.db.prepare("SELECT vno FROM vehicle_directory WHERE vno LIKE ? ESCAPE '\\' ORDER BY sort").all(likeParam(q))
+        : req.db.prepare('SELECT vno FROM vehicle_directory ORDER BY sort').all()
+    ) as { vno: string }[];
+    return page(
+      rows.map((x) => ({ vehicle_vno: x.vno })),
+      req.params,
+      30,
+    );
+  });
+
+  r.get('/seller/customerCase/vehicleArchiveList', (req) => {
+    const shop = req.session!.shop_id;
+    const q = String(req.params.keywords ?? '').trim();
+    const rows = (
+      q
+        ? req.db
+            .prepare("SELECT doc FROM vehicle_archives WHERE shop_id = ? AND search LIKE ? ESCAPE '\\' ORDER BY purchased DESC")
+            .all(shop, likeParam(q))
+        : req.db.prepare('SELECT doc FROM vehicle_archives WHERE shop_id = ? ORDER BY purchased DESC').all(shop)
+    ) as { doc: string }[];
+    return page(
+      rows.map((x) => JSON.parse(x.doc)),
+      req.params,
+      20,
+    );
+  });
+}
