@@ -1,0 +1,71 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { NavBar } from 'antd-mobile';
+import { pageRouteOf, type BuildContext } from '@/common/nav/page_context';
+import { asset } from './asset';
+import './common_app_bar.css';
+
+export interface CommonAppBarProps {
+  title?: string;
+  titleStyle?: CSSProperties;
+  /** Replaces the title text. */
+  middle?: ReactNode;
+  /** Replaces the default back control (only while `automaticallyImplyLeading` is true). */
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  /** Background of the bar and of the back control's box. */
+  color?: string;
+  /** Inner inset; a number or CSS padding text. Default: 16 at the end. */
+  padding?: CSSProperties['padding'];
+  /** False: no leading control at all. */
+  automaticallyImplyLeading?: boolean;
+  /** Runs instead of popping when the default back control is tapped. */
+  backTap?: () => void;
+}
+
+/** What the default back control pops; callers look for their own keys, so this counts as no result. */
+export const BACK_RESULT = Object.freeze({ hasDataModified: false, toHome: false });
+
+const defaults = {
+  color: '#FFFFFF',
+  padding: '0 16px 0 0',
+  automaticallyImplyLeading: true,
+} satisfies Partial<CommonAppBarProps>;
+
+export function CommonAppBar({ ctx, ...p }: CommonAppBarProps & { ctx: BuildContext }) {
+  const props = { ...defaults, ...p };
+  const back = (
+    <div
+      className="lt-common-app-bar-back"
+      role="button"
+      aria-label="返回"
+      style={{ background: props.color }}
+      onClick={() => {
+        if (props.backTap) props.backTap();
+        else pageRouteOf(ctx).pop({ ...BACK_RESULT });
+      }}
+    >
+      <img src={asset('assets/general/back.png')} width={24} alt="" />
+    </div>
+  );
+  const leading = !props.automaticallyImplyLeading ? null : (props.leading ?? back);
+  return (
+    <NavBar
+      className="lt-common-app-bar"
+      back={null}
+      left={leading}
+      right={props.trailing}
+      style={{ background: props.color, padding: props.padding } as CSSProperties}
+    >
+      {props.middle ?? (
+        <div className="lt-common-app-bar-title" style={props.titleStyle}>
+          {props.title ?? ''}
+        </div>
+      )}
+    </NavBar>
+  );
+}
+
+/** The navigation bar nearly every page puts on top; the back control pops {hasDataModified, toHome} false. */
+export function buildCommonAppBar(ctx: BuildContext, options: CommonAppBarProps = {}): ReactNode {
+  return <CommonAppBar ctx={ctx} {...options} />;
+}
