@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import type { BuildContext } from '@/common/nav/page_context';
 import { User } from '@/providers/user';
 import { settings } from '@/common/settings';
-import logo from '@/assets/images/lt_logo.svg';
+import { asset } from '@/common/widgets/asset';
 
 /** The maker's logo, shown for a record without pictures. */
-export const LT_LOGO = logo;
+export const LT_LOGO = asset('assets/images/lt_logo.png');
 
 /** The address prefix of stored pictures: the user's "pic_domain", else the build's default. */
 export function pictureBase(): string {
