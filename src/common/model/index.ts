@@ -1,0 +1,17 @@
+export { ActivityModel } from './activity_model';
+export { Auth } from './auth';
+export { ClientModel } from './client_group';
+export { CommodityModel } from './commodity';
+export { CommonModel } from './common_model';
+export { Competitors } from './competitors';
+export { Coupon } from './coupon';
+export { CustomerModel } from './customer_model';
+export { InventoryModel } from './inventory';
+export { ModelModel } from './model_model';
+export { RadarModel } from './radar_model';
+export { SaleModel } from './sale_model';
+export { ShopBulletinModel } from './shop_bulletin';
+export { ShopModel } from './shop_model';
+export { Team } from './team';
+export { UserModel } from './user_model';
+export { WeeklyModel } from './weekly_model';
