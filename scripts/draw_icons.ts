@@ -66,12 +66,6 @@ const drawings: Drawing[] = [
     h: 26,
     svg: `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#FF5A3C"/><stop offset="1" stop-color="#FF9A4D"/></linearGradient></defs><path d="M0 6a6 6 0 016-6h36v14a12 12 0 01-12 12H0z" fill="url(#g)"/><path d="M11 5c3 3 .5 4.5 2.5 6.5 1-1 1-2 .8-3 2.2 1.6 3 3.6 2.2 6A5 5 0 0111 19a4.6 4.6 0 01-4.3-4.5C6.7 11 11 9.5 11 5z" fill="#fff"/><text x="28" y="17" font-family="Noto Sans CJK SC, sans-serif" font-size="11" font-weight="700" fill="#fff" text-anchor="middle">热门</text>`,
   },
-  {
-    file: 'images/lt_logo.png',
-    w: 80,
-    h: 80,
-    svg: `<rect width="80" height="80" rx="12" fill="#ECEDEE"/><path d="M14 50h34V30h10l8 10v10h0" fill="none" stroke="#C00000" stroke-width="4" stroke-linejoin="round"/><circle cx="26" cy="54" r="5" fill="#C00000"/><circle cx="58" cy="54" r="5" fill="#C00000"/><text x="40" y="24" font-family="sans-serif" font-size="12" font-weight="700" fill="#C00000" text-anchor="middle">LT</text>`,
-  },
 ];
 
 async function main() {

@@ -1,0 +1,96 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+
+/*
+ * The picture index in SQLite, off the main thread. It is kept in the OPFS pool, so it survives reloads; where the
+ * pool cannot be had (another tab holds it, no OPFS) it falls back to a database in memory.
+ */
+
+type Db = {
+  exec: (sql: string | { sql: string; bind?: unknown[] }, opts?: Record<string, unknown>) => unknown;
+  selectObjects: (sql: string, bind?: unknown[]) => Record<string, unknown>[];
+  selectValue: (sql: string, bind?: unknown[]) => unknown;
+};
+
+const SCHEMA = `CREATE TABLE IF NOT EXISTS pictures (
+  url TEXT PRIMARY KEY,
+  file TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  last_use INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS pictures_last_use ON pictures(last_use);`;
+
+let persistent = false;
+
+const dbReady: Promise<Db> = (async () => {
+  const sqlite3 = await sqlite3InitModule();
+  let db: Db;
+  try {
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'lt-pictures', directory: '/lt-pictures' });
+    db = new pool.OpfsSAHPoolDb('/picture_index.sqlite3') as unknown as Db;
+    persistent = true;
+  } catch {
+    db = new sqlite3.oo1.DB(':memory:', 'c') as unknown as Db;
+  }
+  db.exec(SCHEMA);
+  return db;
+})();
+
+const row = (r: Record<string, unknown>) => ({ url: r.url as string, file: r.file as string, size: Number(r.size), lastUse: Number(r.last_use) });
+
+const ops: Record<string, (db: Db, ...a: any[]) => unknown> = {
+  get(db, url: string) {
+    const rows = db.selectObjects('SELECT url, file, size, last_use FROM pictures WHERE url = ?', [url]);
+    return rows.length ? row(rows[0]) : null;
+  },
+  put(db, e: { url: string; file: string; size: number; lastUse: number }) {
+    db.exec({
+      sql: 'INSERT INTO pictures (url, file, size, last_use) VALUES (?, ?, ?, ?) ON CONFLICT(url) DO UPDATE SET file = excluded.file, size = excluded.size, last_use = excluded.last_use',
+      bind: [e.url, e.file, e.size, e.lastUse],
+    });
+  },
+  touch(db, url: string, lastUse: number) {
+    db.exec({ sql: 'UPDATE pictures SET last_use = ? WHERE url = ?', bind: [lastUse, url] });
+  },
+  evict(db, cap: number) {
+    const rows = db.selectObjects('SELECT url, file, size, last_use FROM pictures ORDER BY last_use DESC').map(row);
+    let total = 0;
+    const out = [];
+    for (const r of rows) {
+      total += r.size;
+      if (total > cap) out.push(r);
+    }
+    for (const r of out) db.exec({ sql: 'DELETE FROM pictures WHERE url = ?', bind: [r.url] });
+    return out;
+  },
+  remove(db, url: string) {
+    db.exec({ sql: 'DELETE FROM pictures WHERE url = ?', bind: [url] });
+  },
+  clear(db) {
+    db.exec('DELETE FROM pictures');
+  },
+  stats(db) {
+    return {
+      count: Number(db.selectValue('SELECT COUNT(*) FROM pictures')),
+      bytes: Number(db.selectValue('SELECT COALESCE(SUM(size), 0) FROM pictures')),
+      persistent,
+    };
+  },
+};
+
+// One request at a time, in order, so a put is never overtaken by the evict that follows it.
+let queue: Promise<unknown> = Promise.resolve();
+
+self.onmessage = (ev: MessageEvent<{ id: number; op: string; args: unknown[] }>) => {
+  const { id, op, args } = ev.data;
+  queue = queue.then(async () => {
+    try {
+      const db = await dbReady;
+      const fn = ops[op];
+      if (!fn) throw new Error(`unknown op ${op}`);
+      self.postMessage({ id, result: fn(db, ...args) });
+    } catch (e) {
+      self.postMessage({ id, error: String((e as Error)?.message ?? e) });
+    }
+  });
+};
