@@ -1,0 +1,63 @@
+import { useEffect } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { RightOutline } from 'antd-mobile-icons';
+import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
+import { SPStorage } from '@/common/storage/sp_storage';
+import { StorageKey } from '@/common/storage/storage_key';
+import { Auth } from '@/common/model/auth';
+import { usePagedList } from '@/common/list/paged_list';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { TextBtn } from '@/common/widgets/text_btn';
+import { EmptyHolder } from '@/common/widgets/empty_holder';
+import type { Json } from '@/providers';
+import { Routes } from '@/pages/routes';
+import './auth_list.css';
+
+/** The companies this device is attested for; a tap switches the login page to that company. */
+export function AuthList({ deviceKey, companyId }: { deviceKey: string; companyId: string }) {
+  const ctx = useBuildContext();
+  const route = usePageRoute();
+  const paged = usePagedList<Json>(async (page) => {
+    const res = await Auth.authList({ page, limit: 20, computer_key: deviceKey });
+    if (!res.result) return null;
+    const d = res.data?.data ?? {};
+    return { list: Array.isArray(d.items) ? d.items : [], last: Number(d.last) };
+  });
+
+  useEffect(() => {
+    void paged.refresh();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = (record: Json) => {
+    const info = record.company_info ?? {};
+    if (companyId === info._id) return route.pop();
+    void SPStorage.set(StorageKey.attGroup, JSON.stringify(info));
+    void SPStorage.remove(StorageKey.recent);
+    route.pop(info);
+  };
+
+  const firstLoad = paged.page === 0;
+  return (
+    <div className="lt-auth-list">
+      {buildCommonAppBar(ctx, { title: '认证公司', trailing: <TextBtn label="添加" fontSize={16} onTap={() => void Routes.toAttestation(ctx)} /> })}
+      <div className="lt-auth-list-body">
+        {firstLoad ? (
+          <div className="lt-auth-list-loading">
+            <SpinLoading color="#8F929B" style={{ '--size': '50px' } as React.CSSProperties} />
+          </div>
+        ) : (
+          <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
+            {paged.list.map((r, i) => (
+              <div key={`${String(r._id ?? '')}-${i}`} className="lt-auth-list-row" role="button" onClick={() => choose(r)}>
+                <span>{String(r.company_info?.name ?? '')}</span>
+                <RightOutline fontSize={20} color="#C4C6CC" />
+              </div>
+            ))}
+          </RefreshList>
+        )}
+      </div>
+    </div>
+  );
+}

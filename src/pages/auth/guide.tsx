@@ -1,0 +1,62 @@
+import { useEffect } from 'react';
+import { useBuildContext, type BuildContext } from '@/common/nav/page_context';
+import { navigator } from '@/common/nav/key_utils';
+import { SPStorage } from '@/common/storage/sp_storage';
+import { StorageKey } from '@/common/storage/storage_key';
+import { LT_LOGO } from '@/common/util/get_com_oimg';
+import { Routes } from '@/pages/routes';
+import { exitApp } from '@/platform/exit_app/exit_app';
+import { initStorage, routeStart, type Destination } from './guide_flow';
+import { showPolicy } from './show_policy';
+import './guide.css';
+
+export const APP_TAGLINE = '拓展您的线上生意圈';
+
+function go(ctx: BuildContext, to: Destination): void {
+  if (to === 'attestation') void Routes.toAttestationUntil(ctx);
+  else if (to === 'login') void Routes.toLoginUntil(ctx);
+  else void navigator().pushReplacementNamed('/home');
+}
+
+async function getUserInfo(ctx: BuildContext): Promise<void> {
+  let to: Destination;
+  try {
+    to = await routeStart();
+  } catch {
+    to = 'login';
+  }
+  go(ctx, to);
+}
+
+/** The start-up page: a splash while the preferences are prepared and the way in is decided. */
+export function Guide() {
+  const ctx = useBuildContext();
+  useEffect(() => {
+    let cancelled = false;
+    void (async () => {
+      const consent = await initStorage();
+      if (cancelled) return;
+      if (consent) return void getUserInfo(ctx);
+      showPolicy(
+        ctx,
+        () => exitApp().exit(),
+        async (dialog) => {
+          await SPStorage.setBool(StorageKey.isPolicy, true);
+          dialog.close();
+          void getUserInfo(ctx);
+        },
+      );
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [ctx]);
+
+  return (
+    <div className="lt-guide" data-first-paint>
+      <img className="lt-guide-logo" src={LT_LOGO} width={113} height={113} alt="" />
+      <div className="lt-guide-title">岚拓商用车-经销商版</div>
+      <div className="lt-guide-tagline">{APP_TAGLINE}</div>
+    </div>
+  );
+}

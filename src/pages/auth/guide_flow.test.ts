@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SPStorage } from '@/common/storage/sp_storage';
+import { StorageKey } from '@/common/storage/storage_key';
+import { preferences } from '@/common/storage/preferences';
+import { Result } from '@/common/net/result';
+import { UserModel } from '@/common/model/user_model';
+import { ShopModel } from '@/common/model/shop_model';
+import { User } from '@/providers/user';
+import { initStorage, routeStart } from './guide_flow';
+
+const ok = (data: unknown) => new Result(200, { code: 1, msg: '', data }, true);
+const bad = () => new Result(-6, 'x', false);
+
+describe('start-up storage', () => {
+  it('first start: wipes, writes both defaults and reports no consent', async () => {
+    expect(await initStorage()).toBe(false);
+    expect(await SPStorage.getBool(StorageKey.isCleanStorage)).toBe(true);
+    expect(await SPStorage.getStringList(StorageKey.salesCarMounts)).toEqual(['1', '2', '3']);
+    expect(JSON.parse((await SPStorage.get(StorageKey.comTag))!)).toEqual([{ name: '客户标签自定义', sub: [] }]);
+  });
+
+  it('an older installation loses token and company but keeps a consent given before', async () => {
+    await SPStorage.set(StorageKey.authorization, 'tok');
+    await SPStorage.set(StorageKey.attGroup, '{"_id":"c1"}');
+    await SPStorage.setBool(StorageKey.isPolicy, true);
+    localStorage.setItem('lt-device-id', 'dev-1');
+    expect(await initStorage()).toBe(true);
+    expect(await SPStorage.get(StorageKey.authorization)).toBeNull();
+    expect(await SPStorage.get(StorageKey.attGroup)).toBeNull();
+    expect(localStorage.getItem('lt-device-id')).toBe('dev-1');
+  });
+
+  it('stored values are never replaced, even odd ones; an unreadable one no longer stops the start', async () => {
+    await SPStorage.setBool(StorageKey.isCleanStorage, true);
+    await SPStorage.setStringList(StorageKey.salesCarMounts, []);
+    await SPStorage.set(StorageKey.comTag, 'not json');
+    await preferences().set(StorageKey.attGroup, 'zz-not-hex');
+    await SPStorage.setBool(StorageKey.isPolicy, true);
+    expect(await initStorage()).toBe(true);
+    expect(await SPStorage.getStringList(StorageKey.salesCarMounts)).toEqual([]);
+    expect(await SPStorage.get(StorageKey.comTag)).toBe('not json');
+    await expect(routeStart()).resolves.toBe('attestation');
+  });
+});
+
+describe('start-up routing', () => {
+  beforeEach(() => User.instance.setMyInfo(null));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['no company', null, 'tok', ok({}), ok({}), 'attestation', 0],
+    ['no token', '{"_id":"c1"}', null, ok({}), ok({}), 'login', 0],
+    ['an empty token', '{"_id":"c1"}', '', ok({}), ok({}), 'login', 0],
+    ['the user request fails', '{"_id":"c1"}', 'tok', bad(), ok({}), 'login', 2],
+    ['the shop request fails', '{"_id":"c1"}', 'tok', ok({ _id: 'u1' }), bad(), 'login', 2],
+    ['both succeed', '{"_id":"c1"}', 'tok', ok({ _id: 'u1' }), ok({ _id: 's1', name: '店' }), 'home', 2],
+  ])('%s → %s', async (_n, company, token, user, shop, want, requests) => {
+    if (company != null) await SPStorage.set(StorageKey.attGroup, company);
+    if (token != null) await SPStorage.set(StorageKey.authorization, token);
+    const u = vi.spyOn(UserModel, 'getUserInfo').mockResolvedValue(user);
+    const s = vi.spyOn(ShopModel, 'shopInfo').mockResolvedValue(shop);
+    expect(await routeStart()).toBe(want);
+    expect(u.mock.calls.length + s.mock.calls.length).toBe(requests);
+    if (want === 'home') expect(User.instance.myInfo).toEqual({ _id: 'u1', shop: { _id: 's1', name: '店' } });
+    else expect(User.instance.myInfo).toBeNull();
+  });
+});

@@ -1,0 +1,50 @@
+import { SPStorage } from '@/common/storage/sp_storage';
+import { StorageKey } from '@/common/storage/storage_key';
+import { preferences } from '@/common/storage/preferences';
+import { getAuthorizationToken } from '@/common/net/net';
+import { UserModel } from '@/common/model/user_model';
+import { ShopModel } from '@/common/model/shop_model';
+import { User } from '@/providers/user';
+
+export type Destination = 'attestation' | 'login' | 'home';
+
+export const DEFAULT_SALES_CAR_MOUNTS = ['1', '2', '3'];
+export const DEFAULT_COM_TAG = [{ name: '客户标签自定义', sub: [] }];
+
+/** The one-time wipe of an installation: everything goes but a consent already given. */
+export async function cleanStorage(): Promise<void> {
+  const consent = await SPStorage.getBool(StorageKey.isPolicy);
+  await preferences().clear();
+  if (consent === true) await SPStorage.setBool(StorageKey.isPolicy, true);
+  await SPStorage.setBool(StorageKey.isCleanStorage, true);
+}
+
+/** Wipe once, write the two defaults when missing; answers whether the policy consent is stored. */
+export async function initStorage(): Promise<boolean> {
+  if ((await SPStorage.getBool(StorageKey.isCleanStorage)) !== true) await cleanStorage();
+  const mounts = await SPStorage.getStringList(StorageKey.salesCarMounts);
+  const comTag = await SPStorage.get(StorageKey.comTag);
+  const consent = await SPStorage.getBool(StorageKey.isPolicy);
+  if (!Array.isArray(mounts)) await SPStorage.setStringList(StorageKey.salesCarMounts, DEFAULT_SALES_CAR_MOUNTS);
+  if (typeof comTag !== 'string') await SPStorage.set(StorageKey.comTag, JSON.stringify(DEFAULT_COM_TAG));
+  return consent === true;
+}
+
+/**
+ * Where a start leads: no company → attestation, no token → login, else the user and shop records are loaded into
+ * `User` and the user goes home; a failure of either record → login.
+ */
+export async function routeStart(): Promise<Destination> {
+  const company = await SPStorage.get(StorageKey.attGroup);
+  const token = await getAuthorizationToken();
+  if (company == null) return 'attestation';
+  if (token == null || token === '') return 'login';
+  const user = await UserModel.getUserInfo();
+  const shop = await ShopModel.shopInfo();
+  if (!user.result || !shop.result) return 'login';
+  const info = user.data?.data;
+  if (info == null || typeof info !== 'object') return 'login';
+  info.shop = shop.data?.data;
+  User.instance.setMyInfo(info);
+  return 'home';
+}

@@ -1,0 +1,36 @@
+import { Mask } from 'antd-mobile';
+import type { BuildContext } from '@/common/nav/page_context';
+import { showOverlay } from '@/common/widgets/overlay';
+import { policyText } from '@/common/public_text';
+import './show_policy.css';
+
+/** Closes the consent dialog; the callbacks decide whether and when. */
+export interface PolicyDialog {
+  close(): void;
+}
+
+/**
+ * The privacy-policy consent dialog. Neither a tap outside nor the system back closes it: "拒绝" and "同意" call
+ * their callbacks, which close it or navigate away.
+ */
+export function showPolicy(ctx: BuildContext, refuse: (d: PolicyDialog) => void, agree: (d: PolicyDialog) => void): void {
+  void showOverlay<void>(
+    ({ visible, close }) => (
+      <Mask visible={visible} disableBodyScroll={false} className="lt-show-policy-mask">
+        <div className="lt-show-policy" role="dialog" aria-label="隐私策略">
+          <div className="lt-show-policy-title">隐私策略</div>
+          <div className="lt-show-policy-text">{policyText()}</div>
+          <div className="lt-show-policy-buttons">
+            <button type="button" className="lt-show-policy-refuse" onClick={() => refuse({ close: () => close() })}>
+              拒绝
+            </button>
+            <button type="button" className="lt-show-policy-agree" onClick={() => agree({ close: () => close() })}>
+              同意
+            </button>
+          </div>
+        </div>
+      </Mask>
+    ),
+    { ctx, back: 'refuse' },
+  );
+}

@@ -1,0 +1,118 @@
+export type PushMessage = Record<string, any>;
+
+export interface PushHandlers {
+  onReceiveNotification?: (message: PushMessage) => void;
+  onOpenNotification?: (message: PushMessage) => void;
+  onReceiveMessage?: (message: PushMessage) => void;
+  onReceiveNotificationAuthorization?: (message: PushMessage) => void;
+}
+
+export interface PushSetup {
+  appKey: string;
+  channel: string;
+  production: boolean;
+  debug: boolean;
+}
+
+/** The push service: set-up, the registration id, the app badge and the notifications the user opens. */
+export interface PushService {
+  addEventHandler(handlers: PushHandlers): void;
+  setup(options: PushSetup): void;
+  setWakeEnable(enable: boolean): void;
+  applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): void;
+  setBadge(count: number): Promise<void>;
+  getRegistrationID(): Promise<string | null>;
+}
+
+/**
+ * A browser has no vendor push channel: it keeps the handlers so that an opened notification (delivered by the
+ * page itself, or by the browser tests) reaches them, shows the badge where the browser has one, and has no
+ * registration id.
+ */
+export class WebPush implements PushService {
+  private handlers: PushHandlers[] = [];
+  badge = 0;
+
+  addEventHandler(handlers: PushHandlers): void {
+    this.handlers.push(handlers);
+  }
+  setup(_options: PushSetup): void {}
+  setWakeEnable(_enable: boolean): void {}
+  applyPushAuthority(_options: { sound: boolean; alert: boolean; badge: boolean }): void {}
+  async setBadge(count: number): Promise<void> {
+    this.badge = count;
+    const nav = globalThis.navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
+    try {
+      if (count > 0) await nav?.setAppBadge?.(count);
+      else await nav?.clearAppBadge?.();
+    } catch {
+      // Badges are a nicety the browser may refuse.
+    }
+  }
+  async getRegistrationID(): Promise<string | null> {
+    return null;
+  }
+
+  /** Hands a notification to the handlers as the push service does when the user opens one. */
+  deliverOpened(message: PushMessage): void {
+    for (const h of this.handlers) h.onOpenNotification?.(message);
+  }
+  deliverReceived(message: PushMessage): void {
+    for (const h of this.handlers) h.onReceiveNotification?.(message);
+  }
+}
+
+/** Records every call; tests deliver notifications with `deliverOpened` / `deliverReceived`. */
+export class FakePush extends WebPush {
+  calls: [string, unknown][] = [];
+  registrationId: string | null = 'fake-registration-id';
+  failHandlers = false;
+
+  override addEventHandler(handlers: PushHandlers): void {
+    this.calls.push(['addEventHandler', null]);
+    if (this.failHandlers) throw new Error('platform error');
+    super.addEventHandler(handlers);
+  }
+  override setup(options: PushSetup): void {
+    this.calls.push(['setup', options]);
+  }
+  override setWakeEnable(enable: boolean): void {
+    this.calls.push(['setWakeEnable', enable]);
+  }
+  override applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): void {
+    this.calls.push(['applyPushAuthority', options]);
+  }
+  override async setBadge(count: number): Promise<void> {
+    this.calls.push(['setBadge', count]);
+    this.badge = count;
+  }
+  override async getRegistrationID(): Promise<string | null> {
+    this.calls.push(['getRegistrationID', null]);
+    return this.registrationId;
+  }
+}
+
+let current: PushService | undefined;
+let lastId: string | null = null;
+
+/** The one push client of the app. No vendor plugin is bundled, so phones behave as the browser does. */
+export function push(): PushService {
+  if (!current) {
+    current = new WebPush();
+    if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') (window as any).__ltPush = current;
+  }
+  return current;
+}
+
+export function setPushForTest(service: PushService | undefined): void {
+  current = service;
+}
+
+/** The registration id the service gave last (the about page copies it). */
+export function lastRegistrationId(): string | null {
+  return lastId;
+}
+
+export function rememberRegistrationId(id: string | null): void {
+  lastId = id;
+}
