@@ -4,6 +4,7 @@ import { Routes } from './routes';
 import { navigator } from '@/common/nav/key_utils';
 import { TRANSITION_MS } from '@/common/nav/navigator';
 import type { BuildContext } from '@/common/nav/page_context';
+import { Result } from '@/common/net/result';
 
 type Style = 'plain' | 'plainWithoutResult' | 'clearStack' | 'replacing' | 'slideUp';
 
@@ -56,7 +57,7 @@ const areas: Record<string, Record<string, Style>> = {
 };
 
 const all: Record<string, Style> = Object.assign({}, ...Object.values(areas));
-const fn = () => Promise.resolve({ code: 200, data: {}, result: true });
+const fn = () => Promise.resolve(new Result(200, {}, true));
 const cb = () => {};
 const rec = { _id: 'r1' };
 const list = ['a'];
