@@ -209,11 +209,12 @@ const cases: [string, unknown[], string, Record<string, unknown>][] = [
   ['toVisitorCar', [rec], 'VisitorCar', { visitor: rec }],
 ];
 
-/** The values the route's page element is built with (inside its Suspense). */
+/** The values the route's page is built with. */
 function builtProps(el: ReactElement): Record<string, unknown> {
-  const child = (el.props as { children: unknown }).children;
-  if (!isValidElement(child)) throw new Error('no page element');
-  return child.props as Record<string, unknown>;
+  const p = el.props as { props?: Record<string, unknown>; children?: unknown };
+  if (p.props) return p.props;
+  if (!isValidElement(p.children)) throw new Error('no page element');
+  return p.children.props as Record<string, unknown>;
 }
 
 const ops = Routes as unknown as Record<string, (ctx: BuildContext, ...a: unknown[]) => unknown>;
