@@ -1,0 +1,66 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ReactCrop, type PercentCrop } from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
+import type { BuildContext } from '@/common/nav/page_context';
+import { showOverlay } from './overlay';
+import './img_crop.css';
+
+const WHOLE: PercentCrop = { unit: '%', x: 0, y: 0, width: 100, height: 100 };
+
+/** The part of `file` under `crop` as a new JPEG (PNG stays PNG) file. */
+export async function cropFile(file: Blob, crop: PercentCrop): Promise<File> {
+  const bitmap = await createImageBitmap(file);
+  const sx = Math.round((crop.x / 100) * bitmap.width);
+  const sy = Math.round((crop.y / 100) * bitmap.height);
+  const sw = Math.max(1, Math.round((crop.width / 100) * bitmap.width));
+  const sh = Math.max(1, Math.round((crop.height / 100) * bitmap.height));
+  const canvas = document.createElement('canvas');
+  canvas.width = sw;
+  canvas.height = sh;
+  canvas.getContext('2d')!.drawImage(bitmap, sx, sy, sw, sh, 0, 0, sw, sh);
+  bitmap.close?.();
+  const type = file.type === 'image/png' ? 'image/png' : 'image/jpeg';
+  const blob = await new Promise<Blob>((res, rej) => canvas.toBlob((b) => (b ? res(b) : rej(new Error('crop failed'))), type, 0.92));
+  const base = (file as File).name?.replace(/\.[^.]*$/, '') || 'picture';
+  return new File([blob], `${base}_crop.${type === 'image/png' ? 'png' : 'jpg'}`, { type });
+}
+
+function Cropper({ file, onDone }: { file: Blob; onDone: (f: File | undefined) => void }) {
+  const url = useMemo(() => URL.createObjectURL(file), [file]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // Free aspect: the frame starts on the whole picture, so its own aspect ratio.
+  const [crop, setCrop] = useState<PercentCrop>(WHOLE);
+  const busy = useRef(false);
+  const confirm = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      onDone(await cropFile(file, crop));
+    } catch {
+      busy.current = false;
+    }
+  };
+  return (
+    <div className="lt-img-crop">
+      <div className="lt-img-crop-bar">
+        <button type="button" onClick={() => onDone(undefined)}>
+          取消
+        </button>
+        <span className="lt-img-crop-title">请选择合适的区域</span>
+        <button type="button" className="lt-img-crop-ok" onClick={() => void confirm()}>
+          确定
+        </button>
+      </div>
+      <div className="lt-img-crop-stage">
+        <ReactCrop crop={crop} onChange={(_, pc) => setCrop(pc)} keepSelection ruleOfThirds minWidth={20} minHeight={20}>
+          <img src={url} alt="" className="lt-img-crop-img" />
+        </ReactCrop>
+      </div>
+    </div>
+  );
+}
+
+/** The free-aspect cropper over the whole screen; resolves with the cropped file, or undefined when cancelled. */
+export function cropPicture(ctx: BuildContext, file: Blob): Promise<File | undefined> {
+  return showOverlay<File>(({ visible, close }) => (visible ? <Cropper file={file} onDone={close} /> : null), { ctx, exitMs: 0 });
+}

@@ -1,0 +1,282 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { Location } from '@/common/data/location';
+import { Icon } from './icon';
+import './select_city.css';
+
+type Node = Record<string, any>;
+
+/** The supply scope: chosen provinces (names and ids side by side), the covered region ids, and chosen cities. */
+export interface ScopeMap {
+  provinces: string[];
+  provincesIds: any[];
+  CPIds: string[] | any[];
+  cityList: string[];
+  cityMap: Record<string, string[]>;
+}
+
+export interface ScopeResult {
+  nameData: ScopeMap;
+  idData: any[];
+}
+
+interface SimpleProvince {
+  name: string;
+  id: any;
+  hasCity: boolean;
+}
+
+/** The name a chosen city is recorded and tested by. */
+export function getCityName(city: Node): string {
+  return city.simpleName != null ? city.simpleName : city.name;
+}
+
+const deepCopy = <T,>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+
+/** The toneless lower-case pinyin of a name's first character, read as it sounds in the name (重庆: chong). */
+async function firstSyllables(names: string[]): Promise<string[]> {
+  const { pinyin } = await import('pinyin-pro');
+  return names.map((n) => (pinyin(n, { toneType: 'none', type: 'array' })[0] ?? '').toLowerCase());
+}
+
+/**
+ * The chosen cities, kept per province; the flat list is derived from it, so a city name that two provinces share
+ * is marked and counted only where it was chosen.
+ */
+function flatCities(provinces: string[], cityMap: Record<string, string[]>): string[] {
+  const order = [...provinces, ...Object.keys(cityMap).filter((k) => !provinces.includes(k))];
+  return order.flatMap((p) => cityMap[p] ?? []);
+}
+
+interface State {
+  tab: 'provinces' | 'city';
+  open: string;
+  provinceData: SimpleProvince[];
+  cityCache: Record<string, Node[]>;
+  provinces: string[];
+  provincesIds: any[];
+  cityMap: Record<string, string[]>;
+}
+
+function initial(scope: Partial<ScopeMap> | null | undefined): State {
+  const s: State = { tab: 'provinces', open: '', provinceData: [], cityCache: {}, provinces: [], provincesIds: [], cityMap: {} };
+  if (scope != null) {
+    s.provinces = deepCopy(scope.provinces ?? []);
+    s.provincesIds = deepCopy(scope.provincesIds ?? []);
+    const m = scope.cityMap;
+    s.cityMap = m != null && typeof m === 'object' && !Array.isArray(m) ? deepCopy(m) : {};
+  }
+  return s;
+}
+
+/** The covered region ids, in chosen-province order; a province's chosen cities in region-tree order. */
+export async function buildCPIds(provinces: string[], provincesIds: any[], cityMap: Record<string, string[]>): Promise<string[]> {
+  const ids: any[] = [];
+  for (let i = 0; i < provinces.length; i++) {
+    const entry = cityMap[provinces[i]];
+    if (entry && entry.length > 0) {
+      const cities = ((await Location.getSimpleCities(provinces[i])) ?? []) as Node[];
+      for (const c of cities) if (entry.includes(getCityName(c))) ids.push(`${provincesIds[i]}-${c.id}`);
+    } else {
+      ids.push(provincesIds[i]);
+    }
+  }
+  return ids;
+}
+
+/** The supply-scope sheet: provinces, and the cities of a province, as tiles; "确认" closes with the new scope. */
+export function SelectCity({ scope, onConfirm }: { scope?: Partial<ScopeMap> | null; onConfirm?: (r: ScopeResult) => void }) {
+  const st = useRef<State>(null as unknown as State);
+  if (st.current == null) st.current = initial(scope);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const alive = useRef(true);
+
+  const refresh = () => {
+    if (alive.current) rebuild();
+  };
+
+  const getData = async () => {
+    const list = ((await Location.getSimpleProvinces()) ?? []) as SimpleProvince[];
+    const keys = await firstSyllables(list.map((p) => String(p.name ?? '')));
+    const order = list.map((p, i) => ({ p, k: keys[i] }));
+    order.sort((a, b) => (a.k < b.k ? -1 : a.k > b.k ? 1 : 0));
+    st.current.provinceData = order.map((o) => o.p);
+    refresh();
+  };
+
+  const cityListReset = async () => {
+    const s = st.current;
+    s.cityCache = {};
+    for (const name of [...s.provinces]) {
+      const cities = ((await Location.getSimpleCities(name)) ?? []) as Node[];
+      s.cityCache[name] = cities;
+    }
+    refresh();
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void getData().catch(() => {});
+    void cityListReset().catch(() => {});
+    return () => {
+      alive.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const s = st.current;
+  const clearProvinceCity = (name: string) => {
+    s.cityMap[name] = [];
+  };
+
+  const tapProvince = (p: SimpleProvince) => {
+    const i = s.provinces.indexOf(p.name);
+    if (i >= 0) {
+      s.provinces.splice(i, 1);
+      const j = s.provincesIds.indexOf(p.id);
+      if (j >= 0) s.provincesIds.splice(j, 1);
+      clearProvinceCity(p.name);
+    } else {
+      s.provinces.push(p.name);
+      s.provincesIds.push(p.id);
+    }
+    if (p.hasCity) void cityListReset().catch(() => {});
+    refresh();
+  };
+
+  const openCities = async (p: SimpleProvince) => {
+    if (!s.provinces.includes(p.name)) {
+      s.provinces.push(p.name);
+      s.provincesIds.push(p.id);
+    }
+    refresh();
+    await cityListReset().catch(() => {});
+    s.open = p.name;
+    s.tab = 'city';
+    refresh();
+  };
+
+  const tapCity = (c: Node) => {
+    const name = getCityName(c);
+    const entry = (s.cityMap[s.open] ??= []);
+    const k = entry.indexOf(name);
+    if (k >= 0) entry.splice(k, 1);
+    else entry.push(name);
+    refresh();
+  };
+
+  const selectAll = () => {
+    if (s.tab === 'provinces') {
+      s.provinces = s.provinceData.map((p) => p.name);
+      s.provincesIds = s.provinceData.map((p) => p.id);
+      void cityListReset().catch(() => {});
+    } else {
+      s.cityMap[s.open] = (s.cityCache[s.open] ?? []).map(getCityName).filter((n, i, a) => a.indexOf(n) === i);
+    }
+    refresh();
+  };
+
+  const clear = () => {
+    if (s.tab === 'provinces') {
+      s.provinces = [];
+      s.provincesIds = [];
+      s.cityCache = {};
+      s.cityMap = {};
+    } else {
+      clearProvinceCity(s.open);
+    }
+    refresh();
+  };
+
+  const confirm = async () => {
+    const CPIds = await buildCPIds(s.provinces, s.provincesIds, s.cityMap);
+    const nameData: ScopeMap = {
+      provinces: s.provinces,
+      provincesIds: s.provincesIds,
+      CPIds,
+      cityList: flatCities(s.provinces, s.cityMap),
+      cityMap: s.cityMap,
+    };
+    onConfirm?.({ nameData, idData: CPIds });
+  };
+
+  const cityCount = flatCities(s.provinces, s.cityMap).length;
+  const onCityTab = s.tab === 'city';
+  const chosenCities = s.cityMap[s.open] ?? [];
+  return (
+    <div className="lt-select-city">
+      <div className="lt-select-city-head">
+        <span className="lt-select-city-title">请选择供应范围</span>
+        <button type="button" className="lt-select-city-ok" onClick={() => void confirm()}>
+          确认
+        </button>
+      </div>
+      <div className="lt-select-city-count">
+        当前已选择支持供应到{s.provinces.length}个省份,{cityCount}个城市
+      </div>
+      <div className="lt-select-city-tabs">
+        <span
+          role="tab"
+          aria-selected={!onCityTab}
+          className={`lt-select-city-tab${onCityTab ? '' : ' lt-select-city-tab-open'}`}
+          onClick={() => {
+            s.open = '';
+            s.tab = 'provinces';
+            refresh();
+          }}
+        >
+          {s.open || '省份'}
+        </span>
+        <span className="lt-select-city-sep">›</span>
+        <span role="tab" aria-selected={onCityTab} className={`lt-select-city-tab${onCityTab ? ' lt-select-city-tab-open' : ''}`}>
+          城市
+        </span>
+        <span style={{ flex: 1 }} />
+        <span role="button" className="lt-select-city-all" onClick={selectAll}>
+          全选
+        </span>
+        <span role="button" className="lt-select-city-clear" onClick={clear}>
+          清除
+        </span>
+      </div>
+      <div className="lt-select-city-tiles">
+        {onCityTab
+          ? (s.cityCache[s.open] ?? []).map((c, i) => {
+              const name = getCityName(c);
+              const chosen = chosenCities.includes(name);
+              return (
+                <div key={`${String(c.id)}-${i}`} role="button" aria-pressed={chosen} className={`lt-select-city-tile${chosen ? ' lt-select-city-chosen' : ''}`} onClick={() => tapCity(c)}>
+                  <span className="lt-select-city-name">{name}</span>
+                </div>
+              );
+            })
+          : s.provinceData.map((p, i) => {
+              const chosen = s.provinces.includes(p.name);
+              return (
+                <div
+                  key={`${String(p.id)}-${i}`}
+                  role="button"
+                  aria-pressed={chosen}
+                  className={`lt-select-city-tile${chosen ? ' lt-select-city-chosen' : ''}${p.hasCity ? ' lt-select-city-has-city' : ''}`}
+                  onClick={() => tapProvince(p)}
+                >
+                  <span className="lt-select-city-name">{p.name}</span>
+                  {p.hasCity && (
+                    <span
+                      role="button"
+                      aria-label={`${p.name}城市`}
+                      className="lt-select-city-arrow"
+                      onClick={(e) => {
+                        e.stopPropagation();
+                        void openCities(p);
+                      }}
+                    >
+                      <Icon src="assets/images/icons/drop_down@2x.png" width={14} color={chosen ? '#49B78C' : '#4D515E'} />
+                    </span>
+                  )}
+                </div>
+              );
+            })}
+      </div>
+    </div>
+  );
+}
