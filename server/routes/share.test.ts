@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { openDb } from '../db';
+import { createStandIn } from '../app';
+import { demo } from '../seed';
+import { encodeForm } from '../wire';
+
+let server: Server;
+let base: string;
+let token: string;
+
+async function call(path: string, params: Record<string, unknown> = {}, auth?: string) {
+  const headers: Record<string, string> = {};
+  if (auth) headers.Authorization = auth;
+  const res = await fetch(`${base}${path}?${encodeForm(params)}`, { headers });
+  return (await res.json()) as { code: number; msg: string; data: any };
+}
+
+beforeAll(async () => {
+  const opened = openDb(true);
+  server = await createStandIn({ db: opened.db, fresh: opened.fresh, testMode: true });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const res = await fetch(`${base}/api/user/lantuoLogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: encodeForm({ user_no: 'LT0001', password: 'lt123456', dealer_code: 'HZ001', computer_key: 'demo-device-0001' }),
+  });
+  token = ((await res.json()) as any).data.token;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+describe('share records', () => {
+  const shop = demo.shops[0]._id;
+
+  it('registers a share of the session shop and answers a fresh id', async () => {
+    const a = await call('/api/share/detail', { type: 'commodity', to_id: 'm1', shop_id: shop }, token);
+    const b = await call('/api/share/detail', { type: 'activity', to_id: 'a1', shop_id: shop }, token);
+    expect(a.code).toBe(1);
+    expect(a.data).toMatchObject({ type: 'commodity', to_id: 'm1', shop_id: shop });
+    expect(typeof a.data._id).toBe('string');
+    expect(b.data._id).not.toBe(a.data._id);
+  });
+
+  it.each([
+    [{ type: 'other', to_id: 'm1' }],
+    [{ type: 'commodity', to_id: '' }],
+    [{ type: 'commodity', to_id: 'm1', shop_id: demo.shops[1]._id }],
+  ])('refuses %j', async (params) => {
+    const r = await call('/api/share/detail', { shop_id: shop, ...params }, token);
+    expect(r.code).toBe(0);
+  });
+
+  it('needs a token', async () => {
+    expect((await call('/api/share/detail', { type: 'commodity', to_id: 'm1', shop_id: shop })).code).not.toBe(1);
+  });
+
+  it('serves the default covers of the file server', async () => {
+    for (const name of ['activities.png', 'jxk_logo.png']) {
+      const res = await fetch(`${base}/ltsales/app/android/${name}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(100);
+    }
+  });
+});

@@ -1,0 +1,81 @@
+import { deflateSync } from 'node:zlib';
+import { Answer, type Router } from '../router';
+import { newId, now } from '../db';
+import { ApiError, BodyCode } from '../wire';
+
+/** Share records: one per share of a listing, a model-library vehicle or an activity. */
+export const schema = `
+CREATE TABLE share_records (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, user_id TEXT NOT NULL, doc TEXT NOT NULL);
+`;
+
+const TYPES = new Set(['commodity', 'vehicle', 'activity']);
+
+function crc32(buf: Buffer): number {
+  let c = ~0;
+  for (const b of buf) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
+  }
+  return ~c >>> 0;
+}
+
+/** A small RGB picture, drawn here so the stand-in carries no binary files. */
+function png(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(td));
+    return Buffer.concat([len, td, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) raw.set(pixel(x, y), y * (width * 3 + 1) + 1 + x * 3);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const pictures: Record<string, () => Buffer> = {
+  // Cover of every activity card: a warm banner with a white band.
+  'activities.png': () => png(500, 400, (x, y) => (y > 150 && y < 250 ? [255, 255, 255] : [0xff, 0x69 + (x >> 4), 0x47])),
+  // Default cover of a listing.
+  'jxk_logo.png': () => png(400, 320, (x, y) => (x > 150 && x < 250 && y > 110 && y < 210 ? [255, 255, 255] : [0x49, 0xb7, 0x8c])),
+};
+const cache = new Map<string, Buffer>();
+
+export function register(r: Router): void {
+  // Registers one share and answers its id, which goes into the card's path as "shareId".
+  r.get('/api/share/detail', (req) => {
+    const s = req.session!;
+    const type = String(req.params.type ?? '');
+    const toId = String(req.params.to_id ?? '');
+    const shopId = String(req.params.shop_id ?? '');
+    if (!TYPES.has(type)) throw new ApiError(BodyCode.failure, '分享类型不正确');
+    if (toId === '' || toId.length > 64) throw new ApiError(BodyCode.failure, '分享对象不正确');
+    if (shopId !== s.shop_id) throw new ApiError(BodyCode.failure, '门店不正确');
+    const id = newId();
+    const doc = { _id: id, type, to_id: toId, shop_id: shopId, user_id: s.user_id, create_time: now() };
+    req.db.prepare('INSERT INTO share_records (id, shop_id, user_id, doc) VALUES (?, ?, ?, ?)').run(id, shopId, s.user_id, JSON.stringify(doc));
+    return doc;
+  });
+
+  for (const name of Object.keys(pictures)) {
+    r.get(
+      `/ltsales/app/android/${name}`,
+      () => {
+        if (!cache.has(name)) cache.set(name, pictures[name]());
+        return new Answer(200, cache.get(name)!, { 'content-type': 'image/png', 'cache-control': 'max-age=86400' });
+      },
+      { open: true },
+    );
+  }
+}
