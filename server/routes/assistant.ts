@@ -118,6 +118,7 @@ const CHANNEL_SHIM = `
       if (!window[n]) window[n] = { postMessage: function (m) { window.parent.postMessage({ ltChannel: n, message: String(m) }, '*'); } };
     });
     var replies = ['getSelDocName', 'getSelImgName', 'getPhotoName'];
+    window.__ltReplies = true;
     window.addEventListener('message', function (e) {
       if (e.source !== window.parent || !e.data || replies.indexOf(e.data.ltReply) < 0) return;
       window[e.data.ltReply](String(e.data.arg));

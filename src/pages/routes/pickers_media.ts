@@ -11,18 +11,20 @@ export type GalleryPicture = string | Uint8Array;
 
 // Pages of the general pickers, follow-ups, reminders, web pages and the full-screen media pages.
 export const pickersMediaPages = {
-  AddReminder: placeholderPage<{ data?: Json }>('AddReminder'),
-  AddTodo: placeholderPage<{ customerId?: string }>('AddTodo'),
-  BrandList: placeholderPage<{ brandList: string[] }>('BrandList'),
-  BrandListRegister: placeholderPage<{ seriesList: unknown[]; tonnageLevel: string }>('BrandListRegister'),
+  AddReminder: _lazyPage<{ data?: Json }>('AddReminder', () => import('@/pages/remainder/add_reminder').then((m) => m.AddReminder)),
+  AddTodo: _lazyPage<{ customerId?: string }>('AddTodo', () => import('@/pages/model/add_todo/add_todo').then((m) => m.AddTodo)),
+  BrandList: _lazyPage<{ brandList: string[] }>('BrandList', () => import('@/pages/model/brand_list/brand_list').then((m) => m.BrandList)),
+  BrandListRegister: _lazyPage<{ seriesList: unknown[]; tonnageLevel: string }>('BrandListRegister', () =>
+    import('@/pages/model/brand_list/brand_list_register').then((m) => m.BrandListRegister),
+  ),
   ChooseLocation: placeholderPage<{ point?: Json; address?: string; city?: string; isReplaceAddress?: boolean }>(
     'ChooseLocation',
   ),
   ContactsList: placeholderPage<{ isGranted: boolean }>('ContactsList'),
   KemoWeb: placeholderPage<{ url: string }>('KemoWeb'),
-  ReminderList: placeholderPage('ReminderList'),
+  ReminderList: _lazyPage('ReminderList', () => import('@/pages/remainder/reminder_list').then((m) => m.ReminderList)),
   SelectCarList: placeholderPage('SelectCarList'),
-  SelectList: placeholderPage<{
+  SelectList: _lazyPage<{
     selected: unknown[];
     valuePath: string;
     fetch: FetchPage;
@@ -31,8 +33,8 @@ export const pickersMediaPages = {
     searTitle?: string;
     searchKey?: string;
     selection: boolean;
-  }>('SelectList'),
-  TodoDts: placeholderPage<{ record: Json }>('TodoDts'),
+  }>('SelectList', () => import('@/pages/model/select_list/select_list').then((m) => m.SelectList)),
+  TodoDts: _lazyPage<{ record: Json }>('TodoDts', () => import('@/pages/model/todo_dts/todo_dts').then((m) => m.TodoDts)),
   Web: placeholderPage<{ url: string; title?: string; isBar: boolean }>('Web'),
   CameraView: placeholderPage('CameraView'),
   CustomPhotoView: placeholderPage<{ index: number; images: GalleryPicture[] }>('CustomPhotoView'),

@@ -1,0 +1,217 @@
+import { useEffect, useRef, useState } from 'react';
+import { TextArea } from 'antd-mobile';
+import { CheckCircleOutline } from 'antd-mobile-icons';
+import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
+import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { RowField } from '@/common/widgets/row_field';
+import { BuildItem } from '@/common/widgets/build_item';
+import { InputRadioRow } from '@/common/widgets/input_radio_row';
+import { showWaitToast } from '@/common/widgets/toast_widget';
+import { showToast } from '@/common/toast/toast';
+import { getOption } from '@/common/get_option';
+import { ModelModel } from '@/common/model/model_model';
+import { Routes } from '@/pages/routes';
+import type { Json } from '@/providers';
+import { compressToBase64, followQuality } from './compress';
+import { FollowPictures, type PictureItem } from './follow_pictures';
+import './add_todo.css';
+
+export const WAYS = ['电话回访', '微信/信息回访', '上门拜访', '邀约进店'];
+export const PURPOSES = ['线索跟进', '保客沟通'];
+export const LEVELS = [
+  '确定购车、咨询车型--25%',
+  '谈从事行业、行情、所需车型、配置、油耗、价格、金融--50%',
+  '谈售后、上牌、保险--75%',
+  '近两天签合同、交定金--90%',
+];
+const THREE_DAYS = 259200;
+const MAX_PICTURES = 10;
+
+/** A phrase chip's effect on the content: removes " p" everywhere when p is in it, else appends " p". */
+export function togglePhrase(content: string, p: string): string {
+  return content.includes(p) ? content.split(` ${p}`).join('') : `${content} ${p}`;
+}
+
+export interface AddTodoDeps {
+  compress?: (file: Blob, quality: number) => Promise<string>;
+}
+
+export function AddTodo({ customerId, deps }: { customerId?: string | null; deps?: AddTodoDeps }) {
+  const ctx = useBuildContext();
+  const route = usePageRoute();
+  // An empty id is no customer: the form then asks for one.
+  const givenId = customerId ? customerId : null;
+  const [content, setContent] = useState('');
+  const [way, setWay] = useState(WAYS[0]);
+  const [purpose, setPurpose] = useState(PURPOSES[0]);
+  const [phrases, setPhrases] = useState<string[][] | null>(null);
+  const [level, setLevel] = useState('');
+  const [pictures, setPictures] = useState<PictureItem[]>([]);
+  const [picked, setPicked] = useState<{ name: string; id: string } | null>(null);
+  const [checker, setChecker] = useState<{ name: string | null; id: string | null }>({ name: null, id: null });
+  const [realTime, setRealTime] = useState(() => Math.ceil(Date.now() / 1000));
+  const [nextTime, setNextTime] = useState<number | null>(null);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  // The purpose lookup in flight: a save waits for it, so the record carries the purpose the server gives.
+  const lookup = useRef<Promise<void>>(Promise.resolve());
+  const purposeRef = useRef(purpose);
+  purposeRef.current = purpose;
+  const alive = useRef(true);
+
+  const _getUserClue = (id: string) => {
+    const p = (async () => {
+      const r = await ModelModel.userGJClue({ customer_id: id });
+      if (r.result && alive.current) setPurpose(r.data?.data === true ? PURPOSES[0] : PURPOSES[1]);
+    })().catch(() => undefined);
+    lookup.current = p;
+    return p;
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    const wait = showWaitToast('获取选项值...', 60000);
+    const _initData = async () => {
+      try {
+        await getOption('customer_visit', [0, 1], (lists) => {
+          if (alive.current) setPhrases(lists.map((l) => (Array.isArray(l) ? l.map((x) => (typeof x === 'string' ? x : String(x?.name ?? ''))) : [])));
+        });
+        if (givenId) await _getUserClue(givenId);
+      } catch {
+        // The form stays usable without phrases.
+      } finally {
+        wait.dismiss();
+      }
+    };
+    void _initData();
+    return () => {
+      alive.current = false;
+      wait.dismiss();
+    };
+    // Once, on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const unfocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+  const pickCustomer = async () => {
+    unfocus();
+    const v = (await Routes.toCustomerSelect(ctx)) as Json | undefined;
+    if (v && typeof v === 'object' && v.data && typeof v.data === 'object') {
+      setPicked({ name: String(v.data.customer_name ?? ''), id: String(v.data.customer_id ?? '') });
+      setContent('');
+      setLevel('');
+      if (v.data.customer_id) void _getUserClue(String(v.data.customer_id));
+    }
+  };
+
+  const pickChecker = async () => {
+    unfocus();
+    const v = (await Routes.toSeller(ctx, { id: checker.id ?? undefined, barTitle: '检查人', idKey: 'dms_user_id' })) as Json | undefined;
+    if (v && typeof v === 'object' && 'id' in v) setChecker({ name: v.name == null ? '' : String(v.name), id: v.id == null ? '' : String(v.id) });
+  };
+
+  const save = async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    let wait: { dismiss(): void } | null = null;
+    try {
+      await lookup.current;
+      const currentPurpose = purposeRef.current;
+      const customer = givenId ?? picked?.id ?? null;
+      if (content.trim() === '') return void showToast('请填写跟进内容');
+      if (!customer) return void showToast('请选择要跟进的客户');
+      if (currentPurpose === PURPOSES[0] && !level) return void showToast('请选择成交概率');
+      if (nextTime != null && nextTime < realTime) return void showToast('下次跟进日期不能早于跟进日期');
+      wait = showWaitToast(pictures.length ? '图片上传中...' : '保存中...', 210000);
+      const record: Json = {
+        customer_id: customer,
+        back_content: content,
+        back_way: way,
+        back_purpose: currentPurpose,
+        visitor_level_judge: level,
+        real_back_time: realTime,
+        next_back_time: nextTime,
+        checker_id: checker.id,
+        checker: checker.name,
+      };
+      const compress = deps?.compress ?? compressToBase64;
+      // One after another: each picture is decoded in full, and phones have little memory.
+      for (let i = 0; i < pictures.length; i++) {
+        const f = pictures[i].file;
+        record[`back_imgs[${i}]`] = await compress(f, followQuality(f.size));
+      }
+      const r = await ModelModel.addTodo(record);
+      if (r.result) {
+        wait.dismiss();
+        wait = null;
+        showToast(
+          <div className="lt-add-todo-done">
+            <CheckCircleOutline fontSize={50} />
+            <div>添加成功</div>
+          </div>,
+          { dismissOtherToast: true },
+        );
+        route.pop({ c: true });
+      }
+    } catch {
+      showToast('图片处理失败，请重新选择', { dismissOtherToast: true });
+    } finally {
+      wait?.dismiss();
+      savingRef.current = false;
+      if (alive.current) setSaving(false);
+    }
+  };
+
+  const chips = phrases?.[PURPOSES.indexOf(purpose)] ?? [];
+
+  return (
+    <div className="lt-add-todo" onClick={(e) => !(e.target as HTMLElement).closest('textarea') && unfocus()}>
+      {buildCommonAppBar(ctx, { title: '新增跟进' })}
+      <div className="lt-add-todo-body">
+        <div className="lt-add-todo-content">
+          <TextArea placeholder="跟进内容描述 (必填)" rows={4} value={content} onChange={setContent} />
+        </div>
+        {chips.length > 0 && (
+          <div className="lt-add-todo-chips">
+            {chips.map((p) => (
+              <span key={p} className="lt-add-todo-chip" role="button" onClick={() => setContent((c) => togglePhrase(c, p))}>
+                {p}
+              </span>
+            ))}
+          </div>
+        )}
+        <FollowPictures
+          items={pictures}
+          max={MAX_PICTURES}
+          onAdd={(files) => setPictures((l) => [...l, ...files.map((file) => ({ type: 'file', file, path: '', assetType: 'image' }))])}
+          onDel={(i) => setPictures((l) => l.filter((_, k) => k !== i))}
+        />
+        <div className="lt-add-todo-divider" />
+        {givenId == null && RowField.picker('跟进客户', picked?.name ?? null, { key: 'customer', onTap: () => void pickCustomer() })}
+        <InputRadioRow title="跟进方式" options={WAYS} value={way} dataKey="way" onValueChanged={(v) => setWay(String(v))} />
+        <InputRadioRow title="跟进目的" options={[purpose]} value={purpose} dataKey="purpose" />
+        <BuildItem type="selectTextRow" itemKey="level" title="成交概率判断" width={112} lineHeight={56} selectOptions={LEVELS} initialVal={level} onSelect={(t) => t !== level && setLevel(String(t))} />
+        <div className="lt-add-todo-divider" />
+        <BuildItem
+          type="selectDateRow"
+          itemKey="real"
+          title="跟进日期"
+          width={112}
+          minTime={new Date((Math.ceil(Date.now() / 1000) - THREE_DAYS) * 1000)}
+          initialVal={realTime}
+          onSelect={(s) => setRealTime(Number(s))}
+        />
+        <div className="lt-add-todo-divider" />
+        <BuildItem type="selectDateRow" itemKey="next" title="下次跟进日期" width={112} initialVal={nextTime} onSelect={(s) => setNextTime(Number(s) + 86399)} />
+        {RowField.picker('检查人', checker.name, { key: 'checker', titleWidth: 102, onTap: () => void pickChecker() })}
+      </div>
+      <div className="lt-add-todo-foot">
+        <button type="button" className="lt-add-todo-save" aria-disabled={saving} onClick={() => void save()}>
+          保存
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { useEffect, useMemo, useState } from 'react';
+import { IndexBar, SpinLoading } from 'antd-mobile';
+import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
+import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { TextBtn } from '@/common/widgets/text_btn';
+import { ModelModel } from '@/common/model/model_model';
+import { groupBrands } from './brand_groups';
+import { BrandRow } from './brand_list_register';
+import './brand_list.css';
+
+export function BrandList({ brandList }: { brandList: string[] }) {
+  const ctx = useBuildContext();
+  const route = usePageRoute();
+  const [loading, setLoading] = useState(true);
+  const [names, setNames] = useState<string[]>([]);
+  const [chosen, setChosen] = useState<string[]>(() => [...(brandList ?? [])]);
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      const r = await ModelModel.brandList();
+      if (!alive || !r.result) return;
+      const list: unknown[] = Array.isArray(r.data?.data) ? r.data.data : [];
+      // Records without a brand name cannot be shown or chosen.
+      setNames(list.map((m) => (m && typeof m === 'object' ? (m as any).brand : null)).filter((b): b is string => typeof b === 'string' && b !== ''));
+      setLoading(false);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const groups = useMemo(() => groupBrands(names), [names]);
+
+  const confirm = () => {
+    const data = chosen.length > 0 && chosen[0] === '' ? chosen.slice(1) : chosen;
+    route.pop({ data, hotData: { hotBrand1: [], hotBrand2: [], hotBrand3: [] } });
+  };
+
+  return (
+    <div className="lt-brand-list">
+      {buildCommonAppBar(ctx, { title: '选择主营品牌', trailing: <TextBtn label="确定" height={44} fontSize={16} onTap={confirm} /> })}
+      <div className="lt-brand-list-body">
+        {loading ? (
+          <div className="lt-brand-list-loading">
+            <SpinLoading style={{ '--size': '50px' }} />
+          </div>
+        ) : (
+          <IndexBar sticky={false}>
+            {groups.map(([k, list]) => (
+              <IndexBar.Panel index={k} title={k} key={k}>
+                {list.map((n, i) => (
+                  <BrandRow key={n} name={n} checked={chosen.includes(n)} last={i === list.length - 1} onTap={() => setChosen([n])} />
+                ))}
+              </IndexBar.Panel>
+            ))}
+          </IndexBar>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from 'react';
+import { SearchBar, SpinLoading } from 'antd-mobile';
+import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
+import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { EmptyHolder } from '@/common/widgets/empty_holder';
+import { CheckBox } from '@/common/widgets/check_box';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import { usePagedList } from '@/common/list/paged_list';
+import { safeGet } from '@/common/util/safe_get';
+import type { FetchPage } from '@/pages/routes/route_types';
+import type { Json } from '@/providers';
+import { ChoiceSet } from './choice_set';
+import './select_list.css';
+
+export interface SelectListProps {
+  selected: unknown[];
+  valuePath: string;
+  fetch: FetchPage;
+  title: string;
+  textPath: string;
+  searTitle?: string;
+  searchKey?: string;
+  selection: boolean;
+}
+
+const TEAM_TITLE = '选择下属成员';
+const LIMIT = 30;
+
+export function SelectList({ selected, valuePath, fetch, title, textPath, searTitle, searchKey, selection }: SelectListProps) {
+  const ctx = useBuildContext();
+  const route = usePageRoute();
+  const [choice] = useState(() => new ChoiceSet(selected, valuePath, textPath, selection));
+  const [, setTick] = useState(0);
+  const redraw = () => setTick((t) => t + 1);
+  const search = useRef('');
+  const [spinner, setSpinner] = useState(true);
+
+  const paged = usePagedList<Json>(async (page) => {
+    const query: Json = { page, limit: LIMIT };
+    if (searchKey) query[searchKey] = search.current;
+    if (title === TEAM_TITLE) query.type = 1;
+    const r = await fetch(query);
+    if (!r.result) return null;
+    const items: Json[] = Array.isArray(r.data?.data?.items) ? r.data.data.items : [];
+    choice.mark(items);
+    return { list: items, last: Number(r.data?.data?.last ?? page) };
+  });
+
+  const _getList = async () => {
+    setSpinner(true);
+    await paged.refresh();
+    setSpinner(false);
+  };
+
+  useEffect(() => {
+    void _getList();
+    // Once, on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _row = (m: Json, i: number) => (
+    <div
+      key={i}
+      className="lt-select-list-row"
+      data-checked={choice.isChecked(m) ? 'true' : 'false'}
+      role="button"
+      onClick={() => {
+        choice.tap(m);
+        redraw();
+      }}
+    >
+      <span className="lt-select-list-label">{String(safeGet(textPath, m) ?? '')}</span>
+      <CheckBox ticked={choice.isChecked(m)} size={20} />
+    </div>
+  );
+
+  const confirm = () => {
+    // A single choice needs a chosen record: callers read its first entry.
+    if (!selection && choice.size === 0) return;
+    route.pop({ data: choice.result() });
+  };
+
+  return (
+    <div className="lt-select-list">
+      {buildCommonAppBar(ctx, { title })}
+      {searchKey && (
+        <div className="lt-select-list-search">
+          <SearchBar
+            placeholder={searTitle ?? ''}
+            onSearch={(s) => {
+              search.current = s.trim();
+              void _getList();
+            }}
+            onClear={() => {
+              search.current = '';
+              void _getList();
+            }}
+          />
+        </div>
+      )}
+      <div className="lt-select-list-body">
+        {spinner ? (
+          <div className="lt-select-list-spinner">
+            <SpinLoading style={{ '--size': '50px', '--color': '#8F929B' }} />
+          </div>
+        ) : (
+          <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
+            {paged.list.map(_row)}
+          </RefreshList>
+        )}
+      </div>
+      <div className="lt-select-list-bar">
+        {selection ? (
+          <span
+            className="lt-select-list-invert"
+            role="button"
+            onClick={() => {
+              choice.invert(paged.list);
+              redraw();
+            }}
+          >
+            全选 / 反选
+          </span>
+        ) : (
+          <span />
+        )}
+        <button type="button" className="lt-select-list-confirm" onClick={confirm} aria-disabled={!selection && choice.size === 0}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { useBuildContext } from '@/common/nav/page_context';
+import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { ModelModel } from '@/common/model/model_model';
+import { safeGet } from '@/common/util/safe_get';
+import { mdDate } from '@/common/util/date_change';
+import { Routes } from '@/pages/routes';
+import type { Json } from '@/providers';
+import './todo_dts.css';
+
+const BATCH = 5;
+
+/** The image names of a record's "back_imgs" text, empty parts dropped. */
+export function imageNames(v: unknown): string[] {
+  return typeof v === 'string' && v !== '' ? v.split(';').filter((s) => s !== '') : [];
+}
+
+function base64Bytes(text: string): Uint8Array {
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+/** Fetches the pictures in batches of `batch`, each batch awaited as a whole; stops when `alive` turns false. */
+export async function loadPictures(
+  names: string[],
+  fetchOne: (name: string) => Promise<Uint8Array | null>,
+  alive: () => boolean,
+  batch = BATCH,
+): Promise<Json[] | null> {
+  const pictures: Json[] = [];
+  for (let i = 0; i < names.length; i += batch) {
+    const slice = names.slice(i, i + batch);
+    const start = pictures.length;
+    slice.forEach((id) => pictures.push({ id }));
+    await Promise.all(
+      slice.map(async (name, k) => {
+        const bytes = await fetchOne(name).catch(() => null);
+        if (bytes) pictures[start + k].baes64 = bytes;
+      }),
+    );
+    if (!alive()) return null;
+  }
+  return pictures;
+}
+
+const text = (v: unknown) => (v == null || v === '' ? '-' : String(v));
+
+function Line({ label, value, wrap }: { label: string; value: string; wrap?: boolean }) {
+  return (
+    <div className={`lt-todo-dts-line ${wrap ? 'lt-todo-dts-line-wrap' : ''}`}>
+      <span className="lt-todo-dts-label">{label}</span>
+      <span className="lt-todo-dts-value">{value}</span>
+    </div>
+  );
+}
+
+export function TodoDts({ record }: { record: Json }) {
+  const ctx = useBuildContext();
+  const names = imageNames(record?.back_imgs);
+  const [loading, setLoading] = useState(names.length > 0);
+  const [pictures, setPictures] = useState<Json[]>([]);
+  const [urls, setUrls] = useState<string[]>([]);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    if (names.length === 0) return;
+    void (async () => {
+      const got = await loadPictures(
+        names,
+        async (n) => {
+          const r = await ModelModel.getDmsImg(n);
+          return r.result && typeof r.data?.data === 'string' ? base64Bytes(r.data.data) : null;
+        },
+        () => alive.current,
+      );
+      if (!got) return;
+      setPictures(got);
+      setUrls(got.map((p) => (p.baes64 ? URL.createObjectURL(new Blob([p.baes64 as Uint8Array<ArrayBuffer>])) : '')));
+      setLoading(false);
+    })();
+    return () => {
+      alive.current = false;
+    };
+    // Once per page: the record is fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => () => urls.forEach((u) => u && URL.revokeObjectURL(u)), [urls]);
+
+  return (
+    <div className="lt-todo-dts">
+      {buildCommonAppBar(ctx, { title: '跟进详情' })}
+      <div className="lt-todo-dts-body">
+        <div className="lt-todo-dts-block">
+          <div className="lt-todo-dts-head">
+            <span className="lt-todo-dts-name">{text(safeGet('customer.customer_name', record))}</span>
+            <span className="lt-todo-dts-short">{text(safeGet('customer.short_name', record))}</span>
+          </div>
+          <div className="lt-todo-dts-pair">
+            <Line label="跟进目的：" value={text(record.back_purpose)} />
+            <Line label="跟进方式：" value={text(record.back_way)} />
+          </div>
+          <div className="lt-todo-dts-pair">
+            <Line label="跟进日期：" value={mdDate(record.real_back_time)} />
+            <Line label="跟进人员：" value={text(record.seller)} />
+          </div>
+          <Line label="跟进内容：" value={text(record.back_content)} wrap />
+          <Line label="下次跟进日期：" value={mdDate(record.next_back_time)} />
+          <Line label="检查人：" value={text(record.checker)} />
+        </div>
+        <div className="lt-todo-dts-block lt-todo-dts-pictures">
+          <div className="lt-todo-dts-pictures-title">图片</div>
+          {loading ? (
+            <SpinLoading style={{ '--size': '30px', '--color': '#8F929B' }} />
+          ) : (
+            <div className="lt-todo-dts-tiles">
+              {pictures.map((_, i) => (
+                <div key={i} className="lt-todo-dts-tile" role="button" aria-label={`图片${i + 1}`} onClick={() => void Routes.toPhotoView(ctx, pictures.map((x) => x as any), i)}>
+                  {urls[i] ? <img src={urls[i]} alt="" /> : <span className="lt-todo-dts-tile-missing">!</span>}
+                </div>
+              ))}
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

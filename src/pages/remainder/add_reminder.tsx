@@ -1,0 +1,88 @@
+import { useRef, useState } from 'react';
+import { DatePicker, TextArea, type TextAreaRef } from 'antd-mobile';
+import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
+import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { TextBtn } from '@/common/widgets/text_btn';
+import { RowField } from '@/common/widgets/row_field';
+import { ModelModel } from '@/common/model/model_model';
+import { mdDate } from '@/common/util/date_change';
+import { Events, ReminderListRefreshEvent } from '@/common/event_bus';
+import { showToast } from '@/common/toast/toast';
+import type { Json } from '@/providers';
+import './add_reminder.css';
+
+const nowSecondsUp = () => Math.ceil(Date.now() / 1000);
+
+const LABELS: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
+
+export function AddReminder({ data }: { data?: Json | null }) {
+  const ctx = useBuildContext();
+  const route = usePageRoute();
+  const [remindtime, setRemindtime] = useState<number>(() => (data?.remindtime != null ? Number(data.remindtime) : nowSecondsUp()));
+  const [text, setText] = useState<string>(() => (data?.title != null ? String(data.title) : ''));
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const field = useRef<TextAreaRef>(null);
+  const isEdit = data != null;
+
+  const save = async () => {
+    // A second tap while the request runs would save twice.
+    if (savingRef.current) return;
+    if (text === '') {
+      field.current?.focus();
+      showToast('请输入提醒内容~');
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const r = isEdit
+        ? await ModelModel.editReminder({ title: text, remindtime: String(remindtime), id: data!._id })
+        : await ModelModel.addReminder({ title: text, remindtime: String(remindtime) });
+      if (r.result) {
+        showToast(isEdit ? '保存成功' : '添加成功');
+        route.pop();
+        Events.eventBus.fire(new ReminderListRefreshEvent());
+      }
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <div
+      className="lt-add-reminder"
+      onClick={(e) => {
+        if (!(e.target as HTMLElement).closest('.lt-add-reminder-field')) field.current?.blur();
+      }}
+    >
+      {buildCommonAppBar(ctx, {
+        title: isEdit ? '编辑提醒' : '新增提醒',
+        trailing: (
+          <div className="lt-add-reminder-done" aria-disabled={saving}>
+            <TextBtn label="完成" color="#2E3242" fontSize={16} onTap={() => void save()} />
+          </div>
+        ),
+      })}
+      <div className="lt-add-reminder-gap" />
+      {RowField.picker('提醒日期', mdDate(remindtime, { length: 16 }), { onTap: () => setPickerOpen(true) })}
+      <div className="lt-add-reminder-field">
+        <TextArea ref={field} placeholder="输入提醒内容" value={text} onChange={setText} rows={4} autoSize={{ minRows: 1, maxRows: 4 }} />
+      </div>
+      <DatePicker
+        visible={pickerOpen}
+        precision="minute"
+        min={new Date(1900, 0, 1)}
+        max={new Date(2100, 11, 31, 23, 59)}
+        defaultValue={new Date()}
+        confirmText="确定"
+        cancelText="取消"
+        renderLabel={(type, v) => `${String(v).padStart(type === 'year' ? 4 : 2, '0')}${LABELS[type] ?? ''}`}
+        onClose={() => setPickerOpen(false)}
+        onConfirm={(d) => setRemindtime(Math.ceil(d.getTime() / 1000))}
+      />
+    </div>
+  );
+}

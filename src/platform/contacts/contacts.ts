@@ -1,0 +1,102 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
+/** The phone's address book: on phones the contacts plugin, in the browser a fixed sample book. */
+
+export interface Contact {
+  displayName: string | null;
+  phones: { value: string }[];
+}
+
+export interface ContactsService {
+  /** Asks for the contacts permission; true when granted. */
+  requestPermission(): Promise<boolean>;
+  isGranted(): Promise<boolean>;
+  /** All contacts, or those whose name matches the query; null when the service gives no list. */
+  getContacts(query?: string): Promise<Contact[] | null>;
+}
+
+interface NativeContact {
+  name?: { display?: string | null } | null;
+  phones?: { number?: string | null }[] | null;
+}
+
+interface ContactsPlugin {
+  checkPermissions(): Promise<{ contacts: string }>;
+  requestPermissions(): Promise<{ contacts: string }>;
+  getContacts(o: { projection: { name: boolean; phones: boolean } }): Promise<{ contacts: NativeContact[] }>;
+}
+
+const Native = registerPlugin<ContactsPlugin>('Contacts');
+
+const fromNative = (c: NativeContact): Contact => ({
+  displayName: c.name?.display ?? null,
+  phones: (c.phones ?? []).filter((p) => p.number).map((p) => ({ value: String(p.number) })),
+});
+
+export function matchesName(c: Contact, query: string): boolean {
+  return !query || (c.displayName ?? '').includes(query) || c.phones.some((p) => p.value.replace(/\D/g, '').includes(query));
+}
+
+const nativeContacts: ContactsService = {
+  async requestPermission() {
+    return (await Native.requestPermissions()).contacts === 'granted';
+  },
+  async isGranted() {
+    return (await Native.checkPermissions()).contacts === 'granted';
+  },
+  async getContacts(query) {
+    const r = await Native.getContacts({ projection: { name: true, phones: true } });
+    if (!Array.isArray(r?.contacts)) return null;
+    return r.contacts.map(fromNative).filter((c) => matchesName(c, query ?? ''));
+  },
+};
+
+export const SAMPLE_CONTACTS: Contact[] = [
+  { displayName: '张伟', phones: [{ value: '138 0571 0001' }] },
+  { displayName: '李娜', phones: [{ value: '13905710002' }, { value: '0571-86001234' }, { value: '13905719999' }] },
+  { displayName: '王强', phones: [{ value: '13705710003' }] },
+  { displayName: '陈静', phones: [{ value: '13605710004' }] },
+  { displayName: 'Alice Wu', phones: [{ value: '13505710005' }] },
+  { displayName: '赵敏', phones: [] },
+  { displayName: '孙磊', phones: [{ value: '13305710006' }] },
+  { displayName: '周杰', phones: [{ value: '13205710007' }] },
+  { displayName: null, phones: [{ value: '13105710008' }] },
+  { displayName: '吴涛', phones: [{ value: '13005710009' }] },
+  { displayName: '110报警', phones: [{ value: '110' }] },
+  { displayName: '郑芳', phones: [{ value: '15905710010' }] },
+];
+
+/** The browser has no address book: a sample one, with a permission that tests can refuse. */
+export function webContacts(book: Contact[] = SAMPLE_CONTACTS, granted = true) {
+  const state = { granted, askAnswer: true, calls: [] as string[] };
+  const service: ContactsService = {
+    async requestPermission() {
+      state.calls.push('request');
+      state.granted = state.askAnswer;
+      return state.granted;
+    },
+    async isGranted() {
+      return state.granted;
+    },
+    async getContacts(query) {
+      state.calls.push(`get:${query ?? ''}`);
+      if (!state.granted) return null;
+      return book.filter((c) => matchesName(c, query ?? '')).map((c) => ({ ...c, phones: [...c.phones] }));
+    },
+  };
+  return { service, state };
+}
+
+const browser = webContacts();
+let current: ContactsService = Capacitor.isNativePlatform() ? nativeContacts : browser.service;
+
+export function contacts(): ContactsService {
+  return current;
+}
+
+/** The browser book's permission state (for the browser tests). */
+export const browserContactsState = browser.state;
+
+export function setContactsForTest(s: ContactsService | null): void {
+  current = s ?? (Capacitor.isNativePlatform() ? nativeContacts : browser.service);
+}
