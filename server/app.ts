@@ -6,6 +6,7 @@ import type { DB } from './db';
 import { Answer, Router, type ApiRequest, type RouteModule, type Session } from './router';
 import { ApiError, BodyCode, fail, ok, parseForm, type Params } from './wire';
 import { coreSchema, seedCore } from './seed';
+import { diskBackend, memoryBackend, ObjectStore, storeKeysFromEnv, type StoreKeys } from './object_store';
 
 export interface StandInOptions {
   db: DB;
@@ -15,6 +16,8 @@ export interface StandInOptions {
   staticDir?: string;
   /** Enables the /__test/ switches that force answers. */
   testMode?: boolean;
+  /** The object store's bucket and keys; by default those the app is built with (.env). */
+  storeKeys?: StoreKeys;
 }
 
 const MAX_BODY = 40 * 1024 * 1024;
@@ -113,6 +116,11 @@ export async function createStandIn(opts: StandInOptions): Promise<http.Server> 
   for (const m of modules) m.register(router);
 
   const forced: Forced[] = [];
+  // Objects live beside the database: in memory with it, or as files under .data/.
+  const store = new ObjectStore(
+    opts.storeKeys ?? storeKeysFromEnv(),
+    db.memory ? memoryBackend() : diskBackend(path.join(import.meta.dirname, '.data', 'objects')),
+  );
 
   const send = (res: http.ServerResponse, a: Answer) => {
     res.writeHead(a.status, a.headers);
@@ -137,12 +145,25 @@ export async function createStandIn(opts: StandInOptions): Promise<http.Server> 
         });
         return send(res, Answer.json(200, ok()));
       }
+      // An envelope with any body code, e.g. code=10004 or code=0 & msg=token与当前设备不符.
+      if (p === '/__test/bodyCode') {
+        forced.push({
+          path: String(params.path),
+          body: JSON.stringify({ code: Number(params.code), msg: params.msg ?? undefined, data: params.data ? JSON.parse(String(params.data)) : null }),
+          contentType: 'application/json; charset=utf-8',
+          times: params.times ? Number(params.times) : 1,
+        });
+        return send(res, Answer.json(200, ok()));
+      }
       if (p === '/__test/reset') {
         forced.length = 0;
         return send(res, Answer.json(200, ok()));
       }
       return send(res, Answer.json(404, fail('no such switch')));
     }
+
+    // Fixed files that areas serve under the bucket (policy page, QR pictures) come before stored objects.
+    if (store.owns(p) && !((method === 'GET' || method === 'HEAD') && router.hasPath(p))) return store.handle(req, res);
 
     const isBackend = p.startsWith('/api/') || p.startsWith('/seller/') || router.hasPath(p);
     if (!isBackend) {

@@ -1,0 +1,37 @@
+import { blobText, files } from '@/platform/files/files';
+
+export const AREA_FILE = 'allArea.json';
+
+export async function areaPath(): Promise<string> {
+  return `${await files().documentsDir()}/${AREA_FILE}`;
+}
+
+/**
+ * Replaces the region file with `tree`. Only a non-empty list is written: a failed or empty answer must not wipe
+ * the tree the selectors still have. True when written.
+ */
+export async function saveArea(tree: unknown): Promise<boolean> {
+  if (!Array.isArray(tree) || tree.length === 0) return false;
+  await files().write(await areaPath(), JSON.stringify(tree));
+  return true;
+}
+
+/** The stored tree; fails with the file error when there is none yet. */
+export async function readArea(): Promise<any[]> {
+  const tree = JSON.parse(await blobText(await files().read(await areaPath())));
+  if (!Array.isArray(tree)) throw new Error(`${AREA_FILE} holds no region list`);
+  return tree;
+}
+
+/** Fetches the tree and keeps it when the answer is good; never fails, so a login goes on either way. */
+export async function refreshArea(): Promise<boolean> {
+  try {
+    const { CommonModel } = await import('@/common/model/common_model');
+    const res = await CommonModel.getAllArea();
+    return res.result ? await saveArea(res.data?.data) : false;
+  } catch {
+    return false;
+  }
+}
+
+export const save_area = { saveArea, readArea, refreshArea };
