@@ -52,7 +52,7 @@ function PageFallback() {
  * Shows the page as soon as its module is there. Not Suspense: React holds back a revealed Suspense boundary for
  * up to half a second, which every first opening of a page would pay.
  */
-function PageLoader<P extends object>({ def, props }: { def: PageDef<P>; props: P }) {
+export function PageLoader<P extends object>({ def, props }: { def: PageDef<P>; props: P }) {
   const [C, setC] = useState<ComponentType<P> | undefined>(() => def.loaded());
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -76,6 +76,9 @@ function PageLoader<P extends object>({ def, props }: { def: PageDef<P>; props: 
     );
   return <PageFallback />;
 }
+
+/** Renders a page's component in place (tab contents built by their shell), loading its module first. */
+export const PageView = PageLoader;
 
 /** The route that builds `def` with `props`; the props object is the caller's own (no copy). */
 export function pageRoute<P extends object>(def: PageDef<P>, props: P, kind: Route['kind'] = 'page'): Route {
