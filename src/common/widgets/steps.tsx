@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { LineDashedPainter } from './dashed_line';
+import './steps.css';
+
+const GREEN = '#49B78C';
+const GREY = '#BBBDC3';
+const DARK = '#30343F';
+
+export interface StepRecord {
+  toplabel?: string | null;
+  label?: string | null;
+  color: string;
+  widget?: ReactNode;
+}
+
+export interface StepsProps {
+  current: number;
+  count: number;
+  direction: 'horizontal' | 'vertical';
+  /** Length of each connecting line of the bar. */
+  stepLength?: number;
+  labels?: string[];
+  records?: StepRecord[];
+}
+
+const alpha30 = (c: string) => (/^#[0-9a-f]{6}$/i.test(c) ? `${c}4D` : c);
+
+export const stepSelectedWidget = () => <span className="lt-steps-marker" style={{ borderColor: GREEN, background: alpha30(GREEN) }} data-done="true" />;
+export const stepUnselectedWidget = () => <span className="lt-steps-marker" style={{ borderColor: GREY, background: alpha30(GREY) }} data-done="false" />;
+export const stepLineDoneWidget = (len: number) => <span className="lt-steps-line" style={{ width: len, background: GREEN }} data-done="true" />;
+export const stepLineUndoneWidget = (len: number) => <span className="lt-steps-line" style={{ width: len, background: GREY }} data-done="false" />;
+export const topLabelWidget = (text: string, color: string) => (
+  <div className="lt-steps-toplabel" style={{ color }}>
+    {text}
+  </div>
+);
+
+/** The stage bar (markers joined by lines, labels below) or the vertical timeline of records. */
+export function Steps({ current, count, direction, stepLength = 60, labels = [], records = [] }: StepsProps) {
+  if (direction === 'horizontal')
+    return (
+      <div className="lt-steps lt-steps-bar">
+        {Array.from({ length: count }, (_, i) => (
+          <div className="lt-steps-stage" key={i}>
+            <div className="lt-steps-track">
+              {i <= current ? stepSelectedWidget() : stepUnselectedWidget()}
+              {i < count - 1 && (i < current ? stepLineDoneWidget(stepLength) : stepLineUndoneWidget(stepLength))}
+            </div>
+            <div className="lt-steps-label" style={{ color: i <= current ? DARK : GREY }}>
+              {labels[i]}
+            </div>
+          </div>
+        ))}
+      </div>
+    );
+  return (
+    <div className="lt-steps lt-steps-timeline">
+      {records.slice(0, count).map((r, i) => (
+        <div className="lt-steps-entry" key={i}>
+          {typeof r.toplabel === 'string' && r.toplabel !== '' && topLabelWidget(r.toplabel, r.color)}
+          <div className="lt-steps-entry-row">
+            <span className="lt-steps-entry-label" style={{ color: r.color }}>
+              {r.label ?? ''}
+            </span>
+            <div className="lt-steps-dot-col">
+              <span className="lt-steps-dot-ring" style={{ background: alpha30(r.color) }}>
+                <span className="lt-steps-dot" style={{ background: r.color }} />
+              </span>
+              {i < count - 1 && (
+                <div className="lt-steps-connector">
+                  <LineDashedPainter />
+                </div>
+              )}
+            </div>
+            <div className="lt-steps-entry-body">{r.widget}</div>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
