@@ -36,10 +36,14 @@ export const pickersMediaPages = {
   }>('SelectList', () => import('@/pages/model/select_list/select_list').then((m) => m.SelectList)),
   TodoDts: _lazyPage<{ record: Json }>('TodoDts', () => import('@/pages/model/todo_dts/todo_dts').then((m) => m.TodoDts)),
   Web: placeholderPage<{ url: string; title?: string; isBar: boolean }>('Web'),
-  CameraView: placeholderPage('CameraView'),
-  CustomPhotoView: placeholderPage<{ index: number; images: GalleryPicture[] }>('CustomPhotoView'),
-  QRViewPage: placeholderPage('QRViewPage'),
-  SelectColor: placeholderPage<{ color?: string | null }>('SelectColor'),
+  CameraView: _lazyPage('CameraView', () => import('@/common/widgets/view/camera_view').then((m) => m.CameraView)),
+  CustomPhotoView: _lazyPage<{ index: number; images: GalleryPicture[] }>('CustomPhotoView', () =>
+    import('@/common/widgets/photos_view').then((m) => m.CustomPhotoView),
+  ),
+  QRViewPage: _lazyPage('QRViewPage', () => import('@/common/widgets/qr_view').then((m) => m.QRViewPage)),
+  SelectColor: _lazyPage<{ color?: string | null }>('SelectColor', () =>
+    import('@/common/widgets/view/select_color').then((m) => m.SelectColor),
+  ),
 };
 
 const P = pickersMediaPages;

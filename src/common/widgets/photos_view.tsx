@@ -1,0 +1,38 @@
+import { useEffect, useMemo } from 'react';
+import { ImageViewer } from 'antd-mobile';
+import { usePageRoute } from '@/common/nav/page_context';
+import { pictureUrl } from '@/platform/picture_cache/picture_url';
+import './photos_view.css';
+
+/** A gallery entry: a picture address, or a map holding the picture's bytes under "baes64". */
+export type PhotoEntry = string | Uint8Array | { baes64?: unknown; [k: string]: unknown };
+
+/** What an entry shows: the address itself, or an in-memory picture; revoke the returned object URLs when done. */
+export function entryUrl(e: PhotoEntry): { url: string; owned: boolean } {
+  if (typeof e === 'string' && e.includes('http')) return { url: e, owned: false };
+  if (typeof e === 'string') return { url: pictureUrl(e), owned: false };
+  const bytes = e instanceof Uint8Array ? e : e?.baes64;
+  if (bytes instanceof Uint8Array) return { url: URL.createObjectURL(new Blob([bytes as BlobPart])), owned: true };
+  if (typeof bytes === 'string') return { url: bytes.startsWith('data:') ? bytes : `data:image/*;base64,${bytes}`, owned: false };
+  return { url: '', owned: false };
+}
+
+/** Full-screen zoomable pictures opening at `index`; a tap closes the page. */
+export function CustomPhotoView({ index, images }: { index: number; images: PhotoEntry[] }) {
+  const route = usePageRoute();
+  const urls = useMemo(() => images.map(entryUrl), [images]);
+  useEffect(() => () => urls.forEach((u) => u.owned && URL.revokeObjectURL(u.url)), [urls]);
+  return (
+    <div className="lt-photos-view">
+      <ImageViewer.Multi
+        images={urls.map((u) => u.url)}
+        defaultIndex={Math.max(0, Math.min(index, urls.length - 1))}
+        visible
+        getContainer={null}
+        maxZoom={3}
+        classNames={{ mask: 'lt-photos-view-mask' }}
+        onClose={() => route.pop()}
+      />
+    </div>
+  );
+}

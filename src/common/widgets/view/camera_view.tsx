@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
+import { navigator } from '@/common/nav/key_utils';
+import { lazyPage, pageRoute } from '@/common/nav/page_def';
+import { camerasReady } from '@/platform/camera/cameras';
+import { buildCommonAppBar } from '../common_app_bar';
+import { TextBtn } from '../text_btn';
+import './camera_view.css';
+
+/** The platform's medium resolution, without audio. */
+const MEDIUM: MediaTrackConstraints = { width: { ideal: 720 }, height: { ideal: 480 } };
+
+async function openFirstCamera(): Promise<MediaStream | null> {
+  const list = await camerasReady();
+  if (list.length === 0 || !window.navigator.mediaDevices?.getUserMedia) return null;
+  const devices = (await window.navigator.mediaDevices.enumerateDevices()).filter((d) => d.kind === 'videoinput');
+  const first = devices[0]?.deviceId;
+  return window.navigator.mediaDevices.getUserMedia({
+    video: first ? { ...MEDIUM, deviceId: { exact: first } } : MEDIUM,
+    audio: false,
+  });
+}
+
+/** The current frame as a JPEG file's address. */
+async function takePicture(video: HTMLVideoElement): Promise<string> {
+  const w = video.videoWidth;
+  const h = video.videoHeight;
+  if (!w || !h) throw new Error('camera not ready');
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  canvas.getContext('2d')!.drawImage(video, 0, 0, w, h);
+  const blob = await new Promise<Blob>((res, rej) => canvas.toBlob((b) => (b ? res(b) : rej(new Error('no picture'))), 'image/jpeg', 0.9));
+  return URL.createObjectURL(blob);
+}
+
+/** The photo just taken; "确定" hands its path back through the camera page. */
+export function DisplayPictureScreen({ path }: { path: string }) {
+  const ctx = useBuildContext();
+  const route = usePageRoute();
+  return (
+    <div className="lt-camera-view lt-camera-view-preview">
+      {buildCommonAppBar(ctx, {
+        title: '拍照',
+        trailing: <TextBtn label="确定" width={40} color="#49B78C" onTap={() => route.pop({ path })} />,
+      })}
+      <div className="lt-camera-view-body">
+        <img src={path} alt="" className="lt-camera-view-photo" />
+      </div>
+    </div>
+  );
+}
+
+const previewPage = lazyPage<{ path: string }>('DisplayPictureScreen', async () => DisplayPictureScreen);
+
+/** Takes a photo with the device's first camera; pops {path} once the photo is confirmed. */
+export function CameraView() {
+  const ctx = useBuildContext();
+  const route = usePageRoute();
+  const video = useRef<HTMLVideoElement>(null);
+  const [stream, setStream] = useState<MediaStream | null>(null);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    let opened: MediaStream | null = null;
+    openFirstCamera().then(
+      (s) => {
+        opened = s;
+        if (!live) s?.getTracks().forEach((t) => t.stop());
+        else setStream(s);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+      opened?.getTracks().forEach((t) => t.stop());
+    };
+  }, []);
+
+  useEffect(() => {
+    const v = video.current;
+    if (!v || !stream) return;
+    v.srcObject = stream;
+    const onReady = () => setReady(true);
+    v.addEventListener('loadeddata', onReady);
+    void v.play().catch(() => {});
+    return () => v.removeEventListener('loadeddata', onReady);
+  }, [stream]);
+
+  const shoot = async () => {
+    try {
+      const path = await takePicture(video.current!);
+      const r = (await navigator().push(pageRoute(previewPage, { path }))) as { path?: string } | undefined;
+      if (r && typeof r.path === 'string') route.pop({ path: r.path });
+    } catch {
+      console.debug('拍照失败，请联系管理员~');
+    }
+  };
+
+  return (
+    <div className="lt-camera-view" data-ready={ready || undefined}>
+      {ready && buildCommonAppBar(ctx, { title: '拍照' })}
+      <div className="lt-camera-view-body" style={{ visibility: ready ? 'visible' : 'hidden' }}>
+        <video ref={video} className="lt-camera-view-live" muted playsInline autoPlay />
+        {ready && (
+          <button type="button" className="lt-camera-view-shutter" aria-label="拍照" onClick={() => void shoot()}>
+            <span />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

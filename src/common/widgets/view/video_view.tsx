@@ -1,0 +1,51 @@
+import { useEffect, useRef, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { useBuildContext } from '@/common/nav/page_context';
+import { pictureUrl } from '@/platform/picture_cache/picture_url';
+import { buildCommonAppBar } from '../common_app_bar';
+import type { GalleryExampleItem } from './gallery_item';
+import './media_view.css';
+
+/** Plays one network video, looping, with the player's controls. */
+export function VideoView({ item }: { item: GalleryExampleItem }) {
+  const ctx = useBuildContext();
+  const video = useRef<HTMLVideoElement>(null);
+  const [ready, setReady] = useState(false);
+  const src = item.path ? pictureUrl(item.path) : '';
+
+  useEffect(() => {
+    const v = video.current;
+    return () => {
+      // Let go of the network stream with the page.
+      if (v) {
+        v.pause();
+        v.removeAttribute('src');
+        v.load();
+      }
+    };
+  }, []);
+
+  return (
+    <div className="lt-video-view">
+      {ready && buildCommonAppBar(ctx, { color: '#000000', automaticallyImplyLeading: false })}
+      {!ready && (
+        <div className="lt-video-view-waiting">
+          <SpinLoading color="#8F929B" style={{ '--size': '60px' }} />
+        </div>
+      )}
+      <div className="lt-video-view-player" style={{ display: ready ? undefined : 'none' }}>
+        <video
+          ref={video}
+          src={src}
+          controls
+          autoPlay
+          loop
+          playsInline
+          controlsList="nodownload noplaybackrate"
+          disablePictureInPicture
+          onLoadedData={() => setReady(true)}
+        />
+      </div>
+    </div>
+  );
+}
