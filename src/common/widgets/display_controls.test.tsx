@@ -1,4 +1,4 @@
-import { createRef, useRef } from 'react';
+import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SearchBar, type SearchBarState } from './search_bar';
@@ -44,13 +44,9 @@ describe('SearchBar', () => {
 
 describe('DropdownProvider', () => {
   function Host({ onHide, hold }: { onHide: () => void; hold: (s: DropdownProviderState | null) => void }) {
-    const ref = useRef<DropdownProviderState>(null);
     return (
       <DropdownProvider
-        ref={(s) => {
-          ref.current = s;
-          hold(s);
-        }}
+        ref={(s) => hold(s)}
         onHide={onHide}
         builder={() => <input aria-label="内容" defaultValue="" />}
       />
