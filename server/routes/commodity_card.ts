@@ -1,0 +1,90 @@
+import { deflateSync } from 'node:zlib';
+import { Answer, type Router } from '../router';
+import { daysAgo, type DB } from '../db';
+import { ApiError, BodyCode } from '../wire';
+import { demo } from '../seed';
+
+/** Listings as the commodity card reads them; the picker puts an off-sale one on sale before using it. */
+export const schema = `
+CREATE TABLE cc_commodities (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, doc TEXT NOT NULL);
+`;
+
+const STATUSES = new Set(['0', '1']);
+
+function crc32(buf: Buffer): number {
+  let c = ~0;
+  for (const b of buf) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
+  }
+  return ~c >>> 0;
+}
+
+/** A small striped truck-coloured picture, drawn here so the stand-in carries no binary files. */
+function png(size: number, [r, g, b]: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(td));
+    return Buffer.concat([len, td, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  const raw = Buffer.alloc((size * 3 + 1) * size);
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++) {
+      const body = y > size * 0.3 && y < size * 0.75 && x > size * 0.1 && x < size * 0.9;
+      const wheel = (Math.hypot(x - size * 0.28, y - size * 0.78) < size * 0.09 || Math.hypot(x - size * 0.72, y - size * 0.78) < size * 0.09);
+      const px: [number, number, number] = wheel ? [40, 40, 48] : body ? [r, g, b] : [236, 237, 238];
+      raw.set(px, y * (size * 3 + 1) + 1 + x * 3);
+    }
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** Demo listing pictures, served under the bucket like stored objects. */
+const pictures: Record<string, [number, number, number]> = { 'h6.png': [192, 0, 0], 'x3.png': [73, 183, 140], 'parts.png': [245, 129, 28] };
+const drawn = new Map<string, Buffer>();
+
+const media = (name: string) => JSON.stringify([{ path: `demo/commodity/${name}`, assetType: 'image' }]);
+
+export function seed(db: DB): void {
+  const [hz, nb] = demo.shops;
+  const rows = [
+    { _id: 'cm0000000000000000000001', shop: hz._id, title: '岚拓 H6 重卡 460马力 6X4 牵引车', REAL_MODEL: 'LT4250H6', media: media('h6.png'), is_hot: 1, type: '新车', guide_price: '320000', max_guide_price: '356000', lantuo: 1, classify: '牵引车', status: 1, visitor_count: 36, read_count: 208, basic: { brand: '岚拓', series: 'H6', zdml: '460马力', qdxs: '6X4', pfbz: '国六' } },
+    { _id: 'cm0000000000000000000002', shop: hz._id, title: '岚拓 X3 轻卡 4.2米厢式', REAL_MODEL: 'LT5040X3', media: media('x3.png'), is_hot: 0, type: '新车', guide_price: '126000', max_guide_price: '', lantuo: 0, classify: '载货车', status: 0, visitor_count: 5, read_count: 19, basic: { brand: '岚拓', series: 'X3' } },
+    { _id: 'cm0000000000000000000003', shop: hz._id, title: '原厂机油滤清器', media: media('parts.png'), type: '配件', price: '1200', classify: '配件', status: 1, visitor_count: 2, read_count: 11 },
+    { _id: 'cm0000000000000000000004', shop: nb._id, title: '宁波店的二手车', media: '', type: '二手车', guide_price: '86000', status: 0, visitor_count: 0, read_count: 0 },
+  ];
+  const ins = db.prepare('INSERT INTO cc_commodities (id, shop_id, doc) VALUES (?, ?, ?)');
+  for (const { shop, ...doc } of rows) ins.run(doc._id, shop, JSON.stringify({ ...doc, updatetime: daysAgo(1) }));
+}
+
+export function register(r: Router): void {
+  // Puts a listing of the session's shop on sale (1) or takes it off (0).
+  r.put('/seller/commodity/editStatus', (req) => {
+    const id = String(req.params.id ?? '');
+    const status = String(req.params.status ?? '');
+    if (!STATUSES.has(status)) throw new ApiError(BodyCode.failure, '状态不正确');
+    const row = req.db.prepare('SELECT doc FROM cc_commodities WHERE id = ? AND shop_id = ?').get(id, req.session!.shop_id) as { doc: string } | undefined;
+    if (!row) throw new ApiError(BodyCode.failure, '商品不存在');
+    const doc = { ...JSON.parse(row.doc), status: Number(status) };
+    req.db.prepare('UPDATE cc_commodities SET doc = ? WHERE id = ?').run(JSON.stringify(doc), id);
+    return true;
+  });
+
+  for (const name of Object.keys(pictures)) {
+    r.get(
+      `/ltsales/demo/commodity/${name}`,
+      () => {
+        if (!drawn.has(name)) drawn.set(name, png(96, pictures[name]));
+        return new Answer(200, drawn.get(name)!, { 'content-type': 'image/png', 'cache-control': 'no-store' });
+      },
+      { open: true },
+    );
+  }
+}
