@@ -6,7 +6,7 @@ import { DropdownProvider, type DropdownProviderState } from './dropdown_provide
 import { Steps } from './steps';
 import { IExpansionTile } from './expansion';
 import { clampOffset } from './move_able';
-import { RoundUnderlineTabIndicator } from './round_underline_tab_indicator';
+import { RoundUnderlineTabIndicator } from '@/pages/retaine_ring/round_underline_tab_indicator';
 import { spaceBarOffset } from './space_bar';
 import { DefaultDropdownMenuController, DropdownListMenu, DropdownMenu } from './dropdown/dropdown_menu';
 import { DropdownHeader } from './dropdown/dropdown_header';

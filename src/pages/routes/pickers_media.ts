@@ -1,4 +1,4 @@
-import { lazyPage as _lazyPage, placeholderPage } from '@/common/nav/page_def';
+import { lazyPage as _lazyPage } from '@/common/nav/page_def';
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain } from '@/common/nav/styles';
 import type { Json } from '@/providers';
@@ -17,13 +17,13 @@ export const pickersMediaPages = {
   BrandListRegister: _lazyPage<{ seriesList: unknown[]; tonnageLevel: string }>('BrandListRegister', () =>
     import('@/pages/model/brand_list/brand_list_register').then((m) => m.BrandListRegister),
   ),
-  ChooseLocation: placeholderPage<{ point?: Json; address?: string; city?: string; isReplaceAddress?: boolean }>(
-    'ChooseLocation',
+  ChooseLocation: _lazyPage<{ point?: Json; address?: string; city?: string; isReplaceAddress?: boolean }>('ChooseLocation', () =>
+    import('@/pages/location_map/choose_location').then((m) => m.ChooseLocation),
   ),
-  ContactsList: placeholderPage<{ isGranted: boolean }>('ContactsList'),
-  KemoWeb: placeholderPage<{ url: string }>('KemoWeb'),
+  ContactsList: _lazyPage<{ isGranted: boolean }>('ContactsList', () => import('@/pages/model/contacts_list/contacts_list').then((m) => m.ContactsList)),
+  KemoWeb: _lazyPage<{ url: string }>('KemoWeb', () => import('@/pages/model/web/kemo_web').then((m) => m.KemoWeb)),
   ReminderList: _lazyPage('ReminderList', () => import('@/pages/remainder/reminder_list').then((m) => m.ReminderList)),
-  SelectCarList: placeholderPage('SelectCarList'),
+  SelectCarList: _lazyPage('SelectCarList', () => import('@/pages/model/select_car_list/select_car_list').then((m) => m.SelectCarList)),
   SelectList: _lazyPage<{
     selected: unknown[];
     valuePath: string;
@@ -35,7 +35,7 @@ export const pickersMediaPages = {
     selection: boolean;
   }>('SelectList', () => import('@/pages/model/select_list/select_list').then((m) => m.SelectList)),
   TodoDts: _lazyPage<{ record: Json }>('TodoDts', () => import('@/pages/model/todo_dts/todo_dts').then((m) => m.TodoDts)),
-  Web: placeholderPage<{ url: string; title?: string; isBar: boolean }>('Web'),
+  Web: _lazyPage<{ url: string; title?: string; isBar: boolean }>('Web', () => import('@/pages/model/web/web').then((m) => m.Web)),
   CameraView: _lazyPage('CameraView', () => import('@/common/widgets/view/camera_view').then((m) => m.CameraView)),
   CustomPhotoView: _lazyPage<{ index: number; images: GalleryPicture[] }>('CustomPhotoView', () =>
     import('@/common/widgets/photos_view').then((m) => m.CustomPhotoView),

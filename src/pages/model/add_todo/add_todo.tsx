@@ -13,7 +13,7 @@ import { ModelModel } from '@/common/model/model_model';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
 import { compressToBase64, followQuality } from './compress';
-import { FollowPictures, type PictureItem } from './follow_pictures';
+import { ImgPickList } from '@/common/widgets/img_pick_list';
 import './add_todo.css';
 
 export const WAYS = ['电话回访', '微信/信息回访', '上门拜访', '邀约进店'];
@@ -46,7 +46,10 @@ export function AddTodo({ customerId, deps }: { customerId?: string | null; deps
   const [purpose, setPurpose] = useState(PURPOSES[0]);
   const [phrases, setPhrases] = useState<string[][] | null>(null);
   const [level, setLevel] = useState('');
-  const [pictures, setPictures] = useState<PictureItem[]>([]);
+  // The grid appends picked items to this list itself.
+  const [pictures] = useState<Json[]>(() => []);
+  const [, setPictureTick] = useState(0);
+  const rebuildPictures = () => setPictureTick((t) => t + 1);
   const [picked, setPicked] = useState<{ name: string; id: string } | null>(null);
   const [checker, setChecker] = useState<{ name: string | null; id: string | null }>({ name: null, id: null });
   const [realTime, setRealTime] = useState(() => Math.ceil(Date.now() / 1000));
@@ -139,7 +142,7 @@ export function AddTodo({ customerId, deps }: { customerId?: string | null; deps
       const compress = deps?.compress ?? compressToBase64;
       // One after another: each picture is decoded in full, and phones have little memory.
       for (let i = 0; i < pictures.length; i++) {
-        const f = pictures[i].file;
+        const f = pictures[i].file as Blob;
         record[`back_imgs[${i}]`] = await compress(f, followQuality(f.size));
       }
       const r = await ModelModel.addTodo(record);
@@ -182,11 +185,23 @@ export function AddTodo({ customerId, deps }: { customerId?: string | null; deps
             ))}
           </div>
         )}
-        <FollowPictures
-          items={pictures}
-          max={MAX_PICTURES}
-          onAdd={(files) => setPictures((l) => [...l, ...files.map((file) => ({ type: 'file', file, path: '', assetType: 'image' }))])}
-          onDel={(i) => setPictures((l) => l.filter((_, k) => k !== i))}
+        <ImgPickList
+          list={pictures}
+          requestType="image"
+          maxImages={MAX_PICTURES}
+          hasDesc={false}
+          hasOSS={false}
+          depType="follow"
+          addImage={rebuildPictures}
+          onDel={(i) => {
+            pictures.splice(i, 1);
+            rebuildPictures();
+          }}
+          onReorder={(from, to) => {
+            if (to === pictures.length || from === pictures.length) return;
+            pictures.splice(to, 0, ...pictures.splice(from, 1));
+            rebuildPictures();
+          }}
         />
         <div className="lt-add-todo-divider" />
         {givenId == null && RowField.picker('跟进客户', picked?.name ?? null, { key: 'customer', onTap: () => void pickCustomer() })}

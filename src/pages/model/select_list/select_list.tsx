@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { SearchBar, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
+import { SearchBar } from '@/common/widgets/search_bar';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
@@ -86,8 +87,8 @@ export function SelectList({ selected, valuePath, fetch, title, textPath, searTi
       {searchKey && (
         <div className="lt-select-list-search">
           <SearchBar
-            placeholder={searTitle ?? ''}
-            onSearch={(s) => {
+            hintText={searTitle ?? undefined}
+            onSubmitted={(s) => {
               search.current = s.trim();
               void _getList();
             }}

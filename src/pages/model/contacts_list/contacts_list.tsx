@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { pinyin } from 'pinyin-pro';
+import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
+import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { SearchBar } from '@/common/widgets/search_bar';
+import { TextBtn } from '@/common/widgets/text_btn';
+import { showToast } from '@/common/toast/toast';
+import { contacts, type Contact } from '@/platform/contacts/contacts';
+import './contacts_list.css';
+
+/** The sort key of a contact: the toneless pinyin of its first character; no name counts as "z". */
+export function contactKey(c: Contact): string {
+  const first = Array.from(c.displayName ?? '')[0];
+  if (first == null) return 'z';
+  return /\p{Script=Han}/u.test(first) ? pinyin(first, { toneType: 'none' }) : first;
+}
+
+export function sortContacts(list: Contact[]): Contact[] {
+  return list
+    .map((c) => ({ c, k: contactKey(c) }))
+    .sort((a, b) => (a.k < b.k ? -1 : a.k > b.k ? 1 : 0))
+    .map((x) => x.c);
+}
+
+/** One row per phone number, at most two per contact. */
+export function contactRows(list: Contact[]): { name: string; phone: string }[] {
+  return list.flatMap((c) => c.phones.slice(0, 2).map((p) => ({ name: c.displayName ?? '', phone: p.value })));
+}
+
+/** Text typed as Latin letters (an input method still composing) or with blanks does not search. */
+export const searchable = (s: string) => !/[\sa-zA-Z]/.test(s);
+
+function Avatar({ name }: { name: string }) {
+  return (
+    <div className="lt-contacts-list-avatar" aria-hidden>
+      {Array.from(name)[0] ?? ''}
+    </div>
+  );
+}
+
+export function ContactsList({ isGranted }: { isGranted: boolean }) {
+  const ctx = useBuildContext();
+  const route = usePageRoute();
+  const [granted, setGranted] = useState(isGranted);
+  const [list, setList] = useState<Contact[]>([]);
+  const [loading, setLoading] = useState(false);
+  const seq = useRef(0);
+
+  // Answers to superseded requests are dropped, so fast typing shows the latest search.
+  const load = async (query: string) => {
+    const mine = ++seq.current;
+    setLoading(true);
+    const got = await contacts()
+      .getContacts(query || undefined)
+      .catch(() => null);
+    if (mine !== seq.current || got == null) return;
+    setList(sortContacts(got));
+    setLoading(false);
+  };
+
+  const _getContacts = (flag: boolean) => {
+    if (!flag) {
+      showToast('请确保通讯录权限打开~');
+      return;
+    }
+    void load('');
+  };
+
+  useEffect(() => {
+    _getContacts(isGranted);
+    // Once, on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = async () => {
+    const ok = await contacts()
+      .requestPermission()
+      .catch(() => false);
+    setGranted(ok);
+    _getContacts(ok);
+  };
+
+  const rows = contactRows(list);
+
+  return (
+    <div className="lt-contacts-list" onClick={(e) => !(e.target as HTMLElement).closest('input') && (document.activeElement as HTMLElement | null)?.blur?.()}>
+      {buildCommonAppBar(ctx, { title: '手机联系人' })}
+      {granted ? (
+        <>
+          <SearchBar
+            onChanged={(s) => {
+              if (searchable(s)) void load(s);
+            }}
+            onClear={() => void load('')}
+          />
+          <div className="lt-contacts-list-strip" />
+          <div className="lt-contacts-list-body">
+            {rows.map((r, i) => (
+              <div key={i} className="lt-contacts-list-row" role="button" onClick={() => route.pop({ contact: { name: r.name, phone: r.phone } })}>
+                <Avatar name={r.name} />
+                <div className="lt-contacts-list-text">
+                  <div className="lt-contacts-list-name">{r.name}</div>
+                  <div className="lt-contacts-list-phone">{r.phone}</div>
+                </div>
+                <span className="lt-contacts-list-add">添加</span>
+              </div>
+            ))}
+            {loading && (
+              <div className="lt-contacts-list-spinner">
+                <SpinLoading style={{ '--size': '50px', '--color': '#8F929B' }} />
+              </div>
+            )}
+          </div>
+        </>
+      ) : (
+        <div className="lt-contacts-list-guide">
+          <div className="lt-contacts-list-guide-title">暂无权限访问您的通讯录</div>
+          <div>你需要进入系统 [设置] - [隐私] - [通讯录]</div>
+          <div className="lt-contacts-list-guide-line">
+            打开岚拓销售的开关后，
+            <TextBtn label="点击此处刷新" color="#49B78C" fontSize={12} onTap={() => void refresh()} />
+          </div>
+          <div className="lt-contacts-list-guide-note">说明：不同的设备，设置权限的路径可能有所不同！</div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import { useEffect, useRef, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { useBuildContext } from '@/common/nav/page_context';
+import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { SearchBar } from '@/common/widgets/search_bar';
+import { EmptyHolder } from '@/common/widgets/empty_holder';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import { usePagedList } from '@/common/list/paged_list';
+import { CustomerModel } from '@/common/model/customer_model';
+import { mdDate } from '@/common/util/date_change';
+import { noWrap } from '@/common/util/no_wrap';
+import { Routes } from '@/pages/routes';
+import type { Json } from '@/providers';
+import './select_car_list.css';
+
+const s = (v: unknown) => (v == null ? '' : String(v));
+
+/** The configuration line: engine | gear box | speed ratio, separators kept when a part is empty. */
+export const configLine = (m: Json) => [s(m.vehicle_engine_type), s(m.vehicle_gear_box), s(m.speedRatio)].join(' | ');
+
+export function SelectCarList() {
+  const ctx = useBuildContext();
+  const keywords = useRef('');
+  const [spinner, setSpinner] = useState(true);
+
+  const paged = usePagedList<Json>(async (page) => {
+    const query: Json = { page, limit: 20 };
+    if (keywords.current) query.keywords = keywords.current;
+    const r = await CustomerModel.getVehicleList(query);
+    if (!r.result) return null;
+    return { list: Array.isArray(r.data?.data?.items) ? r.data.data.items : [], last: Number(r.data?.data?.last ?? page) };
+  });
+
+  const _getList = async () => {
+    setSpinner(true);
+    // A failed first page keeps the spinner; the search bar is the way to try again.
+    if (await paged.refresh()) setSpinner(false);
+  };
+
+  useEffect(() => {
+    void _getList();
+    // Once, on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const search = (text: string) => {
+    keywords.current = text.trim();
+    void _getList();
+  };
+
+  const _row = (m: Json, i: number) => (
+    <div key={i} className="lt-select-car-list-card" role="button" onClick={() => void Routes.toCustomerCaseAdd(ctx, { cusData: m })}>
+      <div className="lt-select-car-list-head">
+        <span className="lt-select-car-list-owner">{s(m.vrehicle_owner)}</span>
+        <span className="lt-select-car-list-date">购车日期：{mdDate(m.vehicle_purchase_time)} </span>
+      </div>
+      <div className="lt-select-car-list-chips">
+        {s(m.vehicle_vno) !== '' && <span className="lt-select-car-list-chip">{s(m.vehicle_vno)}</span>}
+        {s(m.vehicle_vin) !== '' && <span className="lt-select-car-list-chip">{s(m.vehicle_vin)}</span>}
+      </div>
+      <div className="lt-select-car-list-config">{noWrap(configLine(m))}</div>
+    </div>
+  );
+
+  return (
+    <div className="lt-select-car-list">
+      {buildCommonAppBar(ctx, { title: '选择车辆' })}
+      <div className="lt-select-car-list-search">
+        <SearchBar hintText="搜索客户名称、底盘号、车辆配置" onSubmitted={search} onClear={() => search('')} />
+      </div>
+      <div className="lt-select-car-list-body">
+        {spinner ? (
+          <div className="lt-select-car-list-spinner">
+            <SpinLoading style={{ '--size': '50px', '--color': '#8F929B' }} />
+          </div>
+        ) : (
+          <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
+            {paged.list.map(_row)}
+          </RefreshList>
+        )}
+      </div>
+    </div>
+  );
+}
