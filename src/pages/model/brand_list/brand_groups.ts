@@ -1,4 +1,5 @@
 import { pinyin } from 'pinyin-pro';
+import { HotBrands } from '@/common/data/hot_brands';
 
 /** The letter key of a brand name: the upper-cased first character of its reading ("江淮" → J, "7星" → 7). */
 export function brandKey(name: string): string {
@@ -25,17 +26,7 @@ export function cleanSeries(list: unknown[] | null | undefined): string[] {
   return out;
 }
 
-/** The hot-brand tables: a list of {vno, type} records per weight class. */
-export interface HotTables {
-  hotBrands1: { vno: string }[];
-  hotBrands2: { vno: string }[];
-  hotBrands3: { vno: string }[];
-}
-
-const found = import.meta.glob<{ HotBrands?: HotTables }>('/src/common/data/hot*rands.ts', { eager: true });
-
-/** The shared hot-brand tables (empty until they are present). */
-export function hotTables(): HotTables {
-  for (const m of Object.values(found)) if (m.HotBrands) return m.HotBrands;
-  return { hotBrands1: [], hotBrands2: [], hotBrands3: [] };
+/** The hot-brand tables of the brand picker's header. */
+export function hotTables() {
+  return { hotBrands1: HotBrands.hotBrands1, hotBrands2: HotBrands.hotBrands2, hotBrands3: HotBrands.hotBrands3 };
 }
