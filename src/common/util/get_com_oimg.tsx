@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
+import { NetImage } from '@/platform/picture_cache/net_image';
 import type { BuildContext } from '@/common/nav/page_context';
 import { User } from '@/providers/user';
 import { settings } from '@/common/settings';
@@ -36,22 +37,14 @@ export function getComOImgSrc(media: unknown): string {
   return pictureBase() + path;
 }
 
-/** The picture of a record's media value (a JSON text or a decoded list). */
+/** The picture of a record's media value (a JSON text or a decoded list), through the picture cache. */
 export function getComOImg(
   _ctx: BuildContext | null,
   media: unknown,
-  { className, alt = '' }: { className?: string; alt?: string } = {},
+  { className, alt = '', width = '100%', height = '100%' }: { className?: string; alt?: string; width?: CSSProperties['width']; height?: CSSProperties['height'] } = {},
 ): ReactElement {
-  const src = getComOImgSrc(media);
+  const logo = <img className="lt-get-com-oimg-logo" src={LT_LOGO} alt={alt} style={{ width, height, objectFit: 'cover' }} />;
   return (
-    <img
-      className={['lt-get-com-oimg', className].filter(Boolean).join(' ')}
-      src={src}
-      alt={alt}
-      loading="lazy"
-      onError={(e) => {
-        if (e.currentTarget.src !== new URL(LT_LOGO, location.href).href) e.currentTarget.src = LT_LOGO;
-      }}
-    />
+    <NetImage className={['lt-get-com-oimg', className].filter(Boolean).join(' ')} src={getComOImgSrc(media)} alt={alt} width={width} height={height} fallback={logo} />
   );
 }

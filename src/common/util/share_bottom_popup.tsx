@@ -1,0 +1,79 @@
+import { Popup, SafeArea } from 'antd-mobile';
+import type { BuildContext } from '@/common/nav/page_context';
+import { showOverlay } from '@/common/widgets/overlay';
+import { asset } from '@/common/widgets/asset';
+import { showToast } from '@/common/toast/toast';
+import { wechat, type WxImage, type WxScene } from '@/platform/wechat/wechat';
+import { isPartTime } from './power';
+import { handOver, miniProgramCard, networkImage, synShareImg, type ShareDataFn } from './share_handle';
+import './share_handle.css';
+
+/** The web-page card's scene named by the share map's "type"; a chat for anything else. */
+export function sceneOf(type: unknown): WxScene {
+  if (type === 'TIMELINE') return 'timeline';
+  if (type === 'FAVORITE') return 'favorite';
+  return 'session';
+}
+
+/** The detail pages' share sheet: one WeChat button, a mini-program card or (isH5) a web-page card. */
+export class ShareBottomPopup {
+  static async show(
+    ctx: BuildContext,
+    shareData?: ShareDataFn | null,
+    { isH5 = false, isTIMELINE = false }: { isH5?: boolean; isTIMELINE?: boolean } = {},
+  ): Promise<void> {
+    if (!isPartTime(ctx)) return;
+    const label = isTIMELINE ? '朋友圈' : '微信好友';
+    const icon = isTIMELINE ? 'pyq' : 'wx';
+    await showOverlay<void>(
+      ({ visible, close }) => {
+        const onTap = async () => {
+          if (!shareData) return close();
+          const data = await shareData();
+          if (!data) return close();
+          const cover = typeof data.coverImg === 'string' ? data.coverImg : '';
+          if (isH5) {
+            handOver(
+              wechat().shareWebPage({
+                webPage: data.url,
+                title: data.title ?? '',
+                description: data.desc ?? '',
+                thumbnail: networkImage(cover),
+                compressThumbnail: true,
+                scene: sceneOf(data.type),
+              }),
+            );
+          } else {
+            let thumbnail: WxImage = networkImage(cover);
+            if (cover !== '' && data.isSyn !== false) {
+              try {
+                thumbnail = { kind: 'bytes', bytes: await synShareImg(cover), suffix: '.jpeg' };
+              } catch {
+                // Without its thumbnail the card is not shared; the sheet stays for another try.
+                showToast('分享图片加载失败，请稍后重试', { dismissOtherToast: true });
+                return;
+              }
+            }
+            handOver(wechat().shareMiniProgram(miniProgramCard(data, thumbnail)));
+          }
+          data.callback?.();
+          close();
+        };
+        return (
+          <Popup visible={visible} onMaskClick={() => close()} maskStyle={{ background: 'rgba(0, 0, 0, 0.2)' }}>
+            <div className="lt-share-bottom-popup">
+              <div className="lt-share-bottom-popup-btn" role="button" aria-label={label} onClick={() => void onTap()}>
+                <div className="lt-share-bottom-popup-tile">
+                  <img src={asset(`assets/images/icons/${icon}.png`)} alt="" />
+                </div>
+                <span className="lt-share-bottom-popup-label">{label}</span>
+              </div>
+            </div>
+            <SafeArea position="bottom" />
+          </Popup>
+        );
+      },
+      { ctx },
+    );
+  }
+}

@@ -1,0 +1,162 @@
+import { isNativePlatform } from '@/platform/native';
+import { clipboard } from '@/platform/clipboard/clipboard';
+import { showToast } from '@/common/toast/toast';
+import { settings } from '@/common/settings';
+
+/** Where a share goes: a chat, moments or favourites. */
+export type WxScene = 'session' | 'timeline' | 'favorite';
+
+/** A picture handed to WeChat: bytes made here, or a network address for WeChat to fetch. */
+export type WxImage = { kind: 'bytes'; bytes: Uint8Array; suffix: string } | { kind: 'network'; url: string; suffix: string };
+
+export interface MiniProgramCard {
+  /** Shown by WeChat versions without mini-programs. */
+  webPageUrl: string;
+  miniProgramType: 'release' | 'test' | 'preview';
+  /** The mini-program's id. */
+  userName: string;
+  path: string;
+  title: string;
+  description: string;
+  withShareTicket: boolean;
+  thumbnail: WxImage;
+  compressThumbnail: boolean;
+  scene: 'session';
+}
+
+export interface WebPageCard {
+  webPage: string;
+  title: string;
+  description: string;
+  thumbnail: WxImage;
+  compressThumbnail: boolean;
+  scene: WxScene;
+}
+
+export interface ImageShare {
+  image: WxImage;
+  thumbnail: WxImage;
+  compressThumbnail: boolean;
+  scene: WxScene;
+}
+
+/** What the app asks of WeChat. Shares are handed over and never awaited for their outcome. */
+export interface WeChatBridge {
+  register(appId: string, universalLink?: string): Promise<void>;
+  isInstalled(): Promise<boolean>;
+  shareMiniProgram(card: MiniProgramCard): Promise<void>;
+  shareWebPage(card: WebPageCard): Promise<void>;
+  shareImage(share: ImageShare): Promise<void>;
+}
+
+function imageFile(img: WxImage): Promise<File> | null {
+  if (img.kind !== 'bytes') return null;
+  const type = /png$/i.test(img.suffix) ? 'image/png' : 'image/jpeg';
+  return Promise.resolve(new File([img.bytes as BlobPart], `share${img.suffix}`, { type }));
+}
+
+/** Offers a link through the system share sheet, else copies it for the user to paste into WeChat. */
+async function shareLink(title: string, text: string, url: string): Promise<void> {
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ title, text, url });
+      return;
+    } catch (e) {
+      if ((e as DOMException)?.name === 'AbortError') return;
+    }
+  }
+  await clipboard().write(url);
+  showToast('链接已复制，请粘贴到微信发送', { dismissOtherToast: true });
+}
+
+/** A browser has no WeChat SDK: the system share sheet where there is one, else the link is copied. */
+export const webWeChat: WeChatBridge = {
+  async register() {},
+  async isInstalled() {
+    return false;
+  },
+  async shareMiniProgram(card) {
+    await shareLink(card.title, card.description, card.webPageUrl);
+  },
+  async shareWebPage(card) {
+    await shareLink(card.title, card.description, card.webPage);
+  },
+  async shareImage(share) {
+    const file = await imageFile(share.image);
+    if (file && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file] });
+        return;
+      } catch (e) {
+        if ((e as DOMException)?.name === 'AbortError') return;
+      }
+    }
+    showToast('当前环境无法分享图片，请保存后在微信中发送', { dismissOtherToast: true });
+  },
+};
+
+/** Records every payload; `installed` answers the installed check. */
+export class FakeWeChat implements WeChatBridge {
+  calls: { op: 'register' | 'shareMiniProgram' | 'shareWebPage' | 'shareImage'; payload: unknown }[] = [];
+  constructor(public installed = true) {}
+  async register(appId: string, universalLink?: string) {
+    this.calls.push({ op: 'register', payload: { appId, universalLink } });
+  }
+  async isInstalled() {
+    return this.installed;
+  }
+  async shareMiniProgram(card: MiniProgramCard) {
+    this.calls.push({ op: 'shareMiniProgram', payload: card });
+  }
+  async shareWebPage(card: WebPageCard) {
+    this.calls.push({ op: 'shareWebPage', payload: card });
+  }
+  async shareImage(share: ImageShare) {
+    this.calls.push({ op: 'shareImage', payload: share });
+  }
+  shares<T = unknown>(op: FakeWeChat['calls'][number]['op']): T[] {
+    return this.calls.filter((c) => c.op === op).map((c) => c.payload as T);
+  }
+}
+
+/*
+ * Phones reach WeChat through a native plugin of our own, registered under this name by the app projects; until it
+ * is there the web behaviour applies.
+ */
+const PLUGIN = 'LtWeChat';
+
+function nativeBridge(): WeChatBridge | null {
+  const plugins = (globalThis as { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor?.Plugins;
+  const p = plugins?.[PLUGIN] as Partial<Record<keyof WeChatBridge, (arg: unknown) => Promise<unknown>>> | undefined;
+  if (!p?.shareMiniProgram) return null;
+  const encode = (img: WxImage) => (img.kind === 'bytes' ? { ...img, bytes: toBase64(img.bytes) } : img);
+  return {
+    register: async (appId, universalLink) => void (await p.register?.({ appId, universalLink })),
+    isInstalled: async () => Boolean(((await p.isInstalled?.({})) as { installed?: boolean } | undefined)?.installed),
+    shareMiniProgram: async (card) => void (await p.shareMiniProgram!({ ...card, thumbnail: encode(card.thumbnail) })),
+    shareWebPage: async (card) => void (await p.shareWebPage?.({ ...card, thumbnail: encode(card.thumbnail) })),
+    shareImage: async (s) => void (await p.shareImage?.({ ...s, image: encode(s.image), thumbnail: encode(s.thumbnail) })),
+  };
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+let current: WeChatBridge | null = null;
+
+/** The bridge of this platform; a phone's is registered with the app id on first use. */
+export function wechat(): WeChatBridge {
+  if (!current) {
+    const native = isNativePlatform() ? nativeBridge() : null;
+    current = native ?? webWeChat;
+    if (native) void native.register(settings.str('VITE_WECHAT_APP_ID'), settings.str('VITE_WECHAT_UNIVERSAL_LINK') || undefined).catch(() => undefined);
+  }
+  return current;
+}
+
+export function setWeChatForTest(w: WeChatBridge | null): void {
+  current = w;
+}
