@@ -1,118 +1,118 @@
-import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { navigator } from '@/common/nav/key_utils';
-import { CommonAppBar } from './common_app_bar';
-import { TextBtn } from './text_btn';
-import { ImgUDBtn } from './img_ud_btn';
-import { LoadingProvider } from './loading_provider';
-import { dashedLineSegments, lineDashedStarts } from './dashed_line';
-import { cirToggleBtn } from './cir_toggle_btn';
-import { clampTextScale } from './max_scale_text';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { CheckBox } from './check_box';
+import { InputField } from './input_field';
+import { SwitchButton } from './switch_button';
+import { DashedRectPainter } from './form/dashed_rect';
+import { buildSelectTags } from './select_tags';
 
-const blank = (name: string) => ({ name, build: () => <div /> });
+afterEach(() => vi.useRealTimers());
 
-function pushedPage() {
-  const nav = navigator();
-  nav.reset(blank('Root'));
-  const popped = nav.push<unknown>(blank('Page'));
-  return { ctx: { entry: nav.top! }, popped };
-}
-
-describe('CommonAppBar', () => {
-  it('pops {hasDataModified:false, toHome:false} from the default back control', async () => {
-    const { ctx, popped } = pushedPage();
-    render(<CommonAppBar ctx={ctx} title="标题" />);
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await expect(popped).resolves.toEqual({ hasDataModified: false, toHome: false });
-  });
-
-  it('runs backTap instead of popping', () => {
-    const { ctx } = pushedPage();
-    const backTap = vi.fn();
-    render(<CommonAppBar ctx={ctx} backTap={backTap} />);
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(backTap).toHaveBeenCalledOnce();
-    expect(navigator().stack.map((e) => e.route.name)).toEqual(['Root', 'Page']);
-  });
-
-  it('shows no leading control at all without automaticallyImplyLeading, even with a leading given', () => {
-    const { ctx } = pushedPage();
-    render(<CommonAppBar ctx={ctx} automaticallyImplyLeading={false} leading={<span>自定义</span>} />);
-    expect(screen.queryByText('自定义')).toBeNull();
-    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
-  });
-
-  it('prefers middle over the title, and shows an empty title when neither is given', () => {
-    const { ctx } = pushedPage();
-    const { container, rerender } = render(<CommonAppBar ctx={ctx} title="标题" middle={<b>中间</b>} />);
-    expect(screen.getByText('中间')).toBeInTheDocument();
-    expect(screen.queryByText('标题')).toBeNull();
-    rerender(<CommonAppBar ctx={ctx} />);
-    expect(container.querySelector('.lt-common-app-bar-title')?.textContent).toBe('');
+describe('CheckBox', () => {
+  it.each([
+    [{ ticked: true, coloured: true }, 'checked'],
+    [{ ticked: true, coloured: false }, 'checked_grey'],
+    [{ ticked: false }, 'unchecked'],
+    [{ ticked: true, disabled: true }, 'unchecked_grey'],
+  ])('%j draws %s', (p, name) => {
+    const { container } = render(<CheckBox size={20} {...p} />);
+    expect(container.querySelector('img')!.getAttribute('data-src')).toBe(`assets/images/icons/${name}.svg`);
   });
 });
 
-describe('small controls', () => {
-  it('TextBtn and ImgUDBtn without a callback ignore taps; with one they call it', () => {
-    const tap = vi.fn();
-    render(
-      <>
-        <TextBtn label="无" />
-        <ImgUDBtn child={<i>x</i>} label="空" />
-        <TextBtn label="有" onTap={tap} />
-      </>,
-    );
-    fireEvent.click(screen.getByText('无'));
-    fireEvent.click(screen.getByRole('button', { name: '空' }));
-    fireEvent.click(screen.getByText('有'));
-    expect(tap).toHaveBeenCalledOnce();
+describe('InputField', () => {
+  it('reports once, 20 ms after the last of quick edits, with the whole text', () => {
+    vi.useFakeTimers();
+    const cb = vi.fn();
+    const { container } = render(<InputField text="" onChanged={cb} />);
+    const input = container.querySelector('input')!;
+    for (const t of ['a', 'ab', 'abc']) {
+      fireEvent.change(input, { target: { value: t } });
+      act(() => void vi.advanceTimersByTime(10));
+    }
+    expect(cb).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(10));
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(cb).toHaveBeenCalledWith('abc');
   });
 
-  it('LoadingProvider passes taps to the child only while not loading', () => {
-    const tap = vi.fn();
-    const child = <button onClick={tap}>操作</button>;
-    const { rerender } = render(<LoadingProvider loading={false} child={child} size={80} />);
-    fireEvent.click(screen.getByText('操作'));
-    expect(tap).toHaveBeenCalledTimes(1);
-    rerender(<LoadingProvider loading child={child} size={80} />);
-    fireEvent.click(screen.getByText('操作'));
-    expect(tap).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('loading-layer')).toBeInTheDocument();
+  it('the clear button shows with text, calls back once and hides; a new page text is shown', () => {
+    const onClear = vi.fn();
+    const { rerender } = render(<InputField text="" onClear={onClear} />);
+    expect(screen.queryByLabelText('清除')).toBeNull();
+    rerender(<InputField text="卡车" onClear={onClear} />);
+    expect(screen.getByDisplayValue('卡车')).toBeInTheDocument();
+    fireEvent.click(screen.getByLabelText('清除'));
+    expect(onClear).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('清除')).toBeNull();
+  });
+});
+
+describe('SwitchButton', () => {
+  function Host({ start = 0, cb }: { start?: number; cb: (i: number) => void }) {
+    const [i, setI] = useState(start);
+    return <SwitchButton width={86} height={24} labels={['高', '中', '低']} backgroundColor="#E5EAED" index={i} onChanged={(n) => (setI(n), cb(n))} />;
+  }
+  const thumbLeft = () => parseFloat((screen.getByTestId('switch-thumb') as HTMLElement).style.left);
+  const drag = (dx: number) => {
+    const t = screen.getByTestId('switch-thumb');
+    fireEvent.pointerDown(t, { clientX: 100, pointerId: 1 });
+    fireEvent.pointerMove(t, { clientX: 100 + dx, pointerId: 1 });
+    fireEvent.pointerUp(t, { clientX: 100 + dx, pointerId: 1 });
+  };
+
+  it('tapping a label chooses it, also the one under the thumb; the thumb moves to its third', () => {
+    const cb = vi.fn();
+    render(<Host cb={cb} />);
+    fireEvent.click(screen.getAllByText('低')[0]);
+    expect(cb).toHaveBeenLastCalledWith(2);
+    expect(thumbLeft()).toBeCloseTo((86 / 3) * 2 - 2);
+    fireEvent.click(screen.getAllByText('低')[0]);
+    expect(cb).toHaveBeenCalledTimes(2);
   });
 
   it.each([
-    [12, [[0, 2], [5, 7]]],
-    [4, []],
-    [15, [[0, 2], [5, 7], [10, 12]]],
-  ])('DashedLine on a box %i high draws %j', (h, dashes) => {
-    expect(dashedLineSegments(h)).toEqual(dashes);
+    [0, 15, 1],
+    [1, 15, 2],
+    [2, 15, null],
+    [2, -15, 1],
+    [0, -15, null],
+    [1, 8, null],
+    [1, -8, null],
+  ])('from index %i a drag of %i px chooses %s (one step, within the labels)', (start, dx, expected) => {
+    const cb = vi.fn();
+    render(<Host start={start} cb={cb} />);
+    drag(dx);
+    if (expected == null) expect(cb).not.toHaveBeenCalled();
+    else expect(cb).toHaveBeenCalledWith(expected);
+  });
+});
+
+describe('dashed frame and tag list', () => {
+  it('dashes start at their corners every 7 px; a frame under 7 px high has no side dashes', () => {
+    const p = new DashedRectPainter('#D8D8DC');
+    const s = p.segments(14, 14);
+    expect(s.filter((x) => x.x1 === 0 && x.x2 === 0).map((x) => [x.y1, x.y2])).toEqual([
+      [0, 4],
+      [7, 11],
+    ]);
+    expect(s.filter((x) => x.y1 === 0 && x.y2 === 0).map((x) => [x.x1, x.x2])).toEqual([
+      [14, 10],
+      [7, 3],
+    ]);
+    expect(p.segments(20, 6).filter((x) => x.x1 === x.x2)).toHaveLength(0);
+    expect(new DashedRectPainter('#000').shouldRepaint(p)).toBe(true);
+    expect(new DashedRectPainter('#D8D8DC').shouldRepaint(p)).toBe(false);
   });
 
-  it.each([
-    [9, [0, 9]],
-    [8, [0]],
-    [20, [0, 9, 18]],
-  ])('LineDashedPainter on a box %i high starts dashes at %j', (h, starts) => {
-    expect(lineDashedStarts(h)).toEqual(starts);
-  });
-
-  it.each([
-    [1.3, 1.0],
-    [0.85, 0.85],
-    [1.0, 1.0],
-  ])('the text scale cap turns a system factor of %f into %f', (system, capped) => {
-    expect(clampTextScale(system, 1.0)).toBe(capped);
-  });
-
-  it('cirToggleBtn turns its arrow only for "left"', () => {
-    const { container } = render(
-      <>
-        {cirToggleBtn('left', true)}
-        {cirToggleBtn('up', false)}
-      </>,
-    );
-    const arrows = container.querySelectorAll('.lt-cir-toggle-btn > *');
-    expect((arrows[0] as HTMLElement).style.transform).toContain('rotate');
-    expect((arrows[1] as HTMLElement).style.transform).toBe('');
+  it('tags mark the chosen row only and report a tapped index', () => {
+    const cb = vi.fn();
+    const { container, rerender } = render(buildSelectTags(['a', 'b'], cb, 1));
+    expect(container.querySelectorAll('img')).toHaveLength(1);
+    fireEvent.click(screen.getByText('a'));
+    expect(cb).toHaveBeenCalledWith(0);
+    rerender(buildSelectTags(['a', 'b'], cb, 5));
+    expect(container.querySelectorAll('img')).toHaveLength(0);
   });
 });

@@ -165,7 +165,7 @@ export interface TextFieldProps {
   enabled?: boolean;
   autofocus?: boolean;
   focusNode?: FocusNode | null;
-  /** Upper-case every letter as it is typed. */
+  /** Asks the keyboard for capital letters (the text itself is not changed). */
   capitalize?: boolean;
   padding?: CSSProperties['padding'];
   className?: string;
@@ -216,7 +216,6 @@ export function TextField(p: TextFieldProps) {
   const commit = (raw: string) => {
     const previous = p.value;
     let t = applyFormatters(raw, previous, p.inputFormatters);
-    if (p.capitalize) t = t.toUpperCase();
     t = limitLength(t, p.maxLength);
     lastReported.current = t;
     if (t !== previous) p.onChanged?.(t);
