@@ -1,3 +1,4 @@
+import { CommonModel } from '@/common/model/common_model';
 import { blobText, files } from '@/platform/files/files';
 
 export const AREA_FILE = 'allArea.json';
@@ -26,7 +27,6 @@ export async function readArea(): Promise<any[]> {
 /** Fetches the tree and keeps it when the answer is good; never fails, so a login goes on either way. */
 export async function refreshArea(): Promise<boolean> {
   try {
-    const { CommonModel } = await import('@/common/model/common_model');
     const res = await CommonModel.getAllArea();
     return res.result ? await saveArea(res.data?.data) : false;
   } catch {
