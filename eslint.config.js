@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-floor', 'node_modules', 'server/.data', 'public', 'android', 'ios', 'test-results'] },
+  { ignores: ['dist', 'dist-bench', 'dist-floor', 'node_modules', 'server/.data', 'public', 'android', 'ios', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
