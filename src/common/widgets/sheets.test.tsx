@@ -18,7 +18,7 @@ async function tap(el: Element) {
 describe('showSlideInput', () => {
   it('opens with the value; "确认" passes it on; the callback closes the sheet with its value', async () => {
     const p = showSlideInput(ctx, '新建分类', (t, sheet) => sheet.close(`saved ${t}`), { value: '牵引车' });
-    const input = (await screen.findByDisplayValue('牵引车')) as HTMLInputElement;
+    await screen.findByDisplayValue('牵引车');
     await tap(screen.getByText('确认'));
     await expect(p).resolves.toBe('saved 牵引车');
   });
