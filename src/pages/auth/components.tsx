@@ -19,7 +19,17 @@ export function buildTextField(p: LoginFieldProps) {
   return <LoginField {...p} />;
 }
 
-function LoginField({ padding, value, onChange, trailing, trailingLabel, onTrailingTap, onBlur, obscure = false, name }: LoginFieldProps) {
+function LoginField({
+  padding,
+  value,
+  onChange,
+  trailing,
+  trailingLabel,
+  onTrailingTap,
+  onBlur,
+  obscure = false,
+  name,
+}: LoginFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
     <div className={`lt-components-field${focused ? ' lt-components-field-focused' : ''}`} style={{ padding }}>
@@ -41,7 +51,13 @@ function LoginField({ padding, value, onChange, trailing, trailingLabel, onTrail
         onCut={obscure ? (e) => e.preventDefault() : undefined}
       />
       {value !== '' && trailing && (
-        <button type="button" className="lt-components-trailing" aria-label={trailingLabel} onMouseDown={(e) => e.preventDefault()} onClick={onTrailingTap}>
+        <button
+          type="button"
+          className="lt-components-trailing"
+          aria-label={trailingLabel}
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={onTrailingTap}
+        >
           {trailing}
         </button>
       )}

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useBuildContext, type BuildContext } from '@/common/nav/page_context';
 import { navigator } from '@/common/nav/key_utils';
 import { SPStorage } from '@/common/storage/sp_storage';
@@ -14,8 +14,10 @@ export const APP_TAGLINE = '拓展您的线上生意圈';
 
 function go(ctx: BuildContext, to: Destination): void {
   if (to === 'attestation') void Routes.toAttestationUntil(ctx);
-  else if (to === 'login') void Routes.toLoginUntil(ctx);
-  else void navigator().pushReplacementNamed('/home');
+  else if (to === 'login') {
+    // The request road may have put the login page up already (an expired token).
+    if (navigator().top?.route.name !== 'Login') void Routes.toLoginUntil(ctx);
+  } else void navigator().pushReplacementNamed('/home');
 }
 
 async function getUserInfo(ctx: BuildContext): Promise<void> {
@@ -31,10 +33,19 @@ async function getUserInfo(ctx: BuildContext): Promise<void> {
 /** The start-up page: a splash while the preferences are prepared and the way in is decided. */
 export function Guide() {
   const ctx = useBuildContext();
+  const ctxRef = useRef(ctx);
+  ctxRef.current = ctx;
   useEffect(() => {
     let cancelled = false;
+    const ctx = ctxRef.current;
     void (async () => {
-      const consent = await initStorage();
+      let consent: boolean;
+      try {
+        consent = await initStorage();
+      } catch {
+        if (!cancelled) go(ctx, 'login');
+        return;
+      }
       if (cancelled) return;
       if (consent) return void getUserInfo(ctx);
       showPolicy(
@@ -50,7 +61,7 @@ export function Guide() {
     return () => {
       cancelled = true;
     };
-  }, [ctx]);
+  }, []);
 
   return (
     <div className="lt-guide" data-first-paint>

@@ -223,7 +223,10 @@ export function Login() {
   const shopName = typeof shop.name === 'string' && shop.name !== '' ? shop.name : '-';
 
   return (
-    <div className="lt-login" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()}>
+    <div
+      className="lt-login"
+      onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()}
+    >
       {buildCommonAppBar(ctx, {
         automaticallyImplyLeading: false,
         trailing: <TextBtn label="切换" fontSize={16} onTap={() => void switchCompany()} />,
@@ -258,7 +261,11 @@ export function Login() {
           value: password,
           onChange: setPassword,
           obscure: !pwVisible,
-          trailing: pwVisible ? <EyeOutline fontSize={20} color="#8F929B" /> : <EyeInvisibleOutline fontSize={20} color="#8F929B" />,
+          trailing: pwVisible ? (
+            <EyeOutline fontSize={20} color="#8F929B" />
+          ) : (
+            <EyeInvisibleOutline fontSize={20} color="#8F929B" />
+          ),
           trailingLabel: pwVisible ? '隐藏密码' : '显示密码',
           onTrailingTap: () => setPwVisible((v) => !v),
         })}
@@ -268,7 +275,11 @@ export function Login() {
           <span className="lt-login-shop-name" data-testid="login-shop">
             {shopName}
           </span>
-          {lookup ? <SpinLoading style={{ '--size': '16px' } as React.CSSProperties} color="#8F929B" /> : <span className="lt-login-arrow" />}
+          {lookup ? (
+            <SpinLoading style={{ '--size': '16px' } as React.CSSProperties} color="#8F929B" />
+          ) : (
+            <span className="lt-login-arrow" />
+          )}
         </div>
         <div className="lt-login-rule" />
         <div className="lt-login-remember" role="checkbox" aria-checked={remember} onClick={toggleRemember}>
@@ -290,7 +301,12 @@ export function Login() {
             setAgreed((v) => !v);
           }}
         >
-          <span className={`lt-login-agree-box${agreed ? ' lt-login-agree-on' : ''}`} role="checkbox" aria-checked={agreed} aria-label="同意协议" />
+          <span
+            className={`lt-login-agree-box${agreed ? ' lt-login-agree-on' : ''}`}
+            role="checkbox"
+            aria-checked={agreed}
+            aria-label="同意协议"
+          />
           <span>
             我已阅读并同意
             <a

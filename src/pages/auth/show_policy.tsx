@@ -1,4 +1,3 @@
-import { Mask } from 'antd-mobile';
 import type { BuildContext } from '@/common/nav/page_context';
 import { showOverlay } from '@/common/widgets/overlay';
 import { policyText } from '@/common/public_text';
@@ -13,10 +12,14 @@ export interface PolicyDialog {
  * The privacy-policy consent dialog. Neither a tap outside nor the system back closes it: "拒绝" and "同意" call
  * their callbacks, which close it or navigate away.
  */
-export function showPolicy(ctx: BuildContext, refuse: (d: PolicyDialog) => void, agree: (d: PolicyDialog) => void): void {
+export function showPolicy(
+  ctx: BuildContext,
+  refuse: (d: PolicyDialog) => void,
+  agree: (d: PolicyDialog) => void,
+): void {
   void showOverlay<void>(
     ({ visible, close }) => (
-      <Mask visible={visible} disableBodyScroll={false} className="lt-show-policy-mask">
+      <div className={`lt-show-policy-mask${visible ? ' lt-show-policy-mask-shown' : ''}`}>
         <div className="lt-show-policy" role="dialog" aria-label="隐私策略">
           <div className="lt-show-policy-title">隐私策略</div>
           <div className="lt-show-policy-text">{policyText()}</div>
@@ -29,7 +32,7 @@ export function showPolicy(ctx: BuildContext, refuse: (d: PolicyDialog) => void,
             </button>
           </div>
         </div>
-      </Mask>
+      </div>
     ),
     { ctx, back: 'refuse' },
   );

@@ -41,7 +41,9 @@ export async function checkVersions(): Promise<boolean | null> {
 }
 
 /** Opens the download page: the store page on iOS, the download page with a fresh cache breaker elsewhere. */
-export async function openDownload(open: (url: string) => Promise<void> | void = (u) => void window.open(u, '_blank')): Promise<void> {
+export async function openDownload(
+  open: (url: string) => Promise<void> | void = (u) => void window.open(u, '_blank'),
+): Promise<void> {
   const cfg = homeConfig.versionConfig;
   if (appVersion().platform() === 'ios') return void (await open(cfg.downloadUrlIOS));
   await open(`${cfg.downloadUrlAndroid}?v=${Date.now()}`);

@@ -28,6 +28,12 @@ export const homeConfig = {
   get pushAppKey(): string {
     return settings.str('VITE_PUSH_APP_KEY');
   },
+  get wechatAppId(): string {
+    return settings.str('VITE_WECHAT_APP_ID');
+  },
+  get wechatUniversalLink(): string {
+    return settings.str('VITE_WECHAT_UNIVERSAL_LINK');
+  },
   get mapIosKey(): string {
     return settings.str('VITE_MAP_IOS_KEY');
   },

@@ -1,24 +1,22 @@
-import { lazyPage as _lazyPage, placeholderPage } from '@/common/nav/page_def';
+import { lazyPage } from '@/common/nav/page_def';
 import type { BuildContext } from '@/common/nav/page_context';
 import { clearStack, plain, slideUp } from '@/common/nav/styles';
 import type { Json } from '@/providers';
 
-void _lazyPage;
-
-// Pages of login, home and settings. A page not built yet is the shared placeholder.
+// Pages of login, home and settings.
 export const loginHomePages = {
-  Guide: placeholderPage('Guide'),
-  Attestation: placeholderPage<{ isApp?: boolean }>('Attestation'),
-  Home: placeholderPage('Home'),
-  Login: placeholderPage('Login'),
-  AuthList: placeholderPage<{ deviceKey: string; companyId: string }>('AuthList'),
-  ChangeShop: placeholderPage('ChangeShop'),
-  SetPage: placeholderPage('SetPage'),
-  SetNotice: placeholderPage('SetNotice'),
-  About: placeholderPage('About'),
-  Account: placeholderPage('Account'),
-  Cuservice: placeholderPage('Cuservice'),
-  AddShortcut: placeholderPage('AddShortcut'),
+  Guide: lazyPage('Guide', () => import('@/pages/auth/guide').then((m) => m.Guide)),
+  Attestation: lazyPage<{ isApp?: boolean }>('Attestation', () => import('@/pages/auth/attestation/attestation').then((m) => m.Attestation)),
+  Home: lazyPage('Home', () => import('@/pages/home/home').then((m) => m.Home)),
+  Login: lazyPage('Login', () => import('@/pages/auth/login').then((m) => m.Login)),
+  AuthList: lazyPage<{ deviceKey: string; companyId: string }>('AuthList', () => import('@/pages/auth/attestation/auth_list').then((m) => m.AuthList)),
+  ChangeShop: lazyPage('ChangeShop', () => import('@/pages/home/change_shop').then((m) => m.ChangeShop)),
+  SetPage: lazyPage('SetPage', () => import('@/pages/my/set_page/set_page').then((m) => m.SetPage)),
+  SetNotice: lazyPage('SetNotice', () => import('@/pages/my/set_page/set_notice').then((m) => m.SetNotice)),
+  About: lazyPage('About', () => import('@/pages/my/set_page/about').then((m) => m.About)),
+  Account: lazyPage('Account', () => import('@/pages/my/set_page/account').then((m) => m.Account)),
+  Cuservice: lazyPage('Cuservice', () => import('@/pages/my/cuservice').then((m) => m.Cuservice)),
+  AddShortcut: lazyPage('AddShortcut', () => import('@/pages/home/add_shortcut').then((m) => m.AddShortcut)),
 };
 
 const P = loginHomePages;

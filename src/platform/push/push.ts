@@ -16,7 +16,8 @@ export interface PushSetup {
 
 /** The push service: set-up, the registration id, the app badge and the notifications the user opens. */
 export interface PushService {
-  addEventHandler(handlers: PushHandlers): void;
+  /** Returns the removal, so that a disposed page stops hearing notifications. */
+  addEventHandler(handlers: PushHandlers): () => void;
   setup(options: PushSetup): void;
   setWakeEnable(enable: boolean): void;
   applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): void;
@@ -33,15 +34,21 @@ export class WebPush implements PushService {
   private handlers: PushHandlers[] = [];
   badge = 0;
 
-  addEventHandler(handlers: PushHandlers): void {
+  addEventHandler(handlers: PushHandlers): () => void {
     this.handlers.push(handlers);
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== handlers);
+    };
   }
   setup(_options: PushSetup): void {}
   setWakeEnable(_enable: boolean): void {}
   applyPushAuthority(_options: { sound: boolean; alert: boolean; badge: boolean }): void {}
   async setBadge(count: number): Promise<void> {
     this.badge = count;
-    const nav = globalThis.navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
+    const nav = globalThis.navigator as Navigator & {
+      setAppBadge?: (n: number) => Promise<void>;
+      clearAppBadge?: () => Promise<void>;
+    };
     try {
       if (count > 0) await nav?.setAppBadge?.(count);
       else await nav?.clearAppBadge?.();
@@ -55,10 +62,13 @@ export class WebPush implements PushService {
 
   /** Hands a notification to the handlers as the push service does when the user opens one. */
   deliverOpened(message: PushMessage): void {
-    for (const h of this.handlers) h.onOpenNotification?.(message);
+    for (const h of [...this.handlers]) h.onOpenNotification?.(message);
   }
   deliverReceived(message: PushMessage): void {
-    for (const h of this.handlers) h.onReceiveNotification?.(message);
+    for (const h of [...this.handlers]) h.onReceiveNotification?.(message);
+  }
+  get handlerCount(): number {
+    return this.handlers.length;
   }
 }
 
@@ -68,10 +78,10 @@ export class FakePush extends WebPush {
   registrationId: string | null = 'fake-registration-id';
   failHandlers = false;
 
-  override addEventHandler(handlers: PushHandlers): void {
+  override addEventHandler(handlers: PushHandlers): () => void {
     this.calls.push(['addEventHandler', null]);
     if (this.failHandlers) throw new Error('platform error');
-    super.addEventHandler(handlers);
+    return super.addEventHandler(handlers);
   }
   override setup(options: PushSetup): void {
     this.calls.push(['setup', options]);

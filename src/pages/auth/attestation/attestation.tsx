@@ -175,7 +175,12 @@ export function Attestation({ isApp = false }: { isApp?: boolean }) {
                   style={{ '--text-align': 'right', '--font-size': '15px' } as React.CSSProperties}
                 />
               </div>
-              <button type="button" className="lt-attestation-submit" aria-busy={submitting} onClick={() => void submit()}>
+              <button
+                type="button"
+                className="lt-attestation-submit"
+                aria-busy={submitting}
+                onClick={() => void submit()}
+              >
                 {submitting ? <DotLoading color="white" style={{ fontSize: 18 }} /> : '提交'}
               </button>
             </div>
@@ -184,7 +189,12 @@ export function Attestation({ isApp = false }: { isApp?: boolean }) {
             <div className="lt-attestation-overlay" onClick={() => setOverlay(false)}>
               <div className="lt-attestation-matches" onClick={(e) => e.stopPropagation()}>
                 {matches.map((c, i) => (
-                  <div key={`${String(c._id)}-${i}`} className="lt-attestation-company" role="button" onClick={() => void pickCompany(c)}>
+                  <div
+                    key={`${String(c._id)}-${i}`}
+                    className="lt-attestation-company"
+                    role="button"
+                    onClick={() => void pickCompany(c)}
+                  >
                     <span>{String(c.name ?? '')}</span>
                     <RightOutline fontSize={20} color="#C4C6CC" />
                   </div>

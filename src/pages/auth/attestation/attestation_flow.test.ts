@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { approvalReaction, matchCompanies } from './attestation_flow';
 
-const companies = [{ _id: '1', name: '北京岚拓汽车销售' }, { _id: '2', name: '杭州LT重卡' }, { _id: '3', name: '上海北辰' }];
+const companies = [
+  { _id: '1', name: '北京岚拓汽车销售' },
+  { _id: '2', name: '杭州LT重卡' },
+  { _id: '3', name: '上海北辰' },
+];
 
 describe('company search', () => {
   it.each([

@@ -41,7 +41,10 @@ export function AuthList({ deviceKey, companyId }: { deviceKey: string; companyI
   const firstLoad = paged.page === 0;
   return (
     <div className="lt-auth-list">
-      {buildCommonAppBar(ctx, { title: '认证公司', trailing: <TextBtn label="添加" fontSize={16} onTap={() => void Routes.toAttestation(ctx)} /> })}
+      {buildCommonAppBar(ctx, {
+        title: '认证公司',
+        trailing: <TextBtn label="添加" fontSize={16} onTap={() => void Routes.toAttestation(ctx)} />,
+      })}
       <div className="lt-auth-list-body">
         {firstLoad ? (
           <div className="lt-auth-list-loading">
@@ -50,7 +53,12 @@ export function AuthList({ deviceKey, companyId }: { deviceKey: string; companyI
         ) : (
           <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
             {paged.list.map((r, i) => (
-              <div key={`${String(r._id ?? '')}-${i}`} className="lt-auth-list-row" role="button" onClick={() => choose(r)}>
+              <div
+                key={`${String(r._id ?? '')}-${i}`}
+                className="lt-auth-list-row"
+                role="button"
+                onClick={() => choose(r)}
+              >
                 <span>{String(r.company_info?.name ?? '')}</span>
                 <RightOutline fontSize={20} color="#C4C6CC" />
               </div>

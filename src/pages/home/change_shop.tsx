@@ -1,0 +1,152 @@
+import { useEffect, useRef, useState } from 'react';
+import { Button, SearchBar, SpinLoading, Switch } from 'antd-mobile';
+import { CheckCircleFill } from 'antd-mobile-icons';
+import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
+import { Events, IndexRefreshEvent } from '@/common/event_bus';
+import { ShopModel } from '@/common/model/shop_model';
+import { UserModel } from '@/common/model/user_model';
+import { safeGet } from '@/common/util/safe_get';
+import { LT_LOGO, pictureBase } from '@/common/util/get_com_oimg';
+import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { User, type Json } from '@/providers';
+import { pictureSrc } from './dashboard_data';
+import './change_shop.css';
+
+/** Reloads the user and the shop after a switch; false when either fails (nothing is stored then). */
+export async function setUserInfo(): Promise<boolean> {
+  const user = await UserModel.getUserInfo();
+  if (!user.result) return false;
+  const shop = await ShopModel.shopInfo();
+  if (!shop.result) return false;
+  const info = user.data?.data;
+  const record = shop.data?.data;
+  if (!info || typeof info !== 'object') return false;
+  info.shop = record;
+  User.instance.setMyInfo(info);
+  Events.eventBus.fire(new IndexRefreshEvent(record ?? null));
+  return true;
+}
+
+const Spinner = () => <SpinLoading color="#8F929B" style={{ '--size': '50px' } as React.CSSProperties} />;
+
+/** "切换店铺": the user's shops with a search; a tap makes that shop the current one. */
+export function ChangeShop() {
+  const ctx = useBuildContext();
+  const route = usePageRoute();
+  const userInfo = useRef<Json>(User.instance.myInfo ?? {}).current;
+  const [keyword, setKeyword] = useState('');
+  const [shops, setShops] = useState<Json[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [switching, setSwitching] = useState(false);
+  /** A switch done on the server whose reload failed: the user retries the reload. */
+  const [reloadFailed, setReloadFailed] = useState(false);
+  const [remind, setRemind] = useState(true);
+  const seq = useRef(0);
+  const currentId = safeGet<string>('shop._id', userInfo);
+  const picBase = pictureBase();
+
+  const getList = async (name: string) => {
+    const mine = ++seq.current;
+    setLoading(true);
+    const res = await ShopModel.groupShopMyList({ name: name.trim(), page: 1, limit: 9999 });
+    if (mine !== seq.current) return;
+    if (res.result) setShops(Array.isArray(res.data?.data?.items) ? res.data.data.items : []);
+    setLoading(false);
+  };
+
+  useEffect(() => {
+    void getList('');
+  }, []);
+
+  const reload = async () => {
+    setSwitching(true);
+    const ok = await setUserInfo();
+    setSwitching(false);
+    if (ok) return route.pop();
+    setReloadFailed(true);
+  };
+
+  const switchShop = async (id: string) => {
+    setSwitching(true);
+    const res = await ShopModel.switchShop({ shop_id: id });
+    if (!res.result) return setSwitching(false);
+    await reload();
+  };
+
+  return (
+    <div
+      className="lt-change-shop"
+      onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()}
+    >
+      {buildCommonAppBar(ctx, { title: '切换店铺' })}
+      <div className="lt-change-shop-body">
+        <div className="lt-change-shop-search">
+          <SearchBar
+            placeholder="搜索"
+            onSearch={(v) => {
+              setKeyword(v);
+              void getList(v);
+            }}
+            onClear={() => {
+              setKeyword('');
+              void getList('');
+            }}
+            onChange={setKeyword}
+            value={keyword}
+          />
+        </div>
+        {reloadFailed ? (
+          <div className="lt-change-shop-failed">
+            <p>店铺已切换，但店铺信息加载失败</p>
+            <Button color="success" onClick={() => void reload().then(() => undefined)}>
+              重新加载
+            </Button>
+          </div>
+        ) : loading ? (
+          <div className="lt-change-shop-loading">
+            <Spinner />
+          </div>
+        ) : (
+          <div className="lt-change-shop-list">
+            {shops.map((s, i) => {
+              const current = s._id === currentId;
+              return (
+                <div
+                  key={`${String(s._id)}-${i}`}
+                  className="lt-change-shop-row"
+                  role="button"
+                  data-current={current || undefined}
+                  onClick={() => !current && void switchShop(String(s._id))}
+                >
+                  <img className="lt-change-shop-logo" src={pictureSrc(s.logo, picBase) ?? LT_LOGO} alt="" />
+                  <div className="lt-change-shop-main">
+                    <div className="lt-change-shop-name">{String(s.name ?? '')}</div>
+                    {current && <span className="lt-change-shop-tag">当前使用</span>}
+                  </div>
+                  {current ? (
+                    <CheckCircleFill fontSize={24} color="#49B78C" />
+                  ) : (
+                    <span className="lt-change-shop-unchecked" />
+                  )}
+                </div>
+              );
+            })}
+            <div className="lt-change-shop-remind">
+              <span>我的其他账号消息提醒</span>
+              <Switch
+                checked={remind}
+                onChange={setRemind}
+                style={{ '--checked-color': '#49B78C' } as React.CSSProperties}
+              />
+            </div>
+          </div>
+        )}
+        {switching && (
+          <div className="lt-change-shop-blocking" data-testid="switching">
+            <Spinner />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

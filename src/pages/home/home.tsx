@@ -1,0 +1,181 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { TabBar } from 'antd-mobile';
+import { pageRoute, type PageDef } from '@/common/nav/page_def';
+import { AddOutline, AppOutline, MessageOutline, UserCircleOutline, UserOutline } from 'antd-mobile-icons';
+import { useBuildContext } from '@/common/nav/page_context';
+import { Events, JPushEvent, NotificationStateEvent, SwitchRoleEvent } from '@/common/event_bus';
+import { useEvent } from '@/common/use_event';
+import { Auth } from '@/common/model/auth';
+import { App } from '@/providers';
+import { customersPages } from '@/pages/routes/customers';
+import { Routes } from '@/pages/routes';
+import { appLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
+import { appVersion } from '@/platform/app_version/app_version';
+import { mapSdk } from '@/platform/map_sdk/map_sdk';
+import { notificationPermission } from '@/platform/notifications/notifications';
+import { push, rememberRegistrationId } from '@/platform/push/push';
+import { wechat } from '@/platform/wechat/wechat';
+import { checkVersions } from './check_versions';
+import { homeConfig } from './home_config';
+import { HomePage } from './home_page';
+import { PersonalPlaceholder, SalesMessagePageDef } from './tab_placeholders';
+import { VersionUpdate } from './version_update';
+import './home.css';
+
+/** The push hand-over waits this long before the opened notification reaches the pages. */
+export const PUSH_DELAY_MS = 500;
+
+/** A tab page of another area, loaded as its page definition says. */
+function Lazy<P extends object>({ def, props }: { def: PageDef<P>; props: P }) {
+  return pageRoute(def, props).build();
+}
+
+/** A fresh page for the tab: leaving a tab discards its page and state. */
+export function getView(index: number) {
+  switch (index) {
+    case 0:
+      return <HomePage />;
+    case 1:
+      return <Lazy def={customersPages.CustomerView} props={{ isPage: false }} />;
+    case 3:
+      return <Lazy def={SalesMessagePageDef} props={{}} />;
+    case 4:
+      return <PersonalPlaceholder />;
+    default:
+      return null;
+  }
+}
+
+const TABS = [
+  { key: '0', title: '首页', icon: <AppOutline /> },
+  { key: '1', title: '客户', icon: <UserOutline /> },
+  { key: '2', title: '', icon: null },
+  { key: '3', title: '消息', icon: <MessageOutline /> },
+  { key: '4', title: '我的', icon: <UserCircleOutline /> },
+];
+
+/** The tab shell a logged-in user lives in; it sets up push, WeChat and the map and checks for a newer version. */
+export function Home() {
+  const ctx = useBuildContext();
+  const [index, setIndex] = useState(0);
+  const [update, setUpdate] = useState(false);
+  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  const alive = useRef(true);
+
+  useEvent(SwitchRoleEvent, () => rebuild());
+
+  useEffect(() => {
+    alive.current = true;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const cleanups: (() => void)[] = [];
+
+    const runCheck = async () => {
+      const newer = await checkVersions();
+      if (alive.current && newer != null) setUpdate(newer);
+    };
+    const getNotificationState = async () => {
+      try {
+        const granted = (await notificationPermission().status()) === 'granted';
+        console.debug(`通知是否开启： ${granted} `);
+        if (!alive.current) return;
+        App.instance.setApp(granted);
+        Events.eventBus.fire(new NotificationStateEvent());
+        rebuild();
+      } catch {
+        console.debug('NotificationPermission wrong');
+      }
+    };
+    const initPlatformState = async () => {
+      const p = push();
+      if (!alive.current) return;
+      try {
+        cleanups.push(
+          p.addEventHandler({
+            onReceiveNotification: () => void p.setBadge(0),
+            onOpenNotification: (message) => {
+              const copy = JSON.parse(JSON.stringify(message ?? {}));
+              const t = setTimeout(() => {
+                timers.delete(t);
+                Events.eventBus.fire(new JPushEvent(copy));
+              }, PUSH_DELAY_MS);
+              timers.add(t);
+            },
+          }),
+        );
+      } catch {
+        // The handlers are optional; the rest of the set-up goes on.
+      }
+      p.setup({ appKey: homeConfig.pushAppKey, channel: 'theChannel', production: true, debug: true });
+      p.setWakeEnable(false);
+      if (appVersion().platform() === 'ios') p.applyPushAuthority({ sound: true, alert: true, badge: true });
+      void p.setBadge(0);
+      void p.getRegistrationID().then((id) => {
+        rememberRegistrationId(id);
+        if (id != null) Auth.registrationID(id);
+      });
+    };
+
+    void runCheck();
+    try {
+      mapSdk().init({ iosKey: homeConfig.mapIosKey });
+    } catch {
+      // Set-up failures are not the user's business.
+    }
+    void wechat()
+      .register(homeConfig.wechatAppId, homeConfig.wechatUniversalLink)
+      .catch(() => undefined);
+    const frame = requestAnimationFrame(() => {
+      void initPlatformState();
+      void getNotificationState();
+    });
+    cleanups.push(
+      appLifecycle().observe((state) => {
+        console.debug(`AppLifecycleState.${state}`);
+        if (state === 'resumed') {
+          void runCheck();
+          void getNotificationState();
+        }
+      }),
+    );
+    return () => {
+      alive.current = false;
+      cancelAnimationFrame(frame);
+      for (const t of timers) clearTimeout(t);
+      for (const c of cleanups) c();
+    };
+  }, []);
+
+  return (
+    <div className="lt-home">
+      <div className="lt-home-view" key={index}>
+        {getView(index)}
+      </div>
+      <TabBar
+        className="lt-home-bar"
+        activeKey={String(index)}
+        safeArea
+        onChange={(key) => {
+          if (key === '2') return void Routes.toAddShortcut(ctx);
+          setIndex(Number(key));
+        }}
+      >
+        {TABS.map((t) =>
+          t.key === '2' ? (
+            <TabBar.Item
+              key={t.key}
+              aria-label="快捷新增"
+              icon={
+                <span className="lt-home-mid">
+                  <AddOutline color="#fff" fontSize={30} />
+                </span>
+              }
+            />
+          ) : (
+            <TabBar.Item key={t.key} icon={t.icon} title={t.title} />
+          ),
+        )}
+      </TabBar>
+      {update && <VersionUpdate />}
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { LoopOutline } from 'antd-mobile-icons';
+import { useBuildContext, type BuildContext } from '@/common/nav/page_context';
+import { Auth } from '@/common/model/auth';
+import { LT_LOGO, pictureBase } from '@/common/util/get_com_oimg';
+import { showToast } from '@/common/toast/toast';
+import { User } from '@/providers';
+import { Routes } from '@/pages/routes';
+import { getName, pictureSrc, shopShareData, type ShopShare } from './dashboard_data';
+import { homeConfig } from './home_config';
+import './home_face.css';
+
+type ShareSheet = {
+  show(ctx: BuildContext, data: () => Promise<ShopShare | null>, options?: { isH5?: boolean }): unknown;
+};
+/** The WeChat share sheet, when the sharing layer is part of the build. */
+const shareModules = import.meta.glob<{ ShareBottomPopup?: ShareSheet }>('/src/common/util/share_handle.tsx');
+
+async function shareShop(ctx: BuildContext, shop: Record<string, any>, picDomain: string): Promise<void> {
+  const load = Object.values(shareModules)[0];
+  const sheet = load ? (await load()).ShareBottomPopup : undefined;
+  if (!sheet) return void showToast('暂不支持分享');
+  sheet.show(ctx, async () => {
+    const res = await Auth.getShareId({ type: 'shop', to_id: shop._id, shop_id: shop._id });
+    if (!res.result) return null;
+    return shopShareData(shop, res.data?.data?._id, picDomain, homeConfig.fileBase);
+  });
+}
+
+/** The dashboard's header: the current shop's logo and name, the switch badge and the share pill. */
+export function HomeFace() {
+  const ctx = useBuildContext();
+  const userInfo = User.instance.myInfo ?? {};
+  const shop = (userInfo.shop ?? {}) as Record<string, any>;
+  const picDomain = pictureBase();
+  const logo = pictureSrc(shop.logo, picDomain) ?? LT_LOGO;
+  return (
+    <div className="lt-home-face">
+      <div className="lt-home-face-row">
+        <div
+          className="lt-home-face-logo-block"
+          role="button"
+          aria-label="店铺资料"
+          onClick={() => void Routes.toNewShopInfo(ctx)}
+        >
+          <img className="lt-home-face-logo" src={logo} alt="" />
+          <button
+            type="button"
+            className="lt-home-face-switch"
+            aria-label="切换店铺"
+            onClick={(e) => {
+              e.stopPropagation();
+              void Routes.toChangeShop(ctx);
+            }}
+          >
+            <LoopOutline fontSize={13} color="#C00000" />
+          </button>
+        </div>
+        <div className="lt-home-face-name-block">
+          <span className="lt-home-face-name" data-testid="home-shop-name">
+            {getName(shop.name)}
+          </span>
+          <button type="button" className="lt-home-face-share" onClick={() => void shareShop(ctx, shop, picDomain)}>
+            分享
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,391 @@
+import { useEffect, useRef, useState } from 'react';
+import { Swiper } from 'antd-mobile';
+import { RightOutline } from 'antd-mobile-icons';
+import { useBuildContext, type BuildContext } from '@/common/nav/page_context';
+import { IndexRefreshEvent, JPushEvent, ReminderListRefreshEvent } from '@/common/event_bus';
+import { useEvent } from '@/common/use_event';
+import { Auth } from '@/common/model/auth';
+import { ModelModel } from '@/common/model/model_model';
+import { ShopModel } from '@/common/model/shop_model';
+import { montageDate } from '@/common/util/date_change';
+import { RefreshHeader } from '@/common/widgets/refresh_list';
+import { showWaitToast } from '@/common/widgets/toast_widget';
+import { User, type Json } from '@/providers';
+import { BuildRemainderList } from '@/pages/remainder/build_remainder_list';
+import { Routes } from '@/pages/routes';
+import { push } from '@/platform/push/push';
+import {
+  handleFilter,
+  handleList,
+  hasBadge,
+  initialHandleList,
+  initialTopData,
+  kemoCounts,
+  nowSeconds,
+  pushType,
+  topData,
+  transferAddress,
+  upcomingReminders,
+  type Counter,
+  type HandleEntry,
+} from './dashboard_data';
+import { homeConfig } from './home_config';
+import { HomeFace } from './home_face';
+import { HomeIcon } from './home_icons';
+import { gridHeight, mainIconList, tileWidth, type Tile } from './tiles';
+import './home_page.css';
+
+/** Hands the user over to the web assistant on a route: its address and the user's account come from the server. */
+export async function gotoKemo(ctx: BuildContext, routeName: string): Promise<void> {
+  const wait = showWaitToast('登录鉴权中...', 61000);
+  const config = await Auth.getConfigValue();
+  const account = await ModelModel.getKemoAccount();
+  wait.dismiss();
+  if (!config.result || !account.result) return;
+  void Routes.toKemoWeb(ctx, transferAddress(config.data?.data?.kemo_domain, routeName, account.data?.data));
+}
+
+function runTile(ctx: BuildContext, tile: Tile): Promise<unknown> {
+  const a = tile.action;
+  if ('kemo' in a) return gotoKemo(ctx, a.kemo);
+  if ('web' in a) {
+    if (a.web === 'tco') return Routes.toWeb(ctx, `${homeConfig.opsBase}/h5/tcoCalc/TcoCalculator`, { isBar: false });
+    if (a.web === 'showroom') return Routes.toWeb(ctx, homeConfig.showroomUrl, { isBar: false });
+    return Routes.toWeb(ctx, `${homeConfig.opsBase}/h5/speedCalc/speedCalculator`);
+  }
+  switch (a.page) {
+    case 'toCustomerView':
+      return Routes.toCustomerView(ctx);
+    case 'toCluePage':
+      return Routes.toCluePage(ctx);
+    case 'toQuotationPage':
+      return Routes.toQuotationPage(ctx);
+    case 'toQueryInventory':
+      return Routes.toQueryInventory(ctx);
+    case 'toModelComparison':
+      return Routes.toModelComparison(ctx);
+    case 'toCompetitorsList':
+      return Routes.toCompetitorsList(ctx, { isSelect: false });
+    case 'toShopBulletinList':
+      return Routes.toShopBulletinList(ctx, { isSelect: false });
+    case 'toActivityList':
+      return Routes.toActivityList(ctx);
+    case 'toCustomerCaseList':
+      return Routes.toCustomerCaseList(ctx);
+    case 'toClientGroupBox':
+      return Routes.toClientGroupBox(ctx);
+    default:
+      return Routes.toCouponList(ctx);
+  }
+}
+
+function TopRow({ title, trailing }: { title: string; trailing: React.ReactNode }) {
+  return (
+    <div className="lt-home-page-top-row">
+      <span className="lt-home-page-top-row-title">{title}</span>
+      {trailing}
+    </div>
+  );
+}
+
+function CircleRow({ color, text, onTap }: { color: string; text: string; onTap: () => void }) {
+  return (
+    <div className="lt-home-page-circle-row" role="button" onClick={onTap}>
+      <i style={{ background: color }} />
+      <span>{text}</span>
+      <RightOutline fontSize={14} color="#BBBDC3" />
+    </div>
+  );
+}
+
+const RED = '#FF6947';
+const GREEN = '#49B78C';
+
+/** The dashboard: the shop's counters, big buttons, tiles, the assistant's to-dos, the to-handle cards, reminders. */
+export function HomePage() {
+  const ctx = useBuildContext();
+  const userInfo = useRef<Json>(User.instance.myInfo ?? {}).current;
+  const showKemo = useRef(userInfo._id !== homeConfig.specialAccountId).current;
+  const [isAll, setIsAll] = useState(false);
+  const [top, setTop] = useState<Counter[]>(initialTopData);
+  const [kemo, setKemo] = useState<[number[], number[]]>([
+    [0, 0, 0],
+    [0, 0],
+  ]);
+  const [handles, setHandles] = useState<HandleEntry[]>(initialHandleList);
+  const [reminders, setReminders] = useState<Json[]>([]);
+  const [gridPage, setGridPage] = useState(0);
+  const [screenWidth, setScreenWidth] = useState(() => document.documentElement.clientWidth || 375);
+  const alive = useRef(true);
+  const isAllRef = useRef(isAll);
+  isAllRef.current = isAll;
+  // Each section shows the answer of its latest request only.
+  const seq = useRef({ shop: 0, kemo: 0, handle: 0, remind: 0 });
+  const latest = (k: keyof typeof seq.current) => {
+    const n = ++seq.current[k];
+    return () => alive.current && n === seq.current[k];
+  };
+
+  const setViewNum = (shop: Json) => setTop(topData(shop));
+
+  const getFindPageView = async () => {
+    const mine = latest('shop');
+    const res = await ShopModel.shopInfo();
+    if (mine() && res.result) setViewNum(res.data?.data ?? {});
+  };
+  const getKemoTodo = async () => {
+    const mine = latest('kemo');
+    const res = await ModelModel.getKemoTodoList();
+    if (mine() && res.result) setKemo((prev) => kemoCounts(res.data?.data, prev));
+  };
+  const getHandleData = async () => {
+    const mine = latest('handle');
+    const res = await ModelModel.getHandleList({ type: isAllRef.current ? 1 : 2 });
+    if (mine() && res.result) setHandles(handleList(res.data?.data));
+  };
+  const fetchRemainderData = async () => {
+    const mine = latest('remind');
+    const res = await ModelModel.getReminder({ page: 1, limit: 99999 });
+    if (mine() && res.result) setReminders(upcomingReminders(res.data?.data?.items, nowSeconds()));
+  };
+
+  const initData = async () => {
+    const step = async (f: () => Promise<void>) => {
+      try {
+        await f();
+      } catch {
+        // A failed section keeps what it shows; the others still load.
+      }
+    };
+    await step(getFindPageView);
+    if (showKemo) await step(getKemoTodo);
+    await step(getHandleData);
+    await step(fetchRemainderData);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void initData();
+    const onResize = () => setScreenWidth(document.documentElement.clientWidth || 375);
+    window.addEventListener('resize', onResize);
+    return () => {
+      alive.current = false;
+      window.removeEventListener('resize', onResize);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEvent(IndexRefreshEvent, (e) => {
+    if (e.data == null) return;
+    setViewNum(e.data);
+    if (showKemo) void getKemoTodo().catch(() => undefined);
+    void getHandleData().catch(() => undefined);
+    void fetchRemainderData().catch(() => undefined);
+  });
+  useEvent(ReminderListRefreshEvent, () => void fetchRemainderData().catch(() => undefined));
+  useEvent(JPushEvent, (e) => {
+    void push().setBadge(0);
+    if (pushType(e.message) === '0') void Routes.toRadar(ctx);
+  });
+
+  const toHandle = async (title: string) => {
+    const filter = handleFilter(title, isAll, userInfo);
+    if (title === '销售雷达')
+      await Routes.toCustomerList(ctx, '雷达报警客户', 'radar_alarm', { filterCheckMap: filter });
+    else if (title === '客户跟进') await Routes.toFollowUpList(ctx, { groupFilter: filter });
+    else await Routes.toCluePage(ctx, { defType: '预购超期', filterCheckMap: filter });
+    void getHandleData().catch(() => undefined);
+  };
+
+  const flipAll = (next: boolean) => {
+    if (next === isAll) return;
+    isAllRef.current = next;
+    setIsAll(next);
+    void getHandleData().catch(() => undefined);
+  };
+
+  const tapCounter = (i: number) => {
+    if (i === 0) void Routes.toNewVisitorList(ctx);
+    else if (i === 1) void Routes.toCustomerList(ctx, '雷达报警客户', 'radar_alarm');
+    else
+      void Routes.toStatistics(
+        ctx,
+        top.map((c) => ({ ...c })),
+      );
+  };
+
+  const tile = tileWidth(screenWidth);
+  const bigButtons: [string, string, () => unknown][] = [
+    ['home_goods', '商品管理', () => Routes.toCommodityList(ctx)],
+    [
+      'home_announcement',
+      '公告查询',
+      () => Routes.toWeb(ctx, `${homeConfig.opsBase}/h5/bulletin/announcementQuery`, { isBar: false }),
+    ],
+    ['home_search', '车型查询', () => Routes.toGetCarModel(ctx, 0)],
+  ];
+  if (showKemo) bigButtons.push(['home_kemo', '柯摩助手', () => gotoKemo(ctx, 'TabsPage')]);
+
+  const [hq, approval] = kemo;
+  return (
+    <div className="lt-home-page" data-page-name="HomePage">
+      <HomeFace />
+      <div className="lt-home-page-scroll">
+        <RefreshHeader onRefresh={initData}>
+          <div className="lt-home-page-band">
+            <div className="lt-home-page-counters" data-testid="home-counters">
+              {top.map((c, i) => (
+                <div key={c.title} className="lt-home-page-counter" role="button" onClick={() => tapCounter(i)}>
+                  <span
+                    className="lt-home-page-counter-count"
+                    style={{ color: i < 2 ? '#FEC400' : '#fff' }}
+                    data-testid={`counter-${c.title}`}
+                  >
+                    {String(c.count)}
+                  </span>
+                  <span className="lt-home-page-counter-title">
+                    {c.title} <RightOutline fontSize={10} />
+                  </span>
+                </div>
+              ))}
+            </div>
+          </div>
+          <div className="lt-home-page-big">
+            {bigButtons.map(([pic, title, tap]) => (
+              <div
+                key={title}
+                className="lt-home-page-big-item"
+                style={{ width: tile }}
+                role="button"
+                onClick={() => void tap()}
+              >
+                <HomeIcon name={pic} size={46} />
+                <span>{title}</span>
+              </div>
+            ))}
+          </div>
+          <div className="lt-home-page-grid">
+            <Swiper
+              indicator={() => null}
+              onIndexChange={setGridPage}
+              style={{ '--height': `${gridHeight(showKemo)}px` } as React.CSSProperties}
+            >
+              {([0, 1] as const).map((p) => (
+                <Swiper.Item key={p}>
+                  <div className="lt-home-page-tiles">
+                    {mainIconList(p, showKemo).map((t) => (
+                      <div
+                        key={t.title}
+                        className="lt-home-page-tile"
+                        style={{ width: tile }}
+                        role="button"
+                        onClick={() => void runTile(ctx, t)}
+                      >
+                        <HomeIcon name={t.picture} size={24} />
+                        <span>{t.title}</span>
+                      </div>
+                    ))}
+                  </div>
+                </Swiper.Item>
+              ))}
+            </Swiper>
+            <div className="lt-home-page-indicator">
+              <i style={{ left: gridPage === 0 ? 0 : 12 }} />
+            </div>
+          </div>
+          {showKemo && (
+            <>
+              <TopRow
+                title="总部线索处理提醒"
+                trailing={<AllLink onTap={() => void gotoKemo(ctx, 'CluesToHeadquartersPage')} />}
+              />
+              <div className="lt-home-page-card">
+                <CircleRow
+                  color={RED}
+                  text={`您有${hq[0]}条待分配的总部线索，请及时分配`}
+                  onTap={() => void gotoKemo(ctx, 'CluesToHeadquartersPage_1')}
+                />
+                <CircleRow
+                  color={GREEN}
+                  text={`您有${hq[1]}条待受理的总部线索，请及时受理`}
+                  onTap={() => void gotoKemo(ctx, 'CluesToHeadquartersPage_2')}
+                />
+                <CircleRow
+                  color={RED}
+                  text={`您有${hq[2]}条超期未受理的总部线索，请及时受理`}
+                  onTap={() => void gotoKemo(ctx, 'CluesToHeadquartersPage_3')}
+                />
+              </div>
+              <TopRow title="审批事宜" trailing={<AllLink onTap={() => void gotoKemo(ctx, 'ApprovalMainPage')} />} />
+              <div className="lt-home-page-card">
+                <CircleRow
+                  color={RED}
+                  text={`您有${approval[1]}条待审批的事宜，请及时审批`}
+                  onTap={() => void gotoKemo(ctx, 'ApprovalMainPage_Approv_ing')}
+                />
+                <CircleRow
+                  color={GREEN}
+                  text={`您有${approval[0]}条已审批的事宜，请及时查看`}
+                  onTap={() => void gotoKemo(ctx, 'ApprovalMainPage_Approv_ed')}
+                />
+              </div>
+            </>
+          )}
+          <TopRow
+            title="待处理事项"
+            trailing={
+              <span className="lt-home-page-switch">
+                <span role="button" className={isAll ? '' : 'lt-home-page-switch-on'} onClick={() => flipAll(false)}>
+                  我的
+                </span>
+                <i />
+                <span role="button" className={isAll ? 'lt-home-page-switch-on' : ''} onClick={() => flipAll(true)}>
+                  全部
+                </span>
+              </span>
+            }
+          />
+          {handles.map((h) => (
+            <div key={h.title} className="lt-home-page-handle" role="button" onClick={() => void toHandle(h.title)}>
+              <HomeIcon name={h.img} size={26} />
+              <div className="lt-home-page-handle-main">
+                <div className="lt-home-page-handle-line">
+                  <span className="lt-home-page-handle-title">{h.title}</span>
+                  <span className="lt-home-page-handle-time">{montageDate(h.time as number | string)}</span>
+                </div>
+                <div className="lt-home-page-handle-line lt-home-page-handle-second">
+                  <span className="lt-home-page-handle-des">{h.des}</span>
+                  {hasBadge(h.count) && (
+                    <span className="lt-home-page-badge" data-testid={`badge-${h.title}`}>
+                      {h.count}
+                    </span>
+                  )}
+                </div>
+              </div>
+            </div>
+          ))}
+          <TopRow
+            title="待处理事项"
+            trailing={
+              <span className="lt-home-page-more" role="button" onClick={() => void Routes.toReminderList(ctx)}>
+                查看更多
+              </span>
+            }
+          />
+          <div className="lt-home-page-reminders">
+            <BuildRemainderList data={reminders} />
+          </div>
+          <div style={{ height: 10 }} />
+        </RefreshHeader>
+      </div>
+    </div>
+  );
+}
+
+function AllLink({ onTap }: { onTap: () => void }) {
+  return (
+    <span className="lt-home-page-all" role="button" onClick={onTap}>
+      查看全部
+    </span>
+  );
+}
