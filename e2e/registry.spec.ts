@@ -1,0 +1,92 @@
+import { test, expect, shot, stack, open, lastValue, settle } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const BACK = { hasDataModified: false, toHome: false };
+
+/** Past the start-up page: consent given, on the first real page. */
+async function start(page: Page): Promise<string[]> {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as any).__lt && performance.getEntriesByName('lt-first-page').length > 0);
+  // The consent dialog of the first start; its layout is not what this test is about.
+  await page.locator('.lt-show-policy-agree').dispatchEvent('click', undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => {
+    const s = (window as any).__lt.stack();
+    return s.length > 0 && !s.includes('Guide');
+  });
+  await settle(page);
+  return stack(page);
+}
+
+/**
+ * What a page was given, as the shared placeholder shows it; once the real page has landed its own tests cover
+ * that, so only the page's presence is checked here.
+ */
+async function expectGiven(page: Page, name: string, texts: string[], absent: string[] = []): Promise<void> {
+  const p = page.locator(`[data-page="${name}"]`);
+  await expect(p).toHaveCount(1);
+  if ((await p.locator('[data-testid="placeholder-name"]').count()) === 0) return;
+  for (const t of texts) await expect(p).toContainText(t);
+  for (const t of absent) await expect(p).not.toContainText(t);
+}
+
+const pop = (page: Page, value?: unknown) => page.evaluate((v) => (window as any).__lt.navigator().pop(v), value);
+
+test.describe('page registry', () => {
+  test('a picker hands back what it pops; its app-bar back gives the standard map', async ({ page }) => {
+    const base = await start(page);
+    await open(page, 'toCustomerSelect', { isClean: true });
+    await settle(page);
+    expect(await stack(page)).toEqual([...base, 'CustomerSelect']);
+    await expectGiven(page, 'CustomerSelect', ['isAdd: false', 'isClean: true']);
+    await shot(page, 'registry-picker');
+    await pop(page, { data: { _id: 'c1', name: '王建军' } });
+    expect(await lastValue(page)).toEqual({ done: true, value: { data: { _id: 'c1', name: '王建军' } } });
+    await settle(page);
+
+    await open(page, 'toSeller', { customerId: 'c9', id: 'ignored' });
+    await settle(page);
+    await expectGiven(page, 'Seller', ['barTitle: "销售员"', 'idKey: "_id"'], ['ignored']);
+    await page.locator('[data-page="Seller"] .adm-nav-bar-back').click();
+    await settle(page);
+    expect(await lastValue(page)).toEqual({ done: true, value: BACK });
+    expect(await stack(page)).toEqual(base);
+  });
+
+  test('without-result styles answer at once; replacing takes the caller\'s place', async ({ page }) => {
+    const base = await start(page);
+    await open(page, 'toRadarSet');
+    expect(await lastValue(page)).toEqual({ done: true, value: undefined });
+    await settle(page);
+    expect(await stack(page)).toEqual([...base, 'RadarSet']);
+    await pop(page);
+    await settle(page);
+
+    await open(page, 'toAddQuotation', { customer: { _id: 'c1' } });
+    await settle(page);
+    await page.evaluate(() => ((window as any).__formBox = (window as any).__ltLast));
+    await open(page, 'replaceQuotationDetail', 'q1');
+    await page.waitForTimeout(800);
+    expect(await stack(page)).toEqual([...base, 'QuotationDetail']);
+    expect(await page.evaluate(() => ({ ...(window as any).__formBox }))).toEqual({ done: true, value: undefined });
+    await expectGiven(page, 'QuotationDetail', ['id: "q1"']);
+    await pop(page, { d: true });
+    expect(await lastValue(page)).toEqual({ done: true, value: { d: true } });
+    await settle(page);
+    expect(await stack(page)).toEqual(base);
+  });
+
+  test('pages get the values of their row: defaults, fixed values and the caller\'s own maps', async ({ page }) => {
+    const base = await start(page);
+    await open(page, 'toCustomerDetail', 'c7', { isMerge: [{ openid: 'o1' }, 'c2'], isWx: true });
+    await settle(page);
+    await expectGiven(page, 'CustomerDetail', ['cusType: "other"', 'isMerge: [{"openid":"o1"},"c2"]', 'isWx: true']);
+    await open(page, 'toComdStat', { _id: 'm1' }, { period: 30 });
+    await settle(page);
+    await expectGiven(page, 'ComdStat', ['commodity: {"_id":"m1"}', 'period: 30']);
+    await open(page, 'toCustomerView');
+    await settle(page);
+    await expectGiven(page, 'CustomerView', ['isPage: true']);
+    await shot(page, 'registry-values');
+    expect(await stack(page)).toEqual([...base, 'CustomerDetail', 'ComdStat', 'CustomerView']);
+  });
+});
