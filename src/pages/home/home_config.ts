@@ -1,4 +1,5 @@
 import { settings } from '@/common/settings';
+import { noticeAccountId } from '@/common/util/overlay_snackbar';
 
 /** An address setting: used as it is when absolute, else on the API server's base (the stand-in by default). */
 export function absolute(address: string): string {
@@ -37,9 +38,9 @@ export const homeConfig = {
   get mapIosKey(): string {
     return settings.str('VITE_MAP_IOS_KEY');
   },
-  /** The account whose dashboard leaves out every part of the web assistant. */
+  /** The account whose dashboard leaves out every part of the web assistant (the permission notes' account). */
   get specialAccountId(): string {
-    return settings.str('VITE_SPECIAL_ACCOUNT_ID');
+    return noticeAccountId();
   },
   /** The operations platform's web tools. */
   get opsBase(): string {
