@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { KeyboardRootWidget, PLATE_CONTENT_HEIGHT, PLATE_PROVINCE_KEYS, PlateKeyboard, plateInputProps } from './plate_keyboard';
 import { PLATE_PROVINCES, Utils } from '@/common/util/utils';
+import { keyboardAttrs } from '@/common/widgets/form/field_support';
 
 function PlateForm() {
   const [plate, setPlate] = useState('');
@@ -115,6 +116,18 @@ describe('plate keyboard', () => {
     expect(widths[0].every((x) => Math.abs(x - 33.1) < 1e-9)).toBe(true);
     expect(widths[2].at(-1)).toBeCloseTo(70.2, 5);
     expect(keyboard()!.style.height).toBe('225px');
+  });
+
+  it('opens for the form rows that ask for the plate keyboard', () => {
+    render(
+      <KeyboardRootWidget>
+        <input aria-label="行驶证车牌" {...keyboardAttrs('plate')} />
+      </KeyboardRootWidget>,
+    );
+    act(() => (screen.getByLabelText('行驶证车牌') as HTMLInputElement).focus());
+    expect(keyboard()).not.toBeNull();
+    tap('鄂');
+    expect((screen.getByLabelText('行驶证车牌') as HTMLInputElement).value).toBe('鄂');
   });
 
   it('offers every province the plate check accepts, apart from the embassy and consulate marks', () => {

@@ -4,7 +4,7 @@ import './plate_keyboard.css';
 
 /*
  * Our own keyboards, shown at the app root for fields that ask for one. A field asks with the attribute
- * data-lt-keyboard="<input type name>" on itself or an ancestor, and inputmode="none" keeps the system keyboard
+ * data-keyboard="<input type name>" on itself or an ancestor, and inputmode="none" keeps the system keyboard
  * closed while it has the focus.
  */
 
@@ -217,7 +217,7 @@ export class PlateKeyboard {
 
 /** The attributes a field spreads on its input to type with the plate keyboard. */
 export const plateInputProps = {
-  'data-lt-keyboard': PlateKeyboard.inputType.name,
+  'data-keyboard': PlateKeyboard.inputType.name,
   inputMode: 'none',
   autoCapitalize: 'characters',
   autoComplete: 'off',
@@ -230,7 +230,7 @@ function screenWidthNow(): number {
 
 function keyboardOf(target: EventTarget | null): { el: Field; name: string } | null {
   if (!(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement)) return null;
-  const name = target.closest('[data-lt-keyboard]')?.getAttribute('data-lt-keyboard');
+  const name = target.closest('[data-keyboard]')?.getAttribute('data-keyboard');
   return name && keyboards.has(name) ? { el: target, name } : null;
 }
 
@@ -282,7 +282,7 @@ export function KeyboardRootWidget({ children }: { children: ReactNode }) {
       {children}
       {active && config
         ? createPortal(
-            <div className="lt-plate-keyboard-host" data-keyboard={active.name} style={{ width }}>
+            <div className="lt-plate-keyboard-host" data-keyboard-host={active.name} style={{ width }}>
               {/* A fresh keyboard for every field that takes the focus. */}
               <KeyboardSlot key={active.serial} build={() => config.builder(fieldController(active.el))} />
             </div>,
