@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { AwsClient } from 'aws4fetch';
@@ -12,6 +12,7 @@ import { setMediaToolsForTest, uploadImg, uploadVideo } from '@/common/model/upl
 import { memoryFiles, setFilesForTest } from '@/platform/files/files';
 import { HttpHelper } from '@/common/net/http_helper';
 import { MyCookie } from '@/common/getCookie';
+import { Auth } from '@/common/model/auth';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 
 const keys = { bucket: 'ltsales', accessKey: 'TESTACCESSKEY012', secretKey: 'testsecretkey0123456789abcdefABC' };
@@ -152,6 +153,21 @@ describe('the road against the stand-in', () => {
   ])('forced answer %j', async (fields, result) => {
     await force({ path: '/seller/x', ...fields });
     expect(await HttpHelper.fetch(`${base}/seller/x`, { method: 'GET' })).toMatchObject(result);
+  });
+
+  it('logs in, then uploads a profile picture as multipart and reads it back from its media_url', async () => {
+    vi.stubEnv('VITE_API_BASE', base);
+    const login = await Auth.login({ user_no: 'LT0001', password: 'lt123456', dealer_code: 'HZ001', computer_key: 'demo-device-0001' }, { dealer_code: 'HZ001' });
+    expect(login?.result).toBe(true);
+    const jpg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const up = await HttpHelper.fetch(`${base}/api/common/uploadWechat`, { data: new File([jpg], 'avatar.jpg'), isUpload: true });
+    expect(up.result).toBe(true);
+    const res = await fetch(up.data.data.media_url);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(jpg);
+    const notPicture = await HttpHelper.fetch(`${base}/api/common/uploadWechat`, { data: new File(['<svg/>'], 'x.jpg'), isUpload: true });
+    expect(notPicture).toMatchObject({ code: -6, data: '仅支持图片' });
+    vi.unstubAllEnvs();
   });
 
   it('a server that cannot be reached is a transport failure', async () => {
