@@ -89,4 +89,37 @@ test.describe('page registry', () => {
     await shot(page, 'registry-values');
     expect(await stack(page)).toEqual([...base, 'CustomerDetail', 'ComdStat', 'CustomerView']);
   });
+
+  test('the plate keyboard types into a field that asks for it, at the phone width', async ({ page }) => {
+    await start(page);
+    await page.evaluate(() => {
+      const input = document.createElement('input');
+      input.setAttribute('data-keyboard', 'plate');
+      input.setAttribute('inputmode', 'none');
+      input.setAttribute('aria-label', 'plate');
+      input.style.cssText = 'position:fixed;top:120px;left:16px;z-index:5000';
+      document.body.appendChild(input);
+    });
+    const field = page.getByLabel('plate');
+    await field.focus();
+    const kb = page.locator('.lt-plate-keyboard');
+    await expect(kb).toBeVisible();
+    const box = await kb.boundingBox();
+    // 0.6 of the 390-wide column, at the bottom of the screen; keys (390 − 44) / 10 wide.
+    expect(box!.height).toBeCloseTo(234, 0);
+    expect(box!.y + box!.height).toBeCloseTo(844, 0);
+    const key = await kb.getByRole('button', { name: '晋' }).boundingBox();
+    expect(key!.width).toBeCloseTo(34.6, 0);
+    expect(key!.height).toBeCloseTo(40, 0);
+    await shot(page, 'plate-keyboard');
+    // "I" is shown disabled: a tap on it types nothing.
+    for (const k of ['晋', '切换', 'A', 'I', '1', '2', '3', '4', '5']) await kb.getByRole('button', { name: k, exact: true }).click({ force: k === 'I' });
+    await expect(field).toHaveValue('晋A12345');
+    await expect(field).toBeFocused();
+    await kb.getByRole('button', { name: '删除' }).click();
+    await expect(field).toHaveValue('晋A1234');
+    await kb.getByRole('button', { name: '确定' }).click();
+    await expect(kb).toHaveCount(0);
+    await expect(field).not.toBeFocused();
+  });
 });
