@@ -5,7 +5,7 @@ import { noWrap } from './no_wrap';
 import { getSuffix, getUniqueKey } from './get_unique_key';
 import { getNanoId } from './get_nanoid';
 import { Utils } from './utils';
-import { applyFormatters, fourDecimal, MyNumberTextInputFormatter, twoDecimal, zjDecimal, type TextEditValue } from './num_formatter';
+import { applyFormatters, fourDecimal, MyNumberTextInputFormatter, textFormatter, twoDecimal, zjDecimal, type TextEditValue } from './num_formatter';
 import { getComOImgSrc, LT_LOGO } from './get_com_oimg';
 import { User } from '@/providers/user';
 import { isPartTime } from './power';
@@ -101,6 +101,13 @@ describe('number field rules', () => {
   it('a refused edit keeps the old cursor', () => {
     expect(applyFormatters(twoDecimal, v('12.34', 1), v('152.34', 2))).toEqual(v('152.34', 2));
     expect(applyFormatters(twoDecimal, v('1.23', 2), v('1..23', 3))).toEqual(v('1.23', 2));
+  });
+
+  it('works as a text-only field formatter', () => {
+    const f = textFormatter(twoDecimal);
+    expect(f('.', '')).toBe('0.');
+    expect(f('1.234', '1.23')).toBe('1.23');
+    expect(f('1a.5', '1.')).toBe('1.5');
   });
 
   it.each([
