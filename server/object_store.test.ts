@@ -170,6 +170,17 @@ describe('the road against the stand-in', () => {
     vi.unstubAllEnvs();
   });
 
+  it('no answer within the connect time-out is -2 "网络发送超时"', async () => {
+    await force({ path: '/seller/slow', body: '{"code":1}', delayMs: 800 });
+    HttpHelper.connectTimeoutMs = 150;
+    try {
+      expect(await HttpHelper.fetch(`${base}/seller/slow`, { method: 'GET' })).toMatchObject({ code: -2, result: false });
+      expect(toastTexts()).toEqual(['网络发送超时']);
+    } finally {
+      HttpHelper.connectTimeoutMs = 60000;
+    }
+  });
+
   it('a server that cannot be reached is a transport failure', async () => {
     expect(await HttpHelper.fetch('http://127.0.0.1:9/api/x')).toMatchObject({ code: -1, result: false });
     expect(toastTexts()).toEqual(['网络断开']);
