@@ -2,6 +2,7 @@ import { Routes } from '@/pages/routes';
 import { navigator } from '@/common/nav/key_utils';
 import { showToast } from '@/common/toast/toast';
 import { Events } from '@/common/event_bus';
+import { pickerTestHooks } from '@/pages/model/picker_test_hooks';
 
 /** Handles the browser tests drive the app through; only in builds made with VITE_TEST_HOOKS=1. */
 export function installTestHooks(): void {
@@ -11,6 +12,7 @@ export function installTestHooks(): void {
     showToast,
     Events,
     stack: () => navigator().stack.map((e) => e.route.name),
+    ...pickerTestHooks(),
     /** Calls a Routes operation and keeps what its Promise completes with. */
     open(name: string, ...args: unknown[]) {
       const top = navigator().top ?? null;

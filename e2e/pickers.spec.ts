@@ -1,0 +1,143 @@
+import { test, expect, shot, open, lastValue, settle } from './fixtures';
+import { login, startHome } from './login_helper';
+
+test.beforeEach(async ({ page }) => {
+  await login(page);
+  await startHome(page);
+});
+
+test('the main-brand picker jumps by letter and returns the tapped brand', async ({ page }) => {
+  await open(page, 'toBrandList', ['解放']);
+  await settle(page);
+  const p = page.locator('[data-page="BrandList"]');
+  await expect(p.locator('.lt-brand-list-row', { hasText: '解放' }).getByLabel('已选')).toBeVisible();
+  // The maker's brand is among the letter groups here; digits sort before the letters.
+  await expect(p.locator('.adm-index-bar-anchor[data-index="L"]')).toContainText('岚拓商用车');
+  const letters = await p.locator('.adm-index-bar-sidebar-item').allTextContents();
+  expect(letters[0]).toBe('7');
+  await p.locator('.adm-index-bar-sidebar-item', { hasText: 'H' }).dispatchEvent('mousedown');
+  const panel = p.locator('.adm-index-bar-anchor[data-index="H"]');
+  await expect
+    .poll(() => panel.evaluate((el) => Math.round(el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top)))
+    .toBe(0);
+  await shot(page, 'brand-list-letter-h');
+  await p.locator('.lt-brand-list-row', { hasText: '豪沃' }).click();
+  await p.getByText('确定').click();
+  await expect.poll(async () => (await lastValue(page)).value).toEqual({ data: ['豪沃'], hotData: { hotBrand1: [], hotBrand2: [], hotBrand3: [] } });
+});
+
+test('the register brand picker shows the hot block of its class and returns a hot pick', async ({ page }) => {
+  await open(page, 'toBrandListRegister', [null, '载货车', '载货车'], '轻卡');
+  await settle(page);
+  const p = page.locator('[data-page="BrandListRegister"]');
+  await expect(p).toContainText('热门品牌 (轻卡)');
+  await expect(p).not.toContainText('热门品牌 (重卡)');
+  await expect(p).toContainText('主营品牌');
+  // The maker's brand shows only under 主营品牌.
+  await expect(p.locator('.adm-index-bar-anchor[data-index="L"]')).not.toContainText('岚拓商用车');
+  const tile = p.locator('.lt-brand-list-tile').first();
+  const name = (await tile.locator('.lt-brand-list-tile-name').textContent())!;
+  await tile.click();
+  await expect(tile).toHaveClass(/lt-brand-list-tile-chosen/);
+  await shot(page, 'brand-register');
+  await p.getByText('确定').click();
+  await expect.poll(async () => (await lastValue(page)).value).toEqual({
+    data: [],
+    tonnageLevelBrand: { 重卡: [], 轻卡: [], 微卡: [] },
+    hotData: { hotBrand1: [], hotBrand2: [name], hotBrand3: [] },
+  });
+});
+
+test('the list picker in single mode: search, choose one, confirm', async ({ page }) => {
+  await page.evaluate(() => {
+    const lt = (window as any).__lt;
+    lt.open('toSelectList', [''], 'vehicle_vno', lt.models.CommodityModel.getVnoList, '选择车型编码', 'vehicle_vno', {
+      searTitle: '搜索车型编码',
+      searchKey: 'vehicle_vno',
+    });
+  });
+  await settle(page);
+  const p = page.locator('[data-page="SelectList"]');
+  await expect(p.locator('.lt-select-list-row')).toHaveCount(30);
+  // Nothing chosen: 确定 does nothing.
+  await p.getByText('确定').dispatchEvent('click');
+  expect((await lastValue(page)).done).toBe(false);
+  await p.locator('.lt-search-bar-input').fill('LT1180');
+  await p.locator('.lt-search-bar-input').press('Enter');
+  await expect(p.locator('.lt-select-list-row')).toHaveCount(15);
+  await p.locator('.lt-select-list-row').nth(0).click();
+  await p.locator('.lt-select-list-row').nth(2).click();
+  await expect(p.locator('.lt-select-list-row[data-checked="true"]')).toHaveCount(1);
+  const chosen = (await p.locator('.lt-select-list-row').nth(2).textContent())!.trim();
+  await shot(page, 'select-list-single');
+  await p.getByText('确定').click();
+  await expect.poll(async () => (await lastValue(page)).value).toEqual({ data: { PList: [chosen], TList: [chosen] } });
+});
+
+test('the list picker in multiple mode: preselected records marked, the next page loaded, invert', async ({ page }) => {
+  const team = await page.evaluate(async () => {
+    const lt = (window as any).__lt;
+    const r = await lt.models.Team.getList({ page: 1, limit: 30, type: 1 });
+    return r.data.data.items.slice(0, 2).map((m: any) => m._id);
+  });
+  await page.evaluate((pre) => {
+    const lt = (window as any).__lt;
+    lt.open('toSelectList', pre, '_id', lt.models.Team.getList, '选择下属成员', 'username', { selection: true });
+  }, team);
+  await settle(page);
+  const p = page.locator('[data-page="SelectList"]');
+  await expect(p.locator('.lt-select-list-row[data-checked="true"]')).toHaveCount(2);
+  // Scrolling to the end loads page 2 (35 members in all).
+  await p.locator('.lt-select-list-row').last().scrollIntoViewIfNeeded();
+  await expect(p.locator('.lt-select-list-row')).toHaveCount(35);
+  await p.getByText('全选 / 反选').click();
+  await expect(p.locator('.lt-select-list-row[data-checked="true"]')).toHaveCount(33);
+  await shot(page, 'select-list-multiple');
+  await p.getByText('全选 / 反选').click();
+  await p.getByText('确定').click();
+  await expect.poll(async () => ((await lastValue(page)).value as any)?.data?.PList?.slice().sort()).toEqual([...team].sort());
+});
+
+test('the vehicle-archive picker searches and pages', async ({ page }) => {
+  await open(page, 'toSelectCarList');
+  await settle(page);
+  const p = page.locator('[data-page="SelectCarList"]');
+  await expect(p.locator('.lt-select-car-list-card')).toHaveCount(20);
+  await p.locator('.lt-search-bar-input').fill('王建华');
+  await p.locator('.lt-search-bar-input').press('Enter');
+  await expect(p.locator('.lt-select-car-list-card').first()).toContainText('王建华');
+  await shot(page, 'select-car-list');
+});
+
+test('the contacts picker lists rows by pinyin and pops the tapped contact; without permission the guide', async ({ page }) => {
+  await open(page, 'toContactsList', true);
+  await settle(page);
+  const p = page.locator('[data-page="ContactsList"]');
+  await expect(p.locator('.lt-contacts-list-row').first()).toContainText('110报警');
+  await shot(page, 'contacts-list');
+  await p.locator('.lt-contacts-list-row', { hasText: '王强' }).getByText('添加').click();
+  await expect.poll(async () => (await lastValue(page)).value).toEqual({ contact: { name: '王强', phone: '13705710003' } });
+  await settle(page);
+  await page.evaluate(() => ((window as any).__lt.contactsState.askAnswer = false));
+  await open(page, 'toContactsList', false);
+  await settle(page);
+  await expect(page.locator('[data-page="ContactsList"]')).toContainText('暂无权限访问您的通讯录');
+  await expect(page.getByText('请确保通讯录权限打开~')).toBeVisible();
+  await shot(page, 'contacts-guide');
+});
+
+test('the map picker locates, lists the places around and pops the tapped one', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.16952, longitude: 120.26418 });
+  await open(page, 'toChooseLocation');
+  await settle(page);
+  const p = page.locator('[data-page="ChooseLocation"]');
+  await expect(p.locator('.lt-choose-location-poi').first()).toContainText('岚拓商用车杭州旗舰店');
+  await expect(p.locator('.lt-common-app-bar-title')).toContainText('通惠南路88号');
+  await shot(page, 'choose-location');
+  await p.locator('.lt-search-bar-input').fill('汽车');
+  await p.locator('.lt-search-bar-input').press('Enter');
+  await expect(p.locator('.lt-choose-location-poi').first()).toContainText('汽车');
+  await p.locator('.lt-choose-location-poi').first().click();
+  await expect.poll(async () => ((await lastValue(page)).value as any)?.poi?.cityName).toBe('杭州市');
+});

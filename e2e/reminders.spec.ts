@@ -1,0 +1,44 @@
+import { test, expect, shot, stack, open, settle } from './fixtures';
+import { login, startHome } from './login_helper';
+
+test.beforeEach(async ({ page }) => {
+  await login(page);
+  await startHome(page);
+});
+
+test('a reminder added from the list shows in the list and on the dashboard', async ({ page }) => {
+  await open(page, 'toReminderList');
+  await settle(page);
+  const list = page.locator('[data-page="ReminderList"]');
+  await expect(list.locator('.lt-reminder-list-row').first()).toBeVisible();
+  // Earliest first, past reminders included.
+  const times = await list.locator('.lt-reminder-list-time').allTextContents();
+  expect([...times].sort()).toEqual(times);
+  await shot(page, 'reminder-list');
+
+  await list.getByLabel('新增提醒').click();
+  await settle(page);
+  const form = page.locator('[data-page="AddReminder"]');
+  await expect(form).toContainText('新增提醒');
+  await form.getByPlaceholder('输入提醒内容').fill('电话回访刘海波');
+  // One hour ahead (or a day, late in the evening): the earliest upcoming reminder.
+  await form.getByText('提醒日期').click();
+  // The wheel's "next item" buttons (for screen readers) move a column by one.
+  const next = (col: number) => page.locator(`.adm-picker-view-column:nth-child(${col}) .adm-picker-view-column-accessible-button`).nth(1);
+  const hour = Number((await page.locator('.adm-picker-view-column:nth-child(4) .adm-picker-view-column-item-active').textContent())!.slice(0, 2));
+  await next(hour < 23 ? 4 : 3).dispatchEvent('click');
+  await page.waitForTimeout(400);
+  await page.getByText('确定').click();
+  await shot(page, 'reminder-form');
+  await form.getByText('完成').click();
+  await settle(page);
+  expect(await stack(page)).toEqual(['Home', 'ReminderList']);
+  await expect(list).toContainText('电话回访刘海波');
+
+  await list.locator('.lt-common-app-bar-back').click();
+  await settle(page);
+  const card = page.locator('[data-page="Home"] .lt-build-remainder-list');
+  await expect(card.locator('.lt-build-remainder-list-title').first()).toHaveText('电话回访刘海波');
+  await card.scrollIntoViewIfNeeded();
+  await shot(page, 'reminder-dashboard');
+});
