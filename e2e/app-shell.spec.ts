@@ -1,9 +1,17 @@
 import { test, expect, shot, stack, open, lastValue, settle } from './fixtures';
 
 test.describe('app shell and page stack', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page }, info) => {
+    // Past the first start (wipe done, policy agreed), the start-up page leads to attestation; the stack tests
+    // run above that page, free of the consent dialog.
+    if (!/starts on the/.test(info.title))
+      await page.addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.isCleanStorage', 'b:true');
+        localStorage.setItem('CapacitorStorage.isPolicy', 'b:true');
+      });
     await page.goto('/');
     await page.waitForFunction(() => (window as any).__lt && performance.getEntriesByName('lt-first-page').length > 0);
+    if (!/starts on the/.test(info.title)) await expect.poll(() => stack(page)).toEqual(['Attestation']);
   });
 
   test('starts on the "/" page in a phone-width column', async ({ page }) => {
@@ -17,13 +25,13 @@ test.describe('app shell and page stack', () => {
   test('a push completes with what the page pops; the app-bar back pops the standard map', async ({ page }) => {
     await open(page, 'toAuthList', 'device-1', 'company-1');
     await settle(page);
-    expect(await stack(page)).toEqual(['Guide', 'AuthList']);
-    await expect(page.locator('[data-page="AuthList"]')).toContainText('device-1');
+    expect(await stack(page)).toEqual(['Attestation', 'AuthList']);
+    await expect(page.locator('[data-page="AuthList"]')).toContainText('认证公司');
     await shot(page, 'pushed');
     expect((await lastValue(page)).done).toBe(false);
-    await page.locator('[data-page="AuthList"] .adm-nav-bar-back').click();
+    await page.locator('[data-page="AuthList"] .lt-common-app-bar-back').click();
     await settle(page);
-    expect(await stack(page)).toEqual(['Guide']);
+    expect(await stack(page)).toEqual(['Attestation']);
     expect(await lastValue(page)).toEqual({ done: true, value: { hasDataModified: false, toHome: false } });
   });
 
@@ -37,7 +45,7 @@ test.describe('app shell and page stack', () => {
     await settle(page);
     await page.goBack();
     await settle(page);
-    expect(await stack(page)).toEqual(['Guide']);
+    expect(await stack(page)).toEqual(['Attestation']);
     const last = await lastValue(page);
     expect(last.done).toBe(true);
     expect(last.value).toBeUndefined();
@@ -48,11 +56,11 @@ test.describe('app shell and page stack', () => {
     await settle(page);
     await open(page, 'toAbout');
     await settle(page);
-    expect(await stack(page)).toEqual(['Guide', 'SetPage', 'About']);
+    expect(await stack(page)).toEqual(['Attestation', 'SetPage', 'About']);
     await expect(page.locator('[data-page="SetPage"]')).toHaveCount(1);
-    await open(page, 'toHome');
+    await open(page, 'toLoginUntil');
     await page.waitForTimeout(800);
-    expect(await stack(page)).toEqual(['Home']);
+    expect(await stack(page)).toEqual(['Login']);
     await expect(page.locator('.lt-page')).toHaveCount(1);
     await shot(page, 'clear-stack');
   });

@@ -1,51 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect, shot, stack, settle } from './fixtures';
-
-const COMPANY = '岚拓商用车（演示）经销有限公司';
-
-async function deviceId(page: Page): Promise<string> {
-  return page.evaluate(() => localStorage.getItem('lt-device-id') ?? '');
-}
-
-/** The operator approves this browser's application (the stand-in runs in memory here). */
-async function approve(page: Page): Promise<void> {
-  const id = await deviceId(page);
-  const res = await page.request.post('/api/standin/deviceStatus', { form: { computer_key: id, status: 'approved' } });
-  expect((await res.json()).data.changes).toBe(1);
-}
-
-async function firstStart(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('dialog', { name: '隐私策略' })).toBeVisible();
-}
-
-/** Consent, attestation, approval, and the login page with the demo company. */
-async function throughAttestation(page: Page, userNo = 'LT0001') {
-  await firstStart(page);
-  await page.getByRole('button', { name: '同意' }).click();
-  await expect(page.getByText('申请公司')).toBeVisible();
-  await page.getByRole('textbox', { name: '公司简称' }).fill('lt');
-  await page.getByText(COMPANY).click();
-  await expect(page.getByText('认证信息')).toBeVisible();
-  await page.getByRole('textbox', { name: '用户编码' }).fill(userNo);
-  await page.getByRole('button', { name: '提交' }).click();
-  await expect(page.getByText('申请成功,请耐心等待审批~')).toBeVisible();
-  await page.getByText(COMPANY).click();
-  await expect(page.getByText('正在审批中,请耐心等待审批~')).toBeVisible();
-  await approve(page);
-  await page.getByText(COMPANY).click();
-  await expect(page.getByTestId('login-company')).toHaveText(COMPANY);
-}
-
-async function login(page: Page, userNo = 'LT0001', password = 'lt123456') {
-  await page.locator('input[name="user_no"]').fill(userNo);
-  await page.locator('input[name="password"]').focus();
-  await expect(page.getByTestId('login-shop')).toHaveText('岚拓商用车杭州旗舰店');
-  await page.locator('input[name="password"]').fill(password);
-  await page.getByLabel('同意协议').click();
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByTestId('counter-浏览总量')).toHaveText('1024');
-}
+import { approve, COMPANY, firstStart, login, throughAttestation } from './login_helpers';
 
 test.describe('the way in', () => {
   test('first start → consent → attestation → approval → login → dashboard; restart goes home; logout', async ({
@@ -89,7 +43,7 @@ test.describe('the way in', () => {
     await expect(page.getByText('您有4条待分配的总部线索，请及时分配')).toBeVisible();
     await expect(page.getByTestId('badge-销售雷达')).toHaveText('2');
     await expect(page.getByTestId('home-shop-name')).toHaveText('岚拓商用车杭州旗舰店');
-    expect(await stack(page)).toEqual(['Home']);
+    await expect.poll(() => stack(page)).toEqual(['Home']);
     await settle(page);
     await shot(page, 'dashboard');
 
