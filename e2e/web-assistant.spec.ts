@@ -1,0 +1,152 @@
+import { test, expect, shot, stack, open, settle } from './fixtures';
+import { login, startHome, type LoggedIn } from './login_helper';
+import { solidPng } from '../server/routes/followup';
+
+let session: LoggedIn;
+
+test.beforeEach(async ({ page }) => {
+  session = await login(page);
+  await startHome(page);
+});
+
+const assistantAt = (origin: string) => `${origin}/web/assistant/index.html?token=${session.token}`;
+const frameOf = (page: import('@playwright/test').Page) => page.frameLocator('[data-page="KemoWeb"] iframe');
+
+test('the assistant page uses the five channels', async ({ page, baseURL }) => {
+  await open(page, 'toKemoWeb', assistantAt(baseURL!));
+  await settle(page);
+  const frame = frameOf(page);
+  await expect(frame.locator('#title')).toHaveText('柯摩助手');
+  await shot(page, 'kemo-web');
+
+  // Dial: the call sheet of the app.
+  await frame.locator('#dial').click();
+  await expect(page.getByText('拨打 0571-88886666')).toBeVisible();
+  await shot(page, 'kemo-web-dial');
+  await page.getByText('取消').click();
+
+  // A picture: compressed, sent to an address with File_uploadImage, answered with data.imageName.
+  let chooser = page.waitForEvent('filechooser');
+  await frame.locator('#img').click();
+  await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: solidPng(800, 600, [64, 128, 255]) });
+  await expect(frame.locator('#out-img span')).toHaveText(/^kemo_\w+\.jpg$/);
+
+  // A document: capitals in the extension are fine; other types are refused.
+  chooser = page.waitForEvent('filechooser');
+  await frame.locator('#doc').click();
+  await (await chooser).setFiles({ name: 'notes.docx', mimeType: 'application/octet-stream', buffer: Buffer.from('x') });
+  await expect(page.getByText('请选择格式为pdf,xls,xlsx的文件')).toBeVisible();
+  chooser = page.waitForEvent('filechooser');
+  await frame.locator('#doc').click();
+  await (await chooser).setFiles({ name: 'plan.PDF', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await expect(frame.locator('#out-doc span')).toHaveText(/^kemo_\w+\.pdf$/);
+
+  // A photo: the camera page hands back a local file.
+  await frame.locator('#photo').click();
+  await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb', 'CameraView']);
+  const photoPath = await page.evaluate(async () => {
+    const lt = (window as any).__lt;
+    const path = `${await lt.files().documentsDir()}/camera_shot.jpg`;
+    await lt.files().write(path, new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }));
+    lt.navigator().pop({ path });
+    return path;
+  });
+  await expect(frame.locator('#out-photo span')).toHaveText(/^kemo_\w+\.jpg$/);
+  await settle(page);
+  await shot(page, 'kemo-web-replies');
+
+  // What reached the assistant: each file part named by the file's local path.
+  const uploads = (await (await page.request.get(`/web/assistant/api/uploads?token=${session.token}`)).json()).data;
+  expect(uploads.map((u: any) => u.field)).toEqual([expect.stringMatching(/\/compressed_temp\w+\.jpg$/), expect.stringMatching(/\/picked\/plan\.PDF$/), photoPath]);
+  expect(uploads.every((u: any) => u.user_no === 'LT0001')).toBe(true);
+
+  // A download: stored by the app and handed to the browser.
+  const download = page.waitForEvent('download');
+  await frame.locator('#download').click();
+  expect((await download).suggestedFilename()).toBe('报价单.pdf');
+});
+
+test('a page on another origin cannot use the channels', async ({ page, baseURL }) => {
+  const other = baseURL!.replace('127.0.0.1', 'localhost');
+  let downloads = 0;
+  let choosers = 0;
+  page.on('download', () => downloads++);
+  page.on('filechooser', () => choosers++);
+  await open(page, 'toKemoWeb', assistantAt(other));
+  await settle(page);
+  const frame = frameOf(page);
+  await expect(frame.locator('#title')).toHaveText('柯摩助手');
+  await frame.locator('#dial').click();
+  await frame.locator('#download').click();
+  await frame.locator('#img').click();
+  await frame.locator('#photo').click();
+  await page.waitForTimeout(800);
+  await expect(page.getByText('拨打 0571-88886666')).toHaveCount(0);
+  expect([downloads, choosers]).toEqual([0, 0]);
+  expect(await stack(page)).toEqual(['Home', 'KemoWeb']);
+});
+
+test('back walks the assistant history, except on apply-form; the close button closes at once', async ({ page, baseURL }) => {
+  await open(page, 'toKemoWeb', assistantAt(baseURL!));
+  await settle(page);
+  const frame = frameOf(page);
+  await expect(frame.locator('#title')).toHaveText('柯摩助手');
+  await frame.locator('#to-page2').click();
+  await expect(frame.locator('#title')).toHaveText('助手第二页');
+  await page.evaluate(() => (window as any).__lt.navigator().handleBack());
+  await expect(frame.locator('#title')).toHaveText('柯摩助手');
+  expect(await stack(page)).toEqual(['Home', 'KemoWeb']);
+
+  await frame.locator('#to-apply').click();
+  await expect(frame.locator('#title')).toContainText('apply-form');
+  await page.evaluate(() => (window as any).__lt.navigator().handleBack());
+  await settle(page);
+  expect(await stack(page)).toEqual(['Home']);
+
+  await open(page, 'toKemoWeb', assistantAt(baseURL!));
+  await settle(page);
+  const close = page.locator('[data-page="KemoWeb"] .lt-kemo-web-close');
+  const box = (await close.boundingBox())!;
+  // Dragged far past the corner it stays inside the page.
+  await page.mouse.move(box.x + 15, box.y + 15);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 400, box.y + 2000, { steps: 8 });
+  await page.mouse.up();
+  const moved = (await close.boundingBox())!;
+  expect(moved.x + moved.width).toBeLessThanOrEqual(390);
+  expect(moved.y + moved.height).toBeLessThanOrEqual(844);
+  expect(await stack(page)).toEqual(['Home', 'KemoWeb']);
+  await close.click();
+  await settle(page);
+  expect(await stack(page)).toEqual(['Home']);
+});
+
+test('the web page walks its history with the bar back, then closes', async ({ page }) => {
+  await open(page, 'toWeb', '/web/demo/page1.html', { title: '演示网页' });
+  await settle(page);
+  const frame = page.frameLocator('[data-page="Web"] iframe');
+  await expect(frame.locator('#title')).toHaveText('演示网页 第 1 页');
+  await frame.locator('#next').click();
+  await expect(frame.locator('#title')).toHaveText('演示网页 第 2 页');
+  await frame.locator('#next').click();
+  await expect(frame.locator('#title')).toHaveText('演示网页 第 3 页');
+  await shot(page, 'web-page');
+  const back = page.locator('[data-page="Web"]').getByLabel('返回');
+  await back.click();
+  await expect(frame.locator('#title')).toHaveText('演示网页 第 2 页');
+  await back.click();
+  await expect(frame.locator('#title')).toHaveText('演示网页 第 1 页');
+  await back.click();
+  await settle(page);
+  expect(await stack(page)).toEqual(['Home']);
+
+  // Full screen: no bar; the system back closes at once, whatever the history.
+  await open(page, 'toWeb', '/web/demo/page1.html', { isBar: false });
+  await settle(page);
+  await expect(page.locator('[data-page="Web"] .lt-common-app-bar')).toHaveCount(0);
+  await page.frameLocator('[data-page="Web"] iframe').locator('#next').click();
+  await expect(page.frameLocator('[data-page="Web"] iframe').locator('#title')).toHaveText('演示网页 第 2 页');
+  await page.evaluate(() => (window as any).__lt.navigator().handleBack());
+  await settle(page);
+  expect(await stack(page)).toEqual(['Home']);
+});
