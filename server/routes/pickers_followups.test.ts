@@ -141,7 +141,7 @@ describe('pickers', () => {
 describe('assistant uploads', () => {
   function multipart(fields: Record<string, string>, file: { field: string; name: string; data: Buffer }) {
     const b = 'XyZboundary';
-    const parts = Object.entries(fields).map(([k, v]) => Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+    const parts: Buffer[] = Object.entries(fields).map(([k, v]) => Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
     parts.push(
       Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
       file.data,

@@ -17,7 +17,8 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-let addTodo: ReturnType<typeof vi.fn>;
+type Save = (map: Record<string, any>) => Promise<Result>;
+let addTodo: ReturnType<typeof vi.fn<Save>>;
 let pop: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -27,7 +28,7 @@ beforeEach(() => {
       { name: '保客', sub_list: [{ name: '保养' }] },
     ]),
   );
-  addTodo = vi.fn().mockResolvedValue(ok(null));
+  addTodo = vi.fn<Save>().mockResolvedValue(ok(null));
   vi.spyOn(ModelModel, 'addTodo').mockImplementation(addTodo);
   pop = vi.spyOn(navigator(), 'pop').mockReturnValue(true);
 });
@@ -36,7 +37,8 @@ afterEach(() => {
   dismissAllToast();
 });
 
-const type = (text: string) => fireEvent.change(screen.getByPlaceholderText('跟进内容描述 (必填)'), { target: { value: text } });
+const type = (text: string) =>
+  fireEvent.change(screen.getByPlaceholderText('跟进内容描述 (必填)'), { target: { value: text } });
 const save = () => fireEvent.click(screen.getByText('保存'));
 
 describe('follow-up form', () => {

@@ -77,7 +77,12 @@ export function AddTodo({ customerId, deps }: { customerId?: string | null; deps
     const _initData = async () => {
       try {
         await getOption('customer_visit', [0, 1], (lists) => {
-          if (alive.current) setPhrases(lists.map((l) => (Array.isArray(l) ? l.map((x) => (typeof x === 'string' ? x : String(x?.name ?? ''))) : [])));
+          if (alive.current)
+            setPhrases(
+              lists.map((l) =>
+                Array.isArray(l) ? l.map((x) => (typeof x === 'string' ? x : String(x?.name ?? ''))) : [],
+              ),
+            );
         });
         if (givenId) await _getUserClue(givenId);
       } catch {
@@ -110,8 +115,13 @@ export function AddTodo({ customerId, deps }: { customerId?: string | null; deps
 
   const pickChecker = async () => {
     unfocus();
-    const v = (await Routes.toSeller(ctx, { id: checker.id ?? undefined, barTitle: '检查人', idKey: 'dms_user_id' })) as Json | undefined;
-    if (v && typeof v === 'object' && 'id' in v) setChecker({ name: v.name == null ? '' : String(v.name), id: v.id == null ? '' : String(v.id) });
+    const v = (await Routes.toSeller(ctx, {
+      id: checker.id ?? undefined,
+      barTitle: '检查人',
+      idKey: 'dms_user_id',
+    })) as Json | undefined;
+    if (v && typeof v === 'object' && 'id' in v)
+      setChecker({ name: v.name == null ? '' : String(v.name), id: v.id == null ? '' : String(v.id) });
   };
 
   const save = async () => {
@@ -179,35 +189,58 @@ export function AddTodo({ customerId, deps }: { customerId?: string | null; deps
         {chips.length > 0 && (
           <div className="lt-add-todo-chips">
             {chips.map((p) => (
-              <span key={p} className="lt-add-todo-chip" role="button" onClick={() => setContent((c) => togglePhrase(c, p))}>
+              <span
+                key={p}
+                className="lt-add-todo-chip"
+                role="button"
+                onClick={() => setContent((c) => togglePhrase(c, p))}
+              >
                 {p}
               </span>
             ))}
           </div>
         )}
-        <ImgPickList
-          list={pictures}
-          requestType="image"
-          maxImages={MAX_PICTURES}
-          hasDesc={false}
-          hasOSS={false}
-          depType="follow"
-          addImage={rebuildPictures}
-          onDel={(i) => {
-            pictures.splice(i, 1);
-            rebuildPictures();
-          }}
-          onReorder={(from, to) => {
-            if (to === pictures.length || from === pictures.length) return;
-            pictures.splice(to, 0, ...pictures.splice(from, 1));
-            rebuildPictures();
-          }}
-        />
+        <div className="lt-add-todo-grid">
+          <ImgPickList
+            list={pictures}
+            requestType="image"
+            maxImages={MAX_PICTURES}
+            hasDesc={false}
+            hasOSS={false}
+            depType="follow"
+            addImage={rebuildPictures}
+            onDel={(i) => {
+              pictures.splice(i, 1);
+              rebuildPictures();
+            }}
+            onReorder={(from, to) => {
+              if (to === pictures.length || from === pictures.length) return;
+              pictures.splice(to, 0, ...pictures.splice(from, 1));
+              rebuildPictures();
+            }}
+          />
+        </div>
         <div className="lt-add-todo-divider" />
-        {givenId == null && RowField.picker('跟进客户', picked?.name ?? null, { key: 'customer', onTap: () => void pickCustomer() })}
-        <InputRadioRow title="跟进方式" options={WAYS} value={way} dataKey="way" onValueChanged={(v) => setWay(String(v))} />
+        {givenId == null &&
+          RowField.picker('跟进客户', picked?.name ?? null, { key: 'customer', onTap: () => void pickCustomer() })}
+        <InputRadioRow
+          title="跟进方式"
+          options={WAYS}
+          value={way}
+          dataKey="way"
+          onValueChanged={(v) => setWay(String(v))}
+        />
         <InputRadioRow title="跟进目的" options={[purpose]} value={purpose} dataKey="purpose" />
-        <BuildItem type="selectTextRow" itemKey="level" title="成交概率判断" width={112} lineHeight={56} selectOptions={LEVELS} initialVal={level} onSelect={(t) => t !== level && setLevel(String(t))} />
+        <BuildItem
+          type="selectTextRow"
+          itemKey="level"
+          title="成交概率判断"
+          width={112}
+          lineHeight={56}
+          selectOptions={LEVELS}
+          initialVal={level}
+          onSelect={(t) => t !== level && setLevel(String(t))}
+        />
         <div className="lt-add-todo-divider" />
         <BuildItem
           type="selectDateRow"
@@ -219,7 +252,14 @@ export function AddTodo({ customerId, deps }: { customerId?: string | null; deps
           onSelect={(s) => setRealTime(Number(s))}
         />
         <div className="lt-add-todo-divider" />
-        <BuildItem type="selectDateRow" itemKey="next" title="下次跟进日期" width={112} initialVal={nextTime} onSelect={(s) => setNextTime(Number(s) + 86399)} />
+        <BuildItem
+          type="selectDateRow"
+          itemKey="next"
+          title="下次跟进日期"
+          width={112}
+          initialVal={nextTime}
+          onSelect={(s) => setNextTime(Number(s) + 86399)}
+        />
         {RowField.picker('检查人', checker.name, { key: 'checker', titleWidth: 102, onTap: () => void pickChecker() })}
       </div>
       <div className="lt-add-todo-foot">
