@@ -13,6 +13,8 @@ export function installTestHooks(): void {
     Events,
     stack: () => navigator().stack.map((e) => e.route.name),
     ...pickerTestHooks(),
+    /** The shared display controls' gallery, as the only page. */
+    gallery: () => import('../e2e/gallery/display_gallery').then((m) => m.showGallery()),
     /** Calls a Routes operation and keeps what its Promise completes with. */
     open(name: string, ...args: unknown[]) {
       const top = navigator().top ?? null;

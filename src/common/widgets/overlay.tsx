@@ -20,7 +20,7 @@ export interface OverlayOptions {
   exitMs?: number;
 }
 
-/** Overlays still on screen, for tests that must leave a clean body. */
+/** Overlays still in the body, each with its way to be taken down at once. */
 const open = new Set<() => void>();
 
 /**
@@ -40,8 +40,11 @@ export function showOverlay<T>(render: (c: OverlayControls<T>) => ReactNode, opt
       if (back === 'close') close(undefined);
       return true;
     });
+    let gone = false;
     const unmount = () => {
-      open.delete(unmount);
+      if (gone) return;
+      gone = true;
+      open.delete(takeDown);
       root.unmount();
       host.remove();
     };
@@ -53,7 +56,15 @@ export function showOverlay<T>(render: (c: OverlayControls<T>) => ReactNode, opt
       resolve(value);
       setTimeout(unmount, exitMs);
     };
-    open.add(unmount);
+    const takeDown = () => {
+      if (!closed) {
+        closed = true;
+        removeInterceptor();
+        resolve(undefined);
+      }
+      unmount();
+    };
+    open.add(takeDown);
     function Body() {
       const [visible, set] = useState(false);
       setVisible = set;
@@ -73,7 +84,9 @@ export function showOverlay<T>(render: (c: OverlayControls<T>) => ReactNode, opt
   });
 }
 
-/** Removes every overlay at once (test clean-up). */
+/** Takes every overlay down at once, each completing with nothing (test clean-up, starting the stack over). */
 export function closeAllOverlaysForTest(): void {
-  for (const u of [...open]) u();
+  const all = [...open];
+  open.clear();
+  for (const u of all) u();
 }

@@ -1,9 +1,11 @@
 import { pictureBase } from '@/common/util/get_com_oimg';
 
-/** The address of a stored picture: a full address as it is, else the picture base followed by the object name. */
+/**
+ * The address of a stored picture: a full address ("http…") or a path of this origin ("/…") as it is, else the
+ * picture base followed by the object name.
+ */
 export function pictureUrl(nameOrUrl: string): string {
-  if (/^(https?:|blob:|data:)/i.test(nameOrUrl) || nameOrUrl.includes('http')) return nameOrUrl;
+  if (/^(blob:|data:|\/)/i.test(nameOrUrl) || nameOrUrl.includes('http')) return nameOrUrl;
   const base = pictureBase();
-  if (base.endsWith('/') && nameOrUrl.startsWith('/')) return base + nameOrUrl.slice(1);
-  return base + nameOrUrl;
+  return base.endsWith('/') || base === '' ? base + nameOrUrl : `${base}/${nameOrUrl}`;
 }

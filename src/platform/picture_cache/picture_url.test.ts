@@ -1,0 +1,18 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { User } from '@/providers/user';
+import { pictureUrl } from './picture_url';
+
+afterEach(() => User.instance.setMyInfo(null));
+
+describe('pictureUrl', () => {
+  it.each([
+    [null, 'shop/a.jpg', '/ltsales/shop/a.jpg'],
+    [{ pic_domain: 'https://pics.test/' }, 'shop/a.jpg', 'https://pics.test/shop/a.jpg'],
+    [{ pic_domain: 'https://pics.test' }, 'shop/a.jpg', 'https://pics.test/shop/a.jpg'],
+    [{ pic_domain: 'https://pics.test/' }, 'https://other.test/b.png', 'https://other.test/b.png'],
+    [null, '/ltsales/shop/a.jpg', '/ltsales/shop/a.jpg'],
+  ])('with user %j, %s is shown from %s', (info, name, url) => {
+    User.instance.setMyInfo(info);
+    expect(pictureUrl(name)).toBe(url);
+  });
+});
