@@ -147,10 +147,18 @@ ${extra}
 <script>${CHANNEL_SHIM}</script>
 <script>
   (function () {
-    var q = new URLSearchParams(location.search);
-    var token = q.get('token') || '';
-    try { token = token || JSON.parse(q.get('loginInfo') || '{}').token || ''; } catch (e) {}
-    var account = { url: '', token: token, userNo: q.get('userNo') || 'LT0001', companyNo: q.get('companyNo') || 'c0000000000000000000001' };
+    // The app's hand-over puts its parameters after "#/assistant-transfer?"; direct links use the query.
+    var hash = location.hash.indexOf('?') >= 0 ? location.hash.slice(location.hash.indexOf('?') + 1) : '';
+    var q = new URLSearchParams(location.search + (hash ? '&' + hash : ''));
+    var info = {};
+    try { info = JSON.parse(q.get('loginInfo') || '{}') || {}; } catch (e) {}
+    var account = {
+      url: '',
+      token: q.get('token') || info.token || '',
+      userNo: q.get('userNo') || info.userNo || 'LT0001',
+      companyNo: q.get('companyNo') || info.companyNo || 'c0000000000000000000001',
+    };
+    if (q.get('route')) document.getElementById('title').textContent += ' · ' + q.get('route');
     function msg(path) { return JSON.stringify(Object.assign({}, account, { url: location.origin + path })); }
     function show(id, v) { document.querySelector('#' + id + ' span').textContent = v; }
     window.getPhotoName = function (n) { show('out-photo', n); };
@@ -183,6 +191,9 @@ function uploads(db: DB) {
 
 export function register(r: Router): void {
   r.get('/web/assistant/index.html', () => html(assistantPage('柯摩助手')), { open: true });
+  // The dashboard's hand-over address: kemo_domain + "/#/assistant-transfer?route=…&loginInfo=…".
+  r.get('/web/kemo', () => html(assistantPage('柯摩助手')), { open: true });
+  r.get('/web/kemo/', () => html(assistantPage('柯摩助手')), { open: true });
   r.get('/web/assistant/page2.html', () => html(assistantPage('助手第二页')), { open: true });
   r.get('/web/assistant/apply-form.html', () => html(assistantPage('申请表单 apply-form')), { open: true });
   r.get('/web/assistant/tabs.html', () => html(assistantPage('标签页 tabs')), { open: true });

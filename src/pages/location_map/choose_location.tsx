@@ -4,6 +4,8 @@ import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { SearchBar } from '@/common/widgets/search_bar';
 import { line } from '@/common/widgets/line';
+import { locationPermissions } from '@/common/util/request_permissions';
+import { showOverlaySnackBar } from '@/common/util/overlay_snackbar';
 import { mapService, sameLatLng, type LatLng, type Poi } from '@/platform/map/map';
 import { MapView } from '@/platform/map/map_view';
 import './choose_location.css';
@@ -51,7 +53,8 @@ export function ChooseLocation({ point: givenPoint, address, city: givenCity, is
   useEffect(() => {
     alive.current = true;
     void (async () => {
-      await mapService().requestPermission();
+      showOverlaySnackBar(ctx, 2);
+      await locationPermissions();
       const fix = await mapService().locate();
       if (!fix || !alive.current) return;
       if (!address) setTitle(fix.address);

@@ -45,8 +45,6 @@ export interface KeywordQuery {
 }
 
 export interface MapService {
-  /** Asks for the location permission when it is not granted; resolves when the user has answered. */
-  requestPermission(): Promise<void>;
   /** One position fix with its address and city, or null (refused, no signal). */
   locate(): Promise<LocationFix | null>;
   searchAround(q: AroundQuery): Promise<Poi[]>;
@@ -64,14 +62,6 @@ function poiList(data: any): Poi[] {
 const FIX_TIMEOUT_MS = 15000;
 
 export const webMapService: MapService = {
-  async requestPermission() {
-    try {
-      const s = await Geolocation.checkPermissions();
-      if (s.location !== 'granted') await Geolocation.requestPermissions();
-    } catch {
-      // The browser asks on the first fix instead.
-    }
-  },
   async locate() {
     let latLng: LatLng;
     try {
@@ -108,9 +98,6 @@ export function setMapServiceForTest(s: MapService | null): void {
 export function fakeMapService(opts: { fix: LocationFix | null; around?: (q: AroundQuery) => Poi[]; keyword?: (q: KeywordQuery) => Poi[] }) {
   const calls: { op: string; q?: unknown }[] = [];
   const service: MapService = {
-    async requestPermission() {
-      calls.push({ op: 'requestPermission' });
-    },
     async locate() {
       calls.push({ op: 'locate' });
       return opts.fix;
