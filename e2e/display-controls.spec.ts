@@ -71,6 +71,7 @@ test.describe('shared display controls', () => {
     await page.getByText('确认对话框').click();
     const dialog = page.locator('.lt-i-dialog');
     await expect(dialog.getByText('删除后不可恢复，确定删除吗？')).toBeVisible();
+    await page.waitForTimeout(350);
     await shot(page, 'display-10-dialog');
     await page.goBack();
     await page.mouse.click(20, 800);
@@ -105,6 +106,7 @@ test.describe('shared display controls', () => {
     await section(page, 'dialogs');
     await page.getByRole('button', { name: '拨打电话' }).first().click();
     await expect(page.getByText('拨打 0571-8888 6666')).toBeVisible();
+    await page.waitForTimeout(350);
     await shot(page, 'display-13-call-sheet');
     await page.locator('.adm-action-sheet-cancel').getByText('取消').click();
     await page.waitForTimeout(350);

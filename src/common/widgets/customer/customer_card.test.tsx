@@ -7,6 +7,7 @@ import { CustomerCard, wechatAction } from './customer_card_info';
 import { avatarUrl, CustomerAvatar } from './customer_avatar';
 import { FakeLauncher, setLauncherForTest } from '@/platform/launcher/launcher';
 import { FakeClipboard, setClipboardForTest } from '@/platform/clipboard/clipboard';
+import { FakeWeChat, setWeChatForTest } from '@/platform/wechat/wechat';
 import { toastTexts, dismissAllToast } from '@/common/toast/toast';
 import { User } from '@/providers/user';
 
@@ -37,6 +38,7 @@ const customer = {
 afterEach(() => {
   setLauncherForTest(null);
   setClipboardForTest(null);
+  setWeChatForTest(null);
   dismissAllToast();
   vi.useRealTimers();
 });
@@ -136,14 +138,14 @@ describe('head card actions', () => {
   it('WeChat: without it only a toast; with it copy, then open weixin:// 500 ms later', async () => {
     const cb = new FakeClipboard();
     setClipboardForTest(cb);
-    const none = new FakeLauncher();
-    setLauncherForTest(none);
+    setWeChatForTest(new FakeWeChat(false));
     await wechatAction('139');
     expect(toastTexts()).toContain('手机中没有安装微信');
     expect(cb.texts).toEqual([]);
 
     vi.useFakeTimers();
-    const wx = new FakeLauncher(new Set(['weixin://']));
+    setWeChatForTest(new FakeWeChat(true));
+    const wx = new FakeLauncher();
     setLauncherForTest(wx);
     const done = wechatAction('139');
     await vi.advanceTimersByTimeAsync(499);

@@ -4,6 +4,7 @@ import { Routes } from '@/pages/routes';
 import { showToast } from '@/common/toast/toast';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { launcher } from '@/platform/launcher/launcher';
+import { wechat } from '@/platform/wechat/wechat';
 import { showCallPhone } from '../dial_phone';
 import { Icon } from '../icon';
 import { AccessRecord } from './access_record';
@@ -25,7 +26,7 @@ async function copyPhone(phone: string) {
 
 /** Copies the number and opens WeChat, where the user pastes it; without WeChat it only says so. */
 export async function wechatAction(phone: string): Promise<void> {
-  if (!(await launcher().canOpenUrl('weixin://'))) {
+  if (!(await wechat().isInstalled())) {
     showToast('手机中没有安装微信');
     return;
   }
