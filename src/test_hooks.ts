@@ -15,6 +15,9 @@ export function installTestHooks(): void {
     ...pickerTestHooks(),
     /** The shared display controls' gallery, as the only page. */
     gallery: () => import('../e2e/gallery/display_gallery').then((m) => m.showGallery()),
+    /** The form and media controls on one page (with a sample region tree), and fakes for the camera. */
+    formControls: () => import('../e2e/form_controls/controls_page').then((m) => m.showFormControls()),
+    fakeQrCamera: (text: string) => import('../e2e/form_controls/controls_page').then((m) => m.fakeQrCamera(text)),
     /** Calls a Routes operation and keeps what its Promise completes with. */
     open(name: string, ...args: unknown[]) {
       const top = navigator().top ?? null;

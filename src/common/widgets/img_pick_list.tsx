@@ -144,6 +144,7 @@ function SortableTile({ id, side, children }: { id: string; side: number; childr
       {...attributes}
       {...listeners}
       role="listitem"
+      onDragStart={(e) => e.preventDefault()}
     >
       {children}
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { usePageRoute } from '@/common/nav/page_context';
 import { pictureUrl } from '@/platform/picture_cache/picture_url';
@@ -22,8 +22,24 @@ export function CustomPhotoView({ index, images }: { index: number; images: Phot
   const route = usePageRoute();
   const urls = useMemo(() => images.map(entryUrl), [images]);
   useEffect(() => () => urls.forEach((u) => u.owned && URL.revokeObjectURL(u.url)), [urls]);
+  // A tap closes the page; a swipe or a pinch (the finger travels) does not.
+  const down = useRef<{ x: number; y: number } | null>(null);
+  const closed = useRef(false);
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    route.pop();
+  };
   return (
-    <div className="lt-photos-view">
+    <div
+      className="lt-photos-view"
+      onPointerDownCapture={(e) => (down.current = { x: e.clientX, y: e.clientY })}
+      // Capture: the gallery's mask stops clicks from bubbling.
+      onClickCapture={(e) => {
+        const d = down.current;
+        if (d && Math.hypot(e.clientX - d.x, e.clientY - d.y) < 10) close();
+      }}
+    >
       <ImageViewer.Multi
         images={urls.map((u) => u.url)}
         defaultIndex={Math.max(0, Math.min(index, urls.length - 1))}
@@ -31,7 +47,7 @@ export function CustomPhotoView({ index, images }: { index: number; images: Phot
         getContainer={null}
         maxZoom={3}
         classNames={{ mask: 'lt-photos-view-mask' }}
-        onClose={() => route.pop()}
+        onClose={close}
       />
     </div>
   );
