@@ -1,17 +1,21 @@
 import type { ComponentType } from 'react';
+import { Capacitor } from '@capacitor/core';
 import { WebView } from './web_view';
+import { NativeWebView } from './native_web_view';
 import type { WebViewProps } from './webview';
 
 export * from './webview';
 
-let impl: ComponentType<WebViewProps> = WebView;
+const platformView = (): ComponentType<WebViewProps> => (Capacitor.isNativePlatform() ? NativeWebView : WebView);
 
-/** The web view pages render: the iframe one in the browser and in the phone's web view alike. */
+let impl: ComponentType<WebViewProps> = platformView();
+
+/** The web view pages render: an iframe in the browser, the in-app browser plugin on phones. */
 export function EmbeddedWebView(props: WebViewProps) {
   const C = impl;
   return <C {...props} />;
 }
 
 export function setWebViewForTest(c: ComponentType<WebViewProps> | null): void {
-  impl = c ?? WebView;
+  impl = c ?? platformView();
 }

@@ -24,6 +24,10 @@ export interface WebViewProps {
   /** 0 to 100. */
   onProgress?: (progress: number) => void;
   onPageFinished?: (url: string | null) => void;
+  /** The native view's own close control was used (phones): the page should close. */
+  onClosed?: () => void;
+  /** The native view's toolbar title (phones). */
+  title?: string;
   className?: string;
 }
 

@@ -114,6 +114,7 @@ export function KemoWeb({ url }: { url: string }) {
             if (p > 98) loadingNote.current?.dismiss();
           }}
           onPageFinished={() => dismissAllToast()}
+          onClosed={() => route.pop()}
         />
         <CloseButton parent={stack} onTap={() => route.pop()} />
       </div>

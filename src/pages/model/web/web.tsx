@@ -27,6 +27,7 @@ function NavigationBack({ controller }: { controller: { current: WebViewControll
 
 export function Web({ url, title, isBar = true }: { url: string; title?: string; isBar?: boolean }) {
   const ctx = useBuildContext();
+  const route = usePageRoute();
   const controller = useRef<WebViewController | null>(null);
   return (
     <div className="lt-web">
@@ -37,7 +38,7 @@ export function Web({ url, title, isBar = true }: { url: string; title?: string;
           trailing: <div className="lt-web-trailing" />,
         })}
       <div className="lt-web-body">
-        <EmbeddedWebView url={url} onCreated={(c) => (controller.current = c)} />
+        <EmbeddedWebView url={url} title={title} onCreated={(c) => (controller.current = c)} onClosed={() => route.pop()} />
       </div>
     </div>
   );

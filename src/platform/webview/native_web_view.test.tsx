@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+
+const listeners: Record<string, (e: any) => void> = {};
+const plugin = vi.hoisted(() => ({
+  openWebView: vi.fn(async () => undefined),
+  executeScript: vi.fn(async () => undefined),
+  goBack: vi.fn(async () => ({ canGoBack: true })),
+  close: vi.fn(async () => undefined),
+  addListener: vi.fn(),
+}));
+vi.mock('@capgo/inappbrowser', () => ({ InAppBrowser: plugin, ToolBarType: { COMPACT: 'compact' } }));
+
+import { NativeWebView } from './native_web_view';
+import type { WebViewController } from './webview';
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  plugin.addListener.mockImplementation(async (name: string, fn: (e: any) => void) => {
+    listeners[name] = fn;
+    return { remove: async () => undefined };
+  });
+});
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+describe('native web view', () => {
+  it('honours channels and runs replies only while the page is on the allowed origin', async () => {
+    const dial = vi.fn();
+    let controller!: WebViewController;
+    const closed = vi.fn();
+    render(
+      <NativeWebView
+        url="https://kemo.example.com/start"
+        channels={{ FlutterDialPhone: dial }}
+        channelOrigin="https://kemo.example.com"
+        onCreated={(c) => (controller = c)}
+        onClosed={closed}
+      />,
+    );
+    await flush();
+    listeners.browserPageLoaded(undefined);
+    expect(plugin.executeScript).toHaveBeenCalledWith({ code: expect.stringContaining('FlutterDialPhone') });
+    listeners.messageFromWebview({ detail: { ltChannel: 'FlutterDialPhone', message: '110' } });
+    expect(dial).toHaveBeenCalledWith('110');
+    await controller.callPageFunction('getPhotoName', "a'b");
+    expect(plugin.executeScript).toHaveBeenLastCalledWith({ code: "getPhotoName('a\\'b')" });
+
+    listeners.urlChangeEvent({ url: 'https://evil.example.com/' });
+    plugin.executeScript.mockClear();
+    listeners.messageFromWebview({ detail: { ltChannel: 'FlutterDialPhone', message: '120' } });
+    await controller.callPageFunction('getPhotoName', 'x');
+    expect(dial).toHaveBeenCalledTimes(1);
+    expect(plugin.executeScript).not.toHaveBeenCalled();
+    expect(await controller.canGoBack()).toBe(true);
+    listeners.closeEvent({});
+    expect(closed).toHaveBeenCalled();
+  });
+});
