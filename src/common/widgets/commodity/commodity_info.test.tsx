@@ -1,0 +1,127 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { navigator } from '@/common/nav/key_utils';
+import { PageContext } from '@/common/nav/page_context';
+import { CommodityModel } from '@/common/model/commodity';
+import { Result } from '@/common/net/result';
+import { closeAllOverlaysForTest } from '../overlay';
+import { CommodityInfo } from './commodity_info';
+import { CommodityRank } from './commodity_rank';
+import { showActionSheet as showManageSheet } from '../commodity_manage_sheet';
+
+const blank = (name: string) => ({ name, build: () => <div /> });
+const record = (status: number) => ({ _id: 'm1', title: '牵引车', type: '新车', guide_price: '150000', status });
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  closeAllOverlaysForTest();
+});
+
+function picker(data: Record<string, unknown>, type: 0 | 1 | 2 | 3) {
+  const nav = navigator();
+  nav.reset(blank('List'));
+  const popped = nav.push<unknown>(blank('Picker'));
+  render(
+    <PageContext.Provider value={{ entry: nav.top! }}>
+      <CommodityInfo data={data} type={type} />
+    </PageContext.Provider>,
+  );
+  let value: unknown = 'pending';
+  void popped.then((v) => (value = v));
+  return { value: () => value };
+}
+
+const card = () => document.querySelector('.lt-commodity-info') as HTMLElement;
+const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+
+describe('CommodityInfo picking', () => {
+  it.each([
+    [0, 'carModel'],
+    [3, 'jxkModel'],
+  ] as const)('mode %i pops {%s: record} at once for a listing on sale', async (type, key) => {
+    const edit = vi.spyOn(CommodityModel, 'editStatus');
+    const p = picker(record(1), type);
+    fireEvent.click(card());
+    await settle();
+    expect(p.value()).toEqual({ [key]: record(1) });
+    expect(edit).not.toHaveBeenCalled();
+  });
+
+  it('an off-sale listing is put on sale and announced before the picker closes with it on sale', async () => {
+    const edit = vi.spyOn(CommodityModel, 'editStatus').mockResolvedValue(new Result(200, { code: 1 }, true));
+    const p = picker(record(0), 0);
+    fireEvent.click(card());
+    await screen.findByText('您选择了未上架的商品，系统将自动上架该商品。');
+    expect(edit).toHaveBeenCalledExactlyOnceWith({ id: 'm1', status: 1 });
+    expect(p.value()).toBe('pending');
+    await act(async () => fireEvent.click(screen.getByText('知道了')));
+    await settle();
+    expect(p.value()).toEqual({ carModel: { ...record(0), status: 1 } });
+  });
+
+  it('when putting it on sale fails, nothing is announced and the picker stays', async () => {
+    vi.spyOn(CommodityModel, 'editStatus').mockResolvedValue(new Result(0, '网络错误', false));
+    const p = picker(record(0), 0);
+    fireEvent.click(card());
+    await settle();
+    expect(screen.queryByText('知道了')).toBeNull();
+    expect(p.value()).toBe('pending');
+  });
+
+  it('a double tap sends one request', async () => {
+    let done!: (r: Result) => void;
+    const edit = vi.spyOn(CommodityModel, 'editStatus').mockReturnValue(new Promise((r) => (done = r)));
+    picker(record(0), 0);
+    fireEvent.click(card());
+    fireEvent.click(card());
+    await act(async () => done(new Result(0, 'x', false)));
+    expect(edit).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([1, 2] as const)('mode %i does not pick', async (type) => {
+    const p = picker(record(1), type);
+    fireEvent.click(card());
+    await settle();
+    expect(p.value()).toBe('pending');
+  });
+});
+
+describe('CommodityRank', () => {
+  it.each([
+    [0, 'rgb(255, 163, 23)', 'rgb(255, 255, 255)'],
+    [1, 'rgb(166, 172, 190)', 'rgb(255, 255, 255)'],
+    [2, 'rgb(239, 128, 73)', 'rgb(255, 255, 255)'],
+    [3, 'rgb(241, 241, 243)', 'rgb(143, 146, 155)'],
+  ])('index %i draws badge %i+1 filled %s', (index, fill, text) => {
+    const { container } = render(<CommodityRank type={0} index={index} image={null} title="t" record="r" showRank />);
+    const badge = container.querySelector('.lt-commodity-rank-badge') as HTMLElement;
+    expect(badge.textContent).toBe(String(index + 1));
+    expect(badge.style.background).toBe(fill);
+    expect(badge.style.color).toBe(text);
+  });
+
+  it('a compact row never shows the saved mark; without the badge it starts 16 in', () => {
+    const { container } = render(<CommodityRank type={1} index={0} image={null} title="t" record="r" showRank={false} saved />);
+    expect(screen.queryByText('已收藏')).toBeNull();
+    expect((container.firstChild as HTMLElement).style.paddingLeft).toBe('16px');
+  });
+});
+
+describe('commodity manage sheet', () => {
+  it('a row closes the sheet, then runs its action; "取消" runs nothing', async () => {
+    const onTap = vi.fn();
+    const other = vi.fn();
+    const closed = showManageSheet({ entry: null }, null, [{ icon: 'x.png', title: '下架', onTap }, { icon: 'y.png', title: '删除', onTap: other }], <div>头</div>);
+    const row = await screen.findByText('下架');
+    await act(async () => fireEvent.click(row));
+    await closed;
+    expect(onTap).toHaveBeenCalledOnce();
+    expect(other).not.toHaveBeenCalled();
+    closeAllOverlaysForTest();
+    const again = showManageSheet({ entry: null }, null, [], <div>头</div>);
+    const cancel = await screen.findByText('取消');
+    await act(async () => fireEvent.click(cancel));
+    await again;
+    expect(other).not.toHaveBeenCalled();
+  });
+});
