@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { Contacts as Native } from '@capacitor-community/contacts';
 
 /** The phone's address book: on phones the contacts plugin, in the browser a fixed sample book. */
 
@@ -19,14 +20,6 @@ interface NativeContact {
   name?: { display?: string | null } | null;
   phones?: { number?: string | null }[] | null;
 }
-
-interface ContactsPlugin {
-  checkPermissions(): Promise<{ contacts: string }>;
-  requestPermissions(): Promise<{ contacts: string }>;
-  getContacts(o: { projection: { name: boolean; phones: boolean } }): Promise<{ contacts: NativeContact[] }>;
-}
-
-const Native = registerPlugin<ContactsPlugin>('Contacts');
 
 const fromNative = (c: NativeContact): Contact => ({
   displayName: c.name?.display ?? null,

@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { FileOpener as NativeOpener } from '@capacitor-community/file-opener';
 
 /** Picking a document and opening a stored file with the system, for the web assistant's channels. */
 
@@ -9,10 +10,6 @@ export interface FileAccess {
   open(blob: Blob, name: string, path: string): Promise<void>;
 }
 
-interface FileOpenerPlugin {
-  open(o: { filePath: string; contentType?: string }): Promise<void>;
-}
-const NativeOpener = registerPlugin<FileOpenerPlugin>('FileOpener');
 
 function chooseFile(accept: string): Promise<File | null> {
   return new Promise((resolve) => {

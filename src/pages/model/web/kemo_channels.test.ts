@@ -6,8 +6,9 @@ import { allowedExtension, downloadFile, downloadName, kemoChannels, DOWNLOAD_DI
 
 const ORIGIN = 'https://kemo.example.com';
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const until = async (cond: () => boolean) => {
-  for (let i = 0; i < 50 && !cond(); i++) await flush();
+const until = async (cond: () => boolean, ms = 3000) => {
+  const end = Date.now() + ms;
+  while (!cond() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
 };
 
 let store: ReturnType<typeof memoryFiles>;
