@@ -46,6 +46,12 @@ test.describe('form controls', () => {
     await page.getByPlaceholder('请输入姓名').fill('张三');
     const plate = page.getByPlaceholder('请输入车牌');
     await expect(plate).toHaveAttribute('inputmode', 'none');
+    await plate.click();
+    const keyboard = page.locator('.lt-plate-keyboard-host');
+    await expect(keyboard).toBeVisible();
+    await keyboard.getByText('浙', { exact: true }).click();
+    await expect(plate).toHaveValue('浙');
+    await page.getByText('表单控件').click();
     await page.getByText('24', { exact: true }).click();
     await page.getByText('运营', { exact: true }).click();
     await page.getByText('冷链', { exact: true }).click();
@@ -54,7 +60,7 @@ test.describe('form controls', () => {
     await page.getByPlaceholder('请输入价格').fill('19.99');
     await expect(page.getByPlaceholder('请输入价格')).toHaveValue('19.99');
     let s = await state(page);
-    expect(s).toMatchObject({ edit: '张三', chip: '24', multi: ['运营', '冷链'], radio: '分期', search: '牵引车' });
+    expect(s).toMatchObject({ edit: '张三', plate: '浙', chip: '24', multi: ['运营', '冷链'], radio: '分期', search: '牵引车' });
     await expect(page.getByRole('button', { name: '24', pressed: true })).toBeVisible();
 
     // The segmented switch: one step per drag, in the drag's direction; index 2 is reachable.
