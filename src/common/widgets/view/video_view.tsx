@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
 import { pictureUrl } from '@/platform/picture_cache/picture_url';
+import { isNativePlatform } from '@/platform/native';
+import { lockPortrait } from '@/platform/app_shell/app_shell';
 import { buildCommonAppBar } from '../common_app_bar';
 import type { GalleryExampleItem } from './gallery_item';
 import './media_view.css';
@@ -12,6 +14,22 @@ export function VideoView({ item }: { item: GalleryExampleItem }) {
   const video = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
   const src = item.path ? pictureUrl(item.path) : '';
+
+  // Full screen plays in landscape; leaving it returns to the app's portrait.
+  useEffect(() => {
+    if (!isNativePlatform()) return;
+    const onChange = () => {
+      if (document.fullscreenElement === video.current) {
+        void import('@capacitor/screen-orientation')
+          .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: 'landscape-primary' }))
+          .catch(() => {});
+      } else {
+        lockPortrait();
+      }
+    };
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  }, []);
 
   useEffect(() => {
     const v = video.current;
