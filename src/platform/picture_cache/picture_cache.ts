@@ -1,5 +1,6 @@
 import { nanoid } from 'nanoid';
 import { settings } from '@/common/settings';
+import { isNativePlatform } from '@/platform/native';
 import { MemoryPictureIndex, type PictureIndex } from './picture_index';
 import { CacheStoragePictureStore, MemoryPictureStore, type PictureStore } from './picture_store';
 
@@ -13,7 +14,7 @@ function capBytes(): number {
 
 /**
  * Network pictures kept on the device: a picture is fetched once and shown from the store afterwards. The index
- * (address, file, size, last use) is in SQLite; the bytes in Cache Storage.
+ * (address, file, size, last use) is in SQLite; the bytes in Cache Storage in a browser, in files on a phone.
  */
 export class PictureCacheImpl {
   /** Pictures already turned into object addresses in this session. */
@@ -98,6 +99,10 @@ export class PictureCacheImpl {
 let current: PictureCacheImpl | null = null;
 
 async function makeDefault(): Promise<PictureCacheImpl> {
+  if (isNativePlatform()) {
+    const [{ NativePictureIndex }, { FilePictureStore }] = await Promise.all([import('./native_index'), import('./file_store')]);
+    return new PictureCacheImpl(new NativePictureIndex(), new FilePictureStore());
+  }
   let index: PictureIndex = new MemoryPictureIndex();
   if (typeof Worker !== 'undefined') {
     const { SqlitePictureIndex } = await import('./sqlite_index');
