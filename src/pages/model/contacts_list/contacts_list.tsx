@@ -5,6 +5,7 @@ import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { SearchBar } from '@/common/widgets/search_bar';
 import { TextBtn } from '@/common/widgets/text_btn';
+import { CustomerAvatar } from '@/common/widgets/customer/customer_avatar';
 import { showToast } from '@/common/toast/toast';
 import { contacts, type Contact } from '@/platform/contacts/contacts';
 import './contacts_list.css';
@@ -30,14 +31,6 @@ export function contactRows(list: Contact[]): { name: string; phone: string }[] 
 
 /** Text typed as Latin letters (an input method still composing) or with blanks does not search. */
 export const searchable = (s: string) => !/[\sa-zA-Z]/.test(s);
-
-function Avatar({ name }: { name: string }) {
-  return (
-    <div className="lt-contacts-list-avatar" aria-hidden>
-      {Array.from(name)[0] ?? ''}
-    </div>
-  );
-}
 
 export function ContactsList({ isGranted }: { isGranted: boolean }) {
   const ctx = useBuildContext();
@@ -98,7 +91,9 @@ export function ContactsList({ isGranted }: { isGranted: boolean }) {
           <div className="lt-contacts-list-body">
             {rows.map((r, i) => (
               <div key={i} className="lt-contacts-list-row" role="button" onClick={() => route.pop({ contact: { name: r.name, phone: r.phone } })}>
-                <Avatar name={r.name} />
+                <span className="lt-contacts-list-avatar">
+                  <CustomerAvatar name={r.name} size={48} fontSize={20} />
+                </span>
                 <div className="lt-contacts-list-text">
                   <div className="lt-contacts-list-name">{r.name}</div>
                   <div className="lt-contacts-list-phone">{r.phone}</div>

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { DraggableFloatingActionButton } from '@/common/widgets/move_able';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { navigator } from '@/common/nav/key_utils';
@@ -15,46 +16,7 @@ import './web.css';
 /** Addresses on which the system back leaves the assistant at once. */
 export const leavesOnBack = (url: string | null) => !!url && (url.includes('apply-form') || url.includes('tabs'));
 
-/** The close button: dragged anywhere inside the stack, a tap closes the page. */
-function CloseButton({ parent, onTap }: { parent: { current: HTMLDivElement | null }; onTap: () => void }) {
-  const [pos, setPos] = useState<{ x: number; y: number } | null>(null);
-  const drag = useRef<{ id: number; dx: number; dy: number; moved: boolean } | null>(null);
-  useEffect(() => {
-    const box = parent.current;
-    if (box && !pos) setPos({ x: box.clientWidth - 96, y: 10 });
-  }, [parent, pos]);
-  const clamp = (x: number, y: number) => {
-    const box = parent.current!;
-    return { x: Math.min(Math.max(0, x), box.clientWidth - 30), y: Math.min(Math.max(0, y), box.clientHeight - 30) };
-  };
-  return (
-    <div
-      className="lt-kemo-web-close"
-      role="button"
-      aria-label="关闭"
-      style={{ left: pos?.x ?? 0, top: pos?.y ?? 10, visibility: pos ? 'visible' : 'hidden' }}
-      onPointerDown={(e) => {
-        // Captured, so the drag goes on over the web page's frame.
-        e.currentTarget.setPointerCapture(e.pointerId);
-        drag.current = { id: e.pointerId, dx: e.clientX - (pos?.x ?? 0), dy: e.clientY - (pos?.y ?? 0), moved: false };
-      }}
-      onPointerMove={(e) => {
-        const d = drag.current;
-        if (!d || d.id !== e.pointerId) return;
-        const next = clamp(e.clientX - d.dx, e.clientY - d.dy);
-        if (pos && Math.abs(next.x - pos.x) + Math.abs(next.y - pos.y) > 3) d.moved = true;
-        if (d.moved) setPos(next);
-      }}
-      onPointerUp={(e) => {
-        const d = drag.current;
-        drag.current = null;
-        if (d && d.id === e.pointerId && !d.moved) onTap();
-      }}
-    >
-      <CloseOutline fontSize={22} color="#fff" />
-    </div>
-  );
-}
+const screenWidth = () => (document.querySelector('.lt-app') as HTMLElement | null)?.clientWidth || window.innerWidth;
 
 export function KemoWeb({ url }: { url: string }) {
   const ctx = useBuildContext();
@@ -63,6 +25,7 @@ export function KemoWeb({ url }: { url: string }) {
   const controller = useRef<WebViewController | null>(null);
   const loadingNote = useRef<ToastHandle | null>(null);
   const origin = useMemo(() => kemoOrigin(), []);
+  const [closeAt] = useState(() => ({ x: screenWidth() - 96, y: 10 }));
 
   const channels = useMemo(
     () =>
@@ -116,7 +79,16 @@ export function KemoWeb({ url }: { url: string }) {
           onPageFinished={() => dismissAllToast()}
           onClosed={() => route.pop()}
         />
-        <CloseButton parent={stack} onTap={() => route.pop()} />
+        <DraggableFloatingActionButton
+          parentKey={stack}
+          initialOffset={closeAt}
+          onTap={() => route.pop()}
+          child={
+            <div className="lt-kemo-web-close" role="button" aria-label="关闭">
+              <CloseOutline fontSize={22} color="#fff" />
+            </div>
+          }
+        />
       </div>
     </div>
   );
