@@ -5,6 +5,7 @@ import { CommonModel } from '@/common/model/common_model';
 import { Result } from '@/common/net/result';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { navigator } from '@/common/nav/key_utils';
+import { setGalleryForTest } from '@/common/widgets/media_picker';
 import { AddTodo, togglePhrase } from './add_todo';
 
 const ok = (data: unknown) => new Result(200, { code: 1, msg: '', data }, true);
@@ -118,6 +119,28 @@ describe('follow-up form', () => {
     await flush();
     expect(toastTexts()).toContain('请选择成交概率');
     expect(screen.getByText('询价')).toBeInTheDocument();
+  });
+
+  it('sends the pictures in grid order at the size-based quality; a failed compression sends nothing and frees the form', async () => {
+    vi.spyOn(ModelModel, 'userGJClue').mockResolvedValue(ok(false));
+    const small = new File([new Uint8Array(1000)], 'a.jpg', { type: 'image/jpeg' });
+    const big = new File([new Uint8Array(1048576)], 'b.jpg', { type: 'image/jpeg' });
+    setGalleryForTest({ pick: async () => [small, big].map((file) => ({ kind: 'image' as const, file })) });
+    const compress = vi.fn(async (f: Blob, q: number) => `${f.size}@${q}`);
+    compress.mockRejectedValueOnce(new Error('decode'));
+    render(<AddTodo customerId="k1" deps={{ compress }} />);
+    await flush();
+    type('内容');
+    fireEvent.click(screen.getByLabelText('添加'));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    save();
+    await flush();
+    expect(addTodo).not.toHaveBeenCalled();
+    expect(toastTexts()).toContain('图片处理失败，请重新选择');
+    save();
+    await flush();
+    expect(addTodo.mock.calls[0][0]).toMatchObject({ 'back_imgs[0]': '1000@90', 'back_imgs[1]': '1048576@50' });
+    setGalleryForTest(undefined);
   });
 
   it.each([

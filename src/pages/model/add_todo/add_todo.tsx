@@ -151,9 +151,14 @@ export function AddTodo({ customerId, deps }: { customerId?: string | null; deps
       };
       const compress = deps?.compress ?? compressToBase64;
       // One after another: each picture is decoded in full, and phones have little memory.
-      for (let i = 0; i < pictures.length; i++) {
-        const f = pictures[i].file as Blob;
-        record[`back_imgs[${i}]`] = await compress(f, followQuality(f.size));
+      try {
+        for (let i = 0; i < pictures.length; i++) {
+          const f = pictures[i].file as Blob;
+          record[`back_imgs[${i}]`] = await compress(f, followQuality(f.size));
+        }
+      } catch {
+        // Nothing is sent; the user can replace the picture and save again.
+        return void showToast('图片处理失败，请重新选择', { dismissOtherToast: true });
       }
       const r = await ModelModel.addTodo(record);
       if (r.result) {
@@ -168,8 +173,6 @@ export function AddTodo({ customerId, deps }: { customerId?: string | null; deps
         );
         route.pop({ c: true });
       }
-    } catch {
-      showToast('图片处理失败，请重新选择', { dismissOtherToast: true });
     } finally {
       wait?.dismiss();
       savingRef.current = false;
