@@ -114,6 +114,12 @@ test.describe('shared display controls', () => {
     await page.getByRole('button', { name: '拨打电话' }).nth(1).click();
     await expect(page.getByText('当前客户没有电话信息~')).toBeVisible();
 
+    await page.getByText('等待提示').click();
+    await expect(page.getByTestId('toast-widget').last()).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot(page, 'display-19-wait-toast');
+    await expect(page.locator('.lt-toast-host [data-testid="toast-widget"]')).toHaveCount(0, { timeout: 3000 });
+
     await page.getByText('商品管理').click();
     await expect(page.locator('.lt-commodity-manage-sheet')).toBeVisible();
     await shot(page, 'display-14-manage-sheet');
