@@ -3,6 +3,7 @@ import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { navigator } from '@/common/nav/key_utils';
 import { lazyPage, pageRoute } from '@/common/nav/page_def';
 import { camerasReady } from '@/platform/camera/cameras';
+import { isNativePlatform } from '@/platform/native';
 import { buildCommonAppBar } from '../common_app_bar';
 import { TextBtn } from '../text_btn';
 import './camera_view.css';
@@ -53,8 +54,49 @@ export function DisplayPictureScreen({ path }: { path: string }) {
 
 const previewPage = lazyPage<{ path: string }>('DisplayPictureScreen', async () => DisplayPictureScreen);
 
+/**
+ * On phones the system camera takes the photo; its preview page confirms it. Back from the preview opens the
+ * camera again; leaving the system camera leaves the page with nothing.
+ */
+function NativeCameraView() {
+  const route = usePageRoute();
+  useEffect(() => {
+    let live = true;
+    const shoot = async () => {
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+      while (live) {
+        let path: string | undefined;
+        try {
+          const photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality: 90 });
+          path = photo.webPath ?? photo.path;
+        } catch {
+          if (live) route.pop();
+          return;
+        }
+        if (!live || !path) return;
+        const r = (await navigator().push(pageRoute(previewPage, { path }))) as { path?: string } | undefined;
+        if (r && typeof r.path === 'string') {
+          route.pop({ path: r.path });
+          return;
+        }
+      }
+    };
+    void shoot();
+    return () => {
+      live = false;
+    };
+    // The page's route does not change while it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <div className="lt-camera-view" />;
+}
+
 /** Takes a photo with the device's first camera; pops {path} once the photo is confirmed. */
 export function CameraView() {
+  return isNativePlatform() ? <NativeCameraView /> : <WebCameraView />;
+}
+
+function WebCameraView() {
   const ctx = useBuildContext();
   const route = usePageRoute();
   const video = useRef<HTMLVideoElement>(null);
