@@ -59,6 +59,10 @@ test('a follow-up with two pictures is saved and shown in its detail', async ({ 
   await expect(tiles).toHaveCount(2);
   await expect.poll(() => tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true]);
   await shot(page, 'followup-detail');
+  await detail.getByLabel('图片2').click();
+  await settle(page);
+  expect(await stack(page)).toEqual(['Home', 'TodoDts', 'CustomPhotoView']);
+  await expect(page.locator('[data-page="CustomPhotoView"] img').first()).toBeVisible();
 });
 
 test('without a customer the form asks for one', async ({ page }) => {
