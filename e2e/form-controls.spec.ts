@@ -168,11 +168,25 @@ test.describe('form controls', () => {
     await page.getByTestId('img-upload').first().click();
     await expect(page.getByText('请选择合适的区域')).toBeVisible();
     await shot(page, 'form-controls-crop');
+    // Drag the bottom-right handle halfway to the top-left: the crop keeps the top-left quarter.
+    const frame = (await page.locator('.ReactCrop__crop-selection').boundingBox())!;
+    await page.mouse.move(frame.x + frame.width - 1, frame.y + frame.height - 1);
+    await page.mouse.down();
+    await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2, { steps: 6 });
+    await page.mouse.up();
     await page.locator('.lt-img-crop-ok').click();
     await expect(page.getByText('请选择合适的区域')).toHaveCount(0);
     await page.getByRole('button', { name: '勾选' }).click(); // any state change re-reads the list
     media = (await state(page)).media;
     expect(media[1].name).toBe('errorImage_crop.png');
+    const cropped = await page.evaluate(async () => {
+      const b = await createImageBitmap((window as any).__ltMedia[1].file);
+      return [b.width, b.height];
+    });
+    expect(cropped[0]).toBeGreaterThan(90);
+    expect(cropped[0]).toBeLessThan(110);
+    expect(cropped[1]).toBeGreaterThan(90);
+    expect(cropped[1]).toBeLessThan(110);
 
     // A description on the stored picture.
     await page.locator('.lt-img-pick-list-desc').first().click();

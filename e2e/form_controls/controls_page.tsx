@@ -69,6 +69,7 @@ function ControlsPage() {
   const price = useTextEditingController('');
   const [dense, setDense] = useState('');
 
+  (window as any).__ltMedia = media.current;
   const mediaState = media.current.map((m) => ({
     type: m.type ?? null,
     name: m.file instanceof File ? m.file.name : (m.path ?? null),

@@ -30,6 +30,14 @@ function Cropper({ file, onDone }: { file: Blob; onDone: (f: File | undefined) =
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   // Free aspect: the frame starts on the whole picture, so its own aspect ratio.
   const [crop, setCrop] = useState<PercentCrop>(WHOLE);
+  // The picture as large as the stage allows, keeping its aspect (the crop frame measures the element).
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const fit = (img: HTMLImageElement) => {
+    const maxW = Math.min(window.innerWidth, 480) - 32;
+    const maxH = window.innerHeight - 120;
+    const k = Math.min(maxW / img.naturalWidth, maxH / img.naturalHeight);
+    if (Number.isFinite(k) && k > 0) setSize({ width: img.naturalWidth * k, height: img.naturalHeight * k });
+  };
   const busy = useRef(false);
   const confirm = async () => {
     if (busy.current) return;
@@ -53,7 +61,7 @@ function Cropper({ file, onDone }: { file: Blob; onDone: (f: File | undefined) =
       </div>
       <div className="lt-img-crop-stage">
         <ReactCrop crop={crop} onChange={(_, pc) => setCrop(pc)} keepSelection ruleOfThirds minWidth={20} minHeight={20}>
-          <img src={url} alt="" className="lt-img-crop-img" />
+          <img src={url} alt="" className="lt-img-crop-img" style={size ?? undefined} onLoad={(e) => fit(e.currentTarget)} />
         </ReactCrop>
       </div>
     </div>
