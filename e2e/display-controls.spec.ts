@@ -173,3 +173,23 @@ test.describe('shared display controls', () => {
     await expect(result(page)).toContainText('"fab"');
   });
 });
+
+test('the slide-up route rises over a scrim with the page below visible, and hands back its pop value', async ({ page }) => {
+  await openGallery(page);
+  await section(page, 'dialogs');
+  await page.getByText('上滑页面').click();
+  await page.waitForTimeout(120);
+  const mid = await page.locator('[data-page="GallerySheet"]').evaluate((el) => getComputedStyle(el).backgroundColor);
+  await settle(page);
+  expect(await stack(page)).toEqual(['DisplayGallery', 'GallerySheet']);
+  await expect(page.getByTestId('gallery-sheet')).toBeVisible();
+  expect(await page.locator('[data-page="GallerySheet"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.25)');
+  expect(mid).not.toBe('rgba(0, 0, 0, 0.25)');
+  // The gallery under it is still painted, in place.
+  await expect(page.locator('[data-page="DisplayGallery"]')).toBeVisible();
+  expect((await page.locator('[data-page="DisplayGallery"]').boundingBox())?.x).toBe(0);
+  await shot(page, 'display-20-slide-up');
+  await page.getByTestId('gallery-sheet').click();
+  await settle(page);
+  await expect(result(page)).toContainText('"from":"sheet"');
+});

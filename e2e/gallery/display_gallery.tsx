@@ -2,7 +2,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Tabs } from 'antd-mobile';
 import { lazyPage, pageRoute } from '@/common/nav/page_def';
 import { navigator } from '@/common/nav/key_utils';
-import { useBuildContext } from '@/common/nav/page_context';
+import { pageRouteOf, useBuildContext } from '@/common/nav/page_context';
+import { upwardsPageRouteBuilder } from '@/common/widgets/upwards_page_route_builder';
 import { Auth } from '@/common/model/auth';
 import { User } from '@/providers/user';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
@@ -133,6 +134,20 @@ export function GalleryPicker() {
 
 const pickerDef = lazyPage('GalleryPicker', async () => GalleryPicker);
 
+/** A sheet that rises in the slide-up route: transparent above, so the gallery shows under the scrim. */
+export function GallerySheet() {
+  const ctx = useBuildContext();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'transparent' }} onClick={() => pageRouteOf(ctx).pop({ from: 'sheet' })}>
+      <div data-testid="gallery-sheet" style={{ background: '#fff', borderRadius: '12px 12px 0 0', padding: 24, fontSize: 16 }}>
+        快捷新增（点击关闭）
+      </div>
+    </div>
+  );
+}
+
+const sheetDef = lazyPage('GallerySheet', async () => GallerySheet);
+
 export function DisplayGallery() {
   const ctx = useBuildContext();
   const [result, setResult] = useState('—');
@@ -223,6 +238,7 @@ export function DisplayGallery() {
                     <DialPhone ctx={ctx} phone="0571-8888 6666" callback={() => show('dialled')} />
                     <DialPhone ctx={ctx} phone="" />
                     <TextBtn label="等待提示" fontSize={14} onTap={() => void (showWaitToast('保存中...', 1500), setTimeout(hideWaitToast, 1200))} />
+                    <TextBtn label="上滑页面" fontSize={14} onTap={async () => show(await navigator().push(upwardsPageRouteBuilder(sheetDef, {})))} />
                     <TextBtn
                       label="选择商品"
                       fontSize={14}
