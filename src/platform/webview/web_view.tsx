@@ -77,9 +77,11 @@ export function WebView({ url, channels, channelOrigin, onCreated, onProgress, o
     };
     const onLoad = () => {
       const href = readHref(frame);
+      const h = history.current;
       if (goingBack.current) goingBack.current = false;
-      else if (history.current.length === 0 || href !== history.current[history.current.length - 1] || href === null)
-        history.current.push(history.current.length === 0 ? (href ?? frame.src) : href);
+      // The browser's own back walks the frame too (its history is joint with the app's): follow it.
+      else if (href !== null && h.length > 1 && href === h[h.length - 2]) h.pop();
+      else if (h.length === 0 || href === null || href !== h[h.length - 1]) h.push(h.length === 0 ? (href ?? frame.src) : href);
       provideChannels(frame, Object.keys(props.current.channels ?? {}));
       props.current.onProgress?.(100);
       props.current.onPageFinished?.(href);
