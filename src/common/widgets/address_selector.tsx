@@ -3,6 +3,7 @@ import { Popup, SpinLoading, Tabs } from 'antd-mobile';
 import type { BuildContext } from '@/common/nav/page_context';
 import { Location, type AreaNode } from '@/common/data/location';
 import { showOverlay } from './overlay';
+import { useDragDismiss } from './form/drag_dismiss';
 import './address_selector.css';
 
 export interface RegionRef {
@@ -64,7 +65,8 @@ async function initState(p: Picked): Promise<Shown> {
 }
 
 /** The sheet's body: one tab per chosen level, re-read from the region tree after every tap. */
-export function AddressSelector({ onDone }: { onDone?: (v: AddressValue) => void }) {
+export function AddressSelector({ onDone, onDismiss }: { onDone?: (v: AddressValue) => void; onDismiss?: () => void }) {
+  const drag = useDragDismiss(onDismiss);
   const picked = useRef<Picked>({ province: null, city: null, area: null });
   const [loading, setLoading] = useState(true);
   const [done, setDone] = useState(false);
@@ -111,7 +113,7 @@ export function AddressSelector({ onDone }: { onDone?: (v: AddressValue) => void
 
   if (loading) {
     return (
-      <div className="lt-address-selector lt-address-selector-loading">
+      <div className="lt-address-selector lt-address-selector-loading" style={drag.style} {...drag.handlers}>
         <SpinLoading color="#999" style={{ '--size': '50px' }} />
       </div>
     );
@@ -120,7 +122,8 @@ export function AddressSelector({ onDone }: { onDone?: (v: AddressValue) => void
   const rows = levels[active] ?? [];
   const head = address[active];
   return (
-    <div className="lt-address-selector">
+    <div className="lt-address-selector" style={drag.style}>
+      <div className="lt-address-selector-grip" {...drag.handlers} data-testid="address-selector-handle" />
       <div className="lt-address-selector-bar">
         <Tabs activeKey={String(active)} onChange={(k) => setActive(Number(k))} className="lt-address-selector-tabs" activeLineMode="auto">
           {address.map((h, i) => (
@@ -152,7 +155,7 @@ export async function showAddressSelector(ctx: BuildContext): Promise<AddressVal
   const v = await showOverlay<AddressValue>(
     ({ visible, close }) => (
       <Popup visible={visible} maskStyle={MASK} onMaskClick={() => close()} bodyClassName="lt-address-selector-popup">
-        <AddressSelector onDone={close} />
+        <AddressSelector onDone={close} onDismiss={() => close()} />
       </Popup>
     ),
     { ctx },

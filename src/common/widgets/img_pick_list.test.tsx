@@ -152,6 +152,19 @@ describe('ImgPickList tiles', () => {
     expect(await screen.findByText('查看描述')).toBeInTheDocument();
   });
 
+  it('a picked video opens full screen with the player; a stored one does nothing', async () => {
+    const list: Json[] = [
+      { path: '/v.mp4', assetType: 'video', picPath: '/v.jpg' },
+      { type: 'file', file: video('v.mp4'), path: '', assetType: 'video' },
+    ];
+    const { container } = render(<ImgPickList list={list} />);
+    const squares = container.querySelectorAll('.lt-img-pick-list-square');
+    await tap(squares[0]);
+    expect(document.querySelector('.lt-img-pick-list-player')).toBeNull();
+    await tap(squares[1]);
+    await waitFor(() => expect(document.querySelector('.lt-img-pick-list-player video[controls]')).not.toBeNull());
+  });
+
   it('"取消" keeps the old description', async () => {
     const list: Json[] = [{ path: '/v.mp4', assetType: 'video', desc: '旧' }];
     render(<ImgPickList list={list} />);

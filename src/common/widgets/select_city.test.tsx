@@ -116,6 +116,21 @@ describe('SelectCity', () => {
     expect(countText()).toBe('当前已选择支持供应到1个省份,0个城市');
   });
 
+  it.each([
+    [150, null],
+    [60, 'open'],
+  ])('pulled down %i px by its top: %s', async (dy, after) => {
+    const p = showSelectCity({ entry: null }, null);
+    const handle = await screen.findByTestId('select-city-handle');
+    fireEvent.pointerDown(handle, { clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientY: 100 + dy, pointerId: 1 });
+    await act(async () => {
+      fireEvent.pointerUp(handle, { clientY: 100 + dy, pointerId: 1 });
+    });
+    const settled = await Promise.race([p, new Promise((r) => setTimeout(() => r('open'), 50))]);
+    expect(settled).toBe(after);
+  });
+
   it('showSelectCity resolves null when dismissed', async () => {
     const p = showSelectCity({ entry: null }, null);
     await waitFor(() => expect(document.querySelector('.adm-mask-aria-button')).not.toBeNull());

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { Location } from '@/common/data/location';
 import { Icon } from './icon';
+import { useDragDismiss } from './form/drag_dismiss';
 import './select_city.css';
 
 type Node = Record<string, any>;
@@ -84,7 +85,17 @@ export async function buildCPIds(provinces: string[], provincesIds: any[], cityM
 }
 
 /** The supply-scope sheet: provinces, and the cities of a province, as tiles; "确认" closes with the new scope. */
-export function SelectCity({ scope, onConfirm }: { scope?: Partial<ScopeMap> | null; onConfirm?: (r: ScopeResult) => void }) {
+export function SelectCity({
+  scope,
+  onConfirm,
+  onDismiss,
+}: {
+  scope?: Partial<ScopeMap> | null;
+  onConfirm?: (r: ScopeResult) => void;
+  /** Pulling the sheet down by its top closes it without a result. */
+  onDismiss?: () => void;
+}) {
+  const drag = useDragDismiss(onDismiss);
   const st = useRef<State>(null as unknown as State);
   if (st.current == null) st.current = initial(scope);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -203,8 +214,8 @@ export function SelectCity({ scope, onConfirm }: { scope?: Partial<ScopeMap> | n
   const onCityTab = s.tab === 'city';
   const chosenCities = s.cityMap[s.open] ?? [];
   return (
-    <div className="lt-select-city">
-      <div className="lt-select-city-head">
+    <div className="lt-select-city" style={drag.style}>
+      <div className="lt-select-city-head" {...drag.handlers} data-testid="select-city-handle">
         <span className="lt-select-city-title">请选择供应范围</span>
         <button type="button" className="lt-select-city-ok" onClick={() => void confirm()}>
           确认

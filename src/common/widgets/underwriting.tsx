@@ -15,7 +15,7 @@ export async function showSelectCity(ctx: BuildContext, scope: Partial<ScopeMap>
         onMaskClick={() => close()}
         bodyClassName="lt-select-city-popup"
       >
-        <SelectCity scope={scope} onConfirm={close} />
+        <SelectCity scope={scope} onConfirm={close} onDismiss={() => close()} />
       </Popup>
     ),
     { ctx },
