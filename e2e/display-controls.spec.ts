@@ -90,12 +90,14 @@ test.describe('shared display controls', () => {
     const sheet = page.locator('.adm-popup .lt-action-sheet');
     await expect(sheet).toBeVisible();
     expect((await sheet.boundingBox())?.height).toBe(4 * 44 + 5 + 44);
+    await page.waitForTimeout(350);
     await shot(page, 'display-11-action-sheet');
     await sheet.getByText('配件').click();
     await expect(result(page)).toContainText('结果: 2');
     await page.waitForTimeout(350);
     await page.getByText('圆角菜单').click();
     await expect(page.locator('.adm-popup .lt-fillet-sheet')).toBeVisible();
+    await page.waitForTimeout(350);
     await shot(page, 'display-12-fillet-sheet');
     await page.goBack();
     await expect(result(page)).toContainText('结果: undefined');
@@ -122,6 +124,7 @@ test.describe('shared display controls', () => {
 
     await page.getByText('商品管理').click();
     await expect(page.locator('.lt-commodity-manage-sheet')).toBeVisible();
+    await page.waitForTimeout(350);
     await shot(page, 'display-14-manage-sheet');
     await page.locator('.lt-commodity-manage-sheet').getByText('下架').click();
     await expect(result(page)).toContainText('"off"');
