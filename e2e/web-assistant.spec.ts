@@ -57,7 +57,7 @@ test('the assistant page uses the five channels', async ({ page, baseURL }) => {
 
   // What reached the assistant: each file part named by the file's local path.
   const uploads = (await (await page.request.get(`/web/assistant/api/uploads?token=${session.token}`)).json()).data;
-  expect(uploads.map((u: any) => u.field)).toEqual([expect.stringMatching(/\/compressed_temp\w+\.jpg$/), expect.stringMatching(/\/picked\/plan\.PDF$/), photoPath]);
+  expect(uploads.map((u: any) => u.field)).toEqual([expect.stringMatching(/\/compressed_temp[\w-]+\.jpg$/), expect.stringMatching(/\/picked\/plan\.PDF$/), photoPath]);
   expect(uploads.every((u: any) => u.user_no === 'LT0001')).toBe(true);
 
   // A download: stored by the app and handed to the browser.
