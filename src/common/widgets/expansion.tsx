@@ -1,4 +1,4 @@
-import { useContext, useRef, useState, type ReactNode } from 'react';
+import { useContext, useId, useRef, useState, type ReactNode } from 'react';
 import { PageContext } from '@/common/nav/page_context';
 import type { RouteEntry } from '@/common/nav/navigator';
 import { Icon } from './icon';
@@ -9,7 +9,10 @@ const pageStorage = new WeakMap<RouteEntry | object, Map<string, boolean>>();
 const noPage = {};
 
 /** A collapsible block: a 26-high bar with an arrow; the content opens and closes over 200 ms. */
-export function IExpansionTile({ children, storageKey = 'expansion' }: { children: ReactNode; storageKey?: string }) {
+export function IExpansionTile({ children, storageKey: given }: { children: ReactNode; storageKey?: string }) {
+  // Without a key of its own, a block is known by its place in the page, as it is when rebuilt there.
+  const place = useId();
+  const storageKey = given ?? place;
   const entry = useContext(PageContext).entry ?? noPage;
   const store = pageStorage.get(entry) ?? new Map<string, boolean>();
   pageStorage.set(entry, store);
