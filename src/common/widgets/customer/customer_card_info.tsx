@@ -7,6 +7,7 @@ import { launcher } from '@/platform/launcher/launcher';
 import { wechat } from '@/platform/wechat/wechat';
 import { showCallPhone } from '../dial_phone';
 import { Icon } from '../icon';
+import { asset } from '../asset';
 import { AccessRecord } from './access_record';
 import { CustomerAvatar } from './customer_avatar';
 import { visOrCusValues, type CardOptions, type CardValues } from './customer_card_values';
@@ -84,7 +85,7 @@ function boxRichText(label: string, value: string, { hasUnderline = false, isFlo
 function biildCircle(width: number, icon: string, onTap?: () => void) {
   return (
     <div className="lt-customer-card-info-circle" role="button" aria-label={icon} style={{ marginRight: icon === 'editing' ? 0 : 12 }} onClick={() => onTap?.()}>
-      <img src={`${import.meta.env.BASE_URL ?? '/'}assets/images/icons/${icon}.png`} width={width} alt="" />
+      <img src={asset(`assets/images/icons/${icon}.png`)} width={width} alt="" />
     </div>
   );
 }
