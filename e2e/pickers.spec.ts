@@ -74,7 +74,7 @@ test('the list picker in single mode: search, choose one, confirm', async ({ pag
   await expect.poll(async () => (await lastValue(page)).value).toEqual({ data: { PList: [chosen], TList: [chosen] } });
 });
 
-test('the list picker in multiple mode: preselected records marked, the next page loaded, invert', async ({ page }) => {
+test('the list picker in multiple mode: preselected kept once across a reload, the next page loaded, invert', async ({ page }) => {
   const team = await page.evaluate(async () => {
     const lt = (window as any).__lt;
     const r = await lt.models.Team.getList({ page: 1, limit: 30, type: 1 });
@@ -86,6 +86,16 @@ test('the list picker in multiple mode: preselected records marked, the next pag
   }, team);
   await settle(page);
   const p = page.locator('[data-page="SelectList"]');
+  await expect(p.locator('.lt-select-list-row[data-checked="true"]')).toHaveCount(2);
+  // A pull-down reload marks the preselected members again without choosing them twice.
+  const list = (await p.locator('.lt-select-list-row').first().boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: list.x + 100, y }] });
+  await touch('touchStart', list.y + 10);
+  for (let k = 1; k <= 12; k++) await touch('touchMove', list.y + 10 + k * 20);
+  await touch('touchEnd', list.y + 250);
+  await expect(p.getByText('加载成功')).toBeVisible();
   await expect(p.locator('.lt-select-list-row[data-checked="true"]')).toHaveCount(2);
   // Scrolling to the end loads page 2 (35 members in all).
   await p.locator('.lt-select-list-row').last().scrollIntoViewIfNeeded();
