@@ -10,6 +10,8 @@ import { FakeClipboard, setClipboardForTest } from '@/platform/clipboard/clipboa
 import { FakeWeChat, setWeChatForTest } from '@/platform/wechat/wechat';
 import { toastTexts, dismissAllToast } from '@/common/toast/toast';
 import { User } from '@/providers/user';
+import { navigator } from '@/common/nav/key_utils';
+import { PageContext } from '@/common/nav/page_context';
 
 const visitor = {
   customer_id: 'C1',
@@ -174,5 +176,21 @@ describe('CustomerAvatar', () => {
     expect(screen.getByText('张')).toBeInTheDocument();
     rerender(<CustomerAvatar size={48} />);
     expect(container.querySelector('img')?.getAttribute('src')).toContain('assets/images/icons/avatar@2x.png');
+  });
+});
+
+describe('head card navigation', () => {
+  it('"线索" opens the lead form; the visit records open the shop-visitor page', () => {
+    const nav = navigator();
+    nav.reset({ name: 'List', build: () => <div /> });
+    render(
+      <PageContext.Provider value={{ entry: nav.top! }}>
+        <CustomerCard data={{ ...visitor, channel_record: [] }} />
+      </PageContext.Provider>,
+    );
+    fireEvent.click(screen.getByText('线索'));
+    expect(nav.top?.route.name).toBe('AddClue');
+    fireEvent.click(screen.getByText('店铺访问记录'));
+    expect(nav.top?.route.name).toBe('ShopVisitor');
   });
 });
