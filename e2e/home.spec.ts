@@ -4,6 +4,11 @@ import { login, throughAttestation } from './login_helpers';
 const counter = (page: import('@playwright/test').Page, title: string) => page.getByTestId(`counter-${title}`);
 
 test.describe('home tab', () => {
+  // Forced answers outlive a test on the shared stand-in.
+  test.afterEach(async ({ page }) => {
+    await page.request.post('/__test/reset');
+  });
+
   test('a shop switch updates the header and the counters', async ({ page }) => {
     await throughAttestation(page);
     await login(page, 'LT0002');
@@ -96,6 +101,7 @@ test.describe('home tab', () => {
     });
     await page.reload();
     await expect(page.getByTestId('version-update')).toBeVisible();
+    await settle(page);
     await shot(page, 'version-update');
     await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click({ force: true });
     await expect(counter(page, '浏览总量')).toBeVisible();

@@ -2,10 +2,16 @@ import { test, expect, shot, stack, settle } from './fixtures';
 import { approve, COMPANY, firstStart, login, throughAttestation } from './login_helpers';
 
 test.describe('the way in', () => {
+  // Forced answers outlive a test on the shared stand-in.
+  test.afterEach(async ({ page }) => {
+    await page.request.post('/__test/reset');
+  });
+
   test('first start → consent → attestation → approval → login → dashboard; restart goes home; logout', async ({
     page,
   }) => {
     await firstStart(page);
+    await page.waitForTimeout(300);
     await shot(page, 'guide-policy');
     await page.getByRole('button', { name: '同意' }).click();
     await expect(page.getByText('申请公司')).toBeVisible();
@@ -67,6 +73,16 @@ test.describe('the way in', () => {
     await expect(page.locator('input[name="password"]')).toHaveValue('');
     await page.reload();
     await expect(page.getByTestId('login-company')).toHaveText(COMPANY);
+
+    // "切换": the companies this device is attested for; the current one changes nothing.
+    await page.getByText('切换').click();
+    await expect(page.locator('.lt-auth-list-row', { hasText: COMPANY })).toBeVisible();
+    await settle(page);
+    await shot(page, 'auth-list');
+    await page.locator('.lt-auth-list-row', { hasText: COMPANY }).click();
+    await settle(page);
+    expect(await stack(page)).toEqual(['Login']);
+    await expect(page.locator('input[name="user_no"]')).toHaveValue('LT0001');
   });
 
   test('an expired token sends the user to login', async ({ page }) => {
