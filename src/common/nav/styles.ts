@@ -2,6 +2,7 @@ import type { PageDef } from './page_def';
 import { pageRoute } from './page_def';
 import type { BuildContext } from './page_context';
 import { navigator } from './key_utils';
+import { upwardsPageRouteBuilder } from '@/common/widgets/upwards_page_route_builder';
 
 /*
  * The five ways a Routes operation opens a page. Each returns at once; the Promise completes with what the page
@@ -25,5 +26,5 @@ export function replacing<T = unknown, P extends object = any>(ctx: BuildContext
 }
 
 export function slideUp<T = unknown, P extends object = any>(_ctx: BuildContext, def: PageDef<P>, props: P): Promise<T | undefined> {
-  return navigator().push<T>(pageRoute(def, props, 'slideUp'));
+  return navigator().push<T>(upwardsPageRouteBuilder(def, props));
 }
