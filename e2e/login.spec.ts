@@ -102,6 +102,18 @@ test.describe('the way in', () => {
     expect(await stack(page)).toEqual(['Login']);
   });
 
+  test('a stored value that cannot be read no longer stops the start', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.isCleanStorage', 'b:true');
+      localStorage.setItem('CapacitorStorage.isPolicy', 'b:true');
+      localStorage.setItem('CapacitorStorage.attGroup', 'not-a-cipher-text');
+      localStorage.setItem('CapacitorStorage.lt_authorization', 'zz');
+    });
+    await page.goto('/');
+    await expect(page.getByText('申请公司')).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(['Attestation']);
+  });
+
   test('"拒绝" shows the app closed; the next start asks again', async ({ page }) => {
     await firstStart(page);
     await page.getByRole('button', { name: '拒绝' }).click();
