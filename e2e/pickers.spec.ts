@@ -90,7 +90,7 @@ test('the list picker in multiple mode: preselected kept once across a reload, t
   // A pull-down reload marks the preselected members again without choosing them twice.
   const list = (await p.locator('.lt-select-list-row').first().boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: list.x + 100, y }] });
   await touch('touchStart', list.y + 10);
   for (let k = 1; k <= 12; k++) await touch('touchMove', list.y + 10 + k * 20);
