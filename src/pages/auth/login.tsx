@@ -5,7 +5,7 @@ import { useBuildContext } from '@/common/nav/page_context';
 import { SPStorage } from '@/common/storage/sp_storage';
 import { StorageKey } from '@/common/storage/storage_key';
 import { Auth } from '@/common/model/auth';
-import { CommonModel } from '@/common/model/common_model';
+import { refreshArea } from '@/common/data/save_area';
 import { UserModel } from '@/common/model/user_model';
 import { ShopModel } from '@/common/model/shop_model';
 import { safeGet } from '@/common/util/safe_get';
@@ -21,9 +21,6 @@ import { homeConfig } from '@/pages/home/home_config';
 import { buildTextField, createLabel } from './components';
 import { showPolicy } from './show_policy';
 import './login.css';
-
-/** Saved region trees, when the region store is part of the build. */
-const areaStore = import.meta.glob<{ saveArea?: (tree: unknown) => Promise<unknown> }>('/src/common/data/save_area.ts');
 
 function parse(text: string | null): Json | null {
   if (text == null) return null;
@@ -46,18 +43,6 @@ export interface LoginForm {
 export function isDisabled({ userCode, password, shop, agreed }: LoginForm): boolean {
   const code = shop?.dealer_code;
   return userCode === '' || password === '' || code == null || code === '' || !agreed;
-}
-
-/** Fetches the region tree and saves it; a failure only costs the tree, never the login. */
-function getAllArea(): void {
-  void CommonModel.getAllArea()
-    .then(async (res) => {
-      if (!res.result) return;
-      const load = Object.values(areaStore)[0];
-      const mod = load ? await load() : null;
-      await mod?.saveArea?.(res.data?.data);
-    })
-    .catch(() => undefined);
 }
 
 /** The user and the current shop as the server now has them, as the start-up page loads them. */
@@ -175,7 +160,8 @@ export function Login() {
       const form = { user_no: userCode, password, dealer_code: shop.dealer_code, computer_key: deviceKey };
       const res = await Auth.login(form, shop);
       if (!res) return finish();
-      getAllArea();
+      // The region tree is no condition of the login: a failed fetch only keeps the old one.
+      void refreshArea();
       const info = await loadUser();
       if (!info) return finish();
       User.instance.setMyInfo(info);

@@ -2,24 +2,15 @@ import { LoopOutline } from 'antd-mobile-icons';
 import { useBuildContext, type BuildContext } from '@/common/nav/page_context';
 import { Auth } from '@/common/model/auth';
 import { LT_LOGO, pictureBase } from '@/common/util/get_com_oimg';
-import { showToast } from '@/common/toast/toast';
+import { ShareBottomPopup } from '@/common/util/share_bottom_popup';
 import { User } from '@/providers';
 import { Routes } from '@/pages/routes';
-import { getName, pictureSrc, shopShareData, type ShopShare } from './dashboard_data';
+import { getName, pictureSrc, shopShareData } from './dashboard_data';
 import { homeConfig } from './home_config';
 import './home_face.css';
 
-type ShareSheet = {
-  show(ctx: BuildContext, data: () => Promise<ShopShare | null>, options?: { isH5?: boolean }): unknown;
-};
-/** The WeChat share sheet, when the sharing layer is part of the build. */
-const shareModules = import.meta.glob<{ ShareBottomPopup?: ShareSheet }>('/src/common/util/share_handle.tsx');
-
 async function shareShop(ctx: BuildContext, shop: Record<string, any>, picDomain: string): Promise<void> {
-  const load = Object.values(shareModules)[0];
-  const sheet = load ? (await load()).ShareBottomPopup : undefined;
-  if (!sheet) return void showToast('暂不支持分享');
-  sheet.show(ctx, async () => {
+  await ShareBottomPopup.show(ctx, async () => {
     const res = await Auth.getShareId({ type: 'shop', to_id: shop._id, shop_id: shop._id });
     if (!res.result) return null;
     return shopShareData(shop, res.data?.data?._id, picDomain, homeConfig.fileBase);
