@@ -1,11 +1,13 @@
 import { LT_LOGO } from '@/common/util/get_com_oimg';
 import { launcher } from '@/platform/launcher/launcher';
+import { appVersion } from '@/platform/app_version/app_version';
 import { openDownload } from './check_versions';
 import './version_update.css';
 
+/** iOS asks first whether the store page can be opened; elsewhere the download page is opened straight away. */
 async function open(url: string): Promise<void> {
   const l = launcher();
-  if (url.startsWith('http') && !(await l.canOpenUrl(url))) throw new Error(`Could not launch ${url}`);
+  if (appVersion().platform() === 'ios' && !(await l.canOpenUrl(url))) throw new Error(`Could not launch ${url}`);
   await l.openUrl(url);
 }
 
