@@ -10,7 +10,9 @@ import type { DB } from './db';
 /** Approves or rejects the device's pending applications (of one company when given); returns how many changed. */
 export function setDeviceStatus(db: DB, deviceId: string, status: 'approved' | 'rejected', companyId?: string): number {
   const r = companyId
-    ? db.prepare("UPDATE devices SET status = ? WHERE computer_key = ? AND company_id = ? AND status = 'pending'").run(status, deviceId, companyId)
+    ? db
+        .prepare("UPDATE devices SET status = ? WHERE computer_key = ? AND company_id = ? AND status = 'pending'")
+        .run(status, deviceId, companyId)
     : db.prepare("UPDATE devices SET status = ? WHERE computer_key = ? AND status = 'pending'").run(status, deviceId);
   return r.changes;
 }
@@ -40,14 +42,20 @@ export function runCommand(db: DB, args: string[], log: (line: string) => void =
     if (!rows.length) log('no device applications');
     for (const r of rows) {
       const at = new Date(r.applied_at * 1000).toISOString().slice(0, 16).replace('T', ' ');
-      log(`${r.status.padEnd(8)} ${r.computer_key}  ${r.company ?? r.company_id} (${r.company_id})  user ${r.user_no ?? '-'}  ${at}`);
+      log(
+        `${r.status.padEnd(8)} ${r.computer_key}  ${r.company ?? r.company_id} (${r.company_id})  user ${r.user_no ?? '-'}  ${at}`,
+      );
     }
     return true;
   }
   if ((cmd === 'approve' || cmd === 'reject') && device) {
     const status = cmd === 'approve' ? 'approved' : 'rejected';
     const n = setDeviceStatus(db, device, status, company);
-    log(n ? `${device}: ${status} (${n} application${n > 1 ? 's' : ''})` : `${device}: no pending application found (see: npm run server -- devices)`);
+    log(
+      n
+        ? `${device}: ${status} (${n} application${n > 1 ? 's' : ''})`
+        : `${device}: no pending application found (see: npm run server -- devices)`,
+    );
     return n > 0;
   }
   log('commands: approve <device id> [company id] | reject <device id> [company id] | devices');

@@ -26,7 +26,11 @@ async function call(method: string, path: string, params: Record<string, unknown
   if (token) headers.Authorization = token;
   const q = encodeForm(params);
   const isQuery = method === 'GET' || method === 'DELETE';
-  const res = await fetch(`${base}${path}${isQuery && q ? `?${q}` : ''}`, { method, headers, body: isQuery ? undefined : q });
+  const res = await fetch(`${base}${path}${isQuery && q ? `?${q}` : ''}`, {
+    method,
+    headers,
+    body: isQuery ? undefined : q,
+  });
   return (await res.json()) as { code: number; msg: string; data: any };
 }
 
@@ -39,16 +43,27 @@ const login = (user_no: string, computer_key: string, dealer_code = 'HZ001', pas
 describe('attestation', () => {
   it('walks a new device from no application through pending to approved', async () => {
     const dev = 'dev-new-1';
-    const state = async () => (await call('GET', '/api/shopCompany/isAuth', { company_id: company, computer_key: dev })).data;
+    const state = async () =>
+      (await call('GET', '/api/shopCompany/isAuth', { company_id: company, computer_key: dev })).data;
     expect(await state()).toBe('未申请');
     expect((await login(sales.user_no, dev)).msg).toMatch(/未通过认证/);
 
-    expect((await call('POST', '/api/shopCompany/auth', { company_id: company, user_no: 'NOPE', computer_key: dev })).code).toBe(0);
-    expect((await call('POST', '/api/shopCompany/auth', { company_id: company, user_no: sales.user_no, computer_key: dev })).code).toBe(1);
+    expect(
+      (await call('POST', '/api/shopCompany/auth', { company_id: company, user_no: 'NOPE', computer_key: dev })).code,
+    ).toBe(0);
+    expect(
+      (await call('POST', '/api/shopCompany/auth', { company_id: company, user_no: sales.user_no, computer_key: dev }))
+        .code,
+    ).toBe(1);
     expect(await state()).toBe('未审批');
     // A second application while one waits is refused, not stacked.
-    expect((await call('POST', '/api/shopCompany/auth', { company_id: company, user_no: sales.user_no, computer_key: dev })).code).toBe(0);
-    expect((await call('GET', '/api/shopCompany/authList', { page: 1, limit: 20, computer_key: dev })).data.items).toEqual([]);
+    expect(
+      (await call('POST', '/api/shopCompany/auth', { company_id: company, user_no: sales.user_no, computer_key: dev }))
+        .code,
+    ).toBe(0);
+    expect(
+      (await call('GET', '/api/shopCompany/authList', { page: 1, limit: 20, computer_key: dev })).data.items,
+    ).toEqual([]);
 
     const lines: string[] = [];
     expect(runCommand(db, ['approve', dev], (l) => lines.push(l))).toBe(true);
@@ -64,9 +79,14 @@ describe('attestation', () => {
     const dev = 'dev-rej-1';
     await call('POST', '/api/shopCompany/auth', { company_id: company, user_no: sales.user_no, computer_key: dev });
     expect(setDeviceStatus(db, dev, 'rejected')).toBe(1);
-    expect((await call('GET', '/api/shopCompany/isAuth', { company_id: company, computer_key: dev })).data).toBe('审批拒绝');
+    expect((await call('GET', '/api/shopCompany/isAuth', { company_id: company, computer_key: dev })).data).toBe(
+      '审批拒绝',
+    );
     expect(runCommand(db, ['approve', dev], () => {})).toBe(false);
-    expect((await call('POST', '/api/shopCompany/auth', { company_id: company, user_no: sales.user_no, computer_key: dev })).code).toBe(1);
+    expect(
+      (await call('POST', '/api/shopCompany/auth', { company_id: company, user_no: sales.user_no, computer_key: dev }))
+        .code,
+    ).toBe(1);
   });
 });
 
@@ -100,7 +120,9 @@ describe('login', () => {
 
   it('a login on another device moves the user: the old token gets the device-mismatch answer', async () => {
     const dev2 = 'dev-second';
-    db.prepare("INSERT INTO devices (computer_key, company_id, user_no, status, applied_at) VALUES (?, ?, ?, 'approved', 0)").run(dev2, company, manager.user_no);
+    db.prepare(
+      "INSERT INTO devices (computer_key, company_id, user_no, status, applied_at) VALUES (?, ?, ?, 'approved', 0)",
+    ).run(dev2, company, manager.user_no);
     const first = (await login(manager.user_no, demo.approvedDevice)).data.token;
     const second = (await login(manager.user_no, dev2)).data.token;
     const old = await call('POST', '/api/user/info', {}, first);
@@ -118,9 +140,18 @@ describe('shops and home', () => {
     expect(mine.data.items.map((s: any) => s.dealer_code)).toEqual(['NB002']);
 
     const before = (await call('GET', '/seller/shop/info', {}, token)).data;
-    expect(before).toMatchObject({ dealer_code: 'HZ001', visitor_new: 12, radar_alarm: 5, visitor_total: 386, browse_num: 1024 });
+    expect(before).toMatchObject({
+      dealer_code: 'HZ001',
+      visitor_new: 12,
+      radar_alarm: 5,
+      visitor_total: 386,
+      browse_num: 1024,
+    });
     expect((await call('PUT', '/seller/shop/switch', { shop_id: demo.shops[1]._id }, token)).code).toBe(1);
-    expect((await call('GET', '/seller/shop/info', {}, token)).data).toMatchObject({ dealer_code: 'NB002', visitor_total: 75 });
+    expect((await call('GET', '/seller/shop/info', {}, token)).data).toMatchObject({
+      dealer_code: 'NB002',
+      visitor_total: 75,
+    });
 
     const salesToken = (await login(sales.user_no, demo.approvedDevice)).data.token;
     expect((await call('PUT', '/seller/shop/switch', { shop_id: demo.shops[1]._id }, salesToken)).code).toBe(0);

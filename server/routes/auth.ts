@@ -53,7 +53,8 @@ export function sessionOrMismatch(req: ApiRequest): Session {
 }
 
 export function userRecord(db: DB, userId: string, req: ApiRequest) {
-  const row = db.prepare('SELECT doc, company_id FROM users WHERE id = ?').get(userId) as { doc: string; company_id: string } | undefined;
+  const row = db.prepare('SELECT doc, company_id FROM users WHERE id = ?').get(userId) as
+    { doc: string; company_id: string } | undefined;
   if (!row) throw new ApiError(BodyCode.notLoggedIn, '未登录');
   return { ...rowToRecord(row)!, company_id: row.company_id, pic_domain: picDomain(req) };
 }
@@ -73,22 +74,25 @@ interface UserRow {
 }
 
 function userByNo(db: DB, companyId: string, userNo: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE user_no = ? AND company_id = ?').get(userNo, companyId) as UserRow | undefined;
+  return db.prepare('SELECT * FROM users WHERE user_no = ? AND company_id = ?').get(userNo, companyId) as
+    UserRow | undefined;
 }
 
 /** The user's shops, in the order they were given (the first is the default). */
 function shopsOf(db: DB, userId: string): Record<string, any>[] {
   return (
     db
-      .prepare('SELECT s.doc FROM user_shops us JOIN shops s ON s.id = us.shop_id WHERE us.user_id = ? ORDER BY us.rowid')
+      .prepare(
+        'SELECT s.doc FROM user_shops us JOIN shops s ON s.id = us.shop_id WHERE us.user_id = ? ORDER BY us.rowid',
+      )
       .all(userId) as { doc: string }[]
   ).map((r) => rowToRecord(r)!);
 }
 
 function deviceStatus(db: DB, deviceId: string, companyId: string): string | null {
-  const row = db.prepare('SELECT status FROM devices WHERE computer_key = ? AND company_id = ?').get(deviceId, companyId) as
-    | { status: string }
-    | undefined;
+  const row = db
+    .prepare('SELECT status FROM devices WHERE computer_key = ? AND company_id = ?')
+    .get(deviceId, companyId) as { status: string } | undefined;
   return row?.status ?? null;
 }
 
@@ -102,7 +106,9 @@ export function register(r: Router): void {
   r.get(
     '/api/shopCompany/list',
     (req) => {
-      const rows = (req.db.prepare('SELECT doc FROM companies ORDER BY id').all() as { doc: string }[]).map((x) => rowToRecord(x)!);
+      const rows = (req.db.prepare('SELECT doc FROM companies ORDER BY id').all() as { doc: string }[]).map((x) =>
+        rowToRecord(x)!,
+      );
       return page(rows, req.params, 20);
     },
     { open: true },
@@ -113,7 +119,7 @@ export function register(r: Router): void {
     (req) => {
       const [companyId, deviceId] = required(req.params, 'company_id', 'computer_key');
       const status = deviceStatus(req.db, deviceId, companyId);
-      return status ? STATE_TEXT[status] ?? '未申请' : '未申请';
+      return status ? (STATE_TEXT[status] ?? '未申请') : '未申请';
     },
     { open: true },
   );
@@ -150,7 +156,12 @@ export function register(r: Router): void {
         .all(deviceId) as { company_id: string; applied_at: number; doc: string }[];
       const items = rows.map((x) => {
         const c = rowToRecord(x)!;
-        return { _id: `${deviceId}:${x.company_id}`, computer_key: deviceId, createtime: x.applied_at, company_info: { _id: c._id, name: c.name } };
+        return {
+          _id: `${deviceId}:${x.company_id}`,
+          computer_key: deviceId,
+          createtime: x.applied_at,
+          company_info: { _id: c._id, name: c.name },
+        };
       });
       return page(items, req.params, 20);
     },
@@ -184,27 +195,40 @@ export function register(r: Router): void {
   r.post(
     '/api/user/lantuoLogin',
     (req) => {
-      const [userNo, password, dealerCode, deviceId] = required(req.params, 'user_no', 'password', 'dealer_code', 'computer_key');
+      const [userNo, password, dealerCode, deviceId] = required(
+        req.params,
+        'user_no',
+        'password',
+        'dealer_code',
+        'computer_key',
+      );
       const shop = req.db.prepare('SELECT id, company_id FROM shops WHERE dealer_code = ?').get(dealerCode) as
-        | { id: string; company_id: string }
-        | undefined;
+        { id: string; company_id: string } | undefined;
       const user = shop ? userByNo(req.db, shop.company_id, userNo) : undefined;
-      if (!shop || !user || !checkPassword(password, user.password_hash)) throw new ApiError(BodyCode.failure, '用户编码或密码错误');
+      if (!shop || !user || !checkPassword(password, user.password_hash))
+        throw new ApiError(BodyCode.failure, '用户编码或密码错误');
       if (!req.db.prepare('SELECT 1 FROM user_shops WHERE user_id = ? AND shop_id = ?').get(user.id, shop.id))
         throw new ApiError(BodyCode.failure, '您不属于该店铺');
-      if (deviceStatus(req.db, deviceId, shop.company_id) !== 'approved') throw new ApiError(BodyCode.failure, '该设备未通过认证，请先申请认证');
+      if (deviceStatus(req.db, deviceId, shop.company_id) !== 'approved')
+        throw new ApiError(BodyCode.failure, '该设备未通过认证，请先申请认证');
       const token = randomBytes(24).toString('hex');
       req.db.transaction(() => {
         // The user now works on this device: tokens of other devices no longer count.
-        const moved = req.db.prepare('SELECT token, device_id FROM sessions WHERE user_id = ? AND device_id != ?').all(user.id, deviceId) as {
+        const moved = req.db
+          .prepare('SELECT token, device_id FROM sessions WHERE user_id = ? AND device_id != ?')
+          .all(user.id, deviceId) as {
           token: string;
           device_id: string;
         }[];
-        const ins = req.db.prepare('INSERT OR REPLACE INTO auth_superseded (token, user_id, device_id, at) VALUES (?, ?, ?, ?)');
+        const ins = req.db.prepare(
+          'INSERT OR REPLACE INTO auth_superseded (token, user_id, device_id, at) VALUES (?, ?, ?, ?)',
+        );
         for (const m of moved) ins.run(m.token, user.id, m.device_id, now());
         req.db.prepare('DELETE FROM sessions WHERE user_id = ? AND device_id != ?').run(user.id, deviceId);
         req.db
-          .prepare('INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created) VALUES (?, ?, ?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created) VALUES (?, ?, ?, ?, ?, ?)',
+          )
           .run(token, user.id, shop.company_id, shop.id, deviceId, now());
       })();
       return { ...userRecord(req.db, user.id, req), token };

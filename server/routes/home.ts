@@ -24,16 +24,32 @@ export function seed(db: DB): void {
       visits: { visitor_new: 12, radar_alarm: 5, visitor_total: 386, browse_num: 1024 },
       kemo: { reminder: [{ count: 4 }, { count: 2 }, { count: 1 }], approval: [{ count: 7 }, { count: 3 }] },
       handle: {
-        all: { radar_alarm: { count: 6, time: t - 1800 }, customer: { count: 9, time: t - 86400 - 3600 }, sales_leads: { count: 3, time: t - 3 * 86400 } },
-        mine: { radar_alarm: { count: 2, time: t - 1800 }, customer: { count: 4, time: t - 86400 - 3600 }, sales_leads: { count: 1, time: t - 3 * 86400 } },
+        all: {
+          radar_alarm: { count: 6, time: t - 1800 },
+          customer: { count: 9, time: t - 86400 - 3600 },
+          sales_leads: { count: 3, time: t - 3 * 86400 },
+        },
+        mine: {
+          radar_alarm: { count: 2, time: t - 1800 },
+          customer: { count: 4, time: t - 86400 - 3600 },
+          sales_leads: { count: 1, time: t - 3 * 86400 },
+        },
       },
     },
     [demo.shops[1]._id]: {
       visits: { visitor_new: 3, radar_alarm: 1, visitor_total: 75, browse_num: 210 },
       kemo: { reminder: [{ count: 1 }, { count: 0 }, { count: 0 }], approval: [{ count: 2 }, { count: 1 }] },
       handle: {
-        all: { radar_alarm: { count: 1, time: t - 7200 }, customer: { count: 2, time: t - 2 * 86400 }, sales_leads: { count: 0, time: 0 } },
-        mine: { radar_alarm: { count: 1, time: t - 7200 }, customer: { count: 1, time: t - 2 * 86400 }, sales_leads: { count: 0, time: 0 } },
+        all: {
+          radar_alarm: { count: 1, time: t - 7200 },
+          customer: { count: 2, time: t - 2 * 86400 },
+          sales_leads: { count: 0, time: 0 },
+        },
+        mine: {
+          radar_alarm: { count: 1, time: t - 7200 },
+          customer: { count: 1, time: t - 2 * 86400 },
+          sales_leads: { count: 0, time: 0 },
+        },
       },
     },
   };
@@ -47,7 +63,11 @@ export function seed(db: DB): void {
 }
 
 function countersOf(db: DB, shopId: string): Record<string, any> {
-  return rowToRecord(db.prepare('SELECT doc FROM home_counters WHERE shop_id = ?').get(shopId) as { doc: string } | undefined) ?? {};
+  return (
+    rowToRecord(
+      db.prepare('SELECT doc FROM home_counters WHERE shop_id = ?').get(shopId) as { doc: string } | undefined,
+    ) ?? {}
+  );
 }
 
 const json = (value: unknown) => Answer.json(200, value);
@@ -132,7 +152,7 @@ function qrPicture(): Buffer {
     const y = Math.floor(py / scale) - quiet;
     if (x < 0 || y < 0 || x >= n || y >= n) return [255, 255, 255];
     const f = finder(x, y);
-    const on = f ?? ((x * 7 + y * 13 + ((x * y) % 5)) % 3 === 0);
+    const on = f ?? (x * 7 + y * 13 + ((x * y) % 5)) % 3 === 0;
     return on ? [30, 34, 45] : [255, 255, 255];
   });
 }
@@ -159,7 +179,9 @@ export function register(r: Router): void {
     const name = typeof req.params.name === 'string' ? req.params.name.trim() : '';
     const rows = (
       req.db
-        .prepare('SELECT s.doc FROM user_shops us JOIN shops s ON s.id = us.shop_id WHERE us.user_id = ? ORDER BY us.rowid')
+        .prepare(
+          'SELECT s.doc FROM user_shops us JOIN shops s ON s.id = us.shop_id WHERE us.user_id = ? ORDER BY us.rowid',
+        )
         .all(s.user_id) as { doc: string }[]
     )
       .map((x) => rowToRecord(x)!)
@@ -176,18 +198,23 @@ export function register(r: Router): void {
     return null;
   });
 
-  r.get('/seller/kemo/todoList', (req) => countersOf(req.db, req.session!.shop_id).kemo ?? { reminder: [], approval: [] });
+  r.get(
+    '/seller/kemo/todoList',
+    (req) => countersOf(req.db, req.session!.shop_id).kemo ?? { reminder: [], approval: [] },
+  );
 
   r.get('/seller/kemo/sysAccount', (req) => {
     const s = req.session!;
-    const u = rowToRecord<Record<string, any>>(req.db.prepare('SELECT doc FROM users WHERE id = ?').get(s.user_id) as { doc: string });
+    const u = rowToRecord<Record<string, any>>(
+      req.db.prepare('SELECT doc FROM users WHERE id = ?').get(s.user_id) as { doc: string },
+    );
     return { userNo: u?.user_no, userName: u?.username, companyNo: s.company_id, shopId: s.shop_id, role: 'sales' };
   });
 
   // type 1: the whole shop; type 2: the user's own.
   r.get('/seller/remind/list', (req) => {
     const handle = countersOf(req.db, req.session!.shop_id).handle ?? {};
-    return String(req.params.type) === '1' ? handle.all ?? {} : handle.mine ?? {};
+    return String(req.params.type) === '1' ? (handle.all ?? {}) : (handle.mine ?? {});
   });
 
   r.get('/api/common/config', (req) => ({ kemo_domain: `${origin(req)}/web/kemo`, service_phone: '400-800-1234' }));
@@ -195,13 +222,24 @@ export function register(r: Router): void {
   // Version metadata: the Android build's output metadata and the store lookup, both outside the envelope.
   r.get(
     '/files/app/android/output-metadata.json',
-    () => json({ version: 3, applicationId: 'com.lantuo.sales', elements: [{ type: 'SINGLE', versionName: publishedVersion(), outputFile: 'app-release.apk' }] }),
+    () =>
+      json({
+        version: 3,
+        applicationId: 'com.lantuo.sales',
+        elements: [{ type: 'SINGLE', versionName: publishedVersion(), outputFile: 'app-release.apk' }],
+      }),
     { open: true },
   );
-  r.post('/files/app/ios/lookup', () => json({ resultCount: 1, results: [{ version: publishedVersion(), trackName: '岚拓商用车经销商版' }] }), {
+  r.post(
+    '/files/app/ios/lookup',
+    () => json({ resultCount: 1, results: [{ version: publishedVersion(), trackName: '岚拓商用车经销商版' }] }),
+    {
+      open: true,
+    },
+  );
+  r.get('/files/app/download.html', () => html('下载岚拓商用车经销商版', `<p>最新版本 ${publishedVersion()}。</p>`), {
     open: true,
   });
-  r.get('/files/app/download.html', () => html('下载岚拓商用车经销商版', `<p>最新版本 ${publishedVersion()}。</p>`), { open: true });
 
   // The file server.
   r.get(
@@ -214,14 +252,26 @@ export function register(r: Router): void {
       ),
     { open: true },
   );
-  r.get('/ltsales/app/android/official_account_service.jpg', () => new Answer(200, (qrCache ??= qrPicture()), { 'content-type': 'image/png' }), {
-    open: true,
-  });
-  r.get('/ltsales/app/android/shop_logo.png', () => new Answer(200, (logoCache ??= shopLogoPicture()), { 'content-type': 'image/png' }), {
-    open: true,
-  });
+  r.get(
+    '/ltsales/app/android/official_account_service.jpg',
+    () => new Answer(200, (qrCache ??= qrPicture()), { 'content-type': 'image/png' }),
+    {
+      open: true,
+    },
+  );
+  r.get(
+    '/ltsales/app/android/shop_logo.png',
+    () => new Answer(200, (logoCache ??= shopLogoPicture()), { 'content-type': 'image/png' }),
+    {
+      open: true,
+    },
+  );
 
   // The operations platform's web tools and the showroom poster page.
-  r.get('/web/ops/h5/:tool/:page', (req) => html(`岚拓运营平台 · ${escapeHtml(req.pathParams.page)}`, '<p>演示页面。</p>'), { open: true });
+  r.get(
+    '/web/ops/h5/:tool/:page',
+    (req) => html(`岚拓运营平台 · ${escapeHtml(req.pathParams.page)}`, '<p>演示页面。</p>'),
+    { open: true },
+  );
   r.get('/web/showroom', () => html('全景云展厅', '<p>演示页面。</p>'), { open: true });
 }

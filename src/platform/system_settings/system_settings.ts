@@ -11,7 +11,8 @@ export interface SystemSettings {
  */
 export const webSystemSettings: SystemSettings = {
   async openNotificationSettings() {
-    if (typeof Notification !== 'undefined' && Notification.permission === 'default') await Notification.requestPermission();
+    if (typeof Notification !== 'undefined' && Notification.permission === 'default')
+      await Notification.requestPermission();
   },
 };
 
@@ -35,7 +36,8 @@ export class FakeSystemSettings implements SystemSettings {
 }
 
 let current: SystemSettings | undefined;
-export const systemSettings = (): SystemSettings => (current ??= isNativePlatform() ? nativeSystemSettings : webSystemSettings);
+export const systemSettings = (): SystemSettings =>
+  (current ??= isNativePlatform() ? nativeSystemSettings : webSystemSettings);
 export function setSystemSettingsForTest(s: SystemSettings | undefined): void {
   current = s;
 }
