@@ -104,7 +104,8 @@ async function main() {
   const children: ChildProcess[] = [];
   const floorServer = await staticServer(path.join(OUT, 'floor'), FLOOR_PORT);
   children.push(
-    spawn('npx', ['tsx', 'server/index.ts', '--memory', '--static', path.join(OUT, 'app'), '--port', String(APP_PORT)], { cwd: ROOT, stdio: 'ignore' }),
+    // Its own process group, so that stopping it also stops the node process npx starts.
+    spawn('npx', ['tsx', 'server/index.ts', '--memory', '--static', path.join(OUT, 'app'), '--port', String(APP_PORT)], { cwd: ROOT, stdio: 'ignore', detached: true }),
   );
   try {
     await waitFor(`http://127.0.0.1:${APP_PORT}/api/ping`);
@@ -123,7 +124,7 @@ async function main() {
     console.log(JSON.stringify(result, null, 2));
   } finally {
     floorServer.close();
-    for (const c of children) c.kill('SIGTERM');
+    for (const c of children) if (c.pid) process.kill(-c.pid, 'SIGTERM');
   }
 }
 

@@ -6,6 +6,7 @@ import type { DB } from './db';
 import { Answer, Router, type ApiRequest, type RouteModule, type Session } from './router';
 import { ApiError, BodyCode, fail, ok, parseForm, type Params } from './wire';
 import { coreSchema, seedCore } from './seed';
+import { readBody } from './body';
 import { diskBackend, memoryBackend, ObjectStore, storeKeysFromEnv, type StoreKeys } from './object_store';
 
 export interface StandInOptions {
@@ -78,24 +79,6 @@ export function serveFile(root: string, urlPath: string, res: http.ServerRespons
   return true;
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
 export function sessionOf(db: DB, token: string | undefined): Session | null {
   if (!token) return null;
   return (db.prepare('SELECT * FROM sessions WHERE token = ?').get(token) as Session | undefined) ?? null;
@@ -133,7 +116,7 @@ export async function createStandIn(opts: StandInOptions): Promise<http.Server> 
     const p = url.pathname;
 
     if (opts.testMode && p.startsWith('/__test/')) {
-      const params = parseForm((await readBody(req)).toString('utf8'));
+      const params = parseForm((await readBody(req, MAX_BODY)).toString('utf8'));
       if (p === '/__test/force') {
         forced.push({
           path: String(params.path),
@@ -184,7 +167,7 @@ export async function createStandIn(opts: StandInOptions): Promise<http.Server> 
     const match = router.match(method, p);
     if (!match) return send(res, Answer.json(404, fail('接口不存在')));
 
-    const body = await readBody(req);
+    const body = await readBody(req, MAX_BODY);
     const ctype = String(req.headers['content-type'] ?? '');
     let params: Params = parseForm(url.search.slice(1));
     if ((method === 'POST' || method === 'PUT') && ctype.startsWith('application/x-www-form-urlencoded'))

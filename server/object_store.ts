@@ -2,6 +2,7 @@ import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type http from 'node:http';
+import { readBody } from './body';
 
 /**
  * The stand-in's S3-compatible object store: path-style PUT/GET/HEAD of objects under one bucket, the bucket-location
@@ -132,24 +133,6 @@ export function checkSignature(req: http.IncomingMessage, body: Buffer, keys: St
   return got.length === want.length && timingSafeEqual(got, want) ? null : 'signature does not match';
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_OBJECT) {
-        reject(new Error('object too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
 export class ObjectStore {
   constructor(
     public keys: StoreKeys,
@@ -180,7 +163,7 @@ export class ObjectStore {
       return;
     }
 
-    const body = await readBody(req);
+    const body = await readBody(req, MAX_OBJECT);
     const why = checkSignature(req, body, this.keys);
     if (why) return s3Error(res, 403, 'SignatureDoesNotMatch', why);
 

@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { png } from '../png';
 import { Answer, type Router } from '../router';
 import { daysAgo, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
@@ -11,39 +11,13 @@ CREATE TABLE cc_commodities (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, doc TEX
 
 const STATUSES = new Set(['0', '1']);
 
-function crc32(buf: Buffer): number {
-  let c = ~0;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
-  }
-  return ~c >>> 0;
-}
-
-/** A small striped truck-coloured picture, drawn here so the stand-in carries no binary files. */
-function png(size: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(td));
-    return Buffer.concat([len, td, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  const raw = Buffer.alloc((size * 3 + 1) * size);
-  for (let y = 0; y < size; y++)
-    for (let x = 0; x < size; x++) {
-      const body = y > size * 0.3 && y < size * 0.75 && x > size * 0.1 && x < size * 0.9;
-      const wheel = (Math.hypot(x - size * 0.28, y - size * 0.78) < size * 0.09 || Math.hypot(x - size * 0.72, y - size * 0.78) < size * 0.09);
-      const px: [number, number, number] = wheel ? [40, 40, 48] : body ? [r, g, b] : [236, 237, 238];
-      raw.set(px, y * (size * 3 + 1) + 1 + x * 3);
-    }
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+/** A small truck on a grey ground in the listing's colour. */
+function truck(size: number, [r, g, b]: [number, number, number]): Buffer {
+  return png(size, size, (x, y) => {
+    const body = y > size * 0.3 && y < size * 0.75 && x > size * 0.1 && x < size * 0.9;
+    const wheel = Math.hypot(x - size * 0.28, y - size * 0.78) < size * 0.09 || Math.hypot(x - size * 0.72, y - size * 0.78) < size * 0.09;
+    return wheel ? [40, 40, 48] : body ? [r, g, b] : [236, 237, 238];
+  });
 }
 
 /** Demo listing pictures, served under the bucket like stored objects. */
@@ -81,7 +55,7 @@ export function register(r: Router): void {
     r.get(
       `/ltsales/demo/commodity/${name}`,
       () => {
-        if (!drawn.has(name)) drawn.set(name, png(96, pictures[name]));
+        if (!drawn.has(name)) drawn.set(name, truck(96, pictures[name]));
         return new Answer(200, drawn.get(name)!, { 'content-type': 'image/png', 'cache-control': 'no-store' });
       },
       { open: true },

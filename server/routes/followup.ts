@@ -1,4 +1,4 @@
-import zlib from 'node:zlib';
+import { png } from '../png';
 import type { Router, ApiRequest } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode, page } from '../wire';
@@ -16,29 +16,8 @@ CREATE TABLE followup_images (name TEXT PRIMARY KEY, shop_id TEXT NOT NULL, data
 `;
 
 /** A plain-colour PNG, so the seeded follow-ups have real pictures to show. */
-export function solidPng(w: number, h: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(zlib.crc32(body) >>> 0);
-    return Buffer.concat([len, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // RGB
-  const row = Buffer.alloc(1 + w * 3);
-  for (let x = 0; x < w; x++) row.set([r, g, b], 1 + x * 3);
-  const raw = Buffer.concat(Array.from({ length: h }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+export function solidPng(w: number, h: number, rgb: [number, number, number]): Buffer {
+  return png(w, h, () => rgb);
 }
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;

@@ -11,12 +11,14 @@ const PageFrame = memo(function PageFrame({
   entry,
   nav,
   covered,
+  shifted,
   hidden,
   wrap,
 }: {
   entry: RouteEntry;
   nav: NavigatorState;
   covered: boolean;
+  shifted: boolean;
   hidden: boolean;
   wrap: (child: ReactNode) => ReactNode;
 }) {
@@ -71,7 +73,7 @@ const PageFrame = memo(function PageFrame({
     };
   }, [entry, nav]);
 
-  const state = entry.phase === 'leaving' ? 'leaving' : entered ? (covered ? 'covered' : 'shown') : 'entering';
+  const state = entry.phase === 'leaving' ? 'leaving' : entered ? (shifted ? 'covered' : 'shown') : 'entering';
   return (
     <div
       ref={ref}
@@ -103,8 +105,11 @@ export function NavigatorView({ nav, wrap = (c) => c }: { nav: NavigatorState; w
       {entries.map((e) => {
         const i = live.indexOf(e);
         const covered = e !== topLive && e.phase !== 'leaving';
+        // Only a page sliding over it moves it aside; under a sheet or dialog it stays in place.
+        const above = i >= 0 ? live[i + 1] : undefined;
+        const shifted = covered && above?.kind === 'page';
         const hidden = i >= 0 && i < lastOpaque && !entries.some((x) => x.phase === 'leaving');
-        return <PageFrame key={e.id} entry={e} nav={nav} covered={covered} hidden={hidden} wrap={wrap} />;
+        return <PageFrame key={e.id} entry={e} nav={nav} covered={covered} shifted={shifted} hidden={hidden} wrap={wrap} />;
       })}
     </div>
   );
