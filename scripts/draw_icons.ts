@@ -2,23 +2,10 @@
  * Draws the app's own simple icons and pictures (public/assets/…) from the SVG sources below, at 3× for sharp
  * phones. Run after changing a drawing: npx tsx scripts/draw_icons.ts
  */
-import fs from 'node:fs';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from './chromium';
+import { drawAll, type Drawing } from './draw';
 
 const G = '#49B78C';
 const R = '#FF6947';
-
-interface Drawing {
-  file: string;
-  w: number;
-  h: number;
-  svg: string;
-}
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 const star = (c: string) =>
   `<path fill="${c}" d="M8 1.2l2.1 4.4 4.8.6-3.5 3.3.9 4.8L8 12l-4.3 2.3.9-4.8L1.1 6.2l4.8-.6z"/>`;
@@ -68,18 +55,4 @@ const drawings: Drawing[] = [
   },
 ];
 
-async function main() {
-  const out = path.resolve('public/assets');
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  const page = await browser.newPage({ deviceScaleFactor: 3 });
-  for (const d of drawings) {
-    const file = path.join(out, d.file);
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg(d.w, d.h, d.svg)}</body></html>`);
-    await page.locator('svg').screenshot({ path: file, omitBackground: true });
-  }
-  await browser.close();
-  console.log(`${drawings.length} pictures drawn into ${out}`);
-}
-
-void main();
+void drawAll(drawings);

@@ -2,15 +2,9 @@
  * Draws the share buttons' pictures and the maker's logo (public/assets/images/…) at 3× from the SVG sources below.
  * Run after changing a drawing: npx tsx scripts/draw_share_icons.ts
  */
-import fs from 'node:fs';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from './chromium';
+import { drawAll, type Drawing } from './draw';
 
 const WX = '#22B04B';
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 const chat = (c: string, s = 1) =>
   `<g transform="scale(${s})"><ellipse cx="15.5" cy="15" rx="11" ry="9" fill="${c}"/><path d="M8 22l-1.5 4 4.5-2.5z" fill="${c}"/><ellipse cx="24" cy="21.5" rx="8.5" ry="7" fill="${c}" stroke="#fff" stroke-width="1.5"/><circle cx="11.8" cy="13" r="1.4" fill="#fff"/><circle cx="19" cy="13" r="1.4" fill="#fff"/><circle cx="21.2" cy="20.5" r="1.1" fill="#fff"/><circle cx="26.8" cy="20.5" r="1.1" fill="#fff"/></g>`;
@@ -22,7 +16,7 @@ const shutter = (c: string, s = 1) => {
 
 const round = (bg: string, body: string) => `<circle cx="19" cy="19" r="19" fill="${bg}"/>${body}`;
 
-const drawings: { file: string; w: number; h: number; svg: string }[] = [
+const drawings: Drawing[] = [
   { file: 'images/wx_g.png', w: 38, h: 38, svg: round(WX, `<g transform="translate(3.5 3)">${chat('#fff', 0.9)}</g>`) },
   { file: 'images/pyq_g.png', w: 38, h: 38, svg: round('#4A90E2', `<g transform="translate(5 5) scale(.74)">${shutter('#fff')}</g>`) },
   {
@@ -53,18 +47,4 @@ const drawings: { file: string; w: number; h: number; svg: string }[] = [
   { file: 'images/icons/pyq.png', w: 36, h: 36, svg: `<g transform="translate(-1 -1)">${shutter('#4A90E2')}</g>` },
 ];
 
-async function main() {
-  const out = path.resolve('public/assets');
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  const page = await browser.newPage({ deviceScaleFactor: 3 });
-  for (const d of drawings) {
-    const file = path.join(out, d.file);
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg(d.w, d.h, d.svg)}</body></html>`);
-    await page.locator('svg').screenshot({ path: file, omitBackground: true });
-  }
-  await browser.close();
-  console.log(`${drawings.length} pictures drawn into ${out}`);
-}
-
-void main();
+void drawAll(drawings);
