@@ -1,13 +1,49 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
 const serverPort = process.env.STANDIN_PORT ?? '8787';
 const backend = `http://127.0.0.1:${serverPort}`;
 
+/**
+ * The start-up page is its own chunk, found only once the entry has run; preloading it (and what it imports) lets
+ * the browser fetch and compile it alongside the entry instead of after it.
+ */
+function preloadFirstPage(moduleSuffix: string): Plugin {
+  let base = '/';
+  return {
+    name: 'lt-preload-first-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const first = chunks.find((c) => c.facadeModuleId?.endsWith(moduleSuffix));
+        if (!first) return html;
+        const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
+        const files = new Set<string>();
+        const walk = (name: string) => {
+          if (files.has(name) || entry.has(name)) return;
+          files.add(name);
+          const c = chunks.find((x) => x.fileName === name);
+          c?.imports.forEach(walk);
+        };
+        walk(first.fileName);
+        return {
+          html,
+          tags: [...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstPage('src/pages/auth/guide.tsx')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: true,

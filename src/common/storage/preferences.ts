@@ -1,8 +1,9 @@
-import { Preferences } from '@capacitor/preferences';
+import { isNativePlatform } from '@/platform/native';
 
 /**
- * The key-value store under SPStorage: Capacitor Preferences (localStorage on the web, under its "CapacitorStorage."
- * group). Swappable for tests.
+ * The key-value store under SPStorage: Capacitor Preferences on phones; in the browser the same localStorage group
+ * ("CapacitorStorage.") that plugin's web side uses, read directly so the first screen waits for no plugin chunk.
+ * Swappable for tests.
  */
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
@@ -12,28 +13,52 @@ export interface KeyValueStore {
   keys(): Promise<string[]>;
 }
 
+const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
+
 export const capacitorStore: KeyValueStore = {
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await (await plugin()).get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await (await plugin()).set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await (await plugin()).remove({ key });
   },
   async clear() {
-    await Preferences.clear();
+    await (await plugin()).clear();
   },
   async keys() {
-    return (await Preferences.keys()).keys;
+    return (await (await plugin()).keys()).keys;
   },
 };
 
-let current: KeyValueStore = capacitorStore;
+const GROUP = 'CapacitorStorage.';
+
+export const browserStore: KeyValueStore = {
+  async get(key) {
+    return localStorage.getItem(GROUP + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(GROUP + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(GROUP + key);
+  },
+  async clear() {
+    for (const k of Object.keys(localStorage)) if (k.startsWith(GROUP)) localStorage.removeItem(k);
+  },
+  async keys() {
+    return Object.keys(localStorage)
+      .filter((k) => k.startsWith(GROUP))
+      .map((k) => k.slice(GROUP.length));
+  },
+};
+
+let current: KeyValueStore | undefined;
 
 export function preferences(): KeyValueStore {
-  return current;
+  return (current ??= isNativePlatform() ? capacitorStore : browserStore);
 }
 
 export function setPreferencesForTest(store: KeyValueStore): void {

@@ -3,14 +3,18 @@ import { useBuildContext, type BuildContext } from '@/common/nav/page_context';
 import { navigator } from '@/common/nav/key_utils';
 import { SPStorage } from '@/common/storage/sp_storage';
 import { StorageKey } from '@/common/storage/storage_key';
-import { LT_LOGO } from '@/common/util/get_com_oimg';
+import { asset } from '@/common/widgets/asset';
 import { Routes } from '@/pages/routes';
 import { exitApp } from '@/platform/exit_app/exit_app';
-import { initStorage, routeStart, type Destination } from './guide_flow';
-import { showPolicy } from './show_policy';
+import type { Destination } from './guide_flow';
 import './guide.css';
 
 export const APP_TAGLINE = '拓展您的线上生意圈';
+
+const LOGO = asset('assets/images/lt_logo.png');
+
+// The splash shows first; the request road and the dialogs load behind it.
+const flow = () => import('./guide_flow');
 
 function go(ctx: BuildContext, to: Destination): void {
   if (to === 'attestation') void Routes.toAttestationUntil(ctx);
@@ -23,7 +27,7 @@ function go(ctx: BuildContext, to: Destination): void {
 async function getUserInfo(ctx: BuildContext): Promise<void> {
   let to: Destination;
   try {
-    to = await routeStart();
+    to = await (await flow()).routeStart();
   } catch {
     to = 'login';
   }
@@ -41,13 +45,15 @@ export function Guide() {
     void (async () => {
       let consent: boolean;
       try {
-        consent = await initStorage();
+        consent = await (await flow()).initStorage();
       } catch {
         if (!cancelled) go(ctx, 'login');
         return;
       }
       if (cancelled) return;
       if (consent) return void getUserInfo(ctx);
+      const { showPolicy } = await import('./show_policy');
+      if (cancelled) return;
       showPolicy(
         ctx,
         () => exitApp().exit(),
@@ -65,7 +71,7 @@ export function Guide() {
 
   return (
     <div className="lt-guide" data-first-paint>
-      <img className="lt-guide-logo" src={LT_LOGO} width={113} height={113} alt="" />
+      <img className="lt-guide-logo" src={LOGO} width={113} height={113} alt="" />
       <div className="lt-guide-title">岚拓商用车-经销商版</div>
       <div className="lt-guide-tagline">{APP_TAGLINE}</div>
     </div>

@@ -5,6 +5,7 @@ import { getAuthorizationToken } from '@/common/net/net';
 import { UserModel } from '@/common/model/user_model';
 import { ShopModel } from '@/common/model/shop_model';
 import { User } from '@/providers/user';
+import { loginHomePages } from '@/pages/routes/login_home';
 
 export type Destination = 'attestation' | 'login' | 'home';
 
@@ -39,6 +40,8 @@ export async function routeStart(): Promise<Destination> {
   const token = await getAuthorizationToken();
   if (company == null) return 'attestation';
   if (token == null || token === '') return 'login';
+  // The tab shell's code loads while the records do.
+  void loginHomePages.Home.load().catch(() => undefined);
   const user = await UserModel.getUserInfo();
   const shop = await ShopModel.shopInfo();
   if (!user.result || !shop.result) return 'login';

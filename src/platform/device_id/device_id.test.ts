@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getDeviceId } from '@/common/util/get_device_id';
-import { capacitorStore } from '@/common/storage/preferences';
+import { browserStore } from '@/common/storage/preferences';
 import { fixedDeviceId, setDeviceIdSourceForTest, WEB_DEVICE_ID_KEY } from './device_id';
 
 describe('getDeviceId', () => {
@@ -12,9 +12,9 @@ describe('getDeviceId', () => {
   it('keeps the browser id across a wipe of the preferences store', async () => {
     const first = await getDeviceId();
     expect(first).toMatch(/^[0-9a-f-]{32,36}$/);
-    await capacitorStore.set('token', 'x');
-    await capacitorStore.clear();
-    expect(await capacitorStore.get('token')).toBeNull();
+    await browserStore.set('token', 'x');
+    await browserStore.clear();
+    expect(await browserStore.get('token')).toBeNull();
     expect(localStorage.getItem(WEB_DEVICE_ID_KEY)).toBe(first);
     expect(await getDeviceId()).toBe(first);
   });
