@@ -57,7 +57,16 @@ export async function localPath(): Promise<string> {
   return files().documentsDir();
 }
 
-const workingPath = async (ext: string) => `${await localPath()}/compressed_temp${nanoid(12)}${ext}`;
+const WORKING_PREFIX = 'compressed_temp';
+const workingPath = async (ext: string) => `${await localPath()}/${WORKING_PREFIX}${nanoid(12)}${ext}`;
+
+/** Removes working copies an interrupted upload left behind ("清除缓存"); answers how many went. */
+export async function removeWorkingCopies(): Promise<number> {
+  const store = files();
+  const left = (await store.list(await localPath())).filter((p) => p.slice(p.lastIndexOf('/') + 1).startsWith(WORKING_PREFIX));
+  for (const p of left) await store.remove(p);
+  return left.length;
+}
 export const localFile = () => workingPath('.jpg');
 export const localVideoPath = () => workingPath('.mp4');
 

@@ -13,6 +13,14 @@ export interface FilesStore {
   read(path: string): Promise<Blob>;
   remove(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** The paths of the files directly in `dir`. */
+  list(dir: string): Promise<string[]>;
+}
+
+/** Whether `path` names a file directly in `dir`. */
+function directlyIn(dir: string, path: string): boolean {
+  const prefix = dir.replace(/\/$/, '') + '/';
+  return path.startsWith(prefix) && !path.slice(prefix.length).includes('/');
 }
 
 export class FileError extends Error {
@@ -67,6 +75,9 @@ export function memoryFiles(dir = '/documents'): FilesStore & { data: Map<string
     async exists(path) {
       return data.has(path);
     },
+    async list(d) {
+      return [...data.keys()].filter((p) => directlyIn(d, p));
+    },
   };
 }
 
@@ -107,6 +118,10 @@ function idbFiles(): FilesStore {
     },
     async exists(path) {
       return (await run('readonly', (s) => s.count(path))) > 0;
+    },
+    async list(d) {
+      const keys = await run('readonly', (s) => s.getAllKeys());
+      return keys.map(String).filter((p) => directlyIn(d, p));
     },
   };
 }
@@ -157,6 +172,12 @@ function nativeFiles(): FilesStore {
         () => true,
         () => false,
       );
+    },
+    async list(d) {
+      const { Filesystem } = await fs();
+      const dirPath = d.replace(/\/$/, '');
+      const r = await Filesystem.readdir({ path: dirPath }).catch(() => ({ files: [] }));
+      return r.files.filter((f) => f.type === 'file').map((f) => `${dirPath}/${f.name}`);
     },
   };
 }

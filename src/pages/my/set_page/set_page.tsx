@@ -11,13 +11,17 @@ import { Routes } from '@/pages/routes';
 import { PictureCache } from '@/platform/picture_cache/picture_cache';
 import './set_page.css';
 
-/** Empties the network-picture cache (the upload removes its own working copies once a put is done). */
+/** Empties the network-picture cache and removes the upload working copies an interrupted upload left behind. */
 export async function clearCache(): Promise<void> {
   try {
     await PictureCache.clear();
   } catch {
     // A cache that cannot be opened holds nothing to clear.
   }
+  try {
+    const { removeWorkingCopies } = await import('@/common/model/upload');
+    await removeWorkingCopies();
+  } catch {}
 }
 
 /** "是否退出登录": true only for "确定退出"; "取消" and the system back give false. */
