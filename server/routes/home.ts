@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { png } from '../png';
 import type { DB } from '../db';
 import { now, rowToRecord } from '../db';
@@ -172,7 +173,12 @@ export function register(r: Router): void {
     const u = rowToRecord<Record<string, any>>(
       req.db.prepare('SELECT doc FROM users WHERE id = ?').get(s.user_id) as { doc: string },
     );
-    return { userNo: u?.user_no, userName: u?.username, companyNo: s.company_id, shopId: s.shop_id, role: 'sales' };
+    // The assistant signs in with a session of its own for this user and device, carried in the hand-over.
+    const token = randomBytes(24).toString('hex');
+    req.db
+      .prepare('INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(token, s.user_id, s.company_id, s.shop_id, s.device_id, now());
+    return { userNo: u?.user_no, userName: u?.username, companyNo: s.company_id, shopId: s.shop_id, role: 'sales', token };
   });
 
   // type 1: the whole shop; type 2: the user's own.
