@@ -1,10 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
 import { AwsClient } from 'aws4fetch';
-import { openDb } from './db';
-import { createStandIn } from './app';
+import { startStandIn, type RunningStandIn } from './test_support';
 import { encodeForm } from './wire';
 import { putObject, forgetRegionsForTest } from '@/common/net/object_store';
 import { setObjectStoreForTest, type ObjectStoreConfig } from '@/common/net/store_config';
@@ -16,20 +13,18 @@ import { Auth } from '@/common/model/auth';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 
 const keys = { bucket: 'ltsales', accessKey: 'TESTACCESSKEY012', secretKey: 'testsecretkey0123456789abcdefABC' };
-let server: Server;
+let standIn: RunningStandIn;
 let port: number;
 let base: string;
 let cfg: ObjectStoreConfig;
 
 beforeAll(async () => {
-  const { db, fresh } = openDb(true);
-  server = await createStandIn({ db, fresh, testMode: true, storeKeys: keys });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  port = (server.address() as AddressInfo).port;
-  base = `http://127.0.0.1:${port}`;
+  standIn = await startStandIn({ storeKeys: keys });
+  base = standIn.base;
+  port = Number(new URL(base).port);
   cfg = { endPoint: '127.0.0.1', port, useSSL: false, ...keys };
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => standIn.close());
 
 let fs: ReturnType<typeof memoryFiles>;
 beforeEach(() => {

@@ -1,10 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
 import { encodeForm, parseForm } from './wire';
-import { openDb } from './db';
-import { createStandIn } from './app';
+import { startStandIn, type RunningStandIn } from './test_support';
 
 describe('form decoding', () => {
   it.each([
@@ -22,15 +19,13 @@ describe('form decoding', () => {
 });
 
 describe('stand-in server', () => {
-  let server: Server;
+  let standIn: RunningStandIn;
   let base: string;
   beforeAll(async () => {
-    const { db, fresh } = openDb(true);
-    server = await createStandIn({ db, fresh, testMode: true });
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    standIn = await startStandIn();
+    base = standIn.base;
   });
-  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+  afterAll(() => standIn.close());
 
   it('answers an open route in the envelope', async () => {
     const res = await fetch(`${base}/api/ping`);

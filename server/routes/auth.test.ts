@@ -1,25 +1,20 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { openDb, type DB } from '../db';
-import { createStandIn } from '../app';
+import type { DB } from '../db';
+import { startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from '../seed';
 import { encodeForm, DEVICE_MISMATCH } from '../wire';
 import { runCommand, setDeviceStatus } from '../commands';
 
-let server: Server;
+let standIn: RunningStandIn;
 let base: string;
 let db: DB;
 
 beforeAll(async () => {
-  const opened = openDb(true);
-  db = opened.db;
-  server = await createStandIn({ db, fresh: opened.fresh, testMode: true });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  standIn = await startStandIn();
+  ({ db, base } = standIn);
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => standIn.close());
 
 async function call(method: string, path: string, params: Record<string, unknown> = {}, token?: string) {
   const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };

@@ -1,30 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { openDb } from '../db';
-import { createStandIn } from '../app';
-import { demo } from '../seed';
+import { addSession, startStandIn, type RunningStandIn } from '../test_support';
 
-let server: Server;
+let standIn: RunningStandIn;
 let base: string;
 const token = 'test-token-colour';
 
 beforeAll(async () => {
-  const { db, fresh } = openDb(true);
-  server = await createStandIn({ db, fresh, testMode: true });
-  db.prepare('INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created) VALUES (?, ?, ?, ?, ?, 0)').run(
-    token,
-    demo.users.sales._id,
-    demo.company._id,
-    demo.shops[0]._id,
-    demo.approvedDevice,
-  );
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  standIn = await startStandIn();
+  addSession(standIn.db, token);
+  base = standIn.base;
 });
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => standIn.close());
 
 describe('vehicle colours', () => {
   it('lists single colours first, then groups with their colours', async () => {

@@ -1,15 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
 import { encodeForm } from '../wire';
-import { openDb, type DB } from '../db';
-import { createStandIn } from '../app';
+import type { DB } from '../db';
+import { addSession, startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from '../seed';
 import { demoCustomers, otherShopCustomer } from './customer';
 import { parseMultipart } from './assistant';
 
-let server: Server;
+let standIn: RunningStandIn;
 let base: string;
 let db: DB;
 const token = 'test-token-sales';
@@ -25,20 +23,11 @@ async function call(method: string, path: string, params: Record<string, unknown
 }
 
 beforeAll(async () => {
-  const opened = openDb(true);
-  db = opened.db;
-  server = await createStandIn({ db, fresh: opened.fresh, testMode: true });
-  db.prepare('INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created) VALUES (?, ?, ?, ?, ?, 0)').run(
-    token,
-    demo.users.sales._id,
-    demo.company._id,
-    demo.shops[0]._id,
-    demo.approvedDevice,
-  );
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  standIn = await startStandIn();
+  ({ db, base } = standIn);
+  addSession(db, token);
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => standIn.close());
 
 describe('follow-ups', () => {
   const customer = demoCustomers[2];

@@ -1,13 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { openDb } from '../db';
-import { createStandIn } from '../app';
+import { loginDemo, startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from '../seed';
 import { encodeForm } from '../wire';
 
-let server: Server;
+let standIn: RunningStandIn;
 let base: string;
 let token: string;
 
@@ -19,18 +16,11 @@ async function call(path: string, params: Record<string, unknown> = {}, auth?: s
 }
 
 beforeAll(async () => {
-  const opened = openDb(true);
-  server = await createStandIn({ db: opened.db, fresh: opened.fresh, testMode: true });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const res = await fetch(`${base}/api/user/lantuoLogin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: encodeForm({ user_no: 'LT0001', password: 'lt123456', dealer_code: 'HZ001', computer_key: 'demo-device-0001' }),
-  });
-  token = ((await res.json()) as any).data.token;
+  standIn = await startStandIn();
+  base = standIn.base;
+  token = await loginDemo(base);
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => standIn.close());
 
 describe('share records', () => {
   const shop = demo.shops[0]._id;

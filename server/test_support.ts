@@ -1,0 +1,47 @@
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { openDb, type DB } from './db';
+import { createStandIn, type StandInOptions } from './app';
+import { demo } from './seed';
+import { encodeForm } from './wire';
+
+export interface RunningStandIn {
+  server: Server;
+  db: DB;
+  base: string;
+  close(): Promise<void>;
+}
+
+/** A seeded stand-in in memory on a free port, test switches on. */
+export async function startStandIn(options: Partial<StandInOptions> = {}): Promise<RunningStandIn> {
+  const { db, fresh } = openDb(true);
+  const server = await createStandIn({ db, fresh, testMode: true, ...options });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return {
+    server,
+    db,
+    base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
+}
+
+/** A session of the demo salesperson in the demo shop, under a token of the test's choosing. */
+export function addSession(db: DB, token: string): void {
+  db.prepare('INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created) VALUES (?, ?, ?, ?, ?, 0)').run(
+    token,
+    demo.users.sales._id,
+    demo.company._id,
+    demo.shops[0]._id,
+    demo.approvedDevice,
+  );
+}
+
+/** Logs the demo salesperson in from the approved device; answers the token. */
+export async function loginDemo(base: string): Promise<string> {
+  const res = await fetch(`${base}/api/user/lantuoLogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: encodeForm({ user_no: 'LT0001', password: 'lt123456', dealer_code: 'HZ001', computer_key: 'demo-device-0001' }),
+  });
+  return ((await res.json()) as any).data.token;
+}
