@@ -1,10 +1,11 @@
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
+import type http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium';
+import { median, staticServer, waitFor } from './bench_support';
 
 /**
  * The dashboard figure: with a stored login, the median time from a cold load until the dashboard shows its
@@ -18,27 +19,12 @@ const FLOOR_PORT = PORT + 1;
 const DEMO_DEVICE = 'demo-device-0001';
 const COUNTER = '[data-testid="counter-浏览总量"]';
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 /** A production build of its own, so that a build left from an earlier run is never measured. */
 function appBuild(): string {
   const out = path.join(ROOT, 'dist-bench', 'dashboard');
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', out], { cwd: ROOT, stdio: 'inherit' });
   if (r.status !== 0) throw new Error('build failed');
   return out;
-}
-
-async function waitFor(url: string) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not start`);
 }
 
 function newContext(browser: Browser, storageState?: Awaited<ReturnType<BrowserContext['storageState']>>) {
@@ -130,15 +116,7 @@ async function throttledRuns(
 }
 
 function floorServer(dir: string): Promise<http.Server> | null {
-  if (!fs.existsSync(path.join(dir, 'index.html'))) return null;
-  const server = http.createServer((req, res) => {
-    const rel = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = path.join(dir, rel === '/' ? 'index.html' : path.normalize(rel).replace(/^[/\\]+/, ''));
-    if (!file.startsWith(dir) || !fs.existsSync(file)) return res.writeHead(404).end();
-    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.css') ? 'text/css' : 'text/html';
-    res.writeHead(200, { 'content-type': type }).end(fs.readFileSync(file));
-  });
-  return new Promise((r) => server.listen(FLOOR_PORT, '127.0.0.1', () => r(server)));
+  return fs.existsSync(path.join(dir, 'index.html')) ? staticServer(dir, FLOOR_PORT) : null;
 }
 
 export async function benchDashboard(): Promise<Record<string, unknown>> {
