@@ -1,0 +1,45 @@
+/**
+ * Draws the customer lists' level and deal badges, the radar card's arrow and the push toast's check mark
+ * (public/assets/images/icons/…) at 3×. Run after changing a drawing: npx tsx scripts/draw_customer_list_icons.ts
+ */
+import { drawAll, type Drawing } from './draw';
+
+const LEVEL_COLORS: Record<string, string> = { H: '#E64340', A: '#F5811C', B: '#3D71F5', C: '#49B78C', N: '#8F929B' };
+
+const badge = (bg: string, body: string) => `<rect x="0.5" y="0.5" width="29" height="17" rx="4" fill="${bg}"/>${body}`;
+const letter = (t: string) =>
+  `<text x="15" y="13.2" text-anchor="middle" font-family="Arial, sans-serif" font-size="12" font-weight="700" fill="#fff">${t}级</text>`;
+const word = (t: string) =>
+  `<text x="15" y="13" text-anchor="middle" font-family="'Noto Sans CJK SC', sans-serif" font-size="10.5" font-weight="700" fill="#fff">${t}</text>`;
+
+const drawings: Drawing[] = [
+  ...Object.entries(LEVEL_COLORS).map(([l, c]) => ({
+    file: `images/icons/level/${l}@2x.png`,
+    w: 30,
+    h: 18,
+    svg: badge(c, letter(l)),
+  })),
+  { file: 'images/icons/level/agree@2x.png', w: 30, h: 18, svg: badge('#3D71F5', word('签约')) },
+  { file: 'images/icons/level/delivery@2x.png', w: 30, h: 18, svg: badge('#49B78C', word('交车')) },
+  { file: 'images/icons/level/defeat@2x.png', w: 30, h: 18, svg: badge('#8F929B', word('战败')) },
+  {
+    file: 'images/icons/level/sigh@2x.png',
+    w: 18,
+    h: 18,
+    svg: `<circle cx="9" cy="9" r="8.5" fill="#FF6947"/><path d="M9 4.2v6" stroke="#fff" stroke-width="2" stroke-linecap="round"/><circle cx="9" cy="13.4" r="1.2" fill="#fff"/>`,
+  },
+  {
+    file: 'images/icons/icon_gray_right.png',
+    w: 14,
+    h: 14,
+    svg: `<path d="M3 5l4 4 4-4" fill="none" stroke="#B9BDC7" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/icons/check.png',
+    w: 36,
+    h: 36,
+    svg: `<circle cx="18" cy="18" r="16" fill="none" stroke="#fff" stroke-width="2.4"/><path d="M10.5 18.5l5 5 10-11" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+];
+
+await drawAll(drawings);
