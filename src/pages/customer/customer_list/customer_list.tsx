@@ -22,10 +22,26 @@ import type { SendData } from '@/pages/routes/route_types';
 import { pageResult } from '@/common/nav/page_result';
 import { Routes } from '@/pages/routes';
 import { CusFilter } from './widgets/cus_filter';
-import { CUSTOMER_LIST_KEYS, filterChips, removeChip, resultToQuery, type Chip, type FilterGroup, type FilterResult } from './widgets/cus_filter_model';
+import {
+  CUSTOMER_LIST_KEYS,
+  filterChips,
+  removeChip,
+  resultToQuery,
+  type Chip,
+  type FilterGroup,
+  type FilterResult,
+} from './widgets/cus_filter_model';
 import { BrowseUsers } from './widgets/browse_users';
 import { buildCustomerItem, sendInvReq } from './widgets/public';
-import { canCheck, checkAllOrInvert, checkValue, EMPTY_SELECTION, toggle, type Mode, type Selection } from './selection';
+import {
+  canCheck,
+  checkAllOrInvert,
+  checkValue,
+  EMPTY_SELECTION,
+  toggle,
+  type Mode,
+  type Selection,
+} from './selection';
 import './customer_list.css';
 
 export interface CustomerListProps {
@@ -144,9 +160,15 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
     if (isRadar) {
       const info = r.customer_info;
       const isCustomer = info !== null && typeof info === 'object' && !Array.isArray(info);
-      void Routes.toCustomerDetail(ctx, String(isCustomer ? info._id : r.visitor_id), { cusType: isCustomer ? 'valid_customer' : 'new', isWx });
+      void Routes.toCustomerDetail(ctx, String(isCustomer ? info._id : r.visitor_id), {
+        cusType: isCustomer ? 'valid_customer' : 'new',
+        isWx,
+      });
     } else {
-      void Routes.toCustomerDetail(ctx, String(r._id), { cusType: typeKey === 'international_waters' ? 'waters' : 'other', isWx });
+      void Routes.toCustomerDetail(ctx, String(r._id), {
+        cusType: typeKey === 'international_waters' ? 'waters' : 'other',
+        isWx,
+      });
     }
   };
 
@@ -167,7 +189,10 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
   };
 
   const mark = useAction(async (check: number): Promise<boolean> => {
-    const res = await CustomerModel.markReminder({ id: sel.values.join(','), labeltime: numMonthAfter(REMINDER_OPTIONS.num[check]) });
+    const res = await CustomerModel.markReminder({
+      id: sel.values.join(','),
+      labeltime: numMonthAfter(REMINDER_OPTIONS.num[check]),
+    });
     if (!res.result) return false;
     showToast('已设置下次提醒~');
     leaveModes();
@@ -238,7 +263,11 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
           )}
           <span className="lt-customer-list-header-end">
             {inMode && (
-              <span role="button" className="lt-customer-list-all" onClick={() => setSel((s) => checkAllOrInvert(s, rows, mode, sellerId))}>
+              <span
+                role="button"
+                className="lt-customer-list-all"
+                onClick={() => setSel((s) => checkAllOrInvert(s, rows, mode, sellerId))}
+              >
                 {sel.values.length === 0 ? '全选' : '反选'}
               </span>
             )}
@@ -291,14 +320,23 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
               {rows.map((r, pos) => {
                 const checkable = inMode && canCheck(mode, r, sellerId);
                 return (
-                  <div key={`${String(r._id ?? '')}-${pos}`} className="lt-customer-list-row" data-row={pos} onClick={() => tapRow(r, pos)}>
+                  <div
+                    key={`${String(r._id ?? '')}-${pos}`}
+                    className="lt-customer-list-row"
+                    data-row={pos}
+                    onClick={() => tapRow(r, pos)}
+                  >
                     {inMode && (
                       <span className="lt-customer-list-check">
                         <CheckBox ticked={sel.positions.includes(pos)} size={24} disabled={!checkable} />
                       </span>
                     )}
                     <div className="lt-customer-list-card">
-                      {isRadar ? <BrowseUsers data={r} onSignRead={() => void signRead.run(r)} /> : buildCustomerItem(typeKey, r, ctx)}
+                      {isRadar ? (
+                        <BrowseUsers data={r} onSignRead={() => void signRead.run(r)} />
+                      ) : (
+                        buildCustomerItem(typeKey, r, ctx)
+                      )}
                     </div>
                   </div>
                 );
@@ -315,7 +353,12 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
             presetFilter={(filterCheckMap as { dms_user_id: unknown; name: unknown } | undefined) ?? null}
             hostId={hostId}
           />
-          <div className="lt-customer-list-veil" role="button" aria-label="关闭筛选" onClick={() => setDrawerOpen(false)} />
+          <div
+            className="lt-customer-list-veil"
+            role="button"
+            aria-label="关闭筛选"
+            onClick={() => setDrawerOpen(false)}
+          />
         </div>
       </div>
       {inMode && (
@@ -343,7 +386,15 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
 }
 
 /** The mark sheet: one next-reminder choice, kept for the page's life. */
-function ReminderSheet({ initial, onCancel, onConfirm }: { initial: number; onCancel: () => void; onConfirm: (check: number) => Promise<void> }) {
+function ReminderSheet({
+  initial,
+  onCancel,
+  onConfirm,
+}: {
+  initial: number;
+  onCancel: () => void;
+  onConfirm: (check: number) => Promise<void>;
+}) {
   const [check, setCheck] = useState(initial);
   const confirm = useAction(onConfirm);
   return (
@@ -355,12 +406,22 @@ function ReminderSheet({ initial, onCancel, onConfirm }: { initial: number; onCa
         </span>
       </div>
       {REMINDER_OPTIONS.list.map((t, i) => (
-        <div key={t} role="button" className={`lt-reminder-sheet-row${i === check ? ' lt-reminder-sheet-row-on' : ''}`} onClick={() => setCheck(i)}>
+        <div
+          key={t}
+          role="button"
+          className={`lt-reminder-sheet-row${i === check ? ' lt-reminder-sheet-row-on' : ''}`}
+          onClick={() => setCheck(i)}
+        >
           {t}
           {i === check && <CheckOutline />}
         </div>
       ))}
-      <button type="button" className="lt-reminder-sheet-ok" disabled={confirm.isPending} onClick={() => void confirm.run(check)}>
+      <button
+        type="button"
+        className="lt-reminder-sheet-ok"
+        disabled={confirm.isPending}
+        onClick={() => void confirm.run(check)}
+      >
         确 定
       </button>
     </div>

@@ -14,7 +14,12 @@ export type Mode = 'normal' | 'select' | 'mark';
 export function canCheck(mode: Mode, r: Json, sellerId: unknown): boolean {
   if (mode === 'select') return r.is_subscribe_public === 1;
   if (mode === 'mark')
-    return typeof r.seller_ids === 'string' && r.seller_ids !== '' && sellerId != null && r.seller_ids.split(',').includes(String(sellerId));
+    return (
+      typeof r.seller_ids === 'string' &&
+      r.seller_ids !== '' &&
+      sellerId != null &&
+      r.seller_ids.split(',').includes(String(sellerId))
+    );
   return false;
 }
 
@@ -26,7 +31,8 @@ export function checkValue(mode: Mode, r: Json): string {
 /** Checks or unchecks the row at `pos`. */
 export function toggle(sel: Selection, pos: number, value: string): Selection {
   const at = sel.positions.indexOf(pos);
-  if (at >= 0) return { values: sel.values.filter((_, i) => i !== at), positions: sel.positions.filter((_, i) => i !== at) };
+  if (at >= 0)
+    return { values: sel.values.filter((_, i) => i !== at), positions: sel.positions.filter((_, i) => i !== at) };
   return { values: [...sel.values, value], positions: [...sel.positions, pos] };
 }
 
@@ -35,7 +41,8 @@ export function checkAllOrInvert(sel: Selection, rows: Json[], mode: Mode, selle
   let next = sel.values.length === 0 ? EMPTY_SELECTION : sel;
   rows.forEach((r, pos) => {
     if (!canCheck(mode, r, sellerId)) return;
-    if (sel.values.length === 0) next = { values: [...next.values, checkValue(mode, r)], positions: [...next.positions, pos] };
+    if (sel.values.length === 0)
+      next = { values: [...next.values, checkValue(mode, r)], positions: [...next.positions, pos] };
     else next = toggle(next, pos, checkValue(mode, r));
   });
   return next;

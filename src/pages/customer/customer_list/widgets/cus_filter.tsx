@@ -61,7 +61,15 @@ export interface CusFilterProps {
  * "重置" / "确定". Options load the first time a group is shown; choices are handed to the host only on "确定", when
  * the host asks with a confirm event, and once a preset seller is applied.
  */
-export function CusFilter({ topOffset, listType, onFilter, extraQuery, optionData, presetFilter, hostId }: CusFilterProps) {
+export function CusFilter({
+  topOffset,
+  listType,
+  onFilter,
+  extraQuery,
+  optionData,
+  presetFilter,
+  hostId,
+}: CusFilterProps) {
   const ctx = useBuildContext();
   const [state, setState] = useState<DrawerState>(() => initState(listType, extraQuery));
   const stateRef = useRef(state);
@@ -116,7 +124,13 @@ export function CusFilter({ topOffset, listType, onFilter, extraQuery, optionDat
   useEffect(() => {
     if (optionJson == null) return;
     const groups = groupsFromOptionData(stateRef.current.groups, JSON.parse(optionJson) as Rec);
-    commit({ ...stateRef.current, groups, currentIndex: 0, currentKey: groups[0].eng, generation: stateRef.current.generation + 1 });
+    commit({
+      ...stateRef.current,
+      groups,
+      currentIndex: 0,
+      currentKey: groups[0].eng,
+      generation: stateRef.current.generation + 1,
+    });
   }, [optionJson]);
 
   const { groups, currentIndex } = state;
@@ -218,14 +232,24 @@ function ValuePanel({ group: g, onArea, onAreaTab, onMulti, onMultiTab, onList, 
         <>
           <div className="lt-cus-filter-tabs">
             {(g.top_title ?? []).map((t, l) => (
-              <span key={t} role="button" className={`lt-cus-filter-tab${l === level ? ' lt-cus-filter-tab-on' : ''}`} onClick={() => onAreaTab(l)}>
+              <span
+                key={t}
+                role="button"
+                className={`lt-cus-filter-tab${l === level ? ' lt-cus-filter-tab-on' : ''}`}
+                onClick={() => onAreaTab(l)}
+              >
                 {t}
               </span>
             ))}
           </div>
           <div className="lt-cus-filter-list">
             {areaEntries(g).map((e, i) => (
-              <Row key={`${e.id}-${i}`} text={[e.p, e.c, e.t].filter((x) => x != null).join('-')} on={i === chosen} onTap={() => onArea(i)} />
+              <Row
+                key={`${e.id}-${i}`}
+                text={[e.p, e.c, e.t].filter((x) => x != null).join('-')}
+                on={i === chosen}
+                onTap={() => onArea(i)}
+              />
             ))}
           </div>
         </>
@@ -242,7 +266,12 @@ function ValuePanel({ group: g, onArea, onAreaTab, onMulti, onMultiTab, onList, 
             {levels.map((l, p) => {
               const on = p === shownLevel || !(sel[p]?.length === 1 && sel[p][0] === -1);
               return (
-                <span key={p} role="button" className={`lt-cus-filter-tab${on ? ' lt-cus-filter-tab-on' : ''}`} onClick={() => onMultiTab(p)}>
+                <span
+                  key={p}
+                  role="button"
+                  className={`lt-cus-filter-tab${on ? ' lt-cus-filter-tab-on' : ''}`}
+                  onClick={() => onMultiTab(p)}
+                >
                   {l.t || '未定义'}
                 </span>
               );
@@ -250,7 +279,12 @@ function ValuePanel({ group: g, onArea, onAreaTab, onMulti, onMultiTab, onList, 
           </div>
           <div className="lt-cus-filter-list">
             {(lv?.items ?? []).map((it, i) => (
-              <Row key={i} text={it.includes('全部') ? it : `${lv.t}-${it}`} on={(sel[shownLevel] ?? []).includes(i)} onTap={() => onMulti(i)} />
+              <Row
+                key={i}
+                text={it.includes('全部') ? it : `${lv.t}-${it}`}
+                on={(sel[shownLevel] ?? []).includes(i)}
+                onTap={() => onMulti(i)}
+              />
             ))}
           </div>
         </>
@@ -295,7 +329,12 @@ function ValuePanel({ group: g, onArea, onAreaTab, onMulti, onMultiTab, onList, 
       return (
         <div className="lt-cus-filter-list">
           {(g.items as unknown[]).map((it, i) => (
-            <Row key={i} text={typeof it === 'object' && it ? String((it as Rec).t ?? '') : String(it)} on={sel.includes(i)} onTap={() => onList(i)} />
+            <Row
+              key={i}
+              text={typeof it === 'object' && it ? String((it as Rec).t ?? '') : String(it)}
+              on={sel.includes(i)}
+              onTap={() => onList(i)}
+            />
           ))}
         </div>
       );
