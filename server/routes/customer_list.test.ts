@@ -48,7 +48,7 @@ describe('list types', () => {
     ['international_waters', (c: any) => !c.seller_ids],
     ['delivery', (c: any) => c.contract_no && c.status_customer !== 'delivery'],
     ['return_visit', (c: any) => c.status_customer === 'delivery' && !c.revisited],
-    ['follow_up', (c: any) => c.next_back_time > 0 && c.next_back_time <= Date.now() / 1000 + 86400],
+    ['follow_up', (c: any) => c.next_back_time > 0],
     [
       'vehicle_change',
       (c: any) =>
@@ -60,6 +60,19 @@ describe('list types', () => {
     expect(got.length).toBeGreaterThan(2);
     expect(got.every(rule)).toBe(true);
     expect(got.some((c) => c._id === otherShopCustomer._id)).toBe(false);
+  });
+
+  it('keeps the follow-ups due by the end of the chosen period', async () => {
+    const all = await list({ type: 'follow_up' });
+    const today = await list({ type: 'follow_up', next_back_time: 1 });
+    const month = await list({ type: 'follow_up', next_back_time: 3 });
+    const end = new Date();
+    end.setHours(23, 59, 59, 0);
+    expect(today.total_items).toBeGreaterThan(0);
+    expect(today.items.every((c) => c.next_back_time <= end.getTime() / 1000)).toBe(true);
+    expect(today.total_items).toBeLessThanOrEqual(month.total_items);
+    expect(month.total_items).toBeLessThanOrEqual(all.total_items);
+    expect(today.total_items).toBeLessThan(all.total_items);
   });
 
   it('pages and counts in the answer', async () => {

@@ -123,8 +123,11 @@ function timeRange(w: Where, column: string, v: unknown) {
   if (Number(m[2]) > 0) w.add(`${column} <= ?`, Number(m[2]));
 }
 
-function endOfToday(): number {
+/** The last second of today (1), of this week, Monday first (2), or of this month (3). */
+function endOfPeriod(period: number): number {
   const t = new Date();
+  if (period === 2) t.setDate(t.getDate() + ((7 - t.getDay()) % 7));
+  if (period === 3) t.setMonth(t.getMonth() + 1, 0);
   t.setHours(23, 59, 59, 0);
   return Math.floor(t.getTime() / 1000);
 }
@@ -156,9 +159,13 @@ function customerWhere(shopId: string, type: string, p: Params): Where {
     case 'international_waters':
       w.add(F.pool);
       break;
-    case 'follow_up':
-      w.add(`${F.nextBack} > 0 AND ${F.nextBack} <= ?`, endOfToday());
+    case 'follow_up': {
+      // Planned follow-ups; a period keeps those due by its end, overdue ones included.
+      w.add(`${F.nextBack} > 0`);
+      const period = Number(str(p.next_back_time));
+      if ([1, 2, 3].includes(period)) w.add(`${F.nextBack} <= ?`, endOfPeriod(period));
       break;
+    }
     case 'return_visit':
       w.add(`${F.delivered} = 'delivery' AND ${F.revisited} = 0`);
       break;
@@ -473,7 +480,13 @@ export function register(r: Router): void {
     const shop = req.session!.shop_id;
     const out: Rec = {};
     for (const type of LIST_TYPES) {
-      const p = type === 'radar_alarm' || type === 'new_visitor' ? { sing_read: 0, new: 1 } : {};
+      // Unread alarms and visitors, follow-ups due today or earlier.
+      const p =
+        type === 'radar_alarm' || type === 'new_visitor'
+          ? { sing_read: 0, new: 1 }
+          : type === 'follow_up'
+            ? { next_back_time: 1 }
+            : {};
       const [table, w] =
         type === 'radar_alarm'
           ? ['radar_alarms', radarWhere(shop, p)]
