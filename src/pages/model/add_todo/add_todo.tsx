@@ -9,6 +9,7 @@ import { InputRadioRow } from '@/common/widgets/input_radio_row';
 import { showWaitToast } from '@/common/widgets/toast_widget';
 import { showToast } from '@/common/toast/toast';
 import { getOption } from '@/common/get_option';
+import { useAction } from '@/common/list/load';
 import { ModelModel } from '@/common/model/model_model';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
@@ -54,8 +55,6 @@ export function AddTodo({ customerId, deps }: { customerId?: string | null; deps
   const [checker, setChecker] = useState<{ name: string | null; id: string | null }>({ name: null, id: null });
   const [realTime, setRealTime] = useState(() => Math.ceil(Date.now() / 1000));
   const [nextTime, setNextTime] = useState<number | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
   // The purpose lookup in flight: a save waits for it, so the record carries the purpose the server gives.
   const lookup = useRef<Promise<void>>(Promise.resolve());
   const purposeRef = useRef(purpose);
@@ -124,10 +123,7 @@ export function AddTodo({ customerId, deps }: { customerId?: string | null; deps
       setChecker({ name: v.name == null ? '' : String(v.name), id: v.id == null ? '' : String(v.id) });
   };
 
-  const save = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
+  const save = useAction(async () => {
     let wait: { dismiss(): void } | null = null;
     try {
       await lookup.current;
@@ -175,10 +171,8 @@ export function AddTodo({ customerId, deps }: { customerId?: string | null; deps
       }
     } finally {
       wait?.dismiss();
-      savingRef.current = false;
-      if (alive.current) setSaving(false);
     }
-  };
+  });
 
   const chips = phrases?.[PURPOSES.indexOf(purpose)] ?? [];
 
@@ -266,7 +260,12 @@ export function AddTodo({ customerId, deps }: { customerId?: string | null; deps
         {RowField.picker('检查人', checker.name, { key: 'checker', titleWidth: 102, onTap: () => void pickChecker() })}
       </div>
       <div className="lt-add-todo-foot">
-        <button type="button" className="lt-add-todo-save" aria-disabled={saving} onClick={() => void save()}>
+        <button
+          type="button"
+          className="lt-add-todo-save"
+          aria-disabled={save.isPending}
+          onClick={() => void save.run()}
+        >
           保存
         </button>
       </div>
