@@ -7,6 +7,7 @@ import { StorageKey } from '@/common/storage/storage_key';
 import { Auth } from '@/common/model/auth';
 import { refreshArea } from '@/common/data/save_area';
 import { useAction, useLoad } from '@/common/list/load';
+import { pageResult } from '@/common/nav/page_result';
 import { loadUserAndShop } from '@/providers/load_user';
 import { safeGet } from '@/common/util/safe_get';
 import { getDeviceId } from '@/common/util/get_device_id';
@@ -57,6 +58,9 @@ async function lookUpShops(
   const shop = one.result && one.data?.data && typeof one.data.data === 'object' ? one.data.data : {};
   return { list: Array.isArray(all.data?.data) ? all.data.data : [], shop };
 }
+
+export type LoginProps = Record<string, never>;
+export type LoginResult = never;
 
 export function Login() {
   const ctx = useBuildContext();
@@ -139,11 +143,10 @@ export function Login() {
   });
 
   const switchCompany = async () => {
-    const picked = await Routes.toAuthList(ctx, deviceKey ?? '', safeGet<string>('_id', company) ?? '');
-    const id = picked && typeof picked === 'object' ? (picked as Json)._id : null;
-    if (typeof id !== 'string' || id === '') return;
+    const picked = pageResult(await Routes.toAuthList(ctx, deviceKey ?? '', safeGet<string>('_id', company) ?? ''));
+    if (typeof picked?._id !== 'string' || picked._id === '') return;
     resetForm();
-    setCompany(picked as Json);
+    setCompany(picked);
   };
 
   const toggleRemember = () => {

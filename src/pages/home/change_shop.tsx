@@ -24,6 +24,9 @@ export async function setUserInfo(): Promise<boolean> {
 
 const Spinner = () => <SpinLoading color="#8F929B" style={{ '--size': '50px' } as React.CSSProperties} />;
 
+export type ChangeShopProps = Record<string, never>;
+export type ChangeShopResult = never;
+
 /** "切换店铺": the user's shops with a search; a tap makes that shop the current one. */
 export function ChangeShop() {
   const ctx = useBuildContext();

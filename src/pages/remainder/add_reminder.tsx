@@ -16,7 +16,12 @@ const nowSecondsUp = () => Math.ceil(Date.now() / 1000);
 
 const LABELS: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
 
-export function AddReminder({ data }: { data?: Json | null }) {
+export interface AddReminderProps {
+  data?: Json | null;
+}
+export type AddReminderResult = never;
+
+export function AddReminder({ data }: AddReminderProps) {
   const ctx = useBuildContext();
   const route = usePageRoute();
   const [remindtime, setRemindtime] = useState<number>(() =>

@@ -20,6 +20,9 @@ export function sortReminders(items: unknown): Json[] {
   return [...list].reverse().sort((a, b) => Number(a.remindtime ?? 0) - Number(b.remindtime ?? 0));
 }
 
+export type ReminderListProps = Record<string, never>;
+export type ReminderListResult = never;
+
 export function ReminderList() {
   const ctx = useBuildContext();
   const load = useLoad(

@@ -14,10 +14,16 @@ import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import './auth_list.css';
 
+export interface AuthListProps {
+  deviceKey: string;
+  companyId: string;
+}
+export type AuthListResult = Json;
+
 /** The companies this device is attested for; a tap switches the login page to that company. */
-export function AuthList({ deviceKey, companyId }: { deviceKey: string; companyId: string }) {
+export function AuthList({ deviceKey, companyId }: AuthListProps) {
   const ctx = useBuildContext();
-  const route = usePageRoute();
+  const route = usePageRoute<AuthListResult>();
   const paged = usePagedList((page) => Auth.authList({ page, limit: 20, computer_key: deviceKey }).then(pageAnswer));
 
   useEffect(() => {

@@ -10,6 +10,7 @@ import { showWaitToast } from '@/common/widgets/toast_widget';
 import { showToast } from '@/common/toast/toast';
 import { getOption } from '@/common/get_option';
 import { useAction } from '@/common/list/load';
+import { pageResult } from '@/common/nav/page_result';
 import { ModelModel } from '@/common/model/model_model';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
@@ -37,9 +38,15 @@ export interface AddTodoDeps {
   compress?: (file: Blob, quality: number) => Promise<string>;
 }
 
-export function AddTodo({ customerId, deps }: { customerId?: string | null; deps?: AddTodoDeps }) {
+export interface AddTodoProps {
+  customerId?: string | null;
+  deps?: AddTodoDeps;
+}
+export type AddTodoResult = { c: true };
+
+export function AddTodo({ customerId, deps }: AddTodoProps) {
   const ctx = useBuildContext();
-  const route = usePageRoute();
+  const route = usePageRoute<AddTodoResult>();
   // An empty id is no customer: the form then asks for one.
   const givenId = customerId ? customerId : null;
   const [content, setContent] = useState('');
@@ -103,8 +110,8 @@ export function AddTodo({ customerId, deps }: { customerId?: string | null; deps
 
   const pickCustomer = async () => {
     unfocus();
-    const v = (await Routes.toCustomerSelect(ctx)) as Json | undefined;
-    if (v && typeof v === 'object' && v.data && typeof v.data === 'object') {
+    const v = pageResult(await Routes.toCustomerSelect(ctx));
+    if (v && 'data' in v && v.data && typeof v.data === 'object') {
       setPicked({ name: String(v.data.customer_name ?? ''), id: String(v.data.customer_id ?? '') });
       setContent('');
       setLevel('');
@@ -114,12 +121,14 @@ export function AddTodo({ customerId, deps }: { customerId?: string | null; deps
 
   const pickChecker = async () => {
     unfocus();
-    const v = (await Routes.toSeller(ctx, {
-      id: checker.id ?? undefined,
-      barTitle: '检查人',
-      idKey: 'dms_user_id',
-    })) as Json | undefined;
-    if (v && typeof v === 'object' && 'id' in v)
+    const v = pageResult(
+      await Routes.toSeller(ctx, {
+        id: checker.id ?? undefined,
+        barTitle: '检查人',
+        idKey: 'dms_user_id',
+      }),
+    );
+    if (v && 'id' in v)
       setChecker({ name: v.name == null ? '' : String(v.name), id: v.id == null ? '' : String(v.id) });
   };
 

@@ -18,6 +18,9 @@ const s = (v: unknown) => (v == null ? '' : String(v));
 /** The configuration line: engine | gear box | speed ratio, separators kept when a part is empty. */
 export const configLine = (m: Json) => [s(m.vehicle_engine_type), s(m.vehicle_gear_box), s(m.speedRatio)].join(' | ');
 
+export type SelectCarListProps = Record<string, never>;
+export type SelectCarListResult = never;
+
 export function SelectCarList() {
   const ctx = useBuildContext();
   const keywords = useRef('');

@@ -27,6 +27,8 @@ export interface SelectListProps {
 const TEAM_TITLE = '选择下属成员';
 const LIMIT = 30;
 
+export type SelectListResult = { data: { PList: unknown[]; TList: unknown[] } };
+
 export function SelectList({
   selected,
   valuePath,
@@ -38,7 +40,7 @@ export function SelectList({
   selection,
 }: SelectListProps) {
   const ctx = useBuildContext();
-  const route = usePageRoute();
+  const route = usePageRoute<SelectListResult>();
   const [choice] = useState(() => new ChoiceSet(selected, valuePath, textPath, selection));
   const [, setTick] = useState(0);
   const redraw = () => setTick((t) => t + 1);
