@@ -20,8 +20,8 @@ describe('page results', () => {
 
   it('types what an opener awaits by the page def, and what the page may pop', () => {
     const def = lazyPage<{ id: string }, { color: string }>('X', async () => () => null);
-    const open = () => plain(def, { id: '1' });
-    expectTypeOf<Awaited<ReturnType<typeof open>>>().toEqualTypeOf<
+    const _open = () => plain(def, { id: '1' });
+    expectTypeOf<Awaited<ReturnType<typeof _open>>>().toEqualTypeOf<
       { color: string } | { hasDataModified: false; toHome: false } | undefined
     >();
     const route = pageRouteOf<{ color: string }>({ entry: null });
