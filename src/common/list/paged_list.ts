@@ -6,6 +6,8 @@ export interface PageAnswer<T> {
   list: T[];
   /** The answer's "last": the number of the last page. */
   last: number;
+  /** The number of records of the whole list, when the answer tells it. */
+  total?: number;
 }
 
 /**
@@ -24,6 +26,8 @@ export function pageAnswer(res: Result): PageAnswer<Json> | null {
 export interface PagedList<T> {
   list: T[];
   page: number;
+  /** The whole list's count from the last applied page-1 answer that told it; 0 until then. */
+  total: number;
   hasMore: boolean;
   loading: boolean;
   /** Loads page 1 and replaces the list. Resolves false when the load failed. */
@@ -41,6 +45,7 @@ export class PagedLoader<T> {
   list: T[] = [];
   page = 0;
   last = Infinity;
+  total = 0;
   loading = false;
   private seq = 0;
 
@@ -65,6 +70,7 @@ export class PagedLoader<T> {
     this.list = page <= 1 ? [...answer.list] : [...this.list, ...answer.list];
     this.page = page;
     this.last = Number.isFinite(Number(answer.last)) ? Number(answer.last) : page;
+    if (page <= 1 && answer.total != null) this.total = answer.total;
     return 'ok';
   }
 }
@@ -93,6 +99,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     list: loader.list,
     page: loader.page,
     hasMore: loader.hasMore,
+    total: loader.total,
     loading: loader.loading,
     refresh: () => run(1),
     loadMore: () => run(loader.page + 1),

@@ -1,24 +1,18 @@
-import { placeholderPage } from '@/common/nav/page_def';
+import { lazyPage, placeholderPage } from '@/common/nav/page_def';
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain, plainWithoutResult } from '@/common/nav/styles';
 import type { Json } from '@/providers';
 import type { SendData } from './route_types';
+import type { CustomerListProps, CustomerListResult } from '@/pages/customer/customer_list/customer_list';
 
 /** Merge mode of the customer detail: [visitor record, id of the customer it is merged into]. */
 export type MergePair = [Json, string];
 
 // Pages of the customer lists, visitors, sales radar, the customer editor and the customer detail.
 export const customersPages = {
-  CustomerList: placeholderPage<
-    {
-      title: string;
-      typeKey: string;
-      groupFilter?: Json;
-      sendData?: SendData;
-      filterCheckMap?: Json;
-    },
-    never
-  >('CustomerList'),
+  CustomerList: lazyPage<CustomerListProps, CustomerListResult>('CustomerList', () =>
+    import('@/pages/customer/customer_list/customer_list').then((m) => m.CustomerList),
+  ),
   CustomerView: placeholderPage<{ isPage?: boolean }, never>('CustomerView'),
   FollowUpList: placeholderPage<{ groupFilter?: Json }, never>('FollowUpList'),
   MergeSelect: placeholderPage<{ visitor: Json }, { isMerge: string }>('MergeSelect'),

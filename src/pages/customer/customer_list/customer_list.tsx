@@ -83,11 +83,10 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
     if (query.current.keywords) q.keywords = query.current.keywords;
     return CustomerModel.cusList(q).then((res) => {
       const answer = pageAnswer(res);
-      if (answer && page === 1) setTotal(Number(res.data?.data?.total_items) || 0);
-      return answer;
+      return answer && { ...answer, total: Number(res.data?.data?.total_items) || 0 };
     });
   });
-  const [total, setTotal] = useState(0);
+  const total = paged.total;
 
   const reload = async () => {
     setRequested(1);
