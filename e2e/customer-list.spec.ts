@@ -7,7 +7,9 @@ test.beforeEach(async ({ page }) => {
   await startHome(page);
 });
 
-test('radar alarms from the dashboard: the own alarm is signed read, another seller alarm is refused', async ({ page }) => {
+test('radar alarms from the dashboard: the own alarm is signed read, another seller alarm is refused', async ({
+  page,
+}) => {
   await page.getByTestId('home-counters').getByRole('button').nth(1).click();
   await topIs(page, 'CustomerList');
   const list = page.locator('[data-page="CustomerList"]');
@@ -26,8 +28,13 @@ test('radar alarms from the dashboard: the own alarm is signed read, another sel
   expect(await stack(page)).toEqual(['Home', 'CustomerList']);
 });
 
-test('a client group list: filter by region and star, remove a chip, select two followers and push the activity', async ({ page }) => {
-  await open(page, 'toCustomerList', '行业客户群', 'valid_customer', { groupFilter: { profession: '牵引' }, sendData: { type: 0, id: 'act1' } });
+test('a client group list: filter by region and star, remove a chip, select two followers and push the activity', async ({
+  page,
+}) => {
+  await open(page, 'toCustomerList', '行业客户群', 'valid_customer', {
+    groupFilter: { profession: '牵引' },
+    sendData: { type: 0, id: 'act1' },
+  });
   await topIs(page, 'CustomerList');
   const list = page.locator('[data-page="CustomerList"]');
   // Opened with an item to send: select mode from the start, "发送" alone.
@@ -52,7 +59,9 @@ test('a client group list: filter by region and star, remove a chip, select two 
   await expect(list.getByText('筛选')).toHaveClass(/lt-customer-list-filter-on/);
   const rows = list.locator('.lt-cus-row');
   await expect(rows.first()).toBeVisible();
-  const stars = await list.locator('.lt-cus-row-stars').evaluateAll((els) => els.map((e) => e.getAttribute('data-level')));
+  const stars = await list
+    .locator('.lt-cus-row-stars')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-level')));
   expect(stars.length).toBeGreaterThan(0);
   expect(new Set(stars)).toEqual(new Set(['3']));
   await expect(rows.first()).toContainText('杭州市');
@@ -63,7 +72,9 @@ test('a client group list: filter by region and star, remove a chip, select two 
   await expect(rows.first()).toBeVisible();
 
   // Select mode from the start: rows of followers can be checked, the others say why not.
-  const followers = list.locator('.lt-customer-list-row').filter({ has: page.locator('.lt-cus-row-chip-state[data-on="true"]', { hasText: '公众号' }) });
+  const followers = list
+    .locator('.lt-customer-list-row')
+    .filter({ has: page.locator('.lt-cus-row-chip-state[data-on="true"]', { hasText: '公众号' }) });
   await followers.nth(0).click();
   await followers.nth(1).click();
   await expect(list.getByText('已选：2')).toBeVisible();
@@ -72,7 +83,9 @@ test('a client group list: filter by region and star, remove a chip, select two 
   await expect(page.getByText('发送成功~')).toBeVisible();
   await expect(list.getByText('选择客户')).toBeVisible();
 
-  const pushes = await (await page.request.get('/standin/wechat/pushes', { headers: { Authorization: session.token } })).json();
+  const pushes = await (
+    await page.request.get('/standin/wechat/pushes', { headers: { Authorization: session.token } })
+  ).json();
   expect(pushes.data[0]).toMatchObject({ kind: 'activity', item_ids: ['act1'] });
   expect(pushes.data[0].openids).toHaveLength(2);
   expect(await stack(page)).toEqual(['Home', 'CustomerList']);

@@ -3,6 +3,7 @@ import { daysAgo, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params } from '../wire';
 import { demo } from '../seed';
 import { demoCustomers } from './customer';
+import { signedIn } from '../support';
 
 /**
  * The customer lists of the nine categories with their filters and option counts, the radar alarms and new
@@ -452,7 +453,7 @@ const PUSH_KINDS = {
 
 /** Pushes go only to openids of the shop's customers who follow the official account. */
 function push(req: ApiRequest, kind: string, key: string) {
-  const s = req.session!;
+  const s = signedIn(req);
   const openids = list(req.params.public_openids);
   const items = list(req.params[key]);
   if (!openids.length) throw new ApiError(BodyCode.failure, '请选择客户');
@@ -473,11 +474,11 @@ function push(req: ApiRequest, kind: string, key: string) {
 }
 
 export function register(r: Router): void {
-  r.get('/seller/customer/list', (req) => customerList(req.db, req.session!.shop_id, req.params));
-  r.get('/seller/customer/searchItem', (req) => searchItem(req.db, req.session!.shop_id, req.params));
+  r.get('/seller/customer/list', (req) => customerList(req.db, signedIn(req).shop_id, req.params));
+  r.get('/seller/customer/searchItem', (req) => searchItem(req.db, signedIn(req).shop_id, req.params));
 
   r.get('/seller/customer/statistics', (req) => {
-    const shop = req.session!.shop_id;
+    const shop = signedIn(req).shop_id;
     const out: Rec = {};
     for (const type of LIST_TYPES) {
       // Unread alarms and visitors, follow-ups due today or earlier.
@@ -502,7 +503,7 @@ export function register(r: Router): void {
 
   // Only one of the customer's own salespeople may sign an alarm as read.
   r.put('/seller/customer/read', (req) => {
-    const s = req.session!;
+    const s = signedIn(req);
     const row = req.db
       .prepare('SELECT doc FROM radar_alarms WHERE id = ? AND shop_id = ?')
       .get(str(req.params.id), s.shop_id) as { doc: string } | undefined;
@@ -516,7 +517,7 @@ export function register(r: Router): void {
   });
 
   r.put('/seller/visitor/read', (req) => {
-    const s = req.session!;
+    const s = signedIn(req);
     const me = userDoc(req.db, s.user_id);
     const ids = idsOf(req.params.id);
     const rows = req.db
@@ -532,7 +533,7 @@ export function register(r: Router): void {
 
   // Marks the next reminder of the user's own customers.
   r.post('/seller/customer/label', (req) => {
-    const s = req.session!;
+    const s = signedIn(req);
     const me = userDoc(req.db, s.user_id);
     const ids = idsOf(req.params.id);
     const t = str(req.params.labeltime);
@@ -557,7 +558,7 @@ export function register(r: Router): void {
         .prepare(
           'SELECT kind, item_ids, openids, created FROM official_pushes WHERE shop_id = ? ORDER BY id DESC LIMIT 50',
         )
-        .all(req.session!.shop_id) as Rec[]
+        .all(signedIn(req).shop_id) as Rec[]
     ).map((x) => ({ ...x, item_ids: x.item_ids.split(','), openids: x.openids.split(',') })),
   );
 }
