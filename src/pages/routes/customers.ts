@@ -4,6 +4,7 @@ import { plain, plainWithoutResult } from '@/common/nav/styles';
 import type { Json } from '@/providers';
 import type { SendData } from './route_types';
 import type { CustomerListProps, CustomerListResult } from '@/pages/customer/customer_list/customer_list';
+import type { FollowUpListProps, FollowUpListResult } from '@/pages/customer/customer_list/follow_up_list';
 
 /** Merge mode of the customer detail: [visitor record, id of the customer it is merged into]. */
 export type MergePair = [Json, string];
@@ -14,7 +15,9 @@ export const customersPages = {
     import('@/pages/customer/customer_list/customer_list').then((m) => m.CustomerList),
   ),
   CustomerView: placeholderPage<{ isPage?: boolean }, never>('CustomerView'),
-  FollowUpList: placeholderPage<{ groupFilter?: Json }, never>('FollowUpList'),
+  FollowUpList: lazyPage<FollowUpListProps, FollowUpListResult>('FollowUpList', () =>
+    import('@/pages/customer/customer_list/follow_up_list').then((m) => m.FollowUpList),
+  ),
   MergeSelect: placeholderPage<{ visitor: Json }, { isMerge: string }>('MergeSelect'),
   NewVisitorList: placeholderPage<Record<string, never>, never>('NewVisitorList'),
   Radar: placeholderPage<Record<string, never>, never>('Radar'),
