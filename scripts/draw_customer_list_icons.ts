@@ -40,6 +40,24 @@ const drawings: Drawing[] = [
     h: 36,
     svg: `<circle cx="18" cy="18" r="16" fill="none" stroke="#fff" stroke-width="2.4"/><path d="M10.5 18.5l5 5 10-11" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
+  {
+    file: 'images/icons/rotate_left.png',
+    w: 16,
+    h: 16,
+    svg: `<path d="M4.2 5.2A5.5 5.5 0 1 1 2.6 9" fill="none" stroke="#4D515E" stroke-width="1.5" stroke-linecap="round"/><path d="M2.2 2.8v3.4h3.4" fill="none" stroke="#4D515E" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/icons/account_cir.png',
+    w: 16,
+    h: 16,
+    svg: `<circle cx="8" cy="8" r="7" fill="none" stroke="#4D515E" stroke-width="1.4"/><circle cx="8" cy="6.4" r="2.3" fill="#4D515E"/><path d="M3.8 12.6c.8-1.9 2.4-3 4.2-3s3.4 1.1 4.2 3" fill="none" stroke="#4D515E" stroke-width="1.4"/>`,
+  },
+  {
+    file: 'images/icons/sign_read.png',
+    w: 16,
+    h: 16,
+    svg: `<rect x="2" y="1.5" width="12" height="13" rx="2" fill="none" stroke="#49B78C" stroke-width="1.4"/><path d="M5 8.2l2 2 4-4.4" fill="none" stroke="#49B78C" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
 ];
 
 await drawAll(drawings);

@@ -92,6 +92,10 @@ describe('list types', () => {
     expect(guests.items.every((v) => v.new === 2)).toBe(true);
     expect(guests.tourist_count).toBe(guests.total_items);
     expect(guests.new_visitor).toBeGreaterThan(0);
+    expect(guests.items.every((v) => v.sing_read === 0)).toBe(true);
+    const signed = await items({ type: 'new_visitor', new: 2, sing_read: 1 });
+    expect(signed.length).toBeGreaterThan(0);
+    expect(signed.every((v) => v.sing_read === 1)).toBe(true);
   });
 
   it.each([[{ type: 'nope' }], [{}]])('refuses an unknown type %j', async (p) => {
@@ -193,6 +197,19 @@ describe('actions', () => {
     const after = await items({ type: 'radar_alarm', sing_read: 0 });
     expect(after.some((a) => a._id === own._id)).toBe(false);
     expect(after.some((a) => a._id === other._id)).toBe(true);
+  });
+
+  it('signs only own visitors read, all or none, and they leave the list', async () => {
+    const guests = await items({ type: 'new_visitor', new: 2 });
+    const own = guests.filter((v) => v.seller_ids.split(',').includes('dms-LT0001'));
+    const foreign = guests.find((v) => !v.seller_ids.split(',').includes('dms-LT0001'))!;
+    expect((await call('PUT', '/seller/visitor/read', { id: `${own[0]._id},${foreign._id}` })).msg).toBe(
+      '只能签阅自己的访客',
+    );
+    expect((await call('PUT', '/seller/visitor/read', { id: `${own[0]._id},${own[1]._id}` })).code).toBe(1);
+    const after = await list({ type: 'new_visitor', new: 2 });
+    expect(after.items.map((v) => v._id)).not.toContain(own[0]._id);
+    expect(after.tourist_count).toBe(guests.length - 2);
   });
 
   it('marks only the own customers, all or none', async () => {

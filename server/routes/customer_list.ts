@@ -258,14 +258,16 @@ const V = {
   created: "coalesce(json_extract(doc, '$.createtime'), 0)",
 };
 
-/** Open visitors of the shop: "new" 1 those waiting for a customer file, 2 browsing guests. */
+/**
+ * Open visitors of the shop: "new" 1 those waiting for a customer file, 2 browsing guests. A visitor signed as
+ * read is handled and listed only when "sing_read" 1 asks for the signed ones.
+ */
 function visitorWhere(shopId: string, p: Params, withKind = true): Where {
   const w = new Where();
   w.add("shop_id = ? AND status = 'open'", shopId);
   const kind = str(p.new);
   if (withKind && (kind === '1' || kind === '2')) w.add(`${V.kind} = ?`, Number(kind));
-  const read = str(p.sing_read);
-  if (read === '0' || read === '1') w.add(`${V.read} = ?`, Number(read));
+  w.add(`${V.read} = ?`, str(p.sing_read) === '1' ? 1 : 0);
   anyId(w, V.sellerIds, list(p.seller_id));
   const kw = str(p.keywords);
   if (kw) w.add(`(${V.name} LIKE ? ESCAPE '\\' OR ${V.mobile} LIKE ? ESCAPE '\\')`, likeText(kw), likeText(kw));

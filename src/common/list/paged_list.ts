@@ -8,6 +8,8 @@ export interface PageAnswer<T> {
   last: number;
   /** The number of records of the whole list, when the answer tells it. */
   total?: number;
+  /** Other figures of the answer a page shows beside its list (counts of its tabs). */
+  info?: Record<string, unknown>;
 }
 
 /**
@@ -28,6 +30,8 @@ export interface PagedList<T> {
   page: number;
   /** The whole list's count from the last applied page-1 answer that told it; 0 until then. */
   total: number;
+  /** The `info` of the last applied answer that had one. */
+  info: Record<string, unknown>;
   hasMore: boolean;
   loading: boolean;
   /** Loads page 1 and replaces the list. Resolves false when the load failed. */
@@ -46,6 +50,7 @@ export class PagedLoader<T> {
   page = 0;
   last = Infinity;
   total = 0;
+  info: Record<string, unknown> = {};
   loading = false;
   private seq = 0;
 
@@ -71,6 +76,7 @@ export class PagedLoader<T> {
     this.page = page;
     this.last = Number.isFinite(Number(answer.last)) ? Number(answer.last) : page;
     if (page <= 1 && answer.total != null) this.total = answer.total;
+    if (answer.info) this.info = answer.info;
     return 'ok';
   }
 }
@@ -100,6 +106,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     page: loader.page,
     hasMore: loader.hasMore,
     total: loader.total,
+    info: loader.info,
     loading: loader.loading,
     refresh: () => run(1),
     loadMore: () => run(loader.page + 1),

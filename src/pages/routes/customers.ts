@@ -5,6 +5,7 @@ import type { Json } from '@/providers';
 import type { SendData } from './route_types';
 import type { CustomerListProps, CustomerListResult } from '@/pages/customer/customer_list/customer_list';
 import type { FollowUpListProps, FollowUpListResult } from '@/pages/customer/customer_list/follow_up_list';
+import type { NewVisitorListProps, NewVisitorListResult } from '@/pages/customer/customer_list/new_visitor_list';
 
 /** Merge mode of the customer detail: [visitor record, id of the customer it is merged into]. */
 export type MergePair = [Json, string];
@@ -19,7 +20,9 @@ export const customersPages = {
     import('@/pages/customer/customer_list/follow_up_list').then((m) => m.FollowUpList),
   ),
   MergeSelect: placeholderPage<{ visitor: Json }, { isMerge: string }>('MergeSelect'),
-  NewVisitorList: placeholderPage<Record<string, never>, never>('NewVisitorList'),
+  NewVisitorList: lazyPage<NewVisitorListProps, NewVisitorListResult>('NewVisitorList', () =>
+    import('@/pages/customer/customer_list/new_visitor_list').then((m) => m.NewVisitorList),
+  ),
   Radar: placeholderPage<Record<string, never>, never>('Radar'),
   RadarSet: placeholderPage<Record<string, never>, never>('RadarSet'),
   SendInvitation: placeholderPage<{ type: number; openids: string[] }, { isSend: true }>('SendInvitation'),

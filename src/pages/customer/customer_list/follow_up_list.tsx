@@ -56,6 +56,7 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
   const [panel, setPanel] = useState<0 | 1 | null>(null);
   const [allNum, setAllNum] = useState<number | null>(null);
   const [requested, setRequested] = useState(1);
+  const [firstFailed, setFirstFailed] = useState(false);
   // What the next request sends; handlers set it before they reload.
   const query = useRef({ keywords, seller, period });
 
@@ -76,7 +77,9 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
 
   const reload = async () => {
     setRequested(1);
-    return paged.refresh();
+    const ok = await paged.refresh();
+    if (!ok) setFirstFailed(true);
+    return ok;
   };
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
@@ -115,7 +118,7 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
   // "全部(n)" keeps the count of the first answer; later filters change only the header.
   if (allNum == null && paged.page > 0) setAllNum(paged.total);
 
-  const spinning = paged.page === 0 || (paged.loading && requested === 1);
+  const spinning = paged.page === 0 ? !firstFailed : paged.loading && requested === 1;
   const toggle = (group: 0 | 1, label: string, on: boolean) => (
     <span
       role="button"
