@@ -251,6 +251,21 @@ describe('actions', () => {
     });
   });
 
+  it('offers the own customers to merge into, searched by name or phone', async () => {
+    const res = await call('GET', '/seller/customer/allCustomer', { page: 1, limit: 20 });
+    expect(res.data.items).toHaveLength(20);
+    expect(res.data.items[0]).toEqual({
+      _id: expect.any(String),
+      customer_name: expect.any(String),
+      mobile: expect.any(String),
+      openid: expect.any(String),
+    });
+    const own = await list({ type: 'valid_customer', seller_id: 'dms-LT0001' });
+    expect(res.data.total_items).toBe(own.total_items);
+    const found = await call('GET', '/seller/customer/allCustomer', { keywords: '王建华' });
+    expect(found.data.items.map((c: any) => c.customer_name)).toEqual(['王建华']);
+  });
+
   it('counts every list type for the customers tab', async () => {
     const stats = (await call('GET', '/seller/customer/statistics')).data;
     expect(stats.high_intention).toBe((await list({ type: 'high_intention' })).total_items);

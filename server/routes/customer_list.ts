@@ -503,6 +503,28 @@ export function register(r: Router): void {
     return out;
   });
 
+  // The user's own customers, offered to merge a visitor into.
+  r.get('/seller/customer/allCustomer', (req) => {
+    const s = signedIn(req);
+    const me = userDoc(req.db, s.user_id);
+    const w = new Where();
+    w.add('shop_id = ?', s.shop_id);
+    w.add(F.live);
+    w.add(hasId(F.sellerIds), String(me.dms_user_id ?? ''));
+    const kw = str(req.params.keywords);
+    if (kw) w.add(`(${F.name} LIKE ? ESCAPE '\\' OR ${F.mobile} LIKE ? ESCAPE '\\')`, likeText(kw), likeText(kw));
+    const out = pageOf(req.db, 'customers', w, `${F.created} DESC, id`, { limit: 20, ...req.params });
+    return {
+      ...out,
+      items: out.items.map((c: Rec) => ({
+        _id: c._id,
+        customer_name: c.customer_name,
+        mobile: c.mobile,
+        openid: c.openid ?? '',
+      })),
+    };
+  });
+
   // Only one of the customer's own salespeople may sign an alarm as read.
   r.put('/seller/customer/read', (req) => {
     const s = signedIn(req);

@@ -6,6 +6,7 @@ import type { SendData } from './route_types';
 import type { CustomerListProps, CustomerListResult } from '@/pages/customer/customer_list/customer_list';
 import type { FollowUpListProps, FollowUpListResult } from '@/pages/customer/customer_list/follow_up_list';
 import type { NewVisitorListProps, NewVisitorListResult } from '@/pages/customer/customer_list/new_visitor_list';
+import type { MergeSelectProps, MergeSelectResult } from '@/pages/customer/customer_list/merge_select';
 
 /** Merge mode of the customer detail: [visitor record, id of the customer it is merged into]. */
 export type MergePair = [Json, string];
@@ -19,7 +20,9 @@ export const customersPages = {
   FollowUpList: lazyPage<FollowUpListProps, FollowUpListResult>('FollowUpList', () =>
     import('@/pages/customer/customer_list/follow_up_list').then((m) => m.FollowUpList),
   ),
-  MergeSelect: placeholderPage<{ visitor: Json }, { isMerge: string }>('MergeSelect'),
+  MergeSelect: lazyPage<MergeSelectProps, MergeSelectResult>('MergeSelect', () =>
+    import('@/pages/customer/customer_list/merge_select').then((m) => m.MergeSelect),
+  ),
   NewVisitorList: lazyPage<NewVisitorListProps, NewVisitorListResult>('NewVisitorList', () =>
     import('@/pages/customer/customer_list/new_visitor_list').then((m) => m.NewVisitorList),
   ),
@@ -46,9 +49,10 @@ export const customersPages = {
     { flag: true } | { id: string; name: string }
   >('Seller'),
 
-  CustomerDetail: placeholderPage<{ id: string; isWx: boolean; isMerge: false | MergePair; cusType: string }>(
-    'CustomerDetail',
-  ),
+  CustomerDetail: placeholderPage<
+    { id: string; isWx: boolean; isMerge: false | MergePair; cusType: string },
+    { isMerge: string }
+  >('CustomerDetail'),
   VehicleDetail: placeholderPage<{ vehicle: Json }, never>('VehicleDetail'),
   VehicleRepair: placeholderPage<{ id: string }, never>('VehicleRepair'),
   CustomerCaseAdd: placeholderPage<{ initData?: Json; cusData?: Json }, never>('CustomerCaseAdd'),
