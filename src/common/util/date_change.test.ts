@@ -73,7 +73,10 @@ describe('day texts', () => {
     const s = at('2026-03-05 09:15:20');
     expect(browseDate(s, 0)).toEqual(['今天 09:15:20 浏览', '浏览中']);
     expect(browseDate(s, s + 59)).toEqual(['今天 09:15:20 浏览', '时长 0分59秒']);
-    expect(browseDate(at('2026-02-28 08:00:00'), at('2026-02-28 08:03:07'))).toEqual(['5天前 08:00:00 浏览', '时长 3分7秒']);
+    expect(browseDate(at('2026-02-28 08:00:00'), at('2026-02-28 08:03:07'))).toEqual([
+      '5天前 08:00:00 浏览',
+      '时长 3分7秒',
+    ]);
   });
 
   it('rejects values that are not epoch seconds', () => {
