@@ -7,6 +7,7 @@ import type { CustomerListProps, CustomerListResult } from '@/pages/customer/cus
 import type { FollowUpListProps, FollowUpListResult } from '@/pages/customer/customer_list/follow_up_list';
 import type { NewVisitorListProps, NewVisitorListResult } from '@/pages/customer/customer_list/new_visitor_list';
 import type { MergeSelectProps, MergeSelectResult } from '@/pages/customer/customer_list/merge_select';
+import type { SendInvitationProps, SendInvitationResult } from '@/pages/customer/customer_list/send_invitation';
 
 /** Merge mode of the customer detail: [visitor record, id of the customer it is merged into]. */
 export type MergePair = [Json, string];
@@ -28,7 +29,9 @@ export const customersPages = {
   ),
   Radar: placeholderPage<Record<string, never>, never>('Radar'),
   RadarSet: placeholderPage<Record<string, never>, never>('RadarSet'),
-  SendInvitation: placeholderPage<{ type: number; openids: string[] }, { isSend: true }>('SendInvitation'),
+  SendInvitation: lazyPage<SendInvitationProps, SendInvitationResult>('SendInvitation', () =>
+    import('@/pages/customer/customer_list/send_invitation').then((m) => m.SendInvitation),
+  ),
   Weekly: placeholderPage<{ weeklyList: unknown[] }, never>('Weekly'),
   WeeklySet: placeholderPage<Record<string, never>, never>('WeeklySet'),
   WeeklyWeb: placeholderPage<{ url: string }, never>('WeeklyWeb'),
