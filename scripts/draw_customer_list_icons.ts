@@ -58,6 +58,37 @@ const drawings: Drawing[] = [
     h: 16,
     svg: `<rect x="2" y="1.5" width="12" height="13" rx="2" fill="none" stroke="#49B78C" stroke-width="1.4"/><path d="M5 8.2l2 2 4-4.4" fill="none" stroke="#49B78C" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
+  // The customers tab: the new-visitor badge and the pictures of its four coloured tiles (white on the tile colour).
+  {
+    file: 'customer/new.png',
+    w: 28,
+    h: 14,
+    svg: `<rect width="28" height="14" rx="7" fill="#FF3B30"/><text x="14" y="10.5" text-anchor="middle" font-family="Arial, sans-serif" font-size="9" font-weight="700" fill="#fff">NEW</text>`,
+  },
+  {
+    file: 'customer/type/a.png',
+    w: 44,
+    h: 44,
+    svg: `<g opacity=".35" fill="#fff"><circle cx="18" cy="15" r="8"/><path d="M3 40c1.5-9 7.5-14 15-14s13.5 5 15 14z"/><path d="M33 10h8M37 6v8" stroke="#fff" stroke-width="3" stroke-linecap="round"/></g>`,
+  },
+  {
+    file: 'customer/type/b.png',
+    w: 44,
+    h: 44,
+    svg: `<g opacity=".35" fill="#fff"><path d="M22 4l5 11 12 1.5-9 8 2.6 12L22 30.5 11.4 36.5 14 24.5l-9-8L17 15z"/></g>`,
+  },
+  {
+    file: 'customer/type/c.png',
+    w: 44,
+    h: 44,
+    svg: `<g opacity=".35" fill="none" stroke="#fff" stroke-width="3"><circle cx="22" cy="22" r="17"/><circle cx="22" cy="22" r="9"/><path d="M22 22l11-11" stroke-linecap="round"/></g><circle cx="22" cy="22" r="3" fill="#fff" opacity=".35"/>`,
+  },
+  {
+    file: 'customer/type/d.png',
+    w: 44,
+    h: 44,
+    svg: `<g opacity=".35" fill="#fff"><rect x="2" y="14" width="24" height="16" rx="2"/><path d="M26 18h9l6 7v5H26z"/><circle cx="10" cy="33" r="4"/><circle cx="33" cy="33" r="4"/></g>`,
+  },
 ];
 
 await drawAll(drawings);

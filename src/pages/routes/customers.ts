@@ -8,6 +8,7 @@ import type { FollowUpListProps, FollowUpListResult } from '@/pages/customer/cus
 import type { NewVisitorListProps, NewVisitorListResult } from '@/pages/customer/customer_list/new_visitor_list';
 import type { MergeSelectProps, MergeSelectResult } from '@/pages/customer/customer_list/merge_select';
 import type { SendInvitationProps, SendInvitationResult } from '@/pages/customer/customer_list/send_invitation';
+import type { CustomerViewProps, CustomerViewResult } from '@/pages/customer/customer_list/customer_view';
 
 /** Merge mode of the customer detail: [visitor record, id of the customer it is merged into]. */
 export type MergePair = [Json, string];
@@ -17,7 +18,9 @@ export const customersPages = {
   CustomerList: lazyPage<CustomerListProps, CustomerListResult>('CustomerList', () =>
     import('@/pages/customer/customer_list/customer_list').then((m) => m.CustomerList),
   ),
-  CustomerView: placeholderPage<{ isPage?: boolean }, never>('CustomerView'),
+  CustomerView: lazyPage<CustomerViewProps, CustomerViewResult>('CustomerView', () =>
+    import('@/pages/customer/customer_list/customer_view').then((m) => m.CustomerView),
+  ),
   FollowUpList: lazyPage<FollowUpListProps, FollowUpListResult>('FollowUpList', () =>
     import('@/pages/customer/customer_list/follow_up_list').then((m) => m.FollowUpList),
   ),
