@@ -64,10 +64,9 @@ for (const name of Object.keys(MODULES)) {
     `${name}: building for Node ${process.version}${prefix ? ` with the headers in ${path.relative(root, prefix) || prefix}` : ''}`,
   );
   const [cmd, ...args] = nodeGyp();
-  const r = spawnSync(cmd, [...args, 'rebuild', '--release', ...(prefix ? [`--nodedir=${prefix}`] : [])], {
-    cwd: dir,
-    stdio: 'inherit',
-  });
+  // node-gyp lets npm's nodedir setting (handed down in the environment) win over its own flag.
+  const env = prefix ? { ...process.env, npm_config_nodedir: prefix } : process.env;
+  const r = spawnSync(cmd, [...args, 'rebuild', '--release'], { cwd: dir, stdio: 'inherit', env });
   if (r.status !== 0 || !loads(name)) {
     console.error(`${name}: the build for Node ${process.version} failed`);
     failed = true;
