@@ -19,13 +19,7 @@ function step(label: string, cmd: string, args: string[]): void {
   else failed++;
 }
 
-function counted(
-  label: string,
-  cmd: string,
-  args: string[],
-  report: string,
-  read: (json: any) => [number, number],
-): void {
+function counted(label: string, cmd: string, args: string[], report: string, read: (json: any) => [number, number]): void {
   fs.rmSync(report, { force: true });
   const ok = run(label, cmd, args);
   let p = 0;
@@ -42,9 +36,7 @@ function counted(
 const wanted = JSON.parse(fs.readFileSync('package.json', 'utf8')).devDependencies.node as string;
 console.log(`Node ${process.version} runs the tests (${process.execPath})`);
 if (/\d+/.exec(wanted)?.[0] !== process.versions.node.split('.')[0]) {
-  console.error(
-    `The project's Node is ${wanted}; run through npm (npm test) so that node_modules/.bin leads the path.`,
-  );
+  console.error(`The project's Node is ${wanted}; run through npm so that node_modules/.bin leads the path.`);
   console.log('\n0 passed, 1 failed');
   process.exit(1);
 }
@@ -52,13 +44,7 @@ if (/\d+/.exec(wanted)?.[0] !== process.versions.node.split('.')[0]) {
 fs.mkdirSync('test-results', { recursive: true });
 step('type-check', 'npx', ['tsc', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-counted(
-  'unit',
-  'npx',
-  ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json'],
-  'test-results/unit.json',
-  (j) => [j.numPassedTests ?? 0, j.numFailedTests ?? 0],
-);
+counted('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json'], 'test-results/unit.json', (j) => [j.numPassedTests ?? 0, j.numFailedTests ?? 0]);
 const built = run('build', 'npx', ['vite', 'build', '--mode', 'e2e']);
 if (built) passed++;
 else failed++;
