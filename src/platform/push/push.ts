@@ -1,5 +1,6 @@
 import type { JPushPlugin } from 'capacitor-plugin-jpush';
 import { isNativePlatform } from '@/platform/native';
+import { settings } from '@/common/settings';
 
 export type PushMessage = Record<string, any>;
 
@@ -177,7 +178,7 @@ let lastId: string | null = null;
 export function push(): PushService {
   if (!current) {
     current = isNativePlatform() ? pluginPush(lazyPlugin()) : new WebPush();
-    if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') (window as any).__ltPush = current;
+    if (settings.testHooks && typeof window !== 'undefined') (window as any).__ltPush = current;
   }
   return current;
 }

@@ -215,9 +215,7 @@ export function wechat(): WeChatBridge {
     const native = isNativePlatform() ? pluginWeChat(lazyPlugin()) : null;
     current = native ?? webWeChat;
     if (native)
-      void native
-        .register(settings.str('VITE_WECHAT_APP_ID'), settings.str('VITE_WECHAT_UNIVERSAL_LINK') || undefined)
-        .catch(() => undefined);
+      void native.register(settings.wechatAppId, settings.wechatUniversalLink || undefined).catch(() => undefined);
   }
   return current;
 }
