@@ -30,18 +30,16 @@ describe('CustomerView', () => {
       .spyOn(CustomerModel, 'statistics')
       .mockResolvedValue(ok({ new_visitor: 4, vehicle_change: 9, follow_up: 2 }));
     vi.spyOn(Team, 'myOrSubnate').mockResolvedValue(ok([{ dms_user_id: 'd1' }]));
-    visitors = vi
-      .spyOn(CustomerModel, 'cusVisitorList')
-      .mockResolvedValue(
-        ok({
-          items: [{ _id: 'v1', nick_name: '阿杰', mobile: '139', seller_ids: 'd9,d1' }],
-          total_items: 5,
-          new_visitor: 3,
-          old_visitor: 1,
-          tourist_count: 1,
-          last: 1,
-        }),
-      );
+    visitors = vi.spyOn(CustomerModel, 'cusVisitorList').mockResolvedValue(
+      ok({
+        items: [{ _id: 'v1', nick_name: '阿杰', mobile: '139', seller_ids: 'd9,d1' }],
+        total_items: 5,
+        new_visitor: 3,
+        old_visitor: 1,
+        tourist_count: 1,
+        last: 1,
+      }),
+    );
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -60,6 +58,15 @@ describe('CustomerView', () => {
     await waitFor(() => expect(visitors.mock.calls[3]?.[0]).toMatchObject({ new: 0 }));
     // The own visitor gets the phone actions.
     expect(await screen.findByText('复制')).toBeInTheDocument();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a back button only as a page of its own (%s)', async (isPage, backs) => {
+    render(<CustomerView isPage={isPage} />);
+    await screen.findByText('近7天访客列表(5)');
+    expect(screen.queryAllByRole('button', { name: '返回' })).toHaveLength(backs);
   });
 
   it.each([
