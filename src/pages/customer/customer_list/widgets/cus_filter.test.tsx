@@ -82,6 +82,21 @@ describe('CusFilter', () => {
     expect(onFilter.mock.calls[0][0]).toEqual({ seller: ['dms-LT0002'], sing_read: -1 });
   });
 
+  it('applies a preset seller at once in a set where the seller group is not first', async () => {
+    answerByType();
+    const onFilter = vi.fn();
+    render(
+      <CusFilter
+        topOffset={42}
+        listType="valid_customer"
+        onFilter={onFilter}
+        presetFilter={{ dms_user_id: 'dms-LT0001', name: '张晓明' }}
+      />,
+    );
+    await waitFor(() => expect(onFilter).toHaveBeenCalledTimes(1));
+    expect(onFilter.mock.calls[0][0].seller).toEqual(['dms-LT0001']);
+  });
+
   it("takes over the host's edited choice from its confirm event and ignores other hosts' events", async () => {
     answerByType();
     const onFilter = vi.fn();

@@ -102,8 +102,11 @@ export function CusFilter({
   loadRef.current = load;
 
   useEffect(() => {
-    const { listType: type, extraQuery: extra } = fixed.current;
-    if (loadsAtStart(type, extra)) void loadRef.current(stateRef.current.groups[0].eng);
+    const { listType: type, extraQuery: extra, presetFilter: preset } = fixed.current;
+    const groups = stateRef.current.groups;
+    if (loadsAtStart(type, extra)) void loadRef.current(groups[0].eng);
+    // A preset seller is applied once the seller options are known, wherever the seller group stands.
+    else if (preset && groups.some((g) => g.eng === 'seller')) void loadRef.current('seller');
     const sub = Events.eventBus.on(CustomerConfirmEvent, (e) => {
       const data = e.data;
       if (data?.confirm == null) return;
