@@ -82,3 +82,23 @@ test('customers tab → 新访客 → 游客: two own guests signed read leave t
   await expect(list.getByText('微信用户刘2')).toBeHidden();
   expect(await stack(page)).toEqual(['Home', 'NewVisitorList']);
 });
+
+test('customers tab → 待跟进的客户: the period and seller narrow the due follow-ups', async ({ page }) => {
+  await page.getByText('待跟进的客户').click();
+  await topIs(page, 'FollowUpList');
+  const list = page.locator('[data-page="FollowUpList"]');
+  await expect(list.locator('.lt-cus-row').first()).toBeVisible();
+  const count = async () => Number((await list.locator('.lt-follow-up-count').textContent())!.match(/\d+/)![0]);
+  const all = await count();
+  await list.locator('.lt-follow-up-toggle').nth(1).click();
+  await list.locator('.lt-follow-up-chip', { hasText: '本日' }).click();
+  await expect(list.locator('.lt-follow-up-toggle').nth(1)).toHaveText('本日');
+  await expect.poll(count).toBeLessThan(all);
+  await list.locator('.lt-follow-up-toggle').nth(0).click();
+  await expect(list.getByText(`全部(${all})`)).toBeVisible();
+  await list.locator('.lt-follow-up-chip', { hasText: '李建国' }).click();
+  await expect(list.locator('.lt-follow-up-toggle').nth(0)).toHaveText('李建国');
+  await expect(list.locator('.lt-cus-row').first()).toContainText('李建国');
+  await shot(page, 'follow-up-list');
+  expect(await stack(page)).toEqual(['Home', 'FollowUpList']);
+});
