@@ -44,6 +44,8 @@ export interface PagedList<T> {
 /**
  * Pure state machine of a paged list, shared by the hook and its tests: page 1 replaces, later pages append,
  * loading stops at "last", an answer to a superseded request is dropped, and a failed load keeps the page number.
+ * A refresh supersedes a running load-more, never the reverse: a load-more asked for while a refresh runs waits
+ * for it and fetches nothing (the next page is only known once page 1 is back).
  */
 export class PagedLoader<T> {
   list: T[] = [];
@@ -53,6 +55,7 @@ export class PagedLoader<T> {
   info: Record<string, unknown> = {};
   loading = false;
   private seq = 0;
+  private refreshing: Promise<unknown> | undefined;
 
   constructor(private fetchPage: (page: number) => Promise<PageAnswer<T> | null>) {}
 
@@ -60,7 +63,18 @@ export class PagedLoader<T> {
     return this.page < this.last;
   }
 
-  async load(page: number): Promise<'ok' | 'failed' | 'stale'> {
+  load(page: number): Promise<'ok' | 'failed' | 'stale'> {
+    if (page > 1 && this.refreshing) return this.refreshing.then(() => 'stale' as const);
+    const pending = this.fetch(page);
+    if (page <= 1) {
+      const refresh = (this.refreshing = pending.finally(() => {
+        if (this.refreshing === refresh) this.refreshing = undefined;
+      }));
+    }
+    return pending;
+  }
+
+  private async fetch(page: number): Promise<'ok' | 'failed' | 'stale'> {
     const mine = ++this.seq;
     this.loading = true;
     let answer: PageAnswer<T> | null;

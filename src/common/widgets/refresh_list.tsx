@@ -35,14 +35,28 @@ export function RefreshHeader({ onRefresh, children }: { onRefresh: () => Promis
   );
 }
 
-/** The load-more footer, always shown. */
-export function LoadMoreFooter({ hasMore, failed }: { hasMore: boolean; failed: boolean }) {
+/** The load-more footer, always shown; after a failed load its text is a button that tries that page again. */
+export function LoadMoreFooter({
+  hasMore,
+  failed,
+  onRetry,
+}: {
+  hasMore: boolean;
+  failed: boolean;
+  onRetry?: () => void;
+}) {
   const text = failed ? refreshTexts.failed : hasMore ? refreshTexts.loading : refreshTexts.noMore;
   const icon = failed ? '⚠' : hasMore ? '↻' : '';
   return (
     <div className="lt-refresh-footer">
       {icon && <span className="lt-refresh-footer-icon">{icon}</span>}
-      <span>{text}</span>
+      {failed && onRetry ? (
+        <button type="button" className="lt-refresh-footer-retry" onClick={onRetry}>
+          {text}
+        </button>
+      ) : (
+        <span>{text}</span>
+      )}
     </div>
   );
 }
@@ -61,6 +75,10 @@ export function RefreshList<T>({
   empty?: ReactNode;
 }) {
   const [failed, setFailed] = useState(false);
+  const loadMore = async () => {
+    const ok = await (paged.page === 0 ? paged.refresh() : paged.loadMore());
+    setFailed(!ok);
+  };
   const showEmpty = empty != null && paged.list.length === 0 && !paged.hasMore && !paged.loading;
   return (
     <div className={`lt-refresh-list ${className ?? ''}`}>
@@ -73,14 +91,8 @@ export function RefreshList<T>({
         {showEmpty ? (
           empty
         ) : (
-          <InfiniteScroll
-            hasMore={paged.hasMore && !failed}
-            loadMore={async () => {
-              const ok = await (paged.page === 0 ? paged.refresh() : paged.loadMore());
-              setFailed(!ok);
-            }}
-          >
-            <LoadMoreFooter hasMore={paged.hasMore} failed={failed} />
+          <InfiniteScroll hasMore={paged.hasMore && !failed} loadMore={loadMore}>
+            <LoadMoreFooter hasMore={paged.hasMore} failed={failed} onRetry={() => void loadMore()} />
           </InfiniteScroll>
         )}
       </RefreshHeader>
