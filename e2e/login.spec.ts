@@ -113,6 +113,8 @@ test.describe('the way in', () => {
     await firstStart(page);
     await page.getByRole('button', { name: '拒绝' }).click();
     await expect(page.getByTestId('app-closed')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '隐私策略' })).toBeHidden();
+    await expect(page.getByRole('button', { name: '同意' })).toHaveCount(0);
     await shot(page, 'app-closed');
     await page.reload();
     await expect(page.getByRole('dialog', { name: '隐私策略' })).toBeVisible();
