@@ -132,6 +132,31 @@ test('back walks the assistant history, except on apply-form; the close button c
   expect(await stack(page)).toEqual(['Home']);
 });
 
+test("the browser's back follows the assistant's back rule, also after a visit to the camera page", async ({
+  page,
+  baseURL,
+}) => {
+  await open(page, 'toKemoWeb', assistantAt(baseURL!));
+  await settle(page);
+  const frame = frameOf(page);
+  await expect(frame.locator('#title')).toHaveText('柯摩助手');
+  await frame.locator('#to-page2').click();
+  await expect(frame.locator('#title')).toHaveText('助手第二页');
+  await page.goBack();
+  await expect(frame.locator('#title')).toHaveText('柯摩助手');
+  expect(await stack(page)).toEqual(['Home', 'KemoWeb']);
+
+  await frame.locator('#photo').click();
+  await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb', 'CameraView']);
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
+
+  await frame.locator('#to-apply').click();
+  await expect(frame.locator('#title')).toContainText('apply-form');
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['Home']);
+});
+
 test('the web page walks its history with the bar back, then closes', async ({ page }) => {
   await open(page, 'toWeb', '/web/demo/page1.html', { title: '演示网页' });
   await settle(page);
