@@ -47,3 +47,11 @@ export async function lastValue(page: Page): Promise<{ done: boolean; value: unk
 
 /** Lets the page transitions finish. */
 export const settle = (page: Page) => page.waitForTimeout(450);
+
+/** The picture is drawn at its own aspect ratio (not stretched to its box). */
+export async function expectUnstretched(page: Page, selector: string): Promise<void> {
+  const img = page.locator(selector).first();
+  await expect(img).toBeVisible();
+  await expect.poll(() => img.evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  expect(await img.evaluate((e) => getComputedStyle(e).objectFit), selector).not.toBe('fill');
+}

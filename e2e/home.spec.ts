@@ -1,4 +1,4 @@
-import { test, expect, shot, stack, settle } from './fixtures';
+import { test, expect, expectUnstretched, shot, stack, settle } from './fixtures';
 import { DEMO, MANAGER, signInByPages, throughAttestation } from './sign_in';
 
 const counter = (page: import('@playwright/test').Page, title: string) => page.getByTestId(`counter-${title}`);
@@ -85,6 +85,7 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('about-device')).toContainText('设备ID: ');
     await settle(page);
     await shot(page, 'about');
+    await expectUnstretched(page, '.lt-about-logo');
 
     // A newer published version covers the shell; nothing under it reacts.
     await page.request.post('/__test/force', {
@@ -98,6 +99,7 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('version-update')).toBeVisible();
     await settle(page);
     await shot(page, 'version-update');
+    await expectUnstretched(page, '.lt-version-update-logo');
     await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click({ force: true });
     await expect(counter(page, '浏览总量')).toBeVisible();
   });

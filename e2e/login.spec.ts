@@ -1,4 +1,4 @@
-import { test, expect, shot, stack, settle } from './fixtures';
+import { test, expect, expectUnstretched, shot, stack, settle } from './fixtures';
 import { approve, COMPANY, DEMO, firstStart, signInByPages, throughAttestation } from './sign_in';
 
 test.describe('the way in', () => {
@@ -8,6 +8,7 @@ test.describe('the way in', () => {
     await firstStart(page);
     await page.waitForTimeout(300);
     await shot(page, 'guide-policy');
+    await expectUnstretched(page, '.lt-guide-logo');
     await page.getByRole('button', { name: '同意' }).click();
     await expect(page.getByText('申请公司')).toBeVisible();
     await shot(page, 'attestation');
@@ -27,6 +28,7 @@ test.describe('the way in', () => {
     await expect(page.getByTestId('login-company')).toHaveText(COMPANY);
     expect(await stack(page)).toEqual(['Attestation', 'Login']);
     await shot(page, 'login-empty');
+    await expectUnstretched(page, '.lt-login-logo');
 
     await page.locator('input[name="user_no"]').fill(DEMO.user_no);
     await page.locator('input[name="password"]').focus();
