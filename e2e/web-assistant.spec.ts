@@ -148,8 +148,12 @@ test("the browser's back follows the assistant's back rule, also after a visit t
 
   await frame.locator('#photo').click();
   await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb', 'CameraView']);
+  // This browser has no camera: the page says so under its bar.
+  await expect(page.getByRole('alert')).toContainText('无法打开相机');
+  await expect(page.locator('[data-page="CameraView"]').getByLabel('返回')).toBeVisible();
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
+  await expect(page.locator('[data-page="CameraView"]')).toHaveCount(0);
 
   await frame.locator('#to-apply').click();
   await expect(frame.locator('#title')).toContainText('apply-form');
