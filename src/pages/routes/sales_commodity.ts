@@ -4,8 +4,6 @@ import { plain, replacing } from '@/common/nav/styles';
 import type { Json } from '@/providers';
 import type { Popped } from './route_types';
 
-void _lazyPage;
-
 /** A listing to edit: its id, or its record. */
 export type ListingRef = string | Json;
 
@@ -24,9 +22,15 @@ export const salesCommodityPages = {
   QuotationPage: placeholderPage('QuotationPage'),
   ContractDetail: placeholderPage<{ id: string }>('ContractDetail'),
 
-  CommodityPreviewConfig: placeholderPage<{ commodity: Json }>('CommodityPreviewConfig'),
-  ConfigIntroduced: placeholderPage<{ media: string[] }>('ConfigIntroduced'),
-  EngineListPage: placeholderPage<{ options: unknown[]; title: string }>('EngineListPage'),
+  CommodityPreviewConfig: _lazyPage('CommodityPreviewConfig', () =>
+    import('@/pages/commodity/commodity_preview/commodity_preview_config').then((m) => m.CommodityPreviewConfig),
+  ),
+  ConfigIntroduced: _lazyPage('ConfigIntroduced', () =>
+    import('@/pages/commodity/commodity_preview/config_introduced').then((m) => m.ConfigIntroduced),
+  ),
+  EngineListPage: _lazyPage('EngineListPage', () =>
+    import('@/pages/commodity/commodity_create/widgets/engine_list_page').then((m) => m.EngineListPage),
+  ),
 
   AddLTNewCar: placeholderPage<{ initial?: ListingRef; jskData?: Json }>('AddLTNewCar'),
   AddOtherCar: placeholderPage<{ kind: string; kindNum: number; initial?: ListingRef }>('AddOtherCar'),
@@ -54,7 +58,8 @@ export const salesCommodityRoutes = {
   toSelectCommodityInSales: (
     ctx: BuildContext,
     { carSeries, selectCarType }: { carSeries?: unknown; selectCarType?: string } = {},
-  ) => plain<Popped<{ carModel: Json } | { jxkModel: Json }>>(ctx, P.SelectCommodityInSales, { carSeries, selectCarType }),
+  ) =>
+    plain<Popped<{ carModel: Json } | { jxkModel: Json }>>(ctx, P.SelectCommodityInSales, { carSeries, selectCarType }),
   /** With `data`: {"e": true} after the save; without it the form replaces itself with the new detail. */
   toAddQuotation: (
     ctx: BuildContext,
@@ -71,7 +76,7 @@ export const salesCommodityRoutes = {
     plain<Popped<never>>(ctx, P.CommodityPreviewConfig, { commodity }),
   toConfigIntroduced: (ctx: BuildContext, media: string[]) => plain<Popped<never>>(ctx, P.ConfigIntroduced, { media }),
   toEngineListPage: (ctx: BuildContext, options: unknown[], title: string) =>
-    plain<Popped<{ data: unknown }>>(ctx, P.EngineListPage, { options, title }),
+    plain<Popped<{ data: string }>>(ctx, P.EngineListPage, { options, title }),
 
   /** true after an edit or when left through the exit prompt; nothing after a creation. */
   toAddLTNewCar: (ctx: BuildContext, { initial, jskData }: { initial?: ListingRef; jskData?: Json } = {}) =>

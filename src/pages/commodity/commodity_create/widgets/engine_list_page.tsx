@@ -66,7 +66,12 @@ export function EngineListPage({ options, title }: EngineListPageProps) {
           const chosen = text === selected;
           return (
             <div key={i}>
-              <div className="lt-engine-list-page-row" role="option" aria-selected={chosen} onClick={() => setSelected(text)}>
+              <div
+                className="lt-engine-list-page-row"
+                role="option"
+                aria-selected={chosen}
+                onClick={() => setSelected(text)}
+              >
                 <span className="lt-engine-list-page-text">{text}</span>
                 {chosen && <CheckOutline className="lt-engine-list-page-check" fontSize={18} />}
               </div>
