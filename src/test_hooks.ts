@@ -18,6 +18,10 @@ export function installTestHooks(): void {
     /** The form and media controls on one page (with a sample region tree), and fakes for the camera. */
     formControls: () => import('../e2e/form_controls/controls_page').then((m) => m.showFormControls()),
     fakeQrCamera: (text: string) => import('../e2e/form_controls/controls_page').then((m) => m.fakeQrCamera(text)),
+    /** The parameter editors inside stand-in hosts of the commodity editors. */
+    paramMakerHost: (record?: Record<string, unknown>) =>
+      import('../e2e/param_editors/param_host').then((m) => m.showMakerHost(record)),
+    paramUsedHost: () => import('../e2e/param_editors/param_host').then((m) => m.showUsedHost()),
     /** Calls a Routes operation and keeps what its Promise completes with. */
     open(name: string, ...args: unknown[]) {
       const top = navigator().top ?? null;

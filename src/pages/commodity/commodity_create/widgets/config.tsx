@@ -48,7 +48,7 @@ function chip(text: string, chosen: boolean, onTap: () => void, width: string, k
 function foldToggle(unfolded: boolean, onTap: () => void) {
   return (
     <span className="lt-config-fold" role="button" aria-label={unfolded ? '收起' : '展开'} onClick={onTap}>
-      {unfolded ? <UpOutline /> : <DownOutline />}
+      <Icon src={`assets/images/icons/${unfolded ? 'arrow_up' : 'arrow_down'}@2x.png`} width={12} />
     </span>
   );
 }
@@ -136,7 +136,13 @@ export const NewCommodityConfig = forwardRef<NewCommodityConfigState, NewCommodi
                     aria-pressed={lit}
                     onClick={() => m.tapSeries(i)}
                   >
-                    <Icon src={`assets/images/icons/resource/strain/${e.title}.png`} width={48} color={tone} />
+                    <Icon
+                      src={`assets/images/icons/resource/strain/${e.title}.png`}
+                      width={48}
+                      height={40}
+                      color={tone}
+                      style={{ objectFit: 'contain' }}
+                    />
                     <span className="lt-config-tree-title">
                       {e.title}
                       {allowed &&
