@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { DownOutline } from 'antd-mobile-icons';
+import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { Icon } from '@/common/widgets/icon';
@@ -103,7 +103,7 @@ export function CommodityPreviewConfig({ commodity }: CommodityPreviewConfigProp
             <div className="lt-preview-bar">
               <span className="lt-preview-current" role="button" onClick={() => setOpen((o) => !o)}>
                 {layout.labels[current]}
-                <DownOutline className="lt-preview-arrow" style={{ transform: open ? 'rotate(3.14rad)' : undefined }} />
+                {open ? <UpOutline className="lt-preview-arrow" /> : <DownOutline className="lt-preview-arrow" />}
               </span>
               <span className="lt-preview-legend">● 有 ○ 无</span>
             </div>
