@@ -141,7 +141,7 @@ function MakerHost({ record }: { record: Record<string, unknown> }) {
               top: 0,
               left: 0,
               right: 0,
-              background: '#fff',
+              background: 'var(--adm-color-background)',
               height: 40,
               display: 'flex',
               alignItems: 'center',
@@ -163,7 +163,7 @@ function MakerHost({ record }: { record: Record<string, unknown> }) {
               top: 40,
               left: 0,
               right: 0,
-              background: '#fff',
+              background: 'var(--adm-color-background)',
               display: 'flex',
               flexWrap: 'wrap',
               gap: 8,
@@ -206,7 +206,7 @@ function MakerHost({ record }: { record: Record<string, unknown> }) {
             onChanged={(v: unknown) => !locked.includes('PX_APP') && setSeries(typeof v === 'string' ? v : '')}
             dataKey="series"
           />
-          <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 16px', background: '#fff' }}>
+          <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 16px', background: 'var(--adm-color-background)' }}>
             <span style={{ width: 90 }}>指导价(万元)</span>
             <TextField value={price} onChanged={setPrice} hintText="请输入" keyboardType="decimal" />
           </div>

@@ -180,7 +180,7 @@ export const NewCommodityConfig = forwardRef<NewCommodityConfigState, NewCommodi
             ctx,
             '请选择日期(必填)',
             { color: 'var(--lt-disabled)', fontSize: 14 },
-            { color: '#000', fontSize: 14 },
+            { color: 'var(--lt-black)', fontSize: 14 },
             b.basic_xszdjsj as number | string,
             (s) => {
               unfocusAll();
@@ -206,7 +206,7 @@ export const NewCommodityConfig = forwardRef<NewCommodityConfigState, NewCommodi
           title: '',
           titleStyle: null,
           value: str(b.basic_bxlc),
-          valueStyle: { color: '#000', fontSize: 14 },
+          valueStyle: { color: 'var(--lt-black)', fontSize: 14 },
           titleWidth: 0,
         }),
       basic_rllx: () => (
