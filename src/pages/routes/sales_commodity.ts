@@ -17,7 +17,7 @@ export const salesCommodityPages = {
   CluePage: placeholderPage<{ defType?: string; filterCheckMap?: Json }>('CluePage'),
   SearchPage: placeholderPage<{ kind: 'Clue' | 'Quotation' }>('SearchPage'),
   SelectCommodityInSales: placeholderPage<{ carSeries?: unknown; selectCarType?: string }>('SelectCommodityInSales'),
-  AddQuotation: placeholderPage<{ customer?: Json; data?: Json; from?: QuotationFrom }>('AddQuotation'),
+  AddQuotation: _lazyPage('AddQuotation', () => import('@/pages/sales/add/add_quotation').then((m) => m.AddQuotation)),
   QuotationDetail: placeholderPage<{ id: string }>('QuotationDetail'),
   QuotationPage: placeholderPage('QuotationPage'),
   ContractDetail: placeholderPage<{ id: string }>('ContractDetail'),
