@@ -164,12 +164,18 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
 
   const addFee = async () => {
     const chargeNameController = new TextEditingController();
-    const ok = await IDialog.show<boolean>(
+    let ok = false;
+    await IDialog.show(
       ctx,
       '确定添加',
       () => inputField('请输入名称', { controller: chargeNameController }),
       '项目名称',
-      { isConfirmPop: true, confirm: (d) => d.close(true) },
+      {
+        isConfirmPop: true,
+        confirm: () => {
+          ok = true;
+        },
+      },
     );
     if (!ok) return;
     const name = chargeNameController.text;
@@ -250,7 +256,7 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
               onClick={() => void pickCustomer()}
             />
           </div>
-          {RowField.picker('销售员', String(user.username ?? ''), { titleWidth: 78, trailing: null })}
+          {RowField.picker('销售员', String(user.username ?? ''), { titleWidth: 78, trailing: <span /> })}
         </div>
       )}
       <div className="lt-add-quotation-body" ref={body}>

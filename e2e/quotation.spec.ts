@@ -1,0 +1,65 @@
+import { test, expect, shot, stack, settle } from './fixtures';
+import { login, startHome } from './login_helper';
+
+test.beforeEach(async ({ page }) => {
+  await login(page);
+  await startHome(page);
+});
+
+test('a loan quotation with two fees is priced and saved', async ({ page }) => {
+  await page.evaluate(() =>
+    (window as any).__lt.open('toAddQuotation', {
+      customer: { customer_id: 'k0000000000000000000001', customer_name: '王建华' },
+    }),
+  );
+  const form = page.locator('[data-page="AddQuotation"]');
+  await expect(form).toContainText('新建报价单');
+  await expect(form.locator('[data-key="buy_type_meaning"]').getByText('贷款')).toBeVisible();
+  await expect(form.locator('.lt-add-quotation-total')).toHaveText('合计：¥ 0.00');
+
+  // Checks in order: the series first.
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请先选择意向品系')).toBeVisible();
+  await form.locator('.lt-add-quotation-chips').getByText('牵引').click();
+
+  await form.locator('[data-key="vehicle_vno"]').click();
+  const vno = page.locator('[data-page="SelectList"]');
+  await expect(vno).toContainText('选择车型编码');
+  await vno.locator('.lt-select-list-row').first().click();
+  await vno.getByText('确定').click();
+  await expect(form.locator('[data-key="vehicle_vno"]')).not.toContainText('请选择');
+
+  await form.locator('[data-key="buy_type_meaning"]').getByText('贷款').click();
+  await form.locator('[data-key="vehicle_color"]').click();
+  const colours = page.locator('[data-page="SelectColor"]');
+  await expect(colours).toBeVisible();
+  await colours.locator('.lt-select-color-chip').first().click();
+  await expect(colours).toHaveCount(0);
+
+  await form.locator('[data-key="vehicle_price"] input').fill('113');
+  await form.locator('[data-key="vehicle_quantity"] input').fill('2');
+  const fees = form.locator('.lt-collapse-section');
+  await expect(fees.nth(0).locator('input').first()).toHaveValue('10.00');
+  await fees.nth(1).locator('input').first().fill('50');
+  await expect(form.locator('.lt-add-quotation-total')).toHaveText('合计：¥ 296.00');
+
+  // A custom fee through the dialog.
+  await form.getByText('添加费用').click();
+  await page.getByPlaceholder('请输入名称').fill('上牌费');
+  await page.getByText('确定添加').click();
+  await expect(fees).toHaveCount(5);
+  await fees.nth(4).locator('input').first().fill('100');
+
+  await form.locator('input[data-key="loan_object_name"]').fill('岚拓金融');
+  await form.locator('[data-key="loan_money"] input').fill('120');
+  await form.locator('[data-key="loan_periods"]').getByText('12', { exact: true }).click();
+  await form.locator('[data-key="loan_rate"] input').fill('12');
+  await expect(form.locator('.lt-add-quotation-total')).toHaveText('合计：¥ 403.80');
+  await settle(page);
+  await shot(page, 'quotation-form');
+
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await page.waitForFunction(() => (window as any).__lt.stack().includes('QuotationDetail'));
+  expect(await stack(page)).toEqual(['Home', 'QuotationDetail']);
+});
