@@ -1,8 +1,8 @@
 import { test, expect, shot, stack, settle } from './fixtures';
-import { login, startHome } from './login_helper';
+import { signInByApi, startHome } from './sign_in';
 
 test.beforeEach(async ({ page }) => {
-  await login(page);
+  await signInByApi(page);
   await startHome(page);
 });
 

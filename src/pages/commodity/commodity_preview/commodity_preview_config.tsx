@@ -14,6 +14,9 @@ export interface CommodityPreviewConfigProps {
   commodity: Json;
 }
 
+/** Left by its back control only. */
+export type CommodityPreviewConfigResult = never;
+
 /** Every parameter of one listing as one long table, group after group, with a group selector that follows the scroll. */
 export function CommodityPreviewConfig({ commodity }: CommodityPreviewConfigProps) {
   const ctx = useBuildContext();

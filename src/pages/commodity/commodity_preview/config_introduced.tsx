@@ -15,6 +15,9 @@ export interface ConfigIntroducedProps {
   media: string[];
 }
 
+/** Left by its back control only. */
+export type ConfigIntroducedResult = never;
+
 /** The full-screen gallery of every shown item, opened at the tapped one. */
 const introGalleryPage = lazyPage<{ items: GalleryExampleItem[]; index: number }>('IntroGallery', async () => {
   const [{ ImageView }, { VideoView }] = await Promise.all([

@@ -62,7 +62,7 @@ const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && 
 /** The quotation form: a new quotation for a customer, one made from a lead, or the edit of a stored one. */
 export function AddQuotation({ customer, data, from }: AddQuotationProps) {
   const ctx = useBuildContext();
-  const route = usePageRoute();
+  const route = usePageRoute<AddQuotationResult>();
   const mode: Mode = data ? (from === 'clue' ? 'clue' : 'quotation') : 'new';
   const [initial] = useState(() => loadQuotation(mode, { customer, data }));
   const [record, setRecord] = useState<QuotationRecord>(initial.record);

@@ -25,7 +25,7 @@ function optionText(o: unknown): string | null {
 /** Picks one text from a long option list; the list is filtered when a search is submitted. */
 export function EngineListPage({ options, title }: EngineListPageProps) {
   const ctx = useBuildContext();
-  const route = usePageRoute();
+  const route = usePageRoute<EngineListPageResult>();
   const [selected, setSelected] = useState('');
   const [search, setSearch] = useState('');
 
