@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import type { Router, ApiRequest } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
+import { signedIn, text } from '../support';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from './customer';
 
@@ -27,9 +28,9 @@ const SORTS: Record<string, string> = {
 };
 const MAX_TEXT = 500;
 
-function text(req: ApiRequest, key: string, max = MAX_TEXT): string {
-  const v = req.params[key];
-  const t = v == null ? '' : String(v);
+/** A parameter as text, refused when longer than a real server stores. */
+function param(req: ApiRequest, key: string, max = MAX_TEXT): string {
+  const t = text(req.params[key]);
   if (t.length > max) throw new ApiError(BodyCode.failure, '参数过长');
   return t;
 }
@@ -87,12 +88,12 @@ function userName(db: DB, id: string): string {
 
 /** Builds the stored quotation from the form's parameters, checked as a real server checks them. */
 function quotationFrom(req: ApiRequest, base: Rec | null): Rec {
-  const s = req.session!;
-  const customer = customerOfShop(req.db, s.shop_id, text(req, 'customer_id', 64));
+  const s = signedIn(req);
+  const customer = customerOfShop(req.db, s.shop_id, param(req, 'customer_id', 64));
   if (!customer) throw new ApiError(BodyCode.failure, '客户不存在');
   const quantity = positiveInt(req.params.vehicle_quantity);
   if (quantity === null) throw new ApiError(BodyCode.failure, '台数不正确');
-  const buyType = text(req, 'buy_type_meaning', 20);
+  const buyType = param(req, 'buy_type_meaning', 20);
   if (!buyType) throw new ApiError(BodyCode.failure, '请选择购车方式');
   const rows = fees(req.params.expense_details);
   const total = contractMoney(req.params.vehicle_price, quantity, rows);
@@ -117,24 +118,24 @@ function quotationFrom(req: ApiRequest, base: Rec | null): Rec {
   // An empty id clears the stored commodity; an absent one keeps it.
   const pick = (key: string, infoKey: string) => {
     if (!(key in req.params)) return base?.[infoKey] ?? null;
-    return commodityOfShop(req.db, s.shop_id, text(req, key, 64));
+    return commodityOfShop(req.db, s.shop_id, param(req, key, 64));
   };
   const commodity = pick('commodity_id', 'commodity_info');
   const selected =
     'commodity_selected_id' in req.params
-      ? text(req, 'commodity_selected_id', 64)
-        ? { _id: text(req, 'commodity_selected_id', 64) }
+      ? param(req, 'commodity_selected_id', 64)
+        ? { _id: param(req, 'commodity_selected_id', 64) }
         : null
       : (base?.commodity_selected_info ?? null);
   return {
     ...(base ?? {}),
-    visitor_no: text(req, 'visitor_no', 64) || base?.visitor_no || '',
-    series: text(req, 'series', 40),
-    vehicle_vno: text(req, 'vehicle_vno', 80),
-    vehicle_vno_des: text(req, 'vehicle_vno_des'),
+    visitor_no: param(req, 'visitor_no', 64) || base?.visitor_no || '',
+    series: param(req, 'series', 40),
+    vehicle_vno: param(req, 'vehicle_vno', 80),
+    vehicle_vno_des: param(req, 'vehicle_vno_des'),
     buy_type_meaning: buyType,
-    vehicle_color: text(req, 'vehicle_color', 40),
-    vehicle_price: text(req, 'vehicle_price', 20),
+    vehicle_color: param(req, 'vehicle_color', 40),
+    vehicle_price: param(req, 'vehicle_price', 20),
     vehicle_quantity: quantity,
     expense_details: rows,
     loan_information: loan,
@@ -338,7 +339,7 @@ export function seed(db: DB): void {
 
 export function register(r: Router): void {
   r.post('/seller/quotation/add', (req) => {
-    const s = req.session!;
+    const s = signedIn(req);
     const doc = quotationFrom(req, null);
     doc._id = newId();
     // The author is the session's user, whatever the form says.
@@ -349,8 +350,8 @@ export function register(r: Router): void {
   });
 
   r.put('/seller/quotation/edit', (req) => {
-    const s = req.session!;
-    const id = text(req, 'id', 64);
+    const s = signedIn(req);
+    const id = param(req, 'id', 64);
     const row = req.db.prepare('SELECT doc FROM quotation_items WHERE id = ? AND shop_id = ?').get(id, s.shop_id) as
       { doc: string } | undefined;
     if (!row) throw new ApiError(BodyCode.failure, '报价单不存在');
@@ -363,7 +364,7 @@ export function register(r: Router): void {
   r.get('/seller/quotation/detail', (req) => {
     const row = req.db
       .prepare('SELECT doc FROM quotation_items WHERE id = ? AND shop_id = ?')
-      .get(text(req, 'id', 64), req.session!.shop_id) as { doc: string } | undefined;
+      .get(param(req, 'id', 64), signedIn(req).shop_id) as { doc: string } | undefined;
     if (!row) throw new ApiError(BodyCode.failure, '报价单不存在');
     return listed(JSON.parse(row.doc), req.db);
   });
@@ -372,7 +373,7 @@ export function register(r: Router): void {
   r.delete('/seller/quotation/del/:id', (req) => {
     const res = req.db
       .prepare('DELETE FROM quotation_items WHERE id = ? AND user_id = ?')
-      .run(req.pathParams.id, req.session!.user_id);
+      .run(req.pathParams.id, signedIn(req).user_id);
     if (res.changes === 0) throw new ApiError(BodyCode.failure, '报价单不存在或无权删除');
     return null;
   });
@@ -380,18 +381,18 @@ export function register(r: Router): void {
   r.get('/seller/quotation/list', (req) => {
     const { page, limit } = paging(req);
     const where = ['user_id = ?'];
-    const args: unknown[] = [req.session!.user_id];
-    const buy = text(req, 'buy_type_meaning', 20);
+    const args: unknown[] = [signedIn(req).user_id];
+    const buy = param(req, 'buy_type_meaning', 20);
     if (buy) {
       where.push('buy_type = ?');
       args.push(buy);
     }
-    const keywords = text(req, 'keywords', 50).trim();
+    const keywords = param(req, 'keywords', 50).trim();
     if (keywords) {
       where.push("search LIKE ? ESCAPE '\\'");
       args.push(`%${escapeLike(keywords)}%`);
     }
-    const order = SORTS[text(req, 'sort', 40)] ?? 'createtime DESC';
+    const order = SORTS[param(req, 'sort', 40)] ?? 'createtime DESC';
     const cond = where.join(' AND ');
     const total = (
       req.db.prepare(`SELECT COUNT(*) AS n FROM quotation_items WHERE ${cond}`).get(...args) as { n: number }
@@ -414,13 +415,13 @@ export function register(r: Router): void {
       .prepare(
         'SELECT buy_type AS _id, COUNT(*) AS count FROM quotation_items WHERE user_id = ? GROUP BY buy_type ORDER BY MIN(createtime)',
       )
-      .all(req.session!.user_id),
+      .all(signedIn(req).user_id),
   );
 
   r.get('/seller/contractInfo/detail', (req) => {
     const row = req.db
       .prepare('SELECT doc FROM contract_items WHERE id = ? AND shop_id = ?')
-      .get(text(req, 'id', 64), req.session!.shop_id) as { doc: string } | undefined;
+      .get(param(req, 'id', 64), signedIn(req).shop_id) as { doc: string } | undefined;
     if (!row) throw new ApiError(BodyCode.failure, '合同不存在');
     return JSON.parse(row.doc);
   });
@@ -428,8 +429,8 @@ export function register(r: Router): void {
   r.get('/seller/contractInfo/list', (req) => {
     const { page, limit } = paging(req);
     const where = ['user_id = ?'];
-    const args: unknown[] = [req.session!.user_id];
-    const keywords = text(req, 'keywords', 50).trim();
+    const args: unknown[] = [signedIn(req).user_id];
+    const keywords = param(req, 'keywords', 50).trim();
     if (keywords) {
       where.push("search LIKE ? ESCAPE '\\'");
       args.push(`%${escapeLike(keywords)}%`);

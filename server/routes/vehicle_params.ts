@@ -1,4 +1,5 @@
-import type { Router, ApiRequest } from '../router';
+import type { Router } from '../router';
+import { text } from '../support';
 import type { DB } from '../db';
 
 /**
@@ -105,11 +106,6 @@ export function seed(db: DB): void {
   }
 }
 
-function text(req: ApiRequest, key: string): string {
-  const v = req.params[key];
-  return typeof v === 'string' ? v.trim() : '';
-}
-
 /** The distinct non-empty values of one allow-listed column under the given conditions, in seed order. */
 function distinct(db: DB, table: string, column: string, where: [string, string][]): string[] {
   const cond = where.map(([c]) => `${c} = ?`).join(' AND ');
@@ -121,10 +117,10 @@ export function register(r: Router): void {
   /** The model library's option lists for a fuel and a series, narrowed to a vehicle line when one is sent. */
   r.get('/api/commoditySelected/classifyList', (req) => {
     const where: [string, string][] = [
-      ['fuel', text(req, 'RLZL_APP')],
-      ['series', text(req, 'PX_APP')],
+      ['fuel', text(req.params.RLZL_APP).trim()],
+      ['series', text(req.params.PX_APP).trim()],
     ];
-    const line = text(req, 'CXXL');
+    const line = text(req.params.CXXL).trim();
     const narrowed: [string, string][] = line ? [...where, ['line', line]] : where;
     const t = 'param_model_options';
     return {
@@ -138,9 +134,9 @@ export function register(r: Router): void {
 
   /** A brand's series, and its platforms, engines and drive forms narrowed by series and platform ("classfy"). */
   r.get('/api/vehicleBrand/item', (req) => {
-    const brand = text(req, 'brand');
-    const series = text(req, 'series');
-    const platform = text(req, 'classfy');
+    const brand = text(req.params.brand).trim();
+    const series = text(req.params.series).trim();
+    const platform = text(req.params.classfy).trim();
     const t = 'param_brand_items';
     const bySeries: [string, string][] = series
       ? [
