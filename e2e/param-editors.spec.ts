@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shot, stack, settle } from './fixtures';
-import { signInByApi, startHome } from './sign_in';
+import { test, expect, shot, stack } from './fixtures';
+import { signInByApi, startHome, topIs } from './sign_in';
 
 test.beforeEach(async ({ page }) => {
   await signInByApi(page);
@@ -105,7 +105,7 @@ test("a new vehicle's parameters are edited, saved and previewed", async ({ page
   await expect(cell('ABS_APP')).toHaveText('●');
   await expect(cell('FDJZD_APP')).toHaveText('○');
   await expect(cell('HDFS_APP')).toHaveText('—');
-  await settle(page);
+  await topIs(page, 'CommodityPreviewConfig');
   await shot(page, 'param-preview');
 
   await preview.locator('.lt-preview-current').click();
@@ -117,7 +117,7 @@ test("a new vehicle's parameters are edited, saved and previewed", async ({ page
   await shot(page, 'param-preview-selector');
 
   await preview.locator('.lt-common-app-bar-back').click();
-  await settle(page);
+  await topIs(page, 'ParamMakerHost');
   expect(await stack(page)).toEqual(['Home', 'ParamMakerHost']);
 });
 
@@ -213,7 +213,7 @@ test("a soft product's introduction opens from the preview", async ({ page }) =>
   await expect(intro).toContainText('产品介绍');
   await expect(intro.locator('.lt-intro-video')).toHaveCount(1);
   await expect(intro.locator('.lt-intro-tile[data-state="shown"]')).toHaveCount(2);
-  await settle(page);
+  await topIs(page, 'ConfigIntroduced');
   await shot(page, 'param-introduction');
   expect(await stack(page)).toEqual(['Home', 'CommodityPreviewConfig', 'ConfigIntroduced']);
   await intro.locator('.lt-intro-tile').nth(1).click();

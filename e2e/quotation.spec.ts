@@ -1,5 +1,5 @@
-import { test, expect, shot, stack, settle } from './fixtures';
-import { signInByApi, startHome } from './sign_in';
+import { test, expect, shot, stack } from './fixtures';
+import { signInByApi, startHome, topIs } from './sign_in';
 
 test.beforeEach(async ({ page }) => {
   await signInByApi(page);
@@ -55,11 +55,11 @@ test('a loan quotation with two fees is priced and saved', async ({ page }) => {
   await form.locator('[data-key="loan_periods"]').getByText('12', { exact: true }).click();
   await form.locator('[data-key="loan_rate"] input').fill('12');
   await expect(form.locator('.lt-add-quotation-total')).toHaveText('合计：¥ 403.80');
-  await settle(page);
+  await topIs(page, 'AddQuotation');
   await shot(page, 'quotation-form');
 
   await form.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
-  await page.waitForFunction(() => (window as any).__lt.stack().includes('QuotationDetail'));
+  await topIs(page, 'QuotationDetail');
   expect(await stack(page)).toEqual(['Home', 'QuotationDetail']);
 });
