@@ -6,7 +6,8 @@ test.beforeEach(async ({ page }) => {
   await startHome(page);
 });
 
-test('a loan quotation with two fees is priced and saved', async ({ page }) => {
+test('a loan quotation with two fees is priced, saved, shown, shared and deleted', async ({ page }) => {
+  await page.evaluate(() => (window as any).__lt.fakeWechat());
   await page.evaluate(() =>
     (window as any).__lt.open('toAddQuotation', {
       customer: { customer_id: 'k0000000000000000000001', customer_name: '王建华' },
@@ -62,4 +63,29 @@ test('a loan quotation with two fees is priced and saved', async ({ page }) => {
   await expect(page.getByText('保存成功')).toBeVisible();
   await topIs(page, 'QuotationDetail');
   expect(await stack(page)).toEqual(['Home', 'QuotationDetail']);
+
+  const detail = page.locator('[data-page="QuotationDetail"]');
+  await expect(detail.locator('.lt-detail-customer')).toHaveText('王建华');
+  await expect(detail.locator('.lt-detail-tag')).toHaveText('贷款');
+  // 296 + 100 of fees before interest, less the loan: the down payment.
+  await expect(detail.locator('.lt-pay-info-top').first()).toHaveText('首付￥276.00');
+  await expect(detail.locator('.lt-pay-info-top').last()).toHaveText('总计￥403.80');
+  await expect(detail.locator('.lt-detail-sum')).toHaveText('合计：¥ 396.00');
+  await expect(detail.locator('.lt-basic-panel')).toHaveCount(3);
+  await shot(page, 'quotation-detail');
+
+  await detail.getByRole('button', { name: '分享' }).click();
+  await page.getByText('微信好友').click();
+  await expect.poll(() => page.evaluate(() => (window as any).__lt.wechatShares().length)).toBe(1);
+  const [shared] = await page.evaluate(() => (window as any).__lt.wechatShares());
+  expect(shared.op).toBe('shareMiniProgram');
+  expect(shared.payload.path).toMatch(/^pages\/quotation\/quotation\?shareId=\w+&id=\w+$/);
+
+  await detail.getByRole('button', { name: '更多操作' }).click();
+  await page.getByText('删除', { exact: true }).click();
+  await expect(page.getByText('是否确定删除报价单？')).toBeVisible();
+  await page.getByRole('button', { name: '确定删除' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await topIs(page, 'Home');
+  expect(await stack(page)).toEqual(['Home']);
 });

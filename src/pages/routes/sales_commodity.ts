@@ -3,6 +3,7 @@ import type { BuildContext } from '@/common/nav/page_context';
 import { plain, replacing } from '@/common/nav/styles';
 import type { Json } from '@/providers';
 import type { AddQuotationProps, AddQuotationResult } from '@/pages/sales/add/add_quotation';
+import type { QuotationDetailProps, QuotationDetailResult } from '@/pages/sales/detail/quotation_detail';
 import type {
   CommodityPreviewConfigProps,
   CommodityPreviewConfigResult,
@@ -35,7 +36,9 @@ export const salesCommodityPages = {
   AddQuotation: lazyPage<AddQuotationProps, AddQuotationResult>('AddQuotation', () =>
     import('@/pages/sales/add/add_quotation').then((m) => m.AddQuotation),
   ),
-  QuotationDetail: placeholderPage<{ id: string }, { d: true }>('QuotationDetail'),
+  QuotationDetail: lazyPage<QuotationDetailProps, QuotationDetailResult>('QuotationDetail', () =>
+    import('@/pages/sales/detail/quotation_detail').then((m) => m.QuotationDetail),
+  ),
   QuotationPage: placeholderPage<Record<string, never>, never>('QuotationPage'),
   ContractDetail: placeholderPage<{ id: string }, never>('ContractDetail'),
 
