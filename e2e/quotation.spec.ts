@@ -89,3 +89,33 @@ test('a loan quotation with two fees is priced, saved, shown, shared and deleted
   await topIs(page, 'Home');
   expect(await stack(page)).toEqual(['Home']);
 });
+
+test('the quotation list is counted, filtered by buy type, sorted and opens a detail', async ({ page }) => {
+  await page.evaluate(() => (window as any).__lt.open('toQuotationPage'));
+  const list = page.locator('[data-page="QuotationPage"]');
+  await expect(list.locator('.lt-quotation-page-count')).toHaveText('共5次报价');
+  await expect(list.locator('.lt-quotation-card')).toHaveCount(5);
+
+  await list.getByRole('button', { name: '筛选' }).click();
+  await expect(list.getByRole('option', { name: '全部(5)' })).toBeVisible();
+  await list.getByRole('option', { name: '现款(2)' }).click();
+  await expect(list.locator('.lt-quotation-page-count')).toHaveText('共2次报价');
+  await expect(list.locator('.lt-quotation-card-tag')).toHaveText(['现款', '现款']);
+
+  await list.getByRole('button', { name: '排序' }).click();
+  await list.getByRole('option', { name: '创建日期升序' }).click();
+  await expect(list.locator('.lt-quotation-page-header-on')).toHaveText(['现款', '创建日期升序']);
+  const times = await list.locator('.lt-quotation-card-time').allTextContents();
+  expect([...times].sort()).toEqual(times);
+  await topIs(page, 'QuotationPage');
+  await shot(page, 'quotation-list');
+
+  await list.locator('.lt-quotation-card').first().click();
+  await topIs(page, 'QuotationDetail');
+  const detail = page.locator('[data-page="QuotationDetail"]');
+  await expect(detail.locator('.lt-detail-total')).toContainText('预计总价');
+  await expect(detail.locator('.lt-pay-info')).toHaveCount(0);
+  await detail.locator('.lt-common-app-bar-back').click();
+  await topIs(page, 'QuotationPage');
+  expect(await stack(page)).toEqual(['Home', 'QuotationPage']);
+});

@@ -37,6 +37,18 @@ const drawings: Drawing[] = [
   { file: 'images/icons/minus_circle.png', w: 24, h: 24, svg: minusCircle(GREY) },
   { file: 'images/icons/minus_circle_quotation.png', w: 24, h: 24, svg: minusCircle(RED) },
   {
+    file: 'images/icons/search@2x.png',
+    w: 22,
+    h: 22,
+    svg: `<circle cx="10" cy="10" r="6.5" fill="none" stroke="#25272D" stroke-width="1.8"/><path d="M15 15l4 4" stroke="#25272D" stroke-width="1.8" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'images/icons/icon_add@2x.png',
+    w: 22,
+    h: 22,
+    svg: `<circle cx="11" cy="11" r="9" fill="none" stroke="#25272D" stroke-width="1.8"/><path d="M7 11h8M11 7v8" stroke="#25272D" stroke-width="1.8" stroke-linecap="round"/>`,
+  },
+  {
     file: 'images/icons/contacts.png',
     w: 24,
     h: 24,

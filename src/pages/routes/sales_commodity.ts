@@ -4,6 +4,7 @@ import { plain, replacing } from '@/common/nav/styles';
 import type { Json } from '@/providers';
 import type { AddQuotationProps, AddQuotationResult } from '@/pages/sales/add/add_quotation';
 import type { QuotationDetailProps, QuotationDetailResult } from '@/pages/sales/detail/quotation_detail';
+import type { QuotationPageProps, QuotationPageResult } from '@/pages/sales/list/quotation/quotation_page';
 import type {
   CommodityPreviewConfigProps,
   CommodityPreviewConfigResult,
@@ -39,7 +40,9 @@ export const salesCommodityPages = {
   QuotationDetail: lazyPage<QuotationDetailProps, QuotationDetailResult>('QuotationDetail', () =>
     import('@/pages/sales/detail/quotation_detail').then((m) => m.QuotationDetail),
   ),
-  QuotationPage: placeholderPage<Record<string, never>, never>('QuotationPage'),
+  QuotationPage: lazyPage<QuotationPageProps, QuotationPageResult>('QuotationPage', () =>
+    import('@/pages/sales/list/quotation/quotation_page').then((m) => m.QuotationPage),
+  ),
   ContractDetail: placeholderPage<{ id: string }, never>('ContractDetail'),
 
   CommodityPreviewConfig: lazyPage<CommodityPreviewConfigProps, CommodityPreviewConfigResult>(
