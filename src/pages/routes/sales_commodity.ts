@@ -4,6 +4,7 @@ import { plain, replacing } from '@/common/nav/styles';
 import type { Json } from '@/providers';
 import type { AddQuotationProps, AddQuotationResult } from '@/pages/sales/add/add_quotation';
 import type { QuotationDetailProps, QuotationDetailResult } from '@/pages/sales/detail/quotation_detail';
+import type { ContractDetailProps, ContractDetailResult } from '@/pages/sales/detail/contract_detail';
 import type { QuotationPageProps, QuotationPageResult } from '@/pages/sales/list/quotation/quotation_page';
 import type {
   CommodityPreviewConfigProps,
@@ -43,7 +44,9 @@ export const salesCommodityPages = {
   QuotationPage: lazyPage<QuotationPageProps, QuotationPageResult>('QuotationPage', () =>
     import('@/pages/sales/list/quotation/quotation_page').then((m) => m.QuotationPage),
   ),
-  ContractDetail: placeholderPage<{ id: string }, never>('ContractDetail'),
+  ContractDetail: lazyPage<ContractDetailProps, ContractDetailResult>('ContractDetail', () =>
+    import('@/pages/sales/detail/contract_detail').then((m) => m.ContractDetail),
+  ),
 
   CommodityPreviewConfig: lazyPage<CommodityPreviewConfigProps, CommodityPreviewConfigResult>(
     'CommodityPreviewConfig',

@@ -3,12 +3,12 @@ import { decimalOr0, moneyFormat1, toDecimal, type MoneyInput } from '../widgets
 
 type Rec = Record<string, any>;
 
-/** The fee rows with an amount above 0 and the card's total: price × quantity plus those fees. */
+/**
+ * The fee rows with an amount above 0 and the card's total: price × quantity plus those fees. A price sent as a
+ * number counts like one sent as text.
+ */
 export function detailFees(record: Rec): { rows: Rec[]; total: string } {
-  const price =
-    typeof record.vehicle_price === 'string' && record.vehicle_price !== ''
-      ? decimalOr0(record.vehicle_price)
-      : new Decimal(0);
+  const price = decimalOr0(record.vehicle_price as MoneyInput);
   const quantity = decimalOr0(record.vehicle_quantity as MoneyInput);
   let fees = new Decimal(0);
   const rows: Rec[] = [];

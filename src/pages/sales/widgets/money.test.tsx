@@ -156,6 +156,13 @@ describe('payment card', () => {
     ]);
   });
 
+  it('works the monthly payment out from the terms when the record carries none', () => {
+    const { container } = render(
+      buildPayInfo(loan({ rate_type_meaning: '等额本金', first_pay: '200000', discount_money: '0' }), 'red'),
+    );
+    expect(texts(container)).toContain('￥9,333.33每月省0.00');
+  });
+
   it('shows zero badges for a subsidy of 0 and derives the down payment from the total', () => {
     const l = loan({ rate_type_meaning: '等额本金', month_pay: '9333.33', discount_money: '0' });
     const { container } = render(buildPayInfo(l, 'red', { contractMoney: '300000' }));

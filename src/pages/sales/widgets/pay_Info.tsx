@@ -88,7 +88,8 @@ export function buildPayInfo(loanInfo: unknown, accent: string, { contractMoney 
   const sub = hasSubsidy(loan);
   const S = judgeSize(loan.discount_money as MoneyInput, I);
   const first = downPayment(loan, contractMoney);
-  const monthPay = decimalOr0(loan.month_pay as MoneyInput);
+  // A record saved without its monthly payment shows the one its terms give, as the form would have stored it.
+  const monthPay = toDecimal(loan.month_pay as MoneyInput) ?? decimalOr0(moneyFormat3.format(f?.monthPay));
   const actual = f?.actualMonthPay ?? new Decimal(0);
   const whole = first.add(decimalOr0(loan.loan_amount as MoneyInput)).add(I);
   const fmt = moneyFormat1.format;
