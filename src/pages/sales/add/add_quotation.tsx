@@ -11,7 +11,7 @@ import { FocusNode, TextEditingController, TextField, unfocusAll } from '@/commo
 import { CommodityInfo } from '@/common/widgets/commodity/commodity_info';
 import { IDialog } from '@/common/widgets/i_dialog';
 import { Icon } from '@/common/widgets/icon';
-import { showWaitToast, hideWaitToast } from '@/common/widgets/toast_widget';
+import { showWaitToast, hideWaitToast, toastWidget } from '@/common/widgets/toast_widget';
 import { showToast } from '@/common/toast/toast';
 import { textFormatter, twoDecimal } from '@/common/util/num_formatter';
 import { getOption } from '@/common/get_option';
@@ -109,7 +109,7 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
     const box = body.current;
     if (!el || !box) return;
     const dy = el.getBoundingClientRect().top - box.getBoundingClientRect().top;
-    box.scrollTo({ top: box.scrollTop + dy - 164 + 44, behavior: 'smooth' });
+    box.scrollTo?.({ top: box.scrollTop + dy - 164 + 44, behavior: 'smooth' });
   };
 
   const save = useAction(async () => {
@@ -128,13 +128,9 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
     wait.dismiss();
     if (!res.result) return;
     hideWaitToast();
-    showToast(
-      <div className="lt-add-quotation-saved">
-        <Icon src="assets/images/icons/check.png" width={50} />
-        保存成功
-      </div>,
-      { dismissOtherToast: true },
-    );
+    showToast(toastWidget('保存成功', <Icon src="assets/images/icons/check.png" width={50} />), {
+      dismissOtherToast: true,
+    });
     if (mode === 'clue') {
       Events.eventBus.fire(new ClueDetailEvent({ c: true }));
       setTimeout(() => Events.eventBus.fire(new ClueListEvent({ c: true })), 1000);
