@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { SwipeAction } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
-import { useAction } from '@/common/list/load';
+import { useAction, useLoad } from '@/common/list/load';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { RowField } from '@/common/widgets/row_field';
 import { InputRadioRow } from '@/common/widgets/input_radio_row';
@@ -70,29 +70,34 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
   const [carModel, setCarModel] = useState<Json | null>(initial.carModel);
   const [jxkModel, setJxkModel] = useState<Json | null>(initial.jxkModel);
   const [selectedSeries, setSelectedSeries] = useState(initial.selectedSeries);
-  const [buyTypes, setBuyTypes] = useState<string[]>([]);
-  const [carMounts, setCarMounts] = useState<string[]>([]);
-  const [ready, setReady] = useState(false);
+  // The buy types and the recent quantities; the rows that need them wait for both.
+  const choices = useLoad(async () => {
+    const wait = showWaitToast('获取选项值...', 5000);
+    try {
+      const [lists, mounts] = await Promise.all([
+        new Promise<string[] | null>((resolve) => {
+          getOption('sales_leads', [0], (l) => resolve((l[0] as string[]) ?? [])).then(
+            () => resolve(null),
+            () => resolve(null),
+          );
+        }),
+        SPStorage.getStringList(StorageKey.salesCarMounts),
+      ]);
+      return { buyTypes: lists, carMounts: mounts ?? [] };
+    } finally {
+      wait.dismiss();
+    }
+  }, []);
+  const buyTypes = choices.data?.buyTypes ?? [];
+  const ready = choices.data?.buyTypes != null;
+  const [savedMounts, setCarMounts] = useState<string[] | null>(null);
+  const carMounts = savedMounts ?? choices.data?.carMounts ?? [];
   const [vnoDes, setVnoDes] = useState(record.vehicle_vno_des);
   const [feeKeys, setFeeKeys] = useState<number[]>(() => record.expense_details.map((_, i) => i));
   const nextKey = useRef(record.expense_details.length);
   const [focusNodeMap] = useState(() => Object.fromEntries(FOCUS.map((k) => [k, new FocusNode()])));
   const body = useRef<HTMLDivElement>(null);
   const user = User.instance.myInfo ?? {};
-
-  useEffect(() => {
-    let live = true;
-    const wait = showWaitToast('获取选项值...', 5000);
-    void getOption('sales_leads', [0], (lists) => {
-      if (!live) return;
-      setBuyTypes((lists[0] as string[]) ?? []);
-      setReady(true);
-    }).finally(() => wait.dismiss());
-    void SPStorage.getStringList(StorageKey.salesCarMounts).then((l) => live && setCarMounts(l ?? []));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const update = (change: (r: QuotationRecord) => void) =>
     setRecord((r) => {
