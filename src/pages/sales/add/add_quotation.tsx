@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { SwipeAction } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { useAction, useLoad } from '@/common/list/load';
@@ -56,6 +56,12 @@ export type AddQuotationResult = { e: true };
 const MAIN = 'var(--lt-quotation)';
 const TWO_DECIMAL = [textFormatter(twoDecimal)];
 const FOCUS = ['vehicle_quantity', 'vehicle_price', 'loan_object_name', 'loan_money', 'loan_periods', 'loan_rate'];
+
+/** A fee row is drawn again only when its values or colour change; its callback finds the row by its key. */
+const MemoCollapseSection = memo(
+  CollapseSection,
+  (a, b) => a.color === b.color && JSON.stringify(a.data) === JSON.stringify(b.data),
+);
 
 const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
@@ -233,13 +239,24 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
   };
 
   const loan = record.loan_information;
-  const feeControl = (f: FeeRow, i: number) => (
-    <CollapseSection
-      color="var(--lt-quotation)"
-      data={f}
-      onChange={(row) => update((r) => void (r.expense_details[i] = row))}
-    />
-  );
+  // A row reports by its own key, so a row that did not change need not be drawn again with a new callback.
+  const feeKeysRef = useRef(feeKeys);
+  feeKeysRef.current = feeKeys;
+  const feeControl = (f: FeeRow, i: number) => {
+    const key = feeKeys[i]!;
+    return (
+      <MemoCollapseSection
+        color="var(--lt-quotation)"
+        data={f}
+        onChange={(row) =>
+          update((r) => {
+            const at = feeKeysRef.current.indexOf(key);
+            if (at >= 0) r.expense_details[at] = row;
+          })
+        }
+      />
+    );
+  };
 
   return (
     <div className="lt-add-quotation" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
