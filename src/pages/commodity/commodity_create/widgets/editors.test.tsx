@@ -154,6 +154,40 @@ describe('basic parameter editor', () => {
   });
 });
 
+describe('basic parameter editor rows', () => {
+  it.each([
+    ['basic_ptxl', 'classify', 6, 5],
+    ['basic_ptxl', 'classify', 5, 5],
+    ['basic_qdxs', 'qdxs', 7, 6],
+    ['basic_qdxs', 'qdxs', 6, 6],
+  ])('%s with %i options shows %i chips folded', async (key, member, n, shown) => {
+    const list = Array.from({ length: n }, (_, i) => `${member}${i}`);
+    vi.spyOn(ModelModel, 'getModelCates').mockResolvedValue(ok({ [member]: list }));
+    vi.spyOn(ModelModel, 'brandList').mockResolvedValue(ok([]));
+    render(<NewCommodityConfig record={{}} brands={[{ brand: '岚拓商用车' }]} />);
+    await flush();
+    const row = document.querySelector<HTMLElement>(`[data-key="basic.${key}"]`)!;
+    expect(row.querySelectorAll('.lt-config-chip')).toHaveLength(shown);
+    const toggle = within(row).queryByLabelText('展开');
+    expect(toggle != null).toBe(n > shown);
+    if (toggle) {
+      fireEvent.click(toggle);
+      expect(row.querySelectorAll('.lt-config-chip')).toHaveLength(n);
+      expect(within(row).getByLabelText('收起')).toBeInTheDocument();
+    }
+  });
+
+  it('gives the drive-form box the whole width without options', async () => {
+    vi.spyOn(ModelModel, 'getModelCates').mockResolvedValue(ok({}));
+    vi.spyOn(ModelModel, 'brandList').mockResolvedValue(ok([]));
+    render(<NewCommodityConfig record={{}} brands={[{ brand: '岚拓商用车' }]} />);
+    await flush();
+    const box = document.querySelector<HTMLElement>('.lt-config-qdxs-box')!;
+    expect(box.style.width).toBe('calc(100vw - 146px)');
+    expect(box.querySelector('.lt-config-rule')).toBeNull();
+  });
+});
+
 describe('option list picker', () => {
   beforeEach(() => vi.spyOn(navigator(), 'pop').mockReturnValue(true));
   const submit = (text: string) => {
