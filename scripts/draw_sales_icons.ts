@@ -1,6 +1,6 @@
 /**
  * Draws the quotation and contract pages' own pictures: the card icons, the fee row's steppers, the add-fee plus,
- * the contacts icon and the saved tick. Run after changing a drawing: npx tsx scripts/draw_sales_icons.ts
+ * and the contacts icon. Run after changing a drawing: npx tsx scripts/draw_sales_icons.ts
  */
 import { drawAll, type Drawing } from './draw';
 
@@ -53,12 +53,6 @@ const drawings: Drawing[] = [
     w: 24,
     h: 24,
     svg: `<circle cx="12" cy="8.5" r="4" fill="none" stroke="#000" stroke-width="1.8"/><path d="M4.5 20c.8-4 4-6 7.5-6s6.7 2 7.5 6" fill="none" stroke="#000" stroke-width="1.8" stroke-linecap="round"/>`,
-  },
-  {
-    file: 'images/icons/check.png',
-    w: 50,
-    h: 50,
-    svg: `<circle cx="25" cy="25" r="22" fill="none" stroke="#fff" stroke-width="3"/><path d="M14 25.5l7.5 7.5L36 18.5" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
 ];
 

@@ -125,7 +125,7 @@ export const NewCommodityConfig = forwardRef<NewCommodityConfigState, NewCommodi
               {seriesTree.map((e, i) => {
                 const allowed = m.isSeriesAllowed(e);
                 const lit = allowed && (m.seriesKey === e.key || m.openSeriesIndex === i);
-                const tone = !allowed ? 'var(--lt-disabled)' : lit ? 'var(--lt-green)' : undefined;
+                const tone = !allowed ? 'var(--lt-tree-disabled)' : lit ? 'var(--lt-green)' : undefined;
                 return (
                   <div
                     key={e.key}
@@ -179,7 +179,7 @@ export const NewCommodityConfig = forwardRef<NewCommodityConfigState, NewCommodi
           {selectTimeFormBottom(
             ctx,
             '请选择日期(必填)',
-            { color: 'var(--lt-disabled)', fontSize: 14 },
+            { color: 'var(--lt-tree-disabled)', fontSize: 14 },
             { color: 'var(--lt-black)', fontSize: 14 },
             b.basic_xszdjsj as number | string,
             (s) => {
