@@ -1,5 +1,6 @@
 import { test, expect, shot, stack, open, lastValue, settle } from './fixtures';
 import type { Page } from '@playwright/test';
+import { signInByApi, startHome } from './sign_in';
 
 const BACK = { hasDataModified: false, toHome: false };
 
@@ -53,7 +54,10 @@ test.describe('page registry', () => {
   });
 
   test("without-result styles answer at once; replacing takes the caller's place", async ({ page }) => {
-    const base = await start(page);
+    // Signed in: the quotation form and detail are real pages that ask the server.
+    await signInByApi(page);
+    await startHome(page);
+    const base = ['Home'];
     await open(page, 'toRadarSet');
     expect(await lastValue(page)).toEqual({ done: true, value: undefined });
     await settle(page);
