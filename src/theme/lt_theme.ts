@@ -15,4 +15,6 @@ export const LtColors = Object.freeze({
   text: '#333333',
   textGrey: '#8F929B',
   line: '#E5E5E5',
+  /** Views in the visit statistics, and durations. */
+  orange: '#FF6947',
 });
