@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type MutableRefObject } from 'react';
 import { DownFill } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
 import { showActionSheet } from '@/common/widgets/action_sheet';
@@ -17,7 +17,7 @@ export interface SelectPeriodState {
 
 export interface SelectPeriodProps {
   /** The host's handle on the state (the key of the selector's state). */
-  stateRef?: Ref<SelectPeriodState>;
+  stateRef?: MutableRefObject<SelectPeriodState | null>;
   /** "7天", "15天" or "30天"; none starts at 7 days. */
   initialLabel?: string | null;
   /** After a pick that changed the period or the option. */
@@ -59,6 +59,8 @@ export function SelectPeriod({ stateRef, initialLabel, onChange, onInit, options
 
   const apply = (next: SelectPeriodState) => {
     current.current = next;
+    // The host may read its handle inside the callback: it must see the new state, not the last drawn one.
+    if (stateRef) stateRef.current = next;
     setState(next);
     callbacks.current.onChange?.(next);
   };
