@@ -17,4 +17,6 @@ export const LtColors = Object.freeze({
   line: '#E5E5E5',
   /** Views in the visit statistics, and durations. */
   orange: '#FF6947',
+  dashGrey: '#D8D8DC',
+  inactive: '#BBBDC3',
 });
