@@ -31,6 +31,21 @@ describe('PagedLoader', () => {
     expect(l.page).toBe(1);
   });
 
+  it('keeps the extra of the first page applied, not of a first page superseded by a newer one', async () => {
+    const slow = deferred<PageAnswer<string> | null>();
+    let calls = 0;
+    const l = new PagedLoader<string>(() =>
+      ++calls === 1 ? slow.promise : Promise.resolve({ list: ['b'], last: 2, extra: { total: 2 } }),
+    );
+    const older = l.load(1);
+    await l.load(1);
+    slow.resolve({ list: ['a'], last: 1, extra: { total: 1 } });
+    await older;
+    expect(l.extra).toEqual({ total: 2 });
+    await l.load(2);
+    expect(l.extra).toEqual({ total: 2 });
+  });
+
   it('keeps the page number and list when a load fails', async () => {
     let fail = false;
     const l = new PagedLoader<number>(async (p) => (fail ? null : { list: [p], last: 5 }));

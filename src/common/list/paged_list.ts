@@ -6,6 +6,8 @@ export interface PageAnswer<T> {
   list: T[];
   /** The answer's "last": the number of the last page. */
   last: number;
+  /** What a first page tells beside its rows (totals, counts); kept until the next first page is applied. */
+  extra?: unknown;
 }
 
 /**
@@ -31,6 +33,8 @@ export interface PagedList<T> {
   /** Loads the next page and appends it. */
   loadMore(): Promise<boolean>;
   setList(list: T[]): void;
+  /** The `extra` of the first page last applied. */
+  extra: unknown;
 }
 
 /**
@@ -42,6 +46,7 @@ export class PagedLoader<T> {
   page = 0;
   last = Infinity;
   loading = false;
+  extra: unknown = undefined;
   private seq = 0;
 
   constructor(private fetchPage: (page: number) => Promise<PageAnswer<T> | null>) {}
@@ -63,6 +68,7 @@ export class PagedLoader<T> {
     this.loading = false;
     if (!answer) return 'failed';
     this.list = page <= 1 ? [...answer.list] : [...this.list, ...answer.list];
+    if (page <= 1) this.extra = answer.extra;
     this.page = page;
     this.last = Number.isFinite(Number(answer.last)) ? Number(answer.last) : page;
     return 'ok';
@@ -94,6 +100,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     page: loader.page,
     hasMore: loader.hasMore,
     loading: loader.loading,
+    extra: loader.extra,
     refresh: () => run(1),
     loadMore: () => run(loader.page + 1),
     setList: (list) => {

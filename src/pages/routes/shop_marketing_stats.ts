@@ -1,4 +1,9 @@
-import { placeholderPage } from '@/common/nav/page_def';
+import { lazyPage, placeholderPage } from '@/common/nav/page_def';
+import type { ComdStatProps, ComdStatResult } from '@/pages/statistics/comd_stat';
+import type { ComdVisitorProps, ComdVisitorResult } from '@/pages/statistics/comd_visitor';
+import type { ShopVisitorProps, ShopVisitorResult } from '@/pages/statistics/shop_visitor';
+import type { StatisticsProps, StatisticsResult } from '@/pages/statistics/statistics';
+import type { VisitorCarProps, VisitorCarResult } from '@/pages/statistics/visitor_car';
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain } from '@/common/nav/styles';
 import type { Json } from '@/providers';
@@ -49,8 +54,12 @@ export const shopMarketingStatsPages = {
   Template: placeholderPage<{ id: string }, never>('Template'),
   WebTemplate: placeholderPage<{ url: string; id?: string; data?: Json }, never>('WebTemplate'),
 
-  ComdStat: placeholderPage<{ commodity: Json; period?: number }, never>('ComdStat'),
-  ComdVisitor: placeholderPage<{ openid: string; commodity: Json }, never>('ComdVisitor'),
+  ComdStat: lazyPage<ComdStatProps, ComdStatResult>('ComdStat', () =>
+    import('@/pages/statistics/comd_stat').then((m) => m.ComdStat),
+  ),
+  ComdVisitor: lazyPage<ComdVisitorProps, ComdVisitorResult>('ComdVisitor', () =>
+    import('@/pages/statistics/comd_visitor').then((m) => m.ComdVisitor),
+  ),
   CompetitorsAdd: placeholderPage<{ initialData?: Json }, { create: 'success' } | { edit: 'success' }>(
     'CompetitorsAdd',
   ),
@@ -61,9 +70,15 @@ export const shopMarketingStatsPages = {
     'ModelComparison',
   ),
   InventoryList: placeholderPage<Record<string, never>, never>('InventoryList'),
-  ShopVisitor: placeholderPage<{ visitor: VisitorRef }, never>('ShopVisitor'),
-  Statistics: placeholderPage<{ tiles: CounterTile[] }, never>('Statistics'),
-  VisitorCar: placeholderPage<{ visitor: Json }, never>('VisitorCar'),
+  ShopVisitor: lazyPage<ShopVisitorProps, ShopVisitorResult>('ShopVisitor', () =>
+    import('@/pages/statistics/shop_visitor').then((m) => m.ShopVisitor),
+  ),
+  Statistics: lazyPage<StatisticsProps, StatisticsResult>('Statistics', () =>
+    import('@/pages/statistics/statistics').then((m) => m.Statistics),
+  ),
+  VisitorCar: lazyPage<VisitorCarProps, VisitorCarResult>('VisitorCar', () =>
+    import('@/pages/statistics/visitor_car').then((m) => m.VisitorCar),
+  ),
 };
 
 /** 0 browse, 1 pick for a new-vehicle listing, 2 pick for the comparison. */

@@ -34,7 +34,11 @@ export function ComdStat({ commodity, period: initial }: ComdStatProps) {
       <div className="lt-comd-stat-body">
         <div className="lt-statistics-head">
           <span className="lt-statistics-head-title">访问情况</span>
-          <SelectPeriod initialLabel={Number.isInteger(initial) ? periodLabel(initial!) : null} onInit={take} onChange={take} />
+          <SelectPeriod
+            initialLabel={Number.isInteger(initial) ? periodLabel(initial!) : null}
+            onInit={take}
+            onChange={take}
+          />
         </div>
         {view && buildPanelNum(ctx, view.tiles)}
         {period && view && <MyChart noData={view.empty} series={series} />}

@@ -26,8 +26,16 @@ export function ShopVisitor({ visitor }: ShopVisitorProps) {
           <Icon className="lt-visitor-avatar-badge" src="assets/customer/wechat.png" width={15} height={13} />
         </span>
         <div className="lt-shop-visitor-lines">
-          {nonEmpty(name) ? <div className="lt-shop-visitor-name">{name}</div> : <div className="lt-shop-visitor-noname">未授权昵称</div>}
-          {nonEmpty(mobile) ? <div className="lt-shop-visitor-mobile">{mobile}</div> : <span className="lt-shop-visitor-nophone">未授权电话</span>}
+          {nonEmpty(name) ? (
+            <div className="lt-shop-visitor-name">{name}</div>
+          ) : (
+            <div className="lt-shop-visitor-noname">未授权昵称</div>
+          )}
+          {nonEmpty(mobile) ? (
+            <div className="lt-shop-visitor-mobile">{mobile}</div>
+          ) : (
+            <span className="lt-shop-visitor-nophone">未授权电话</span>
+          )}
         </div>
       </div>
       <div className="lt-shop-visitor-body">

@@ -42,10 +42,7 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
   const [filter, setFilter] = useState<number | null>(null);
   // Whether the running load is a first page: the spinner replaces the list only then.
   const [firstPage, setFirstPage] = useState(true);
-  const members = useLoad(
-    () => Team.myOrSubnate({ limit: 99999 }).then((r) => resultData(r)?.data as unknown),
-    [],
-  );
+  const members = useLoad(() => Team.myOrSubnate({ limit: 99999 }).then((r) => resultData(r)?.data as unknown), []);
   const sellers = Array.isArray(members.data) ? members.data.map((m: Json) => m?.dms_user_id) : null;
   const sellersRef = useRef<unknown[]>([]);
   sellersRef.current = sellers ?? [];
@@ -61,7 +58,12 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
     const answer = pageAnswer(res);
     if (!answer) return null;
     const d = res.data?.data ?? {};
-    const totals: Totals = { total: count(d.total_items), newVisitors: count(d.new_visitor), returning: count(d.old_visitor), tourists: count(d.tourist_count) };
+    const totals: Totals = {
+      total: count(d.total_items),
+      newVisitors: count(d.new_visitor),
+      returning: count(d.old_visitor),
+      tourists: count(d.tourist_count),
+    };
     return { ...answer, list: markMine(answer.list, sellersRef.current), extra: totals };
   });
 
@@ -96,7 +98,10 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
               role="button"
               className="lt-shop-visitor-list-kind"
               data-selected={filter === k.value}
-              style={{ color: filter === k.value ? LtColors.primary : LtColors.textGrey, borderColor: filter === k.value ? LtColors.primary : LtColors.textGrey }}
+              style={{
+                color: filter === k.value ? LtColors.primary : LtColors.textGrey,
+                borderColor: filter === k.value ? LtColors.primary : LtColors.textGrey,
+              }}
               onClick={() => setFilter(filter === k.value ? null : kindOfLabel(k.label))}
             >
               {`${k.label}${totals[k.key]}`}
@@ -124,7 +129,8 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
                 data-openid={String(r.openid ?? '')}
                 onClick={(e) => {
                   // The card's own visit summary opens the visit timeline; the rest of the card opens the detail.
-                  if ((e.target as Element).closest('.lt-customer-card-info-visits, [role="button"] [role="button"]')) return;
+                  if ((e.target as Element).closest('.lt-customer-card-info-visits, [role="button"] [role="button"]'))
+                    return;
                   open(r);
                 }}
               >

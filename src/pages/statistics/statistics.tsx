@@ -40,7 +40,11 @@ interface Period {
 export function useVisitAnalysis(period: Period | null, commodityId?: unknown) {
   const load = useLoad(async () => {
     if (!period) return null;
-    const res = await ShopModel.analysis({ day: String(period.days), type: 1, ...(commodityId != null ? { commodity_id: commodityId } : {}) });
+    const res = await ShopModel.analysis({
+      day: String(period.days),
+      type: 1,
+      ...(commodityId != null ? { commodity_id: commodityId } : {}),
+    });
     return visitView(period.dates, resultData(res)?.data);
   }, [period, commodityId]);
   const view = load.data ?? null;
@@ -75,7 +79,11 @@ export function ComdData() {
   const [query, setQuery] = useState<{ days: number; order: number } | null>(null);
   const [firstPage, setFirstPage] = useState(true);
   const paged = usePagedList<Json>(async (page) =>
-    query ? pageAnswer(await ShopModel.analysis({ page, limit: 20, day: String(query.days), type: 2, sort: query.order + 1 })) : null,
+    query
+      ? pageAnswer(
+          await ShopModel.analysis({ page, limit: 20, day: String(query.days), type: 2, sort: query.order + 1 }),
+        )
+      : null,
   );
   const refresh = () => {
     setFirstPage(true);
@@ -168,7 +176,11 @@ export function Statistics({ tiles }: StatisticsProps) {
   const panes: ReactNode[] = [<VisitorData key="v" />, <ComdData key="c" />];
   return (
     <div className="lt-statistics">
-      {buildCommonAppBar(ctx, { title: '店铺访问记录', color: LtColors.primary, titleStyle: { color: 'white', fontSize: 20, fontWeight: 600 } })}
+      {buildCommonAppBar(ctx, {
+        title: '店铺访问记录',
+        color: LtColors.primary,
+        titleStyle: { color: 'white', fontSize: 20, fontWeight: 600 },
+      })}
       <TopSection tiles={shownTiles} />
       <div className="lt-statistics-tabs" role="tablist">
         {TABS.map((t, i) => (

@@ -65,7 +65,10 @@ export function VisitorCar({ visitor }: VisitorCarProps) {
           <CustomerAvatar name={name} path={avatar} size={32} />
           <Icon className="lt-visitor-avatar-badge" src="assets/customer/wechat.png" width={12} height={10} />
         </span>
-        <span className={`lt-visitor-car-name${name ? '' : ' lt-visitor-car-noname'}`} style={{ maxWidth: Math.min(window.innerWidth, 480) - 236 }}>
+        <span
+          className={`lt-visitor-car-name${name ? '' : ' lt-visitor-car-noname'}`}
+          style={{ maxWidth: Math.min(window.innerWidth, 480) - 236 }}
+        >
           {name ?? '未授权'}
         </span>
         <span className="lt-visitor-car-green">{`(浏览${Math.trunc(seconds / 60)}分钟)`}</span>
@@ -79,18 +82,29 @@ export function VisitorCar({ visitor }: VisitorCarProps) {
           </div>
         ) : (
           <RefreshList
-            paged={{ ...paged, hasMore: showAll === true && paged.hasMore, refresh, loadMore: () => (setFirstPage(false), paged.loadMore()) }}
+            paged={{
+              ...paged,
+              hasMore: showAll === true && paged.hasMore,
+              refresh,
+              loadMore: () => (setFirstPage(false), paged.loadMore()),
+            }}
             empty={<EmptyHolder text="查无数据" padding="50px 0" />}
           >
             {rows.map((r, i) => (
-              <div key={`${String(r.commodity?._id ?? '')}-${i}`} role="button" onClick={() => void Routes.toComdVisitor(ctx, String(visitor.openid ?? ''), r.commodity ?? {})}>
+              <div
+                key={`${String(r.commodity?._id ?? '')}-${i}`}
+                role="button"
+                onClick={() => void Routes.toComdVisitor(ctx, String(visitor.openid ?? ''), r.commodity ?? {})}
+              >
                 <CommodityRank
                   type={0}
                   index={i}
                   showRank
                   image={getComOImg(ctx, r.commodity?.media)}
                   title={typeof r.commodity?.title === 'string' ? r.commodity.title : ''}
-                  saved={r.favorite_info != null && typeof r.favorite_info === 'object' && !Array.isArray(r.favorite_info)}
+                  saved={
+                    r.favorite_info != null && typeof r.favorite_info === 'object' && !Array.isArray(r.favorite_info)
+                  }
                   record={visitedRecord(r)}
                 />
               </div>

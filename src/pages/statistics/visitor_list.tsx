@@ -55,7 +55,11 @@ export function VisitorList({ openid }: { openid?: string | null }) {
         <SpinLoading color={LtColors.textGrey} style={{ '--size': '50px' } as React.CSSProperties} />
       </div>
     );
-  const records: StepRecord[] = timelineEntries(paged.list).map((e) => ({ toplabel: e.day, color: LtColors.green, widget: <EntryBody e={e} /> }));
+  const records: StepRecord[] = timelineEntries(paged.list).map((e) => ({
+    toplabel: e.day,
+    color: LtColors.green,
+    widget: <EntryBody e={e} />,
+  }));
   return (
     <RefreshList
       className="lt-visitor-list"
@@ -63,7 +67,16 @@ export function VisitorList({ openid }: { openid?: string | null }) {
       empty={<EmptyHolder text="查无数据" padding="50px 0" />}
     >
       {records.length > 0 && (
-        <Steps current={0} count={records.length} direction="vertical" records={records} activeColor={LtColors.green} inactiveColor={LtColors.inactive} stepLength={40} lineWidth={1.5} />
+        <Steps
+          current={0}
+          count={records.length}
+          direction="vertical"
+          records={records}
+          activeColor={LtColors.green}
+          inactiveColor={LtColors.inactive}
+          stepLength={40}
+          lineWidth={1.5}
+        />
       )}
     </RefreshList>
   );
