@@ -451,8 +451,9 @@ export function seed(db: DB): void {
     opts.visits.forEach((offset, v) => {
       // Visits fall in shop hours; today's never lie ahead of now. The demo's first visitor came last.
       let at = today - offset * DAY + (9 + rnd(11)) * 3600 + rnd(3600);
-      if (at > t0) at = t0 - 600 - rnd(3000);
-      if (opts.rich && v === 0) at = t0 - 300;
+      // A visit's views run up to about 20 minutes, all of them before now.
+      if (at > t0 - 1800) at = t0 - 1800 - rnd(3000);
+      if (opts.rich && v === 0) at = t0 - 1500;
       const visitDoc = {
         channel_name: source === 'channel' ? CHANNELS[i % CHANNELS.length] : '',
         source_channel: source,
