@@ -87,7 +87,7 @@ test('dashboard counters → statistics → periods → a visitor → a commodit
   await expect(visits.locator('.lt-comd-visitor-row').first()).toContainText(
     /(今天|昨天|前天|\d+天前) \d\d:\d\d:\d\d 浏览/,
   );
-  await expect(visits.locator('.lt-commodity-rank-record')).toHaveText(/^浏览 \d+  时长 \d+分钟$/);
+  await expect(visits.locator('.lt-commodity-rank-record')).toHaveText(/^浏览 \d+ {2}时长 \d+分钟$/);
   await shot(page, 'commodity-visits');
   await visits.locator('.lt-common-app-bar-back').click();
   await settle(page);
