@@ -9,6 +9,7 @@ import { Routes } from '@/pages/routes';
 import { ShopVisitorList } from './shop_visitor_list';
 import { VisitorCar } from './visitor_car';
 import { ComdVisitor } from './comd_visitor';
+import { ShopVisitor } from './shop_visitor';
 import { ComdData, VisitorData } from './statistics';
 import { timeSpread } from './period';
 
@@ -282,5 +283,36 @@ describe('statistics tabs', () => {
     await screen.findByText('商品2');
     fireEvent.click(screen.getByText('商品2'));
     expect(Routes.toComdStat).toHaveBeenCalledWith(expect.anything(), rows[2].commodity_info, { period: 30 });
+  });
+});
+
+describe('ShopVisitor', () => {
+  it('heads the timeline with the visitor, or the unauthorised marks, and pages the visits by 20', async () => {
+    const visits = vi.spyOn(ShopModel, 'comRecordVis').mockResolvedValue(ok({ items: [], last: 1 }));
+    render(<ShopVisitor visitor={{ openid: 'o9' }} />);
+    expect(screen.getByText('未授权昵称')).toHaveClass('lt-shop-visitor-noname');
+    expect(screen.getByText('未授权电话')).toBeInTheDocument();
+    expect(await screen.findByText('查无数据')).toBeInTheDocument();
+    expect(visits).toHaveBeenCalledWith({ page: 1, limit: 20, openid: 'o9' });
+  });
+
+  it('shows the day label once per run of one day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-03-09T12:00:00+08:00'));
+    const at = (m: number) => Math.floor(Date.now() / 1000) - m * 60;
+    vi.spyOn(ShopModel, 'comRecordVis').mockResolvedValue(
+      ok({
+        items: [
+          { createtime: at(1), source_channel: 'shop' },
+          { createtime: at(2), source_channel: 'shop' },
+        ],
+        last: 1,
+      }),
+    );
+    render(<ShopVisitor visitor={{ openid: 'o9', name: '老王', mobile: '13700000001' }} />);
+    await screen.findAllByText('店铺链接');
+    expect([...document.querySelectorAll('.lt-steps-toplabel')].map((e) => e.textContent)).toHaveLength(1);
+    expect(screen.getByText('13700000001')).toBeInTheDocument();
+    vi.useRealTimers();
   });
 });
