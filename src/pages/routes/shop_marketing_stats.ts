@@ -1,5 +1,8 @@
 import { lazyPage, placeholderPage } from '@/common/nav/page_def';
 import type { ComdStatProps, ComdStatResult } from '@/pages/statistics/comd_stat';
+import type { CompetitorsAddProps, CompetitorsAddResult } from '@/pages/competitors/competitors_add';
+import type { CompetitorsDetProps, CompetitorsDetResult } from '@/pages/competitors/competitors_det';
+import type { CompetitorsListProps, CompetitorsListResult } from '@/pages/competitors/competitors_list';
 import type { ComdVisitorProps, ComdVisitorResult } from '@/pages/statistics/comd_visitor';
 import type { ShopVisitorProps, ShopVisitorResult } from '@/pages/statistics/shop_visitor';
 import type { StatisticsProps, StatisticsResult } from '@/pages/statistics/statistics';
@@ -60,11 +63,15 @@ export const shopMarketingStatsPages = {
   ComdVisitor: lazyPage<ComdVisitorProps, ComdVisitorResult>('ComdVisitor', () =>
     import('@/pages/statistics/comd_visitor').then((m) => m.ComdVisitor),
   ),
-  CompetitorsAdd: placeholderPage<{ initialData?: Json }, { create: 'success' } | { edit: 'success' }>(
-    'CompetitorsAdd',
+  CompetitorsAdd: lazyPage<CompetitorsAddProps, CompetitorsAddResult>('CompetitorsAdd', () =>
+    import('@/pages/competitors/competitors_add').then((m) => m.CompetitorsAdd),
   ),
-  CompetitorsDet: placeholderPage<{ id: string }, { delete: 'success' }>('CompetitorsDet'),
-  CompetitorsList: placeholderPage<{ isSelect?: boolean }, { model: Json }>('CompetitorsList'),
+  CompetitorsDet: lazyPage<CompetitorsDetProps, CompetitorsDetResult>('CompetitorsDet', () =>
+    import('@/pages/competitors/competitors_det').then((m) => m.CompetitorsDet),
+  ),
+  CompetitorsList: lazyPage<CompetitorsListProps, CompetitorsListResult>('CompetitorsList', () =>
+    import('@/pages/competitors/competitors_list').then((m) => m.CompetitorsList),
+  ),
   CarModelList: placeholderPage<{ mode: CarModelMode }, { model: Json }>('CarModelList'),
   ModelComparison: placeholderPage<{ ids?: string[]; commodityId?: string[]; competitorsId?: string[] }>(
     'ModelComparison',
