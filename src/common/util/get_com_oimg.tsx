@@ -15,6 +15,12 @@ export function pictureBase(): string {
   return settings.str('VITE_DEFAULT_PIC_BASE', '/ltsales/');
 }
 
+/** A stored object's address: the picture base and the object name, joined by one "/" (names may start with one). */
+export function storedPicture(path: string): string {
+  const base = pictureBase();
+  return base === '' ? path : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
 function decode(media: unknown): unknown {
   if (typeof media !== 'string') return media;
   if (media === '') return null;
@@ -34,17 +40,31 @@ export function getComOImgSrc(media: unknown): string {
   if (!first || typeof first !== 'object') return LT_LOGO;
   const path = first.assetType === 'image' ? first.path : first.picPath;
   if (typeof path !== 'string' || path === '') return LT_LOGO;
-  return pictureBase() + path;
+  return storedPicture(path);
 }
 
 /** The picture of a record's media value (a JSON text or a decoded list), through the picture cache. */
 export function getComOImg(
   _ctx: BuildContext | null,
   media: unknown,
-  { className, alt = '', width = '100%', height = '100%' }: { className?: string; alt?: string; width?: CSSProperties['width']; height?: CSSProperties['height'] } = {},
+  {
+    className,
+    alt = '',
+    width = '100%',
+    height = '100%',
+  }: { className?: string; alt?: string; width?: CSSProperties['width']; height?: CSSProperties['height'] } = {},
 ): ReactElement {
-  const logo = <img className="lt-get-com-oimg-logo" src={LT_LOGO} alt={alt} style={{ width, height, objectFit: 'cover' }} />;
+  const logo = (
+    <img className="lt-get-com-oimg-logo" src={LT_LOGO} alt={alt} style={{ width, height, objectFit: 'cover' }} />
+  );
   return (
-    <NetImage className={['lt-get-com-oimg', className].filter(Boolean).join(' ')} src={getComOImgSrc(media)} alt={alt} width={width} height={height} fallback={logo} />
+    <NetImage
+      className={['lt-get-com-oimg', className].filter(Boolean).join(' ')}
+      src={getComOImgSrc(media)}
+      alt={alt}
+      width={width}
+      height={height}
+      fallback={logo}
+    />
   );
 }

@@ -17,7 +17,14 @@ import { showToast } from '@/common/toast/toast';
 import { videoThumbnail } from '@/platform/video_thumbnail/video_thumbnail';
 import { LtColors } from '@/theme/lt_theme';
 import { User, type Json } from '@/providers';
-import { competitorFields, firstFailure, initialValues, mediaList, saveBody, type CompetitorField } from './competitor_fields';
+import {
+  competitorFields,
+  firstFailure,
+  initialValues,
+  mediaList,
+  saveBody,
+  type CompetitorField,
+} from './competitor_fields';
 import './competitors.css';
 
 export interface CompetitorsAddProps {
@@ -36,7 +43,11 @@ function goToKeyLocation(row: string) {
   const el = document.querySelector(`[data-row="${CSS.escape(row)}"]`) as HTMLElement | null;
   if (!el) return;
   const scroller = el.closest('.lt-competitors-add-form') as HTMLElement | null;
-  if (scroller) scroller.scrollTo({ top: scroller.scrollTop + el.getBoundingClientRect().top - scroller.getBoundingClientRect().top - 56, behavior: 'smooth' });
+  if (scroller)
+    scroller.scrollTo({
+      top: scroller.scrollTop + el.getBoundingClientRect().top - scroller.getBoundingClientRect().top - 56,
+      behavior: 'smooth',
+    });
   (el.querySelector('input, textarea') as HTMLElement | null)?.focus({ preventScroll: true });
 }
 
@@ -63,7 +74,9 @@ export function CompetitorsAdd({ initialData }: CompetitorsAddProps) {
   const route = usePageRoute<CompetitorsAddResult>();
   const edit = isMap(initialData) ? initialData : null;
   const [title, setTitle] = useState(() => String(edit?.title ?? ''));
-  const [otherExplain, setOtherExplain] = useState(() => (edit?.other_explain == null ? '' : String(edit.other_explain)));
+  const [otherExplain, setOtherExplain] = useState(() =>
+    edit?.other_explain == null ? '' : String(edit.other_explain),
+  );
   const [values, setValues] = useState(() => initialValues(edit));
   // The picture grid appends to this list itself; the page redraws when told.
   const media = useRef<Json[]>(mediaList(edit?.media));
@@ -135,7 +148,8 @@ export function CompetitorsAdd({ initialData }: CompetitorsAddProps) {
   const pickRegion = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     const r = await showAddressSelector(ctx);
-    if (r && isMap(r.province)) set('province_city_area', JSON.stringify({ province: r.province, city: r.city ?? null, area: r.area ?? null }));
+    if (r && isMap(r.province))
+      set('province_city_area', JSON.stringify({ province: r.province, city: r.city ?? null, area: r.area ?? null }));
   };
 
   const regionText = () => {
@@ -160,7 +174,14 @@ export function CompetitorsAdd({ initialData }: CompetitorsAddProps) {
     if (f.input === 'region')
       return (
         <div key={f.key} data-row={f.key}>
-          {buildRow(f.label, 'text', { height: 54, initialVal: regionText(), hintText: f.hint, trailing: true, alignment: 'centerRight', onTap: () => void pickRegion() })}
+          {buildRow(f.label, 'text', {
+            height: 54,
+            initialVal: regionText(),
+            hintText: f.hint,
+            trailing: true,
+            alignment: 'centerRight',
+            onTap: () => void pickRegion(),
+          })}
         </div>
       );
     const number = f.input === 'number2' || f.input === 'number4';
@@ -186,7 +207,13 @@ export function CompetitorsAdd({ initialData }: CompetitorsAddProps) {
       {buildCommonAppBar(ctx, { title: `${edit ? '编辑' : '新增'}竞品` })}
       <div className="lt-competitors-add-form">
         <div className="lt-competitors-add-title" data-row="title">
-          <TextArea rows={2} autoSize={{ minRows: 1, maxRows: 2 }} value={title} placeholder="车辆名称(必填)" onChange={setTitle} />
+          <TextArea
+            rows={2}
+            autoSize={{ minRows: 1, maxRows: 2 }}
+            value={title}
+            placeholder="车辆名称(必填)"
+            onChange={setTitle}
+          />
         </div>
         <div data-row="media" className="lt-competitors-add-media">
           <ImgPickList
@@ -220,7 +247,12 @@ export function CompetitorsAdd({ initialData }: CompetitorsAddProps) {
           {showRow('编辑时间', editDate)}
         </div>
       </div>
-      <div className="lt-competitors-add-bar" role="button" aria-disabled={save.isPending} onClick={() => !save.isPending && done()}>
+      <div
+        className="lt-competitors-add-bar"
+        role="button"
+        aria-disabled={save.isPending}
+        onClick={() => !save.isPending && done()}
+      >
         <CheckOutline color={LtColors.green} fontSize={18} />
         <span>完成</span>
       </div>

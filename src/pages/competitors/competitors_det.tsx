@@ -7,7 +7,7 @@ import { pageResult } from '@/common/nav/page_result';
 import { Competitors } from '@/common/model/competitors';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { showRow } from '@/common/widgets/build_row';
-import { pictureBase } from '@/common/util/get_com_oimg';
+import { storedPicture } from '@/common/util/get_com_oimg';
 import { getLocationText } from '@/common/util/get_location_text';
 import { mdDate } from '@/common/util/date_change';
 import { noWrap } from '@/common/util/no_wrap';
@@ -28,12 +28,14 @@ const GROUPS = ['车型展示', '上装配置', '运营服务'];
 
 /** The record's pictures by material type; "详情图片" are not shown here. */
 function MediaStrip({ media }: { media: Json[] }) {
-  const groups = GROUPS.map((g, i) => media.filter((m) => (i === 0 ? m.materialType == null || m.materialType === g : m.materialType === g))).filter((l) => l.length > 0);
+  const groups = GROUPS.map((g, i) =>
+    media.filter((m) => (i === 0 ? m.materialType == null || m.materialType === g : m.materialType === g)),
+  ).filter((l) => l.length > 0);
   const [group, setGroup] = useState(0);
   const [at, setAt] = useState(0);
   const items = groups[group] ?? [];
   if (items.length === 0) return <div className="lt-competitors-det-media lt-competitors-det-media-empty" />;
-  const src = (m: Json) => pictureBase() + String(m.assetType === 'video' ? (m.picPath ?? '') : (m.path ?? ''));
+  const src = (m: Json) => storedPicture(String(m.assetType === 'video' ? (m.picPath ?? '') : (m.path ?? '')));
   return (
     <div className="lt-competitors-det-media">
       <Swiper key={group} onIndexChange={setAt} indicator={() => null}>
@@ -97,14 +99,20 @@ export function CompetitorsDet({ id }: CompetitorsDetProps) {
           <>
             <MediaStrip media={mediaList(record.media)} />
             <div className="lt-competitors-det-head">
-              <div className="lt-competitors-det-title">{typeof record.title === 'string' ? noWrap(record.title.replace(/\n/g, '')) : ''}</div>
+              <div className="lt-competitors-det-title">
+                {typeof record.title === 'string' ? noWrap(record.title.replace(/\n/g, '')) : ''}
+              </div>
               <div className="lt-competitors-det-rule" />
               <div className="lt-competitors-det-price">
                 <span className="lt-competitors-det-price-label">市场指导价</span>
                 <span className="lt-competitors-det-price-value">{valueOf(record, 'guide_price')}</span>
                 <span className="lt-competitors-det-price-unit">万元</span>
                 <span style={{ flex: 1 }} />
-                <span className="lt-competitors-det-pk" role="button" onClick={() => void Routes.toModelComparison(ctx, { competitorsId: [id] })}>
+                <span
+                  className="lt-competitors-det-pk"
+                  role="button"
+                  onClick={() => void Routes.toModelComparison(ctx, { competitorsId: [id] })}
+                >
                   对比
                 </span>
               </div>

@@ -30,10 +30,16 @@ const text = (v: unknown) => (v == null ? '' : String(v));
 /** Asks before a record is deleted; resolves true once the server has deleted it. */
 export async function confirmDelete(ctx: ReturnType<typeof useBuildContext>, id: unknown): Promise<boolean> {
   let confirmed = false;
-  await IDialog.show(ctx, '确认删除', <div className="lt-competitors-dialog-text">您是否要删除此竞品配置？</div>, '提示', {
-    cancelText: '取消',
-    confirm: () => (confirmed = true),
-  });
+  await IDialog.show(
+    ctx,
+    '确认删除',
+    <div className="lt-competitors-dialog-text">您是否要删除此竞品配置？</div>,
+    '提示',
+    {
+      cancelText: '取消',
+      confirm: () => (confirmed = true),
+    },
+  );
   if (!confirmed) return false;
   const res = await Competitors.delete(id);
   if (res.result) showToast('删除成功~');
@@ -83,7 +89,12 @@ export function CompetitorsList({ isSelect }: CompetitorsListProps) {
         trailing: <AddCircleOutline role="button" aria-label="新增竞品" fontSize={22} onClick={() => void add()} />,
       })}
       <div className="lt-competitors-search">
-        <SearchBar hintText="搜索" controller={keywords} onSubmitted={(t) => setKeywords(t.trim())} onClear={() => setKeywords('')} />
+        <SearchBar
+          hintText="搜索"
+          controller={keywords}
+          onSubmitted={(t) => setKeywords(t.trim())}
+          onClear={() => setKeywords('')}
+        />
       </div>
       <div className="lt-competitors-list">
         {spinner ? (
@@ -99,7 +110,12 @@ export function CompetitorsList({ isSelect }: CompetitorsListProps) {
               <SwipeAction
                 key={`${text(r._id)}-${i}`}
                 rightActions={[
-                  { key: 'edit', text: '编辑', color: 'primary', onClick: () => void Routes.toCompetitorsAdd(ctx, { initialData: r }) },
+                  {
+                    key: 'edit',
+                    text: '编辑',
+                    color: 'primary',
+                    onClick: () => void Routes.toCompetitorsAdd(ctx, { initialData: r }),
+                  },
                   { key: 'delete', text: '删除', color: 'danger', onClick: () => void remove(r) },
                 ]}
               >
