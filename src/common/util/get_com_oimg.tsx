@@ -12,7 +12,7 @@ export const LT_LOGO = asset('assets/images/lt_logo.png');
 export function pictureBase(): string {
   const domain = User.instance.myInfo?.pic_domain;
   if (typeof domain === 'string' && domain !== '') return domain;
-  return settings.str('VITE_DEFAULT_PIC_BASE', '/ltsales/');
+  return settings.defaultPicBase;
 }
 
 /** A stored object's address: the picture base and the object name, joined by one "/" (names may start with one). */
