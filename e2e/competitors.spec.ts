@@ -1,10 +1,9 @@
 import { test, expect, shot, stack, open, settle } from './fixtures';
-import { login, startHome } from './login_helper';
+import { signInByApi, startHome } from './sign_in';
 import { solidPng } from '../server/routes/followup';
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post('/__test/reset');
-  await login(page);
+  await signInByApi(page);
   await startHome(page);
 });
 

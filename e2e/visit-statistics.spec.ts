@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, shot, stack, settle } from './fixtures';
-import { login, startHome } from './login_helper';
+import { signInByApi, startHome } from './sign_in';
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post('/__test/reset');
-  await login(page);
+  await signInByApi(page);
   await startHome(page);
 });
 

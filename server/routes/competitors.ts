@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import { newId, now, daysAgo, type DB } from '../db';
 import { ApiError, BodyCode, type Params } from '../wire';
 import { demo } from '../seed';
+import { signedIn } from '../support';
 
 /** The shop's competitor vehicles, kept for comparison with its own. */
 export const schema = `
@@ -104,7 +105,7 @@ function username(db: DB, userId: string): string {
 
 export function register(r: Router): void {
   r.get('/seller/competitors/list', (req) => {
-    const shopId = req.session!.shop_id;
+    const shopId = signedIn(req).shop_id;
     const page = int(req.params.page, 1, 1, 1_000_000);
     const limit = int(req.params.limit, 20, 1, 100);
     const kw = String(req.params.keywords ?? '').trim();
@@ -125,10 +126,10 @@ export function register(r: Router): void {
     };
   });
 
-  r.get('/seller/competitors/detail', (req) => owned(req.db, req.session!.shop_id, String(req.params.id ?? '')));
+  r.get('/seller/competitors/detail', (req) => owned(req.db, signedIn(req).shop_id, String(req.params.id ?? '')));
 
   r.post('/seller/competitors/add', (req) => {
-    const s = req.session!;
+    const s = signedIn(req);
     const id = newId();
     const t = now();
     const doc = {
@@ -145,7 +146,7 @@ export function register(r: Router): void {
   });
 
   r.put('/seller/competitors/edit', (req) => {
-    const s = req.session!;
+    const s = signedIn(req);
     const id = String(req.params.id ?? '');
     const before = owned(req.db, s.shop_id, id);
     const t = now();
@@ -159,7 +160,7 @@ export function register(r: Router): void {
   r.del('/seller/competitors/del/:id', (req) => {
     const res = req.db
       .prepare('DELETE FROM competitors WHERE id = ? AND shop_id = ?')
-      .run(req.pathParams.id, req.session!.shop_id);
+      .run(req.pathParams.id, signedIn(req).shop_id);
     if (res.changes === 0) throw new ApiError(BodyCode.failure, '竞品不存在');
     return null;
   });

@@ -2,6 +2,7 @@ import type { Router, ApiRequest, Session } from '../router';
 import type { DB } from '../db';
 import { ApiError, BodyCode, type Params } from '../wire';
 import { demo } from '../seed';
+import { signedIn } from '../support';
 import { demoCustomers } from './customer';
 
 /**
@@ -334,14 +335,14 @@ function commodityDetail(db: DB, shopId: string, params: Params) {
 
 export function register(r: Router): void {
   r.get('/seller/user/members', (req: ApiRequest) => {
-    const { members } = reachableSellers(req.db, req.session!);
+    const { members } = reachableSellers(req.db, signedIn(req));
     return members.slice(0, int(req.params.limit, 99999, 1, 99999));
   });
 
-  r.get('/seller/visitor/list', (req) => visitorList(req.db, req.session!, req.params));
+  r.get('/seller/visitor/list', (req) => visitorList(req.db, signedIn(req), req.params));
 
   r.get('/seller/shopRecord/analysis', (req) => {
-    const shopId = req.session!.shop_id;
+    const shopId = signedIn(req).shop_id;
     const start = periodStart({ day: req.params.day ?? '7' });
     const type = text(req.params.type);
     if (type === '2') return ranking(req.db, shopId, start, req.params);
@@ -351,9 +352,9 @@ export function register(r: Router): void {
     return { shop: analysisVisits(req.db, shopId, start, commodityId || null) };
   });
 
-  r.get('/seller/visitor/channelRecord', (req) => channelRecord(req.db, req.session!.shop_id, req.params));
-  r.get('/seller/shopRecord/visitorDetail', (req) => visitorDetail(req.db, req.session!.shop_id, req.params));
-  r.get('/seller/shopRecord/commodityDetail', (req) => commodityDetail(req.db, req.session!.shop_id, req.params));
+  r.get('/seller/visitor/channelRecord', (req) => channelRecord(req.db, signedIn(req).shop_id, req.params));
+  r.get('/seller/shopRecord/visitorDetail', (req) => visitorDetail(req.db, signedIn(req).shop_id, req.params));
+  r.get('/seller/shopRecord/commodityDetail', (req) => commodityDetail(req.db, signedIn(req).shop_id, req.params));
 }
 
 // ---- seed ----
