@@ -4,7 +4,6 @@ import { CheckOutline } from 'antd-mobile-icons';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { useAction } from '@/common/list/load';
 import { Competitors } from '@/common/model/competitors';
-import { CommonModel } from '@/common/model/common_model';
 import { Events, CompetitorsListRefreshedEvent } from '@/common/event_bus';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { buildRow, showRow } from '@/common/widgets/build_row';
@@ -14,9 +13,9 @@ import { textFormatter, twoDecimal, fourDecimal } from '@/common/util/num_format
 import { getLocationText } from '@/common/util/get_location_text';
 import { mdDate } from '@/common/util/date_change';
 import { showToast } from '@/common/toast/toast';
-import { videoThumbnail } from '@/platform/video_thumbnail/video_thumbnail';
 import { LtColors } from '@/theme/lt_theme';
 import { User, type Json } from '@/providers';
+import { uploadPending } from './competitor_media';
 import {
   competitorFields,
   firstFailure,
@@ -33,7 +32,6 @@ export interface CompetitorsAddProps {
 }
 export type CompetitorsAddResult = { create: 'success' } | { edit: 'success' };
 
-const FOLDER = 'commodity';
 const isMap = (v: unknown): v is Json => v != null && typeof v === 'object' && !Array.isArray(v);
 const twoPlaces = textFormatter(twoDecimal);
 const fourPlaces = textFormatter(fourDecimal);
@@ -49,23 +47,6 @@ function goToKeyLocation(row: string) {
       behavior: 'smooth',
     });
   (el.querySelector('input, textarea') as HTMLElement | null)?.focus({ preventScroll: true });
-}
-
-/** Uploads one local item; the stored item, or null when the upload failed (its toast is shown). */
-async function upload(item: Json): Promise<Json | null> {
-  const file = item.file as Blob;
-  if (item.assetType !== 'video') {
-    const path = await CommonModel.uploadImg(file, FOLDER);
-    return path ? { assetType: 'image', path, desc: item.desc ?? null, materialType: item.materialType ?? null } : null;
-  }
-  const compress = Math.round((file.size / 1024 / 1024) * 100) / 100 > 9;
-  const path = await CommonModel.uploadVideo(file, FOLDER, compress);
-  if (!path) return null;
-  const stored: Json = { assetType: 'video', path, desc: item.desc ?? null, materialType: item.materialType ?? null };
-  const cover = await videoThumbnail().firstFrame(file, 10);
-  const picPath = cover ? await CommonModel.uploadImg(cover, FOLDER) : undefined;
-  if (picPath) stored.picPath = picPath;
-  return stored;
 }
 
 /** "新增竞品" / "编辑竞品": a competitor vehicle's name, media and configuration, all required. */
@@ -90,21 +71,11 @@ export function CompetitorsAdd({ initialData }: CompetitorsAddProps) {
   const save = useAction(async () => {
     const list = media.current;
     setVideoUploading(list.some((m) => m.type === 'file' && m.assetType === 'video'));
-    // Uploads run side by side; each finished one takes its item's place, so a retry uploads only what is left.
-    const outcomes = await Promise.all(
-      list.map(async (item) => {
-        if (item.type !== 'file') return true;
-        const stored = await upload(item);
-        if (!stored) return false;
-        const at = list.indexOf(item);
-        if (at >= 0) list[at] = stored;
-        return true;
-      }),
-    );
+    const uploaded = await uploadPending(list);
     setVideoUploading(false);
     redraw();
     // A failed upload has shown its toast; the record is not sent without that item.
-    if (outcomes.includes(false) || !route.isAlive()) return;
+    if (!uploaded || !route.isAlive()) return;
     const body = saveBody({ title, media: list, values, otherExplain }, edit ? String(edit._id ?? '') : undefined);
     const res = edit ? await Competitors.edit(body) : await Competitors.create(body);
     if (!res.result || !route.isAlive()) return;
