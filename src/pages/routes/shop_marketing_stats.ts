@@ -1,5 +1,6 @@
 import { lazyPage, placeholderPage } from '@/common/nav/page_def';
 import type { ComdStatProps, ComdStatResult } from '@/pages/statistics/comd_stat';
+import type { CarModelListProps, CarModelListResult } from '@/pages/car_model_list/car_model_list';
 import type { CompetitorsAddProps, CompetitorsAddResult } from '@/pages/competitors/competitors_add';
 import type { CompetitorsDetProps, CompetitorsDetResult } from '@/pages/competitors/competitors_det';
 import type { CompetitorsListProps, CompetitorsListResult } from '@/pages/competitors/competitors_list';
@@ -72,7 +73,9 @@ export const shopMarketingStatsPages = {
   CompetitorsList: lazyPage<CompetitorsListProps, CompetitorsListResult>('CompetitorsList', () =>
     import('@/pages/competitors/competitors_list').then((m) => m.CompetitorsList),
   ),
-  CarModelList: placeholderPage<{ mode: CarModelMode }, { model: Json }>('CarModelList'),
+  CarModelList: lazyPage<CarModelListProps, CarModelListResult>('CarModelList', () =>
+    import('@/pages/car_model_list/car_model_list').then((m) => m.CarModelList),
+  ),
   ModelComparison: placeholderPage<{ ids?: string[]; commodityId?: string[]; competitorsId?: string[] }>(
     'ModelComparison',
   ),
