@@ -102,6 +102,16 @@ export function register(r: Router): void {
     return { ...out, pp: out.PP };
   });
 
+  // The comparison reads one listing of the shop; the catalogue area may answer it first with its own table.
+  if (!r.hasPath('/seller/commodity/detail'))
+    r.get('/seller/commodity/detail', (req) => {
+      const row = req.db
+        .prepare('SELECT doc FROM cc_commodities WHERE id = ? AND shop_id = ?')
+        .get(text(req.params.id), signedIn(req).shop_id) as { doc: string } | undefined;
+      if (!row) throw new ApiError(BodyCode.failure, '商品不存在');
+      return JSON.parse(row.doc);
+    });
+
   r.get('/seller/commoditySelected/detail', (req) => {
     const row = req.db.prepare('SELECT doc FROM jxk_models WHERE id = ?').get(text(req.params.id)) as
       { doc: string } | undefined;

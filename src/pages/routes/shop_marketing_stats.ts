@@ -1,5 +1,6 @@
 import { lazyPage, placeholderPage } from '@/common/nav/page_def';
 import type { ComdStatProps, ComdStatResult } from '@/pages/statistics/comd_stat';
+import type { ModelComparisonProps, ModelComparisonResult } from '@/pages/model_comparison/model_comparison';
 import type { CarModelListProps, CarModelListResult } from '@/pages/car_model_list/car_model_list';
 import type { CompetitorsAddProps, CompetitorsAddResult } from '@/pages/competitors/competitors_add';
 import type { CompetitorsDetProps, CompetitorsDetResult } from '@/pages/competitors/competitors_det';
@@ -76,8 +77,8 @@ export const shopMarketingStatsPages = {
   CarModelList: lazyPage<CarModelListProps, CarModelListResult>('CarModelList', () =>
     import('@/pages/car_model_list/car_model_list').then((m) => m.CarModelList),
   ),
-  ModelComparison: placeholderPage<{ ids?: string[]; commodityId?: string[]; competitorsId?: string[] }>(
-    'ModelComparison',
+  ModelComparison: lazyPage<ModelComparisonProps, ModelComparisonResult>('ModelComparison', () =>
+    import('@/pages/model_comparison/model_comparison').then((m) => m.ModelComparison),
   ),
   InventoryList: placeholderPage<Record<string, never>, never>('InventoryList'),
   ShopVisitor: lazyPage<ShopVisitorProps, ShopVisitorResult>('ShopVisitor', () =>
