@@ -8,10 +8,20 @@ import { closeAllOverlaysForTest } from '@/common/widgets/overlay';
 import { Routes } from '@/pages/routes';
 import { CompetitorsList } from './competitors_list';
 
-vi.mock('@/pages/routes', () => ({ Routes: { toCompetitorsDet: vi.fn(async () => undefined), toCompetitorsAdd: vi.fn(async () => undefined) } }));
+vi.mock('@/pages/routes', () => ({
+  Routes: { toCompetitorsDet: vi.fn(async () => undefined), toCompetitorsAdd: vi.fn(async () => undefined) },
+}));
 
 const ok = (data: unknown) => new Result(200, { code: 1, msg: '', data }, true);
-const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ _id: `p${i}`, title: `竞品${i}`, FDJXH: 'E', BSXXH: 'G', HQSB: '3.7', media: '[]' }));
+const rows = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    _id: `p${i}`,
+    title: `竞品${i}`,
+    FDJXH: 'E',
+    BSXXH: 'G',
+    HQSB: '3.7',
+    media: '[]',
+  }));
 const show = (isSelect?: boolean) =>
   render(
     <PageContext.Provider value={{ entry: {} as any }}>
@@ -32,8 +42,11 @@ describe('CompetitorsList', () => {
     expect(list).toHaveBeenLastCalledWith({ page: 1, limit: 20 });
     const input = screen.getByPlaceholderText('搜索');
     fireEvent.change(input, { target: { value: '  解放 ' } });
-    await act(async () => fireEvent.keyDown(input, { key: 'Enter' }));
+    await act(async () => fireEvent.submit(input.closest('form')!));
     await waitFor(() => expect(list).toHaveBeenLastCalledWith({ page: 1, limit: 20, keywords: '解放' }));
+    await act(async () => fireEvent.click(screen.getByLabelText('清除')));
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith({ page: 1, limit: 20 }));
+    expect(list).toHaveBeenCalledTimes(3);
   });
 
   it('in pick mode a tap pops the record and opens no detail', async () => {
@@ -55,7 +68,11 @@ describe('CompetitorsList', () => {
     await act(async () => fireEvent.click(await screen.findByText('确认删除')));
     await waitFor(() => expect(screen.queryByText('竞品2')).toBeNull());
     expect(del).toHaveBeenCalledWith('p2');
-    expect([...document.querySelectorAll('.lt-competitors-row-title')].map((e) => e.textContent)).toEqual(['竞品0', '竞品1', '竞品3']);
+    expect([...document.querySelectorAll('.lt-competitors-row-title')].map((e) => e.textContent)).toEqual([
+      '竞品0',
+      '竞品1',
+      '竞品3',
+    ]);
     expect(list).toHaveBeenCalledOnce();
   });
 });
