@@ -87,6 +87,10 @@ test.describe('page registry', () => {
     await open(page, 'toComdStat', { _id: 'm1' }, { period: 30 });
     await settle(page);
     await expectGiven(page, 'ComdStat', ['commodity: {"_id":"m1"}', 'period: 30']);
+    // The customers overview is a real page now and asks the API server; this device is not signed in.
+    await page.request.post('/__test/force', {
+      form: { path: '/seller/', body: '{"code":1,"msg":"","data":{}}', contentType: 'application/json', times: '10' },
+    });
     await open(page, 'toCustomerView');
     await settle(page);
     await expectGiven(page, 'CustomerView', ['isPage: true']);

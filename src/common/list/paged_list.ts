@@ -6,8 +6,10 @@ export interface PageAnswer<T> {
   list: T[];
   /** The answer's "last": the number of the last page. */
   last: number;
-  /** What a first page tells beside its rows (totals, counts); kept until the next first page is applied. */
-  extra?: unknown;
+  /** The number of records of the whole list, when the answer tells it. */
+  total?: number;
+  /** Other figures of the answer a page shows beside its list (counts of its tabs). */
+  info?: Record<string, unknown>;
 }
 
 /**
@@ -26,6 +28,10 @@ export function pageAnswer(res: Result): PageAnswer<Json> | null {
 export interface PagedList<T> {
   list: T[];
   page: number;
+  /** The whole list's count from the last applied page-1 answer that told it; 0 until then. */
+  total: number;
+  /** The `info` of the last applied answer that had one. */
+  info: Record<string, unknown>;
   hasMore: boolean;
   loading: boolean;
   /** Loads page 1 and replaces the list. Resolves false when the load failed. */
@@ -33,8 +39,6 @@ export interface PagedList<T> {
   /** Loads the next page and appends it. */
   loadMore(): Promise<boolean>;
   setList(list: T[]): void;
-  /** The `extra` of the first page last applied. */
-  extra: unknown;
 }
 
 /**
@@ -45,8 +49,9 @@ export class PagedLoader<T> {
   list: T[] = [];
   page = 0;
   last = Infinity;
+  total = 0;
+  info: Record<string, unknown> = {};
   loading = false;
-  extra: unknown = undefined;
   private seq = 0;
 
   constructor(private fetchPage: (page: number) => Promise<PageAnswer<T> | null>) {}
@@ -68,9 +73,10 @@ export class PagedLoader<T> {
     this.loading = false;
     if (!answer) return 'failed';
     this.list = page <= 1 ? [...answer.list] : [...this.list, ...answer.list];
-    if (page <= 1) this.extra = answer.extra;
     this.page = page;
     this.last = Number.isFinite(Number(answer.last)) ? Number(answer.last) : page;
+    if (page <= 1 && answer.total != null) this.total = answer.total;
+    if (answer.info) this.info = answer.info;
     return 'ok';
   }
 }
@@ -99,8 +105,9 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     list: loader.list,
     page: loader.page,
     hasMore: loader.hasMore,
+    total: loader.total,
+    info: loader.info,
     loading: loader.loading,
-    extra: loader.extra,
     refresh: () => run(1),
     loadMore: () => run(loader.page + 1),
     setList: (list) => {

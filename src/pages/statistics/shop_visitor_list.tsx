@@ -64,7 +64,7 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
       returning: count(d.old_visitor),
       tourists: count(d.tourist_count),
     };
-    return { ...answer, list: markMine(answer.list, sellersRef.current), extra: totals };
+    return { ...answer, list: markMine(answer.list, sellersRef.current), info: { ...totals } };
   });
 
   const refresh = () => {
@@ -80,7 +80,7 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
     if (ready) void refreshRef.current();
   }, [ready, period, filter]);
 
-  const totals = (paged.extra as Totals | undefined) ?? { total: 0, newVisitors: 0, returning: 0, tourists: 0 };
+  const totals = { total: 0, newVisitors: 0, returning: 0, tourists: 0, ...(paged.info as Partial<Totals>) };
   const open = (record: Json) => {
     if (kind === 0) void Routes.toVisitorCar(ctx, record);
     else void Routes.toComdVisitor(ctx, String(record.openid ?? ''), commodity ?? {});

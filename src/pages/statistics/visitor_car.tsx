@@ -34,7 +34,9 @@ export function VisitorCar({ visitor }: VisitorCarProps) {
   const paged = usePagedList<Json>(async (page) => {
     const res = await ShopModel.visitorDetail({ page, limit: 20, openid: visitor.openid });
     const answer = pageAnswer(res);
-    return answer && { ...answer, extra: totalSeconds(res.data?.data?.count_duration) };
+    return (
+      answer && (page === 1 ? { ...answer, info: { seconds: totalSeconds(res.data?.data?.count_duration) } } : answer)
+    );
   });
   const refresh = () => {
     setFirstPage(true);
@@ -52,7 +54,7 @@ export function VisitorCar({ visitor }: VisitorCarProps) {
     if (firstList && firstList.length > FIRST_ROWS) setShowAll(false);
   }, [firstList]);
 
-  const seconds = (paged.extra as number | undefined) ?? 0;
+  const seconds = typeof paged.info.seconds === 'number' ? paged.info.seconds : 0;
   const rows = showAll === true || paged.list.length < FIRST_ROWS ? paged.list : paged.list.slice(0, FIRST_ROWS);
   const spinner = paged.page === 0 || (paged.loading && firstPage);
   const isNew = visitor.customer_id == null || visitor.customer_id === '';
