@@ -80,7 +80,10 @@ test.describe('page registry', () => {
   });
 
   test("pages get the values of their row: defaults, fixed values and the caller's own maps", async ({ page }) => {
-    const base = await start(page);
+    // Signed in: the pages built so far load from the server, which would otherwise send the app to the login.
+    await signInByApi(page);
+    await startHome(page);
+    const base = await stack(page);
     await open(page, 'toCustomerDetail', 'c7', { isMerge: [{ openid: 'o1' }, 'c2'], isWx: true });
     await settle(page);
     await expectGiven(page, 'CustomerDetail', ['cusType: "other"', 'isMerge: [{"openid":"o1"},"c2"]', 'isWx: true']);

@@ -18,6 +18,8 @@ export function installTestHooks(): void {
     gallery: () => import('../e2e/gallery/display_gallery').then((m) => m.showGallery()),
     /** The form and media controls on one page (with a sample region tree), and fakes for the camera. */
     formControls: () => import('../e2e/form_controls/controls_page').then((m) => m.showFormControls()),
+    /** Stores the region tree as a real login does (the browser tests' login skips the login page). */
+    refreshArea: () => import('@/common/data/save_area').then((m) => m.refreshArea()),
     fakeQrCamera: (text: string) => import('../e2e/form_controls/controls_page').then((m) => m.fakeQrCamera(text)),
     /** The parameter editors inside stand-in hosts of the commodity editors. */
     paramMakerHost: (record?: Record<string, unknown>) =>
