@@ -1,5 +1,5 @@
 import { test, expect, expectUnstretched, shot, stack, settle } from './fixtures';
-import { DEMO, MANAGER, signInByPages, throughAttestation } from './sign_in';
+import { DEMO, MANAGER, signInByApi, signInByPages, startHome, throughAttestation } from './sign_in';
 
 const counter = (page: import('@playwright/test').Page, title: string) => page.getByTestId(`counter-${title}`);
 
@@ -21,6 +21,28 @@ test.describe('home tab', () => {
     // The server agrees: a restart loads the new shop.
     await page.reload();
     await expect(counter(page, '访客总量')).toHaveText('75');
+  });
+
+  test('a pull with every request failing says the load failed', async ({ page }) => {
+    await signInByApi(page);
+    await startHome(page);
+    await expect(counter(page, '待处理')).toHaveText('12');
+    await page.route(
+      (url) => /^\/(api|seller)\//.test(url.pathname),
+      (r) => r.abort('internetdisconnected'),
+    );
+    const band = (await page.getByTestId('home-counters').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: band.x + 100, y }] });
+    await touch('touchStart', band.y + 10);
+    for (let k = 1; k <= 12; k++) await touch('touchMove', band.y + 10 + k * 20);
+    await touch('touchEnd', band.y + 250);
+    await expect(page.getByText('网络断开').first()).toBeVisible();
+    await expect(page.locator('.adm-pull-to-refresh-head')).toContainText('加载失败');
+    await expect(page.locator('.adm-pull-to-refresh-head')).not.toContainText('加载成功');
+    // The shown figures stay.
+    await expect(counter(page, '待处理')).toHaveText('12');
   });
 
   test('an opened push of type "0" opens the sales radar; other types nothing', async ({ page }) => {

@@ -37,9 +37,17 @@ test.describe('the way in', () => {
     await expect(page.getByRole('button', { name: '登录' })).toHaveAttribute('aria-disabled', 'true');
     await page.getByLabel('同意协议').click();
     await shot(page, 'login-filled');
+    // Each record of the way in is fetched once.
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
     await page.getByRole('button', { name: '登录' }).click();
     await expect(page.getByText('登录成功')).toBeVisible();
     await expect(page.getByTestId('counter-待处理')).toHaveText('12');
+    for (const path of ['/seller/shop/info', '/api/user/info'])
+      expect(
+        fetched.filter((p) => p === path),
+        path,
+      ).toHaveLength(1);
     await expect(page.getByTestId('counter-雷达报警')).toHaveText('5');
     await expect(page.getByTestId('counter-访客总量')).toHaveText('386');
     await expect(page.getByTestId('counter-浏览总量')).toHaveText('1024');

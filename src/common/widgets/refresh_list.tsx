@@ -15,12 +15,16 @@ export const refreshTexts = {
   failed: '加载失败',
 };
 
-/** The pull-down header the whole app uses; "加载成功" stays 600 ms after a refresh. */
+/**
+ * The pull-down header the whole app uses; "加载成功" stays 600 ms after a refresh. A refresh that resolves
+ * `false` failed: the header then says "加载失败".
+ */
 export function RefreshHeader({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
+  const [failed, setFailed] = useState(false);
   return (
     <PullToRefresh
       onRefresh={async () => {
-        await onRefresh();
+        setFailed((await onRefresh()) === false);
       }}
       headHeight={60}
       threshold={60}
@@ -28,7 +32,7 @@ export function RefreshHeader({ onRefresh, children }: { onRefresh: () => Promis
       pullingText={refreshTexts.pulling}
       canReleaseText={refreshTexts.canRelease}
       refreshingText={refreshTexts.refreshing}
-      completeText={refreshTexts.complete}
+      completeText={failed ? refreshTexts.failed : refreshTexts.complete}
     >
       {children}
     </PullToRefresh>
@@ -84,7 +88,9 @@ export function RefreshList<T>({
     <div className={`lt-refresh-list ${className ?? ''}`}>
       <RefreshHeader
         onRefresh={async () => {
-          setFailed(!(await paged.refresh()));
+          const ok = await paged.refresh();
+          setFailed(!ok);
+          return ok;
         }}
       >
         {children}

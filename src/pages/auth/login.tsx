@@ -137,7 +137,11 @@ export function Login() {
     if (!res) return;
     // The region tree is no condition of the login: a failed fetch only keeps the old one.
     void refreshArea();
-    if (!(await loadUserAndShop())) return;
+    if (!(await loadUserAndShop())) {
+      // The token is no good without the user: the stored state stays as the screen shows it, logged out.
+      await SPStorage.remove(StorageKey.authorization);
+      return void showToast('用户信息获取失败，请重新登录');
+    }
     void Routes.toHome(ctx);
     showToast('登录成功');
   });

@@ -6,7 +6,7 @@ import { Events, IndexRefreshEvent } from '@/common/event_bus';
 import { ShopModel } from '@/common/model/shop_model';
 import { useAction, useLoad } from '@/common/list/load';
 import { pageAnswer } from '@/common/list/paged_list';
-import { loadUserAndShop } from '@/providers/load_user';
+import { loadUserAndShop, takeLoadedShop } from '@/providers/load_user';
 import { safeGet } from '@/common/util/safe_get';
 import { LT_LOGO, pictureBase } from '@/common/util/get_com_oimg';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
@@ -18,6 +18,8 @@ import './change_shop.css';
 export async function setUserInfo(): Promise<boolean> {
   const info = await loadUserAndShop();
   if (!info) return false;
+  // The open home page gets the shop through the event.
+  takeLoadedShop();
   Events.eventBus.fire(new IndexRefreshEvent(info.shop ?? null));
   return true;
 }
