@@ -92,4 +92,18 @@ describe('PagedLoader', () => {
     expect(l.page).toBe(1);
     expect(l.list).toEqual([1]);
   });
+
+  it.each([
+    ['ends at "last" on page 1', {}, [false]],
+    ['leaves the end to load-more', { firstPageResetsFooter: true }, [true, false]],
+  ])('a one-page list %s', async (_, options, hasMore) => {
+    const l = new PagedLoader<number>(async (p) => ({ list: p === 1 ? [1] : [], last: 1 }), options);
+    const seen: boolean[] = [];
+    for (let page = 1; page <= hasMore.length; page++) {
+      await l.load(page);
+      seen.push(l.hasMore);
+    }
+    expect(seen).toEqual(hasMore);
+    expect(l.list).toEqual([1]);
+  });
 });
