@@ -1,4 +1,13 @@
-import { test, expect, expectUnstretched, shot, stack, settle } from './fixtures';
+import {
+  test,
+  expect,
+  expectNoNestedControls,
+  expectTouchTarget,
+  expectUnstretched,
+  shot,
+  stack,
+  settle,
+} from './fixtures';
 import { DEMO, MANAGER, signInByApi, signInByPages, startHome, throughAttestation } from './sign_in';
 
 const counter = (page: import('@playwright/test').Page, title: string) => page.getByTestId(`counter-${title}`);
@@ -8,8 +17,12 @@ test.describe('home tab', () => {
     await throughAttestation(page);
     await signInByPages(page, MANAGER.user_no);
     await expect(counter(page, '访客总量')).toHaveText('386');
+    await expectTouchTarget(page.getByRole('button', { name: '切换店铺' }));
     await page.getByRole('button', { name: '切换店铺' }).click();
     await expect(page.getByText('当前使用')).toBeVisible();
+    // The bar's back is one button.
+    await expectNoNestedControls(page.locator('[data-page="ChangeShop"] .lt-common-app-bar'));
+    await expect(page.locator('[data-page="ChangeShop"]').getByRole('button', { name: '返回' })).toHaveCount(1);
     await settle(page);
     await shot(page, 'change-shop');
     await page.getByText('岚拓商用车宁波服务店').click();
@@ -63,6 +76,10 @@ test.describe('home tab', () => {
     await signInByPages(page);
     await settle(page);
     await page.locator('.adm-tab-bar-item', { hasText: '客户' }).click();
+    // The tab bar is a tab list that says which tab is selected.
+    const tabs = page.getByRole('tablist').getByRole('tab');
+    await expect(tabs).toHaveText(['首页', '客户', '消息', '我的']);
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('客户');
     await expect(page.getByText('客户管理')).toBeVisible();
     await page.locator('.adm-tab-bar-item', { hasText: '首页' }).click();
     await expect(counter(page, '浏览总量')).toHaveText('1024');

@@ -1,4 +1,4 @@
-import { test, expect, expectUnstretched, shot, stack, settle } from './fixtures';
+import { test, expect, expectTouchTarget, expectUnstretched, shot, stack, settle } from './fixtures';
 import { approve, COMPANY, DEMO, firstStart, signInByPages, throughAttestation } from './sign_in';
 
 test.describe('the way in', () => {
@@ -29,6 +29,7 @@ test.describe('the way in', () => {
     expect(await stack(page)).toEqual(['Attestation', 'Login']);
     await shot(page, 'login-empty');
     await expectUnstretched(page, '.lt-login-logo');
+    await expectTouchTarget(page.getByRole('button', { name: '切换' }));
 
     await page.locator('input[name="user_no"]').fill(DEMO.user_no);
     await page.locator('input[name="password"]').focus();

@@ -1,4 +1,4 @@
-import { test, expect, shot, stack, open, settle } from './fixtures';
+import { test, expect, expectTouchTarget, shot, stack, open, settle } from './fixtures';
 import { DEMO, signInByApi, startHome, type LoggedIn } from './sign_in';
 import { solidPng } from '../server/routes/followup';
 
@@ -117,6 +117,7 @@ test('back walks the assistant history, except on apply-form; the close button c
   await open(page, 'toKemoWeb', assistantAt(baseURL!));
   await settle(page);
   const close = page.locator('[data-page="KemoWeb"] .lt-kemo-web-close');
+  await expectTouchTarget(close);
   const box = (await close.boundingBox())!;
   // Dragged far past the corner it stays inside the page.
   await page.mouse.move(box.x + 15, box.y + 15);

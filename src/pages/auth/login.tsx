@@ -182,7 +182,7 @@ export function Login() {
     >
       {buildCommonAppBar(ctx, {
         automaticallyImplyLeading: false,
-        trailing: <TextBtn label="切换" fontSize={16} onTap={() => void switchCompany()} />,
+        trailing: <TextBtn label="切换" fontSize={16} width={44} height={44} onTap={() => void switchCompany()} />,
       })}
       <div className="lt-login-body">
         <img className="lt-login-logo" src={LT_LOGO} width={64} height={64} alt="" />
