@@ -1,0 +1,112 @@
+import Decimal from 'decimal.js';
+import type { ReactNode } from 'react';
+import { asset } from '@/common/widgets/asset';
+import { mdDate } from '@/common/util/date_change';
+import { safeGet } from '@/common/util/safe_get';
+import type { Json } from '@/providers';
+
+const LEVELS = new Set(['H', 'A', 'B', 'C', 'N']);
+const VOID = new Set(['已作废', '已终止']);
+
+function contractsOf(record: Json): Json[] {
+  const list = record.vehicle_contract_info;
+  return Array.isArray(list) ? list.filter((c): c is Json => c != null && typeof c === 'object') : [];
+}
+
+/** The contract figures of a lead: void and terminated contracts count for nothing. */
+export function contractCount(record: Json): {
+  counted: Json[];
+  delivered: number;
+  ordered: number;
+  received: Decimal;
+} {
+  const counted = contractsOf(record).filter((c) => !VOID.has(c.contract_status_meaning));
+  let delivered = 0;
+  let ordered = 0;
+  let received = new Decimal(0);
+  for (const c of counted) {
+    delivered += Number(c.deliver_quantity) || 0;
+    ordered += Number(c.vehicle_quantity) || 0;
+    if (typeof c.receive_money === 'string' && c.receive_money !== '') {
+      try {
+        received = received.add(c.receive_money);
+      } catch {
+        // Not a number: adds nothing.
+      }
+    }
+  }
+  return { counted, delivered, ordered, received };
+}
+
+/** The status icon's asset path of a lead, or null when it has none. */
+export function clueStatusIcon(record: Json): string | null {
+  const result = record.visit_result_meaning;
+  if (result === '成交') {
+    if (contractsOf(record).length === 0) return null;
+    const { delivered, ordered } = contractCount(record);
+    return delivered === ordered
+      ? 'assets/images/icons/level/delivery@2x.png'
+      : 'assets/images/icons/level/agree@2x.png';
+  }
+  if (result === '战败') return 'assets/images/icons/level/defeat@2x.png';
+  const level = record.intent_level;
+  return typeof level === 'string' && LEVELS.has(level) ? `assets/images/icons/level/${level}@2x.png` : null;
+}
+
+/** The 16 × 16 status icon before a lead's name; `type` 1 adds a 2 px top margin. */
+export function getClueStatus(record: Json, { type = 0 }: { type?: number } = {}): ReactNode {
+  const icon = clueStatusIcon(record);
+  if (!icon) return <span className="lt-clue-status-none" />;
+  return (
+    <img
+      className="lt-clue-status"
+      src={asset(icon)}
+      width={16}
+      height={16}
+      alt=""
+      style={{ marginRight: 7, marginTop: type !== 0 ? 2 : 0 }}
+    />
+  );
+}
+
+export interface ClueStateContent {
+  src: string;
+  title: string;
+  value: string | null | undefined;
+}
+
+/** The status line of a lead row: picture, label and value. */
+export function getClueStateContent(record: Json): ClueStateContent {
+  const result = record.visit_result_meaning;
+  const first: unknown = Array.isArray(record.vehicle_contract_info) ? record.vehicle_contract_info[0] : undefined;
+  if (result === '成交' && contractsOf(record).length > 0) {
+    const { counted, delivered, ordered, received } = contractCount(record);
+    if (counted.length > 0) {
+      if (delivered === ordered)
+        return {
+          src: 'assets/images/icons/sales/complete.png',
+          title: '交车日期：',
+          value: mdDate(safeGet('deliver_time', first)),
+        };
+      const pic = received.isZero() ? 'contract' : 'order';
+      return {
+        src: `assets/images/icons/sales/${pic}.png`,
+        title: '计划交车日期：',
+        value: mdDate(safeGet('plan_deliver_time', first)),
+      };
+    }
+  }
+  if (result === '预购超期')
+    return {
+      src: 'assets/images/icons/sales/overdue.png',
+      title: '预计购车日期：',
+      value: mdDate(record.plan_purchase_time),
+    };
+  if (result === '战败')
+    return { src: 'assets/images/icons/sales/defeat.png', title: '原因：', value: record.failed_reason };
+  return {
+    src: 'assets/images/icons/sales/intention.png',
+    title: '预计购车日期：',
+    value: mdDate(record.plan_purchase_time),
+  };
+}
