@@ -4,7 +4,11 @@ import { caseView, detailButton, judShow } from './case_view';
 describe('case detail', () => {
   it.each([
     [{ attachment_url: '/a.jpg' }, 'B/gateway/allinoneservice/a.jpg', undefined],
-    [{ attachment_url: '/a.jpg,/b.jpg,/c.jpg' }, 'B/gateway/allinoneservice/a.jpg', 'B/gateway/allinoneservice/b.jpg,B/gateway/allinoneservice/c.jpg'],
+    [
+      { attachment_url: '/a.jpg,/b.jpg,/c.jpg' },
+      'B/gateway/allinoneservice/a.jpg',
+      'B/gateway/allinoneservice/b.jpg,B/gateway/allinoneservice/c.jpg',
+    ],
     [{ attachment_url: '', caseCoverURL: 'keep', caseBodyURL: 'x' }, 'keep', 'x'],
   ])('%j', (rec, cover, body) => {
     const v = caseView(rec, 'B');

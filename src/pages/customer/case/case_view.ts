@@ -17,7 +17,15 @@ export function caseView(record: Json, platformBase: string): Json {
 
 /** Any of the working conditions filled. */
 export function judShow(r: Json): boolean {
-  return ['transProfession', 'operationLine', 'onewayDistance', 'operationCondition', 'commonSpeed', 'wholeWeight', 'containerType'].some((k) => filled(r[k]));
+  return [
+    'transProfession',
+    'operationLine',
+    'onewayDistance',
+    'operationCondition',
+    'commonSpeed',
+    'wholeWeight',
+    'containerType',
+  ].some((k) => filled(r[k]));
 }
 
 /** The bottom button of the salesperson's own case: edit before submitting, resubmit after a rejection. */

@@ -44,7 +44,11 @@ export function CustomerCaseAdd({ cusData, initData }: CustomerCaseAddProps) {
     const el = root.querySelector<HTMLElement>(`[data-field="${key}"]`);
     el?.querySelector<HTMLElement>('input, textarea')?.focus();
     const box = root.querySelector<HTMLElement>(`[data-scroll="${key === 'yylx1' || key === 'yylx2' ? 'yylx' : key}"]`);
-    if (box) root.scrollTo({ top: root.scrollTop + box.getBoundingClientRect().top - root.getBoundingClientRect().top - 56, behavior: 'smooth' });
+    if (box)
+      root.scrollTo({
+        top: root.scrollTop + box.getBoundingClientRect().top - root.getBoundingClientRect().top - 56,
+        behavior: 'smooth',
+      });
   };
 
   const closeWithList = (text: string) => {
@@ -91,7 +95,10 @@ export function CustomerCaseAdd({ cusData, initData }: CustomerCaseAddProps) {
   const other = CaseConfig.otherConfig;
 
   return (
-    <div className="lt-case-add" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
+    <div
+      className="lt-case-add"
+      onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}
+    >
       {buildCommonAppBar(ctx, { title: '客户案例投稿' })}
       <div className="lt-case-add-body" ref={scroller}>
         <div className="lt-case-gap" />
@@ -142,14 +149,31 @@ export function CustomerCaseAdd({ cusData, initData }: CustomerCaseAddProps) {
             return (
               <div key={o.key} className="lt-case-route" data-scroll="yylx">
                 <span>{o.ch}</span>
-                <input data-field="yylx1" style={{ width: 108 }} placeholder="如：许昌" defaultValue={form.routeStart} onChange={(e) => (form.routeStart = e.target.value)} />
+                <input
+                  data-field="yylx1"
+                  style={{ width: 108 }}
+                  placeholder="如：许昌"
+                  defaultValue={form.routeStart}
+                  onChange={(e) => (form.routeStart = e.target.value)}
+                />
                 <span className="lt-case-route-dash">—</span>
-                <input data-field="yylx2" style={{ width: 74 }} placeholder="郑州" defaultValue={form.routeEnd} onChange={(e) => (form.routeEnd = e.target.value)} />
+                <input
+                  data-field="yylx2"
+                  style={{ width: 74 }}
+                  placeholder="郑州"
+                  defaultValue={form.routeEnd}
+                  onChange={(e) => (form.routeEnd = e.target.value)}
+                />
               </div>
             );
           if (o.kind === 'remark')
             return (
-              <div key={o.key} className={`lt-case-remark ${i < other.length - 1 ? 'lt-case-remark-line' : ''}`} data-field={o.key} data-scroll={o.key}>
+              <div
+                key={o.key}
+                className={`lt-case-remark ${i < other.length - 1 ? 'lt-case-remark-line' : ''}`}
+                data-field={o.key}
+                data-scroll={o.key}
+              >
                 <div className="lt-case-remark-label">{o.ch}</div>
                 {aloneTextField(o.hint, String(form.record[o.key] ?? ''), set(o.key), { maxLines: 3, maxLength: null })}
               </div>

@@ -59,7 +59,11 @@ function Cover({ src, onBack }: { src: string; onBack: () => void }) {
   const [broken, setBroken] = useState(false);
   return (
     <div className="lt-ccd-cover">
-      <img src={broken ? asset('assets/customer_complaint/errorImage.png') : src} alt="" onError={() => setBroken(true)} />
+      <img
+        src={broken ? asset('assets/customer_complaint/errorImage.png') : src}
+        alt=""
+        onError={() => setBroken(true)}
+      />
       <span className="lt-ccd-back" role="button" aria-label="返回" onClick={onBack}>
         <img src={asset('assets/general/back.png')} width={24} alt="" style={{ filter: 'brightness(0) invert(1)' }} />
       </span>
@@ -72,7 +76,8 @@ export function CustomerCaseDetail({ origin, id }: CustomerCaseDetailProps) {
   const ctx = useBuildContext();
   const route = usePageRoute();
   const load = useLoad(async () => {
-    const res = origin === 'caselist' ? await CustomerModel.getCaseDetail({ id }) : await CommodityModel.caseDetail({ id });
+    const res =
+      origin === 'caselist' ? await CustomerModel.getCaseDetail({ id }) : await CommodityModel.caseDetail({ id });
     return caseView(resultData(res).data ?? {}, opsPlatform().base);
   }, [origin, id]);
   const r: Json | undefined = load.data;
@@ -89,7 +94,9 @@ export function CustomerCaseDetail({ origin, id }: CustomerCaseDetailProps) {
       ) : (
         <div className="lt-ccd-body">
           {hasCover && <Cover src={r.caseCoverURL} onBack={() => route.pop()} />}
-          {origin === 'caselist' && r.auditResult === 0 && <div className="lt-ccd-banner">该客户案例审核未通过，您可以编辑后重新提交</div>}
+          {origin === 'caselist' && r.auditResult === 0 && (
+            <div className="lt-ccd-banner">该客户案例审核未通过，您可以编辑后重新提交</div>
+          )}
           <div className="lt-ccd-title">{str(r.caseTitle)}</div>
           <div className="lt-ccd-date">
             <img src={asset('assets/images/icons/clock.png')} width={12.8} alt="" />
@@ -109,8 +116,18 @@ export function CustomerCaseDetail({ origin, id }: CustomerCaseDetailProps) {
               '工况信息',
               <>
                 {row('运输行业', str(r.transProfession), '运营路线', str(r.operationLine))}
-                {row('单趟运距', filled(r.onewayDistance) ? `${r.onewayDistance}公里` : '', '运营工况', str(r.operationCondition))}
-                {row('限速', filled(r.commonSpeed) ? `${r.commonSpeed}km/百公里` : '', '公告最大吨位', filled(r.wholeWeight) ? str(r.wholeWeight) : '')}
+                {row(
+                  '单趟运距',
+                  filled(r.onewayDistance) ? `${r.onewayDistance}公里` : '',
+                  '运营工况',
+                  str(r.operationCondition),
+                )}
+                {row(
+                  '限速',
+                  filled(r.commonSpeed) ? `${r.commonSpeed}km/百公里` : '',
+                  '公告最大吨位',
+                  filled(r.wholeWeight) ? str(r.wholeWeight) : '',
+                )}
                 {row('货厢类型', str(r.containerType))}
               </>,
             )}

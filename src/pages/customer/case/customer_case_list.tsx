@@ -32,7 +32,14 @@ export function CustomerCaseList() {
   // What the next request sends; set with the state, so a load started in the same tap carries it.
   const query = useRef({ tab: 0, keywords: '' });
   const paged = usePagedList<Json>(async (page) =>
-    pageAnswer(await CustomerModel.getCaseList({ page, limit: 20, tab: TABS[query.current.tab].state, keywords: query.current.keywords })),
+    pageAnswer(
+      await CustomerModel.getCaseList({
+        page,
+        limit: 20,
+        tab: TABS[query.current.tab].state,
+        keywords: query.current.keywords,
+      }),
+    ),
   );
   const first = useRef(paged.refresh);
   useEffect(() => void first.current(), []);
@@ -90,7 +97,13 @@ export function CustomerCaseList() {
           <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
             <div className="lt-case-rows">
               {paged.list.map((r, i) => (
-                <div key={`${str(r.id)}-${i}`} className="lt-case-card" role="button" data-testid="case-row" onClick={() => void Routes.toCustomerCaseDetail(ctx, 'caselist', str(r.id))}>
+                <div
+                  key={`${str(r.id)}-${i}`}
+                  className="lt-case-card"
+                  role="button"
+                  data-testid="case-row"
+                  onClick={() => void Routes.toCustomerCaseDetail(ctx, 'caselist', str(r.id))}
+                >
                   <div className="lt-case-card-top">
                     <span className="lt-case-card-title">{noWrap(str(r.caseTitle))}</span>
                     <span className="lt-case-card-date">{mdDate(r.createtime)}</span>
@@ -99,7 +112,10 @@ export function CustomerCaseList() {
                     <span>{`${str(r.operationLine)} ｜ ${str(r.transProfession)} ｜ ${str(r.wholeWeight)}吨`}</span>
                     {audited && (
                       <span className="lt-case-audit">
-                        审核<span className={r.auditResult === 1 ? 'lt-case-pass' : 'lt-case-reject'}>{r.auditResult === 1 ? '通过' : '拒绝'}</span>
+                        审核
+                        <span className={r.auditResult === 1 ? 'lt-case-pass' : 'lt-case-reject'}>
+                          {r.auditResult === 1 ? '通过' : '拒绝'}
+                        </span>
                       </span>
                     )}
                   </div>

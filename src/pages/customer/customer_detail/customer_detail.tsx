@@ -19,7 +19,18 @@ import { showToast } from '@/common/toast/toast';
 import { useUser, type Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import type { MergePair } from '@/pages/routes/customers';
-import { bottomBarOf, countLabel, duplicateMergeText, isCustomer, isMyVisitor, menuItemsOf, mergeComparison, raiseCount, startOf, visitorPrefill } from './detail_rules';
+import {
+  bottomBarOf,
+  countLabel,
+  duplicateMergeText,
+  isCustomer,
+  isMyVisitor,
+  menuItemsOf,
+  mergeComparison,
+  raiseCount,
+  startOf,
+  visitorPrefill,
+} from './detail_rules';
 import { CustomerInfoBuilder } from './widgets/customer_info_builder';
 import { ActiveListBuilder } from './widgets/active_list_builder';
 import { SaleListBuilder, type TabBodyState } from './widgets/sale_list_builder';
@@ -86,9 +97,14 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
   const tabs =
     workType === 'new'
       ? ['详情']
-      : ['详情', own.dyn ?? (d?.timeline ? countLabel('动态', d.timeline.num) : '动态'), own.lead ?? (d && d.leadTotal !== undefined ? countLabel('线索', d.leadTotal) : '线索')];
+      : [
+          '详情',
+          own.dyn ?? (d?.timeline ? countLabel('动态', d.timeline.num) : '动态'),
+          own.lead ?? (d && d.leadTotal !== undefined ? countLabel('线索', d.leadTotal) : '线索'),
+        ];
 
-  const setLabel = (i: 1 | 2, text: string) => setCounts((c) => ({ ...(c.of === d ? c : {}), of: d, [i === 1 ? 'dyn' : 'lead']: text }));
+  const setLabel = (i: 1 | 2, text: string) =>
+    setCounts((c) => ({ ...(c.of === d ? c : {}), of: d, [i === 1 ? 'dyn' : 'lead']: text }));
   const goTab = (i: number) => {
     if (i < 0 || i >= tabs.length) return;
     setTab(i);
@@ -125,9 +141,15 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
       }
       case '无效': {
         let yes = false;
-        await IDialog.show(ctx, '确定', <div style={{ textAlign: 'center' }}>是否无效该客户？</div>, '提示', { confirm: () => (yes = true) });
+        await IDialog.show(ctx, '确定', <div style={{ textAlign: 'center' }}>是否无效该客户？</div>, '提示', {
+          confirm: () => (yes = true),
+        });
         if (!yes) return;
-        const res = await CustomerModel.cusHandle({ type: workType === 'waters' ? 'international_waters' : 'new_visitor', id: recordId, edit_function: '3' });
+        const res = await CustomerModel.cusHandle({
+          type: workType === 'waters' ? 'international_waters' : 'new_visitor',
+          id: recordId,
+          edit_function: '3',
+        });
         if (!res.result) return;
         fireListRefresh();
         showToast('无效成功~');
@@ -241,7 +263,9 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
       }
     } else if (menuItems[index] === '放弃') {
       let yes = false;
-      await IDialog.show(ctx, '确定放弃', `确定放弃维系客户"${String(record.customer_name ?? '')}"？`, '提示', { confirm: () => (yes = true) });
+      await IDialog.show(ctx, '确定放弃', `确定放弃维系客户"${String(record.customer_name ?? '')}"？`, '提示', {
+        confirm: () => (yes = true),
+      });
       if (!yes) return;
       const res = await CustomerModel.cusGiveUp(recordId);
       if (!res.result) return;
@@ -312,7 +336,12 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
           trailing: (
             <div style={{ width: 44, height: 44 }}>
               {!loading && isCustomer(record) && (
-                <DropdownHeader titles={['title']} icon={<img src={asset('assets/images/icons/menu@2x.png')} width={24} alt="" />} height={44} getItemLabel={defaultGetItemLabel} />
+                <DropdownHeader
+                  titles={['title']}
+                  icon={<img src={asset('assets/images/icons/menu@2x.png')} width={24} alt="" />}
+                  height={44}
+                  getItemLabel={defaultGetItemLabel}
+                />
               )}
             </div>
           ),
@@ -350,12 +379,23 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
                 </div>
                 {workType !== 'new' && shown.has(1) && (
                   <div style={{ display: tab === 1 ? 'block' : 'none' }}>
-                    <ActiveListBuilder ref={timelineRef} summary={summary} data={detail.data?.timeline ?? null} tabIndex={tab} onNum={(n) => setLabel(1, countLabel('动态', n))} />
+                    <ActiveListBuilder
+                      ref={timelineRef}
+                      summary={summary}
+                      data={detail.data?.timeline ?? null}
+                      tabIndex={tab}
+                      onNum={(n) => setLabel(1, countLabel('动态', n))}
+                    />
                   </div>
                 )}
                 {workType !== 'new' && shown.has(2) && (
                   <div style={{ display: tab === 2 ? 'block' : 'none' }}>
-                    <SaleListBuilder ref={salesRef} customerId={record.customer_id} tabIndex={tab} onTotal={(n) => setLabel(2, countLabel('线索', n))} />
+                    <SaleListBuilder
+                      ref={salesRef}
+                      customerId={record.customer_id}
+                      tabIndex={tab}
+                      onTotal={(n) => setLabel(2, countLabel('线索', n))}
+                    />
                   </div>
                 )}
               </div>
@@ -363,7 +403,14 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
             {bottom()}
             <DropdownMenu
               maxMenuHeight={450}
-              menus={[{ height: 45 * menuItems.length, builder: () => <DropdownListMenu data={menuItems} selectedIndex={0} itemBuilder={buildTopItem} itemExtent={45} /> }]}
+              menus={[
+                {
+                  height: 45 * menuItems.length,
+                  builder: () => (
+                    <DropdownListMenu data={menuItems} selectedIndex={0} itemBuilder={buildTopItem} itemExtent={45} />
+                  ),
+                },
+              ]}
             />
           </div>
         )}
@@ -371,4 +418,3 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
     </DefaultDropdownMenuController>
   );
 }
-

@@ -103,7 +103,10 @@ export function VehicleDetail({ vehicle }: VehicleDetailProps) {
         </span>
         <span className="lt-vd-title">车辆档案</span>
       </div>
-      <div className="lt-vd-head" style={{ backgroundImage: `url(${asset('assets/customer/vehicle/head-bottom.png')})` }}>
+      <div
+        className="lt-vd-head"
+        style={{ backgroundImage: `url(${asset('assets/customer/vehicle/head-bottom.png')})` }}
+      >
         <div className="lt-vd-card">
           <div className="lt-vd-card-row">
             <PlateBadge plate={vehicle.vehicle_card_no} />
@@ -136,20 +139,40 @@ export function VehicleDetail({ vehicle }: VehicleDetailProps) {
         </div>
       </div>
       <div className="lt-vd-tabs" role="tablist">
-        <span role="tab" aria-selected={page === 0} className={page === 0 ? 'lt-vd-tab lt-vd-tab-on' : 'lt-vd-tab'} onClick={() => setPage(0)}>
+        <span
+          role="tab"
+          aria-selected={page === 0}
+          className={page === 0 ? 'lt-vd-tab lt-vd-tab-on' : 'lt-vd-tab'}
+          onClick={() => setPage(0)}
+        >
           维修记录 · {repairs.total}
         </span>
         <i className="lt-vd-tab-line" />
-        <span role="tab" aria-selected={page === 1} className={page === 1 ? 'lt-vd-tab lt-vd-tab-on' : 'lt-vd-tab'} onClick={() => setPage(1)}>
+        <span
+          role="tab"
+          aria-selected={page === 1}
+          className={page === 1 ? 'lt-vd-tab lt-vd-tab-on' : 'lt-vd-tab'}
+          onClick={() => setPage(1)}
+        >
           预约记录 · {orders.total}
         </span>
       </div>
-      <div className="lt-vd-pages" onTouchStart={(e) => (touchX.current = e.touches[0]?.clientX ?? null)} onTouchEnd={onTouchEnd}>
+      <div
+        className="lt-vd-pages"
+        onTouchStart={(e) => (touchX.current = e.touches[0]?.clientX ?? null)}
+        onTouchEnd={onTouchEnd}
+      >
         <div className="lt-vd-page" style={{ transform: `translateX(${-page * 100}%)` }}>
           {listBody(
             repairs,
             repairs.paged.list.map((r, i) => (
-              <div key={`${String(r._id)}-${i}`} className="lt-vd-row" role="button" data-testid="repair-row" onClick={() => void Routes.toVehicleRepair(ctx, String(r._id ?? ''))}>
+              <div
+                key={`${String(r._id)}-${i}`}
+                className="lt-vd-row"
+                role="button"
+                data-testid="repair-row"
+                onClick={() => void Routes.toVehicleRepair(ctx, String(r._id ?? ''))}
+              >
                 <div className="lt-vd-row-top">
                   <span className="lt-vd-date">{mdDate(r.enter_time)}</span>
                   <span className="lt-vd-pill">{String(r.task_mode_meaning ?? '')}</span>
@@ -158,7 +181,14 @@ export function VehicleDetail({ vehicle }: VehicleDetailProps) {
                 <div className="lt-vd-row-body">
                   <div className="lt-vd-cols">
                     {item('入场里程', dash(r.enter_milege), '公里')}
-                    {item('结算金额', typeof r.total_price === 'string' && r.total_price !== '' ? moneyFormat3.format(r.total_price) : '', '元', 'lt-vd-red')}
+                    {item(
+                      '结算金额',
+                      typeof r.total_price === 'string' && r.total_price !== ''
+                        ? moneyFormat3.format(r.total_price)
+                        : '',
+                      '元',
+                      'lt-vd-red',
+                    )}
                     {item('下保里程', dash(r.maintain_mileage_next), '公里')}
                     {item('下保日期', mdDate(r.maintain_date_next), '')}
                   </div>

@@ -14,7 +14,18 @@ export interface VehicleRepairProps {
   id: string;
 }
 
-const KEYS = ['task_no', 'vehicle_card_no', 'enter_milege', 'maintain_mileage_next', 'maintain_date_next', 'enter_time', 'end_time', 'shop', 'detail', 'content'];
+const KEYS = [
+  'task_no',
+  'vehicle_card_no',
+  'enter_milege',
+  'maintain_mileage_next',
+  'maintain_date_next',
+  'enter_time',
+  'end_time',
+  'shop',
+  'detail',
+  'content',
+];
 const START: Json = { detail: [] };
 
 /** The record as the page shows it: the answer's values for its keys, start values for the rest. */

@@ -62,7 +62,11 @@ function quotationBox(r: Json) {
 
 function body(e: TimelineEntry, summary: Json, ctx: ReturnType<typeof useBuildContext>): ReactNode {
   const r = e.record;
-  const grey = <div key="g" className="lt-tl-grey">{entryHead(e)}</div>;
+  const grey = (
+    <div key="g" className="lt-tl-grey">
+      {entryHead(e)}
+    </div>
+  );
   switch (e.kind) {
     case '创建':
       return [grey, <div key="d">客户创建成功</div>];
@@ -74,7 +78,9 @@ function body(e: TimelineEntry, summary: Json, ctx: ReturnType<typeof useBuildCo
       return [
         grey,
         <div key="d">跟进内容：{r.back_content == null ? '无' : str(r.back_content)}</div>,
-        <div key="b">{tagBtn('查看跟进', 'lt-tl-btn-amber', () => void Routes.toTodoDts(ctx, { customer: summary, ...r }))}</div>,
+        <div key="b">
+          {tagBtn('查看跟进', 'lt-tl-btn-amber', () => void Routes.toTodoDts(ctx, { customer: summary, ...r }))}
+        </div>,
       ];
     case '线索':
       return [
@@ -112,7 +118,9 @@ function body(e: TimelineEntry, summary: Json, ctx: ReturnType<typeof useBuildCo
           计划交车日期：{mdDate(r.plan_deliver_time)} 台数：{str(r.vehicle_quantity)}台
         </div>,
         <div key="b">
-          {isVoidContract(r) ? tagBtn(str(r.contract_status_meaning), 'lt-tl-btn-grey') : tagBtn('查看合同', 'lt-tl-btn-green', () => void Routes.toContractDetail(ctx, str(r._id)))}
+          {isVoidContract(r)
+            ? tagBtn(str(r.contract_status_meaning), 'lt-tl-btn-grey')
+            : tagBtn('查看合同', 'lt-tl-btn-green', () => void Routes.toContractDetail(ctx, str(r._id)))}
         </div>,
       ];
     case '维修':
@@ -127,36 +135,51 @@ function body(e: TimelineEntry, summary: Json, ctx: ReturnType<typeof useBuildCo
 }
 
 /** Everything that happened with the customer, newest first; reloads on pull-down and when the page asks. */
-export const ActiveListBuilder = forwardRef<TabBodyState, { summary: Json; data: unknown; tabIndex: number; onNum?: (n: unknown) => void }>(
-  function ActiveListBuilder({ summary, data, tabIndex, onNum }, ref) {
-    const ctx = useBuildContext();
-    const [entries, setEntries] = useState<TimelineEntry[]>(() => timelineEntries(data));
-    const onRefresh = async ({ isRef }: { isRef?: boolean } = {}) => {
-      if (!((tabIndex === TIMELINE_TAB || isRef) && summary._id != null)) return;
-      const res = await CustomerModel.cusDynamicList({ id: summary._id });
-      if (!res.result) return;
-      const d = res.data?.data;
-      setEntries(timelineEntries(d));
-      onNum?.(d?.num);
-    };
-    useImperativeHandle(ref, () => ({ onRefresh }));
-    return (
-      <div className="lt-cd-tab-list lt-cd-timeline">
-        <PullToRefresh onRefresh={() => onRefresh()} pullingText={refreshTexts.pulling} canReleaseText={refreshTexts.canRelease} refreshingText={refreshTexts.refreshing} completeText={refreshTexts.complete}>
-          {entries.length === 0 ? (
-            <EmptyHolder text="查无数据" padding="50px 0" />
-          ) : (
-            <div className="lt-tl-panel">
-              <Steps
-                direction="vertical"
-                current={0}
-                count={entries.length}
-                records={entries.map((e, i) => ({ label: e.label, color: e.color, widget: <div className="lt-tl-body" key={i}>{body(e, summary, ctx)}</div> }))}
-              />
-            </div>
-          )}
-        </PullToRefresh>
-      </div>
-    );
-  },
-);
+export const ActiveListBuilder = forwardRef<
+  TabBodyState,
+  { summary: Json; data: unknown; tabIndex: number; onNum?: (n: unknown) => void }
+>(function ActiveListBuilder({ summary, data, tabIndex, onNum }, ref) {
+  const ctx = useBuildContext();
+  const [entries, setEntries] = useState<TimelineEntry[]>(() => timelineEntries(data));
+  const onRefresh = async ({ isRef }: { isRef?: boolean } = {}) => {
+    if (!((tabIndex === TIMELINE_TAB || isRef) && summary._id != null)) return;
+    const res = await CustomerModel.cusDynamicList({ id: summary._id });
+    if (!res.result) return;
+    const d = res.data?.data;
+    setEntries(timelineEntries(d));
+    onNum?.(d?.num);
+  };
+  useImperativeHandle(ref, () => ({ onRefresh }));
+  return (
+    <div className="lt-cd-tab-list lt-cd-timeline">
+      <PullToRefresh
+        onRefresh={() => onRefresh()}
+        pullingText={refreshTexts.pulling}
+        canReleaseText={refreshTexts.canRelease}
+        refreshingText={refreshTexts.refreshing}
+        completeText={refreshTexts.complete}
+      >
+        {entries.length === 0 ? (
+          <EmptyHolder text="查无数据" padding="50px 0" />
+        ) : (
+          <div className="lt-tl-panel">
+            <Steps
+              direction="vertical"
+              current={0}
+              count={entries.length}
+              records={entries.map((e, i) => ({
+                label: e.label,
+                color: e.color,
+                widget: (
+                  <div className="lt-tl-body" key={i}>
+                    {body(e, summary, ctx)}
+                  </div>
+                ),
+              }))}
+            />
+          </div>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+});

@@ -70,7 +70,17 @@ export function CustomerInfoBuilder({ record }: { record: Json | null }) {
 
       {isCustomer && (
         <div className="lt-ci-card">
-          {cardHead('assets/customer/cars@2x.png', `保有车辆 ${vehicles.length}台`, <span className="lt-ci-add"><ImgUDBtn child={<img src={asset('assets/images/icons/contract_plus.png')} width={26} alt="" />} onTap={() => void addCar()} label="添加车辆" /></span>)}
+          {cardHead(
+            'assets/customer/cars@2x.png',
+            `保有车辆 ${vehicles.length}台`,
+            <span className="lt-ci-add">
+              <ImgUDBtn
+                child={<img src={asset('assets/images/icons/contract_plus.png')} width={26} alt="" />}
+                onTap={() => void addCar()}
+                label="添加车辆"
+              />
+            </span>,
+          )}
           {vehicles.length > 0 && (
             <div className="lt-ci-cars">
               {vehicles.map((v, i) => {
@@ -101,7 +111,10 @@ export function CustomerInfoBuilder({ record }: { record: Json | null }) {
 
       {isCustomer && (
         <div className="lt-ci-card">
-          {cardHead('assets/customer/buy_history@2x.png', `购买记录 ${contracts.length}次，${purchaseUnits(contracts)}台`)}
+          {cardHead(
+            'assets/customer/buy_history@2x.png',
+            `购买记录 ${contracts.length}次，${purchaseUnits(contracts)}台`,
+          )}
           {contracts.map((c, i) => (
             <div key={i} className="lt-ci-buy">
               <span className="lt-ci-buy-vno lt-ellipsis">{String(c.vehicle_vno ?? '')}</span>

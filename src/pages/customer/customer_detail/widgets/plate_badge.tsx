@@ -7,7 +7,9 @@ export function PlateBadge({ plate }: { plate: unknown }) {
   const p = plateOf(plate);
   return (
     <span className="lt-plate-badge" data-plate={p ?? ''}>
-      <span className="lt-plate-badge-head">{p ? p.slice(0, 1) : <img src={asset('assets/images/icons/sigh.png')} width={16} alt="" />}</span>
+      <span className="lt-plate-badge-head">
+        {p ? p.slice(0, 1) : <img src={asset('assets/images/icons/sigh.png')} width={16} alt="" />}
+      </span>
       <span className="lt-plate-badge-rest">{p ? p.slice(1) : '无车牌号'}</span>
     </span>
   );

@@ -6,7 +6,17 @@ export function colorBtn(label: string, color: string, onTap: () => void, disabl
       className="lt-color-btn"
       disabled={disabled}
       onClick={onTap}
-      style={{ width: 110, height: 48, borderRadius: 4, border: 'none', background: color, color: '#fff', fontSize: 16, fontWeight: 500, opacity: disabled ? 0.6 : 1 }}
+      style={{
+        width: 110,
+        height: 48,
+        borderRadius: 4,
+        border: 'none',
+        background: color,
+        color: '#fff',
+        fontSize: 16,
+        fontWeight: 500,
+        opacity: disabled ? 0.6 : 1,
+      }}
     >
       {label}
     </button>
