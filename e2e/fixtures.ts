@@ -1,8 +1,19 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import fs from 'node:fs';
 
-/** Fails a test when an uncaught error reaches the page or the console reports an error. */
-export const test = base.extend<{ errors: string[] }>({
+/**
+ * Fails a test when an uncaught error reaches the page or the console reports an error; resets the stand-in's
+ * forced answers around every test (they would outlive it on the shared stand-in).
+ */
+export const test = base.extend<{ errors: string[]; resetStandIn: void }>({
+  resetStandIn: [
+    async ({ request }, use) => {
+      await request.post('/__test/reset');
+      await use();
+      await request.post('/__test/reset');
+    },
+    { auto: true },
+  ],
   errors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));

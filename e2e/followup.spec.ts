@@ -1,5 +1,5 @@
 import { test, expect, shot, stack, open, lastValue, settle } from './fixtures';
-import { login, startHome, type LoggedIn } from './login_helper';
+import { signInByApi, startHome, type LoggedIn } from './sign_in';
 import { solidPng } from '../server/routes/followup';
 
 const CUSTOMER = 'k0000000000000000000003'; // 刘海波, who has a lead to follow up
@@ -7,7 +7,7 @@ const CUSTOMER = 'k0000000000000000000003'; // 刘海波, who has a lead to foll
 let session: LoggedIn;
 
 test.beforeEach(async ({ page }) => {
-  session = await login(page);
+  session = await signInByApi(page);
   await startHome(page);
 });
 
@@ -47,7 +47,11 @@ test('a follow-up with two pictures is saved and shown in its detail', async ({ 
     headers: { Authorization: session.token },
   });
   const record = (await list.json()).data.items[0];
-  expect(record).toMatchObject({ back_content: '客户到店看车，关注 6x4 牵引车', visitor_level_judge: '谈售后、上牌、保险--75%', back_purpose: '线索跟进' });
+  expect(record).toMatchObject({
+    back_content: '客户到店看车，关注 6x4 牵引车',
+    visitor_level_judge: '谈售后、上牌、保险--75%',
+    back_purpose: '线索跟进',
+  });
   expect(record.back_imgs.split(';')).toHaveLength(2);
 
   await open(page, 'toTodoDts', record);
@@ -57,7 +61,9 @@ test('a follow-up with two pictures is saved and shown in its detail', async ({ 
   await expect(detail).toContainText('线索跟进');
   const tiles = detail.locator('.lt-todo-dts-tile img');
   await expect(tiles).toHaveCount(2);
-  await expect.poll(() => tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true]);
+  await expect
+    .poll(() => tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
+    .toEqual([true, true]);
   await shot(page, 'followup-detail');
   await detail.getByLabel('图片2').click();
   await settle(page);

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, shot, open, lastValue, settle, stack } from './fixtures';
-import { login, startHome } from './login_helper';
+import { signInByApi, startHome } from './sign_in';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 
 // Chromium's fake camera (a moving test pattern), granted without a prompt.
@@ -60,7 +60,14 @@ test.describe('form controls', () => {
     await page.getByPlaceholder('请输入价格').fill('19.99');
     await expect(page.getByPlaceholder('请输入价格')).toHaveValue('19.99');
     let s = await state(page);
-    expect(s).toMatchObject({ edit: '张三', plate: '浙', chip: '24', multi: ['运营', '冷链'], radio: '分期', search: '牵引车' });
+    expect(s).toMatchObject({
+      edit: '张三',
+      plate: '浙',
+      chip: '24',
+      multi: ['运营', '冷链'],
+      radio: '分期',
+      search: '牵引车',
+    });
     await expect(page.getByRole('button', { name: '24', pressed: true })).toBeVisible();
 
     // The segmented switch: one step per drag, in the drag's direction; index 2 is reachable.
@@ -208,7 +215,11 @@ test.describe('form controls', () => {
     await page.waitForTimeout(300);
     await page.getByRole('button', { name: '勾选' }).click();
     media = (await state(page)).media;
-    expect(media.map((m: any) => m.name)).toEqual(['errorImage_crop.png', 'avatar@2x.png', 'assets/images/icons/avatar@2x.png']);
+    expect(media.map((m: any) => m.name)).toEqual([
+      'errorImage_crop.png',
+      'avatar@2x.png',
+      'assets/images/icons/avatar@2x.png',
+    ]);
     expect(media[2].desc).toBe('驾驶室前脸');
 
     await page.getByLabel('删除').first().click();
@@ -258,7 +269,11 @@ test.describe('camera, scanner and viewers', () => {
     const origin = new URL(page.url()).origin;
     await page.evaluate(async (o) => {
       const bytes = new Uint8Array(await (await fetch('/assets/images/icons/img_add.png')).arrayBuffer());
-      (window as any).__lt.open('toPhotoView', [`${o}/assets/images/icons/avatar@2x.png`, { baes64: bytes }, `${o}/assets/customer_complaint/errorImage.png`], 2);
+      (window as any).__lt.open(
+        'toPhotoView',
+        [`${o}/assets/images/icons/avatar@2x.png`, { baes64: bytes }, `${o}/assets/customer_complaint/errorImage.png`],
+        2,
+      );
     }, origin);
     await expect(page.locator('.lt-photos-view')).toBeVisible();
     await settle(page);
@@ -292,7 +307,7 @@ test.describe('camera, scanner and viewers', () => {
 
 test.describe('colour picker', () => {
   test('marks the current colour in its group and pops the tapped one', async ({ page }) => {
-    await login(page);
+    await signInByApi(page);
     await startHome(page);
     await open(page, 'toSelectColor', '宝石蓝');
     await expect(page.getByText('常用颜色')).toBeVisible();
@@ -307,7 +322,7 @@ test.describe('colour picker', () => {
   });
 
   test('back gives the caller no colour', async ({ page }) => {
-    await login(page);
+    await signInByApi(page);
     await startHome(page);
     await open(page, 'toSelectColor', null);
     await expect(page.getByText('常用颜色')).toBeVisible();

@@ -1,17 +1,12 @@
 import { test, expect, shot, stack, settle } from './fixtures';
-import { login, throughAttestation } from './login_helpers';
+import { DEMO, MANAGER, signInByPages, throughAttestation } from './sign_in';
 
 const counter = (page: import('@playwright/test').Page, title: string) => page.getByTestId(`counter-${title}`);
 
 test.describe('home tab', () => {
-  // Forced answers outlive a test on the shared stand-in.
-  test.afterEach(async ({ page }) => {
-    await page.request.post('/__test/reset');
-  });
-
   test('a shop switch updates the header and the counters', async ({ page }) => {
     await throughAttestation(page);
-    await login(page, 'LT0002');
+    await signInByPages(page, MANAGER.user_no);
     await expect(counter(page, '访客总量')).toHaveText('386');
     await page.getByRole('button', { name: '切换店铺' }).click();
     await expect(page.getByText('当前使用')).toBeVisible();
@@ -30,7 +25,7 @@ test.describe('home tab', () => {
 
   test('an opened push of type "0" opens the sales radar; other types nothing', async ({ page }) => {
     await throughAttestation(page);
-    await login(page);
+    await signInByPages(page);
     await settle(page);
     await page.evaluate(() => (window as any).__ltPush.deliverOpened({ type: '1' }));
     await page.waitForTimeout(800);
@@ -43,7 +38,7 @@ test.describe('home tab', () => {
 
   test('tabs, quick add, settings pages and the update overlay', async ({ page }) => {
     await throughAttestation(page);
-    await login(page);
+    await signInByPages(page);
     await settle(page);
     await page.locator('.adm-tab-bar-item', { hasText: '客户' }).click();
     await expect(page.getByTestId('placeholder-name')).toContainText('CustomerView');
@@ -71,7 +66,7 @@ test.describe('home tab', () => {
 
     await page.getByText('设置', { exact: true }).click();
     await page.getByText('帐号与安全').click();
-    await expect(page.getByTestId('account-user-no')).toHaveText('LT0001');
+    await expect(page.getByTestId('account-user-no')).toHaveText(DEMO.user_no);
     await settle(page);
     await shot(page, 'account');
     await page.locator('[data-page="Account"] .lt-common-app-bar-back').click();

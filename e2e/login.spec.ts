@@ -1,12 +1,7 @@
 import { test, expect, shot, stack, settle } from './fixtures';
-import { approve, COMPANY, firstStart, login, throughAttestation } from './login_helpers';
+import { approve, COMPANY, DEMO, firstStart, signInByPages, throughAttestation } from './sign_in';
 
 test.describe('the way in', () => {
-  // Forced answers outlive a test on the shared stand-in.
-  test.afterEach(async ({ page }) => {
-    await page.request.post('/__test/reset');
-  });
-
   test('first start → consent → attestation → approval → login → dashboard; restart goes home; logout', async ({
     page,
   }) => {
@@ -23,7 +18,7 @@ test.describe('the way in', () => {
     await expect(page.getByText('认证信息')).toBeVisible();
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('请输入用户编码~')).toBeVisible();
-    await page.getByRole('textbox', { name: '用户编码' }).fill('LT0001');
+    await page.getByRole('textbox', { name: '用户编码' }).fill(DEMO.user_no);
     await shot(page, 'attestation-form');
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('申请成功,请耐心等待审批~')).toBeVisible();
@@ -33,10 +28,10 @@ test.describe('the way in', () => {
     expect(await stack(page)).toEqual(['Attestation', 'Login']);
     await shot(page, 'login-empty');
 
-    await page.locator('input[name="user_no"]').fill('LT0001');
+    await page.locator('input[name="user_no"]').fill(DEMO.user_no);
     await page.locator('input[name="password"]').focus();
     await expect(page.getByTestId('login-shop')).toHaveText('岚拓商用车杭州旗舰店');
-    await page.locator('input[name="password"]').fill('lt123456');
+    await page.locator('input[name="password"]').fill(DEMO.password);
     await expect(page.getByRole('button', { name: '登录' })).toHaveAttribute('aria-disabled', 'true');
     await page.getByLabel('同意协议').click();
     await shot(page, 'login-filled');
@@ -69,7 +64,7 @@ test.describe('the way in', () => {
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByText('确定退出').click();
     await expect(page.getByTestId('login-company')).toHaveText(COMPANY);
-    await expect(page.locator('input[name="user_no"]')).toHaveValue('LT0001');
+    await expect(page.locator('input[name="user_no"]')).toHaveValue(DEMO.user_no);
     await expect(page.locator('input[name="password"]')).toHaveValue('');
     await page.reload();
     await expect(page.getByTestId('login-company')).toHaveText(COMPANY);
@@ -82,12 +77,12 @@ test.describe('the way in', () => {
     await page.locator('.lt-auth-list-row', { hasText: COMPANY }).click();
     await settle(page);
     expect(await stack(page)).toEqual(['Login']);
-    await expect(page.locator('input[name="user_no"]')).toHaveValue('LT0001');
+    await expect(page.locator('input[name="user_no"]')).toHaveValue(DEMO.user_no);
   });
 
   test('an expired token sends the user to login', async ({ page }) => {
     await throughAttestation(page);
-    await login(page);
+    await signInByPages(page);
     await page.request.post('/__test/force', {
       form: {
         path: '/api/user/info',

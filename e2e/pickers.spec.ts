@@ -1,8 +1,8 @@
 import { test, expect, shot, open, lastValue, settle } from './fixtures';
-import { login, startHome } from './login_helper';
+import { signInByApi, startHome } from './sign_in';
 
 test.beforeEach(async ({ page }) => {
-  await login(page);
+  await signInByApi(page);
   await startHome(page);
 });
 
@@ -18,12 +18,18 @@ test('the main-brand picker jumps by letter and returns the tapped brand', async
   await p.locator('.adm-index-bar-sidebar-item', { hasText: 'H' }).dispatchEvent('mousedown');
   const panel = p.locator('.adm-index-bar-anchor[data-index="H"]');
   await expect
-    .poll(() => panel.evaluate((el) => Math.round(el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top)))
+    .poll(() =>
+      panel.evaluate((el) =>
+        Math.round(el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top),
+      ),
+    )
     .toBe(0);
   await shot(page, 'brand-list-letter-h');
   await p.locator('.lt-brand-list-row', { hasText: '豪沃' }).click();
   await p.getByText('确定').click();
-  await expect.poll(async () => (await lastValue(page)).value).toEqual({ data: ['豪沃'], hotData: { hotBrand1: [], hotBrand2: [], hotBrand3: [] } });
+  await expect
+    .poll(async () => (await lastValue(page)).value)
+    .toEqual({ data: ['豪沃'], hotData: { hotBrand1: [], hotBrand2: [], hotBrand3: [] } });
 });
 
 test('the register brand picker shows the hot block of its class and returns a hot pick', async ({ page }) => {
@@ -41,11 +47,13 @@ test('the register brand picker shows the hot block of its class and returns a h
   await expect(tile).toHaveClass(/lt-brand-list-tile-chosen/);
   await shot(page, 'brand-register');
   await p.getByText('确定').click();
-  await expect.poll(async () => (await lastValue(page)).value).toEqual({
-    data: [],
-    tonnageLevelBrand: { 重卡: [], 轻卡: [], 微卡: [] },
-    hotData: { hotBrand1: [], hotBrand2: [name], hotBrand3: [] },
-  });
+  await expect
+    .poll(async () => (await lastValue(page)).value)
+    .toEqual({
+      data: [],
+      tonnageLevelBrand: { 重卡: [], 轻卡: [], 微卡: [] },
+      hotData: { hotBrand1: [], hotBrand2: [name], hotBrand3: [] },
+    });
 });
 
 test('the list picker in single mode: search, choose one, confirm', async ({ page }) => {
@@ -74,7 +82,9 @@ test('the list picker in single mode: search, choose one, confirm', async ({ pag
   await expect.poll(async () => (await lastValue(page)).value).toEqual({ data: { PList: [chosen], TList: [chosen] } });
 });
 
-test('the list picker in multiple mode: preselected kept once across a reload, the next page loaded, invert', async ({ page }) => {
+test('the list picker in multiple mode: preselected kept once across a reload, the next page loaded, invert', async ({
+  page,
+}) => {
   const team = await page.evaluate(async () => {
     const lt = (window as any).__lt;
     const r = await lt.models.Team.getList({ page: 1, limit: 30, type: 1 });
@@ -105,7 +115,9 @@ test('the list picker in multiple mode: preselected kept once across a reload, t
   await shot(page, 'select-list-multiple');
   await p.getByText('全选 / 反选').click();
   await p.getByText('确定').click();
-  await expect.poll(async () => ((await lastValue(page)).value as any)?.data?.PList?.slice().sort()).toEqual([...team].sort());
+  await expect
+    .poll(async () => ((await lastValue(page)).value as any)?.data?.PList?.slice().sort())
+    .toEqual([...team].sort());
 });
 
 test('the vehicle-archive picker searches and pages', async ({ page }) => {
@@ -119,14 +131,18 @@ test('the vehicle-archive picker searches and pages', async ({ page }) => {
   await shot(page, 'select-car-list');
 });
 
-test('the contacts picker lists rows by pinyin and pops the tapped contact; without permission the guide', async ({ page }) => {
+test('the contacts picker lists rows by pinyin and pops the tapped contact; without permission the guide', async ({
+  page,
+}) => {
   await open(page, 'toContactsList', true);
   await settle(page);
   const p = page.locator('[data-page="ContactsList"]');
   await expect(p.locator('.lt-contacts-list-row').first()).toContainText('110报警');
   await shot(page, 'contacts-list');
   await p.locator('.lt-contacts-list-row', { hasText: '王强' }).getByText('添加').click();
-  await expect.poll(async () => (await lastValue(page)).value).toEqual({ contact: { name: '王强', phone: '13705710003' } });
+  await expect
+    .poll(async () => (await lastValue(page)).value)
+    .toEqual({ contact: { name: '王强', phone: '13705710003' } });
   await settle(page);
   await page.evaluate(() => ((window as any).__lt.contactsState.askAnswer = false));
   await open(page, 'toContactsList', false);

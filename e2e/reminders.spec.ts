@@ -1,8 +1,8 @@
 import { test, expect, shot, stack, open, settle } from './fixtures';
-import { login, startHome } from './login_helper';
+import { signInByApi, startHome } from './sign_in';
 
 test.beforeEach(async ({ page }) => {
-  await login(page);
+  await signInByApi(page);
   await startHome(page);
 });
 
@@ -24,8 +24,13 @@ test('a reminder added from the list shows in the list and on the dashboard', as
   // One hour ahead (or a day, late in the evening): the earliest upcoming reminder.
   await form.getByText('提醒日期').click();
   // The wheel's "next item" buttons (for screen readers) move a column by one.
-  const next = (col: number) => page.locator(`.adm-picker-view-column:nth-child(${col}) .adm-picker-view-column-accessible-button`).nth(1);
-  const hour = Number((await page.locator('.adm-picker-view-column:nth-child(4) .adm-picker-view-column-item-active').textContent())!.slice(0, 2));
+  const next = (col: number) =>
+    page.locator(`.adm-picker-view-column:nth-child(${col}) .adm-picker-view-column-accessible-button`).nth(1);
+  const hour = Number(
+    (await page
+      .locator('.adm-picker-view-column:nth-child(4) .adm-picker-view-column-item-active')
+      .textContent())!.slice(0, 2),
+  );
   await next(hour < 23 ? 4 : 3).dispatchEvent('click');
   await page.waitForTimeout(400);
   await page.getByText('确定').click();

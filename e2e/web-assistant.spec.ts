@@ -1,11 +1,11 @@
 import { test, expect, shot, stack, open, settle } from './fixtures';
-import { login, startHome, type LoggedIn } from './login_helper';
+import { DEMO, signInByApi, startHome, type LoggedIn } from './sign_in';
 import { solidPng } from '../server/routes/followup';
 
 let session: LoggedIn;
 
 test.beforeEach(async ({ page }) => {
-  session = await login(page);
+  session = await signInByApi(page);
   await startHome(page);
 });
 
@@ -34,11 +34,15 @@ test('the assistant page uses the five channels', async ({ page, baseURL }) => {
   // A document: capitals in the extension are fine; other types are refused.
   chooser = page.waitForEvent('filechooser');
   await frame.locator('#doc').click();
-  await (await chooser).setFiles({ name: 'notes.docx', mimeType: 'application/octet-stream', buffer: Buffer.from('x') });
+  await (
+    await chooser
+  ).setFiles({ name: 'notes.docx', mimeType: 'application/octet-stream', buffer: Buffer.from('x') });
   await expect(page.getByText('请选择格式为pdf,xls,xlsx的文件')).toBeVisible();
   chooser = page.waitForEvent('filechooser');
   await frame.locator('#doc').click();
-  await (await chooser).setFiles({ name: 'plan.PDF', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await (
+    await chooser
+  ).setFiles({ name: 'plan.PDF', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
   await expect(frame.locator('#out-doc span')).toHaveText(/^kemo_\w+\.pdf$/);
 
   // A photo: the camera page hands back a local file.
@@ -57,8 +61,12 @@ test('the assistant page uses the five channels', async ({ page, baseURL }) => {
 
   // What reached the assistant: each file part named by the file's local path.
   const uploads = (await (await page.request.get(`/web/assistant/api/uploads?token=${session.token}`)).json()).data;
-  expect(uploads.map((u: any) => u.field)).toEqual([expect.stringMatching(/\/compressed_temp[\w-]+\.jpg$/), expect.stringMatching(/\/picked\/plan\.PDF$/), photoPath]);
-  expect(uploads.every((u: any) => u.user_no === 'LT0001')).toBe(true);
+  expect(uploads.map((u: any) => u.field)).toEqual([
+    expect.stringMatching(/\/compressed_temp[\w-]+\.jpg$/),
+    expect.stringMatching(/\/picked\/plan\.PDF$/),
+    photoPath,
+  ]);
+  expect(uploads.every((u: any) => u.user_no === DEMO.user_no)).toBe(true);
 
   // A download: stored by the app and handed to the browser.
   const download = page.waitForEvent('download');
@@ -86,7 +94,10 @@ test('a page on another origin cannot use the channels', async ({ page, baseURL 
   expect(await stack(page)).toEqual(['Home', 'KemoWeb']);
 });
 
-test('back walks the assistant history, except on apply-form; the close button closes at once', async ({ page, baseURL }) => {
+test('back walks the assistant history, except on apply-form; the close button closes at once', async ({
+  page,
+  baseURL,
+}) => {
   await open(page, 'toKemoWeb', assistantAt(baseURL!));
   await settle(page);
   const frame = frameOf(page);

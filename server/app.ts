@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { DB } from './db';
-import { Answer, Router, type ApiRequest, type RouteModule, type Session } from './router';
-import { ApiError, BodyCode, fail, ok, parseForm, type Params } from './wire';
+import { Answer, Router, type ApiRequest, type RouteModule } from './router';
+import { ApiError, fail, ok, parseForm, type Params } from './wire';
+import { notSignedIn, sessionOf } from './support';
 import { coreSchema, seedCore } from './seed';
 import { readBody } from './body';
 import { diskBackend, memoryBackend, ObjectStore, storeKeysFromEnv, type StoreKeys } from './object_store';
@@ -79,11 +80,6 @@ export function serveFile(root: string, urlPath: string, res: http.ServerRespons
   return true;
 }
 
-export function sessionOf(db: DB, token: string | undefined): Session | null {
-  if (!token) return null;
-  return (db.prepare('SELECT * FROM sessions WHERE token = ?').get(token) as Session | undefined) ?? null;
-}
-
 export async function createStandIn(opts: StandInOptions): Promise<http.Server> {
   const { db } = opts;
   const modules = await loadModules();
@@ -95,7 +91,7 @@ export async function createStandIn(opts: StandInOptions): Promise<http.Server> 
       for (const m of modules) m.seed?.(db);
     })();
   }
-  const router = new Router();
+  const router = new Router(opts.testMode === true);
   for (const m of modules) m.register(router);
 
   const forced: Forced[] = [];
@@ -132,7 +128,11 @@ export async function createStandIn(opts: StandInOptions): Promise<http.Server> 
       if (p === '/__test/bodyCode') {
         forced.push({
           path: String(params.path),
-          body: JSON.stringify({ code: Number(params.code), msg: params.msg ?? undefined, data: params.data ? JSON.parse(String(params.data)) : null }),
+          body: JSON.stringify({
+            code: Number(params.code),
+            msg: params.msg ?? undefined,
+            data: params.data ? JSON.parse(String(params.data)) : null,
+          }),
           contentType: 'application/json; charset=utf-8',
           times: params.times ? Number(params.times) : 1,
         });
@@ -161,7 +161,10 @@ export async function createStandIn(opts: StandInOptions): Promise<http.Server> 
     if (f) {
       if (--f.times <= 0) forced.splice(forced.indexOf(f), 1);
       if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
-      return send(res, new Answer(f.status ?? 200, f.body ?? '', { 'content-type': f.contentType ?? 'application/json' }));
+      return send(
+        res,
+        new Answer(f.status ?? 200, f.body ?? '', { 'content-type': f.contentType ?? 'application/json' }),
+      );
     }
 
     const match = router.match(method, p);
@@ -173,11 +176,24 @@ export async function createStandIn(opts: StandInOptions): Promise<http.Server> 
     if ((method === 'POST' || method === 'PUT') && ctype.startsWith('application/x-www-form-urlencoded'))
       params = { ...params, ...parseForm(body.toString('utf8')) };
 
-    const token = req.headers['authorization'];
-    const session = sessionOf(db, typeof token === 'string' ? token : undefined);
-    if (!match.route.options.open && !session) return send(res, Answer.json(200, fail('未登录', BodyCode.notLoggedIn)));
+    const header = req.headers['authorization'];
+    const token = typeof header === 'string' ? header : undefined;
+    const session = sessionOf(db, token);
+    if (!match.route.options.open && !session) {
+      const e = notSignedIn(db, token);
+      return send(res, Answer.json(200, fail(e.message, e.code)));
+    }
 
-    const apiReq: ApiRequest = { method, path: p, params, pathParams: match.pathParams, headers: req.headers, body, session, db };
+    const apiReq: ApiRequest = {
+      method,
+      path: p,
+      params,
+      pathParams: match.pathParams,
+      headers: req.headers,
+      body,
+      session,
+      db,
+    };
     try {
       const out = await match.route.handler(apiReq);
       send(res, out instanceof Answer ? out : Answer.json(200, ok(out ?? null)));

@@ -27,7 +27,7 @@ async function main() {
   }
   const port = Number(value('--port') ?? process.env.STANDIN_PORT ?? 8787);
   const { db, fresh } = openDb(memory);
-  const server = await createStandIn({ db, fresh, staticDir: value('--static'), testMode: flag('--test') || memory });
+  const server = await createStandIn({ db, fresh, staticDir: value('--static'), testMode: flag('--test') });
   server.listen(port, '0.0.0.0', () => {
     const u = demo.users.sales;
     console.log(`[stand-in] listening on http://127.0.0.1:${port}${memory ? ' (in memory)' : ''}`);

@@ -2,6 +2,7 @@ import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type http from 'node:http';
+import { loadEnv } from 'vite';
 import { readBody } from './body';
 
 /**
@@ -15,21 +16,14 @@ export interface StoreKeys {
   secretKey: string;
 }
 
-const ENV_FILES = ['.env', '.env.local'];
-
-/** The keys the app is built with: the environment first, else the project's .env files (later files win). */
+/** The keys the app is built with: the environment first, else the project's .env files, as Vite reads them. */
 export function storeKeysFromEnv(root = path.join(import.meta.dirname, '..')): StoreKeys {
-  const fileVars: Record<string, string> = {};
-  for (const f of ENV_FILES) {
-    const file = path.join(root, f);
-    if (!fs.existsSync(file)) continue;
-    for (const line of fs.readFileSync(file, 'utf8').split(/\r?\n/)) {
-      const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
-      if (m) fileVars[m[1]] = m[2];
-    }
-  }
-  const v = (k: string, d = '') => process.env[k] || fileVars[k] || d;
-  return { bucket: v('VITE_OSS_BUCKET', 'ltsales'), accessKey: v('VITE_OSS_ACCESS_KEY'), secretKey: v('VITE_OSS_SECRET_KEY') };
+  const v = loadEnv('production', root, 'VITE_');
+  return {
+    bucket: v.VITE_OSS_BUCKET ?? '',
+    accessKey: v.VITE_OSS_ACCESS_KEY ?? '',
+    secretKey: v.VITE_OSS_SECRET_KEY ?? '',
+  };
 }
 
 interface Blob {
@@ -73,7 +67,8 @@ export function diskBackend(root: string): ObjectBackend {
 const MAX_OBJECT = 300 * 1024 * 1024;
 const MAX_SKEW_MS = 15 * 60 * 1000;
 
-const rfc3986 = (s: string) => encodeURIComponent(s).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+const rfc3986 = (s: string) =>
+  encodeURIComponent(s).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 const hmac = (key: Buffer | string, text: string) => createHmac('sha256', key).update(text, 'utf8').digest();
 const sha256 = (data: Buffer | string) => createHash('sha256').update(data).digest('hex');
 
@@ -87,7 +82,13 @@ function s3Error(res: http.ServerResponse, status: number, code: string, message
 }
 
 /** The canonical request as the signer forms it: single-encoded path, sorted query, the signed headers. */
-export function canonicalRequest(method: string, rawUrl: string, headers: http.IncomingHttpHeaders, signedHeaders: string[], payloadHash: string): string {
+export function canonicalRequest(
+  method: string,
+  rawUrl: string,
+  headers: http.IncomingHttpHeaders,
+  signedHeaders: string[],
+  payloadHash: string,
+): string {
   const u = new URL(rawUrl, 'http://store');
   let p: string;
   try {
@@ -103,14 +104,29 @@ export function canonicalRequest(method: string, rawUrl: string, headers: http.I
     .sort(([k1, v1], [k2, v2]) => (k1 < k2 ? -1 : k1 > k2 ? 1 : v1 < v2 ? -1 : v1 > v2 ? 1 : 0))
     .map((kv) => kv.join('='))
     .join('&');
-  const canonHeaders = signedHeaders.map((h) => `${h}:${String(headers[h] ?? '').trim().replace(/\s+/g, ' ')}`).join('\n');
+  const canonHeaders = signedHeaders
+    .map(
+      (h) =>
+        `${h}:${String(headers[h] ?? '')
+          .trim()
+          .replace(/\s+/g, ' ')}`,
+    )
+    .join('\n');
   return [method, encodedPath, query, canonHeaders + '\n', signedHeaders.join(';'), payloadHash].join('\n');
 }
 
 /** Null when the request is signed by the configured keys; otherwise why not. */
-export function checkSignature(req: http.IncomingMessage, body: Buffer, keys: StoreKeys, now = Date.now()): string | null {
+export function checkSignature(
+  req: http.IncomingMessage,
+  body: Buffer,
+  keys: StoreKeys,
+  now = Date.now(),
+): string | null {
   const auth = String(req.headers.authorization ?? '');
-  const m = /^AWS4-HMAC-SHA256 Credential=([^/]+)\/(\d{8})\/([^/]+)\/s3\/aws4_request, ?SignedHeaders=([a-z0-9;-]+), ?Signature=([0-9a-f]{64})$/.exec(auth);
+  const m =
+    /^AWS4-HMAC-SHA256 Credential=([^/]+)\/(\d{8})\/([^/]+)\/s3\/aws4_request, ?SignedHeaders=([a-z0-9;-]+), ?Signature=([0-9a-f]{64})$/.exec(
+      auth,
+    );
   if (!m) return 'missing or malformed signature';
   const [, accessKey, date, region, signed, signature] = m;
   if (!keys.accessKey || accessKey !== keys.accessKey) return 'unknown access key';
@@ -158,7 +174,11 @@ export class ObjectStore {
     if ((method === 'GET' || method === 'HEAD') && key) {
       const blob = this.backend.get(key);
       if (!blob) return s3Error(res, 404, 'NoSuchKey', 'The specified key does not exist.');
-      res.writeHead(200, { 'content-type': blob.contentType, 'content-length': String(blob.body.length), 'cache-control': 'public, max-age=86400' });
+      res.writeHead(200, {
+        'content-type': blob.contentType,
+        'content-length': String(blob.body.length),
+        'cache-control': 'public, max-age=86400',
+      });
       res.end(method === 'HEAD' ? undefined : blob.body);
       return;
     }

@@ -40,7 +40,10 @@ export class Answer {
 }
 
 export interface RouteOptions {
-  /** Served without a token (login, attestation, version metadata). */
+  /**
+   * Served without a token (login, attestation, version metadata). Every other route is answered "未登录" or the
+   * device mismatch by the router when the token has no session, so its handler reads `signedIn(req)`.
+   */
   open?: boolean;
 }
 
@@ -54,6 +57,9 @@ interface RouteDef {
 
 export class Router {
   private routes: RouteDef[] = [];
+
+  /** The browser-test switches are on (the stand-in's `--test`); routes for tests register only then. */
+  constructor(readonly testMode = false) {}
 
   add(method: string, path: string, handler: Handler, options: RouteOptions = {}): void {
     const keys: string[] = [];

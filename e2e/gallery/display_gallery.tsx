@@ -71,7 +71,9 @@ const visitor = {
     { title: '岚拓 H6 重卡 460马力 6X4 牵引车', starttime: now() - 7200, count: 3 },
     { title: '店铺首页', starttime: '', count: 1 },
   ],
-  channel_record: [{ channel_name: '2026 杭州车展', source_channel: 'channel', qr_code_id: '', createtime: now() - 86400 }],
+  channel_record: [
+    { channel_name: '2026 杭州车展', source_channel: 'channel', qr_code_id: '', createtime: now() - 86400 },
+  ],
 };
 
 const customerRecord = {
@@ -102,7 +104,17 @@ const listing = (over: Record<string, unknown>) => ({
   ...over,
 });
 
-const offSale = listing({ _id: 'cm0000000000000000000002', title: '岚拓 X3 轻卡 4.2米厢式', media: JSON.stringify([{ path: 'demo/commodity/x3.png', assetType: 'image' }]), is_hot: 0, status: 0, guide_price: '126000', max_guide_price: '', lantuo: 0, classify: '载货车' });
+const offSale = listing({
+  _id: 'cm0000000000000000000002',
+  title: '岚拓 X3 轻卡 4.2米厢式',
+  media: JSON.stringify([{ path: 'demo/commodity/x3.png', assetType: 'image' }]),
+  is_hot: 0,
+  status: 0,
+  guide_price: '126000',
+  max_guide_price: '',
+  lantuo: 0,
+  classify: '载货车',
+});
 
 const groups: MenuGroup[] = [
   { key: '意向级别', items: ['不限', 'H级', 'A级', 'B级', 'C级'], multiple: true, selected: [0] },
@@ -138,8 +150,14 @@ const pickerDef = lazyPage('GalleryPicker', async () => GalleryPicker);
 export function GallerySheet() {
   const ctx = useBuildContext();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'transparent' }} onClick={() => pageRouteOf(ctx).pop({ from: 'sheet' })}>
-      <div data-testid="gallery-sheet" style={{ background: '#fff', borderRadius: '12px 12px 0 0', padding: 24, fontSize: 16 }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'transparent' }}
+      onClick={() => pageRouteOf<{ from: string }>(ctx).pop({ from: 'sheet' })}
+    >
+      <div
+        data-testid="gallery-sheet"
+        style={{ background: '#fff', borderRadius: '12px 12px 0 0', padding: 24, fontSize: 16 }}
+      >
         快捷新增（点击关闭）
       </div>
     </div>
@@ -162,12 +180,21 @@ export function DisplayGallery() {
 
   return (
     <DefaultDropdownMenuController onSelected={(i) => setChosen(['编辑', '删除', '转移'][i])}>
-      <div ref={stack} className="lt-gallery" style={{ position: 'relative', display: 'flex', flexDirection: 'column', background: '#F5F6F7' }}>
+      <div
+        ref={stack}
+        className="lt-gallery"
+        style={{ position: 'relative', display: 'flex', flexDirection: 'column', background: '#F5F6F7' }}
+      >
         {buildCommonAppBar(ctx, {
           title: '控件一览',
           trailing: (
             <div style={{ width: 44, height: 44 }}>
-              <DropdownHeader titles={['title']} icon={<Icon src="assets/images/icons/menu@2x.png" width={24} />} height={44} getItemLabel={defaultGetItemLabel} />
+              <DropdownHeader
+                titles={['title']}
+                icon={<Icon src="assets/images/icons/menu@2x.png" width={24} />}
+                height={44}
+                getItemLabel={defaultGetItemLabel}
+              />
             </div>
           ),
         })}
@@ -176,13 +203,31 @@ export function DisplayGallery() {
             ref={dropdown}
             builder={() => (
               <div className="lt-gallery-scroll" data-testid="gallery-scroll" style={{ flex: 1, overflowY: 'auto' }}>
-                <div data-testid="gallery-result" style={{ padding: '6px 16px', fontSize: 12, color: '#555', background: '#fff' }}>
+                <div
+                  data-testid="gallery-result"
+                  style={{ padding: '6px 16px', fontSize: 12, color: '#555', background: '#fff' }}
+                >
                   结果: {result} {chosen && `菜单: ${chosen}`}
                 </div>
                 <Section id="search" title="搜索栏 / 筛选面板">
-                  <SearchBar hintText="搜索客户姓名/手机号" onSubmitted={(t) => show({ submitted: t })} onClear={() => show('cleared')} />
+                  <SearchBar
+                    hintText="搜索客户姓名/手机号"
+                    onSubmitted={(t) => show({ submitted: t })}
+                    onClear={() => show('cleared')}
+                  />
                   <div style={{ display: 'flex', gap: 8, padding: '8px 16px', background: '#fff' }}>
-                    <TextBtn label="打开筛选" color="#49B78C" onTap={() => void dropdown.current?.show(<Menu groups={groups} onConfirm={(g) => (show(g.map((x) => x.selected)), dropdown.current?.hide())} />)} />
+                    <TextBtn
+                      label="打开筛选"
+                      color="#49B78C"
+                      onTap={() =>
+                        void dropdown.current?.show(
+                          <Menu
+                            groups={groups}
+                            onConfirm={(g) => (show(g.map((x) => x.selected)), dropdown.current?.hide())}
+                          />,
+                        )
+                      }
+                    />
                   </div>
                 </Section>
                 <Section id="customer" title="客户头部卡片">
@@ -193,16 +238,35 @@ export function DisplayGallery() {
                 </Section>
                 <Section id="commodity" title="商品卡片 / 排行">
                   <CommodityInfo data={listing({})} type={2} imgSize={80} />
-                  <CommodityInfo data={listing({ is_hot: 0, type: '配件', price: '1200', title: '原厂机油滤清器', REAL_MODEL: '' })} type={2} imgSize={80} />
+                  <CommodityInfo
+                    data={listing({ is_hot: 0, type: '配件', price: '1200', title: '原厂机油滤清器', REAL_MODEL: '' })}
+                    type={2}
+                    imgSize={80}
+                  />
                   <CommodityInfo data={listing({ is_hot: 0 })} type={1} imgSize={80} />
                   {[0, 1, 2, 3].map((i) => (
-                    <CommodityRank key={i} type={i === 3 ? 1 : 0} index={i} image={<NetImage src={getComOImgSrc(listing({}).media)} width="100%" height="100%" />} title={`岚拓 H6 牵引车 第${i + 1}名`} record={`访客 ${40 - i * 7} · 浏览 ${300 - i * 50}`} showRank saved={i === 0 ? true : i === 1 ? false : null} />
+                    <CommodityRank
+                      key={i}
+                      type={i === 3 ? 1 : 0}
+                      index={i}
+                      image={<NetImage src={getComOImgSrc(listing({}).media)} width="100%" height="100%" />}
+                      title={`岚拓 H6 牵引车 第${i + 1}名`}
+                      record={`访客 ${40 - i * 7} · 浏览 ${300 - i * 50}`}
+                      showRank
+                      saved={i === 0 ? true : i === 1 ? false : null}
+                    />
                   ))}
                 </Section>
                 <Section id="pictures" title="网络图片缓存">
                   <div style={{ display: 'flex', gap: 8, padding: '0 16px', alignItems: 'center' }}>
                     {Array.from({ length: images }, (_, i) => (
-                      <NetImage key={i} src="demo/commodity/h6.png" width={56} height={56} style={{ borderRadius: 6 }} />
+                      <NetImage
+                        key={i}
+                        src="demo/commodity/h6.png"
+                        width={56}
+                        height={56}
+                        style={{ borderRadius: 6 }}
+                      />
                     ))}
                     <NetImage src="demo/commodity/missing.png" width={56} height={56} />
                     <TextBtn label="再显示一张" fontSize={13} onTap={() => setImages((n) => n + 1)} />
@@ -221,29 +285,95 @@ export function DisplayGallery() {
                 </Section>
                 <Section id="dialogs" title="对话框 / 底部菜单">
                   <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '0 16px' }}>
-                    <TextBtn label="确认对话框" fontSize={14} onTap={() => void IDialog.show(ctx, '确定删除', <span>删除后不可恢复，确定删除吗？</span>, '提示', { confirm: () => show('confirmed'), cancel: () => show('cancelled') })} />
-                    <TextBtn label="小贴士" fontSize={14} onTap={() => void IDialog.show(ctx, '知道了', <span>您选择了未上架的商品，系统将自动上架该商品。</span>, '小贴士', { onlyShowConfirmButton: true, isShowX: true })} />
-                    <TextBtn label="选择类型" fontSize={14} onTap={async () => show(await showActionSheet(ctx, ['新车', '二手车', '配件'], { title: '请选择对比类型', value: '二手车' }))} />
-                    <TextBtn label="圆角菜单" fontSize={14} onTap={async () => show(await showFilletSheet(ctx, ['图片', '视频', '文章', '海报'], '视频'))} />
+                    <TextBtn
+                      label="确认对话框"
+                      fontSize={14}
+                      onTap={() =>
+                        void IDialog.show(ctx, '确定删除', <span>删除后不可恢复，确定删除吗？</span>, '提示', {
+                          confirm: () => show('confirmed'),
+                          cancel: () => show('cancelled'),
+                        })
+                      }
+                    />
+                    <TextBtn
+                      label="小贴士"
+                      fontSize={14}
+                      onTap={() =>
+                        void IDialog.show(
+                          ctx,
+                          '知道了',
+                          <span>您选择了未上架的商品，系统将自动上架该商品。</span>,
+                          '小贴士',
+                          { onlyShowConfirmButton: true, isShowX: true },
+                        )
+                      }
+                    />
+                    <TextBtn
+                      label="选择类型"
+                      fontSize={14}
+                      onTap={async () =>
+                        show(
+                          await showActionSheet(ctx, ['新车', '二手车', '配件'], {
+                            title: '请选择对比类型',
+                            value: '二手车',
+                          }),
+                        )
+                      }
+                    />
+                    <TextBtn
+                      label="圆角菜单"
+                      fontSize={14}
+                      onTap={async () => show(await showFilletSheet(ctx, ['图片', '视频', '文章', '海报'], '视频'))}
+                    />
                     <TextBtn
                       label="商品管理"
                       fontSize={14}
                       onTap={() =>
-                        void showManageSheet(ctx, listing({}), [
-                          { icon: 'assets/images/icons/handle/edit@2x.png', title: '编辑', onTap: () => show('edit') },
-                          { icon: 'assets/images/icons/handle/delete@2x.png', title: '下架', onTap: () => show('off') },
-                        ], <CommodityInfo data={listing({})} type={2} imgSize={80} />)
+                        void showManageSheet(
+                          ctx,
+                          listing({}),
+                          [
+                            {
+                              icon: 'assets/images/icons/handle/edit@2x.png',
+                              title: '编辑',
+                              onTap: () => show('edit'),
+                            },
+                            {
+                              icon: 'assets/images/icons/handle/delete@2x.png',
+                              title: '下架',
+                              onTap: () => show('off'),
+                            },
+                          ],
+                          <CommodityInfo data={listing({})} type={2} imgSize={80} />,
+                        )
                       }
                     />
                     <DialPhone ctx={ctx} phone="0571-8888 6666" callback={() => show('dialled')} />
                     <DialPhone ctx={ctx} phone="" />
-                    <TextBtn label="等待提示" fontSize={14} onTap={() => void (showWaitToast('保存中...', 1500), setTimeout(hideWaitToast, 1200))} />
-                    <TextBtn label="上滑页面" fontSize={14} onTap={async () => show(await navigator().push(upwardsPageRouteBuilder(sheetDef, {})))} />
+                    <TextBtn
+                      label="等待提示"
+                      fontSize={14}
+                      onTap={() => void (showWaitToast('保存中...', 1500), setTimeout(hideWaitToast, 1200))}
+                    />
+                    <TextBtn
+                      label="上滑页面"
+                      fontSize={14}
+                      onTap={async () => show(await navigator().push(upwardsPageRouteBuilder(sheetDef, {})))}
+                    />
                     <TextBtn
                       label="选择商品"
                       fontSize={14}
                       onTap={async () => {
-                        if (!User.instance.myInfo) await Auth.login({ user_no: 'LT0001', password: 'lt123456', dealer_code: 'HZ001', computer_key: 'demo-device-0001' }, {});
+                        if (!User.instance.myInfo)
+                          await Auth.login(
+                            {
+                              user_no: 'LT0001',
+                              password: 'lt123456',
+                              dealer_code: 'HZ001',
+                              computer_key: 'demo-device-0001',
+                            },
+                            {},
+                          );
                         show(await navigator().push(pageRoute(pickerDef, {})));
                       }}
                     />
@@ -256,19 +386,44 @@ export function DisplayGallery() {
                       <FilletSheet items={['图片', '视频', '文章']} value="图片" />
                     </div>
                   </div>
-                  <div style={{ position: 'relative', height: 200, margin: '0 16px', overflow: 'hidden', borderRadius: 8, transform: 'translateZ(0)', pointerEvents: 'none' }}>{toastWidget('保存中...')}</div>
+                  <div
+                    style={{
+                      position: 'relative',
+                      height: 200,
+                      margin: '0 16px',
+                      overflow: 'hidden',
+                      borderRadius: 8,
+                      transform: 'translateZ(0)',
+                      pointerEvents: 'none',
+                    }}
+                  >
+                    {toastWidget('保存中...')}
+                  </div>
                 </Section>
                 <Section id="small" title="小控件">
                   <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', flexWrap: 'wrap' }}>
                     <TextBtn label="确定" width={40} color="#49B78C" />
-                    <ImgUDBtn width={44} height={44} child={<Icon src="assets/images/icons/close@2x.png" width={18} />} />
+                    <ImgUDBtn
+                      width={44}
+                      height={44}
+                      child={<Icon src="assets/images/icons/close@2x.png" width={18} />}
+                    />
                     {imageRowBtn('assets/images/icons/handle/add@2x.png', '新增')}
                     {handleBtn('编辑', 'edit@2x')}
                     {handleBtn('跟进', 'follow@2x')}
                     {cirToggleBtn('left', false)}
                     {cirToggleBtn('right', true)}
                     {warpCircle(1)}
-                    <LoadingProvider loading={loading} size={60} child={<div onClick={() => setLoading(false)} style={{ width: 60, height: 60, background: '#49B78C' }} />} />
+                    <LoadingProvider
+                      loading={loading}
+                      size={60}
+                      child={
+                        <div
+                          onClick={() => setLoading(false)}
+                          style={{ width: 60, height: 60, background: '#49B78C' }}
+                        />
+                      }
+                    />
                     <TextBtn label="切换加载" fontSize={13} onTap={() => setLoading((l) => !l)} />
                   </div>
                   <div style={{ marginTop: 8 }}>{line()}</div>
@@ -282,7 +437,13 @@ export function DisplayGallery() {
                 </Section>
                 <Section id="steps" title="步骤 / 时间轴 / 折叠">
                   <div style={{ background: '#fff', padding: '12px 0' }}>
-                    <Steps direction="horizontal" current={1} count={4} stepLength={(Math.min(window.innerWidth, 480) - 70) / 4 - 26} labels={['跟进', '报价', '合同', '完成']} />
+                    <Steps
+                      direction="horizontal"
+                      current={1}
+                      count={4}
+                      stepLength={(Math.min(window.innerWidth, 480) - 70) / 4 - 26}
+                      labels={['跟进', '报价', '合同', '完成']}
+                    />
                   </div>
                   <div style={{ background: '#fff', padding: '0 16px' }}>
                     <Steps
@@ -290,9 +451,24 @@ export function DisplayGallery() {
                       current={0}
                       count={3}
                       records={[
-                        { toplabel: '今天', label: '10:20', color: '#49B78C', widget: <div style={{ fontSize: 14 }}>浏览了 岚拓 H6 牵引车</div> },
-                        { toplabel: '', label: '09:05', color: '#F5811C', widget: <div style={{ fontSize: 14 }}>到店看车</div> },
-                        { toplabel: '昨天', label: '16:40', color: '#3B6DEF', widget: <div style={{ fontSize: 14 }}>添加了企业微信</div> },
+                        {
+                          toplabel: '今天',
+                          label: '10:20',
+                          color: '#49B78C',
+                          widget: <div style={{ fontSize: 14 }}>浏览了 岚拓 H6 牵引车</div>,
+                        },
+                        {
+                          toplabel: '',
+                          label: '09:05',
+                          color: '#F5811C',
+                          widget: <div style={{ fontSize: 14 }}>到店看车</div>,
+                        },
+                        {
+                          toplabel: '昨天',
+                          label: '16:40',
+                          color: '#3B6DEF',
+                          widget: <div style={{ fontSize: 14 }}>添加了企业微信</div>,
+                        },
                       ]}
                     />
                   </div>
@@ -310,7 +486,21 @@ export function DisplayGallery() {
                     <Tabs.Tab title="精选库" key="c" />
                   </Tabs>
                   {SpaceBar.createSettings(
-                    <SpaceBar collapseMode="pin" background={<div style={{ height: 120, background: 'linear-gradient(#C00000, #49B78C)', color: '#fff', padding: 12 }}>折叠头部背景 (pin, 收起 40)</div>} />,
+                    <SpaceBar
+                      collapseMode="pin"
+                      background={
+                        <div
+                          style={{
+                            height: 120,
+                            background: 'linear-gradient(#C00000, #49B78C)',
+                            color: '#fff',
+                            padding: 12,
+                          }}
+                        >
+                          折叠头部背景 (pin, 收起 40)
+                        </div>
+                      }
+                    />,
                     80,
                     120,
                     32,
@@ -320,14 +510,40 @@ export function DisplayGallery() {
               </div>
             )}
           />
-          <DropdownMenu maxMenuHeight={450} menus={[{ height: 45 * 3, builder: () => <DropdownListMenu data={['编辑', '删除', '转移']} selectedIndex={0} itemBuilder={buildTopItem} itemExtent={45} /> }]} />
+          <DropdownMenu
+            maxMenuHeight={450}
+            menus={[
+              {
+                height: 45 * 3,
+                builder: () => (
+                  <DropdownListMenu
+                    data={['编辑', '删除', '转移']}
+                    selectedIndex={0}
+                    itemBuilder={buildTopItem}
+                    itemExtent={45}
+                  />
+                ),
+              },
+            ]}
+          />
         </div>
         <DraggableFloatingActionButton
           parentKey={stack}
           initialOffset={{ x: Math.min(window.innerWidth, 480) - 96, y: 10 }}
           onTap={() => show('fab')}
           child={
-            <div data-testid="fab" style={{ width: 36, height: 36, borderRadius: 18, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div
+              data-testid="fab"
+              style={{
+                width: 36,
+                height: 36,
+                borderRadius: 18,
+                background: 'rgba(0,0,0,0.45)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <Icon src="assets/images/icons/close@2x.png" width={18} color="#fff" />
             </div>
           }

@@ -1,7 +1,7 @@
 import type { Router, ApiRequest } from '../router';
 import { Answer } from '../router';
 import { newId, now, type DB } from '../db';
-import { sessionOf } from '../app';
+import { parseMultipart, sessionOf } from '../support';
 
 /**
  * A stand-in for the maker's web assistant: pages that speak the app's five script channels, the upload
@@ -12,40 +12,6 @@ CREATE TABLE assistant_files (name TEXT PRIMARY KEY, field TEXT NOT NULL, origin
 `;
 
 const MAX_UPLOAD = 20 * 1024 * 1024;
-
-export interface Part {
-  name: string;
-  filename?: string;
-  contentType?: string;
-  data: Buffer;
-}
-
-/** Splits a multipart/form-data body into its parts. */
-export function parseMultipart(body: Buffer, contentType: string): Part[] {
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-  if (!m) return [];
-  const delimiter = Buffer.from(`--${m[1] ?? m[2]}`);
-  const parts: Part[] = [];
-  let pos = body.indexOf(delimiter);
-  while (pos >= 0) {
-    const start = pos + delimiter.length;
-    if (body.subarray(start, start + 2).toString() === '--') break;
-    const next = body.indexOf(delimiter, start);
-    if (next < 0) break;
-    const chunk = body.subarray(start + 2, next - 2); // drop the CRLFs around the part
-    const headEnd = chunk.indexOf('\r\n\r\n');
-    if (headEnd >= 0) {
-      const head = chunk.subarray(0, headEnd).toString('utf8');
-      const disp = /content-disposition:([^\r\n]*)/i.exec(head)?.[1] ?? '';
-      const name = /\bname="([^"]*)"/i.exec(disp)?.[1];
-      const filename = /\bfilename="([^"]*)"/i.exec(disp)?.[1];
-      const type = /content-type:\s*([^\r\n]*)/i.exec(head)?.[1];
-      if (name != null) parts.push({ name, filename, contentType: type, data: chunk.subarray(headEnd + 4) });
-    }
-    pos = next;
-  }
-  return parts;
-}
 
 const json = (status: number, v: unknown) => Answer.json(status, v);
 
@@ -66,7 +32,9 @@ function upload(req: ApiRequest, imageKey: boolean): Answer {
   const ext = /\.([A-Za-z0-9]{1,5})$/.exec(file.filename ?? '')?.[1]?.toLowerCase() ?? 'bin';
   const name = `kemo_${newId()}.${ext}`;
   req.db
-    .prepare('INSERT INTO assistant_files (name, field, original, user_no, company_no, created, data) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO assistant_files (name, field, original, user_no, company_no, created, data) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
     .run(name, file.name, file.filename ?? '', userNo, companyNo, now(), file.data);
   return json(200, { code: 1, msg: '上传成功', data: imageKey ? { imageName: name } : { fileName: name } });
 }
@@ -94,7 +62,8 @@ export function samplePdf(text: string): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
-const html = (body: string) => new Answer(200, body, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+const html = (body: string) =>
+  new Answer(200, body, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
 
 const PAGE_STYLE = `
   body { font: 15px/1.5 -apple-system, "Noto Sans CJK SC", sans-serif; margin: 0; padding: 16px; color: #2e3242; background: #f8f8fa; }
@@ -186,7 +155,11 @@ function demoPage(n: number): string {
 }
 
 function uploads(db: DB) {
-  return db.prepare('SELECT name, field, original, user_no, company_no, length(data) AS size FROM assistant_files ORDER BY created, rowid').all();
+  return db
+    .prepare(
+      'SELECT name, field, original, user_no, company_no, length(data) AS size FROM assistant_files ORDER BY created, rowid',
+    )
+    .all();
 }
 
 export function register(r: Router): void {
@@ -205,7 +178,10 @@ export function register(r: Router): void {
   /** What was uploaded (for tests): needs a live token in the query. */
   r.get(
     '/web/assistant/api/uploads',
-    (req) => (tokenOk(req, req.params.token) ? json(200, { code: 1, data: uploads(req.db) }) : json(200, { code: 10001, msg: '未登录' })),
+    (req) =>
+      tokenOk(req, req.params.token)
+        ? json(200, { code: 1, data: uploads(req.db) })
+        : json(200, { code: 10001, msg: '未登录' }),
     { open: true },
   );
 
@@ -214,8 +190,12 @@ export function register(r: Router): void {
     (req) => {
       const name = req.pathParams.name;
       if (name === 'quote.pdf')
-        return new Answer(200, samplePdf('LT quotation 2026'), { 'content-type': 'application/pdf', 'content-disposition': 'attachment' });
-      const row = req.db.prepare('SELECT data FROM assistant_files WHERE name = ?').get(name) as { data: Buffer } | undefined;
+        return new Answer(200, samplePdf('LT quotation 2026'), {
+          'content-type': 'application/pdf',
+          'content-disposition': 'attachment',
+        });
+      const row = req.db.prepare('SELECT data FROM assistant_files WHERE name = ?').get(name) as
+        { data: Buffer } | undefined;
       if (!row) return new Answer(404, 'not found', { 'content-type': 'text/plain' });
       return new Answer(200, row.data, { 'content-type': 'application/octet-stream' });
     },

@@ -123,6 +123,8 @@ describe('login', () => {
     const old = await call('POST', '/api/user/info', {}, first);
     expect([old.code, old.msg]).toEqual([0, DEVICE_MISMATCH]);
     expect((await call('GET', '/seller/shop/info', {}, first)).msg).toBe(DEVICE_MISMATCH);
+    // Every signed-in route answers it, not only the ones of the sign-in itself.
+    expect((await call('GET', '/api/remind/list', { page: 1, limit: 20 }, first)).msg).toBe(DEVICE_MISMATCH);
     expect((await call('POST', '/api/user/info', {}, second)).code).toBe(1);
     expect((await call('POST', '/api/user/info', {}, 'made-up')).code).toBe(10001);
   });

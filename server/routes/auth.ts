@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { DB } from '../db';
 import { now, rowToRecord } from '../db';
-import type { ApiRequest, Router, Session } from '../router';
+import type { ApiRequest, Router } from '../router';
 import { checkPassword } from '../seed';
-import { ApiError, BodyCode, DEVICE_MISMATCH, page } from '../wire';
+import { ApiError, BodyCode, page } from '../wire';
+import { picDomain, required, signedIn, text } from '../support';
 import { setDeviceStatus } from '../commands';
 
 /*
@@ -19,50 +20,11 @@ CREATE TABLE auth_push (user_id TEXT NOT NULL, device_id TEXT NOT NULL, push_id 
   PRIMARY KEY (user_id, device_id));
 `;
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
-
-export function required(params: Record<string, unknown>, ...keys: string[]): string[] {
-  return keys.map((k) => {
-    const v = text(params[k]);
-    if (!v) throw new ApiError(BodyCode.failure, `缺少参数 ${k}`);
-    return v;
-  });
-}
-
-/** The picture base the app prefixes stored object names with: this server's object store. */
-export function picDomain(req: ApiRequest): string {
-  const proto = text(req.headers['x-forwarded-proto']).split(',')[0].trim() || 'http';
-  const host = text(req.headers['x-forwarded-host']).split(',')[0].trim() || text(req.headers.host) || '127.0.0.1';
-  return `${proto}://${host}/ltsales/`;
-}
-
-export function origin(req: ApiRequest): string {
-  return picDomain(req).replace(/\/ltsales\/$/, '');
-}
-
-/**
- * The session of a token-checked operation registered as open, so that a token moved to another device answers
- * the device-mismatch message instead of "not logged in".
- */
-export function sessionOrMismatch(req: ApiRequest): Session {
-  if (req.session) return req.session;
-  const token = text(req.headers.authorization);
-  if (token && req.db.prepare('SELECT 1 FROM auth_superseded WHERE token = ?').get(token))
-    throw new ApiError(BodyCode.failure, DEVICE_MISMATCH);
-  throw new ApiError(BodyCode.notLoggedIn, '未登录');
-}
-
 export function userRecord(db: DB, userId: string, req: ApiRequest) {
   const row = db.prepare('SELECT doc, company_id FROM users WHERE id = ?').get(userId) as
     { doc: string; company_id: string } | undefined;
   if (!row) throw new ApiError(BodyCode.notLoggedIn, '未登录');
   return { ...rowToRecord(row)!, company_id: row.company_id, pic_domain: picDomain(req) };
-}
-
-export function shopRecord(db: DB, shopId: string): Record<string, any> {
-  const row = db.prepare('SELECT doc FROM shops WHERE id = ?').get(shopId) as { doc: string } | undefined;
-  if (!row) throw new ApiError(BodyCode.noShop, '无所属店铺');
-  return rowToRecord(row)!;
 }
 
 interface UserRow {
@@ -236,17 +198,10 @@ export function register(r: Router): void {
     { open: true },
   );
 
-  r.post(
-    '/api/user/info',
-    (req) => {
-      const s = sessionOrMismatch(req);
-      return userRecord(req.db, s.user_id, req);
-    },
-    { open: true },
-  );
+  r.post('/api/user/info', (req) => userRecord(req.db, signedIn(req).user_id, req));
 
   r.post('/api/user/registrationId', (req) => {
-    const s = req.session!;
+    const s = signedIn(req);
     const pushId = text(req.params.push_id);
     req.db
       .prepare('INSERT OR REPLACE INTO auth_push (user_id, device_id, push_id, at) VALUES (?, ?, ?, ?)')
@@ -255,7 +210,7 @@ export function register(r: Router): void {
   });
 
   // Browser tests run the stand-in in memory, where the operator command cannot reach the database.
-  if (process.argv.includes('--test')) {
+  if (r.testMode) {
     r.post(
       '/api/standin/deviceStatus',
       (req) => {

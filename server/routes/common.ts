@@ -2,8 +2,7 @@ import { areaList } from '@vant/area-data';
 import { Answer, type Router } from '../router';
 import { ApiError } from '../wire';
 import { newId, now } from '../db';
-import { parseMultipart } from './assistant';
-import { origin } from './auth';
+import { origin, parseMultipart, signedIn } from '../support';
 
 export const schema = `
 CREATE TABLE common_media (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, content_type TEXT NOT NULL, created INTEGER NOT NULL, data BLOB NOT NULL);
@@ -14,9 +13,16 @@ const MAX_PICTURE = 10 * 1024 * 1024;
 /** The picture kinds the profile pages upload, told by their first bytes (the part type is always octet-stream). */
 export function pictureType(b: Buffer): { type: string; ext: string } | null {
   if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return { type: 'image/jpeg', ext: 'jpg' };
-  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { type: 'image/png', ext: 'png' };
-  if (b.length >= 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1'))) return { type: 'image/gif', ext: 'gif' };
-  if (b.length >= 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return { type: 'image/webp', ext: 'webp' };
+  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return { type: 'image/png', ext: 'png' };
+  if (b.length >= 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')))
+    return { type: 'image/gif', ext: 'gif' };
+  if (
+    b.length >= 12 &&
+    b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    b.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return { type: 'image/webp', ext: 'webp' };
   return null;
 }
 
@@ -45,7 +51,8 @@ export function areaTree(): AreaNode[] {
   if (tree) return tree;
   const { province_list, city_list, county_list } = areaList;
   const counties = Object.entries(county_list);
-  const areasWith = (prefix: string) => counties.filter(([id]) => id.startsWith(prefix)).map(([id, name]) => ({ id, name }));
+  const areasWith = (prefix: string) =>
+    counties.filter(([id]) => id.startsWith(prefix)).map(([id, name]) => ({ id, name }));
   tree = Object.entries(province_list).map(([pid, pname]) => {
     const p2 = pid.slice(0, 2);
     const cities: AreaNode[] = MUNICIPALITIES.has(p2)
@@ -80,7 +87,14 @@ export const dictionary: Record<string, { name: string; sub_list: Option[] }[]> 
     { name: '客户类型', sub_list: opts(['个人', '个体工商户', '企业', '车队']) },
   ],
   customer_visit: [
-    { name: '跟进内容常用语', sub_list: opts(['客户对车型很感兴趣，约定下周到店试驾', '客户在比较竞品，需再跟进价格', '客户资金未到位，暂缓购车']) },
+    {
+      name: '跟进内容常用语',
+      sub_list: opts([
+        '客户对车型很感兴趣，约定下周到店试驾',
+        '客户在比较竞品，需再跟进价格',
+        '客户资金未到位，暂缓购车',
+      ]),
+    },
     { name: '下次跟进常用语', sub_list: opts(['电话回访购车进度', '邀约到店看车', '发送最新优惠政策']) },
   ],
   sales_leads: [
@@ -101,12 +115,16 @@ export function register(r: Router): void {
   // One picture in the multipart field "file"; its public address comes back as "media_url".
   r.post('/api/common/uploadWechat', (req) => {
     if (req.body.length > MAX_PICTURE) throw new ApiError(0, '图片过大');
-    const file = parseMultipart(req.body, String(req.headers['content-type'] ?? '')).find((p) => p.name === 'file' && p.filename != null);
+    const file = parseMultipart(req.body, String(req.headers['content-type'] ?? '')).find(
+      (p) => p.name === 'file' && p.filename != null,
+    );
     if (!file) throw new ApiError(0, '请选择图片');
     const kind = pictureType(file.data);
     if (!kind) throw new ApiError(0, '仅支持图片');
     const id = newId();
-    req.db.prepare('INSERT INTO common_media (id, shop_id, content_type, created, data) VALUES (?, ?, ?, ?, ?)').run(id, req.session!.shop_id, kind.type, now(), file.data);
+    req.db
+      .prepare('INSERT INTO common_media (id, shop_id, content_type, created, data) VALUES (?, ?, ?, ?, ?)')
+      .run(id, signedIn(req).shop_id, kind.type, now(), file.data);
     return { media_url: `${origin(req)}/api/common/media/${id}.${kind.ext}` };
   });
 
@@ -114,7 +132,10 @@ export function register(r: Router): void {
     '/api/common/media/:name',
     ({ db, pathParams }) => {
       const id = /^([0-9a-f]{24})\.[a-z]+$/.exec(pathParams.name)?.[1];
-      const row = id ? (db.prepare('SELECT content_type, data FROM common_media WHERE id = ?').get(id) as { content_type: string; data: Buffer } | undefined) : undefined;
+      const row = id
+        ? (db.prepare('SELECT content_type, data FROM common_media WHERE id = ?').get(id) as
+            { content_type: string; data: Buffer } | undefined)
+        : undefined;
       if (!row) return new Answer(404, 'not found', { 'content-type': 'text/plain' });
       return new Answer(200, row.data, { 'content-type': row.content_type, 'cache-control': 'public, max-age=86400' });
     },

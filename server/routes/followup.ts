@@ -4,6 +4,7 @@ import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode, page } from '../wire';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from './customer';
+import { signedIn } from '../support';
 
 /**
  * Follow-ups of customers and the dealer-system pictures they carry. Pictures arrive as Base64 inside the form
@@ -24,7 +25,7 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const MAX_PICTURES = 10;
 
 function shopOf(req: ApiRequest): string {
-  return req.session!.shop_id;
+  return signedIn(req).shop_id;
 }
 
 function userName(db: DB, userId: string): string {
@@ -83,8 +84,8 @@ function add(req: ApiRequest) {
     next_back_time: seconds(params.next_back_time, '下次跟进日期', false),
     checker_id: text(params.checker_id),
     checker: text(params.checker),
-    seller: userName(db, req.session!.user_id),
-    seller_id: req.session!.user_id,
+    seller: userName(db, signedIn(req).user_id),
+    seller_id: signedIn(req).user_id,
     back_imgs: names.join(';'),
     createtime: now(),
   };
@@ -117,9 +118,33 @@ export function seed(db: DB): void {
   });
   const ins = db.prepare('INSERT INTO followup_visits (id, shop_id, customer_id, created, doc) VALUES (?, ?, ?, ?, ?)');
   const rows = [
-    { c: demoCustomers[0], d: 6, way: '电话回访', purpose: '线索跟进', level: '确定购车、咨询车型--25%', content: '客户咨询 6x4 牵引车，关注油耗与金融方案。', imgs: names.join(';') },
-    { c: demoCustomers[0], d: 2, way: '邀约进店', purpose: '线索跟进', level: '谈售后、上牌、保险--75%', content: '到店看车，已试驾，约下周确认配置。', imgs: '' },
-    { c: demoCustomers[1], d: 3, way: '微信/信息回访', purpose: '保客沟通', level: '', content: '保养提醒已发送，客户反馈车况良好。', imgs: names[2] },
+    {
+      c: demoCustomers[0],
+      d: 6,
+      way: '电话回访',
+      purpose: '线索跟进',
+      level: '确定购车、咨询车型--25%',
+      content: '客户咨询 6x4 牵引车，关注油耗与金融方案。',
+      imgs: names.join(';'),
+    },
+    {
+      c: demoCustomers[0],
+      d: 2,
+      way: '邀约进店',
+      purpose: '线索跟进',
+      level: '谈售后、上牌、保险--75%',
+      content: '到店看车，已试驾，约下周确认配置。',
+      imgs: '',
+    },
+    {
+      c: demoCustomers[1],
+      d: 3,
+      way: '微信/信息回访',
+      purpose: '保客沟通',
+      level: '',
+      content: '保养提醒已发送，客户反馈车况良好。',
+      imgs: names[2],
+    },
   ];
   for (const r of rows) {
     const id = newId();
@@ -165,7 +190,9 @@ export function register(r: Router): void {
     const customerId = params.customer_id ? String(params.customer_id) : null;
     const rows = (
       customerId
-        ? db.prepare('SELECT doc FROM followup_visits WHERE shop_id = ? AND customer_id = ? ORDER BY created DESC').all(shop, customerId)
+        ? db
+            .prepare('SELECT doc FROM followup_visits WHERE shop_id = ? AND customer_id = ? ORDER BY created DESC')
+            .all(shop, customerId)
         : db.prepare('SELECT doc FROM followup_visits WHERE shop_id = ? ORDER BY created DESC').all(shop)
     ) as { doc: string }[];
     const items = rows.map((x) => {
@@ -178,9 +205,9 @@ export function register(r: Router): void {
 
   r.get('/seller/dmsImg/detail', (req) => {
     const name = String(req.params.imgName ?? '');
-    const row = req.db.prepare('SELECT data FROM followup_images WHERE name = ? AND shop_id = ?').get(name, shopOf(req)) as
-      | { data: string }
-      | undefined;
+    const row = req.db
+      .prepare('SELECT data FROM followup_images WHERE name = ? AND shop_id = ?')
+      .get(name, shopOf(req)) as { data: string } | undefined;
     if (!row) throw new ApiError(BodyCode.failure, '图片不存在');
     return row.data;
   });

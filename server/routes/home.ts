@@ -2,10 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { png } from '../png';
 import type { DB } from '../db';
 import { now, rowToRecord } from '../db';
-import { Answer, type ApiRequest, type Router } from '../router';
+import { Answer, type Router } from '../router';
 import { demo } from '../seed';
 import { ApiError, BodyCode, page } from '../wire';
-import { origin, sessionOrMismatch, shopRecord } from './auth';
+import { origin, shopRecord, signedIn } from '../support';
 
 /*
  * The home tab's data: the current shop with its visit counters, the user's shops and the switch, the web
@@ -132,15 +132,11 @@ function shopLogoPicture(): Buffer {
 let qrCache: Buffer | undefined;
 let logoCache: Buffer | undefined;
 
-function requireSession(req: ApiRequest) {
-  return sessionOrMismatch(req);
-}
-
 export function register(r: Router): void {
-  r.get('/seller/shop/info', (req) => shopRecord(req.db, requireSession(req).shop_id), { open: true });
+  r.get('/seller/shop/info', (req) => shopRecord(req.db, signedIn(req).shop_id));
 
   r.get('/seller/shop/myList', (req) => {
-    const s = req.session!;
+    const s = signedIn(req);
     const name = typeof req.params.name === 'string' ? req.params.name.trim() : '';
     const rows = (
       req.db
@@ -155,7 +151,7 @@ export function register(r: Router): void {
   });
 
   r.put('/seller/shop/switch', (req) => {
-    const s = req.session!;
+    const s = signedIn(req);
     const shopId = typeof req.params.shop_id === 'string' ? req.params.shop_id : '';
     if (!shopId || !req.db.prepare('SELECT 1 FROM user_shops WHERE user_id = ? AND shop_id = ?').get(s.user_id, shopId))
       throw new ApiError(BodyCode.failure, '您不属于该店铺');
@@ -165,25 +161,34 @@ export function register(r: Router): void {
 
   r.get(
     '/seller/kemo/todoList',
-    (req) => countersOf(req.db, req.session!.shop_id).kemo ?? { reminder: [], approval: [] },
+    (req) => countersOf(req.db, signedIn(req).shop_id).kemo ?? { reminder: [], approval: [] },
   );
 
   r.get('/seller/kemo/sysAccount', (req) => {
-    const s = req.session!;
+    const s = signedIn(req);
     const u = rowToRecord<Record<string, any>>(
       req.db.prepare('SELECT doc FROM users WHERE id = ?').get(s.user_id) as { doc: string },
     );
     // The assistant signs in with a session of its own for this user and device, carried in the hand-over.
     const token = randomBytes(24).toString('hex');
     req.db
-      .prepare('INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(token, s.user_id, s.company_id, s.shop_id, s.device_id, now());
-    return { userNo: u?.user_no, userName: u?.username, companyNo: s.company_id, shopId: s.shop_id, role: 'sales', token };
+    return {
+      userNo: u?.user_no,
+      userName: u?.username,
+      companyNo: s.company_id,
+      shopId: s.shop_id,
+      role: 'sales',
+      token,
+    };
   });
 
   // type 1: the whole shop; type 2: the user's own.
   r.get('/seller/remind/list', (req) => {
-    const handle = countersOf(req.db, req.session!.shop_id).handle ?? {};
+    const handle = countersOf(req.db, signedIn(req).shop_id).handle ?? {};
     return String(req.params.type) === '1' ? (handle.all ?? {}) : (handle.mine ?? {});
   });
 

@@ -5,14 +5,19 @@ import type { DB } from '../db';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from '../seed';
 import { demoCustomers, otherShopCustomer } from './customer';
-import { parseMultipart } from './assistant';
+import { parseMultipart } from '../support';
 
 let standIn: RunningStandIn;
 let base: string;
 let db: DB;
 const token = 'test-token-sales';
 
-async function call(method: string, path: string, params: Record<string, unknown> = {}, headers: Record<string, string> = {}) {
+async function call(
+  method: string,
+  path: string,
+  params: Record<string, unknown> = {},
+  headers: Record<string, string> = {},
+) {
   const q = method === 'GET' ? `?${encodeForm(params)}` : '';
   const res = await fetch(`${base}${path}${q}`, {
     method,
@@ -49,7 +54,11 @@ describe('follow-ups', () => {
     expect(saved.code).toBe(1);
     const list = await call('GET', '/seller/visitDetails/list', { customer_id: customer._id, page: 1, limit: 10 });
     const rec = list.data.items[0];
-    expect(rec).toMatchObject({ back_content: '  到店看车  ', next_back_time: null, seller: demo.users.sales.username });
+    expect(rec).toMatchObject({
+      back_content: '  到店看车  ',
+      next_back_time: null,
+      seller: demo.users.sales.username,
+    });
     expect(rec.customer.customer_name).toBe(customer.customer_name);
     const names = rec.back_imgs.split(';');
     expect(names).toHaveLength(2);
@@ -63,14 +72,24 @@ describe('follow-ups', () => {
     ['blank content', { customer_id: customer._id, back_content: '   ' }],
     ['a picture that is not Base64', { customer_id: customer._id, back_imgs: ['not base64!'] }],
   ])('refuses %s', async (_name, over) => {
-    const r = await call('POST', '/seller/visitDetails/add', { back_content: 'x', real_back_time: 1766000000, ...over });
+    const r = await call('POST', '/seller/visitDetails/add', {
+      back_content: 'x',
+      real_back_time: 1766000000,
+      ...over,
+    });
     expect(r.code).toBe(0);
   });
 
   it('tells whether a customer has a lead to follow up, for its own shop only', async () => {
-    expect((await call('GET', '/seller/visitDetails/checkSalesLeads', { customer_id: demoCustomers[0]._id })).data).toBe(true);
-    expect((await call('GET', '/seller/visitDetails/checkSalesLeads', { customer_id: demoCustomers[1]._id })).data).toBe(false);
-    expect((await call('GET', '/seller/visitDetails/checkSalesLeads', { customer_id: otherShopCustomer._id })).code).toBe(0);
+    expect(
+      (await call('GET', '/seller/visitDetails/checkSalesLeads', { customer_id: demoCustomers[0]._id })).data,
+    ).toBe(true);
+    expect(
+      (await call('GET', '/seller/visitDetails/checkSalesLeads', { customer_id: demoCustomers[1]._id })).data,
+    ).toBe(false);
+    expect(
+      (await call('GET', '/seller/visitDetails/checkSalesLeads', { customer_id: otherShopCustomer._id })).code,
+    ).toBe(0);
   });
 });
 
@@ -85,8 +104,13 @@ describe('reminders', () => {
     expect(added.code).toBe(1);
     await call('PUT', '/api/remind/edit', { id: added.data._id, title: '改过', remindtime: '1766000456' });
     const list = await call('GET', '/api/remind/list', { page: 1, limit: 99999 });
-    expect(list.data.items.find((x: any) => x._id === added.data._id)).toMatchObject({ title: '改过', remindtime: 1766000456 });
-    const managers = db.prepare('SELECT id FROM reminder_items WHERE user_id = ?').get(demo.users.manager._id) as { id: string };
+    expect(list.data.items.find((x: any) => x._id === added.data._id)).toMatchObject({
+      title: '改过',
+      remindtime: 1766000456,
+    });
+    const managers = db.prepare('SELECT id FROM reminder_items WHERE user_id = ?').get(demo.users.manager._id) as {
+      id: string;
+    };
     expect((await call('PUT', '/api/remind/edit', { id: managers.id, title: 'x', remindtime: '1' })).code).toBe(0);
     expect((await call('POST', '/api/remind/add', { title: '', remindtime: '1' })).code).toBe(0);
     expect((await call('POST', '/api/remind/add', { title: 'x', remindtime: '12abc' })).code).toBe(0);
@@ -105,8 +129,14 @@ describe('pickers', () => {
   it('searches vehicle archives of the shop; wildcards in the text match themselves', async () => {
     const first = await call('GET', '/seller/customerCase/vehicleArchiveList', { page: 1, limit: 20 });
     expect(first.data).toMatchObject({ last: 3 });
-    expect((await call('GET', '/seller/customerCase/vehicleArchiveList', { page: 1, limit: 20, keywords: '%' })).data.items).toEqual([]);
-    const owner = await call('GET', '/seller/customerCase/vehicleArchiveList', { page: 1, limit: 20, keywords: '王建华' });
+    expect(
+      (await call('GET', '/seller/customerCase/vehicleArchiveList', { page: 1, limit: 20, keywords: '%' })).data.items,
+    ).toEqual([]);
+    const owner = await call('GET', '/seller/customerCase/vehicleArchiveList', {
+      page: 1,
+      limit: 20,
+      keywords: '王建华',
+    });
     expect(owner.data.items.every((x: any) => x.vrehicle_owner === '王建华')).toBe(true);
   });
 
@@ -114,12 +144,25 @@ describe('pickers', () => {
     const codes = await call('GET', '/seller/vehicleDirectory/list', { page: 3, limit: 30, vehicle_vno: '' });
     expect([codes.data.items.length, codes.data.last]).toEqual([15, 3]);
     const team = await call('GET', '/seller/shopTeam/teamList', { page: 1, limit: 30, type: 1 });
-    expect(team.data.items[0]).toEqual(expect.objectContaining({ _id: expect.any(String), username: expect.any(String), dms_user_id: expect.any(String) }));
+    expect(team.data.items[0]).toEqual(
+      expect.objectContaining({
+        _id: expect.any(String),
+        username: expect.any(String),
+        dms_user_id: expect.any(String),
+      }),
+    );
     expect(team.data.last).toBe(2);
   });
 
   it('finds places around a point within the radius, nearest first, and by keyword in a city', async () => {
-    const around = await call('GET', '/api/map/around', { lat: 30.16952, lng: 120.26418, radius: 1000, keyword: '', page: 1, limit: 30 });
+    const around = await call('GET', '/api/map/around', {
+      lat: 30.16952,
+      lng: 120.26418,
+      radius: 1000,
+      keyword: '',
+      page: 1,
+      limit: 30,
+    });
     expect(around.data.items[0].title).toBe('岚拓商用车杭州旗舰店');
     expect(around.data.items.every((p: any) => p.distance <= 1000)).toBe(true);
     const ningbo = await call('GET', '/api/map/search', { keyword: '岚拓', city: '宁波市', page: 1, limit: 30 });
@@ -130,9 +173,13 @@ describe('pickers', () => {
 describe('assistant uploads', () => {
   function multipart(fields: Record<string, string>, file: { field: string; name: string; data: Buffer }) {
     const b = 'XyZboundary';
-    const parts: Buffer[] = Object.entries(fields).map(([k, v]) => Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+    const parts: Buffer[] = Object.entries(fields).map(([k, v]) =>
+      Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
+    );
     parts.push(
-      Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      Buffer.from(
+        `--${b}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+      ),
       file.data,
       Buffer.from(`\r\n--${b}--\r\n`),
     );
@@ -140,7 +187,10 @@ describe('assistant uploads', () => {
   }
 
   it('parses fields and a file part named by its path', () => {
-    const m = multipart({ userNo: 'LT0001' }, { field: '/data/a b/x.pdf', name: 'x.pdf', data: Buffer.from('%PDF\r\n--') });
+    const m = multipart(
+      { userNo: 'LT0001' },
+      { field: '/data/a b/x.pdf', name: 'x.pdf', data: Buffer.from('%PDF\r\n--') },
+    );
     const parts = parseMultipart(m.body, m.type);
     expect(parts.map((p) => [p.name, p.filename ?? null, p.data.toString()])).toEqual([
       ['userNo', null, 'LT0001'],
@@ -152,8 +202,14 @@ describe('assistant uploads', () => {
     ['/web/assistant/api/File_uploadImage', 'imageName'],
     ['/web/assistant/api/upload', 'fileName'],
   ])('%s answers the stored name under %s; a foreign token is refused', async (path, key) => {
-    const m = multipart({ userNo: 'LT0001', companyNo: 'c1' }, { field: '/tmp/p.jpg', name: 'p.jpg', data: Buffer.from('jpg') });
-    const send = (t: string) => fetch(`${base}${path}`, { method: 'POST', headers: { token: t, 'content-type': m.type }, body: m.body }).then((r) => r.json());
+    const m = multipart(
+      { userNo: 'LT0001', companyNo: 'c1' },
+      { field: '/tmp/p.jpg', name: 'p.jpg', data: Buffer.from('jpg') },
+    );
+    const send = (t: string) =>
+      fetch(`${base}${path}`, { method: 'POST', headers: { token: t, 'content-type': m.type }, body: m.body }).then(
+        (r) => r.json(),
+      );
     expect(Object.keys((await send(token)).data)).toEqual([key]);
     expect((await send('forged')).code).toBe(10001);
   });

@@ -2,6 +2,7 @@ import type { Router, ApiRequest } from '../router';
 import { newId, now, type DB } from '../db';
 import { ApiError, BodyCode, page } from '../wire';
 import { demo } from '../seed';
+import { signedIn } from '../support';
 
 /** The user's personal reminders: a text and a time in epoch seconds. */
 export const schema = `
@@ -23,7 +24,12 @@ function fields(req: ApiRequest): { title: string; remindtime: number } {
 function insert(db: DB, userId: string, title: string, remindtime: number): string {
   const id = newId();
   const doc = { _id: id, title, remindtime, createtime: now() };
-  db.prepare('INSERT INTO reminder_items (id, user_id, remindtime, doc) VALUES (?, ?, ?, ?)').run(id, userId, remindtime, JSON.stringify(doc));
+  db.prepare('INSERT INTO reminder_items (id, user_id, remindtime, doc) VALUES (?, ?, ?, ?)').run(
+    id,
+    userId,
+    remindtime,
+    JSON.stringify(doc),
+  );
   return id;
 }
 
@@ -43,7 +49,7 @@ export function register(r: Router): void {
   r.get('/api/remind/list', (req) => {
     const rows = req.db
       .prepare('SELECT doc FROM reminder_items WHERE user_id = ? ORDER BY rowid DESC')
-      .all(req.session!.user_id) as { doc: string }[];
+      .all(signedIn(req).user_id) as { doc: string }[];
     return page(
       rows.map((x) => JSON.parse(x.doc)),
       req.params,
@@ -53,18 +59,20 @@ export function register(r: Router): void {
 
   r.post('/api/remind/add', (req) => {
     const { title, remindtime } = fields(req);
-    return { _id: insert(req.db, req.session!.user_id, title, remindtime) };
+    return { _id: insert(req.db, signedIn(req).user_id, title, remindtime) };
   });
 
   r.put('/api/remind/edit', (req) => {
     const { title, remindtime } = fields(req);
     const id = String(req.params.id ?? '');
-    const row = req.db.prepare('SELECT doc FROM reminder_items WHERE id = ? AND user_id = ?').get(id, req.session!.user_id) as
-      | { doc: string }
-      | undefined;
+    const row = req.db
+      .prepare('SELECT doc FROM reminder_items WHERE id = ? AND user_id = ?')
+      .get(id, signedIn(req).user_id) as { doc: string } | undefined;
     if (!row) throw new ApiError(BodyCode.failure, '提醒不存在');
     const doc = { ...JSON.parse(row.doc), title, remindtime };
-    req.db.prepare('UPDATE reminder_items SET remindtime = ?, doc = ? WHERE id = ?').run(remindtime, JSON.stringify(doc), id);
+    req.db
+      .prepare('UPDATE reminder_items SET remindtime = ?, doc = ? WHERE id = ?')
+      .run(remindtime, JSON.stringify(doc), id);
     return null;
   });
 }

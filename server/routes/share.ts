@@ -2,6 +2,7 @@ import { png } from '../png';
 import { Answer, type Router } from '../router';
 import { newId, now } from '../db';
 import { ApiError, BodyCode } from '../wire';
+import { signedIn } from '../support';
 
 /** Share records: one per share of a listing, a model-library vehicle or an activity. */
 export const schema = `
@@ -12,16 +13,18 @@ const TYPES = new Set(['commodity', 'vehicle', 'activity']);
 
 const pictures: Record<string, () => Buffer> = {
   // Cover of every activity card: a warm banner with a white band.
-  'activities.png': () => png(500, 400, (x, y) => (y > 150 && y < 250 ? [255, 255, 255] : [0xff, 0x69 + (x >> 4), 0x47])),
+  'activities.png': () =>
+    png(500, 400, (x, y) => (y > 150 && y < 250 ? [255, 255, 255] : [0xff, 0x69 + (x >> 4), 0x47])),
   // Default cover of a listing.
-  'jxk_logo.png': () => png(400, 320, (x, y) => (x > 150 && x < 250 && y > 110 && y < 210 ? [255, 255, 255] : [0x49, 0xb7, 0x8c])),
+  'jxk_logo.png': () =>
+    png(400, 320, (x, y) => (x > 150 && x < 250 && y > 110 && y < 210 ? [255, 255, 255] : [0x49, 0xb7, 0x8c])),
 };
 const cache = new Map<string, Buffer>();
 
 export function register(r: Router): void {
   // Registers one share and answers its id, which goes into the card's path as "shareId".
   r.get('/api/share/detail', (req) => {
-    const s = req.session!;
+    const s = signedIn(req);
     const type = String(req.params.type ?? '');
     const toId = String(req.params.to_id ?? '');
     const shopId = String(req.params.shop_id ?? '');
@@ -30,7 +33,9 @@ export function register(r: Router): void {
     if (shopId !== s.shop_id) throw new ApiError(BodyCode.failure, '门店不正确');
     const id = newId();
     const doc = { _id: id, type, to_id: toId, shop_id: shopId, user_id: s.user_id, create_time: now() };
-    req.db.prepare('INSERT INTO share_records (id, shop_id, user_id, doc) VALUES (?, ?, ?, ?)').run(id, shopId, s.user_id, JSON.stringify(doc));
+    req.db
+      .prepare('INSERT INTO share_records (id, shop_id, user_id, doc) VALUES (?, ?, ?, ?)')
+      .run(id, shopId, s.user_id, JSON.stringify(doc));
     return doc;
   });
 

@@ -3,6 +3,7 @@ import { daysAgo, type DB } from '../db';
 import { page } from '../wire';
 import { demo } from '../seed';
 import { demoCustomers } from './customer';
+import { signedIn } from '../support';
 
 /** The dealer system's vehicle model codes and the vehicle archives of the shop's customers. */
 export const schema = `
@@ -21,7 +22,8 @@ export function vnoCodes(): string[] {
   const out: string[] = [];
   const series = ['LT4250', 'LT4180', 'LT1180', 'LT3310', 'LT5040'];
   series.forEach((s, i) => {
-    for (let k = 1; k <= 15; k++) out.push(`${s}${String.fromCharCode(65 + (k % 6))}${String(k + i * 3).padStart(2, '0')}`);
+    for (let k = 1; k <= 15; k++)
+      out.push(`${s}${String.fromCharCode(65 + (k % 6))}${String(k + i * 3).padStart(2, '0')}`);
   });
   return out;
 }
@@ -46,7 +48,14 @@ export function seed(db: DB): void {
       speedRatio: i % 13 === 6 ? '' : RATIOS[i % RATIOS.length],
       customer_id: demoCustomers[i % demoCustomers.length]._id,
     };
-    const search = [doc.vrehicle_owner, doc.vehicle_vin, doc.vehicle_vno, doc.vehicle_engine_type, doc.vehicle_gear_box, doc.speedRatio].join(' ');
+    const search = [
+      doc.vrehicle_owner,
+      doc.vehicle_vin,
+      doc.vehicle_vno,
+      doc.vehicle_engine_type,
+      doc.vehicle_gear_box,
+      doc.speedRatio,
+    ].join(' ');
     insA.run(id, shop, search, doc.vehicle_purchase_time, JSON.stringify(doc));
   }
 }
@@ -61,7 +70,9 @@ export function register(r: Router): void {
     const q = String(req.params.vehicle_vno ?? '').trim();
     const rows = (
       q
-        ? req.db.prepare("SELECT vno FROM vehicle_directory WHERE vno LIKE ? ESCAPE '\\' ORDER BY sort").all(likeParam(q))
+        ? req.db
+            .prepare("SELECT vno FROM vehicle_directory WHERE vno LIKE ? ESCAPE '\\' ORDER BY sort")
+            .all(likeParam(q))
         : req.db.prepare('SELECT vno FROM vehicle_directory ORDER BY sort').all()
     ) as { vno: string }[];
     return page(
@@ -72,12 +83,14 @@ export function register(r: Router): void {
   });
 
   r.get('/seller/customerCase/vehicleArchiveList', (req) => {
-    const shop = req.session!.shop_id;
+    const shop = signedIn(req).shop_id;
     const q = String(req.params.keywords ?? '').trim();
     const rows = (
       q
         ? req.db
-            .prepare("SELECT doc FROM vehicle_archives WHERE shop_id = ? AND search LIKE ? ESCAPE '\\' ORDER BY purchased DESC")
+            .prepare(
+              "SELECT doc FROM vehicle_archives WHERE shop_id = ? AND search LIKE ? ESCAPE '\\' ORDER BY purchased DESC",
+            )
             .all(shop, likeParam(q))
         : req.db.prepare('SELECT doc FROM vehicle_archives WHERE shop_id = ? ORDER BY purchased DESC').all(shop)
     ) as { doc: string }[];

@@ -76,9 +76,9 @@ function contact(): string[] {
   return [
     '六、如何联系我们',
     '如果您对本隐私权政策有任何疑问、意见或建议，可以通过以下方式与我们联系，我们将在十五个工作日内答复：',
-    `开发者名称：${settings.str('VITE_DEVELOPER_NAME', COMPANY)}`,
-    `联系电话：${settings.str('VITE_DEVELOPER_PHONE', '400-800-1234')}`,
-    `联系地址：${settings.str('VITE_DEVELOPER_ADDRESS', '浙江省杭州市滨江区江南大道 1 号')}`,
+    `开发者名称：${settings.developerName}`,
+    `联系电话：${settings.developerPhone}`,
+    `联系地址：${settings.developerAddress}`,
   ];
 }
 

@@ -1,5 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { usePageRoute } from '@/common/nav/page_context';
+import { appBarBack, type AppBarBack } from '@/common/nav/page_result';
 import { navigator } from '@/common/nav/key_utils';
 
 function describe(value: unknown): string {
@@ -13,13 +14,13 @@ function describe(value: unknown): string {
 
 /** Stands in for a page that is not built yet: names it and shows what it was given. */
 export function PlaceholderPage({ name, values }: { name: string; values: Record<string, unknown> }) {
-  const route = usePageRoute();
+  const route = usePageRoute<AppBarBack>();
   const canPop = navigator().stack.length > 1;
   return (
     <div className="lt-placeholder" style={{ display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <NavBar
         back={canPop ? '' : null}
-        onBack={() => route.pop({ hasDataModified: false, toHome: false })}
+        onBack={() => route.pop(appBarBack())}
         style={{ '--height': '44px', borderBottom: '1px solid #eee' } as React.CSSProperties}
       >
         {name}

@@ -6,17 +6,10 @@ export interface HotBrand {
 }
 
 /** The five slots that name makes of the maker's own group, in table order (a setting, comma-separated). */
-function makerGroup(): string[] {
-  const names = settings
-    .str('VITE_MAKER_GROUP_BRANDS')
-    .split(',')
-    .map((s) => s.trim());
-  return Array.from({ length: 5 }, (_, i) => names[i] ?? '');
-}
+const G = settings.makerGroupBrands;
 
-const G = makerGroup();
-
-const table = (type: string, names: string[]): readonly HotBrand[] => Object.freeze(names.map((vno) => Object.freeze({ vno, type })));
+const table = (type: string, names: string[]): readonly HotBrand[] =>
+  Object.freeze(names.map((vno) => Object.freeze({ vno, type })));
 
 /** The quick picks above the full brand list of the two brand pickers, twelve per weight class. */
 export class HotBrands {

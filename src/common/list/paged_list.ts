@@ -1,9 +1,24 @@
 import { useCallback, useRef, useState } from 'react';
+import type { Result } from '@/common/net/result';
+import type { Json } from '@/providers/user';
 
 export interface PageAnswer<T> {
   list: T[];
   /** The answer's "last": the number of the last page. */
   last: number;
+}
+
+/**
+ * The page of a paged answer (`{ items, last }` under the road's `data.data`), or null for a failed `Result`
+ * (the road has shown its toast). Items that are not records are dropped; a missing "last" ends the list here.
+ *
+ *   const paged = usePagedList((page) => Auth.authList({ page, limit: 20 }).then(pageAnswer));
+ */
+export function pageAnswer(res: Result): PageAnswer<Json> | null {
+  if (!res.result) return null;
+  const d = res.data?.data;
+  const items: unknown[] = Array.isArray(d?.items) ? d.items : [];
+  return { list: items.filter((x): x is Json => x != null && typeof x === 'object'), last: Number(d?.last) };
 }
 
 export interface PagedList<T> {

@@ -89,7 +89,13 @@ const PageFrame = memo(function PageFrame({
 });
 
 /** Renders the page stack; the browser's and Android's back pop the top page unless a dialog refuses. */
-export function NavigatorView({ nav, wrap = (c) => c }: { nav: NavigatorState; wrap?: (child: ReactNode) => ReactNode }) {
+export function NavigatorView({
+  nav,
+  wrap = (c) => c,
+}: {
+  nav: NavigatorState;
+  wrap?: (child: ReactNode) => ReactNode;
+}) {
   const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   useEffect(() => installSystemBack(nav), [nav]);
 
@@ -101,7 +107,11 @@ export function NavigatorView({ nav, wrap = (c) => c }: { nav: NavigatorState; w
     if (e.opaque && e.phase === 'shown') lastOpaque = i;
   });
   return (
-    <div className="lt-stack">
+    // The top page's name once no page is moving (empty during a transition): what browser tests wait on.
+    <div
+      className="lt-stack"
+      data-top={topLive && topLive.phase === 'shown' && live.length === entries.length ? topLive.route.name : ''}
+    >
       {entries.map((e) => {
         const i = live.indexOf(e);
         const covered = e !== topLive && e.phase !== 'leaving';
@@ -109,7 +119,9 @@ export function NavigatorView({ nav, wrap = (c) => c }: { nav: NavigatorState; w
         const above = i >= 0 ? live[i + 1] : undefined;
         const shifted = covered && above?.kind === 'page';
         const hidden = i >= 0 && i < lastOpaque && !entries.some((x) => x.phase === 'leaving');
-        return <PageFrame key={e.id} entry={e} nav={nav} covered={covered} shifted={shifted} hidden={hidden} wrap={wrap} />;
+        return (
+          <PageFrame key={e.id} entry={e} nav={nav} covered={covered} shifted={shifted} hidden={hidden} wrap={wrap} />
+        );
       })}
     </div>
   );

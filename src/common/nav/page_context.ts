@@ -9,20 +9,21 @@ export interface BuildContext {
 
 export const PageContext = createContext<BuildContext>({ entry: null });
 
-export interface PageRoute extends BuildContext {
-  /** Closes this page, completing its opener's Promise with `value`. */
-  pop(value?: unknown): void;
+/** A page's handle on itself; `R` is what it may pop (its declared result). */
+export interface PageRoute<R = never> extends BuildContext {
+  /** Closes this page, completing its opener's Promise with `value` (nothing: the opener gets undefined). */
+  pop(value?: R): void;
   /** True while this page is the top of the stack. */
   isCurrent(): boolean;
   /** True until the page has been removed (the "mounted" test listeners make before redrawing). */
   isAlive(): boolean;
 }
 
-export function pageRouteOf(context: BuildContext): PageRoute {
+export function pageRouteOf<R = never>(context: BuildContext): PageRoute<R> {
   const entry = context.entry;
   return {
     entry,
-    pop: (value?: unknown) => {
+    pop: (value?: R) => {
       navigator().pop(value, entry ?? undefined);
     },
     isCurrent: () => navigator().top === entry,
@@ -30,9 +31,9 @@ export function pageRouteOf(context: BuildContext): PageRoute {
   };
 }
 
-/** The page this component is in, with pop and the liveness checks. */
-export function usePageRoute(): PageRoute {
-  return pageRouteOf(useContext(PageContext));
+/** The page this component is in, with pop (typed by the page's result) and the liveness checks. */
+export function usePageRoute<R = never>(): PageRoute<R> {
+  return pageRouteOf<R>(useContext(PageContext));
 }
 
 /** The context to hand to Routes operations. */

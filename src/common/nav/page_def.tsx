@@ -1,8 +1,20 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import type { Route } from './navigator';
 
-/** A page class: its name and how to load its module. Pages are code-split, one chunk each. */
-export interface PageDef<P> {
+/**
+ * A page class: its name, how to load its module, and what it pops (`R`, checked by `usePageRoute<R>()` in the
+ * page and inferred by the Routes operation that opens it). Pages are code-split, one chunk each. A page file
+ * exports its `Props` and `Result`; the routes file takes them with `import type`:
+ *
+ *   // src/pages/x/pick_thing.tsx
+ *   export interface PickThingProps { title: string }
+ *   export type PickThingResult = { thing: Json };
+ *   // src/pages/routes/area.ts
+ *   PickThing: lazyPage<PickThingProps, PickThingResult>('PickThing', () => import('@/pages/x/pick_thing').then((m) => m.PickThing)),
+ */
+export interface PageDef<P, R = never> {
+  /** Carries the result type only; never set. */
+  readonly result?: R;
   readonly name: string;
   /** Loads the page's module once; later calls give the same promise. */
   readonly load: () => Promise<ComponentType<P>>;
@@ -10,10 +22,10 @@ export interface PageDef<P> {
   loaded(): ComponentType<P> | undefined;
 }
 
-export function lazyPage<P extends object = Record<string, never>>(
+export function lazyPage<P extends object = Record<string, never>, R = never>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-): PageDef<P> {
+): PageDef<P, R> {
   let pending: Promise<ComponentType<P>> | undefined;
   let done: ComponentType<P> | undefined;
   return {
@@ -31,8 +43,8 @@ export function lazyPage<P extends object = Record<string, never>>(
 }
 
 /** A page not built yet: the shared placeholder that names it and shows what it was given. */
-export function placeholderPage<P extends object = Record<string, never>>(name: string): PageDef<P> {
-  return lazyPage<P>(name, async () => {
+export function placeholderPage<P extends object = Record<string, never>, R = never>(name: string): PageDef<P, R> {
+  return lazyPage<P, R>(name, async () => {
     const { PlaceholderPage } = await import('@/pages/placeholder_page');
     return function Placeholder(props: P) {
       return <PlaceholderPage name={name} values={props as Record<string, unknown>} />;
@@ -52,7 +64,7 @@ function PageFallback() {
  * Shows the page as soon as its module is there. Not Suspense: React holds back a revealed Suspense boundary for
  * up to half a second, which every first opening of a page would pay.
  */
-export function PageLoader<P extends object>({ def, props }: { def: PageDef<P>; props: P }) {
+export function PageLoader<P extends object>({ def, props }: { def: PageDef<P, unknown>; props: P }) {
   const [C, setC] = useState<ComponentType<P> | undefined>(() => def.loaded());
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -77,11 +89,8 @@ export function PageLoader<P extends object>({ def, props }: { def: PageDef<P>; 
   return <PageFallback />;
 }
 
-/** Renders a page's component in place (tab contents built by their shell), loading its module first. */
-export const PageView = PageLoader;
-
 /** The route that builds `def` with `props`; the props object is the caller's own (no copy). */
-export function pageRoute<P extends object>(def: PageDef<P>, props: P, kind: Route['kind'] = 'page'): Route {
+export function pageRoute<P extends object>(def: PageDef<P, unknown>, props: P, kind: Route['kind'] = 'page'): Route {
   return {
     name: def.name,
     kind,

@@ -23,16 +23,16 @@ let override: ObjectStoreConfig | undefined;
 export function objectStoreConfig(): ObjectStoreConfig {
   if (override) return override;
   const here = pageLocation();
-  const host = settings.str('VITE_OSS_HOST');
-  const port = settings.str('VITE_OSS_PORT');
-  const ssl = settings.str('VITE_OSS_SSL');
+  const host = settings.ossHost;
+  const port = settings.ossPort;
+  const ssl = settings.ossSsl;
   return {
     endPoint: host || here.hostname,
     port: port ? Number(port) : here.port,
     useSSL: ssl ? ssl === '1' || ssl === 'true' : host ? true : here.https,
-    bucket: settings.str('VITE_OSS_BUCKET', 'ltsales'),
-    accessKey: settings.str('VITE_OSS_ACCESS_KEY'),
-    secretKey: settings.str('VITE_OSS_SECRET_KEY'),
+    bucket: settings.ossBucket,
+    accessKey: settings.ossAccessKey,
+    secretKey: settings.ossSecretKey,
   };
 }
 

@@ -12,7 +12,7 @@ export const LT_LOGO = asset('assets/images/lt_logo.png');
 export function pictureBase(): string {
   const domain = User.instance.myInfo?.pic_domain;
   if (typeof domain === 'string' && domain !== '') return domain;
-  return settings.str('VITE_DEFAULT_PIC_BASE', '/ltsales/');
+  return settings.defaultPicBase;
 }
 
 function decode(media: unknown): unknown {
@@ -41,10 +41,24 @@ export function getComOImgSrc(media: unknown): string {
 export function getComOImg(
   _ctx: BuildContext | null,
   media: unknown,
-  { className, alt = '', width = '100%', height = '100%' }: { className?: string; alt?: string; width?: CSSProperties['width']; height?: CSSProperties['height'] } = {},
+  {
+    className,
+    alt = '',
+    width = '100%',
+    height = '100%',
+  }: { className?: string; alt?: string; width?: CSSProperties['width']; height?: CSSProperties['height'] } = {},
 ): ReactElement {
-  const logo = <img className="lt-get-com-oimg-logo" src={LT_LOGO} alt={alt} style={{ width, height, objectFit: 'cover' }} />;
+  const logo = (
+    <img className="lt-get-com-oimg-logo" src={LT_LOGO} alt={alt} style={{ width, height, objectFit: 'cover' }} />
+  );
   return (
-    <NetImage className={['lt-get-com-oimg', className].filter(Boolean).join(' ')} src={getComOImgSrc(media)} alt={alt} width={width} height={height} fallback={logo} />
+    <NetImage
+      className={['lt-get-com-oimg', className].filter(Boolean).join(' ')}
+      src={getComOImgSrc(media)}
+      alt={alt}
+      width={width}
+      height={height}
+      fallback={logo}
+    />
   );
 }

@@ -18,7 +18,7 @@ const SHOWN_MS = 6000;
 
 /** The one account the notes are shown to. */
 export function noticeAccountId(): string {
-  return settings.str('VITE_NOTICE_ACCOUNT_ID');
+  return settings.noticeAccountId;
 }
 
 function Card({ index, onClose }: { index: number; onClose: () => void }) {

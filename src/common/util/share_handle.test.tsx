@@ -5,7 +5,13 @@ import { Auth } from '@/common/model/auth';
 import { User } from '@/providers/user';
 import { dismissAllToast, toastTexts, ToastHost } from '@/common/toast/toast';
 import { closeAllOverlaysForTest } from '@/common/widgets/overlay';
-import { FakeWeChat, setWeChatForTest, type ImageShare, type MiniProgramCard, type WebPageCard } from '@/platform/wechat/wechat';
+import {
+  FakeWeChat,
+  setWeChatForTest,
+  type ImageShare,
+  type MiniProgramCard,
+  type WebPageCard,
+} from '@/platform/wechat/wechat';
 import { FakeGallery, setGalleryForTest } from '@/platform/gallery/gallery';
 import { fakePermissions, setPermissionsForTest } from '@/platform/permissions/permissions';
 import {
@@ -39,7 +45,10 @@ beforeEach(() => {
       return THUMB;
     },
   });
-  vi.stubGlobal('fetch', vi.fn(async () => new Response(new Uint8Array([1, 2, 3]), { status: 200 })));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(new Uint8Array([1, 2, 3]), { status: 200 })),
+  );
   User.instance.setMyInfo({ _id: 'u1', pic_domain: 'https://pic/', shop: { _id: 's1', name: '杭州旗舰店' } });
 });
 
@@ -76,7 +85,8 @@ describe('thumbnailLayout', () => {
 });
 
 describe('_getImgStr', () => {
-  const logo = '/ltsales/app/android/jxk_logo.png';
+  // The file server resolves on the API base like every address setting: a card leaves the app, so it is absolute.
+  const logo = `${location.origin}/ltsales/app/android/jxk_logo.png`;
   it.each([
     [undefined, logo],
     [12, logo],
@@ -89,11 +99,16 @@ describe('_getImgStr', () => {
 });
 
 describe('getshareData', () => {
-  const shareId = (id = 'sh1') => vi.spyOn(Auth, 'getShareId').mockResolvedValue(new Result(200, { code: 1, data: { _id: id } }, true));
+  const shareId = (id = 'sh1') =>
+    vi.spyOn(Auth, 'getShareId').mockResolvedValue(new Result(200, { code: 1, data: { _id: id } }, true));
 
   it('registers a listing share and puts encoded ids into the card path', async () => {
     const spy = shareId('sh 1&x');
-    const data = await getshareData(ctx, 'commodity', { _id: 'm/1?', title: '解放J6', media: JSON.stringify([{ assetType: 'image', path: 'c.jpg' }]) });
+    const data = await getshareData(ctx, 'commodity', {
+      _id: 'm/1?',
+      title: '解放J6',
+      media: JSON.stringify([{ assetType: 'image', path: 'c.jpg' }]),
+    });
     expect(spy).toHaveBeenCalledWith({ type: 'commodity', to_id: 'm/1?', shop_id: 's1' });
     expect(data).toEqual({
       url: 'pages/product/product?shareId=sh%201%26x&id=m%2F1%3F',
@@ -109,7 +124,7 @@ describe('getshareData', () => {
     expect(spy.mock.calls[0][0]).toMatchObject({ to_id: 'RM9' });
     expect(data!.url).toBe('pages/product/product?shareId=sh1&id=RM9');
     expect(data!.title).toBe('7');
-    expect(data!.coverImg).toBe('/ltsales/app/android/jxk_logo.png');
+    expect(data!.coverImg).toBe(`${location.origin}/ltsales/app/android/jxk_logo.png`);
   });
 
   it('builds the same activity card from a template text or map', async () => {
@@ -124,7 +139,7 @@ describe('getshareData', () => {
     expect(typeof c1).toBe('function');
     expect(typeof c2).toBe('function');
     expect(a.title).toBe('杭州旗舰店邀请您参加春季团购会!');
-    expect(a.coverImg).toBe('/ltsales/app/android/activities.png');
+    expect(a.coverImg).toBe(`${location.origin}/ltsales/app/android/activities.png`);
     expect(a.desc).toBe('春季团购');
     const url = new URL('x:/' + a.url);
     expect(url.searchParams.get('templateId')).toBe('t1');
@@ -140,7 +155,11 @@ describe('getshareData', () => {
 });
 
 describe('shareApplets and synShareImg', () => {
-  const data: ShareData = { url: 'pages/product/product?shareId=1&id=2', title: '解放J6', coverImg: 'https://pic/c.jpg' };
+  const data: ShareData = {
+    url: 'pages/product/product?shareId=1&id=2',
+    title: '解放J6',
+    coverImg: 'https://pic/c.jpg',
+  };
 
   it('shares a mini-program card to a chat with the drawn thumbnail', async () => {
     await shareApplets(() => data);
@@ -162,7 +181,10 @@ describe('shareApplets and synShareImg', () => {
 
   it('without a cover the network address is the thumbnail; without a map nothing is shared', async () => {
     await shareApplets(() => ({ url: 'p' }));
-    expect(wx.shares<MiniProgramCard>('shareMiniProgram')[0]).toMatchObject({ title: '', thumbnail: { kind: 'network', url: '' } });
+    expect(wx.shares<MiniProgramCard>('shareMiniProgram')[0]).toMatchObject({
+      title: '',
+      thumbnail: { kind: 'network', url: '' },
+    });
     await shareApplets(() => null);
     await shareApplets(null);
     expect(wx.shares('shareMiniProgram')).toHaveLength(1);
@@ -182,7 +204,10 @@ describe('shareApplets and synShareImg', () => {
     await synShareImg('https://pic/c.jpg');
     expect(seen).toContain('链接生成中...');
     await waitFor(() => expect(waitLayer()).toBeNull());
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('', { status: 404 })),
+    );
     await expect(shareApplets(() => data)).rejects.toThrow();
     expect(wx.shares('shareMiniProgram')).toHaveLength(0);
     await waitFor(() => expect(waitLayer()).toBeNull());
@@ -198,7 +223,12 @@ describe('share picture panel', () => {
     fireEvent.click(screen.getByRole('button', { name: '朋友圈' }));
     await waitFor(() => expect(wx.shares('shareImage')).toHaveLength(2));
     const [a, b] = wx.shares<ImageShare>('shareImage');
-    expect(a).toEqual({ image: { kind: 'bytes', bytes: pic, suffix: '.jpeg' }, thumbnail: a.image, compressThumbnail: true, scene: 'session' });
+    expect(a).toEqual({
+      image: { kind: 'bytes', bytes: pic, suffix: '.jpeg' },
+      thumbnail: a.image,
+      compressThumbnail: true,
+      scene: 'session',
+    });
     expect(b.scene).toBe('timeline');
   });
 
@@ -268,7 +298,11 @@ describe('ShareBottomPopup', () => {
   it('with isSyn false takes the cover address as the thumbnail, without a wait', async () => {
     await open({ url: 'pages/a', coverImg: 'https://pic/c.jpg', isSyn: false });
     expect(fetch).not.toHaveBeenCalled();
-    expect(wx.shares<MiniProgramCard>('shareMiniProgram')[0].thumbnail).toEqual({ kind: 'network', url: 'https://pic/c.jpg', suffix: '.jpg' });
+    expect(wx.shares<MiniProgramCard>('shareMiniProgram')[0].thumbnail).toEqual({
+      kind: 'network',
+      url: 'https://pic/c.jpg',
+      suffix: '.jpg',
+    });
   });
 
   it('closes without sharing when there is no share map', async () => {
@@ -277,7 +311,10 @@ describe('ShareBottomPopup', () => {
   });
 
   it('stays open when the cover cannot be fetched', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 500 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('', { status: 500 })),
+    );
     act(() => void ShareBottomPopup.show(ctx, () => ({ url: 'p', coverImg: 'https://pic/x.jpg' })));
     fireEvent.click(await screen.findByRole('button', { name: '微信好友' }));
     await waitFor(() => expect(toastTexts().join()).toContain('分享图片加载失败'));

@@ -44,16 +44,16 @@ export type ShareType = 'commodity' | 'vehicle' | 'activity';
 /** The share settings of the build. */
 export const shareSettings = {
   get fallbackUrl() {
-    return settings.str('VITE_WECHAT_FALLBACK_URL', 'https://www.example.com/');
+    return settings.wechatFallbackUrl;
   },
   get miniProgramId() {
-    return settings.str('VITE_MINI_PROGRAM_ID', 'gh_a1b2c3d4e5f6');
+    return settings.miniProgramId;
   },
   get webDomain() {
-    return settings.str('VITE_WEB_DOMAIN_TEXT', 'www.example.com');
+    return settings.webDomainText;
   },
   get fileBase() {
-    return settings.str('VITE_FILE_BASE', '/ltsales').replace(/\/$/, '');
+    return settings.fileBase;
   },
 };
 
@@ -94,7 +94,11 @@ const q = encodeURIComponent;
  * Registers the share on the backend and builds the card of a listing, a model-library vehicle or an activity;
  * nothing when the type is unknown or the registration fails (the request road has said why).
  */
-export async function getshareData(_ctx: BuildContext | null, type: ShareType | string, record: Record<string, any>): Promise<ShareData | null> {
+export async function getshareData(
+  _ctx: BuildContext | null,
+  type: ShareType | string,
+  record: Record<string, any>,
+): Promise<ShareData | null> {
   if (type !== 'commodity' && type !== 'vehicle' && type !== 'activity') return null;
   const me = User.instance.myInfo;
   const picBase = pictureBase();
@@ -231,14 +235,28 @@ function attempt(run: () => Promise<void>): () => void {
 }
 
 /** The share-choice sheet: WeChat friend, customer group, share picture. */
-export async function shareChoice(ctx: BuildContext, shareData: ShareDataFn, customerGroup: () => void, poster: () => void): Promise<void> {
+export async function shareChoice(
+  ctx: BuildContext,
+  shareData: ShareDataFn,
+  customerGroup: () => void,
+  poster: () => void,
+): Promise<void> {
   if (!isPartTime(ctx)) return;
   await showOverlay<void>(
     ({ visible, close }) => (
-      <Popup visible={visible} onMaskClick={() => close()} bodyClassName="lt-share-handle-sheet" maskStyle={{ background: 'rgba(0, 0, 0, 0.2)' }}>
+      <Popup
+        visible={visible}
+        onMaskClick={() => close()}
+        bodyClassName="lt-share-handle-sheet"
+        maskStyle={{ background: 'rgba(0, 0, 0, 0.2)' }}
+      >
         <div className="lt-share-handle-panel">
           <div className="lt-share-handle-row" style={{ paddingTop: 20, paddingBottom: 16 }}>
-            {_sharePicBtn('wx_g', '微信好友', attempt(() => shareApplets(shareData)))}
+            {_sharePicBtn(
+              'wx_g',
+              '微信好友',
+              attempt(() => shareApplets(shareData)),
+            )}
             {_sharePicBtn('cgroup', '客户群', () => customerGroup())}
             {_sharePicBtn('poster', '生成分享图', () => {
               close();
@@ -281,13 +299,29 @@ async function sharePicture(picture: PictureFn, scene: WxScene): Promise<void> {
 }
 
 /** The share panel of a generated picture (poster, QR card): chat, moments, save to the gallery. */
-export function SharePicPanel({ ctx, picture, onCancel }: { ctx: BuildContext; picture: PictureFn; onCancel?: () => void }) {
+export function SharePicPanel({
+  ctx,
+  picture,
+  onCancel,
+}: {
+  ctx: BuildContext;
+  picture: PictureFn;
+  onCancel?: () => void;
+}) {
   return (
     <div className="lt-share-handle-panel lt-share-handle-pic">
       <div className="lt-share-handle-pic-title">-分享至-</div>
       <div className="lt-share-handle-row" style={{ paddingTop: 16, paddingBottom: 16 }}>
-        {_sharePicBtn('wx_g', '微信好友', attempt(() => sharePicture(picture, 'session')))}
-        {_sharePicBtn('pyq_g', '朋友圈', attempt(() => sharePicture(picture, 'timeline')))}
+        {_sharePicBtn(
+          'wx_g',
+          '微信好友',
+          attempt(() => sharePicture(picture, 'session')),
+        )}
+        {_sharePicBtn(
+          'pyq_g',
+          '朋友圈',
+          attempt(() => sharePicture(picture, 'timeline')),
+        )}
         {_sharePicBtn('save', '保存到相册', () => void savePicture(ctx, picture))}
       </div>
       {line({ height: 1, left: 0 })}

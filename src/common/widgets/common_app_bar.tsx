@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { pageRouteOf, type BuildContext } from '@/common/nav/page_context';
+import { appBarBack, type AppBarBack } from '@/common/nav/page_result';
 import { asset } from './asset';
 import './common_app_bar.css';
 
@@ -41,7 +42,7 @@ export function CommonAppBar({ ctx, ...p }: CommonAppBarProps & { ctx: BuildCont
       style={{ background: props.color }}
       onClick={() => {
         if (props.backTap) props.backTap();
-        else pageRouteOf(ctx).pop({ ...BACK_RESULT });
+        else pageRouteOf<AppBarBack>(ctx).pop(appBarBack());
       }}
     >
       <img src={asset('assets/general/back.png')} width={24} alt="" />

@@ -13,12 +13,19 @@ export function entryUrl(e: PhotoEntry): { url: string; owned: boolean } {
   if (typeof e === 'string') return { url: pictureUrl(e), owned: false };
   const bytes = e instanceof Uint8Array ? e : e?.baes64;
   if (bytes instanceof Uint8Array) return { url: URL.createObjectURL(new Blob([bytes as BlobPart])), owned: true };
-  if (typeof bytes === 'string') return { url: bytes.startsWith('data:') ? bytes : `data:image/*;base64,${bytes}`, owned: false };
+  if (typeof bytes === 'string')
+    return { url: bytes.startsWith('data:') ? bytes : `data:image/*;base64,${bytes}`, owned: false };
   return { url: '', owned: false };
 }
 
+export interface CustomPhotoViewProps {
+  index: number;
+  images: PhotoEntry[];
+}
+export type CustomPhotoViewResult = never;
+
 /** Full-screen zoomable pictures opening at `index`; a tap closes the page. */
-export function CustomPhotoView({ index, images }: { index: number; images: PhotoEntry[] }) {
+export function CustomPhotoView({ index, images }: CustomPhotoViewProps) {
   const route = usePageRoute();
   const urls = useMemo(() => images.map(entryUrl), [images]);
   useEffect(() => () => urls.forEach((u) => u.owned && URL.revokeObjectURL(u.url)), [urls]);

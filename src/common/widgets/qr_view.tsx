@@ -16,9 +16,12 @@ async function startScanner(video: HTMLVideoElement, onCode: (text: string) => v
   });
 }
 
+export type QRViewPageProps = Record<string, never>;
+export type QRViewPageResult = string;
+
 /** The QR scanner; pops the text of the first code read. */
 export function QRViewPage() {
-  const route = usePageRoute();
+  const route = usePageRoute<QRViewPageResult>();
   const video = useRef<HTMLVideoElement>(null);
   const read = useRef(false);
 

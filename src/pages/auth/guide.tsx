@@ -34,6 +34,9 @@ async function getUserInfo(ctx: BuildContext): Promise<void> {
   go(ctx, to);
 }
 
+export type GuideProps = Record<string, never>;
+export type GuideResult = never;
+
 /** The start-up page: a splash while the preferences are prepared and the way in is decided. */
 export function Guide() {
   const ctx = useBuildContext();

@@ -2,9 +2,7 @@ import { SPStorage } from '@/common/storage/sp_storage';
 import { StorageKey } from '@/common/storage/storage_key';
 import { preferences } from '@/common/storage/preferences';
 import { getAuthorizationToken } from '@/common/net/net';
-import { UserModel } from '@/common/model/user_model';
-import { ShopModel } from '@/common/model/shop_model';
-import { User } from '@/providers/user';
+import { loadUserAndShop } from '@/providers/load_user';
 import { loginHomePages } from '@/pages/routes/login_home';
 
 export type Destination = 'attestation' | 'login' | 'home';
@@ -42,12 +40,5 @@ export async function routeStart(): Promise<Destination> {
   if (token == null || token === '') return 'login';
   // The tab shell's code loads while the records do.
   void loginHomePages.Home.load().catch(() => undefined);
-  const user = await UserModel.getUserInfo();
-  const shop = await ShopModel.shopInfo();
-  if (!user.result || !shop.result) return 'login';
-  const info = user.data?.data;
-  if (info == null || typeof info !== 'object') return 'login';
-  info.shop = shop.data?.data;
-  User.instance.setMyInfo(info);
-  return 'home';
+  return (await loadUserAndShop()) ? 'home' : 'login';
 }

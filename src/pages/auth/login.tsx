@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { DotLoading, SpinLoading } from 'antd-mobile';
 import { CloseCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
@@ -6,8 +6,9 @@ import { SPStorage } from '@/common/storage/sp_storage';
 import { StorageKey } from '@/common/storage/storage_key';
 import { Auth } from '@/common/model/auth';
 import { refreshArea } from '@/common/data/save_area';
-import { UserModel } from '@/common/model/user_model';
-import { ShopModel } from '@/common/model/shop_model';
+import { useAction, useLoad } from '@/common/list/load';
+import { pageResult } from '@/common/nav/page_result';
+import { loadUserAndShop } from '@/providers/load_user';
 import { safeGet } from '@/common/util/safe_get';
 import { getDeviceId } from '@/common/util/get_device_id';
 import { LT_LOGO } from '@/common/util/get_com_oimg';
@@ -15,7 +16,7 @@ import { showToast } from '@/common/toast/toast';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { TextBtn } from '@/common/widgets/text_btn';
 import { showActionSheet } from '@/common/widgets/action_sheet';
-import { User, type Json } from '@/providers';
+import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { homeConfig } from '@/pages/home/home_config';
 import { buildTextField, createLabel } from './components';
@@ -45,92 +46,73 @@ export function isDisabled({ userCode, password, shop, agreed }: LoginForm): boo
   return userCode === '' || password === '' || code == null || code === '' || !agreed;
 }
 
-/** The user and the current shop as the server now has them, as the start-up page loads them. */
-async function loadUser(): Promise<Json | null> {
-  const user = await UserModel.getUserInfo();
-  if (!user.result) return null;
-  const shop = await ShopModel.shopInfo();
-  if (!shop.result) return null;
-  const info = user.data?.data;
-  if (!info || typeof info !== 'object') return null;
-  info.shop = shop.data?.data;
-  return info;
+/** The shops a user code may sign in to, both lookups answered; null when nothing is looked up. */
+async function lookUpShops(
+  req: { code: string; companyId: unknown } | null,
+): Promise<{ list: Json[]; shop: Json } | null> {
+  if (req == null) return null;
+  const params = { company_id: req.companyId, user_no: req.code };
+  const [one, all] = await Promise.all([Auth.attShop({ ...params }), Auth.attShopList({ ...params })]);
+  // No shop list means no shop either, whatever the single lookup said.
+  if (!all.result) return { list: [], shop: {} };
+  const shop = one.result && one.data?.data && typeof one.data.data === 'object' ? one.data.data : {};
+  return { list: Array.isArray(all.data?.data) ? all.data.data : [], shop };
 }
+
+export type LoginProps = Record<string, never>;
+export type LoginResult = never;
 
 export function Login() {
   const ctx = useBuildContext();
-  const [deviceKey, setDeviceKey] = useState<string | null>(null);
   const [agreed, setAgreed] = useState(false);
   const [remember, setRemember] = useState(false);
   const [userCode, setUserCode] = useState('');
   const [password, setPassword] = useState('');
   const [pwVisible, setPwVisible] = useState(false);
   const [company, setCompany] = useState<Json>({});
-  const [shopList, setShopList] = useState<Json[]>([]);
-  const [shop, setShop] = useState<Json>({});
-  const [lookup, setLookup] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const lookupSeq = useRef(0);
-  const submittingRef = useRef(false);
-  const codeRef = useRef('');
-  codeRef.current = userCode;
-  const companyRef = useRef<Json>({});
-  companyRef.current = company;
+  /** What the shop lookup is for; a new object looks up again, null drops any answer still on its way. */
+  const [lookupFor, setLookupFor] = useState<{ code: string; companyId: unknown } | null>(null);
+  const shops = useLoad(() => lookUpShops(lookupFor), [lookupFor]);
+  /** A shop the user picked from the list, over the one the lookup proposed. */
+  const [pickedShop, setPickedShop] = useState<Json | null>(null);
+  const shopList = shops.data?.list ?? [];
+  const shop = pickedShop ?? shops.data?.shop ?? {};
+  const lookup = lookupFor != null && shops.isPending;
 
-  /** Both shop lookups for the current code; answers of an earlier code are dropped. */
-  const lookUpShops = (code = codeRef.current, companyId = companyRef.current._id) => {
+  const lookUp = (code: string, companyId: unknown) => {
     if (code === '') return;
-    const seq = ++lookupSeq.current;
-    const mine = () => seq === lookupSeq.current;
-    let pending = 2;
-    const done = () => {
-      if (mine() && --pending === 0) setLookup(false);
-    };
-    setLookup(true);
-    const params = { company_id: companyId, user_no: code };
-    void Auth.attShop({ ...params })
-      .then((r) => {
-        if (mine() && r.result && r.data?.data && typeof r.data.data === 'object') setShop(r.data.data);
-      })
-      .finally(done);
-    void Auth.attShopList({ ...params })
-      .then((r) => {
-        if (!mine()) return;
-        if (r.result) setShopList(Array.isArray(r.data?.data) ? r.data.data : []);
-        else {
-          setShopList([]);
-          setShop({});
-        }
-      })
-      .finally(done);
+    setPickedShop(null);
+    setLookupFor({ code, companyId });
+  };
+  const resetForm = () => {
+    setLookupFor(null);
+    setPickedShop(null);
+    setUserCode('');
+    setPassword('');
   };
 
-  useEffect(() => {
-    let alive = true;
-    const seq = lookupSeq;
-    void getDeviceId(ctx).then((k) => alive && setDeviceKey(k));
-    void (async () => {
-      const group = await SPStorage.get(StorageKey.attGroup);
-      const recent = parse(await SPStorage.get(StorageKey.recent));
-      const rememberPw = (await SPStorage.getBool(StorageKey.recordpw)) === true;
-      if (!alive) return;
-      setRemember(rememberPw);
-      const c = parse(group) ?? {};
-      setCompany(c);
-      companyRef.current = c;
-      if (recent) {
-        const code = recent.user_no != null ? String(recent.user_no) : '';
-        if (recent.user_no != null) setUserCode(code);
-        if (recent.password != null && rememberPw) setPassword(String(recent.password));
-        lookUpShops(code, c._id);
-      }
-    })();
-    return () => {
-      alive = false;
-      seq.current++;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  const device = useLoad(() => getDeviceId(ctx), [ctx]);
+  const deviceKey = device.data ?? null;
+  const stored = useLoad(async () => {
+    const group = await SPStorage.get(StorageKey.attGroup);
+    const recent = parse(await SPStorage.get(StorageKey.recent));
+    const rememberPw = (await SPStorage.getBool(StorageKey.recordpw)) === true;
+    return { company: parse(group) ?? {}, recent, rememberPw };
   }, []);
+  // The stored form fills the fields once, when it has been read.
+  const [filled, setFilled] = useState(false);
+  if (stored.data && !filled) {
+    const { company: c, recent, rememberPw } = stored.data;
+    setFilled(true);
+    setRemember(rememberPw);
+    setCompany(c);
+    if (recent) {
+      const code = recent.user_no != null ? String(recent.user_no) : '';
+      if (recent.user_no != null) setUserCode(code);
+      if (recent.password != null && rememberPw) setPassword(String(recent.password));
+      lookUp(code, c._id);
+    }
+  }
 
   const disabled = isDisabled({ userCode, password, shop, agreed });
 
@@ -145,45 +127,26 @@ export function Login() {
     if (index == null) return;
     const picked = shopList[index];
     if (!picked || picked.dealer_code === shop.dealer_code) return;
-    setShop(picked);
+    setPickedShop(picked);
   };
 
-  const login = async () => {
-    if (disabled || submittingRef.current) return;
-    submittingRef.current = true;
-    setSubmitting(true);
-    const finish = () => {
-      submittingRef.current = false;
-      setSubmitting(false);
-    };
-    try {
-      const form = { user_no: userCode, password, dealer_code: shop.dealer_code, computer_key: deviceKey };
-      const res = await Auth.login(form, shop);
-      if (!res) return finish();
-      // The region tree is no condition of the login: a failed fetch only keeps the old one.
-      void refreshArea();
-      const info = await loadUser();
-      if (!info) return finish();
-      User.instance.setMyInfo(info);
-      void Routes.toHome(ctx);
-      showToast('登录成功');
-      finish();
-    } catch {
-      finish();
-    }
-  };
+  const login = useAction(async () => {
+    if (disabled) return;
+    const form = { user_no: userCode, password, dealer_code: shop.dealer_code, computer_key: deviceKey };
+    const res = await Auth.login(form, shop);
+    if (!res) return;
+    // The region tree is no condition of the login: a failed fetch only keeps the old one.
+    void refreshArea();
+    if (!(await loadUserAndShop())) return;
+    void Routes.toHome(ctx);
+    showToast('登录成功');
+  });
 
   const switchCompany = async () => {
-    const picked = await Routes.toAuthList(ctx, deviceKey ?? '', safeGet<string>('_id', company) ?? '');
-    const id = picked && typeof picked === 'object' ? (picked as Json)._id : null;
-    if (typeof id !== 'string' || id === '') return;
-    lookupSeq.current++;
-    setLookup(false);
-    setCompany(picked as Json);
-    setUserCode('');
-    setPassword('');
-    setShopList([]);
-    setShop({});
+    const picked = pageResult(await Routes.toAuthList(ctx, deviceKey ?? '', safeGet<string>('_id', company) ?? ''));
+    if (typeof picked?._id !== 'string' || picked._id === '') return;
+    resetForm();
+    setCompany(picked);
   };
 
   const toggleRemember = () => {
@@ -228,16 +191,11 @@ export function Login() {
           name: 'user_no',
           value: userCode,
           onChange: setUserCode,
-          onBlur: () => lookUpShops(),
+          onBlur: () => lookUp(userCode, company._id),
           trailing: <CloseCircleFill fontSize={18} color="#C4C6CC" />,
           trailingLabel: '清除',
           onTrailingTap: () => {
-            lookupSeq.current++;
-            setLookup(false);
-            setUserCode('');
-            setPassword('');
-            setShopList([]);
-            setShop({});
+            resetForm();
           },
         })}
         <div style={{ height: 14 }} />
@@ -276,9 +234,9 @@ export function Login() {
           type="button"
           className={`lt-login-button${disabled ? ' lt-login-button-disabled' : ''}`}
           aria-disabled={disabled}
-          onClick={() => void login()}
+          onClick={() => void login.run()}
         >
-          {submitting ? <DotLoading color="white" style={{ fontSize: 18 }} /> : '登录'}
+          {login.isPending ? <DotLoading color="white" style={{ fontSize: 18 }} /> : '登录'}
         </button>
         <div
           className="lt-login-agree"

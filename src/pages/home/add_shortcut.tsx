@@ -1,6 +1,7 @@
 import { CloseOutline, EditSOutline, FlagOutline, PayCircleOutline, UserAddOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
+import { pageResult } from '@/common/nav/page_result';
 import { Routes } from '@/pages/routes';
 import './add_shortcut.css';
 
@@ -10,6 +11,9 @@ interface Shortcut {
   action: () => Promise<void>;
 }
 
+export type AddShortcutProps = Record<string, never>;
+export type AddShortcutResult = never;
+
 /** The quick-add sheet over a blurred page: a new customer, lead, follow-up or quotation. */
 export function AddShortcut() {
   const ctx = useBuildContext();
@@ -18,8 +22,8 @@ export function AddShortcut() {
 
   /** The lead and quotation forms start from a customer picked first; without one the sheet stays. */
   const withCustomer = (open: (customer: Record<string, any>) => unknown) => async () => {
-    const picked = await Routes.toCustomerSelect(ctx);
-    const customer = picked && typeof picked === 'object' ? (picked as Record<string, any>).data : null;
+    const picked = pageResult(await Routes.toCustomerSelect(ctx));
+    const customer = picked && 'data' in picked ? picked.data : null;
     if (!customer || typeof customer !== 'object' || Array.isArray(customer)) return;
     close();
     void open(customer);
@@ -39,8 +43,7 @@ export function AddShortcut() {
       title: '跟进',
       icon: <EditSOutline />,
       action: async () => {
-        const saved = await Routes.toAddTodo(ctx);
-        if (saved && typeof saved === 'object' && (saved as Record<string, unknown>).c === true) close();
+        if (pageResult(await Routes.toAddTodo(ctx))?.c === true) close();
       },
     },
     {

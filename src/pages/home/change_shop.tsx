@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Button, SearchBar, SpinLoading, Switch } from 'antd-mobile';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { Events, IndexRefreshEvent } from '@/common/event_bus';
 import { ShopModel } from '@/common/model/shop_model';
-import { UserModel } from '@/common/model/user_model';
+import { useAction, useLoad } from '@/common/list/load';
+import { pageAnswer } from '@/common/list/paged_list';
+import { loadUserAndShop } from '@/providers/load_user';
 import { safeGet } from '@/common/util/safe_get';
 import { LT_LOGO, pictureBase } from '@/common/util/get_com_oimg';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
@@ -14,20 +16,16 @@ import './change_shop.css';
 
 /** Reloads the user and the shop after a switch; false when either fails (nothing is stored then). */
 export async function setUserInfo(): Promise<boolean> {
-  const user = await UserModel.getUserInfo();
-  if (!user.result) return false;
-  const shop = await ShopModel.shopInfo();
-  if (!shop.result) return false;
-  const info = user.data?.data;
-  const record = shop.data?.data;
-  if (!info || typeof info !== 'object') return false;
-  info.shop = record;
-  User.instance.setMyInfo(info);
-  Events.eventBus.fire(new IndexRefreshEvent(record ?? null));
+  const info = await loadUserAndShop();
+  if (!info) return false;
+  Events.eventBus.fire(new IndexRefreshEvent(info.shop ?? null));
   return true;
 }
 
 const Spinner = () => <SpinLoading color="#8F929B" style={{ '--size': '50px' } as React.CSSProperties} />;
+
+export type ChangeShopProps = Record<string, never>;
+export type ChangeShopResult = never;
 
 /** "切换店铺": the user's shops with a search; a tap makes that shop the current one. */
 export function ChangeShop() {
@@ -35,43 +33,31 @@ export function ChangeShop() {
   const route = usePageRoute();
   const userInfo = useRef<Json>(User.instance.myInfo ?? {}).current;
   const [keyword, setKeyword] = useState('');
-  const [shops, setShops] = useState<Json[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [switching, setSwitching] = useState(false);
+  /** The name searched for; the box's text becomes it on search or clear. */
+  const [query, setQuery] = useState('');
   /** A switch done on the server whose reload failed: the user retries the reload. */
   const [reloadFailed, setReloadFailed] = useState(false);
   const [remind, setRemind] = useState(true);
-  const seq = useRef(0);
   const currentId = safeGet<string>('shop._id', userInfo);
   const picBase = pictureBase();
 
-  const getList = async (name: string) => {
-    const mine = ++seq.current;
-    setLoading(true);
-    const res = await ShopModel.groupShopMyList({ name: name.trim(), page: 1, limit: 9999 });
-    if (mine !== seq.current) return;
-    if (res.result) setShops(Array.isArray(res.data?.data?.items) ? res.data.data.items : []);
-    setLoading(false);
-  };
+  const list = useLoad(
+    () => ShopModel.groupShopMyList({ name: query.trim(), page: 1, limit: 9999 }).then(pageAnswer),
+    [query],
+  );
+  const shops = list.data?.list ?? [];
+  const loading = list.isPending;
 
-  useEffect(() => {
-    void getList('');
-  }, []);
-
-  const reload = async () => {
-    setSwitching(true);
-    const ok = await setUserInfo();
-    setSwitching(false);
-    if (ok) return route.pop();
+  const reloadUser = async () => {
+    if (await setUserInfo()) return route.pop();
     setReloadFailed(true);
   };
-
-  const switchShop = async (id: string) => {
-    setSwitching(true);
+  const reload = useAction(reloadUser);
+  const switchShop = useAction(async (id: string) => {
     const res = await ShopModel.switchShop({ shop_id: id });
-    if (!res.result) return setSwitching(false);
-    await reload();
-  };
+    if (res.result) await reloadUser();
+  });
+  const switching = reload.isPending || switchShop.isPending;
 
   return (
     <div
@@ -85,11 +71,13 @@ export function ChangeShop() {
             placeholder="搜索"
             onSearch={(v) => {
               setKeyword(v);
-              void getList(v);
+              if (v === query) void list.reload();
+              else setQuery(v);
             }}
             onClear={() => {
               setKeyword('');
-              void getList('');
+              if (query === '') void list.reload();
+              else setQuery('');
             }}
             onChange={setKeyword}
             value={keyword}
@@ -98,7 +86,7 @@ export function ChangeShop() {
         {reloadFailed ? (
           <div className="lt-change-shop-failed">
             <p>店铺已切换，但店铺信息加载失败</p>
-            <Button color="success" onClick={() => void reload().then(() => undefined)}>
+            <Button color="success" onClick={() => void reload.run()}>
               重新加载
             </Button>
           </div>
@@ -116,7 +104,7 @@ export function ChangeShop() {
                   className="lt-change-shop-row"
                   role="button"
                   data-current={current || undefined}
-                  onClick={() => !current && void switchShop(String(s._id))}
+                  onClick={() => !current && void switchShop.run(String(s._id))}
                 >
                   <img className="lt-change-shop-logo" src={pictureSrc(s.logo, picBase) ?? LT_LOGO} alt="" />
                   <div className="lt-change-shop-main">

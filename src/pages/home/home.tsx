@@ -54,6 +54,9 @@ const TABS = [
   { key: '4', title: '我的', icon: <UserCircleOutline /> },
 ];
 
+export type HomeProps = Record<string, never>;
+export type HomeResult = never;
+
 /** The tab shell a logged-in user lives in; it sets up push, WeChat and the map and checks for a newer version. */
 export function Home() {
   const ctx = useBuildContext();

@@ -9,6 +9,7 @@ import { ModelModel } from '@/common/model/model_model';
 import { ShopModel } from '@/common/model/shop_model';
 import { montageDate } from '@/common/util/date_change';
 import { RefreshHeader } from '@/common/widgets/refresh_list';
+import { resultData, useLoad, type Load } from '@/common/list/load';
 import { showWaitToast } from '@/common/widgets/toast_widget';
 import { User, type Json } from '@/providers';
 import { BuildRemainderList } from '@/pages/remainder/build_remainder_list';
@@ -26,8 +27,6 @@ import {
   topData,
   transferAddress,
   upcomingReminders,
-  type Counter,
-  type HandleEntry,
 } from './dashboard_data';
 import { homeConfig } from './home_config';
 import { HomeFace } from './home_face';
@@ -102,87 +101,57 @@ const RED = '#FF6947';
 const GREEN = '#49B78C';
 
 /** The dashboard: the shop's counters, big buttons, tiles, the assistant's to-dos, the to-handle cards, reminders. */
+const INITIAL_KEMO: [number[], number[]] = [
+  [0, 0, 0],
+  [0, 0],
+];
+
 export function HomePage() {
   const ctx = useBuildContext();
   const userInfo = useRef<Json>(User.instance.myInfo ?? {}).current;
   const showKemo = useRef(userInfo._id !== homeConfig.specialAccountId).current;
   const [isAll, setIsAll] = useState(false);
-  const [top, setTop] = useState<Counter[]>(initialTopData);
-  const [kemo, setKemo] = useState<[number[], number[]]>([
-    [0, 0, 0],
-    [0, 0],
-  ]);
-  const [handles, setHandles] = useState<HandleEntry[]>(initialHandleList);
-  const [reminders, setReminders] = useState<Json[]>([]);
   const [gridPage, setGridPage] = useState(0);
   const [screenWidth, setScreenWidth] = useState(() => document.documentElement.clientWidth || 375);
-  const alive = useRef(true);
-  const isAllRef = useRef(isAll);
-  isAllRef.current = isAll;
-  // Each section shows the answer of its latest request only.
-  const seq = useRef({ shop: 0, kemo: 0, handle: 0, remind: 0 });
-  const latest = (k: keyof typeof seq.current) => {
-    const n = ++seq.current[k];
-    return () => alive.current && n === seq.current[k];
-  };
 
-  const setViewNum = (shop: Json) => setTop(topData(shop));
-
-  const getFindPageView = async () => {
-    const mine = latest('shop');
-    const res = await ShopModel.shopInfo();
-    if (mine() && res.result) setViewNum(res.data?.data ?? {});
-  };
-  const getKemoTodo = async () => {
-    const mine = latest('kemo');
-    const res = await ModelModel.getKemoTodoList();
-    if (mine() && res.result) setKemo((prev) => kemoCounts(res.data?.data, prev));
-  };
-  const getHandleData = async () => {
-    const mine = latest('handle');
-    const res = await ModelModel.getHandleList({ type: isAllRef.current ? 1 : 2 });
-    if (mine() && res.result) setHandles(handleList(res.data?.data));
-  };
-  const fetchRemainderData = async () => {
-    const mine = latest('remind');
-    const res = await ModelModel.getReminder({ page: 1, limit: 99999 });
-    if (mine() && res.result) setReminders(upcomingReminders(res.data?.data?.items, nowSeconds()));
-  };
+  // Each section shows the answer of its latest request; a failed one keeps what it shows.
+  const shop = useLoad<Json>(async () => resultData(await ShopModel.shopInfo())?.data ?? {}, []);
+  const kemoLoad: Load<[number[], number[]]> = useLoad<[number[], number[]]>(async () => {
+    const prev: [number[], number[]] = kemoLoad.data ?? INITIAL_KEMO;
+    return showKemo ? kemoCounts(resultData(await ModelModel.getKemoTodoList())?.data, prev) : prev;
+  }, [showKemo]);
+  const handleLoad = useLoad(
+    async () => handleList(resultData(await ModelModel.getHandleList({ type: isAll ? 1 : 2 }))?.data),
+    [isAll],
+  );
+  const remindLoad = useLoad(
+    async () =>
+      upcomingReminders(resultData(await ModelModel.getReminder({ page: 1, limit: 99999 }))?.data?.items, nowSeconds()),
+    [],
+  );
+  const top = shop.data ? topData(shop.data) : initialTopData();
+  const kemo = kemoLoad.data ?? INITIAL_KEMO;
+  const handles = handleLoad.data ?? initialHandleList();
+  const reminders = remindLoad.data ?? [];
 
   const initData = async () => {
-    const step = async (f: () => Promise<void>) => {
-      try {
-        await f();
-      } catch {
-        // A failed section keeps what it shows; the others still load.
-      }
-    };
-    await step(getFindPageView);
-    if (showKemo) await step(getKemoTodo);
-    await step(getHandleData);
-    await step(fetchRemainderData);
+    await Promise.all([shop.reload(), kemoLoad.reload(), handleLoad.reload(), remindLoad.reload()]);
   };
 
   useEffect(() => {
-    alive.current = true;
-    void initData();
     const onResize = () => setScreenWidth(document.documentElement.clientWidth || 375);
     window.addEventListener('resize', onResize);
-    return () => {
-      alive.current = false;
-      window.removeEventListener('resize', onResize);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    return () => window.removeEventListener('resize', onResize);
   }, []);
 
   useEvent(IndexRefreshEvent, (e) => {
     if (e.data == null) return;
-    setViewNum(e.data);
-    if (showKemo) void getKemoTodo().catch(() => undefined);
-    void getHandleData().catch(() => undefined);
-    void fetchRemainderData().catch(() => undefined);
+    shop.setData(e.data);
+    void kemoLoad.reload();
+    void handleLoad.reload();
+    void remindLoad.reload();
   });
-  useEvent(ReminderListRefreshEvent, () => void fetchRemainderData().catch(() => undefined));
+  useEvent(ReminderListRefreshEvent, () => void remindLoad.reload());
   useEvent(JPushEvent, (e) => {
     void push().setBadge(0);
     if (pushType(e.message) === '0') void Routes.toRadar(ctx);
@@ -194,14 +163,11 @@ export function HomePage() {
       await Routes.toCustomerList(ctx, '雷达报警客户', 'radar_alarm', { filterCheckMap: filter });
     else if (title === '客户跟进') await Routes.toFollowUpList(ctx, { groupFilter: filter });
     else await Routes.toCluePage(ctx, { defType: '预购超期', filterCheckMap: filter });
-    void getHandleData().catch(() => undefined);
+    void handleLoad.reload();
   };
 
   const flipAll = (next: boolean) => {
-    if (next === isAll) return;
-    isAllRef.current = next;
-    setIsAll(next);
-    void getHandleData().catch(() => undefined);
+    if (next !== isAll) setIsAll(next);
   };
 
   const tapCounter = (i: number) => {

@@ -16,7 +16,9 @@ const ZOOM = 15;
 
 const MY_LOCATION_ICON =
   'data:image/svg+xml;utf8,' +
-  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="22" height="22"><circle cx="11" cy="11" r="9" fill="#2f7be5" stroke="#fff" stroke-width="3"/></svg>');
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="22" height="22"><circle cx="11" cy="11" r="9" fill="#2f7be5" stroke="#fff" stroke-width="3"/></svg>',
+  );
 
 /** A given point as a position, when it has both coordinates. */
 function toLatLng(p: Record<string, any> | null | undefined): LatLng | null {
@@ -32,9 +34,11 @@ export interface ChooseLocationProps {
   isReplaceAddress?: boolean;
 }
 
+export type ChooseLocationResult = { poi: Poi };
+
 export function ChooseLocation({ point: givenPoint, address, city: givenCity, isReplaceAddress }: ChooseLocationProps) {
   const ctx = useBuildContext();
-  const route = usePageRoute();
+  const route = usePageRoute<ChooseLocationResult>();
   const [point] = useState(() => toLatLng(givenPoint));
   const [title, setTitle] = useState(address || '定位中...');
   const [centre, setCentre] = useState<LatLng | null>(point ?? null);
@@ -82,7 +86,9 @@ export function ChooseLocation({ point: givenPoint, address, city: givenCity, is
   };
 
   const _onSearchAround = (at: LatLng) =>
-    apply(() => mapService().searchAround({ centre: at, keyword: keyword.current, radius: RADIUS, page: 1, limit: LIMIT }));
+    apply(() =>
+      mapService().searchAround({ centre: at, keyword: keyword.current, radius: RADIUS, page: 1, limit: LIMIT }),
+    );
 
   const _onSearchKeyword = (text: string) => {
     keyword.current = text;
@@ -158,7 +164,12 @@ export function ChooseLocation({ point: givenPoint, address, city: givenCity, is
               </svg>
             </div>
           </div>
-          <SearchBar hintText="输入关键字" padding="10px" onSubmitted={_onSearchKeyword} onClear={() => (keyword.current = '')} />
+          <SearchBar
+            hintText="输入关键字"
+            padding="10px"
+            onSubmitted={_onSearchKeyword}
+            onClear={() => (keyword.current = '')}
+          />
           {line({ left: 0, height: 0.5, color: '#E6E6EA' })}
           <div className="lt-choose-location-list">
             {listLoading ? (

@@ -66,6 +66,9 @@ function openSheet(ctx: BuildContext, render: (close: () => void) => Parameters<
   );
 }
 
+export type CuserviceProps = Record<string, never>;
+export type CuserviceResult = never;
+
 /** "联系客服": the official account's QR picture (long press saves it) and the service number (tap dials it). */
 export function Cuservice() {
   const ctx = useBuildContext();

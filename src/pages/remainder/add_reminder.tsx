@@ -5,6 +5,7 @@ import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { TextBtn } from '@/common/widgets/text_btn';
 import { RowField } from '@/common/widgets/row_field';
 import { ModelModel } from '@/common/model/model_model';
+import { useAction } from '@/common/list/load';
 import { mdDate } from '@/common/util/date_change';
 import { Events, ReminderListRefreshEvent } from '@/common/event_bus';
 import { showToast } from '@/common/toast/toast';
@@ -15,41 +16,38 @@ const nowSecondsUp = () => Math.ceil(Date.now() / 1000);
 
 const LABELS: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
 
-export function AddReminder({ data }: { data?: Json | null }) {
+export interface AddReminderProps {
+  data?: Json | null;
+}
+export type AddReminderResult = never;
+
+export function AddReminder({ data }: AddReminderProps) {
   const ctx = useBuildContext();
   const route = usePageRoute();
-  const [remindtime, setRemindtime] = useState<number>(() => (data?.remindtime != null ? Number(data.remindtime) : nowSecondsUp()));
+  const [remindtime, setRemindtime] = useState<number>(() =>
+    data?.remindtime != null ? Number(data.remindtime) : nowSecondsUp(),
+  );
   const [text, setText] = useState<string>(() => (data?.title != null ? String(data.title) : ''));
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
   const field = useRef<TextAreaRef>(null);
   const isEdit = data != null;
 
-  const save = async () => {
-    // A second tap while the request runs would save twice.
-    if (savingRef.current) return;
+  // A second tap while the request runs would save twice.
+  const save = useAction(async () => {
     if (text === '') {
       field.current?.focus();
       showToast('请输入提醒内容~');
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const r = isEdit
-        ? await ModelModel.editReminder({ title: text, remindtime: String(remindtime), id: data!._id })
-        : await ModelModel.addReminder({ title: text, remindtime: String(remindtime) });
-      if (r.result) {
-        showToast(isEdit ? '保存成功' : '添加成功');
-        route.pop();
-        Events.eventBus.fire(new ReminderListRefreshEvent());
-      }
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
+    const r = isEdit
+      ? await ModelModel.editReminder({ title: text, remindtime: String(remindtime), id: data!._id })
+      : await ModelModel.addReminder({ title: text, remindtime: String(remindtime) });
+    if (r.result) {
+      showToast(isEdit ? '保存成功' : '添加成功');
+      route.pop();
+      Events.eventBus.fire(new ReminderListRefreshEvent());
     }
-  };
+  });
 
   return (
     <div
@@ -61,15 +59,22 @@ export function AddReminder({ data }: { data?: Json | null }) {
       {buildCommonAppBar(ctx, {
         title: isEdit ? '编辑提醒' : '新增提醒',
         trailing: (
-          <div className="lt-add-reminder-done" aria-disabled={saving}>
-            <TextBtn label="完成" color="#2E3242" fontSize={16} onTap={() => void save()} />
+          <div className="lt-add-reminder-done" aria-disabled={save.isPending}>
+            <TextBtn label="完成" color="#2E3242" fontSize={16} onTap={() => void save.run()} />
           </div>
         ),
       })}
       <div className="lt-add-reminder-gap" />
       {RowField.picker('提醒日期', mdDate(remindtime, { length: 16 }), { onTap: () => setPickerOpen(true) })}
       <div className="lt-add-reminder-field">
-        <TextArea ref={field} placeholder="输入提醒内容" value={text} onChange={setText} rows={4} autoSize={{ minRows: 1, maxRows: 4 }} />
+        <TextArea
+          ref={field}
+          placeholder="输入提醒内容"
+          value={text}
+          onChange={setText}
+          rows={4}
+          autoSize={{ minRows: 1, maxRows: 4 }}
+        />
       </div>
       <DatePicker
         visible={pickerOpen}

@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
@@ -7,6 +6,7 @@ import { ImgUDBtn } from '@/common/widgets/img_ud_btn';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { RefreshHeader } from '@/common/widgets/refresh_list';
 import { ModelModel } from '@/common/model/model_model';
+import { resultData, useLoad } from '@/common/list/load';
 import { mdDate } from '@/common/util/date_change';
 import { ReminderListRefreshEvent } from '@/common/event_bus';
 import { useEvent } from '@/common/use_event';
@@ -20,28 +20,25 @@ export function sortReminders(items: unknown): Json[] {
   return [...list].reverse().sort((a, b) => Number(a.remindtime ?? 0) - Number(b.remindtime ?? 0));
 }
 
+export type ReminderListProps = Record<string, never>;
+export type ReminderListResult = never;
+
 export function ReminderList() {
   const ctx = useBuildContext();
-  const [loading, setLoading] = useState(true);
-  const [list, setList] = useState<Json[]>([]);
-  const seq = useRef(0);
-
-  const _getList = useCallback(async () => {
-    const mine = ++seq.current;
-    setLoading(true);
-    const r = await ModelModel.getReminder({ page: 1, limit: 99999 });
-    if (mine !== seq.current) return;
-    if (r.result) setList(sortReminders(r.data?.data?.items));
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    void _getList();
-  }, [_getList]);
-  useEvent(ReminderListRefreshEvent, () => void _getList());
+  const load = useLoad(
+    async () => sortReminders(resultData(await ModelModel.getReminder({ page: 1, limit: 99999 }))?.data?.items),
+    [],
+  );
+  const list = load.data ?? [];
+  useEvent(ReminderListRefreshEvent, () => void load.reload());
 
   const _row = (m: Json) => (
-    <div key={String(m._id)} className="lt-reminder-list-row" role="button" onClick={() => void Routes.toAddReminder(ctx, { data: m })}>
+    <div
+      key={String(m._id)}
+      className="lt-reminder-list-row"
+      role="button"
+      onClick={() => void Routes.toAddReminder(ctx, { data: m })}
+    >
       <div className="lt-reminder-list-time">{mdDate(m.remindtime, { length: 16 })}</div>
       <div className="lt-reminder-list-title">{String(m.title ?? '')}</div>
     </div>
@@ -52,16 +49,21 @@ export function ReminderList() {
       {buildCommonAppBar(ctx, {
         title: '提醒事项',
         trailing: (
-          <ImgUDBtn label="新增提醒" height={44} onTap={() => void Routes.toAddReminder(ctx)} child={<AddOutline fontSize={24} color="#2E3242" />} />
+          <ImgUDBtn
+            label="新增提醒"
+            height={44}
+            onTap={() => void Routes.toAddReminder(ctx)}
+            child={<AddOutline fontSize={24} color="#2E3242" />}
+          />
         ),
       })}
       <div className="lt-reminder-list-body">
-        {loading ? (
+        {load.isPending ? (
           <div className="lt-reminder-list-spinner">
             <SpinLoading style={{ '--size': '50px', '--color': '#9E9E9E' }} />
           </div>
         ) : (
-          <RefreshHeader onRefresh={_getList}>
+          <RefreshHeader onRefresh={load.reload}>
             {list.length === 0 ? <EmptyHolder text="查无数据" padding="50px 0" /> : list.map(_row)}
           </RefreshHeader>
         )}

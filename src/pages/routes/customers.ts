@@ -1,49 +1,59 @@
-import { lazyPage as _lazyPage, placeholderPage } from '@/common/nav/page_def';
+import { placeholderPage } from '@/common/nav/page_def';
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain, plainWithoutResult } from '@/common/nav/styles';
 import type { Json } from '@/providers';
-import type { Popped, SendData } from './route_types';
-
-void _lazyPage;
+import type { SendData } from './route_types';
 
 /** Merge mode of the customer detail: [visitor record, id of the customer it is merged into]. */
 export type MergePair = [Json, string];
 
 // Pages of the customer lists, visitors, sales radar, the customer editor and the customer detail.
 export const customersPages = {
-  CustomerList: placeholderPage<{
-    title: string;
-    typeKey: string;
-    groupFilter?: Json;
-    sendData?: SendData;
-    filterCheckMap?: Json;
-  }>('CustomerList'),
-  CustomerView: placeholderPage<{ isPage?: boolean }>('CustomerView'),
-  FollowUpList: placeholderPage<{ groupFilter?: Json }>('FollowUpList'),
-  MergeSelect: placeholderPage<{ visitor: Json }>('MergeSelect'),
-  NewVisitorList: placeholderPage('NewVisitorList'),
-  Radar: placeholderPage('Radar'),
-  RadarSet: placeholderPage('RadarSet'),
-  SendInvitation: placeholderPage<{ type: number; openids: string[] }>('SendInvitation'),
-  Weekly: placeholderPage<{ weeklyList: unknown[] }>('Weekly'),
-  WeeklySet: placeholderPage('WeeklySet'),
-  WeeklyWeb: placeholderPage<{ url: string }>('WeeklyWeb'),
+  CustomerList: placeholderPage<
+    {
+      title: string;
+      typeKey: string;
+      groupFilter?: Json;
+      sendData?: SendData;
+      filterCheckMap?: Json;
+    },
+    never
+  >('CustomerList'),
+  CustomerView: placeholderPage<{ isPage?: boolean }, never>('CustomerView'),
+  FollowUpList: placeholderPage<{ groupFilter?: Json }, never>('FollowUpList'),
+  MergeSelect: placeholderPage<{ visitor: Json }, { isMerge: string }>('MergeSelect'),
+  NewVisitorList: placeholderPage<Record<string, never>, never>('NewVisitorList'),
+  Radar: placeholderPage<Record<string, never>, never>('Radar'),
+  RadarSet: placeholderPage<Record<string, never>, never>('RadarSet'),
+  SendInvitation: placeholderPage<{ type: number; openids: string[] }, { isSend: true }>('SendInvitation'),
+  Weekly: placeholderPage<{ weeklyList: unknown[] }, never>('Weekly'),
+  WeeklySet: placeholderPage<Record<string, never>, never>('WeeklySet'),
+  WeeklyWeb: placeholderPage<{ url: string }, never>('WeeklyWeb'),
 
-  AddCar: placeholderPage<{ customerId: string }>('AddCar'),
-  CustomerAdd: placeholderPage<{ initialData?: Json; source?: CustomerAddSource }>('CustomerAdd'),
-  CustomerIndustry: placeholderPage<{ title: string }>('CustomerIndustry'),
-  CustomerSelect: placeholderPage<{ barTitle?: string; isAdd: boolean; isClean: boolean }>('CustomerSelect'),
-  TagsListSelect: placeholderPage<{ selectedTags: unknown[] }>('TagsListSelect'),
-  Seller: placeholderPage<{ customerId?: string; barTitle: string; idKey: string }>('Seller'),
+  AddCar: placeholderPage<{ customerId: string }, { car: Json }>('AddCar'),
+  CustomerAdd: placeholderPage<
+    { initialData?: Json; source?: CustomerAddSource },
+    { customerId: string } | { success: true }
+  >('CustomerAdd'),
+  CustomerIndustry: placeholderPage<{ title: string }, [unknown, unknown] | string>('CustomerIndustry'),
+  CustomerSelect: placeholderPage<
+    { barTitle?: string; isAdd: boolean; isClean: boolean },
+    { data: Json } | { isClean: true }
+  >('CustomerSelect'),
+  TagsListSelect: placeholderPage<{ selectedTags: unknown[] }, { selectedTags: unknown[] }>('TagsListSelect'),
+  Seller: placeholderPage<
+    { customerId?: string; barTitle: string; idKey: string },
+    { flag: true } | { id: string; name: string }
+  >('Seller'),
 
   CustomerDetail: placeholderPage<{ id: string; isWx: boolean; isMerge: false | MergePair; cusType: string }>(
     'CustomerDetail',
   ),
-  VehicleDetail: placeholderPage<{ vehicle: Json }>('VehicleDetail'),
-  VehicleRepair: placeholderPage<{ id: string }>('VehicleRepair'),
-  CustomerCaseAdd: placeholderPage<{ initData?: Json; cusData?: Json }>('CustomerCaseAdd'),
-  CustomerCaseDetail: placeholderPage<{ origin: 'caselist' | 'commodity'; id: string }>('CustomerCaseDetail'),
-  CustomerCaseList: placeholderPage('CustomerCaseList'),
+  VehicleDetail: placeholderPage<{ vehicle: Json }, never>('VehicleDetail'),
+  VehicleRepair: placeholderPage<{ id: string }, never>('VehicleRepair'),
+  CustomerCaseAdd: placeholderPage<{ initData?: Json; cusData?: Json }, never>('CustomerCaseAdd'),
+  CustomerCaseDetail: placeholderPage<{ origin: 'caselist' | 'commodity'; id: string }, never>('CustomerCaseDetail'),
+  CustomerCaseList: placeholderPage<Record<string, never>, never>('CustomerCaseList'),
 };
 
 /** "back" from the customer picker, "exte" from the customers tab. */
@@ -53,56 +63,63 @@ const P = customersPages;
 
 export const customersRoutes = {
   toCustomerList: (
-    ctx: BuildContext,
+    _ctx: BuildContext,
     title: string,
     typeKey: string,
     { filterCheckMap, groupFilter, sendData }: { filterCheckMap?: Json; groupFilter?: Json; sendData?: SendData } = {},
-  ) => plain<Popped<never>>(ctx, P.CustomerList, { title, typeKey, groupFilter, sendData, filterCheckMap }),
+  ) => plain(P.CustomerList, { title, typeKey, groupFilter, sendData, filterCheckMap }),
   /** The customers tab shown as a page of its own, with a back button. */
-  toCustomerView: (ctx: BuildContext) => plain<Popped<never>>(ctx, P.CustomerView, { isPage: true }),
-  toFollowUpList: (ctx: BuildContext, { groupFilter }: { groupFilter?: Json } = {}) =>
-    plain<Popped<never>>(ctx, P.FollowUpList, { groupFilter }),
+  toCustomerView: (_ctx: BuildContext) => plain(P.CustomerView, { isPage: true }),
+  toFollowUpList: (_ctx: BuildContext, { groupFilter }: { groupFilter?: Json } = {}) =>
+    plain(P.FollowUpList, { groupFilter }),
   /** Completes with {"isMerge": customer id} once the visitor was merged. */
-  toMergeSelect: (ctx: BuildContext, visitor: Json) => plain<Popped<{ isMerge: string }>>(ctx, P.MergeSelect, { visitor }),
-  toNewVisitorList: (ctx: BuildContext) => plain<Popped<never>>(ctx, P.NewVisitorList, {}),
-  toRadar: (ctx: BuildContext) => plain<Popped<never>>(ctx, P.Radar, {}),
-  toRadarSet: (ctx: BuildContext): void => plainWithoutResult(ctx, P.RadarSet, {}),
+  toMergeSelect: (_ctx: BuildContext, visitor: Json) => plain(P.MergeSelect, { visitor }),
+  toNewVisitorList: (_ctx: BuildContext) => plain(P.NewVisitorList, {}),
+  toRadar: (_ctx: BuildContext) => plain(P.Radar, {}),
+  toRadarSet: (_ctx: BuildContext): void => plainWithoutResult(P.RadarSet, {}),
   /** type: 0 invitation, 1 commodity, 2 shop-manager post. */
-  toSendInvitation: (ctx: BuildContext, type: number, openids: string[]) =>
-    plain<Popped<{ isSend: true }>>(ctx, P.SendInvitation, { type, openids }),
-  toWeeklyList: (ctx: BuildContext, weeklyList: unknown[]): void => plainWithoutResult(ctx, P.Weekly, { weeklyList }),
-  toWeeklySet: (ctx: BuildContext): void => plainWithoutResult(ctx, P.WeeklySet, {}),
-  toWeeklyWeb: (ctx: BuildContext, url: string): void => plainWithoutResult(ctx, P.WeeklyWeb, { url }),
+  toSendInvitation: (_ctx: BuildContext, type: number, openids: string[]) => plain(P.SendInvitation, { type, openids }),
+  toWeeklyList: (_ctx: BuildContext, weeklyList: unknown[]): void => plainWithoutResult(P.Weekly, { weeklyList }),
+  toWeeklySet: (_ctx: BuildContext): void => plainWithoutResult(P.WeeklySet, {}),
+  toWeeklyWeb: (_ctx: BuildContext, url: string): void => plainWithoutResult(P.WeeklyWeb, { url }),
 
-  toAddCar: (ctx: BuildContext, customerId: string) => plain<Popped<{ car: Json }>>(ctx, P.AddCar, { customerId }),
-  toCustomerAdd: (ctx: BuildContext, { initialData, source }: { initialData?: Json; source?: CustomerAddSource } = {}) =>
-    plain<Popped<{ customerId: string } | { success: true }>>(ctx, P.CustomerAdd, { initialData, source }),
+  toAddCar: (_ctx: BuildContext, customerId: string) => plain(P.AddCar, { customerId }),
+  toCustomerAdd: (
+    _ctx: BuildContext,
+    { initialData, source }: { initialData?: Json; source?: CustomerAddSource } = {},
+  ) => plain(P.CustomerAdd, { initialData, source }),
   /** "客户触点" completes with [level 1, level 2]; any other title with the two joined by "-". */
-  toCustomerIndustry: (ctx: BuildContext, title: string) =>
-    plain<Popped<[unknown, unknown] | string>>(ctx, P.CustomerIndustry, { title }),
+  toCustomerIndustry: (_ctx: BuildContext, title: string) => plain(P.CustomerIndustry, { title }),
   toCustomerSelect: (
-    ctx: BuildContext,
+    _ctx: BuildContext,
     { barTitle, isAdd = false, isClean = false }: { barTitle?: string; isAdd?: boolean; isClean?: boolean } = {},
-  ) => plain<Popped<{ data: Json } | { isClean: true }>>(ctx, P.CustomerSelect, { barTitle, isAdd, isClean }),
-  toGetTags: (ctx: BuildContext, selectedTags: unknown[]) =>
-    plain<Popped<{ selectedTags: unknown[] }>>(ctx, P.TagsListSelect, { selectedTags }),
+  ) => plain(P.CustomerSelect, { barTitle, isAdd, isClean }),
+  toGetTags: (_ctx: BuildContext, selectedTags: unknown[]) => plain(P.TagsListSelect, { selectedTags }),
   /** `id` is accepted for its callers and not given to the page. */
   toSeller: (
-    ctx: BuildContext,
-    { barTitle = '销售员', customerId, idKey = '_id' }: { barTitle?: string; customerId?: string; id?: string; idKey?: string } = {},
-  ) => plain<Popped<{ flag: true } | { id: string; name: string }>>(ctx, P.Seller, { customerId, barTitle, idKey }),
+    _ctx: BuildContext,
+    {
+      barTitle = '销售员',
+      customerId,
+      idKey = '_id',
+    }: { barTitle?: string; customerId?: string; id?: string; idKey?: string } = {},
+  ) => plain(P.Seller, { customerId, barTitle, idKey }),
 
   toCustomerDetail: (
-    ctx: BuildContext,
+    _ctx: BuildContext,
     id: string,
-    { cusType = 'other', isMerge = false, isWx = false }: { cusType?: string; isMerge?: false | MergePair; isWx?: boolean } = {},
-  ) => plain<Popped<{ isMerge: string }>>(ctx, P.CustomerDetail, { id, isWx, isMerge, cusType }),
-  toVehicleDetail: (ctx: BuildContext, vehicle: Json) => plain<Popped<never>>(ctx, P.VehicleDetail, { vehicle }),
-  toVehicleRepair: (ctx: BuildContext, id: string) => plain<Popped<never>>(ctx, P.VehicleRepair, { id }),
+    {
+      cusType = 'other',
+      isMerge = false,
+      isWx = false,
+    }: { cusType?: string; isMerge?: false | MergePair; isWx?: boolean } = {},
+  ) => plain(P.CustomerDetail, { id, isWx, isMerge, cusType }),
+  toVehicleDetail: (_ctx: BuildContext, vehicle: Json) => plain(P.VehicleDetail, { vehicle }),
+  toVehicleRepair: (_ctx: BuildContext, id: string) => plain(P.VehicleRepair, { id }),
   /** The page fires the case-list refresh itself. */
-  toCustomerCaseAdd: (ctx: BuildContext, { cusData, initData }: { cusData?: Json; initData?: Json } = {}) =>
-    plain<Popped<never>>(ctx, P.CustomerCaseAdd, { initData, cusData }),
-  toCustomerCaseDetail: (ctx: BuildContext, origin: 'caselist' | 'commodity', id: string) =>
-    plain<Popped<never>>(ctx, P.CustomerCaseDetail, { origin, id }),
-  toCustomerCaseList: (ctx: BuildContext) => plain<Popped<never>>(ctx, P.CustomerCaseList, {}),
+  toCustomerCaseAdd: (_ctx: BuildContext, { cusData, initData }: { cusData?: Json; initData?: Json } = {}) =>
+    plain(P.CustomerCaseAdd, { initData, cusData }),
+  toCustomerCaseDetail: (_ctx: BuildContext, origin: 'caselist' | 'commodity', id: string) =>
+    plain(P.CustomerCaseDetail, { origin, id }),
+  toCustomerCaseList: (_ctx: BuildContext) => plain(P.CustomerCaseList, {}),
 };

@@ -1,3 +1,4 @@
+import { settings } from '@/common/settings';
 import { isNativePlatform } from '@/platform/native';
 
 export type AppPlatform = 'ios' | 'android' | 'web';
@@ -16,7 +17,7 @@ export interface AppVersion {
 /** The web build carries its version as build settings. */
 export const webAppVersion: AppVersion = {
   async getInfo() {
-    return { version: import.meta.env.VITE_APP_VERSION || '0.0.1', build: import.meta.env.VITE_APP_BUILD || '001' };
+    return { version: settings.appVersion, build: settings.appBuild };
   },
   platform: () => 'web',
 };

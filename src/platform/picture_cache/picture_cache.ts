@@ -8,7 +8,7 @@ type Fetcher = (url: string) => Promise<Response>;
 
 /** The cap of the cached pictures' bytes; the least recently shown go beyond it. */
 function capBytes(): number {
-  const mb = Number(settings.str('VITE_PICTURE_CACHE_MB', '100'));
+  const mb = settings.pictureCacheMb;
   return (Number.isFinite(mb) && mb > 0 ? mb : 100) * 1024 * 1024;
 }
 
@@ -100,7 +100,10 @@ let current: PictureCacheImpl | null = null;
 
 async function makeDefault(): Promise<PictureCacheImpl> {
   if (isNativePlatform()) {
-    const [{ NativePictureIndex }, { FilePictureStore }] = await Promise.all([import('./native_index'), import('./file_store')]);
+    const [{ NativePictureIndex }, { FilePictureStore }] = await Promise.all([
+      import('./native_index'),
+      import('./file_store'),
+    ]);
     return new PictureCacheImpl(new NativePictureIndex(), new FilePictureStore());
   }
   let index: PictureIndex = new MemoryPictureIndex();
@@ -108,7 +111,10 @@ async function makeDefault(): Promise<PictureCacheImpl> {
     const { SqlitePictureIndex } = await import('./sqlite_index');
     index = new SqlitePictureIndex();
   }
-  const store: PictureStore = typeof caches !== 'undefined' && typeof location !== 'undefined' ? new CacheStoragePictureStore() : new MemoryPictureStore();
+  const store: PictureStore =
+    typeof caches !== 'undefined' && typeof location !== 'undefined'
+      ? new CacheStoragePictureStore()
+      : new MemoryPictureStore();
   return new PictureCacheImpl(index, store);
 }
 

@@ -1,3 +1,5 @@
+import { settings } from '@/common/settings';
+
 export type PushMessage = Record<string, any>;
 
 export interface PushHandlers {
@@ -109,7 +111,7 @@ let lastId: string | null = null;
 export function push(): PushService {
   if (!current) {
     current = new WebPush();
-    if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') (window as any).__ltPush = current;
+    if (settings.testHooks && typeof window !== 'undefined') (window as any).__ltPush = current;
   }
   return current;
 }

@@ -7,7 +7,8 @@ import { settings } from '@/common/settings';
 export type WxScene = 'session' | 'timeline' | 'favorite';
 
 /** A picture handed to WeChat: bytes made here, or a network address for WeChat to fetch. */
-export type WxImage = { kind: 'bytes'; bytes: Uint8Array; suffix: string } | { kind: 'network'; url: string; suffix: string };
+export type WxImage =
+  { kind: 'bytes'; bytes: Uint8Array; suffix: string } | { kind: 'network'; url: string; suffix: string };
 
 export interface MiniProgramCard {
   /** Shown by WeChat versions without mini-programs. */
@@ -135,7 +136,8 @@ function nativeBridge(): WeChatBridge | null {
     isInstalled: async () => Boolean(((await p.isInstalled?.({})) as { installed?: boolean } | undefined)?.installed),
     shareMiniProgram: async (card) => void (await p.shareMiniProgram!({ ...card, thumbnail: encode(card.thumbnail) })),
     shareWebPage: async (card) => void (await p.shareWebPage?.({ ...card, thumbnail: encode(card.thumbnail) })),
-    shareImage: async (s) => void (await p.shareImage?.({ ...s, image: encode(s.image), thumbnail: encode(s.thumbnail) })),
+    shareImage: async (s) =>
+      void (await p.shareImage?.({ ...s, image: encode(s.image), thumbnail: encode(s.thumbnail) })),
   };
 }
 
@@ -152,7 +154,8 @@ export function wechat(): WeChatBridge {
   if (!current) {
     const native = isNativePlatform() ? nativeBridge() : null;
     current = native ?? webWeChat;
-    if (native) void native.register(settings.str('VITE_WECHAT_APP_ID'), settings.str('VITE_WECHAT_UNIVERSAL_LINK') || undefined).catch(() => undefined);
+    if (native)
+      void native.register(settings.wechatAppId, settings.wechatUniversalLink || undefined).catch(() => undefined);
   }
   return current;
 }

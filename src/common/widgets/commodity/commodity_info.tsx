@@ -31,11 +31,19 @@ export function CommodityInfo({ data, type, imgSize = 80 }: { data: Json; type: 
       setPending(false);
       if (!r.result) return;
       record = { ...data, status: 1 };
-      await IDialog.show(ctx, '知道了', <div className="lt-commodity-info-notice">您选择了未上架的商品，系统将自动上架该商品。</div>, '小贴士', {
-        onlyShowConfirmButton: true,
-      });
+      await IDialog.show(
+        ctx,
+        '知道了',
+        <div className="lt-commodity-info-notice">您选择了未上架的商品，系统将自动上架该商品。</div>,
+        '小贴士',
+        {
+          onlyShowConfirmButton: true,
+        },
+      );
     }
-    pageRouteOf(ctx).pop(type === 3 ? { jxkModel: record } : { carModel: record });
+    pageRouteOf<{ jxkModel: Json } | { carModel: Json }>(ctx).pop(
+      type === 3 ? { jxkModel: record } : { carModel: record },
+    );
   };
   const onTap = type === 0 || type === 3 ? pick : type === 1 ? () => {} : undefined;
 
@@ -43,8 +51,16 @@ export function CommodityInfo({ data, type, imgSize = 80 }: { data: Json; type: 
   const realModel = typeof data.REAL_MODEL === 'string' && data.REAL_MODEL !== '' ? data.REAL_MODEL : null;
   const classify = data.classify != null && data.classify !== '' ? String(data.classify) : null;
   return (
-    <div className="lt-commodity-info" role={onTap ? 'button' : undefined} aria-busy={pending || undefined} onClick={onTap}>
-      <div className={`lt-commodity-info-img${hot ? ' lt-commodity-info-hot' : ''}`} style={{ width: imgSize, height: imgSize }}>
+    <div
+      className="lt-commodity-info"
+      role={onTap ? 'button' : undefined}
+      aria-busy={pending || undefined}
+      onClick={onTap}
+    >
+      <div
+        className={`lt-commodity-info-img${hot ? ' lt-commodity-info-hot' : ''}`}
+        style={{ width: imgSize, height: imgSize }}
+      >
         <NetImage src={getComOImgSrc(data.media)} width={imgSize} height={imgSize} fit="cover" />
         {hot && <img className="lt-commodity-info-hot-mark" src={asset('assets/commodity/hot@2x.png')} alt="热门" />}
       </div>

@@ -31,14 +31,16 @@ async function takePicture(video: HTMLVideoElement): Promise<string> {
   canvas.width = w;
   canvas.height = h;
   canvas.getContext('2d')!.drawImage(video, 0, 0, w, h);
-  const blob = await new Promise<Blob>((res, rej) => canvas.toBlob((b) => (b ? res(b) : rej(new Error('no picture'))), 'image/jpeg', 0.9));
+  const blob = await new Promise<Blob>((res, rej) =>
+    canvas.toBlob((b) => (b ? res(b) : rej(new Error('no picture'))), 'image/jpeg', 0.9),
+  );
   return URL.createObjectURL(blob);
 }
 
 /** The photo just taken; "确定" hands its path back through the camera page. */
 export function DisplayPictureScreen({ path }: { path: string }) {
   const ctx = useBuildContext();
-  const route = usePageRoute();
+  const route = usePageRoute<CameraViewResult>();
   return (
     <div className="lt-camera-view lt-camera-view-preview">
       {buildCommonAppBar(ctx, {
@@ -59,7 +61,7 @@ const previewPage = lazyPage<{ path: string }>('DisplayPictureScreen', async () 
  * camera again; leaving the system camera leaves the page with nothing.
  */
 function NativeCameraView() {
-  const route = usePageRoute();
+  const route = usePageRoute<CameraViewResult>();
   useEffect(() => {
     let live = true;
     const shoot = async () => {
@@ -67,7 +69,11 @@ function NativeCameraView() {
       while (live) {
         let path: string | undefined;
         try {
-          const photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality: 90 });
+          const photo = await Camera.getPhoto({
+            source: CameraSource.Camera,
+            resultType: CameraResultType.Uri,
+            quality: 90,
+          });
           path = photo.webPath ?? photo.path;
         } catch {
           if (live) route.pop();
@@ -91,6 +97,9 @@ function NativeCameraView() {
   return <div className="lt-camera-view" />;
 }
 
+export type CameraViewProps = Record<string, never>;
+export type CameraViewResult = { path: string };
+
 /** Takes a photo with the device's first camera; pops {path} once the photo is confirmed. */
 export function CameraView() {
   return isNativePlatform() ? <NativeCameraView /> : <WebCameraView />;
@@ -98,7 +107,7 @@ export function CameraView() {
 
 function WebCameraView() {
   const ctx = useBuildContext();
-  const route = usePageRoute();
+  const route = usePageRoute<CameraViewResult>();
   const video = useRef<HTMLVideoElement>(null);
   const [stream, setStream] = useState<MediaStream | null>(null);
   const [ready, setReady] = useState(false);

@@ -13,7 +13,10 @@ interface ColourEntry {
 const isGroup = (e: ColourEntry) => Array.isArray(e.child) && e.child.length > 0;
 
 /** Splits the answer into single colours and groups; finds the first group holding `current`. */
-export function sortColours(list: unknown, current: string | null | undefined): { common: string[]; groups: ColourEntry[]; selected: number } {
+export function sortColours(
+  list: unknown,
+  current: string | null | undefined,
+): { common: string[]; groups: ColourEntry[]; selected: number } {
   const common: string[] = [];
   const groups: ColourEntry[] = [];
   for (const e of Array.isArray(list) ? (list as ColourEntry[]) : []) {
@@ -27,16 +30,26 @@ export function sortColours(list: unknown, current: string | null | undefined): 
 
 function Chip({ name, current, onTap }: { name: string; current: boolean; onTap: () => void }) {
   return (
-    <div className={`lt-select-color-chip${current ? ' lt-select-color-current' : ''}`} role="button" aria-pressed={current} onClick={onTap}>
+    <div
+      className={`lt-select-color-chip${current ? ' lt-select-color-current' : ''}`}
+      role="button"
+      aria-pressed={current}
+      onClick={onTap}
+    >
       {name}
     </div>
   );
 }
 
+export interface SelectColorProps {
+  color?: string | null;
+}
+export type SelectColorResult = { color: string };
+
 /** Picks a vehicle colour by name; a tap pops {color}. */
-export function SelectColor({ color }: { color?: string | null }) {
+export function SelectColor({ color }: SelectColorProps) {
   const ctx = useBuildContext();
-  const route = usePageRoute();
+  const route = usePageRoute<SelectColorResult>();
   const [loading, setLoading] = useState(true);
   const [common, setCommon] = useState<string[]>([]);
   const [groups, setGroups] = useState<ColourEntry[]>([]);
@@ -102,7 +115,12 @@ export function SelectColor({ color }: { color?: string | null }) {
               {selected >= 0 && groups[selected] && (
                 <div className="lt-select-color-wrap lt-select-color-two">
                   {groups[selected].child!.map((c, i) => (
-                    <Chip key={`${c.data}-${i}`} name={c.data} current={c.data === current} onTap={() => pick(c.data)} />
+                    <Chip
+                      key={`${c.data}-${i}`}
+                      name={c.data}
+                      current={c.data === current}
+                      onTap={() => pick(c.data)}
+                    />
                   ))}
                 </div>
               )}

@@ -16,8 +16,13 @@ import './attestation.css';
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
+export interface AttestationProps {
+  isApp?: boolean;
+}
+export type AttestationResult = never;
+
 /** Device attestation: find the company, ask whether this device is approved there, apply when it is not. */
-export function Attestation({ isApp = false }: { isApp?: boolean }) {
+export function Attestation({ isApp = false }: AttestationProps) {
   const ctx = useBuildContext();
   const [deviceKey, setDeviceKey] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);

@@ -5,7 +5,7 @@ import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { SPStorage } from '@/common/storage/sp_storage';
 import { StorageKey } from '@/common/storage/storage_key';
 import { Auth } from '@/common/model/auth';
-import { usePagedList } from '@/common/list/paged_list';
+import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { TextBtn } from '@/common/widgets/text_btn';
@@ -14,16 +14,17 @@ import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import './auth_list.css';
 
+export interface AuthListProps {
+  deviceKey: string;
+  companyId: string;
+}
+export type AuthListResult = Json;
+
 /** The companies this device is attested for; a tap switches the login page to that company. */
-export function AuthList({ deviceKey, companyId }: { deviceKey: string; companyId: string }) {
+export function AuthList({ deviceKey, companyId }: AuthListProps) {
   const ctx = useBuildContext();
-  const route = usePageRoute();
-  const paged = usePagedList<Json>(async (page) => {
-    const res = await Auth.authList({ page, limit: 20, computer_key: deviceKey });
-    if (!res.result) return null;
-    const d = res.data?.data ?? {};
-    return { list: Array.isArray(d.items) ? d.items : [], last: Number(d.last) };
-  });
+  const route = usePageRoute<AuthListResult>();
+  const paged = usePagedList((page) => Auth.authList({ page, limit: 20, computer_key: deviceKey }).then(pageAnswer));
 
   useEffect(() => {
     void paged.refresh();

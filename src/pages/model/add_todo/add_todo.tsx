@@ -9,6 +9,8 @@ import { InputRadioRow } from '@/common/widgets/input_radio_row';
 import { showWaitToast } from '@/common/widgets/toast_widget';
 import { showToast } from '@/common/toast/toast';
 import { getOption } from '@/common/get_option';
+import { useAction } from '@/common/list/load';
+import { pageResult } from '@/common/nav/page_result';
 import { ModelModel } from '@/common/model/model_model';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
@@ -36,9 +38,15 @@ export interface AddTodoDeps {
   compress?: (file: Blob, quality: number) => Promise<string>;
 }
 
-export function AddTodo({ customerId, deps }: { customerId?: string | null; deps?: AddTodoDeps }) {
+export interface AddTodoProps {
+  customerId?: string | null;
+  deps?: AddTodoDeps;
+}
+export type AddTodoResult = { c: true };
+
+export function AddTodo({ customerId, deps }: AddTodoProps) {
   const ctx = useBuildContext();
-  const route = usePageRoute();
+  const route = usePageRoute<AddTodoResult>();
   // An empty id is no customer: the form then asks for one.
   const givenId = customerId ? customerId : null;
   const [content, setContent] = useState('');
@@ -54,8 +62,6 @@ export function AddTodo({ customerId, deps }: { customerId?: string | null; deps
   const [checker, setChecker] = useState<{ name: string | null; id: string | null }>({ name: null, id: null });
   const [realTime, setRealTime] = useState(() => Math.ceil(Date.now() / 1000));
   const [nextTime, setNextTime] = useState<number | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
   // The purpose lookup in flight: a save waits for it, so the record carries the purpose the server gives.
   const lookup = useRef<Promise<void>>(Promise.resolve());
   const purposeRef = useRef(purpose);
@@ -104,8 +110,8 @@ export function AddTodo({ customerId, deps }: { customerId?: string | null; deps
 
   const pickCustomer = async () => {
     unfocus();
-    const v = (await Routes.toCustomerSelect(ctx)) as Json | undefined;
-    if (v && typeof v === 'object' && v.data && typeof v.data === 'object') {
+    const v = pageResult(await Routes.toCustomerSelect(ctx));
+    if (v && 'data' in v && v.data && typeof v.data === 'object') {
       setPicked({ name: String(v.data.customer_name ?? ''), id: String(v.data.customer_id ?? '') });
       setContent('');
       setLevel('');
@@ -115,19 +121,18 @@ export function AddTodo({ customerId, deps }: { customerId?: string | null; deps
 
   const pickChecker = async () => {
     unfocus();
-    const v = (await Routes.toSeller(ctx, {
-      id: checker.id ?? undefined,
-      barTitle: '检查人',
-      idKey: 'dms_user_id',
-    })) as Json | undefined;
-    if (v && typeof v === 'object' && 'id' in v)
+    const v = pageResult(
+      await Routes.toSeller(ctx, {
+        id: checker.id ?? undefined,
+        barTitle: '检查人',
+        idKey: 'dms_user_id',
+      }),
+    );
+    if (v && 'id' in v)
       setChecker({ name: v.name == null ? '' : String(v.name), id: v.id == null ? '' : String(v.id) });
   };
 
-  const save = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
+  const save = useAction(async () => {
     let wait: { dismiss(): void } | null = null;
     try {
       await lookup.current;
@@ -175,10 +180,8 @@ export function AddTodo({ customerId, deps }: { customerId?: string | null; deps
       }
     } finally {
       wait?.dismiss();
-      savingRef.current = false;
-      if (alive.current) setSaving(false);
     }
-  };
+  });
 
   const chips = phrases?.[PURPOSES.indexOf(purpose)] ?? [];
 
@@ -266,7 +269,12 @@ export function AddTodo({ customerId, deps }: { customerId?: string | null; deps
         {RowField.picker('检查人', checker.name, { key: 'checker', titleWidth: 102, onTap: () => void pickChecker() })}
       </div>
       <div className="lt-add-todo-foot">
-        <button type="button" className="lt-add-todo-save" aria-disabled={saving} onClick={() => void save()}>
+        <button
+          type="button"
+          className="lt-add-todo-save"
+          aria-disabled={save.isPending}
+          onClick={() => void save.run()}
+        >
           保存
         </button>
       </div>

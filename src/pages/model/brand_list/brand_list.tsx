@@ -5,12 +5,17 @@ import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { TextBtn } from '@/common/widgets/text_btn';
 import { ModelModel } from '@/common/model/model_model';
 import { groupBrands } from './brand_groups';
-import { BrandRow } from './brand_list_register';
+import { BrandRow, type HotData } from './brand_list_register';
 import './brand_list.css';
 
-export function BrandList({ brandList }: { brandList: string[] }) {
+export interface BrandListProps {
+  brandList: string[];
+}
+export type BrandListResult = { data: string[]; hotData: HotData };
+
+export function BrandList({ brandList }: BrandListProps) {
   const ctx = useBuildContext();
-  const route = usePageRoute();
+  const route = usePageRoute<BrandListResult>();
   const [loading, setLoading] = useState(true);
   const [names, setNames] = useState<string[]>([]);
   const [chosen, setChosen] = useState<string[]>(() => [...(brandList ?? [])]);
@@ -22,7 +27,11 @@ export function BrandList({ brandList }: { brandList: string[] }) {
       if (!alive || !r.result) return;
       const list: unknown[] = Array.isArray(r.data?.data) ? r.data.data : [];
       // Records without a brand name cannot be shown or chosen.
-      setNames(list.map((m) => (m && typeof m === 'object' ? (m as any).brand : null)).filter((b): b is string => typeof b === 'string' && b !== ''));
+      setNames(
+        list
+          .map((m) => (m && typeof m === 'object' ? (m as any).brand : null))
+          .filter((b): b is string => typeof b === 'string' && b !== ''),
+      );
       setLoading(false);
     })();
     return () => {
@@ -39,7 +48,10 @@ export function BrandList({ brandList }: { brandList: string[] }) {
 
   return (
     <div className="lt-brand-list">
-      {buildCommonAppBar(ctx, { title: '选择主营品牌', trailing: <TextBtn label="确定" height={44} fontSize={16} onTap={confirm} /> })}
+      {buildCommonAppBar(ctx, {
+        title: '选择主营品牌',
+        trailing: <TextBtn label="确定" height={44} fontSize={16} onTap={confirm} />,
+      })}
       <div className="lt-brand-list-body">
         {loading ? (
           <div className="lt-brand-list-loading">
@@ -50,7 +62,13 @@ export function BrandList({ brandList }: { brandList: string[] }) {
             {groups.map(([k, list]) => (
               <IndexBar.Panel index={k} title={k} key={k}>
                 {list.map((n, i) => (
-                  <BrandRow key={n} name={n} checked={chosen.includes(n)} last={i === list.length - 1} onTap={() => setChosen([n])} />
+                  <BrandRow
+                    key={n}
+                    name={n}
+                    checked={chosen.includes(n)}
+                    last={i === list.length - 1}
+                    onTap={() => setChosen([n])}
+                  />
                 ))}
               </IndexBar.Panel>
             ))}

@@ -25,14 +25,28 @@ export function BrandTile({ vno, chosen, onTap }: { vno: string; chosen: boolean
   return (
     <div className={`lt-brand-list-tile ${chosen ? 'lt-brand-list-tile-chosen' : ''}`} role="button" onClick={onTap}>
       <div className="lt-brand-list-tile-pic">
-        {broken ? <span>{vno.charAt(0)}</span> : <img src={asset(`assets/brand/${vno}.png`)} alt="" onError={() => setBroken(true)} />}
+        {broken ? (
+          <span>{vno.charAt(0)}</span>
+        ) : (
+          <img src={asset(`assets/brand/${vno}.png`)} alt="" onError={() => setBroken(true)} />
+        )}
       </div>
       <div className="lt-brand-list-tile-name">{vno}</div>
     </div>
   );
 }
 
-export function BrandRow({ name, checked, last, onTap }: { name: string; checked: boolean; last: boolean; onTap: () => void }) {
+export function BrandRow({
+  name,
+  checked,
+  last,
+  onTap,
+}: {
+  name: string;
+  checked: boolean;
+  last: boolean;
+  onTap: () => void;
+}) {
   return (
     <div className={`lt-brand-list-row ${last ? '' : 'lt-brand-list-row-divided'}`} role="button" onClick={onTap}>
       <span>{name}</span>
@@ -41,9 +55,22 @@ export function BrandRow({ name, checked, last, onTap }: { name: string; checked
   );
 }
 
-export function BrandListRegister({ seriesList, tonnageLevel }: { seriesList: unknown[]; tonnageLevel?: string | null }) {
+export interface BrandListRegisterProps {
+  seriesList: unknown[];
+  tonnageLevel?: string | null;
+}
+/** The three hot-brand lists a brand picker hands back. */
+export interface HotData {
+  hotBrand1: unknown[];
+  hotBrand2: unknown[];
+  hotBrand3: unknown[];
+}
+
+export type BrandListRegisterResult = { data: unknown[]; tonnageLevelBrand: unknown; hotData: HotData };
+
+export function BrandListRegister({ seriesList, tonnageLevel }: BrandListRegisterProps) {
   const ctx = useBuildContext();
-  const route = usePageRoute();
+  const route = usePageRoute<BrandListRegisterResult>();
   const [loading, setLoading] = useState(true);
   const [names, setNames] = useState<string[]>([]);
   const [hot, setHot] = useState<Record<HotKey, string[]>>({ hotBrand1: [], hotBrand2: [], hotBrand3: [] });
@@ -59,7 +86,10 @@ export function BrandListRegister({ seriesList, tonnageLevel }: { seriesList: un
       if (!alive || !r.result) return;
       const list: unknown[] = Array.isArray(r.data?.data) ? r.data.data : [];
       const kept = list
-        .filter((m): m is { brand: string } => !!m && typeof m === 'object' && typeof (m as any).brand === 'string' && (m as any).brand !== '')
+        .filter(
+          (m): m is { brand: string } =>
+            !!m && typeof m === 'object' && typeof (m as any).brand === 'string' && (m as any).brand !== '',
+        )
         .map((m) => m.brand)
         .filter((b) => !MAIN_BRANDS.includes(b));
       setNames(kept);
@@ -101,7 +131,10 @@ export function BrandListRegister({ seriesList, tonnageLevel }: { seriesList: un
 
   return (
     <div className="lt-brand-list lt-brand-list-register">
-      {buildCommonAppBar(ctx, { title: '选择品牌', trailing: <TextBtn label="确定" height={44} fontSize={16} onTap={confirm} /> })}
+      {buildCommonAppBar(ctx, {
+        title: '选择品牌',
+        trailing: <TextBtn label="确定" height={44} fontSize={16} onTap={confirm} />,
+      })}
       <div className="lt-brand-list-body">
         {loading ? (
           <div className="lt-brand-list-loading">
@@ -115,20 +148,37 @@ export function BrandListRegister({ seriesList, tonnageLevel }: { seriesList: un
                   <div className="lt-brand-list-title">热门品牌 ({b.cls})</div>
                   <div className="lt-brand-list-tiles">
                     {tables[b.table].map((t) => (
-                      <BrandTile key={t.vno} vno={t.vno} chosen={hot[b.key].includes(t.vno)} onTap={() => tapTile(b.key, t.vno)} />
+                      <BrandTile
+                        key={t.vno}
+                        vno={t.vno}
+                        chosen={hot[b.key].includes(t.vno)}
+                        onTap={() => tapTile(b.key, t.vno)}
+                      />
                     ))}
                   </div>
                 </div>
               ))}
               <div className="lt-brand-list-title">主营品牌</div>
               {MAIN_BRANDS.map((n, i) => (
-                <BrandRow key={n} name={n} checked={isChecked(n)} last={i === MAIN_BRANDS.length - 1} onTap={() => _widgetBrand(n)} />
+                <BrandRow
+                  key={n}
+                  name={n}
+                  checked={isChecked(n)}
+                  last={i === MAIN_BRANDS.length - 1}
+                  onTap={() => _widgetBrand(n)}
+                />
               ))}
             </IndexBar.Panel>
             {groups.map(([k, list]) => (
               <IndexBar.Panel index={k} title={k} key={k}>
                 {list.map((n, i) => (
-                  <BrandRow key={n} name={n} checked={isChecked(n)} last={i === list.length - 1} onTap={() => _widgetBrand(n)} />
+                  <BrandRow
+                    key={n}
+                    name={n}
+                    checked={isChecked(n)}
+                    last={i === list.length - 1}
+                    onTap={() => _widgetBrand(n)}
+                  />
                 ))}
               </IndexBar.Panel>
             ))}

@@ -32,9 +32,14 @@ export function contactRows(list: Contact[]): { name: string; phone: string }[] 
 /** Text typed as Latin letters (an input method still composing) or with blanks does not search. */
 export const searchable = (s: string) => !/[\sa-zA-Z]/.test(s);
 
-export function ContactsList({ isGranted }: { isGranted: boolean }) {
+export interface ContactsListProps {
+  isGranted: boolean;
+}
+export type ContactsListResult = { contact: { name: string; phone: string } };
+
+export function ContactsList({ isGranted }: ContactsListProps) {
   const ctx = useBuildContext();
-  const route = usePageRoute();
+  const route = usePageRoute<ContactsListResult>();
   const [granted, setGranted] = useState(isGranted);
   const [list, setList] = useState<Contact[]>([]);
   const [loading, setLoading] = useState(false);
@@ -77,7 +82,12 @@ export function ContactsList({ isGranted }: { isGranted: boolean }) {
   const rows = contactRows(list);
 
   return (
-    <div className="lt-contacts-list" onClick={(e) => !(e.target as HTMLElement).closest('input') && (document.activeElement as HTMLElement | null)?.blur?.()}>
+    <div
+      className="lt-contacts-list"
+      onClick={(e) =>
+        !(e.target as HTMLElement).closest('input') && (document.activeElement as HTMLElement | null)?.blur?.()
+      }
+    >
       {buildCommonAppBar(ctx, { title: '手机联系人' })}
       {granted ? (
         <>
@@ -90,7 +100,12 @@ export function ContactsList({ isGranted }: { isGranted: boolean }) {
           <div className="lt-contacts-list-strip" />
           <div className="lt-contacts-list-body">
             {rows.map((r, i) => (
-              <div key={i} className="lt-contacts-list-row" role="button" onClick={() => route.pop({ contact: { name: r.name, phone: r.phone } })}>
+              <div
+                key={i}
+                className="lt-contacts-list-row"
+                role="button"
+                onClick={() => route.pop({ contact: { name: r.name, phone: r.phone } })}
+              >
                 <span className="lt-contacts-list-avatar">
                   <CustomerAvatar name={r.name} size={48} fontSize={20} />
                 </span>

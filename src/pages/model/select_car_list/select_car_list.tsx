@@ -5,7 +5,7 @@ import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { SearchBar } from '@/common/widgets/search_bar';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { RefreshList } from '@/common/widgets/refresh_list';
-import { usePagedList } from '@/common/list/paged_list';
+import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { CustomerModel } from '@/common/model/customer_model';
 import { mdDate } from '@/common/util/date_change';
 import { noWrap } from '@/common/util/no_wrap';
@@ -18,6 +18,9 @@ const s = (v: unknown) => (v == null ? '' : String(v));
 /** The configuration line: engine | gear box | speed ratio, separators kept when a part is empty. */
 export const configLine = (m: Json) => [s(m.vehicle_engine_type), s(m.vehicle_gear_box), s(m.speedRatio)].join(' | ');
 
+export type SelectCarListProps = Record<string, never>;
+export type SelectCarListResult = never;
+
 export function SelectCarList() {
   const ctx = useBuildContext();
   const keywords = useRef('');
@@ -26,9 +29,7 @@ export function SelectCarList() {
   const paged = usePagedList<Json>(async (page) => {
     const query: Json = { page, limit: 20 };
     if (keywords.current) query.keywords = keywords.current;
-    const r = await CustomerModel.getVehicleList(query);
-    if (!r.result) return null;
-    return { list: Array.isArray(r.data?.data?.items) ? r.data.data.items : [], last: Number(r.data?.data?.last ?? page) };
+    return pageAnswer(await CustomerModel.getVehicleList(query));
   });
 
   const _getList = async () => {
@@ -49,7 +50,12 @@ export function SelectCarList() {
   };
 
   const _row = (m: Json, i: number) => (
-    <div key={i} className="lt-select-car-list-card" role="button" onClick={() => void Routes.toCustomerCaseAdd(ctx, { cusData: m })}>
+    <div
+      key={i}
+      className="lt-select-car-list-card"
+      role="button"
+      onClick={() => void Routes.toCustomerCaseAdd(ctx, { cusData: m })}
+    >
       <div className="lt-select-car-list-head">
         <span className="lt-select-car-list-owner">{s(m.vrehicle_owner)}</span>
         <span className="lt-select-car-list-date">购车日期：{mdDate(m.vehicle_purchase_time)} </span>

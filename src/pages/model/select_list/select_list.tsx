@@ -6,7 +6,7 @@ import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { CheckBox } from '@/common/widgets/check_box';
 import { RefreshList } from '@/common/widgets/refresh_list';
-import { usePagedList } from '@/common/list/paged_list';
+import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { safeGet } from '@/common/util/safe_get';
 import type { FetchPage } from '@/pages/routes/route_types';
 import type { Json } from '@/providers';
@@ -27,9 +27,20 @@ export interface SelectListProps {
 const TEAM_TITLE = '选择下属成员';
 const LIMIT = 30;
 
-export function SelectList({ selected, valuePath, fetch, title, textPath, searTitle, searchKey, selection }: SelectListProps) {
+export type SelectListResult = { data: { PList: unknown[]; TList: unknown[] } };
+
+export function SelectList({
+  selected,
+  valuePath,
+  fetch,
+  title,
+  textPath,
+  searTitle,
+  searchKey,
+  selection,
+}: SelectListProps) {
   const ctx = useBuildContext();
-  const route = usePageRoute();
+  const route = usePageRoute<SelectListResult>();
   const [choice] = useState(() => new ChoiceSet(selected, valuePath, textPath, selection));
   const [, setTick] = useState(0);
   const redraw = () => setTick((t) => t + 1);
@@ -40,11 +51,9 @@ export function SelectList({ selected, valuePath, fetch, title, textPath, searTi
     const query: Json = { page, limit: LIMIT };
     if (searchKey) query[searchKey] = search.current;
     if (title === TEAM_TITLE) query.type = 1;
-    const r = await fetch(query);
-    if (!r.result) return null;
-    const items: Json[] = Array.isArray(r.data?.data?.items) ? r.data.data.items : [];
-    choice.mark(items);
-    return { list: items, last: Number(r.data?.data?.last ?? page) };
+    const answer = pageAnswer(await fetch(query));
+    if (answer) choice.mark(answer.list);
+    return answer;
   });
 
   const _getList = async () => {
@@ -125,7 +134,12 @@ export function SelectList({ selected, valuePath, fetch, title, textPath, searTi
         ) : (
           <span />
         )}
-        <button type="button" className="lt-select-list-confirm" onClick={confirm} aria-disabled={!selection && choice.size === 0}>
+        <button
+          type="button"
+          className="lt-select-list-confirm"
+          onClick={confirm}
+          aria-disabled={!selection && choice.size === 0}
+        >
           确定
         </button>
       </div>

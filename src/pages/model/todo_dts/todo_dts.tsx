@@ -57,7 +57,12 @@ function Line({ label, value, wrap }: { label: string; value: string; wrap?: boo
   );
 }
 
-export function TodoDts({ record }: { record: Json }) {
+export interface TodoDtsProps {
+  record: Json;
+}
+export type TodoDtsResult = never;
+
+export function TodoDts({ record }: TodoDtsProps) {
   const ctx = useBuildContext();
   const names = imageNames(record?.back_imgs);
   const [loading, setLoading] = useState(names.length > 0);
@@ -118,7 +123,19 @@ export function TodoDts({ record }: { record: Json }) {
           ) : (
             <div className="lt-todo-dts-tiles">
               {pictures.map((_, i) => (
-                <div key={i} className="lt-todo-dts-tile" role="button" aria-label={`图片${i + 1}`} onClick={() => void Routes.toPhotoView(ctx, pictures.map((x) => x as any), i)}>
+                <div
+                  key={i}
+                  className="lt-todo-dts-tile"
+                  role="button"
+                  aria-label={`图片${i + 1}`}
+                  onClick={() =>
+                    void Routes.toPhotoView(
+                      ctx,
+                      pictures.map((x) => x as any),
+                      i,
+                    )
+                  }
+                >
                   {urls[i] ? <img src={urls[i]} alt="" /> : <span className="lt-todo-dts-tile-missing">!</span>}
                 </div>
               ))}

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { DraggableFloatingActionButton } from '@/common/widgets/move_able';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
+import { pageResult } from '@/common/nav/page_result';
 import { navigator } from '@/common/nav/key_utils';
 import { showCallPhone } from '@/common/widgets/dial_phone';
 import { toastWidget } from '@/common/widgets/toast_widget';
@@ -18,7 +19,12 @@ export const leavesOnBack = (url: string | null) => !!url && (url.includes('appl
 
 const screenWidth = () => (document.querySelector('.lt-app') as HTMLElement | null)?.clientWidth || window.innerWidth;
 
-export function KemoWeb({ url }: { url: string }) {
+export interface KemoWebProps {
+  url: string;
+}
+export type KemoWebResult = never;
+
+export function KemoWeb({ url }: KemoWebProps) {
   const ctx = useBuildContext();
   const route = usePageRoute();
   const stack = useRef<HTMLDivElement>(null);
@@ -34,8 +40,7 @@ export function KemoWeb({ url }: { url: string }) {
         {
           dial: (phone) => showCallPhone(ctx, phone),
           takePhoto: async () => {
-            const v = (await Routes.toCameraView(ctx)) as { path?: unknown } | undefined;
-            return v && typeof v === 'object' && typeof v.path === 'string' ? v.path : null;
+            return pageResult(await Routes.toCameraView(ctx))?.path ?? null;
           },
           pickImage: async () => (await gallery().pick({ max: 1, requestType: 'image' }))?.[0]?.file ?? null,
         },

@@ -25,7 +25,14 @@ function NavigationBack({ controller }: { controller: { current: WebViewControll
   );
 }
 
-export function Web({ url, title, isBar = true }: { url: string; title?: string; isBar?: boolean }) {
+export interface WebProps {
+  url: string;
+  title?: string;
+  isBar?: boolean;
+}
+export type WebResult = never;
+
+export function Web({ url, title, isBar = true }: WebProps) {
   const ctx = useBuildContext();
   const route = usePageRoute();
   const controller = useRef<WebViewController | null>(null);
@@ -38,7 +45,12 @@ export function Web({ url, title, isBar = true }: { url: string; title?: string;
           trailing: <div className="lt-web-trailing" />,
         })}
       <div className="lt-web-body">
-        <EmbeddedWebView url={url} title={title} onCreated={(c) => (controller.current = c)} onClosed={() => route.pop()} />
+        <EmbeddedWebView
+          url={url}
+          title={title}
+          onCreated={(c) => (controller.current = c)}
+          onClosed={() => route.pop()}
+        />
       </div>
     </div>
   );

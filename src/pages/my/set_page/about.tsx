@@ -16,6 +16,9 @@ export const versionLine = (version: string | null, build: string | null) =>
 
 const LONG_PRESS_MS = 600;
 
+export type AboutProps = Record<string, never>;
+export type AboutResult = never;
+
 /** The about page: logo, slogan, version, device id and the policy links. */
 export function About() {
   const ctx = useBuildContext();

@@ -7,6 +7,9 @@ import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { User } from '@/providers';
 import './set_page.css';
 
+export type AccountProps = Record<string, never>;
+export type AccountResult = never;
+
 /** "账号与安全": the user code of the last login and the user's name. */
 export function Account() {
   const ctx = useBuildContext();

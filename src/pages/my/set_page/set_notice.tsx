@@ -8,6 +8,9 @@ import { App } from '@/providers';
 import { systemSettings } from '@/platform/system_settings/system_settings';
 import './set_page.css';
 
+export type SetNoticeProps = Record<string, never>;
+export type SetNoticeResult = never;
+
 /** "通知": whether the app may post notifications, with the way to the system settings when it may not. */
 export function SetNotice() {
   const ctx = useBuildContext();

@@ -54,6 +54,9 @@ export async function logout(ctx: BuildContext): Promise<void> {
   void Routes.toLoginUntil(ctx);
 }
 
+export type SetPageProps = Record<string, never>;
+export type SetPageResult = never;
+
 /** "设置": the account and notification pages, the cache, the about page and logout. */
 export function SetPage() {
   const ctx = useBuildContext();

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen, fireEvent } from '@testing-library/react';
+import { useState } from 'react';
+import { Result } from '@/common/net/result';
+import { ActionGuard, LoadState, ResultFailed, resultData, useAction, useLoad } from './load';
+import { pageAnswer } from './paged_list';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('LoadState', () => {
+  it('applies only the latest request, whatever order the answers come in', async () => {
+    const s = new LoadState<string>();
+    const first = deferred<string>();
+    const older = s.run(() => first.promise);
+    const newer = s.run(async () => 'new');
+    expect(await newer).toBe('ok');
+    first.resolve('old');
+    expect(await older).toBe('stale');
+    expect(s.data).toBe('new');
+    expect(s.isPending).toBe(false);
+  });
+
+  it('keeps the last good data when a reload fails, and clears the error on the next success', async () => {
+    const s = new LoadState<number>();
+    await s.run(async () => 1);
+    const failed = new ResultFailed(new Result(500, null, false));
+    expect(await s.run(() => Promise.reject(failed))).toBe('failed');
+    expect([s.data, s.error]).toEqual([1, failed]);
+    await s.run(async () => 2);
+    expect([s.data, s.error]).toEqual([2, undefined]);
+  });
+
+  it('applies nothing once disposed', async () => {
+    const s = new LoadState<number>();
+    const d = deferred<number>();
+    const pending = s.run(() => d.promise);
+    s.dispose();
+    d.resolve(5);
+    expect(await pending).toBe('stale');
+    expect(s.data).toBeUndefined();
+  });
+});
+
+describe('ActionGuard', () => {
+  it('ignores a second call while the first runs, and runs again after it settles or throws', async () => {
+    const g = new ActionGuard();
+    const d = deferred<string>();
+    let calls = 0;
+    const op = () => (calls++, d.promise);
+    const first = g.run(op);
+    expect(await g.run(op)).toBeUndefined();
+    d.resolve('done');
+    expect(await first).toBe('done');
+    await expect(g.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    expect(g.isPending).toBe(false);
+    expect(calls).toBe(1);
+  });
+});
+
+describe('resultData and pageAnswer', () => {
+  it.each([
+    [
+      'good answer',
+      new Result(200, { data: { items: [{ a: 1 }, 'junk', null], last: 3 } }, true),
+      { list: [{ a: 1 }], last: 3 },
+    ],
+    ['no items', new Result(200, { data: {} }, true), { list: [], last: NaN }],
+    ['failed', new Result(401, null, false), null],
+  ])('%s', (_, res, page) => {
+    expect(pageAnswer(res)).toEqual(page);
+    if (res.result) expect(resultData(res)).toBe(res.data);
+    else expect(() => resultData(res)).toThrow(ResultFailed);
+  });
+});
+
+function Loader({ fetch }: { fetch: (q: string) => Promise<string> }) {
+  const [q, setQ] = useState('a');
+  const load = useLoad(() => fetch(q), [q, fetch]);
+  return (
+    <div>
+      <span data-testid="out">{load.isPending ? 'pending' : String(load.data ?? (load.error ? 'error' : ''))}</span>
+      <button onClick={() => setQ('b')}>b</button>
+    </div>
+  );
+}
+
+describe('useLoad', () => {
+  it('loads on mount, again when deps change, and shows only the latest answer', async () => {
+    const answers: Record<string, ReturnType<typeof deferred<string>>> = { a: deferred(), b: deferred() };
+    const fetch = (q: string) => answers[q].promise;
+    const { unmount } = render(<Loader fetch={fetch} />);
+    expect(screen.getByTestId('out').textContent).toBe('pending');
+    fireEvent.click(screen.getByText('b'));
+    await act(async () => answers.b.resolve('B'));
+    await act(async () => answers.a.resolve('A'));
+    expect(screen.getByTestId('out').textContent).toBe('B');
+    unmount();
+  });
+});
+
+function Saver({ op }: { op: () => Promise<void> }) {
+  const save = useAction(op);
+  return (
+    <button disabled={save.isPending} onClick={() => void save.run()}>
+      save
+    </button>
+  );
+}
+
+describe('useAction', () => {
+  it('disables the control while running and runs once for a double tap', async () => {
+    const d = deferred<void>();
+    let calls = 0;
+    render(<Saver op={() => (calls++, d.promise)} />);
+    const button = screen.getByText('save') as HTMLButtonElement;
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(calls).toBe(1);
+    expect(button.disabled).toBe(true);
+    await act(async () => d.resolve());
+    expect(button.disabled).toBe(false);
+  });
+});

@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import type { Result } from '@/common/net/result';
+
+/**
+ * Server state in pages, on top of the request road. The road never throws and shows its own toasts, so a loader
+ * that reads a `Result` passes it through `resultData`: a failed answer becomes a `ResultFailed` in `error`, with
+ * no second toast, and the page shows its empty or retry state.
+ *
+ *   const shops = useLoad(() => ShopModel.groupShopMyList({ name }).then(resultData), [name]);
+ *   if (shops.isPending) return <Spinner />;
+ *   const save = useAction(async () => { if ((await ReminderModel.add(form)).result) route.pop(); });
+ *   <Button disabled={save.isPending} onClick={() => void save.run()}>保存</Button>
+ *   // shops.reload() refetches; an older answer that lands later is dropped.
+ */
+
+/** A failed `Result` carried as an error; the road has already told the user. */
+export class ResultFailed extends Error {
+  constructor(readonly result: Result) {
+    super(`request failed (${result.code})`);
+  }
+}
+
+/** The data of a good `Result`; a failed one is thrown as `ResultFailed`. */
+export function resultData(res: Result): any {
+  if (!res.result) throw new ResultFailed(res);
+  return res.data;
+}
+
+/**
+ * The state of one loaded value: the latest request wins, and once disposed nothing more is applied. A failure
+ * keeps the last good data (a failed reload does not blank the page) and sets `error`.
+ */
+export class LoadState<T> {
+  data: T | undefined = undefined;
+  error: unknown = undefined;
+  isPending = false;
+  private seq = 0;
+  private disposed = false;
+
+  async run(fn: () => Promise<T>): Promise<'ok' | 'failed' | 'stale'> {
+    const mine = ++this.seq;
+    this.isPending = true;
+    let outcome: { ok: true; value: T } | { ok: false; error: unknown };
+    try {
+      outcome = { ok: true, value: await fn() };
+    } catch (error) {
+      outcome = { ok: false, error };
+    }
+    if (mine !== this.seq || this.disposed) return 'stale';
+    this.isPending = false;
+    if (outcome.ok) {
+      this.data = outcome.value;
+      this.error = undefined;
+      return 'ok';
+    }
+    this.error = outcome.error;
+    return 'failed';
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export interface Load<T> {
+  data: T | undefined;
+  isPending: boolean;
+  error: unknown;
+  /** Loads again; resolves true when this load was applied and succeeded. */
+  reload(): Promise<boolean>;
+  /** Replaces the data in place (an edit the page already knows of). */
+  setData(data: T): void;
+}
+
+/** Runs `fn` on mount and whenever `deps` change; see the module comment. */
+export function useLoad<T>(fn: () => Promise<T>, deps: DependencyList): Load<T> {
+  const fnRef = useRef(fn);
+  fnRef.current = fn;
+  const [state] = useState(() => new LoadState<T>());
+  const [, setTick] = useState(0);
+  const rerender = useCallback(() => setTick((t) => t + 1), []);
+  const reload = useCallback(async () => {
+    const pending = state.run(() => fnRef.current());
+    rerender();
+    const r = await pending;
+    if (r !== 'stale') rerender();
+    return r === 'ok';
+  }, [state, rerender]);
+
+  useEffect(() => {
+    void reload();
+    // The caller's deps decide when to load again; fn is read fresh through the ref.
+  }, deps); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => () => state.dispose(), [state]);
+
+  return {
+    data: state.data,
+    isPending: state.isPending,
+    error: state.error,
+    reload,
+    setData: (data) => {
+      state.data = data;
+      rerender();
+    },
+  };
+}
+
+/** One operation at a time: a call while one runs is ignored, synchronously, and answers undefined. */
+export class ActionGuard {
+  isPending = false;
+
+  async run<A extends unknown[], R>(fn: (...args: A) => Promise<R> | R, ...args: A): Promise<R | undefined> {
+    if (this.isPending) return undefined;
+    this.isPending = true;
+    try {
+      return await fn(...args);
+    } finally {
+      this.isPending = false;
+    }
+  }
+}
+
+export interface Action<A extends unknown[], R> {
+  run(...args: A): Promise<R | undefined>;
+  isPending: boolean;
+}
+
+/** A user's operation with a pending flag for `disabled={isPending}`; a second tap while it runs does nothing. */
+export function useAction<A extends unknown[], R>(fn: (...args: A) => Promise<R> | R): Action<A, R> {
+  const fnRef = useRef(fn);
+  fnRef.current = fn;
+  const [guard] = useState(() => new ActionGuard());
+  const [isPending, setPending] = useState(false);
+  const run = useCallback(
+    async (...args: A) => {
+      if (guard.isPending) return undefined;
+      setPending(true);
+      try {
+        return await guard.run(fnRef.current, ...args);
+      } finally {
+        setPending(false);
+      }
+    },
+    [guard],
+  );
+  return { run, isPending };
+}

@@ -1,0 +1,21 @@
+import { UserModel } from '@/common/model/user_model';
+import { ShopModel } from '@/common/model/shop_model';
+import { User, type Json } from './user';
+
+/**
+ * Loads the user and the current shop as the server now has them and stores them in `User` (the shop under
+ * "shop"). Null when either request fails or the user record is no record; `User` is left as it was then.
+ *
+ *   const info = await loadUserAndShop();
+ *   if (!info) return; // the road has shown why
+ *   void Routes.toHome(ctx);
+ */
+export async function loadUserAndShop(): Promise<Json | null> {
+  const [user, shop] = await Promise.all([UserModel.getUserInfo(), ShopModel.shopInfo()]);
+  if (!user.result || !shop.result) return null;
+  const info = user.data?.data;
+  if (info == null || typeof info !== 'object') return null;
+  info.shop = shop.data?.data;
+  User.instance.setMyInfo(info);
+  return info;
+}
