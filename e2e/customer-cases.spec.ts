@@ -25,7 +25,13 @@ test('a case written from a vehicle with two pictures is submitted, listed and s
   await form.getByText('提交').click();
   await expect(page.getByText('请填写车型系列')).toBeVisible();
 
-  const fill = async (label: string, text: string) => form.locator('.lt-build-item, [data-field]').filter({ hasText: label }).locator('input, textarea').first().fill(text);
+  const fill = async (label: string, text: string) =>
+    form
+      .locator('.lt-build-item, [data-field]')
+      .filter({ hasText: label })
+      .locator('input, textarea')
+      .first()
+      .fill(text);
   await form.getByPlaceholder('请输入车型系列').fill('重卡');
   for (const [hint, v] of [
     ['请输入品系', '领航'],
@@ -34,7 +40,7 @@ test('a case written from a vehicle with two pictures is submitted, listed and s
     ['请输入主减速比', '2.8'],
     ['请输入底盘号', 'LTG0001'],
   ])
-    if (await form.getByPlaceholder(hint).inputValue() === '') await form.getByPlaceholder(hint).fill(v);
+    if ((await form.getByPlaceholder(hint).inputValue()) === '') await form.getByPlaceholder(hint).fill(v);
   await form.getByPlaceholder('给客户案例一个标题...(必填)').fill('一台车跑出的好口碑');
   const pick = async (index: number, rgb: [number, number, number]) => {
     const chooser = page.waitForEvent('filechooser');

@@ -9,7 +9,9 @@ test.beforeEach(async ({ page }) => {
   await startHome(page);
 });
 
-test('a customer: details, timeline and leads, then an owned vehicle’s archive and a repair order', async ({ page }) => {
+test('a customer: details, timeline and leads, then an owned vehicle’s archive and a repair order', async ({
+  page,
+}) => {
   const c = demoCustomers[0];
   await open(page, 'toCustomerDetail', c._id);
   await topIs(page, 'CustomerDetail');

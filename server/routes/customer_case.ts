@@ -217,7 +217,7 @@ export function register(r: Router): void {
   });
 
   r.post('/seller/customerCase/add', (req) => {
-    const doc = { ...body(req), id: newId(), createtime: now(), upTime: '', auditResult: null };
+    const doc: Rec = { ...body(req), id: newId(), createtime: now(), upTime: '', auditResult: null };
     if (doc.source_id) own(req, doc.source_id);
     insertCase(req.db, req.session!.shop_id, req.session!.user_id, '1', doc);
     return doc.id;
@@ -237,7 +237,7 @@ export function register(r: Router): void {
   r.post('/seller/customerCase/submit', (req) => {
     const cur = own(req, req.params.id);
     if (cur.tab !== '1') throw new ApiError(BodyCode.failure, '该案例已提交');
-    const doc = { ...cur.doc, upTime: now(), auditResult: null };
+    const doc: Rec = { ...cur.doc, upTime: now(), auditResult: null };
     req.db.prepare("UPDATE customer_cases SET tab = '2', doc = ? WHERE id = ?").run(JSON.stringify(doc), doc.id);
     return null;
   });

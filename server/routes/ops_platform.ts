@@ -4,7 +4,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { Answer, type ApiRequest, type Router } from '../router';
 import { now, type DB } from '../db';
 import { png } from '../png';
-import { parseMultipart } from './assistant';
+import { parseMultipart } from '../support';
 
 /**
  * A stand-in for the maker's operations platform, which keeps the pictures of customer cases: its token login, its

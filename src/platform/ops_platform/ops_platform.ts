@@ -19,12 +19,7 @@ export interface OpsPlatform {
 const LOGIN = '/gateway/salesAdvice/sys/auth/mp3Login';
 const UPLOAD = '/gateway/allinoneservice/mp/file/rvep/uploadEx.do';
 
-/** The platform's address; empty in the settings means the page's own origin (the stand-in). */
-export function opsBase(): string {
-  const v = settings.str('VITE_OPS_PLATFORM_BASE');
-  if (v) return v.replace(/\/$/, '');
-  return typeof location !== 'undefined' ? location.origin : '';
-}
+const opsBase = () => settings.opsPlatformBase;
 
 /**
  * Plain HTTP of its own: none of the API server's token, headers or cookies. The account stays in the settings
@@ -36,8 +31,8 @@ export const webOpsPlatform: OpsPlatform = {
   },
   async login() {
     const q = new URLSearchParams({
-      user: settings.str('VITE_OPS_PLATFORM_ACCOUNT'),
-      pwd: settings.str('VITE_OPS_PLATFORM_PASSWORD'),
+      user: settings.opsPlatformAccount,
+      pwd: settings.opsPlatformPassword,
     });
     try {
       const res = await fetch(`${opsBase()}${LOGIN}?${q}`, { credentials: 'omit' });

@@ -14,10 +14,27 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 const stored = {
   id: 'case1',
-  custName: '王建华', buyVehModel: 'LT4250', modelRange: '重卡', strain: '领航', chassisNo: 'VIN', engine: 'WP13', gearbox: '12挡', speedRatio: '2.8',
-  caseTitle: '标题', operationLine: '杭州-广州', transProfession: '快递', onewayDistance: '300', operationCondition: '高速', commonSpeed: '80',
-  wholeWeight: '49', containerType: '厢式', experience: '好', fuelRemark: '省', otherRemark: '无',
-  caseCoverURL: 'https://ops/a.png', caseBodyURL: 'https://ops/b.png',
+  custName: '王建华',
+  buyVehModel: 'LT4250',
+  modelRange: '重卡',
+  strain: '领航',
+  chassisNo: 'VIN',
+  engine: 'WP13',
+  gearbox: '12挡',
+  speedRatio: '2.8',
+  caseTitle: '标题',
+  operationLine: '杭州-广州',
+  transProfession: '快递',
+  onewayDistance: '300',
+  operationCondition: '高速',
+  commonSpeed: '80',
+  wholeWeight: '49',
+  containerType: '厢式',
+  experience: '好',
+  fuelRemark: '省',
+  otherRemark: '无',
+  caseCoverURL: 'https://ops/a.png',
+  caseBodyURL: 'https://ops/b.png',
 };
 
 let ops: FakeOpsPlatform;
@@ -44,7 +61,11 @@ describe('case form saving', () => {
     await flush();
     await flush();
     expect(edit).toHaveBeenCalledTimes(1);
-    expect(edit.mock.calls[0][0]).toMatchObject({ id: 'case1', operationLine: '杭州-广州', attachment_url: expect.stringMatching(/^\/rvep\/.+,\/rvep\/.+$/) });
+    expect(edit.mock.calls[0][0]).toMatchObject({
+      id: 'case1',
+      operationLine: '杭州-广州',
+      attachment_url: expect.stringMatching(/^\/rvep\/.+,\/rvep\/.+$/),
+    });
     expect(toastTexts()).toContain('案例编辑成功~');
     expect(fired).toEqual([{ c: true }]);
     sub.cancel();
@@ -67,7 +88,10 @@ describe('case form saving', () => {
     void _drop;
     const add = vi.spyOn(CustomerModel, 'caseAdd').mockResolvedValue(ok('new1'));
     const edit = vi.spyOn(CustomerModel, 'caseEdit').mockResolvedValue(ok(null));
-    const submit = vi.spyOn(CustomerModel, 'caseSubmit').mockResolvedValueOnce(failed()).mockResolvedValueOnce(ok(null));
+    const submit = vi
+      .spyOn(CustomerModel, 'caseSubmit')
+      .mockResolvedValueOnce(failed())
+      .mockResolvedValueOnce(ok(null));
     render(<CustomerCaseAdd initData={fresh} />);
     fireEvent.click(screen.getByText('提交'));
     await flush();

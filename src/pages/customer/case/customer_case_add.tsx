@@ -45,7 +45,7 @@ export function CustomerCaseAdd({ cusData, initData }: CustomerCaseAddProps) {
     el?.querySelector<HTMLElement>('input, textarea')?.focus();
     const box = root.querySelector<HTMLElement>(`[data-scroll="${key === 'yylx1' || key === 'yylx2' ? 'yylx' : key}"]`);
     if (box)
-      root.scrollTo({
+      root.scrollTo?.({
         top: root.scrollTop + box.getBoundingClientRect().top - root.getBoundingClientRect().top - 56,
         behavior: 'smooth',
       });

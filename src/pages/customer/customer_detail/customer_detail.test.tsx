@@ -9,6 +9,11 @@ import { CustomerListEvent, Events } from '@/common/event_bus';
 import { Routes } from '@/pages/routes';
 import { CustomerDetail } from './customer_detail';
 
+vi.mock('@/pages/routes', async (original) => {
+  const m = await original<typeof import('@/pages/routes')>();
+  return { ...m, Routes: { ...m.Routes, toMergeSelect: vi.fn(), toAddQuotation: vi.fn(), toAddTodo: vi.fn() } };
+});
+
 const ok = (data: unknown) => new Result(200, { code: 1, msg: '', data }, true);
 const failed = () => new Result(200, { code: 0, msg: 'x', data: null }, false);
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -29,7 +34,11 @@ afterEach(() => {
   dismissAllToast();
 });
 
-function serve({ detail = ok(customer), dynamic = ok({ num: 3, customer_info: { create_time: 1767232800 } }), leads = ok({ items: [], total_items: 5, last: 1 }) } = {}) {
+function serve({
+  detail = ok(customer),
+  dynamic = ok({ num: 3, customer_info: { create_time: 1767232800 } }),
+  leads = ok({ items: [], total_items: 5, last: 1 }),
+} = {}) {
   return {
     detail: vi.spyOn(CustomerModel, 'getDetail').mockResolvedValue(detail),
     dynamic: vi.spyOn(CustomerModel, 'cusDynamicList').mockResolvedValue(dynamic),
@@ -99,7 +108,7 @@ describe('page kinds', () => {
 describe('actions', () => {
   it('refuses to merge another seller’s visitor', async () => {
     serve({ detail: ok({ ...visitor, seller_ids: 'dms-9' }) });
-    const merge = vi.spyOn(Routes, 'toMergeSelect');
+    const merge = vi.mocked(Routes.toMergeSelect);
     render(page({ id: 'v1', cusType: 'new' }));
     await flush();
     fireEvent.click(screen.getByText('合并老客户'));
@@ -110,7 +119,7 @@ describe('actions', () => {
 
   it('takes the 动态 count from the refreshed timeline after 报价, not one more than before', async () => {
     const s = serve();
-    vi.spyOn(Routes, 'toAddQuotation').mockResolvedValue(undefined);
+    vi.mocked(Routes.toAddQuotation).mockResolvedValue(undefined);
     render(page());
     await flush();
     s.dynamic.mockResolvedValue(ok({ num: 3 }));
@@ -123,7 +132,7 @@ describe('actions', () => {
 
   it('raises the 动态 count by one after a saved follow-up while the timeline was never shown', async () => {
     serve();
-    vi.spyOn(Routes, 'toAddTodo').mockResolvedValue({ c: true });
+    vi.mocked(Routes.toAddTodo).mockResolvedValue({ c: true });
     render(page());
     await flush();
     fireEvent.click(screen.getByText('跟进'));

@@ -16,7 +16,8 @@ import { IDialog } from '@/common/widgets/i_dialog';
 import { handleBtn } from '@/common/widgets/line';
 import { asset } from '@/common/widgets/asset';
 import { showToast } from '@/common/toast/toast';
-import { useUser, type Json } from '@/providers';
+import type { Json } from '@/providers';
+import { useUser } from '@/providers/user';
 import { Routes } from '@/pages/routes';
 import type { MergePair } from '@/pages/routes/customers';
 import {
@@ -63,7 +64,7 @@ function fireListRefresh() {
 /** One customer, public-pool customer or visitor: head card, tabs with counts, and the actions on it. */
 export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
   const ctx = useBuildContext();
-  const route = usePageRoute();
+  const route = usePageRoute<CustomerDetailResult>();
   const user = useUser();
   const start = useRef(startOf(cusType)).current;
   const [workType, setWorkType] = useState(start.workType);
