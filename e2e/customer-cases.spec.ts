@@ -25,13 +25,6 @@ test('a case written from a vehicle with two pictures is submitted, listed and s
   await form.getByText('提交').click();
   await expect(page.getByText('请填写车型系列')).toBeVisible();
 
-  const fill = async (label: string, text: string) =>
-    form
-      .locator('.lt-build-item, [data-field]')
-      .filter({ hasText: label })
-      .locator('input, textarea')
-      .first()
-      .fill(text);
   await form.getByPlaceholder('请输入车型系列').fill('重卡');
   for (const [hint, v] of [
     ['请输入品系', '领航'],
@@ -60,8 +53,10 @@ test('a case written from a vehicle with two pictures is submitted, listed and s
   await form.getByPlaceholder('请输入油耗反馈意见').fill('百公里 31 升');
   await form.getByPlaceholder('请输入其他反馈意见').fill('服务及时');
   await pick(0, [255, 105, 71]);
+  // What was typed stays on screen after the pictures were added.
+  await expect(form.getByPlaceholder('如：300')).toHaveValue('1200');
+  await expect(form.getByPlaceholder('请输入车型系列')).toHaveValue('重卡');
   await shot(page, 'case-form');
-  void fill;
 
   await form.getByText('提交').click();
   await expect(page.getByText('案例提交成功~')).toBeVisible();
@@ -76,7 +71,9 @@ test('a case written from a vehicle with two pictures is submitted, listed and s
   const shown = page.locator('[data-page="CustomerCaseDetail"]');
   await expect(shown).toContainText('一台车跑出的好口碑');
   await expect(shown.getByTestId('case-picture')).toHaveCount(1);
-  await expect(shown.locator('.lt-ccd-cover img')).toHaveJSProperty('complete', true);
-  expect(await shown.locator('.lt-ccd-cover img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await expect(shown.locator('.lt-ccd-cover > img')).toHaveJSProperty('complete', true);
+  expect(await shown.locator('.lt-ccd-cover > img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(
+    0,
+  );
   await shot(page, 'case-detail');
 });

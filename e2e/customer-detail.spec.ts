@@ -75,7 +75,7 @@ test('a public-pool customer is claimed, then given up', async ({ page }) => {
   await page.getByText('放弃', { exact: true }).click();
   await expect(page.getByText(`确定放弃维系客户"${c.customer_name}"？`)).toBeVisible();
   await shot(page, 'customer-detail-give-up');
-  await page.getByText('确定放弃').click();
+  await page.getByRole('button', { name: '确定放弃' }).click();
   await expect(page.getByText('已成功放弃维系~')).toBeVisible();
   await settle(page);
   expect(await stack(page)).toEqual(['Home']);

@@ -122,6 +122,7 @@ describe('case form saving', () => {
     fireEvent.click(screen.getByText('保存'));
     await flush();
     expect(toastTexts()).toContain('请填写车型系列');
+    expect(screen.getByPlaceholderText('请输入客户姓名')).toHaveValue('李');
     expect(ops.logins).toBe(0);
     expect(rec.custName).toBe('王建华');
   });

@@ -91,6 +91,7 @@ export function CustomerCaseAdd({ cusData, initData }: CustomerCaseAddProps) {
 
   const set = (key: string) => (text: string) => {
     form.record[key] = text;
+    rebuild();
   };
   const other = CaseConfig.otherConfig;
 
