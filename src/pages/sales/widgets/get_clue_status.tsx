@@ -27,7 +27,8 @@ export function contractCount(record: Json): {
   for (const c of counted) {
     delivered += Number(c.deliver_quantity) || 0;
     ordered += Number(c.vehicle_quantity) || 0;
-    if (typeof c.receive_money === 'string' && c.receive_money !== '') {
+    // A number and a numeric text count alike.
+    if ((typeof c.receive_money === 'string' && c.receive_money.trim() !== '') || typeof c.receive_money === 'number') {
       try {
         received = received.add(c.receive_money);
       } catch {
@@ -35,7 +36,13 @@ export function contractCount(record: Json): {
       }
     }
   }
-  return { counted, delivered, ordered, received };
+  return {
+    counted,
+    delivered,
+    ordered,
+    received,
+    complete: counted.length > 0 && ordered > 0 && delivered === ordered,
+  };
 }
 
 /** The status icon's asset path of a lead, or null when it has none. */
