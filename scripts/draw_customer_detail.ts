@@ -78,6 +78,12 @@ const drawings: Drawing[] = [
     svg: `<circle cx="8" cy="8" r="7" fill="#fff"/><path d="M8 4.2v5" stroke="#F3A818" stroke-width="1.8" stroke-linecap="round"/><circle cx="8" cy="11.6" r="1.1" fill="#F3A818"/>`,
   },
   {
+    file: 'images/icons/check.png',
+    w: 50,
+    h: 50,
+    svg: `<circle cx="25" cy="25" r="23" fill="none" stroke="#fff" stroke-width="3"/><path d="M14 26l8 8 15-17" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
     file: 'images/icons/clock.png',
     w: 13,
     h: 13,

@@ -1,5 +1,7 @@
-import type { Router } from '../router';
-import { daysAgo, type DB } from '../db';
+import type { ApiRequest, Router } from '../router';
+import { daysAgo, newId, now, type DB } from '../db';
+import { ApiError, BodyCode } from '../wire';
+import { customerOfShop } from './customer';
 import { demo } from '../seed';
 import { demoCustomers } from './customer';
 
@@ -108,6 +110,147 @@ export function leadPage(db: DB, shopId: string, params: Record<string, unknown>
   };
 }
 
+/** The keys a lead body may carry; anything else is dropped. */
+const LEAD_KEYS = [
+  'vehicle_strain',
+  'vehicle_vno',
+  'vehicle_vno_des',
+  'vehicle_color',
+  'purpose_quantity',
+  'buy_type_meaning',
+  'visit_way',
+  'touchpoint_level1',
+  'touchpoint_level2',
+  'visitor_level',
+  'plan_purchase_time',
+  'intent_level',
+  'additional_services',
+  'plan_back_time',
+  'remark',
+  'horsepower',
+  'industry',
+  'subject_matter',
+  'traffic',
+  'terrain',
+  'speed',
+  'distance',
+  'fact_load',
+  'brand',
+  'type',
+  'size',
+  'material',
+  'commodity_id',
+  'commodity_selected_id',
+  'vehicle_price',
+];
+const LEVEL_SET = new Set(['H', 'A', 'B', 'C', 'N']);
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+const MAX_PICTURES = 6;
+
+function secondsOrEmpty(v: unknown, name: string): number | '' {
+  if (v == null || v === '') return '';
+  if (!/^\d{1,12}$/.test(String(v))) throw new ApiError(BodyCode.failure, `${name}格式不正确`);
+  return Number(v);
+}
+
+/** The img_urls[i] fields in index order: a stored picture's name, or a new picture's Base64 text. */
+function pictureFields(params: Record<string, unknown>): string[] {
+  const v = params.img_urls;
+  if (v == null) return [];
+  const list = Array.isArray(v)
+    ? v
+    : typeof v === 'object'
+      ? Object.keys(v)
+          .sort((a, b) => Number(a) - Number(b))
+          .map((k) => (v as Record<string, unknown>)[k])
+      : [v];
+  return list.map((x) => String(x ?? ''));
+}
+
+function leadBody(req: ApiRequest, old: Record<string, any> | null): Record<string, any> {
+  const p = req.params;
+  const doc: Record<string, any> = {};
+  for (const k of LEAD_KEYS) if (p[k] != null) doc[k] = String(p[k]);
+  if (!doc.vehicle_strain) throw new ApiError(BodyCode.failure, '请先选择意向品系');
+  if (!doc.vehicle_vno) throw new ApiError(BodyCode.failure, '请选择车型编码');
+  if (doc.intent_level && !LEVEL_SET.has(doc.intent_level)) throw new ApiError(BodyCode.failure, '意向级别不正确');
+  doc.plan_purchase_time = secondsOrEmpty(p.plan_purchase_time, '预计购车日期');
+  doc.plan_back_time = secondsOrEmpty(p.plan_back_time, '下次跟进日期');
+  if (doc.plan_back_time === '') throw new ApiError(BodyCode.failure, '请选择下次跟进日期');
+  doc.purpose_quantity = /^\d{1,6}$/.test(String(p.purpose_quantity ?? '')) ? Number(p.purpose_quantity) : '';
+  doc.vehicle_price =
+    p.vehicle_price != null && String(p.vehicle_price) !== '' && Number.isFinite(Number(p.vehicle_price))
+      ? Number(p.vehicle_price)
+      : '';
+  const pics = pictureFields(p);
+  if (pics.length > MAX_PICTURES) throw new ApiError(BodyCode.failure, `图片最多${MAX_PICTURES}张`);
+  const known = new Set(
+    String(old?.img_urls ?? '')
+      .split(';')
+      .filter(Boolean),
+  );
+  const names: string[] = [];
+  const ins = req.db.prepare('INSERT INTO followup_images (name, shop_id, data) VALUES (?, ?, ?)');
+  for (const x of pics) {
+    if (known.has(x)) names.push(x);
+    else if (BASE64.test(x) && x.length > 100) {
+      const name = `dms_${newId()}.jpg`;
+      ins.run(name, req.session!.shop_id, x);
+      names.push(name);
+    } else throw new ApiError(BodyCode.failure, '图片格式不正确');
+  }
+  doc.img_urls = names.join(';');
+  return doc;
+}
+
+function ownLead(req: ApiRequest, id: unknown): Record<string, any> {
+  const row = req.db
+    .prepare('SELECT doc FROM sales_leads WHERE id = ? AND shop_id = ?')
+    .get(String(id ?? ''), req.session!.shop_id) as { doc: string } | undefined;
+  if (!row) throw new ApiError(BodyCode.failure, '线索不存在');
+  return JSON.parse(row.doc);
+}
+
+function userName(db: DB, id: string): string {
+  const row = db.prepare('SELECT doc FROM users WHERE id = ?').get(id) as { doc: string } | undefined;
+  return row ? String(JSON.parse(row.doc).username ?? '') : '';
+}
+
 export function register(r: Router): void {
   r.get('/seller/salesLeads/list', (req) => leadPage(req.db, req.session!.shop_id, req.params));
+
+  // The seller is the signed-in user, whatever the body names.
+  r.post('/seller/salesLeads/add', (req) => {
+    const shop = req.session!.shop_id;
+    const customer = customerOfShop(req.db, shop, String(req.params.customer_id ?? ''));
+    if (!customer) throw new ApiError(BodyCode.failure, '客户不存在');
+    const id = newId();
+    const doc = {
+      ...leadBody(req, null),
+      _id: id,
+      customer_id: customer._id,
+      customer_name: customer.customer_name,
+      mobile: customer.mobile,
+      visit_result_meaning: '',
+      vehicle_contract_info: [],
+      create_time: now(),
+      seller: userName(req.db, req.session!.user_id),
+      seller_id: req.session!.user_id,
+    };
+    req.db.transaction(() => insertLead(req.db, shop, customer._id, doc))();
+    return id;
+  });
+
+  r.put('/seller/salesLeads/edit', (req) => {
+    const old = ownLead(req, req.params.id);
+    const doc = { ...old, ...leadBody(req, old) };
+    req.db.prepare('UPDATE sales_leads SET doc = ? WHERE id = ?').run(JSON.stringify(doc), old._id);
+    return null;
+  });
+
+  r.get('/seller/salesLeads/detail', (req) => {
+    const lead = ownLead(req, req.params.id);
+    const c = customerOfShop(req.db, req.session!.shop_id, lead.customer_id);
+    return { ...lead, customer_info: c ?? null, commodity_info: null, commodity_selected_info: null };
+  });
 }

@@ -1,4 +1,5 @@
-import { placeholderPage } from '@/common/nav/page_def';
+import { lazyPage, placeholderPage } from '@/common/nav/page_def';
+import type { AddClueProps, AddClueResult } from '@/pages/sales/add/add_clue';
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain, replacing } from '@/common/nav/styles';
 import type { Json } from '@/providers';
@@ -11,7 +12,9 @@ export type QuotationFrom = 'clue' | 'quotation';
 
 // Pages of the sales leads, quotations and contracts, vehicle parameters, commodity editors and catalogue.
 export const salesCommodityPages = {
-  AddClue: placeholderPage<{ customer?: Json; data?: Json }, { c: true } | { e: true }>('AddClue'),
+  AddClue: lazyPage<AddClueProps, AddClueResult>('AddClue', () =>
+    import('@/pages/sales/add/add_clue').then((m) => m.AddClue),
+  ),
   ClueDetail: placeholderPage<{ id: string; isEdit?: boolean }, { e: true }>('ClueDetail'),
   CluePage: placeholderPage<{ defType?: string; filterCheckMap?: Json }, never>('CluePage'),
   SearchPage: placeholderPage<{ kind: 'Clue' | 'Quotation' }, never>('SearchPage'),

@@ -13,10 +13,22 @@ const c = (status: string, ordered: number, delivered: number, receive?: unknown
 describe('lead status', () => {
   it.each([
     [
-      'won, all void',
-      { visit_result_meaning: '成交', vehicle_contract_info: [c('已作废', 1, 0)] },
-      'level/delivery@2x.png',
+      'won, all void or terminated',
+      { visit_result_meaning: '成交', vehicle_contract_info: [c('已作废', 1, 0), c('已终止', 1, 1)] },
+      null,
       'intention.png',
+    ],
+    [
+      'won, nothing ordered',
+      { visit_result_meaning: '成交', vehicle_contract_info: [c('执行中', 0, 0)] },
+      'level/agree@2x.png',
+      'contract.png',
+    ],
+    [
+      'won, money received as a number',
+      { visit_result_meaning: '成交', vehicle_contract_info: [c('执行中', 2, 1, 5000)] },
+      'level/agree@2x.png',
+      'order.png',
     ],
     ['won, no contracts', { visit_result_meaning: '成交', vehicle_contract_info: [] }, null, 'intention.png'],
     [
@@ -55,12 +67,12 @@ describe('lead status', () => {
     expect(getClueStateContent(rec).src.endsWith(line)).toBe(true);
   });
 
-  it('dates a delivered lead by its first contract, counted or not, and shows a lost lead’s reason', () => {
+  it('dates a delivered lead by its first counted contract, and shows a lost lead’s reason', () => {
     const rec = {
       visit_result_meaning: '成交',
       vehicle_contract_info: [c('已作废', 5, 0, undefined, 1767146400), c('执行中', 1, 1)],
     };
-    expect(getClueStateContent(rec)).toMatchObject({ title: '交车日期：', value: '2025-12-31' });
+    expect(getClueStateContent(rec)).toMatchObject({ title: '交车日期：', value: '2026-01-01' });
     expect(getClueStateContent({ visit_result_meaning: '战败', failed_reason: '价格' }).value).toBe('价格');
   });
 });

@@ -13,12 +13,16 @@ function contractsOf(record: Json): Json[] {
   return Array.isArray(list) ? list.filter((c): c is Json => c != null && typeof c === 'object') : [];
 }
 
-/** The contract figures of a lead: void and terminated contracts count for nothing. */
+/**
+ * The contract figures of a lead: void and terminated contracts count for nothing. `complete` is the one rule of
+ * "fully delivered" the list, the icon and the detail's stage bar share: every ordered vehicle delivered, at least one.
+ */
 export function contractCount(record: Json): {
   counted: Json[];
   delivered: number;
   ordered: number;
   received: Decimal;
+  complete: boolean;
 } {
   const counted = contractsOf(record).filter((c) => !VOID.has(c.contract_status_meaning));
   let delivered = 0;
@@ -49,11 +53,10 @@ export function contractCount(record: Json): {
 export function clueStatusIcon(record: Json): string | null {
   const result = record.visit_result_meaning;
   if (result === '成交') {
-    if (contractsOf(record).length === 0) return null;
-    const { delivered, ordered } = contractCount(record);
-    return delivered === ordered
-      ? 'assets/images/icons/level/delivery@2x.png'
-      : 'assets/images/icons/level/agree@2x.png';
+    // Void and terminated contracts give no icon: a lead whose contracts are all void has none.
+    const { counted, complete } = contractCount(record);
+    if (counted.length === 0) return null;
+    return complete ? 'assets/images/icons/level/delivery@2x.png' : 'assets/images/icons/level/agree@2x.png';
   }
   if (result === '战败') return 'assets/images/icons/level/defeat@2x.png';
   const level = record.intent_level;
@@ -85,11 +88,12 @@ export interface ClueStateContent {
 /** The status line of a lead row: picture, label and value. */
 export function getClueStateContent(record: Json): ClueStateContent {
   const result = record.visit_result_meaning;
-  const first: unknown = Array.isArray(record.vehicle_contract_info) ? record.vehicle_contract_info[0] : undefined;
-  if (result === '成交' && contractsOf(record).length > 0) {
-    const { counted, delivered, ordered, received } = contractCount(record);
-    if (counted.length > 0) {
-      if (delivered === ordered)
+  if (result === '成交') {
+    const { counted, complete, received } = contractCount(record);
+    // Dates come from the first contract that counts.
+    const first = counted[0];
+    if (first) {
+      if (complete)
         return {
           src: 'assets/images/icons/sales/complete.png',
           title: '交车日期：',
