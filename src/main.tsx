@@ -1,4 +1,3 @@
-import { settings } from '@/common/settings';
 import { createRoot } from 'react-dom/client';
 import { Main } from './app';
 import { PlateKeyboard, KeyboardRootWidget } from '@/common/plate_keyboard/plate_keyboard';
@@ -18,7 +17,8 @@ async function main(): Promise<void> {
   transparentStatusBar();
   // Only the camera page reads the list; it awaits the same promise, so the first page need not wait for it.
   void camerasReady();
-  if (settings.testHooks) (await import('./test_hooks')).installTestHooks();
+  // Written in full so that other builds drop the test module (see settings.testHooks).
+  if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./test_hooks')).installTestHooks();
   await firstPage;
   runGuarded(() => {
     createRoot(document.getElementById('root')!).render(

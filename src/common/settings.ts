@@ -40,7 +40,11 @@ export const settings = {
   get crashReportUrl(): string {
     return str('VITE_CRASH_REPORT_URL');
   },
-  /** The browser-test handles are installed (the e2e build only). */
+  /**
+   * The browser-test handles are installed (the e2e build only). A guard of a test module's `import()` writes
+   * `import.meta.env.VITE_TEST_HOOKS === '1'` in full instead: only that the build replaces in place, so that the
+   * test modules are left out of every other build.
+   */
   get testHooks(): boolean {
     return str('VITE_TEST_HOOKS') === '1';
   },

@@ -1,4 +1,3 @@
-import { settings } from '@/common/settings';
 import { SPStorage } from '@/common/storage/sp_storage';
 import { StorageKey } from '@/common/storage/storage_key';
 
@@ -9,7 +8,8 @@ export async function getAuthorizationToken(): Promise<string | null> {
 
 export const net = { getAuthorizationToken };
 
-// Browser tests reach the client through this handle; absent from real builds.
-if (settings.testHooks && typeof window !== 'undefined') {
+// Browser tests reach the client through this handle; absent from real builds (written in full so that they drop
+// the module, see settings.testHooks).
+if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') {
   (window as unknown as { __ltNet?: () => Promise<unknown> }).__ltNet = () => import('./test_exports');
 }
