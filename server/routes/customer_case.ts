@@ -1,6 +1,7 @@
 import type { ApiRequest, Router } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
+import { signedIn } from '../support';
 import { demo } from '../seed';
 import { seedPicture } from './ops_platform';
 
@@ -154,7 +155,7 @@ export function seed(db: DB): void {
 function own(req: ApiRequest, id: unknown): { tab: string; doc: Rec } {
   const row = req.db
     .prepare('SELECT tab, doc FROM customer_cases WHERE id = ? AND shop_id = ? AND user_id = ?')
-    .get(String(id ?? ''), req.session!.shop_id, req.session!.user_id) as { tab: string; doc: string } | undefined;
+    .get(String(id ?? ''), signedIn(req).shop_id, signedIn(req).user_id) as { tab: string; doc: string } | undefined;
   if (!row) throw new ApiError(BodyCode.failure, '案例不存在');
   return { tab: row.tab, doc: JSON.parse(row.doc) };
 }
@@ -187,7 +188,7 @@ export function register(r: Router): void {
     const limit = int(req.params.limit, 20, 100);
     const kw = String(req.params.keywords ?? '').trim();
     const where = `shop_id = ? AND user_id = ? AND tab = ?${kw ? " AND search LIKE ? ESCAPE '\\'" : ''}`;
-    const args: unknown[] = [req.session!.shop_id, req.session!.user_id, tab];
+    const args: unknown[] = [signedIn(req).shop_id, signedIn(req).user_id, tab];
     if (kw) args.push(`%${kw.replace(/[\\%_]/g, (c) => '\\' + c)}%`);
     const total = (
       req.db.prepare(`SELECT COUNT(*) AS n FROM customer_cases WHERE ${where}`).get(...args) as { n: number }
@@ -210,7 +211,7 @@ export function register(r: Router): void {
   r.get('/seller/customerCase/detail', (req) => {
     const row = req.db
       .prepare("SELECT doc FROM customer_cases WHERE id = ? AND shop_id = ? AND tab = '3'")
-      .get(String(req.params.id ?? ''), req.session!.shop_id) as { doc: string } | undefined;
+      .get(String(req.params.id ?? ''), signedIn(req).shop_id) as { doc: string } | undefined;
     const doc = row ? JSON.parse(row.doc) : null;
     if (!doc || doc.auditResult !== 1) throw new ApiError(BodyCode.failure, '案例不存在');
     return doc;
@@ -219,7 +220,7 @@ export function register(r: Router): void {
   r.post('/seller/customerCase/add', (req) => {
     const doc: Rec = { ...body(req), id: newId(), createtime: now(), upTime: '', auditResult: null };
     if (doc.source_id) own(req, doc.source_id);
-    insertCase(req.db, req.session!.shop_id, req.session!.user_id, '1', doc);
+    insertCase(req.db, signedIn(req).shop_id, signedIn(req).user_id, '1', doc);
     return doc.id;
   });
 

@@ -1,6 +1,7 @@
 import type { ApiRequest, Router } from '../router';
 import { daysAgo, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
+import { signedIn } from '../support';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from './customer';
 
@@ -359,13 +360,13 @@ function customerDetail(db: DB, shopId: string, c: Rec): Rec {
 }
 
 function liveCustomer(req: ApiRequest, id: unknown): Rec {
-  const c = customerOfShop(req.db, req.session!.shop_id, String(id ?? ''));
+  const c = customerOfShop(req.db, signedIn(req).shop_id, String(id ?? ''));
   if (!c || c.status === 'invalid') throw new ApiError(BodyCode.failure, '客户不存在');
   return c;
 }
 
 function dmsId(req: ApiRequest): string {
-  return String(userDoc(req.db, req.session!.user_id)?.dms_user_id ?? '');
+  return String(userDoc(req.db, signedIn(req).user_id)?.dms_user_id ?? '');
 }
 
 /** A visitor belongs to the user when the user's dealer-system id is one of its sellers. */
@@ -433,7 +434,7 @@ export function register(r: Router): void {
   r.get('/seller/customer/detail', (req) => {
     const type = String(req.params.type ?? 'other');
     if (!TYPES.has(type)) throw new ApiError(BodyCode.failure, '类型不正确');
-    const shop = req.session!.shop_id;
+    const shop = signedIn(req).shop_id;
     if (type === 'new') {
       const v = visitorOf(req.db, shop, String(req.params.id ?? ''));
       if (!v) throw new ApiError(BodyCode.failure, '访客不存在');
@@ -443,12 +444,12 @@ export function register(r: Router): void {
     return customerDetail(req.db, shop, c);
   });
 
-  r.get('/seller/customer/dynamic', (req) => timeline(req.db, req.session!.shop_id, liveCustomer(req, req.params.id)));
+  r.get('/seller/customer/dynamic', (req) => timeline(req.db, signedIn(req).shop_id, liveCustomer(req, req.params.id)));
 
   // Only the customer's own seller can give it up; it goes to the public pool.
   r.get('/seller/customer/giveUp', (req) => {
     const c = liveCustomer(req, req.params.id);
-    if (c.international_waters || c.seller_id !== req.session!.user_id)
+    if (c.international_waters || c.seller_id !== signedIn(req).user_id)
       throw new ApiError(BodyCode.failure, '只能放弃自己维系的客户');
     saveCustomer(req.db, { ...c, seller_id: '', international_waters: true });
     return null;
@@ -456,7 +457,7 @@ export function register(r: Router): void {
 
   r.put('/seller/customer/invalid', (req) => {
     const { type, edit_function: fn } = req.params;
-    const shop = req.session!.shop_id;
+    const shop = signedIn(req).shop_id;
     if (type === 'new_visitor') {
       if (String(fn) !== '3') throw new ApiError(BodyCode.failure, '操作不正确');
       const v = visitorOf(req.db, shop, String(req.params.id ?? ''));
@@ -468,7 +469,7 @@ export function register(r: Router): void {
     const c = liveCustomer(req, req.params.id);
     if (!c.international_waters) throw new ApiError(BodyCode.failure, '该客户不在公海');
     if (String(fn) === '1') {
-      saveCustomer(req.db, { ...c, seller_id: req.session!.user_id, international_waters: false });
+      saveCustomer(req.db, { ...c, seller_id: signedIn(req).user_id, international_waters: false });
     } else if (String(fn) === '2') {
       const ids = String(req.params.distribution_user_id ?? '')
         .split(',')
@@ -486,7 +487,7 @@ export function register(r: Router): void {
 
   // Merges one of the user's own visitors into a customer of the shop; "2" also takes the visitor's phone number.
   r.post('/seller/customer/mergeCustomer', (req) => {
-    const shop = req.session!.shop_id;
+    const shop = signedIn(req).shop_id;
     const mode = String(req.params.type ?? '');
     if (mode !== '1' && mode !== '2') throw new ApiError(BodyCode.failure, '合并方式不正确');
     const v = visitorOf(req.db, shop, String(req.params.visitor_id ?? ''));

@@ -1,6 +1,7 @@
 import type { ApiRequest, Router } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
+import { signedIn } from '../support';
 import { customerOfShop } from './customer';
 import { demo } from '../seed';
 import { demoCustomers } from './customer';
@@ -195,7 +196,7 @@ function leadBody(req: ApiRequest, old: Record<string, any> | null): Record<stri
     if (known.has(x)) names.push(x);
     else if (BASE64.test(x) && x.length > 100) {
       const name = `dms_${newId()}.jpg`;
-      ins.run(name, req.session!.shop_id, x);
+      ins.run(name, signedIn(req).shop_id, x);
       names.push(name);
     } else throw new ApiError(BodyCode.failure, '图片格式不正确');
   }
@@ -206,7 +207,7 @@ function leadBody(req: ApiRequest, old: Record<string, any> | null): Record<stri
 function ownLead(req: ApiRequest, id: unknown): Record<string, any> {
   const row = req.db
     .prepare('SELECT doc FROM sales_leads WHERE id = ? AND shop_id = ?')
-    .get(String(id ?? ''), req.session!.shop_id) as { doc: string } | undefined;
+    .get(String(id ?? ''), signedIn(req).shop_id) as { doc: string } | undefined;
   if (!row) throw new ApiError(BodyCode.failure, '线索不存在');
   return JSON.parse(row.doc);
 }
@@ -217,11 +218,11 @@ function userName(db: DB, id: string): string {
 }
 
 export function register(r: Router): void {
-  r.get('/seller/salesLeads/list', (req) => leadPage(req.db, req.session!.shop_id, req.params));
+  r.get('/seller/salesLeads/list', (req) => leadPage(req.db, signedIn(req).shop_id, req.params));
 
   // The seller is the signed-in user, whatever the body names.
   r.post('/seller/salesLeads/add', (req) => {
-    const shop = req.session!.shop_id;
+    const shop = signedIn(req).shop_id;
     const customer = customerOfShop(req.db, shop, String(req.params.customer_id ?? ''));
     if (!customer) throw new ApiError(BodyCode.failure, '客户不存在');
     const id = newId();
@@ -234,8 +235,8 @@ export function register(r: Router): void {
       visit_result_meaning: '',
       vehicle_contract_info: [],
       create_time: now(),
-      seller: userName(req.db, req.session!.user_id),
-      seller_id: req.session!.user_id,
+      seller: userName(req.db, signedIn(req).user_id),
+      seller_id: signedIn(req).user_id,
     };
     req.db.transaction(() => insertLead(req.db, shop, customer._id, doc))();
     return id;
@@ -250,7 +251,7 @@ export function register(r: Router): void {
 
   r.get('/seller/salesLeads/detail', (req) => {
     const lead = ownLead(req, req.params.id);
-    const c = customerOfShop(req.db, req.session!.shop_id, lead.customer_id);
+    const c = customerOfShop(req.db, signedIn(req).shop_id, lead.customer_id);
     return { ...lead, customer_info: c ?? null, commodity_info: null, commodity_selected_info: null };
   });
 }

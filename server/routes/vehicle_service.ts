@@ -1,6 +1,7 @@
 import type { ApiRequest, Router } from '../router';
 import { daysAgo, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
+import { signedIn } from '../support';
 import { demo } from '../seed';
 import { seededVins } from './customer_detail';
 
@@ -103,7 +104,7 @@ function vinPage(req: ApiRequest, table: 'vehicle_repairs' | 'vehicle_appointmen
   const vin = String(req.params.vehicle_vin ?? '');
   const page = int(req.params.page, 1, 1e6);
   const limit = int(req.params.limit, 10, 100);
-  const shop = req.session!.shop_id;
+  const shop = signedIn(req).shop_id;
   if (!vin) return { items: [], total_items: 0, page, limit, last: 1 };
   const total = (
     req.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE shop_id = ? AND vin = ?`).get(shop, vin) as { n: number }
@@ -126,7 +127,7 @@ export function register(r: Router): void {
   r.get('/seller/vehicleOwnership/vehicleRepairDetail', (req) => {
     const row = req.db
       .prepare('SELECT doc FROM vehicle_repairs WHERE id = ? AND shop_id = ?')
-      .get(String(req.params.id ?? ''), req.session!.shop_id) as { doc: string } | undefined;
+      .get(String(req.params.id ?? ''), signedIn(req).shop_id) as { doc: string } | undefined;
     if (!row) throw new ApiError(BodyCode.failure, '工单不存在');
     return JSON.parse(row.doc);
   });
