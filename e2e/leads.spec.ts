@@ -1,0 +1,104 @@
+import { test, expect, shot, stack, open, settle } from './fixtures';
+import { signInByApi, startHome, topIs } from './sign_in';
+import { demoCustomers } from '../server/routes/customer';
+import { solidPng } from '../server/routes/followup';
+
+let token = '';
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  token = (await signInByApi(page)).token;
+  await startHome(page);
+});
+
+/** Answers the picker on top, for pickers whose pages are still placeholders. */
+const answerTop = (page: import('@playwright/test').Page, value: unknown) =>
+  page.evaluate((v) => (window as any).__lt.navigator().pop(v), value);
+
+test('a lead made from the customer detail, with demand details and a touchpoint picture', async ({ page }) => {
+  test.setTimeout(60_000);
+  const c = demoCustomers[1];
+  await open(page, 'toCustomerDetail', c._id);
+  await topIs(page, 'CustomerDetail');
+  const detail = page.locator('[data-page="CustomerDetail"]');
+  await expect(detail.getByRole('tab', { name: '线索(3)' })).toBeVisible();
+  await detail.getByText('线索', { exact: true }).last().click();
+  await topIs(page, 'AddClue');
+  const form = page.locator('[data-page="AddClue"]');
+  await expect(form).toContainText('新增线索');
+  await expect(form).toContainText(c.customer_name);
+  await expect(form).toContainText('H级：预购7天内成交');
+
+  // Nothing chosen yet: the first check names the series.
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请先选择意向品系')).toBeVisible();
+
+  await form.getByText('牵引', { exact: true }).click();
+  await form.locator('[data-key="vehicle_vno"]').click();
+  await topIs(page, 'SelectList');
+  await page.locator('[data-page="SelectList"] .lt-select-list-row').first().click();
+  await page.locator('[data-page="SelectList"] .lt-select-list-confirm').click();
+  await topIs(page, 'AddClue');
+  await expect(form.locator('[data-key="vehicle_vno"]')).toContainText('LT4250');
+
+  await form.locator('[data-key="vehicle_color"]').click();
+  await topIs(page, 'SelectColor');
+  await page.locator('[data-page="SelectColor"] .lt-select-color-chip').first().click();
+  await topIs(page, 'AddClue');
+
+  await form.locator('[data-key="purpose_quantity"] input').fill('2');
+  await form.getByText('更多详细需求').click();
+  await form.getByText('400-500', { exact: true }).click();
+  await expect(form).toContainText('挂车品牌');
+
+  await form.locator('[data-key="touchpoint"]').click();
+  await topIs(page, 'CustomerIndustry');
+  await answerTop(page, ['网电销', '直播']);
+  await expect(page.getByText('请注意导入客户询价记录截图，避免影响商务兑付。')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(form).toContainText('点击添加图片 (必填)');
+
+  await form.locator('[data-key="vehicle_price"] input').fill('358000');
+  await form.getByText('50%', { exact: true }).click();
+  await form.getByText('1个月内', { exact: true }).click();
+  await expect(form).toContainText('B级：预计一个月内购车');
+
+  // Without a picture the live touchpoint is refused with a dialog.
+  await form.getByText('请选择（必填）').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(form.getByText('请选择（必填）')).toHaveCount(0);
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请添加网电销_直播触点图片')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+
+  const chooser = page.waitForEvent('filechooser');
+  await form.locator('.lt-img-pick-list-add').click();
+  await (
+    await chooser
+  ).setFiles([{ name: 'quote.png', mimeType: 'image/png', buffer: solidPng(640, 480, [64, 128, 255]) }]);
+  await expect(form.getByRole('button', { name: '删除' })).toHaveCount(1);
+  await shot(page, 'lead-form');
+
+  await form.getByRole('button', { name: '保存' }).click();
+  await topIs(page, 'ClueDetail');
+  expect(await stack(page)).toEqual(['Home', 'CustomerDetail', 'ClueDetail']);
+  await answerTop(page, undefined);
+  await topIs(page, 'CustomerDetail');
+  await expect(detail.getByRole('tab', { name: '线索(4)' })).toBeVisible();
+  await detail.getByRole('tab', { name: '线索(4)' }).click();
+  await expect(detail.locator('.lt-sale-row').first()).toContainText('网电销_直播');
+  await shot(page, 'lead-on-customer');
+  const list = await page.request.get(`/seller/salesLeads/list?customer_id=${c._id}&page=1&limit=1`, {
+    headers: { Authorization: token },
+  });
+  const lead = (await list.json()).data.items[0];
+  expect(lead).toMatchObject({
+    vehicle_strain: '牵引',
+    intent_level: 'B',
+    horsepower: '400-500',
+    visitor_level: '50%',
+    purpose_quantity: 2,
+    vehicle_price: 358000,
+  });
+  expect(lead.img_urls).toMatch(/^dms_\w+\.jpg$/);
+  await settle(page);
+});
