@@ -194,6 +194,7 @@ export function AddClue({ customer: given, data }: AddClueProps) {
       f.remark = s.remark;
       f.vehicle_price = priceValue(s.priceText);
       f.intent_level = levelOfChip(s.timeChip);
+      await new Promise((r) => setTimeout(r, 1000));
       if (live) {
         for (let i = 0; i < s.pictures.length; i++) {
           const p = s.pictures[i];
