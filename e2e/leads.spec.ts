@@ -81,7 +81,22 @@ test('a lead made from the customer detail, with demand details and a touchpoint
   await form.getByRole('button', { name: '保存' }).click();
   await topIs(page, 'ClueDetail');
   expect(await stack(page)).toEqual(['Home', 'CustomerDetail', 'ClueDetail']);
-  await answerTop(page, undefined);
+  const clue = page.locator('[data-page="ClueDetail"]');
+  await expect(clue).toContainText(c.customer_name);
+  await expect(clue).toContainText('客户触点：网电销_直播');
+  await expect(clue.locator('.lt-cld-thumb')).toHaveCount(1);
+  await expect(clue.locator('.lt-cld-stages')).toHaveAttribute('data-stage', '-1');
+  await shot(page, 'lead-detail');
+
+  await clue.getByRole('button', { name: '更多操作' }).click();
+  await page.getByText('战败', { exact: true }).last().click();
+  await page.getByRole('button', { name: '确定战败' }).click();
+  await expect(page.getByText('请选择战败原因')).toBeVisible();
+  await page.getByRole('button', { name: '价格' }).click();
+  await page.getByPlaceholder('请输入战败总结').fill('客户选了别家');
+  await shot(page, 'lead-defeat');
+  await page.getByRole('button', { name: '确定战败' }).click();
+  await expect(page.getByText('操作成功')).toBeVisible();
   await topIs(page, 'CustomerDetail');
   await expect(detail.getByRole('tab', { name: '线索(4)' })).toBeVisible();
   await detail.getByRole('tab', { name: '线索(4)' }).click();

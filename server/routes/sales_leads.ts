@@ -249,6 +249,25 @@ export function register(r: Router): void {
     return null;
   });
 
+  // type 2 marks the lead lost with its reason and summary; a lost or won lead stays as it is.
+  r.put('/seller/salesLeads/editField', (req) => {
+    const old = ownLead(req, req.params.id);
+    if (String(req.params.type ?? '') !== '2') throw new ApiError(BodyCode.failure, '操作不正确');
+    const reason = String(req.params.remark ?? '');
+    if (!reason) throw new ApiError(BodyCode.failure, '请选择战败原因');
+    if (old.visit_result_meaning === '成交' || old.visit_result_meaning === '战败')
+      throw new ApiError(BodyCode.failure, '该线索不能战败');
+    const doc = {
+      ...old,
+      visit_result_meaning: '战败',
+      failed_reason: reason,
+      self_opinion: req.params.self_opinion == null ? null : String(req.params.self_opinion),
+      failed_time: now(),
+    };
+    req.db.prepare('UPDATE sales_leads SET doc = ? WHERE id = ?').run(JSON.stringify(doc), old._id);
+    return null;
+  });
+
   r.get('/seller/salesLeads/detail', (req) => {
     const lead = ownLead(req, req.params.id);
     const c = customerOfShop(req.db, signedIn(req).shop_id, lead.customer_id);

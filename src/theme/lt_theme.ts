@@ -21,4 +21,6 @@ export const LtColors = Object.freeze({
   blue: '#1776EB',
   plate: '#F3A818',
   alert: '#EC5136',
+  priceCoral: '#F87359',
+  stepGrey: '#BBBDC3',
 });

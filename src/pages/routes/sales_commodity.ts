@@ -1,5 +1,6 @@
 import { lazyPage, placeholderPage } from '@/common/nav/page_def';
 import type { AddClueProps, AddClueResult } from '@/pages/sales/add/add_clue';
+import type { ClueDetailProps, ClueDetailResult } from '@/pages/sales/detail/clue_detail';
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain, replacing } from '@/common/nav/styles';
 import type { Json } from '@/providers';
@@ -15,7 +16,9 @@ export const salesCommodityPages = {
   AddClue: lazyPage<AddClueProps, AddClueResult>('AddClue', () =>
     import('@/pages/sales/add/add_clue').then((m) => m.AddClue),
   ),
-  ClueDetail: placeholderPage<{ id: string; isEdit?: boolean }, { e: true }>('ClueDetail'),
+  ClueDetail: lazyPage<ClueDetailProps, ClueDetailResult>('ClueDetail', () =>
+    import('@/pages/sales/detail/clue_detail').then((m) => m.ClueDetail),
+  ),
   CluePage: placeholderPage<{ defType?: string; filterCheckMap?: Json }, never>('CluePage'),
   SearchPage: placeholderPage<{ kind: 'Clue' | 'Quotation' }, never>('SearchPage'),
   SelectCommodityInSales: placeholderPage<

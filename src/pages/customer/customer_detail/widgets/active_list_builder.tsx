@@ -18,7 +18,7 @@ import './tabs.css';
 const TIMELINE_TAB = 1;
 const str = (v: unknown) => (v == null ? '' : String(v));
 
-function tagBtn(label: string, cls: string, onTap?: () => void) {
+export function tagBtn(label: string, cls: string, onTap?: () => void) {
   return (
     <span className={`lt-tl-btn ${cls}`} role={onTap ? 'button' : undefined} onClick={onTap}>
       {label}
@@ -31,7 +31,7 @@ function money(v: unknown): string {
   return v == null || v === '' || !Number.isFinite(n) ? '' : moneyFormat1.format(n);
 }
 
-function quotationBox(r: Json) {
+export function quotationBox(r: Json) {
   const loan = r.loan_information && typeof r.loan_information === 'object' ? (r.loan_information as Json) : {};
   const interest = calcLoanMount(loan)?.totalInterest;
   return (
