@@ -13,10 +13,12 @@ import { demoCustomers } from './customer';
 export const schema = `
 CREATE TABLE sales_leads (
   id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, customer_id TEXT NOT NULL, seller_id TEXT NOT NULL, created INTEGER NOT NULL,
-  doc TEXT NOT NULL
+  result TEXT NOT NULL, level TEXT NOT NULL, seller TEXT NOT NULL, touch1 TEXT NOT NULL, plan_back INTEGER, plan_purchase INTEGER,
+  search TEXT NOT NULL, doc TEXT NOT NULL
 );
 CREATE INDEX sales_leads_customer ON sales_leads (shop_id, customer_id, created);
-CREATE INDEX sales_leads_shop ON sales_leads (shop_id, created);
+CREATE INDEX sales_leads_shop ON sales_leads (shop_id, result, level, created);
+CREATE INDEX sales_leads_back ON sales_leads (shop_id, plan_back);
 `;
 
 const MODELS = ['LT4250B05', 'LT4180C07', 'LT1180D10', 'LT3310A13', 'LT5040E16'];
@@ -30,10 +32,49 @@ const LEVELS = ['H', 'A', 'B', 'C', 'N'];
 const RESULTS = ['', '', '成交', '战败', '预购超期', ''];
 const COLORS = ['白色', '红色', '蓝色', '银灰'];
 
+const num = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isFinite(v) ? v : /^\d+$/.test(String(v ?? '')) ? Number(v) : null;
+
+/** The columns the lists filter and sort on, copied out of the record. */
+function columns(doc: Record<string, any>) {
+  return {
+    result: String(doc.visit_result_meaning ?? ''),
+    level: String(doc.intent_level ?? ''),
+    seller: String(doc.seller ?? ''),
+    touch1: String(doc.touchpoint_level1 ?? ''),
+    plan_back: num(doc.plan_back_time),
+    plan_purchase: num(doc.plan_purchase_time),
+    search: [doc.customer_name, doc.mobile, doc.vehicle_vno].map((x) => String(x ?? '')).join(' '),
+  };
+}
+
 export function insertLead(db: DB, shopId: string, customerId: string, doc: Record<string, unknown>): void {
+  const c = columns(doc);
   db.prepare(
-    'INSERT INTO sales_leads (id, shop_id, customer_id, seller_id, created, doc) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(doc._id, shopId, customerId, String(doc.seller_id ?? ''), Number(doc.create_time ?? 0), JSON.stringify(doc));
+    `INSERT INTO sales_leads (id, shop_id, customer_id, seller_id, created, result, level, seller, touch1, plan_back, plan_purchase, search, doc)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    doc._id,
+    shopId,
+    customerId,
+    String(doc.seller_id ?? ''),
+    Number(doc.create_time ?? 0),
+    c.result,
+    c.level,
+    c.seller,
+    c.touch1,
+    c.plan_back,
+    c.plan_purchase,
+    c.search,
+    JSON.stringify(doc),
+  );
+}
+
+function updateLead(db: DB, doc: Record<string, any>): void {
+  const c = columns(doc);
+  db.prepare(
+    'UPDATE sales_leads SET result = ?, level = ?, seller = ?, touch1 = ?, plan_back = ?, plan_purchase = ?, search = ?, doc = ? WHERE id = ?',
+  ).run(c.result, c.level, c.seller, c.touch1, c.plan_back, c.plan_purchase, c.search, JSON.stringify(doc), doc._id);
 }
 
 export function seed(db: DB): void {
@@ -91,16 +132,95 @@ function int(v: unknown, d: number, max: number): number {
   return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : d;
 }
 
-/** One page of the shop's leads, newest first, optionally of one customer; paged and counted in SQL. */
+/** The six orders the list offers; the client's text picks one, it never reaches the SQL. */
+const SORTS: Record<string, string> = {
+  'sales_leads.createtime asc': 'created ASC',
+  'sales_leads.createtime desc': 'created DESC',
+  'sales_leads.plan_purchase_time asc': 'plan_purchase ASC',
+  'sales_leads.plan_purchase_time desc': 'plan_purchase DESC',
+  'sales_leads.plan_back_time asc': 'plan_back ASC',
+  'sales_leads.plan_back_time desc': 'plan_back DESC',
+};
+const OPEN = ['成交', '战败', '预购超期'];
+
+/** "start-end" as two whole numbers, else a failure. */
+function range(v: unknown, name: string): [number, number] {
+  const m = /^(\d{1,12})-(\d{1,12})$/.exec(String(v ?? ''));
+  if (!m) throw new ApiError(BodyCode.failure, `${name}格式不正确`);
+  return [Number(m[1]), Number(m[2])];
+}
+
+const names = (v: unknown) =>
+  String(v ?? '')
+    .split(',')
+    .map((x) => x.trim())
+    .filter(Boolean)
+    .slice(0, 50);
+
+/** The WHERE clause of the filters, every value bound as a parameter. */
+function leadFilter(
+  shopId: string,
+  p: Record<string, unknown>,
+  { withState = true } = {},
+): { where: string; args: unknown[] } {
+  const w = ['shop_id = ?'];
+  const args: unknown[] = [shopId];
+  if (p.customer_id != null) {
+    w.push('customer_id = ?');
+    args.push(String(p.customer_id));
+  }
+  if (withState && p.visit_result_meaning !== undefined) {
+    const r = p.visit_result_meaning == null ? '' : String(p.visit_result_meaning);
+    if (r === '') {
+      w.push(`result NOT IN (${OPEN.map(() => '?').join(',')})`);
+      args.push(...OPEN);
+    } else {
+      w.push('result = ?');
+      args.push(r);
+    }
+  }
+  if (withState && p.intent_level != null && p.intent_level !== '') {
+    w.push('level = ?');
+    args.push(String(p.intent_level));
+  }
+  for (const [key, col] of [
+    ['seller', 'seller'],
+    ['touchpoint_level', 'touch1'],
+  ] as const) {
+    const list = names(p[key]);
+    if (!list.length) continue;
+    w.push(`${col} IN (${list.map(() => '?').join(',')})`);
+    args.push(...list);
+  }
+  if (p.createtime != null && p.createtime !== '') {
+    const [a, b] = range(p.createtime, '创建日期');
+    w.push('created BETWEEN ? AND ?');
+    args.push(a, b);
+  }
+  if (p.plan_back_time != null && p.plan_back_time !== '') {
+    const [a, b] = range(p.plan_back_time, '计划跟进日期');
+    w.push('plan_back BETWEEN ? AND ?');
+    args.push(a, b);
+  }
+  const kw = String(p.keywords ?? '').trim();
+  if (kw) {
+    w.push("search LIKE ? ESCAPE '\\'");
+    args.push(`%${kw.replace(/[\\%_]/g, (c) => '\\' + c)}%`);
+  }
+  return { where: w.join(' AND '), args };
+}
+
+/** One page of the shop's leads, newest first unless a sort is chosen; filtered, paged and counted in SQL. */
 export function leadPage(db: DB, shopId: string, params: Record<string, unknown>) {
   const page = int(params.page, 1, 1e6);
   const limit = int(params.limit, 10, 100);
-  const cid = params.customer_id == null ? null : String(params.customer_id);
-  const where = cid == null ? 'shop_id = ?' : 'shop_id = ? AND customer_id = ?';
-  const args = cid == null ? [shopId] : [shopId, cid];
+  const sortKey = params.sort == null || params.sort === '' ? null : String(params.sort);
+  if (sortKey != null && !(sortKey in SORTS)) throw new ApiError(BodyCode.failure, '排序方式不正确');
+  const order = sortKey ? SORTS[sortKey] : 'created DESC';
+  const { where, args } = leadFilter(shopId, params);
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM sales_leads WHERE ${where}`).get(...args) as { n: number }).n;
   const rows = db
-    .prepare(`SELECT doc FROM sales_leads WHERE ${where} ORDER BY created DESC, id LIMIT ? OFFSET ?`)
+    .prepare(`SELECT doc FROM sales_leads WHERE ${where} ORDER BY ${order}, id LIMIT ? OFFSET ?`)
     .all(...args, limit, (page - 1) * limit) as { doc: string }[];
   return {
     items: rows.map((r) => JSON.parse(r.doc)),
@@ -109,6 +229,33 @@ export function leadPage(db: DB, shopId: string, params: Record<string, unknown>
     limit,
     last: Math.max(1, Math.ceil(total / limit)),
   };
+}
+
+/** The counts of the list page: leads by state and by level (of the open state), sellers and touchpoints. */
+export function leadCounts(db: DB, shopId: string, params: Record<string, unknown>) {
+  const { where, args } = leadFilter(shopId, params, { withState: false });
+  const state = params.visit_result_meaning;
+  const byState = db
+    .prepare(`SELECT result AS name, COUNT(*) AS count FROM sales_leads WHERE ${where} GROUP BY result ORDER BY result`)
+    .all(...args) as { name: string; count: number }[];
+  const open = new Map<string, number>();
+  for (const r of byState) {
+    const name = OPEN.includes(r.name) ? r.name : '';
+    open.set(name, (open.get(name) ?? 0) + r.count);
+  }
+  const states = [...open].map(([name, count]) => ({ name, count })).filter((x) => state == null || x.name === state);
+  const levels = db
+    .prepare(
+      `SELECT level AS name, COUNT(*) AS count FROM sales_leads WHERE ${where} AND result NOT IN (${OPEN.map(() => '?').join(',')}) GROUP BY level`,
+    )
+    .all(...args, ...OPEN);
+  const sellers = db
+    .prepare('SELECT DISTINCT seller AS name FROM sales_leads WHERE shop_id = ? AND seller != ? ORDER BY seller')
+    .all(shopId, '');
+  const touch = db
+    .prepare('SELECT DISTINCT touch1 AS name FROM sales_leads WHERE shop_id = ? AND touch1 != ? ORDER BY touch1')
+    .all(shopId, '');
+  return { visit_result_meaning: states, intent_level: levels, seller: sellers, touchpoint: touch };
 }
 
 /** The keys a lead body may carry; anything else is dropped. */
@@ -219,6 +366,7 @@ function userName(db: DB, id: string): string {
 
 export function register(r: Router): void {
   r.get('/seller/salesLeads/list', (req) => leadPage(req.db, signedIn(req).shop_id, req.params));
+  r.get('/seller/salesLeads/search', (req) => leadCounts(req.db, signedIn(req).shop_id, req.params));
 
   // The seller is the signed-in user, whatever the body names.
   r.post('/seller/salesLeads/add', (req) => {
@@ -245,7 +393,7 @@ export function register(r: Router): void {
   r.put('/seller/salesLeads/edit', (req) => {
     const old = ownLead(req, req.params.id);
     const doc = { ...old, ...leadBody(req, old) };
-    req.db.prepare('UPDATE sales_leads SET doc = ? WHERE id = ?').run(JSON.stringify(doc), old._id);
+    updateLead(req.db, doc);
     return null;
   });
 
@@ -264,7 +412,7 @@ export function register(r: Router): void {
       self_opinion: req.params.self_opinion == null ? null : String(req.params.self_opinion),
       failed_time: now(),
     };
-    req.db.prepare('UPDATE sales_leads SET doc = ? WHERE id = ?').run(JSON.stringify(doc), old._id);
+    updateLead(req.db, doc);
     return null;
   });
 
