@@ -117,3 +117,37 @@ test('a lead made from the customer detail, with demand details and a touchpoint
   expect(lead.img_urls).toMatch(/^dms_\w+\.jpg$/);
   await settle(page);
 });
+
+test('the lead list by state, filtered by seller and sorted by the next follow-up', async ({ page }) => {
+  await open(page, 'toCluePage');
+  await topIs(page, 'CluePage');
+  const list = page.locator('[data-page="CluePage"]');
+  await expect(list.locator('.lt-clue-page-header').first()).toContainText(/^意向\(\d+条\)$/);
+  await expect(list.getByTestId('clue-row').first()).toBeVisible();
+  await shot(page, 'lead-list');
+
+  await list.locator('.lt-clue-page-header').first().click();
+  await list.locator('.lt-clue-page-row', { hasText: '战败' }).click();
+  await expect(list.locator('.lt-clue-page-header').first()).toContainText('战败');
+  await expect(list.getByTestId('clue-row').first()).toContainText('原因：');
+  const lost = await list.getByTestId('clue-row').count();
+  expect(lost).toBeGreaterThan(0);
+
+  await list.getByText('排序', { exact: true }).click();
+  await list.locator('.lt-menu-group', { hasText: '降序' }).click();
+  await list.locator('.lt-menu-option', { hasText: '计划跟进日期' }).click();
+  await shot(page, 'lead-sort');
+  await list.locator('.lt-menu-confirm').click();
+  await expect(list.locator('.lt-clue-page-header-on', { hasText: '排序' })).toBeVisible();
+
+  await list.getByText('筛选', { exact: true }).click();
+  await list.locator('.lt-menu-group', { hasText: '销售员' }).click();
+  await list.locator('.lt-menu-option', { hasText: '张晓明' }).click();
+  await list.locator('.lt-menu-confirm').click();
+  await expect(list.locator('.lt-clue-page-header-on', { hasText: '筛选' })).toBeVisible();
+  // A confirmed filter loads the counts again, which select the open state anew.
+  await expect(list.locator('.lt-clue-page-header').first()).toContainText('意向');
+  await expect(list.getByTestId('clue-row').first()).toContainText('张晓明');
+  await shot(page, 'lead-list-filtered');
+  expect(await stack(page)).toEqual(['Home', 'CluePage']);
+});

@@ -78,6 +78,18 @@ const drawings: Drawing[] = [
     svg: `<circle cx="8" cy="8" r="7" fill="#fff"/><path d="M8 4.2v5" stroke="#F3A818" stroke-width="1.8" stroke-linecap="round"/><circle cx="8" cy="11.6" r="1.1" fill="#F3A818"/>`,
   },
   {
+    file: 'images/icons/search@2x.png',
+    w: 22,
+    h: 22,
+    svg: `<circle cx="10" cy="10" r="6.5" fill="none" stroke="#30343F" stroke-width="1.8"/><path d="M15 15l4.5 4.5" stroke="#30343F" stroke-width="1.8" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'images/icons/icon_add@2x.png',
+    w: 23,
+    h: 23,
+    svg: `<circle cx="11.5" cy="11.5" r="10" fill="none" stroke="#30343F" stroke-width="1.8"/><path d="M11.5 7v9M7 11.5h9" stroke="#30343F" stroke-width="1.8" stroke-linecap="round"/>`,
+  },
+  {
     file: 'images/icons/check.png',
     w: 50,
     h: 50,

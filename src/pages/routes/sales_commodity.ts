@@ -1,6 +1,7 @@
 import { lazyPage, placeholderPage } from '@/common/nav/page_def';
 import type { AddClueProps, AddClueResult } from '@/pages/sales/add/add_clue';
 import type { ClueDetailProps, ClueDetailResult } from '@/pages/sales/detail/clue_detail';
+import type { CluePageProps } from '@/pages/sales/list/clue/clue_page';
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain, replacing } from '@/common/nav/styles';
 import type { Json } from '@/providers';
@@ -19,7 +20,9 @@ export const salesCommodityPages = {
   ClueDetail: lazyPage<ClueDetailProps, ClueDetailResult>('ClueDetail', () =>
     import('@/pages/sales/detail/clue_detail').then((m) => m.ClueDetail),
   ),
-  CluePage: placeholderPage<{ defType?: string; filterCheckMap?: Json }, never>('CluePage'),
+  CluePage: lazyPage<CluePageProps, never>('CluePage', () =>
+    import('@/pages/sales/list/clue/clue_page').then((m) => m.CluePage),
+  ),
   SearchPage: placeholderPage<{ kind: 'Clue' | 'Quotation' }, never>('SearchPage'),
   SelectCommodityInSales: placeholderPage<
     { carSeries?: unknown; selectCarType?: string },

@@ -46,7 +46,9 @@ export function ClueList({ keyword, pair }: { keyword?: string | null; pair?: Fi
   const ctx = useBuildContext();
   const inputs = useRef({ keyword, pair });
   inputs.current = { keyword, pair };
-  const paged = usePagedList<Json>(async (page) => pageAnswer(await SaleModel.clueList(clueQuery(page, inputs.current.keyword, inputs.current.pair))));
+  const paged = usePagedList<Json>(async (page) =>
+    pageAnswer(await SaleModel.clueList(clueQuery(page, inputs.current.keyword, inputs.current.pair))),
+  );
   const [loaded, setLoaded] = useState(false);
   const refresh = async () => {
     if (await paged.refresh()) setLoaded(true);
@@ -86,13 +88,23 @@ export function ClueList({ keyword, pair }: { keyword?: string | null; pair?: Fi
             role="button"
             data-testid="clue-row"
             onClick={async () => {
-              const got = pageResult(await Routes.toClueDetail(ctx, String(r._id ?? ''), { isEdit: !state.src.includes('complete') }));
+              const got = pageResult(
+                await Routes.toClueDetail(ctx, String(r._id ?? ''), { isEdit: !state.src.includes('complete') }),
+              );
               if (got && got.e === true) void refresh();
             }}
           >
             <img className="lt-clue-stamp" src={asset(state.src)} height={22} alt="" />
             <div className="lt-clue-name-line">
-              {level && <img src={asset(`assets/images/icons/level/${level}@2x.png`)} width={16} height={16} alt={level} style={{ marginRight: 7 }} />}
+              {level && (
+                <img
+                  src={asset(`assets/images/icons/level/${level}@2x.png`)}
+                  width={16}
+                  height={16}
+                  alt={level}
+                  style={{ marginRight: 7 }}
+                />
+              )}
               <span className="lt-clue-name">{String(r.customer_name ?? '')}</span>
             </div>
             {typeof r.mobile === 'string' && r.mobile !== '' && (
@@ -121,7 +133,9 @@ export function ClueList({ keyword, pair }: { keyword?: string | null; pair?: Fi
                 {state.title ?? ''}
                 {state.value ?? ''}
               </span>
-              {typeof r.seller === 'string' && r.seller !== '' && <span className="lt-clue-tag lt-clue-seller">{r.seller}</span>}
+              {typeof r.seller === 'string' && r.seller !== '' && (
+                <span className="lt-clue-tag lt-clue-seller">{r.seller}</span>
+              )}
             </div>
           </div>
         );
