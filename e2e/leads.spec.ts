@@ -151,3 +151,25 @@ test('the lead list by state, filtered by seller and sorted by the next follow-u
   await shot(page, 'lead-list-filtered');
   expect(await stack(page)).toEqual(['Home', 'CluePage']);
 });
+
+test('the sales search finds leads by name and keeps its history', async ({ page }) => {
+  await open(page, 'toSearchPage', 'Clue');
+  await topIs(page, 'SearchPage');
+  const search = page.locator('[data-page="SearchPage"]');
+  await expect(search).toContainText('历史记录');
+  await search.getByPlaceholder('姓名/电话/意向车型/备注').fill('  刘海波 ');
+  await search.getByPlaceholder('姓名/电话/意向车型/备注').press('Enter');
+  await expect(search.getByTestId('clue-row').first()).toContainText('刘海波');
+  expect(await search.getByTestId('clue-row').allTextContents()).toEqual(
+    expect.arrayContaining([expect.stringContaining('刘海波')]),
+  );
+  await shot(page, 'sales-search');
+  await search.getByText('取消').click();
+  await topIs(page, 'Home');
+
+  await open(page, 'toSearchPage', 'Clue');
+  await topIs(page, 'SearchPage');
+  await expect(search.locator('.lt-search-page-chip', { hasText: '刘海波' })).toBeVisible();
+  await search.locator('.lt-search-page-chip', { hasText: '刘海波' }).click();
+  await expect(search.getByTestId('clue-row').first()).toContainText('刘海波');
+});

@@ -2,6 +2,7 @@ import { lazyPage, placeholderPage } from '@/common/nav/page_def';
 import type { AddClueProps, AddClueResult } from '@/pages/sales/add/add_clue';
 import type { ClueDetailProps, ClueDetailResult } from '@/pages/sales/detail/clue_detail';
 import type { CluePageProps } from '@/pages/sales/list/clue/clue_page';
+import type { SearchPageProps } from '@/pages/sales/widgets/search_page';
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain, replacing } from '@/common/nav/styles';
 import type { Json } from '@/providers';
@@ -23,7 +24,9 @@ export const salesCommodityPages = {
   CluePage: lazyPage<CluePageProps, never>('CluePage', () =>
     import('@/pages/sales/list/clue/clue_page').then((m) => m.CluePage),
   ),
-  SearchPage: placeholderPage<{ kind: 'Clue' | 'Quotation' }, never>('SearchPage'),
+  SearchPage: lazyPage<SearchPageProps, never>('SearchPage', () =>
+    import('@/pages/sales/widgets/search_page').then((m) => m.SearchPage),
+  ),
   SelectCommodityInSales: placeholderPage<
     { carSeries?: unknown; selectCarType?: string },
     { carModel: Json } | { jxkModel: Json }
