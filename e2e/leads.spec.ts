@@ -33,6 +33,15 @@ test('a lead made from the customer detail, with demand details and a touchpoint
   await expect(page.getByText('请先选择意向品系')).toBeVisible();
 
   await form.getByText('牵引', { exact: true }).click();
+  await form.locator('[data-key="commodity"]').click();
+  await topIs(page, 'SelectCommodityInSales');
+  const picker = page.locator('[data-page="SelectCommodityInSales"]');
+  await expect(picker.getByTestId('model-row')).toHaveCount(1);
+  await shot(page, 'lead-model-picker');
+  await picker.getByTestId('model-row').first().locator('> *').first().click();
+  await topIs(page, 'AddClue');
+  await expect(form.locator('[data-key="commodity"]')).toContainText('更改');
+  await expect(form.locator('[data-key="vehicle_vno"]')).toContainText('LT4250H6');
   await form.locator('[data-key="vehicle_vno"]').click();
   await topIs(page, 'SelectList');
   await page.locator('[data-page="SelectList"] .lt-select-list-row').first().click();
@@ -84,6 +93,7 @@ test('a lead made from the customer detail, with demand details and a touchpoint
   const clue = page.locator('[data-page="ClueDetail"]');
   await expect(clue).toContainText(c.customer_name);
   await expect(clue).toContainText('客户触点：网电销_直播');
+  await expect(clue).toContainText('意向车型：岚拓 H6 重卡');
   await expect(clue.locator('.lt-cld-thumb')).toHaveCount(1);
   await expect(clue.locator('.lt-cld-stages')).toHaveAttribute('data-stage', '-1');
   await shot(page, 'lead-detail');

@@ -13,7 +13,10 @@ afterAll(() => s.close());
 
 async function list(params: Record<string, unknown>, path = '/seller/salesLeads/list') {
   // The app sends an empty state as "visit_result_meaning=", which the test encoder would drop.
-  const empty = Object.keys(params).filter((k) => params[k] === '').map((k) => `&${k}=`).join('');
+  const empty = Object.keys(params)
+    .filter((k) => params[k] === '')
+    .map((k) => `&${k}=`)
+    .join('');
   const res = await fetch(`${s.base}${path}?${encodeForm(params)}${empty}`, { headers: { Authorization: TOKEN } });
   return (await res.json()) as { code: number; msg: string; data: any };
 }

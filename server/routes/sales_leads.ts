@@ -419,6 +419,15 @@ export function register(r: Router): void {
   r.get('/seller/salesLeads/detail', (req) => {
     const lead = ownLead(req, req.params.id);
     const c = customerOfShop(req.db, signedIn(req).shop_id, lead.customer_id);
-    return { ...lead, customer_info: c ?? null, commodity_info: null, commodity_selected_info: null };
+    const one = (sql: string, id: unknown) => {
+      const row = id ? (req.db.prepare(sql).get(String(id)) as { doc: string } | undefined) : undefined;
+      return row ? JSON.parse(row.doc) : null;
+    };
+    return {
+      ...lead,
+      customer_info: c ?? null,
+      commodity_info: one('SELECT doc FROM cc_commodities WHERE id = ?', lead.commodity_id),
+      commodity_selected_info: one('SELECT doc FROM curated_models WHERE id = ?', lead.commodity_selected_id),
+    };
   });
 }

@@ -3,6 +3,10 @@ import type { AddClueProps, AddClueResult } from '@/pages/sales/add/add_clue';
 import type { ClueDetailProps, ClueDetailResult } from '@/pages/sales/detail/clue_detail';
 import type { CluePageProps } from '@/pages/sales/list/clue/clue_page';
 import type { SearchPageProps } from '@/pages/sales/widgets/search_page';
+import type {
+  SelectCommodityInSalesProps,
+  SelectCommodityInSalesResult,
+} from '@/pages/sales/widgets/select_commodity_in_sales';
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain, replacing } from '@/common/nav/styles';
 import type { Json } from '@/providers';
@@ -27,10 +31,10 @@ export const salesCommodityPages = {
   SearchPage: lazyPage<SearchPageProps, never>('SearchPage', () =>
     import('@/pages/sales/widgets/search_page').then((m) => m.SearchPage),
   ),
-  SelectCommodityInSales: placeholderPage<
-    { carSeries?: unknown; selectCarType?: string },
-    { carModel: Json } | { jxkModel: Json }
-  >('SelectCommodityInSales'),
+  SelectCommodityInSales: lazyPage<SelectCommodityInSalesProps, SelectCommodityInSalesResult>(
+    'SelectCommodityInSales',
+    () => import('@/pages/sales/widgets/select_commodity_in_sales').then((m) => m.SelectCommodityInSales),
+  ),
   AddQuotation: placeholderPage<{ customer?: Json; data?: Json; from?: QuotationFrom }, { e: true }>('AddQuotation'),
   QuotationDetail: placeholderPage<{ id: string }, { d: true }>('QuotationDetail'),
   QuotationPage: placeholderPage<Record<string, never>, never>('QuotationPage'),
