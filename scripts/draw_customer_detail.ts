@@ -10,37 +10,10 @@ const A = '#FFAB20';
 const B = '#1776EB';
 const GREY = '#8F929B';
 
-const levelColors: Record<string, string> = { H: '#E8413C', A: '#FF8A1F', B: '#F5C022', C: '#3FA7F2', N: '#9AA0AA' };
-const badge = (fill: string, text: string) =>
-  `<circle cx="8" cy="8" r="8" fill="${fill}"/><text x="8" y="11.6" font-size="10" font-weight="700" text-anchor="middle" fill="#fff" font-family="Arial, sans-serif">${text}</text>`;
 const stamp = (fill: string, text: string) =>
   `<rect x="1" y="1" width="42" height="20" rx="10" fill="none" stroke="${fill}" stroke-width="1.6"/><text x="22" y="15" font-size="11" font-weight="700" text-anchor="middle" fill="${fill}" font-family="'Noto Sans CJK SC', sans-serif">${text}</text>`;
 
 const drawings: Drawing[] = [
-  ...Object.entries(levelColors).map(([l, c]) => ({
-    file: `images/icons/level/${l}@2x.png`,
-    w: 16,
-    h: 16,
-    svg: badge(c, l),
-  })),
-  {
-    file: 'images/icons/level/delivery@2x.png',
-    w: 16,
-    h: 16,
-    svg: `<circle cx="8" cy="8" r="8" fill="${G}"/><path d="M4 8.3l2.6 2.6L12 5.4" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
-  },
-  {
-    file: 'images/icons/level/agree@2x.png',
-    w: 16,
-    h: 16,
-    svg: `<circle cx="8" cy="8" r="8" fill="${B}"/><path d="M5 4.5h6M5 8h6M5 11.5h4" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/>`,
-  },
-  {
-    file: 'images/icons/level/defeat@2x.png',
-    w: 16,
-    h: 16,
-    svg: `<circle cx="8" cy="8" r="8" fill="${GREY}"/><path d="M5.2 5.2l5.6 5.6M10.8 5.2l-5.6 5.6" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>`,
-  },
   { file: 'images/icons/sales/complete.png', w: 44, h: 22, svg: stamp(G, '已交车') },
   { file: 'images/icons/sales/contract.png', w: 44, h: 22, svg: stamp(B, '已签约') },
   { file: 'images/icons/sales/order.png', w: 44, h: 22, svg: stamp(A, '已订车') },
@@ -88,12 +61,6 @@ const drawings: Drawing[] = [
     w: 23,
     h: 23,
     svg: `<circle cx="11.5" cy="11.5" r="10" fill="none" stroke="#30343F" stroke-width="1.8"/><path d="M11.5 7v9M7 11.5h9" stroke="#30343F" stroke-width="1.8" stroke-linecap="round"/>`,
-  },
-  {
-    file: 'images/icons/check.png',
-    w: 50,
-    h: 50,
-    svg: `<circle cx="25" cy="25" r="23" fill="none" stroke="#fff" stroke-width="3"/><path d="M14 26l8 8 15-17" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
   {
     file: 'images/icons/clock.png',

@@ -8,11 +8,12 @@ import { customerOfShop, demoCustomers } from './customer';
 /**
  * One customer or visitor in full: the detail record with its owned vehicles and purchases, the timeline, and the
  * actions on it (give up, claim, assign, invalidate, merge a visitor). A customer record keeps its seller in
- * `seller_id` and sits in the public pool while `international_waters` is true.
+ * sellers as the customer lists do (`seller_user_ids`, `seller_ids` of dealer-system ids, `seller_name`) and sits in
+ * the public pool while `international_waters` is 1 (or it has no seller).
  */
 export const schema = `
-CREATE TABLE visitors (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, status TEXT NOT NULL, doc TEXT NOT NULL);
-CREATE INDEX visitors_shop ON visitors (shop_id, status);
+CREATE TABLE IF NOT EXISTS visitors (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, status TEXT NOT NULL, doc TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS visitors_shop ON visitors (shop_id, status);
 CREATE TABLE owned_vehicles (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, customer_id TEXT NOT NULL, vin TEXT NOT NULL, created INTEGER NOT NULL, doc TEXT NOT NULL);
 CREATE INDEX owned_vehicles_customer ON owned_vehicles (shop_id, customer_id, created);
 CREATE TABLE quotations (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, customer_id TEXT NOT NULL, created INTEGER NOT NULL, doc TEXT NOT NULL);
@@ -145,8 +146,8 @@ export function seed(db: DB): void {
       ...cur,
       ...p,
       create_time: cur.createtime ?? daysAgo(60),
-      seller_id: i === 7 ? manager._id : sales._id,
-      international_waters: false,
+      ...sellersOf(db, [i === 7 ? manager._id : sales._id]),
+      international_waters: 0,
       status: 'valid',
       introducer_info: i === 0 ? { customer_name: demoCustomers[2].customer_name } : null,
       province_city_area:
@@ -179,8 +180,9 @@ export function seed(db: DB): void {
         head_img: '',
         createtime: daysAgo(90 + i),
         create_time: daysAgo(90 + i),
-        seller_id: '',
-        international_waters: true,
+        ...sellersOf(db, []),
+        international_waters: 1,
+        star_level: 2 + i,
         status: 'valid',
         sales_leads: false,
       }),
@@ -345,9 +347,32 @@ function visitorOf(db: DB, shopId: string, id: string): Rec | undefined {
   return row ? JSON.parse(row.doc) : undefined;
 }
 
+/** The seller fields of a customer kept by these users (none: the public pool). */
+function sellersOf(db: DB, userIds: string[]): Rec {
+  const users = userIds.map((id) => userDoc(db, id)).filter((u): u is Rec => u != null);
+  return {
+    seller_user_ids: users.map((u) => u._id).join(','),
+    seller_ids: users.map((u) => u.dms_user_id).join(','),
+    seller_name: users.map((u) => u.username).join(','),
+  };
+}
+
+const idsOf = (v: unknown) =>
+  String(v ?? '')
+    .split(',')
+    .filter(Boolean);
+
+export function inPool(c: Rec): boolean {
+  const w = c.international_waters;
+  return (
+    w === 1 || w === true || w === '1' || (idsOf(c.seller_user_ids).length === 0 && idsOf(c.seller_ids).length === 0)
+  );
+}
+
 function sellerFields(db: DB, c: Rec): Rec {
-  const u = c.seller_id ? userDoc(db, String(c.seller_id)) : undefined;
-  return { seller_name: u?.username ?? '', seller_mobile: u?.mobile ?? '' };
+  const first = idsOf(c.seller_user_ids)[0];
+  const u = first ? userDoc(db, first) : undefined;
+  return { seller_name: c.seller_name || u?.username || '', seller_mobile: u?.mobile ?? '' };
 }
 
 function customerDetail(db: DB, shopId: string, c: Rec): Rec {
@@ -356,7 +381,9 @@ function customerDetail(db: DB, shopId: string, c: Rec): Rec {
     record_count: repairCount(db, shopId, String(v.vehicle_vin ?? '')),
   }));
   const contracts = customerRows(db, 'contracts', shopId, c._id).filter((x) => x.contract_status_meaning !== '已作废');
-  return { ...c, ...sellerFields(db, c), vehicle_list: vehicles, contract_list: contracts };
+  // Vehicles recorded here, else those the record carries itself.
+  const own = Array.isArray(c.vehicle_list) ? c.vehicle_list : [];
+  return { ...c, ...sellerFields(db, c), vehicle_list: vehicles.length ? vehicles : own, contract_list: contracts };
 }
 
 function liveCustomer(req: ApiRequest, id: unknown): Rec {
@@ -449,9 +476,9 @@ export function register(r: Router): void {
   // Only the customer's own seller can give it up; it goes to the public pool.
   r.get('/seller/customer/giveUp', (req) => {
     const c = liveCustomer(req, req.params.id);
-    if (c.international_waters || c.seller_id !== signedIn(req).user_id)
+    if (inPool(c) || !idsOf(c.seller_user_ids).includes(signedIn(req).user_id))
       throw new ApiError(BodyCode.failure, '只能放弃自己维系的客户');
-    saveCustomer(req.db, { ...c, seller_id: '', international_waters: true });
+    saveCustomer(req.db, { ...c, ...sellersOf(req.db, []), international_waters: 1 });
     return null;
   });
 
@@ -467,9 +494,9 @@ export function register(r: Router): void {
     }
     if (type !== 'international_waters') throw new ApiError(BodyCode.failure, '类型不正确');
     const c = liveCustomer(req, req.params.id);
-    if (!c.international_waters) throw new ApiError(BodyCode.failure, '该客户不在公海');
+    if (!inPool(c)) throw new ApiError(BodyCode.failure, '该客户不在公海');
     if (String(fn) === '1') {
-      saveCustomer(req.db, { ...c, seller_id: signedIn(req).user_id, international_waters: false });
+      saveCustomer(req.db, { ...c, ...sellersOf(req.db, [signedIn(req).user_id]), international_waters: 0 });
     } else if (String(fn) === '2') {
       const ids = String(req.params.distribution_user_id ?? '')
         .split(',')
@@ -478,7 +505,7 @@ export function register(r: Router): void {
       for (const u of ids)
         if (!req.db.prepare('SELECT 1 FROM user_shops WHERE user_id = ? AND shop_id = ?').get(u, shop))
           throw new ApiError(BodyCode.failure, '维系人不在本店');
-      saveCustomer(req.db, { ...c, seller_id: ids[0], international_waters: false });
+      saveCustomer(req.db, { ...c, ...sellersOf(req.db, ids), international_waters: 0 });
     } else if (String(fn) === '3') {
       saveCustomer(req.db, { ...c, status: 'invalid' });
     } else throw new ApiError(BodyCode.failure, '操作不正确');

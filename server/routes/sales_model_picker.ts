@@ -3,8 +3,8 @@ import type { DB } from '../db';
 import { signedIn } from '../support';
 
 /**
- * What the intended-model picker lists: the shop's listings by status, series, kind and keyword, and the maker's
- * curated model library. The catalogue areas own these lists in full; this is the picker's part of them.
+ * The maker's curated model library as the intended-model picker lists it (the shop's listings are served with the
+ * invitation items). The catalogue areas own these lists in full; this is the picker's part of them.
  */
 export const schema = `
 CREATE TABLE curated_models (id TEXT PRIMARY KEY, sort INTEGER NOT NULL, doc TEXT NOT NULL);
@@ -49,7 +49,7 @@ function int(v: unknown, d: number, max: number): number {
 }
 
 /** One page of `table` (its records in `doc`), filtered, counted and paged in SQL; every value bound. */
-function pageOf(req: ApiRequest, table: 'cc_commodities' | 'curated_models', scope: { shop?: string }) {
+function pageOf(req: ApiRequest, table: 'curated_models', scope: { shop?: string }) {
   const p = req.params;
   const w: string[] = [];
   const args: unknown[] = [];
@@ -88,7 +88,6 @@ function pageOf(req: ApiRequest, table: 'cc_commodities' | 'curated_models', sco
 }
 
 export function register(r: Router): void {
-  r.get('/seller/commodity/list', (req) => pageOf(req, 'cc_commodities', { shop: signedIn(req).shop_id }));
   r.get('/seller/commoditySelected/list', (req) => {
     signedIn(req);
     return pageOf(req, 'curated_models', {});
