@@ -77,16 +77,17 @@ test.describe('page registry', () => {
 
   test("pages get the values of their row: defaults, fixed values and the caller's own maps", async ({ page }) => {
     const base = await start(page);
+    // The customer detail and the customers overview are real pages now and ask the API server; this device is
+    // not signed in.
+    await page.request.post('/__test/force', {
+      form: { path: '/seller/', body: '{"code":1,"msg":"","data":{}}', contentType: 'application/json', times: '20' },
+    });
     await open(page, 'toCustomerDetail', 'c7', { isMerge: [{ openid: 'o1' }, 'c2'], isWx: true });
     await settle(page);
     await expectGiven(page, 'CustomerDetail', ['cusType: "other"', 'isMerge: [{"openid":"o1"},"c2"]', 'isWx: true']);
     await open(page, 'toComdStat', { _id: 'm1' }, { period: 30 });
     await settle(page);
     await expectGiven(page, 'ComdStat', ['commodity: {"_id":"m1"}', 'period: 30']);
-    // The customers overview is a real page now and asks the API server; this device is not signed in.
-    await page.request.post('/__test/force', {
-      form: { path: '/seller/', body: '{"code":1,"msg":"","data":{}}', contentType: 'application/json', times: '10' },
-    });
     await open(page, 'toCustomerView');
     await settle(page);
     await expectGiven(page, 'CustomerView', ['isPage: true']);
