@@ -8,6 +8,7 @@ import { navigator } from '@/common/nav/key_utils';
 import { CustomerListEvent, Events } from '@/common/event_bus';
 import { Routes } from '@/pages/routes';
 import { CustomerDetail } from './customer_detail';
+import { SaleListBuilder } from './widgets/sale_list_builder';
 
 vi.mock('@/pages/routes', async (original) => {
   const m = await original<typeof import('@/pages/routes')>();
@@ -138,5 +139,15 @@ describe('actions', () => {
     fireEvent.click(screen.getByText('跟进'));
     await flush();
     expect(screen.getByRole('tab', { name: '动态(4)' })).toBeInTheDocument();
+  });
+});
+
+describe('customer sales tab', () => {
+  it('asks nothing for an empty customer id and shows the empty list', async () => {
+    const list = vi.spyOn(SaleModel, 'clueList');
+    render(<SaleListBuilder customerId="" tabIndex={2} />);
+    await flush();
+    expect(list).not.toHaveBeenCalled();
+    expect(screen.getByText('查无数据')).toBeInTheDocument();
   });
 });
