@@ -98,6 +98,17 @@ test('a lead made from the customer detail, with demand details and a touchpoint
   await expect(clue.locator('.lt-cld-stages')).toHaveAttribute('data-stage', '-1');
   await shot(page, 'lead-detail');
 
+  // 报价 opens the quotation form (a placeholder until it lands) with the lead; 跟进 reloads the lead after a save.
+  await clue.locator('.lt-line-handle-btn', { hasText: '报价' }).click();
+  await topIs(page, 'AddQuotation');
+  await answerTop(page, undefined);
+  await topIs(page, 'ClueDetail');
+  await clue.locator('.lt-line-handle-btn', { hasText: '跟进' }).click();
+  await topIs(page, 'AddTodo');
+  await answerTop(page, { c: true });
+  await topIs(page, 'ClueDetail');
+  await expect(clue.locator('.lt-cld-stages')).toHaveAttribute('data-stage', '-1');
+
   await clue.getByRole('button', { name: '更多操作' }).click();
   await page.getByText('战败', { exact: true }).last().click();
   await page.getByRole('button', { name: '确定战败' }).click();

@@ -75,12 +75,6 @@ const drawings: Drawing[] = [
     svg: `<circle cx="9" cy="9" r="8" fill="none" stroke="#30343F" stroke-width="1.5"/><path d="M9 5.5v7M5.5 9h7" stroke="#30343F" stroke-width="1.5" stroke-linecap="round"/>`,
   },
   {
-    file: 'customer_complaint/errorImage.png',
-    w: 375,
-    h: 220,
-    svg: `<rect width="375" height="220" fill="#F1F1F3"/><rect x="150" y="70" width="75" height="60" rx="6" fill="none" stroke="#C4C6CC" stroke-width="3"/><circle cx="170" cy="90" r="7" fill="#C4C6CC"/><path d="M155 125l22-22 14 14 10-10 20 18" fill="none" stroke="#C4C6CC" stroke-width="3"/><text x="187.5" y="160" font-size="14" text-anchor="middle" fill="#8F929B" font-family="'Noto Sans CJK SC', sans-serif">图片加载失败</text>`,
-  },
-  {
     file: 'customer/vehicle/head-top.png',
     w: 375,
     h: 88,
