@@ -151,3 +151,36 @@ describe('customer sales tab', () => {
     expect(screen.getByText('查无数据')).toBeInTheDocument();
   });
 });
+
+describe('merge mode', () => {
+  const visitorRec = { _id: 'v1', mobile: '139', source_channel: 'shop', address: '杭州' };
+  it('merges with overwrite, reports a phone held elsewhere, and pops the customer after a merge', async () => {
+    serve({ detail: ok({ ...customer, mobile: '138' }) });
+    const merge = vi
+      .spyOn(CustomerModel, 'mergeClient')
+      .mockResolvedValueOnce(new Result(-9, { msg: 'dup', data: { customer_name: '陈志强' } }, false))
+      .mockResolvedValueOnce(ok('c1'));
+    render(page({ isMerge: [visitorRec, 'c1'] }));
+    await flush();
+    expect(screen.queryByText('跟进')).toBeNull();
+    fireEvent.click(screen.getByText('确认合并'));
+    await flush();
+    // The visitor's differing phone is marked; the customer's rows never are.
+    expect(screen.getByText('新访客信息与老客户信息不一致：')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('合并且覆盖'));
+    await flush();
+    await flush();
+    expect(merge).toHaveBeenLastCalledWith({ visitor_id: 'v1', customer_id: 'c1', type: '2' });
+    expect(toastTexts()).toContain('系统内已有客户陈志强存在相同手机号，无法覆盖手机号~');
+    expect(fired).toEqual([]);
+    fireEvent.click(screen.getByText('确认合并'));
+    await flush();
+    fireEvent.click(screen.getAllByText('合并不覆盖').at(-1)!);
+    await flush();
+    await flush();
+    expect(merge).toHaveBeenLastCalledWith({ visitor_id: 'v1', customer_id: 'c1', type: '1' });
+    expect(toastTexts()).toContain('合并成功~');
+    expect(fired).toEqual([{ refresh: 'true' }]);
+    expect(vi.mocked(navigator().pop).mock.calls.at(-1)?.[0]).toEqual({ isMerge: 'c1' });
+  });
+});
