@@ -427,7 +427,7 @@ export function register(r: Router): void {
       ...lead,
       customer_info: c ?? null,
       commodity_info: one('SELECT doc FROM cc_commodities WHERE id = ?', lead.commodity_id),
-      commodity_selected_info: one('SELECT doc FROM curated_models WHERE id = ?', lead.commodity_selected_id),
+      commodity_selected_info: one('SELECT doc FROM jxk_models WHERE id = ?', lead.commodity_selected_id),
     };
   });
 }

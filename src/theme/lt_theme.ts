@@ -23,4 +23,10 @@ export const LtColors = Object.freeze({
   alert: '#EC5136',
   priceCoral: '#F87359',
   stepGrey: '#BBBDC3',
+  /** The accent of the quotation pages. */
+  quotation: '#F75A5A',
+  /** Views in the visit statistics, and durations. */
+  orange: '#FF6947',
+  dashGrey: '#D8D8DC',
+  inactive: '#BBBDC3',
 });

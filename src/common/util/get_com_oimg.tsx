@@ -15,6 +15,12 @@ export function pictureBase(): string {
   return settings.defaultPicBase;
 }
 
+/** A stored object's address: the picture base and the object name, joined by one "/" (names may start with one). */
+export function storedPicture(path: string): string {
+  const base = pictureBase();
+  return base === '' ? path : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
 function decode(media: unknown): unknown {
   if (typeof media !== 'string') return media;
   if (media === '') return null;
@@ -34,7 +40,7 @@ export function getComOImgSrc(media: unknown): string {
   if (!first || typeof first !== 'object') return LT_LOGO;
   const path = first.assetType === 'image' ? first.path : first.picPath;
   if (typeof path !== 'string' || path === '') return LT_LOGO;
-  return pictureBase() + path;
+  return storedPicture(path);
 }
 
 /** The picture of a record's media value (a JSON text or a decoded list), through the picture cache. */

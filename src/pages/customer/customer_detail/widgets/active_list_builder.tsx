@@ -8,7 +8,7 @@ import { refreshTexts } from '@/common/widgets/refresh_list';
 import { mdDate } from '@/common/util/date_change';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
-import { totalPrice } from '@/pages/sales/widgets/pay_info';
+import { totalPrice } from '@/pages/sales/widgets/pay_Info';
 import { calcLoanMount } from '@/pages/sales/widgets/get_loan_data';
 import { moneyFormat1 } from '@/pages/sales/widgets/format_money';
 import { entryHead, isVoidContract, timelineEntries, type TimelineEntry } from './timeline_entries';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { moneyFormat1, moneyFormat3 } from './format_money';
-import { totalPrice } from './pay_info';
+import { totalPrice } from './pay_Info';
 import { calcLoanMount } from './get_loan_data';
 
 describe('money formats', () => {
