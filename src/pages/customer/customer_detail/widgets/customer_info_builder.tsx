@@ -4,11 +4,11 @@ import { useBuildContext } from '@/common/nav/page_context';
 import { pageResult } from '@/common/nav/page_result';
 import { CustomerCardInfo } from '@/common/widgets/customer/customer_card_info';
 import { ImgUDBtn } from '@/common/widgets/img_ud_btn';
-import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { asset } from '@/common/widgets/asset';
 import { mdDate } from '@/common/util/date_change';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
+import { VisitorList } from '@/pages/statistics/visitor_list';
 import { basicRows, carAge, purchaseUnits } from './customer_info_values';
 import { PlateBadge } from './plate_badge';
 import './tabs.css';
@@ -129,19 +129,10 @@ export function CustomerInfoBuilder({ record }: { record: Json | null }) {
         {cardHead('assets/customer/view_history@2x.png', '店铺访问记录')}
         {nonEmpty(record.openid) && (
           <div className="lt-ci-visits">
-            <VisitBox openid={record.openid} />
+            <VisitorList openid={record.openid} />
           </div>
         )}
       </div>
-    </div>
-  );
-}
-
-/** The visit records' bounded box; the shop statistics' visit list goes here once it exists. */
-function VisitBox({ openid }: { openid: string }) {
-  return (
-    <div data-openid={openid}>
-      <EmptyHolder text="查无数据" padding="50px 0" />
     </div>
   );
 }
