@@ -1,7 +1,6 @@
 import { test, expect, shot, stack, open, settle } from './fixtures';
 import { signInByApi, startHome, topIs } from './sign_in';
 import { demoCustomers } from '../server/routes/customer';
-import { poolCustomers } from '../server/routes/customer_detail';
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -59,8 +58,11 @@ test('a customer: details, timeline and leads, then an owned vehicle’s archive
 });
 
 test('a public-pool customer is claimed, then given up', async ({ page }) => {
-  const c = poolCustomers[2];
-  await open(page, 'toCustomerDetail', c._id, { cusType: 'waters' });
+  // From the public-pool list: its rows open the detail as a public-pool customer.
+  await open(page, 'toCustomerList', '公海客户', 'international_waters');
+  await topIs(page, 'CustomerList');
+  const pool = page.locator('[data-page="CustomerList"]');
+  await pool.locator('.lt-cus-row').first().click();
   await topIs(page, 'CustomerDetail');
   const detail = page.locator('[data-page="CustomerDetail"]');
   await expect(detail.getByRole('button', { name: '认领客户' })).toBeVisible();
@@ -73,10 +75,10 @@ test('a public-pool customer is claimed, then given up', async ({ page }) => {
 
   await detail.getByRole('button', { name: '更多操作' }).click();
   await page.getByText('放弃', { exact: true }).click();
-  await expect(page.getByText(`确定放弃维系客户"${c.customer_name}"？`)).toBeVisible();
+  await expect(page.getByText(/^确定放弃维系客户".+"？$/)).toBeVisible();
   await shot(page, 'customer-detail-give-up');
   await page.getByRole('button', { name: '确定放弃' }).click();
   await expect(page.getByText('已成功放弃维系~')).toBeVisible();
   await settle(page);
-  expect(await stack(page)).toEqual(['Home']);
+  expect(await stack(page)).toEqual(['Home', 'CustomerList']);
 });
