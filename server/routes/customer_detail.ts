@@ -383,7 +383,13 @@ function customerDetail(db: DB, shopId: string, c: Rec): Rec {
   const contracts = customerRows(db, 'contracts', shopId, c._id).filter((x) => x.contract_status_meaning !== '已作废');
   // Vehicles recorded here, else those the record carries itself.
   const own = Array.isArray(c.vehicle_list) ? c.vehicle_list : [];
-  return { ...c, ...sellerFields(db, c), vehicle_list: vehicles.length ? vehicles : own, contract_list: contracts };
+  return {
+    ...c,
+    create_time: c.create_time ?? c.createtime,
+    ...sellerFields(db, c),
+    vehicle_list: vehicles.length ? vehicles : own,
+    contract_list: contracts,
+  };
 }
 
 function liveCustomer(req: ApiRequest, id: unknown): Rec {
