@@ -10,6 +10,7 @@ import { loadUserAndShop, takeLoadedShop } from '@/providers/load_user';
 import { safeGet } from '@/common/util/safe_get';
 import { LT_LOGO, pictureBase } from '@/common/util/get_com_oimg';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { User, type Json } from '@/providers';
 import { pictureSrc } from './dashboard_data';
 import './change_shop.css';
@@ -98,6 +99,7 @@ export function ChangeShop() {
           </div>
         ) : (
           <div className="lt-change-shop-list">
+            {shops.length === 0 && <EmptyHolder text="查无数据" padding="50px 0" />}
             {shops.map((s, i) => {
               const current = s._id === currentId;
               return (
