@@ -1,18 +1,21 @@
-/** The app's one light theme; the dark theme does not exist, so the system mode has no effect. */
+/**
+ * The app's one light theme; the dark theme does not exist, so the system mode has no effect. The values live in
+ * theme.css alone: these are the variables that name them, for code that takes a colour.
+ */
 export const LtTheme = {
   theme: Object.freeze({
-    primaryColor: '#C00000',
-    scaffoldBackgroundColor: '#ECEDEE',
+    primaryColor: 'var(--lt-primary)',
+    scaffoldBackgroundColor: 'var(--lt-background)',
     brightness: 'light' as const,
   }),
 };
 
-/** Colours the pages use again and again, mirrored as CSS variables in theme.css. */
+/** Colours the pages use again and again. */
 export const LtColors = Object.freeze({
-  primary: '#C00000',
-  background: '#ECEDEE',
-  green: '#49B78C',
-  text: '#333333',
-  textGrey: '#8F929B',
-  line: '#E5E5E5',
+  primary: 'var(--lt-primary)',
+  background: 'var(--lt-background)',
+  green: 'var(--lt-green)',
+  text: 'var(--lt-text)',
+  textGrey: 'var(--lt-text-grey)',
+  line: 'var(--lt-line)',
 });

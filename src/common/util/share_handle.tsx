@@ -153,7 +153,7 @@ export const canvasPainter: ThumbnailPainter = {
     canvas.height = THUMB_H;
     const g = canvas.getContext('2d');
     if (!g) throw new Error('no canvas');
-    g.fillStyle = '#FFFFFF';
+    g.fillStyle = 'white';
     g.fillRect(0, 0, THUMB_W, THUMB_H);
     g.imageSmoothingQuality = 'high';
     g.drawImage(bitmap, at.x, at.y, at.width, at.height);

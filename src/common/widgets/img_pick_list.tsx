@@ -46,7 +46,11 @@ export interface ImgPickListProps {
 }
 
 /** The per-pick limit and whether the add tile shows, from the list as it is now. */
-export function pickLimits(list: Json[], maxImages: number | undefined, singleMaxImg: number | undefined): { limit: number; showAdd: boolean } {
+export function pickLimits(
+  list: Json[],
+  maxImages: number | undefined,
+  singleMaxImg: number | undefined,
+): { limit: number; showAdd: boolean } {
   const n = list.length;
   const f = list.filter((e) => e?.type === 'file').length;
   const M = maxImages ?? 88;
@@ -90,9 +94,12 @@ function ObjectUrlMedia({ file, video }: { file: Blob; video: boolean }) {
 
 function BytesPicture({ bytes }: { bytes: unknown }) {
   const url = useMemo(() => bytesUrl(bytes), [bytes]);
-  useEffect(() => () => {
-    if (url.startsWith('blob:')) URL.revokeObjectURL(url);
-  }, [url]);
+  useEffect(
+    () => () => {
+      if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
   return <img className="lt-img-pick-list-cover" src={url} alt="" />;
 }
 
@@ -241,8 +248,8 @@ export function ImgPickList(p: ImgPickListProps) {
         {inputField('请输入（描述不得超过25个字）', {
           controller: descController,
           maxLines: 2,
-          hintStyle: { color: '#BBBDC3', fontSize: 14 },
-          textStyle: { color: '#000', fontSize: 14 },
+          hintStyle: { color: 'var(--lt-text-hint)', fontSize: 14 },
+          textStyle: { color: 'var(--lt-black)', fontSize: 14 },
         })}
       </div>,
       `${kind}描述`,
@@ -349,12 +356,12 @@ export function ImgPickList(p: ImgPickListProps) {
             <div className="lt-img-pick-list-cell" style={{ width: side }}>
               <div className="lt-img-pick-list-add" role="button" aria-label="添加" onClick={() => void pick()}>
                 <DashedRect
-                  color="#D8D8DC"
+                  color="var(--lt-arrow)"
                   width={side}
                   height={side}
                   child={
                     <div className="lt-img-pick-list-add-body">
-                      <Icon src="assets/images/icons/img_add.png" width={24} color="#BBBDC3" />
+                      <Icon src="assets/images/icons/img_add.png" width={24} color="var(--lt-text-hint)" />
                       <span className="lt-img-pick-list-add-caption">{caption}</span>
                     </div>
                   }

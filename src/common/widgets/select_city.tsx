@@ -59,7 +59,15 @@ interface State {
 }
 
 function initial(scope: Partial<ScopeMap> | null | undefined): State {
-  const s: State = { tab: 'provinces', open: '', provinceData: [], cityCache: {}, provinces: [], provincesIds: [], cityMap: {} };
+  const s: State = {
+    tab: 'provinces',
+    open: '',
+    provinceData: [],
+    cityCache: {},
+    provinces: [],
+    provincesIds: [],
+    cityMap: {},
+  };
   if (scope != null) {
     s.provinces = deepCopy(scope.provinces ?? []);
     s.provincesIds = deepCopy(scope.provincesIds ?? []);
@@ -70,7 +78,11 @@ function initial(scope: Partial<ScopeMap> | null | undefined): State {
 }
 
 /** The covered region ids, in chosen-province order; a province's chosen cities in region-tree order. */
-export async function buildCPIds(provinces: string[], provincesIds: any[], cityMap: Record<string, string[]>): Promise<string[]> {
+export async function buildCPIds(
+  provinces: string[],
+  provincesIds: any[],
+  cityMap: Record<string, string[]>,
+): Promise<string[]> {
   const ids: any[] = [];
   for (let i = 0; i < provinces.length; i++) {
     const entry = cityMap[provinces[i]];
@@ -238,7 +250,11 @@ export function SelectCity({
           {s.open || '省份'}
         </span>
         <span className="lt-select-city-sep">›</span>
-        <span role="tab" aria-selected={onCityTab} className={`lt-select-city-tab${onCityTab ? ' lt-select-city-tab-open' : ''}`}>
+        <span
+          role="tab"
+          aria-selected={onCityTab}
+          className={`lt-select-city-tab${onCityTab ? ' lt-select-city-tab-open' : ''}`}
+        >
           城市
         </span>
         <span style={{ flex: 1 }} />
@@ -255,7 +271,13 @@ export function SelectCity({
               const name = getCityName(c);
               const chosen = chosenCities.includes(name);
               return (
-                <div key={`${String(c.id)}-${i}`} role="button" aria-pressed={chosen} className={`lt-select-city-tile${chosen ? ' lt-select-city-chosen' : ''}`} onClick={() => tapCity(c)}>
+                <div
+                  key={`${String(c.id)}-${i}`}
+                  role="button"
+                  aria-pressed={chosen}
+                  className={`lt-select-city-tile${chosen ? ' lt-select-city-chosen' : ''}`}
+                  onClick={() => tapCity(c)}
+                >
                   <span className="lt-select-city-name">{name}</span>
                 </div>
               );
@@ -281,7 +303,11 @@ export function SelectCity({
                         void openCities(p);
                       }}
                     >
-                      <Icon src="assets/images/icons/drop_down@2x.png" width={14} color={chosen ? '#49B78C' : '#4D515E'} />
+                      <Icon
+                        src="assets/images/icons/drop_down@2x.png"
+                        width={14}
+                        color={chosen ? 'var(--lt-green)' : 'var(--lt-text-mid)'}
+                      />
                     </span>
                   )}
                 </div>

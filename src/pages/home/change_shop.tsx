@@ -22,7 +22,7 @@ export async function setUserInfo(): Promise<boolean> {
   return true;
 }
 
-const Spinner = () => <SpinLoading color="#8F929B" style={{ '--size': '50px' } as React.CSSProperties} />;
+const Spinner = () => <SpinLoading color="var(--lt-text-grey)" style={{ '--size': '50px' } as React.CSSProperties} />;
 
 export type ChangeShopProps = Record<string, never>;
 export type ChangeShopResult = never;
@@ -112,7 +112,7 @@ export function ChangeShop() {
                     {current && <span className="lt-change-shop-tag">当前使用</span>}
                   </div>
                   {current ? (
-                    <CheckCircleFill fontSize={24} color="#49B78C" />
+                    <CheckCircleFill fontSize={24} color="var(--lt-green)" />
                   ) : (
                     <span className="lt-change-shop-unchecked" />
                   )}
@@ -124,7 +124,7 @@ export function ChangeShop() {
               <Switch
                 checked={remind}
                 onChange={setRemind}
-                style={{ '--checked-color': '#49B78C' } as React.CSSProperties}
+                style={{ '--checked-color': 'var(--lt-green)' } as React.CSSProperties}
               />
             </div>
           </div>

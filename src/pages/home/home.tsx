@@ -169,7 +169,7 @@ export function Home() {
               aria-label="快捷新增"
               icon={
                 <span className="lt-home-mid">
-                  <AddOutline color="#fff" fontSize={30} />
+                  <AddOutline color="var(--lt-white)" fontSize={30} />
                 </span>
               }
             />

@@ -43,7 +43,7 @@ export function HomeFace() {
               void Routes.toChangeShop(ctx);
             }}
           >
-            <LoopOutline fontSize={13} color="#C00000" />
+            <LoopOutline fontSize={13} color="var(--lt-primary)" />
           </button>
         </div>
         <div className="lt-home-face-name-block">

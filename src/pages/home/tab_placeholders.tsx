@@ -11,7 +11,7 @@ export const SalesMessagePageDef = placeholderPage('SalesMessagePage');
 export function PersonalPlaceholder() {
   const ctx = useBuildContext();
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#ecedee' }}>
+    <div style={{ height: '100%', overflowY: 'auto', background: 'var(--lt-background)' }}>
       <PlaceholderPage name="Personal" values={{}} />
       <List style={{ marginTop: 10 }}>
         <List.Item clickable onClick={() => void Routes.toCuservice(ctx)}>

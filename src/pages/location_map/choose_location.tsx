@@ -14,11 +14,7 @@ const RADIUS = 1000;
 const LIMIT = 30;
 const ZOOM = 15;
 
-const MY_LOCATION_ICON =
-  'data:image/svg+xml;utf8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="22" height="22"><circle cx="11" cy="11" r="9" fill="#2f7be5" stroke="#fff" stroke-width="3"/></svg>',
-  );
+const MY_LOCATION_ICON = 'assets/images/icons/my_location.svg';
 
 /** A given point as a position, when it has both coordinates. */
 function toLatLng(p: Record<string, any> | null | undefined): LatLng | null {
@@ -136,7 +132,7 @@ export function ChooseLocation({ point: givenPoint, address, city: givenCity, is
     <div key={i} className="lt-choose-location-poi" role="button" onClick={() => route.pop({ poi: p })}>
       <div className="lt-choose-location-poi-title">{p.title}</div>
       <div className="lt-choose-location-poi-address">{p.address}</div>
-      {line({ left: 0, height: 0.5, color: '#E6E6EA' })}
+      {line({ left: 0, height: 0.5, color: 'var(--lt-divider)' })}
     </div>
   );
 
@@ -158,9 +154,9 @@ export function ChooseLocation({ point: givenPoint, address, city: givenCity, is
             />
             <div className="lt-choose-location-me" role="button" aria-label="我的位置" onClick={() => backToMe(true)}>
               <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden>
-                <circle cx="11" cy="11" r="4" fill="#2E3242" />
-                <circle cx="11" cy="11" r="8" fill="none" stroke="#2E3242" strokeWidth="1.6" />
-                <path d="M11 0v4M11 18v4M0 11h4M18 11h4" stroke="#2E3242" strokeWidth="1.6" />
+                <circle cx="11" cy="11" r="4" fill="var(--lt-ink)" />
+                <circle cx="11" cy="11" r="8" fill="none" stroke="var(--lt-ink)" strokeWidth="1.6" />
+                <path d="M11 0v4M11 18v4M0 11h4M18 11h4" stroke="var(--lt-ink)" strokeWidth="1.6" />
               </svg>
             </div>
           </div>
@@ -170,11 +166,11 @@ export function ChooseLocation({ point: givenPoint, address, city: givenCity, is
             onSubmitted={_onSearchKeyword}
             onClear={() => (keyword.current = '')}
           />
-          {line({ left: 0, height: 0.5, color: '#E6E6EA' })}
+          {line({ left: 0, height: 0.5, color: 'var(--lt-divider)' })}
           <div className="lt-choose-location-list">
             {listLoading ? (
               <div className="lt-choose-location-spinner">
-                <SpinLoading style={{ '--size': '50px', '--color': '#9E9E9E' }} />
+                <SpinLoading style={{ '--size': '50px', '--color': 'var(--lt-grey-62-2)' }} />
               </div>
             ) : (
               results.map(_buildPoiItem)
@@ -182,7 +178,7 @@ export function ChooseLocation({ point: givenPoint, address, city: givenCity, is
           </div>
           {mapLoading && (
             <div className="lt-choose-location-cover">
-              <SpinLoading style={{ '--size': '50px', '--color': '#9E9E9E' }} />
+              <SpinLoading style={{ '--size': '50px', '--color': 'var(--lt-grey-62-2)' }} />
             </div>
           )}
         </div>

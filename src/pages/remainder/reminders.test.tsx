@@ -22,7 +22,9 @@ afterEach(() => {
 
 describe('reminder list order', () => {
   it('earliest first', () => {
-    expect(sortReminders([{ remindtime: 300 }, { remindtime: 100 }, { remindtime: 200 }]).map((r) => r.remindtime)).toEqual([100, 200, 300]);
+    expect(
+      sortReminders([{ remindtime: 300 }, { remindtime: 100 }, { remindtime: 200 }]).map((r) => r.remindtime),
+    ).toEqual([100, 200, 300]);
     expect(sortReminders(null)).toEqual([]);
   });
 });
@@ -69,8 +71,10 @@ describe('dashboard reminders card', () => {
   it('shows three of five, red green red, then 新增', () => {
     const data = [1, 2, 3, 4, 5].map((i) => ({ _id: `r${i}`, title: `提醒${i}`, remindtime: i }));
     const { container } = render(<BuildRemainderList data={data} />);
-    const dots = [...container.querySelectorAll<HTMLElement>('.lt-build-remainder-list-dot')].map((d) => d.style.background);
-    expect(dots).toEqual(['rgb(255, 105, 71)', 'rgb(73, 183, 140)', 'rgb(255, 105, 71)']);
+    const dots = [...container.querySelectorAll<HTMLElement>('.lt-build-remainder-list-dot')].map(
+      (d) => d.style.background,
+    );
+    expect(dots).toEqual(['var(--lt-warn)', 'var(--lt-green)', 'var(--lt-warn)']);
     expect(screen.queryByText('提醒4')).toBeNull();
     expect(screen.getByText('新增')).toBeInTheDocument();
   });

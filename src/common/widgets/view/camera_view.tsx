@@ -45,7 +45,7 @@ export function DisplayPictureScreen({ path }: { path: string }) {
     <div className="lt-camera-view lt-camera-view-preview">
       {buildCommonAppBar(ctx, {
         title: '拍照',
-        trailing: <TextBtn label="确定" width={40} color="#49B78C" onTap={() => route.pop({ path })} />,
+        trailing: <TextBtn label="确定" width={40} color="var(--lt-green)" onTap={() => route.pop({ path })} />,
       })}
       <div className="lt-camera-view-body">
         <img src={path} alt="" className="lt-camera-view-photo" />

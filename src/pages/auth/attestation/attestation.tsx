@@ -140,7 +140,7 @@ export function Attestation({ isApp = false }: AttestationProps) {
       </div>
     ) : (
       <div className="lt-attestation-loading">
-        <SpinLoading color="#8F929B" style={{ '--size': '50px' } as React.CSSProperties} />
+        <SpinLoading color="var(--lt-text-grey)" style={{ '--size': '50px' } as React.CSSProperties} />
       </div>
     );
   } else {
@@ -201,7 +201,7 @@ export function Attestation({ isApp = false }: AttestationProps) {
                     onClick={() => void pickCompany(c)}
                   >
                     <span>{String(c.name ?? '')}</span>
-                    <RightOutline fontSize={20} color="#C4C6CC" />
+                    <RightOutline fontSize={20} color="var(--lt-icon-grey)" />
                   </div>
                 ))}
               </div>

@@ -32,7 +32,7 @@ export async function compressToBase64(file: Blob, q: number): Promise<string> {
   canvas.height = Math.max(1, Math.round(bitmap.height * k));
   const g = canvas.getContext('2d');
   if (!g) throw new Error('no canvas');
-  g.fillStyle = '#fff';
+  g.fillStyle = 'white';
   g.fillRect(0, 0, canvas.width, canvas.height);
   g.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   bitmap.close();

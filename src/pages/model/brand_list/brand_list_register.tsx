@@ -50,7 +50,7 @@ export function BrandRow({
   return (
     <div className={`lt-brand-list-row ${last ? '' : 'lt-brand-list-row-divided'}`} role="button" onClick={onTap}>
       <span>{name}</span>
-      {checked && <CheckOutline color="#49B78C" fontSize={18} aria-label="已选" />}
+      {checked && <CheckOutline color="var(--lt-green)" fontSize={18} aria-label="已选" />}
     </div>
   );
 }

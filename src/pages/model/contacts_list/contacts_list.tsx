@@ -118,7 +118,7 @@ export function ContactsList({ isGranted }: ContactsListProps) {
             ))}
             {loading && (
               <div className="lt-contacts-list-spinner">
-                <SpinLoading style={{ '--size': '50px', '--color': '#8F929B' }} />
+                <SpinLoading style={{ '--size': '50px', '--color': 'var(--lt-text-grey)' }} />
               </div>
             )}
           </div>
@@ -129,7 +129,7 @@ export function ContactsList({ isGranted }: ContactsListProps) {
           <div>你需要进入系统 [设置] - [隐私] - [通讯录]</div>
           <div className="lt-contacts-list-guide-line">
             打开岚拓销售的开关后，
-            <TextBtn label="点击此处刷新" color="#49B78C" fontSize={12} onTap={() => void refresh()} />
+            <TextBtn label="点击此处刷新" color="var(--lt-green)" fontSize={12} onTap={() => void refresh()} />
           </div>
           <div className="lt-contacts-list-guide-note">说明：不同的设备，设置权限的路径可能有所不同！</div>
         </div>

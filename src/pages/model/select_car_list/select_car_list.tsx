@@ -77,7 +77,7 @@ export function SelectCarList() {
       <div className="lt-select-car-list-body">
         {spinner ? (
           <div className="lt-select-car-list-spinner">
-            <SpinLoading style={{ '--size': '50px', '--color': '#8F929B' }} />
+            <SpinLoading style={{ '--size': '50px', '--color': 'var(--lt-text-grey)' }} />
           </div>
         ) : (
           <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>

@@ -111,7 +111,7 @@ export function SelectList({
       <div className="lt-select-list-body">
         {spinner ? (
           <div className="lt-select-list-spinner">
-            <SpinLoading style={{ '--size': '50px', '--color': '#8F929B' }} />
+            <SpinLoading style={{ '--size': '50px', '--color': 'var(--lt-text-grey)' }} />
           </div>
         ) : (
           <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>

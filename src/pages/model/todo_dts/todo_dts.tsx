@@ -119,7 +119,7 @@ export function TodoDts({ record }: TodoDtsProps) {
         <div className="lt-todo-dts-block lt-todo-dts-pictures">
           <div className="lt-todo-dts-pictures-title">图片</div>
           {loading ? (
-            <SpinLoading style={{ '--size': '30px', '--color': '#8F929B' }} />
+            <SpinLoading style={{ '--size': '30px', '--color': 'var(--lt-text-grey)' }} />
           ) : (
             <div className="lt-todo-dts-tiles">
               {pictures.map((_, i) => (

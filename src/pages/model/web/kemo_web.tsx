@@ -90,7 +90,7 @@ export function KemoWeb({ url }: KemoWebProps) {
           onTap={() => route.pop()}
           child={
             <div className="lt-kemo-web-close" role="button" aria-label="关闭">
-              <CloseOutline fontSize={22} color="#fff" />
+              <CloseOutline fontSize={22} color="var(--lt-white)" />
             </div>
           }
         />
