@@ -1,5 +1,3 @@
-import { settings } from '@/common/settings';
-
 export type PushMessage = Record<string, any>;
 
 export interface PushHandlers {
@@ -109,10 +107,7 @@ let lastId: string | null = null;
 
 /** The one push client of the app. No vendor plugin is bundled, so phones behave as the browser does. */
 export function push(): PushService {
-  if (!current) {
-    current = new WebPush();
-    if (settings.testHooks && typeof window !== 'undefined') (window as any).__ltPush = current;
-  }
+  current ??= new WebPush();
   return current;
 }
 
