@@ -89,7 +89,8 @@ test.describe('shared display controls', () => {
     await page.getByText('选择类型').click();
     const sheet = page.locator('.adm-popup .lt-action-sheet');
     await expect(sheet).toBeVisible();
-    expect((await sheet.boundingBox())?.height).toBe(4 * 44 + 5 + 44);
+    // Measured once the slide-in has settled: mid-animation the transform leaves sub-pixel noise.
+    await expect.poll(async () => (await sheet.boundingBox())?.height).toBe(4 * 44 + 5 + 44);
     await page.waitForTimeout(350);
     await shot(page, 'display-11-action-sheet');
     await sheet.getByText('配件').click();

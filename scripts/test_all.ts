@@ -38,6 +38,15 @@ function counted(
   if (!ok && f === 0) failed++;
 }
 
+// The project's own Node runs every step (npx puts node_modules/.bin first); refuse to test on another one.
+const wanted = JSON.parse(fs.readFileSync('package.json', 'utf8')).devDependencies.node as string;
+console.log(`Node ${process.version} runs the tests (${process.execPath})`);
+if (/\d+/.exec(wanted)?.[0] !== process.versions.node.split('.')[0]) {
+  console.error(`The project's Node is ${wanted}; run through npm so that node_modules/.bin leads the path.`);
+  console.log('\n0 passed, 1 failed');
+  process.exit(1);
+}
+
 fs.mkdirSync('test-results', { recursive: true });
 step('type-check', 'npx', ['tsc', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);

@@ -1,3 +1,6 @@
+import type { JPushPlugin } from 'capacitor-plugin-jpush';
+import { isNativePlatform } from '@/platform/native';
+
 export type PushMessage = Record<string, any>;
 
 export interface PushHandlers {
@@ -102,12 +105,77 @@ export class FakePush extends WebPush {
   }
 }
 
+/** What the phone side asks of the push plugin; tests hand in a fake of it. */
+export type JPushNative = Pick<
+  JPushPlugin,
+  'startJPush' | 'setDebugMode' | 'setBadgeNumber' | 'getRegistrationID' | 'requestPermissions' | 'addListener'
+>;
+
+/**
+ * The phone side, over the push service's plugin. The plugin takes the application key, channel and production flag
+ * from the shell's configuration (capacitor.config.ts, from the same settings), so `setup` only sets the log level
+ * and starts the service; waking the app has no counterpart there.
+ */
+export function pluginPush(plugin: JPushNative): PushService {
+  return {
+    addEventHandler(handlers) {
+      const listening = [
+        plugin.addListener('notificationReceived', (m) => handlers.onReceiveNotification?.(m as PushMessage)),
+        plugin.addListener('notificationOpened', (m) => handlers.onOpenNotification?.(m as PushMessage)),
+        plugin.addListener('silentNotification', (m) => handlers.onReceiveMessage?.(m as PushMessage)),
+      ];
+      return () => {
+        for (const l of listening) void l.then((h) => h.remove()).catch(() => undefined);
+      };
+    },
+    setup(options) {
+      void plugin
+        .setDebugMode(options.debug)
+        .catch(() => undefined)
+        .then(() => plugin.startJPush())
+        .catch(() => undefined);
+    },
+    setWakeEnable() {},
+    applyPushAuthority() {
+      void plugin.requestPermissions().catch(() => undefined);
+    },
+    async setBadge(count) {
+      await plugin.setBadgeNumber({ badge: count });
+    },
+    async getRegistrationID() {
+      try {
+        return (await plugin.getRegistrationID()).registrationId || null;
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+/** The plugin is loaded on first use, so the first screen does not carry it. */
+function lazyPlugin(): JPushNative {
+  // Wrapped: a plugin proxy answers every property, `then` included, so it must not be awaited itself.
+  const loaded = import('capacitor-plugin-jpush').then((m) => ({ plugin: m.JPush }));
+  const call =
+    <K extends keyof JPushNative>(k: K) =>
+    async (...args: Parameters<JPushNative[K]>) =>
+      ((await loaded).plugin[k] as (...a: unknown[]) => unknown)(...args);
+  return {
+    startJPush: call('startJPush'),
+    setDebugMode: call('setDebugMode'),
+    setBadgeNumber: call('setBadgeNumber'),
+    getRegistrationID: call('getRegistrationID'),
+    requestPermissions: call('requestPermissions'),
+    addListener: call('addListener'),
+  } as JPushNative;
+}
+
 let current: PushService | undefined;
 let lastId: string | null = null;
 
-/** The one push client of the app. No vendor plugin is bundled, so phones behave as the browser does. */
+/** The one push client of the app: the push service's plugin on phones, the browser's stand-in elsewhere. */
 export function push(): PushService {
-  current ??= new WebPush();
+  current ??= isNativePlatform() ? pluginPush(lazyPlugin()) : new WebPush();
   return current;
 }
 

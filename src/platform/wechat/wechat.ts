@@ -1,3 +1,4 @@
+import type { CapacitorWechatPlugin, WechatShareOptions } from '@capgo/capacitor-wechat';
 import { isNativePlatform } from '@/platform/native';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { showToast } from '@/common/toast/toast';
@@ -120,25 +121,17 @@ export class FakeWeChat implements WeChatBridge {
   }
 }
 
-/*
- * Phones reach WeChat through a native plugin of our own, registered under this name by the app projects; until it
- * is there the web behaviour applies.
- */
-const PLUGIN = 'LtWeChat';
+/** What the phone side asks of the WeChat SDK plugin; tests hand in a fake of it. */
+export type WeChatPlugin = Pick<CapacitorWechatPlugin, 'initialize' | 'isInstalled' | 'share'>;
 
-function nativeBridge(): WeChatBridge | null {
-  const plugins = (globalThis as { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor?.Plugins;
-  const p = plugins?.[PLUGIN] as Partial<Record<keyof WeChatBridge, (arg: unknown) => Promise<unknown>>> | undefined;
-  if (!p?.shareMiniProgram) return null;
-  const encode = (img: WxImage) => (img.kind === 'bytes' ? { ...img, bytes: toBase64(img.bytes) } : img);
-  return {
-    register: async (appId, universalLink) => void (await p.register?.({ appId, universalLink })),
-    isInstalled: async () => Boolean(((await p.isInstalled?.({})) as { installed?: boolean } | undefined)?.installed),
-    shareMiniProgram: async (card) => void (await p.shareMiniProgram!({ ...card, thumbnail: encode(card.thumbnail) })),
-    shareWebPage: async (card) => void (await p.shareWebPage?.({ ...card, thumbnail: encode(card.thumbnail) })),
-    shareImage: async (s) =>
-      void (await p.shareImage?.({ ...s, image: encode(s.image), thumbnail: encode(s.thumbnail) })),
-  };
+const SCENE: Record<WxScene, number> = { session: 0, timeline: 1, favorite: 2 };
+const MINI_PROGRAM_TYPE: Record<MiniProgramCard['miniProgramType'], number> = { release: 0, test: 1, preview: 2 };
+
+/** The plugin takes pictures as addresses or data URLs; it fits thumbnails into WeChat's size limit itself. */
+function pictureSource(img: WxImage): string | undefined {
+  if (img.kind === 'network') return img.url || undefined;
+  const type = /png$/i.test(img.suffix) ? 'image/png' : 'image/jpeg';
+  return `data:${type};base64,${toBase64(img.bytes)}`;
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -147,12 +140,79 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
+/*
+ * The plugin settles a share only when the user comes back from WeChat. Backing out there (or a newer share
+ * superseding an unanswered one) is the share's outcome, which the app does not read; anything else means the share
+ * never reached WeChat.
+ */
+const OUTCOME = /cancel|superseded/i;
+
+/** The phone side: the bridge over the WeChat SDK plugin. */
+export function pluginWeChat(plugin: WeChatPlugin): WeChatBridge {
+  const share = async (options: WechatShareOptions) => {
+    try {
+      await plugin.share(options);
+    } catch (e) {
+      if (!OUTCOME.test(String((e as Error)?.message ?? e))) throw e;
+    }
+  };
+  return {
+    register: (appId, universalLink) => plugin.initialize({ appId, universalLink }),
+    async isInstalled() {
+      try {
+        return (await plugin.isInstalled()).installed === true;
+      } catch {
+        return false;
+      }
+    },
+    shareMiniProgram: (card) =>
+      share({
+        scene: SCENE.session,
+        type: 'miniprogram',
+        title: card.title,
+        description: card.description,
+        miniProgramUsername: card.userName,
+        miniProgramPath: card.path,
+        miniProgramType: MINI_PROGRAM_TYPE[card.miniProgramType],
+        miniProgramWebPageUrl: card.webPageUrl,
+        imageUrl: pictureSource(card.thumbnail),
+      }),
+    shareWebPage: (card) =>
+      share({
+        scene: SCENE[card.scene],
+        type: 'link',
+        title: card.title,
+        description: card.description,
+        link: card.webPage,
+        thumbUrl: pictureSource(card.thumbnail),
+      }),
+    shareImage: (s) =>
+      share({
+        scene: SCENE[s.scene],
+        type: 'image',
+        imageUrl: pictureSource(s.image),
+        thumbUrl: pictureSource(s.thumbnail),
+      }),
+  };
+}
+
+/** The plugin is loaded on first use, so the first screen does not carry it. */
+function lazyPlugin(): WeChatPlugin {
+  // Wrapped: a plugin proxy answers every property, `then` included, so it must not be awaited itself.
+  const loaded = import('@capgo/capacitor-wechat').then((m) => ({ plugin: m.CapacitorWechat }));
+  return {
+    initialize: async (o) => (await loaded).plugin.initialize(o),
+    isInstalled: async () => (await loaded).plugin.isInstalled(),
+    share: async (o) => (await loaded).plugin.share(o),
+  };
+}
+
 let current: WeChatBridge | null = null;
 
 /** The bridge of this platform; a phone's is registered with the app id on first use. */
 export function wechat(): WeChatBridge {
   if (!current) {
-    const native = isNativePlatform() ? nativeBridge() : null;
+    const native = isNativePlatform() ? pluginWeChat(lazyPlugin()) : null;
     current = native ?? webWeChat;
     if (native)
       void native.register(settings.wechatAppId, settings.wechatUniversalLink || undefined).catch(() => undefined);
