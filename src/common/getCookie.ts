@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native';
 import { blobText, files } from '@/platform/files/files';
 
 interface StoredCookie {
@@ -136,7 +136,7 @@ export class MyCookie {
   }
 
   static get cookieJar(): Promise<CookieJar> {
-    return (MyCookie._jar ??= Capacitor.isNativePlatform()
+    return (MyCookie._jar ??= isNativePlatform()
       ? MyCookie.cookiePath.then((dir) => new PersistentCookieJar(`${dir}/.cookies/cookies.json`))
       : Promise.resolve(new BrowserCookieJar()));
   }

@@ -1,4 +1,5 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -159,7 +160,7 @@ export const nativeTransport: Transport = async (req) => {
 let current: Transport | undefined;
 
 export function transport(): Transport {
-  return (current ??= Capacitor.isNativePlatform() ? nativeTransport : fetchTransport);
+  return (current ??= isNativePlatform() ? nativeTransport : fetchTransport);
 }
 
 export function setTransportForTest(t: Transport | undefined): void {
