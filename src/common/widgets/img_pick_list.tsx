@@ -18,7 +18,7 @@ import { DashedRect } from './form/dashed_rect';
 import { TextEditingController, unfocusAll } from './form/field_support';
 import { inputField } from './form/form';
 import { DeleteCorner, ImgUpload } from './img_upload';
-import { gallery, mediaProbe, type RequestType } from './media_picker';
+import { mediaPicker, mediaProbe, type RequestType } from './media_picker';
 import './img_pick_list.css';
 
 export const DEFAULT_MATERIAL_TYPES = ['车型展示', '上装配置', '运营服务', '详情图片'];
@@ -204,7 +204,7 @@ export function ImgPickList(p: ImgPickListProps) {
       if (i == null || i < 0 || i >= types.length) return;
       materialType = types[i];
     }
-    const assets = await gallery().pick({ max: limit, requestType });
+    const assets = await mediaPicker().pick({ max: limit, requestType });
     if (!assets) return;
     const make = (file: File, assetType: 'image' | 'video'): Json => {
       const m: Json = { type: 'file', file, path: '', assetType };

@@ -1,7 +1,8 @@
 import { LoopOutline } from 'antd-mobile-icons';
 import { useBuildContext, type BuildContext } from '@/common/nav/page_context';
 import { Auth } from '@/common/model/auth';
-import { LT_LOGO, pictureBase } from '@/common/util/get_com_oimg';
+import { LT_LOGO } from '@/common/util/get_com_oimg';
+import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { ShareBottomPopup } from '@/common/util/share_bottom_popup';
 import { User } from '@/providers';
 import { Routes } from '@/pages/routes';
