@@ -8,19 +8,13 @@ import { mdDate } from '@/common/util/date_change';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
 import './todo_dts.css';
+import { base64ToBytes } from '@/common/util/base64';
 
 const BATCH = 5;
 
 /** The image names of a record's "back_imgs" text, empty parts dropped. */
 export function imageNames(v: unknown): string[] {
   return typeof v === 'string' && v !== '' ? v.split(';').filter((s) => s !== '') : [];
-}
-
-function base64Bytes(text: string): Uint8Array {
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
 }
 
 /** Fetches the pictures in batches of `batch`, each batch awaited as a whole; stops when `alive` turns false. */
@@ -78,7 +72,7 @@ export function TodoDts({ record }: TodoDtsProps) {
         names,
         async (n) => {
           const r = await ModelModel.getDmsImg(n);
-          return r.result && typeof r.data?.data === 'string' ? base64Bytes(r.data.data) : null;
+          return r.result && typeof r.data?.data === 'string' ? base64ToBytes(r.data.data) : null;
         },
         () => alive.current,
       );
