@@ -1,5 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation';
-import { get } from '@/common/model/api';
+import { MapModel } from '@/common/model/map_model';
 
 /**
  * Position fix and place search for the map picker. On phones and in the browser the fix comes from the
@@ -70,16 +70,16 @@ export const webMapService: MapService = {
     } catch {
       return null;
     }
-    const r = await get('/api/map/regeo', { lat: latLng.latitude, lng: latLng.longitude });
+    const r = await MapModel.regeo({ lat: latLng.latitude, lng: latLng.longitude });
     const d = r.result ? r.data?.data : null;
     return { latLng, address: String(d?.address ?? ''), city: String(d?.city ?? '') };
   },
   async searchAround({ centre, keyword, radius, page, limit }) {
-    const r = await get('/api/map/around', { lat: centre.latitude, lng: centre.longitude, keyword, radius, page, limit });
+    const r = await MapModel.around({ lat: centre.latitude, lng: centre.longitude, keyword, radius, page, limit });
     return r.result ? poiList(r.data) : [];
   },
   async searchKeyword({ keyword, city, page, limit }) {
-    const r = await get('/api/map/search', { keyword, city, page, limit });
+    const r = await MapModel.search({ keyword, city, page, limit });
     return r.result ? poiList(r.data) : [];
   },
 };

@@ -1,0 +1,9 @@
+import type { Result } from '@/common/net/result';
+import { get, type Params } from './api';
+
+/** The map picker's address of a fix and its place searches, answered by the API server's map service. */
+export class MapModel {
+  static regeo = (map: Params): Promise<Result> => get('/api/map/regeo', map);
+  static around = (map: Params): Promise<Result> => get('/api/map/around', map);
+  static search = (map: Params): Promise<Result> => get('/api/map/search', map);
+}
