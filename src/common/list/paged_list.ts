@@ -89,13 +89,17 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     [loader, rerender],
   );
 
+  // Stable, so a page loads on opening with useEffect(() => void refresh(), [refresh]).
+  const refresh = useCallback(() => run(1), [run]);
+  const loadMore = useCallback(() => run(loader.page + 1), [run, loader]);
+
   return {
     list: loader.list,
     page: loader.page,
     hasMore: loader.hasMore,
     loading: loader.loading,
-    refresh: () => run(1),
-    loadMore: () => run(loader.page + 1),
+    refresh,
+    loadMore,
     setList: (list) => {
       loader.list = list;
       rerender();

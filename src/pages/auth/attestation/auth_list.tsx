@@ -26,10 +26,8 @@ export function AuthList({ deviceKey, companyId }: AuthListProps) {
   const route = usePageRoute<AuthListResult>();
   const paged = usePagedList((page) => Auth.authList({ page, limit: 20, computer_key: deviceKey }).then(pageAnswer));
 
-  useEffect(() => {
-    void paged.refresh();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { refresh } = paged;
+  useEffect(() => void refresh(), [refresh]);
 
   const choose = (record: Json) => {
     const info = record.company_info ?? {};

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
@@ -32,17 +32,14 @@ export function SelectCarList() {
     return pageAnswer(await CustomerModel.getVehicleList(query));
   });
 
-  const _getList = async () => {
+  const { refresh } = paged;
+  const _getList = useCallback(async () => {
     setSpinner(true);
     // A failed first page keeps the spinner; the search bar is the way to try again.
-    if (await paged.refresh()) setSpinner(false);
-  };
+    if (await refresh()) setSpinner(false);
+  }, [refresh]);
 
-  useEffect(() => {
-    void _getList();
-    // Once, on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEffect(() => void _getList(), [_getList]);
 
   const search = (text: string) => {
     keywords.current = text.trim();
