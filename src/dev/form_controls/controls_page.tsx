@@ -309,9 +309,9 @@ export async function fakeQrCamera(text: string): Promise<void> {
   canvas.height = 480;
   const g = canvas.getContext('2d')!;
   const draw = () => {
-    g.fillStyle = 'var(--lt-white)';
+    g.fillStyle = 'white';
     g.fillRect(0, 0, 480, 480);
-    g.fillStyle = 'var(--lt-black)';
+    g.fillStyle = 'black';
     for (let y = 0; y < m.getHeight(); y++)
       for (let x = 0; x < m.getWidth(); x++) if (m.get(x, y)) g.fillRect(90 + x, 90 + y, 1, 1);
   };
