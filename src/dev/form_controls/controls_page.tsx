@@ -1,3 +1,4 @@
+import { canvasColour } from '@/theme/colour';
 import { useReducer, useRef, useState } from 'react';
 import { lazyPage, pageRoute } from '@/common/nav/page_def';
 import { navigator } from '@/common/nav/key_utils';
@@ -329,7 +330,7 @@ export async function makeClip(): Promise<string> {
   const g = canvas.getContext('2d')!;
   let n = 0;
   const t = setInterval(() => {
-    g.fillStyle = n++ % 2 ? 'var(--lt-green)' : 'var(--lt-ink)';
+    g.fillStyle = canvasColour(n++ % 2 ? 'var(--lt-green)' : 'var(--lt-ink)');
     g.fillRect(0, 0, 160, 120);
   }, 50);
   const rec = new MediaRecorder(canvas.captureStream(20), { mimeType: 'video/webm' });
