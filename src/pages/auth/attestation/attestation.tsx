@@ -161,12 +161,7 @@ export function Attestation({ isApp = false }: AttestationProps) {
                   style={{ '--text-align': 'right', '--font-size': '15px' } as React.CSSProperties}
                 />
               </div>
-              <button
-                type="button"
-                className="lt-attestation-submit"
-                aria-busy={submitting}
-                onClick={submit}
-              >
+              <button type="button" className="lt-attestation-submit" aria-busy={submitting} onClick={submit}>
                 {submitting ? <DotLoading color="white" style={{ fontSize: 18 }} /> : '提交'}
               </button>
             </div>
