@@ -98,7 +98,7 @@ describe('Steps', () => {
         count={2}
         records={[
           { toplabel: '今天', label: '10:00', color: 'var(--lt-green)', widget: <span>到店</span> },
-          { toplabel: '', label: '09:00', color: 'var(--lt-orange-54)' },
+          { toplabel: '', label: '09:00', color: 'var(--lt-star)' },
         ]}
       />,
     );

@@ -466,13 +466,13 @@ export function DisplayGallery() {
                         {
                           toplabel: '',
                           label: '09:05',
-                          color: 'var(--lt-orange-54)',
+                          color: 'var(--lt-star)',
                           widget: <div style={{ fontSize: 14 }}>到店看车</div>,
                         },
                         {
                           toplabel: '昨天',
                           label: '16:40',
-                          color: 'var(--lt-blue-58)',
+                          color: 'var(--lt-ribbon-guest)',
                           widget: <div style={{ fontSize: 14 }}>添加了企业微信</div>,
                         },
                       ]}

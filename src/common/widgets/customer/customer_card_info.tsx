@@ -60,7 +60,7 @@ function Stars({ level }: { level: number }) {
           src="assets/images/icons/star.png"
           width={16}
           height={16}
-          color={i < level ? 'var(--lt-orange-54)' : 'rgba(151, 151, 128, 0.592)'}
+          color={i < level ? 'var(--lt-star)' : 'rgba(151, 151, 128, 0.592)'}
         />
       ))}
     </span>
