@@ -7,7 +7,6 @@ export { Competitors } from './competitors';
 export { Coupon } from './coupon';
 export { CustomerModel } from './customer_model';
 export { InventoryModel } from './inventory';
-export { MapModel } from './map_model';
 export { ModelModel } from './model_model';
 export { RadarModel } from './radar_model';
 export { SaleModel } from './sale_model';
