@@ -32,6 +32,10 @@ export function installTestHooks(): void {
     /** Calls a Routes operation and keeps what its Promise completes with. */
     open(name: string, ...args: unknown[]) {
       const top = navigator().top ?? null;
+      // What the stack was: the browser tests' still() waits until this call has moved it or answered.
+      w.__ltOpenedOn = navigator()
+        .stack.map((e) => e.route.name)
+        .join('/');
       const r = (Routes as any)[name]({ entry: top }, ...args);
       const box = { done: false, value: undefined as unknown };
       w.__ltLast = box;
