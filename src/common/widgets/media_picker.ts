@@ -55,7 +55,10 @@ const nativeMediaPicker: MediaPicker = {
       const out: PickedAsset[] = [];
       for (const ph of r.photos.slice(0, o.max)) {
         const blob = await (await fetch(ph.webPath)).blob();
-        out.push({ kind: 'image', file: new File([blob], `picked_${out.length}.${ph.format || 'jpg'}`, { type: blob.type || 'image/jpeg' }) });
+        out.push({
+          kind: 'image',
+          file: new File([blob], `picked_${out.length}.${ph.format || 'jpg'}`, { type: blob.type || 'image/jpeg' }),
+        });
       }
       return out.length ? out : null;
     } catch {

@@ -27,7 +27,9 @@ const fromNative = (c: NativeContact): Contact => ({
 });
 
 export function matchesName(c: Contact, query: string): boolean {
-  return !query || (c.displayName ?? '').includes(query) || c.phones.some((p) => p.value.replace(/\D/g, '').includes(query));
+  return (
+    !query || (c.displayName ?? '').includes(query) || c.phones.some((p) => p.value.replace(/\D/g, '').includes(query))
+  );
 }
 
 const nativeContacts: ContactsService = {

@@ -95,7 +95,11 @@ export function setMapServiceForTest(s: MapService | null): void {
 }
 
 /** A map service for tests that records its calls and answers from the given tables. */
-export function fakeMapService(opts: { fix: LocationFix | null; around?: (q: AroundQuery) => Poi[]; keyword?: (q: KeywordQuery) => Poi[] }) {
+export function fakeMapService(opts: {
+  fix: LocationFix | null;
+  around?: (q: AroundQuery) => Poi[];
+  keyword?: (q: KeywordQuery) => Poi[];
+}) {
   const calls: { op: string; q?: unknown }[] = [];
   const service: MapService = {
     async locate() {

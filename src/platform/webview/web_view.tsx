@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { channelAllowed, originOf, type WebViewController, type WebViewProps } from './webview';
 import './web_view.css';
+import { useEffectEvent } from '@/common/use_effect_event';
 
 interface ChannelMessage {
   ltChannel: string;
@@ -8,7 +9,10 @@ interface ChannelMessage {
 }
 
 const isChannelMessage = (d: unknown): d is ChannelMessage =>
-  !!d && typeof d === 'object' && typeof (d as ChannelMessage).ltChannel === 'string' && typeof (d as ChannelMessage).message === 'string';
+  !!d &&
+  typeof d === 'object' &&
+  typeof (d as ChannelMessage).ltChannel === 'string' &&
+  typeof (d as ChannelMessage).message === 'string';
 
 /** The frame's address when the frame is readable (same origin as the app), else null. */
 function readHref(frame: HTMLIFrameElement): string | null {
@@ -25,7 +29,15 @@ function readHref(frame: HTMLIFrameElement): string | null {
  * without touching the app's page stack. Channels travel as window messages; a readable frame gets the
  * channel objects put into it, a frame of another origin can only post, and both are checked by origin.
  */
-export function WebView({ url, channels, channelOrigin, onCreated, onProgress, onPageFinished, className }: WebViewProps) {
+export function WebView({
+  url,
+  channels,
+  channelOrigin,
+  onCreated,
+  onProgress,
+  onPageFinished,
+  className,
+}: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const props = useRef({ channels, channelOrigin, onProgress, onPageFinished });
   props.current = { channels, channelOrigin, onProgress, onPageFinished };
@@ -33,7 +45,8 @@ export function WebView({ url, channels, channelOrigin, onCreated, onProgress, o
   const history = useRef<(string | null)[]>([]);
   const goingBack = useRef(false);
 
-  useEffect(() => {
+  // Created once per page; later prop changes reach the handlers through `props`.
+  const onShown = useEffectEvent(() => {
     const frame = frameRef.current!;
     const controller: WebViewController = {
       async canGoBack() {
@@ -58,9 +71,8 @@ export function WebView({ url, channels, channelOrigin, onCreated, onProgress, o
       },
     };
     onCreated?.(controller);
-    // Created once per page; later prop changes reach the handlers through `props`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onShown(), []);
 
   useEffect(() => {
     const frame = frameRef.current!;
@@ -81,7 +93,8 @@ export function WebView({ url, channels, channelOrigin, onCreated, onProgress, o
       if (goingBack.current) goingBack.current = false;
       // The browser's own back walks the frame too (its history is joint with the app's): follow it.
       else if (href !== null && h.length > 1 && href === h[h.length - 2]) h.pop();
-      else if (h.length === 0 || href === null || href !== h[h.length - 1]) h.push(h.length === 0 ? (href ?? frame.src) : href);
+      else if (h.length === 0 || href === null || href !== h[h.length - 1])
+        h.push(h.length === 0 ? (href ?? frame.src) : href);
       provideChannels(frame, Object.keys(props.current.channels ?? {}));
       props.current.onProgress?.(100);
       props.current.onPageFinished?.(href);

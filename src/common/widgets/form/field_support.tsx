@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import './field_support.css';
+import { useEffectEvent } from '@/common/use_effect_event';
 
 /** A text style of the form controls: plain CSS (colour, font size, weight, line height). */
 export type TextStyle = CSSProperties;
@@ -208,11 +209,11 @@ export function TextField(p: TextFieldProps) {
     };
   }, [p.focusNode]);
 
-  useEffect(() => {
+  // Only when first shown.
+  const onShown = useEffectEvent(() => {
     if (p.autofocus) ref.current?.focus();
-    // Only when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onShown(), []);
 
   // A new text from the page (not the echo of an edit): caret to the end.
   useLayoutEffect(() => {

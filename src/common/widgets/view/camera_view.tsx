@@ -7,6 +7,7 @@ import { isNativePlatform } from '@/platform/native';
 import { buildCommonAppBar } from '../common_app_bar';
 import { TextBtn } from '../text_btn';
 import './camera_view.css';
+import { useEffectEvent } from '@/common/use_effect_event';
 
 /** The platform's medium resolution, without audio. */
 const MEDIUM: MediaTrackConstraints = { width: { ideal: 720 }, height: { ideal: 480 } };
@@ -62,7 +63,8 @@ const previewPage = lazyPage<{ path: string }>('DisplayPictureScreen', async () 
  */
 function NativeCameraView() {
   const route = usePageRoute<CameraViewResult>();
-  useEffect(() => {
+  // The page's route does not change while it is shown.
+  const onShown = useEffectEvent(() => {
     let live = true;
     const shoot = async () => {
       const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
@@ -91,9 +93,8 @@ function NativeCameraView() {
     return () => {
       live = false;
     };
-    // The page's route does not change while it is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onShown(), []);
   return <div className="lt-camera-view" />;
 }
 
