@@ -170,12 +170,11 @@ export function ImgPickList(p: ImgPickListProps) {
   const [types] = useState(() => p.imgTypeList ?? DEFAULT_MATERIAL_TYPES);
   const [descController] = useState(() => new TextEditingController());
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
-  const alive = useRef(true);
+  // A rebuild after the grid is gone does nothing; the late notice to the parent is cancelled with it.
+  const notice = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
+    const pending = notice;
+    return () => clearTimeout(pending.current);
   }, []);
   const ids = useRef(new WeakMap<object, string>());
   const seq = useRef(0);
@@ -223,15 +222,14 @@ export function ImgPickList(p: ImgPickListProps) {
           continue;
         }
         add(make(a.file, 'image'));
-        if (alive.current) rebuild();
+        rebuild();
         p.addImage?.();
       } else {
         add(make(a.file, 'video'));
       }
     }
     if (p.minImgWdith == null) {
-      setTimeout(() => {
-        if (!alive.current) return;
+      notice.current = setTimeout(() => {
         rebuild();
         p.addImage?.();
       }, 50);
@@ -261,7 +259,7 @@ export function ImgPickList(p: ImgPickListProps) {
             return;
           }
           item.desc = t;
-          if (alive.current) rebuild();
+          rebuild();
         },
       },
     );

@@ -3,6 +3,7 @@ import { Location } from '@/common/data/location';
 import { Icon } from './icon';
 import { useDragDismiss } from './form/drag_dismiss';
 import './select_city.css';
+import { useEffectEvent } from '@/common/use_effect_event';
 
 type Node = Record<string, any>;
 
@@ -111,11 +112,8 @@ export function SelectCity({
   const st = useRef<State>(null as unknown as State);
   if (st.current == null) st.current = initial(scope);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-
-  const refresh = () => {
-    if (alive.current) rebuild();
-  };
+  // A rebuild after the sheet is gone does nothing.
+  const refresh = rebuild;
 
   const getData = async () => {
     const list = ((await Location.getSimpleProvinces()) ?? []) as SimpleProvince[];
@@ -136,15 +134,11 @@ export function SelectCity({
     refresh();
   };
 
-  useEffect(() => {
-    alive.current = true;
+  const onShown = useEffectEvent(() => {
     void getData().catch(() => {});
     void cityListReset().catch(() => {});
-    return () => {
-      alive.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onShown(), []);
 
   const s = st.current;
   const clearProvinceCity = (name: string) => {
