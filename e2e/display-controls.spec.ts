@@ -77,12 +77,12 @@ test.describe('shared display controls', () => {
     await section(page, 'dialogs');
     await page.getByText('确认对话框').click();
     const dialog = page.locator('.lt-i-dialog');
-    await steady(dialog);
+    await steady(dialog.getByText('删除后不可恢复，确定删除吗？'));
     await shot(page, 'display-10-dialog');
     await page.goBack();
     await page.mouse.click(20, 800);
     // Had either closed it, it would be leaving now.
-    await steady(dialog);
+    await steady(dialog.getByText('删除后不可恢复，确定删除吗？'));
     await expect(dialog.getByText('删除后不可恢复，确定删除吗？')).toBeVisible();
     await expect.poll(() => stack(page)).toEqual(['DisplayGallery']);
     await dialog.getByRole('button', { name: '确定删除' }).click();

@@ -26,7 +26,11 @@ async function started(page: Page): Promise<string[]> {
     localStorage.setItem('CapacitorStorage.isCleanStorage', 'b:true');
   });
   await page.goto('/');
-  await page.waitForFunction(() => (window as any).__lt && performance.getEntriesByName('lt-first-page').length > 0);
+  // The start-up page hands over and leaves the stack.
+  await page.waitForFunction(() => {
+    const s: string[] = (window as any).__lt?.stack() ?? [];
+    return s.length > 0 && !s.includes('Guide');
+  });
   await still(page);
   return stack(page);
 }
