@@ -35,7 +35,7 @@ test.describe('home tab', () => {
     );
     await expect.poll(() => stack(page)).toEqual(['Home', 'Radar']);
     await still(page);
-    expect(await stack(page)).toEqual(['Home', 'Radar']);
+    await expect.poll(() => stack(page)).toEqual(['Home', 'Radar']);
   });
 
   test('tabs, quick add, settings pages and the update overlay', async ({ page }) => {

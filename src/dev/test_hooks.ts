@@ -7,6 +7,7 @@ import { browserContactsState } from '@/platform/contacts/contacts';
 import { push } from '@/platform/push/push';
 import { CommodityModel } from '@/common/model/commodity';
 import { Team } from '@/common/model/team';
+import { FakeWeChat, setWeChatForTest } from '@/platform/wechat/wechat';
 
 /**
  * The handles the browser tests drive the app through, all of them installed here; main.tsx loads this module only
@@ -29,6 +30,18 @@ export function installTestHooks(): void {
     /** The form and media controls on one page (with a sample region tree), and fakes for the camera. */
     formControls: () => import('./form_controls/controls_page').then((m) => m.showFormControls()),
     fakeQrCamera: (text: string) => import('./form_controls/controls_page').then((m) => m.fakeQrCamera(text)),
+    /** Stores the region tree as a real login does (the browser tests' login skips the login page). */
+    refreshArea: () => import('@/common/data/save_area').then((m) => m.refreshArea()),
+    /** The parameter editors inside stand-in hosts of the commodity editors. */
+    paramMakerHost: (record?: Record<string, unknown>) =>
+      import('./param_editors/param_host').then((m) => m.showMakerHost(record)),
+    paramUsedHost: () => import('./param_editors/param_host').then((m) => m.showUsedHost()),
+    /** Records WeChat shares instead of handing them to the browser; `wechatShares()` reads them. */
+    fakeWechat: () => {
+      const fake = new FakeWeChat();
+      setWeChatForTest(fake);
+      w.__lt.wechatShares = () => fake.calls;
+    },
     /** Calls a Routes operation and keeps what its Promise completes with. */
     open(name: string, ...args: unknown[]) {
       const top = navigator().top ?? null;

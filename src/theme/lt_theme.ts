@@ -18,4 +18,10 @@ export const LtColors = Object.freeze({
   text: 'var(--lt-text)',
   textGrey: 'var(--lt-text-grey)',
   line: 'var(--lt-line)',
+  /** The accent of the quotation pages. */
+  quotation: 'var(--lt-quotation)',
+  /** Views in the visit statistics, and durations. */
+  orange: 'var(--lt-warn)',
+  dashGrey: 'var(--lt-arrow)',
+  inactive: 'var(--lt-text-hint)',
 });

@@ -7,6 +7,12 @@ import { asset } from '@/common/widgets/asset';
 /** The maker's logo, shown for a record without pictures. */
 export const LT_LOGO = asset('assets/images/lt_logo.png');
 
+/** A stored object's address: the picture base and the object name, joined by one "/" (names may start with one). */
+export function storedPicture(path: string): string {
+  const base = pictureBase();
+  return base === '' ? path : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
 function decode(media: unknown): unknown {
   if (typeof media !== 'string') return media;
   if (media === '') return null;
@@ -26,7 +32,7 @@ export function getComOImgSrc(media: unknown): string {
   if (!first || typeof first !== 'object') return LT_LOGO;
   const path = first.assetType === 'image' ? first.path : first.picPath;
   if (typeof path !== 'string' || path === '') return LT_LOGO;
-  return pictureBase() + path;
+  return storedPicture(path);
 }
 
 /** The picture of a record's media value (a JSON text or a decoded list), through the picture cache. */
