@@ -64,7 +64,10 @@ export const PLACES: Place[] = [
   ...NEAR.map(([title, address, dLat, dLng, district]) => ({
     title,
     address: `浙江省杭州市${district ?? '萧山区'}${address}`,
-    latLng: { latitude: +(SHOP_POSITION.latitude + dLat).toFixed(6), longitude: +(SHOP_POSITION.longitude + dLng).toFixed(6) },
+    latLng: {
+      latitude: +(SHOP_POSITION.latitude + dLat).toFixed(6),
+      longitude: +(SHOP_POSITION.longitude + dLng).toFixed(6),
+    },
     provinceName: '浙江省',
     cityName: '杭州市',
     adName: district ?? '萧山区',
@@ -125,6 +128,11 @@ export function register(r: Router): void {
     const nearest = PLACES.map((p) => ({ p, d: distance(at, p.latLng) })).sort((a, b) => a.d - b.d)[0];
     if (!nearest || nearest.d > 30000) return { address: '', city: '', province: '', district: '' };
     const p = nearest.p;
-    return { address: nearest.d < 150 ? p.address : `${p.address}附近`, city: p.cityName, province: p.provinceName, district: p.adName };
+    return {
+      address: nearest.d < 150 ? p.address : `${p.address}附近`,
+      city: p.cityName,
+      province: p.provinceName,
+      district: p.adName,
+    };
   });
 }

@@ -95,7 +95,11 @@ export class PersistentCookieJar implements CookieJar {
     const t = this.now();
     const host = u.hostname.toLowerCase();
     const list = (await this.load()).filter(
-      (c) => (c.expires === null || c.expires > t) && domainMatches(host, c) && pathMatches(u.pathname || '/', c.path) && (!c.secure || u.protocol === 'https:'),
+      (c) =>
+        (c.expires === null || c.expires > t) &&
+        domainMatches(host, c) &&
+        pathMatches(u.pathname || '/', c.path) &&
+        (!c.secure || u.protocol === 'https:'),
     );
     // Longer paths first, as browsers do.
     list.sort((a, b) => b.path.length - a.path.length);
