@@ -53,7 +53,7 @@ export default defineConfig({
     host: true,
     // The stand-in answers every backend address, so the app is same-origin in development.
     proxy: Object.fromEntries(
-      ['/api', '/seller', '/s3', '/files', '/web', '/__test', '/ltsales'].map((p) => [
+      ['/api', '/seller', '/s3', '/files', '/web', '/__test', '/ltsales', '/gateway'].map((p) => [
         p,
         { target: backend, changeOrigin: false },
       ]),

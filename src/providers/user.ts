@@ -24,3 +24,8 @@ export class User {
     for (const k of Object.keys(this.myInfo)) delete this.myInfo[k];
   }
 }
+
+/** The one instance, as every page reads it. */
+export function useUser(): User {
+  return User.instance;
+}

@@ -18,6 +18,14 @@ export const LtColors = Object.freeze({
   text: 'var(--lt-text)',
   textGrey: 'var(--lt-text-grey)',
   line: 'var(--lt-line)',
+  dark: 'var(--lt-text-strong)',
+  amber: 'var(--lt-amber)',
+  coral: 'var(--lt-warn)',
+  blue: 'var(--lt-repair-blue)',
+  plate: 'var(--lt-plate)',
+  alert: 'var(--lt-alert)',
+  priceCoral: 'var(--lt-red-66)',
+  stepGrey: 'var(--lt-text-hint)',
   /** The accent of the quotation pages. */
   quotation: 'var(--lt-quotation)',
   /** Views in the visit statistics, and durations. */

@@ -56,12 +56,12 @@ export async function scaleToJpeg(blob: Blob, quality: number, fill?: string): P
 
 const ATTEMPTS = 5;
 
-/** Tries up to five times; the last failure is the operation's. */
-export async function compressPicture(blob: Blob): Promise<Blob> {
+/** Tries up to five times; the last failure is the operation's. `quality` is 0 to 1. */
+export async function compressPicture(blob: Blob, quality = JPEG_QUALITY): Promise<Blob> {
   let last: unknown;
   for (let i = 0; i < ATTEMPTS; i++) {
     try {
-      return await scaleToJpeg(blob, JPEG_QUALITY);
+      return await scaleToJpeg(blob, quality);
     } catch (e) {
       last = e;
     }
