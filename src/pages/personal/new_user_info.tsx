@@ -21,7 +21,7 @@ import { User, type Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { multiSelectDown, chosenOf } from './widgets/public';
 import { pickSquarePicture, pictureSrc, screenWidth } from './pick_picture';
-import { Avatar } from './personal';
+import { Avatar } from './widgets/avatar';
 import './new_user_info.css';
 
 export type NewUserInfoProps = Record<string, never>;

@@ -18,7 +18,7 @@ import { NetImage } from '@/platform/picture_cache/net_image';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { pictureSrc } from '@/pages/personal/pick_picture';
-import { DEFAULT_AVATAR } from '@/pages/personal/personal';
+import { DEFAULT_AVATAR } from '@/pages/personal/widgets/avatar';
 import './team_list.css';
 
 export type TeamListProps = Record<string, never>;
