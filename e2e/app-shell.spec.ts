@@ -24,14 +24,14 @@ test.describe('app shell and page stack', () => {
 
   test('a push completes with what the page pops; the app-bar back pops the standard map', async ({ page }) => {
     await open(page, 'toAuthList', 'device-1', 'company-1');
-    await still(page);
     await expect.poll(() => stack(page)).toEqual(['Attestation', 'AuthList']);
+    await still(page);
     await expect(page.locator('[data-page="AuthList"]')).toContainText('认证公司');
     await shot(page, 'pushed');
     expect((await lastValue(page)).done).toBe(false);
     await page.locator('[data-page="AuthList"] .lt-common-app-bar-back').click();
-    await still(page);
     await expect.poll(() => stack(page)).toEqual(['Attestation']);
+    await still(page);
     expect(await lastValue(page)).toEqual({ done: true, value: { hasDataModified: false, toHome: false } });
   });
 
@@ -44,8 +44,8 @@ test.describe('app shell and page stack', () => {
     await open(page, 'toAbout');
     await still(page);
     await page.goBack();
-    await still(page);
     await expect.poll(() => stack(page)).toEqual(['Attestation']);
+    await still(page);
     const last = await lastValue(page);
     expect(last.done).toBe(true);
     expect(last.value).toBeUndefined();
@@ -55,8 +55,8 @@ test.describe('app shell and page stack', () => {
     await open(page, 'toSet');
     await still(page);
     await open(page, 'toAbout');
-    await still(page);
     await expect.poll(() => stack(page)).toEqual(['Attestation', 'SetPage', 'About']);
+    await still(page);
     await expect(page.locator('[data-page="SetPage"]')).toHaveCount(1);
     await open(page, 'toLoginUntil');
     await expect.poll(() => stack(page)).toEqual(['Login']);

@@ -79,6 +79,6 @@ test('a public-pool customer is claimed, then given up', async ({ page }) => {
   await shot(page, 'customer-detail-give-up');
   await page.getByRole('button', { name: '确定放弃' }).click();
   await expect(page.getByText('已成功放弃维系~')).toBeVisible();
-  await still(page);
   await expect.poll(() => stack(page)).toEqual(['Home', 'CustomerList']);
+  await still(page);
 });

@@ -149,8 +149,8 @@ test.describe('shared display controls', () => {
     await expect(page.getByText('您选择了未上架的商品，系统将自动上架该商品。').last()).toBeVisible();
     await shot(page, 'display-16-onsale-notice');
     await page.locator('.lt-i-dialog').getByText('知道了').click();
-    await still(page);
     await expect.poll(() => stack(page)).toEqual(['DisplayGallery']);
+    await still(page);
     await expect(result(page)).toContainText('"carModel"');
     await expect(result(page)).toContainText('"status":1');
   });
@@ -192,8 +192,8 @@ test('the slide-up route rises over a scrim with the page below visible, and han
   // Sampled as soon as the sheet is there: it is still rising.
   await expect(page.locator('[data-page="GallerySheet"]')).toBeAttached();
   const mid = await page.locator('[data-page="GallerySheet"]').evaluate((el) => getComputedStyle(el).backgroundColor);
-  await still(page);
   await expect.poll(() => stack(page)).toEqual(['DisplayGallery', 'GallerySheet']);
+  await still(page);
   await expect(page.getByTestId('gallery-sheet')).toBeVisible();
   expect(await page.locator('[data-page="GallerySheet"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
     'rgba(0, 0, 0, 0.25)',

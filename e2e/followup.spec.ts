@@ -40,8 +40,8 @@ test('a follow-up with two pictures is saved and shown in its detail', async ({ 
 
   await form.getByText('保存').click();
   await expect.poll(async () => (await lastValue(page)).value).toEqual({ c: true });
-  await still(page);
   await expect.poll(() => stack(page)).toEqual(['Home']);
+  await still(page);
 
   const list = await page.request.get(`/seller/visitDetails/list?customer_id=${CUSTOMER}&page=1&limit=10`, {
     headers: { Authorization: session.token },
@@ -66,8 +66,8 @@ test('a follow-up with two pictures is saved and shown in its detail', async ({ 
     .toEqual([true, true]);
   await shot(page, 'followup-detail');
   await detail.getByLabel('图片2').click();
-  await still(page);
   await expect.poll(() => stack(page)).toEqual(['Home', 'TodoDts', 'CustomPhotoView']);
+  await still(page);
   await expect(page.locator('[data-page="CustomPhotoView"] img').first()).toBeVisible();
 });
 

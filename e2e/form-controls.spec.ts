@@ -244,8 +244,8 @@ test.describe('camera, scanner and viewers', () => {
     await expect(page.locator('.lt-camera-view-photo')).toBeVisible();
     const first = await page.locator('.lt-camera-view-photo').getAttribute('src');
     await page.locator('.lt-camera-view-preview .lt-common-app-bar-back').click();
-    await still(page);
     await expect.poll(() => stack(page)).toEqual([...base, 'CameraView']);
+    await still(page);
     await shutter.click();
     await expect(page.locator('.lt-camera-view-photo')).toBeVisible();
     await still(page);
@@ -253,8 +253,8 @@ test.describe('camera, scanner and viewers', () => {
     const second = await page.locator('.lt-camera-view-photo').getAttribute('src');
     expect(second).not.toBe(first);
     await page.getByText('确定').click();
-    await still(page);
     await expect.poll(() => stack(page)).toEqual(base);
+    await still(page);
     expect(await lastValue(page)).toEqual({ done: true, value: { path: second } });
   });
 
@@ -265,8 +265,8 @@ test.describe('camera, scanner and viewers', () => {
     await expect(page.locator('.lt-qr-view-window')).toBeVisible();
     await page.waitForFunction(() => (window as any).__ltLast?.done, undefined, { timeout: 15_000 });
     expect(await lastValue(page)).toEqual({ done: true, value: 'LT-COUPON-20261220-0001' });
-    await still(page);
     await expect.poll(() => stack(page)).toEqual(base);
+    await still(page);
   });
 
   test('photo gallery opens at the given picture; a tap closes it', async ({ page }) => {
@@ -292,8 +292,8 @@ test.describe('camera, scanner and viewers', () => {
     // The press lasts a moment, as a finger's does (an input, not a wait for the page).
     await page.waitForTimeout(80);
     await page.mouse.up();
-    await still(page);
     await expect.poll(() => stack(page)).toEqual(base);
+    await still(page);
   });
 
   test('video tile opens the player full screen', async ({ page }) => {

@@ -16,8 +16,8 @@ test.describe('home tab', () => {
     await expect(counter(page, '访客总量')).toHaveText('75');
     await expect(counter(page, '待处理')).toHaveText('3');
     await expect(page.getByTestId('home-shop-name')).toHaveText('岚拓商用车宁波服务店');
-    await still(page);
     await expect.poll(() => stack(page)).toEqual(['Home']);
+    await still(page);
     // The server agrees: a restart loads the new shop.
     await page.reload();
     await expect(counter(page, '访客总量')).toHaveText('75');
@@ -34,8 +34,8 @@ test.describe('home tab', () => {
       (window as any).__ltPush.deliverOpened({ extras: { 'cn.jpush.android.EXTRA': '{"type":"0"}' } }),
     );
     await expect.poll(() => stack(page)).toEqual(['Home', 'Radar']);
-    await still(page);
     await expect.poll(() => stack(page)).toEqual(['Home', 'Radar']);
+    await still(page);
   });
 
   test('tabs, quick add, settings pages and the update overlay', async ({ page }) => {
@@ -52,8 +52,8 @@ test.describe('home tab', () => {
     await still(page);
     await shot(page, 'add-shortcut');
     await page.getByRole('button', { name: '关闭' }).click();
-    await still(page);
     await expect.poll(() => stack(page)).toEqual(['Home']);
+    await still(page);
 
     await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
     await page.getByText('联系客服').click();

@@ -50,8 +50,8 @@ test.describe('the way in', () => {
 
     await page.reload();
     await expect(page.getByTestId('counter-浏览总量')).toHaveText('1024');
-    await still(page);
     await expect.poll(() => stack(page)).toEqual(['Home']);
+    await still(page);
 
     await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
     await page.getByText('设置', { exact: true }).click();
@@ -59,8 +59,8 @@ test.describe('the way in', () => {
     await shot(page, 'settings');
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByText('取消').click();
-    await still(page);
     await expect.poll(() => stack(page)).toEqual(['Home', 'SetPage']);
+    await still(page);
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByText('确定退出').click();
     await expect(page.getByTestId('login-company')).toHaveText(COMPANY);
@@ -75,8 +75,8 @@ test.describe('the way in', () => {
     await still(page);
     await shot(page, 'auth-list');
     await page.locator('.lt-auth-list-row', { hasText: COMPANY }).click();
-    await still(page);
     await expect.poll(() => stack(page)).toEqual(['Login']);
+    await still(page);
     await expect(page.locator('input[name="user_no"]')).toHaveValue(DEMO.user_no);
   });
 
@@ -93,8 +93,8 @@ test.describe('the way in', () => {
     await page.reload();
     await expect(page.getByTestId('login-company')).toHaveText(COMPANY);
     await expect(page.getByText('身份验证过期')).toBeVisible();
-    await still(page);
     await expect.poll(() => stack(page)).toEqual(['Login']);
+    await still(page);
   });
 
   test('a stored value that cannot be read no longer stops the start', async ({ page }) => {

@@ -18,13 +18,13 @@ test('three models compared: a library entry, a competitor and a picked library 
   // A library entry picked in compare mode becomes the third column.
   await cmp.locator('.lt-model-comparison-tile').last().click();
   await page.locator('.lt-action-sheet-popup').getByText('选择车型库').click();
-  await still(page);
   await expect.poll(() => stack(page)).toEqual(['Home', 'ModelComparison', 'CarModelList']);
+  await still(page);
   const lib = page.locator('[data-page="CarModelList"]');
   await expect(lib).toContainText('选择对比车型');
   await lib.locator('.lt-car-model-list-row', { hasText: 'LT4250H7-1' }).click();
-  await still(page);
   await expect.poll(() => stack(page)).toEqual(['Home', 'ModelComparison']);
+  await still(page);
   await expect(cmp.locator('.lt-model-comparison-column')).toHaveCount(3);
 
   // Every guide price is in 万元, whatever the source kept.

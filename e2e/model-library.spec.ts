@@ -8,8 +8,8 @@ test.beforeEach(async ({ page }) => {
 
 test('library search → drawer filter → a model picked for a listing', async ({ page }) => {
   await open(page, 'toGetCarModel', 1);
-  await still(page);
   await expect.poll(() => stack(page)).toEqual(['Home', 'CarModelList']);
+  await still(page);
   const lib = page.locator('[data-page="CarModelList"]');
   await expect(lib.locator('.lt-car-model-list-row')).toHaveCount(10);
 
@@ -53,8 +53,8 @@ test('library search → drawer filter → a model picked for a listing', async 
   await page.locator('.lt-i-dialog').getByText('取消').click();
   await expect.poll(() => stack(page)).toEqual(['Home', 'CarModelList']);
   await rows.nth(1).click();
-  await still(page);
   await expect.poll(() => stack(page)).toEqual(['Home']);
+  await still(page);
   const popped = (await lastValue(page)).value as { model: Record<string, unknown> };
   expect(popped.model).toMatchObject({ REAL_MODEL: 'LT4250H7-1', RLZL_APP: '天然气', lantuo: 1 });
 });

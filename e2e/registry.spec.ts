@@ -36,8 +36,8 @@ test.describe('page registry', () => {
   test('a picker hands back what it pops; its app-bar back gives the standard map', async ({ page }) => {
     const base = await start(page);
     await open(page, 'toCustomerSelect', { isClean: true });
-    await still(page);
     await expect.poll(() => stack(page)).toEqual([...base, 'CustomerSelect']);
+    await still(page);
     await expectGiven(page, 'CustomerSelect', ['isAdd: false', 'isClean: true']);
     await shot(page, 'registry-picker');
     await pop(page, { data: { _id: 'c1', name: '王建军' } });
@@ -60,8 +60,8 @@ test.describe('page registry', () => {
     const base = ['Home'];
     await open(page, 'toRadarSet');
     expect(await lastValue(page)).toEqual({ done: true, value: undefined });
-    await still(page);
     await expect.poll(() => stack(page)).toEqual([...base, 'RadarSet']);
+    await still(page);
     await pop(page);
     await still(page);
 
@@ -74,8 +74,8 @@ test.describe('page registry', () => {
     await expectGiven(page, 'QuotationDetail', ['id: "q1"']);
     await pop(page, { d: true });
     expect(await lastValue(page)).toEqual({ done: true, value: { d: true } });
-    await still(page);
     await expect.poll(() => stack(page)).toEqual(base);
+    await still(page);
   });
 
   test("pages get the values of their row: defaults, fixed values and the caller's own maps", async ({ page }) => {

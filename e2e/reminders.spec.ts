@@ -36,8 +36,8 @@ test('a reminder added from the list shows in the list and on the dashboard', as
   await page.getByText('确定').click();
   await shot(page, 'reminder-form');
   await form.getByText('完成').click();
-  await still(page);
   await expect.poll(() => stack(page)).toEqual(['Home', 'ReminderList']);
+  await still(page);
   await expect(list).toContainText('电话回访刘海波');
 
   await list.locator('.lt-common-app-bar-back').click();

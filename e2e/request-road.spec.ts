@@ -44,8 +44,8 @@ test.describe('request road', () => {
     );
     expect(codes).toEqual([-7, -7, -7]);
     await expect(page.locator('.lt-toast.lt-toast-shown', { hasText: '身份验证过期' })).toBeVisible();
-    await still(page);
     await expect.poll(() => stack(page)).toEqual(['Login']);
+    await still(page);
     await shot(page, 'road-expired-to-login');
   });
 

@@ -16,8 +16,8 @@ async function pick(page: Page, scope: Locator, box: '周期' | '排序', row: s
 
 test('dashboard counters → statistics → periods → a visitor → a commodity analysis', async ({ page }) => {
   await page.getByTestId('counter-访客总量').click();
-  await still(page);
   await expect.poll(() => stack(page)).toEqual(['Home', 'Statistics']);
+  await still(page);
   const stats = page.locator('[data-page="Statistics"]');
   await expect(stats.locator('.lt-statistics-top-title')).toHaveText(['待处理', '雷达报警', '访客总量', '浏览总量']);
 
@@ -69,8 +69,8 @@ test('dashboard counters → statistics → periods → a visitor → a commodit
   await expect(first).toContainText('王建华');
   await expect(first).toContainText(/137\d{8}|139\d{8}/);
   await first.locator('.lt-customer-card-info-name').click();
-  await still(page);
   await expect.poll(() => stack(page)).toEqual(['Home', 'Statistics', 'VisitorCar']);
+  await still(page);
   const detail = page.locator('[data-page="VisitorCar"]');
   await expect(detail).toContainText('王建华');
   await expect(detail.locator('.lt-commodity-rank')).toHaveCount(5);
@@ -80,8 +80,8 @@ test('dashboard counters → statistics → periods → a visitor → a commodit
   await shot(page, 'visitor-detail');
 
   await detail.locator('.lt-commodity-rank').first().click();
-  await still(page);
   await expect.poll(() => stack(page)).toEqual(['Home', 'Statistics', 'VisitorCar', 'ComdVisitor']);
+  await still(page);
   const visits = page.locator('[data-page="ComdVisitor"]');
   await expect(visits.locator('.lt-comd-visitor-row').first()).toContainText(
     /(今天|昨天|前天|\d+天前) \d\d:\d\d:\d\d 浏览/,
@@ -95,8 +95,8 @@ test('dashboard counters → statistics → periods → a visitor → a commodit
 
   // The visit summary on the card opens the visitor's timeline.
   await first.locator('.lt-customer-card-info-visits').click();
-  await still(page);
   await expect.poll(() => stack(page)).toEqual(['Home', 'Statistics', 'ShopVisitor']);
+  await still(page);
   const timeline = page.locator('[data-page="ShopVisitor"]');
   await expect(timeline.locator('.lt-steps-toplabel').first()).toHaveText('今天');
   await expect(timeline.locator('.lt-visitor-list-commodity').first()).toContainText(/\d+次/);
@@ -122,8 +122,8 @@ test('dashboard counters → statistics → periods → a visitor → a commodit
   await shot(page, 'statistics-ranking');
 
   await ranking.locator('.lt-commodity-rank').first().click();
-  await still(page);
   await expect.poll(() => stack(page)).toEqual(['Home', 'Statistics', 'ComdStat']);
+  await still(page);
   const one = page.locator('[data-page="ComdStat"]');
   await expect(one.locator('.lt-select-period-text')).toHaveText('30天');
   await expect(one.locator('.lt-panel-num-title')).toHaveText(['访客数', '浏览量', '收藏量']);
@@ -131,8 +131,8 @@ test('dashboard counters → statistics → periods → a visitor → a commodit
   await expect(one.locator('.lt-shop-visitor-list-row').first()).toBeVisible();
   await shot(page, 'commodity-analysis');
   await one.locator('.lt-shop-visitor-list-row').first().locator('.lt-customer-card-info-head').click();
-  await still(page);
   await expect.poll(() => stack(page)).toEqual(['Home', 'Statistics', 'ComdStat', 'ComdVisitor']);
+  await still(page);
 
   // Back to the statistics: the visitor tab kept its period and filter.
   await page.locator('[data-page="ComdVisitor"] .lt-common-app-bar-back').click();

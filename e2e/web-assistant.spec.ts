@@ -117,8 +117,8 @@ test('back walks the assistant history, except on apply-form; the close button c
   await frame.locator('#to-apply').click();
   await expect(frame.locator('#title')).toContainText('apply-form');
   await page.evaluate(() => (window as any).__lt.navigator().handleBack());
-  await still(page);
   await expect.poll(() => stack(page)).toEqual(['Home']);
+  await still(page);
 
   await open(page, 'toKemoWeb', assistantAt(baseURL!));
   await still(page);
@@ -134,8 +134,8 @@ test('back walks the assistant history, except on apply-form; the close button c
   expect(moved.y + moved.height).toBeLessThanOrEqual(844);
   await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
   await close.click();
-  await still(page);
   await expect.poll(() => stack(page)).toEqual(['Home']);
+  await still(page);
 });
 
 test('the web page walks its history with the bar back, then closes', async ({ page }) => {
@@ -154,8 +154,8 @@ test('the web page walks its history with the bar back, then closes', async ({ p
   await back.click();
   await expect(frame.locator('#title')).toHaveText('演示网页 第 1 页');
   await back.click();
-  await still(page);
   await expect.poll(() => stack(page)).toEqual(['Home']);
+  await still(page);
 
   // Full screen: no bar; the system back closes at once, whatever the history.
   await open(page, 'toWeb', '/web/demo/page1.html', { isBar: false });
@@ -164,6 +164,6 @@ test('the web page walks its history with the bar back, then closes', async ({ p
   await page.frameLocator('[data-page="Web"] iframe').locator('#next').click();
   await expect(page.frameLocator('[data-page="Web"] iframe').locator('#title')).toHaveText('演示网页 第 2 页');
   await page.evaluate(() => (window as any).__lt.navigator().handleBack());
-  await still(page);
   await expect.poll(() => stack(page)).toEqual(['Home']);
+  await still(page);
 });
