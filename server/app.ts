@@ -20,6 +20,8 @@ export interface StandInOptions {
   testMode?: boolean;
   /** The object store's bucket and keys; by default those the app is built with (.env). */
   storeKeys?: StoreKeys;
+  /** Anonymous reads of stored objects; on by default (the app shows pictures by plain address). */
+  storePublicRead?: boolean;
 }
 
 const MAX_BODY = 40 * 1024 * 1024;
@@ -97,7 +99,7 @@ export async function createStandIn(opts: StandInOptions): Promise<http.Server> 
   const forced: Forced[] = [];
   // Objects live beside the database: in memory with it, or as files under .data/.
   const store = new ObjectStore(
-    opts.storeKeys ?? storeKeysFromEnv(),
+    { ...(opts.storeKeys ?? storeKeysFromEnv()), ...(opts.storePublicRead === false ? { publicRead: false } : {}) },
     db.memory ? memoryBackend() : diskBackend(path.join(import.meta.dirname, '.data', 'objects')),
   );
 
