@@ -148,7 +148,7 @@ function decodePath(pathname: string): string {
   try {
     return decodeURIComponent(pathname);
   } catch {
-    throw new S3Error(400, 'InvalidURI', 'Couldn\'t parse the specified URI.');
+    throw new S3Error(400, 'InvalidURI', "Couldn't parse the specified URI.");
   }
 }
 
@@ -160,7 +160,7 @@ function queryPairs(rawUrl: string): [string, string][] {
     try {
       return decodeURIComponent(s.replace(/\+/g, ' '));
     } catch {
-      throw new S3Error(400, 'InvalidURI', 'Couldn\'t parse the specified URI.');
+      throw new S3Error(400, 'InvalidURI', "Couldn't parse the specified URI.");
     }
   };
   return rawUrl
@@ -197,7 +197,12 @@ export function canonicalRequest(
   const canonHeaders = signedHeaders
     .map((h) => {
       const v = headers[h];
-      if (v === undefined) throw new S3Error(403, 'AccessDenied', `There were headers present in the request which were not signed: ${h} is signed but absent`);
+      if (v === undefined)
+        throw new S3Error(
+          403,
+          'AccessDenied',
+          `There were headers present in the request which were not signed: ${h} is signed but absent`,
+        );
       return `${h}:${(Array.isArray(v) ? v.join(',') : v).trim().replace(/\s+/g, ' ')}`;
     })
     .join('\n');
@@ -233,15 +238,25 @@ function authorize(req: http.IncomingMessage, keys: StoreKeys, now: number, regi
     const cred = /^([^/]+)\/(\d{8})\/([^/]+)\/([^/]+)\/aws4_request$/.exec(query.get('X-Amz-Credential') ?? '');
     const expires = query.get('X-Amz-Expires') ?? '';
     if (!cred || !/^\d+$/.test(expires) || !/^[0-9a-f]{64}$/.test(query.get('X-Amz-Signature')!))
-      throw new S3Error(400, 'AuthorizationQueryParametersError', 'Query-string authentication requires the credential, date, expiry, signed headers and signature');
+      throw new S3Error(
+        400,
+        'AuthorizationQueryParametersError',
+        'Query-string authentication requires the credential, date, expiry, signed headers and signature',
+      );
     [, accessKey, date, region, service] = cred;
     signed = query.get('X-Amz-SignedHeaders') ?? '';
     signature = query.get('X-Amz-Signature')!;
     amzDate = query.get('X-Amz-Date') ?? '';
-    payloadHash = String(req.headers['x-amz-content-sha256'] ?? query.get('X-Amz-Content-Sha256') ?? 'UNSIGNED-PAYLOAD');
+    payloadHash = String(
+      req.headers['x-amz-content-sha256'] ?? query.get('X-Amz-Content-Sha256') ?? 'UNSIGNED-PAYLOAD',
+    );
     const when = parseAmzDate(amzDate);
     if (Number(expires) > MAX_PRESIGN_SECONDS)
-      throw new S3Error(400, 'AuthorizationQueryParametersError', 'X-Amz-Expires must be less than a week (in seconds)');
+      throw new S3Error(
+        400,
+        'AuthorizationQueryParametersError',
+        'X-Amz-Expires must be less than a week (in seconds)',
+      );
     if (now > when + Number(expires) * 1000) throw new S3Error(403, 'AccessDenied', 'Request has expired');
     if (when - now > MAX_SKEW_MS) throw new S3Error(403, 'AccessDenied', 'Request is not valid yet');
   } else {
@@ -255,43 +270,79 @@ function authorize(req: http.IncomingMessage, keys: StoreKeys, now: number, regi
     [, accessKey, date, region, service, signed, signature] = m;
     amzDate = String(req.headers['x-amz-date'] ?? '');
     payloadHash = String(req.headers['x-amz-content-sha256'] ?? '');
-    if (!payloadHash) throw new S3Error(400, 'InvalidRequest', 'Missing required header for this request: x-amz-content-sha256');
+    if (!payloadHash)
+      throw new S3Error(400, 'InvalidRequest', 'Missing required header for this request: x-amz-content-sha256');
     const when = parseAmzDate(amzDate);
     if (Math.abs(now - when) > MAX_SKEW_MS)
-      throw new S3Error(403, 'RequestTimeTooSkewed', 'The difference between the request time and the current time is too large.', {
-        RequestTime: amzDate,
-        ServerTime: new Date(now).toISOString(),
-      });
+      throw new S3Error(
+        403,
+        'RequestTimeTooSkewed',
+        'The difference between the request time and the current time is too large.',
+        {
+          RequestTime: amzDate,
+          ServerTime: new Date(now).toISOString(),
+        },
+      );
   }
   if (!keys.accessKey || accessKey !== keys.accessKey)
     throw new S3Error(403, 'InvalidAccessKeyId', 'The AWS Access Key Id you provided does not exist in our records.');
   if (amzDate.slice(0, 8) !== date || service !== 's3')
-    throw new S3Error(400, 'AuthorizationHeaderMalformed', 'The credential scope does not match the request date and service');
+    throw new S3Error(
+      400,
+      'AuthorizationHeaderMalformed',
+      'The credential scope does not match the request date and service',
+    );
   if (!regions.includes(region))
-    throw new S3Error(400, 'AuthorizationHeaderMalformed', `the region '${region}' is wrong; expecting '${regions[0]}'`, {
-      Region: regions[0],
-    });
+    throw new S3Error(
+      400,
+      'AuthorizationHeaderMalformed',
+      `the region '${region}' is wrong; expecting '${regions[0]}'`,
+      {
+        Region: regions[0],
+      },
+    );
   const signedHeaders = signed.split(';');
   if (!signedHeaders.includes('host')) throw new S3Error(403, 'AccessDenied', 'The host header must be signed');
   // Whatever the client says the content is must be signed, or a replay could serve the bytes as something else.
   if (req.headers['content-type'] !== undefined && !signedHeaders.includes('content-type'))
-    throw new S3Error(403, 'AccessDenied', 'There were headers present in the request which were not signed: content-type');
-  const canon = canonicalRequest(method, rawUrl, req.headers, signedHeaders, payloadHash, presigned ? 'X-Amz-Signature' : undefined);
+    throw new S3Error(
+      403,
+      'AccessDenied',
+      'There were headers present in the request which were not signed: content-type',
+    );
+  const canon = canonicalRequest(
+    method,
+    rawUrl,
+    req.headers,
+    signedHeaders,
+    payloadHash,
+    presigned ? 'X-Amz-Signature' : undefined,
+  );
   const scope = `${date}/${region}/s3/aws4_request`;
   const toSign = ['AWS4-HMAC-SHA256', amzDate, scope, sha256(canon)].join('\n');
   const signingKey = hmac(hmac(hmac(hmac('AWS4' + keys.secretKey, date), region), 's3'), 'aws4_request');
   const want = hmac(signingKey, toSign);
   const got = Buffer.from(signature, 'hex');
   if (!(got.length === want.length && timingSafeEqual(got, want)))
-    throw new S3Error(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
+    throw new S3Error(
+      403,
+      'SignatureDoesNotMatch',
+      'The request signature we calculated does not match the signature you provided.',
+    );
   return { payloadHash, signature, signingKey, amzDate, scope };
 }
 
 /** Null when the request is signed by the configured keys; otherwise why not (for callers outside the store). */
-export function checkSignature(req: http.IncomingMessage, body: Buffer, keys: StoreKeys, now = Date.now()): string | null {
+export function checkSignature(
+  req: http.IncomingMessage,
+  body: Buffer,
+  keys: StoreKeys,
+  now = Date.now(),
+): string | null {
   try {
     const a = authorize(req, keys, now, [keys.region ?? 'us-east-1']);
-    if (/^[0-9a-f]{64}$/.test(a.payloadHash) && a.payloadHash !== sha256(body)) return 'payload does not match its hash';
+    if (/^[0-9a-f]{64}$/.test(a.payloadHash) && a.payloadHash !== sha256(body))
+      return 'payload does not match its hash';
     return null;
   } catch (e) {
     if (e instanceof S3Error) return e.message;
@@ -334,7 +385,11 @@ function checkChecksum(name: string, value: string, body: Buffer): void {
   const fn = CHECKSUMS[algo];
   if (!fn) throw new S3Error(400, 'InvalidRequest', `Checksum algorithm ${algo} is not supported`);
   if (fn(body).toString('base64') !== value)
-    throw new S3Error(400, 'BadDigest', `The ${algo.toUpperCase()} you specified did not match the calculated checksum.`);
+    throw new S3Error(
+      400,
+      'BadDigest',
+      `The ${algo.toUpperCase()} you specified did not match the calculated checksum.`,
+    );
 }
 
 /** The payload of an aws-chunked body: chunk signatures chained from the seed, or the trailing checksum checked. */
@@ -356,11 +411,17 @@ function decodeChunked(raw: Buffer, auth: Authorized, req: http.IncomingMessage)
     if (start + size > raw.length) throw bad('The request body terminated unexpectedly');
     const data = raw.subarray(start, start + size);
     if (signed) {
-      const toSign = ['AWS4-HMAC-SHA256-PAYLOAD', auth.amzDate, auth.scope, prev, EMPTY_SHA256, sha256(data)].join('\n');
+      const toSign = ['AWS4-HMAC-SHA256-PAYLOAD', auth.amzDate, auth.scope, prev, EMPTY_SHA256, sha256(data)].join(
+        '\n',
+      );
       const want = hmac(auth.signingKey, toSign);
       const got = Buffer.from(m[2]!, 'hex');
       if (!timingSafeEqual(got, want))
-        throw new S3Error(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
+        throw new S3Error(
+          403,
+          'SignatureDoesNotMatch',
+          'The request signature we calculated does not match the signature you provided.',
+        );
       prev = m[2]!;
     }
     parts.push(data);
@@ -429,11 +490,18 @@ export class ObjectStore {
     }
   }
 
-  private async serve(req: http.IncomingMessage, res: http.ServerResponse, method: string, rawUrl: string, pathname: string) {
+  private async serve(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    method: string,
+    rawUrl: string,
+    pathname: string,
+  ) {
     const key = decodePath(pathname).slice(this.keys.bucket.length + 2);
     if (key.split('/').some((s) => s === '..' || s === '.') || key.includes('\0'))
       throw new S3Error(400, 'InvalidURI', "Couldn't parse the specified URI.");
-    const hasAuth = req.headers.authorization !== undefined || queryPairs(rawUrl).some(([k]) => k === 'X-Amz-Signature');
+    const hasAuth =
+      req.headers.authorization !== undefined || queryPairs(rawUrl).some(([k]) => k === 'X-Amz-Signature');
     const isLocation = method === 'GET' && !key && queryPairs(rawUrl).some(([k]) => k === 'location');
 
     if ((method === 'GET' || method === 'HEAD') && key) {
@@ -460,11 +528,19 @@ export class ObjectStore {
 
     if (isLocation) {
       const loc = this.region === 'us-east-1' ? '' : this.region;
-      return sendXml(res, 200, `<LocationConstraint xmlns="http://s3.amazonaws.com/doc/2006-03-01/">${loc}</LocationConstraint>`);
+      return sendXml(
+        res,
+        200,
+        `<LocationConstraint xmlns="http://s3.amazonaws.com/doc/2006-03-01/">${loc}</LocationConstraint>`,
+      );
     }
-    if (method !== 'PUT' || !key) throw new S3Error(405, 'MethodNotAllowed', 'The specified method is not allowed against this resource.');
+    if (method !== 'PUT' || !key)
+      throw new S3Error(405, 'MethodNotAllowed', 'The specified method is not allowed against this resource.');
 
-    const contentType = String(req.headers['content-type'] ?? 'binary/octet-stream').split(';')[0].trim().toLowerCase();
+    const contentType = String(req.headers['content-type'] ?? 'binary/octet-stream')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
     const limit = ACCEPTED_TYPES[contentType];
     if (!limit) throw new S3Error(415, 'InvalidArgument', `Objects of type ${contentType} are not accepted`);
     const chunked = auth.payloadHash.startsWith('STREAMING-');
@@ -488,14 +564,19 @@ export class ObjectStore {
     } else {
       body = raw;
       if (auth.payloadHash !== 'UNSIGNED-PAYLOAD' && auth.payloadHash !== sha256(body))
-        throw new S3Error(400, 'XAmzContentSHA256Mismatch', 'The provided x-amz-content-sha256 header does not match what was computed.');
+        throw new S3Error(
+          400,
+          'XAmzContentSHA256Mismatch',
+          'The provided x-amz-content-sha256 header does not match what was computed.',
+        );
     }
     const md5 = createHash('md5').update(body).digest();
     const givenMd5 = req.headers['content-md5'];
     if (givenMd5 !== undefined) {
       const given = Buffer.from(String(givenMd5), 'base64');
       if (given.length !== 16) throw new S3Error(400, 'InvalidDigest', 'The Content-MD5 you specified was invalid.');
-      if (!given.equals(md5)) throw new S3Error(400, 'BadDigest', 'The Content-MD5 you specified did not match what we received.');
+      if (!given.equals(md5))
+        throw new S3Error(400, 'BadDigest', 'The Content-MD5 you specified did not match what we received.');
     }
     for (const [h, v] of Object.entries(req.headers))
       if (h.startsWith('x-amz-checksum-') && h !== 'x-amz-checksum-algorithm' && h !== 'x-amz-checksum-type')

@@ -14,14 +14,21 @@ import { SignatureV4 } from '@smithy/signature-v4';
 import { createHmac } from 'node:crypto';
 import { startStandIn, type RunningStandIn } from './test_support';
 
+const bytes = (d: Uint8Array | ArrayBuffer | ArrayBufferView | string) =>
+  typeof d === 'string'
+    ? d
+    : d instanceof ArrayBuffer
+      ? new Uint8Array(d)
+      : new Uint8Array(d.buffer, d.byteOffset, d.byteLength);
+
 /** The signer's hash: node's SHA-256, an HMAC when given a key. */
 class Sha256 {
   private h;
-  constructor(secret?: Uint8Array | string) {
-    this.h = secret ? createHmac('sha256', secret) : createHash('sha256');
+  constructor(secret?: Uint8Array | ArrayBuffer | ArrayBufferView | string) {
+    this.h = secret ? createHmac('sha256', bytes(secret)) : createHash('sha256');
   }
-  update(data: Uint8Array | string) {
-    this.h.update(data);
+  update(data: Uint8Array | ArrayBuffer | ArrayBufferView | string) {
+    this.h.update(bytes(data));
   }
   async digest() {
     return new Uint8Array(this.h.digest());
@@ -51,7 +58,11 @@ afterAll(async () => {
 
 const bytesOf = async (out: { Body?: unknown }) =>
   Buffer.from(await (out.Body as { transformToByteArray(): Promise<Uint8Array> }).transformToByteArray());
-const errorOf = (p: Promise<unknown>) => p.then(() => ({ name: 'none', status: 0 }), (e) => ({ name: e.name, status: e.$metadata?.httpStatusCode }));
+const errorOf = (p: Promise<unknown>) =>
+  p.then(
+    () => ({ name: 'none', status: 0 }),
+    (e) => ({ name: e.name, status: e.$metadata?.httpStatusCode }),
+  );
 const picture = Buffer.from(Array.from({ length: 70_000 }, (_, i) => (i * 31) % 256));
 
 describe('the official client against the store', () => {
@@ -62,7 +73,9 @@ describe('the official client against the store', () => {
     ['non-ASCII', 'shop/x/photo/岚拓 ü.png'],
   ])('puts and reads back a %s name: the same bytes, ETag, length, date', async (_l, key) => {
     const s3 = client();
-    const put = await s3.send(new PutObjectCommand({ Bucket: 'ltsales', Key: key, Body: picture, ContentType: 'image/jpeg' }));
+    const put = await s3.send(
+      new PutObjectCommand({ Bucket: 'ltsales', Key: key, Body: picture, ContentType: 'image/jpeg' }),
+    );
     const md5 = createHash('md5').update(picture).digest('hex');
     expect(put.ETag).toBe(`"${md5}"`);
     const got = await s3.send(new GetObjectCommand({ Bucket: 'ltsales', Key: key }));
@@ -74,9 +87,14 @@ describe('the official client against the store', () => {
   });
 
   it('a literal "+" in an address is a plus, as S3 reads paths', async () => {
-    await client().send(new PutObjectCommand({ Bucket: 'ltsales', Key: 'p/a+b.jpg', Body: picture, ContentType: 'image/jpeg' }));
+    await client().send(
+      new PutObjectCommand({ Bucket: 'ltsales', Key: 'p/a+b.jpg', Body: picture, ContentType: 'image/jpeg' }),
+    );
     const res = await fetch(`${base}/ltsales/p/a+b.jpg`);
-    expect([res.status, res.headers.get('etag')]).toEqual([200, `"${createHash('md5').update(picture).digest('hex')}"`]);
+    expect([res.status, res.headers.get('etag')]).toEqual([
+      200,
+      `"${createHash('md5').update(picture).digest('hex')}"`,
+    ]);
     expect((await fetch(`${base}/ltsales/p/a%20b.jpg`)).status).toBe(404);
   });
 
@@ -93,23 +111,37 @@ describe('the official client against the store', () => {
     );
     const key = 'shop/x/video/streamed.mp4';
     await s3.send(
-      new PutObjectCommand({ Bucket: 'ltsales', Key: key, Body: Readable.from([picture.subarray(0, 40_000), picture.subarray(40_000)]), ContentLength: picture.length, ContentType: 'video/mp4' }),
+      new PutObjectCommand({
+        Bucket: 'ltsales',
+        Key: key,
+        Body: Readable.from([picture.subarray(0, 40_000), picture.subarray(40_000)]),
+        ContentLength: picture.length,
+        ContentType: 'video/mp4',
+      }),
     );
     expect(seen[0]).toBe('STREAMING-UNSIGNED-PAYLOAD-TRAILER');
     expect(seen[1]).toMatch(/^x-amz-checksum-/);
-    expect((await bytesOf(await s3.send(new GetObjectCommand({ Bucket: 'ltsales', Key: key })))).equals(picture)).toBe(true);
+    expect((await bytesOf(await s3.send(new GetObjectCommand({ Bucket: 'ltsales', Key: key })))).equals(picture)).toBe(
+      true,
+    );
   });
 
   it.each([
     ['a wrong Content-MD5', { ContentMD5: createHash('md5').update('other').digest('base64') }, 'BadDigest'],
     ['a wrong CRC32', { ChecksumCRC32: 'AAAAAA==' }, 'BadDigest'],
-    ['a wrong SHA-256 checksum', { ChecksumSHA256: createHash('sha256').update('other').digest('base64') }, 'BadDigest'],
+    [
+      'a wrong SHA-256 checksum',
+      { ChecksumSHA256: createHash('sha256').update('other').digest('base64') },
+      'BadDigest',
+    ],
     ['a page', { ContentType: 'text/html' }, 'InvalidArgument'],
     ['a script picture', { ContentType: 'image/svg+xml' }, 'InvalidArgument'],
   ])('refuses %s and stores nothing', async (_l, extra, code) => {
     const s3 = client();
     const Key = `bad/${code}-${Math.random()}.jpg`;
-    const e = await errorOf(s3.send(new PutObjectCommand({ Bucket: 'ltsales', Key, Body: picture, ContentType: 'image/jpeg', ...extra })));
+    const e = await errorOf(
+      s3.send(new PutObjectCommand({ Bucket: 'ltsales', Key, Body: picture, ContentType: 'image/jpeg', ...extra })),
+    );
     expect(e.name).toBe(code);
     expect((await errorOf(s3.send(new HeadObjectCommand({ Bucket: 'ltsales', Key })))).status).toBe(404);
   });
@@ -120,12 +152,18 @@ describe('the official client against the store', () => {
     ['an unknown key', { credentials: { ...credentials, accessKeyId: 'OTHERACCESSKEY00' } }, 'InvalidAccessKeyId'],
     ['a clock an hour late', { systemClockOffset: -3600_000 }, 'RequestTimeTooSkewed'],
   ])('refuses a client with %s', async (_l, over, code) => {
-    const e = await errorOf(client(over).send(new PutObjectCommand({ Bucket: 'ltsales', Key: 'r/x.jpg', Body: picture, ContentType: 'image/jpeg' })));
+    const e = await errorOf(
+      client(over).send(
+        new PutObjectCommand({ Bucket: 'ltsales', Key: 'r/x.jpg', Body: picture, ContentType: 'image/jpeg' }),
+      ),
+    );
     expect(e.name).toBe(code);
   });
 
   it('answers a missing object with NoSuchKey, its XML naming the code', async () => {
-    expect((await errorOf(client().send(new GetObjectCommand({ Bucket: 'ltsales', Key: 'none/x.jpg' })))).name).toBe('NoSuchKey');
+    expect((await errorOf(client().send(new GetObjectCommand({ Bucket: 'ltsales', Key: 'none/x.jpg' })))).name).toBe(
+      'NoSuchKey',
+    );
     const res = await fetch(`${base}/ltsales/none/x.jpg`);
     expect(res.status).toBe(404);
     expect(await res.text()).toMatch(/<Code>NoSuchKey<\/Code>/);
@@ -136,11 +174,15 @@ describe('presigned addresses', () => {
   const s3 = () => client();
   it('GET and PUT by address; the address expires; a tampered one is refused', async () => {
     const Key = 'pre/signed.jpg';
-    const putUrl = await getSignedUrl(s3(), new PutObjectCommand({ Bucket: 'ltsales', Key, ContentType: 'image/jpeg' }), {
-      expiresIn: 60,
-      // The store serves bytes only as the type that was signed.
-      signableHeaders: new Set(['content-type']),
-    });
+    const putUrl = await getSignedUrl(
+      s3(),
+      new PutObjectCommand({ Bucket: 'ltsales', Key, ContentType: 'image/jpeg' }),
+      {
+        expiresIn: 60,
+        // The store serves bytes only as the type that was signed.
+        signableHeaders: new Set(['content-type']),
+      },
+    );
     const put = await fetch(putUrl, { method: 'PUT', body: picture, headers: { 'content-type': 'image/jpeg' } });
     expect([put.status, await put.text()]).toEqual([200, '']);
     const getUrl = await getSignedUrl(s3(), new GetObjectCommand({ Bucket: 'ltsales', Key }), { expiresIn: 60 });
@@ -157,7 +199,9 @@ describe('presigned addresses', () => {
       expect(await res.text()).toMatch(/<Code>SignatureDoesNotMatch<\/Code>/);
     }
     // A replay cannot change the type the bytes are served as.
-    expect((await fetch(putUrl, { method: 'PUT', body: picture, headers: { 'content-type': 'text/html' } })).status).toBe(403);
+    expect(
+      (await fetch(putUrl, { method: 'PUT', body: picture, headers: { 'content-type': 'text/html' } })).status,
+    ).toBe(403);
 
     const old = await getSignedUrl(s3(), new GetObjectCommand({ Bucket: 'ltsales', Key }), {
       expiresIn: 60,
@@ -169,10 +213,24 @@ describe('presigned addresses', () => {
   });
 
   it('repeated query keys are canonicalised sorted by value', async () => {
-    const signer = new SignatureV4({ credentials, region: 'us-east-1', service: 's3', sha256: Sha256, uriEscapePath: false });
+    const signer = new SignatureV4({
+      credentials,
+      region: 'us-east-1',
+      service: 's3',
+      sha256: Sha256,
+      uriEscapePath: false,
+    });
     const u = new URL(base);
     const signed = await signer.presign(
-      { method: 'GET', protocol: 'http:', hostname: u.hostname, port: Number(u.port), path: '/ltsales/pre/signed.jpg', query: { tag: ['b', 'a'] }, headers: { host: u.host, 'x-amz-content-sha256': 'UNSIGNED-PAYLOAD' } },
+      {
+        method: 'GET',
+        protocol: 'http:',
+        hostname: u.hostname,
+        port: Number(u.port),
+        path: '/ltsales/pre/signed.jpg',
+        query: { tag: ['b', 'a'] },
+        headers: { host: u.host, 'x-amz-content-sha256': 'UNSIGNED-PAYLOAD' },
+      },
       { expiresIn: 60 },
     );
     const rest = Object.entries(signed.query!)
@@ -186,7 +244,13 @@ describe('presigned addresses', () => {
   });
 
   it('a header named among the signed headers must be present', async () => {
-    const signer = new SignatureV4({ credentials, region: 'us-east-1', service: 's3', sha256: Sha256, uriEscapePath: false });
+    const signer = new SignatureV4({
+      credentials,
+      region: 'us-east-1',
+      service: 's3',
+      sha256: Sha256,
+      uriEscapePath: false,
+    });
     const u = new URL(base);
     const req = await signer.sign({
       method: 'GET',
@@ -208,7 +272,13 @@ describe('presigned addresses', () => {
 
 describe('chunk-signed uploads', () => {
   it('each chunk signature is chained from the seed; a changed chunk is refused', async () => {
-    const signer = new SignatureV4({ credentials, region: 'us-east-1', service: 's3', sha256: Sha256, uriEscapePath: false });
+    const signer = new SignatureV4({
+      credentials,
+      region: 'us-east-1',
+      service: 's3',
+      sha256: Sha256,
+      uriEscapePath: false,
+    });
     const u = new URL(base);
     const date = new Date();
     const chunks = [picture.subarray(0, 65_536), picture.subarray(65_536), Buffer.alloc(0)];
@@ -237,7 +307,9 @@ describe('chunk-signed uploads', () => {
       let prev = seed;
       const out: Buffer[] = [];
       for (const c of parts) {
-        const sig = await signer.sign(['AWS4-HMAC-SHA256-PAYLOAD', amzDate, scope, prev, hex(''), hex(c)].join('\n'), { signingDate: date });
+        const sig = await signer.sign(['AWS4-HMAC-SHA256-PAYLOAD', amzDate, scope, prev, hex(''), hex(c)].join('\n'), {
+          signingDate: date,
+        });
         out.push(Buffer.from(`${c.length.toString(16)};chunk-signature=${sig}\r\n`), c, Buffer.from('\r\n'));
         prev = sig;
       }
@@ -252,7 +324,11 @@ describe('chunk-signed uploads', () => {
     // The same framing with one chunk's bytes changed after signing.
     const evil = Buffer.from(body);
     evil[200] ^= 1;
-    const res = await fetch(`${base}/ltsales/chunked/b.jpg`.replace('b.jpg', 'a.jpg'), { method: 'PUT', headers, body: evil });
+    const res = await fetch(`${base}/ltsales/chunked/b.jpg`.replace('b.jpg', 'a.jpg'), {
+      method: 'PUT',
+      headers,
+      body: evil,
+    });
     expect(res.status).toBe(403);
     expect(await res.text()).toMatch(/SignatureDoesNotMatch/);
   });
@@ -261,25 +337,48 @@ describe('chunk-signed uploads', () => {
 describe('what the store serves', () => {
   it('pictures inline, other documents as downloads, never sniffed', async () => {
     const s3 = client();
-    await s3.send(new PutObjectCommand({ Bucket: 'ltsales', Key: 'doc/a.pdf', Body: picture, ContentType: 'application/pdf' }));
+    await s3.send(
+      new PutObjectCommand({ Bucket: 'ltsales', Key: 'doc/a.pdf', Body: picture, ContentType: 'application/pdf' }),
+    );
     const pdf = await fetch(`${base}/ltsales/doc/a.pdf`);
-    expect([pdf.headers.get('content-disposition'), pdf.headers.get('x-content-type-options')]).toEqual(['attachment', 'nosniff']);
+    expect([pdf.headers.get('content-disposition'), pdf.headers.get('x-content-type-options')]).toEqual([
+      'attachment',
+      'nosniff',
+    ]);
     const jpg = await fetch(`${base}/ltsales/shop/20261221/photo/a.jpg`);
-    expect([jpg.headers.get('content-disposition'), jpg.headers.get('x-content-type-options')]).toEqual([null, 'nosniff']);
+    expect([jpg.headers.get('content-disposition'), jpg.headers.get('x-content-type-options')]).toEqual([
+      null,
+      'nosniff',
+    ]);
   });
 
   it('a bucket that is not public serves signed reads only', async () => {
     const s3 = client({}, closed.base);
-    await s3.send(new PutObjectCommand({ Bucket: 'ltsales', Key: 'p/x.jpg', Body: picture, ContentType: 'image/jpeg' }));
+    await s3.send(
+      new PutObjectCommand({ Bucket: 'ltsales', Key: 'p/x.jpg', Body: picture, ContentType: 'image/jpeg' }),
+    );
     const anonymous = await fetch(`${closed.base}/ltsales/p/x.jpg`);
-    expect([anonymous.status, await anonymous.text()]).toEqual([403, expect.stringMatching(/<Code>AccessDenied<\/Code>/)]);
-    expect((await bytesOf(await s3.send(new GetObjectCommand({ Bucket: 'ltsales', Key: 'p/x.jpg' })))).equals(picture)).toBe(true);
+    expect([anonymous.status, await anonymous.text()]).toEqual([
+      403,
+      expect.stringMatching(/<Code>AccessDenied<\/Code>/),
+    ]);
+    expect(
+      (await bytesOf(await s3.send(new GetObjectCommand({ Bucket: 'ltsales', Key: 'p/x.jpg' })))).equals(picture),
+    ).toBe(true);
   });
 
-  it('refuses a body over its type\'s limit by its declared length, before reading it', async () => {
+  it("refuses a body over its type's limit by its declared length, before reading it", async () => {
     const s3 = client();
     const e = await errorOf(
-      s3.send(new PutObjectCommand({ Bucket: 'ltsales', Key: 'big/x.jpg', Body: Readable.from([picture]), ContentLength: 21 * 1024 * 1024, ContentType: 'image/jpeg' })),
+      s3.send(
+        new PutObjectCommand({
+          Bucket: 'ltsales',
+          Key: 'big/x.jpg',
+          Body: Readable.from([picture]),
+          ContentLength: 21 * 1024 * 1024,
+          ContentType: 'image/jpeg',
+        }),
+      ),
     );
     expect([e.status, e.name]).toEqual([413, 'EntityTooLarge']);
   });

@@ -48,16 +48,19 @@ export function signedIn(req: ApiRequest): Session {
   throw notSignedIn(req.db, typeof token === 'string' ? token : undefined);
 }
 
-/** The picture base the app prefixes stored object names with: this server's object store. */
-export function picDomain(req: ApiRequest): string {
-  const proto = text(req.headers['x-forwarded-proto']).split(',')[0].trim() || 'http';
-  const host = text(req.headers['x-forwarded-host']).split(',')[0].trim() || text(req.headers.host) || '127.0.0.1';
-  return `${proto}://${host}/ltsales/`;
-}
-
 /** The scheme and host the app reached this server at. */
 export function origin(req: ApiRequest): string {
-  return picDomain(req).replace(/\/ltsales\/$/, '');
+  const proto = text(req.headers['x-forwarded-proto']).split(',')[0].trim() || 'http';
+  const host = text(req.headers['x-forwarded-host']).split(',')[0].trim() || text(req.headers.host) || '127.0.0.1';
+  return `${proto}://${host}`;
+}
+
+/**
+ * The picture base the app prefixes stored object names with: this server's object store, "/" and the bucket, with
+ * no trailing "/" (names begin with one; "//" would be another key).
+ */
+export function picDomain(req: ApiRequest): string {
+  return `${origin(req)}/ltsales`;
 }
 
 /** The shop record, or the "no shop" failure. */

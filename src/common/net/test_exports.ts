@@ -9,3 +9,6 @@ export { needsCompression } from '@/common/model/upload';
 export { toastTexts } from '@/common/toast/toast';
 export { SPStorage } from '@/common/storage/sp_storage';
 export { StorageKey } from '@/common/storage/storage_key';
+export { User } from '@/providers/user';
+export { pictureBase, joinPictureBase } from '@/common/util/get_com_oimg';
+export { settings } from '@/common/settings';

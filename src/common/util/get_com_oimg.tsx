@@ -4,6 +4,9 @@ import type { BuildContext } from '@/common/nav/page_context';
 import { User } from '@/providers/user';
 import { settings } from '@/common/settings';
 import { asset } from '@/common/widgets/asset';
+import { joinPictureBase } from './picture_base';
+
+export { joinPictureBase };
 
 /** The maker's logo, shown for a record without pictures. */
 export const LT_LOGO = asset('assets/images/lt_logo.png');
@@ -34,7 +37,7 @@ export function getComOImgSrc(media: unknown): string {
   if (!first || typeof first !== 'object') return LT_LOGO;
   const path = first.assetType === 'image' ? first.path : first.picPath;
   if (typeof path !== 'string' || path === '') return LT_LOGO;
-  return pictureBase() + path;
+  return joinPictureBase(pictureBase(), path);
 }
 
 /** The picture of a record's media value (a JSON text or a decoded list), through the picture cache. */

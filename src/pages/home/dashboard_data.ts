@@ -1,4 +1,5 @@
 import { safeGet } from '@/common/util/safe_get';
+import { joinPictureBase } from '@/common/util/picture_base';
 import type { Json } from '@/providers';
 
 export interface Counter {
@@ -116,7 +117,7 @@ export function getName(name: unknown): string {
 /** A stored picture: a full https address as it is, anything else on the picture base; empty means none. */
 export function pictureSrc(value: unknown, picDomain: string): string | null {
   if (typeof value !== 'string' || value === '') return null;
-  return value.includes('https') ? value : picDomain + value;
+  return value.includes('https') ? value : joinPictureBase(picDomain, value);
 }
 
 /** The web assistant's transfer address for a route and the user's assistant account. */

@@ -1,11 +1,22 @@
-import { pictureBase } from '@/common/util/get_com_oimg';
+import { joinPictureBase, pictureBase } from '@/common/util/get_com_oimg';
+import { settings } from '@/common/settings';
+
+/** The path part of a base ("http://h/ltsales" → "/ltsales"), without a trailing "/". */
+function basePath(base: string): string {
+  const path = /^[a-z]+:\/\/[^/]+(\/.*)?$/i.exec(base)?.[1] ?? (base.startsWith('/') ? base : '');
+  return path.replace(/\/+$/, '');
+}
 
 /**
- * The address of a stored picture: a full address ("http…") or a path of this origin ("/…") as it is, else the
- * picture base followed by the object name.
+ * The address of a stored picture: a full address ("http…") as it is, a path already under the picture base as it
+ * is, else the picture base followed by the object name (stored names begin with "/").
  */
 export function pictureUrl(nameOrUrl: string): string {
-  if (/^(blob:|data:|\/)/i.test(nameOrUrl) || nameOrUrl.includes('http')) return nameOrUrl;
+  if (/^(blob:|data:)/i.test(nameOrUrl) || nameOrUrl.includes('http')) return nameOrUrl;
   const base = pictureBase();
-  return base.endsWith('/') || base === '' ? base + nameOrUrl : `${base}/${nameOrUrl}`;
+  if (nameOrUrl.startsWith('/')) {
+    const under = [basePath(base), basePath(settings.defaultPicBase)].filter(Boolean);
+    if (under.some((p) => nameOrUrl.startsWith(p + '/'))) return nameOrUrl;
+  }
+  return joinPictureBase(base, nameOrUrl);
 }
