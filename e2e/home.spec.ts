@@ -41,7 +41,7 @@ test.describe('home tab', () => {
     await signInByPages(page);
     await settle(page);
     await page.locator('.adm-tab-bar-item', { hasText: '客户' }).click();
-    await expect(page.getByTestId('placeholder-name')).toContainText('CustomerView');
+    await expect(page.getByText('客户管理')).toBeVisible();
     await page.locator('.adm-tab-bar-item', { hasText: '首页' }).click();
     await expect(counter(page, '浏览总量')).toHaveText('1024');
 

@@ -52,7 +52,7 @@ test.describe('page registry', () => {
     expect(await stack(page)).toEqual(base);
   });
 
-  test('without-result styles answer at once; replacing takes the caller\'s place', async ({ page }) => {
+  test("without-result styles answer at once; replacing takes the caller's place", async ({ page }) => {
     const base = await start(page);
     await open(page, 'toRadarSet');
     expect(await lastValue(page)).toEqual({ done: true, value: undefined });
@@ -75,7 +75,7 @@ test.describe('page registry', () => {
     expect(await stack(page)).toEqual(base);
   });
 
-  test('pages get the values of their row: defaults, fixed values and the caller\'s own maps', async ({ page }) => {
+  test("pages get the values of their row: defaults, fixed values and the caller's own maps", async ({ page }) => {
     const base = await start(page);
     await open(page, 'toCustomerDetail', 'c7', { isMerge: [{ openid: 'o1' }, 'c2'], isWx: true });
     await settle(page);
@@ -83,6 +83,10 @@ test.describe('page registry', () => {
     await open(page, 'toComdStat', { _id: 'm1' }, { period: 30 });
     await settle(page);
     await expectGiven(page, 'ComdStat', ['commodity: {"_id":"m1"}', 'period: 30']);
+    // The customers overview is a real page now and asks the API server; this device is not signed in.
+    await page.request.post('/__test/force', {
+      form: { path: '/seller/', body: '{"code":1,"msg":"","data":{}}', contentType: 'application/json', times: '10' },
+    });
     await open(page, 'toCustomerView');
     await settle(page);
     await expectGiven(page, 'CustomerView', ['isPage: true']);
@@ -113,7 +117,8 @@ test.describe('page registry', () => {
     expect(key!.height).toBeCloseTo(40, 0);
     await shot(page, 'plate-keyboard');
     // "I" is shown disabled: a tap on it types nothing.
-    for (const k of ['晋', '切换', 'A', 'I', '1', '2', '3', '4', '5']) await kb.getByRole('button', { name: k, exact: true }).click({ force: k === 'I' });
+    for (const k of ['晋', '切换', 'A', 'I', '1', '2', '3', '4', '5'])
+      await kb.getByRole('button', { name: k, exact: true }).click({ force: k === 'I' });
     await expect(field).toHaveValue('晋A12345');
     await expect(field).toBeFocused();
     await kb.getByRole('button', { name: '删除' }).click();

@@ -31,6 +31,32 @@ describe('PagedLoader', () => {
     expect(l.page).toBe(1);
   });
 
+  it('keeps the total of the applied page-1 answer, not of a superseded one', async () => {
+    const slow = deferred<PageAnswer<string> | null>();
+    let n = 0;
+    const l = new PagedLoader<string>((p) =>
+      p === 1 && n++ === 0 ? slow.promise : Promise.resolve({ list: ['x'], last: 3, total: p === 1 ? 7 : 99 }),
+    );
+    const older = l.load(1);
+    await l.load(1);
+    slow.resolve({ list: ['stale'], last: 1, total: 500 });
+    await older;
+    await l.load(2);
+    expect(l.total).toBe(7);
+  });
+
+  it('keeps the info of the last applied answer', async () => {
+    const slow = deferred<PageAnswer<string> | null>();
+    const l = new PagedLoader<string>((p) =>
+      p === 1 ? slow.promise : Promise.resolve({ list: [], last: 3, info: { n: p } }),
+    );
+    const older = l.load(1);
+    await l.load(2);
+    slow.resolve({ list: [], last: 3, info: { n: 1 } });
+    await older;
+    expect(l.info).toEqual({ n: 2 });
+  });
+
   it('keeps the page number and list when a load fails', async () => {
     let fail = false;
     const l = new PagedLoader<number>(async (p) => (fail ? null : { list: [p], last: 5 }));

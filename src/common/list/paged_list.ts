@@ -6,6 +6,10 @@ export interface PageAnswer<T> {
   list: T[];
   /** The answer's "last": the number of the last page. */
   last: number;
+  /** The number of records of the whole list, when the answer tells it. */
+  total?: number;
+  /** Other figures of the answer a page shows beside its list (counts of its tabs). */
+  info?: Record<string, unknown>;
 }
 
 /**
@@ -24,6 +28,10 @@ export function pageAnswer(res: Result): PageAnswer<Json> | null {
 export interface PagedList<T> {
   list: T[];
   page: number;
+  /** The whole list's count from the last applied page-1 answer that told it; 0 until then. */
+  total: number;
+  /** The `info` of the last applied answer that had one. */
+  info: Record<string, unknown>;
   hasMore: boolean;
   loading: boolean;
   /** Loads page 1 and replaces the list. Resolves false when the load failed. */
@@ -41,6 +49,8 @@ export class PagedLoader<T> {
   list: T[] = [];
   page = 0;
   last = Infinity;
+  total = 0;
+  info: Record<string, unknown> = {};
   loading = false;
   private seq = 0;
 
@@ -65,6 +75,8 @@ export class PagedLoader<T> {
     this.list = page <= 1 ? [...answer.list] : [...this.list, ...answer.list];
     this.page = page;
     this.last = Number.isFinite(Number(answer.last)) ? Number(answer.last) : page;
+    if (page <= 1 && answer.total != null) this.total = answer.total;
+    if (answer.info) this.info = answer.info;
     return 'ok';
   }
 }
@@ -93,6 +105,8 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     list: loader.list,
     page: loader.page,
     hasMore: loader.hasMore,
+    total: loader.total,
+    info: loader.info,
     loading: loader.loading,
     refresh: () => run(1),
     loadMore: () => run(loader.page + 1),

@@ -73,7 +73,10 @@ describe('day texts', () => {
     const s = at('2026-03-05 09:15:20');
     expect(browseDate(s, 0)).toEqual(['今天 09:15:20 浏览', '浏览中']);
     expect(browseDate(s, s + 59)).toEqual(['今天 09:15:20 浏览', '时长 0分59秒']);
-    expect(browseDate(at('2026-02-28 08:00:00'), at('2026-02-28 08:03:07'))).toEqual(['5天前 08:00:00 浏览', '时长 3分7秒']);
+    expect(browseDate(at('2026-02-28 08:00:00'), at('2026-02-28 08:03:07'))).toEqual([
+      '5天前 08:00:00 浏览',
+      '时长 3分7秒',
+    ]);
   });
 
   it('rejects values that are not epoch seconds', () => {
@@ -119,13 +122,18 @@ describe('getTimeReg', () => {
     expect(pair(codes)).toEqual([expected]);
   });
 
-  it('numMonthAfter rolls a missing day into the next month', () => {
-    setNow('2026-01-31 08:00:00');
-    expect(local(numMonthAfter(1))).toBe('2026-03-03 08:00:00');
-    setNow('2028-01-31 08:00:00');
-    expect(local(numMonthAfter(1))).toBe('2028-03-02 08:00:00');
-    setNow('2026-05-10 08:00:00');
-    expect(local(numMonthAfter(-2))).toBe('2026-03-10 08:00:00');
+  it.each([
+    // A day the target month lacks becomes its last day, never a day of the month after.
+    ['2026-01-31 08:00:00', 1, '2026-02-28 08:00:00'],
+    ['2028-01-31 08:00:00', 1, '2028-02-29 08:00:00'],
+    ['2026-11-30 08:00:00', 3, '2027-02-28 08:00:00'],
+    ['2026-08-31 08:00:00', 6, '2027-02-28 08:00:00'],
+    ['2028-02-29 08:00:00', 12, '2029-02-28 08:00:00'],
+    ['2026-05-10 08:00:00', -2, '2026-03-10 08:00:00'],
+    ['2026-12-21 22:05:09', 12, '2027-12-21 22:05:09'],
+  ])('numMonthAfter on %s, %i months: %s', (now, n, want) => {
+    setNow(now);
+    expect(local(numMonthAfter(n))).toBe(want);
   });
 
   it('divCeil rounds milliseconds up', () => {

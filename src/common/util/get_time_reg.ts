@@ -61,13 +61,14 @@ export function getTimeReg(codes: number[]): [number, number][] {
   return out;
 }
 
-/** Now (to the second) moved `n` calendar months ahead; a day the month lacks rolls into the next month. */
+/** Now (to the second) moved `n` calendar months ahead; a day the target month lacks becomes its last day. */
 export function numMonthAfter(n: number): number {
   const now = new Date();
+  const lastDay = new Date(now.getFullYear(), now.getMonth() + n + 1, 0).getDate();
   const moved = new Date(
     now.getFullYear(),
     now.getMonth() + n,
-    now.getDate(),
+    Math.min(now.getDate(), lastDay),
     now.getHours(),
     now.getMinutes(),
     now.getSeconds(),

@@ -1,31 +1,40 @@
-import { placeholderPage } from '@/common/nav/page_def';
+import { lazyPage, placeholderPage } from '@/common/nav/page_def';
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain, plainWithoutResult } from '@/common/nav/styles';
 import type { Json } from '@/providers';
 import type { SendData } from './route_types';
+import type { CustomerListProps, CustomerListResult } from '@/pages/customer/customer_list/customer_list';
+import type { FollowUpListProps, FollowUpListResult } from '@/pages/customer/customer_list/follow_up_list';
+import type { NewVisitorListProps, NewVisitorListResult } from '@/pages/customer/customer_list/new_visitor_list';
+import type { MergeSelectProps, MergeSelectResult } from '@/pages/customer/customer_list/merge_select';
+import type { SendInvitationProps, SendInvitationResult } from '@/pages/customer/customer_list/send_invitation';
+import type { CustomerViewProps, CustomerViewResult } from '@/pages/customer/customer_list/customer_view';
 
 /** Merge mode of the customer detail: [visitor record, id of the customer it is merged into]. */
 export type MergePair = [Json, string];
 
 // Pages of the customer lists, visitors, sales radar, the customer editor and the customer detail.
 export const customersPages = {
-  CustomerList: placeholderPage<
-    {
-      title: string;
-      typeKey: string;
-      groupFilter?: Json;
-      sendData?: SendData;
-      filterCheckMap?: Json;
-    },
-    never
-  >('CustomerList'),
-  CustomerView: placeholderPage<{ isPage?: boolean }, never>('CustomerView'),
-  FollowUpList: placeholderPage<{ groupFilter?: Json }, never>('FollowUpList'),
-  MergeSelect: placeholderPage<{ visitor: Json }, { isMerge: string }>('MergeSelect'),
-  NewVisitorList: placeholderPage<Record<string, never>, never>('NewVisitorList'),
+  CustomerList: lazyPage<CustomerListProps, CustomerListResult>('CustomerList', () =>
+    import('@/pages/customer/customer_list/customer_list').then((m) => m.CustomerList),
+  ),
+  CustomerView: lazyPage<CustomerViewProps, CustomerViewResult>('CustomerView', () =>
+    import('@/pages/customer/customer_list/customer_view').then((m) => m.CustomerView),
+  ),
+  FollowUpList: lazyPage<FollowUpListProps, FollowUpListResult>('FollowUpList', () =>
+    import('@/pages/customer/customer_list/follow_up_list').then((m) => m.FollowUpList),
+  ),
+  MergeSelect: lazyPage<MergeSelectProps, MergeSelectResult>('MergeSelect', () =>
+    import('@/pages/customer/customer_list/merge_select').then((m) => m.MergeSelect),
+  ),
+  NewVisitorList: lazyPage<NewVisitorListProps, NewVisitorListResult>('NewVisitorList', () =>
+    import('@/pages/customer/customer_list/new_visitor_list').then((m) => m.NewVisitorList),
+  ),
   Radar: placeholderPage<Record<string, never>, never>('Radar'),
   RadarSet: placeholderPage<Record<string, never>, never>('RadarSet'),
-  SendInvitation: placeholderPage<{ type: number; openids: string[] }, { isSend: true }>('SendInvitation'),
+  SendInvitation: lazyPage<SendInvitationProps, SendInvitationResult>('SendInvitation', () =>
+    import('@/pages/customer/customer_list/send_invitation').then((m) => m.SendInvitation),
+  ),
   Weekly: placeholderPage<{ weeklyList: unknown[] }, never>('Weekly'),
   WeeklySet: placeholderPage<Record<string, never>, never>('WeeklySet'),
   WeeklyWeb: placeholderPage<{ url: string }, never>('WeeklyWeb'),
@@ -46,9 +55,10 @@ export const customersPages = {
     { flag: true } | { id: string; name: string }
   >('Seller'),
 
-  CustomerDetail: placeholderPage<{ id: string; isWx: boolean; isMerge: false | MergePair; cusType: string }>(
-    'CustomerDetail',
-  ),
+  CustomerDetail: placeholderPage<
+    { id: string; isWx: boolean; isMerge: false | MergePair; cusType: string },
+    { isMerge: string }
+  >('CustomerDetail'),
   VehicleDetail: placeholderPage<{ vehicle: Json }, never>('VehicleDetail'),
   VehicleRepair: placeholderPage<{ id: string }, never>('VehicleRepair'),
   CustomerCaseAdd: placeholderPage<{ initData?: Json; cusData?: Json }, never>('CustomerCaseAdd'),

@@ -1,0 +1,881 @@
+import type { ApiRequest, Router } from '../router';
+import { daysAgo, now, type DB } from '../db';
+import { ApiError, BodyCode, type Params } from '../wire';
+import { demo } from '../seed';
+import { demoCustomers } from './customer';
+import { signedIn } from '../support';
+
+/**
+ * The customer lists of the nine categories with their filters and option counts, the radar alarms and new
+ * visitors they also list, sign-read, reminder marks and the pushes to official-account followers. Customers live
+ * in the shared customer table; the filters read the record through expression indexes, so that table stays as its
+ * owner made it. The visitor table is shared with the customer detail, which creates it the same way.
+ */
+export const schema = `
+CREATE TABLE IF NOT EXISTS visitors (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, status TEXT NOT NULL, doc TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS visitors_shop ON visitors (shop_id, status);
+CREATE INDEX cl_customers_created ON customers (shop_id, json_extract(doc, '$.createtime'));
+CREATE INDEX cl_customers_star ON customers (shop_id, json_extract(doc, '$.star_level'));
+CREATE INDEX cl_customers_kind ON customers (shop_id, json_extract(doc, '$.customer_kind'));
+CREATE INDEX cl_customers_status ON customers (shop_id, json_extract(doc, '$.customer_status'));
+CREATE INDEX cl_customers_intention ON customers (shop_id, json_extract(doc, '$.intention_status'));
+CREATE INDEX cl_customers_province ON customers (shop_id, json_extract(doc, '$.province_name'), json_extract(doc, '$.city_name'));
+CREATE INDEX cl_customers_profession ON customers (shop_id, json_extract(doc, '$.profession'));
+CREATE INDEX cl_customers_next_back ON customers (shop_id, json_extract(doc, '$.next_back_time'));
+CREATE TABLE radar_alarms (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, sing_read INTEGER NOT NULL, date TEXT NOT NULL, doc TEXT NOT NULL);
+CREATE INDEX radar_alarms_shop ON radar_alarms (shop_id, sing_read, date);
+CREATE TABLE official_pushes (
+  id INTEGER PRIMARY KEY, shop_id TEXT NOT NULL, user_id TEXT NOT NULL, kind TEXT NOT NULL,
+  item_ids TEXT NOT NULL, openids TEXT NOT NULL, created INTEGER NOT NULL
+);
+CREATE INDEX official_pushes_shop ON official_pushes (shop_id, created);
+`;
+
+type Rec = Record<string, any>;
+
+export const LIST_TYPES = [
+  'new_visitor',
+  'high_intention',
+  'radar_alarm',
+  'vehicle_change',
+  'valid_customer',
+  'delivery',
+  'international_waters',
+  'follow_up',
+  'return_visit',
+] as const;
+
+/** The record fields the filters read; only these names ever reach the SQL text. */
+const F = {
+  created: "json_extract(doc, '$.createtime')",
+  star: "json_extract(doc, '$.star_level')",
+  kind: "json_extract(doc, '$.customer_kind')",
+  property: "json_extract(doc, '$.object_property')",
+  status: "json_extract(doc, '$.customer_status')",
+  intention: "json_extract(doc, '$.intention_status')",
+  province: "json_extract(doc, '$.province_name')",
+  provinceId: "json_extract(doc, '$.province_id')",
+  city: "json_extract(doc, '$.city_name')",
+  cityId: "json_extract(doc, '$.city_id')",
+  area: "json_extract(doc, '$.area_name')",
+  areaId: "json_extract(doc, '$.area_id')",
+  profession: "json_extract(doc, '$.profession')",
+  nextBack: "coalesce(json_extract(doc, '$.next_back_time'), 0)",
+  sellerIds: "coalesce(json_extract(doc, '$.seller_ids'), '')",
+  sellerName: "coalesce(json_extract(doc, '$.seller_name'), '')",
+  subscribed: "coalesce(json_extract(doc, '$.is_subscribe_public'), 0)",
+  openid: "coalesce(json_extract(doc, '$.openid'), '')",
+  qy: "coalesce(json_extract(doc, '$.is_qy_wechat'), 0)",
+  subscribeTime: "coalesce(json_extract(doc, '$.subscribe_time'), 0)",
+  openidTime: "coalesce(json_extract(doc, '$.openid_time'), 0)",
+  territory: "json_extract(doc, '$.territory')",
+  bought: "json_extract(doc, '$.buy_vehicle')",
+  contract: "coalesce(json_extract(doc, '$.contract_no'), '')",
+  delivered: "coalesce(json_extract(doc, '$.status_customer'), '')",
+  revisited: "coalesce(json_extract(doc, '$.revisited'), 0)",
+  firstPurchase: "coalesce(json_extract(doc, '$.first_purchase_time'), 0)",
+  pool: "(coalesce(json_extract(doc, '$.international_waters'), 0) IN (1, 'true') OR coalesce(json_extract(doc, '$.seller_ids'), '') = '')",
+  live: "coalesce(json_extract(doc, '$.status'), '') != 'invalid'",
+  name: "coalesce(json_extract(doc, '$.customer_name'), '')",
+  mobile: "coalesce(json_extract(doc, '$.mobile'), '')",
+  unit: "coalesce(json_extract(doc, '$.affiliated_unit_name'), '')",
+  unitId: "json_extract(doc, '$.affiliated_unit_id')",
+  introducerId: "json_extract(doc, '$.introducer_id')",
+} as const;
+
+class Where {
+  conds: string[] = [];
+  args: unknown[] = [];
+  add(sql: string, ...args: unknown[]) {
+    this.conds.push(sql);
+    this.args.push(...args);
+  }
+  get sql() {
+    return this.conds.join(' AND ');
+  }
+}
+
+const str = (v: unknown): string => (v == null ? '' : Array.isArray(v) ? String(v[0] ?? '') : String(v)).trim();
+/** A comma list of the parameter, empty parts dropped, at most 50. */
+const list = (v: unknown): string[] =>
+  str(v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+    .slice(0, 50);
+const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
+const likeText = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+/** One of the comma-joined ids in `column` equals the value. */
+const hasId = (column: string) => `instr(',' || ${column} || ',', ',' || ? || ',') > 0`;
+
+function inList(w: Where, column: string, values: string[]) {
+  if (values.length) w.add(`${column} IN (${marks(values.length)})`, ...values);
+}
+
+function anyId(w: Where, column: string, ids: string[]) {
+  if (ids.length) w.add(`(${ids.map(() => hasId(column)).join(' OR ')})`, ...ids);
+}
+
+/** "begin-end" in epoch seconds; an end of 0 leaves the range open. */
+function timeRange(w: Where, column: string, v: unknown) {
+  const m = /^(\d{1,12})-(\d{1,12})$/.exec(str(v));
+  if (!m) return;
+  w.add(`${column} >= ?`, Number(m[1]));
+  if (Number(m[2]) > 0) w.add(`${column} <= ?`, Number(m[2]));
+}
+
+/** The last second of today (1), of this week, Monday first (2), or of this month (3). */
+function endOfPeriod(period: number): number {
+  const t = new Date();
+  if (period === 2) t.setDate(t.getDate() + ((7 - t.getDay()) % 7));
+  if (period === 3) t.setMonth(t.getMonth() + 1, 0);
+  t.setHours(23, 59, 59, 0);
+  return Math.floor(t.getTime() / 1000);
+}
+
+const THREE_YEARS = 3 * 365 * 86400;
+
+function listTypeOf(p: Params): string {
+  const type = str(p.type);
+  if (!(LIST_TYPES as readonly string[]).includes(type)) throw new ApiError(BodyCode.failure, '客户类型不正确');
+  return type;
+}
+
+/** The customers of the shop in one category, narrowed by every filter key the request carries. */
+function customerWhere(shopId: string, type: string, p: Params): Where {
+  const w = new Where();
+  w.add('shop_id = ?', shopId);
+  w.add(F.live);
+  switch (type) {
+    case 'high_intention':
+      w.add(`${F.intention} = '跟进中'`);
+      break;
+    case 'vehicle_change':
+      w.add(`${F.property} IN ('终端客户', '大客户')`);
+      w.add(`${F.firstPurchase} > 0 AND ${F.firstPurchase} <= ?`, now() - THREE_YEARS);
+      break;
+    case 'delivery':
+      w.add(`${F.contract} != '' AND ${F.delivered} != 'delivery'`);
+      break;
+    case 'international_waters':
+      w.add(F.pool);
+      break;
+    case 'follow_up': {
+      // Planned follow-ups; a period keeps those due by its end, overdue ones included.
+      w.add(`${F.nextBack} > 0`);
+      const period = Number(str(p.next_back_time));
+      if ([1, 2, 3].includes(period)) w.add(`${F.nextBack} <= ?`, endOfPeriod(period));
+      break;
+    }
+    case 'return_visit':
+      w.add(`${F.delivered} = 'delivery' AND ${F.revisited} = 0`);
+      break;
+    default:
+      break;
+  }
+  for (const [key, column] of [
+    ['territory', F.territory],
+    ['buy_vehicle', F.bought],
+  ] as const) {
+    const v = str(p[key]);
+    if (v === '是' || v === '否') w.add(`${column} = ?`, v);
+  }
+  for (const [key, column] of [
+    ['province_name', F.province],
+    ['city_name', F.city],
+    ['area_name', F.area],
+    ['affiliated_unit_id', F.unitId],
+    ['introducer_id', F.introducerId],
+  ] as const) {
+    const v = str(p[key]);
+    if (v) w.add(`${column} = ?`, v);
+  }
+  // A first-level industry alone stands for all its second levels.
+  const professions = list(p.profession);
+  if (professions.length) {
+    const parts = professions.map((x) =>
+      x.includes('-') ? `${F.profession} = ?` : `(${F.profession} = ? OR ${F.profession} LIKE ? ESCAPE '\\')`,
+    );
+    const args = professions.flatMap((x) =>
+      x.includes('-') ? [x] : [x, `${x.replace(/[\\%_]/g, (c) => `\\${c}`)}-%`],
+    );
+    w.add(`(${parts.join(' OR ')})`, ...args);
+  }
+  const stars = list(p.star_level).filter((s) => /^[0-5]$/.test(s));
+  if (stars.length) w.add(`${F.star} IN (${marks(stars.length)})`, ...stars.map(Number));
+  inList(w, F.property, list(p.object_property));
+  inList(w, F.kind, list(p.customer_kind));
+  inList(w, F.status, list(p.customer_status));
+  inList(w, F.intention, list(p.intention_status));
+  anyId(w, F.sellerIds, list(p.seller_id));
+  const sub = str(p.is_public_openid);
+  if (sub === '1') w.add(`${F.subscribed} = 1`);
+  if (sub === '2') w.add(`${F.subscribed} != 1`);
+  const oid = str(p.is_openid);
+  if (oid === '1') w.add(`${F.openid} != ''`);
+  if (oid === '2') w.add(`${F.openid} = ''`);
+  timeRange(w, F.subscribeTime, p.subscribe_time);
+  timeRange(w, F.openidTime, p.openid_time);
+  const qy = str(p.is_qy_wechat);
+  if (qy === '1') w.add(`${F.qy} = 1`);
+  if (qy === '0') w.add(`${F.qy} != 1`);
+  const kw = str(p.keywords);
+  if (kw)
+    w.add(
+      `(${F.name} LIKE ? ESCAPE '\\' OR ${F.mobile} LIKE ? ESCAPE '\\' OR ${F.unit} LIKE ? ESCAPE '\\')`,
+      likeText(kw),
+      likeText(kw),
+      likeText(kw),
+    );
+  return w;
+}
+
+const R = {
+  name: "coalesce(json_extract(doc, '$.customer_info.customer_name'), json_extract(doc, '$.nick_name'), '')",
+  mobile: "coalesce(json_extract(doc, '$.mobile'), '')",
+  sellerIds: "coalesce(json_extract(doc, '$.seller_ids'), '')",
+  sellerName: "coalesce(json_extract(doc, '$.seller_name'), '')",
+};
+
+function radarWhere(shopId: string, p: Params): Where {
+  const w = new Where();
+  w.add('shop_id = ?', shopId);
+  const read = str(p.sing_read);
+  if (read === '0' || read === '1') w.add('sing_read = ?', Number(read));
+  anyId(w, R.sellerIds, list(p.seller_id));
+  const kw = str(p.keywords);
+  if (kw) w.add(`(${R.name} LIKE ? ESCAPE '\\' OR ${R.mobile} LIKE ? ESCAPE '\\')`, likeText(kw), likeText(kw));
+  return w;
+}
+
+const V = {
+  kind: "coalesce(json_extract(doc, '$.new'), 1)",
+  read: "coalesce(json_extract(doc, '$.sing_read'), 0)",
+  sellerIds: "coalesce(json_extract(doc, '$.seller_ids'), '')",
+  sellerName: "coalesce(json_extract(doc, '$.seller_name'), '')",
+  name: "coalesce(json_extract(doc, '$.nick_name'), '')",
+  mobile: "coalesce(json_extract(doc, '$.mobile'), '')",
+  created: "coalesce(json_extract(doc, '$.createtime'), 0)",
+};
+
+/**
+ * Open visitors of the shop: "new" 1 those waiting for a customer file, 2 browsing guests. A visitor signed as
+ * read is handled and listed only when "sing_read" 1 asks for the signed ones.
+ */
+function visitorWhere(shopId: string, p: Params, withKind = true): Where {
+  const w = new Where();
+  w.add("shop_id = ? AND status = 'open'", shopId);
+  const kind = str(p.new);
+  if (withKind && (kind === '1' || kind === '2')) w.add(`${V.kind} = ?`, Number(kind));
+  w.add(`${V.read} = ?`, str(p.sing_read) === '1' ? 1 : 0);
+  anyId(w, V.sellerIds, list(p.seller_id));
+  const kw = str(p.keywords);
+  if (kw) w.add(`(${V.name} LIKE ? ESCAPE '\\' OR ${V.mobile} LIKE ? ESCAPE '\\')`, likeText(kw), likeText(kw));
+  return w;
+}
+
+function paging(p: Params) {
+  const page = Math.max(1, parseInt(str(p.page) || '1', 10) || 1);
+  const limit = Math.min(100, Math.max(1, parseInt(str(p.limit) || '10', 10) || 10));
+  return { page, limit, offset: (page - 1) * limit };
+}
+
+function pageOf(db: DB, table: string, w: Where, order: string, p: Params) {
+  const { page, limit, offset } = paging(p);
+  const total = (db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${w.sql}`).get(...w.args) as { n: number }).n;
+  const rows = db
+    .prepare(`SELECT doc FROM ${table} WHERE ${w.sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...w.args, limit, offset) as {
+    doc: string;
+  }[];
+  return {
+    items: rows.map((r) => JSON.parse(r.doc)),
+    total_items: total,
+    page,
+    limit,
+    last: Math.max(1, Math.ceil(total / limit)),
+  };
+}
+
+function visitorCounts(db: DB, shopId: string, p: Params) {
+  const w = visitorWhere(shopId, p, false);
+  const row = db
+    .prepare(`SELECT sum(${V.kind} = 1) AS fresh, sum(${V.kind} = 2) AS guests FROM visitors WHERE ${w.sql}`)
+    .get(...w.args) as { fresh: number | null; guests: number | null };
+  return { new_visitor: row.fresh ?? 0, tourist_count: row.guests ?? 0 };
+}
+
+export function customerList(db: DB, shopId: string, p: Params) {
+  const type = listTypeOf(p);
+  if (type === 'radar_alarm') return pageOf(db, 'radar_alarms', radarWhere(shopId, p), 'date DESC, id', p);
+  if (type === 'new_visitor')
+    return {
+      ...pageOf(db, 'visitors', visitorWhere(shopId, p), `${V.created} DESC, id`, p),
+      ...visitorCounts(db, shopId, p),
+    };
+  return pageOf(db, 'customers', customerWhere(shopId, type, p), `${F.created} DESC, id`, p);
+}
+
+/** Seller options: comma-joined seller fields of the grouped rows split into one count per seller. */
+function sellerOptions(rows: { ids: string; names: string; n: number }[]) {
+  const by = new Map<string, { name: string; count: number; dms_user_id: string }>();
+  for (const r of rows) {
+    const ids = r.ids.split(',');
+    const names = r.names.split(',');
+    ids.forEach((id, i) => {
+      if (!id) return;
+      const e = by.get(id) ?? { name: names[i] ?? '', count: 0, dms_user_id: id };
+      e.count += r.n;
+      by.set(id, e);
+    });
+  }
+  return [...by.values()];
+}
+
+const SEARCH_TYPES = [
+  'area',
+  'profession',
+  'star_level',
+  'object_property',
+  'customer_kind',
+  'customer_status',
+  'intention_status',
+  'seller',
+  'subscribe',
+  'openid',
+];
+
+/** The options of one filter group with their counts, within the list type, premise and extra query. */
+export function searchItem(db: DB, shopId: string, p: Params): unknown {
+  const type = listTypeOf(p);
+  const search = str(p.search_type);
+  if (!SEARCH_TYPES.includes(search)) throw new ApiError(BodyCode.failure, '筛选项不存在');
+  const all = (sql: string, w: Where) => db.prepare(sql).all(...w.args) as any[];
+  if (type === 'radar_alarm' || type === 'new_visitor') {
+    if (search !== 'seller') return [];
+    const [table, w, ids, names] =
+      type === 'radar_alarm'
+        ? ['radar_alarms', radarWhere(shopId, p), R.sellerIds, R.sellerName]
+        : ['visitors', visitorWhere(shopId, p), V.sellerIds, V.sellerName];
+    return sellerOptions(
+      all(`SELECT ${ids} AS ids, ${names} AS names, count(*) AS n FROM ${table} WHERE ${w.sql} GROUP BY 1, 2`, w),
+    );
+  }
+  const w = customerWhere(shopId, type, p);
+  const from = `FROM customers WHERE ${w.sql}`;
+  switch (search) {
+    case 'area': {
+      const rows = all(
+        `SELECT ${F.province} AS p, ${F.provinceId} AS pid, ${F.city} AS c, ${F.cityId} AS cid, ${F.area} AS a, ${F.areaId} AS aid, count(*) AS n ${from} AND ${F.province} IS NOT NULL GROUP BY 1, 2, 3, 4, 5, 6`,
+        w,
+      );
+      const tree: Rec = {};
+      for (const r of rows) {
+        const prov = (tree[r.pid] ??= { name: r.p, id: r.pid, count: 0, sub: {} });
+        prov.count += r.n;
+        if (r.c == null) continue;
+        const city = (prov.sub[r.cid] ??= { name: r.c, id: r.cid, count: 0, sub: {} });
+        city.count += r.n;
+        if (r.a == null) continue;
+        const area = (city.sub[r.aid] ??= { name: r.a, id: r.aid, count: 0 });
+        area.count += r.n;
+      }
+      return tree;
+    }
+    case 'profession': {
+      const rows = all(
+        `SELECT ${F.profession} AS v, count(*) AS n ${from} AND coalesce(${F.profession}, '') != '' GROUP BY 1`,
+        w,
+      );
+      const tree: Rec = {};
+      for (const r of rows) {
+        const [first, second] = String(r.v).split('-');
+        const lv = (tree[first] ??= { name: first, count: 0, sub: {} });
+        lv.count += r.n;
+        if (second) lv.sub[second] = { count: (lv.sub[second]?.count ?? 0) + r.n };
+      }
+      return tree;
+    }
+    case 'star_level':
+      return all(
+        `SELECT ${F.star} AS name, count(*) AS count ${from} AND ${F.star} IS NOT NULL GROUP BY 1 ORDER BY 1`,
+        w,
+      );
+    case 'object_property':
+    case 'customer_kind': {
+      const col = search === 'object_property' ? F.property : F.kind;
+      return all(`SELECT ${col} AS name, count(*) AS count ${from} AND coalesce(${col}, '') != '' GROUP BY 1`, w);
+    }
+    case 'customer_status':
+    case 'intention_status': {
+      const col = search === 'customer_status' ? F.status : F.intention;
+      return all(`SELECT ${col} AS v, count(*) AS count ${from} AND coalesce(${col}, '') != '' GROUP BY 1`, w).map(
+        (r) => ({
+          [search]: r.v,
+          count: r.count,
+        }),
+      );
+    }
+    case 'seller':
+      return sellerOptions(
+        all(`SELECT ${F.sellerIds} AS ids, ${F.sellerName} AS names, count(*) AS n ${from} GROUP BY 1, 2`, w),
+      );
+    default: {
+      const test = search === 'subscribe' ? `${F.subscribed} = 1` : `${F.openid} != ''`;
+      return all(
+        `SELECT coalesce(sum(${test}), 0) AS subscribe, coalesce(sum(NOT (${test})), 0) AS un_subscribe ${from}`,
+        w,
+      );
+    }
+  }
+}
+
+function userDoc(db: DB, userId: string): Rec {
+  const row = db.prepare('SELECT doc FROM users WHERE id = ?').get(userId) as { doc: string } | undefined;
+  if (!row) throw new ApiError(BodyCode.notLoggedIn, '未登录');
+  return JSON.parse(row.doc);
+}
+
+const idsOf = (v: unknown): string[] => {
+  const ids = list(v);
+  if (!ids.length) throw new ApiError(BodyCode.failure, '请选择客户');
+  return ids;
+};
+
+const ownsBy = (commaIds: unknown, id: unknown) =>
+  String(commaIds ?? '')
+    .split(',')
+    .includes(String(id));
+
+const PUSH_KINDS = {
+  '/seller/customer/pushActivity': { kind: 'activity', key: 'activity_id' },
+  '/seller/customer/pushCommodity': { kind: 'commodity', key: 'commodity_id' },
+  '/seller/customer/pushForum': { kind: 'forum', key: 'forum_id' },
+} as const;
+
+/** Pushes go only to openids of the shop's customers who follow the official account. */
+function push(req: ApiRequest, kind: string, key: string) {
+  const s = signedIn(req);
+  const openids = list(req.params.public_openids);
+  const items = list(req.params[key]);
+  if (!openids.length) throw new ApiError(BodyCode.failure, '请选择客户');
+  if (!items.length || items.some((x) => !/^[\w-]{1,64}$/.test(x)))
+    throw new ApiError(BodyCode.failure, '请选择要发送的内容');
+  const found = req.db
+    .prepare(
+      `SELECT count(DISTINCT json_extract(doc, '$.public_openid')) AS n FROM customers WHERE shop_id = ? AND ${F.live} AND ${F.subscribed} = 1 AND json_extract(doc, '$.public_openid') IN (${marks(openids.length)})`,
+    )
+    .get(s.shop_id, ...openids) as { n: number };
+  if (found.n !== new Set(openids).size) throw new ApiError(BodyCode.failure, '只能发送给已关注公众号的客户');
+  req.db
+    .prepare(
+      'INSERT INTO official_pushes (shop_id, user_id, kind, item_ids, openids, created) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(s.shop_id, s.user_id, kind, items.join(','), [...new Set(openids)].join(','), now());
+  return null;
+}
+
+export function register(r: Router): void {
+  r.get('/seller/customer/list', (req) => customerList(req.db, signedIn(req).shop_id, req.params));
+  r.get('/seller/customer/searchItem', (req) => searchItem(req.db, signedIn(req).shop_id, req.params));
+
+  r.get('/seller/customer/statistics', (req) => {
+    const shop = signedIn(req).shop_id;
+    const out: Rec = {};
+    for (const type of LIST_TYPES) {
+      // Unread alarms and visitors, follow-ups due today or earlier.
+      const p =
+        type === 'radar_alarm' || type === 'new_visitor'
+          ? { sing_read: 0, new: 1 }
+          : type === 'follow_up'
+            ? { next_back_time: 1 }
+            : {};
+      const [table, w] =
+        type === 'radar_alarm'
+          ? ['radar_alarms', radarWhere(shop, p)]
+          : type === 'new_visitor'
+            ? ['visitors', visitorWhere(shop, p)]
+            : ['customers', customerWhere(shop, type, p)];
+      out[type] = (
+        req.db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${w.sql}`).get(...w.args) as { n: number }
+      ).n;
+    }
+    return out;
+  });
+
+  // The user's own customers, offered to merge a visitor into.
+  r.get('/seller/customer/allCustomer', (req) => {
+    const s = signedIn(req);
+    const me = userDoc(req.db, s.user_id);
+    const w = new Where();
+    w.add('shop_id = ?', s.shop_id);
+    w.add(F.live);
+    w.add(hasId(F.sellerIds), String(me.dms_user_id ?? ''));
+    const kw = str(req.params.keywords);
+    if (kw) w.add(`(${F.name} LIKE ? ESCAPE '\\' OR ${F.mobile} LIKE ? ESCAPE '\\')`, likeText(kw), likeText(kw));
+    const out = pageOf(req.db, 'customers', w, `${F.created} DESC, id`, { limit: 20, ...req.params });
+    return {
+      ...out,
+      items: out.items.map((c: Rec) => ({
+        _id: c._id,
+        customer_name: c.customer_name,
+        mobile: c.mobile,
+        openid: c.openid ?? '',
+      })),
+    };
+  });
+
+  // Only one of the customer's own salespeople may sign an alarm as read.
+  r.put('/seller/customer/read', (req) => {
+    const s = signedIn(req);
+    const row = req.db
+      .prepare('SELECT doc FROM radar_alarms WHERE id = ? AND shop_id = ?')
+      .get(str(req.params.id), s.shop_id) as { doc: string } | undefined;
+    if (!row) throw new ApiError(BodyCode.failure, '记录不存在');
+    const doc = JSON.parse(row.doc);
+    if (!ownsBy(doc.seller_user_ids, s.user_id)) throw new ApiError(BodyCode.failure, '非本人客户无法签阅');
+    req.db
+      .prepare('UPDATE radar_alarms SET sing_read = 1, doc = ? WHERE id = ?')
+      .run(JSON.stringify({ ...doc, sing_read: 1 }), doc._id);
+    return null;
+  });
+
+  r.put('/seller/visitor/read', (req) => {
+    const s = signedIn(req);
+    const me = userDoc(req.db, s.user_id);
+    const ids = idsOf(req.params.id);
+    const rows = req.db
+      .prepare(`SELECT doc FROM visitors WHERE shop_id = ? AND status = 'open' AND id IN (${marks(ids.length)})`)
+      .all(s.shop_id, ...ids) as { doc: string }[];
+    const docs = rows.map((x) => JSON.parse(x.doc));
+    if (docs.length !== new Set(ids).size || docs.some((d) => !ownsBy(d.seller_ids, me.dms_user_id)))
+      throw new ApiError(BodyCode.failure, '只能签阅自己的访客');
+    const up = req.db.prepare('UPDATE visitors SET doc = ? WHERE id = ?');
+    for (const d of docs) up.run(JSON.stringify({ ...d, sing_read: 1 }), d._id);
+    return null;
+  });
+
+  // Marks the next reminder of the user's own customers.
+  r.post('/seller/customer/label', (req) => {
+    const s = signedIn(req);
+    const me = userDoc(req.db, s.user_id);
+    const ids = idsOf(req.params.id);
+    const t = str(req.params.labeltime);
+    if (!/^\d{1,12}$/.test(t)) throw new ApiError(BodyCode.failure, '提醒时间格式不正确');
+    const rows = req.db
+      .prepare(`SELECT doc FROM customers WHERE shop_id = ? AND ${F.live} AND id IN (${marks(ids.length)})`)
+      .all(s.shop_id, ...ids) as { doc: string }[];
+    const docs = rows.map((x) => JSON.parse(x.doc));
+    if (docs.length !== new Set(ids).size || docs.some((d) => !ownsBy(d.seller_ids, me.dms_user_id)))
+      throw new ApiError(BodyCode.failure, '只能标记自己的客户');
+    const up = req.db.prepare('UPDATE customers SET doc = ? WHERE id = ?');
+    for (const d of docs) up.run(JSON.stringify({ ...d, labeltime: Number(t) }), d._id);
+    return null;
+  });
+
+  for (const [path, { kind, key }] of Object.entries(PUSH_KINDS)) r.post(path, (req) => push(req, kind, key));
+
+  // What the official account sent on the shop's behalf: the stand-in's record of WeChat template messages.
+  r.get('/standin/wechat/pushes', (req) =>
+    (
+      req.db
+        .prepare(
+          'SELECT kind, item_ids, openids, created FROM official_pushes WHERE shop_id = ? ORDER BY id DESC LIMIT 50',
+        )
+        .all(signedIn(req).shop_id) as Rec[]
+    ).map((x) => ({ ...x, item_ids: x.item_ids.split(','), openids: x.openids.split(',') })),
+  );
+}
+
+// ---- seed ----
+
+/** A small deterministic generator, so the demo looks the same on every start. */
+function rng(seed: number) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+const { sales, manager } = demo.users;
+/** The demo users and three members of the shop's team (their ids and names as the team seed makes them). */
+export const SELLERS = [
+  { user_id: sales._id, dms: `dms-${sales.user_no}`, name: sales.username },
+  { user_id: manager._id, dms: `dms-${manager.user_no}`, name: manager.username },
+  { user_id: 't00000000000000000000001', dms: 'dms-T0001', name: '王伟' },
+  { user_id: 't00000000000000000000002', dms: 'dms-T0002', name: '李勇' },
+  { user_id: 't00000000000000000000003', dms: 'dms-T0003', name: '张平' },
+];
+
+const PLACES = [
+  ['330000', '浙江省', '330100', '杭州市', '330109', '萧山区'],
+  ['330000', '浙江省', '330100', '杭州市', '330106', '西湖区'],
+  ['330000', '浙江省', '330100', '杭州市', '330108', '滨江区'],
+  ['330000', '浙江省', '330200', '宁波市', '330212', '鄞州区'],
+  ['330000', '浙江省', '330200', '宁波市', '330206', '北仑区'],
+  ['320000', '江苏省', '320500', '苏州市', '320506', '吴中区'],
+  ['320000', '江苏省', '320100', '南京市', '320115', '江宁区'],
+  ['340000', '安徽省', '340100', '合肥市', '340104', '蜀山区'],
+];
+const PROFESSIONS = [
+  '牵引-集装箱',
+  '牵引-危化品',
+  '载货-快递快运',
+  '载货-城配物流',
+  '自卸-砂石',
+  '自卸-渣土',
+  '工程-搅拌站',
+  '专用-冷藏',
+  '专用-环卫',
+  '物流运输',
+];
+const KINDS = ['个人', '个体工商户', '企业', '车队'];
+const PROPERTIES = ['终端客户', '大客户', '中间商'];
+const STATUSES = ['有望客户', '保有客户', '忠诚客户'];
+const INTENTIONS = ['跟进中', '跟进中', '成交', '战败', '预购超期'];
+const SOURCES = ['自然到店', '电话咨询', '老客户介绍', '网络线索', '车展活动', '外出拜访'];
+const MODELS = ['岚拓 J6P 牵引车', '岚拓 J7 牵引车', '岚拓 虎VR 载货车', '岚拓 悍V 自卸车', '岚拓 JH6 载货车'];
+const COLORS = ['白色', '红色', '蓝色', '银灰'];
+const SURNAMES =
+  '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾萧田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
+const GIVEN = [
+  '建国',
+  '志强',
+  '海波',
+  '丽娟',
+  '国栋',
+  '明',
+  '晓东',
+  '伟',
+  '军',
+  '磊',
+  '洋',
+  '勇',
+  '杰',
+  '涛',
+  '超',
+  '霞',
+  '平',
+  '刚',
+  '鹏',
+  '飞',
+];
+const UNITS = [
+  '华运物流',
+  '强盛运输',
+  '海波冷链',
+  '丽娟建材',
+  '国栋砂石',
+  '明达快运',
+  '东方渣土',
+  '伟业搬家',
+  '顺通货运',
+  '恒达物流',
+];
+
+const pick = <T>(r: () => number, xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
+
+/** The list fields of a customer; `i` picks a repeatable mix so every filter and list type has hits. */
+function listFields(i: number, r: () => number): Rec {
+  const t = now();
+  const seller = i % 11 === 5 ? null : SELLERS[i % 7 < 3 ? 0 : i % SELLERS.length];
+  const second = i % 17 === 3 && seller ? SELLERS[(SELLERS.indexOf(seller) + 1) % SELLERS.length] : null;
+  const place = PLACES[i % PLACES.length];
+  const subscribed = i % 3 !== 2 ? 1 : 0;
+  const vehicles =
+    i % 4 === 0
+      ? Array.from({ length: 1 + (i % 3) }, (_, k) => ({
+          vehicle_name: MODELS[(i + k) % 2 === 0 ? i % MODELS.length : (i + 1) % MODELS.length],
+          vehicle_purchase_time: daysAgo(200 + ((i * 97 + k * 300) % 1800)),
+        }))
+      : [];
+  const contract = i % 6 === 1 ? `HT${String(20260000 + i)}` : '';
+  const intention = contract ? '成交' : pick(r, INTENTIONS);
+  return {
+    synchronize: i % 5 === 0 ? 0 : 1,
+    customer_status: i % 9 === 4 ? '有望客户/忠诚客户' : STATUSES[i % STATUSES.length],
+    intention_status: intention,
+    status_customer: contract && i % 12 === 7 ? 'delivery' : contract ? 'agree' : '',
+    revisited: i % 24 === 7 ? 1 : 0,
+    intent_level: ['H', 'A', 'B', 'C', 'N'][i % 5],
+    star_level: i % 6,
+    seller_name: [seller, second]
+      .filter(Boolean)
+      .map((x) => x!.name)
+      .join(','),
+    seller_ids: [seller, second]
+      .filter(Boolean)
+      .map((x) => x!.dms)
+      .join(','),
+    seller_user_ids: [seller, second]
+      .filter(Boolean)
+      .map((x) => x!.user_id)
+      .join(','),
+    international_waters: seller ? 0 : 1,
+    vehicle_list: vehicles,
+    first_purchase_time: vehicles.length ? Math.min(...vehicles.map((v) => v.vehicle_purchase_time)) : 0,
+    status_description: i % 10 === 3 ? '已逾期未跟进' : '',
+    affiliated_unit_name: i % 3 === 0 ? UNITS[i % UNITS.length] : '',
+    contract_no: contract,
+    vehicle_vno: contract ? MODELS[i % MODELS.length] : '',
+    vehicle_color: contract ? COLORS[i % COLORS.length] : '',
+    vehicle_quantity: contract ? 1 + (i % 4) : null,
+    sales_leads:
+      !contract && i % 4 === 1
+        ? {
+            vehicle_vno: MODELS[(i + 2) % MODELS.length],
+            vehicle_color: COLORS[(i + 1) % COLORS.length],
+            purpose_quantity: 1 + (i % 3),
+          }
+        : null,
+    is_subscribe_public: subscribed,
+    public_openid: subscribed ? `oPub${String(i).padStart(6, '0')}` : '',
+    subscribe_time: subscribed ? daysAgo(5 + ((i * 13) % 300)) : 0,
+    openid: i % 4 !== 3 ? `oMini${String(i).padStart(6, '0')}` : '',
+    openid_time: i % 4 !== 3 ? daysAgo(3 + ((i * 7) % 200)) : 0,
+    is_qy_wechat: i % 5 === 2 ? 1 : 0,
+    customer_kind: KINDS[i % KINDS.length],
+    abc_category: ['A类', 'B类', 'C类'][i % 3],
+    object_property: PROPERTIES[i % PROPERTIES.length],
+    province_id: place[0],
+    province_name: place[1],
+    city_id: place[2],
+    city_name: place[3],
+    area_id: place[4],
+    area_name: place[5],
+    province_city_area: `${place[1]}-${place[3]}-${place[5]}`,
+    profession: PROFESSIONS[i % PROFESSIONS.length],
+    customer_source: SOURCES[i % SOURCES.length],
+    territory: i % 2 === 0 ? '是' : '否',
+    buy_vehicle: i % 3 === 0 ? '是' : '否',
+    next_back_time: i % 5 === 1 ? t - ((i * 3600) % 86400) : i % 5 === 2 ? t + 3 * 86400 : 0,
+    real_back_time: i % 3 === 0 ? daysAgo(i % 20) : 0,
+    back_content: i % 3 === 0 ? '客户对车型很感兴趣，约定下周到店试驾' : '',
+    visit_detail_count: i % 7,
+  };
+}
+
+export function seed(db: DB): void {
+  const [hz] = demo.shops;
+  const r = rng(15);
+  // The shared demo customers get list fields too, so every list shows them.
+  const upd = db.prepare('UPDATE customers SET doc = ? WHERE id = ?');
+  demoCustomers.forEach((c, i) => {
+    const row = db.prepare('SELECT doc FROM customers WHERE id = ?').get(c._id) as { doc: string } | undefined;
+    if (!row) return;
+    const doc = JSON.parse(row.doc);
+    const fields = listFields(i * 7 + 1, r);
+    // Keep them the demo salesperson's own and following the official account (the push road uses them).
+    Object.assign(fields, {
+      seller_name: sales.username,
+      seller_ids: `dms-${sales.user_no}`,
+      seller_user_ids: sales._id,
+      international_waters: 0,
+      is_subscribe_public: 1,
+      public_openid: `oPubDemo${i + 1}`,
+      subscribe_time: daysAgo(30 + i),
+    });
+    upd.run(JSON.stringify({ ...fields, ...doc }), c._id);
+  });
+  const ins = db.prepare('INSERT INTO customers (id, shop_id, doc) VALUES (?, ?, ?)');
+  for (let i = 0; i < 200; i++) {
+    const id = `k1${String(i + 1).padStart(22, '0')}`;
+    const name = SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length];
+    const doc = {
+      _id: id,
+      customer_id: id,
+      shop_id: hz._id,
+      customer_name: name,
+      short_name: '',
+      mobile: i % 13 === 6 ? '' : `137${String(10000000 + i * 7919).slice(-8)}`,
+      head_img: '',
+      createtime: daysAgo(i % 180, 9 + (i % 8)),
+      ...listFields(i, r),
+    };
+    ins.run(id, hz._id, JSON.stringify(doc));
+  }
+  seedAlarms(db, hz._id);
+  seedVisitors(db, hz._id);
+}
+
+function seedAlarms(db: DB, shopId: string): void {
+  const ins = db.prepare('INSERT INTO radar_alarms (id, shop_id, sing_read, date, doc) VALUES (?, ?, ?, ?, ?)');
+  const day = (d: number) => new Date(daysAgo(d) * 1000).toISOString().slice(0, 10);
+  for (let i = 0; i < 36; i++) {
+    const id = `ra${String(i + 1).padStart(22, '0')}`;
+    const isCustomer = i % 3 !== 2;
+    const seller = SELLERS[i % 4 === 3 ? 1 + (i % 3) : 0];
+    const customer = isCustomer ? demoCustomers[i % demoCustomers.length] : null;
+    const browsed = Array.from({ length: i % 6 }, (_, k) => ({
+      title: MODELS[(i + k) % MODELS.length],
+      count: 1 + ((i + k) % 4),
+      duration: 20 + ((i * 37 + k * 53) % 400),
+      favorite: (i + k) % 3 === 0 ? 1 : 0,
+      screenshot: (i + k) % 4 === 0 ? 1 : 0,
+    }));
+    const read = i % 5 === 4 ? 1 : 0;
+    const doc = {
+      _id: id,
+      customer_info: customer
+        ? {
+            _id: customer._id,
+            customer_id: customer._id,
+            customer_name: customer.customer_name,
+            mobile: customer.mobile,
+          }
+        : null,
+      visitor_id: `v2${String(i + 1).padStart(22, '0')}`,
+      openid: `oMiniRadar${i}`,
+      nick_name: customer ? '' : `车友${SURNAMES[i]}`,
+      avatar_url: '',
+      mobile: customer ? customer.mobile : i % 2 === 0 ? `136${String(20000000 + i * 31).slice(-8)}` : '',
+      access_record_info: Array.from({ length: 1 + (i % 3) }, (_, k) => ({
+        count: 1 + ((i + k) % 3),
+        duration: 30 + ((i * 41 + k * 17) % 300),
+        screenshot: (i + k) % 2,
+      })),
+      commodity_num: browsed.length,
+      date: day(Math.floor(i / 3)),
+      seller_name: seller.name,
+      seller_ids: seller.dms,
+      seller_user_ids: seller.user_id,
+      sing_read: read,
+      visitor_record: browsed,
+      new: customer ? 1 : i % 2 === 0 ? 2 : 1,
+      createtime: daysAgo(Math.floor(i / 3), 9 + (i % 9)),
+      updatetime: daysAgo(Math.floor(i / 3), 9 + (i % 9)),
+    };
+    ins.run(id, shopId, read, doc.date, JSON.stringify(doc));
+  }
+}
+
+function seedVisitors(db: DB, shopId: string): void {
+  const ins = db.prepare("INSERT INTO visitors (id, shop_id, status, doc) VALUES (?, ?, 'open', ?)");
+  for (let i = 0; i < 40; i++) {
+    const id = `v1${String(i + 1).padStart(22, '0')}`;
+    const seller = SELLERS[i % 3 === 0 ? 1 : i % 5 === 4 ? 2 : 0];
+    const place = PLACES[i % PLACES.length];
+    const doc = {
+      _id: id,
+      nick_name: `微信用户${SURNAMES[(i * 3) % SURNAMES.length]}${i + 1}`,
+      avatar_url: '',
+      mobile: i % 4 === 3 ? '' : `135${String(30000000 + i * 127).slice(-8)}`,
+      openid: `oMiniVisitor${i}`,
+      new: i % 4 === 1 ? 2 : 1,
+      sing_read: i % 6 === 5 ? 1 : 0,
+      seller_name: seller.name,
+      seller_ids: seller.dms,
+      seller_user_ids: seller.user_id,
+      province_city_area: {
+        province: { name: place[1], id: place[0] },
+        city: { name: place[3], id: place[2] },
+        area: { name: place[5], id: place[4] },
+      },
+      address: '',
+      visit_num: 1 + (i % 5),
+      createtime: daysAgo(i % 7, 8 + (i % 10)),
+    };
+    ins.run(id, shopId, JSON.stringify(doc));
+  }
+}

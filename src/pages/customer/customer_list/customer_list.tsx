@@ -1,0 +1,428 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { Popup, SafeArea, SpinLoading } from 'antd-mobile';
+import { CheckOutline, CloseOutline, FilterOutline, SearchOutline } from 'antd-mobile-icons';
+import { useBuildContext } from '@/common/nav/page_context';
+import { CustomerModel } from '@/common/model/customer_model';
+import { pageAnswer, usePagedList } from '@/common/list/paged_list';
+import { useAction } from '@/common/list/load';
+import { useEvent } from '@/common/use_event';
+import { CustomerConfirmEvent, CustomerListEvent, Events } from '@/common/event_bus';
+import { numMonthAfter } from '@/common/util/get_time_reg';
+import { showToast } from '@/common/toast/toast';
+import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { SearchBar } from '@/common/widgets/search_bar';
+import { TextBtn } from '@/common/widgets/text_btn';
+import { ImgUDBtn } from '@/common/widgets/img_ud_btn';
+import { EmptyHolder } from '@/common/widgets/empty_holder';
+import { CheckBox } from '@/common/widgets/check_box';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import { showOverlay } from '@/common/widgets/overlay';
+import { User, type Json } from '@/providers';
+import type { SendData } from '@/pages/routes/route_types';
+import { pageResult } from '@/common/nav/page_result';
+import { Routes } from '@/pages/routes';
+import { CusFilter } from './widgets/cus_filter';
+import {
+  CUSTOMER_LIST_KEYS,
+  filterChips,
+  removeChip,
+  resultToQuery,
+  type Chip,
+  type FilterGroup,
+  type FilterResult,
+} from './widgets/cus_filter_model';
+import { BrowseUsers } from './widgets/browse_users';
+import { buildCustomerItem, sendInvReq } from './widgets/public';
+import {
+  canCheck,
+  checkAllOrInvert,
+  checkValue,
+  EMPTY_SELECTION,
+  toggle,
+  type Mode,
+  type Selection,
+} from './selection';
+import './customer_list.css';
+
+export interface CustomerListProps {
+  title: string;
+  typeKey: string;
+  /** Extra query entries of every list request (a client group's filter), also given to the drawer. */
+  groupFilter?: Json;
+  /** One item to push: opens in select mode with "发送" alone. */
+  sendData?: SendData;
+  /** A preset seller ({"dms_user_id", "name"}); the first load waits for the drawer to apply it. */
+  filterCheckMap?: Json;
+}
+export type CustomerListResult = never;
+
+const REMINDER_OPTIONS = { list: ['三个月后', '半年后', '一年后'], num: [3, 6, 12] };
+
+const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+/** The paged, searchable and filterable customers of one category, with push and mark selection. */
+export function CustomerList({ title, typeKey, groupFilter, sendData, filterCheckMap }: CustomerListProps) {
+  const ctx = useBuildContext();
+  const hostId = useId();
+  const isRadar = typeKey === 'radar_alarm';
+  const [mode, setMode] = useState<Mode>(sendData ? 'select' : 'normal');
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [extras, setExtras] = useState<Json>(() => (isRadar ? { sing_read: 0 } : {}));
+  const [keywords, setKeywords] = useState('');
+  const [committed, setCommitted] = useState<FilterGroup[] | null>(null);
+  const [sel, setSel] = useState<Selection>(EMPTY_SELECTION);
+  const [requested, setRequested] = useState<number>(1);
+  const [started, setStarted] = useState(!filterCheckMap);
+  const [reminderCheck, setReminderCheck] = useState(0);
+  // What the next request sends; handlers change it before they reload, so the request never reads a stale render.
+  const query = useRef({ extras, keywords });
+
+  const paged = usePagedList((page) => {
+    const q: Json = { page, limit: 10, type: typeKey, ...query.current.extras, ...(groupFilter ?? {}) };
+    if (query.current.keywords) q.keywords = query.current.keywords;
+    return CustomerModel.cusList(q).then((res) => {
+      const answer = pageAnswer(res);
+      return answer && { ...answer, total: Number(res.data?.data?.total_items) || 0 };
+    });
+  });
+  const total = paged.total;
+
+  const reload = async () => {
+    setRequested(1);
+    setStarted(true);
+    const ok = await paged.refresh();
+    if (ok) setSel(EMPTY_SELECTION);
+    return ok;
+  };
+  const loadMore = async () => {
+    setRequested(paged.page + 1);
+    return paged.loadMore();
+  };
+  const reloadRef = useRef(reload);
+  reloadRef.current = reload;
+
+  useEffect(() => {
+    if (!filterCheckMap) void reloadRef.current();
+    // A preset filter's first load is the drawer's first callback.
+  }, [filterCheckMap]);
+  useEvent(CustomerListEvent, (e) => {
+    if (e.data?.refresh != null) void reload();
+  });
+
+  const sellerId = User.instance.myInfo?.dms_user_id;
+  const rows = paged.list;
+  const spinning = !started || (paged.loading && requested === 1);
+  const inMode = mode !== 'normal';
+
+  const leaveModes = () => {
+    setSel(EMPTY_SELECTION);
+    setMode('normal');
+  };
+
+  const onFilter = (result: FilterResult, groups: FilterGroup[]) => {
+    const next = resultToQuery(result, CUSTOMER_LIST_KEYS);
+    query.current = { ...query.current, extras: next };
+    setExtras(next);
+    setCommitted(groups);
+    setDrawerOpen(false);
+    void reload();
+  };
+
+  const closeChip = (chip: Chip) => {
+    if (!committed) return;
+    const groups = removeChip(committed, chip);
+    setCommitted(groups);
+    Events.eventBus.fire(new CustomerConfirmEvent({ confirm: 'true', hostId, groups }));
+  };
+
+  const search = (text: string) => {
+    query.current = { ...query.current, keywords: text.trim() };
+    setKeywords(text.trim());
+    void reload();
+  };
+  const closeSearch = () => {
+    setSearchOpen(false);
+    if (query.current.keywords) search('');
+  };
+
+  const tapRow = (r: Json, pos: number) => {
+    if (inMode) {
+      if (!canCheck(mode, r, sellerId)) {
+        showToast(mode === 'select' ? '只能选择已关注公众号的客户~' : '只能标记自己的客户~');
+        return;
+      }
+      setSel((s) => toggle(s, pos, checkValue(mode, r)));
+      return;
+    }
+    const isWx = typeof r.openid === 'string' && r.openid !== '';
+    if (isRadar) {
+      const info = r.customer_info;
+      const isCustomer = info !== null && typeof info === 'object' && !Array.isArray(info);
+      void Routes.toCustomerDetail(ctx, String(isCustomer ? info._id : r.visitor_id), {
+        cusType: isCustomer ? 'valid_customer' : 'new',
+        isWx,
+      });
+    } else {
+      void Routes.toCustomerDetail(ctx, String(r._id), {
+        cusType: typeKey === 'international_waters' ? 'waters' : 'other',
+        isWx,
+      });
+    }
+  };
+
+  const signRead = useAction(async (r: Json) => {
+    if (!(await CustomerModel.cusRead(r._id)).result) return;
+    paged.setList(paged.list.map((x) => (x === r ? { ...x, sing_read: 1 } : x)));
+  });
+
+  // Disabled from the tap until the answer: a second tap never pushes the same message twice.
+  const send = useAction(async () => {
+    if (!sendData) return;
+    if (await sendInvReq(Number(sendData.type), [sendData.id], sel.values)) leaveModes();
+  });
+
+  const sendMany = async (kind: number) => {
+    const popped = pageResult(await Routes.toSendInvitation(ctx, kind, sel.values));
+    if (popped && popped.isSend != null) leaveModes();
+  };
+
+  const mark = useAction(async (check: number): Promise<boolean> => {
+    const res = await CustomerModel.markReminder({
+      id: sel.values.join(','),
+      labeltime: numMonthAfter(REMINDER_OPTIONS.num[check]),
+    });
+    if (!res.result) return false;
+    showToast('已设置下次提醒~');
+    leaveModes();
+    void reload();
+    return true;
+  });
+
+  const openMarkSheet = () => {
+    void showOverlay<never>(
+      ({ visible, close }) => (
+        <Popup visible={visible} onMaskClick={() => close()} bodyClassName="lt-customer-list-sheet">
+          <ReminderSheet
+            initial={reminderCheck}
+            onCancel={() => close()}
+            onConfirm={async (check) => {
+              setReminderCheck(check);
+              if (await mark.run(check)) close();
+            }}
+          />
+          <SafeArea position="bottom" />
+        </Popup>
+      ),
+      { ctx },
+    );
+  };
+
+  const bottom = (pos: number) => {
+    if (sel.values.length === 0) {
+      showToast('请至少选择一位客户~');
+      return;
+    }
+    if (pos === 4) void send.run();
+    else if (pos === 3) openMarkSheet();
+    else void sendMany(pos);
+  };
+
+  const chips = committed ? filterChips(committed) : [];
+  const filterOn = Object.keys(extras).length > 1;
+
+  const appBarTrailing = searchOpen ? (
+    <div className="lt-customer-list-search">
+      <SearchBar
+        hintText={isRadar ? '搜索名称、电话' : '搜索名称、电话、挂靠公司'}
+        controller={keywords}
+        onSubmitted={search}
+        onClear={() => search('')}
+        padding="0"
+      />
+      <TextBtn label="取消" fontSize={15} color="var(--lt-text-grey)" margin="0 0 0 8px" onTap={closeSearch} />
+    </div>
+  ) : (
+    <ImgUDBtn label="搜索" height={44} onTap={() => setSearchOpen(true)} child={<SearchOutline fontSize={22} />} />
+  );
+
+  return (
+    <div className="lt-customer-list" onClick={hideKeyboard}>
+      {buildCommonAppBar(ctx, {
+        title: searchOpen ? '' : title,
+        leading: inMode ? <TextBtn label="取消" fontSize={15} margin="0 0 0 12px" onTap={leaveModes} /> : undefined,
+        trailing: appBarTrailing,
+      })}
+      <div className="lt-customer-list-body">
+        <div className="lt-customer-list-header">
+          {inMode ? (
+            <span className="lt-customer-list-count lt-customer-list-picked">已选：{sel.values.length}</span>
+          ) : (
+            <span className="lt-customer-list-count">共{total}名</span>
+          )}
+          <span className="lt-customer-list-header-end">
+            {inMode && (
+              <span
+                role="button"
+                className="lt-customer-list-all"
+                onClick={() => setSel((s) => checkAllOrInvert(s, rows, mode, sellerId))}
+              >
+                {sel.values.length === 0 ? '全选' : '反选'}
+              </span>
+            )}
+            <span
+              role="button"
+              className={`lt-customer-list-filter${filterOn ? ' lt-customer-list-filter-on' : ''}`}
+              onClick={() => {
+                hideKeyboard();
+                setDrawerOpen((o) => !o);
+              }}
+            >
+              筛选
+              <FilterOutline />
+            </span>
+          </span>
+        </div>
+        {chips.length > 0 && (
+          <div className="lt-customer-list-chips">
+            {chips.map((c, i) => (
+              <span key={`${c.group}-${c.level}-${c.pos}-${i}`} className="lt-customer-list-chip">
+                {c.text}
+                <CloseOutline role="button" aria-label={`移除${c.text}`} onClick={() => closeChip(c)} />
+              </span>
+            ))}
+          </div>
+        )}
+        {!inMode && (
+          <div className="lt-customer-list-modes">
+            <span role="button" onClick={() => !spinning && setMode('select')}>
+              <CheckOutline /> 选择客户
+            </span>
+            {typeKey === 'vehicle_change' && (
+              <span role="button" className="lt-customer-list-mode-mark" onClick={() => !spinning && setMode('mark')}>
+                <CheckOutline /> 标记客户
+              </span>
+            )}
+          </div>
+        )}
+        <div className="lt-customer-list-rows">
+          {spinning ? (
+            <div className="lt-customer-list-spin">
+              <SpinLoading color="var(--lt-text-grey)" style={{ '--size': '40px' } as React.CSSProperties} />
+            </div>
+          ) : (
+            <RefreshList
+              paged={{ ...paged, refresh: reload, loadMore }}
+              className={inMode ? 'lt-customer-list-rows-mode' : undefined}
+              empty={<EmptyHolder text="查无数据" padding="50px 0" />}
+            >
+              {rows.map((r, pos) => {
+                const checkable = inMode && canCheck(mode, r, sellerId);
+                return (
+                  <div
+                    key={`${String(r._id ?? '')}-${pos}`}
+                    className="lt-customer-list-row"
+                    data-row={pos}
+                    onClick={() => tapRow(r, pos)}
+                  >
+                    {inMode && (
+                      <span className="lt-customer-list-check">
+                        <CheckBox ticked={sel.positions.includes(pos)} size={24} disabled={!checkable} />
+                      </span>
+                    )}
+                    <div className="lt-customer-list-card">
+                      {isRadar ? (
+                        <BrowseUsers data={r} onSignRead={() => void signRead.run(r)} />
+                      ) : (
+                        buildCustomerItem(typeKey, r, ctx)
+                      )}
+                    </div>
+                  </div>
+                );
+              })}
+            </RefreshList>
+          )}
+        </div>
+        <div className="lt-customer-list-drawer" hidden={!drawerOpen}>
+          <CusFilter
+            topOffset={42}
+            listType={typeKey}
+            onFilter={onFilter}
+            extraQuery={groupFilter ?? null}
+            presetFilter={(filterCheckMap as { dms_user_id: unknown; name: unknown } | undefined) ?? null}
+            hostId={hostId}
+          />
+          <div
+            className="lt-customer-list-veil"
+            role="button"
+            aria-label="关闭筛选"
+            onClick={() => setDrawerOpen(false)}
+          />
+        </div>
+      </div>
+      {inMode && (
+        <div className="lt-customer-list-bottom">
+          {sendData ? (
+            <button type="button" disabled={send.isPending} onClick={() => bottom(4)}>
+              发送
+            </button>
+          ) : mode === 'select' ? (
+            ['发邀请函', '发商品', '发店长说'].map((t, i) => (
+              <button key={t} type="button" onClick={() => bottom(i)}>
+                {t}
+              </button>
+            ))
+          ) : (
+            <button type="button" onClick={() => bottom(3)}>
+              标记
+            </button>
+          )}
+          <SafeArea position="bottom" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The mark sheet: one next-reminder choice, kept for the page's life. */
+function ReminderSheet({
+  initial,
+  onCancel,
+  onConfirm,
+}: {
+  initial: number;
+  onCancel: () => void;
+  onConfirm: (check: number) => Promise<void>;
+}) {
+  const [check, setCheck] = useState(initial);
+  const confirm = useAction(onConfirm);
+  return (
+    <div className="lt-reminder-sheet" style={{ height: REMINDER_OPTIONS.list.length * 44 + 158 }}>
+      <div className="lt-reminder-sheet-head">
+        <span>下次提醒时间</span>
+        <span role="button" className="lt-reminder-sheet-cancel" onClick={onCancel}>
+          取消
+        </span>
+      </div>
+      {REMINDER_OPTIONS.list.map((t, i) => (
+        <div
+          key={t}
+          role="button"
+          className={`lt-reminder-sheet-row${i === check ? ' lt-reminder-sheet-row-on' : ''}`}
+          onClick={() => setCheck(i)}
+        >
+          {t}
+          {i === check && <CheckOutline />}
+        </div>
+      ))}
+      <button
+        type="button"
+        className="lt-reminder-sheet-ok"
+        disabled={confirm.isPending}
+        onClick={() => void confirm.run(check)}
+      >
+        确 定
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,231 @@
+import { useEffect, useRef, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { SearchOutline } from 'antd-mobile-icons';
+import { useBuildContext } from '@/common/nav/page_context';
+import { CustomerModel } from '@/common/model/customer_model';
+import { pageAnswer, usePagedList } from '@/common/list/paged_list';
+import { useLoad } from '@/common/list/load';
+import { useEvent } from '@/common/use_event';
+import { CustomerListEvent } from '@/common/event_bus';
+import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { SearchBar } from '@/common/widgets/search_bar';
+import { TextBtn } from '@/common/widgets/text_btn';
+import { ImgUDBtn } from '@/common/widgets/img_ud_btn';
+import { EmptyHolder } from '@/common/widgets/empty_holder';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import { asset } from '@/common/widgets/asset';
+import type { Json } from '@/providers';
+import { Routes } from '@/pages/routes';
+import { buildfollowupItem } from './widgets/public';
+import './follow_up_list.css';
+
+export interface FollowUpListProps {
+  /** Preset query entries of both requests (a "seller_id" from the dashboard). */
+  groupFilter?: Json;
+}
+export type FollowUpListResult = never;
+
+export const PERIODS = ['本日', '本周', '本月', '全部'];
+
+/** The query of a list page: the preset, then the chosen seller (replacing a preset one) and the period. */
+export function followUpQuery(
+  page: number,
+  keywords: string,
+  groupFilter: Json | undefined,
+  seller: Json | null,
+  period: string | null,
+): Json {
+  const q: Json = { page, limit: 10, type: 'follow_up' };
+  if (keywords) q.keywords = keywords;
+  Object.assign(q, groupFilter ?? {});
+  if (seller) q.seller_id = seller.dms_user_id;
+  const p = period == null ? -1 : PERIODS.indexOf(period);
+  if (p >= 0 && p < 3) q.next_back_time = p + 1;
+  return q;
+}
+
+const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+/** "待跟进客户": customers whose follow-up is due, by seller and period. */
+export function FollowUpList({ groupFilter }: FollowUpListProps) {
+  const ctx = useBuildContext();
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [keywords, setKeywords] = useState('');
+  const [seller, setSeller] = useState<Json | null>(null);
+  const [period, setPeriod] = useState<string | null>(null);
+  const [panel, setPanel] = useState<0 | 1 | null>(null);
+  const [allNum, setAllNum] = useState<number | null>(null);
+  const [requested, setRequested] = useState(1);
+  const [firstFailed, setFirstFailed] = useState(false);
+  // What the next request sends; handlers set it before they reload.
+  const query = useRef({ keywords, seller, period });
+
+  const sellers = useLoad(async () => {
+    const res = await CustomerModel.getSearchItem({ type: 'follow_up', search_type: 'seller', ...(groupFilter ?? {}) });
+    const d = res.result ? res.data?.data : null;
+    return Array.isArray(d) ? (d.filter((x) => x && typeof x === 'object') as Json[]) : [];
+  }, [groupFilter]);
+
+  const paged = usePagedList((page) =>
+    CustomerModel.cusList(
+      followUpQuery(page, query.current.keywords, groupFilter, query.current.seller, query.current.period),
+    ).then((res) => {
+      const a = pageAnswer(res);
+      return a && { ...a, total: Number(res.data?.data?.total_items) || 0 };
+    }),
+  );
+
+  const reload = async () => {
+    setRequested(1);
+    const ok = await paged.refresh();
+    if (!ok) setFirstFailed(true);
+    return ok;
+  };
+  const reloadRef = useRef(reload);
+  reloadRef.current = reload;
+  useEffect(() => {
+    void reloadRef.current();
+  }, []);
+  useEvent(CustomerListEvent, (e) => {
+    if (e.data?.refresh != null) void reload();
+  });
+
+  const change = (next: Partial<typeof query.current>) => {
+    query.current = { ...query.current, ...next };
+    void reload();
+  };
+  const search = (text: string) => {
+    setKeywords(text.trim());
+    change({ keywords: text.trim() });
+  };
+  const closeSearch = () => {
+    setSearchOpen(false);
+    if (query.current.keywords) search('');
+  };
+  const choose = (group: 0 | 1, item: Json | string) => {
+    setPanel(null);
+    if (group === 0) {
+      const s = seller && (item as Json).dms_user_id === seller.dms_user_id ? null : (item as Json);
+      setSeller(s);
+      change({ seller: s });
+    } else {
+      const p = item === period ? null : (item as string);
+      setPeriod(p);
+      change({ period: p });
+    }
+  };
+
+  // "全部(n)" keeps the count of the first answer; later filters change only the header.
+  if (allNum == null && paged.page > 0) setAllNum(paged.total);
+
+  const spinning = paged.page === 0 ? !firstFailed : paged.loading && requested === 1;
+  const toggle = (group: 0 | 1, label: string, on: boolean) => (
+    <span
+      role="button"
+      className={`lt-follow-up-toggle${on ? ' lt-follow-up-toggle-on' : ''}`}
+      onClick={() => setPanel((p) => (p === group ? null : group))}
+    >
+      {label}
+      <img
+        className={panel === group ? 'lt-follow-up-arrow-up' : undefined}
+        src={asset('assets/images/icons/drop_down@2x.png')}
+        width={10}
+        alt=""
+      />
+    </span>
+  );
+
+  const items: (Json | string)[] = panel === 0 ? (sellers.data ?? []) : PERIODS;
+  return (
+    <div className="lt-follow-up" onClick={hideKeyboard}>
+      {buildCommonAppBar(ctx, {
+        title: searchOpen ? '' : '待跟进客户',
+        trailing: searchOpen ? (
+          <div className="lt-follow-up-search">
+            <SearchBar
+              hintText="搜索名称、电话"
+              controller={keywords}
+              onSubmitted={search}
+              onClear={() => search('')}
+              padding="0"
+            />
+            <TextBtn label="取消" fontSize={15} color="var(--lt-text-grey)" margin="0 0 0 8px" onTap={closeSearch} />
+          </div>
+        ) : (
+          <ImgUDBtn
+            label="搜索"
+            height={44}
+            onTap={() => setSearchOpen(true)}
+            child={<SearchOutline fontSize={22} />}
+          />
+        ),
+      })}
+      <div className="lt-follow-up-body">
+        <div className="lt-follow-up-header">
+          <span className="lt-follow-up-count">共{paged.total}条</span>
+          {allNum != null && (
+            <span className="lt-follow-up-toggles">
+              {toggle(0, seller ? String(seller.name ?? '') : '全部', !!seller)}
+              {toggle(1, period ?? '全部', period != null)}
+            </span>
+          )}
+        </div>
+        <div className="lt-follow-up-rows">
+          {spinning ? (
+            <div className="lt-follow-up-spin">
+              <SpinLoading color="var(--lt-text-grey)" />
+            </div>
+          ) : (
+            <RefreshList
+              paged={{ ...paged, refresh: reload, loadMore: () => (setRequested(paged.page + 1), paged.loadMore()) }}
+              empty={<EmptyHolder text="查无数据" padding="50px 0" />}
+            >
+              {paged.list.map((r, i) => (
+                <div
+                  key={`${String(r._id ?? '')}-${i}`}
+                  className="lt-follow-up-row"
+                  onClick={() =>
+                    void Routes.toCustomerDetail(ctx, String(r._id ?? ''), {
+                      cusType: 'follow_up',
+                      isWx: typeof r.openid === 'string' && r.openid !== '',
+                    })
+                  }
+                >
+                  {buildfollowupItem(r, ctx, () => void reload())}
+                </div>
+              ))}
+            </RefreshList>
+          )}
+        </div>
+        {panel != null && (
+          <div className="lt-follow-up-panel-wrap">
+            <div className="lt-follow-up-panel">
+              <div className="lt-follow-up-panel-title">
+                <span>{panel === 0 ? '销售员' : '常用时间选择'}</span>
+                {panel === 0 && <span className="lt-follow-up-all">全部({allNum ?? 0})</span>}
+              </div>
+              <div className="lt-follow-up-chips">
+                {items.map((it, i) => {
+                  const on = panel === 0 ? !!seller && (it as Json).dms_user_id === seller.dms_user_id : it === period;
+                  return (
+                    <span
+                      key={i}
+                      role="button"
+                      className={`lt-follow-up-chip${on ? ' lt-follow-up-chip-on' : ''}`}
+                      onClick={() => choose(panel, it)}
+                    >
+                      {panel === 0
+                        ? `${String((it as Json).name ?? '')}(${String((it as Json).count ?? '')})`
+                        : String(it)}
+                    </span>
+                  );
+                })}
+              </div>
+            </div>
+            <div className="lt-follow-up-veil" role="button" aria-label="关闭筛选" onClick={() => setPanel(null)} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
+import { pageResult } from '@/common/nav/page_result';
+import { CustomerModel } from '@/common/model/customer_model';
+import { pageAnswer, usePagedList } from '@/common/list/paged_list';
+import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { SearchBar } from '@/common/widgets/search_bar';
+import { EmptyHolder } from '@/common/widgets/empty_holder';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import type { Json } from '@/providers';
+import { Routes } from '@/pages/routes';
+import './merge_select.css';
+
+export interface MergeSelectProps {
+  /** The visitor to merge; handed on to the customer detail unchanged. */
+  visitor: Json;
+}
+export type MergeSelectResult = { isMerge: string };
+
+/** "选择合并客户": the user's customers, one of which the visitor is merged into on its detail page. */
+export function MergeSelect({ visitor }: MergeSelectProps) {
+  const ctx = useBuildContext();
+  const route = usePageRoute<MergeSelectResult>();
+  const [keyword, setKeyword] = useState('');
+  const [requested, setRequested] = useState(1);
+  const keywordRef = useRef('');
+
+  const paged = usePagedList((page) => {
+    const q: Json = { page, limit: 20 };
+    if (keywordRef.current) q.keywords = keywordRef.current;
+    return CustomerModel.allMyCustomer(q).then(pageAnswer);
+  });
+  // Every page-1 load shows the spinner; one that fails keeps it until a later load succeeds.
+  const refresh = () => {
+    setRequested(1);
+    return paged.refresh();
+  };
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
+  useEffect(() => {
+    void refreshRef.current();
+  }, []);
+
+  const search = (text: string) => {
+    keywordRef.current = text.trim();
+    setKeyword(text.trim());
+    void refresh();
+  };
+
+  const pick = async (r: Json) => {
+    const id = String(r._id ?? '');
+    const popped = pageResult(
+      await Routes.toCustomerDetail(ctx, id, {
+        isWx: typeof r.openid === 'string' && r.openid !== '',
+        isMerge: [visitor, id],
+      }),
+    );
+    if (popped && popped.isMerge != null) route.pop({ isMerge: popped.isMerge });
+  };
+
+  return (
+    <div className="lt-merge-select">
+      {buildCommonAppBar(ctx, { title: '选择合并客户' })}
+      <div className="lt-merge-select-search">
+        <SearchBar hintText="搜索" controller={keyword} onSubmitted={search} onClear={() => search('')} />
+      </div>
+      <div className="lt-merge-select-body">
+        {paged.page === 0 || (paged.loading && requested === 1) ? (
+          <div className="lt-merge-select-spin">
+            <SpinLoading color="var(--lt-text-grey)" />
+          </div>
+        ) : (
+          <RefreshList
+            paged={{ ...paged, refresh, loadMore: () => (setRequested(paged.page + 1), paged.loadMore()) }}
+            empty={<EmptyHolder text="查无数据" padding="50px 0" />}
+          >
+            {paged.list.map((r, i) => (
+              <div
+                key={`${String(r._id ?? '')}-${i}`}
+                className="lt-merge-select-row"
+                role="button"
+                onClick={() => void pick(r)}
+              >
+                <span className="lt-merge-select-name">{String(r.customer_name ?? '')}</span>
+                <span className="lt-merge-select-mobile">{String(r.mobile ?? '')}</span>
+              </div>
+            ))}
+          </RefreshList>
+        )}
+      </div>
+    </div>
+  );
+}

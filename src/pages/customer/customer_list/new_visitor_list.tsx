@@ -1,0 +1,274 @@
+import { useEffect, useRef, useState } from 'react';
+import { SafeArea, SpinLoading } from 'antd-mobile';
+import { FilterOutline, SearchOutline } from 'antd-mobile-icons';
+import { useBuildContext } from '@/common/nav/page_context';
+import { CustomerModel } from '@/common/model/customer_model';
+import { pageAnswer, usePagedList } from '@/common/list/paged_list';
+import { useAction } from '@/common/list/load';
+import { useEvent } from '@/common/use_event';
+import { CustomerListEvent } from '@/common/event_bus';
+import { showToast } from '@/common/toast/toast';
+import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { SearchBar } from '@/common/widgets/search_bar';
+import { TextBtn } from '@/common/widgets/text_btn';
+import { ImgUDBtn } from '@/common/widgets/img_ud_btn';
+import { EmptyHolder } from '@/common/widgets/empty_holder';
+import { CheckBox } from '@/common/widgets/check_box';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import { visOrCusDts } from '@/common/widgets/customer/customer_card_info';
+import { asset } from '@/common/widgets/asset';
+import type { Json } from '@/providers';
+import { Routes } from '@/pages/routes';
+import { CusFilter } from './widgets/cus_filter';
+import { resultToQuery, type FilterResult } from './widgets/cus_filter_model';
+import { EMPTY_SELECTION, toggle, type Selection } from './selection';
+import './new_visitor_list.css';
+
+export type NewVisitorListProps = Record<string, never>;
+export type NewVisitorListResult = never;
+
+const TABS = [
+  { key: '待处理', img: 'rotate_left' },
+  { key: '游客', img: 'account_cir' },
+];
+
+const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+/** "全选" with nothing chosen, "反选" otherwise, over every loaded row. */
+function allOrInvert(sel: Selection, rows: Json[]): Selection {
+  let next = sel.values.length === 0 ? EMPTY_SELECTION : sel;
+  rows.forEach((r, pos) => {
+    if (sel.values.length === 0)
+      next = { values: [...next.values, String(r._id ?? '')], positions: [...next.positions, pos] };
+    else next = toggle(next, pos, String(r._id ?? ''));
+  });
+  return next;
+}
+
+/** "新访客": WeChat visitors without a customer file, to handle (待处理) and browsing guests (游客) to sign read. */
+export function NewVisitorList() {
+  const ctx = useBuildContext();
+  const [tab, setTab] = useState(0);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [keywords, setKeywords] = useState('');
+  const [selecting, setSelecting] = useState(false);
+  const [sel, setSel] = useState<Selection>(EMPTY_SELECTION);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // A new key builds a fresh drawer: after a tab switch (its groups follow "new") and after a sign-read.
+  const [drawerKey, setDrawerKey] = useState(0);
+  const [requested, setRequested] = useState(1);
+  const [firstFailed, setFirstFailed] = useState(false);
+  const query = useRef<{ tab: number; keywords: string; filters: Json }>({ tab, keywords, filters: {} });
+
+  const paged = usePagedList((page) => {
+    const { tab: t, keywords: kw, filters } = query.current;
+    const q: Json = { page, limit: 10, type: 'new_visitor', new: t + 1, ...filters };
+    if (kw) q.keywords = kw;
+    return CustomerModel.cusList(q).then((res) => {
+      const a = pageAnswer(res);
+      const d = res.data?.data;
+      return a && { ...a, info: { badges: [Number(d?.new_visitor) || 0, Number(d?.tourist_count) || 0] } };
+    });
+  });
+  const badges = (paged.info.badges as number[] | undefined) ?? [0, 0];
+
+  const reload = async () => {
+    setRequested(1);
+    const ok = await paged.refresh();
+    if (ok) setSel(EMPTY_SELECTION);
+    else setFirstFailed(true);
+    return ok;
+  };
+  const reloadRef = useRef(reload);
+  reloadRef.current = reload;
+  useEffect(() => {
+    void reloadRef.current();
+  }, []);
+  useEvent(CustomerListEvent, (e) => {
+    if (e.data?.refresh != null) void reload();
+  });
+
+  /** A fresh drawer shows no choice, so the list stops filtering by the old one. */
+  const rebuildDrawer = () => {
+    query.current = { ...query.current, filters: {} };
+    setDrawerOpen(false);
+    setDrawerKey((k) => k + 1);
+  };
+
+  const switchTab = (t: number) => {
+    if (t === tab) return;
+    query.current = { ...query.current, tab: t, keywords: '' };
+    setTab(t);
+    setKeywords('');
+    setSearchOpen(false);
+    rebuildDrawer();
+    void reload();
+  };
+
+  const search = (text: string) => {
+    query.current = { ...query.current, keywords: text.trim() };
+    setKeywords(text.trim());
+    void reload();
+  };
+  const closeSearch = () => {
+    setSearchOpen(false);
+    if (query.current.keywords) search('');
+  };
+
+  const onFilter = (result: FilterResult) => {
+    query.current = { ...query.current, filters: resultToQuery(result, ['seller', 'sing_read']) };
+    setDrawerOpen(false);
+    void reload();
+  };
+
+  const leaveSelection = () => {
+    setSel(EMPTY_SELECTION);
+    setSelecting(false);
+  };
+
+  // Signed guests leave the list: it loads again from page 1, so later pages keep their rows.
+  const signRead = useAction(async () => {
+    if (sel.values.length === 0) {
+      showToast('请至少选择一位游客');
+      return;
+    }
+    if (!(await CustomerModel.visRead(sel.values.join(','))).result) return;
+    showToast('签阅成功');
+    leaveSelection();
+    rebuildDrawer();
+    void reload();
+  });
+
+  const tapRow = (r: Json, pos: number) => {
+    if (selecting) {
+      setSel((s) => toggle(s, pos, String(r._id ?? '')));
+      return;
+    }
+    void Routes.toCustomerDetail(ctx, String(r._id ?? ''), {
+      cusType: 'new',
+      isWx: typeof r.openid === 'string' && r.openid !== '',
+    });
+  };
+
+  const spinning = paged.page === 0 ? !firstFailed : paged.loading && requested === 1;
+  const trailing = selecting ? (
+    <TextBtn
+      label={sel.values.length === 0 ? '全选' : '反选'}
+      fontSize={15}
+      color="var(--lt-green)"
+      onTap={() => setSel((s) => allOrInvert(s, paged.list))}
+    />
+  ) : searchOpen ? (
+    <div className="lt-new-visitor-search">
+      <SearchBar
+        hintText="搜索名称、电话"
+        controller={keywords}
+        onSubmitted={search}
+        onClear={() => search('')}
+        padding="0"
+      />
+      <TextBtn label="取消" fontSize={15} color="var(--lt-text-grey)" margin="0 0 0 8px" onTap={closeSearch} />
+    </div>
+  ) : (
+    <ImgUDBtn label="搜索" height={44} onTap={() => setSearchOpen(true)} child={<SearchOutline fontSize={22} />} />
+  );
+
+  return (
+    <div className="lt-new-visitor" onClick={hideKeyboard}>
+      {buildCommonAppBar(ctx, {
+        title: selecting ? '选择游客' : searchOpen ? '' : '新访客',
+        leading: selecting ? (
+          <TextBtn label="取消" fontSize={15} margin="0 0 0 12px" onTap={leaveSelection} />
+        ) : undefined,
+        trailing,
+      })}
+      <div className="lt-new-visitor-body">
+        {!selecting && (
+          <div className="lt-new-visitor-tabs">
+            {TABS.map((t, i) => (
+              <span
+                key={t.key}
+                role="tab"
+                aria-selected={i === tab}
+                className={`lt-new-visitor-tab${i === tab ? ' lt-new-visitor-tab-on' : ''}`}
+                onClick={() => switchTab(i)}
+              >
+                <img src={asset(`assets/images/icons/${t.img}.png`)} width={16} alt="" />
+                {t.key}
+                <span className="lt-new-visitor-badge">{badges[i]}</span>
+              </span>
+            ))}
+            <span
+              role="button"
+              className="lt-new-visitor-filter"
+              onClick={() => {
+                hideKeyboard();
+                setDrawerOpen((o) => !o);
+              }}
+            >
+              筛选
+              <FilterOutline />
+            </span>
+          </div>
+        )}
+        {tab === 1 && !selecting && (
+          <div role="button" className="lt-new-visitor-sign" onClick={() => setSelecting(true)}>
+            <img src={asset('assets/images/icons/sign_read.png')} width={16} alt="" />
+            签阅用户
+          </div>
+        )}
+        <div className="lt-new-visitor-rows">
+          {spinning ? (
+            <div className="lt-new-visitor-spin">
+              <SpinLoading color="var(--lt-text-grey)" />
+            </div>
+          ) : (
+            <RefreshList
+              paged={{ ...paged, refresh: reload, loadMore: () => (setRequested(paged.page + 1), paged.loadMore()) }}
+              empty={<EmptyHolder text="查无数据" padding="50px 0" />}
+            >
+              {paged.list.map((r, pos) => (
+                <div
+                  key={`${String(r._id ?? '')}-${pos}`}
+                  className="lt-new-visitor-row"
+                  onClick={() => tapRow(r, pos)}
+                >
+                  {selecting && (
+                    <span className="lt-new-visitor-check">
+                      <CheckBox ticked={sel.positions.includes(pos)} size={24} />
+                    </span>
+                  )}
+                  <div className="lt-new-visitor-card">{visOrCusDts(ctx, r, { isMarginTop: 10 })}</div>
+                </div>
+              ))}
+            </RefreshList>
+          )}
+        </div>
+        <div className="lt-new-visitor-drawer" hidden={!drawerOpen}>
+          <CusFilter
+            key={drawerKey}
+            topOffset={42}
+            listType="new_visitor"
+            onFilter={onFilter}
+            extraQuery={{ new: tab + 1 }}
+          />
+          <div
+            className="lt-new-visitor-veil"
+            role="button"
+            aria-label="关闭筛选"
+            onClick={() => setDrawerOpen(false)}
+          />
+        </div>
+      </div>
+      {selecting && (
+        <div className="lt-new-visitor-bottom">
+          <span>已选择 {sel.values.length} 人</span>
+          <button type="button" disabled={signRead.isPending} onClick={() => void signRead.run()}>
+            签阅
+          </button>
+          <SafeArea position="bottom" />
+        </div>
+      )}
+    </div>
+  );
+}
