@@ -33,9 +33,18 @@ export function readBody(req: http.IncomingMessage, limit: number): Promise<Buff
   });
 }
 
-/** After an answer to a body that was not read whole, the connection closes instead of draining it. */
+const LINGER_MS = 1000;
+
+/**
+ * After an answer to a body that was not read whole, the connection closes: what the client still sends in the
+ * next moment is discarded unparsed (so it can read the answer instead of a reset), then the socket goes.
+ */
 export function closeAfterAnswer(req: http.IncomingMessage, res: http.ServerResponse): void {
   if (req.complete) return;
   res.setHeader('connection', 'close');
-  res.on('finish', () => req.socket.destroySoon?.() ?? req.destroy());
+  res.on('finish', () => {
+    req.removeAllListeners('data');
+    req.resume();
+    setTimeout(() => req.socket.destroy(), LINGER_MS).unref();
+  });
 }

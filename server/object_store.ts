@@ -103,6 +103,7 @@ const ACCEPTED_TYPES: Record<string, number> = {
   'binary/octet-stream': 20 * MB,
 };
 const MAX_SKEW_MS = 15 * 60 * 1000;
+const MAX_KEY_LENGTH = 1000;
 const MAX_PRESIGN_SECONDS = 7 * 24 * 3600;
 const EMPTY_SHA256 = 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855';
 
@@ -498,8 +499,10 @@ export class ObjectStore {
     pathname: string,
   ) {
     const key = decodePath(pathname).slice(this.keys.bucket.length + 2);
-    if (key.split('/').some((s) => s === '..' || s === '.') || key.includes('\0'))
+    // Names a file system could not hold as given (absolute, folded, cut at NUL) are refused, not failed on.
+    if (key.startsWith('/') || key.includes('\0') || key.split('/').some((s) => s === '..' || s === '.'))
       throw new S3Error(400, 'InvalidURI', "Couldn't parse the specified URI.");
+    if (key.length > MAX_KEY_LENGTH) throw new S3Error(400, 'KeyTooLongError', 'Your key is too long');
     const hasAuth =
       req.headers.authorization !== undefined || queryPairs(rawUrl).some(([k]) => k === 'X-Amz-Signature');
     const isLocation = method === 'GET' && !key && queryPairs(rawUrl).some(([k]) => k === 'location');

@@ -12,7 +12,15 @@ import { ApiError, BodyCode, DEVICE_MISMATCH } from './wire';
  *     const s = signedIn(req);
  *     return { _id: insertThing(req.db, s.shop_id, name, text(req.params.note)) };
  *   });
+ *
+ * Bodies are read up to 2 MB; a route that takes more names its limit: `r.post(path, h, { maxBody: MAX_BASE64_FORM })`
+ * for forms that carry Base64 pictures, the upload's own size (plus `MULTIPART_SLACK`) for multipart files.
  */
+
+/** A form body that carries compressed pictures as Base64 fields (follow-ups, leads). */
+export const MAX_BASE64_FORM = 32 * 1024 * 1024;
+/** What a multipart body adds around its file: boundaries, part headers, small fields. */
+export const MULTIPART_SLACK = 64 * 1024;
 
 /** A parameter as text: strings as they are, numbers and booleans written out, missing as "". */
 export const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeForm, parseForm } from './wire';
+import { encodeForm, FORM_LIMITS, FormError, parseForm } from './wire';
 import { startStandIn, type RunningStandIn } from './test_support';
 
 describe('form decoding', () => {
@@ -47,5 +47,34 @@ describe('stand-in server', () => {
     const forced = await fetch(`${base}/api/ping`);
     expect([forced.status, await forced.text()]).toEqual([500, 'oops']);
     expect((await fetch(`${base}/api/ping`)).status).toBe(200);
+  });
+});
+
+describe('hostile forms', () => {
+  const repeat = (pair: string, n: number) => Array.from({ length: n }, () => pair).join('&');
+
+  it.each([
+    // An index above the list limit is a map key: it never sizes a list.
+    ['page[50000000]=1', { page: { '50000000': '1' } }],
+    ['page[999999999999999999999]=1', { page: { '999999999999999999999': '1' } }],
+    ['a[0]=x&a[25]=y', { a: { '0': 'x', '25': 'y' } }],
+    ['a[0]=x&a[1]=y', { a: ['x', 'y'] }],
+    ['a[0]=x&a[k]=y', { a: { '0': 'x', k: 'y' } }],
+    // Levels past the depth limit stay one key.
+    ['a[b][c][d][e][f][g][h]=1', { a: { b: { c: { d: { e: { 'f][g][h': '1' } } } } } }],
+    ['constructor[prototype][x]=1&a[__proto__][y]=2', { a: {} }],
+  ])('%s', (text, want) => {
+    const started = performance.now();
+    expect(parseForm(text)).toEqual(want);
+    expect(performance.now() - started).toBeLessThan(50);
+  });
+
+  it('more pairs than the limit is refused; repeats up to it cost the same each', () => {
+    expect(() => parseForm(repeat('p=1', 40_000))).toThrow(FormError);
+    expect(parseForm(repeat('p=1', 1000)).p).toHaveLength(1000);
+    const started = performance.now();
+    const wide = parseForm(repeat('p=1', 200_000), { ...FORM_LIMITS, pairs: 1_000_000 });
+    expect(wide.p).toHaveLength(200_000);
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });

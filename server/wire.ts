@@ -13,45 +13,74 @@ function decodeComponent(s: string): string {
   }
 }
 
-/** "a[b][0][c]" → ["a", "b", "0", "c"] */
-function splitKey(key: string): string[] {
+/** What a form may hold: pairs in all, the largest list index, bracket levels below the top key. */
+export const FORM_LIMITS = { pairs: 1000, listIndex: 20, depth: 5 };
+
+/** A form over the limits; answered 400 before any handler runs. */
+export class FormError extends Error {}
+
+/** "a[b][0][c]" → ["a", "b", "0", "c"]; levels past `depth` stay one literal key, as common form parsers keep them. */
+function splitKey(key: string, depth: number): string[] {
   const m = /^([^[\]]*)((?:\[[^[\]]*\])*)$/.exec(key);
   if (!m || !m[2]) return [key];
-  return [m[1], ...[...m[2].matchAll(/\[([^[\]]*)\]/g)].map((x) => x[1])];
+  const parts = [m[1], ...[...m[2].matchAll(/\[([^[\]]*)\]/g)].map((x) => x[1])];
+  return parts.length > depth + 1 ? [...parts.slice(0, depth), parts.slice(depth).join('][')] : parts;
 }
 
 const FORBIDDEN = new Set(['__proto__', 'prototype', 'constructor']);
 
-function setPath(target: Params, parts: string[], value: string | null): void {
+/** A list index within the limit; a larger one (or any other key) makes the list a map of its indexes. */
+const isIndex = (k: string, limit: number) => /^\d{1,9}$/.test(k) && Number(k) <= limit;
+
+function setPath(target: Params, parts: string[], value: string | null, listLimit: number): void {
+  let parent: any = null;
+  let parentKey = '';
   let node: any = target;
   for (let i = 0; i < parts.length; i++) {
     const k = parts[i];
     if (FORBIDDEN.has(k)) return;
+    if (Array.isArray(node) && !isIndex(k, listLimit)) {
+      node = Object.assign({}, node);
+      parent[parentKey] = node;
+    }
     const last = i === parts.length - 1;
     if (last) {
       if (Object.prototype.hasOwnProperty.call(node, k) && parts.length === 1) {
-        // A repeated key is a list of plain values.
-        node[k] = Array.isArray(node[k]) ? [...node[k], value] : [node[k], value];
+        // A repeated key is a list of plain values, grown in place: repeats cost the same each.
+        if (Array.isArray(node[k])) node[k].push(value);
+        else node[k] = [node[k], value];
       } else {
         node[k] = value;
       }
       return;
     }
-    if (node[k] == null || typeof node[k] !== 'object') node[k] = /^\d+$/.test(parts[i + 1]) ? [] : {};
+    if (node[k] == null || typeof node[k] !== 'object') node[k] = isIndex(parts[i + 1], listLimit) ? [] : {};
+    parent = node;
+    parentKey = k;
     node = node[k];
   }
 }
 
-/** Decodes "a&b=1&b=2&c%5Bd%5D=x+y" into {a: null, b: ["1","2"], c: {d: "x y"}}. */
-export function parseForm(text: string): Params {
+/**
+ * Decodes "a&b=1&b=2&c%5Bd%5D=x+y" into {a: null, b: ["1","2"], c: {d: "x y"}}, in one pass. More pairs than the
+ * limit is a FormError; list indexes above the limit read as map keys, so an index never sizes a list.
+ */
+export function parseForm(text: string, limits = FORM_LIMITS): Params {
   const out: Params = Object.create(null);
   if (!text) return out;
-  for (const pair of text.split('&')) {
-    if (!pair) continue;
-    const eq = pair.indexOf('=');
-    const key = decodeComponent(eq < 0 ? pair : pair.slice(0, eq));
-    const value = eq < 0 ? null : decodeComponent(pair.slice(eq + 1));
-    setPath(out, splitKey(key), value);
+  let count = 0;
+  for (let start = 0; start <= text.length;) {
+    let end = text.indexOf('&', start);
+    if (end < 0) end = text.length;
+    if (end > start) {
+      if (++count > limits.pairs) throw new FormError(`more than ${limits.pairs} parameters`);
+      const pair = text.slice(start, end);
+      const eq = pair.indexOf('=');
+      const key = decodeComponent(eq < 0 ? pair : pair.slice(0, eq));
+      const value = eq < 0 ? null : decodeComponent(pair.slice(eq + 1));
+      setPath(out, splitKey(key, limits.depth), value, limits.listIndex);
+    }
+    start = end + 1;
   }
   return { ...out };
 }
@@ -59,7 +88,10 @@ export function parseForm(text: string): Params {
 /** The client's encoding, for tests and seeds: the inverse of parseForm. */
 export function encodeForm(map: Params | null | undefined): string {
   const pairs: string[] = [];
-  const enc = (s: string) => encodeURIComponent(s).replace(/%20/g, '+').replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  const enc = (s: string) =>
+    encodeURIComponent(s)
+      .replace(/%20/g, '+')
+      .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
   const walk = (key: string, v: any) => {
     if (v === null || v === undefined) {
       if (key.trim()) pairs.push(enc(key));

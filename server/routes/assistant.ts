@@ -1,7 +1,7 @@
 import type { Router, ApiRequest } from '../router';
 import { Answer } from '../router';
 import { newId, now, type DB } from '../db';
-import { parseMultipart, sessionOf } from '../support';
+import { MULTIPART_SLACK, parseMultipart, sessionOf } from '../support';
 
 /**
  * A stand-in for the maker's web assistant: pages that speak the app's five script channels, the upload
@@ -172,8 +172,9 @@ export function register(r: Router): void {
   r.get('/web/assistant/tabs.html', () => html(assistantPage('标签页 tabs')), { open: true });
   for (const n of [1, 2, 3]) r.get(`/web/demo/page${n}.html`, () => html(demoPage(n)), { open: true });
 
-  r.post('/web/assistant/api/upload', (req) => upload(req, false), { open: true });
-  r.post('/web/assistant/api/File_uploadImage', (req) => upload(req, true), { open: true });
+  const uploadLimit = { open: true, maxBody: MAX_UPLOAD + MULTIPART_SLACK };
+  r.post('/web/assistant/api/upload', (req) => upload(req, false), uploadLimit);
+  r.post('/web/assistant/api/File_uploadImage', (req) => upload(req, true), uploadLimit);
 
   /** What was uploaded (for tests): needs a live token in the query. */
   r.get(

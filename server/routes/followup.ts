@@ -4,7 +4,7 @@ import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode, page } from '../wire';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from './customer';
-import { signedIn } from '../support';
+import { MAX_BASE64_FORM, signedIn } from '../support';
 
 /**
  * Follow-ups of customers and the dealer-system pictures they carry. Pictures arrive as Base64 inside the form
@@ -181,7 +181,7 @@ export function register(r: Router): void {
     return c.sales_leads === true;
   });
 
-  r.post('/seller/visitDetails/add', add);
+  r.post('/seller/visitDetails/add', add, { maxBody: MAX_BASE64_FORM });
 
   /** The follow-ups of one customer (or of the shop), newest first; each carries its customer. */
   r.get('/seller/visitDetails/list', (req) => {
