@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import type { DB } from './db';
 import { Answer, Router, type ApiRequest, type RouteModule } from './router';
 import { ApiError, fail, FormError, ok, parseForm, type Params } from './wire';
-import { notSignedIn, sessionOf } from './support';
+import { migrateSessions, notSignedIn, sessionLifetime, sessionOf } from './support';
 import { coreSchema, seedCore } from './seed';
 import { BodyTooLarge, closeAfterAnswer, readBody } from './body';
 import { diskBackend, memoryBackend, ObjectStore, storeKeysFromEnv, type StoreKeys } from './object_store';
@@ -20,6 +20,8 @@ export interface StandInOptions {
   testMode?: boolean;
   /** The object store's bucket and keys; by default those the app is built with (.env). */
   storeKeys?: StoreKeys;
+  /** Seconds a session lasts unused (default 14 days); the assistant's hand-over sessions last two hours. */
+  sessionIdleSeconds?: number;
   /** Anonymous reads of stored objects; on by default (the app shows pictures by plain address). */
   storePublicRead?: boolean;
 }
@@ -101,6 +103,8 @@ export async function createStandIn(opts: StandInOptions): Promise<http.Server> 
       for (const m of modules) m.seed?.(db);
     })();
   }
+  migrateSessions(db);
+  if (opts.sessionIdleSeconds) sessionLifetime.idle = opts.sessionIdleSeconds;
   const router = new Router(opts.testMode === true);
   for (const m of modules) m.register(router);
 

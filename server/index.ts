@@ -6,6 +6,7 @@ import { runCommand } from './commands';
 /**
  * The stand-in dealer API server and object store.
  *   tsx server/index.ts [--memory] [--port N] [--host H] [--static dist] [--test] [--private-store]
+ * STANDIN_SESSION_IDLE_DAYS: days a session lasts unused (14).
  * It listens on loopback only, unless --host names the address to expose (0.0.0.0 for every network).
  *   tsx server/index.ts <command> ...   (see commands.ts)
  */
@@ -35,6 +36,7 @@ async function main() {
     staticDir: value('--static'),
     testMode: flag('--test'),
     storePublicRead: !flag('--private-store'),
+    sessionIdleSeconds: Number(process.env.STANDIN_SESSION_IDLE_DAYS ?? 14) * 86400,
   });
   server.listen(port, host, () => {
     const u = demo.users.sales;
