@@ -37,7 +37,9 @@ test.describe('shared display controls', () => {
     expect(pictures.length).toBe(1);
   });
 
-  test('a picture shown again, also after a reload, is not fetched again; clearing empties index and store', async ({ page }) => {
+  test('a picture shown again, also after a reload, is not fetched again; clearing empties index and store', async ({
+    page,
+  }) => {
     const pictures: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/ltsales/demo/commodity/h6.png')) pictures.push(r.url());
@@ -58,7 +60,11 @@ test.describe('shared display controls', () => {
 
     await page.getByText('清除缓存').click();
     await expect(page.getByTestId('cache-stats')).toContainText('"count":0');
-    expect(await page.evaluate(async () => (await caches.has('lt-pictures')) && (await (await caches.open('lt-pictures')).keys()).length)).toBeFalsy();
+    expect(
+      await page.evaluate(
+        async () => (await caches.has('lt-pictures')) && (await (await caches.open('lt-pictures')).keys()).length,
+      ),
+    ).toBeFalsy();
     await openGallery(page);
     await section(page, 'pictures');
     await expect(page.locator('[data-testid="g-pictures"] img.lt-net-image')).toHaveCount(2);
@@ -104,7 +110,9 @@ test.describe('shared display controls', () => {
     await expect(result(page)).toContainText('结果: undefined');
   });
 
-  test('the call sheet dials only from its action; the manage sheet closes before its action runs', async ({ page }) => {
+  test('the call sheet dials only from its action; the manage sheet closes before its action runs', async ({
+    page,
+  }) => {
     await openGallery(page);
     await section(page, 'dialogs');
     await page.getByRole('button', { name: '拨打电话' }).first().click();
@@ -178,7 +186,9 @@ test.describe('shared display controls', () => {
   });
 });
 
-test('the slide-up route rises over a scrim with the page below visible, and hands back its pop value', async ({ page }) => {
+test('the slide-up route rises over a scrim with the page below visible, and hands back its pop value', async ({
+  page,
+}) => {
   await openGallery(page);
   await section(page, 'dialogs');
   await page.getByText('上滑页面').click();
@@ -187,7 +197,9 @@ test('the slide-up route rises over a scrim with the page below visible, and han
   await settle(page);
   expect(await stack(page)).toEqual(['DisplayGallery', 'GallerySheet']);
   await expect(page.getByTestId('gallery-sheet')).toBeVisible();
-  expect(await page.locator('[data-page="GallerySheet"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.25)');
+  expect(await page.locator('[data-page="GallerySheet"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    'rgba(0, 0, 0, 0.25)',
+  );
   expect(mid).not.toBe('rgba(0, 0, 0, 0.25)');
   // The gallery under it is still painted, in place.
   await expect(page.locator('[data-page="DisplayGallery"]')).toBeVisible();

@@ -1,5 +1,6 @@
 import { test, expect, shot, stack, open, lastValue, settle } from './fixtures';
 import type { Page } from '@playwright/test';
+import { signInByApi, startHome } from './sign_in';
 
 const BACK = { hasDataModified: false, toHome: false };
 
@@ -53,7 +54,10 @@ test.describe('page registry', () => {
   });
 
   test("without-result styles answer at once; replacing takes the caller's place", async ({ page }) => {
-    const base = await start(page);
+    // Signed in: the quotation form and detail are real pages that ask the server.
+    await signInByApi(page);
+    await startHome(page);
+    const base = ['Home'];
     await open(page, 'toRadarSet');
     expect(await lastValue(page)).toEqual({ done: true, value: undefined });
     await settle(page);
@@ -76,7 +80,10 @@ test.describe('page registry', () => {
   });
 
   test("pages get the values of their row: defaults, fixed values and the caller's own maps", async ({ page }) => {
-    const base = await start(page);
+    // Signed in: the pages built so far load from the server, which would otherwise send the app to the login.
+    await signInByApi(page);
+    await startHome(page);
+    const base = await stack(page);
     await open(page, 'toCustomerDetail', 'c7', { isMerge: [{ openid: 'o1' }, 'c2'], isWx: true });
     await settle(page);
     await expectGiven(page, 'CustomerDetail', ['cusType: "other"', 'isMerge: [{"openid":"o1"},"c2"]', 'isWx: true']);

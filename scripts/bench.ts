@@ -29,12 +29,18 @@ async function measure(url: string) {
   let css = 0;
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(url);
-      await page.waitForFunction(() => performance.getEntriesByName('lt-first-page').length > 0, null, { timeout: 60_000 });
+      await page.waitForFunction(() => performance.getEntriesByName('lt-first-page').length > 0, null, {
+        timeout: 60_000,
+      });
       const { at, resources } = await page.evaluate(() => {
         const at = performance.getEntriesByName('lt-first-page')[0].startTime;
         const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -56,7 +62,12 @@ async function measure(url: string) {
   } finally {
     await browser.close();
   }
-  return { firstScreenJsGzipBytes: js, firstScreenCssGzipBytes: css, medianFirstPageMs: Math.round(median(times)), runsMs: times.map(Math.round) };
+  return {
+    firstScreenJsGzipBytes: js,
+    firstScreenCssGzipBytes: css,
+    medianFirstPageMs: Math.round(median(times)),
+    runsMs: times.map(Math.round),
+  };
 }
 
 async function optional(file: string, fn: string): Promise<unknown> {
@@ -79,7 +90,11 @@ async function main() {
   const floorServer = await staticServer(path.join(OUT, 'floor'), FLOOR_PORT);
   children.push(
     // Its own process group, so that stopping it also stops the node process npx starts.
-    spawn('npx', ['tsx', 'server/index.ts', '--memory', '--static', path.join(OUT, 'app'), '--port', String(APP_PORT)], { cwd: ROOT, stdio: 'ignore', detached: true }),
+    spawn(
+      'npx',
+      ['tsx', 'server/index.ts', '--memory', '--static', path.join(OUT, 'app'), '--port', String(APP_PORT)],
+      { cwd: ROOT, stdio: 'ignore', detached: true },
+    ),
   );
   try {
     await waitFor(`http://127.0.0.1:${APP_PORT}/api/ping`);
@@ -95,6 +110,10 @@ async function main() {
     if (compress !== undefined) result.photoCompression = compress;
     const dashboard = await optional('bench_dashboard.ts', 'benchDashboard');
     if (dashboard !== undefined) result.dashboard = dashboard;
+    const quotation = await optional('bench_quotation.ts', 'benchQuotation');
+    if (quotation !== undefined) result.quotationForm = quotation;
+    const chart = await optional('bench_chart.ts', 'benchChart');
+    if (chart !== undefined) result.trendChart = chart;
     console.log(JSON.stringify(result, null, 2));
   } finally {
     floorServer.close();

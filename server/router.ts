@@ -75,6 +75,7 @@ export class Router {
   get = (p: string, h: Handler, o?: RouteOptions) => this.add('GET', p, h, o);
   post = (p: string, h: Handler, o?: RouteOptions) => this.add('POST', p, h, o);
   put = (p: string, h: Handler, o?: RouteOptions) => this.add('PUT', p, h, o);
+  delete = (p: string, h: Handler, o?: RouteOptions) => this.add('DELETE', p, h, o);
   del = (p: string, h: Handler, o?: RouteOptions) => this.add('DELETE', p, h, o);
 
   match(method: string, path: string) {

@@ -98,7 +98,7 @@ export const dictionary: Record<string, { name: string; sub_list: Option[] }[]> 
     { name: '下次跟进常用语', sub_list: opts(['电话回访购车进度', '邀约到店看车', '发送最新优惠政策']) },
   ],
   sales_leads: [
-    { name: '购车方式', sub_list: opts(['全款', '分期', '融资租赁']) },
+    { name: '购车方式', sub_list: opts(['现款', '贷款', '按揭', '融资租赁']) },
     {
       name: '客户触点',
       sub_list: twoLevel({

@@ -9,13 +9,18 @@ export const schema = `
 CREATE TABLE share_records (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, user_id TEXT NOT NULL, doc TEXT NOT NULL);
 `;
 
-const TYPES = new Set(['commodity', 'vehicle', 'activity']);
+const TYPES = new Set(['commodity', 'vehicle', 'activity', 'quotation', 'contract']);
 
 const pictures: Record<string, () => Buffer> = {
   // Cover of every activity card: a warm banner with a white band.
   'activities.png': () =>
     png(500, 400, (x, y) => (y > 150 && y < 250 ? [255, 255, 255] : [0xff, 0x69 + (x >> 4), 0x47])),
   // Default cover of a listing.
+  // Covers of shared quotations and contracts: a document on the quotation red and the contract green.
+  'quotation.png': () =>
+    png(400, 320, (x, y) => (x > 130 && x < 270 && y > 60 && y < 260 ? [255, 255, 255] : [0xf7, 0x5a, 0x5a])),
+  'contract.png': () =>
+    png(400, 320, (x, y) => (x > 130 && x < 270 && y > 60 && y < 260 ? [255, 255, 255] : [0x49, 0xb7, 0x8c])),
   'jxk_logo.png': () =>
     png(400, 320, (x, y) => (x > 150 && x < 250 && y > 110 && y < 210 ? [255, 255, 255] : [0x49, 0xb7, 0x8c])),
 };

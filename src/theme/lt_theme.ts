@@ -15,4 +15,10 @@ export const LtColors = Object.freeze({
   text: '#333333',
   textGrey: '#8F929B',
   line: '#E5E5E5',
+  /** The accent of the quotation pages. */
+  quotation: '#F75A5A',
+  /** Views in the visit statistics, and durations. */
+  orange: '#FF6947',
+  dashGrey: '#D8D8DC',
+  inactive: '#BBBDC3',
 });

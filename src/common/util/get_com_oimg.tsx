@@ -18,6 +18,11 @@ export function pictureBase(): string {
   return settings.defaultPicBase;
 }
 
+/** A stored object's address: the picture base and the object name, joined by one "/" (names may start with one). */
+export function storedPicture(path: string): string {
+  return joinPictureBase(pictureBase(), path);
+}
+
 function decode(media: unknown): unknown {
   if (typeof media !== 'string') return media;
   if (media === '') return null;
@@ -37,7 +42,7 @@ export function getComOImgSrc(media: unknown): string {
   if (!first || typeof first !== 'object') return LT_LOGO;
   const path = first.assetType === 'image' ? first.path : first.picPath;
   if (typeof path !== 'string' || path === '') return LT_LOGO;
-  return joinPictureBase(pictureBase(), path);
+  return storedPicture(path);
 }
 
 /** The picture of a record's media value (a JSON text or a decoded list), through the picture cache. */

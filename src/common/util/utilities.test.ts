@@ -5,7 +5,15 @@ import { noWrap } from './no_wrap';
 import { getSuffix, getUniqueKey } from './get_unique_key';
 import { getNanoId } from './get_nanoid';
 import { Utils } from './utils';
-import { applyFormatters, fourDecimal, MyNumberTextInputFormatter, textFormatter, twoDecimal, zjDecimal, type TextEditValue } from './num_formatter';
+import {
+  applyFormatters,
+  fourDecimal,
+  MyNumberTextInputFormatter,
+  textFormatter,
+  twoDecimal,
+  zjDecimal,
+  type TextEditValue,
+} from './num_formatter';
 import { getComOImgSrc, LT_LOGO } from './get_com_oimg';
 import { User } from '@/providers/user';
 import { isPartTime } from './power';
@@ -84,7 +92,8 @@ describe('Utils.plateReg', () => {
 
 describe('number field rules', () => {
   const v = (text: string, at = text.length): TextEditValue => ({ text, selectionStart: at, selectionEnd: at });
-  const edit = (rules: typeof twoDecimal, from: string, to: string, at?: number) => applyFormatters(rules, v(from), v(to, at));
+  const edit = (rules: typeof twoDecimal, from: string, to: string, at?: number) =>
+    applyFormatters(rules, v(from), v(to, at));
 
   it.each([
     [twoDecimal, '', '.', v('0.', 2)],
@@ -125,6 +134,15 @@ describe('getComOImgSrc', () => {
     User.instance.setMyInfo({ pic_domain: 'https://pic.example/' });
     expect(getComOImgSrc(JSON.stringify([{ assetType: 'image', path: 'a.jpg' }]))).toBe('https://pic.example/a.jpg');
     expect(getComOImgSrc([{ assetType: 'video', path: 'v.mp4', picPath: 'v.jpg' }])).toBe('https://pic.example/v.jpg');
+  });
+
+  it('joins the base and an object name that starts with "/" by one "/"', () => {
+    User.instance.setMyInfo({ pic_domain: 'https://pic.example/ltsales/' });
+    expect(getComOImgSrc([{ assetType: 'image', path: '/commodity/20270101/photo/1.jpg' }])).toBe(
+      'https://pic.example/ltsales/commodity/20270101/photo/1.jpg',
+    );
+    User.instance.setMyInfo({ pic_domain: 'https://pic.example' });
+    expect(getComOImgSrc([{ assetType: 'image', path: 'a.jpg' }])).toBe('https://pic.example/a.jpg');
   });
 
   it('falls back to the default base without a pic_domain', () => {

@@ -1,7 +1,23 @@
-import { placeholderPage } from '@/common/nav/page_def';
+import { lazyPage, placeholderPage } from '@/common/nav/page_def';
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain, replacing } from '@/common/nav/styles';
 import type { Json } from '@/providers';
+import type { AddQuotationProps, AddQuotationResult } from '@/pages/sales/add/add_quotation';
+import type { QuotationDetailProps, QuotationDetailResult } from '@/pages/sales/detail/quotation_detail';
+import type { ContractDetailProps, ContractDetailResult } from '@/pages/sales/detail/contract_detail';
+import type { QuotationPageProps, QuotationPageResult } from '@/pages/sales/list/quotation/quotation_page';
+import type {
+  CommodityPreviewConfigProps,
+  CommodityPreviewConfigResult,
+} from '@/pages/commodity/commodity_preview/commodity_preview_config';
+import type {
+  ConfigIntroducedProps,
+  ConfigIntroducedResult,
+} from '@/pages/commodity/commodity_preview/config_introduced';
+import type {
+  EngineListPageProps,
+  EngineListPageResult,
+} from '@/pages/commodity/commodity_create/widgets/engine_list_page';
 
 /** A listing to edit: its id, or its record. */
 export type ListingRef = string | Json;
@@ -19,14 +35,29 @@ export const salesCommodityPages = {
     { carSeries?: unknown; selectCarType?: string },
     { carModel: Json } | { jxkModel: Json }
   >('SelectCommodityInSales'),
-  AddQuotation: placeholderPage<{ customer?: Json; data?: Json; from?: QuotationFrom }, { e: true }>('AddQuotation'),
-  QuotationDetail: placeholderPage<{ id: string }, { d: true }>('QuotationDetail'),
-  QuotationPage: placeholderPage<Record<string, never>, never>('QuotationPage'),
-  ContractDetail: placeholderPage<{ id: string }, never>('ContractDetail'),
+  AddQuotation: lazyPage<AddQuotationProps, AddQuotationResult>('AddQuotation', () =>
+    import('@/pages/sales/add/add_quotation').then((m) => m.AddQuotation),
+  ),
+  QuotationDetail: lazyPage<QuotationDetailProps, QuotationDetailResult>('QuotationDetail', () =>
+    import('@/pages/sales/detail/quotation_detail').then((m) => m.QuotationDetail),
+  ),
+  QuotationPage: lazyPage<QuotationPageProps, QuotationPageResult>('QuotationPage', () =>
+    import('@/pages/sales/list/quotation/quotation_page').then((m) => m.QuotationPage),
+  ),
+  ContractDetail: lazyPage<ContractDetailProps, ContractDetailResult>('ContractDetail', () =>
+    import('@/pages/sales/detail/contract_detail').then((m) => m.ContractDetail),
+  ),
 
-  CommodityPreviewConfig: placeholderPage<{ commodity: Json }, never>('CommodityPreviewConfig'),
-  ConfigIntroduced: placeholderPage<{ media: string[] }, never>('ConfigIntroduced'),
-  EngineListPage: placeholderPage<{ options: unknown[]; title: string }, { data: unknown }>('EngineListPage'),
+  CommodityPreviewConfig: lazyPage<CommodityPreviewConfigProps, CommodityPreviewConfigResult>(
+    'CommodityPreviewConfig',
+    () => import('@/pages/commodity/commodity_preview/commodity_preview_config').then((m) => m.CommodityPreviewConfig),
+  ),
+  ConfigIntroduced: lazyPage<ConfigIntroducedProps, ConfigIntroducedResult>('ConfigIntroduced', () =>
+    import('@/pages/commodity/commodity_preview/config_introduced').then((m) => m.ConfigIntroduced),
+  ),
+  EngineListPage: lazyPage<EngineListPageProps, EngineListPageResult>('EngineListPage', () =>
+    import('@/pages/commodity/commodity_create/widgets/engine_list_page').then((m) => m.EngineListPage),
+  ),
 
   AddLTNewCar: placeholderPage<{ initial?: ListingRef; jskData?: Json }, true>('AddLTNewCar'),
   AddOtherCar: placeholderPage<{ kind: string; kindNum: number; initial?: ListingRef }, true>('AddOtherCar'),

@@ -1,4 +1,14 @@
-import { placeholderPage } from '@/common/nav/page_def';
+import { lazyPage, placeholderPage } from '@/common/nav/page_def';
+import type { ComdStatProps, ComdStatResult } from '@/pages/statistics/comd_stat';
+import type { ModelComparisonProps, ModelComparisonResult } from '@/pages/model_comparison/model_comparison';
+import type { CarModelListProps, CarModelListResult } from '@/pages/car_model_list/car_model_list';
+import type { CompetitorsAddProps, CompetitorsAddResult } from '@/pages/competitors/competitors_add';
+import type { CompetitorsDetProps, CompetitorsDetResult } from '@/pages/competitors/competitors_det';
+import type { CompetitorsListProps, CompetitorsListResult } from '@/pages/competitors/competitors_list';
+import type { ComdVisitorProps, ComdVisitorResult } from '@/pages/statistics/comd_visitor';
+import type { ShopVisitorProps, ShopVisitorResult } from '@/pages/statistics/shop_visitor';
+import type { StatisticsProps, StatisticsResult } from '@/pages/statistics/statistics';
+import type { VisitorCarProps, VisitorCarResult } from '@/pages/statistics/visitor_car';
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain } from '@/common/nav/styles';
 import type { Json } from '@/providers';
@@ -49,21 +59,37 @@ export const shopMarketingStatsPages = {
   Template: placeholderPage<{ id: string }, never>('Template'),
   WebTemplate: placeholderPage<{ url: string; id?: string; data?: Json }, never>('WebTemplate'),
 
-  ComdStat: placeholderPage<{ commodity: Json; period?: number }, never>('ComdStat'),
-  ComdVisitor: placeholderPage<{ openid: string; commodity: Json }, never>('ComdVisitor'),
-  CompetitorsAdd: placeholderPage<{ initialData?: Json }, { create: 'success' } | { edit: 'success' }>(
-    'CompetitorsAdd',
+  ComdStat: lazyPage<ComdStatProps, ComdStatResult>('ComdStat', () =>
+    import('@/pages/statistics/comd_stat').then((m) => m.ComdStat),
   ),
-  CompetitorsDet: placeholderPage<{ id: string }, { delete: 'success' }>('CompetitorsDet'),
-  CompetitorsList: placeholderPage<{ isSelect?: boolean }, { model: Json }>('CompetitorsList'),
-  CarModelList: placeholderPage<{ mode: CarModelMode }, { model: Json }>('CarModelList'),
-  ModelComparison: placeholderPage<{ ids?: string[]; commodityId?: string[]; competitorsId?: string[] }>(
-    'ModelComparison',
+  ComdVisitor: lazyPage<ComdVisitorProps, ComdVisitorResult>('ComdVisitor', () =>
+    import('@/pages/statistics/comd_visitor').then((m) => m.ComdVisitor),
+  ),
+  CompetitorsAdd: lazyPage<CompetitorsAddProps, CompetitorsAddResult>('CompetitorsAdd', () =>
+    import('@/pages/competitors/competitors_add').then((m) => m.CompetitorsAdd),
+  ),
+  CompetitorsDet: lazyPage<CompetitorsDetProps, CompetitorsDetResult>('CompetitorsDet', () =>
+    import('@/pages/competitors/competitors_det').then((m) => m.CompetitorsDet),
+  ),
+  CompetitorsList: lazyPage<CompetitorsListProps, CompetitorsListResult>('CompetitorsList', () =>
+    import('@/pages/competitors/competitors_list').then((m) => m.CompetitorsList),
+  ),
+  CarModelList: lazyPage<CarModelListProps, CarModelListResult>('CarModelList', () =>
+    import('@/pages/car_model_list/car_model_list').then((m) => m.CarModelList),
+  ),
+  ModelComparison: lazyPage<ModelComparisonProps, ModelComparisonResult>('ModelComparison', () =>
+    import('@/pages/model_comparison/model_comparison').then((m) => m.ModelComparison),
   ),
   InventoryList: placeholderPage<Record<string, never>, never>('InventoryList'),
-  ShopVisitor: placeholderPage<{ visitor: VisitorRef }, never>('ShopVisitor'),
-  Statistics: placeholderPage<{ tiles: CounterTile[] }, never>('Statistics'),
-  VisitorCar: placeholderPage<{ visitor: Json }, never>('VisitorCar'),
+  ShopVisitor: lazyPage<ShopVisitorProps, ShopVisitorResult>('ShopVisitor', () =>
+    import('@/pages/statistics/shop_visitor').then((m) => m.ShopVisitor),
+  ),
+  Statistics: lazyPage<StatisticsProps, StatisticsResult>('Statistics', () =>
+    import('@/pages/statistics/statistics').then((m) => m.Statistics),
+  ),
+  VisitorCar: lazyPage<VisitorCarProps, VisitorCarResult>('VisitorCar', () =>
+    import('@/pages/statistics/visitor_car').then((m) => m.VisitorCar),
+  ),
 };
 
 /** 0 browse, 1 pick for a new-vehicle listing, 2 pick for the comparison. */

@@ -1,0 +1,145 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, shot, stack, settle } from './fixtures';
+import { signInByApi, startHome } from './sign_in';
+
+test.beforeEach(async ({ page }) => {
+  await signInByApi(page);
+  await startHome(page);
+});
+
+/** Picks a row of the selector's sheet: the period box is "周期", the order box "排序". */
+async function pick(page: Page, scope: Locator, box: '周期' | '排序', row: string) {
+  await scope.getByRole('button', { name: box }).click();
+  await page.locator('.lt-action-sheet-popup').last().getByText(row, { exact: true }).click();
+  await expect(page.locator('.lt-action-sheet')).toHaveCount(0);
+}
+
+test('dashboard counters → statistics → periods → a visitor → a commodity analysis', async ({ page }) => {
+  await page.getByTestId('counter-访客总量').click();
+  await settle(page);
+  expect(await stack(page)).toEqual(['Home', 'Statistics']);
+  const stats = page.locator('[data-page="Statistics"]');
+  await expect(stats.locator('.lt-statistics-top-title')).toHaveText(['待处理', '雷达报警', '访客总量', '浏览总量']);
+
+  const visitors = stats.locator('[data-tab="访客"]');
+  await expect(visitors.locator('.lt-panel-num-title')).toHaveText(['访客数', '浏览量', '收藏量']);
+  await expect(visitors.locator('.lt-chart-plot')).toHaveAttribute('data-points', '7');
+  await expect(visitors.locator('.lt-chart-plot canvas')).toBeVisible();
+  await expect(visitors.locator('.lt-shop-visitor-list-title')).toHaveText(/^近7天访客列表\(\d+\)$/);
+  await expect(visitors.locator('.lt-shop-visitor-list-row').first()).toBeVisible();
+
+  // A tap on the plot names the day and its two values; a tap on the panel hides them again.
+  const plot = visitors.locator('.lt-chart-plot .u-over');
+  const box = (await plot.boundingBox())!;
+  await page.mouse.click(box.x + box.width - 4, box.y + box.height / 2);
+  const callout = visitors.locator('.lt-my-chart-callout');
+  await expect(callout).toContainText(/\d+月\d+日访客人数\d+ 浏览次数\d+/);
+  await shot(page, 'statistics-visitors');
+  await visitors.locator('.lt-my-chart-legends').click();
+  await expect(callout).toBeHidden();
+
+  // A late answer for an earlier period must not replace the current one.
+  await page.request.post('/__test/force', {
+    form: {
+      path: '/seller/shopRecord/analysis',
+      delayMs: '1500',
+      body: JSON.stringify({
+        code: 1,
+        msg: '',
+        data: { shop: { visitor_num: 999, read_num: 999, favorite_num: 999 } },
+      }),
+    },
+  });
+  const late = page.waitForResponse(
+    (r) => r.url().includes('/seller/shopRecord/analysis') && r.url().includes('day=15'),
+  );
+  await pick(page, visitors, '周期', '15天');
+  await expect(visitors.locator('.lt-shop-visitor-list-title')).toHaveText(/^近15天访客列表/);
+  await pick(page, visitors, '周期', '30天');
+  await expect(visitors.locator('.lt-chart-plot')).toHaveAttribute('data-points', '30');
+  await late;
+  await expect(visitors.locator('.lt-chart-plot')).toHaveAttribute('data-points', '30');
+  await expect(visitors.locator('.lt-panel-num-count').first()).not.toHaveText('999');
+  await expect(visitors.locator('.lt-shop-visitor-list-title')).toHaveText(/^近30天访客列表\(\d+\)$/);
+
+  // The returning visitors, then the first visitor's detail with the commodities they viewed most.
+  await visitors.locator('.lt-shop-visitor-list-kind', { hasText: '老客' }).click();
+  await expect(visitors.locator('.lt-shop-visitor-list-kind[data-selected="true"]')).toHaveText(/^老客\d+$/);
+  const first = visitors.locator('.lt-shop-visitor-list-row').first();
+  await expect(first).toContainText('王建华');
+  await expect(first).toContainText(/137\d{8}|139\d{8}/);
+  await first.locator('.lt-customer-card-info-name').click();
+  await settle(page);
+  expect(await stack(page)).toEqual(['Home', 'Statistics', 'VisitorCar']);
+  const detail = page.locator('[data-page="VisitorCar"]');
+  await expect(detail).toContainText('王建华');
+  await expect(detail.locator('.lt-commodity-rank')).toHaveCount(5);
+  await detail.getByText('查看全部浏览商品').click();
+  await expect(detail.locator('.lt-commodity-rank')).toHaveCount(8);
+  await expect(detail.getByText('查看全部浏览商品')).toHaveCount(0);
+  await shot(page, 'visitor-detail');
+
+  await detail.locator('.lt-commodity-rank').first().click();
+  await settle(page);
+  expect(await stack(page)).toEqual(['Home', 'Statistics', 'VisitorCar', 'ComdVisitor']);
+  const visits = page.locator('[data-page="ComdVisitor"]');
+  await expect(visits.locator('.lt-comd-visitor-row').first()).toContainText(
+    /(今天|昨天|前天|\d+天前) \d\d:\d\d:\d\d 浏览/,
+  );
+  await expect(visits.locator('.lt-commodity-rank-record')).toHaveText(/^浏览 \d+ {2}时长 \d+分钟$/);
+  await shot(page, 'commodity-visits');
+  await visits.locator('.lt-common-app-bar-back').click();
+  await settle(page);
+  await detail.locator('.lt-common-app-bar-back').click();
+  await settle(page);
+
+  // The visit summary on the card opens the visitor's timeline.
+  await first.locator('.lt-customer-card-info-visits').click();
+  await settle(page);
+  expect(await stack(page)).toEqual(['Home', 'Statistics', 'ShopVisitor']);
+  const timeline = page.locator('[data-page="ShopVisitor"]');
+  await expect(timeline.locator('.lt-steps-toplabel').first()).toHaveText('今天');
+  await expect(timeline.locator('.lt-visitor-list-commodity').first()).toContainText(/\d+次/);
+  await shot(page, 'visitor-timeline');
+  await timeline.locator('.lt-common-app-bar-back').click();
+  await settle(page);
+
+  // The ranking by viewing time over 30 days, and one commodity's own analysis.
+  await stats.getByRole('tab', { name: '商品' }).click();
+  await settle(page);
+  const ranking = stats.locator('[data-tab="商品"]');
+  await expect(ranking.locator('.lt-commodity-rank').first()).toBeVisible();
+  await pick(page, ranking, '排序', '时长');
+  await pick(page, ranking, '周期', '30天');
+  await expect(ranking.locator('.lt-select-period-text')).toHaveText(['时长', '30天']);
+  const minutes = async () =>
+    (await ranking.locator('.lt-commodity-rank-record').allTextContents()).map((t) =>
+      Number(/时长 (\d+)分钟/.exec(t)![1]),
+    );
+  await expect.poll(async () => (await minutes())[0]).toBeGreaterThan(0);
+  const m = await minutes();
+  expect(m).toEqual([...m].sort((a, b) => b - a));
+  await shot(page, 'statistics-ranking');
+
+  await ranking.locator('.lt-commodity-rank').first().click();
+  await settle(page);
+  expect(await stack(page)).toEqual(['Home', 'Statistics', 'ComdStat']);
+  const one = page.locator('[data-page="ComdStat"]');
+  await expect(one.locator('.lt-select-period-text')).toHaveText('30天');
+  await expect(one.locator('.lt-panel-num-title')).toHaveText(['访客数', '浏览量', '收藏量']);
+  await expect(one.locator('.lt-chart-plot')).toHaveAttribute('data-points', '30');
+  await expect(one.locator('.lt-shop-visitor-list-row').first()).toBeVisible();
+  await shot(page, 'commodity-analysis');
+  await one.locator('.lt-shop-visitor-list-row').first().locator('.lt-customer-card-info-head').click();
+  await settle(page);
+  expect(await stack(page)).toEqual(['Home', 'Statistics', 'ComdStat', 'ComdVisitor']);
+
+  // Back to the statistics: the visitor tab kept its period and filter.
+  await page.locator('[data-page="ComdVisitor"] .lt-common-app-bar-back').click();
+  await settle(page);
+  await one.locator('.lt-common-app-bar-back').click();
+  await settle(page);
+  await stats.getByRole('tab', { name: '访客' }).click();
+  await expect(visitors.locator('.lt-select-period-text')).toHaveText('30天');
+  await expect(visitors.locator('.lt-shop-visitor-list-kind[data-selected="true"]')).toHaveText(/^老客/);
+});

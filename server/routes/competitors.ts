@@ -1,0 +1,262 @@
+import type { Router } from '../router';
+import { newId, now, daysAgo, type DB } from '../db';
+import { ApiError, BodyCode, type Params } from '../wire';
+import { demo } from '../seed';
+import { signedIn } from '../support';
+
+/** The shop's competitor vehicles, kept for comparison with its own. */
+export const schema = `
+CREATE TABLE competitors (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, title TEXT NOT NULL, updatetime INTEGER NOT NULL, doc TEXT NOT NULL);
+CREATE INDEX competitors_shop ON competitors (shop_id, updatetime);
+`;
+
+/** The keys a record must carry, in the form's order. */
+export const COMPETITOR_KEYS = [
+  'PP',
+  'PX_APP',
+  'CXXL',
+  'REAL_MODEL',
+  'guide_price',
+  'FDJXH',
+  'FDJML',
+  'FDJNJ',
+  'BSXXH',
+  'BSXSB_APP',
+  'HQXH',
+  'HQSB',
+  'GBTHPS_APP',
+  'YXRJ_APP',
+  'LTHW_APP',
+  'LTGG',
+  'LW_APP',
+  'CJ_APP',
+  'AZ_APP',
+  'ZDQ',
+  'BWBGD_APP',
+  'FDJZD_APP',
+  'MWHLD_APP',
+  'YLHSQ_APP',
+  'NBQ_APP',
+  'HCRLB_APP',
+  'DGDLZ_APP',
+  'DMTDP',
+  'SLJK',
+  'SJZYTF',
+  'SJZYJR',
+  'ZCKT',
+  'other_explain',
+  'province_city_area',
+];
+const YES_NO = new Set(['FDJZD_APP', 'MWHLD_APP', 'DGDLZ_APP', 'SLJK', 'SJZYTF', 'SJZYJR', 'ZCKT']);
+const MAX_TEXT = 500;
+
+function int(v: unknown, fallback: number, min: number, max: number): number {
+  const n = /^\s*\d+\s*$/.test(String(v ?? '')) ? Number(v) : NaN;
+  return Number.isInteger(n) ? Math.min(max, Math.max(min, n)) : fallback;
+}
+
+/** The record a save describes; refuses a missing key, a bad price, bad media or a bad region. */
+function recordOf(params: Params): Record<string, unknown> & { title: string } {
+  const text = (k: string) => (params[k] == null ? '' : String(params[k]));
+  const title = text('title');
+  if (title.trim() === '') throw new ApiError(BodyCode.failure, '请填写车辆名称');
+  const out: Record<string, unknown> & { title: string } = { title: title.slice(0, MAX_TEXT) };
+  for (const k of COMPETITOR_KEYS) {
+    const v = text(k);
+    if (v === '') throw new ApiError(BodyCode.failure, `缺少${k}`);
+    if (YES_NO.has(k) && v !== '有' && v !== '无') throw new ApiError(BodyCode.failure, `${k}只能是有或无`);
+    out[k] = v.slice(0, MAX_TEXT);
+  }
+  if (!/^\d{1,9}(\.\d{1,4})?$/.test(text('guide_price'))) throw new ApiError(BodyCode.failure, '指导价格式不正确');
+  out.JG_SC = out.guide_price;
+  let media: unknown;
+  try {
+    media = JSON.parse(text('media'));
+  } catch {
+    media = null;
+  }
+  if (
+    !Array.isArray(media) ||
+    media.length === 0 ||
+    media.some((m) => !m || typeof m !== 'object' || typeof m.path !== 'string' || m.path === '')
+  )
+    throw new ApiError(BodyCode.failure, '请上传车辆图片');
+  out.media = JSON.stringify(media);
+  try {
+    const region = JSON.parse(text('province_city_area'));
+    if (!region || typeof region !== 'object' || !region.province) throw new Error();
+  } catch {
+    throw new ApiError(BodyCode.failure, '省市区格式不正确');
+  }
+  return out;
+}
+
+function owned(db: DB, shopId: string, id: string): Record<string, any> {
+  const row = db.prepare('SELECT doc FROM competitors WHERE id = ? AND shop_id = ?').get(id, shopId) as
+    { doc: string } | undefined;
+  if (!row) throw new ApiError(BodyCode.failure, '竞品不存在');
+  return JSON.parse(row.doc);
+}
+
+function username(db: DB, userId: string): string {
+  const row = db.prepare('SELECT doc FROM users WHERE id = ?').get(userId) as { doc: string } | undefined;
+  return row ? String(JSON.parse(row.doc).username ?? '') : '';
+}
+
+export function register(r: Router): void {
+  r.get('/seller/competitors/list', (req) => {
+    const shopId = signedIn(req).shop_id;
+    const page = int(req.params.page, 1, 1, 1_000_000);
+    const limit = int(req.params.limit, 20, 1, 100);
+    const kw = String(req.params.keywords ?? '').trim();
+    // The keyword is a bound parameter; LIKE's own wildcards in it are taken literally.
+    const like = `%${kw.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const where = "shop_id = @shop AND (@kw = '' OR title LIKE @like ESCAPE '\\')";
+    const args = { shop: shopId, kw, like, limit, offset: (page - 1) * limit };
+    const total = (req.db.prepare(`SELECT COUNT(*) AS n FROM competitors WHERE ${where}`).get(args) as { n: number }).n;
+    const rows = req.db
+      .prepare(`SELECT doc FROM competitors WHERE ${where} ORDER BY updatetime DESC, id LIMIT @limit OFFSET @offset`)
+      .all(args) as { doc: string }[];
+    return {
+      items: rows.map((x) => JSON.parse(x.doc)),
+      total_items: total,
+      page,
+      limit,
+      last: Math.max(1, Math.ceil(total / limit)),
+    };
+  });
+
+  r.get('/seller/competitors/detail', (req) => owned(req.db, signedIn(req).shop_id, String(req.params.id ?? '')));
+
+  r.post('/seller/competitors/add', (req) => {
+    const s = signedIn(req);
+    const id = newId();
+    const t = now();
+    const doc = {
+      _id: id,
+      ...recordOf(req.params),
+      last_user_name: username(req.db, s.user_id),
+      createtime: t,
+      updatetime: t,
+    };
+    req.db
+      .prepare('INSERT INTO competitors (id, shop_id, title, updatetime, doc) VALUES (?, ?, ?, ?, ?)')
+      .run(id, s.shop_id, doc.title, t, JSON.stringify(doc));
+    return id;
+  });
+
+  r.put('/seller/competitors/edit', (req) => {
+    const s = signedIn(req);
+    const id = String(req.params.id ?? '');
+    const before = owned(req.db, s.shop_id, id);
+    const t = now();
+    const doc = { ...before, ...recordOf(req.params), last_user_name: username(req.db, s.user_id), updatetime: t };
+    req.db
+      .prepare('UPDATE competitors SET title = ?, updatetime = ?, doc = ? WHERE id = ?')
+      .run(doc.title, t, JSON.stringify(doc), id);
+    return null;
+  });
+
+  r.del('/seller/competitors/del/:id', (req) => {
+    const res = req.db
+      .prepare('DELETE FROM competitors WHERE id = ? AND shop_id = ?')
+      .run(req.pathParams.id, signedIn(req).shop_id);
+    if (res.changes === 0) throw new ApiError(BodyCode.failure, '竞品不存在');
+    return null;
+  });
+}
+
+const MAKERS = [
+  [
+    '重汽豪沃',
+    'TX',
+    'TX7 牵引车',
+    'ZZ4257V384HF1',
+    'MC13.54-61',
+    '540',
+    '2550',
+    'HW25712XAL',
+    '12.10/0.78',
+    'MCY13',
+    '3.7',
+  ],
+  [
+    '解放',
+    'J6P',
+    'J6P 领航版',
+    'CA4250P66K24T1',
+    'CA6DM3-50E6',
+    '500',
+    '2400',
+    'CA12TAX230',
+    '12.10/0.78',
+    '457',
+    '3.42',
+  ],
+  ['东风', '天龙', '天龙 KL', 'DFH4250C', 'DDi13', '520', '2500', 'DT14TO', '14.12/1.0', '485', '3.73'],
+  ['陕汽', 'X6000', 'X6000 牵引车', 'SX4259XD4Q2', 'WP13.550E62', '550', '2550', 'S12MO', '12.1/0.78', 'HDZ', '3.08'],
+  ['福田', '欧曼', 'EST-A', 'BJ4259SNFKB', 'X13', '520', '2600', 'AMT', '12.08/0.78', 'MAN', '3.36'],
+];
+
+export function seed(db: DB): void {
+  const [hz, nb] = demo.shops;
+  const ins = db.prepare('INSERT INTO competitors (id, shop_id, title, updatetime, doc) VALUES (?, ?, ?, ?, ?)');
+  const region = JSON.stringify({
+    province: { name: '浙江省', id: '330000' },
+    city: { name: '杭州市', id: '330100' },
+    area: { name: '萧山区', id: '330109' },
+  });
+  for (let i = 0; i < 24; i++) {
+    const [pp, px, cx, model, engine, hp, torque, gearbox, ratio, axle, final] = MAKERS[i % MAKERS.length];
+    const id = `cp${String(i + 1).padStart(22, '0')}`;
+    const pic = ['h6.png', 'x3.png', 'parts.png'][i % 3];
+    const doc: Record<string, unknown> = {
+      _id: id,
+      title: `${pp} ${cx} ${hp}马力 6X4${i >= MAKERS.length ? ` (${Math.floor(i / MAKERS.length) + 1})` : ''}`,
+      media: JSON.stringify([
+        { assetType: 'image', path: `demo/commodity/${pic}`, desc: null, materialType: '车型展示' },
+        { assetType: 'image', path: 'demo/commodity/parts.png', desc: '上装', materialType: '上装配置' },
+        { assetType: 'image', path: 'demo/commodity/x3.png', desc: null, materialType: '详情图片' },
+      ]),
+      PP: pp,
+      PX_APP: px,
+      CXXL: cx,
+      REAL_MODEL: model,
+      guide_price: String(300000 + i * 12500),
+      FDJXH: engine,
+      FDJML: hp,
+      FDJNJ: torque,
+      BSXXH: gearbox,
+      BSXSB_APP: ratio,
+      HQXH: axle,
+      HQSB: final,
+      GBTHPS_APP: '3/4',
+      YXRJ_APP: '800',
+      LTHW_APP: '混合花纹',
+      LTGG: '295/80R22.5',
+      LW_APP: i % 2 ? '有' : '无',
+      CJ_APP: '300×80×8',
+      AZ_APP: 'JOST',
+      ZDQ: '盘式',
+      BWBGD_APP: '-',
+      FDJZD_APP: '有',
+      MWHLD_APP: i % 3 ? '有' : '无',
+      YLHSQ_APP: i % 2 ? '液力' : '无',
+      NBQ_APP: '有',
+      HCRLB_APP: '有',
+      DGDLZ_APP: '有',
+      DMTDP: '10寸',
+      SLJK: i % 2 ? '有' : '无',
+      SJZYTF: '无',
+      SJZYJR: '有',
+      ZCKT: i % 4 ? '有' : '无',
+      other_explain: '首付 20%，36 期金融方案',
+      province_city_area: region,
+      last_user_name: demo.users.sales.username,
+      createtime: daysAgo(40 - i),
+      updatetime: daysAgo(30 - i),
+    };
+    doc.JG_SC = doc.guide_price;
+    ins.run(id, i < 22 ? hz._id : nb._id, doc.title, doc.updatetime, JSON.stringify(doc));
+  }
+}

@@ -1,0 +1,212 @@
+import type { Router } from '../router';
+import type { DB } from '../db';
+import { ApiError, BodyCode, type Params } from '../wire';
+import { signedIn, text } from '../support';
+
+/**
+ * The maker's curated model library: one row per model with the filterable parameters in their own indexed
+ * columns, and the whole entry as its record. Horsepower is filtered by the ranges its options name.
+ */
+export const schema = `
+CREATE TABLE jxk_models (
+  id TEXT PRIMARY KEY, sort INTEGER NOT NULL, title TEXT NOT NULL, real_model TEXT NOT NULL,
+  PP TEXT, PX_APP TEXT, CXXL TEXT, RLZL_APP TEXT, PT_APP TEXT, FDJML INTEGER, QDXS_APP TEXT, doc TEXT NOT NULL
+);
+CREATE INDEX jxk_models_brand ON jxk_models (PP, sort);
+CREATE INDEX jxk_models_line ON jxk_models (PP, PX_APP, CXXL);
+`;
+
+/** Filter keys matched by equality; the column names come from this list, never from the request. */
+const EQUAL = ['PP', 'PX_APP', 'CXXL', 'RLZL_APP', 'PT_APP', 'QDXS_APP'] as const;
+/** Horsepower ranges as the options name them. */
+const HP_RANGES: [string, number, number][] = [
+  ['<400', 0, 399],
+  ['400~500', 400, 500],
+  ['>500', 501, 100000],
+];
+
+function int(v: unknown, fallback: number, min: number, max: number): number {
+  const n = /^\s*\d+\s*$/.test(String(v ?? '')) ? Number(v) : NaN;
+  return Number.isInteger(n) ? Math.min(max, Math.max(min, n)) : fallback;
+}
+
+/** The shop's listings' model designations: an entry already listed is marked for the picker. */
+function listedModels(db: DB, shopId: string): Set<string> {
+  const rows = db.prepare('SELECT doc FROM cc_commodities WHERE shop_id = ?').all(shopId) as { doc: string }[];
+  return new Set(rows.map((r) => String(JSON.parse(r.doc).REAL_MODEL ?? '')).filter(Boolean));
+}
+
+function where(params: Params): { sql: string; args: Record<string, unknown> } {
+  const parts: string[] = [];
+  const args: Record<string, unknown> = {};
+  for (const k of EQUAL) {
+    const v = text(params[k]);
+    if (v === '') continue;
+    parts.push(`${k} = @${k}`);
+    args[k] = v;
+  }
+  const hp = text(params.FDJML);
+  if (hp !== '') {
+    const range = HP_RANGES.find(([name]) => name === hp);
+    if (!range) throw new ApiError(BodyCode.failure, '马力筛选不正确');
+    parts.push('FDJML BETWEEN @hpFrom AND @hpTo');
+    args.hpFrom = range[1];
+    args.hpTo = range[2];
+  }
+  const kw = text(params.keywords).trim();
+  if (kw !== '') {
+    parts.push("(title LIKE @kw ESCAPE '\\' OR real_model LIKE @kw ESCAPE '\\')");
+    args.kw = `%${kw.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  }
+  return { sql: parts.length ? `WHERE ${parts.join(' AND ')}` : '', args };
+}
+
+export function register(r: Router): void {
+  r.get('/seller/commoditySelected/list', (req) => {
+    const page = int(req.params.page, 1, 1, 1_000_000);
+    const limit = int(req.params.limit, 10, 1, 100);
+    const w = where(req.params);
+    const total = (req.db.prepare(`SELECT COUNT(*) AS n FROM jxk_models ${w.sql}`).get(w.args) as { n: number }).n;
+    const rows = req.db
+      .prepare(`SELECT doc FROM jxk_models ${w.sql} ORDER BY sort LIMIT @limit OFFSET @offset`)
+      .all({ ...w.args, limit, offset: (page - 1) * limit }) as {
+      doc: string;
+    }[];
+    const listed = listedModels(req.db, signedIn(req).shop_id);
+    const items = rows.map((x) => {
+      const e = JSON.parse(x.doc);
+      return { ...e, is_store_exists: listed.has(e.REAL_MODEL) ? 1 : 0 };
+    });
+    return { items, total_items: total, page, limit, last: Math.max(1, Math.ceil(total / limit)) };
+  });
+
+  // The options of every filter for one brand (all brands without one); the brand list itself is always whole.
+  r.get('/seller/commoditySelected/complexScreen', (req) => {
+    const brand = text(req.params.PP);
+    const scope = brand === '' ? '' : 'WHERE PP = @brand';
+    const distinct = (col: string) =>
+      (
+        req.db.prepare(`SELECT DISTINCT ${col} AS v FROM jxk_models ${scope} ORDER BY ${col}`).all({ brand }) as {
+          v: unknown;
+        }[]
+      ).map((x) => x.v);
+    const out: Record<string, unknown[]> = {
+      PP: (req.db.prepare('SELECT DISTINCT PP AS v FROM jxk_models ORDER BY sort').all() as { v: unknown }[]).map(
+        (x) => x.v,
+      ),
+    };
+    for (const k of EQUAL.slice(1)) out[k] = distinct(k);
+    const hp = distinct('FDJML') as (number | null)[];
+    out.FDJML = HP_RANGES.filter(([, lo, hi]) => hp.some((v) => v != null && v >= lo && v <= hi)).map(([name]) => name);
+    // The server's answers also carry a lower-case brand key, which the app drops.
+    return { ...out, pp: out.PP };
+  });
+
+  // The comparison reads one listing of the shop; the catalogue area may answer it first with its own table.
+  if (!r.hasPath('/seller/commodity/detail'))
+    r.get('/seller/commodity/detail', (req) => {
+      const row = req.db
+        .prepare('SELECT doc FROM cc_commodities WHERE id = ? AND shop_id = ?')
+        .get(text(req.params.id), signedIn(req).shop_id) as { doc: string } | undefined;
+      if (!row) throw new ApiError(BodyCode.failure, '商品不存在');
+      return JSON.parse(row.doc);
+    });
+
+  r.get('/seller/commoditySelected/detail', (req) => {
+    const row = req.db.prepare('SELECT doc FROM jxk_models WHERE id = ?').get(text(req.params.id)) as
+      { doc: string } | undefined;
+    if (!row) throw new ApiError(BodyCode.failure, '车型不存在');
+    return JSON.parse(row.doc);
+  });
+}
+
+const LT = [
+  ['H6', '牵引', '牵引车', '柴油', '重卡平台', 460, '6X4', 'LT4250H6', 'WP13.460E62', 'HW25712XAL', '3.7', 356000],
+  ['H7', '牵引', '牵引车', '天然气', '重卡平台', 540, '6X4', 'LT4250H7', 'WP13NG540E61', 'S12MO', '3.42', 398000],
+  ['M5', '载货', '载货车', '柴油', '中卡平台', 300, '4X2', 'LT1160M5', 'YCS06245-60', '8JS105TA', '4.11', 186000],
+  ['X3', '载货', '轻卡', '纯电动', '轻卡平台', 150, '4X2', 'LT5040X3', 'TZ366XS', '-', '5.57', 126000],
+  ['E5', '自卸', '自卸车', '纯电动', '重卡平台', 480, '8X4', 'LT3250E5', 'TZ500', 'AMT', '5.73', 520000],
+  ['G8', '工程', '搅拌车', '柴油', '重卡平台', 400, '8X4', 'LT5310G8', 'WP10.400E62', '12JSD200T', '5.26', 420000],
+  ['S2', '专用', '环卫车', '柴油', '中卡平台', 260, '4X2', 'LT5180S2', 'YCS04200-68', '6DS80T', '4.88', 230000],
+] as const;
+
+export function seed(db: DB): void {
+  const ins = db.prepare(
+    'INSERT INTO jxk_models (id, sort, title, real_model, PP, PX_APP, CXXL, RLZL_APP, PT_APP, FDJML, QDXS_APP, doc) VALUES (@id, @sort, @title, @real_model, @PP, @PX_APP, @CXXL, @RLZL_APP, @PT_APP, @FDJML, @QDXS_APP, @doc)',
+  );
+  const pics = ['h6.png', 'x3.png', 'parts.png'];
+  let sort = 0;
+  const add = (brand: string, lantuo: number, base: (typeof LT)[number], n: number, blanks: string[] = []) => {
+    const [series, px, cxxl, rlzl, pt, hp, qd, model, engine, gearbox, ratio, price] = base;
+    sort++;
+    const id = `jx${String(sort).padStart(22, '0')}`;
+    const e: Record<string, unknown> = {
+      _id: id,
+      title: `${brand === '岚拓商用车' ? '岚拓' : brand} ${series} ${hp}马力 ${qd} ${cxxl}${n ? ` ${['标准版', '豪华版', '高顶版'][n - 1]}` : ''}`,
+      REAL_MODEL: `${model}${n ? `-${n}` : ''}`,
+      media: [{ assetType: 'image', path: `demo/commodity/${pics[sort % 3]}` }],
+      PP: brand,
+      PX_APP: px,
+      CXXL: cxxl,
+      RLZL_APP: rlzl,
+      PT_APP: pt,
+      FDJML: hp,
+      QDXS_APP: qd,
+      FDJXH: engine,
+      BSXXH: gearbox,
+      HQSB: ratio,
+      JG_SC: String(price + n * 8000),
+      FDJNJ: String(hp * 5),
+      BSXSB_APP: '12.1/0.78',
+      HQXH: '457',
+      GBTHPS_APP: '3/4',
+      YXRJ_APP: '800',
+      LTHW_APP: '混合花纹',
+      LTGG: '295/80R22.5',
+      LW_APP: n % 2 ? '有' : '无',
+      CJ_APP: '300×80×8',
+      AZ_APP: 'JOST',
+      ZDQ: '盘式',
+      BWBGD_APP: '-',
+      YLHSQ_APP: n ? '有' : '无',
+      NBQ_APP: '有',
+      HCRLB_APP: '有',
+      DMTDP: '10寸',
+      FDJZD_APP: '有',
+      MWHLD_APP: '有',
+      DGDLZ_APP: '有',
+      SLJK: n % 2 ? '有' : '无',
+      SJZYJR: '有',
+      lantuo,
+      type: '新车',
+      status: 1,
+    };
+    for (const k of blanks) e[k] = '';
+    ins.run({
+      id,
+      sort,
+      title: e.title,
+      real_model: e.REAL_MODEL,
+      PP: brand,
+      PX_APP: e.PX_APP || null,
+      CXXL: e.CXXL || null,
+      RLZL_APP: e.RLZL_APP || null,
+      PT_APP: pt,
+      FDJML: hp,
+      QDXS_APP: qd,
+      doc: JSON.stringify(e),
+    });
+  };
+  for (const base of LT) for (let n = 0; n < 3; n++) add('岚拓商用车', 1, base, n);
+  // Models the library holds without the parameters a listing needs.
+  add('岚拓商用车', 1, LT[0], 0, ['RLZL_APP']);
+  add('岚拓商用车', 1, LT[2], 0, ['PX_APP']);
+  for (const [brand, i] of [
+    ['解放', 0],
+    ['解放', 2],
+    ['东风', 1],
+    ['东风', 4],
+    ['重汽', 5],
+  ] as const)
+    add(brand, 0, LT[i], 0);
+}

@@ -1,0 +1,135 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encodeForm } from '../wire';
+import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+import { demoCustomers, otherShopCustomer } from './customer';
+
+let standIn: RunningStandIn;
+const token = 'test-token-quotes';
+
+async function call(method: string, path: string, params: Record<string, unknown> = {}) {
+  const q = method === 'GET' || method === 'DELETE' ? `?${encodeForm(params)}` : '';
+  const res = await fetch(`${standIn.base}${path}${q}`, {
+    method,
+    headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
+    body: method === 'GET' || method === 'DELETE' ? undefined : encodeForm(params),
+  });
+  return (await res.json()) as { code: number; msg: string; data: any };
+}
+
+const form = (m: Record<string, unknown> = {}) => ({
+  customer_id: demoCustomers[0]!._id,
+  series: '牵引',
+  vehicle_vno: 'LT4250H6',
+  vehicle_vno_des: '460马力',
+  buy_type_meaning: '贷款',
+  vehicle_color: '中国红',
+  vehicle_price: '113',
+  vehicle_quantity: '2',
+  expense_details: JSON.stringify([
+    { charge_name: '购置税', income: '10.00', quantity: 2 },
+    { charge_name: '保险费用', income: '50', quantity: 1 },
+  ]),
+  loan_information: JSON.stringify({
+    loan_object_name: '银行',
+    loan_amount: '120',
+    period_number: '12',
+    interest_rate: '12',
+    rate_type_meaning: '等额本金',
+    discount_money: '5',
+    month_pay: '11.20',
+  }),
+  commodity_id: 'cm0000000000000000000001',
+  user_id: 'someone-else',
+  ...m,
+});
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  addSession(standIn.db, token);
+});
+afterAll(() => standIn.close());
+
+describe('quotations', () => {
+  it('adds one with the derived totals, reads it, edits it clear of its loan and commodity, deletes it', async () => {
+    const added = await call('POST', '/seller/quotation/add', form());
+    expect(added.code).toBe(1);
+    const id = added.data as string;
+    const detail = (await call('GET', '/seller/quotation/detail', { id })).data;
+    expect(detail).toMatchObject({
+      contract_money: '296.00',
+      vehicle_quantity: 2,
+      cus_info: { customer_name: demoCustomers[0]!.customer_name },
+      loan_information: { first_pay: '176.00', loan_amount: '120' },
+      user_id: 'u0000000000000000000001',
+      seller: '张晓明',
+    });
+    expect(detail.commodity_info.REAL_MODEL).toBe('LT4250H6');
+    expect(Array.isArray(detail.expense_details)).toBe(true);
+
+    expect(
+      (
+        await call(
+          'PUT',
+          '/seller/quotation/edit',
+          form({ id, buy_type_meaning: '现款', loan_information: null, commodity_id: null }),
+        )
+      ).code,
+    ).toBe(1);
+    const edited = (await call('GET', '/seller/quotation/detail', { id })).data;
+    expect([edited.loan_information, edited.commodity_info, edited.buy_type_meaning]).toEqual([null, null, '现款']);
+
+    expect((await call('DELETE', `/seller/quotation/del/${id}`)).code).toBe(1);
+    expect((await call('GET', '/seller/quotation/detail', { id })).code).not.toBe(1);
+  });
+
+  it.each([
+    ['a customer of another shop', { customer_id: otherShopCustomer._id }],
+    ['a quantity of 0', { vehicle_quantity: '0' }],
+    ['a quantity in letters', { vehicle_quantity: 'two' }],
+    ['a loan period of 0', { loan_information: JSON.stringify({ loan_amount: '1', period_number: '0' }) }],
+    ['broken fee rows', { expense_details: '[{' }],
+  ])('refuses %s', async (_n, m) => {
+    expect((await call('POST', '/seller/quotation/add', form(m))).code).toBe(0);
+  });
+
+  it('lists by buy type and date in either order, counts, and ignores an unknown sort', async () => {
+    const all = (await call('GET', '/seller/quotation/list', { page: 1, limit: 10 })).data;
+    expect(all.total_items).toBe(5);
+    const times = all.items.map((q: any) => q.createtime);
+    expect([...times].sort((a: number, b: number) => b - a)).toEqual(times);
+    const asc = (await call('GET', '/seller/quotation/list', { page: 1, limit: 2, sort: 'quotation.createtime asc' }))
+      .data;
+    expect(asc.items[0].createtime).toBe(Math.min(...times));
+    expect(asc.last).toBe(3);
+    const cash = (await call('GET', '/seller/quotation/list', { page: 1, limit: 10, buy_type_meaning: '现款' })).data;
+    expect(cash.items.every((q: any) => q.buy_type_meaning === '现款')).toBe(true);
+    expect(cash.total_items).toBe(2);
+    expect(
+      (await call('GET', '/seller/quotation/list', { sort: 'createtime; DROP TABLE quotation_items' })).data
+        .total_items,
+    ).toBe(5);
+    const counts = (await call('GET', '/seller/quotation/search')).data;
+    expect(counts.reduce((n: number, c: any) => n + c.count, 0)).toBe(5);
+    expect(counts.find((c: any) => c._id === '现款').count).toBe(2);
+  });
+
+  it.each([
+    ['王建华', 1],
+    ['LT5040', 2],
+    ['%', 0],
+  ])('finds %j in %i quotations', async (keywords, n) => {
+    expect((await call('GET', '/seller/quotation/list', { keywords })).data.total_items).toBe(n);
+  });
+});
+
+describe('contracts', () => {
+  it('lists, searches and reads the seeded contracts', async () => {
+    const list = (await call('GET', '/seller/contractInfo/list', { page: 1, limit: 10 })).data;
+    expect(list.items).toHaveLength(3);
+    expect(list.items[0]).toHaveProperty('cost_str');
+    const one = (await call('GET', '/seller/contractInfo/detail', { id: list.items[0]._id })).data;
+    expect(one).toMatchObject({ vehicle_quantity: expect.any(Number), contract_status_meaning: expect.any(String) });
+    expect((await call('GET', '/seller/contractInfo/list', { keywords: 'LT5040' })).data.items).toHaveLength(1);
+  });
+});

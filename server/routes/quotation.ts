@@ -1,0 +1,453 @@
+import Decimal from 'decimal.js';
+import type { Router, ApiRequest } from '../router';
+import { daysAgo, newId, now, type DB } from '../db';
+import { ApiError, BodyCode } from '../wire';
+import { signedIn, text } from '../support';
+import { demo } from '../seed';
+import { customerOfShop, demoCustomers } from './customer';
+
+/**
+ * Quotations (made by the app) and contracts (made on the dealer system; read-only here). The server derives what
+ * the app never sends: the customer and commodity maps, the salesperson, the contract total and the down payment.
+ */
+export const schema = `
+CREATE TABLE quotation_items (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, user_id TEXT NOT NULL, buy_type TEXT NOT NULL,
+  createtime INTEGER NOT NULL, search TEXT NOT NULL, doc TEXT NOT NULL);
+CREATE INDEX quotation_items_user ON quotation_items (user_id, createtime);
+CREATE INDEX quotation_items_buy ON quotation_items (user_id, buy_type, createtime);
+CREATE TABLE contract_items (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, user_id TEXT NOT NULL, createtime INTEGER NOT NULL,
+  search TEXT NOT NULL, doc TEXT NOT NULL);
+CREATE INDEX contract_items_user ON contract_items (user_id, createtime);
+`;
+
+type Rec = Record<string, any>;
+
+const SORTS: Record<string, string> = {
+  'quotation.createtime asc': 'createtime ASC',
+  'quotation.createtime desc': 'createtime DESC',
+};
+const MAX_TEXT = 500;
+
+/** A parameter as text, refused when longer than a real server stores. */
+function param(req: ApiRequest, key: string, max = MAX_TEXT): string {
+  const t = text(req.params[key]);
+  if (t.length > max) throw new ApiError(BodyCode.failure, '参数过长');
+  return t;
+}
+
+function money(v: unknown): Decimal {
+  const t = v == null ? '' : String(v).trim();
+  return /^-?(\d+\.?\d*|\.\d+)$/.test(t) ? new Decimal(t) : new Decimal(0);
+}
+
+function parseJson(v: unknown, what: string): unknown {
+  if (v == null || v === '') return null;
+  try {
+    return JSON.parse(String(v));
+  } catch {
+    throw new ApiError(BodyCode.failure, `${what}格式不正确`);
+  }
+}
+
+function positiveInt(v: unknown): number | null {
+  const t = v == null ? '' : String(v).trim();
+  return /^[1-9]\d{0,5}$/.test(t) ? Number(t) : null;
+}
+
+function fees(v: unknown): Rec[] {
+  const list = parseJson(v, '费用信息');
+  if (list == null) return [];
+  if (!Array.isArray(list) || list.length > 100) throw new ApiError(BodyCode.failure, '费用信息格式不正确');
+  return list.map((f: any) => ({
+    charge_name: String(f?.charge_name ?? ''),
+    income: f?.income == null ? '' : String(f.income),
+    quantity: Number.isFinite(Number(f?.quantity)) ? Math.max(0, Math.trunc(Number(f.quantity))) : 0,
+    object_name: String(f?.object_name ?? ''),
+    charge_comment: String(f?.charge_comment ?? ''),
+  }));
+}
+
+/** price × quantity plus every fee with an amount: the total the form shows before interest. */
+function contractMoney(price: unknown, quantity: number, rows: Rec[]): Decimal {
+  let t = money(price).mul(quantity);
+  for (const f of rows) if (f.income !== '') t = t.add(money(f.income).mul(f.quantity));
+  return t;
+}
+
+function commodityOfShop(db: DB, shopId: string, id: string): Rec | null {
+  if (!id) return null;
+  const row = db.prepare('SELECT doc FROM cc_commodities WHERE id = ? AND shop_id = ?').get(id, shopId) as
+    { doc: string } | undefined;
+  return row ? JSON.parse(row.doc) : null;
+}
+
+function userName(db: DB, id: string): string {
+  const row = db.prepare('SELECT doc FROM users WHERE id = ?').get(id) as { doc: string } | undefined;
+  return row ? String(JSON.parse(row.doc).username ?? '') : '';
+}
+
+/** Builds the stored quotation from the form's parameters, checked as a real server checks them. */
+function quotationFrom(req: ApiRequest, base: Rec | null): Rec {
+  const s = signedIn(req);
+  const customer = customerOfShop(req.db, s.shop_id, param(req, 'customer_id', 64));
+  if (!customer) throw new ApiError(BodyCode.failure, '客户不存在');
+  const quantity = positiveInt(req.params.vehicle_quantity);
+  if (quantity === null) throw new ApiError(BodyCode.failure, '台数不正确');
+  const buyType = param(req, 'buy_type_meaning', 20);
+  if (!buyType) throw new ApiError(BodyCode.failure, '请选择购车方式');
+  const rows = fees(req.params.expense_details);
+  const total = contractMoney(req.params.vehicle_price, quantity, rows);
+  let loan: Rec | null = null;
+  if (buyType !== '现款') {
+    const l = parseJson(req.params.loan_information, '款项信息') as Rec | null;
+    if (!l || typeof l !== 'object' || Array.isArray(l)) throw new ApiError(BodyCode.failure, '请补全款项信息');
+    if (positiveInt(l.period_number) === null) throw new ApiError(BodyCode.failure, '期数不正确');
+    const amount = money(l.loan_amount);
+    if (!amount.gt(0)) throw new ApiError(BodyCode.failure, '贷款金额不得小于等于0');
+    loan = {
+      loan_object_name: String(l.loan_object_name ?? ''),
+      loan_amount: String(l.loan_amount ?? ''),
+      period_number: String(l.period_number ?? ''),
+      interest_rate: String(l.interest_rate ?? ''),
+      discount_money: String(l.discount_money ?? ''),
+      month_pay: String(l.month_pay ?? ''),
+      rate_type_meaning: String(l.rate_type_meaning ?? ''),
+      first_pay: total.sub(amount).toFixed(2),
+    };
+  }
+  // An empty id clears the stored commodity; an absent one keeps it.
+  const pick = (key: string, infoKey: string) => {
+    if (!(key in req.params)) return base?.[infoKey] ?? null;
+    return commodityOfShop(req.db, s.shop_id, param(req, key, 64));
+  };
+  const commodity = pick('commodity_id', 'commodity_info');
+  const selected =
+    'commodity_selected_id' in req.params
+      ? param(req, 'commodity_selected_id', 64)
+        ? { _id: param(req, 'commodity_selected_id', 64) }
+        : null
+      : (base?.commodity_selected_info ?? null);
+  return {
+    ...(base ?? {}),
+    visitor_no: param(req, 'visitor_no', 64) || base?.visitor_no || '',
+    series: param(req, 'series', 40),
+    vehicle_vno: param(req, 'vehicle_vno', 80),
+    vehicle_vno_des: param(req, 'vehicle_vno_des'),
+    buy_type_meaning: buyType,
+    vehicle_color: param(req, 'vehicle_color', 40),
+    vehicle_price: param(req, 'vehicle_price', 20),
+    vehicle_quantity: quantity,
+    expense_details: rows,
+    loan_information: loan,
+    contract_money: total.toFixed(2),
+    cus_info: { customer_id: customer._id, customer_name: customer.customer_name, mobile: customer.mobile },
+    customer_name: customer.customer_name,
+    commodity_info: commodity,
+    commodity_selected_info: selected,
+    shop_id: s.shop_id,
+  };
+}
+
+function save(db: DB, doc: Rec): void {
+  const search = [doc.customer_name, doc.vehicle_vno, doc.commodity_info?.title ?? ''].join(' ');
+  db.prepare(
+    `INSERT INTO quotation_items (id, shop_id, user_id, buy_type, createtime, search, doc) VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (id) DO UPDATE SET buy_type = excluded.buy_type, search = excluded.search, doc = excluded.doc`,
+  ).run(doc._id, doc.shop_id, doc.user_id, doc.buy_type_meaning, doc.createtime, search, JSON.stringify(doc));
+}
+
+/** The list's line of cost ("含购置税等费用 …元"), as the dealer system words it. */
+function costStr(doc: Rec): string {
+  const fees = (doc.expense_details ?? []).reduce(
+    (t: Decimal, f: Rec) => (f.income === '' ? t : t.add(money(f.income).mul(f.quantity ?? 0))),
+    new Decimal(0),
+  );
+  return `车价${money(doc.vehicle_price)
+    .mul(doc.vehicle_quantity ?? 0)
+    .toFixed(2)}元，费用${fees.toFixed(2)}元`;
+}
+
+function listed(doc: Rec, db: DB): Rec {
+  return { ...doc, username: userName(db, doc.user_id), seller: userName(db, doc.user_id), cost_str: costStr(doc) };
+}
+
+function escapeLike(s: string): string {
+  return s.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+function paging(req: ApiRequest): { page: number; limit: number } {
+  const page = Math.max(1, parseInt(String(req.params.page ?? '1'), 10) || 1);
+  const limit = Math.min(50, Math.max(1, parseInt(String(req.params.limit ?? '10'), 10) || 10));
+  return { page, limit };
+}
+
+export function seed(db: DB): void {
+  const u = demo.users.sales._id;
+  const shop = demo.shops[0]._id;
+  const fee = (charge_name: string, income: string, quantity: number) => ({
+    charge_name,
+    income,
+    quantity,
+    object_name: '',
+    charge_comment: '',
+  });
+  const quotes: [number, string, string, string, number, Rec | null][] = [
+    [0, '现款', 'LT4250H6', '336000', 1, null],
+    [
+      1,
+      '贷款',
+      'LT4250H6',
+      '328000',
+      2,
+      {
+        loan_object_name: '岚拓金融',
+        loan_amount: '400000',
+        period_number: '36',
+        interest_rate: '4.5',
+        discount_money: '6000',
+        rate_type_meaning: '等额本息',
+      },
+    ],
+    [
+      2,
+      '按揭',
+      'LT5040X3',
+      '126000',
+      1,
+      {
+        loan_object_name: '工商银行',
+        loan_amount: '80000',
+        period_number: '24',
+        interest_rate: '5',
+        discount_money: '',
+        rate_type_meaning: '等额本金',
+      },
+    ],
+    [3, '现款', 'LT5040X3', '123000', 3, null],
+    [
+      4,
+      '贷款',
+      'LT4250H6',
+      '330000',
+      1,
+      {
+        loan_object_name: '岚拓金融',
+        loan_amount: '200000',
+        period_number: '12',
+        interest_rate: '3.8',
+        discount_money: '2000',
+        rate_type_meaning: '等额本金',
+      },
+    ],
+  ];
+  const t = now();
+  for (const [i, buy, vno, price, qty, loan] of quotes) {
+    const c = demoCustomers[i % demoCustomers.length]!;
+    const rows = [
+      fee('购置税', money(price).div(1.13).mul(0.1).toFixed(2), qty),
+      fee('保险费用', '12000', 1),
+      fee('上牌费', '800', qty),
+    ];
+    const total = contractMoney(price, qty, rows);
+    const doc: Rec = {
+      _id: `q${String(i + 1).padStart(23, '0')}`,
+      user_id: u,
+      shop_id: shop,
+      visitor_no: '',
+      series: vno.startsWith('LT4250') ? '牵引' : '载货',
+      vehicle_vno: vno,
+      vehicle_vno_des: vno.startsWith('LT4250') ? '6x4 牵引车，460马力' : '4.2米厢式',
+      buy_type_meaning: buy,
+      vehicle_color: ['中国红', '天际白', '钛金灰'][i % 3],
+      vehicle_price: price,
+      vehicle_quantity: qty,
+      expense_details: rows,
+      loan_information: loan
+        ? { ...loan, first_pay: total.sub(money(loan.loan_amount)).toFixed(2), month_pay: '' }
+        : null,
+      contract_money: total.toFixed(2),
+      cus_info: { customer_id: c._id, customer_name: c.customer_name, mobile: c.mobile },
+      customer_name: c.customer_name,
+      commodity_info: commodityOfShop(
+        db,
+        shop,
+        vno === 'LT4250H6' ? 'cm0000000000000000000001' : 'cm0000000000000000000002',
+      ),
+      commodity_selected_info: null,
+      createtime: t - (i + 1) * 86400 - i * 3600,
+    };
+    save(db, doc);
+  }
+  const contracts: [number, string, string, number, number][] = [
+    [0, '现款', 'LT4250H6', 2, 1],
+    [1, '贷款', 'LT4250H6', 1, 0],
+    [2, '按揭', 'LT5040X3', 3, 3],
+  ];
+  for (const [i, buy, vno, qty, delivered] of contracts) {
+    const c = demoCustomers[(i + 2) % demoCustomers.length]!;
+    const price = vno === 'LT4250H6' ? '332000' : '125000';
+    const rows = [fee('购置税', money(price).div(1.13).mul(0.1).toFixed(2), qty), fee('保险费用', '11800', qty)];
+    const total = contractMoney(price, qty, rows);
+    const loanAmount = money(total).mul(0.6).toDecimalPlaces(0);
+    const doc: Rec = {
+      _id: `ct${String(i + 1).padStart(22, '0')}`,
+      customer_name: c.customer_name,
+      customer_mobile: c.mobile,
+      seller: demo.users.sales.username,
+      seller_name: demo.users.sales.username,
+      buy_type_meaning: buy,
+      sign_time: daysAgo(30 - i * 7),
+      plan_deliver_time: daysAgo(10 - i * 7),
+      deliver_time: delivered === qty ? daysAgo(5) : 0,
+      deliver_address: '杭州市萧山区岚拓交付中心',
+      vehicle_quantity: qty,
+      deliver_quantity: delivered,
+      vehicle_vno: vno,
+      vehicle_color: '中国红',
+      vehicle_price: price,
+      vehicle_card_no: delivered > 0 ? `浙A${String(52300 + i)}` : '',
+      commodity_info: commodityOfShop(
+        db,
+        shop,
+        vno === 'LT4250H6' ? 'cm0000000000000000000001' : 'cm0000000000000000000002',
+      ),
+      expense_details: rows,
+      contract_money: total.toFixed(2),
+      loan_information:
+        buy === '现款'
+          ? null
+          : {
+              loan_object_name: '岚拓金融',
+              loan_amount: loanAmount.toFixed(2),
+              first_pay: total.sub(loanAmount).toFixed(2),
+              period_number: '36',
+              interest_rate: '4.2',
+              rate_type_meaning: '等额本息',
+              discount_money: '3000',
+              month_pay: '',
+            },
+      dealer_code: demo.shops[0].dealer_code,
+      contract_status_meaning: delivered === qty ? '已交付' : delivered > 0 ? '部分交付' : '待交付',
+      createtime: daysAgo(30 - i * 7),
+    };
+    const search = [doc.customer_name, doc.vehicle_vno, doc.commodity_info?.title ?? ''].join(' ');
+    db.prepare(
+      'INSERT INTO contract_items (id, shop_id, user_id, createtime, search, doc) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(doc._id, shop, u, doc.createtime, search, JSON.stringify({ ...doc, cost_str: costStr(doc) }));
+  }
+}
+
+export function register(r: Router): void {
+  r.post('/seller/quotation/add', (req) => {
+    const s = signedIn(req);
+    const doc = quotationFrom(req, null);
+    doc._id = newId();
+    // The author is the session's user, whatever the form says.
+    doc.user_id = s.user_id;
+    doc.createtime = now();
+    save(req.db, doc);
+    return doc._id;
+  });
+
+  r.put('/seller/quotation/edit', (req) => {
+    const s = signedIn(req);
+    const id = param(req, 'id', 64);
+    const row = req.db.prepare('SELECT doc FROM quotation_items WHERE id = ? AND shop_id = ?').get(id, s.shop_id) as
+      { doc: string } | undefined;
+    if (!row) throw new ApiError(BodyCode.failure, '报价单不存在');
+    const stored = JSON.parse(row.doc);
+    const doc = { ...quotationFrom(req, stored), _id: id, user_id: stored.user_id, createtime: stored.createtime };
+    save(req.db, doc);
+    return null;
+  });
+
+  r.get('/seller/quotation/detail', (req) => {
+    const row = req.db
+      .prepare('SELECT doc FROM quotation_items WHERE id = ? AND shop_id = ?')
+      .get(param(req, 'id', 64), signedIn(req).shop_id) as { doc: string } | undefined;
+    if (!row) throw new ApiError(BodyCode.failure, '报价单不存在');
+    return listed(JSON.parse(row.doc), req.db);
+  });
+
+  // Only the author deletes a quotation.
+  r.delete('/seller/quotation/del/:id', (req) => {
+    const res = req.db
+      .prepare('DELETE FROM quotation_items WHERE id = ? AND user_id = ?')
+      .run(req.pathParams.id, signedIn(req).user_id);
+    if (res.changes === 0) throw new ApiError(BodyCode.failure, '报价单不存在或无权删除');
+    return null;
+  });
+
+  r.get('/seller/quotation/list', (req) => {
+    const { page, limit } = paging(req);
+    const where = ['user_id = ?'];
+    const args: unknown[] = [signedIn(req).user_id];
+    const buy = param(req, 'buy_type_meaning', 20);
+    if (buy) {
+      where.push('buy_type = ?');
+      args.push(buy);
+    }
+    const keywords = param(req, 'keywords', 50).trim();
+    if (keywords) {
+      where.push("search LIKE ? ESCAPE '\\'");
+      args.push(`%${escapeLike(keywords)}%`);
+    }
+    const order = SORTS[param(req, 'sort', 40)] ?? 'createtime DESC';
+    const cond = where.join(' AND ');
+    const total = (
+      req.db.prepare(`SELECT COUNT(*) AS n FROM quotation_items WHERE ${cond}`).get(...args) as { n: number }
+    ).n;
+    const rows = req.db
+      .prepare(`SELECT doc FROM quotation_items WHERE ${cond} ORDER BY ${order}, id LIMIT ? OFFSET ?`)
+      .all(...args, limit, (page - 1) * limit) as { doc: string }[];
+    return {
+      items: rows.map((x) => listed(JSON.parse(x.doc), req.db)),
+      total_items: total,
+      page,
+      limit,
+      last: Math.max(1, Math.ceil(total / limit)),
+    };
+  });
+
+  /** The user's quotations counted by buy type. */
+  r.get('/seller/quotation/search', (req) =>
+    req.db
+      .prepare(
+        'SELECT buy_type AS _id, COUNT(*) AS count FROM quotation_items WHERE user_id = ? GROUP BY buy_type ORDER BY MIN(createtime)',
+      )
+      .all(signedIn(req).user_id),
+  );
+
+  r.get('/seller/contractInfo/detail', (req) => {
+    const row = req.db
+      .prepare('SELECT doc FROM contract_items WHERE id = ? AND shop_id = ?')
+      .get(param(req, 'id', 64), signedIn(req).shop_id) as { doc: string } | undefined;
+    if (!row) throw new ApiError(BodyCode.failure, '合同不存在');
+    return JSON.parse(row.doc);
+  });
+
+  r.get('/seller/contractInfo/list', (req) => {
+    const { page, limit } = paging(req);
+    const where = ['user_id = ?'];
+    const args: unknown[] = [signedIn(req).user_id];
+    const keywords = param(req, 'keywords', 50).trim();
+    if (keywords) {
+      where.push("search LIKE ? ESCAPE '\\'");
+      args.push(`%${escapeLike(keywords)}%`);
+    }
+    const cond = where.join(' AND ');
+    const total = (
+      req.db.prepare(`SELECT COUNT(*) AS n FROM contract_items WHERE ${cond}`).get(...args) as { n: number }
+    ).n;
+    const rows = req.db
+      .prepare(`SELECT doc FROM contract_items WHERE ${cond} ORDER BY createtime DESC, id LIMIT ? OFFSET ?`)
+      .all(...args, limit, (page - 1) * limit) as { doc: string }[];
+    return {
+      items: rows.map((x) => JSON.parse(x.doc)),
+      total_items: total,
+      page,
+      limit,
+      last: Math.max(1, Math.ceil(total / limit)),
+    };
+  });
+}

@@ -1,0 +1,72 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encodeForm } from '../wire';
+import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+
+let standIn: RunningStandIn;
+const token = 'test-token-params';
+
+async function get(path: string, params: Record<string, unknown>, auth = token) {
+  const res = await fetch(`${standIn.base}${path}?${encodeForm(params)}`, { headers: { Authorization: auth } });
+  return (await res.json()) as { code: number; data: Record<string, string[]> };
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  addSession(standIn.db, token);
+});
+afterAll(() => standIn.close());
+
+describe('model library options', () => {
+  it('lists the lines of a fuel and series with all their options', async () => {
+    const { data } = await get('/api/commoditySelected/classifyList', { RLZL_APP: '柴油', PX_APP: '牵引' });
+    expect(data.CXXL).toEqual(['岚拓T7', '岚拓T5']);
+    expect(data.PT_APP).toEqual(['T7H', 'T7X', 'T5G', 'T5L']);
+    expect(data.PFBZ).toEqual(['国VI', '国V']);
+  });
+
+  it('narrows all but the lines to a chosen line', async () => {
+    const { data } = await get('/api/commoditySelected/classifyList', {
+      RLZL_APP: '柴油',
+      PX_APP: '牵引',
+      CXXL: '岚拓T5',
+    });
+    expect(data.CXXL).toEqual(['岚拓T7', '岚拓T5']);
+    expect(data.PT_APP).toEqual(['T5G', 'T5L']);
+    expect(data.SCQG).toEqual(['快递物流', '大宗散货', '港口集装箱']);
+  });
+
+  it.each([
+    [{ RLZL_APP: '电动', PX_APP: '牵引' }, ['岚拓T7E']],
+    [{ RLZL_APP: "柴油' OR 1=1 --", PX_APP: '牵引' }, []],
+    [{}, []],
+  ])('%j gives the lines %j', async (q, lines) => {
+    expect((await get('/api/commoditySelected/classifyList', q)).data.CXXL).toEqual(lines);
+  });
+
+  it('asks for a session', async () => {
+    expect((await get('/api/commoditySelected/classifyList', {}, 'nobody')).code).not.toBe(1);
+  });
+});
+
+describe('brand items', () => {
+  it('lists a brand’s series and narrows platforms, engines and drives by series and platform', async () => {
+    const all = (await get('/api/vehicleBrand/item', { brand: '东风' })).data;
+    expect(all.series).toEqual(['牵引车', '载货车', '自卸车', '冷藏车', '封闭货车']);
+    const tractor = (await get('/api/vehicleBrand/item', { brand: '东风', series: '牵引车' })).data;
+    expect(tractor.series).toEqual(all.series);
+    expect(tractor.classify).toEqual(['天龙KL', '天龙VL']);
+    const kl = (await get('/api/vehicleBrand/item', { brand: '东风', series: '牵引车', classfy: '天龙KL' })).data;
+    expect(kl.fdjxh).toEqual(['DDi13E560', 'ISZ520', 'DDi11E450']);
+    expect(kl.qdxs).toEqual(['6x4', '6x2', '4x2']);
+  });
+
+  it('answers empty lists for an unknown brand', async () => {
+    expect((await get('/api/vehicleBrand/item', { brand: '无此品牌' })).data).toEqual({
+      series: [],
+      classify: [],
+      fdjxh: [],
+      qdxs: [],
+    });
+  });
+});

@@ -1,0 +1,173 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encodeForm } from '../wire';
+import type { DB } from '../db';
+import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+import { demo } from '../seed';
+
+let standIn: RunningStandIn;
+let base: string;
+let db: DB;
+const sales = 'vs-token-sales';
+const manager = 'vs-token-manager';
+
+async function get(path: string, params: Record<string, unknown> = {}, token = sales) {
+  const res = await fetch(`${base}${path}?${encodeForm(params)}`, { headers: { Authorization: token } });
+  return (await res.json()) as { code: number; msg: string; data: any };
+}
+
+/** The local (China) dates of the last n days, oldest first. */
+function lastDays(n: number): string[] {
+  const fmt = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' });
+  return Array.from({ length: n }, (_, k) => fmt.format(new Date(Date.now() - (n - 1 - k) * 86400_000)));
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  ({ db, base } = standIn);
+  addSession(db, sales);
+  db.prepare(
+    'INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created) VALUES (?, ?, ?, ?, ?, 0)',
+  ).run(manager, demo.users.manager._id, demo.company._id, demo.shops[0]._id, demo.approvedDevice);
+});
+afterAll(() => standIn.close());
+
+describe('members and phone numbers', () => {
+  it('a salesperson reaches only their own visitors; a manager reaches the team', async () => {
+    const mine = (await get('/seller/user/members', { limit: 99999 })).data.map((m: any) => m.dms_user_id);
+    const team = (await get('/seller/user/members', { limit: 99999 }, manager)).data.map((m: any) => m.dms_user_id);
+    expect(mine).toEqual(['dms-LT0001']);
+    expect(team).toEqual(expect.arrayContaining(['dms-LT0002', 'dms-LT0001', 'dms-T0003']));
+  });
+
+  it('sends a visitor phone number only to the sellers it belongs to', async () => {
+    const all: any[] = [];
+    for (let page = 1; ; page++) {
+      const d = (await get('/seller/visitor/list', { page, limit: 20 })).data;
+      all.push(...d.items);
+      if (page >= d.last) break;
+    }
+    const phones = (v: any) => [v.mobile, v.wechat_mobile, v.customer_info?.mobile].filter((x) => x != null);
+    const own = all.filter((v) => v.seller_ids.split(',').includes('dms-LT0001'));
+    const foreign = all.filter((v) => !v.seller_ids.split(',').includes('dms-LT0001'));
+    expect(own.length).toBeGreaterThan(0);
+    expect(foreign.length).toBeGreaterThan(0);
+    expect(foreign.flatMap(phones)).toEqual([]);
+    expect(own.filter((v) => v.new !== 2).every((v) => phones(v).length > 0)).toBe(true);
+
+    const managed = (await get('/seller/visitor/list', { page: 1, limit: 100 }, manager)).data.items;
+    const teamVisitor = managed.find((v: any) => v.seller_ids === 'dms-T0003' && v.new !== 2);
+    expect(teamVisitor.mobile).toMatch(/^137\d{8}$/);
+  });
+});
+
+describe('visitor list', () => {
+  it('counts the period by kind, filters by kind, and pages in order', async () => {
+    const d = (await get('/seller/visitor/list', { page: 1, limit: 10, day: 30 })).data;
+    expect(d.total_items).toBe(d.new_visitor + d.old_visitor + d.tourist_count);
+    expect(d.items).toHaveLength(10);
+    const returning = (await get('/seller/visitor/list', { page: 1, limit: 100, day: 30, new: 0 })).data;
+    expect(returning.items).toHaveLength(d.old_visitor);
+    expect(returning.items.every((v: any) => v.new === 0)).toBe(true);
+    const p2 = (await get('/seller/visitor/list', { page: 2, limit: 10, day: 30 })).data;
+    expect(p2.items[0].updatetime).toBeLessThanOrEqual(d.items[9].updatetime);
+    const week = (await get('/seller/visitor/list', { page: 1, limit: 10, day: 7 })).data;
+    expect(week.total_items).toBeLessThan(d.total_items);
+  });
+
+  it.each([
+    [{ new: '5' }, '访客类型不正确'],
+    [{ new: '1 OR 1=1' }, '访客类型不正确'],
+    [{ day: 'x' }, '统计周期不正确'],
+  ])('refuses %j', async (params, msg) => {
+    expect(await get('/seller/visitor/list', { page: 1, ...params })).toMatchObject({ code: 0, msg });
+  });
+
+  it('lists the visitors of one commodity', async () => {
+    const id = 'cm0000000000000000000001';
+    const d = (await get('/seller/visitor/list', { page: 1, limit: 100, day: 30, commodity_id: id })).data;
+    const all = (await get('/seller/visitor/list', { page: 1, limit: 100, day: 30 })).data;
+    expect(d.total_items).toBeGreaterThan(0);
+    expect(d.total_items).toBeLessThan(all.total_items);
+  });
+});
+
+describe('analysis', () => {
+  it('gives day maps keyed by local dates inside the period that add up to the totals', async () => {
+    const { shop } = (await get('/seller/shopRecord/analysis', { day: '7', type: 1 })).data;
+    const days = lastDays(7);
+    expect(Object.keys(shop.read_arr).every((d) => days.includes(d))).toBe(true);
+    const reads = Object.values(shop.read_arr as Record<string, number>).reduce((a, b) => a + b, 0);
+    expect(reads).toBe(shop.read_num);
+    expect(shop.visitor_num).toBeGreaterThan(0);
+    expect(shop.read_arr[days[6]]).toBeGreaterThan(0);
+  });
+
+  it('narrows to one commodity of the shop and refuses another shop’s', async () => {
+    const whole = (await get('/seller/shopRecord/analysis', { day: '30', type: 1 })).data.shop;
+    const one = (
+      await get('/seller/shopRecord/analysis', { day: '30', type: 1, commodity_id: 'cm0000000000000000000001' })
+    ).data.shop;
+    expect(one.read_num).toBeGreaterThan(0);
+    expect(one.read_num).toBeLessThan(whole.read_num);
+    expect(
+      await get('/seller/shopRecord/analysis', { day: '30', type: 1, commodity_id: 'cm0000000000000000000004' }),
+    ).toMatchObject({ code: 0 });
+  });
+
+  it.each([
+    ['1', 'favorite_num'],
+    ['2', 'visitor_num'],
+    ['3', 'read_num'],
+  ])('ranks by sort %s (%s), descending', async (sort, key) => {
+    const d = (await get('/seller/shopRecord/analysis', { day: '30', type: 2, page: 1, limit: 20, sort })).data;
+    const v = d.items.map((r: any) => r[key]);
+    expect(v).toEqual([...v].sort((a, b) => b - a));
+    expect(d.items[0].commodity_info.title).toEqual(expect.any(String));
+  });
+
+  it('ranks by viewing time sent as text, and refuses an unknown order', async () => {
+    const d = (await get('/seller/shopRecord/analysis', { day: '30', type: 2, page: 1, limit: 20, sort: 4 })).data;
+    const v = d.items.map((r: any) => Number(r.duration));
+    expect(typeof d.items[0].duration).toBe('string');
+    expect(v).toEqual([...v].sort((a, b) => b - a));
+    expect(
+      await get('/seller/shopRecord/analysis', { day: '30', type: 2, sort: 'read_num; DROP TABLE vs_views' }),
+    ).toMatchObject({ code: 0 });
+  });
+});
+
+describe('one visitor', () => {
+  const openid = 'ov-01-000';
+
+  it('tells the visits newest first with the commodities of each, paged by 20', async () => {
+    const d = (await get('/seller/visitor/channelRecord', { page: 1, limit: 20, openid })).data;
+    const times = d.items.map((v: any) => v.createtime);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(d.items[0].commodity_list[0]).toMatchObject({
+      title: expect.any(String),
+      count: expect.any(Number),
+      duration: expect.any(Number),
+    });
+  });
+
+  it('ranks what the visitor viewed and keeps an open viewing open', async () => {
+    const d = (await get('/seller/shopRecord/visitorDetail', { page: 1, limit: 20, openid })).data;
+    expect(d.items.length).toBeGreaterThan(5);
+    expect(Number(d.count_duration)).toBeGreaterThan(0);
+    const counts = d.items.map((r: any) => r.count);
+    expect(counts).toEqual([...counts].sort((a, b) => b - a));
+    const all = await Promise.all(
+      d.items.map((r: any) =>
+        get('/seller/shopRecord/commodityDetail', { openid, commodity_id: r.commodity._id }).then((x) => x.data.items),
+      ),
+    );
+    expect(all.flat().some((v: any) => v.endtime === 0)).toBe(true);
+  });
+
+  it('does not reach the visitors of another shop', async () => {
+    const other = 'ov-02-100';
+    expect((await get('/seller/visitor/channelRecord', { page: 1, openid: other })).data.items).toEqual([]);
+    expect((await get('/seller/shopRecord/visitorDetail', { page: 1, openid: other })).data.items).toEqual([]);
+  });
+});

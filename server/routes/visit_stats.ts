@@ -1,0 +1,519 @@
+import type { Router, ApiRequest, Session } from '../router';
+import type { DB } from '../db';
+import { ApiError, BodyCode, type Params } from '../wire';
+import { demo } from '../seed';
+import { signedIn } from '../support';
+import { demoCustomers } from './customer';
+
+/**
+ * The shop's visitors and what they looked at: visitors (one per WeChat openid and shop), their visits (each through
+ * a channel or a shared link), the commodity views of each visit and the favourites. The visit statistics, the
+ * recent visitors and the visitor pages read them; counts, day series and rankings are computed in SQL.
+ */
+export const schema = `
+CREATE TABLE vs_visitors (
+  shop_id TEXT NOT NULL, openid TEXT NOT NULL, kind INTEGER NOT NULL, seller_ids TEXT NOT NULL,
+  last_visit INTEGER NOT NULL, doc TEXT NOT NULL, PRIMARY KEY (shop_id, openid)
+);
+CREATE INDEX vs_visitors_last ON vs_visitors (shop_id, last_visit);
+CREATE TABLE vs_visits (id INTEGER PRIMARY KEY, shop_id TEXT NOT NULL, openid TEXT NOT NULL, createtime INTEGER NOT NULL, doc TEXT NOT NULL);
+CREATE INDEX vs_visits_openid ON vs_visits (shop_id, openid, createtime);
+CREATE INDEX vs_visits_time ON vs_visits (shop_id, createtime);
+CREATE TABLE vs_views (
+  id INTEGER PRIMARY KEY, shop_id TEXT NOT NULL, openid TEXT NOT NULL, commodity_id TEXT NOT NULL,
+  visit_id INTEGER NOT NULL, createtime INTEGER NOT NULL, endtime INTEGER NOT NULL
+);
+CREATE INDEX vs_views_time ON vs_views (shop_id, createtime);
+CREATE INDEX vs_views_commodity ON vs_views (shop_id, commodity_id, createtime);
+CREATE INDEX vs_views_openid ON vs_views (shop_id, openid, commodity_id);
+CREATE INDEX vs_views_visit ON vs_views (visit_id);
+CREATE TABLE vs_favorites (
+  shop_id TEXT NOT NULL, openid TEXT NOT NULL, commodity_id TEXT NOT NULL, createtime INTEGER NOT NULL,
+  PRIMARY KEY (shop_id, openid, commodity_id)
+);
+CREATE INDEX vs_favorites_time ON vs_favorites (shop_id, createtime);
+`;
+
+/** The dealership's days are China's (UTC+8, no daylight saving), whatever zone the server runs in. */
+const ZONE_OFFSET = 8 * 3600;
+const DAY = 86400;
+const dayStart = (t: number) => Math.floor((t + ZONE_OFFSET) / DAY) * DAY - ZONE_OFFSET;
+const nowSec = () => Math.floor(Date.now() / 1000);
+/** SQL of the local day key (YYYY-MM-DD) of an epoch-seconds column. */
+const dayKeySql = (col: string) => `date(${col} + ${ZONE_OFFSET}, 'unixepoch')`;
+
+const KINDS = new Set(['0', '1', '2']);
+/** Ranking orders: "sort" → the column the rows are ordered by. */
+const SORTS: Record<string, string> = { '1': 'favorite_num', '2': 'visitor_num', '3': 'read_num', '4': 'duration' };
+
+function int(v: unknown, fallback: number, min: number, max: number): number {
+  const n = typeof v === 'number' ? v : /^\s*\d+\s*$/.test(String(v ?? '')) ? Number(v) : NaN;
+  return Number.isInteger(n) ? Math.min(max, Math.max(min, n)) : fallback;
+}
+
+function paging(params: Params, defaultLimit: number, maxLimit = 100) {
+  const page = int(params.page, 1, 1, 1_000_000);
+  const limit = int(params.limit, defaultLimit, 1, maxLimit);
+  return { page, limit, offset: (page - 1) * limit };
+}
+
+/** The first second of a period of `day` days ending today; no "day" means no bound. */
+function periodStart(params: Params): number {
+  if (params.day == null || params.day === '') return 0;
+  const days = int(params.day, NaN, 1, 366);
+  if (!Number.isInteger(days)) throw new ApiError(BodyCode.failure, '统计周期不正确');
+  return dayStart(nowSec()) - (days - 1) * DAY;
+}
+
+const text = (v: unknown) => (v == null ? '' : String(v));
+
+/** The "dms_user_id"s whose visitors the user may reach: the user's own, and for a manager the shop's team's. */
+export function reachableSellers(db: DB, s: Session): { members: Record<string, unknown>[]; ids: Set<string> } {
+  const user = db.prepare('SELECT role, doc FROM users WHERE id = ?').get(s.user_id) as
+    { role: string; doc: string } | undefined;
+  if (!user) throw new ApiError(BodyCode.notLoggedIn, '未登录');
+  const me = JSON.parse(user.doc);
+  const members: Record<string, unknown>[] = [{ _id: me._id, username: me.username, dms_user_id: me.dms_user_id }];
+  if (user.role === 'manager') {
+    const rows = db.prepare('SELECT doc FROM team_members WHERE shop_id = ? ORDER BY sort').all(s.shop_id) as {
+      doc: string;
+    }[];
+    for (const r of rows) {
+      const m = JSON.parse(r.doc);
+      if (m.dms_user_id !== me.dms_user_id)
+        members.push({ _id: m._id, username: m.username, dms_user_id: m.dms_user_id });
+    }
+  }
+  return { members, ids: new Set(members.map((m) => String(m.dms_user_id))) };
+}
+
+/** A visitor's phone numbers leave the server only for the sellers it belongs to (and their managers). */
+function withoutForeignPhone(doc: Record<string, any>, mine: Set<string>): Record<string, any> {
+  const ids = text(doc.seller_ids).split(',').filter(Boolean);
+  if (ids.some((id) => mine.has(id))) return doc;
+  const { mobile: _m, wechat_mobile: _w, ...rest } = doc;
+  if (rest.customer_info && typeof rest.customer_info === 'object') {
+    const { mobile: _cm, ...info } = rest.customer_info;
+    rest.customer_info = info;
+  }
+  return rest;
+}
+
+function commodityOf(db: DB, shopId: string, id: string): Record<string, any> | undefined {
+  const row = db.prepare('SELECT doc FROM cc_commodities WHERE id = ? AND shop_id = ?').get(id, shopId) as
+    { doc: string } | undefined;
+  return row ? JSON.parse(row.doc) : undefined;
+}
+
+const brief = (c: Record<string, any> | undefined, id: string) =>
+  c
+    ? { _id: c._id, title: c.title, media: c.media, REAL_MODEL: c.REAL_MODEL ?? '', type: c.type }
+    : { _id: id, title: '', media: '' };
+
+function requireText(params: Params, key: string, message: string): string {
+  const v = params[key];
+  if (typeof v !== 'string' || v === '' || v.length > 64) throw new ApiError(BodyCode.failure, message);
+  return v;
+}
+
+function analysisVisits(db: DB, shopId: string, start: number, commodityId: string | null) {
+  const byDay = (rows: { d: string; n: number }[]) => Object.fromEntries(rows.map((r) => [r.d, r.n]));
+  if (commodityId) {
+    const visitor_arr = byDay(
+      db
+        .prepare(
+          `SELECT ${dayKeySql('createtime')} AS d, COUNT(DISTINCT openid) AS n FROM vs_views WHERE shop_id = ? AND commodity_id = ? AND createtime >= ? GROUP BY d`,
+        )
+        .all(shopId, commodityId, start) as { d: string; n: number }[],
+    );
+    const read_arr = byDay(
+      db
+        .prepare(
+          `SELECT ${dayKeySql('createtime')} AS d, COUNT(*) AS n FROM vs_views WHERE shop_id = ? AND commodity_id = ? AND createtime >= ? GROUP BY d`,
+        )
+        .all(shopId, commodityId, start) as { d: string; n: number }[],
+    );
+    const totals = db
+      .prepare(
+        'SELECT COUNT(DISTINCT openid) AS v, COUNT(*) AS r FROM vs_views WHERE shop_id = ? AND commodity_id = ? AND createtime >= ?',
+      )
+      .get(shopId, commodityId, start) as { v: number; r: number };
+    const fav = db
+      .prepare('SELECT COUNT(*) AS n FROM vs_favorites WHERE shop_id = ? AND commodity_id = ? AND createtime >= ?')
+      .get(shopId, commodityId, start) as {
+      n: number;
+    };
+    return { visitor_num: totals.v, read_num: totals.r, favorite_num: fav.n, visitor_arr, read_arr };
+  }
+  const visitor_arr = byDay(
+    db
+      .prepare(
+        `SELECT ${dayKeySql('createtime')} AS d, COUNT(DISTINCT openid) AS n FROM vs_visits WHERE shop_id = ? AND createtime >= ? GROUP BY d`,
+      )
+      .all(shopId, start) as { d: string; n: number }[],
+  );
+  const read_arr = byDay(
+    db
+      .prepare(
+        `SELECT ${dayKeySql('createtime')} AS d, COUNT(*) AS n FROM vs_views WHERE shop_id = ? AND createtime >= ? GROUP BY d`,
+      )
+      .all(shopId, start) as { d: string; n: number }[],
+  );
+  const v = db
+    .prepare('SELECT COUNT(DISTINCT openid) AS n FROM vs_visits WHERE shop_id = ? AND createtime >= ?')
+    .get(shopId, start) as { n: number };
+  const r = db
+    .prepare('SELECT COUNT(*) AS n FROM vs_views WHERE shop_id = ? AND createtime >= ?')
+    .get(shopId, start) as { n: number };
+  const f = db
+    .prepare('SELECT COUNT(*) AS n FROM vs_favorites WHERE shop_id = ? AND createtime >= ?')
+    .get(shopId, start) as { n: number };
+  return { visitor_num: v.n, read_num: r.n, favorite_num: f.n, visitor_arr, read_arr };
+}
+
+function ranking(db: DB, shopId: string, start: number, params: Params) {
+  const order = SORTS[text(params.sort) || '2'];
+  if (!order) throw new ApiError(BodyCode.failure, '排序方式不正确');
+  const { page, limit, offset } = paging(params, 20);
+  const total = (db.prepare('SELECT COUNT(*) AS n FROM cc_commodities WHERE shop_id = ?').get(shopId) as { n: number })
+    .n;
+  // `order` comes from the allow-list above, never from the request.
+  const rows = db
+    .prepare(
+      `SELECT c.doc AS doc,
+        (SELECT COUNT(DISTINCT openid) FROM vs_views v WHERE v.shop_id = c.shop_id AND v.commodity_id = c.id AND v.createtime >= @start) AS visitor_num,
+        (SELECT COUNT(*) FROM vs_views v WHERE v.shop_id = c.shop_id AND v.commodity_id = c.id AND v.createtime >= @start) AS read_num,
+        (SELECT COUNT(*) FROM vs_favorites f WHERE f.shop_id = c.shop_id AND f.commodity_id = c.id AND f.createtime >= @start) AS favorite_num,
+        (SELECT COALESCE(SUM(endtime - createtime), 0) FROM vs_views v WHERE v.shop_id = c.shop_id AND v.commodity_id = c.id AND v.createtime >= @start AND v.endtime > 0) AS duration
+      FROM cc_commodities c WHERE c.shop_id = @shop ORDER BY ${order} DESC, c.id LIMIT @limit OFFSET @offset`,
+    )
+    .all({ start, shop: shopId, limit, offset }) as {
+    doc: string;
+    visitor_num: number;
+    read_num: number;
+    favorite_num: number;
+    duration: number;
+  }[];
+  return {
+    items: rows.map((r) => {
+      const c = JSON.parse(r.doc);
+      return {
+        commodity_info: brief(c, c._id),
+        visitor_num: r.visitor_num,
+        read_num: r.read_num,
+        favorite_num: r.favorite_num,
+        duration: String(r.duration),
+      };
+    }),
+    total_items: total,
+    page,
+    limit,
+    last: Math.max(1, Math.ceil(total / limit)),
+  };
+}
+
+function visitorList(db: DB, s: Session, params: Params) {
+  const start = periodStart(params);
+  const { page, limit, offset } = paging(params, 10);
+  const kind = text(params.new);
+  if (kind !== '' && !KINDS.has(kind)) throw new ApiError(BodyCode.failure, '访客类型不正确');
+  const commodityId = text(params.commodity_id);
+  const seen = commodityId
+    ? 'EXISTS (SELECT 1 FROM vs_views w WHERE w.shop_id = sv.shop_id AND w.openid = sv.openid AND w.commodity_id = @commodity AND w.createtime >= @start)'
+    : 'EXISTS (SELECT 1 FROM vs_visits w WHERE w.shop_id = sv.shop_id AND w.openid = sv.openid AND w.createtime >= @start)';
+  const args = {
+    shop: s.shop_id,
+    start,
+    commodity: commodityId,
+    kind: kind === '' ? null : Number(kind),
+    limit,
+    offset,
+  };
+  const counts = db
+    .prepare(
+      `SELECT COUNT(*) AS total, COALESCE(SUM(kind = 1), 0) AS n1, COALESCE(SUM(kind = 0), 0) AS n0, COALESCE(SUM(kind = 2), 0) AS n2
+       FROM vs_visitors sv WHERE sv.shop_id = @shop AND ${seen}`,
+    )
+    .get(args) as { total: number; n1: number; n0: number; n2: number };
+  const where = `sv.shop_id = @shop AND ${seen} AND (@kind IS NULL OR sv.kind = @kind)`;
+  const matching = (db.prepare(`SELECT COUNT(*) AS n FROM vs_visitors sv WHERE ${where}`).get(args) as { n: number }).n;
+  const rows = db
+    .prepare(
+      `SELECT doc FROM vs_visitors sv WHERE ${where} ORDER BY last_visit DESC, openid LIMIT @limit OFFSET @offset`,
+    )
+    .all(args) as { doc: string }[];
+  const { ids } = reachableSellers(db, s);
+  return {
+    items: rows.map((r) => withoutForeignPhone(JSON.parse(r.doc), ids)),
+    total_items: counts.total,
+    new_visitor: counts.n1,
+    old_visitor: counts.n0,
+    tourist_count: counts.n2,
+    page,
+    limit,
+    last: Math.max(1, Math.ceil(matching / limit)),
+  };
+}
+
+function channelRecord(db: DB, shopId: string, params: Params) {
+  const openid = requireText(params, 'openid', '缺少访客');
+  const { page, limit, offset } = paging(params, 20);
+  const total = (
+    db.prepare('SELECT COUNT(*) AS n FROM vs_visits WHERE shop_id = ? AND openid = ?').get(shopId, openid) as {
+      n: number;
+    }
+  ).n;
+  const visits = db
+    .prepare(
+      'SELECT id, createtime, doc FROM vs_visits WHERE shop_id = ? AND openid = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?',
+    )
+    .all(shopId, openid, limit, offset) as { id: number; createtime: number; doc: string }[];
+  const views = db.prepare(
+    'SELECT commodity_id, COUNT(*) AS count, COALESCE(SUM(CASE WHEN endtime > 0 THEN endtime - createtime ELSE 0 END), 0) AS duration FROM vs_views WHERE visit_id = ? GROUP BY commodity_id ORDER BY MIN(createtime)',
+  );
+  const items = visits.map((v) => {
+    const list = (views.all(v.id) as { commodity_id: string; count: number; duration: number }[]).map((w) => {
+      const c = commodityOf(db, shopId, w.commodity_id);
+      return {
+        _id: w.commodity_id,
+        title: c?.title ?? '',
+        REAL_MODEL: c?.REAL_MODEL ?? '',
+        count: w.count,
+        duration: w.duration,
+      };
+    });
+    return { ...JSON.parse(v.doc), createtime: v.createtime, commodity_list: list };
+  });
+  return { items, page, limit, last: Math.max(1, Math.ceil(total / limit)) };
+}
+
+function visitorDetail(db: DB, shopId: string, params: Params) {
+  const openid = requireText(params, 'openid', '缺少访客');
+  const { page, limit, offset } = paging(params, 20);
+  const total = (
+    db
+      .prepare('SELECT COUNT(DISTINCT commodity_id) AS n FROM vs_views WHERE shop_id = ? AND openid = ?')
+      .get(shopId, openid) as { n: number }
+  ).n;
+  const seconds = db
+    .prepare(
+      'SELECT COALESCE(SUM(endtime - createtime), 0) AS n FROM vs_views WHERE shop_id = ? AND openid = ? AND endtime > 0',
+    )
+    .get(shopId, openid) as { n: number };
+  const rows = db
+    .prepare(
+      `SELECT commodity_id, COUNT(*) AS count, COALESCE(SUM(CASE WHEN endtime > 0 THEN endtime - createtime ELSE 0 END), 0) AS duration
+       FROM vs_views WHERE shop_id = ? AND openid = ? GROUP BY commodity_id ORDER BY count DESC, duration DESC, commodity_id LIMIT ? OFFSET ?`,
+    )
+    .all(shopId, openid, limit, offset) as { commodity_id: string; count: number; duration: number }[];
+  const fav = db.prepare('SELECT createtime FROM vs_favorites WHERE shop_id = ? AND openid = ? AND commodity_id = ?');
+  const items = rows.map((r) => {
+    const f = fav.get(shopId, openid, r.commodity_id) as { createtime: number } | undefined;
+    return {
+      commodity: brief(commodityOf(db, shopId, r.commodity_id), r.commodity_id),
+      count: r.count,
+      duration: r.duration,
+      favorite_info: f ? { createtime: f.createtime } : null,
+    };
+  });
+  return { items, count_duration: String(seconds.n), page, limit, last: Math.max(1, Math.ceil(total / limit)) };
+}
+
+function commodityDetail(db: DB, shopId: string, params: Params) {
+  const openid = requireText(params, 'openid', '缺少访客');
+  const commodityId = requireText(params, 'commodity_id', '缺少商品');
+  const items = db
+    .prepare(
+      'SELECT createtime, endtime FROM vs_views WHERE shop_id = ? AND openid = ? AND commodity_id = ? ORDER BY createtime DESC LIMIT 500',
+    )
+    .all(shopId, openid, commodityId);
+  const f = db
+    .prepare('SELECT createtime FROM vs_favorites WHERE shop_id = ? AND openid = ? AND commodity_id = ?')
+    .get(shopId, openid, commodityId) as { createtime: number } | undefined;
+  return { items, favorite_info: f ? { createtime: f.createtime } : null };
+}
+
+export function register(r: Router): void {
+  r.get('/seller/user/members', (req: ApiRequest) => {
+    const { members } = reachableSellers(req.db, signedIn(req));
+    return members.slice(0, int(req.params.limit, 99999, 1, 99999));
+  });
+
+  r.get('/seller/visitor/list', (req) => visitorList(req.db, signedIn(req), req.params));
+
+  r.get('/seller/shopRecord/analysis', (req) => {
+    const shopId = signedIn(req).shop_id;
+    const start = periodStart({ day: req.params.day ?? '7' });
+    const type = text(req.params.type);
+    if (type === '2') return ranking(req.db, shopId, start, req.params);
+    if (type !== '1') throw new ApiError(BodyCode.failure, '统计类型不正确');
+    const commodityId = text(req.params.commodity_id);
+    if (commodityId && !commodityOf(req.db, shopId, commodityId)) throw new ApiError(BodyCode.failure, '商品不存在');
+    return { shop: analysisVisits(req.db, shopId, start, commodityId || null) };
+  });
+
+  r.get('/seller/visitor/channelRecord', (req) => channelRecord(req.db, signedIn(req).shop_id, req.params));
+  r.get('/seller/shopRecord/visitorDetail', (req) => visitorDetail(req.db, signedIn(req).shop_id, req.params));
+  r.get('/seller/shopRecord/commodityDetail', (req) => commodityDetail(req.db, signedIn(req).shop_id, req.params));
+}
+
+// ---- seed ----
+
+const NICKS = [
+  '老王运输',
+  '李师傅',
+  '陈队长',
+  '阿强',
+  '海哥',
+  '刘老板',
+  '小周',
+  '赵姐',
+  '孙总',
+  '吴工',
+  '郑师傅',
+  '马哥',
+  '何经理',
+  '高先生',
+  '林老板',
+];
+const CHANNELS = ['展厅二维码', '抖音直播', '朋友圈广告', '车展'];
+const SOURCES = ['channel', 'commodity', 'shop', 'activity', 'forum', 'personal', 'vehicle', 'quotation'];
+/** Sellers the visitors are assigned to: the demo salesperson, the manager, two team members, or nobody. */
+const SELLERS = [
+  `dms-${demo.users.sales.user_no}`,
+  'dms-T0003',
+  `dms-${demo.users.manager.user_no},dms-T0004`,
+  '',
+  'dms-T0002',
+];
+
+const extraListings = [
+  ['cm0000000000000000000011', '岚拓 H7 重卡 540马力 6X4 牵引车', 'LT4250H7', 'h6.png', '新车', '398000'],
+  ['cm0000000000000000000012', '岚拓 M5 中卡 6.8米载货车', 'LT1160M5', 'x3.png', '新车', '186000'],
+  ['cm0000000000000000000013', '岚拓 X3 冷藏车', 'LT5040X3L', 'x3.png', '新车', '168000'],
+  ['cm0000000000000000000014', '2022款 岚拓 H6 牵引车（二手）', 'LT4250H6', 'h6.png', '二手车', '215000'],
+  ['cm0000000000000000000015', '岚拓 E5 纯电动自卸车', 'LT3250E5', 'h6.png', '新车', '520000'],
+] as const;
+
+/** A fixed pseudo-random sequence, so the demo looks the same on every start. */
+function sequence(seed: number) {
+  let x = seed;
+  return (n: number) => {
+    x = (x * 1103515245 + 12345) % 2147483648;
+    return Math.floor(x / 65536) % n;
+  };
+}
+
+export function seed(db: DB): void {
+  const [hz, nb] = demo.shops;
+  const insListing = db.prepare('INSERT OR IGNORE INTO cc_commodities (id, shop_id, doc) VALUES (?, ?, ?)');
+  const t0 = nowSec();
+  for (const [id, title, model, pic, type, price] of extraListings) {
+    const doc = {
+      _id: id,
+      title,
+      REAL_MODEL: model,
+      media: JSON.stringify([{ path: `demo/commodity/${pic}`, assetType: 'image' }]),
+      type,
+      guide_price: price,
+      status: 1,
+      updatetime: t0 - DAY,
+    };
+    insListing.run(id, hz._id, JSON.stringify(doc));
+  }
+  const listings = (
+    db.prepare('SELECT id FROM cc_commodities WHERE shop_id = ? ORDER BY id').all(hz._id) as { id: string }[]
+  ).map((r) => r.id);
+  const nbListings = (
+    db.prepare('SELECT id FROM cc_commodities WHERE shop_id = ? ORDER BY id').all(nb._id) as { id: string }[]
+  ).map((r) => r.id);
+
+  const insVisitor = db.prepare(
+    'INSERT INTO vs_visitors (shop_id, openid, kind, seller_ids, last_visit, doc) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insVisit = db.prepare('INSERT INTO vs_visits (shop_id, openid, createtime, doc) VALUES (?, ?, ?, ?)');
+  const insView = db.prepare(
+    'INSERT INTO vs_views (shop_id, openid, commodity_id, visit_id, createtime, endtime) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insFav = db.prepare(
+    'INSERT OR IGNORE INTO vs_favorites (shop_id, openid, commodity_id, createtime) VALUES (?, ?, ?, ?)',
+  );
+  const today = dayStart(t0);
+  const rnd = sequence(29);
+
+  const addVisitor = (shopId: string, i: number, opts: { visits: number[]; pool: string[]; rich?: boolean }) => {
+    const openid = `ov-${shopId.slice(-2)}-${String(i).padStart(3, '0')}`;
+    const kind = opts.rich ? 0 : i % 5 === 4 ? 2 : i % 3 === 0 ? 0 : 1;
+    const customer = kind === 0 ? demoCustomers[i % demoCustomers.length] : null;
+    const seller = shopId === hz._id ? SELLERS[i % SELLERS.length] : 'dms-LT0002';
+    const source = SOURCES[i % SOURCES.length];
+    let last = 0;
+    const recent: Record<string, { title: string; starttime: number; count: number }> = {};
+    opts.visits.forEach((offset, v) => {
+      // Visits fall in shop hours; today's never lie ahead of now. The demo's first visitor came last.
+      let at = today - offset * DAY + (9 + rnd(11)) * 3600 + rnd(3600);
+      // A visit's views run up to about 20 minutes, all of them before now.
+      if (at > t0 - 1800) at = t0 - 1800 - rnd(3000);
+      if (opts.rich && v === 0) at = t0 - 1500;
+      const visitDoc = {
+        channel_name: source === 'channel' ? CHANNELS[i % CHANNELS.length] : '',
+        source_channel: source,
+        qr_code_id: i % 2 === 0 ? `qr-${i}` : '',
+      };
+      const visitId = Number(insVisit.run(shopId, openid, at, JSON.stringify(visitDoc)).lastInsertRowid);
+      last = Math.max(last, at);
+      const n = opts.rich ? 3 : 1 + rnd(3);
+      let t = at;
+      for (let k = 0; k < n; k++) {
+        const commodity = opts.rich
+          ? opts.pool[(v * 3 + k) % opts.pool.length]
+          : opts.pool[(i + k * 2 + rnd(opts.pool.length)) % opts.pool.length];
+        const span = 20 + rnd(380);
+        // The latest view of the demo's first visitor is still going on.
+        const open = opts.rich && v === 0 && k === n - 1;
+        insView.run(shopId, openid, commodity, visitId, t, open ? 0 : t + span);
+        const r = (recent[commodity] ??= { title: '', starttime: 0, count: 0 });
+        r.count += 1;
+        r.starttime = Math.max(r.starttime, t);
+        if (rnd(6) === 0) insFav.run(shopId, openid, commodity, t + span);
+        t += span + 30;
+      }
+    });
+    const visitorRecord = Object.entries(recent)
+      .sort((a, b) => b[1].starttime - a[1].starttime)
+      .slice(0, 3)
+      .map(([id, r]) => ({ ...r, _id: id, title: (commodityOf(db, shopId, id)?.title as string) ?? '' }));
+    const tourist = kind === 2;
+    const nick = tourist ? '' : NICKS[i % NICKS.length];
+    const mobile = tourist ? '' : `137${String(10000000 + i * 7919).slice(-8)}`;
+    const doc = {
+      _id: openid,
+      openid,
+      nick_name: nick,
+      avatar_url: '',
+      mobile,
+      wechat_mobile: mobile,
+      new: kind === 0 ? 0 : kind,
+      customer_id: customer?._id ?? '',
+      customer_info: customer ? { customer_name: customer.customer_name, head_img: '', mobile: customer.mobile } : null,
+      seller_ids: seller,
+      seller_name: seller.includes(`dms-${demo.users.sales.user_no}`) ? demo.users.sales.username : '',
+      source_channel: source,
+      channel_name: source === 'channel' ? CHANNELS[i % CHANNELS.length] : '',
+      qr_code_id: i % 2 === 0 ? `qr-${i}` : '',
+      is_subscribe_public: i % 2,
+      address: ['浙江省杭州市', '浙江省绍兴市', '江苏省苏州市', ''][i % 4],
+      updatetime: last,
+      visitor_record: visitorRecord,
+    };
+    insVisitor.run(shopId, openid, kind, seller, last, JSON.stringify(doc));
+  };
+
+  // The first visitor of the demo: the salesperson's customer, with many visits and more than five commodities.
+  addVisitor(hz._id, 0, { visits: [0, 0, 0, 1, 1, 3, 6, 12, 20], pool: listings, rich: true });
+  for (let i = 1; i < 48; i++) {
+    const visits = Array.from({ length: 1 + rnd(4) }, () => rnd(i < 30 ? 14 : 40));
+    addVisitor(hz._id, i, { visits, pool: listings });
+  }
+  for (let i = 0; i < 4; i++) addVisitor(nb._id, 100 + i, { visits: [rnd(5)], pool: nbListings });
+}

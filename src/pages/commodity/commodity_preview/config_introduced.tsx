@@ -1,0 +1,97 @@
+import { useMemo, useState } from 'react';
+import { SpinLoading, Swiper } from 'antd-mobile';
+import { PlayOutline } from 'antd-mobile-icons';
+import { useBuildContext } from '@/common/nav/page_context';
+import { navigator } from '@/common/nav/key_utils';
+import { lazyPage, pageRoute } from '@/common/nav/page_def';
+import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { asset } from '@/common/widgets/asset';
+import type { GalleryExampleItem } from '@/common/widgets/view/gallery_item';
+import { shareSettings } from '@/common/util/share_handle';
+import { introGallery } from './intro_tiles';
+import './config_introduced.css';
+
+export interface ConfigIntroducedProps {
+  media: string[];
+}
+
+/** Left by its back control only. */
+export type ConfigIntroducedResult = never;
+
+/** The full-screen gallery of every shown item, opened at the tapped one. */
+const introGalleryPage = lazyPage<{ items: GalleryExampleItem[]; index: number }>('IntroGallery', async () => {
+  const [{ ImageView }, { VideoView }] = await Promise.all([
+    import('@/common/widgets/view/Image_view'),
+    import('@/common/widgets/view/video_view'),
+  ]);
+  return function IntroGallery({ items, index }: { items: GalleryExampleItem[]; index: number }) {
+    return (
+      <div className="lt-intro-gallery">
+        <Swiper defaultIndex={index} indicator={() => null} style={{ height: '100%' }}>
+          {items.map((it, i) => (
+            <Swiper.Item key={i}>
+              {it.assetType === 'video' ? <VideoView item={it} /> : <ImageView item={it} />}
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
+    );
+  };
+});
+
+function PictureTile({ src, onTap }: { src: string; onTap: () => void }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <div className="lt-intro-tile" role="button" aria-label="查看图片" onClick={onTap} data-state={state}>
+      {state === 'loading' && (
+        <SpinLoading className="lt-intro-spinner" style={{ '--size': '50px', '--color': 'var(--lt-text-grey)' }} />
+      )}
+      {state === 'failed' ? (
+        <img className="lt-intro-picture" src={asset('assets/customer_complaint/errorImage.png')} alt="" />
+      ) : (
+        <img
+          className="lt-intro-picture"
+          src={src}
+          alt=""
+          style={state === 'loading' ? { position: 'absolute', opacity: 0 } : undefined}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The pictures and videos that introduce one of the maker's soft products, one under another. */
+export function ConfigIntroduced({ media }: ConfigIntroducedProps) {
+  const ctx = useBuildContext();
+  const data = useMemo(() => (Array.isArray(media) ? media : []), [media]);
+  const gallery = useMemo(() => introGallery(data), [data]);
+  const open = (index: number) =>
+    void navigator().push(pageRoute(introGalleryPage, { items: gallery.items, index }, 'dialog'));
+  const cover = `${shareSettings.fileBase}/app/android/shop_logo.png`;
+
+  const _listView = () =>
+    data.map((entry, i) => {
+      const at = gallery.index[i]!;
+      const item = gallery.items[at];
+      return (
+        <div key={i} className="lt-intro-entry">
+          {item?.assetType === 'video' && (
+            <div className="lt-intro-video" role="button" aria-label="播放视频" onClick={() => open(at)}>
+              <img className="lt-intro-cover" src={cover} alt="" />
+              <PlayOutline className="lt-intro-play" fontSize={40} />
+            </div>
+          )}
+          {item?.assetType === 'image' && <PictureTile src={entry} onTap={() => open(at)} />}
+        </div>
+      );
+    });
+
+  return (
+    <div className="lt-intro">
+      {buildCommonAppBar(ctx, { title: '产品介绍' })}
+      <div className="lt-intro-list">{_listView()}</div>
+    </div>
+  );
+}

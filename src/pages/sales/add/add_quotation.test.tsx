@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Result } from '@/common/net/result';
+import { CommonModel } from '@/common/model/common_model';
+import { SaleModel } from '@/common/model/sale_model';
+import { SPStorage } from '@/common/storage/sp_storage';
+import { navigator } from '@/common/nav/key_utils';
+import { dismissAllToast, toastTexts } from '@/common/toast/toast';
+import { ClueDetailEvent, ClueListEvent, Events, QuotationListEvent } from '@/common/event_bus';
+import { User } from '@/providers';
+import { AddQuotation } from './add_quotation';
+
+const ok = (data: unknown) => new Result(200, { code: 1, msg: '', data }, true);
+const dictionary = ok([{ name: '购车方式', sub_list: [{ name: '现款' }, { name: '贷款' }] }]);
+
+let saved: ReturnType<typeof vi.spyOn>;
+let fired: string[];
+let subs: { cancel(): void }[];
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  User.instance.setMyInfo({ _id: 'u1', username: '张晓明', shop: { _id: 's1', name: '店' } });
+  vi.spyOn(CommonModel, 'getPubOption').mockResolvedValue(dictionary);
+  vi.spyOn(SPStorage, 'getStringList').mockResolvedValue(['1', '2', '3']);
+  vi.spyOn(SPStorage, 'setStringList').mockResolvedValue();
+  vi.spyOn(navigator(), 'pop').mockReturnValue(true);
+  vi.spyOn(navigator(), 'pushReplacement').mockResolvedValue(undefined);
+  saved = vi.spyOn(SaleModel, 'putQuotation').mockResolvedValue(ok('q9'));
+  fired = [];
+  subs = [
+    Events.eventBus.on(QuotationListEvent, () => fired.push('list')),
+    Events.eventBus.on(ClueDetailEvent, () => fired.push('clueDetail')),
+    Events.eventBus.on(ClueListEvent, () => fired.push('clueList')),
+  ];
+});
+afterEach(() => {
+  subs.forEach((s) => s.cancel());
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  dismissAllToast();
+});
+
+const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(1100)));
+
+const lead = {
+  visitor_no: 'V7',
+  customer_info: { customer_id: 'c2', customer_name: '刘海波' },
+  vehicle_strain: '牵引',
+  purpose_quantity: 2,
+  vehicle_vno: 'LT4250H6',
+  buy_type_meaning: '现款',
+  vehicle_color: '红',
+  vehicle_price: '113',
+};
+
+describe('quotation form', () => {
+  it('from a lead: sends the lead number and no author, fires the lead refreshes a second apart and pops {e: true}', async () => {
+    render(<AddQuotation data={lead} from="clue" />);
+    await settle();
+    expect(screen.getByText('新建报价单')).toBeInTheDocument();
+    expect(document.querySelectorAll('.lt-collapse-section')).toHaveLength(1);
+    expect(screen.getByText('合计：').textContent).toContain('246.00');
+    const save = screen.getByRole('button', { name: '保存' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await settle();
+    expect(saved).toHaveBeenCalledTimes(1);
+    const sent = saved.mock.calls[0]![0] as Record<string, unknown>;
+    expect(sent).toMatchObject({ visitor_no: 'V7', customer_id: 'c2', series: '牵引', vehicle_quantity: '2' });
+    expect(sent).not.toHaveProperty('user_id');
+    expect(sent).not.toHaveProperty('loan_information');
+    expect(fired).toEqual(['clueDetail']);
+    await settle();
+    expect(fired).toEqual(['clueDetail', 'clueList']);
+    expect(vi.mocked(navigator().pop).mock.calls[0]![0]).toEqual({ e: true });
+  });
+
+  it('a new quotation stops at the first failing check and sends nothing', async () => {
+    render(<AddQuotation customer={{ customer_id: 'c1', customer_name: '王建华' }} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await settle();
+    expect(toastTexts()).toContain('请先选择意向品系');
+    expect(saved).not.toHaveBeenCalled();
+  });
+
+  it('an edit sends its id and a dropped loan emptied, refreshes the lists and pops {e: true}', async () => {
+    const stored = {
+      _id: 'q1',
+      cus_info: { customer_id: 'c1', customer_name: '王建华' },
+      series: '牵引',
+      vehicle_vno: 'LT4250H6',
+      buy_type_meaning: '贷款',
+      vehicle_color: '红',
+      vehicle_price: '113',
+      vehicle_quantity: 2,
+      expense_details: [],
+      loan_information: {
+        loan_object_name: '银行',
+        loan_amount: 100,
+        period_number: 12,
+        interest_rate: 5,
+        rate_type_meaning: '等额本金',
+      },
+    };
+    render(<AddQuotation data={stored} from="quotation" />);
+    await settle();
+    expect(screen.getByText('编辑报价单')).toBeInTheDocument();
+    expect(screen.getByText('款项信息')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('现款'));
+    expect(screen.queryByText('款项信息')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await settle();
+    expect(saved.mock.calls[0]![0]).toMatchObject({
+      id: 'q1',
+      loan_information: '',
+      commodity_id: '',
+      buy_type_meaning: '现款',
+    });
+    expect(fired).toEqual(['list']);
+    expect(vi.mocked(navigator().pop).mock.calls[0]![0]).toEqual({ e: true });
+  });
+});

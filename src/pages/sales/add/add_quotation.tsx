@@ -1,0 +1,517 @@
+import { memo, useMemo, useRef, useState } from 'react';
+import { SwipeAction } from 'antd-mobile';
+import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
+import { useAction, useLoad } from '@/common/list/load';
+import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { RowField } from '@/common/widgets/row_field';
+import { InputRadioRow } from '@/common/widgets/input_radio_row';
+import { buildRow } from '@/common/widgets/build_row';
+import { inputField } from '@/common/widgets/form/form';
+import { FocusNode, TextEditingController, TextField, unfocusAll } from '@/common/widgets/form/field_support';
+import { CommodityInfo } from '@/common/widgets/commodity/commodity_info';
+import { IDialog } from '@/common/widgets/i_dialog';
+import { Icon } from '@/common/widgets/icon';
+import { showWaitToast, hideWaitToast, toastWidget } from '@/common/widgets/toast_widget';
+import { showToast } from '@/common/toast/toast';
+import { textFormatter, twoDecimal } from '@/common/util/num_formatter';
+import { getOption } from '@/common/get_option';
+import { SPStorage } from '@/common/storage/sp_storage';
+import { StorageKey } from '@/common/storage/storage_key';
+import { DefaultConfig } from '@/common/config';
+import { CommodityModel } from '@/common/model/commodity';
+import { SaleModel } from '@/common/model/sale_model';
+import { Events, ClueDetailEvent, ClueListEvent, QuotationListEvent } from '@/common/event_bus';
+import { User, type Json } from '@/providers';
+import { Routes } from '@/pages/routes';
+import { LtColors } from '@/theme/lt_theme';
+import { BasicWidget } from '../widgets/basic_widget';
+import { CollapseSection, type FeeRow } from '../widgets/collapse_section';
+import { moneyFormat3 } from '../widgets/format_money';
+import { loanFigures } from '../widgets/get_loan_data';
+import {
+  CASH,
+  FIXED_FEES,
+  SERIES_CHIPS,
+  checkQuotation,
+  feeRow,
+  loadQuotation,
+  nextQuantityHistory,
+  purchaseTax,
+  saveParams,
+  totalMount,
+  type Mode,
+  type QuotationRecord,
+} from './quotation_logic';
+import './add_quotation.css';
+
+export interface AddQuotationProps {
+  customer?: Json;
+  data?: Json;
+  from?: 'clue' | 'quotation';
+}
+
+/** Pops {"e": true} after saving a lead's or an edited quotation; a new one replaces the form by its detail. */
+export type AddQuotationResult = { e: true };
+
+const MAIN = 'var(--lt-quotation)';
+const TWO_DECIMAL = [textFormatter(twoDecimal)];
+const FOCUS = ['vehicle_quantity', 'vehicle_price', 'loan_object_name', 'loan_money', 'loan_periods', 'loan_rate'];
+
+/** A fee row is drawn again only when its values or colour change; its callback finds the row by its key. */
+const MemoCollapseSection = memo(
+  CollapseSection,
+  (a, b) => a.color === b.color && JSON.stringify(a.data) === JSON.stringify(b.data),
+);
+
+const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The quotation form: a new quotation for a customer, one made from a lead, or the edit of a stored one. */
+export function AddQuotation({ customer, data, from }: AddQuotationProps) {
+  const ctx = useBuildContext();
+  const route = usePageRoute<AddQuotationResult>();
+  const mode: Mode = data ? (from === 'clue' ? 'clue' : 'quotation') : 'new';
+  const [initial] = useState(() => loadQuotation(mode, { customer, data }));
+  const [record, setRecord] = useState<QuotationRecord>(initial.record);
+  const [current, setCurrent] = useState<Json | null>(initial.customer);
+  const [carModel, setCarModel] = useState<Json | null>(initial.carModel);
+  const [jxkModel, setJxkModel] = useState<Json | null>(initial.jxkModel);
+  const [selectedSeries, setSelectedSeries] = useState(initial.selectedSeries);
+  // The buy types and the recent quantities; the rows that need them wait for both.
+  const choices = useLoad(async () => {
+    const wait = showWaitToast('获取选项值...', 5000);
+    try {
+      const [lists, mounts] = await Promise.all([
+        new Promise<string[] | null>((resolve) => {
+          getOption('sales_leads', [0], (l) => resolve((l[0] as string[]) ?? [])).then(
+            () => resolve(null),
+            () => resolve(null),
+          );
+        }),
+        SPStorage.getStringList(StorageKey.salesCarMounts),
+      ]);
+      return { buyTypes: lists, carMounts: mounts ?? [] };
+    } finally {
+      wait.dismiss();
+    }
+  }, []);
+  const buyTypes = choices.data?.buyTypes ?? [];
+  const ready = choices.data?.buyTypes != null;
+  const [savedMounts, setCarMounts] = useState<string[] | null>(null);
+  const carMounts = savedMounts ?? choices.data?.carMounts ?? [];
+  const [vnoDes, setVnoDes] = useState(record.vehicle_vno_des);
+  const [feeKeys, setFeeKeys] = useState<number[]>(() => record.expense_details.map((_, i) => i));
+  const nextKey = useRef(record.expense_details.length);
+  const [focusNodeMap] = useState(() => Object.fromEntries(FOCUS.map((k) => [k, new FocusNode()])));
+  const body = useRef<HTMLDivElement>(null);
+  const user = User.instance.myInfo ?? {};
+
+  const update = (change: (r: QuotationRecord) => void) =>
+    setRecord((r) => {
+      const next: QuotationRecord = JSON.parse(JSON.stringify(r));
+      change(next);
+      return next;
+    });
+  const setLoan = (key: keyof QuotationRecord['loan_information'], v: string) =>
+    update((r) => void (r.loan_information[key] = v));
+
+  const goToKeyLocation = (name: string) => {
+    focusNodeMap[name]?.requestFocus();
+    const el = body.current?.querySelector<HTMLElement>(`[data-key="${name}"]`);
+    const box = body.current;
+    if (!el || !box) return;
+    const dy = el.getBoundingClientRect().top - box.getBoundingClientRect().top;
+    box.scrollTo?.({ top: box.scrollTop + dy - 164 + 44, behavior: 'smooth' });
+  };
+
+  const save = useAction(async () => {
+    const fail = checkQuotation(record, current);
+    if (fail) {
+      goToKeyLocation(fail.field);
+      showToast(fail.toast);
+      return;
+    }
+    const wait = showWaitToast('保存中...', 60000);
+    const history = nextQuantityHistory(carMounts, record.vehicle_quantity);
+    void SPStorage.setStringList(StorageKey.salesCarMounts, history).then(() => setCarMounts(history));
+    const params = saveParams(record, { mode, data, userId: user._id, customer: current, carModel, jxkModel, vnoDes });
+    await new Promise((r) => setTimeout(r, 1000));
+    const res = await SaleModel.putQuotation(params);
+    wait.dismiss();
+    if (!res.result) return;
+    hideWaitToast();
+    showToast(toastWidget('保存成功', <Icon src="assets/images/icons/check.png" width={50} />), {
+      dismissOtherToast: true,
+    });
+    if (mode === 'clue') {
+      Events.eventBus.fire(new ClueDetailEvent({ c: true }));
+      setTimeout(() => Events.eventBus.fire(new ClueListEvent({ c: true })), 1000);
+    } else Events.eventBus.fire(new QuotationListEvent({ c: true }));
+    if (mode === 'new') void Routes.replaceQuotationDetail(ctx, String(res.data?.data ?? ''));
+    else route.pop({ e: true } satisfies AddQuotationResult);
+  });
+
+  const total = useMemo(() => totalMount(record), [record]);
+  const isLoan = record.buy_type_meaning !== '' && record.buy_type_meaning !== CASH;
+  const figures = isLoan ? loanFigures(record.loan_information as unknown as Json) : null;
+
+  const changePrice = (t: string) =>
+    update((r) => {
+      const tax = r.expense_details[0];
+      if (tax?.charge_name === '购置税') tax.income = purchaseTax(t);
+      r.vehicle_price = t;
+    });
+  const changeQuantity = (v: unknown) =>
+    update((r) => {
+      const t = v == null ? '' : String(v);
+      const tax = r.expense_details[0];
+      const n = Number(t);
+      if (tax?.charge_name === '购置税') tax.quantity = t === '' || !Number.isFinite(n) ? 0 : n;
+      r.vehicle_quantity = t;
+    });
+
+  const addFee = async () => {
+    const chargeNameController = new TextEditingController();
+    let ok = false;
+    await IDialog.show(
+      ctx,
+      '确定添加',
+      () => inputField('请输入名称', { controller: chargeNameController }),
+      '项目名称',
+      {
+        isConfirmPop: true,
+        confirm: () => {
+          ok = true;
+        },
+      },
+    );
+    if (!ok) return;
+    const name = chargeNameController.text;
+    update((r) => void r.expense_details.push(feeRow(name, 1)));
+    setFeeKeys((k) => [...k, nextKey.current++]);
+  };
+
+  const removeFee = (i: number) => {
+    unfocusAll();
+    update((r) => void r.expense_details.splice(i, 1));
+    setFeeKeys((k) => k.filter((_, j) => j !== i));
+  };
+
+  const pickCommodity = async () => {
+    unfocusAll();
+    if (!record.series) return showToast('请先选择意向品系');
+    const v = (await Routes.toSelectCommodityInSales(ctx, { carSeries: record.series })) as Json | undefined;
+    if (!isMap(v) || !(isMap(v.carModel) || isMap(v.jxkModel))) return;
+    const car = isMap(v.carModel) ? v.carModel : null;
+    const jxk = isMap(v.jxkModel) ? v.jxkModel : null;
+    setCarModel(car);
+    setJxkModel(jxk);
+    update((r) => void (r.vehicle_vno = String((car ?? jxk)?.REAL_MODEL ?? (car ?? jxk)?.vehicle_model ?? '')));
+  };
+
+  const pickVno = async () => {
+    unfocusAll();
+    const v = (await Routes.toSelectList(
+      ctx,
+      [record.vehicle_vno],
+      'vehicle_vno',
+      CommodityModel.getVnoList,
+      '选择车型编码',
+      'vehicle_vno',
+      {
+        searchKey: 'vehicle_vno',
+        searTitle: '搜索车型编码',
+      },
+    )) as Json | undefined;
+    if (isMap(v?.data) && Array.isArray(v.data.TList))
+      update((r) => void (r.vehicle_vno = String(v.data.TList[0] ?? '')));
+  };
+
+  const pickColor = async () => {
+    unfocusAll();
+    const v = (await Routes.toSelectColor(ctx, record.vehicle_color)) as Json | undefined;
+    if (typeof v?.color === 'string') update((r) => void (r.vehicle_color = v.color));
+  };
+
+  const pickCustomer = async () => {
+    unfocusAll();
+    const v = (await Routes.toCustomerSelect(ctx, { isAdd: true })) as Json | undefined;
+    if (isMap(v?.data)) setCurrent(v.data);
+  };
+
+  const loan = record.loan_information;
+  // A row reports by its own key, so a row that did not change need not be drawn again with a new callback.
+  const feeKeysRef = useRef(feeKeys);
+  feeKeysRef.current = feeKeys;
+  const feeControl = (f: FeeRow, i: number) => {
+    const key = feeKeys[i]!;
+    return (
+      <MemoCollapseSection
+        color="var(--lt-quotation)"
+        data={f}
+        onChange={(row) =>
+          update((r) => {
+            const at = feeKeysRef.current.indexOf(key);
+            if (at >= 0) r.expense_details[at] = row;
+          })
+        }
+      />
+    );
+  };
+
+  return (
+    <div className="lt-add-quotation" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
+      {buildCommonAppBar(ctx, { title: mode === 'quotation' ? '编辑报价单' : '新建报价单' })}
+      {current && (
+        <div className="lt-add-quotation-customer">
+          <div className="lt-add-quotation-customer-row" data-key="customer">
+            <span className="lt-add-quotation-customer-title">客户姓名</span>
+            <span className="lt-add-quotation-customer-name">{String(current.customer_name ?? '')}</span>
+            <Icon
+              src="assets/images/icons/contacts.png"
+              width={24}
+              color={MAIN}
+              label="选择客户"
+              onClick={() => void pickCustomer()}
+            />
+          </div>
+          {RowField.picker('销售员', String(user.username ?? ''), { titleWidth: 78, trailing: <span /> })}
+        </div>
+      )}
+      <div className="lt-add-quotation-body" ref={body}>
+        {BasicWidget.card(
+          <>
+            <div className="lt-add-quotation-series" data-key="series">
+              <span>意向品系</span>
+              <span className="lt-add-quotation-vline" />
+              <span>{record.series}</span>
+            </div>
+            <div className="lt-add-quotation-chips">
+              {SERIES_CHIPS.map((s) => (
+                <span
+                  key={s}
+                  role="button"
+                  aria-pressed={selectedSeries === s}
+                  className={`lt-add-quotation-chip${selectedSeries === s ? ' lt-add-quotation-chip-on' : ''}`}
+                  onClick={() => {
+                    setSelectedSeries(s);
+                    if (record.series === s) return;
+                    update((r) => void (r.series = s));
+                    setCarModel(null);
+                    setJxkModel(null);
+                  }}
+                >
+                  {s}
+                </span>
+              ))}
+            </div>
+            {BasicWidget.row('选择意向车型', {
+              primaryColor: MAIN,
+              child: (
+                <span
+                  className="lt-add-quotation-pick"
+                  data-key="commodity"
+                  role="button"
+                  onClick={() => void pickCommodity()}
+                >
+                  {carModel || jxkModel ? '更改' : '添加'}
+                </span>
+              ),
+            })}
+            {(carModel || jxkModel) && <CommodityInfo data={(carModel ?? jxkModel)!} type={1} imgSize={80} />}
+            <div data-key="vehicle_vno">
+              {RowField.picker('车型编码', record.vehicle_vno, {
+                hintText: '请选择（必选）',
+                onTap: () => void pickVno(),
+              })}
+            </div>
+            {BasicWidget.row('描述意向车型', { hasDivider: false, primaryColor: MAIN })}
+            <div className="lt-add-quotation-des">
+              <TextField value={vnoDes} onChanged={setVnoDes} hintText="描述意向车型..." maxLines={3} />
+            </div>
+            {ready && (
+              <InputRadioRow
+                title="购车方式"
+                dataKey="buy_type_meaning"
+                options={buyTypes}
+                value={record.buy_type_meaning}
+                primaryColor={LtColors.quotation}
+                onValueChanged={(v) => update((r) => void (r.buy_type_meaning = String(v ?? '')))}
+              />
+            )}
+            <div data-key="vehicle_color">
+              {RowField.picker('颜色', record.vehicle_color, {
+                hintText: '请选择（必选）',
+                onTap: () => void pickColor(),
+              })}
+            </div>
+            {BasicWidget.row('车辆单价', {
+              hasLine: false,
+              key: 'vehicle_price',
+              child: (
+                <span className="lt-add-quotation-money">
+                  ￥
+                  <TextField
+                    value={record.vehicle_price}
+                    onChanged={changePrice}
+                    hintText="请输入(必填)"
+                    keyboardType="decimal"
+                    inputFormatters={TWO_DECIMAL}
+                    focusNode={focusNodeMap.vehicle_price}
+                  />
+                </span>
+              ),
+            })}
+            {ready && (
+              <InputRadioRow
+                title="台数"
+                dataKey="vehicle_quantity"
+                hasTextField
+                hasUnderline={false}
+                keyboardType="number"
+                focusNode={focusNodeMap.vehicle_quantity}
+                options={carMounts}
+                value={record.vehicle_quantity}
+                primaryColor={LtColors.quotation}
+                onValueChanged={changeQuantity}
+              />
+            )}
+          </>,
+          'assets/images/icons/quotation_commodity.png',
+          '商品信息',
+        )}
+        {BasicWidget.card(
+          <>
+            {record.expense_details.map((f, i) =>
+              FIXED_FEES.includes(f.charge_name) ? (
+                <div key={feeKeys[i]}>{feeControl(f, i)}</div>
+              ) : (
+                <SwipeAction
+                  key={feeKeys[i]}
+                  closeOnAction
+                  rightActions={[{ key: 'del', text: '删除', color: 'var(--lt-locked)', onClick: () => removeFee(i) }]}
+                >
+                  {feeControl(f, i)}
+                </SwipeAction>
+              ),
+            )}
+            <div className="lt-add-quotation-add-fee" role="button" onClick={() => void addFee()}>
+              <Icon src="assets/images/icons/quotation_plus.png" width={20} />
+              <span>添加费用</span>
+            </div>
+          </>,
+          'assets/images/icons/quotation_cost.png',
+          '费用信息',
+          { trailing: <span className="lt-add-quotation-note">（价格录入均为单价）</span> },
+        )}
+        {isLoan &&
+          BasicWidget.card(
+            <>
+              {buildRow('贷款单位', 'edit', {
+                key: 'loan_object_name',
+                minWidth: 76,
+                hintText: '请输入(必填)',
+                initialVal: loan.loan_object_name,
+                focusNode: focusNodeMap.loan_object_name,
+                onChanged: (t) => setLoan('loan_object_name', t),
+              })}
+              {BasicWidget.row('贷款金额', {
+                hasLine: false,
+                key: 'loan_money',
+                child: (
+                  <span className="lt-add-quotation-money">
+                    ￥
+                    <TextField
+                      value={loan.loan_amount}
+                      onChanged={(t) => setLoan('loan_amount', t)}
+                      hintText="请输入(必填)"
+                      keyboardType="decimal"
+                      inputFormatters={TWO_DECIMAL}
+                      focusNode={focusNodeMap.loan_money}
+                    />
+                  </span>
+                ),
+              })}
+              <InputRadioRow
+                title="期数(月)"
+                dataKey="loan_periods"
+                hasTextField
+                keyboardType="number"
+                focusNode={focusNodeMap.loan_periods}
+                options={[...(DefaultConfig.xBHConfig.periods ?? [])]}
+                value={loan.period_number}
+                primaryColor={LtColors.quotation}
+                onValueChanged={(v) => setLoan('period_number', String(v ?? ''))}
+              />
+              {BasicWidget.row('年利率', {
+                hasLine: false,
+                key: 'loan_rate',
+                child: (
+                  <span className="lt-add-quotation-money">
+                    %{' '}
+                    <TextField
+                      value={loan.interest_rate}
+                      onChanged={(t) => setLoan('interest_rate', t)}
+                      hintText="请输入(必填)"
+                      keyboardType="decimal"
+                      inputFormatters={TWO_DECIMAL}
+                      focusNode={focusNodeMap.loan_rate}
+                    />
+                  </span>
+                ),
+              })}
+              <InputRadioRow
+                title="计息方式"
+                hasUnderline={false}
+                options={[...(DefaultConfig.xBHConfig.pricingType ?? [])]}
+                value={loan.rate_type_meaning}
+                primaryColor={LtColors.quotation}
+                onValueChanged={(v) => setLoan('rate_type_meaning', String(v ?? ''))}
+              />
+              {BasicWidget.row('贴息金额', {
+                hasLine: false,
+                child: (
+                  <span className="lt-add-quotation-money lt-add-quotation-accent">
+                    ￥
+                    <TextField
+                      value={loan.discount_money}
+                      onChanged={(t) => setLoan('discount_money', t)}
+                      hintText="请输入"
+                      keyboardType="decimal"
+                      inputFormatters={TWO_DECIMAL}
+                    />
+                  </span>
+                ),
+              })}
+              {BasicWidget.row('月供', {
+                hasLine: false,
+                child: <s className="lt-add-quotation-month">￥{moneyFormat3.format(figures?.monthPay)}</s>,
+              })}
+              {BasicWidget.row('实际月供', {
+                hasLine: false,
+                hasDivider: false,
+                child: (
+                  <span className="lt-add-quotation-accent">￥{moneyFormat3.format(figures?.actualMonthPay)}</span>
+                ),
+              })}
+            </>,
+            'assets/images/icons/quotation_pricing.png',
+            '款项信息',
+          )}
+        <div style={{ height: 15 }} />
+      </div>
+      <div className="lt-add-quotation-bar">
+        <span className="lt-add-quotation-total">
+          合计：<b>¥ {total}</b>
+        </span>
+        <button
+          type="button"
+          className="lt-add-quotation-save"
+          disabled={save.isPending}
+          onClick={() => void save.run()}
+        >
+          保存
+        </button>
+      </div>
+    </div>
+  );
+}

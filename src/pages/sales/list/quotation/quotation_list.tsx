@@ -1,0 +1,103 @@
+import { useEffect, useRef } from 'react';
+import { useBuildContext } from '@/common/nav/page_context';
+import { pageResult } from '@/common/nav/page_result';
+import { pageAnswer, usePagedList } from '@/common/list/paged_list';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import { EmptyHolder } from '@/common/widgets/empty_holder';
+import { mdDate } from '@/common/util/date_change';
+import { useEvent } from '@/common/use_event';
+import { QuotationListEvent } from '@/common/event_bus';
+import { SaleModel } from '@/common/model/sale_model';
+import type { Json } from '@/providers';
+import { Routes } from '@/pages/routes';
+import { totalPrice } from '../../widgets/pay_Info';
+import './quotation_list.css';
+
+export type QuotationFilters = [buyType: string | null, sortLabel: string | null];
+
+export interface QuotationListProps {
+  keywords?: string | null;
+  filters?: QuotationFilters | null;
+  onTotal?: ((total: number) => void) | null;
+}
+
+/** The list request of a page: the buy type and the sort of the quotation page, or the search text. */
+export function quotationQuery(page: number, { keywords, filters }: QuotationListProps): Json {
+  const q: Json = { page, limit: 10 };
+  if (filters) {
+    if (filters[0] != null) q.buy_type_meaning = filters[0];
+    q.sort =
+      filters[1] == null || filters[1] === '创建日期降序' ? 'quotation.createtime desc' : 'quotation.createtime asc';
+  }
+  const k = typeof keywords === 'string' ? keywords.trim() : '';
+  if (k !== '') q.keywords = k;
+  return q;
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** The user's quotations, page by page, as cards that open the detail. */
+export function QuotationList(props: QuotationListProps) {
+  const ctx = useBuildContext();
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const paged = usePagedList(async (page) => {
+    const res = await SaleModel.quotationList(quotationQuery(page, propsRef.current));
+    const total = Number(res.data?.data?.total_items);
+    if (res.result && Number.isFinite(total)) propsRef.current.onTotal?.(total);
+    return pageAnswer(res);
+  });
+
+  // Reloads on a new search text or a changed buy type or sort; the loader reads them through its ref.
+  const refresh = useRef(paged.refresh);
+  refresh.current = paged.refresh;
+  const [buyType, sortLabel] = props.filters ?? [null, null];
+  useEffect(() => {
+    void refresh.current();
+  }, [props.keywords, buyType, sortLabel]);
+
+  useEvent(QuotationListEvent, (e) => {
+    // A save says "c", a deletion "d": either changes what the list holds.
+    if (e.data?.c === true || e.data?.d === true) void paged.refresh();
+  });
+
+  const open = async (r: Json) => {
+    const v = pageResult(await Routes.toQuotationDetail(ctx, String(r._id)));
+    if (v?.d === true) void paged.refresh();
+  };
+
+  return (
+    <div className="lt-quotation-list">
+      <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
+        {paged.list.map((r, i) => {
+          const cash = r.buy_type_meaning === '现款';
+          return (
+            <div key={`${text(r._id)}-${i}`} className="lt-quotation-card" role="button" onClick={() => void open(r)}>
+              <div className="lt-quotation-card-line">
+                <span className="lt-quotation-card-name" style={{ maxWidth: `calc(100vw - ${cash ? 176 : 200}px)` }}>
+                  {text(r.customer_name)}
+                </span>
+                <span className={`lt-quotation-card-tag${cash ? ' lt-quotation-card-cash' : ''}`}>
+                  {text(r.buy_type_meaning)}
+                </span>
+                <span className="lt-quotation-card-seller">{text(r.username)}</span>
+              </div>
+              <div className="lt-quotation-card-model">{text(r.vehicle_vno) || text(r.commodity_info?.title)}</div>
+              <div className="lt-quotation-card-info">
+                <span>{text(r.vehicle_color)}</span>
+                <i />
+                <span>{text(r.vehicle_quantity)}台</span>
+                <i />
+                <span className="lt-quotation-card-cost">{text(r.cost_str)}</span>
+              </div>
+              <div className="lt-quotation-card-line">
+                <span className="lt-quotation-card-time">{mdDate(r.createtime, { length: 19 })}</span>
+                <b className="lt-quotation-card-total">预计总价：{totalPrice(r)} 元</b>
+              </div>
+            </div>
+          );
+        })}
+      </RefreshList>
+    </div>
+  );
+}

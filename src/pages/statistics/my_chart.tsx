@@ -1,0 +1,73 @@
+import { useRef, useState } from 'react';
+import { asset } from '@/common/widgets/asset';
+import { applySelection, calloutColor, calloutDay, pointsAt, type SeriesDesc } from './chart_series';
+import { ChartPlot } from './chart_plot';
+
+export type { SeriesDesc, TimeSeriesSales } from './chart_series';
+
+function Legends({ series }: { series: SeriesDesc[] }) {
+  if (series.length === 0) return null;
+  return (
+    <div className="lt-my-chart-legends">
+      {series.map((s) => (
+        <span key={s.field} className="lt-my-chart-legend">
+          <span className="lt-my-chart-legend-mark" style={{ background: s.color }} />
+          {s.legend ?? ''}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function NoData() {
+  return (
+    <div className="lt-my-chart-empty">
+      <img src={asset('assets/general/data_default@2x.png')} width={140} height={132} alt="" />
+      <div>暂无数据</div>
+    </div>
+  );
+}
+
+/**
+ * The day-by-day trend of a period: the legend, the line chart (loaded on first use) and, after a tap on a day,
+ * the callout with that day's values. The callout lists the series it was first given; a selection writes each
+ * line's value into them as "count".
+ */
+export function MyChart({ noData, series }: { noData: boolean; series: SeriesDesc[] }) {
+  const [shown, setShown] = useState(false);
+  const [day, setDay] = useState(() => new Date());
+  const taken = useRef<SeriesDesc[] | null>(null);
+  taken.current ??= series.length > 0 ? series : [];
+  const plotted = !noData && series.length > 0;
+
+  const select = (index: number) => {
+    const d = applySelection(taken.current!, pointsAt(series, index));
+    if (!d) return;
+    setDay(d);
+    setShown(true);
+  };
+
+  return (
+    <div className="lt-my-chart" onClick={() => shown && setShown(false)}>
+      <Legends series={series} />
+      {plotted ? (
+        <div className="lt-my-chart-plot">
+          <ChartPlot series={series} onSelect={select} />
+          {shown && (
+            <div className="lt-my-chart-callout" role="status">
+              <div>{calloutDay(day)}</div>
+              {taken.current!.map((s) => (
+                <div key={s.field} className="lt-my-chart-callout-line">
+                  <span>{s.legend ?? ''}</span>
+                  <b style={{ color: calloutColor(s.color) }}>{`${s.count} `}</b>
+                </div>
+              ))}
+            </div>
+          )}
+        </div>
+      ) : (
+        <NoData />
+      )}
+    </div>
+  );
+}

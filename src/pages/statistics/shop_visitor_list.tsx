@@ -1,0 +1,145 @@
+import { useEffect, useRef, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { useBuildContext } from '@/common/nav/page_context';
+import { usePagedList, pageAnswer } from '@/common/list/paged_list';
+import { resultData, useLoad } from '@/common/list/load';
+import { CustomerModel } from '@/common/model/customer_model';
+import { Team } from '@/common/model/team';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import { EmptyHolder } from '@/common/widgets/empty_holder';
+import { visOrCusDts } from '@/common/widgets/customer/customer_card_info';
+import { LtColors } from '@/theme/lt_theme';
+import { Routes } from '@/pages/routes';
+import type { Json } from '@/providers';
+import { kindOfLabel, markMine } from './visit_texts';
+import './statistics.css';
+
+export interface ShopVisitorListProps {
+  /** 0: the shop's visitors; 1: the visitors of `commodity`. */
+  kind: 0 | 1;
+  commodity?: Json;
+  /** Days of the host's period. */
+  period: number;
+}
+
+interface Totals {
+  total: number;
+  newVisitors: number;
+  returning: number;
+  tourists: number;
+}
+
+const count = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
+const KINDS = [
+  { label: '新客', value: 1, key: 'newVisitors' },
+  { label: '老客', value: 0, key: 'returning' },
+  { label: '游客', value: 2, key: 'tourists' },
+] as const;
+
+/** The visitors of the last days, of the shop or of one commodity, with their counts and a filter by kind. */
+export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProps) {
+  const ctx = useBuildContext();
+  const [filter, setFilter] = useState<number | null>(null);
+  // Whether the running load is a first page: the spinner replaces the list only then.
+  const [firstPage, setFirstPage] = useState(true);
+  const members = useLoad(() => Team.myOrSubnate({ limit: 99999 }).then((r) => resultData(r)?.data as unknown), []);
+  const sellers = Array.isArray(members.data) ? members.data.map((m: Json) => m?.dms_user_id) : null;
+  const sellersRef = useRef<unknown[]>([]);
+  sellersRef.current = sellers ?? [];
+
+  const paged = usePagedList<Json>(async (page) => {
+    const res = await CustomerModel.cusVisitorList({
+      page,
+      limit: 10,
+      ...(kind === 1 ? { commodity_id: commodity?._id } : {}),
+      ...(Number.isInteger(period) ? { day: period } : {}),
+      ...(filter != null ? { new: filter } : {}),
+    });
+    const answer = pageAnswer(res);
+    if (!answer) return null;
+    const d = res.data?.data ?? {};
+    const totals: Totals = {
+      total: count(d.total_items),
+      newVisitors: count(d.new_visitor),
+      returning: count(d.old_visitor),
+      tourists: count(d.tourist_count),
+    };
+    return { ...answer, list: markMine(answer.list, sellersRef.current), info: { ...totals } };
+  });
+
+  const refresh = () => {
+    setFirstPage(true);
+    return paged.refresh();
+  };
+
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
+  const ready = sellers != null;
+  // A first page whenever the members have arrived and again when the period or the filter changes.
+  useEffect(() => {
+    if (ready) void refreshRef.current();
+  }, [ready, period, filter]);
+
+  const totals = { total: 0, newVisitors: 0, returning: 0, tourists: 0, ...(paged.info as Partial<Totals>) };
+  const open = (record: Json) => {
+    if (kind === 0) void Routes.toVisitorCar(ctx, record);
+    else void Routes.toComdVisitor(ctx, String(record.openid ?? ''), commodity ?? {});
+  };
+
+  const spinner = paged.loading && firstPage;
+  return (
+    <div className="lt-shop-visitor-list">
+      <div className="lt-shop-visitor-list-head">
+        <span className="lt-shop-visitor-list-title">{`近${period}天访客列表(${totals.total})`}</span>
+        <span className="lt-shop-visitor-list-kinds">
+          {KINDS.map((k) => (
+            <span
+              key={k.label}
+              role="button"
+              className="lt-shop-visitor-list-kind"
+              data-selected={filter === k.value}
+              style={{
+                color: filter === k.value ? LtColors.primary : LtColors.textGrey,
+                borderColor: filter === k.value ? LtColors.primary : LtColors.textGrey,
+              }}
+              onClick={() => setFilter(filter === k.value ? null : kindOfLabel(k.label))}
+            >
+              {`${k.label}${totals[k.key]}`}
+            </span>
+          ))}
+        </span>
+      </div>
+      <div className="lt-shop-visitor-list-box">
+        {spinner ? (
+          <div className="lt-shop-visitor-list-spinner">
+            <SpinLoading color={LtColors.textGrey} />
+          </div>
+        ) : paged.page === 0 ? (
+          <EmptyHolder text="查无数据" padding="50px 0" />
+        ) : (
+          <RefreshList
+            paged={{ ...paged, refresh, loadMore: () => (setFirstPage(false), paged.loadMore()) }}
+            empty={<EmptyHolder text="查无数据" padding="50px 0" />}
+          >
+            {paged.list.map((r, i) => (
+              <div
+                key={`${String(r.openid ?? '')}-${i}`}
+                className="lt-shop-visitor-list-row"
+                role="button"
+                data-openid={String(r.openid ?? '')}
+                onClick={(e) => {
+                  // The card's own visit summary opens the visit timeline; the rest of the card opens the detail.
+                  if ((e.target as Element).closest('.lt-customer-card-info-visits, [role="button"] [role="button"]'))
+                    return;
+                  open(r);
+                }}
+              >
+                {visOrCusDts(ctx, r, { isMyCus: r.isMyCus === true, isAddClue: false })}
+              </div>
+            ))}
+          </RefreshList>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { useEffect, useRef, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { useBuildContext } from '@/common/nav/page_context';
+import { pageAnswer, usePagedList } from '@/common/list/paged_list';
+import { ShopModel } from '@/common/model/shop_model';
+import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { CommodityRank } from '@/common/widgets/commodity/commodity_rank';
+import { CustomerAvatar } from '@/common/widgets/customer/customer_avatar';
+import { EmptyHolder } from '@/common/widgets/empty_holder';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import { Icon } from '@/common/widgets/icon';
+import { getComOImg } from '@/common/util/get_com_oimg';
+import { LtColors } from '@/theme/lt_theme';
+import { Routes } from '@/pages/routes';
+import type { Json } from '@/providers';
+import { totalSeconds, visitedRecord, visitorFace } from './visit_texts';
+import './visitor_pages.css';
+
+export interface VisitorCarProps {
+  /** The visitor's row as the visitor list gives it. */
+  visitor: Json;
+}
+export type VisitorCarResult = never;
+
+const FIRST_ROWS = 5;
+
+/** "访客详情": who the visitor is, and the commodities they viewed most (five at first, then all). */
+export function VisitorCar({ visitor }: VisitorCarProps) {
+  const ctx = useBuildContext();
+  const [{ name, avatar }] = useState(() => visitorFace(visitor));
+  // null until a first page decides: more than five rows hide the rest behind "查看全部浏览商品".
+  const [showAll, setShowAll] = useState<boolean | null>(null);
+  const [firstPage, setFirstPage] = useState(true);
+  const paged = usePagedList<Json>(async (page) => {
+    const res = await ShopModel.visitorDetail({ page, limit: 20, openid: visitor.openid });
+    const answer = pageAnswer(res);
+    return (
+      answer && (page === 1 ? { ...answer, info: { seconds: totalSeconds(res.data?.data?.count_duration) } } : answer)
+    );
+  });
+  const refresh = () => {
+    setFirstPage(true);
+    return paged.refresh();
+  };
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
+  useEffect(() => {
+    void refreshRef.current();
+  }, []);
+
+  // Each first page that arrives with more than five rows folds the list (again, after a refresh).
+  const firstList = paged.page === 1 ? paged.list : null;
+  useEffect(() => {
+    if (firstList && firstList.length > FIRST_ROWS) setShowAll(false);
+  }, [firstList]);
+
+  const seconds = typeof paged.info.seconds === 'number' ? paged.info.seconds : 0;
+  const rows = showAll === true || paged.list.length < FIRST_ROWS ? paged.list : paged.list.slice(0, FIRST_ROWS);
+  const spinner = paged.page === 0 || (paged.loading && firstPage);
+  const isNew = visitor.customer_id == null || visitor.customer_id === '';
+
+  return (
+    <div className="lt-visitor-page">
+      {buildCommonAppBar(ctx, { title: '访客详情' })}
+      <div className="lt-visitor-car-head">
+        <span className="lt-visitor-avatar">
+          <CustomerAvatar name={name} path={avatar} size={32} />
+          <Icon className="lt-visitor-avatar-badge" src="assets/customer/wechat.png" width={12} height={10} />
+        </span>
+        <span
+          className={`lt-visitor-car-name${name ? '' : ' lt-visitor-car-noname'}`}
+          style={{ maxWidth: Math.min(window.innerWidth, 480) - 236 }}
+        >
+          {name ?? '未授权'}
+        </span>
+        <span className="lt-visitor-car-green">{`(浏览${Math.trunc(seconds / 60)}分钟)`}</span>
+        {isNew && <span className="lt-visitor-car-green">新访客</span>}
+      </div>
+      <div className="lt-visitor-heading">常浏览商品</div>
+      <div className="lt-visitor-page-body">
+        {spinner ? (
+          <div className="lt-visitor-spinner">
+            <SpinLoading color={LtColors.textGrey} style={{ '--size': '50px' } as React.CSSProperties} />
+          </div>
+        ) : (
+          <RefreshList
+            paged={{
+              ...paged,
+              hasMore: showAll === true && paged.hasMore,
+              refresh,
+              loadMore: () => (setFirstPage(false), paged.loadMore()),
+            }}
+            empty={<EmptyHolder text="查无数据" padding="50px 0" />}
+          >
+            {rows.map((r, i) => (
+              <div
+                key={`${String(r.commodity?._id ?? '')}-${i}`}
+                role="button"
+                onClick={() => void Routes.toComdVisitor(ctx, String(visitor.openid ?? ''), r.commodity ?? {})}
+              >
+                <CommodityRank
+                  type={0}
+                  index={i}
+                  showRank
+                  image={getComOImg(ctx, r.commodity?.media)}
+                  title={typeof r.commodity?.title === 'string' ? r.commodity.title : ''}
+                  saved={
+                    r.favorite_info != null && typeof r.favorite_info === 'object' && !Array.isArray(r.favorite_info)
+                  }
+                  record={visitedRecord(r)}
+                />
+              </div>
+            ))}
+            {showAll === false && paged.list.length > FIRST_ROWS && (
+              <div className="lt-visitor-car-all" role="button" onClick={() => setShowAll(true)}>
+                查看全部浏览商品
+              </div>
+            )}
+          </RefreshList>
+        )}
+      </div>
+    </div>
+  );
+}
