@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeForm, FORM_LIMITS, FormError, parseForm } from './wire';
+import { encodeForm, FORM_LIMITS, FormError, parseForm, sqlPage } from './wire';
 import { startStandIn, type RunningStandIn } from './test_support';
 
 describe('form decoding', () => {
@@ -43,7 +43,10 @@ describe('stand-in server', () => {
   });
 
   it('a test switch forces the next answer of an address', async () => {
-    await fetch(`${base}/__test/force`, { method: 'POST', body: encodeForm({ path: '/api/ping', status: 500, body: 'oops', contentType: 'text/plain' }) });
+    await fetch(`${base}/__test/force`, {
+      method: 'POST',
+      body: encodeForm({ path: '/api/ping', status: 500, body: 'oops', contentType: 'text/plain' }),
+    });
     const forced = await fetch(`${base}/api/ping`);
     expect([forced.status, await forced.text()]).toEqual([500, 'oops']);
     expect((await fetch(`${base}/api/ping`)).status).toBe(200);
@@ -76,5 +79,21 @@ describe('hostile forms', () => {
     const wide = parseForm(repeat('p=1', 200_000), { ...FORM_LIMITS, pairs: 1_000_000 });
     expect(wide.p).toHaveLength(200_000);
     expect(performance.now() - started).toBeLessThan(1000);
+  });
+});
+
+describe('list pages in SQL', () => {
+  it('counts and cuts in the query, in the index order, without sorting the whole filter', async () => {
+    const { openDb } = await import('./db');
+    const { db } = openDb(true);
+    db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, owner TEXT, doc TEXT); CREATE INDEX t_owner ON t (owner);');
+    const ins = db.prepare('INSERT INTO t (owner, doc) VALUES (?, ?)');
+    for (let i = 1; i <= 250; i++) ins.run(i % 5 === 0 ? 'other' : 'me', JSON.stringify({ n: i }));
+    const q = { from: 't WHERE owner = ?', args: ['me'], order: 'rowid DESC' };
+    const p3 = sqlPage(db, q, { page: 3, limit: 90 }, (r: { doc: string }) => JSON.parse(r.doc).n);
+    expect([p3.total, p3.last, p3.items.length, p3.items[0]]).toEqual([200, 3, 20, 24]);
+    expect(sqlPage(db, q, { page: 'x', limit: 100000 }, (r) => r).limit).toBe(100);
+    const plan = db.prepare(`EXPLAIN QUERY PLAN SELECT doc FROM ${q.from} ORDER BY ${q.order} LIMIT 20`).all('me');
+    expect(JSON.stringify(plan)).not.toMatch(/TEMP B-TREE/);
   });
 });

@@ -147,6 +147,39 @@ export const BodyCode = {
 
 export const DEVICE_MISMATCH = 'token与当前设备不符';
 
+/** The page and page size a list request asks for: page from 1, size 1 to 100 (the default when absent). */
+export function pageWindow(params: Params, defaultLimit = 10): { page: number; limit: number; offset: number } {
+  const p = Math.min(1e7, Math.max(1, parseInt(String(params.page ?? '1'), 10) || 1));
+  const limit = Math.min(100, Math.max(1, parseInt(String(params.limit ?? defaultLimit), 10) || defaultLimit));
+  return { page: p, limit, offset: (p - 1) * limit };
+}
+
+export interface SqlPage {
+  /** The rows' table and filter, e.g. "reminder_items WHERE user_id = ?"; never built from request text. */
+  from: string;
+  args: unknown[];
+  /** An order an index serves, e.g. "rowid DESC", so a page reads only its own rows. */
+  order: string;
+  select?: string;
+}
+
+/** One list page counted and cut in SQL: a page costs the same however many rows the filter matches. */
+export function sqlPage<T>(
+  db: { prepare(sql: string): { get(...a: unknown[]): unknown; all(...a: unknown[]): unknown[] } },
+  q: SqlPage,
+  params: Params,
+  map: (row: any) => T,
+  defaultLimit = 10,
+) {
+  const w = pageWindow(params, defaultLimit);
+  const total = (db.prepare(`SELECT count(*) AS n FROM ${q.from}`).get(...q.args) as { n: number }).n;
+  const rows = db
+    .prepare(`SELECT ${q.select ?? 'doc'} FROM ${q.from} ORDER BY ${q.order} LIMIT ? OFFSET ?`)
+    .all(...q.args, w.limit, w.offset);
+  const last = Math.max(1, Math.ceil(total / w.limit));
+  return { items: rows.map(map), total, page: w.page, limit: w.limit, last };
+}
+
 /** A list page in the shape the app's lists read: "items" rows, "last" the last page number. */
 export function page<T>(rows: T[], params: Params, defaultLimit = 10) {
   const p = Math.max(1, parseInt(String(params.page ?? '1'), 10) || 1);

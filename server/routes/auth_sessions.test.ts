@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { randomBytes, scryptSync } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from '../seed';
@@ -30,14 +31,14 @@ const info = (token: string) => post('/api/user/info', {}, token);
 
 describe('logins under load and attack', () => {
   it('a login does not hold up other requests while its password is checked', async () => {
-    const logins = Array.from({ length: 8 }, () => login());
-    const started = performance.now();
-    const ping = await fetch(`${base}/api/ping`);
-    const pingMs = performance.now() - started;
-    await Promise.all(logins);
-    expect(ping.status).toBe(200);
-    // Eight synchronous checks would hold the loop for their whole time; the pool leaves it free.
-    expect(pingMs).toBeLessThan(150);
+    // The stand-in runs on this thread: a check on the event loop would keep it busy for the whole burst.
+    const salt = randomBytes(16);
+    const t = performance.now();
+    for (let i = 0; i < 8; i++) scryptSync('lt123456', salt, 32);
+    const eightChecksMs = performance.now() - t;
+    const before = performance.eventLoopUtilization();
+    await Promise.all(Array.from({ length: 8 }, () => login()));
+    expect(performance.eventLoopUtilization(before).active).toBeLessThan(eightChecksMs);
   });
 
   it('repeated failures for a user code slow down, then lock it for a while with a clear message', async () => {

@@ -1,7 +1,7 @@
 import { png } from '../png';
 import type { Router, ApiRequest } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
-import { ApiError, BodyCode, page } from '../wire';
+import { ApiError, BodyCode, sqlPage } from '../wire';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from './customer';
 import { MAX_BASE64_FORM, signedIn } from '../support';
@@ -13,6 +13,7 @@ import { MAX_BASE64_FORM, signedIn } from '../support';
 export const schema = `
 CREATE TABLE followup_visits (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, customer_id TEXT NOT NULL, created INTEGER NOT NULL, doc TEXT NOT NULL);
 CREATE INDEX followup_visits_customer ON followup_visits (shop_id, customer_id, created);
+CREATE INDEX followup_visits_shop ON followup_visits (shop_id, created);
 CREATE TABLE followup_images (name TEXT PRIMARY KEY, shop_id TEXT NOT NULL, data TEXT NOT NULL);
 `;
 
@@ -188,19 +189,26 @@ export function register(r: Router): void {
     const { db, params } = req;
     const shop = shopOf(req);
     const customerId = params.customer_id ? String(params.customer_id) : null;
-    const rows = (
+    return sqlPage(
+      db,
       customerId
-        ? db
-            .prepare('SELECT doc FROM followup_visits WHERE shop_id = ? AND customer_id = ? ORDER BY created DESC')
-            .all(shop, customerId)
-        : db.prepare('SELECT doc FROM followup_visits WHERE shop_id = ? ORDER BY created DESC').all(shop)
-    ) as { doc: string }[];
-    const items = rows.map((x) => {
-      const rec = JSON.parse(x.doc);
-      const c = customerOfShop(db, shop, rec.customer_id);
-      return { ...rec, customer: c ? { customer_name: c.customer_name, short_name: c.short_name, _id: c._id } : null };
-    });
-    return page(items, params, 20);
+        ? {
+            from: 'followup_visits WHERE shop_id = ? AND customer_id = ?',
+            args: [shop, customerId],
+            order: 'created DESC',
+          }
+        : { from: 'followup_visits WHERE shop_id = ?', args: [shop], order: 'created DESC' },
+      params,
+      (x: { doc: string }) => {
+        const rec = JSON.parse(x.doc);
+        const c = customerOfShop(db, shop, rec.customer_id);
+        return {
+          ...rec,
+          customer: c ? { customer_name: c.customer_name, short_name: c.short_name, _id: c._id } : null,
+        };
+      },
+      20,
+    );
   });
 
   r.get('/seller/dmsImg/detail', (req) => {

@@ -1,6 +1,6 @@
 import type { Router, ApiRequest } from '../router';
 import { newId, now, type DB } from '../db';
-import { ApiError, BodyCode, page } from '../wire';
+import { ApiError, BodyCode, sqlPage } from '../wire';
 import { demo } from '../seed';
 import { signedIn } from '../support';
 
@@ -8,6 +8,7 @@ import { signedIn } from '../support';
 export const schema = `
 CREATE TABLE reminder_items (id TEXT PRIMARY KEY, user_id TEXT NOT NULL, remindtime INTEGER NOT NULL, doc TEXT NOT NULL);
 CREATE INDEX reminder_items_user ON reminder_items (user_id, remindtime);
+CREATE INDEX reminder_items_user_added ON reminder_items (user_id);
 `;
 
 const MAX_TITLE = 500;
@@ -47,12 +48,12 @@ export function seed(db: DB): void {
 export function register(r: Router): void {
   // The answer lists the records newest first, as the server keeps them; the app orders them itself.
   r.get('/api/remind/list', (req) => {
-    const rows = req.db
-      .prepare('SELECT doc FROM reminder_items WHERE user_id = ? ORDER BY rowid DESC')
-      .all(signedIn(req).user_id) as { doc: string }[];
-    return page(
-      rows.map((x) => JSON.parse(x.doc)),
+    // The index on user_id alone keeps each user's rows in rowid order: a page reads only its rows.
+    return sqlPage(
+      req.db,
+      { from: 'reminder_items WHERE user_id = ?', args: [signedIn(req).user_id], order: 'rowid DESC' },
       req.params,
+      (x: { doc: string }) => JSON.parse(x.doc),
       20,
     );
   });
