@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { randomBytes, scryptSync } from 'node:crypto';
+import { performance } from 'node:perf_hooks';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from '../seed';
