@@ -161,6 +161,8 @@ export interface SqlPage {
   /** An order an index serves, e.g. "rowid DESC", so a page reads only its own rows. */
   order: string;
   select?: string;
+  /** A query answering the count as "n" from a kept counter, when counting the rows would grow with them. */
+  count?: { sql: string; args: unknown[] };
 }
 
 /** One list page counted and cut in SQL: a page costs the same however many rows the filter matches. */
@@ -172,7 +174,10 @@ export function sqlPage<T>(
   defaultLimit = 10,
 ) {
   const w = pageWindow(params, defaultLimit);
-  const total = (db.prepare(`SELECT count(*) AS n FROM ${q.from}`).get(...q.args) as { n: number }).n;
+  const counted = q.count
+    ? (db.prepare(q.count.sql).get(...q.count.args) as { n: number } | undefined)
+    : (db.prepare(`SELECT count(*) AS n FROM ${q.from}`).get(...q.args) as { n: number });
+  const total = counted?.n ?? 0;
   const rows = db
     .prepare(`SELECT ${q.select ?? 'doc'} FROM ${q.from} ORDER BY ${q.order} LIMIT ? OFFSET ?`)
     .all(...q.args, w.limit, w.offset);
