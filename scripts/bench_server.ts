@@ -5,7 +5,7 @@ import { median, waitFor } from './bench_support';
 /**
  * Server figures, against the stand-in on loopback only: the time of one list page (reminders, follow-ups) with
  * 100 and with 100,000 rows behind it, and the dashboard's request throughput alone and during a burst of 16
- * clients logging in. Every loop is bounded in count and in time.
+ * clients logging in. Every loop is bounded in count and in time (a page is asked at most 200 times or 10 s).
  */
 const ROOT = path.resolve(import.meta.dirname, '..');
 const PORT = Number(process.env.BENCH_SERVER_PORT ?? 4396);
@@ -25,6 +25,12 @@ const account = (user_no: string) =>
   }).toString();
 
 async function start(rows: number): Promise<ChildProcess> {
+  // A server left on the port would be measured in place of this one.
+  const stale = await fetch(`http://127.0.0.1:${PORT}/api/ping`).then(
+    () => true,
+    () => false,
+  );
+  if (stale) throw new Error(`port ${PORT} is taken`);
   const child = spawn('npx', ['tsx', path.join(ROOT, 'scripts', 'bench_server_child.ts')], {
     cwd: ROOT,
     stdio: 'ignore',
@@ -34,7 +40,9 @@ async function start(rows: number): Promise<ChildProcess> {
   await waitFor(`http://127.0.0.1:${PORT}/api/ping`);
   return child;
 }
-const stop = (c: ChildProcess) => c.pid && process.kill(-c.pid, 'SIGTERM');
+const stop = (c: ChildProcess) => {
+  if (c.pid && c.exitCode === null) process.kill(-c.pid, 'SIGTERM');
+};
 
 async function login(base: string, userNo: string): Promise<string> {
   const res = await fetch(`${base}/api/user/lantuoLogin`, { method: 'POST', headers: form, body: account(userNo) });
@@ -44,14 +52,19 @@ async function login(base: string, userNo: string): Promise<string> {
 /** Median and 99th percentile milliseconds of one request, one at a time. */
 async function latency(url: string, token: string) {
   const ms: number[] = [];
-  for (let i = 0; i < PAGE_REQUESTS; i++) {
+  const end = performance.now() + 10_000;
+  for (let i = 0; i < PAGE_REQUESTS && (i < 5 || performance.now() < end); i++) {
     const t = performance.now();
     const res = await fetch(url, { headers: { authorization: token } });
     await res.arrayBuffer();
     ms.push(performance.now() - t);
   }
   ms.sort((a, b) => a - b);
-  return { medianMs: Number(median(ms).toFixed(2)), p99Ms: Number(ms[Math.floor(ms.length * 0.99)].toFixed(2)) };
+  return {
+    medianMs: Number(median(ms).toFixed(2)),
+    p99Ms: Number(ms[Math.floor(ms.length * 0.99)].toFixed(2)),
+    requests: ms.length,
+  };
 }
 
 /** Requests per second of `clients` loops on the dashboard request within the window; the slowest answer too. */
