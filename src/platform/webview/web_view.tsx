@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { channelAllowed, originOf, type WebViewController, type WebViewProps } from './webview';
+import { channelAllowed, FRAME_SANDBOX, originOf, type WebViewController, type WebViewProps } from './webview';
 import './web_view.css';
 
 interface ChannelMessage {
@@ -8,7 +8,10 @@ interface ChannelMessage {
 }
 
 const isChannelMessage = (d: unknown): d is ChannelMessage =>
-  !!d && typeof d === 'object' && typeof (d as ChannelMessage).ltChannel === 'string' && typeof (d as ChannelMessage).message === 'string';
+  !!d &&
+  typeof d === 'object' &&
+  typeof (d as ChannelMessage).ltChannel === 'string' &&
+  typeof (d as ChannelMessage).message === 'string';
 
 /** The frame's address when the frame is readable (same origin as the app), else null. */
 function readHref(frame: HTMLIFrameElement): string | null {
@@ -25,7 +28,15 @@ function readHref(frame: HTMLIFrameElement): string | null {
  * without touching the app's page stack. Channels travel as window messages; a readable frame gets the
  * channel objects put into it, a frame of another origin can only post, and both are checked by origin.
  */
-export function WebView({ url, channels, channelOrigin, onCreated, onProgress, onPageFinished, className }: WebViewProps) {
+export function WebView({
+  url,
+  channels,
+  channelOrigin,
+  onCreated,
+  onProgress,
+  onPageFinished,
+  className,
+}: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const props = useRef({ channels, channelOrigin, onProgress, onPageFinished });
   props.current = { channels, channelOrigin, onProgress, onPageFinished };
@@ -81,7 +92,8 @@ export function WebView({ url, channels, channelOrigin, onCreated, onProgress, o
       if (goingBack.current) goingBack.current = false;
       // The browser's own back walks the frame too (its history is joint with the app's): follow it.
       else if (href !== null && h.length > 1 && href === h[h.length - 2]) h.pop();
-      else if (h.length === 0 || href === null || href !== h[h.length - 1]) h.push(h.length === 0 ? (href ?? frame.src) : href);
+      else if (h.length === 0 || href === null || href !== h[h.length - 1])
+        h.push(h.length === 0 ? (href ?? frame.src) : href);
       provideChannels(frame, Object.keys(props.current.channels ?? {}));
       props.current.onProgress?.(100);
       props.current.onPageFinished?.(href);
@@ -102,6 +114,7 @@ export function WebView({ url, channels, channelOrigin, onCreated, onProgress, o
       title="web"
       // No autoplay grant: media start only on a gesture in the page.
       allow="clipboard-write"
+      sandbox={FRAME_SANDBOX}
       referrerPolicy="no-referrer-when-downgrade"
     />
   );

@@ -42,6 +42,14 @@ export function originOf(url: string | null | undefined, base?: string): string 
   }
 }
 
+/** Whether the web view may open an address: http and https only (a relative one is taken on `base`). */
+export function openable(url: string | null | undefined, base?: string): boolean {
+  return originOf(url, base) !== null;
+}
+
+/** The sandbox of the browser's frame: the assistant's pages run scripts and post forms on their origin, no more. */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
 /** Whether a message from a page of `frameOrigin` may use channels that belong to `allowed`. */
 export function channelAllowed(frameOrigin: string | null | undefined, allowed: string | null | undefined): boolean {
   const a = originOf(allowed);
@@ -56,6 +64,12 @@ export function addressAllowed(url: string | null | undefined, allowed: string |
 
 /** The script text that calls a page function with one text argument, escaped so the page gets it unchanged. */
 export function replyScript(fn: string, arg: string): string {
-  const escaped = arg.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/\n/g, '\\n').replace(/\r/g, '\\r').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  const escaped = arg
+    .replace(/\\/g, '\\\\')
+    .replace(/'/g, "\\'")
+    .replace(/\n/g, '\\n')
+    .replace(/\r/g, '\\r')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
   return `${fn}('${escaped}')`;
 }
