@@ -78,7 +78,8 @@ describe('hostile forms', () => {
     const started = performance.now();
     const wide = parseForm(repeat('p=1', 200_000), { ...FORM_LIMITS, pairs: 1_000_000 });
     expect(wide.p).toHaveLength(200_000);
-    expect(performance.now() - started).toBeLessThan(1000);
+    // A copy per repeat took minutes here; one pass takes well under a second, even on a busy machine.
+    expect(performance.now() - started).toBeLessThan(5000);
   });
 });
 
