@@ -245,6 +245,8 @@ function authorize(req: http.IncomingMessage, keys: StoreKeys, now: number, regi
         'Query-string authentication requires the credential, date, expiry, signed headers and signature',
       );
     [, accessKey, date, region, service] = cred;
+    if (!keys.accessKey || accessKey !== keys.accessKey)
+      throw new S3Error(403, 'InvalidAccessKeyId', 'The AWS Access Key Id you provided does not exist in our records.');
     signed = query.get('X-Amz-SignedHeaders') ?? '';
     signature = query.get('X-Amz-Signature')!;
     amzDate = query.get('X-Amz-Date') ?? '';
@@ -269,6 +271,9 @@ function authorize(req: http.IncomingMessage, keys: StoreKeys, now: number, regi
       );
     if (!m) throw new S3Error(400, 'AuthorizationHeaderMalformed', 'The authorization header is malformed');
     [, accessKey, date, region, service, signed, signature] = m;
+    // An unknown key is refused before anything else is looked at, as S3 answers it.
+    if (!keys.accessKey || accessKey !== keys.accessKey)
+      throw new S3Error(403, 'InvalidAccessKeyId', 'The AWS Access Key Id you provided does not exist in our records.');
     amzDate = String(req.headers['x-amz-date'] ?? '');
     payloadHash = String(req.headers['x-amz-content-sha256'] ?? '');
     if (!payloadHash)
