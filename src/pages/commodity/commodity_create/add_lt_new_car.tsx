@@ -141,7 +141,7 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
     } finally {
       wait.dismiss();
     }
-  }, []);
+  }, [f, initial]);
 
   const fuelRef = useRef({ fuel, series });
   fuelRef.current = { fuel, series };

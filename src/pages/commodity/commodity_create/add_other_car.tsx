@@ -76,7 +76,7 @@ export function AddOtherCar({ kind, kindNum, initial }: AddOtherCarProps) {
     const ok = await f.loadCategories();
     if (ok && initial == null) f.seedScope();
     return ok;
-  }, []);
+  }, [f, initial]);
 
   const values = (): OtherValues => ({
     title: f.title.text,

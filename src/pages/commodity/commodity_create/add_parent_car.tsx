@@ -94,7 +94,7 @@ export function AddParentCar({ kind, kindNum, initial }: AddParentCarProps) {
     } finally {
       wait.dismiss();
     }
-  }, []);
+  }, [f, initial]);
 
   const fill = async () => {
     unfocusAll();

@@ -72,7 +72,7 @@ export function AddUsedCar({ initial }: AddUsedCarProps) {
     const ok = await f.loadCategories();
     if (ok && initial == null) f.seedScope();
     return ok;
-  }, []);
+  }, [f, initial]);
   const brands: BrandChip[] = categories.data ? [{ brand: initial == null ? '岚拓商用车' : '' }] : [];
 
   // changeData before the class and the options, once the block is there.

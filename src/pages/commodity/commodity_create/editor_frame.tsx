@@ -136,7 +136,7 @@ export function useEditorFrame(profile: EditorProfile, initial: Initial, onRecor
     }
     // The opener's map is never changed by editing.
     return isMap(initial) ? deepCopy(initial) : null;
-  }, []);
+  }, [initial]);
 
   // Each loaded record (again after a retry) fills the form once.
   const apply = useRef(onRecord);
@@ -145,7 +145,8 @@ export function useEditorFrame(profile: EditorProfile, initial: Initial, onRecor
     if (record.data) apply.current(record.data);
   }, [record.data]);
 
-  const frame: Frame = {
+  // One object for the page's life, so that loaders and effects may name it as a dependency.
+  const [frame] = useState<Frame>(() => ({
     ctx,
     route,
     profile,
@@ -190,19 +191,18 @@ export function useEditorFrame(profile: EditorProfile, initial: Initial, onRecor
       await exitTip(ctx, () => route.pop(true), text);
     },
     body,
-  };
+  }));
+  frame.record = record;
 
   // The system back asks the same question and never leaves by itself.
-  const leave = useRef(frame.leadingTap);
-  leave.current = frame.leadingTap;
   useEffect(
     () =>
       navigator().addBackInterceptor(() => {
-        if (!route.isCurrent()) return false;
-        void leave.current();
+        if (!frame.route.isCurrent()) return false;
+        void frame.leadingTap();
         return true;
       }),
-    [route],
+    [frame],
   );
   return frame;
 }
