@@ -4,9 +4,8 @@ import { demo } from '../seed';
 import { signedIn, text } from '../support';
 
 /**
- * What the send-invitation page pushes to customers: the shop's marketing activities and shop-manager posts, and
- * its listings on sale. Small fixtures until the marketing and catalogue areas serve these lists themselves; the
- * listings are the commodity card's.
+ * What the send-invitation page pushes to customers: the shop's marketing activities and shop-manager posts (its
+ * listings on sale come from the commodity list). Small fixtures until the marketing area serves these lists itself.
  */
 export const schema = `
 CREATE TABLE inv_activities (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, conduct_time INTEGER NOT NULL, doc TEXT NOT NULL);
@@ -103,15 +102,4 @@ export function register(r: Router): void {
       req.params,
     ),
   );
-
-  r.get('/seller/commodity/list', (req) => {
-    const status = text(req.params.status);
-    const args: unknown[] = [signedIn(req).shop_id];
-    let sql = 'SELECT doc FROM cc_commodities WHERE shop_id = ?';
-    if (status === '0' || status === '1') {
-      sql += " AND json_extract(doc, '$.status') = ?";
-      args.push(Number(status));
-    }
-    return paged(req.db, `${sql} ORDER BY id`, args, req.params);
-  });
 }
