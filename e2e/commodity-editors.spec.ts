@@ -19,7 +19,7 @@ async function listed(page: Page, type: string): Promise<any[]> {
   return (await res.json()).data.items;
 }
 
-async function pickPictures(page: Page, form: ReturnType<Page['locator']>, materialType: string | null, n = 1) {
+async function pickPictures(page: Page, form: ReturnType<Page['locator']>, materialType: string | null, n = 1, total = n) {
   const chooser = page.waitForEvent('filechooser');
   await form.locator('.lt-img-pick-list-add').click();
   if (materialType) await page.locator('.lt-action-sheet-popup').getByText(materialType, { exact: true }).click();
@@ -32,7 +32,7 @@ async function pickPictures(page: Page, form: ReturnType<Page['locator']>, mater
       buffer: solidPng(320, 240, [40 * i, 120, 160]),
     })),
   );
-  await expect(form.getByRole('button', { name: '删除' })).toHaveCount(n);
+  await expect(form.getByRole('button', { name: '删除' })).toHaveCount(total);
 }
 
 async function chooseScope(page: Page, form: ReturnType<Page['locator']>) {
@@ -121,4 +121,72 @@ test('a used vehicle is checked in order, saved with its weight kind and price, 
   expect((await lastValue(page)).value).toBe(true);
   const [edited] = await listed(page, '二手车');
   expect([edited._id, edited.title, edited.guide_price]).toEqual([made._id, '2022年 岚拓 H6 牵引车', '125500']);
+});
+
+test("the maker's new vehicle is filled from the library, keeps the library's locks and is saved in 元", async ({ page }) => {
+  await open(page, 'toAddLTNewCar');
+  const form = page.locator('[data-page="AddLTNewCar"]');
+  await expect(form).toContainText('车型信息一键填充');
+  await expect(form.getByText('完成')).toHaveCount(0);
+  await form.getByRole('button', { name: '选择车型' }).click();
+  const lib = page.locator('[data-page="CarModelList"]');
+  await expect(lib.locator('.lt-car-model-list-row').first()).toBeVisible();
+  await lib.locator('.lt-car-model-list-row', { hasText: 'LT4250H7-1' }).click();
+  await topIs(page, 'AddLTNewCar');
+  await expect(form).toContainText('信息已填充');
+  await expect(form.locator('[data-key="REAL_MODEL"]')).toContainText('LT4250H7');
+  // The library's fuel and series are locked: another chip does nothing.
+  await form.locator('[data-key="RLZL_APP"]').getByText('柴油', { exact: true }).click();
+  await expect(form.locator('[data-key="RLZL_APP"] [aria-pressed="true"]')).toHaveText('天然气');
+
+  await form.locator('[data-key="title"] textarea').fill('岚拓 H7 540马力 天然气牵引车');
+  await pickPictures(page, form, '详情图片');
+  const lower = form.locator('[data-key="JG_SC"] input').first();
+  await lower.fill('42');
+  await form.locator('[data-key="max_guide_price"] input').fill('42');
+  await form.getByText('完成').click();
+  await expect(page.getByText('车型展示、上装配置、运营服务三个类型图片不能同时为空')).toBeVisible();
+  await pickPictures(page, form, '车型展示', 1, 2);
+  await form.getByText('完成').click();
+  await expect(page.getByText('请确保右指导价格大于左指导价')).toBeVisible();
+  await lower.fill('39.8');
+  await chooseScope(page, form);
+  await form.locator('[data-key="classify"]').getByText('牵引车').click();
+  await form.getByText('完成').click();
+  await expect(page.getByText(/^请填写/)).toBeVisible();
+
+  const param = (code: string) => form.locator(`[data-code="${code}"]`);
+  const texts: [string, string][] = [
+    ['ZXYS', '岚拓红'],
+    ['ZBZL', '8800'],
+    ['JSSLX_APP', '高顶双卧'],
+    ['ZJ', '3800+1350'],
+    ['PFBZ', '国VI'],
+    ['SCQG', '大宗散货'],
+  ];
+  for (const [code, v] of texts) {
+    const input = param(code).locator('input').first();
+    if (await input.isEditable()) await input.fill(v);
+  }
+  const jzld = param('JZLD').locator('textarea');
+  if (await jzld.isEditable()) await jzld.fill('高效节油');
+  await shot(page, 'commodity-new-car-form');
+  await form.getByText('完成').click();
+  await expect(page.getByText('新增成功')).toBeVisible();
+  await topIs(page, 'Home');
+
+  const [made] = await listed(page, '新车');
+  expect(made).toMatchObject({
+    REAL_MODEL: 'LT4250H7-1',
+    RLZL_APP: '天然气',
+    PX_APP: '牵引',
+    PP: '岚拓商用车',
+    JG_SC: '398000',
+    guide_price: '398000',
+    max_guide_price: '420000',
+    classify: '牵引车',
+    lantuo: 0,
+  });
+  expect(made.noedit.split(',').slice(0, 3)).toEqual(['REAL_MODEL', 'RLZL_APP', 'PX_APP']);
+  expect(made.CXZSTP).toMatch(/^\/commodity\//);
 });
