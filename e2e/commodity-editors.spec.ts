@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shot, stack, open, settle, lastValue } from './fixtures';
+import { test, expect, shot, stack, open, lastValue } from './fixtures';
 import { signInByApi, startHome, topIs } from './sign_in';
 import { solidPng } from '../server/routes/followup';
 
@@ -19,7 +19,13 @@ async function listed(page: Page, type: string): Promise<any[]> {
   return (await res.json()).data.items;
 }
 
-async function pickPictures(page: Page, form: ReturnType<Page['locator']>, materialType: string | null, n = 1, total = n) {
+async function pickPictures(
+  page: Page,
+  form: ReturnType<Page['locator']>,
+  materialType: string | null,
+  n = 1,
+  total = n,
+) {
   const chooser = page.waitForEvent('filechooser');
   await form.locator('.lt-img-pick-list-add').click();
   if (materialType) await page.locator('.lt-action-sheet-popup').getByText(materialType, { exact: true }).click();
@@ -123,7 +129,9 @@ test('a used vehicle is checked in order, saved with its weight kind and price, 
   expect([edited._id, edited.title, edited.guide_price]).toEqual([made._id, '2022年 岚拓 H6 牵引车', '125500']);
 });
 
-test("the maker's new vehicle is filled from the library, keeps the library's locks and is saved in 元", async ({ page }) => {
+test("the maker's new vehicle is filled from the library, keeps the library's locks and is saved in 元", async ({
+  page,
+}) => {
   await open(page, 'toAddLTNewCar');
   const form = page.locator('[data-page="AddLTNewCar"]');
   await expect(form).toContainText('车型信息一键填充');

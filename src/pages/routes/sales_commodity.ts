@@ -19,6 +19,7 @@ import type { AddUsedCarProps, AddUsedCarResult } from '@/pages/commodity/commod
 import type { AddOtherCarProps, AddOtherCarResult } from '@/pages/commodity/commodity_create/add_other_car';
 import type { AddParentCarProps, AddParentCarResult } from '@/pages/commodity/commodity_create/add_parent_car';
 import type { CommodityPolicyProps, CommodityPolicyResult } from '@/pages/commodity/commodity_create/widgets/policy';
+import type { AccessoryListProps, AccessoryListResult } from '@/pages/commodity/accessory/accessory_list';
 import type {
   EngineListPageProps,
   EngineListPageResult,
@@ -80,7 +81,9 @@ export const salesCommodityPages = {
     import('@/pages/commodity/commodity_create/widgets/policy').then((m) => m.CommodityPolicy),
   ),
 
-  AccessoryList: placeholderPage<Record<string, never>, { data: Json }>('AccessoryList'),
+  AccessoryList: lazyPage<AccessoryListProps, AccessoryListResult>('AccessoryList', () =>
+    import('@/pages/commodity/accessory/accessory_list').then((m) => m.AccessoryList),
+  ),
   CategoryList: placeholderPage<{ isPick: boolean; type?: unknown }, Json>('CategoryList'),
   CommodityCarDetail: placeholderPage<{ id: string; isJxk?: boolean }, never>('CommodityCarDetail'),
   CommodityList: placeholderPage<{ select: boolean }, { commodity: Json | null }>('CommodityList'),
