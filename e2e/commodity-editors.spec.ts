@@ -198,3 +198,68 @@ test("the maker's new vehicle is filled from the library, keeps the library's lo
   expect(made.noedit.split(',').slice(0, 3)).toEqual(['REAL_MODEL', 'RLZL_APP', 'PX_APP']);
   expect(made.CXZSTP).toMatch(/^\/commodity\//);
 });
+
+test('a part filled from the catalogue adds its new category once, with a favoured policy', async ({ page }) => {
+  await open(page, 'toAddParentCar', '配件', 6);
+  const form = page.locator('[data-page="AddParentCar"]');
+  await expect(form).toContainText('配件信息一键填充');
+  await form.getByRole('button', { name: '选择配件' }).click();
+  const catalogue = page.locator('[data-page="AccessoryList"]');
+  await catalogue.locator('[data-level="classify_1"]').click();
+  await catalogue.locator('.lt-accessory-list-panel').getByText('电气系统').click();
+  await expect(catalogue.locator('.lt-accessory-list-card')).toHaveCount(1);
+  await expect(catalogue.locator('.lt-accessory-list-card')).toContainText('¥ 1250 ~ 1600');
+  await shot(page, 'commodity-accessory-list');
+  await catalogue.locator('.lt-accessory-list-card').click();
+  await topIs(page, 'AddParentCar');
+
+  // The part's category is new to the shop: first among the chips, chosen, locked.
+  const cats = form.locator('[data-key="classify"]');
+  await expect(cats.locator('.lt-chip')).toHaveText(['灯具', '滤清器', '制动']);
+  await cats.getByText('滤清器').click();
+  await expect(cats.locator('.lt-chip-chosen')).toHaveText('灯具');
+  await expect(form.locator('[data-key="title"] textarea')).toHaveValue('组合前大灯');
+  await expect(form.locator('[data-key="guide_price"] input').first()).toBeDisabled();
+
+  await pickPictures(page, form, '商品展示');
+  await form.locator('[data-key="price"] input').fill('1700');
+  await form.getByText('完成').click();
+  await expect(page.getByText('请确保报价在指导价格区间')).toBeVisible();
+  await form.locator('[data-key="price"] input').fill('1500');
+
+  await form.locator('[data-key="favoured_policy"]').click();
+  const policy = page.locator('[data-page="CommodityPolicy"]');
+  await policy.getByPlaceholder('输入新的优惠政策').fill('免费安装');
+  await policy.getByText('确定').click();
+  await topIs(page, 'AddParentCar');
+  await expect(form.locator('[data-key="favoured_policy"]')).toContainText('免费安装');
+  await chooseScope(page, form);
+  await form.locator('[data-key="ms"] textarea').fill('原厂正品');
+  await shot(page, 'commodity-part-form');
+  await form.getByText('完成').click();
+  await expect(page.getByText('新增成功')).toBeVisible();
+  await topIs(page, 'Home');
+
+  const [made] = await listed(page, '配件');
+  expect(made).toMatchObject({
+    title: '组合前大灯',
+    classify: '灯具',
+    guide_price: '1250',
+    max_guide_price: '1600',
+    price: '1500',
+    pjbm: 'LT-D3711',
+    classify_2: '灯具',
+    favoured_policy: '免费安装',
+    noedit: 'guide_price,max_guide_price,bm,classify',
+  });
+  const res = await page.request.get('/seller/shopClassify/list', {
+    params: { type: 6 },
+    headers: { Authorization: token },
+  });
+  const names = (await res.json()).data[0].list.map((c: any) => c.name);
+  expect(names.filter((n: string) => n === '灯具')).toHaveLength(1);
+
+  // The policy page remembers what was confirmed.
+  await open(page, 'toCommodityPolicy', '');
+  await expect(page.locator('[data-page="CommodityPolicy"] .lt-commodity-policy-row')).toHaveText(['免费安装']);
+});
