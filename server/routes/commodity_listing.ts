@@ -336,9 +336,20 @@ export function register(r: Router): void {
       where.push("json_extract(doc, '$.type') = @type");
       args.type = type;
     }
+    // The intended-model picker of a quotation narrows by series: the vehicle's own, or its category's name.
+    const series = text(req.params.PX_APP);
+    if (series !== '') {
+      where.push(
+        "(json_extract(doc, '$.PX_APP') = @series OR json_extract(doc, '$.classify') LIKE @seriesLike ESCAPE '\\')",
+      );
+      args.series = series;
+      args.seriesLike = like(series);
+    }
     const kw = text(req.params.keywords).trim();
     if (kw !== '') {
-      where.push("json_extract(doc, '$.title') LIKE @kw ESCAPE '\\'");
+      where.push(
+        "(json_extract(doc, '$.title') LIKE @kw ESCAPE '\\' OR json_extract(doc, '$.REAL_MODEL') LIKE @kw ESCAPE '\\')",
+      );
       args.kw = like(kw);
     }
     return paged(

@@ -95,6 +95,10 @@ export const settings = {
   get fileBase(): string {
     return noSlash(onApiBase(str('VITE_FILE_BASE')));
   },
+  /** The dealer company ("_id") whose users get the DM card first among their personal QR cards. */
+  get dmCompanyId(): string {
+    return str('VITE_DM_COMPANY_ID');
+  },
   get servicePhone(): string {
     return str('VITE_SERVICE_PHONE');
   },
@@ -156,5 +160,16 @@ export const settings = {
   },
   get webDomainText(): string {
     return str('VITE_WEB_DOMAIN_TEXT');
+  },
+  /** The operations platform that keeps the case pictures; empty in the settings = the app's own origin. */
+  get opsPlatformBase(): string {
+    return noSlash(str('VITE_OPS_PLATFORM_BASE')) || here();
+  },
+  /** The platform account the case pictures are sent under; never logged. */
+  get opsPlatformAccount(): string {
+    return str('VITE_OPS_PLATFORM_ACCOUNT');
+  },
+  get opsPlatformPassword(): string {
+    return str('VITE_OPS_PLATFORM_PASSWORD');
   },
 };
