@@ -423,6 +423,45 @@ export function register(r: Router): void {
     return { id: String(res.lastInsertRowid) };
   });
 
+  r.put('/seller/shopClassify/edit', (req) => {
+    const shop = signedIn(req).shop_id;
+    const [id, name, type] = required(req.params, 'id', 'name', 'type');
+    const hit = req.db
+      .prepare('SELECT 1 FROM shop_classify WHERE shop_id = ? AND type = ? AND name = ? AND id != ?')
+      .get(shop, type, name, Number(id));
+    if (hit) throw new ApiError(BodyCode.failure, '分类名称已存在');
+    const res = req.db
+      .prepare('UPDATE shop_classify SET name = ? WHERE id = ? AND shop_id = ?')
+      .run(name, Number(id), shop);
+    if (res.changes === 0) throw new ApiError(BodyCode.failure, '分类不存在');
+    return true;
+  });
+
+  // The listings of the shop filed under the category's name and kind.
+  r.get('/seller/shopClassify/commodity', (req) => {
+    const shop = signedIn(req).shop_id;
+    const [id] = required(req.params, 'id');
+    const c = req.db
+      .prepare('SELECT type, name FROM shop_classify WHERE id = ? AND shop_id = ?')
+      .get(Number(id), shop) as { type: string; name: string } | undefined;
+    if (!c) throw new ApiError(BodyCode.failure, '分类不存在');
+    return (
+      req.db
+        .prepare(
+          "SELECT COUNT(*) AS n FROM cc_commodities WHERE shop_id = ? AND json_extract(doc, '$.status') >= 0 AND json_extract(doc, '$.type') = ? AND json_extract(doc, '$.classify') = ?",
+        )
+        .get(shop, c.type, c.name) as { n: number }
+    ).n;
+  });
+
+  r.del('/seller/shopClassify/del/:id', (req) => {
+    const res = req.db
+      .prepare('DELETE FROM shop_classify WHERE id = ? AND shop_id = ?')
+      .run(Number(req.pathParams.id), signedIn(req).shop_id);
+    if (res.changes === 0) throw new ApiError(BodyCode.failure, '分类不存在');
+    return true;
+  });
+
   r.get('/seller/dealerPartList/list', (req) => {
     const where: string[] = [];
     const args: Record<string, unknown> = {};

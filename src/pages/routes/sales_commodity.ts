@@ -28,6 +28,7 @@ import type { AddOtherCarProps, AddOtherCarResult } from '@/pages/commodity/comm
 import type { AddParentCarProps, AddParentCarResult } from '@/pages/commodity/commodity_create/add_parent_car';
 import type { CommodityPolicyProps, CommodityPolicyResult } from '@/pages/commodity/commodity_create/widgets/policy';
 import type { AccessoryListProps, AccessoryListResult } from '@/pages/commodity/accessory/accessory_list';
+import type { CategoryListProps, CategoryListResult } from '@/pages/commodity/category/category_list';
 import type {
   EngineListPageProps,
   EngineListPageResult,
@@ -100,7 +101,9 @@ export const salesCommodityPages = {
   AccessoryList: lazyPage<AccessoryListProps, AccessoryListResult>('AccessoryList', () =>
     import('@/pages/commodity/accessory/accessory_list').then((m) => m.AccessoryList),
   ),
-  CategoryList: placeholderPage<{ isPick: boolean; type?: unknown }, Json>('CategoryList'),
+  CategoryList: lazyPage<CategoryListProps, CategoryListResult>('CategoryList', () =>
+    import('@/pages/commodity/category/category_list').then((m) => m.CategoryList),
+  ),
   CommodityCarDetail: placeholderPage<{ id: string; isJxk?: boolean }, never>('CommodityCarDetail'),
   CommodityList: placeholderPage<{ select: boolean }, { commodity: Json | null }>('CommodityList'),
 };
