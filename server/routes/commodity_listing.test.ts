@@ -109,4 +109,19 @@ describe('categories', () => {
     expect((await call('POST', '/seller/shopClassify/add', { name: '灯具', type: '配件' })).code).toBe(1);
     expect((await call('POST', '/seller/shopClassify/add', { name: '灯具', type: '配件' })).msg).toBe('分类名称已存在');
   });
+
+  it('renames within the kind only to a free name, counts the listings filed under a category and deletes it', async () => {
+    const list = async () => (await call('GET', '/seller/shopClassify/list', { type: 2 })).data[0].list;
+    const [fresh, cheap] = await list();
+    expect(
+      (await call('PUT', '/seller/shopClassify/edit', { id: cheap.id, name: fresh.name, type: '二手车' })).msg,
+    ).toBe('分类名称已存在');
+    expect(
+      (await call('PUT', '/seller/shopClassify/edit', { id: cheap.id, name: '急售车', type: '二手车' })).code,
+    ).toBe(1);
+    expect((await call('GET', '/seller/shopClassify/commodity', { id: fresh.id })).data).toBe(1);
+    expect((await call('DELETE', `/seller/shopClassify/del/${fresh.id}`)).code).toBe(1);
+    expect((await list()).map((c: any) => c.name)).toEqual(['急售车']);
+    expect((await call('DELETE', `/seller/shopClassify/del/${fresh.id}`)).code).toBe(0);
+  });
 });
