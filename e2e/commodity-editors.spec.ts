@@ -139,7 +139,7 @@ test("the maker's new vehicle is filled from the library, keeps the library's lo
   await form.getByRole('button', { name: '选择车型' }).click();
   const lib = page.locator('[data-page="CarModelList"]');
   await expect(lib.locator('.lt-car-model-list-row').first()).toBeVisible();
-  await lib.locator('.lt-car-model-list-row', { hasText: 'LT4250H7-1' }).click();
+  await lib.locator('.lt-car-model-list-row', { hasText: 'LT4250H7-2' }).click();
   await topIs(page, 'AddLTNewCar');
   await expect(form).toContainText('信息已填充');
   await expect(form.locator('[data-key="REAL_MODEL"]')).toContainText('LT4250H7');
@@ -185,7 +185,7 @@ test("the maker's new vehicle is filled from the library, keeps the library's lo
 
   const [made] = await listed(page, '新车');
   expect(made).toMatchObject({
-    REAL_MODEL: 'LT4250H7-1',
+    REAL_MODEL: 'LT4250H7-2',
     RLZL_APP: '天然气',
     PX_APP: '牵引',
     PP: '岚拓商用车',
