@@ -139,15 +139,15 @@ test("the maker's new vehicle is filled from the library, keeps the library's lo
   await form.getByRole('button', { name: '选择车型' }).click();
   const lib = page.locator('[data-page="CarModelList"]');
   await expect(lib.locator('.lt-car-model-list-row').first()).toBeVisible();
-  await lib.locator('.lt-car-model-list-row', { hasText: 'LT4250H7-2' }).click();
+  await lib.locator('.lt-car-model-list-row', { hasText: 'LT1160M5-2' }).click();
   await topIs(page, 'AddLTNewCar');
   await expect(form).toContainText('信息已填充');
-  await expect(form.locator('[data-key="REAL_MODEL"]')).toContainText('LT4250H7');
+  await expect(form.locator('[data-key="REAL_MODEL"]')).toContainText('LT1160M5');
   // The library's fuel and series are locked: another chip does nothing.
-  await form.locator('[data-key="RLZL_APP"]').getByText('柴油', { exact: true }).click();
-  await expect(form.locator('[data-key="RLZL_APP"] [aria-pressed="true"]')).toHaveText('天然气');
+  await form.locator('[data-key="RLZL_APP"]').getByText('天然气', { exact: true }).click();
+  await expect(form.locator('[data-key="RLZL_APP"] [aria-pressed="true"]')).toHaveText('柴油');
 
-  await form.locator('[data-key="title"] textarea').fill('岚拓 H7 540马力 天然气牵引车');
+  await form.locator('[data-key="title"] textarea').fill('岚拓 M5 300马力 载货车');
   await pickPictures(page, form, '详情图片');
   const lower = form.locator('[data-key="JG_SC"] input').first();
   await lower.fill('42');
@@ -159,7 +159,7 @@ test("the maker's new vehicle is filled from the library, keeps the library's lo
   await expect(page.getByText('请确保右指导价格大于左指导价')).toBeVisible();
   await lower.fill('39.8');
   await chooseScope(page, form);
-  await form.locator('[data-key="classify"]').getByText('牵引车').click();
+  await form.locator('[data-key="classify"]').getByText('载货车').click();
   await form.getByText('完成').click();
   await expect(page.getByText(/^请填写/)).toBeVisible();
 
@@ -185,14 +185,14 @@ test("the maker's new vehicle is filled from the library, keeps the library's lo
 
   const [made] = await listed(page, '新车');
   expect(made).toMatchObject({
-    REAL_MODEL: 'LT4250H7-2',
-    RLZL_APP: '天然气',
-    PX_APP: '牵引',
+    REAL_MODEL: 'LT1160M5-2',
+    RLZL_APP: '柴油',
+    PX_APP: '载货',
     PP: '岚拓商用车',
     JG_SC: '398000',
     guide_price: '398000',
     max_guide_price: '420000',
-    classify: '牵引车',
+    classify: '载货车',
     lantuo: 0,
   });
   expect(made.noedit.split(',').slice(0, 3)).toEqual(['REAL_MODEL', 'RLZL_APP', 'PX_APP']);
