@@ -2,6 +2,7 @@ import { Popup, SafeArea } from 'antd-mobile';
 import type { BuildContext } from '@/common/nav/page_context';
 import { showOverlay } from './overlay';
 import { Icon } from './icon';
+import { Pressable } from '@/common/widgets/pressable';
 import './action_sheet.css';
 
 const MASK = { background: 'rgba(0, 0, 0, 0.2)' };
@@ -28,20 +29,23 @@ export function ActionSheet({ items, title, value, lineHeight = 44, onSelect, on
       ) : null}
       <div className="lt-action-sheet-list">
         {items.map((it, i) => (
-          <div
+          <Pressable
             key={i}
-            role="button"
             className={`lt-action-sheet-item${it === value ? ' lt-action-sheet-item-current' : ''}`}
             style={{ height: lineHeight, minHeight: lineHeight }}
             onClick={() => onSelect?.(i)}
           >
             {it}
-          </div>
+          </Pressable>
         ))}
       </div>
-      <div className="lt-action-sheet-cancel" role="button" style={{ height: lineHeight, minHeight: lineHeight }} onClick={onCancel}>
+      <Pressable
+        className="lt-action-sheet-cancel"
+        style={{ height: lineHeight, minHeight: lineHeight }}
+        onClick={onCancel}
+      >
         取消
-      </div>
+      </Pressable>
     </div>
   );
 }
@@ -55,7 +59,14 @@ export function showActionSheet(
   return showOverlay<number>(
     ({ visible, close }) => (
       <Popup visible={visible} maskStyle={MASK} onMaskClick={() => close()} bodyClassName="lt-action-sheet-popup">
-        <ActionSheet items={items} title={title} value={value} lineHeight={lineHeight ?? 44} onSelect={close} onCancel={() => close()} />
+        <ActionSheet
+          items={items}
+          title={title}
+          value={value}
+          lineHeight={lineHeight ?? 44}
+          onSelect={close}
+          onCancel={() => close()}
+        />
         <SafeArea position="bottom" />
       </Popup>
     ),
@@ -78,18 +89,24 @@ export function FilletSheet({ items, value, onSelect, onClose }: FilletSheetProp
     <div className="lt-fillet-sheet" style={{ height: FilletSheet.getHeight(items) }}>
       <div className="lt-fillet-sheet-head">
         <div className="lt-fillet-sheet-head-title" />
-        <Icon className="lt-fillet-sheet-close" label="关闭" src="assets/images/icons/close@2x.png" width={22} color="#8F929B" onClick={onClose} />
+        <Icon
+          className="lt-fillet-sheet-close"
+          label="关闭"
+          src="assets/images/icons/close@2x.png"
+          width={22}
+          color="#8F929B"
+          onClick={onClose}
+        />
       </div>
       <div className="lt-fillet-sheet-list">
         {items.map((it, i) => (
-          <div
+          <Pressable
             key={i}
-            role="button"
             className={`lt-fillet-sheet-item${it === value ? ' lt-fillet-sheet-item-current' : ''}`}
             onClick={() => onSelect?.(i)}
           >
             {it}
-          </div>
+          </Pressable>
         ))}
       </div>
     </div>
@@ -99,7 +116,11 @@ export function FilletSheet({ items, value, onSelect, onClose }: FilletSheetProp
 FilletSheet.getHeight = (items: readonly unknown[]) => items.length * FILLET_ROW + 5;
 
 /** The index of the chosen row, or undefined for the close icon, the barrier and the system back. */
-export function showFilletSheet(ctx: BuildContext, items: string[], value?: string | null): Promise<number | undefined> {
+export function showFilletSheet(
+  ctx: BuildContext,
+  items: string[],
+  value?: string | null,
+): Promise<number | undefined> {
   return showOverlay<number>(
     ({ visible, close }) => (
       <Popup visible={visible} maskStyle={MASK} onMaskClick={() => close()} bodyClassName="lt-fillet-sheet-popup">

@@ -4,6 +4,7 @@ import type { BuildContext } from '@/common/nav/page_context';
 import { Location, type AreaNode } from '@/common/data/location';
 import { showOverlay } from './overlay';
 import { useDragDismiss } from './form/drag_dismiss';
+import { Pressable } from '@/common/widgets/pressable';
 import './address_selector.css';
 
 export interface RegionRef {
@@ -108,7 +109,11 @@ export function AddressSelector({ onDone, onDismiss }: { onDone?: (v: AddressVal
 
   const confirm = () => {
     const p = picked.current;
-    onDone?.({ province: filterLocationData(p.province), city: filterLocationData(p.city), area: filterLocationData(p.area) });
+    onDone?.({
+      province: filterLocationData(p.province),
+      city: filterLocationData(p.city),
+      area: filterLocationData(p.area),
+    });
   };
 
   if (loading) {
@@ -125,7 +130,12 @@ export function AddressSelector({ onDone, onDismiss }: { onDone?: (v: AddressVal
     <div className="lt-address-selector" style={drag.style}>
       <div className="lt-address-selector-grip" {...drag.handlers} data-testid="address-selector-handle" />
       <div className="lt-address-selector-bar">
-        <Tabs activeKey={String(active)} onChange={(k) => setActive(Number(k))} className="lt-address-selector-tabs" activeLineMode="auto">
+        <Tabs
+          activeKey={String(active)}
+          onChange={(k) => setActive(Number(k))}
+          className="lt-address-selector-tabs"
+          activeLineMode="auto"
+        >
           {address.map((h, i) => (
             <Tabs.Tab key={String(i)} title={String(h.name ?? '')} />
           ))}
@@ -140,9 +150,9 @@ export function AddressSelector({ onDone, onDismiss }: { onDone?: (v: AddressVal
         {rows.map((e, i) => {
           const chosen = head != null && e.name === head.name;
           return (
-            <div key={`${String(e.id)}-${i}`} role="button" className="lt-address-selector-row" onClick={() => tap(active, e)}>
+            <Pressable key={`${String(e.id)}-${i}`} className="lt-address-selector-row" onClick={() => tap(active, e)}>
               {chosen ? <span className="lt-address-selector-chosen">{`${e.name}    ✓`}</span> : String(e.name ?? '')}
-            </div>
+            </Pressable>
           );
         })}
       </div>

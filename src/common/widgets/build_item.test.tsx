@@ -42,7 +42,13 @@ describe('BuildItem', () => {
 
   it('"selectTextRow" shows the choice in the title style, "请选择" without one', () => {
     const { container, rerender } = render(
-      <BuildItem type="selectTextRow" title="付款" selectOptions={['全款']} initialVal="全款" titleStyle={{ color: 'rgb(1, 2, 3)' }} />,
+      <BuildItem
+        type="selectTextRow"
+        title="付款"
+        selectOptions={['全款']}
+        initialVal="全款"
+        titleStyle={{ color: 'rgb(1, 2, 3)' }}
+      />,
     );
     expect(container.querySelector('.lt-form-select-text span')).toHaveStyle({ color: 'rgb(1, 2, 3)' });
     rerender(<BuildItem type="selectTextRow" title="付款" selectOptions={['全款']} />);

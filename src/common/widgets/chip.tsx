@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { Pressable } from '@/common/widgets/pressable';
 import './chip.css';
 
 /** The colour `hex` (#RRGGBB) at `alpha` opacity. */
@@ -26,8 +27,13 @@ export function Chip({
     ? { background: withAlpha(primary, 0.1), borderColor: primary, color: primary, borderWidth: border }
     : { background: '#F1F1F3', borderColor: '#F1F1F3', color: '#BABABA', borderWidth: border };
   return (
-    <div className={`lt-chip${chosen ? ' lt-chip-chosen' : ''}`} role="button" aria-pressed={chosen} style={style} onClick={onTap}>
+    <Pressable
+      className={`lt-chip${chosen ? ' lt-chip-chosen' : ''}`}
+      aria-pressed={chosen}
+      style={style}
+      onClick={onTap}
+    >
       {text}
-    </div>
+    </Pressable>
   );
 }

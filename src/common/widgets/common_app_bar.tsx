@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
 import { pageRouteOf, type BuildContext } from '@/common/nav/page_context';
 import { appBarBack, type AppBarBack } from '@/common/nav/page_result';
 import { asset } from './asset';
+import { Pressable } from './pressable';
+import 'antd-mobile/es/components/nav-bar/nav-bar.css';
 import './common_app_bar.css';
 
 export interface CommonAppBarProps {
@@ -35,9 +36,8 @@ const defaults = {
 export function CommonAppBar({ ctx, ...p }: CommonAppBarProps & { ctx: BuildContext }) {
   const props = { ...defaults, ...p };
   const back = (
-    <div
+    <Pressable
       className="lt-common-app-bar-back"
-      role="button"
       aria-label="返回"
       style={{ background: props.color }}
       onClick={() => {
@@ -46,23 +46,23 @@ export function CommonAppBar({ ctx, ...p }: CommonAppBarProps & { ctx: BuildCont
       }}
     >
       <img src={asset('assets/general/back.png')} width={24} alt="" />
-    </div>
+    </Pressable>
   );
   const leading = !props.automaticallyImplyLeading ? null : (props.leading ?? back);
+  // antd's NavBar markup and classes (so its look stays), without the unnamed button it puts in the left slot.
   return (
-    <NavBar
-      className="lt-common-app-bar"
-      back={null}
-      left={leading}
-      right={props.trailing}
-      style={{ background: props.color, padding: props.padding } as CSSProperties}
-    >
-      {props.middle ?? (
-        <div className="lt-common-app-bar-title" style={props.titleStyle}>
-          {props.title ?? ''}
-        </div>
-      )}
-    </NavBar>
+    <div className="adm-nav-bar lt-common-app-bar" style={{ background: props.color, padding: props.padding }}>
+      <div className="adm-nav-bar-left">{leading}</div>
+      <div className="adm-nav-bar-title">
+        {props.middle ?? (
+          // The page's heading; a pushed page moves the focus to it.
+          <h1 className="lt-common-app-bar-title" style={props.titleStyle} tabIndex={-1} data-page-heading="">
+            {props.title ?? ''}
+          </h1>
+        )}
+      </div>
+      <div className="adm-nav-bar-right">{props.trailing}</div>
+    </div>
   );
 }
 

@@ -1,11 +1,16 @@
 import { Icon } from './icon';
+import { Pressable } from '@/common/widgets/pressable';
 
 /** An opaque row of a grey icon 20 wide, 4 of space and the label. */
 export function imageRowBtn(icon: string, label: string, onTap?: () => void) {
   return (
-    <div className="lt-common-btn" role="button" onClick={() => onTap?.()} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+    <Pressable
+      className="lt-common-btn"
+      onClick={() => onTap?.()}
+      style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+    >
       <Icon src={icon} width={20} color="#8F929B" />
       <span style={{ marginLeft: 4, fontSize: 15 }}>{label}</span>
-    </div>
+    </Pressable>
   );
 }

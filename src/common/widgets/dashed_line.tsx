@@ -17,7 +17,11 @@ export function dashedLineSegments(height: number): Array<[number, number]> {
 export function LineDashedPainter({ className }: { className?: string }) {
   const [ref, { height }] = useSize<HTMLDivElement>();
   return (
-    <div ref={ref} className={`lt-dashed-line-painter ${className ?? ''}`} style={{ position: 'relative', height: '100%', width: 2 }}>
+    <div
+      ref={ref}
+      className={`lt-dashed-line-painter ${className ?? ''}`}
+      style={{ position: 'relative', height: '100%', width: 2 }}
+    >
       <svg width={2} height={height + 5} style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }}>
         {lineDashedStarts(height).map((y) => (
           <line key={y} x1={0} x2={0} y1={y} y2={y + 5} stroke="#979797" strokeWidth={1.5} />

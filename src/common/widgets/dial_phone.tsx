@@ -4,6 +4,7 @@ import { showToast } from '@/common/toast/toast';
 import { launcher } from '@/platform/launcher/launcher';
 import { showOverlay } from './overlay';
 import { asset } from './asset';
+import { Pressable } from '@/common/widgets/pressable';
 import './dial_phone.css';
 
 /**
@@ -45,11 +46,21 @@ export function showCallPhone(ctx: BuildContext, phone: string, { callback }: { 
 }
 
 /** The small green phone icon beside a person; without a number it only says so. */
-export function DialPhone({ ctx, phone, iconSize: _iconSize = 13, callback }: { ctx: BuildContext; phone?: string | null; iconSize?: number; callback?: (() => void) | null }) {
+export function DialPhone({
+  ctx,
+  phone,
+  iconSize: _iconSize = 13,
+  callback,
+}: {
+  ctx: BuildContext;
+  phone?: string | null;
+  iconSize?: number;
+  callback?: (() => void) | null;
+}) {
   return (
-    <img
+    <Pressable
+      as="img"
       className="lt-dial-phone"
-      role="button"
       aria-label="拨打电话"
       src={asset('assets/images/icons/phone_green.png')}
       height={13}

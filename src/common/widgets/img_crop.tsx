@@ -20,7 +20,9 @@ export async function cropFile(file: Blob, crop: PercentCrop): Promise<File> {
   canvas.getContext('2d')!.drawImage(bitmap, sx, sy, sw, sh, 0, 0, sw, sh);
   bitmap.close?.();
   const type = file.type === 'image/png' ? 'image/png' : 'image/jpeg';
-  const blob = await new Promise<Blob>((res, rej) => canvas.toBlob((b) => (b ? res(b) : rej(new Error('crop failed'))), type, 0.92));
+  const blob = await new Promise<Blob>((res, rej) =>
+    canvas.toBlob((b) => (b ? res(b) : rej(new Error('crop failed'))), type, 0.92),
+  );
   const base = (file as File).name?.replace(/\.[^.]*$/, '') || 'picture';
   return new File([blob], `${base}_crop.${type === 'image/png' ? 'png' : 'jpg'}`, { type });
 }
@@ -60,8 +62,21 @@ function Cropper({ file, onDone }: { file: Blob; onDone: (f: File | undefined) =
         </button>
       </div>
       <div className="lt-img-crop-stage">
-        <ReactCrop crop={crop} onChange={(_, pc) => setCrop(pc)} keepSelection ruleOfThirds minWidth={20} minHeight={20}>
-          <img src={url} alt="" className="lt-img-crop-img" style={size ?? undefined} onLoad={(e) => fit(e.currentTarget)} />
+        <ReactCrop
+          crop={crop}
+          onChange={(_, pc) => setCrop(pc)}
+          keepSelection
+          ruleOfThirds
+          minWidth={20}
+          minHeight={20}
+        >
+          <img
+            src={url}
+            alt=""
+            className="lt-img-crop-img"
+            style={size ?? undefined}
+            onLoad={(e) => fit(e.currentTarget)}
+          />
         </ReactCrop>
       </div>
     </div>
@@ -70,5 +85,8 @@ function Cropper({ file, onDone }: { file: Blob; onDone: (f: File | undefined) =
 
 /** The free-aspect cropper over the whole screen; resolves with the cropped file, or undefined when cancelled. */
 export function cropPicture(ctx: BuildContext, file: Blob): Promise<File | undefined> {
-  return showOverlay<File>(({ visible, close }) => (visible ? <Cropper file={file} onDone={close} /> : null), { ctx, exitMs: 0 });
+  return showOverlay<File>(({ visible, close }) => (visible ? <Cropper file={file} onDone={close} /> : null), {
+    ctx,
+    exitMs: 0,
+  });
 }

@@ -12,7 +12,8 @@ vi.mock('@/common/model/common_model', () => ({ CommonModel: { uploadImg: vi.fn(
 const picture = (name: string, width = 800) => Object.assign(new File(['x'], name, { type: 'image/jpeg' }), { width });
 const video = (name: string) => new File(['v'], name, { type: 'video/mp4' });
 const stored = (n: number): Json[] => Array.from({ length: n }, (_, i) => ({ path: `/p${i}.jpg`, assetType: 'image' }));
-const picked = (n: number): Json[] => Array.from({ length: n }, (_, i) => ({ type: 'file', file: picture(`f${i}.jpg`), path: '', assetType: 'image' }));
+const picked = (n: number): Json[] =>
+  Array.from({ length: n }, (_, i) => ({ type: 'file', file: picture(`f${i}.jpg`), path: '', assetType: 'image' }));
 
 let asked: { max: number; requestType: string }[] = [];
 function fakeGallery(assets: PickedAsset[] | null): GalleryPicker {
@@ -60,7 +61,12 @@ describe('ImgPickList adding', () => {
   it('appends picked pictures and videos, asks for at most L, calls addImage once for the pick', async () => {
     const list: Json[] = stored(2);
     const addImage = vi.fn();
-    setGalleryForTest(fakeGallery([{ kind: 'image', file: picture('a.jpg') }, { kind: 'video', file: video('b.mp4') }]));
+    setGalleryForTest(
+      fakeGallery([
+        { kind: 'image', file: picture('a.jpg') },
+        { kind: 'video', file: video('b.mp4') },
+      ]),
+    );
     render(<ImgPickList list={list} maxImages={9} requestType="common" addImage={addImage} />);
     await tap(screen.getByLabelText('添加'));
     await waitFor(() => expect(addImage).toHaveBeenCalledTimes(1));

@@ -19,6 +19,7 @@ import { TextEditingController, unfocusAll } from './form/field_support';
 import { inputField } from './form/form';
 import { DeleteCorner, ImgUpload } from './img_upload';
 import { gallery, mediaProbe, type RequestType } from './media_picker';
+import { Pressable } from '@/common/widgets/pressable';
 import './img_pick_list.css';
 
 export const DEFAULT_MATERIAL_TYPES = ['车型展示', '上装配置', '运营服务', '详情图片'];
@@ -46,7 +47,11 @@ export interface ImgPickListProps {
 }
 
 /** The per-pick limit and whether the add tile shows, from the list as it is now. */
-export function pickLimits(list: Json[], maxImages: number | undefined, singleMaxImg: number | undefined): { limit: number; showAdd: boolean } {
+export function pickLimits(
+  list: Json[],
+  maxImages: number | undefined,
+  singleMaxImg: number | undefined,
+): { limit: number; showAdd: boolean } {
   const n = list.length;
   const f = list.filter((e) => e?.type === 'file').length;
   const M = maxImages ?? 88;
@@ -90,9 +95,12 @@ function ObjectUrlMedia({ file, video }: { file: Blob; video: boolean }) {
 
 function BytesPicture({ bytes }: { bytes: unknown }) {
   const url = useMemo(() => bytesUrl(bytes), [bytes]);
-  useEffect(() => () => {
-    if (url.startsWith('blob:')) URL.revokeObjectURL(url);
-  }, [url]);
+  useEffect(
+    () => () => {
+      if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
   return <img className="lt-img-pick-list-cover" src={url} alt="" />;
 }
 
@@ -323,9 +331,9 @@ export function ImgPickList(p: ImgPickListProps) {
       <SortableTile key={idOf(item)} id={idOf(item)} side={side}>
         {body}
         {hasDesc && (
-          <div className="lt-img-pick-list-desc" role="button" onClick={() => editDesc(item)}>
+          <Pressable className="lt-img-pick-list-desc" onClick={() => editDesc(item)}>
             {hasText(item.desc) ? '查看描述' : '添加描述'}
-          </div>
+          </Pressable>
         )}
       </SortableTile>
     );
@@ -347,7 +355,7 @@ export function ImgPickList(p: ImgPickListProps) {
           {list.map(tile)}
           {showAdd && (
             <div className="lt-img-pick-list-cell" style={{ width: side }}>
-              <div className="lt-img-pick-list-add" role="button" aria-label="添加" onClick={() => void pick()}>
+              <Pressable className="lt-img-pick-list-add" aria-label="添加" onClick={() => void pick()}>
                 <DashedRect
                   color="#D8D8DC"
                   width={side}
@@ -359,7 +367,7 @@ export function ImgPickList(p: ImgPickListProps) {
                     </div>
                   }
                 />
-              </div>
+              </Pressable>
             </div>
           )}
         </div>

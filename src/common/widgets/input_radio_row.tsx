@@ -1,5 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { TextField, unfocusAll, type FocusNode, type InputFormatter, type KeyboardType, type TextStyle } from './form/field_support';
+import {
+  TextField,
+  unfocusAll,
+  type FocusNode,
+  type InputFormatter,
+  type KeyboardType,
+  type TextStyle,
+} from './form/field_support';
 import { Chip } from './chip';
 import './input_radio_row.css';
 
@@ -60,7 +67,10 @@ export function InputRadioRow(p: InputRadioRowProps) {
     <div className="lt-input-radio-row" data-key={p.dataKey} style={{ minHeight: height }}>
       <div className="lt-input-radio-row-main" style={{ minHeight: height }}>
         {p.title != null && (
-          <div className="lt-input-radio-row-title" style={{ minWidth: minwidth, color: '#2E3242', fontSize: 16, ...(p.titleStyle ?? {}) }}>
+          <div
+            className="lt-input-radio-row-title"
+            style={{ minWidth: minwidth, color: '#2E3242', fontSize: 16, ...(p.titleStyle ?? {}) }}
+          >
             {p.title}
           </div>
         )}

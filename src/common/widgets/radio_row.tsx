@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { Icon } from './icon';
 import { Chip } from './chip';
 import type { TextStyle } from './form/field_support';
+import { Pressable } from '@/common/widgets/pressable';
 import './radio_row.css';
 
 export interface RadioRowProps {
@@ -40,20 +41,32 @@ export function RadioRow(p: RadioRowProps) {
   return (
     <div className="lt-radio-row" data-key={p.dataKey} style={{ height, padding }}>
       {p.title != null && (
-        <div className="lt-radio-row-title" style={{ width, color: '#25272D', fontSize: 17, fontWeight: 400, ...(p.textStyle ?? {}) }}>
+        <div
+          className="lt-radio-row-title"
+          style={{ width, color: '#25272D', fontSize: 17, fontWeight: 400, ...(p.textStyle ?? {}) }}
+        >
           {p.title}
         </div>
       )}
       <div className="lt-radio-row-strip" ref={strip}>
         {p.options.map((o, i) => {
           const v = compared(o);
-          return <Chip key={i} text={String(v ?? '')} chosen={p.value != null && p.value === v} primary={GREEN} border={0.5} onTap={() => tap(o)} />;
+          return (
+            <Chip
+              key={i}
+              text={String(v ?? '')}
+              chosen={p.value != null && p.value === v}
+              primary={GREEN}
+              border={0.5}
+              onTap={() => tap(o)}
+            />
+          );
         })}
       </div>
       {p.onTrailingClick && (
-        <div className="lt-radio-row-plus" role="button" aria-label="添加" onClick={p.onTrailingClick}>
+        <Pressable className="lt-radio-row-plus" aria-label="添加" onClick={p.onTrailingClick}>
           <Icon src="assets/images/icons/contract_plus_bg.png" width={20} />
-        </div>
+        </Pressable>
       )}
     </div>
   );

@@ -42,7 +42,9 @@ describe('RowField', () => {
   });
 
   it('text with enabled false shows the controller text, disabled', () => {
-    const { container } = render(RowField.text(new TextEditingController('张三'), '姓名', null, 75, { enabled: false }));
+    const { container } = render(
+      RowField.text(new TextEditingController('张三'), '姓名', null, 75, { enabled: false }),
+    );
     expect(container.querySelector('input')).toBeDisabled();
     expect(container.querySelector('input')!.value).toBe('张三');
   });

@@ -43,7 +43,10 @@ export interface TextFieldOptions {
   textStyle?: TextStyle;
 }
 
-function BoundField({ controller, ...p }: { controller: TextEditingController } & Omit<Parameters<typeof TextField>[0], 'value'>) {
+function BoundField({
+  controller,
+  ...p
+}: { controller: TextEditingController } & Omit<Parameters<typeof TextField>[0], 'value'>) {
   const text = useControllerText(controller);
   return (
     <TextField
@@ -85,7 +88,10 @@ export class RowField {
         <div className="lt-row-field-title" style={{ minWidth: titleWidth, margin: titleMargin, ...titleStyle }}>
           {title}
         </div>
-        <div className="lt-row-field-value" style={{ justifyContent: JUSTIFY[alignment], color: empty ? HINT.color : valueColor }}>
+        <div
+          className="lt-row-field-value"
+          style={{ justifyContent: JUSTIFY[alignment], color: empty ? HINT.color : valueColor }}
+        >
           {empty ? hintText : value}
         </div>
         {o.trailing ?? trailingArrow()}
@@ -121,9 +127,21 @@ export class RowField {
     titleWidth: number,
     o: { enabled?: boolean | null; focusNode?: FocusNode; key?: string; onChanged?: (t: string) => void } = {},
   ): JSX.Element {
-    return RowField._row(controller, o.focusNode, '请输入', o.key, 'text', o.onChanged, 'start', title, titleStyle, titleWidth, {
-      enabled: o.enabled ?? true,
-    });
+    return RowField._row(
+      controller,
+      o.focusNode,
+      '请输入',
+      o.key,
+      'text',
+      o.onChanged,
+      'start',
+      title,
+      titleStyle,
+      titleWidth,
+      {
+        enabled: o.enabled ?? true,
+      },
+    );
   }
 
   /** A decimal number row; the caller reads the controller (no change callback). */

@@ -1,5 +1,11 @@
 import type { CSSProperties } from 'react';
-import { TextField, type FocusNode, type InputFormatter, type KeyboardType, type TextStyle } from './form/field_support';
+import {
+  TextField,
+  type FocusNode,
+  type InputFormatter,
+  type KeyboardType,
+  type TextStyle,
+} from './form/field_support';
 import './row_field.css';
 
 export interface RowFormFieldInputs {

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { Location } from '@/common/data/location';
 import { Icon } from './icon';
 import { useDragDismiss } from './form/drag_dismiss';
+import { Pressable } from '@/common/widgets/pressable';
 import './select_city.css';
 
 type Node = Record<string, any>;
@@ -59,7 +60,15 @@ interface State {
 }
 
 function initial(scope: Partial<ScopeMap> | null | undefined): State {
-  const s: State = { tab: 'provinces', open: '', provinceData: [], cityCache: {}, provinces: [], provincesIds: [], cityMap: {} };
+  const s: State = {
+    tab: 'provinces',
+    open: '',
+    provinceData: [],
+    cityCache: {},
+    provinces: [],
+    provincesIds: [],
+    cityMap: {},
+  };
   if (scope != null) {
     s.provinces = deepCopy(scope.provinces ?? []);
     s.provincesIds = deepCopy(scope.provincesIds ?? []);
@@ -70,7 +79,11 @@ function initial(scope: Partial<ScopeMap> | null | undefined): State {
 }
 
 /** The covered region ids, in chosen-province order; a province's chosen cities in region-tree order. */
-export async function buildCPIds(provinces: string[], provincesIds: any[], cityMap: Record<string, string[]>): Promise<string[]> {
+export async function buildCPIds(
+  provinces: string[],
+  provincesIds: any[],
+  cityMap: Record<string, string[]>,
+): Promise<string[]> {
   const ids: any[] = [];
   for (let i = 0; i < provinces.length; i++) {
     const entry = cityMap[provinces[i]];
@@ -238,16 +251,20 @@ export function SelectCity({
           {s.open || '省份'}
         </span>
         <span className="lt-select-city-sep">›</span>
-        <span role="tab" aria-selected={onCityTab} className={`lt-select-city-tab${onCityTab ? ' lt-select-city-tab-open' : ''}`}>
+        <span
+          role="tab"
+          aria-selected={onCityTab}
+          className={`lt-select-city-tab${onCityTab ? ' lt-select-city-tab-open' : ''}`}
+        >
           城市
         </span>
         <span style={{ flex: 1 }} />
-        <span role="button" className="lt-select-city-all" onClick={selectAll}>
+        <Pressable as="span" className="lt-select-city-all" onClick={selectAll}>
           全选
-        </span>
-        <span role="button" className="lt-select-city-clear" onClick={clear}>
+        </Pressable>
+        <Pressable as="span" className="lt-select-city-clear" onClick={clear}>
           清除
-        </span>
+        </Pressable>
       </div>
       <div className="lt-select-city-tiles">
         {onCityTab
@@ -255,25 +272,29 @@ export function SelectCity({
               const name = getCityName(c);
               const chosen = chosenCities.includes(name);
               return (
-                <div key={`${String(c.id)}-${i}`} role="button" aria-pressed={chosen} className={`lt-select-city-tile${chosen ? ' lt-select-city-chosen' : ''}`} onClick={() => tapCity(c)}>
+                <Pressable
+                  key={`${String(c.id)}-${i}`}
+                  aria-pressed={chosen}
+                  className={`lt-select-city-tile${chosen ? ' lt-select-city-chosen' : ''}`}
+                  onClick={() => tapCity(c)}
+                >
                   <span className="lt-select-city-name">{name}</span>
-                </div>
+                </Pressable>
               );
             })
           : s.provinceData.map((p, i) => {
               const chosen = s.provinces.includes(p.name);
               return (
-                <div
+                <Pressable
                   key={`${String(p.id)}-${i}`}
-                  role="button"
                   aria-pressed={chosen}
                   className={`lt-select-city-tile${chosen ? ' lt-select-city-chosen' : ''}${p.hasCity ? ' lt-select-city-has-city' : ''}`}
                   onClick={() => tapProvince(p)}
                 >
                   <span className="lt-select-city-name">{p.name}</span>
                   {p.hasCity && (
-                    <span
-                      role="button"
+                    <Pressable
+                      as="span"
                       aria-label={`${p.name}城市`}
                       className="lt-select-city-arrow"
                       onClick={(e) => {
@@ -281,10 +302,14 @@ export function SelectCity({
                         void openCities(p);
                       }}
                     >
-                      <Icon src="assets/images/icons/drop_down@2x.png" width={14} color={chosen ? '#49B78C' : '#4D515E'} />
-                    </span>
+                      <Icon
+                        src="assets/images/icons/drop_down@2x.png"
+                        width={14}
+                        color={chosen ? '#49B78C' : '#4D515E'}
+                      />
+                    </Pressable>
                   )}
-                </div>
+                </Pressable>
               );
             })}
       </div>

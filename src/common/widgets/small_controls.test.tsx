@@ -52,7 +52,16 @@ describe('InputField', () => {
 describe('SwitchButton', () => {
   function Host({ start = 0, cb }: { start?: number; cb: (i: number) => void }) {
     const [i, setI] = useState(start);
-    return <SwitchButton width={86} height={24} labels={['高', '中', '低']} backgroundColor="#E5EAED" index={i} onChanged={(n) => (setI(n), cb(n))} />;
+    return (
+      <SwitchButton
+        width={86}
+        height={24}
+        labels={['高', '中', '低']}
+        backgroundColor="#E5EAED"
+        index={i}
+        onChanged={(n) => (setI(n), cb(n))}
+      />
+    );
   }
   const thumbLeft = () => parseFloat((screen.getByTestId('switch-thumb') as HTMLElement).style.left);
   const drag = (dx: number) => {

@@ -29,10 +29,18 @@ export interface StepsProps {
 
 const alpha30 = (c: string) => (/^#[0-9a-f]{6}$/i.test(c) ? `${c}4D` : c);
 
-export const stepSelectedWidget = (c = GREEN) => <span className="lt-steps-marker" style={{ borderColor: c, background: alpha30(c) }} data-done="true" />;
-export const stepUnselectedWidget = (c = GREY) => <span className="lt-steps-marker" style={{ borderColor: c, background: alpha30(c) }} data-done="false" />;
-export const stepLineDoneWidget = (len: number, c = GREEN, w = 1.5) => <span className="lt-steps-line" style={{ width: len, height: w, background: c }} data-done="true" />;
-export const stepLineUndoneWidget = (len: number, c = GREY, w = 1.5) => <span className="lt-steps-line" style={{ width: len, height: w, background: c }} data-done="false" />;
+export const stepSelectedWidget = (c = GREEN) => (
+  <span className="lt-steps-marker" style={{ borderColor: c, background: alpha30(c) }} data-done="true" />
+);
+export const stepUnselectedWidget = (c = GREY) => (
+  <span className="lt-steps-marker" style={{ borderColor: c, background: alpha30(c) }} data-done="false" />
+);
+export const stepLineDoneWidget = (len: number, c = GREEN, w = 1.5) => (
+  <span className="lt-steps-line" style={{ width: len, height: w, background: c }} data-done="true" />
+);
+export const stepLineUndoneWidget = (len: number, c = GREY, w = 1.5) => (
+  <span className="lt-steps-line" style={{ width: len, height: w, background: c }} data-done="false" />
+);
 export const topLabelWidget = (text: string, color: string) => (
   <div className="lt-steps-toplabel" style={{ color }}>
     {text}
@@ -40,7 +48,17 @@ export const topLabelWidget = (text: string, color: string) => (
 );
 
 /** The stage bar (markers joined by lines, labels below) or the vertical timeline of records. */
-export function Steps({ current, count, direction, stepLength = 60, labels = [], records = [], activeColor = GREEN, inactiveColor = GREY, lineWidth = 1.5 }: StepsProps) {
+export function Steps({
+  current,
+  count,
+  direction,
+  stepLength = 60,
+  labels = [],
+  records = [],
+  activeColor = GREEN,
+  inactiveColor = GREY,
+  lineWidth = 1.5,
+}: StepsProps) {
   if (direction === 'horizontal')
     return (
       <div className="lt-steps lt-steps-bar">
@@ -48,7 +66,10 @@ export function Steps({ current, count, direction, stepLength = 60, labels = [],
           <div className="lt-steps-stage" key={i}>
             <div className="lt-steps-track">
               {i <= current ? stepSelectedWidget(activeColor) : stepUnselectedWidget(inactiveColor)}
-              {i < count - 1 && (i < current ? stepLineDoneWidget(stepLength, activeColor, lineWidth) : stepLineUndoneWidget(stepLength, inactiveColor, lineWidth))}
+              {i < count - 1 &&
+                (i < current
+                  ? stepLineDoneWidget(stepLength, activeColor, lineWidth)
+                  : stepLineUndoneWidget(stepLength, inactiveColor, lineWidth))}
             </div>
             <div className="lt-steps-label" style={{ color: i <= current ? DARK : inactiveColor }}>
               {labels[i]}

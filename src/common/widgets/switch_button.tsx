@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
+import { Pressable } from '@/common/widgets/pressable';
 import './switch_button.css';
 
 export interface SwitchButtonProps {
@@ -53,11 +54,14 @@ export function SwitchButton(p: SwitchButtonProps) {
   const left = index === 0 ? -1 : side * index - 2;
   return (
     <div className="lt-switch-button" style={{ width: p.width, height: side }}>
-      <div className="lt-switch-button-track" style={{ width: p.width, height: p.height, borderRadius: p.height / 2, background: p.backgroundColor }}>
+      <div
+        className="lt-switch-button-track"
+        style={{ width: p.width, height: p.height, borderRadius: p.height / 2, background: p.backgroundColor }}
+      >
         {p.labels.map((l, i) => (
-          <div key={i} className="lt-switch-button-label" role="button" onClick={() => onChangeIndex(i)}>
+          <Pressable key={i} className="lt-switch-button-label" onClick={() => onChangeIndex(i)}>
             {l ?? ''}
-          </div>
+          </Pressable>
         ))}
       </div>
       <div

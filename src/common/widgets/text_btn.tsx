@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { Pressable } from '@/common/widgets/pressable';
 
 export interface TextBtnProps {
   color?: string;
@@ -9,15 +10,34 @@ export interface TextBtnProps {
 }
 
 /** A label centred in a box of the given size; medium weight, no underline. */
-export function TextBtn({ onTap, label, color = '#4D515E', fontSize = 16, height, width, margin }: TextBtnProps & { onTap?: (() => void) | null; label: ReactNode }) {
+export function TextBtn({
+  onTap,
+  label,
+  color = '#4D515E',
+  fontSize = 16,
+  height,
+  width,
+  margin,
+}: TextBtnProps & { onTap?: (() => void) | null; label: ReactNode }) {
   return (
-    <div
+    <Pressable
       className="lt-text-btn"
-      role="button"
       onClick={() => onTap?.()}
-      style={{ color, fontSize, height, width, margin, fontWeight: 500, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}
+      style={{
+        color,
+        fontSize,
+        height,
+        width,
+        margin,
+        fontWeight: 500,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        flex: 'none',
+      }}
     >
       {label}
-    </div>
+    </Pressable>
   );
 }

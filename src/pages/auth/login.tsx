@@ -21,6 +21,7 @@ import { Routes } from '@/pages/routes';
 import { homeConfig } from '@/pages/home/home_config';
 import { buildTextField, createLabel } from './components';
 import { showPolicy } from './show_policy';
+import { Pressable } from '@/common/widgets/pressable';
 import './login.css';
 
 function parse(text: string | null): Json | null {
@@ -215,7 +216,7 @@ export function Login() {
         })}
         <div style={{ height: 14 }} />
         {createLabel('店铺')}
-        <div className="lt-login-shop" role="button" aria-label="选择店铺" onClick={() => void chooseShop()}>
+        <Pressable className="lt-login-shop" aria-label="选择店铺" onClick={() => void chooseShop()}>
           <span className="lt-login-shop-name" data-testid="login-shop">
             {shopName}
           </span>
@@ -224,7 +225,7 @@ export function Login() {
           ) : (
             <span className="lt-login-arrow" />
           )}
-        </div>
+        </Pressable>
         <div className="lt-login-rule" />
         <div className="lt-login-remember" role="checkbox" aria-checked={remember} onClick={toggleRemember}>
           <span className={`lt-login-tick${remember ? ' lt-login-tick-on' : ''}`} />

@@ -12,6 +12,7 @@ import { LT_LOGO, pictureBase } from '@/common/util/get_com_oimg';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { User, type Json } from '@/providers';
 import { pictureSrc } from './dashboard_data';
+import { Pressable } from '@/common/widgets/pressable';
 import './change_shop.css';
 
 /** Reloads the user and the shop after a switch; false when either fails (nothing is stored then). */
@@ -99,10 +100,9 @@ export function ChangeShop() {
             {shops.map((s, i) => {
               const current = s._id === currentId;
               return (
-                <div
+                <Pressable
                   key={`${String(s._id)}-${i}`}
                   className="lt-change-shop-row"
-                  role="button"
                   data-current={current || undefined}
                   onClick={() => !current && void switchShop.run(String(s._id))}
                 >
@@ -116,7 +116,7 @@ export function ChangeShop() {
                   ) : (
                     <span className="lt-change-shop-unchecked" />
                   )}
-                </div>
+                </Pressable>
               );
             })}
             <div className="lt-change-shop-remind">

@@ -7,6 +7,7 @@ import { User } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { getName, pictureSrc, shopShareData } from './dashboard_data';
 import { homeConfig } from './home_config';
+import { Pressable } from '@/common/widgets/pressable';
 import './home_face.css';
 
 async function shareShop(ctx: BuildContext, shop: Record<string, any>, picDomain: string): Promise<void> {
@@ -27,9 +28,8 @@ export function HomeFace() {
   return (
     <div className="lt-home-face">
       <div className="lt-home-face-row">
-        <div
+        <Pressable
           className="lt-home-face-logo-block"
-          role="button"
           aria-label="店铺资料"
           onClick={() => void Routes.toNewShopInfo(ctx)}
         >
@@ -45,7 +45,7 @@ export function HomeFace() {
           >
             <LoopOutline fontSize={13} color="#C00000" />
           </button>
-        </div>
+        </Pressable>
         <div className="lt-home-face-name-block">
           <span className="lt-home-face-name" data-testid="home-shop-name">
             {getName(shop.name)}

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { DropdownEvent, DropdownMenuController, HIDE_MS, PANEL_WIDTH, SHOW_MS } from './dropdown_controller';
+import { Pressable } from '@/common/widgets/pressable';
 import './dropdown_menu.css';
 
 export { DropdownEvent, DropdownMenuController } from './dropdown_controller';
@@ -23,7 +24,13 @@ export function useDropdownEvents(onEvent: (c: DropdownMenuController, e: Dropdo
 }
 
 /** Wraps a page: one controller for its subtree; every choice reaches `onSelected` with the chosen index first. */
-export function DefaultDropdownMenuController({ children, onSelected }: { children: ReactNode; onSelected?: (index: number) => void }) {
+export function DefaultDropdownMenuController({
+  children,
+  onSelected,
+}: {
+  children: ReactNode;
+  onSelected?: (index: number) => void;
+}) {
   const cb = useRef(onSelected);
   cb.current = onSelected;
   // Subscribed when made, before any dependant, so the page hears a choice first.
@@ -99,7 +106,13 @@ export function DropdownMenu({ maxMenuHeight, menus }: { maxMenuHeight: number; 
   if (!controller) return null;
   return (
     <div className={`lt-dropdown-menu${layer !== 'off' ? ' lt-dropdown-menu-active' : ''}`}>
-      {layer !== 'off' && <div className={`lt-dropdown-menu-mask lt-dropdown-menu-mask-${layer}`} data-testid="dropdown-mask" onClick={() => void onHide(true)} />}
+      {layer !== 'off' && (
+        <div
+          className={`lt-dropdown-menu-mask lt-dropdown-menu-mask-${layer}`}
+          data-testid="dropdown-mask"
+          onClick={() => void onHide(true)}
+        />
+      )}
       {menus.map((m, i) => {
         const h = Math.min(m.height, maxMenuHeight);
         const phase = phases[i] ?? 'hidden';
@@ -126,15 +139,24 @@ export function DropdownMenu({ maxMenuHeight, menus }: { maxMenuHeight: number; 
 }
 
 /** The list inside a panel: rows of a fixed extent; a tap marks the row and reports it through the controller. */
-export function DropdownListMenu<T>({ data, selectedIndex = 0, itemBuilder, itemExtent = 45 }: { data: T[]; selectedIndex?: number; itemBuilder: (item: T, selected: boolean) => ReactNode; itemExtent?: number }) {
+export function DropdownListMenu<T>({
+  data,
+  selectedIndex = 0,
+  itemBuilder,
+  itemExtent = 45,
+}: {
+  data: T[];
+  selectedIndex?: number;
+  itemBuilder: (item: T, selected: boolean) => ReactNode;
+  itemExtent?: number;
+}) {
   const controller = useDropdownController();
   const [selected, setSelected] = useState(selectedIndex);
   return (
     <div className="lt-dropdown-list-menu">
       {data.map((item, j) => (
-        <div
+        <Pressable
           key={j}
-          role="button"
           className="lt-dropdown-list-menu-row"
           style={{ height: itemExtent }}
           onClick={() => {
@@ -143,7 +165,7 @@ export function DropdownListMenu<T>({ data, selectedIndex = 0, itemBuilder, item
           }}
         >
           {itemBuilder(item, j === selected)}
-        </div>
+        </Pressable>
       ))}
     </div>
   );
