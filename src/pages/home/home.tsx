@@ -1,5 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { TabBar } from 'antd-mobile';
+import { SafeArea } from 'antd-mobile';
+import 'antd-mobile/es/components/tab-bar/tab-bar.css';
+import 'antd-mobile/es/components/badge/badge.css';
 import { pageRoute, type PageDef } from '@/common/nav/page_def';
 import { AddOutline, AppOutline, MessageOutline, UserCircleOutline, UserOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
@@ -20,6 +22,7 @@ import { homeConfig } from './home_config';
 import { HomePage } from './home_page';
 import { PersonalPlaceholder, SalesMessagePageDef } from './tab_placeholders';
 import { VersionUpdate } from './version_update';
+import { Pressable } from '@/common/widgets/pressable';
 import './home.css';
 
 /** The push hand-over waits this long before the opened notification reaches the pages. */
@@ -153,31 +156,51 @@ export function Home() {
       <div className="lt-home-view" key={index}>
         {getView(index)}
       </div>
-      <TabBar
-        className="lt-home-bar"
-        activeKey={String(index)}
-        safeArea
-        onChange={(key) => {
-          if (key === '2') return void Routes.toAddShortcut(ctx);
-          setIndex(Number(key));
-        }}
-      >
-        {TABS.map((t) =>
-          t.key === '2' ? (
-            <TabBar.Item
-              key={t.key}
-              aria-label="快捷新增"
-              icon={
-                <span className="lt-home-mid">
-                  <AddOutline color="#fff" fontSize={30} />
-                </span>
-              }
-            />
-          ) : (
-            <TabBar.Item key={t.key} icon={t.icon} title={t.title} />
-          ),
-        )}
-      </TabBar>
+      {/* antd's TabBar markup and classes, as a tab list of tabs; the "+" between them is a button. */}
+      <div className="adm-tab-bar lt-home-bar">
+        <div className="adm-tab-bar-wrap">
+          {TABS.map((t) =>
+            t.key === '2' ? (
+              <Pressable
+                key={t.key}
+                className="adm-tab-bar-item"
+                aria-label="快捷新增"
+                onClick={() => void Routes.toAddShortcut(ctx)}
+              >
+                <div className="adm-badge-wrapper">
+                  <div className="adm-tab-bar-item-icon">
+                    <span className="lt-home-mid">
+                      <AddOutline color="#fff" fontSize={30} />
+                    </span>
+                  </div>
+                </div>
+              </Pressable>
+            ) : (
+              <Pressable
+                key={t.key}
+                id={`lt-home-tab-${t.key}`}
+                role="tab"
+                aria-selected={String(index) === t.key}
+                className={`adm-tab-bar-item${String(index) === t.key ? ' adm-tab-bar-item-active' : ''}`}
+                onClick={() => setIndex(Number(t.key))}
+              >
+                <div className="adm-badge-wrapper">
+                  <div className="adm-tab-bar-item-icon">{t.icon}</div>
+                </div>
+                <div className="adm-tab-bar-item-title adm-tab-bar-item-title-with-icon">{t.title}</div>
+              </Pressable>
+            ),
+          )}
+        </div>
+        {/* The list owns the tabs by id, so the button stays outside it. */}
+        <div
+          role="tablist"
+          aria-owns={TABS.filter((t) => t.key !== '2')
+            .map((t) => `lt-home-tab-${t.key}`)
+            .join(' ')}
+        />
+        <SafeArea position="bottom" />
+      </div>
       {update && <VersionUpdate />}
     </div>
   );
