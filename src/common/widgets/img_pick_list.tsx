@@ -354,8 +354,9 @@ export function ImgPickList(p: ImgPickListProps) {
         <div className="lt-img-pick-list" role="list">
           {list.map(tile)}
           {showAdd && (
-            <div className="lt-img-pick-list-cell" style={{ width: side }}>
-              <Pressable className="lt-img-pick-list-add" aria-label="添加" onClick={() => void pick()}>
+            <div className="lt-img-pick-list-cell" role="listitem" style={{ width: side }}>
+              {/* Named with the caption it shows. */}
+              <Pressable className="lt-img-pick-list-add" aria-label={`添加${caption}`} onClick={() => void pick()}>
                 <DashedRect
                   color="#D8D8DC"
                   width={side}

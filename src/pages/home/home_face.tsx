@@ -28,24 +28,24 @@ export function HomeFace() {
   return (
     <div className="lt-home-face">
       <div className="lt-home-face-row">
-        <Pressable
-          className="lt-home-face-logo-block"
-          aria-label="店铺资料"
-          onClick={() => void Routes.toNewShopInfo(ctx)}
-        >
-          <img className="lt-home-face-logo" src={logo} alt="" />
+        {/* The shop and its switch are siblings (a button may not hold another); the switch sits over the corner. */}
+        <div className="lt-home-face-logo-block">
+          <Pressable
+            className="lt-home-face-logo-open"
+            aria-label="店铺资料"
+            onClick={() => void Routes.toNewShopInfo(ctx)}
+          >
+            <img className="lt-home-face-logo" src={logo} alt="" />
+          </Pressable>
           <button
             type="button"
             className="lt-home-face-switch"
             aria-label="切换店铺"
-            onClick={(e) => {
-              e.stopPropagation();
-              void Routes.toChangeShop(ctx);
-            }}
+            onClick={() => void Routes.toChangeShop(ctx)}
           >
             <LoopOutline fontSize={13} color="#C00000" />
           </button>
-        </Pressable>
+        </div>
         <div className="lt-home-face-name-block">
           <span className="lt-home-face-name" data-testid="home-shop-name">
             {getName(shop.name)}
