@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Button, DotLoading, ErrorBlock, Input, SpinLoading } from 'antd-mobile';
+import { Button, DotLoading, ErrorBlock, SpinLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
 import { SPStorage } from '@/common/storage/sp_storage';
@@ -12,6 +12,8 @@ import { hideWaitToast, showWaitToast } from '@/common/widgets/toast_widget';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { approvalReaction, matchCompanies } from './attestation_flow';
+import { Pressable } from '@/common/widgets/pressable';
+import { ClearableInput } from '@/common/widgets/clearable_input';
 import './attestation.css';
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -151,10 +153,9 @@ export function Attestation({ isApp = false }: AttestationProps) {
           <span className="lt-attestation-head-hint">获取公司列表</span>
         </div>
         <div className="lt-attestation-search">
-          <Input
+          <ClearableInput
             placeholder="公司简称"
             value={keyword}
-            clearable
             onChange={search}
             onClear={clearSearch}
             aria-label="公司简称"
@@ -167,10 +168,9 @@ export function Attestation({ isApp = false }: AttestationProps) {
               <div className="lt-attestation-form-title">认证信息</div>
               <div className="lt-attestation-form-row">
                 <span className="lt-attestation-form-label">用户编码</span>
-                <Input
+                <ClearableInput
                   placeholder="请输入(必填)"
                   value={userCode ?? ''}
-                  clearable
                   onChange={(v) => setUserCode(v)}
                   onClear={() => {
                     blur();
@@ -194,15 +194,14 @@ export function Attestation({ isApp = false }: AttestationProps) {
             <div className="lt-attestation-overlay" onClick={() => setOverlay(false)}>
               <div className="lt-attestation-matches" onClick={(e) => e.stopPropagation()}>
                 {matches.map((c, i) => (
-                  <div
+                  <Pressable
                     key={`${String(c._id)}-${i}`}
                     className="lt-attestation-company"
-                    role="button"
                     onClick={() => void pickCompany(c)}
                   >
                     <span>{String(c.name ?? '')}</span>
                     <RightOutline fontSize={20} color="#C4C6CC" />
-                  </div>
+                  </Pressable>
                 ))}
               </div>
             </div>
