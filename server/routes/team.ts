@@ -1,53 +1,188 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
-import { page } from '../wire';
+import { ApiError, BodyCode } from '../wire';
 import { demo } from '../seed';
-import { signedIn } from '../support';
+import { signedIn, text } from '../support';
 
-/** The shop's team: the app's users of the shop and the other members the dealer system lists. */
+/**
+ * The shop's team: the app's users of the shop and the other members the dealer system lists, with their positions
+ * and subordinates. A member may also work part-time in another shop: one row per member and shop.
+ */
 export const schema = `
-CREATE TABLE team_members (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, sort INTEGER NOT NULL, doc TEXT NOT NULL);
-CREATE INDEX team_members_shop ON team_members (shop_id, sort);
+CREATE TABLE team_members (
+  id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, member_id TEXT NOT NULL, part_time INTEGER NOT NULL DEFAULT 0,
+  sort INTEGER NOT NULL, search TEXT NOT NULL DEFAULT '', doc TEXT NOT NULL
+);
+CREATE INDEX team_members_shop ON team_members (shop_id, part_time, sort);
+CREATE UNIQUE INDEX team_members_member ON team_members (shop_id, member_id);
+CREATE TABLE team_positions (id TEXT PRIMARY KEY, sort INTEGER NOT NULL, name TEXT NOT NULL);
 `;
 
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗';
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '勇', '军', '杰', '涛', '明', '超', '霞', '平', '刚'];
+export const POSITIONS = [
+  '销售顾问',
+  '销售经理',
+  '展厅经理',
+  '店长',
+  '市场专员',
+  '售后顾问',
+  '金融专员',
+  '二手车评估师',
+  '配件专员',
+  '客服专员',
+];
+
+const searchOf = (d: Record<string, any>) =>
+  [d.username, d.mobile, ...(Array.isArray(d.identity_name) ? d.identity_name : [])].join(' ');
+
+function insert(db: DB, id: string, shopId: string, partTime: boolean, sort: number, doc: Record<string, any>): void {
+  db.prepare(
+    'INSERT INTO team_members (id, shop_id, member_id, part_time, sort, search, doc) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(id, shopId, doc._id, partTime ? 1 : 0, sort, searchOf(doc), JSON.stringify(doc));
+}
 
 export function seed(db: DB): void {
-  const ins = db.prepare('INSERT INTO team_members (id, shop_id, sort, doc) VALUES (?, ?, ?, ?)');
+  const insPos = db.prepare('INSERT INTO team_positions (id, sort, name) VALUES (?, ?, ?)');
+  POSITIONS.forEach((name, i) => insPos.run(`p${i + 1}`, i, name));
+  const pos = (...i: number[]) => ({
+    identity_id: i.map((k) => `p${k + 1}`).join(','),
+    identity_name: i.map((k) => POSITIONS[k]),
+  });
   const [hz, nb] = demo.shops;
   let n = 0;
   for (const u of Object.values(demo.users)) {
-    ins.run(
-      `tm-${u._id}`,
-      hz._id,
-      n++,
-      JSON.stringify({ _id: u._id, username: u.username, dms_user_id: `dms-${u.user_no}`, role: u.role }),
-    );
+    const doc = {
+      _id: u._id,
+      username: u.username,
+      dms_user_id: `dms-${u.user_no}`,
+      role: u.role,
+      mobile: u.role === 'sales' ? '13800000001' : '13800000002',
+      avatar: '',
+      ...(u.role === 'sales' ? pos(0) : pos(1, 3)),
+      shop_name: u.role === 'sales' ? hz.name : `${hz.name},${nb.name}`,
+      part_shop_name: '',
+      members: '',
+      members_name: [],
+    };
+    insert(db, `tm-${u._id}`, hz._id, false, n++, doc);
   }
   for (let i = 0; i < 36; i++) {
     const id = `t${String(i + 1).padStart(23, '0')}`;
     // Two members share a name: pickers must tell them apart by id.
     const username = i === 35 ? '王伟' : SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length];
-    const shop = i < 33 ? hz._id : nb._id;
-    ins.run(
-      id,
-      shop,
-      n++,
-      JSON.stringify({ _id: id, username, dms_user_id: `dms-T${String(i + 1).padStart(4, '0')}`, role: 'sales' }),
-    );
+    const own = i < 33 ? hz : nb;
+    const partTime = i >= 33;
+    const doc = {
+      _id: id,
+      username,
+      dms_user_id: `dms-T${String(i + 1).padStart(4, '0')}`,
+      role: 'sales',
+      mobile: `1370571${String(i + 1).padStart(4, '0')}`,
+      avatar: '',
+      ...(i % 7 === 0 ? { identity_id: '', identity_name: [] } : pos(i % POSITIONS.length)),
+      shop_name: own.name,
+      part_shop_name: partTime ? hz.name : '',
+      members: '',
+      members_name: [],
+    };
+    insert(db, id, own._id, false, n++, doc);
+    // The last three of the other shop also work part-time in the flagship.
+    if (partTime) insert(db, `pt-${id}`, hz._id, true, n++, doc);
   }
 }
 
+const likeParam = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+function isManager(db: DB, userId: string): boolean {
+  const row = db.prepare('SELECT role FROM users WHERE id = ?').get(userId) as { role: string } | undefined;
+  return row?.role === 'manager';
+}
+
 export function register(r: Router): void {
+  r.get('/api/user/identity', (req) => req.db.prepare('SELECT id, name FROM team_positions ORDER BY sort').all());
+
+  // type 1: the shop's own members, 2: those working here part-time; no type: both. Keywords match name, phone, position.
   r.get('/seller/shopTeam/teamList', (req) => {
+    const shopId = signedIn(req).shop_id;
+    const page = Math.max(1, parseInt(text(req.params.page), 10) || 1);
+    const limit = Math.min(100, Math.max(1, parseInt(text(req.params.limit), 10) || 30));
+    const type = text(req.params.type);
+    const keywords = text(req.params.keywords).trim();
+    const where = ['shop_id = ?'];
+    const args: unknown[] = [shopId];
+    if (type === '1' || type === '2') {
+      where.push('part_time = ?');
+      args.push(type === '2' ? 1 : 0);
+    }
+    if (keywords) {
+      where.push("search LIKE ? ESCAPE '\\'");
+      args.push(likeParam(keywords));
+    }
+    const w = where.join(' AND ');
+    const total = (req.db.prepare(`SELECT COUNT(*) AS n FROM team_members WHERE ${w}`).get(...args) as { n: number }).n;
     const rows = req.db
-      .prepare('SELECT doc FROM team_members WHERE shop_id = ? ORDER BY sort')
-      .all(signedIn(req).shop_id) as { doc: string }[];
-    return page(
-      rows.map((x) => JSON.parse(x.doc)),
-      req.params,
-      30,
+      .prepare(`SELECT doc FROM team_members WHERE ${w} ORDER BY sort LIMIT ? OFFSET ?`)
+      .all(...args, limit, (page - 1) * limit) as { doc: string }[];
+    const count = (partTime: number) =>
+      (
+        req.db
+          .prepare('SELECT COUNT(*) AS n FROM team_members WHERE shop_id = ? AND part_time = ?')
+          .get(shopId, partTime) as { n: number }
+      ).n;
+    return {
+      our_shop: count(0),
+      part_time_shop: count(1),
+      items: rows.map((x) => JSON.parse(x.doc)),
+      total,
+      page,
+      limit,
+      last: Math.max(1, Math.ceil(total / limit)),
+    };
+  });
+
+  // Only a manager of the shop changes a member's positions and subordinates.
+  r.put('/seller/shopTeam/edit', (req) => {
+    const s = signedIn(req);
+    if (text(req.params.shop_id) !== s.shop_id || !isManager(req.db, s.user_id))
+      throw new ApiError(BodyCode.noPermission, '无权编辑团队成员');
+    const memberId = text(req.params.user_id);
+    const rows = req.db.prepare('SELECT id, doc FROM team_members WHERE member_id = ?').all(memberId) as {
+      id: string;
+      doc: string;
+    }[];
+    if (!req.db.prepare('SELECT 1 FROM team_members WHERE shop_id = ? AND member_id = ?').get(s.shop_id, memberId))
+      throw new ApiError(BodyCode.failure, '成员不存在');
+    const ids = text(req.params.identity_id)
+      .split(',')
+      .filter((x) => x !== '');
+    if (ids.length === 0) throw new ApiError(BodyCode.failure, '请选择角色职位');
+    const names = ids.map(
+      (id) =>
+        (req.db.prepare('SELECT name FROM team_positions WHERE id = ?').get(id) as { name: string } | undefined)?.name,
     );
+    if (names.some((x) => x == null)) throw new ApiError(BodyCode.failure, '职位不存在');
+    const subs = text(req.params.members)
+      .split(',')
+      .filter((x) => x !== '');
+    const subNames = subs.map((id) => {
+      const row = req.db
+        .prepare('SELECT doc FROM team_members WHERE shop_id = ? AND member_id = ?')
+        .get(s.shop_id, id) as { doc: string } | undefined;
+      if (!row || id === memberId) throw new ApiError(BodyCode.failure, '下属成员不正确');
+      return JSON.parse(row.doc).username as string;
+    });
+    const upd = req.db.prepare('UPDATE team_members SET doc = ?, search = ? WHERE id = ?');
+    for (const row of rows) {
+      const doc = {
+        ...JSON.parse(row.doc),
+        identity_id: ids.join(','),
+        identity_name: names,
+        members: subs.join(','),
+        members_name: subNames,
+      };
+      upd.run(JSON.stringify(doc), searchOf(doc), row.id);
+    }
+    return null;
   });
 }

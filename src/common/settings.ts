@@ -95,6 +95,10 @@ export const settings = {
   get fileBase(): string {
     return noSlash(onApiBase(str('VITE_FILE_BASE')));
   },
+  /** The dealer company ("_id") whose users get the DM card first among their personal QR cards. */
+  get dmCompanyId(): string {
+    return str('VITE_DM_COMPANY_ID');
+  },
   get servicePhone(): string {
     return str('VITE_SERVICE_PHONE');
   },

@@ -281,9 +281,11 @@ export async function savePicture(ctx: BuildContext | null, picture: PictureFn):
   try {
     if (!(await storageAccessPermissions())) return;
     const bytes = await picture();
-    if (!bytes) return;
+    // A card that could not be drawn is a failed save, not a silent one.
+    if (!bytes) return void showToast('保存失败~', { dismissOtherToast: true });
     const r = await gallery().saveImage(bytes, { quality: 100 });
-    showToast(r.isSuccess ? '已存入相册~' : '保存失败~', { dismissOtherToast: true });
+    // Only an explicit success counts: an answer without "isSuccess" saved nothing we know of.
+    showToast(r?.isSuccess === true ? '已存入相册~' : '保存失败~', { dismissOtherToast: true });
   } catch {
     showToast('保存失败~', { dismissOtherToast: true });
   } finally {

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { SafeArea } from 'antd-mobile';
 import 'antd-mobile/es/components/tab-bar/tab-bar.css';
 import 'antd-mobile/es/components/badge/badge.css';
-import { pageRoute, type PageDef } from '@/common/nav/page_def';
+import { lazyPage, pageRoute, type PageDef } from '@/common/nav/page_def';
 import { AddOutline, AppOutline, MessageOutline, UserCircleOutline, UserOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
 import { Events, JPushEvent, NotificationStateEvent, SwitchRoleEvent } from '@/common/event_bus';
@@ -20,7 +20,7 @@ import { wechat } from '@/platform/wechat/wechat';
 import { checkVersions } from './check_versions';
 import { homeConfig } from './home_config';
 import { HomePage } from './home_page';
-import { PersonalPlaceholder, SalesMessagePageDef } from './tab_placeholders';
+import { SalesMessagePageDef } from './tab_placeholders';
 import { VersionUpdate } from './version_update';
 import { Pressable } from '@/common/widgets/pressable';
 import './home.css';
@@ -33,6 +33,9 @@ function Lazy<P extends object>({ def, props }: { def: PageDef<P>; props: P }) {
   return pageRoute(def, props).build();
 }
 
+/** The 我的 tab, loaded when first chosen. */
+const PersonalPageDef = lazyPage('Personal', () => import('@/pages/personal/personal').then((m) => m.Personal));
+
 /** A fresh page for the tab: leaving a tab discards its page and state. */
 export function getView(index: number) {
   switch (index) {
@@ -43,7 +46,7 @@ export function getView(index: number) {
     case 3:
       return <Lazy def={SalesMessagePageDef} props={{}} />;
     case 4:
-      return <PersonalPlaceholder />;
+      return <Lazy def={PersonalPageDef} props={{}} />;
     default:
       return null;
   }

@@ -13,6 +13,17 @@ import type { BuildContext } from '@/common/nav/page_context';
 import { plain } from '@/common/nav/styles';
 import type { Json } from '@/providers';
 import type { SendData } from './route_types';
+import type { ClientGroupBoxProps, ClientGroupBoxResult } from '@/pages/client_group/client_group_box';
+import type { NewShopInfoProps, NewShopInfoResult } from '@/pages/personal/new_shop_info';
+import type { NewUserInfoProps, NewUserInfoResult } from '@/pages/personal/new_user_info';
+import type { QrCodeProps, QrCodeResult } from '@/pages/personal/qr_code';
+import type { QrCodeRepairProps, QrCodeRepairResult } from '@/pages/personal/qr_code_repair';
+import type { AddressAddProps, AddressAddResult } from '@/pages/personal/shop_address/address_add';
+import type { AddressListProps, AddressListResult } from '@/pages/personal/shop_address/address_list';
+import type { ShopQrCodeProps, ShopQrCodeResult } from '@/pages/personal/shop_qr_code';
+import type { ShopQrCodeListProps, ShopQrCodeListResult } from '@/pages/personal/shop_qr_code_list';
+import type { TeamAddProps, TeamAddResult } from '@/pages/team/team_add';
+import type { TeamListProps, TeamListResult } from '@/pages/team/team_list';
 
 /** The visitor a shop-browsing line names. */
 export interface VisitorRef {
@@ -32,17 +43,37 @@ export interface CounterTile {
 
 // Pages of the personal centre and shop, marketing and coupons, statistics, competitors and the model library.
 export const shopMarketingStatsPages = {
-  ClientGroupBox: placeholderPage<{ sendData?: SendData }, never>('ClientGroupBox'),
-  NewShopInfo: placeholderPage<Record<string, never>, never>('NewShopInfo'),
-  NewUserInfo: placeholderPage<Record<string, never>, never>('NewUserInfo'),
-  QrCode: placeholderPage<{ type: number }, never>('QrCode'),
-  QrCodeRepair: placeholderPage<{ shopName: string }, never>('QrCodeRepair'),
-  AddressAdd: placeholderPage<{ initialData?: Json }, { refresh: 'success' }>('AddressAdd'),
-  AddressList: placeholderPage<{ isSelect: boolean }, { data: Json }>('AddressList'),
-  ShopQrCode: placeholderPage<{ initialData?: Json }, { getQr: true } | null>('ShopQrCode'),
-  ShopQrCodeList: placeholderPage<Record<string, never>, never>('ShopQrCodeList'),
-  TeamAdd: placeholderPage<{ positions: unknown[]; member: Json }, never>('TeamAdd'),
-  TeamList: placeholderPage<Record<string, never>, never>('TeamList'),
+  ClientGroupBox: lazyPage<ClientGroupBoxProps, ClientGroupBoxResult>('ClientGroupBox', () =>
+    import('@/pages/client_group/client_group_box').then((m) => m.ClientGroupBox),
+  ),
+  NewShopInfo: lazyPage<NewShopInfoProps, NewShopInfoResult>('NewShopInfo', () =>
+    import('@/pages/personal/new_shop_info').then((m) => m.NewShopInfo),
+  ),
+  NewUserInfo: lazyPage<NewUserInfoProps, NewUserInfoResult>('NewUserInfo', () =>
+    import('@/pages/personal/new_user_info').then((m) => m.NewUserInfo),
+  ),
+  QrCode: lazyPage<QrCodeProps, QrCodeResult>('QrCode', () => import('@/pages/personal/qr_code').then((m) => m.QrCode)),
+  QrCodeRepair: lazyPage<QrCodeRepairProps, QrCodeRepairResult>('QrCodeRepair', () =>
+    import('@/pages/personal/qr_code_repair').then((m) => m.QrCodeRepair),
+  ),
+  AddressAdd: lazyPage<AddressAddProps, AddressAddResult>('AddressAdd', () =>
+    import('@/pages/personal/shop_address/address_add').then((m) => m.AddressAdd),
+  ),
+  AddressList: lazyPage<AddressListProps, AddressListResult>('AddressList', () =>
+    import('@/pages/personal/shop_address/address_list').then((m) => m.AddressList),
+  ),
+  ShopQrCode: lazyPage<ShopQrCodeProps, ShopQrCodeResult>('ShopQrCode', () =>
+    import('@/pages/personal/shop_qr_code').then((m) => m.ShopQrCode),
+  ),
+  ShopQrCodeList: lazyPage<ShopQrCodeListProps, ShopQrCodeListResult>('ShopQrCodeList', () =>
+    import('@/pages/personal/shop_qr_code_list').then((m) => m.ShopQrCodeList),
+  ),
+  TeamAdd: lazyPage<TeamAddProps, TeamAddResult>('TeamAdd', () =>
+    import('@/pages/team/team_add').then((m) => m.TeamAdd),
+  ),
+  TeamList: lazyPage<TeamListProps, TeamListResult>('TeamList', () =>
+    import('@/pages/team/team_list').then((m) => m.TeamList),
+  ),
 
   ActivitiesDetail: placeholderPage<{ activity: Json }, never>('ActivitiesDetail'),
   ActivityCreatePic: placeholderPage<{ id: string; activity: Json }, never>('ActivityCreatePic'),

@@ -1,0 +1,171 @@
+import type { Router } from '../router';
+import type { DB } from '../db';
+import { demoCustomers } from './customer';
+import { signedIn, text } from '../support';
+import { ApiError, BodyCode } from '../wire';
+
+/*
+ * Customer groups: the customers attached to one affiliated company, or brought by one introducer, gathered under
+ * that company's or introducer's own customer record. Grouped, filtered, sorted and paged in SQL.
+ */
+
+/** The grouping kinds and the customer field each groups by. */
+const TABS: Record<string, string> = {
+  affiliated_unit_id: "json_extract(doc, '$.affiliated_unit_id')",
+  introducer_id: "json_extract(doc, '$.introducer_id')",
+};
+
+const SORTS: Record<string, string> = {
+  'count asc': 'n ASC',
+  'count desc': 'n DESC',
+  'createtime asc': "json_extract(g.doc, '$.createtime') ASC",
+  'createtime desc': "json_extract(g.doc, '$.createtime') DESC",
+};
+
+/** Filters of the drawer: list keys match any of their values, area names match exactly. */
+const LIST_FILTERS: Record<string, string> = {
+  star_level: "json_extract(g.doc, '$.star_level')",
+  customer_kind: "json_extract(g.doc, '$.customer_kind')",
+  object_property: "json_extract(g.doc, '$.object_property')",
+};
+const NAME_FILTERS: Record<string, string> = {
+  province_name: "json_extract(g.doc, '$.province_name')",
+  city_name: "json_extract(g.doc, '$.city_name')",
+  area_name: "json_extract(g.doc, '$.area_name')",
+};
+
+const likeParam = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+export function seed(db: DB): void {
+  // Two affiliated companies and one introducer among the demo customers.
+  const [a, b, c, d, e, f, g, h] = demoCustomers.map((x) => x._id);
+  const links: [string, Record<string, string>][] = [
+    [c, { affiliated_unit_id: a }],
+    [d, { affiliated_unit_id: a }],
+    [e, { affiliated_unit_id: a, introducer_id: b }],
+    [f, { affiliated_unit_id: b }],
+    [g, { introducer_id: b }],
+    [h, { introducer_id: b }],
+  ];
+  const get = db.prepare('SELECT doc FROM customers WHERE id = ?');
+  const upd = db.prepare('UPDATE customers SET doc = ? WHERE id = ?');
+  for (const [id, fields] of links) {
+    const row = get.get(id) as { doc: string } | undefined;
+    if (row) upd.run(JSON.stringify({ ...JSON.parse(row.doc), ...fields }), id);
+  }
+}
+
+function where(req: { params: Record<string, unknown> }, args: unknown[]): string {
+  const parts: string[] = [];
+  for (const [k, col] of Object.entries(LIST_FILTERS)) {
+    const values = text(req.params[k])
+      .split(',')
+      .filter((x) => x !== '');
+    if (!values.length) continue;
+    parts.push(`CAST(${col} AS TEXT) IN (${values.map(() => '?').join(',')})`);
+    args.push(...values);
+  }
+  for (const [k, col] of Object.entries(NAME_FILTERS)) {
+    const v = text(req.params[k]);
+    if (v === '') continue;
+    parts.push(`${col} = ?`);
+    args.push(v);
+  }
+  // An industry alone takes in its sub-industries ("牵引" matches "牵引-危化品").
+  const professions = text(req.params.profession)
+    .split(',')
+    .filter((x) => x !== '');
+  if (professions.length) {
+    const col = "json_extract(g.doc, '$.profession')";
+    const one = (p: string) => (p.includes('-') ? `${col} = ?` : `(${col} = ? OR ${col} LIKE ? ESCAPE '\\')`);
+    parts.push(`(${professions.map(one).join(' OR ')})`);
+    for (const p of professions)
+      args.push(...(p.includes('-') ? [p] : [p, `${p.replace(/[\\%_]/g, (c) => `\\${c}`)}-%`]));
+  }
+  for (const t of text(req.params.tag)
+    .split(',')
+    .filter((x) => x !== '')) {
+    parts.push("json_extract(g.doc, '$.tag') LIKE ? ESCAPE '\\'");
+    args.push(likeParam(t));
+  }
+  const keywords = text(req.params.keywords).trim();
+  if (keywords) {
+    parts.push("json_extract(g.doc, '$.customer_name') LIKE ? ESCAPE '\\'");
+    args.push(likeParam(keywords));
+  }
+  return parts.length ? `AND ${parts.join(' AND ')}` : '';
+}
+
+export function register(r: Router): void {
+  r.get('/seller/customerGroup/list', (req) => {
+    const s = signedIn(req);
+    const field = TABS[text(req.params.tab)];
+    if (!field) throw new ApiError(BodyCode.failure, '分组类型不正确');
+    const sortKey = text(req.params.sort);
+    if (sortKey && !SORTS[sortKey]) throw new ApiError(BodyCode.failure, '排序不正确');
+    const page = Math.max(1, parseInt(text(req.params.page), 10) || 1);
+    const limit = Math.min(100, Math.max(1, parseInt(text(req.params.limit), 10) || 10));
+    const seller = text(req.params.seller_id);
+    const memberArgs: unknown[] = [s.shop_id];
+    const memberSeller = seller
+      ? "AND instr(',' || coalesce(json_extract(doc, '$.seller_ids'), '') || ',', ',' || ? || ',') > 0"
+      : '';
+    if (seller) memberArgs.push(seller);
+    const args: unknown[] = [];
+    const filter = where(req, args);
+    const from = `FROM (SELECT ${field} AS gid, COUNT(*) AS n FROM customers WHERE shop_id = ? AND coalesce(${field}, '') != '' ${memberSeller} GROUP BY gid) m
+      JOIN customers g ON g.id = m.gid AND g.shop_id = ? WHERE 1 = 1 ${filter}`;
+    const all = [...memberArgs, s.shop_id, ...args];
+    const total = (req.db.prepare(`SELECT COUNT(*) AS t ${from}`).get(...all) as { t: number }).t;
+    const rows = req.db
+      .prepare(`SELECT g.doc AS doc, m.n AS n ${from} ORDER BY ${SORTS[sortKey] ?? 'n DESC'}, g.rowid LIMIT ? OFFSET ?`)
+      .all(...all, limit, (page - 1) * limit) as { doc: string; n: number }[];
+    const items = rows.map((x) => {
+      const d = JSON.parse(x.doc);
+      return {
+        customer_id: d._id,
+        customer_name: d.customer_name,
+        count: x.n,
+        customer_kind: d.customer_kind ?? '',
+        star_level: d.star_level ?? 0,
+        province_city_area: d.province_city_area ?? '',
+        profession: d.profession ?? '',
+        object_property: d.object_property ?? '',
+        tag: Array.isArray(d.tag) ? d.tag.join(',') : (d.tag ?? ''),
+        seller: d.seller_name ?? '',
+        createtime: d.createtime,
+      };
+    });
+    return { items, total_items: total, page, limit, last: Math.max(1, Math.ceil(total / limit)) };
+  });
+
+  // The drawer's options: the values the group records of this kind carry, with how many groups carry each.
+  r.get('/seller/customerGroup/searchItem', (req) => {
+    const s = signedIn(req);
+    const field = TABS[text(req.params.tab)];
+    if (!field) throw new ApiError(BodyCode.failure, '分组类型不正确');
+    const groups = `SELECT g.doc AS doc FROM (SELECT DISTINCT ${field} AS gid FROM customers WHERE shop_id = ? AND coalesce(${field}, '') != '') m JOIN customers g ON g.id = m.gid AND g.shop_id = ?`;
+    const docs = (req.db.prepare(groups).all(s.shop_id, s.shop_id) as { doc: string }[]).map((x) => JSON.parse(x.doc));
+    const options = (key: string) => {
+      const counts = new Map<string, number>();
+      for (const d of docs)
+        if (d[key] != null && d[key] !== '') counts.set(String(d[key]), (counts.get(String(d[key])) ?? 0) + 1);
+      return [...counts].map(([name, count]) => ({ name, count }));
+    };
+    // Industries as the drawer reads them: first level, then its sub-industries ("牵引-危化品").
+    const profession: Record<string, { name: string; count: number; sub: Record<string, { count: number }> }> = {};
+    for (const d of docs) {
+      if (typeof d.profession !== 'string' || d.profession === '') continue;
+      const [first, second] = d.profession.split('-');
+      const lv = (profession[first] ??= { name: first, count: 0, sub: {} });
+      lv.count++;
+      if (second) lv.sub[second] = { count: (lv.sub[second]?.count ?? 0) + 1 };
+    }
+    return {
+      star_level: options('star_level'),
+      customer_kind: options('customer_kind'),
+      profession,
+      object_property: options('object_property'),
+    };
+  });
+}

@@ -1,0 +1,23 @@
+import type { RefObject } from 'react';
+import { capture } from '@/platform/capture/capture';
+
+/** Picture pixels per logical pixel of a captured card, whatever the screen's own ratio. */
+export const CAPTURE_PIXEL_RATIO = 6;
+
+/**
+ * The PNG bytes of what the card element shows now, at six pixels per logical pixel; nothing when there is no card
+ * laid out or rendering fails. Never throws and shows nothing: the callers decide what a failure means.
+ */
+export async function capturePng(
+  card: RefObject<HTMLElement | null> | HTMLElement | null | undefined,
+): Promise<Uint8Array | undefined> {
+  const node = card instanceof HTMLElement ? card : (card?.current ?? null);
+  if (!node || !node.isConnected) return undefined;
+  try {
+    const bytes = await capture().toPng(node, CAPTURE_PIXEL_RATIO);
+    return bytes.length > 0 ? bytes : undefined;
+  } catch (e) {
+    console.warn('card capture failed:', e);
+    return undefined;
+  }
+}

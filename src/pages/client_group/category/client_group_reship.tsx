@@ -1,0 +1,150 @@
+import { Pressable } from '@/common/widgets/pressable';
+import '@/theme/personal.css';
+import { useEffect, useRef, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { useBuildContext } from '@/common/nav/page_context';
+import { resultData, useLoad } from '@/common/list/load';
+import { usePagedList } from '@/common/list/paged_list';
+import { ClientModel } from '@/common/model/client_group';
+import { EmptyHolder } from '@/common/widgets/empty_holder';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import { SearchBar } from '@/common/widgets/search_bar';
+import { asset } from '@/common/widgets/asset';
+import { unfocusAll } from '@/common/widgets/form/field_support';
+import type { Json } from '@/providers';
+import { Routes } from '@/pages/routes';
+import type { SendData } from '@/pages/routes/route_types';
+import { CusFilter } from '@/pages/customer/customer_list/widgets/cus_filter';
+import { filterMapOf, reshipQuery, SORT_LABELS, type GroupKind } from '../groups';
+import { buildSortList, groupItem } from '../widgets/public';
+import './client_group_tabs.css';
+
+const KINDS: { kind: GroupKind; label: string }[] = [
+  { kind: 'affiliated_unit_id', label: '挂靠公司' },
+  { kind: 'introducer_id', label: '介绍人' },
+];
+
+/** The "人脉" tab: groups of customers around an affiliated company or an introducer, searched, sorted and paged. */
+export function Reship({ sellerId, sendData }: { sellerId: string | null; sendData?: SendData | null }) {
+  const ctx = useBuildContext();
+  const [kind, setKind] = useState<GroupKind>('affiliated_unit_id');
+  const [sort, setSort] = useState<number | null>(null);
+  const [filters, setFilters] = useState<Json>({});
+  const [panel, setPanel] = useState<'none' | 'sort' | 'filter'>('none');
+  const query = useRef({ kind, sort, filters, keywords: '' });
+  query.current = { ...query.current, kind, sort, filters };
+
+  const paged = usePagedList<Json>(async (page) => {
+    const res = await ClientModel.reshipList(reshipQuery({ page, ...query.current, sellerId }));
+    if (!res.result) return null;
+    const d = res.data?.data ?? {};
+    const items: unknown[] = Array.isArray(d.items) ? d.items : [];
+    return { list: items.filter((x): x is Json => x != null && typeof x === 'object'), last: Number(d.last) };
+  });
+  const options = useLoad(async () => {
+    const q: Json = { tab: kind };
+    if (sellerId != null) q.seller_id = sellerId;
+    const data = resultData(await ClientModel.reshipSearchItem(q))?.data;
+    return data && typeof data === 'object' ? (data as Json) : {};
+  }, [kind, sellerId]);
+
+  const pagedRef = useRef(paged);
+  pagedRef.current = paged;
+  useEffect(() => void pagedRef.current.refresh(), [kind, sort, filters]);
+
+  const search = (t: string) => {
+    query.current.keywords = t.trim();
+    void paged.refresh();
+  };
+  const chooseSort = (i: number) => {
+    setSort(sort === i ? null : i);
+    setPanel('none');
+  };
+  const confirmFilter = (chosen: Json) => {
+    setPanel('none');
+    setFilters(filterMapOf(chosen));
+  };
+  const open = (row: Json) =>
+    void Routes.toCustomerList(ctx, String(row.customer_name ?? ''), 'valid_customer', {
+      groupFilter: { [kind]: row.customer_id },
+      sendData: sendData ?? undefined,
+    });
+
+  const filtered = Object.keys(filters).length > 0;
+  const firstLoad = paged.page === 0 || (paged.loading && paged.page <= 1 && paged.list.length === 0);
+  return (
+    <div className="lt-reship" onClickCapture={() => unfocusAll()}>
+      <div className="lt-reship-top">
+        <div className="lt-reship-search">
+          <SearchBar hintText="搜索客户名称" padding={0} onSubmitted={search} onClear={() => search('')} />
+        </div>
+        <Pressable
+          as="span"
+          className={`lt-reship-action${filtered ? ' lt-reship-action-on' : ''}`}
+          onClick={() => options.data && setPanel(panel === 'filter' ? 'none' : 'filter')}
+        >
+          筛选
+          {options.data ? (
+            <img src={asset('assets/images/icons/filter@2x.png')} width={12} alt="" />
+          ) : (
+            <SpinLoading style={{ '--size': '12px' } as React.CSSProperties} />
+          )}
+        </Pressable>
+        <Pressable
+          as="span"
+          className={`lt-reship-action${sort != null ? ' lt-reship-action-on' : ''}`}
+          onClick={() => setPanel(panel === 'sort' ? 'none' : 'sort')}
+        >
+          排序
+          <img
+            src={asset('assets/images/icons/drop_down@2x.png')}
+            width={12}
+            alt=""
+            style={panel === 'sort' ? { transform: 'rotate(180deg)' } : undefined}
+          />
+        </Pressable>
+      </div>
+      <div className="lt-reship-kinds">
+        {KINDS.map((k) => (
+          <Pressable
+            as="span"
+            key={k.kind}
+            className={`lt-reship-kind${kind === k.kind ? ' lt-reship-kind-on' : ''}`}
+            onClick={() => kind !== k.kind && setKind(k.kind)}
+          >
+            {k.label}
+          </Pressable>
+        ))}
+      </div>
+      <div className="lt-reship-list">
+        {firstLoad ? (
+          <div className="lt-reship-loading">
+            <SpinLoading />
+          </div>
+        ) : (
+          <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
+            {paged.list.map((r, i) => (
+              <div key={`${String(r.customer_id)}-${i}`}>{groupItem(ctx, r, () => open(r))}</div>
+            ))}
+          </RefreshList>
+        )}
+      </div>
+      {panel !== 'none' && (
+        <div className="lt-reship-overlay">
+          {panel === 'filter' && (
+            <div className="lt-reship-drawer">
+              <CusFilter
+                topOffset={52}
+                listType="client_group"
+                onFilter={(r) => confirmFilter(r as Json)}
+                optionData={options.data}
+              />
+            </div>
+          )}
+          {panel === 'sort' && buildSortList(SORT_LABELS, chooseSort, sort)}
+          <div className="lt-reship-dim" onClick={() => setPanel('none')} />
+        </div>
+      )}
+    </div>
+  );
+}

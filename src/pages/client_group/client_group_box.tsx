@@ -1,0 +1,148 @@
+import { Pressable } from '@/common/widgets/pressable';
+import '@/theme/personal.css';
+import { useEffect, useRef, useState } from 'react';
+import { useBuildContext } from '@/common/nav/page_context';
+import { resultData, useLoad } from '@/common/list/load';
+import { Team } from '@/common/model/team';
+import { showToast } from '@/common/toast/toast';
+import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { CheckBox } from '@/common/widgets/check_box';
+import { toastWidget } from '@/common/widgets/toast_widget';
+import { asset } from '@/common/widgets/asset';
+import { User, type Json } from '@/providers';
+import type { SendData } from '@/pages/routes/route_types';
+import { Prsion } from './category/client_group_prsion';
+import { Reship } from './category/client_group_reship';
+import './client_group_box.css';
+
+export interface ClientGroupBoxProps {
+  sendData?: SendData;
+}
+export type ClientGroupBoxResult = never;
+
+/** The row of the user's own dealer-system id among the sellers (the last one when several carry it), or −1. */
+export function ownRow(sellers: readonly Json[], dmsUserId: unknown): number {
+  let found = -1;
+  sellers.forEach((s, i) => {
+    if (dmsUserId != null && s.dms_user_id === dmsUserId) found = i;
+  });
+  return found;
+}
+
+const SWITCH_MS = 700;
+
+/** "客户群": the shop's customers in relationship and industry groups, for all sellers or one. */
+export function ClientGroupBox({ sendData }: ClientGroupBoxProps) {
+  const ctx = useBuildContext();
+  const [me] = useState<Json>(() => User.instance.myInfo ?? {});
+  const [tab, setTab] = useState(0);
+  const [open, setOpen] = useState(false);
+  const [chosen, setChosen] = useState(-1);
+  const [applied, setApplied] = useState<string | null>(null);
+  const [tabsShown, setTabsShown] = useState(false);
+  const sellers = useLoad(async () => {
+    const list = resultData(await Team.myOrSubnate({ limit: 99999 }))?.data;
+    return Array.isArray(list) ? (list.filter((x) => x && typeof x === 'object') as Json[]) : [];
+  }, []);
+  const list = sellers.data;
+
+  // The first answer picks the user's own row and shows the tabs for it.
+  const started = useRef(false);
+  useEffect(() => {
+    if (!list || started.current) return;
+    started.current = true;
+    const row = ownRow(list, me.dms_user_id);
+    setChosen(row);
+    setApplied(row >= 0 ? String(list[row].dms_user_id) : null);
+    setTabsShown(true);
+  }, [list, me.dms_user_id]);
+
+  // A switch takes both tabs away and brings them back afresh a moment later.
+  useEffect(() => {
+    if (tabsShown || !started.current) return;
+    const t = setTimeout(() => setTabsShown(true), SWITCH_MS);
+    return () => clearTimeout(t);
+  }, [tabsShown]);
+
+  const pending = chosen >= 0 && list ? String(list[chosen]?.dms_user_id) : null;
+  const shownName =
+    applied == null || !list ? '全部' : String(list.find((s) => String(s.dms_user_id) === applied)?.username ?? '全部');
+
+  const apply = () => {
+    if (pending !== applied) {
+      setApplied(pending);
+      setTabsShown(false);
+      showToast(toastWidget('切换中...'), { duration: 800 });
+    }
+    setOpen(false);
+  };
+
+  return (
+    <div className="lt-client-group">
+      {buildCommonAppBar(ctx, {
+        middle: (
+          <div className="lt-client-group-bar">
+            <span className="lt-client-group-title">客户群</span>
+            {list && (
+              <Pressable as="span" className="lt-client-group-switch" onClick={() => setOpen(!open)}>
+                <span>{shownName}</span>
+                <img
+                  src={asset('assets/images/icons/icon_gray_right.png')}
+                  width={12}
+                  alt=""
+                  style={open ? { transform: 'rotate(180deg)' } : undefined}
+                />
+              </Pressable>
+            )}
+          </div>
+        ),
+      })}
+      <div className="lt-client-group-tabs">
+        {['人脉', '行业'].map((l, i) => (
+          <div
+            key={l}
+            className={`lt-client-group-tab${tab === i ? ' lt-client-group-tab-on' : ''}`}
+            role="tab"
+            aria-selected={tab === i}
+            onClick={() => setTab(i)}
+          >
+            {l}
+          </div>
+        ))}
+      </div>
+      <div className="lt-client-group-body">
+        {tabsShown && (
+          <>
+            <div className="lt-client-group-page" style={tab === 0 ? undefined : { display: 'none' }}>
+              <Reship sellerId={applied} sendData={sendData} />
+            </div>
+            <div className="lt-client-group-page" style={tab === 1 ? undefined : { display: 'none' }}>
+              <Prsion sellerId={applied} sendData={sendData} />
+            </div>
+          </>
+        )}
+        {open && list && (
+          <div className="lt-client-group-drop">
+            <div
+              className="lt-client-group-sellers"
+              style={{ height: Math.min(Math.max(list.length * 48 - 1, 0), 287) }}
+            >
+              {list.map((s, i) => (
+                <Pressable key={i} className="lt-client-group-seller" onClick={() => setChosen(chosen === i ? -1 : i)}>
+                  <span>{String(s.username ?? '')}</span>
+                  <CheckBox ticked={chosen === i} size={20} />
+                </Pressable>
+              ))}
+            </div>
+            <div className="lt-client-group-confirm-bar">
+              <button type="button" className="lt-client-group-confirm" onClick={apply}>
+                确定
+              </button>
+            </div>
+            <div className="lt-client-group-dim" onClick={() => setOpen(false)} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import type { BuildContext } from '@/common/nav/page_context';
+import { showOverlaySnackBar } from '@/common/util/overlay_snackbar';
+import { gallery } from '@/common/widgets/media_picker';
+import { unfocusAll } from '@/common/widgets/form/field_support';
+
+/** The width the pages lay their cards out on: the app's phone column. */
+export function screenWidth(): number {
+  const app = typeof document !== 'undefined' ? (document.querySelector('.lt-app') as HTMLElement | null) : null;
+  return app?.clientWidth || Math.min(typeof window !== 'undefined' ? window.innerWidth || 390 : 390, 480);
+}
+
+/** One picture from the gallery, cropped to a square; nothing when the pick or the crop is cancelled. */
+export async function pickSquarePicture(
+  ctx: BuildContext,
+  { maxSize }: { maxSize?: number } = {},
+): Promise<File | undefined> {
+  unfocusAll();
+  showOverlaySnackBar(ctx, 0);
+  const picked = await gallery().pick({ max: 1, requestType: 'image' });
+  const first = picked?.[0];
+  if (!first) return undefined;
+  const { cropPicture } = await import('@/common/widgets/img_crop');
+  return cropPicture(ctx, first.file, { aspect: 1, maxSize });
+}
+
+/** A stored picture's address: object names behind the picture base, full addresses as they are. */
+export function pictureSrc(base: string, name: unknown): string {
+  const s = typeof name === 'string' ? name : '';
+  if (s === '') return '';
+  if (/^(https?:|data:|blob:)/.test(s)) return s;
+  // Object names may start with "/"; the bucket address ends with one.
+  return `${base.replace(/\/+$/, '')}/${s.replace(/^\/+/, '')}`;
+}

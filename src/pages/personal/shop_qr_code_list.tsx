@@ -1,0 +1,134 @@
+import { Pressable } from '@/common/widgets/pressable';
+import '@/theme/personal.css';
+import { useEffect, useRef, useState } from 'react';
+import { SpinLoading, SwipeAction } from 'antd-mobile';
+import { useBuildContext } from '@/common/nav/page_context';
+import { usePagedList } from '@/common/list/paged_list';
+import { ShopModel } from '@/common/model/shop_model';
+import { showToast } from '@/common/toast/toast';
+import { mdDate } from '@/common/util/date_change';
+import { noWrap } from '@/common/util/no_wrap';
+import { pictureBase } from '@/common/util/get_com_oimg';
+import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import { EmptyHolder } from '@/common/widgets/empty_holder';
+import { SearchBar } from '@/common/widgets/search_bar';
+import { TextBtn } from '@/common/widgets/text_btn';
+import { asset } from '@/common/widgets/asset';
+import { NetImage } from '@/platform/picture_cache/net_image';
+import type { Json } from '@/providers';
+import { Routes } from '@/pages/routes';
+import { pictureSrc } from './pick_picture';
+import { DEFAULT_AVATAR } from './personal';
+import './shop_qr_code_list.css';
+
+export type ShopQrCodeListProps = Record<string, never>;
+export type ShopQrCodeListResult = never;
+
+/** The query of one page: 20 codes, the keywords only when there are any. */
+export function channelListQuery(page: number, keywords: string): Json {
+  const q: Json = { page, limit: 20 };
+  if (keywords !== '') q.keywords = keywords;
+  return q;
+}
+
+/** "渠道码列表": the shop's channel codes, searched, paged, deleted by a swipe, opened in the editor. */
+export function ShopQrCodeList() {
+  const ctx = useBuildContext();
+  const [base] = useState(() => pictureBase());
+  const keywords = useRef('');
+  const [total, setTotal] = useState(0);
+  const paged = usePagedList<Json>(async (page) => {
+    const res = await ShopModel.shopChannelList(channelListQuery(page, keywords.current));
+    if (!res.result) return null;
+    const d = res.data?.data ?? {};
+    if (page === 1) setTotal(Number(d.total_items) || 0);
+    const items: unknown[] = Array.isArray(d.items) ? d.items : [];
+    return { list: items.filter((x): x is Json => x != null && typeof x === 'object'), last: Number(d.last) };
+  });
+
+  const pagedRef = useRef(paged);
+  pagedRef.current = paged;
+  useEffect(() => void pagedRef.current.refresh(), []);
+
+  const search = (text: string) => {
+    keywords.current = text.trim();
+    void paged.refresh();
+  };
+
+  const openEditor = async (record?: Json) => {
+    const popped = (await (record ? Routes.toShopQrCode(ctx, { initialData: record }) : Routes.toShopQrCode(ctx))) as
+      Json | null | undefined;
+    if (popped?.getQr === true) void paged.refresh();
+  };
+
+  const remove = async (record: Json) => {
+    const res = await ShopModel.deleteShopChannel(record.id);
+    if (!res.result) return;
+    paged.setList(paged.list.filter((r) => r !== record));
+    setTotal((t) => Math.max(0, t - 1));
+    showToast('删除成功');
+    // The pages behind have moved up by one: load again from the first, so none is skipped.
+    void paged.refresh();
+  };
+
+  const _row = (r: Json, i: number) => {
+    const avatar =
+      typeof r.customer_avatar === 'string' && r.customer_avatar !== '' ? pictureSrc(base, r.customer_avatar) : null;
+    return (
+      <SwipeAction
+        key={`${String(r.id ?? '')}-${i}`}
+        className="lt-qr-list-swipe"
+        rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => void remove(r) }]}
+      >
+        <Pressable className="lt-qr-list-row" onClick={() => void openEditor(r)}>
+          {avatar ? (
+            <div className="lt-qr-list-avatar">
+              <NetImage src={avatar} width={40} height={40} />
+            </div>
+          ) : (
+            <img className="lt-qr-list-avatar" src={asset(DEFAULT_AVATAR)} alt="" />
+          )}
+          <div className="lt-qr-list-main">
+            <div className="lt-qr-list-line">
+              <span className="lt-qr-list-name">{noWrap(String(r.customer_name ?? ''))}</span>
+              <span className="lt-qr-list-date">{mdDate(r.createtime)}</span>
+            </div>
+            <div className="lt-qr-list-line">
+              <span className="lt-qr-list-channel">{String(r.channel ?? '')}</span>
+              {typeof r.seller_name === 'string' && r.seller_name !== '' && (
+                <span className="lt-qr-list-seller">{r.seller_name}</span>
+              )}
+            </div>
+            <div className="lt-qr-list-address">{String(r.address_detail ?? '')}</div>
+          </div>
+        </Pressable>
+      </SwipeAction>
+    );
+  };
+
+  const firstLoad = paged.page === 0 || (paged.loading && paged.list.length === 0);
+  return (
+    <div className="lt-qr-list">
+      {buildCommonAppBar(ctx, {
+        title: '渠道码列表',
+        trailing: <TextBtn label="新增" color="var(--lt-green)" fontSize={15} onTap={() => void openEditor()} />,
+      })}
+      <div className="lt-qr-list-search">
+        <SearchBar hintText="搜索" onSubmitted={search} onClear={() => search('')} />
+      </div>
+      <div className="lt-qr-list-count">{`共 ${total} 个`}</div>
+      <div className="lt-qr-list-body">
+        {firstLoad ? (
+          <div className="lt-qr-list-loading">
+            <SpinLoading />
+          </div>
+        ) : (
+          <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
+            {paged.list.map(_row)}
+          </RefreshList>
+        )}
+      </div>
+    </div>
+  );
+}
