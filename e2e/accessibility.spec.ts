@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, settle, stack } from './fixtures';
+import { test, expect, open, settle, stack } from './fixtures';
 import { COMPANY, DEMO, firstStart, signInByApi, startHome, topIs } from './sign_in';
 
 /*
@@ -93,6 +93,27 @@ test('the tab bar is a list of tabs with one selected, and the "+" beside them a
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('tab', { selected: true })).toHaveText('我的');
   await expectClean(page, 'personal tab');
+});
+
+test('a dialog takes the focus, keeps Tab inside and gives the focus back when it closes', async ({ page }) => {
+  await signInByApi(page);
+  await startHome(page);
+  await open(page, 'toSet');
+  await topIs(page, 'SetPage');
+  await expectClean(page, 'settings');
+  const row = page.getByRole('button', { name: '清除缓存' });
+  await press(page, row);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('是否清除缓存？');
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect(dialog).toBeFocused();
+  await expectClean(page, 'clear-cache dialog');
+  // The page under the dialog is out of the Tab order: Tab reaches the dialog's buttons and nothing behind it.
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByRole('button', { name: '取消' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(row).toBeFocused();
 });
 
 test('a keyboard alone walks consent, login, dashboard, quick-add and the follow-up form, and back', async ({
