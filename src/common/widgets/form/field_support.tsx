@@ -18,7 +18,8 @@ export type TextStyle = CSSProperties;
  * The keyboard a field asks for. "plate" is the licence-plate keyboard; "multiline" the text keyboard with a return
  * key that breaks the line.
  */
-export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'signedDecimal' | 'phone' | 'email' | 'url' | 'plate';
+export type KeyboardType =
+  'text' | 'multiline' | 'number' | 'decimal' | 'signedDecimal' | 'phone' | 'email' | 'url' | 'plate';
 
 /** Turns the text an edit produced into the text the field keeps; `previous` is the text before the edit. */
 export type InputFormatter = (next: string, previous: string) => string;
@@ -26,11 +27,17 @@ export type InputFormatter = (next: string, previous: string) => string;
 export const Formatters = {
   /** Keeps only the characters matching `re` (one character at a time). */
   allow(re: RegExp): InputFormatter {
-    return (next) => Array.from(next).filter((c) => re.test(c)).join('');
+    return (next) =>
+      Array.from(next)
+        .filter((c) => re.test(c))
+        .join('');
   },
   /** Drops every character matching `re`. */
   deny(re: RegExp): InputFormatter {
-    return (next) => Array.from(next).filter((c) => !re.test(c)).join('');
+    return (next) =>
+      Array.from(next)
+        .filter((c) => !re.test(c))
+        .join('');
   },
   digitsOnly(): InputFormatter {
     return Formatters.allow(/[0-9]/);
@@ -52,7 +59,11 @@ export function limitLength(text: string, max: number | null | undefined): strin
   return chars.length > max ? chars.slice(0, max).join('') : text;
 }
 
-export function applyFormatters(next: string, previous: string, formatters: readonly InputFormatter[] | null | undefined): string {
+export function applyFormatters(
+  next: string,
+  previous: string,
+  formatters: readonly InputFormatter[] | null | undefined,
+): string {
   let t = next;
   for (const f of formatters ?? []) t = f(t, previous);
   return t;
@@ -171,6 +182,8 @@ export interface TextFieldProps {
   className?: string;
   style?: CSSProperties;
   dataKey?: string;
+  /** The field's accessible name: the row title shown beside it (the hint only shows while it is empty). */
+  label?: string;
 }
 
 let hintSeq = 0;
@@ -256,6 +269,7 @@ export function TextField(p: TextFieldProps) {
     },
     autoCapitalize: p.capitalize ? 'characters' : undefined,
     'data-key': p.dataKey,
+    'aria-label': p.label,
     style: {
       textAlign: p.textAlign ?? 'start',
       padding: p.padding ?? 0,
