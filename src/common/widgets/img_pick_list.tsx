@@ -354,7 +354,7 @@ export function ImgPickList(p: ImgPickListProps) {
         <div className="lt-img-pick-list" role="list">
           {list.map(tile)}
           {showAdd && (
-            <div className="lt-img-pick-list-cell" role="listitem" style={{ width: side }}>
+            <div className="lt-img-pick-list-cell lt-img-pick-list-add-cell" role="listitem" style={{ width: side }}>
               {/* Named with the caption it shows. */}
               <Pressable className="lt-img-pick-list-add" aria-label={`添加${caption}`} onClick={() => void pick()}>
                 <DashedRect
