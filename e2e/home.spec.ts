@@ -78,7 +78,7 @@ test.describe('home tab', () => {
     await page.locator('[data-page="SetNotice"] .lt-common-app-bar-back').click();
     await settle(page);
     await page.getByText('清除缓存').click();
-    await page.getByRole('button', { name: '清除' }).click();
+    await page.getByRole('button', { name: '清除', exact: true }).click();
     await expect(page.getByText('清除完成')).toBeVisible();
     await page.getByText('关于岚拓商用车经销商版').click();
     await expect(page.getByTestId('about-version')).toHaveText('v 1.0.0+1 Build');
