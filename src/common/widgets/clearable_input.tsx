@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Input, type InputProps } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { Pressable } from './pressable';
@@ -8,9 +9,18 @@ import './clearable_input.css';
  * unnamed-role div). Clearing reports '' to `onChange`, then calls `onClear`, as antd does.
  */
 export function ClearableInput({ onClear, ...props }: Omit<InputProps, 'clearable'>) {
-  const shown = (props.value ?? '') !== '' && !props.readOnly && !props.disabled;
+  // Shown while the field or the clear button itself has the focus (antd shows it only while the field has it, so
+  // Tab could never reach it).
+  const [focused, setFocused] = useState(false);
+  const shown = focused && (props.value ?? '') !== '' && !props.readOnly && !props.disabled;
   return (
-    <div className="lt-clearable-input">
+    <div
+      className="lt-clearable-input"
+      onFocus={() => setFocused(true)}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(false);
+      }}
+    >
       <Input {...props} />
       {shown && (
         <Pressable
