@@ -47,6 +47,8 @@ async function press(page: Page, target: Locator, key = 'Enter'): Promise<void> 
 }
 
 test('the first-use screens pass the accessibility rules', async ({ page }) => {
+  // Eight full audits: slower than one road on a loaded machine.
+  test.setTimeout(120_000);
   await page.addInitScript(() => localStorage.setItem('lt-device-id', 'demo-device-0001'));
   await firstStart(page);
   await expectClean(page, 'consent');
