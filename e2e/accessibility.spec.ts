@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, open, settle, stack } from './fixtures';
+import { test, expect, open, still, stack } from './fixtures';
 import { COMPANY, DEMO, firstStart, signInByApi, startHome, topIs } from './sign_in';
 
 /*
@@ -17,7 +17,7 @@ async function violations(page: Page): Promise<string[]> {
 }
 
 async function expectClean(page: Page, screen: string): Promise<void> {
-  await settle(page);
+  await still(page);
   expect(await violations(page), screen).toEqual([]);
 }
 

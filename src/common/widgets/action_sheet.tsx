@@ -94,7 +94,7 @@ export function FilletSheet({ items, value, onSelect, onClose }: FilletSheetProp
           label="关闭"
           src="assets/images/icons/close@2x.png"
           width={22}
-          color="#8F929B"
+          color="var(--lt-text-grey)"
           onClick={onClose}
         />
       </div>

@@ -119,7 +119,7 @@ export function AddressSelector({ onDone, onDismiss }: { onDone?: (v: AddressVal
   if (loading) {
     return (
       <div className="lt-address-selector lt-address-selector-loading" style={drag.style} {...drag.handlers}>
-        <SpinLoading color="#999" style={{ '--size': '50px' }} />
+        <SpinLoading color="var(--lt-grey-60)" style={{ '--size': '50px' }} />
       </div>
     );
   }

@@ -54,6 +54,20 @@ export function BuildItem(p: BuildItemProps) {
       {inputRow(control, p.height, p.title ?? '', p.titleStyle, { hasBorder: p.hasBorder ?? false, width: p.width })}
     </div>
   );
+  // A picking row answers a tap anywhere on it, its title too, as the picker rows do.
+  const pickingRow = (control: ReactNode) => (
+    <div
+      data-key={key}
+      onClick={(e) => {
+        const trigger = e.currentTarget.querySelector<HTMLElement>(
+          '[data-testid="select-text-row"], [data-testid="select-date-row"] > .lt-form-select-text',
+        );
+        if (trigger && !trigger.contains(e.target as Node)) trigger.click();
+      }}
+    >
+      {inputRow(control, p.height, p.title ?? '', p.titleStyle, { hasBorder: p.hasBorder ?? false, width: p.width })}
+    </div>
+  );
   // Without a limit of its own a form item takes text of any length.
   const maxLength = p.maxLength ?? null;
   switch (p.type) {
@@ -103,7 +117,7 @@ export function BuildItem(p: BuildItemProps) {
         </div>,
       );
     case 'selectDateRow':
-      return row(
+      return pickingRow(
         form.selectTimeFormBottom(
           ctx,
           p.hintText ?? '请选择',
@@ -129,7 +143,7 @@ export function BuildItem(p: BuildItemProps) {
         ),
       );
     case 'selectTextRow':
-      return row(
+      return pickingRow(
         form.selectTextFormBottom(
           ctx,
           p.selectOptions ?? [],

@@ -51,8 +51,8 @@ export interface BuildRowOptions {
   trailingIcon?: ReactNode;
 }
 
-const TITLE_STYLE: TextStyle = { color: '#2E3242', fontSize: 16 };
-const HINT_STYLE: TextStyle = { color: '#7C7B81', fontSize: 16 };
+const TITLE_STYLE: TextStyle = { color: 'var(--lt-ink)', fontSize: 16 };
+const HINT_STYLE: TextStyle = { color: 'var(--lt-grey-49)', fontSize: 16 };
 
 /** The element a row, item or field was given `key` for. */
 export function findByKey(key: string): HTMLElement | null {
@@ -226,8 +226,8 @@ export function buildIconRow(
         </div>
         <div className="lt-build-row-middle">
           {valueText(initialVal, hintText, {
-            hintStyle: { color: '#BBBDC3', fontSize: 16 },
-            textStyle: { color: '#2E3242', fontSize: 16 },
+            hintStyle: { color: 'var(--lt-text-hint)', fontSize: 16 },
+            textStyle: { color: 'var(--lt-ink)', fontSize: 16 },
             alignment: 'centerLeft',
             freeRight: false,
           })}

@@ -44,7 +44,7 @@ export function ManageSheetProvider({
 function ManageRow({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
   return (
     <Pressable className="lt-commodity-manage-sheet-row" onClick={onTap}>
-      <Icon src={icon} width={24} height={24} color="#30343F" />
+      <Icon src={icon} width={24} height={24} color="var(--lt-text-strong)" />
       <span>{title}</span>
     </Pressable>
   );

@@ -1,9 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
+import 'antd-mobile/es/components/nav-bar/nav-bar.css';
 import { pageRouteOf, type BuildContext } from '@/common/nav/page_context';
 import { appBarBack, type AppBarBack } from '@/common/nav/page_result';
 import { asset } from './asset';
-import { Pressable } from './pressable';
-import 'antd-mobile/es/components/nav-bar/nav-bar.css';
 import './common_app_bar.css';
 
 export interface CommonAppBarProps {
@@ -28,7 +27,7 @@ export interface CommonAppBarProps {
 export const BACK_RESULT = Object.freeze({ hasDataModified: false, toHome: false });
 
 const defaults = {
-  color: '#FFFFFF',
+  color: 'var(--lt-white)',
   padding: '0 16px 0 0',
   automaticallyImplyLeading: true,
 } satisfies Partial<CommonAppBarProps>;
@@ -36,7 +35,8 @@ const defaults = {
 export function CommonAppBar({ ctx, ...p }: CommonAppBarProps & { ctx: BuildContext }) {
   const props = { ...defaults, ...p };
   const back = (
-    <Pressable
+    <button
+      type="button"
       className="lt-common-app-bar-back"
       aria-label="返回"
       style={{ background: props.color }}
@@ -46,12 +46,16 @@ export function CommonAppBar({ ctx, ...p }: CommonAppBarProps & { ctx: BuildCont
       }}
     >
       <img src={asset('assets/general/back.png')} width={24} alt="" />
-    </Pressable>
+    </button>
   );
   const leading = !props.automaticallyImplyLeading ? null : (props.leading ?? back);
-  // antd's NavBar markup and classes (so its look stays), without the unnamed button it puts in the left slot.
+  // The kit's bar layout without its own back area: that area is a button itself, and a control inside a
+  // button is no control to assistive technology.
   return (
-    <div className="adm-nav-bar lt-common-app-bar" style={{ background: props.color, padding: props.padding }}>
+    <div
+      className="adm-nav-bar lt-common-app-bar"
+      style={{ background: props.color, padding: props.padding } as CSSProperties}
+    >
       <div className="adm-nav-bar-left">{leading}</div>
       <div className="adm-nav-bar-title">
         {props.middle ?? (

@@ -9,7 +9,7 @@ export function imageRowBtn(icon: string, label: string, onTap?: () => void) {
       onClick={() => onTap?.()}
       style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
     >
-      <Icon src={icon} width={20} color="#8F929B" />
+      <Icon src={icon} width={20} color="var(--lt-text-grey)" />
       <span style={{ marginLeft: 4, fontSize: 15 }}>{label}</span>
     </Pressable>
   );

@@ -97,8 +97,8 @@ describe('Steps', () => {
         current={0}
         count={2}
         records={[
-          { toplabel: '今天', label: '10:00', color: '#49B78C', widget: <span>到店</span> },
-          { toplabel: '', label: '09:00', color: '#F5811C' },
+          { toplabel: '今天', label: '10:00', color: 'var(--lt-green)', widget: <span>到店</span> },
+          { toplabel: '', label: '09:00', color: 'var(--lt-star)' },
         ]}
       />,
     );
@@ -154,17 +154,17 @@ describe('geometry', () => {
 
   it('the tab underline covers 6 in from each side on the bottom edge, after the insets', () => {
     const tab = { left: 0, top: 0, width: 100, height: 44 };
-    expect(new RoundUnderlineTabIndicator({ color: '#49B78C', width: 3 }).indicatorRectFor(tab)).toEqual({
+    expect(new RoundUnderlineTabIndicator({ color: 'var(--lt-green)', width: 3 }).indicatorRectFor(tab)).toEqual({
       left: 6,
       top: 41,
       width: 88,
       height: 3,
     });
     expect(
-      new RoundUnderlineTabIndicator({ color: '#49B78C', width: 3 }, { left: 10 }).indicatorRectFor(tab).left,
+      new RoundUnderlineTabIndicator({ color: 'var(--lt-green)', width: 3 }, { left: 10 }).indicatorRectFor(tab).left,
     ).toBe(16);
-    const a = new RoundUnderlineTabIndicator({ color: '#49B78C', width: 3 });
-    const b = new RoundUnderlineTabIndicator({ color: '#49B78C', width: 5 });
+    const a = new RoundUnderlineTabIndicator({ color: 'var(--lt-green)', width: 3 });
+    const b = new RoundUnderlineTabIndicator({ color: 'var(--lt-green)', width: 5 });
     expect(b.lerpFrom(a, 0.5)?.borderSide.width).toBe(4);
     expect(b.lerpFrom({ other: true }, 0.5)).toBeNull();
   });

@@ -9,7 +9,7 @@ export function EmptyHolder({ padding, text }: { padding?: CSSProperties['paddin
       style={{ padding, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
       <img src={asset('assets/general/empty.png')} width={158} alt="" />
-      <div style={{ marginTop: 10, fontSize: 16, fontWeight: 400, color: '#8F929B' }}>{text}</div>
+      <div style={{ marginTop: 10, fontSize: 16, fontWeight: 400, color: 'var(--lt-text-grey)' }}>{text}</div>
     </div>
   );
 }

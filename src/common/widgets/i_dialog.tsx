@@ -68,7 +68,7 @@ export function IDialogView(props: IDialogViewProps) {
             <div className="lt-i-dialog-content">{content}</div>
             {props.isShowX && (
               <Pressable className="lt-i-dialog-x" aria-label="关闭" onClick={() => handle.close()}>
-                <Icon src="assets/images/icons/close@2x.png" width={16} color="#FFFFFF" />
+                <Icon src="assets/images/icons/close@2x.png" width={16} color="var(--lt-white)" />
               </Pressable>
             )}
           </div>

@@ -18,7 +18,7 @@ import { DashedRect } from './form/dashed_rect';
 import { TextEditingController, unfocusAll } from './form/field_support';
 import { inputField } from './form/form';
 import { DeleteCorner, ImgUpload } from './img_upload';
-import { gallery, mediaProbe, type RequestType } from './media_picker';
+import { mediaPicker, mediaProbe, type RequestType } from './media_picker';
 import { Pressable } from '@/common/widgets/pressable';
 import './img_pick_list.css';
 
@@ -171,12 +171,11 @@ export function ImgPickList(p: ImgPickListProps) {
   const [types] = useState(() => p.imgTypeList ?? DEFAULT_MATERIAL_TYPES);
   const [descController] = useState(() => new TextEditingController());
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
-  const alive = useRef(true);
+  // A rebuild after the grid is gone does nothing; the late notice to the parent is cancelled with it.
+  const notice = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
+    const pending = notice;
+    return () => clearTimeout(pending.current);
   }, []);
   const ids = useRef(new WeakMap<object, string>());
   const seq = useRef(0);
@@ -205,7 +204,7 @@ export function ImgPickList(p: ImgPickListProps) {
       if (i == null || i < 0 || i >= types.length) return;
       materialType = types[i];
     }
-    const assets = await gallery().pick({ max: limit, requestType });
+    const assets = await mediaPicker().pick({ max: limit, requestType });
     if (!assets) return;
     const make = (file: File, assetType: 'image' | 'video'): Json => {
       const m: Json = { type: 'file', file, path: '', assetType };
@@ -224,15 +223,14 @@ export function ImgPickList(p: ImgPickListProps) {
           continue;
         }
         add(make(a.file, 'image'));
-        if (alive.current) rebuild();
+        rebuild();
         p.addImage?.();
       } else {
         add(make(a.file, 'video'));
       }
     }
     if (p.minImgWdith == null) {
-      setTimeout(() => {
-        if (!alive.current) return;
+      notice.current = setTimeout(() => {
         rebuild();
         p.addImage?.();
       }, 50);
@@ -249,8 +247,8 @@ export function ImgPickList(p: ImgPickListProps) {
         {inputField('请输入（描述不得超过25个字）', {
           controller: descController,
           maxLines: 2,
-          hintStyle: { color: '#BBBDC3', fontSize: 14 },
-          textStyle: { color: '#000', fontSize: 14 },
+          hintStyle: { color: 'var(--lt-text-hint)', fontSize: 14 },
+          textStyle: { color: 'var(--lt-black)', fontSize: 14 },
         })}
       </div>,
       `${kind}描述`,
@@ -262,7 +260,7 @@ export function ImgPickList(p: ImgPickListProps) {
             return;
           }
           item.desc = t;
-          if (alive.current) rebuild();
+          rebuild();
         },
       },
     );
@@ -358,12 +356,12 @@ export function ImgPickList(p: ImgPickListProps) {
               {/* Named with the caption it shows. */}
               <Pressable className="lt-img-pick-list-add" aria-label={`添加${caption}`} onClick={() => void pick()}>
                 <DashedRect
-                  color="#D8D8DC"
+                  color="var(--lt-arrow)"
                   width={side}
                   height={side}
                   child={
                     <div className="lt-img-pick-list-add-body">
-                      <Icon src="assets/images/icons/img_add.png" width={24} color="#BBBDC3" />
+                      <Icon src="assets/images/icons/img_add.png" width={24} color="var(--lt-text-hint)" />
                       <span className="lt-img-pick-list-add-caption">{caption}</span>
                     </div>
                   }

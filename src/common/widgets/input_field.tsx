@@ -71,7 +71,7 @@ export function InputField(p: InputFieldProps) {
       />
       {copy !== '' && (
         <Pressable className="lt-input-field-clear" aria-label="清除" onClick={clear}>
-          <Icon src="assets/images/icons/close@2x.png" width={14} color="#8F929B" />
+          <Icon src="assets/images/icons/close@2x.png" width={14} color="var(--lt-text-grey)" />
         </Pressable>
       )}
     </div>

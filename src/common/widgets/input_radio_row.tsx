@@ -38,7 +38,7 @@ const same = (a: unknown, b: unknown) => a === b || (a != null && b != null && S
  * follow the `value` the page passes; a tap only reports.
  */
 export function InputRadioRow(p: InputRadioRowProps) {
-  const { hasTextField = false, height = 48, minwidth = 75, multiple = false, primaryColor = '#49B78C' } = p;
+  const { hasTextField = false, height = 48, minwidth = 75, multiple = false, primaryColor = 'var(--lt-green)' } = p;
   // Taken once at creation, as the page first passed them.
   const [chosenList] = useState<unknown[]>(() => (multiple && Array.isArray(p.value) ? p.value : []));
   const [text, setText] = useState<string>(() => (hasTextField && !multiple && p.value != null ? String(p.value) : ''));
@@ -69,7 +69,7 @@ export function InputRadioRow(p: InputRadioRowProps) {
         {p.title != null && (
           <div
             className="lt-input-radio-row-title"
-            style={{ minWidth: minwidth, color: '#2E3242', fontSize: 16, ...(p.titleStyle ?? {}) }}
+            style={{ minWidth: minwidth, color: 'var(--lt-ink)', fontSize: 16, ...(p.titleStyle ?? {}) }}
           >
             {p.title}
           </div>
@@ -85,8 +85,8 @@ export function InputRadioRow(p: InputRadioRowProps) {
                   p.onValueChanged?.(t);
                 }}
                 hintText="请输入"
-                hintStyle={{ color: '#BBBDC3', fontSize: 16 }}
-                textStyle={{ color: '#000', fontSize: 16 }}
+                hintStyle={{ color: 'var(--lt-text-hint)', fontSize: 16 }}
+                textStyle={{ color: 'var(--lt-black)', fontSize: 16 }}
                 keyboardType={p.keyboardType ?? 'text'}
                 inputFormatters={p.inputFormatters}
                 focusNode={p.focusNode}
@@ -101,7 +101,10 @@ export function InputRadioRow(p: InputRadioRowProps) {
           {p.customAction}
         </div>
       </div>
-      <div className="lt-input-radio-row-rule" style={{ background: p.hasUnderline === false ? '#fff' : '#E6E6EA' }} />
+      <div
+        className="lt-input-radio-row-rule"
+        style={{ background: p.hasUnderline === false ? 'var(--lt-white)' : 'var(--lt-divider)' }}
+      />
     </div>
   );
 }

@@ -3,12 +3,12 @@ import { Pressable } from '@/common/widgets/pressable';
 
 /** A full-width white strip holding a divider indented by `left` at the start. */
 export function line({
-  color = '#F1F1F3',
+  color = 'var(--lt-fill)',
   height = 1,
   left = 16,
 }: { color?: string; height?: number; left?: number } = {}) {
   return (
-    <div className="lt-line" style={{ background: '#fff', paddingLeft: left, flex: 'none' }}>
+    <div className="lt-line" style={{ background: 'var(--lt-white)', paddingLeft: left, flex: 'none' }}>
       <div style={{ height, background: color }} />
     </div>
   );
@@ -22,7 +22,7 @@ export function handleBtn(label: string, icon: string, onTap?: () => void) {
       onClick={() => onTap?.()}
       style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
     >
-      <Icon src={`assets/images/icons/handle/${icon}.png`} width={14} height={14} color="#4D515E" />
+      <Icon src={`assets/images/icons/handle/${icon}.png`} width={14} height={14} color="var(--lt-text-mid)" />
       <span style={{ marginLeft: 4 }}>{label}</span>
     </Pressable>
   );

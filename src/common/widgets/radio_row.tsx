@@ -23,7 +23,7 @@ export interface RadioRowProps {
   width?: number;
 }
 
-const GREEN = '#49B78C';
+const GREEN = 'var(--lt-green)';
 
 /** A title and a sideways strip of single-choice chips; tapping the chosen chip clears the choice. */
 export function RadioRow(p: RadioRowProps) {
@@ -43,7 +43,7 @@ export function RadioRow(p: RadioRowProps) {
       {p.title != null && (
         <div
           className="lt-radio-row-title"
-          style={{ width, color: '#25272D', fontSize: 17, fontWeight: 400, ...(p.textStyle ?? {}) }}
+          style={{ width, color: 'var(--lt-title)', fontSize: 17, fontWeight: 400, ...(p.textStyle ?? {}) }}
         >
           {p.title}
         </div>

@@ -12,9 +12,9 @@ import {
 } from './form/field_support';
 import './row_field.css';
 
-const HINT: TextStyle = { color: '#BBBDC3', fontSize: 16, fontWeight: 400 };
-const TITLE: TextStyle = { color: '#2E3242', fontSize: 16 };
-const TEXT: TextStyle = { color: '#30343F', fontSize: 16, lineHeight: 1.43 };
+const HINT: TextStyle = { color: 'var(--lt-text-hint)', fontSize: 16, fontWeight: 400 };
+const TITLE: TextStyle = { color: 'var(--lt-ink)', fontSize: 16 };
+const TEXT: TextStyle = { color: 'var(--lt-text-strong)', fontSize: 16, lineHeight: 1.43 };
 
 export interface PickerOptions {
   alignment?: 'centerLeft' | 'center' | 'centerRight';
@@ -75,7 +75,7 @@ export class RowField {
       titlePadding = '4px 8px 4px 16px',
       titleStyle = TITLE,
       titleWidth = 75,
-      valueColor = '#30343F',
+      valueColor = 'var(--lt-text-strong)',
     } = o;
     const empty = value == null || value === '';
     const Picker = o.onTap ? Pressable : 'div';
@@ -85,7 +85,11 @@ export class RowField {
         data-key={o.key}
         className="lt-row-field-picker"
         onClick={o.onTap}
-        style={{ minHeight: height, padding: titlePadding, borderBottomColor: hasUnderline ? '#E6E6EA' : '#fff' }}
+        style={{
+          minHeight: height,
+          padding: titlePadding,
+          borderBottomColor: hasUnderline ? 'var(--lt-divider)' : 'var(--lt-white)',
+        }}
       >
         <div className="lt-row-field-title" style={{ minWidth: titleWidth, margin: titleMargin, ...titleStyle }}>
           {title}

@@ -37,7 +37,10 @@ export class RowFormField {
         key={i.key ?? undefined}
         data-key={i.key ?? undefined}
         className="lt-row-form-field"
-        style={{ padding: i.rowMargin ?? undefined, borderBottomColor: i.underline ? '#E6E6EA' : 'transparent' }}
+        style={{
+          padding: i.rowMargin ?? undefined,
+          borderBottomColor: i.underline ? 'var(--lt-divider)' : 'transparent',
+        }}
       >
         <div className="lt-row-form-field-title" style={{ width: i.titleWidth, ...(i.titleStyle ?? {}) }}>
           {i.title}

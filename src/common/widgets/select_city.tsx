@@ -4,6 +4,7 @@ import { Icon } from './icon';
 import { useDragDismiss } from './form/drag_dismiss';
 import { Pressable } from '@/common/widgets/pressable';
 import './select_city.css';
+import { useEffectEvent } from '@/common/use_effect_event';
 
 type Node = Record<string, any>;
 
@@ -112,11 +113,8 @@ export function SelectCity({
   const st = useRef<State>(null as unknown as State);
   if (st.current == null) st.current = initial(scope);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-
-  const refresh = () => {
-    if (alive.current) rebuild();
-  };
+  // A rebuild after the sheet is gone does nothing.
+  const refresh = rebuild;
 
   const getData = async () => {
     const list = ((await Location.getSimpleProvinces()) ?? []) as SimpleProvince[];
@@ -137,15 +135,11 @@ export function SelectCity({
     refresh();
   };
 
-  useEffect(() => {
-    alive.current = true;
+  const onShown = useEffectEvent(() => {
     void getData().catch(() => {});
     void cityListReset().catch(() => {});
-    return () => {
-      alive.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onShown(), []);
 
   const s = st.current;
   const clearProvinceCity = (name: string) => {
@@ -305,7 +299,7 @@ export function SelectCity({
                       <Icon
                         src="assets/images/icons/drop_down@2x.png"
                         width={14}
-                        color={chosen ? '#49B78C' : '#4D515E'}
+                        color={chosen ? 'var(--lt-green)' : 'var(--lt-text-mid)'}
                       />
                     </Pressable>
                   )}

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
+import { withAlpha } from '@/theme/colour';
 import { LineDashedPainter } from './dashed_line';
 import './steps.css';
 
-const GREEN = '#49B78C';
-const GREY = '#BBBDC3';
-const DARK = '#30343F';
+const GREEN = 'var(--lt-green)';
+const GREY = 'var(--lt-text-hint)';
+const DARK = 'var(--lt-text-strong)';
 
 export interface StepRecord {
   toplabel?: string | null;
@@ -27,7 +28,7 @@ export interface StepsProps {
   lineWidth?: number;
 }
 
-const alpha30 = (c: string) => (/^#[0-9a-f]{6}$/i.test(c) ? `${c}4D` : c);
+const alpha30 = (c: string) => withAlpha(c, 0.3);
 
 export const stepSelectedWidget = (c = GREEN) => (
   <span className="lt-steps-marker" style={{ borderColor: c, background: alpha30(c) }} data-done="true" />

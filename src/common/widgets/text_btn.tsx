@@ -13,7 +13,7 @@ export interface TextBtnProps {
 export function TextBtn({
   onTap,
   label,
-  color = '#4D515E',
+  color = 'var(--lt-text-mid)',
   fontSize = 16,
   height,
   width,

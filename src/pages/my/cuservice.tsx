@@ -93,7 +93,7 @@ export function Cuservice() {
           key: 'dial',
           text: (
             <span className="lt-cuservice-dial">
-              <PhoneFill fontSize={24} color="#49B78C" />
+              <PhoneFill fontSize={24} color="var(--lt-green)" />
               <span>拨打 {phone}</span>
             </span>
           ),
@@ -135,7 +135,7 @@ export function Cuservice() {
         <div className="lt-cuservice-hint">长按保存图片，微信识别并关注</div>
       </div>
       <Pressable className="lt-cuservice-phone" onClick={openDial}>
-        <PhoneFill fontSize={24} color="#49B78C" />
+        <PhoneFill fontSize={24} color="var(--lt-green)" />
         <span data-testid="cuservice-phone">客服电话&nbsp;&nbsp;{phone}</span>
       </Pressable>
     </div>

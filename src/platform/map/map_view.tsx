@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { LatLng } from './map';
 import { Pressable } from '@/common/widgets/pressable';
 import './map_view.css';
+import { useEffectEvent } from '@/common/use_effect_event';
 
 export interface MapViewProps {
   centre: LatLng;
@@ -35,11 +36,11 @@ export function MapView({
   onMarkerTap,
 }: MapViewProps) {
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Once, when the map is first shown.
+  const onShown = useEffectEvent(() => {
     onCreated?.();
-    // Once, when the map is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onShown(), []);
 
   const place = (p: LatLng) => {
     const s = scale(zoom, centre.latitude);

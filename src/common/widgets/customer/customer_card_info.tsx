@@ -18,8 +18,8 @@ export { getSources } from './sources';
 
 type Json = Record<string, any>;
 
-const GREEN = '#49B78C';
-const RED = '#FF6947';
+const GREEN = 'var(--lt-green)';
+const RED = 'var(--lt-warn)';
 
 async function copyPhone(phone: string) {
   await clipboard().write(phone);
@@ -61,7 +61,7 @@ function Stars({ level }: { level: number }) {
           src="assets/images/icons/star.png"
           width={16}
           height={16}
-          color={i < level ? '#F5811C' : 'rgba(151, 151, 128, 0.592)'}
+          color={i < level ? 'var(--lt-star)' : 'rgba(151, 151, 128, 0.592)'}
         />
       ))}
     </span>

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import './field_support.css';
+import { useEffectEvent } from '@/common/use_effect_event';
 
 /** A text style of the form controls: plain CSS (colour, font size, weight, line height). */
 export type TextStyle = CSSProperties;
@@ -157,7 +158,7 @@ export function keyboardAttrs(type: KeyboardType | null | undefined): {
 /** The shared right-pointing chevron at the end of tappable rows (24, 0xFFD8D8DC). */
 let arrow: JSX.Element | undefined;
 export function trailingArrow(): JSX.Element {
-  return (arrow ??= <RightOutline className="lt-field-arrow" fontSize={24} color="#D8D8DC" />);
+  return (arrow ??= <RightOutline className="lt-field-arrow" fontSize={24} color="var(--lt-arrow)" />);
 }
 
 export interface TextFieldProps {
@@ -210,11 +211,11 @@ export function TextField(p: TextFieldProps) {
     };
   }, [p.focusNode]);
 
-  useEffect(() => {
+  // Only when first shown.
+  const onShown = useEffectEvent(() => {
     if (p.autofocus) ref.current?.focus();
-    // Only when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onShown(), []);
 
   // A new text from the page (not the echo of an edit): caret to the end.
   useLayoutEffect(() => {

@@ -19,9 +19,9 @@ import {
 } from './field_support';
 import './form.css';
 
-export const HINT_STYLE: TextStyle = { color: '#BBBDC3', fontSize: 16 };
-export const VALUE_STYLE: TextStyle = { color: '#2E3242', fontSize: 16 };
-export const FIELD_TEXT_STYLE: TextStyle = { color: '#000', fontSize: 16 };
+export const HINT_STYLE: TextStyle = { color: 'var(--lt-text-hint)', fontSize: 16 };
+export const VALUE_STYLE: TextStyle = { color: 'var(--lt-ink)', fontSize: 16 };
+export const FIELD_TEXT_STYLE: TextStyle = { color: 'var(--lt-black)', fontSize: 16 };
 
 export interface InputFieldOptions {
   contentPadding?: CSSProperties['padding'];

@@ -1,3 +1,4 @@
+import { Pressable } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
 import { useRef, useState } from 'react';
 import { Popup, SpinLoading } from 'antd-mobile';
@@ -15,8 +16,7 @@ import { NetImage } from '@/platform/picture_cache/net_image';
 import { User, type Json } from '@/providers';
 import { loadQrPicture, useBytesUrl } from '../qr_picture';
 import { screenWidth } from '../pick_picture';
-import { Avatar } from '../personal';
-import { Pressable } from '@/common/widgets/pressable';
+import { Avatar } from './avatar';
 import './qr_code_personal.css';
 
 export type CardKind = 'DM' | 'USERCODE' | 'QRCODE';
