@@ -208,7 +208,7 @@ test.describe('form controls', () => {
     await expect(page.locator('.lt-overlay-host')).toHaveCount(0);
 
     // Long press, then drag the first tile onto the third.
-    const tiles = page.locator('.lt-img-pick-list-cell[role=listitem]');
+    const tiles = page.locator('.lt-img-pick-list-cell[role=listitem]:not(.lt-img-pick-list-add-cell)');
     const a = (await tiles.nth(0).boundingBox())!;
     const c = (await tiles.nth(2).boundingBox())!;
     await page.mouse.move(a.x + a.width / 2, a.y + a.width / 2);
@@ -228,7 +228,7 @@ test.describe('form controls', () => {
     expect(media[2].desc).toBe('驾驶室前脸');
 
     await page.getByLabel('删除').first().click();
-    await expect(page.locator('.lt-img-pick-list-cell[role=listitem]')).toHaveCount(2);
+    await expect(page.locator('.lt-img-pick-list-cell[role=listitem]:not(.lt-img-pick-list-add-cell)')).toHaveCount(2);
   });
 });
 
@@ -298,7 +298,7 @@ test.describe('camera, scanner and viewers', () => {
 
   test('video tile opens the player full screen', async ({ page }) => {
     await controls(page);
-    await page.getByRole('button', { name: '视频' }).click();
+    await page.getByRole('button', { name: '视频', exact: true }).click();
     const tile = page.getByRole('button', { name: '播放视频' });
     await expect(tile).toBeVisible({ timeout: 10_000 });
     await tile.scrollIntoViewIfNeeded();

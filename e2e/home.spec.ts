@@ -79,7 +79,7 @@ test.describe('home tab', () => {
     await still(page);
     await page.locator('.adm-tab-bar-item', { hasText: '客户' }).click();
     // The tab bar is a tab list that says which tab is selected.
-    const tabs = page.getByRole('tablist').getByRole('tab');
+    const tabs = page.getByRole('tab');
     await expect(tabs).toHaveText(['首页', '客户', '消息', '我的']);
     await expect(page.getByRole('tab', { selected: true })).toHaveText('客户');
     await expect(page.getByText('客户管理')).toBeVisible();
@@ -119,7 +119,7 @@ test.describe('home tab', () => {
     await page.locator('[data-page="SetNotice"] .lt-common-app-bar-back').click();
     await still(page);
     await page.getByText('清除缓存').click();
-    await page.getByRole('button', { name: '清除' }).click();
+    await page.getByRole('button', { name: '清除', exact: true }).click();
     await expect(page.getByText('清除完成')).toBeVisible();
     await page.getByText('关于岚拓商用车经销商版').click();
     await expect(page.getByTestId('about-version')).toHaveText('v 1.0.0+1 Build');

@@ -1,6 +1,7 @@
 import { CenterPopup } from 'antd-mobile';
 import type { BuildContext } from '@/common/nav/page_context';
 import { showOverlay } from '@/common/widgets/overlay';
+import { Pressable } from '@/common/widgets/pressable';
 import './show_modal.css';
 
 /** The notice card: "提示", the message, one "确定". */
@@ -10,9 +11,9 @@ export function TipsModal({ height, message, onClose }: { height: number; messag
       <div className="lt-show-modal-title">提示</div>
       <div className="lt-show-modal-message">{message}</div>
       <div className="lt-show-modal-divider" />
-      <div className="lt-show-modal-ok" role="button" onClick={onClose}>
+      <Pressable className="lt-show-modal-ok" onClick={onClose}>
         确定
-      </div>
+      </Pressable>
     </div>
   );
 }

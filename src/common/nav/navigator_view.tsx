@@ -73,6 +73,30 @@ const PageFrame = memo(function PageFrame({
     };
   }, [entry, nav]);
 
+  // A covered or leaving page takes no focus or clicks. The page on top takes the focus (unless something in it
+  // already has it), and a page uncovered again gets back the control it had.
+  const inactive = covered || entry.phase === 'leaving';
+  const lastFocus = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.toggleAttribute('inert', inactive);
+    if (inactive) return;
+    const back = lastFocus.current;
+    lastFocus.current = null;
+    if (back?.isConnected) {
+      back.focus({ preventScroll: true });
+      return;
+    }
+    return focusPage(el);
+  }, [inactive]);
+  useLayoutEffect(() => {
+    // Before the page is made inert (which drops the focus): what had the focus, to give it back on return.
+    const el = ref.current;
+    const active = document.activeElement;
+    if (inactive && el && active instanceof HTMLElement && el.contains(active)) lastFocus.current = active;
+  }, [inactive]);
+
   const state = entry.phase === 'leaving' ? 'leaving' : entered ? (shifted ? 'covered' : 'shown') : 'entering';
   return (
     <div
@@ -82,11 +106,43 @@ const PageFrame = memo(function PageFrame({
       data-top={!covered && entry.phase !== 'leaving' ? 'true' : undefined}
       style={hidden ? { visibility: 'hidden' } : undefined}
       aria-hidden={covered || undefined}
+      role={entry.kind === 'page' ? undefined : 'dialog'}
+      aria-modal={entry.kind === 'page' ? undefined : true}
     >
       <PageContext.Provider value={{ entry }}>{wrap(element)}</PageContext.Provider>
     </div>
   );
 });
+
+const HEADING = '[data-page-heading]';
+
+/**
+ * Moves the focus to a page just shown on top: its heading, else the page itself until a lazily loaded heading
+ * appears. Returns the clean-up of that wait.
+ */
+function focusPage(frame: HTMLElement): (() => void) | undefined {
+  const active = document.activeElement;
+  if (active && active !== frame && frame.contains(active)) return;
+  const heading = frame.querySelector<HTMLElement>(HEADING);
+  if (heading) {
+    heading.focus({ preventScroll: true });
+    return;
+  }
+  if (!frame.hasAttribute('tabindex')) frame.tabIndex = -1;
+  frame.focus({ preventScroll: true });
+  const watch = new MutationObserver(() => {
+    const h = frame.querySelector<HTMLElement>(HEADING);
+    if (!h) return;
+    watch.disconnect();
+    if (document.activeElement === frame || document.activeElement === document.body) h.focus({ preventScroll: true });
+  });
+  watch.observe(frame, { childList: true, subtree: true });
+  const stop = setTimeout(() => watch.disconnect(), 5000);
+  return () => {
+    watch.disconnect();
+    clearTimeout(stop);
+  };
+}
 
 /** Renders the page stack; the browser's and Android's back pop the top page unless a dialog refuses. */
 export function NavigatorView({

@@ -6,6 +6,7 @@ import { showToast } from '@/common/toast/toast';
 import { wechat, type WxImage, type WxScene } from '@/platform/wechat/wechat';
 import { isPartTime } from './power';
 import { handOver, miniProgramCard, networkImage, synShareImg, type ShareDataFn } from './share_handle';
+import { Pressable } from '@/common/widgets/pressable';
 import './share_handle.css';
 
 /** The web-page card's scene named by the share map's "type"; a chat for anything else. */
@@ -62,12 +63,12 @@ export class ShareBottomPopup {
         return (
           <Popup visible={visible} onMaskClick={() => close()} maskStyle={{ background: 'rgba(0, 0, 0, 0.2)' }}>
             <div className="lt-share-bottom-popup">
-              <div className="lt-share-bottom-popup-btn" role="button" aria-label={label} onClick={() => void onTap()}>
+              <Pressable className="lt-share-bottom-popup-btn" aria-label={label} onClick={() => void onTap()}>
                 <div className="lt-share-bottom-popup-tile">
                   <img src={asset(`assets/images/icons/${icon}.png`)} alt="" />
                 </div>
                 <span className="lt-share-bottom-popup-label">{label}</span>
-              </div>
+              </Pressable>
             </div>
             <SafeArea position="bottom" />
           </Popup>

@@ -19,6 +19,7 @@ import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { joinPictureBase } from './picture_base';
 import { showOverlaySnackBar } from './overlay_snackbar';
 import { storageAccessPermissions } from './request_permissions';
+import { Pressable } from '@/common/widgets/pressable';
 import './share_handle.css';
 
 /** What a share card is made of; pages and `getshareData` build it. */
@@ -221,10 +222,10 @@ export async function shareApplets(shareData?: ShareDataFn | null): Promise<void
 /** One button of the share sheets: the picture "assets/images/<icon>.png" over its label. */
 export function _sharePicBtn(icon: string, label: string, onTap: () => void): ReactNode {
   return (
-    <div key={icon} className="lt-share-handle-btn" role="button" aria-label={label} onClick={onTap}>
+    <Pressable key={icon} className="lt-share-handle-btn" aria-label={label} onClick={onTap}>
       <img src={asset(`assets/images/${icon}.png`)} width={38} height={38} alt="" />
       <span className="lt-share-handle-btn-label">{label}</span>
-    </div>
+    </Pressable>
   );
 }
 

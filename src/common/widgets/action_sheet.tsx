@@ -2,6 +2,7 @@ import { Popup, SafeArea } from 'antd-mobile';
 import type { BuildContext } from '@/common/nav/page_context';
 import { showOverlay } from './overlay';
 import { Icon } from './icon';
+import { Pressable } from '@/common/widgets/pressable';
 import './action_sheet.css';
 
 const MASK = { background: 'rgba(0, 0, 0, 0.2)' };
@@ -28,25 +29,23 @@ export function ActionSheet({ items, title, value, lineHeight = 44, onSelect, on
       ) : null}
       <div className="lt-action-sheet-list">
         {items.map((it, i) => (
-          <div
+          <Pressable
             key={i}
-            role="button"
             className={`lt-action-sheet-item${it === value ? ' lt-action-sheet-item-current' : ''}`}
             style={{ height: lineHeight, minHeight: lineHeight }}
             onClick={() => onSelect?.(i)}
           >
             {it}
-          </div>
+          </Pressable>
         ))}
       </div>
-      <div
+      <Pressable
         className="lt-action-sheet-cancel"
-        role="button"
         style={{ height: lineHeight, minHeight: lineHeight }}
         onClick={onCancel}
       >
         取消
-      </div>
+      </Pressable>
     </div>
   );
 }
@@ -101,14 +100,13 @@ export function FilletSheet({ items, value, onSelect, onClose }: FilletSheetProp
       </div>
       <div className="lt-fillet-sheet-list">
         {items.map((it, i) => (
-          <div
+          <Pressable
             key={i}
-            role="button"
             className={`lt-fillet-sheet-item${it === value ? ' lt-fillet-sheet-item-current' : ''}`}
             onClick={() => onSelect?.(i)}
           >
             {it}
-          </div>
+          </Pressable>
         ))}
       </div>
     </div>

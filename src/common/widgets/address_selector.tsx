@@ -4,6 +4,7 @@ import type { BuildContext } from '@/common/nav/page_context';
 import { Location, type AreaNode } from '@/common/data/location';
 import { showOverlay } from './overlay';
 import { useDragDismiss } from './form/drag_dismiss';
+import { Pressable } from '@/common/widgets/pressable';
 import './address_selector.css';
 
 export interface RegionRef {
@@ -149,14 +150,9 @@ export function AddressSelector({ onDone, onDismiss }: { onDone?: (v: AddressVal
         {rows.map((e, i) => {
           const chosen = head != null && e.name === head.name;
           return (
-            <div
-              key={`${String(e.id)}-${i}`}
-              role="button"
-              className="lt-address-selector-row"
-              onClick={() => tap(active, e)}
-            >
+            <Pressable key={`${String(e.id)}-${i}`} className="lt-address-selector-row" onClick={() => tap(active, e)}>
               {chosen ? <span className="lt-address-selector-chosen">{`${e.name}    ✓`}</span> : String(e.name ?? '')}
-            </div>
+            </Pressable>
           );
         })}
       </div>

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { asset } from './asset';
+import { Pressable } from '@/common/widgets/pressable';
 import {
   TextField,
   trailingArrow,
@@ -130,6 +131,7 @@ export function buildRow(title: string, kind: RowKind, o: BuildRowOptions = {}):
   } else if (kind in FIELD_KEYBOARD) {
     middle = (
       <TextField
+        label={title}
         dataKey={o.key}
         value={o.initialVal ?? ''}
         onChanged={o.onChanged}
@@ -152,8 +154,10 @@ export function buildRow(title: string, kind: RowKind, o: BuildRowOptions = {}):
 
   const end = o.trailingIcon ?? (trailing ? trailingArrow() : null);
   const grows = kind === 'nellipsis';
+  // A tapped row is a control, unless it holds a field or a child of its own (which are the controls then).
+  const Row = o.onTap && kind !== 'nellipsis' && !(kind in FIELD_KEYBOARD) ? Pressable : 'div';
   return (
-    <div key={o.key} className="lt-build-row" onClick={o.onTap} data-kind={kind}>
+    <Row key={o.key} className="lt-build-row" onClick={o.onTap} data-kind={kind}>
       <div className="lt-build-row-main" style={grows ? { minHeight: height } : { height }}>
         <div className="lt-build-row-title" style={{ minWidth, ...titleStyle }}>
           {title}
@@ -162,7 +166,7 @@ export function buildRow(title: string, kind: RowKind, o: BuildRowOptions = {}):
         {end}
       </div>
       {divider}
-    </div>
+    </Row>
   );
 }
 
@@ -212,8 +216,9 @@ export function buildIconRow(
   titleStyle?: TextStyle | null,
   { hintText, initialVal }: { hintText?: string | null; initialVal?: string | null } = {},
 ): JSX.Element {
+  const IconRow = onTap ? Pressable : 'div';
   return (
-    <div className="lt-icon-row" onClick={onTap ?? undefined}>
+    <IconRow className="lt-icon-row" onClick={onTap ?? undefined}>
       <div className="lt-icon-row-main">
         <div className="lt-icon-row-lead">
           <img className="lt-icon-row-icon" src={asset(icon)} alt="" />
@@ -230,6 +235,6 @@ export function buildIconRow(
         {trailingArrow()}
       </div>
       <div className="lt-icon-row-divider" />
-    </div>
+    </IconRow>
   );
 }

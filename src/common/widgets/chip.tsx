@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { withAlpha } from '@/theme/colour';
+import { Pressable } from '@/common/widgets/pressable';
 import './chip.css';
 
 /** One option chip of the choice rows. */
@@ -20,14 +21,13 @@ export function Chip({
     ? { background: withAlpha(primary, 0.1), borderColor: primary, color: primary, borderWidth: border }
     : { background: 'var(--lt-fill)', borderColor: 'var(--lt-fill)', color: 'var(--lt-grey-73)', borderWidth: border };
   return (
-    <div
+    <Pressable
       className={`lt-chip${chosen ? ' lt-chip-chosen' : ''}`}
-      role="button"
       aria-pressed={chosen}
       style={style}
       onClick={onTap}
     >
       {text}
-    </div>
+    </Pressable>
   );
 }

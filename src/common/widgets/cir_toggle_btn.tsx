@@ -1,11 +1,11 @@
 import { Icon } from './icon';
+import { Pressable } from '@/common/widgets/pressable';
 
 /** A 38 × 38 round arrow button: green with a white arrow while active, pale grey otherwise. Taps always reach `onTap`. */
 export function cirToggleBtn(direction: string, active: boolean, onTap?: () => void) {
   return (
-    <div
+    <Pressable
       className={`lt-cir-toggle-btn${active ? ' lt-cir-toggle-btn-active' : ''}`}
-      role="button"
       aria-label={direction === 'left' ? '上一张' : '下一张'}
       onClick={() => onTap?.()}
       style={{
@@ -26,7 +26,7 @@ export function cirToggleBtn(direction: string, active: boolean, onTap?: () => v
         color={active ? undefined : 'var(--lt-grey-80)'}
         style={{ transform: direction === 'left' ? 'rotate(3.14rad)' : undefined }}
       />
-    </div>
+    </Pressable>
   );
 }
 

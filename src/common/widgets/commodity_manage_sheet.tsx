@@ -3,6 +3,7 @@ import { Popup, SafeArea } from 'antd-mobile';
 import type { BuildContext } from '@/common/nav/page_context';
 import { showOverlay } from './overlay';
 import { Icon } from './icon';
+import { Pressable } from '@/common/widgets/pressable';
 import './commodity_manage_sheet.css';
 
 export interface ManageAction {
@@ -42,10 +43,10 @@ export function ManageSheetProvider({
 
 function ManageRow({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
   return (
-    <div className="lt-commodity-manage-sheet-row" role="button" onClick={onTap}>
+    <Pressable className="lt-commodity-manage-sheet-row" onClick={onTap}>
       <Icon src={icon} width={24} height={24} color="var(--lt-text-strong)" />
       <span>{title}</span>
-    </div>
+    </Pressable>
   );
 }
 

@@ -59,9 +59,10 @@ export function CommonAppBar({ ctx, ...p }: CommonAppBarProps & { ctx: BuildCont
       <div className="adm-nav-bar-left">{leading}</div>
       <div className="adm-nav-bar-title">
         {props.middle ?? (
-          <div className="lt-common-app-bar-title" style={props.titleStyle}>
+          // The page's heading; a pushed page moves the focus to it.
+          <h1 className="lt-common-app-bar-title" style={props.titleStyle} tabIndex={-1} data-page-heading="">
             {props.title ?? ''}
-          </div>
+          </h1>
         )}
       </div>
       <div className="adm-nav-bar-right">{props.trailing}</div>

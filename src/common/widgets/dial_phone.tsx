@@ -4,6 +4,7 @@ import { showToast } from '@/common/toast/toast';
 import { launcher } from '@/platform/launcher/launcher';
 import { showOverlay } from './overlay';
 import { asset } from './asset';
+import { Pressable } from '@/common/widgets/pressable';
 import './dial_phone.css';
 
 /**
@@ -57,9 +58,9 @@ export function DialPhone({
   callback?: (() => void) | null;
 }) {
   return (
-    <img
+    <Pressable
+      as="img"
       className="lt-dial-phone"
-      role="button"
       aria-label="拨打电话"
       src={asset('assets/images/icons/phone_green.png')}
       height={13}

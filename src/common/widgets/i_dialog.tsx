@@ -3,6 +3,7 @@ import { Dialog } from 'antd-mobile';
 import type { BuildContext } from '@/common/nav/page_context';
 import { showOverlay } from './overlay';
 import { Icon } from './icon';
+import { Pressable } from '@/common/widgets/pressable';
 import './i_dialog.css';
 
 /** Lets a callback or the content close the dialog, optionally with the value the opener's Promise yields. */
@@ -66,25 +67,25 @@ export function IDialogView(props: IDialogViewProps) {
             <div className="lt-i-dialog-title">{props.title}</div>
             <div className="lt-i-dialog-content">{content}</div>
             {props.isShowX && (
-              <div className="lt-i-dialog-x" role="button" aria-label="关闭" onClick={() => handle.close()}>
+              <Pressable className="lt-i-dialog-x" aria-label="关闭" onClick={() => handle.close()}>
                 <Icon src="assets/images/icons/close@2x.png" width={16} color="var(--lt-white)" />
-              </div>
+              </Pressable>
             )}
           </div>
           <div className="lt-i-dialog-buttons">
             {props.onlyShowConfirmButton ? (
-              <div className="lt-i-dialog-btn lt-i-dialog-confirm" role="button" onClick={onConfirm}>
+              <Pressable className="lt-i-dialog-btn lt-i-dialog-confirm" onClick={onConfirm}>
                 {props.confirmText}
-              </div>
+              </Pressable>
             ) : (
               <>
-                <div className="lt-i-dialog-btn lt-i-dialog-cancel" role="button" onClick={onCancel}>
+                <Pressable className="lt-i-dialog-btn lt-i-dialog-cancel" onClick={onCancel}>
                   {cancelText}
-                </div>
+                </Pressable>
                 <div className="lt-i-dialog-divider" />
-                <div className="lt-i-dialog-btn lt-i-dialog-confirm" role="button" onClick={onConfirm}>
+                <Pressable className="lt-i-dialog-btn lt-i-dialog-confirm" onClick={onConfirm}>
                   {props.confirmText}
-                </div>
+                </Pressable>
               </>
             )}
           </div>

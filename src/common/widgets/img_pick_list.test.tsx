@@ -68,7 +68,7 @@ describe('ImgPickList adding', () => {
       ]),
     );
     render(<ImgPickList list={list} maxImages={9} requestType="common" addImage={addImage} />);
-    await tap(screen.getByLabelText('添加'));
+    await tap(screen.getByLabelText(/^添加/));
     await waitFor(() => expect(addImage).toHaveBeenCalledTimes(1));
     expect(asked).toEqual([{ max: 7, requestType: 'common' }]);
     expect(list.slice(2)).toEqual([
@@ -89,7 +89,7 @@ describe('ImgPickList adding', () => {
       ]),
     );
     render(<ImgPickList list={list} minImgWdith={750} requestType="common" addImage={addImage} />);
-    await tap(screen.getByLabelText('添加'));
+    await tap(screen.getByLabelText(/^添加/));
     await waitFor(() => expect(list).toHaveLength(2));
     await new Promise((r) => setTimeout(r, 80));
     expect(list.map((i) => (i.file as File).name)).toEqual(['wide.jpg', 'v.mp4']);
@@ -102,7 +102,7 @@ describe('ImgPickList adding', () => {
     const got = vi.fn();
     setMediaPickerForTest(fakePicker([{ kind: 'video', file: video('v.mp4') }]));
     render(<ImgPickList list={list} isMaterialType getImage={got} />);
-    await tap(screen.getByLabelText('添加'));
+    await tap(screen.getByLabelText(/^添加/));
     await tap(await screen.findByText('上装配置'));
     await waitFor(() => expect(got).toHaveBeenCalled());
     expect(got.mock.calls[0][0]).toMatchObject({ assetType: 'video', materialType: '上装配置' });
@@ -114,10 +114,10 @@ describe('ImgPickList adding', () => {
     const list: Json[] = [];
     setMediaPickerForTest(fakePicker(null));
     render(<ImgPickList list={list} />);
-    await tap(screen.getByLabelText('添加'));
+    await tap(screen.getByLabelText(/^添加/));
     await waitFor(() => expect(asked).toHaveLength(1));
     setPermissionsForTest(fakePermissions('ios', { storage: 'permanentlyDenied' }));
-    await tap(screen.getByLabelText('添加'));
+    await tap(screen.getByLabelText(/^添加/));
     await new Promise((r) => setTimeout(r, 20));
     expect(asked).toHaveLength(1);
     expect(list).toEqual([]);

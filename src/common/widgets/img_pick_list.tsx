@@ -19,6 +19,7 @@ import { TextEditingController, unfocusAll } from './form/field_support';
 import { inputField } from './form/form';
 import { DeleteCorner, ImgUpload } from './img_upload';
 import { mediaPicker, mediaProbe, type RequestType } from './media_picker';
+import { Pressable } from '@/common/widgets/pressable';
 import './img_pick_list.css';
 
 export const DEFAULT_MATERIAL_TYPES = ['车型展示', '上装配置', '运营服务', '详情图片'];
@@ -328,9 +329,9 @@ export function ImgPickList(p: ImgPickListProps) {
       <SortableTile key={idOf(item)} id={idOf(item)} side={side}>
         {body}
         {hasDesc && (
-          <div className="lt-img-pick-list-desc" role="button" onClick={() => editDesc(item)}>
+          <Pressable className="lt-img-pick-list-desc" onClick={() => editDesc(item)}>
             {hasText(item.desc) ? '查看描述' : '添加描述'}
-          </div>
+          </Pressable>
         )}
       </SortableTile>
     );
@@ -351,8 +352,9 @@ export function ImgPickList(p: ImgPickListProps) {
         <div className="lt-img-pick-list" role="list">
           {list.map(tile)}
           {showAdd && (
-            <div className="lt-img-pick-list-cell" style={{ width: side }}>
-              <div className="lt-img-pick-list-add" role="button" aria-label="添加" onClick={() => void pick()}>
+            <div className="lt-img-pick-list-cell lt-img-pick-list-add-cell" role="listitem" style={{ width: side }}>
+              {/* Named with the caption it shows. */}
+              <Pressable className="lt-img-pick-list-add" aria-label={`添加${caption}`} onClick={() => void pick()}>
                 <DashedRect
                   color="var(--lt-arrow)"
                   width={side}
@@ -364,7 +366,7 @@ export function ImgPickList(p: ImgPickListProps) {
                     </div>
                   }
                 />
-              </div>
+              </Pressable>
             </div>
           )}
         </div>

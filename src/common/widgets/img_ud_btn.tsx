@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Pressable } from '@/common/widgets/pressable';
 
 /** An opaque tap area of the given height with its content box (the given width) centred vertically. */
 export function ImgUDBtn({
@@ -15,14 +16,13 @@ export function ImgUDBtn({
   label?: string;
 }) {
   return (
-    <div
+    <Pressable
       className="lt-img-ud-btn"
-      role="button"
       aria-label={label}
       onClick={() => onTap?.()}
       style={{ height, display: 'flex', alignItems: 'center', cursor: 'pointer', flex: 'none' }}
     >
       <div style={{ width, display: 'flex', justifyContent: 'center' }}>{child}</div>
-    </div>
+    </Pressable>
   );
 }

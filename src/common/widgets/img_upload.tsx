@@ -5,6 +5,7 @@ import { useEvent } from '@/common/use_event';
 import { CommonModel } from '@/common/model/common_model';
 import { LoadingProvider } from './loading_provider';
 import { Icon } from './icon';
+import { Pressable } from '@/common/widgets/pressable';
 import './img_upload.css';
 
 export interface ImgUploadProps {
@@ -28,9 +29,8 @@ export function localPathOf(file: Blob): string {
 /** The delete button at a tile's top right corner: a 40 x 40 touch area reaching 3 px past the corner. */
 export function DeleteCorner({ onTap }: { onTap?: () => void }) {
   return (
-    <div
+    <Pressable
       className="lt-img-upload-delete"
-      role="button"
       aria-label="删除"
       onClick={(e) => {
         e.stopPropagation();
@@ -38,7 +38,7 @@ export function DeleteCorner({ onTap }: { onTap?: () => void }) {
       }}
     >
       <Icon src="assets/images/icons/img_delete.png" width={16} />
-    </div>
+    </Pressable>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { FocusNode, TextField, type TextStyle } from './form/field_support';
 import { Icon } from './icon';
+import { Pressable } from '@/common/widgets/pressable';
 import './input_field.css';
 
 export interface InputFieldProps {
@@ -69,9 +70,9 @@ export function InputField(p: InputFieldProps) {
         padding="16px 10px"
       />
       {copy !== '' && (
-        <div className="lt-input-field-clear" role="button" aria-label="清除" onClick={clear}>
+        <Pressable className="lt-input-field-clear" aria-label="清除" onClick={clear}>
           <Icon src="assets/images/icons/close@2x.png" width={14} color="var(--lt-text-grey)" />
-        </div>
+        </Pressable>
       )}
     </div>
   );

@@ -78,6 +78,7 @@ export function InputRadioRow(p: InputRadioRowProps) {
           <>
             <div className="lt-input-radio-row-field">
               <TextField
+                label={p.title}
                 value={text}
                 onChanged={(t) => {
                   setText(t);

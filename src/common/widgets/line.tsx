@@ -1,4 +1,5 @@
 import { Icon } from './icon';
+import { Pressable } from '@/common/widgets/pressable';
 
 /** A full-width white strip holding a divider indented by `left` at the start. */
 export function line({
@@ -16,14 +17,13 @@ export function line({
 /** A bottom action of the detail pages: the 14 × 14 handle icon and the label. */
 export function handleBtn(label: string, icon: string, onTap?: () => void) {
   return (
-    <div
+    <Pressable
       className="lt-line-handle-btn"
-      role="button"
       onClick={() => onTap?.()}
       style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
     >
       <Icon src={`assets/images/icons/handle/${icon}.png`} width={14} height={14} color="var(--lt-text-mid)" />
       <span style={{ marginLeft: 4 }}>{label}</span>
-    </div>
+    </Pressable>
   );
 }

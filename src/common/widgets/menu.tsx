@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { CheckOutline } from 'antd-mobile-icons';
+import { Pressable } from '@/common/widgets/pressable';
 import './menu.css';
 
 /** A filter or sort group: its name, its options (0 = all), and the chosen index or indexes. */
@@ -81,42 +82,40 @@ export function Menu({ groups, onConfirm }: { groups: MenuGroup[]; onConfirm?: (
       <div className="lt-menu-columns">
         <div className="lt-menu-groups">
           {work.map((g, i) => (
-            <div
+            <Pressable
               key={i}
-              role="button"
               className={`lt-menu-group${i === active ? ' lt-menu-group-active' : ''}`}
               onClick={() => setActive(i)}
             >
               <span className="lt-menu-group-name">{g.key}</span>
               {isNonDefault(g.selected) && <span className="lt-menu-dot" data-testid="menu-dot" />}
-            </div>
+            </Pressable>
           ))}
         </div>
         <div className="lt-menu-options">
           {group?.items.map((it, j) => {
             const on = chosen(group.selected ?? 0, j);
             return (
-              <div
+              <Pressable
                 key={j}
-                role="button"
                 aria-selected={on}
                 className={`lt-menu-option${on ? ' lt-menu-option-on' : ''}`}
                 onClick={() => setWork((w) => tapOption(w, active, j))}
               >
                 <span className="lt-menu-option-text">{it}</span>
                 {on && <CheckOutline className="lt-menu-check" fontSize={20} />}
-              </div>
+              </Pressable>
             );
           })}
         </div>
       </div>
       <div className="lt-menu-buttons">
-        <div role="button" className="lt-menu-reset" onClick={() => setWork((w) => resetGroups(w))}>
+        <Pressable className="lt-menu-reset" onClick={() => setWork((w) => resetGroups(w))}>
           重置
-        </div>
-        <div role="button" className="lt-menu-confirm" onClick={() => onConfirm?.(copyGroups(work))}>
+        </Pressable>
+        <Pressable className="lt-menu-confirm" onClick={() => onConfirm?.(copyGroups(work))}>
           确定
-        </div>
+        </Pressable>
       </div>
     </div>
   );

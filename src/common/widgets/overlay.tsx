@@ -36,6 +36,7 @@ export function showOverlay<T>(
   host.className = 'lt-overlay-host';
   document.body.appendChild(host);
   const root = createRoot(host);
+  const modal = takeModal(host);
   return new Promise<T | undefined>((resolve) => {
     let closed = false;
     let setVisible: (v: boolean) => void = () => {};
@@ -55,6 +56,7 @@ export function showOverlay<T>(
       if (closed) return;
       closed = true;
       removeInterceptor();
+      modal.release();
       setVisible(false);
       resolve(value);
       setTimeout(unmount, exitMs);
@@ -63,6 +65,7 @@ export function showOverlay<T>(
       if (!closed) {
         closed = true;
         removeInterceptor();
+        modal.release();
         resolve(undefined);
       }
       unmount();
@@ -73,7 +76,9 @@ export function showOverlay<T>(
       setVisible = set;
       // Shown after the first commit, so the entry animation runs from the hidden state.
       useEffect(() => {
-        if (!closed) set(true);
+        if (closed) return;
+        set(true);
+        return modal.focusWhenShown();
       }, []);
       return <>{render({ visible, close })}</>;
     }
@@ -85,6 +90,46 @@ export function showOverlay<T>(
       </ConfigProvider>,
     );
   });
+}
+
+const DIALOG = '[role="dialog"], .adm-popup-body, .adm-center-popup-body';
+
+/**
+ * Makes an overlay modal: what was in the body before it (the page stack, overlays under it) is inert while it is
+ * open, its dialog takes the focus once drawn, and the control that had the focus gets it back at the close.
+ * antd's popups draw into the body, not into the overlay's host, so "the overlay" is whatever came after it.
+ */
+function takeModal(host: HTMLElement) {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const under = [...document.body.children].filter((n) => n !== host && !n.hasAttribute('inert'));
+  for (const n of under) n.setAttribute('inert', '');
+  let released = false;
+  return {
+    focusWhenShown(): () => void {
+      let frame = 0;
+      let tries = 0;
+      const look = () => {
+        const mine = [...document.body.children].filter((n) => !under.includes(n) && !n.hasAttribute('inert'));
+        const dialog = mine
+          .map((n) => (n.matches(DIALOG) ? n : n.querySelector(DIALOG)))
+          .find((n) => n instanceof HTMLElement);
+        if (dialog instanceof HTMLElement) {
+          if (!dialog.hasAttribute('role')) dialog.setAttribute('role', 'dialog');
+          dialog.setAttribute('aria-modal', 'true');
+          if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
+          if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+        } else if (++tries < 10) frame = requestAnimationFrame(look);
+      };
+      frame = requestAnimationFrame(look);
+      return () => cancelAnimationFrame(frame);
+    },
+    release(): void {
+      if (released) return;
+      released = true;
+      for (const n of under) n.removeAttribute('inert');
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    },
+  };
 }
 
 /** Takes every overlay down at once, each completing with nothing (test clean-up, starting the stack over). */

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { Icon } from './icon';
 import { Chip } from './chip';
 import type { TextStyle } from './form/field_support';
+import { Pressable } from '@/common/widgets/pressable';
 import './radio_row.css';
 
 export interface RadioRowProps {
@@ -63,9 +64,9 @@ export function RadioRow(p: RadioRowProps) {
         })}
       </div>
       {p.onTrailingClick && (
-        <div className="lt-radio-row-plus" role="button" aria-label="添加" onClick={p.onTrailingClick}>
+        <Pressable className="lt-radio-row-plus" aria-label="添加" onClick={p.onTrailingClick}>
           <Icon src="assets/images/icons/contract_plus_bg.png" width={20} />
-        </div>
+        </Pressable>
       )}
     </div>
   );

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { Pressable } from '@/common/widgets/pressable';
 import {
   TextField,
   trailingArrow,
@@ -77,8 +78,9 @@ export class RowField {
       valueColor = 'var(--lt-text-strong)',
     } = o;
     const empty = value == null || value === '';
+    const Picker = o.onTap ? Pressable : 'div';
     return (
-      <div
+      <Picker
         key={o.key}
         data-key={o.key}
         className="lt-row-field-picker"
@@ -99,7 +101,7 @@ export class RowField {
           {empty ? hintText : value}
         </div>
         {o.trailing ?? trailingArrow()}
-      </div>
+      </Picker>
     );
   }
 

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { Location } from '@/common/data/location';
 import { Icon } from './icon';
 import { useDragDismiss } from './form/drag_dismiss';
+import { Pressable } from '@/common/widgets/pressable';
 import './select_city.css';
 import { useEffectEvent } from '@/common/use_effect_event';
 
@@ -252,12 +253,12 @@ export function SelectCity({
           城市
         </span>
         <span style={{ flex: 1 }} />
-        <span role="button" className="lt-select-city-all" onClick={selectAll}>
+        <Pressable as="span" className="lt-select-city-all" onClick={selectAll}>
           全选
-        </span>
-        <span role="button" className="lt-select-city-clear" onClick={clear}>
+        </Pressable>
+        <Pressable as="span" className="lt-select-city-clear" onClick={clear}>
           清除
-        </span>
+        </Pressable>
       </div>
       <div className="lt-select-city-tiles">
         {onCityTab
@@ -265,31 +266,29 @@ export function SelectCity({
               const name = getCityName(c);
               const chosen = chosenCities.includes(name);
               return (
-                <div
+                <Pressable
                   key={`${String(c.id)}-${i}`}
-                  role="button"
                   aria-pressed={chosen}
                   className={`lt-select-city-tile${chosen ? ' lt-select-city-chosen' : ''}`}
                   onClick={() => tapCity(c)}
                 >
                   <span className="lt-select-city-name">{name}</span>
-                </div>
+                </Pressable>
               );
             })
           : s.provinceData.map((p, i) => {
               const chosen = s.provinces.includes(p.name);
               return (
-                <div
+                <Pressable
                   key={`${String(p.id)}-${i}`}
-                  role="button"
                   aria-pressed={chosen}
                   className={`lt-select-city-tile${chosen ? ' lt-select-city-chosen' : ''}${p.hasCity ? ' lt-select-city-has-city' : ''}`}
                   onClick={() => tapProvince(p)}
                 >
                   <span className="lt-select-city-name">{p.name}</span>
                   {p.hasCity && (
-                    <span
-                      role="button"
+                    <Pressable
+                      as="span"
                       aria-label={`${p.name}城市`}
                       className="lt-select-city-arrow"
                       onClick={(e) => {
@@ -302,9 +301,9 @@ export function SelectCity({
                         width={14}
                         color={chosen ? 'var(--lt-green)' : 'var(--lt-text-mid)'}
                       />
-                    </span>
+                    </Pressable>
                   )}
-                </div>
+                </Pressable>
               );
             })}
       </div>

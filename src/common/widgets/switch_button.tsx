@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
+import { Pressable } from '@/common/widgets/pressable';
 import './switch_button.css';
 
 export interface SwitchButtonProps {
@@ -58,9 +59,9 @@ export function SwitchButton(p: SwitchButtonProps) {
         style={{ width: p.width, height: p.height, borderRadius: p.height / 2, background: p.backgroundColor }}
       >
         {p.labels.map((l, i) => (
-          <div key={i} className="lt-switch-button-label" role="button" onClick={() => onChangeIndex(i)}>
+          <Pressable key={i} className="lt-switch-button-label" onClick={() => onChangeIndex(i)}>
             {l ?? ''}
-          </div>
+          </Pressable>
         ))}
       </div>
       <div

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { Pressable } from '@/common/widgets/pressable';
 
 export interface TextBtnProps {
   color?: string;
@@ -19,9 +20,8 @@ export function TextBtn({
   margin,
 }: TextBtnProps & { onTap?: (() => void) | null; label: ReactNode }) {
   return (
-    <div
+    <Pressable
       className="lt-text-btn"
-      role="button"
       onClick={() => onTap?.()}
       style={{
         color,
@@ -38,6 +38,6 @@ export function TextBtn({
       }}
     >
       {label}
-    </div>
+    </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import './toast_widget.css';
 /** A white ring of twelve fading dots, one 1200 ms turn. */
 export function FadingCircle({ size = 50 }: { size?: number }) {
   return (
-    <div className="lt-toast-widget-spinner" style={{ width: size, height: size }} aria-label="加载中">
+    <div className="lt-toast-widget-spinner" style={{ width: size, height: size }} role="status" aria-label="加载中">
       {Array.from({ length: 12 }, (_, i) => (
         <i key={i} style={{ transform: `rotate(${i * 30}deg)`, animationDelay: `${(i * 100 - 1200) / 1000}s` }} />
       ))}

@@ -4,6 +4,7 @@ import { mdDate } from '@/common/util/date_change';
 import { showDateSheet, secondsToDate, toSecondsUp } from './form/date_sheet';
 import { unfocusAll } from './form/field_support';
 import { Icon } from './icon';
+import { Pressable } from '@/common/widgets/pressable';
 import './two_time_select.css';
 
 export interface TwoTimeSelectProps {
@@ -27,10 +28,10 @@ function dayOf(v: number | string): Date | null {
 function Pill({ value, onTap }: { value: number | string; onTap: () => void }) {
   const text = mdDate(value);
   return (
-    <div className="lt-two-time-select-pill" role="button" onClick={onTap}>
+    <Pressable className="lt-two-time-select-pill" onClick={onTap}>
       <span className="lt-two-time-select-date">{text || '请选择时间'}</span>
       <Icon src="assets/images/icons/drop_down@2x.png" width={20} color="var(--lt-text-hint)" />
-    </div>
+    </Pressable>
   );
 }
 

@@ -12,6 +12,9 @@ export interface LoginFieldProps {
   onBlur?: () => void;
   obscure?: boolean;
   name?: string;
+  /** The `createLabel` that names the field (its `htmlFor`), or else its accessible name. */
+  id?: string;
+  label?: string;
 }
 
 /** The login form's single-line field: no hint, a light underline, the trailing control only while it has text. */
@@ -29,6 +32,8 @@ function LoginField({
   onBlur,
   obscure = false,
   name,
+  id,
+  label,
 }: LoginFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
@@ -36,6 +41,8 @@ function LoginField({
       <input
         className="lt-components-input"
         name={name}
+        id={id}
+        aria-label={label}
         type={obscure ? 'password' : 'text'}
         autoComplete={obscure ? 'current-password' : 'off'}
         autoCapitalize="off"
@@ -65,7 +72,11 @@ function LoginField({
   );
 }
 
-/** A field label: 14, bold, grey. */
-export function createLabel(text: string) {
-  return <div className="lt-components-label">{text}</div>;
+/** A field label: 14, bold, grey; `htmlFor` names the field with that id, `id` lets a control point at it. */
+export function createLabel(text: string, { htmlFor, id }: { htmlFor?: string; id?: string } = {}) {
+  return (
+    <label className="lt-components-label" htmlFor={htmlFor} id={id}>
+      {text}
+    </label>
+  );
 }

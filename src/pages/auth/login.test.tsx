@@ -86,7 +86,7 @@ describe('Login page', () => {
     fireEvent.change(pwInput(), { target: { value: 'pw' } });
     await waitFor(() => expect(screen.getByTestId('login-shop').textContent).toBe('同名店'));
     vi.mocked(showActionSheet).mockResolvedValue(1);
-    fireEvent.click(screen.getByLabelText('选择店铺'));
+    fireEvent.click(screen.getByRole('button', { name: /^店铺/ }));
     await act(async () => {});
     fireEvent.click(screen.getByLabelText('同意协议'));
     fireEvent.click(screen.getByText('登录'));

@@ -21,6 +21,7 @@ import { Routes } from '@/pages/routes';
 import { homeConfig } from '@/pages/home/home_config';
 import { buildTextField, createLabel } from './components';
 import { showPolicy } from './show_policy';
+import { Pressable } from '@/common/widgets/pressable';
 import './login.css';
 
 function parse(text: string | null): Json | null {
@@ -190,8 +191,9 @@ export function Login() {
           {typeof company.name === 'string' ? company.name : ''}
         </div>
         <div style={{ height: 38 }} />
-        {createLabel('用户编码')}
+        {createLabel('用户编码', { htmlFor: 'login-user-no' })}
         {buildTextField({
+          id: 'login-user-no',
           name: 'user_no',
           value: userCode,
           onChange: setUserCode,
@@ -203,8 +205,9 @@ export function Login() {
           },
         })}
         <div style={{ height: 14 }} />
-        {createLabel('密码')}
+        {createLabel('密码', { htmlFor: 'login-password' })}
         {buildTextField({
+          id: 'login-password',
           name: 'password',
           value: password,
           onChange: setPassword,
@@ -218,9 +221,13 @@ export function Login() {
           onTrailingTap: () => setPwVisible((v) => !v),
         })}
         <div style={{ height: 14 }} />
-        {createLabel('店铺')}
-        <div className="lt-login-shop" role="button" aria-label="选择店铺" onClick={() => void chooseShop()}>
-          <span className="lt-login-shop-name" data-testid="login-shop">
+        {createLabel('店铺', { id: 'login-shop-label' })}
+        <Pressable
+          className="lt-login-shop"
+          aria-labelledby="login-shop-label login-shop-name"
+          onClick={() => void chooseShop()}
+        >
+          <span className="lt-login-shop-name" id="login-shop-name" data-testid="login-shop">
             {shopName}
           </span>
           {lookup ? (
@@ -228,12 +235,12 @@ export function Login() {
           ) : (
             <span className="lt-login-arrow" />
           )}
-        </div>
+        </Pressable>
         <div className="lt-login-rule" />
-        <div className="lt-login-remember" role="checkbox" aria-checked={remember} onClick={toggleRemember}>
+        <Pressable className="lt-login-remember" role="checkbox" aria-checked={remember} onClick={toggleRemember}>
           <span className={`lt-login-tick${remember ? ' lt-login-tick-on' : ''}`} />
           <span>记住密码</span>
-        </div>
+        </Pressable>
         <button
           type="button"
           className={`lt-login-button${disabled ? ' lt-login-button-disabled' : ''}`}
@@ -249,7 +256,9 @@ export function Login() {
             setAgreed((v) => !v);
           }}
         >
-          <span
+          {/* Its click reaches the row, which toggles. */}
+          <Pressable
+            as="span"
             className={`lt-login-agree-box${agreed ? ' lt-login-agree-on' : ''}`}
             role="checkbox"
             aria-checked={agreed}
@@ -257,23 +266,27 @@ export function Login() {
           />
           <span>
             我已阅读并同意
-            <a
+            <button
+              type="button"
+              className="lt-login-link"
               onClick={(e) => {
                 e.stopPropagation();
                 void Routes.toWeb(ctx, homeConfig.policyUrl, { title: '用户协议' });
               }}
             >
               《用户协议》
-            </a>
+            </button>
             和
-            <a
+            <button
+              type="button"
+              className="lt-login-link"
               onClick={(e) => {
                 e.stopPropagation();
                 openPolicy();
               }}
             >
               《隐私策略》
-            </a>
+            </button>
           </span>
         </div>
       </div>

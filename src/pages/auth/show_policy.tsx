@@ -22,7 +22,10 @@ export function showPolicy(
       <div className={`lt-show-policy-mask${visible ? ' lt-show-policy-mask-shown' : ''}`}>
         <div className="lt-show-policy" role="dialog" aria-label="隐私策略">
           <div className="lt-show-policy-title">隐私策略</div>
-          <div className="lt-show-policy-text">{policyText()}</div>
+          {/* Focusable, so the keyboard can scroll the text. */}
+          <div className="lt-show-policy-text" tabIndex={0}>
+            {policyText()}
+          </div>
           <div className="lt-show-policy-buttons">
             <button type="button" className="lt-show-policy-refuse" onClick={() => refuse({ close: () => close() })}>
               拒绝

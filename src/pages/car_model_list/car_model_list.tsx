@@ -27,6 +27,7 @@ import {
   toggled,
 } from './library';
 import { FilterDrawer } from './filter_drawer';
+import { Pressable } from '@/common/widgets/pressable';
 import './car_model_list.css';
 
 export interface CarModelListProps {
@@ -125,9 +126,9 @@ export function CarModelList({ mode }: CarModelListProps) {
           const on = typeof v === 'string' || typeof v === 'number';
           const open = dropdown.open && dropdown.key === key;
           return (
-            <span
+            <Pressable
+              as="span"
               key={key}
-              role="button"
               className="lt-car-model-list-tab"
               data-key={key}
               style={{ width: w }}
@@ -144,12 +145,12 @@ export function CarModelList({ mode }: CarModelListProps) {
                 color={on ? LtColors.green : LtColors.textGrey}
                 style={{ transform: open ? 'rotate(180deg)' : undefined, marginLeft: 4 }}
               />
-            </span>
+            </Pressable>
           );
         })}
         <span className="lt-car-model-list-divider" />
-        <span
-          role="button"
+        <Pressable
+          as="span"
           className="lt-car-model-list-filter"
           onClick={() => {
             if (dropdown.open) setDropdown({ key: null, open: false });
@@ -157,7 +158,7 @@ export function CarModelList({ mode }: CarModelListProps) {
           }}
         >
           筛选 <FilterOutline />
-        </span>
+        </Pressable>
       </div>
       <div className="lt-car-model-list-body">
         {spinner ? (
@@ -170,9 +171,8 @@ export function CarModelList({ mode }: CarModelListProps) {
             empty={<EmptyHolder text="查无数据" padding="50px 0" />}
           >
             {paged.list.map((e, i) => (
-              <div
+              <Pressable
                 key={`${String(e._id ?? '')}-${i}`}
-                role="button"
                 className="lt-car-model-list-row"
                 onClick={() => void tapEntry(e)}
               >
@@ -194,7 +194,7 @@ export function CarModelList({ mode }: CarModelListProps) {
                   <span className="lt-car-model-list-chip">{e.REAL_MODEL == null ? '' : String(e.REAL_MODEL)}</span>
                   <div className="lt-car-model-list-desc">{describeEntry(e)}</div>
                 </div>
-              </div>
+              </Pressable>
             ))}
           </RefreshList>
         )}
@@ -206,15 +206,14 @@ export function CarModelList({ mode }: CarModelListProps) {
               onClick={(ev) => ev.stopPropagation()}
             >
               {['不限', ...(Array.isArray(options[dropdown.key]) ? options[dropdown.key] : [])].map((o, i) => (
-                <div
+                <Pressable
                   key={i}
-                  role="button"
                   className="lt-car-model-list-option"
                   style={{ color: i > 0 && o === filters[dropdown.key!] ? LtColors.green : LtColors.text }}
                   onClick={() => choose(dropdown.key!, i === 0 ? undefined : o)}
                 >
                   {String(o)}
-                </div>
+                </Pressable>
               ))}
             </div>
           </div>

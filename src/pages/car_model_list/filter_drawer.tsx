@@ -6,6 +6,7 @@ import { asset } from '@/common/widgets/asset';
 import { LtColors } from '@/theme/lt_theme';
 import type { Json } from '@/providers';
 import { cleanOptions, FILTER_KEYS, FILTER_LABELS, sectionCaption, toggled } from './library';
+import { Pressable } from '@/common/widgets/pressable';
 
 export interface FilterDrawerProps {
   visible: boolean;
@@ -81,15 +82,15 @@ function Body({ options, filters, onChange, onConfirm, onClose }: Omit<FilterDra
         </div>
         <div className="lt-filter-drawer-tags">
           {shown.map((o, i) => (
-            <span
+            <Pressable
+              as="span"
               key={i}
-              role="button"
               className="lt-filter-drawer-tag"
               aria-pressed={o === chosen}
               onClick={() => choose(key, o)}
             >
               {sectionCaption(o)}
-            </span>
+            </Pressable>
           ))}
         </div>
       </div>
@@ -108,11 +109,11 @@ function Body({ options, filters, onChange, onConfirm, onClose }: Omit<FilterDra
         ) : null}
       </div>
       <div className="lt-filter-drawer-bar">
-        <span role="button" className="lt-filter-drawer-reset" onClick={() => reloadFor(filters.PP)}>
+        <Pressable as="span" className="lt-filter-drawer-reset" onClick={() => reloadFor(filters.PP)}>
           重置
-        </span>
-        <span
-          role="button"
+        </Pressable>
+        <Pressable
+          as="span"
           className="lt-filter-drawer-ok"
           onClick={() => {
             onConfirm();
@@ -120,7 +121,7 @@ function Body({ options, filters, onChange, onConfirm, onClose }: Omit<FilterDra
           }}
         >
           确定
-        </span>
+        </Pressable>
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { Pressable } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
 import { useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/common/nav/page_context';
@@ -83,7 +84,7 @@ export function ClientGroupBox({ sendData }: ClientGroupBoxProps) {
           <div className="lt-client-group-bar">
             <span className="lt-client-group-title">客户群</span>
             {list && (
-              <span className="lt-client-group-switch" role="button" onClick={() => setOpen(!open)}>
+              <Pressable as="span" className="lt-client-group-switch" onClick={() => setOpen(!open)}>
                 <span>{shownName}</span>
                 <img
                   src={asset('assets/images/icons/icon_gray_right.png')}
@@ -91,7 +92,7 @@ export function ClientGroupBox({ sendData }: ClientGroupBoxProps) {
                   alt=""
                   style={open ? { transform: 'rotate(180deg)' } : undefined}
                 />
-              </span>
+              </Pressable>
             )}
           </div>
         ),
@@ -127,15 +128,10 @@ export function ClientGroupBox({ sendData }: ClientGroupBoxProps) {
               style={{ height: Math.min(Math.max(list.length * 48 - 1, 0), 287) }}
             >
               {list.map((s, i) => (
-                <div
-                  key={i}
-                  className="lt-client-group-seller"
-                  role="button"
-                  onClick={() => setChosen(chosen === i ? -1 : i)}
-                >
+                <Pressable key={i} className="lt-client-group-seller" onClick={() => setChosen(chosen === i ? -1 : i)}>
                   <span>{String(s.username ?? '')}</span>
                   <CheckBox ticked={chosen === i} size={20} />
-                </div>
+                </Pressable>
               ))}
             </div>
             <div className="lt-client-group-confirm-bar">

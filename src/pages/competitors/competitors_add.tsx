@@ -24,6 +24,7 @@ import {
   saveBody,
   type CompetitorField,
 } from './competitor_fields';
+import { Pressable } from '@/common/widgets/pressable';
 import './competitors.css';
 
 export interface CompetitorsAddProps {
@@ -99,9 +100,9 @@ export function CompetitorsAdd({ initialData }: CompetitorsAddProps) {
       <span className="lt-competitors-add-yesno-label">{f.label}</span>
       <span className="lt-competitors-add-chips">
         {['有', '无'].map((c) => (
-          <span
+          <Pressable
+            as="span"
             key={c}
-            role="button"
             className="lt-competitors-add-chip"
             aria-pressed={values[f.key] === c}
             onClick={() => {
@@ -110,7 +111,7 @@ export function CompetitorsAdd({ initialData }: CompetitorsAddProps) {
             }}
           >
             {c}
-          </span>
+          </Pressable>
         ))}
       </span>
     </div>
@@ -218,15 +219,14 @@ export function CompetitorsAdd({ initialData }: CompetitorsAddProps) {
           {showRow('编辑时间', editDate)}
         </div>
       </div>
-      <div
+      <Pressable
         className="lt-competitors-add-bar"
-        role="button"
         aria-disabled={save.isPending}
         onClick={() => !save.isPending && done()}
       >
         <CheckOutline color={LtColors.green} fontSize={18} />
         <span>完成</span>
-      </div>
+      </Pressable>
       {save.isPending && (
         <div className="lt-competitors-add-busy">
           <SpinLoading color={LtColors.textGrey} />

@@ -17,6 +17,7 @@ import type { Json } from '@/providers';
 import { competitorFields, mediaList } from './competitor_fields';
 import { wanText } from './wan_price';
 import { confirmDelete } from './competitors_list';
+import { Pressable } from '@/common/widgets/pressable';
 import './competitors.css';
 
 export interface CompetitorsDetProps {
@@ -47,9 +48,9 @@ function MediaStrip({ media }: { media: Json[] }) {
       </Swiper>
       <div className="lt-competitors-det-media-bar">
         {groups.map((l, i) => (
-          <span key={i} role="button" aria-pressed={i === group} onClick={() => (setGroup(i), setAt(0))}>
+          <Pressable as="span" key={i} aria-pressed={i === group} onClick={() => (setGroup(i), setAt(0))}>
             {GROUPS.find((g) => l[0].materialType === g) ?? GROUPS[0]}
-          </span>
+          </Pressable>
         ))}
         <span className="lt-competitors-det-media-count">{`${at + 1}/${items.length}`}</span>
       </div>
@@ -108,13 +109,13 @@ export function CompetitorsDet({ id }: CompetitorsDetProps) {
                 <span className="lt-competitors-det-price-value">{valueOf(record, 'guide_price')}</span>
                 <span className="lt-competitors-det-price-unit">万元</span>
                 <span style={{ flex: 1 }} />
-                <span
+                <Pressable
+                  as="span"
                   className="lt-competitors-det-pk"
-                  role="button"
                   onClick={() => void Routes.toModelComparison(ctx, { competitorsId: [id] })}
                 >
                   对比
-                </span>
+                </Pressable>
               </div>
             </div>
             <div className="lt-competitors-gap" />
@@ -134,12 +135,12 @@ export function CompetitorsDet({ id }: CompetitorsDetProps) {
         )}
       </div>
       <div className="lt-competitors-det-bar">
-        <span role="button" aria-disabled={!record} onClick={() => void edit()}>
+        <Pressable as="span" aria-disabled={!record} onClick={() => void edit()}>
           <EditSOutline /> 编辑
-        </span>
-        <span role="button" aria-disabled={!record} onClick={() => void remove()}>
+        </Pressable>
+        <Pressable as="span" aria-disabled={!record} onClick={() => void remove()}>
           <DeleteOutline /> 删除
-        </span>
+        </Pressable>
       </div>
     </div>
   );

@@ -17,6 +17,7 @@ import { showToast } from '@/common/toast/toast';
 import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
+import { Pressable } from '@/common/widgets/pressable';
 import './competitors.css';
 
 export interface CompetitorsListProps {
@@ -86,7 +87,11 @@ export function CompetitorsList({ isSelect }: CompetitorsListProps) {
     <div className="lt-competitors-page">
       {buildCommonAppBar(ctx, {
         title: '竞品配置表',
-        trailing: <AddCircleOutline role="button" aria-label="新增竞品" fontSize={22} onClick={() => void add()} />,
+        trailing: (
+          <Pressable as="span" className="lt-icon-press" aria-label="新增竞品" onClick={() => void add()}>
+            <AddCircleOutline fontSize={22} />
+          </Pressable>
+        ),
       })}
       <div className="lt-competitors-search">
         <SearchBar
@@ -119,13 +124,13 @@ export function CompetitorsList({ isSelect }: CompetitorsListProps) {
                   { key: 'delete', text: '删除', color: 'danger', onClick: () => void remove(r) },
                 ]}
               >
-                <div className="lt-competitors-row" role="button" onClick={() => void open(r)}>
+                <Pressable className="lt-competitors-row" onClick={() => void open(r)}>
                   <div className="lt-competitors-row-cover">{getComOImg(ctx, r.media)}</div>
                   <div className="lt-competitors-row-text">
                     <div className="lt-competitors-row-title">{text(r.title)}</div>
                     <div className="lt-competitors-row-sub">{`${text(r.FDJXH)} | ${text(r.BSXXH)} | ${text(r.HQSB)}`}</div>
                   </div>
-                </div>
+                </Pressable>
               </SwipeAction>
             ))}
           </RefreshList>

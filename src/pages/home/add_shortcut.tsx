@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { pageResult } from '@/common/nav/page_result';
 import { Routes } from '@/pages/routes';
+import { Pressable } from '@/common/widgets/pressable';
 import './add_shortcut.css';
 
 interface Shortcut {
@@ -59,10 +60,9 @@ export function AddShortcut() {
         <div className="lt-add-shortcut-title">快捷新增</div>
         <div className="lt-add-shortcut-wrap">
           {list.map((s) => (
-            <div
+            <Pressable
               key={s.title}
               className="lt-add-shortcut-entry"
-              role="button"
               onClick={(e) => {
                 e.stopPropagation();
                 void s.action();
@@ -70,7 +70,7 @@ export function AddShortcut() {
             >
               <span className="lt-add-shortcut-icon">{s.icon}</span>
               <span className="lt-add-shortcut-label">{s.title}</span>
-            </div>
+            </Pressable>
           ))}
         </div>
       </div>

@@ -14,6 +14,7 @@ import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { User, type Json } from '@/providers';
 import { pictureSrc } from './dashboard_data';
+import { Pressable } from '@/common/widgets/pressable';
 import './change_shop.css';
 
 /** Reloads the user and the shop after a switch; false when either fails (nothing is stored then). */
@@ -104,10 +105,9 @@ export function ChangeShop() {
             {shops.map((s, i) => {
               const current = s._id === currentId;
               return (
-                <div
+                <Pressable
                   key={`${String(s._id)}-${i}`}
                   className="lt-change-shop-row"
-                  role="button"
                   data-current={current || undefined}
                   onClick={() => !current && void switchShop.run(String(s._id))}
                 >
@@ -121,7 +121,7 @@ export function ChangeShop() {
                   ) : (
                     <span className="lt-change-shop-unchecked" />
                   )}
-                </div>
+                </Pressable>
               );
             })}
             <div className="lt-change-shop-remind">

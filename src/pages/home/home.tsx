@@ -159,7 +159,7 @@ export function Home() {
       </div>
       {/* The kit's tab bar layout as a tab list: the four tabs say which is selected; "+" opens a page. */}
       <div className="adm-tab-bar lt-home-bar">
-        <div className="adm-tab-bar-wrap" role="tablist">
+        <div className="adm-tab-bar-wrap">
           {TABS.map((t) => {
             if (t.key === '2')
               return (
@@ -182,6 +182,7 @@ export function Home() {
               <button
                 key={t.key}
                 type="button"
+                id={`lt-home-tab-${t.key}`}
                 role="tab"
                 aria-selected={selected}
                 className={`adm-tab-bar-item lt-home-bar-item${selected ? ' adm-tab-bar-item-active' : ''}`}
@@ -193,6 +194,13 @@ export function Home() {
             );
           })}
         </div>
+        {/* The list owns the tabs by id, so the "+" button between them stays outside it. */}
+        <div
+          role="tablist"
+          aria-owns={TABS.filter((t) => t.key !== '2')
+            .map((t) => `lt-home-tab-${t.key}`)
+            .join(' ')}
+        />
         <SafeArea position="bottom" />
       </div>
       {update && <VersionUpdate />}

@@ -8,6 +8,7 @@ import { User } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { getName, pictureSrc, shopShareData } from './dashboard_data';
 import { homeConfig } from './home_config';
+import { Pressable } from '@/common/widgets/pressable';
 import './home_face.css';
 
 async function shareShop(ctx: BuildContext, shop: Record<string, any>, picDomain: string): Promise<void> {
@@ -28,21 +29,20 @@ export function HomeFace() {
   return (
     <div className="lt-home-face">
       <div className="lt-home-face-row">
-        <div
-          className="lt-home-face-logo-block"
-          role="button"
-          aria-label="店铺资料"
-          onClick={() => void Routes.toNewShopInfo(ctx)}
-        >
-          <img className="lt-home-face-logo" src={logo} alt="" />
+        {/* The shop and its switch are siblings (a button may not hold another); the switch sits over the corner. */}
+        <div className="lt-home-face-logo-block">
+          <Pressable
+            className="lt-home-face-logo-open"
+            aria-label="店铺资料"
+            onClick={() => void Routes.toNewShopInfo(ctx)}
+          >
+            <img className="lt-home-face-logo" src={logo} alt="" />
+          </Pressable>
           <button
             type="button"
             className="lt-home-face-switch"
             aria-label="切换店铺"
-            onClick={(e) => {
-              e.stopPropagation();
-              void Routes.toChangeShop(ctx);
-            }}
+            onClick={() => void Routes.toChangeShop(ctx)}
           >
             <LoopOutline fontSize={13} color="var(--lt-primary)" />
           </button>

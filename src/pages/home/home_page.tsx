@@ -35,6 +35,7 @@ import { homeConfig } from './home_config';
 import { HomeFace } from './home_face';
 import { HomeIcon } from './home_icons';
 import { gridHeight, mainIconList, tileWidth, type Tile } from './tiles';
+import { Pressable } from '@/common/widgets/pressable';
 import './home_page.css';
 
 /** Hands the user over to the web assistant on a route: its address and the user's account come from the server. */
@@ -94,11 +95,11 @@ function TopRow({ title, trailing }: { title: string; trailing: React.ReactNode 
 
 function CircleRow({ color, text, onTap }: { color: string; text: string; onTap: () => void }) {
   return (
-    <div className="lt-home-page-circle-row" role="button" onClick={onTap}>
+    <Pressable className="lt-home-page-circle-row" onClick={onTap}>
       <i style={{ background: color }} />
       <span>{text}</span>
       <RightOutline fontSize={14} color="var(--lt-text-hint)" />
-    </div>
+    </Pressable>
   );
 }
 
@@ -207,7 +208,7 @@ export function HomePage() {
           <div className="lt-home-page-band">
             <div className="lt-home-page-counters" data-testid="home-counters">
               {top.map((c, i) => (
-                <div key={c.title} className="lt-home-page-counter" role="button" onClick={() => tapCounter(i)}>
+                <Pressable key={c.title} className="lt-home-page-counter" onClick={() => tapCounter(i)}>
                   <span
                     className="lt-home-page-counter-count"
                     style={{ color: i < 2 ? 'var(--lt-yellow-50)' : 'var(--lt-white)' }}
@@ -218,22 +219,21 @@ export function HomePage() {
                   <span className="lt-home-page-counter-title">
                     {c.title} <RightOutline fontSize={10} />
                   </span>
-                </div>
+                </Pressable>
               ))}
             </div>
           </div>
           <div className="lt-home-page-big">
             {bigButtons.map(([pic, title, tap]) => (
-              <div
+              <Pressable
                 key={title}
                 className="lt-home-page-big-item"
                 style={{ width: tile }}
-                role="button"
                 onClick={() => void tap()}
               >
                 <HomeIcon name={pic} size={46} />
                 <span>{title}</span>
-              </div>
+              </Pressable>
             ))}
           </div>
           <div className="lt-home-page-grid">
@@ -246,16 +246,15 @@ export function HomePage() {
                 <Swiper.Item key={p}>
                   <div className="lt-home-page-tiles">
                     {mainIconList(p, showKemo).map((t) => (
-                      <div
+                      <Pressable
                         key={t.title}
                         className="lt-home-page-tile"
                         style={{ width: tile }}
-                        role="button"
                         onClick={() => void runTile(ctx, t)}
                       >
                         <HomeIcon name={t.picture} size={24} />
                         <span>{t.title}</span>
-                      </div>
+                      </Pressable>
                     ))}
                   </div>
                 </Swiper.Item>
@@ -307,18 +306,18 @@ export function HomePage() {
             title="待处理事项"
             trailing={
               <span className="lt-home-page-switch">
-                <span role="button" className={isAll ? '' : 'lt-home-page-switch-on'} onClick={() => flipAll(false)}>
+                <Pressable as="span" className={isAll ? '' : 'lt-home-page-switch-on'} onClick={() => flipAll(false)}>
                   我的
-                </span>
+                </Pressable>
                 <i />
-                <span role="button" className={isAll ? 'lt-home-page-switch-on' : ''} onClick={() => flipAll(true)}>
+                <Pressable as="span" className={isAll ? 'lt-home-page-switch-on' : ''} onClick={() => flipAll(true)}>
                   全部
-                </span>
+                </Pressable>
               </span>
             }
           />
           {handles.map((h) => (
-            <div key={h.title} className="lt-home-page-handle" role="button" onClick={() => void toHandle(h.title)}>
+            <Pressable key={h.title} className="lt-home-page-handle" onClick={() => void toHandle(h.title)}>
               <HomeIcon name={h.img} size={26} />
               <div className="lt-home-page-handle-main">
                 <div className="lt-home-page-handle-line">
@@ -334,14 +333,14 @@ export function HomePage() {
                   )}
                 </div>
               </div>
-            </div>
+            </Pressable>
           ))}
           <TopRow
             title="待处理事项"
             trailing={
-              <span className="lt-home-page-more" role="button" onClick={() => void Routes.toReminderList(ctx)}>
+              <Pressable as="span" className="lt-home-page-more" onClick={() => void Routes.toReminderList(ctx)}>
                 查看更多
-              </span>
+              </Pressable>
             }
           />
           <div className="lt-home-page-reminders">
@@ -356,8 +355,8 @@ export function HomePage() {
 
 function AllLink({ onTap }: { onTap: () => void }) {
   return (
-    <span className="lt-home-page-all" role="button" onClick={onTap}>
+    <Pressable as="span" className="lt-home-page-all" onClick={onTap}>
       查看全部
-    </span>
+    </Pressable>
   );
 }

@@ -9,6 +9,7 @@ import { locationPermissions } from '@/common/util/request_permissions';
 import { showOverlaySnackBar } from '@/common/util/overlay_snackbar';
 import { mapService, sameLatLng, type LatLng, type Poi } from '@/platform/map/map';
 import { MapView } from '@/platform/map/map_view';
+import { Pressable } from '@/common/widgets/pressable';
 import './choose_location.css';
 
 const RADIUS = 1000;
@@ -128,11 +129,11 @@ export function ChooseLocation({ point: givenPoint, address, city: givenCity, is
   };
 
   const _buildPoiItem = (p: Poi, i: number) => (
-    <div key={i} className="lt-choose-location-poi" role="button" onClick={() => route.pop({ poi: p })}>
+    <Pressable key={i} className="lt-choose-location-poi" onClick={() => route.pop({ poi: p })}>
       <div className="lt-choose-location-poi-title">{p.title}</div>
       <div className="lt-choose-location-poi-address">{p.address}</div>
       {line({ left: 0, height: 0.5, color: 'var(--lt-divider)' })}
-    </div>
+    </Pressable>
   );
 
   return (
@@ -151,13 +152,13 @@ export function ChooseLocation({ point: givenPoint, address, city: givenCity, is
               onTap={onMapTap}
               onMarkerTap={() => backToMe(false)}
             />
-            <div className="lt-choose-location-me" role="button" aria-label="我的位置" onClick={() => backToMe(true)}>
+            <Pressable className="lt-choose-location-me" aria-label="我的位置" onClick={() => backToMe(true)}>
               <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden>
                 <circle cx="11" cy="11" r="4" fill="var(--lt-ink)" />
                 <circle cx="11" cy="11" r="8" fill="none" stroke="var(--lt-ink)" strokeWidth="1.6" />
                 <path d="M11 0v4M11 18v4M0 11h4M18 11h4" stroke="var(--lt-ink)" strokeWidth="1.6" />
               </svg>
-            </div>
+            </Pressable>
           </div>
           <SearchBar
             hintText="输入关键字"

@@ -12,6 +12,7 @@ import { showToast } from '@/common/toast/toast';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
 import { cellText, columnTitle, COMPARE_ROWS, PRICE_KEY, rowFlags, withWanPrice, type Source } from './comparison';
+import { Pressable } from '@/common/widgets/pressable';
 import './model_comparison.css';
 
 export interface ModelComparisonProps {
@@ -173,9 +174,14 @@ export function ModelComparison({ ids, commodityId, competitorsId }: ModelCompar
             tile(
               <>
                 <div className="lt-model-comparison-title">{noWrap(columnTitle(c))}</div>
-                <span className="lt-model-comparison-del" role="button" aria-label="删除" onClick={() => remove(c._id)}>
+                <Pressable
+                  as="span"
+                  className="lt-model-comparison-del"
+                  aria-label="删除"
+                  onClick={() => remove(c._id)}
+                >
                   <CloseCircleFill fontSize={16} />
-                </span>
+                </Pressable>
               </>,
               `${String(c._id)}-${i}`,
             ),

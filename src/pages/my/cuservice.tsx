@@ -11,6 +11,7 @@ import { storageAccessPermissions } from '@/common/util/request_permissions';
 import { homeConfig } from '@/pages/home/home_config';
 import { gallery } from '@/platform/gallery/gallery';
 import { launcher } from '@/platform/launcher/launcher';
+import { Pressable } from '@/common/widgets/pressable';
 import './cuservice.css';
 
 const PIXEL_RATIO = 6;
@@ -133,10 +134,10 @@ export function Cuservice() {
         />
         <div className="lt-cuservice-hint">长按保存图片，微信识别并关注</div>
       </div>
-      <div className="lt-cuservice-phone" role="button" onClick={openDial}>
+      <Pressable className="lt-cuservice-phone" onClick={openDial}>
         <PhoneFill fontSize={24} color="var(--lt-green)" />
         <span data-testid="cuservice-phone">客服电话&nbsp;&nbsp;{phone}</span>
-      </div>
+      </Pressable>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { Pressable } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
 import { useReducer, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
@@ -114,9 +115,9 @@ export function NewShopInfo() {
         onClick={(e) => e.stopPropagation()}
       >
         <span className="lt-shop-info-chip-text">{noWrap(`${kind}－${entry.jumpTitle}`)}</span>
-        <CloseCircleFill
-          fontSize={14}
-          role="button"
+        <Pressable
+          as="span"
+          className="lt-icon-press"
           aria-label="删除链接"
           onClick={() => {
             delete entry.jumpTitle;
@@ -124,7 +125,9 @@ export function NewShopInfo() {
             delete entry.jumpId;
             rebuild();
           }}
-        />
+        >
+          <CloseCircleFill fontSize={14} />
+        </Pressable>
       </span>
     );
   };
@@ -143,11 +146,11 @@ export function NewShopInfo() {
         }}
       />
       {entry.assetType === 'image' && (
-        <div className="lt-shop-info-link" role="button" onClick={() => void pickLink(entry)}>
+        <Pressable className="lt-shop-info-link" onClick={() => void pickLink(entry)}>
           <span className="lt-shop-info-link-label">跳转链接</span>
           {linkChip(entry)}
           <RightOutline fontSize={16} color="var(--lt-hint-soft)" style={{ marginLeft: 'auto' }} />
-        </div>
+        </Pressable>
       )}
       {line()}
     </div>
@@ -169,9 +172,8 @@ export function NewShopInfo() {
       <div className="lt-shop-info-stage">
         <div className="lt-shop-info-body" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
           <div className="lt-shop-info-logo-box">
-            <div
+            <Pressable
               className="lt-shop-info-logo"
-              role="button"
               aria-label="店铺头像"
               onClick={() => (unfocusAll(), void logo.run())}
             >
@@ -180,7 +182,7 @@ export function NewShopInfo() {
               ) : (
                 <NetImage src={logoSrc(base, st.logo)} width={64} height={64} />
               )}
-            </div>
+            </Pressable>
             <div className="lt-shop-info-logo-hint">点击头像更换图片</div>
           </div>
           {line()}

@@ -1,3 +1,4 @@
+import { Pressable } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
 import { useReducer, useState } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
@@ -71,9 +72,9 @@ function _buildValueRow(title: string, value: string) {
   return (
     <div className="lt-user-info-value-row">
       <span className="lt-user-info-title">{title}</span>
-      <span className="lt-user-info-readonly" role="button" onClick={dmsToast}>
+      <Pressable as="span" className="lt-user-info-readonly" onClick={dmsToast}>
         {value}
-      </span>
+      </Pressable>
     </div>
   );
 }
@@ -128,10 +129,10 @@ export function NewUserInfo() {
         ['男', 1],
         ['女', 2],
       ].map(([label, v]) => (
-        <div key={label} className="lt-user-info-sex-option" role="button" onClick={dmsToast}>
+        <Pressable key={label} className="lt-user-info-sex-option" onClick={dmsToast}>
           <CheckBox ticked={Number(sex) === v && sex !== ''} coloured={false} size={24} />
           <span>{label}</span>
-        </div>
+        </Pressable>
       ))}
     </div>
   );
@@ -140,9 +141,9 @@ export function NewUserInfo() {
   const side = screenWidth() / 2;
   const _buildWx =
     typeof wx === 'string' && wx !== '' ? (
-      <div className="lt-user-info-wx" role="button" onClick={() => void upload.run('wx')}>
+      <Pressable className="lt-user-info-wx" onClick={() => void upload.run('wx')}>
         <NetImage src={pictureSrc(base, wx)} width={side} height={side} fit="cover" />
-      </div>
+      </Pressable>
     ) : null;
 
   return (
@@ -156,11 +157,11 @@ export function NewUserInfo() {
         ),
       })}
       <div className="lt-user-info-body">
-        <div className="lt-user-info-avatar-row" role="button" onClick={() => void upload.run('avatar')}>
+        <Pressable className="lt-user-info-avatar-row" onClick={() => void upload.run('avatar')}>
           <span className="lt-user-info-title">头像</span>
           <Avatar record={{ avatar: form.avatar }} size={44} />
           <RightOutline fontSize={16} color="var(--lt-hint-soft)" />
-        </div>
+        </Pressable>
         {_buildValueRow('名字', String(form.username ?? ''))}
         <BuildItem type="otherWidget" child={inputRow(_selectSex, 52, '性别', null, { hasBorder: true })} />
         {_buildValueRow('生日', mdDate(form.birthday || null))}
@@ -211,9 +212,9 @@ export function NewUserInfo() {
         <BuildItem type="divider" />
         <div className="lt-user-info-wx-row">
           <span className="lt-user-info-title">微信二维码</span>
-          <span className="lt-user-info-upload" role="button" onClick={() => void upload.run('wx')}>
+          <Pressable as="span" className="lt-user-info-upload" onClick={() => void upload.run('wx')}>
             上传
-          </span>
+          </Pressable>
         </div>
         {_buildWx}
       </div>

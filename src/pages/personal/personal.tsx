@@ -1,3 +1,4 @@
+import { Pressable } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
 import { useState } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
@@ -48,15 +49,15 @@ export function Personal() {
   };
 
   const _buildQRCode = (icon: string, label: string, kind: string | number) => (
-    <div key={label} className="lt-personal-qr-tile" role="button" onClick={() => dispatch(kind)}>
+    <Pressable key={label} className="lt-personal-qr-tile" onClick={() => dispatch(kind)}>
       <img src={asset(`${ICONS}${icon}.png`)} width={32} height={32} alt="" />
       <span>{label}</span>
-    </div>
+    </Pressable>
   );
 
   const positions = me.identity_name;
   const _buildList = () => [
-    <div key="card" className="lt-personal-card" role="button" onClick={() => void openProfile()}>
+    <Pressable key="card" className="lt-personal-card" onClick={() => void openProfile()}>
       <Avatar record={me} size={64} className="lt-personal-avatar" />
       <div className="lt-personal-card-middle">
         <div className="lt-personal-card-line">
@@ -66,7 +67,7 @@ export function Personal() {
         <div className="lt-personal-shop">{String(safeGet('shop.name', me) ?? '')}</div>
       </div>
       <RightOutline fontSize={18} />
-    </div>,
+    </Pressable>,
     <div key="qr" className="lt-personal-qr">
       {_buildQRCode('wechat_shop', '渠道码', '1')}
       {_buildQRCode('wechat_acc', '关注公众号', 2)}

@@ -1,3 +1,4 @@
+import { Pressable } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
 import { useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
@@ -68,15 +69,14 @@ export function QrCodeRepair({ shopName }: QrCodeRepairProps) {
           </div>
           {cirToggleBtn('right', style !== 1, () => style !== 1 && setStyle(style + 1))}
         </div>
-        <div
+        <Pressable
           className={`lt-qr-repair-save${qr.data ? '' : ' lt-qr-repair-save-off'}`}
-          role="button"
           aria-disabled={!qr.data}
           // A card without its QR picture is not worth keeping.
           onClick={qr.data ? () => void savePicture(ctx, () => capturePng(cardRef)) : undefined}
         >
           保存图片
-        </div>
+        </Pressable>
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { Pressable } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
@@ -273,28 +274,28 @@ export function ShopQrCode({ initialData }: ShopQrCodeProps) {
         />
         {editable && <span className="lt-shop-qr-count">{`${Array.from(form.channel).length}/${CHANNEL_MAX}`}</span>}
       </div>
-      <div className="lt-shop-qr-row" role="button" onClick={() => void pickCustomer()}>
+      <Pressable className="lt-shop-qr-row" onClick={() => void pickCustomer()}>
         {rowTitle('关联客户')}
         <span className="lt-shop-qr-value">
           {form.customer.customer_name ? String(form.customer.customer_name) : hint('请选择')}
         </span>
         {arrow}
-      </div>
-      <div className="lt-shop-qr-row" role="button" onClick={() => editable && void upload.run('avatar')}>
+      </Pressable>
+      <Pressable className="lt-shop-qr-row" onClick={() => editable && void upload.run('avatar')}>
         {rowTitle('渠道客户头像')}
         <span className="lt-shop-qr-value">{form.avatar ? picture(form.avatar, true) : hint('请添加')}</span>
         {arrow}
-      </div>
-      <div className="lt-shop-qr-row" role="button" onClick={() => editable && void upload.run('qrcode')}>
+      </Pressable>
+      <Pressable className="lt-shop-qr-row" onClick={() => editable && void upload.run('qrcode')}>
         {rowTitle('渠道客户微信二维码')}
         <span className="lt-shop-qr-value">{form.qrcode ? picture(form.qrcode, false) : hint('请添加')}</span>
         {arrow}
-      </div>
-      <div className="lt-shop-qr-row lt-shop-qr-row-grow" role="button" onClick={() => void pickPlace()}>
+      </Pressable>
+      <Pressable className="lt-shop-qr-row lt-shop-qr-row-grow" onClick={() => void pickPlace()}>
         {rowTitle('渠道客户详细地址')}
         <span className="lt-shop-qr-value">{form.address || hint('请选择')}</span>
         {editable && <img src={asset('assets/activities/local.png')} width={18} height={18} alt="" />}
-      </div>
+      </Pressable>
     </div>
   );
 

@@ -1,3 +1,4 @@
+import { Pressable } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
 import { useEffect, useRef, useState } from 'react';
 import { SpinLoading, SwipeAction } from 'antd-mobile';
@@ -80,7 +81,7 @@ export function ShopQrCodeList() {
         className="lt-qr-list-swipe"
         rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => void remove(r) }]}
       >
-        <div className="lt-qr-list-row" role="button" onClick={() => void openEditor(r)}>
+        <Pressable className="lt-qr-list-row" onClick={() => void openEditor(r)}>
           {avatar ? (
             <div className="lt-qr-list-avatar">
               <NetImage src={avatar} width={40} height={40} />
@@ -101,7 +102,7 @@ export function ShopQrCodeList() {
             </div>
             <div className="lt-qr-list-address">{String(r.address_detail ?? '')}</div>
           </div>
-        </div>
+        </Pressable>
       </SwipeAction>
     );
   };

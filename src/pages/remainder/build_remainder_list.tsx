@@ -2,6 +2,7 @@ import { AddOutline, RightOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
+import { Pressable } from '@/common/widgets/pressable';
 import './build_remainder_list.css';
 
 const DOT = ['var(--lt-warn)', 'var(--lt-green)', 'var(--lt-warn)'];
@@ -16,22 +17,21 @@ export function BuildRemainderList({ data }: { data: Json[] }) {
         <div className="lt-build-remainder-list-empty">暂无提醒</div>
       ) : (
         rows.map((m, i) => (
-          <div
+          <Pressable
             key={String(m._id ?? i)}
             className="lt-build-remainder-list-item"
-            role="button"
             onClick={() => void Routes.toAddReminder(ctx, { data: m })}
           >
             <i className="lt-build-remainder-list-dot" style={{ background: DOT[i] }} />
             <span className="lt-build-remainder-list-title">{String(m.title ?? '')}</span>
             <RightOutline fontSize={16} color="var(--lt-text-grey)" />
-          </div>
+          </Pressable>
         ))
       )}
-      <div className="lt-build-remainder-list-add" role="button" onClick={() => void Routes.toAddReminder(ctx)}>
+      <Pressable className="lt-build-remainder-list-add" onClick={() => void Routes.toAddReminder(ctx)}>
         <AddOutline fontSize={16} color="var(--lt-black)" />
         <span>新增</span>
-      </div>
+      </Pressable>
     </div>
   );
 }

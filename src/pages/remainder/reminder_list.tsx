@@ -12,6 +12,7 @@ import { ReminderListRefreshEvent } from '@/common/event_bus';
 import { useEvent } from '@/common/use_event';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
+import { Pressable } from '@/common/widgets/pressable';
 import './reminder_list.css';
 
 /** The answer's records, earliest reminder first (they come newest first). */
@@ -33,15 +34,14 @@ export function ReminderList() {
   useEvent(ReminderListRefreshEvent, () => void load.reload());
 
   const _row = (m: Json) => (
-    <div
+    <Pressable
       key={String(m._id)}
       className="lt-reminder-list-row"
-      role="button"
       onClick={() => void Routes.toAddReminder(ctx, { data: m })}
     >
       <div className="lt-reminder-list-time">{mdDate(m.remindtime, { length: 16 })}</div>
       <div className="lt-reminder-list-title">{String(m.title ?? '')}</div>
-    </div>
+    </Pressable>
   );
 
   return (

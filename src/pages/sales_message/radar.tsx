@@ -11,6 +11,7 @@ import { User, type Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { BrowseUsers } from '@/pages/customer/customer_list/widgets/browse_users';
 import { RadarTop } from './radar_top';
+import { Pressable } from '@/common/widgets/pressable';
 import './radar.css';
 
 export type RadarProps = Record<string, never>;
@@ -80,12 +81,12 @@ export function Radar() {
       <RadarTop
         title="岚拓销售销售雷达"
         trailing={
-          <span role="button" onClick={() => Routes.toRadarSet(ctx)}>
+          <Pressable as="span" onClick={() => Routes.toRadarSet(ctx)}>
             设置
-          </span>
+          </Pressable>
         }
       />
-      <div className="lt-radar-scope" role="button" onClick={() => setMenu((m) => !m)}>
+      <Pressable className="lt-radar-scope" onClick={() => setMenu((m) => !m)}>
         <span>{choice.slice(choice.indexOf('看') + 1)}</span>
         <img
           src={asset('assets/images/icons/drop_down@2x.png')}
@@ -93,7 +94,7 @@ export function Radar() {
           alt=""
           className={menu ? 'lt-radar-scope-open' : ''}
         />
-      </div>
+      </Pressable>
       <div className="lt-radar-body">
         {spinner ? (
           <div className="lt-radar-spinner">
@@ -111,14 +112,13 @@ export function Radar() {
         {menu && (
           <div className="lt-radar-menu">
             {OPTIONS.map((o) => (
-              <div
+              <Pressable
                 key={o}
-                role="button"
                 className={`lt-radar-menu-item${o === choice ? ' lt-radar-menu-current' : ''}`}
                 onClick={() => void choose(o)}
               >
                 {o}
-              </div>
+              </Pressable>
             ))}
           </div>
         )}

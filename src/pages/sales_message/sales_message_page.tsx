@@ -8,6 +8,7 @@ import { mdDate } from '@/common/util/date_change';
 import { safeGet } from '@/common/util/safe_get';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
+import { Pressable } from '@/common/widgets/pressable';
 import './sales_message_page.css';
 
 export type SalesMessagePageProps = Record<string, never>;
@@ -49,7 +50,7 @@ function Entry(p: {
   count?: number;
 }) {
   return (
-    <div className="lt-sales-message-entry" role="button" onClick={p.onTap}>
+    <Pressable className="lt-sales-message-entry" onClick={p.onTap}>
       <img className="lt-sales-message-icon" src={asset(`assets/images/${p.icon}.png`)} alt="" />
       <div className="lt-sales-message-text">
         <div className="lt-sales-message-line">
@@ -61,7 +62,7 @@ function Entry(p: {
           {(p.count ?? 0) > 0 && <Badge content={String(p.count)} className="lt-sales-message-badge" />}
         </div>
       </div>
-    </div>
+    </Pressable>
   );
 }
 

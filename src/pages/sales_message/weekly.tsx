@@ -11,6 +11,7 @@ import { onApiBase } from '@/common/settings';
 import { mdDate } from '@/common/util/date_change';
 import { User, type Json } from '@/providers';
 import { Routes } from '@/pages/routes';
+import { Pressable } from '@/common/widgets/pressable';
 import './weekly.css';
 
 export interface WeeklyProps {
@@ -54,10 +55,9 @@ export function Weekly({ weeklyList }: WeeklyProps) {
           reports.map((r, i) => {
             const title = typeof r.title === 'string' ? r.title : '';
             return (
-              <div
+              <Pressable
                 key={`${String(r._id ?? '')}-${i}`}
                 className="lt-weekly-item"
-                role="button"
                 onClick={() => Routes.toWeeklyWeb(ctx, weeklyUrl(user, r))}
               >
                 <div className="lt-weekly-time">{mdDate(r.end, { length: 19 })}</div>
@@ -76,7 +76,7 @@ export function Weekly({ weeklyList }: WeeklyProps) {
                     <img src={asset('assets/images/icons/white_right.png')} width={16} alt="" />
                   </div>
                 </div>
-              </div>
+              </Pressable>
             );
           })
         )}

@@ -4,6 +4,7 @@ import { asset } from '@/common/widgets/asset';
 import { showWaitToast } from '@/common/widgets/toast_widget';
 import { dismissAllToast } from '@/common/toast/toast';
 import { EmbeddedWebView } from '@/platform/webview';
+import { Pressable } from '@/common/widgets/pressable';
 import './weekly.css';
 
 export interface WeeklyWebProps {
@@ -18,11 +19,11 @@ export function WeeklyWeb({ url }: WeeklyWebProps) {
   return (
     <div className="lt-weekly-web">
       <div className="lt-weekly-web-bar">
-        <img
+        <Pressable
+          as="img"
           src={asset('assets/general/back.png')}
           className="lt-weekly-web-back"
           alt="返回"
-          role="button"
           onClick={() => route.pop()}
         />
         <span className="lt-weekly-web-title">你的粉丝周报</span>

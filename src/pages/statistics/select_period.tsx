@@ -3,6 +3,7 @@ import { DownFill } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
 import { showActionSheet } from '@/common/widgets/action_sheet';
 import { PERIODS, periodIndexOf, periodLabel, timeSpread } from './period';
+import { Pressable } from '@/common/widgets/pressable';
 import './statistics.css';
 
 /** What a host reads of the selector: the period in days, its dates and the second choice. */
@@ -36,10 +37,10 @@ function stateOf(index: number, option: number | undefined): SelectPeriodState {
 
 function Box({ text, onTap, name }: { text: string; onTap: () => void; name: string }) {
   return (
-    <span className="lt-select-period-box" role="button" aria-label={name} onClick={onTap}>
+    <Pressable as="span" className="lt-select-period-box" aria-label={name} onClick={onTap}>
       <span className="lt-select-period-text">{text}</span>
       <DownFill className="lt-select-period-arrow" fontSize={10} />
-    </span>
+    </Pressable>
   );
 }
 

@@ -12,6 +12,7 @@ import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
 import { kindOfLabel, markMine } from './visit_texts';
+import { Pressable } from '@/common/widgets/pressable';
 import './statistics.css';
 
 export interface ShopVisitorListProps {
@@ -93,9 +94,9 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
         <span className="lt-shop-visitor-list-title">{`近${period}天访客列表(${totals.total})`}</span>
         <span className="lt-shop-visitor-list-kinds">
           {KINDS.map((k) => (
-            <span
+            <Pressable
+              as="span"
               key={k.label}
-              role="button"
               className="lt-shop-visitor-list-kind"
               data-selected={filter === k.value}
               style={{
@@ -105,7 +106,7 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
               onClick={() => setFilter(filter === k.value ? null : kindOfLabel(k.label))}
             >
               {`${k.label}${totals[k.key]}`}
-            </span>
+            </Pressable>
           ))}
         </span>
       </div>
@@ -122,10 +123,9 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
             empty={<EmptyHolder text="查无数据" padding="50px 0" />}
           >
             {paged.list.map((r, i) => (
-              <div
+              <Pressable
                 key={`${String(r.openid ?? '')}-${i}`}
                 className="lt-shop-visitor-list-row"
-                role="button"
                 data-openid={String(r.openid ?? '')}
                 onClick={(e) => {
                   // The card's own visit summary opens the visit timeline; the rest of the card opens the detail.
@@ -135,7 +135,7 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
                 }}
               >
                 {visOrCusDts(ctx, r, { isMyCus: r.isMyCus === true, isAddClue: false })}
-              </div>
+              </Pressable>
             ))}
           </RefreshList>
         )}

@@ -19,6 +19,7 @@ import { buildPanelNum } from './panel_num';
 import { ShopVisitorList } from './shop_visitor_list';
 import { visitSeries, visitView } from './chart_series';
 import { rankRecord } from './visit_texts';
+import { Pressable } from '@/common/widgets/pressable';
 import './statistics.css';
 
 export interface StatisticsProps {
@@ -114,9 +115,8 @@ export function ComdData() {
             empty={<EmptyHolder text="查无数据" padding="50px 0" />}
           >
             {paged.list.map((row, i) => (
-              <div
+              <Pressable
                 key={`${String(row.commodity_info?._id ?? '')}-${i}`}
-                role="button"
                 className="lt-statistics-rank-row"
                 onClick={() => void Routes.toComdStat(ctx, row.commodity_info ?? {}, { period: query?.days })}
               >
@@ -128,7 +128,7 @@ export function ComdData() {
                   title={typeof row.commodity_info?.title === 'string' ? row.commodity_info.title : ''}
                   record={rankRecord(row)}
                 />
-              </div>
+              </Pressable>
             ))}
           </RefreshList>
         )}

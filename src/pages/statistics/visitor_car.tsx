@@ -14,6 +14,7 @@ import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
 import { totalSeconds, visitedRecord, visitorFace } from './visit_texts';
+import { Pressable } from '@/common/widgets/pressable';
 import './visitor_pages.css';
 
 export interface VisitorCarProps {
@@ -93,9 +94,8 @@ export function VisitorCar({ visitor }: VisitorCarProps) {
             empty={<EmptyHolder text="查无数据" padding="50px 0" />}
           >
             {rows.map((r, i) => (
-              <div
+              <Pressable
                 key={`${String(r.commodity?._id ?? '')}-${i}`}
-                role="button"
                 onClick={() => void Routes.toComdVisitor(ctx, String(visitor.openid ?? ''), r.commodity ?? {})}
               >
                 <CommodityRank
@@ -109,12 +109,12 @@ export function VisitorCar({ visitor }: VisitorCarProps) {
                   }
                   record={visitedRecord(r)}
                 />
-              </div>
+              </Pressable>
             ))}
             {showAll === false && paged.list.length > FIRST_ROWS && (
-              <div className="lt-visitor-car-all" role="button" onClick={() => setShowAll(true)}>
+              <Pressable className="lt-visitor-car-all" onClick={() => setShowAll(true)}>
                 查看全部浏览商品
-              </div>
+              </Pressable>
             )}
           </RefreshList>
         )}

@@ -1,3 +1,4 @@
+import { Pressable } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
 import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
@@ -90,10 +91,9 @@ export function TeamList() {
   const groupLabels = labels ?? ['本店', '兼职'];
 
   const _row = (m: Json, divided: boolean) => (
-    <div
+    <Pressable
       key={String(m._id)}
       className={`lt-team-row${divided ? ' lt-team-row-divided' : ''}`}
-      role="button"
       onClick={() => void Routes.toTeamAdd(ctx, positions.data ?? [], m)}
     >
       <MemberAvatar avatar={m.avatar} size={44} />
@@ -104,7 +104,7 @@ export function TeamList() {
           <span className="lt-team-row-positions">{_loopName(m.identity_name)}</span>
         </div>
       </div>
-    </div>
+    </Pressable>
   );
 
   const firstLoad = paged.page === 0 || (paged.loading && paged.page <= 1 && paged.list.length === 0);
@@ -119,10 +119,10 @@ export function TeamList() {
             onClear={() => reload({ keywords: '' })}
           />
         </div>
-        <div className="lt-team-group" role="button" onClick={() => setPanel(!panel)}>
+        <Pressable className="lt-team-group" onClick={() => setPanel(!panel)}>
           <span>{groupLabels[group]}</span>
           <img src={asset('assets/images/icons/drop_down@2x.png')} width={12} alt="" />
-        </div>
+        </Pressable>
       </div>
       <div className="lt-team-body">
         {firstLoad ? (

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { LatLng } from './map';
+import { Pressable } from '@/common/widgets/pressable';
 import './map_view.css';
 import { useEffectEvent } from '@/common/use_effect_event';
 
@@ -74,10 +75,9 @@ export function MapView({
     >
       {myPosition && <img className="lt-map-view-me" src={myLocationIcon} alt="我的位置" style={place(myPosition)} />}
       {markers.map((m, i) => (
-        <div
+        <Pressable
           key={i}
           className="lt-map-view-marker"
-          role="button"
           aria-label="标记"
           style={place(m)}
           onClick={(e) => {

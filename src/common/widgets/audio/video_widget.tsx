@@ -5,6 +5,7 @@ import { navigator } from '@/common/nav/key_utils';
 import { lazyPage, pageRoute } from '@/common/nav/page_def';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import type { GalleryExampleItem } from '../view/gallery_item';
+import { Pressable } from '@/common/widgets/pressable';
 import './video_widget.css';
 
 /** The full-screen gallery over one video item, opened as a transparent dialog route. */
@@ -24,7 +25,7 @@ function VideoTile({ videoUrl, coverUrl }: { videoUrl: string; coverUrl?: string
     void navigator().push(pageRoute(videoGallery, { item }, 'dialog'));
   };
   return (
-    <div className="lt-video-widget" role="button" aria-label="播放视频" onClick={open}>
+    <Pressable className="lt-video-widget" aria-label="播放视频" onClick={open}>
       {coverUrl && !coverFailed && (
         <div className="lt-video-widget-cover" onError={() => setCoverFailed(true)}>
           <NetImage src={coverUrl} fit="scale-down" width="100%" height="100%" />
@@ -33,7 +34,7 @@ function VideoTile({ videoUrl, coverUrl }: { videoUrl: string; coverUrl?: string
       <div className="lt-video-widget-icon">
         <PlayOutline fontSize={40} color="rgba(255, 255, 255, 0.54)" />
       </div>
-    </div>
+    </Pressable>
   );
 }
 

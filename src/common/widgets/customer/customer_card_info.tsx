@@ -11,6 +11,7 @@ import { asset } from '../asset';
 import { AccessRecord } from './access_record';
 import { CustomerAvatar } from './customer_avatar';
 import { visOrCusValues, type CardOptions, type CardValues } from './customer_card_values';
+import { Pressable } from '@/common/widgets/pressable';
 import './customer_card_info.css';
 
 export { getSources } from './sources';
@@ -107,15 +108,14 @@ function boxRichText(
 /** A 24 × 24 round button with a green ring around an icon; 12 right margin except for "editing". */
 function biildCircle(width: number, icon: string, onTap?: () => void) {
   return (
-    <div
+    <Pressable
       className="lt-customer-card-info-circle"
-      role="button"
       aria-label={icon}
       style={{ marginRight: icon === 'editing' ? 0 : 12 }}
       onClick={() => onTap?.()}
     >
       <img src={asset(`assets/images/icons/${icon}.png`)} width={width} alt="" />
-    </div>
+    </Pressable>
   );
 }
 
@@ -161,31 +161,31 @@ function Card({ ctx, v }: { ctx: BuildContext; v: CardValues }) {
             {o.isMyCus === true && !phoneOk && <span className="lt-customer-card-info-nophone">未授权电话</span>}
             {o.isMyCus === true && phoneOk && (
               <>
-                <span className="lt-customer-card-info-act" role="button" onClick={() => showCallPhone(ctx, v.phone)}>
+                <Pressable as="span" className="lt-customer-card-info-act" onClick={() => showCallPhone(ctx, v.phone)}>
                   <Icon src="assets/images/icons/call_green.png" width={11.6} height={11.6} />
                   <span style={{ marginLeft: 5 }}>{v.phone}</span>
-                </span>
-                <span
+                </Pressable>
+                <Pressable
+                  as="span"
                   className="lt-customer-card-info-act"
-                  role="button"
                   style={{ marginLeft: 7 }}
                   onClick={() => void copyPhone(v.phone)}
                 >
                   复制
-                </span>
+                </Pressable>
                 <span className="lt-customer-card-info-vrule" style={{ margin: `0 ${gap}px` }} />
-                <span className="lt-customer-card-info-act" role="button" onClick={() => void wechatAction(v.phone)}>
+                <Pressable as="span" className="lt-customer-card-info-act" onClick={() => void wechatAction(v.phone)}>
                   <Icon src="assets/images/icons/icon_newechat.png" width={18} />
                   <span style={{ marginLeft: 4 }}>微信</span>
-                </span>
+                </Pressable>
                 <span style={{ width: (sw - 240) * 0.05, flex: 'none' }} />
               </>
             )}
             {v.showClue && (
-              <span className="lt-customer-card-info-act" role="button" onClick={clue}>
+              <Pressable as="span" className="lt-customer-card-info-act" onClick={clue}>
                 <Icon src="assets/images/icons/editing.png" width={16} />
                 <span style={{ marginLeft: 4 }}>线索</span>
-              </span>
+              </Pressable>
             )}
           </div>
         </div>
@@ -220,8 +220,7 @@ function Card({ ctx, v }: { ctx: BuildContext; v: CardValues }) {
         </div>
       </div>
       {showVisits && (
-        <div
-          role="button"
+        <Pressable
           className="lt-customer-card-info-visits"
           onClick={() =>
             void Routes.toShopVisitor(ctx, {
@@ -233,7 +232,7 @@ function Card({ ctx, v }: { ctx: BuildContext; v: CardValues }) {
           }
         >
           <AccessRecord visitorRecord={v.visitorRecord} channelRecord={v.channelRecord} />
-        </div>
+        </Pressable>
       )}
     </div>
   );

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { DropdownEvent } from './dropdown_controller';
 import { useDropdownController, useDropdownEvents } from './dropdown_menu';
+import { Pressable } from '@/common/widgets/pressable';
 
 /** An item's label: the item itself when it is a text, else its "title". */
 export function defaultGetItemLabel(item: unknown): string {
@@ -41,9 +42,8 @@ export function DropdownHeader({
       style={{ height, display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}
     >
       {triggers.map((_, i) => (
-        <div
+        <Pressable
           key={i}
-          role="button"
           aria-label="更多操作"
           aria-expanded={active === i}
           style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
@@ -56,7 +56,7 @@ export function DropdownHeader({
           }}
         >
           {icon}
-        </div>
+        </Pressable>
       ))}
     </div>
   );

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { DropdownEvent, DropdownMenuController, HIDE_MS, PANEL_WIDTH, SHOW_MS } from './dropdown_controller';
+import { Pressable } from '@/common/widgets/pressable';
 import './dropdown_menu.css';
 
 export { DropdownEvent, DropdownMenuController } from './dropdown_controller';
@@ -154,9 +155,8 @@ export function DropdownListMenu<T>({
   return (
     <div className="lt-dropdown-list-menu">
       {data.map((item, j) => (
-        <div
+        <Pressable
           key={j}
-          role="button"
           className="lt-dropdown-list-menu-row"
           style={{ height: itemExtent }}
           onClick={() => {
@@ -165,7 +165,7 @@ export function DropdownListMenu<T>({
           }}
         >
           {itemBuilder(item, j === selected)}
-        </div>
+        </Pressable>
       ))}
     </div>
   );

@@ -183,6 +183,8 @@ export interface TextFieldProps {
   className?: string;
   style?: CSSProperties;
   dataKey?: string;
+  /** The field's accessible name: the row title shown beside it (the hint only shows while it is empty). */
+  label?: string;
 }
 
 let hintSeq = 0;
@@ -268,6 +270,7 @@ export function TextField(p: TextFieldProps) {
     },
     autoCapitalize: p.capitalize ? 'characters' : undefined,
     'data-key': p.dataKey,
+    'aria-label': p.label,
     style: {
       textAlign: p.textAlign ?? 'start',
       padding: p.padding ?? 0,

@@ -4,6 +4,7 @@ import { mdDate } from '@/common/util/date_change';
 import { showActionSheet } from '../action_sheet';
 import { showAddressSelector, type AddressValue } from '../address_selector';
 import { secondsToDate, showDateSheet, toSecondsUp } from './date_sheet';
+import { Pressable } from '@/common/widgets/pressable';
 import {
   Formatters,
   TextField,
@@ -152,12 +153,13 @@ export function selectTimeFormBottom(
   };
   return (
     <div className="lt-form-select-row" data-testid="select-date-row">
-      <div className="lt-form-select-text" style={{ height, padding }} onClick={open}>
+      <Pressable className="lt-form-select-text" style={{ height, padding }} onClick={open}>
         <span style={empty ? (hintStyle ?? HINT_STYLE) : (valueStyle ?? VALUE_STYLE)}>
           {empty ? hintText : mdDate(value)}
         </span>
-      </div>
-      <div className="lt-form-select-trailing" onClick={open}>
+      </Pressable>
+      {/* The same control as the text beside it, for a tap. */}
+      <div className="lt-form-select-trailing" aria-hidden onClick={open}>
         {trailing ?? trailingArrow()}
       </div>
     </div>
@@ -187,10 +189,11 @@ export function selectAddressFormBottom(
   };
   return (
     <div className="lt-form-select-row" data-testid="select-address-row">
-      <div className="lt-form-select-text" style={{ height: height ?? 48 }} onClick={open}>
+      <Pressable className="lt-form-select-text" style={{ height: height ?? 48 }} onClick={open}>
         <span style={empty ? HINT_STYLE : (valueStyle ?? VALUE_STYLE)}>{empty ? hintText : addressText(value)}</span>
-      </div>
-      <div className="lt-form-select-trailing" onClick={open}>
+      </Pressable>
+      {/* The same control as the text beside it, for a tap. */}
+      <div className="lt-form-select-trailing" aria-hidden onClick={open}>
         {trailingArrow()}
       </div>
     </div>
@@ -214,12 +217,17 @@ export function selectTextFormBottom(
     if (i != null && i >= 0 && i < options.length && onSelect) onSelect(options[i]);
   };
   return (
-    <div className="lt-form-select-row" data-testid="select-text-row" style={{ height: height ?? 46 }} onClick={open}>
+    <Pressable
+      className="lt-form-select-row"
+      data-testid="select-text-row"
+      style={{ height: height ?? 46 }}
+      onClick={open}
+    >
       <div className="lt-form-select-text">
         <span style={empty ? HINT_STYLE : (valueStyle ?? VALUE_STYLE)}>{empty ? '请选择' : current}</span>
       </div>
       <div className="lt-form-select-trailing">{trailingArrow()}</div>
-    </div>
+    </Pressable>
   );
 }
 

@@ -3,6 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { ModelModel } from '@/common/model/model_model';
 import { buildCommonAppBar } from '../common_app_bar';
+import { Pressable } from '@/common/widgets/pressable';
 import './select_color.css';
 
 interface ColourEntry {
@@ -30,14 +31,13 @@ export function sortColours(
 
 function Chip({ name, current, onTap }: { name: string; current: boolean; onTap: () => void }) {
   return (
-    <div
+    <Pressable
       className={`lt-select-color-chip${current ? ' lt-select-color-current' : ''}`}
-      role="button"
       aria-pressed={current}
       onClick={onTap}
     >
       {name}
-    </div>
+    </Pressable>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { resultData, useAction, useLoad } from '@/common/list/load';
-import { Button, DotLoading, ErrorBlock, Input, SpinLoading } from 'antd-mobile';
+import { Button, DotLoading, ErrorBlock, SpinLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
 import { SPStorage } from '@/common/storage/sp_storage';
@@ -13,6 +13,8 @@ import { hideWaitToast, showWaitToast } from '@/common/widgets/toast_widget';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { approvalReaction, matchCompanies } from './attestation_flow';
+import { Pressable } from '@/common/widgets/pressable';
+import { ClearableInput } from '@/common/widgets/clearable_input';
 import './attestation.css';
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -132,10 +134,9 @@ export function Attestation({ isApp = false }: AttestationProps) {
           <span className="lt-attestation-head-hint">获取公司列表</span>
         </div>
         <div className="lt-attestation-search">
-          <Input
+          <ClearableInput
             placeholder="公司简称"
             value={keyword}
-            clearable
             onChange={search}
             onClear={clearSearch}
             aria-label="公司简称"
@@ -148,10 +149,9 @@ export function Attestation({ isApp = false }: AttestationProps) {
               <div className="lt-attestation-form-title">认证信息</div>
               <div className="lt-attestation-form-row">
                 <span className="lt-attestation-form-label">用户编码</span>
-                <Input
+                <ClearableInput
                   placeholder="请输入(必填)"
                   value={userCode ?? ''}
-                  clearable
                   onChange={(v) => setUserCode(v)}
                   onClear={() => {
                     blur();
@@ -170,15 +170,14 @@ export function Attestation({ isApp = false }: AttestationProps) {
             <div className="lt-attestation-overlay" onClick={() => setOverlay(false)}>
               <div className="lt-attestation-matches" onClick={(e) => e.stopPropagation()}>
                 {matches.map((c, i) => (
-                  <div
+                  <Pressable
                     key={`${String(c._id)}-${i}`}
                     className="lt-attestation-company"
-                    role="button"
                     onClick={() => void pickCompany(c)}
                   >
                     <span>{String(c.name ?? '')}</span>
                     <RightOutline fontSize={20} color="var(--lt-icon-grey)" />
-                  </div>
+                  </Pressable>
                 ))}
               </div>
             </div>

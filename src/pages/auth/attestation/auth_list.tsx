@@ -12,6 +12,7 @@ import { TextBtn } from '@/common/widgets/text_btn';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
+import { Pressable } from '@/common/widgets/pressable';
 import './auth_list.css';
 
 export interface AuthListProps {
@@ -54,15 +55,10 @@ export function AuthList({ deviceKey, companyId }: AuthListProps) {
         ) : (
           <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
             {paged.list.map((r, i) => (
-              <div
-                key={`${String(r._id ?? '')}-${i}`}
-                className="lt-auth-list-row"
-                role="button"
-                onClick={() => choose(r)}
-              >
+              <Pressable key={`${String(r._id ?? '')}-${i}`} className="lt-auth-list-row" onClick={() => choose(r)}>
                 <span>{String(r.company_info?.name ?? '')}</span>
                 <RightOutline fontSize={20} color="var(--lt-icon-grey)" />
-              </div>
+              </Pressable>
             ))}
           </RefreshList>
         )}

@@ -1,3 +1,4 @@
+import { Pressable } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
 import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
@@ -14,9 +15,9 @@ import './client_group_tabs.css';
 /** A box filling its space with the grey bold "重置"; the whole box takes the tap. */
 export function _btn(color: string, onTap: () => void) {
   return (
-    <div className="lt-prsion-reset" role="button" style={{ background: color }} onClick={onTap}>
+    <Pressable className="lt-prsion-reset" style={{ background: color }} onClick={onTap}>
       重置
-    </div>
+    </Pressable>
   );
 }
 
@@ -69,15 +70,15 @@ export function Prsion({ sellerId, sendData }: { sellerId: string | null; sendDa
                 {g.items.map((it) => {
                   const on = sel(i).includes(it.key);
                   return (
-                    <span
+                    <Pressable
+                      as="span"
                       key={it.key}
                       className={`lt-prsion-chip${on ? ' lt-prsion-chip-on' : ''}`}
-                      role="button"
                       aria-pressed={on}
                       onClick={() => toggle(i, it.key)}
                     >
                       {it.text}
-                    </span>
+                    </Pressable>
                   );
                 })}
               </div>
@@ -87,14 +88,13 @@ export function Prsion({ sellerId, sendData }: { sellerId: string | null; sendDa
       </div>
       <div className="lt-prsion-bar">
         {_btn('var(--lt-chip-grey)', () => setSelections([]))}
-        <div
+        <Pressable
           className={`lt-prsion-view${count > 0 ? ' lt-prsion-view-on' : ''}`}
-          role="button"
           aria-disabled={count === 0}
           onClick={open}
         >
           {`查看 ${count} 名客户`}
-        </div>
+        </Pressable>
       </div>
     </div>
   );

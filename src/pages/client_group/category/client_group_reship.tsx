@@ -1,3 +1,4 @@
+import { Pressable } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
 import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
@@ -77,9 +78,9 @@ export function Reship({ sellerId, sendData }: { sellerId: string | null; sendDa
         <div className="lt-reship-search">
           <SearchBar hintText="搜索客户名称" padding={0} onSubmitted={search} onClear={() => search('')} />
         </div>
-        <span
+        <Pressable
+          as="span"
           className={`lt-reship-action${filtered ? ' lt-reship-action-on' : ''}`}
-          role="button"
           onClick={() => options.data && setPanel(panel === 'filter' ? 'none' : 'filter')}
         >
           筛选
@@ -88,10 +89,10 @@ export function Reship({ sellerId, sendData }: { sellerId: string | null; sendDa
           ) : (
             <SpinLoading style={{ '--size': '12px' } as React.CSSProperties} />
           )}
-        </span>
-        <span
+        </Pressable>
+        <Pressable
+          as="span"
           className={`lt-reship-action${sort != null ? ' lt-reship-action-on' : ''}`}
-          role="button"
           onClick={() => setPanel(panel === 'sort' ? 'none' : 'sort')}
         >
           排序
@@ -101,18 +102,18 @@ export function Reship({ sellerId, sendData }: { sellerId: string | null; sendDa
             alt=""
             style={panel === 'sort' ? { transform: 'rotate(180deg)' } : undefined}
           />
-        </span>
+        </Pressable>
       </div>
       <div className="lt-reship-kinds">
         {KINDS.map((k) => (
-          <span
+          <Pressable
+            as="span"
             key={k.kind}
             className={`lt-reship-kind${kind === k.kind ? ' lt-reship-kind-on' : ''}`}
-            role="button"
             onClick={() => kind !== k.kind && setKind(k.kind)}
           >
             {k.label}
-          </span>
+          </Pressable>
         ))}
       </div>
       <div className="lt-reship-list">

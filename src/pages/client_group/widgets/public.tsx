@@ -1,3 +1,4 @@
+import { Pressable } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/nav/page_context';
@@ -25,7 +26,7 @@ export function groupItem(_ctx: BuildContext | null, row: Json, onTap: (() => vo
   const lit = litStars(row.star_level);
   const seller = typeof row.seller === 'string' ? row.seller : '';
   return (
-    <div className="lt-group-card" role="button" onClick={() => onTap?.()}>
+    <Pressable className="lt-group-card" onClick={() => onTap?.()}>
       <div className="lt-group-card-line">
         <span className="lt-group-name">{String(row.customer_name ?? '')}</span>
         <span className="lt-group-badge">
@@ -51,7 +52,7 @@ export function groupItem(_ctx: BuildContext | null, row: Json, onTap: (() => vo
         </div>
         <span className="lt-group-seller">{seller}</span>
       </div>
-    </div>
+    </Pressable>
   );
 }
 
@@ -60,14 +61,13 @@ export function buildSortList(labels: string[], onTap: (index: number) => void, 
   return (
     <div className="lt-group-sort">
       {labels.map((l, i) => (
-        <div
+        <Pressable
           key={l}
           className={`lt-group-sort-row${i === chosen ? ' lt-group-sort-on' : ''}`}
-          role="button"
           onClick={() => onTap(i)}
         >
           {l}
-        </div>
+        </Pressable>
       ))}
     </div>
   );

@@ -8,6 +8,7 @@ import { noWrap } from '@/common/util/no_wrap';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
 import { previewCell, previewLayout } from './preview_logic';
+import { Pressable } from '@/common/widgets/pressable';
 import './commodity_preview_config.css';
 
 export interface CommodityPreviewConfigProps {
@@ -104,10 +105,10 @@ export function CommodityPreviewConfig({ commodity }: CommodityPreviewConfigProp
               {layout.groups.map((_, i) => itemBuilder(i))}
             </div>
             <div className="lt-preview-bar">
-              <span className="lt-preview-current" role="button" onClick={() => setOpen((o) => !o)}>
+              <Pressable as="span" className="lt-preview-current" onClick={() => setOpen((o) => !o)}>
                 {layout.labels[current]}
                 {open ? <UpOutline className="lt-preview-arrow" /> : <DownOutline className="lt-preview-arrow" />}
-              </span>
+              </Pressable>
               <span className="lt-preview-legend">● 有 ○ 无</span>
             </div>
             {open && (

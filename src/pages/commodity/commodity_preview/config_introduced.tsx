@@ -9,6 +9,7 @@ import { asset } from '@/common/widgets/asset';
 import type { GalleryExampleItem } from '@/common/widgets/view/gallery_item';
 import { shareSettings } from '@/common/util/share_handle';
 import { introGallery } from './intro_tiles';
+import { Pressable } from '@/common/widgets/pressable';
 import './config_introduced.css';
 
 export interface ConfigIntroducedProps {
@@ -42,7 +43,7 @@ const introGalleryPage = lazyPage<{ items: GalleryExampleItem[]; index: number }
 function PictureTile({ src, onTap }: { src: string; onTap: () => void }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
-    <div className="lt-intro-tile" role="button" aria-label="查看图片" onClick={onTap} data-state={state}>
+    <Pressable className="lt-intro-tile" aria-label="查看图片" onClick={onTap} data-state={state}>
       {state === 'loading' && (
         <SpinLoading className="lt-intro-spinner" style={{ '--size': '50px', '--color': 'var(--lt-text-grey)' }} />
       )}
@@ -58,7 +59,7 @@ function PictureTile({ src, onTap }: { src: string; onTap: () => void }) {
           onError={() => setState('failed')}
         />
       )}
-    </div>
+    </Pressable>
   );
 }
 
@@ -78,10 +79,10 @@ export function ConfigIntroduced({ media }: ConfigIntroducedProps) {
       return (
         <div key={i} className="lt-intro-entry">
           {item?.assetType === 'video' && (
-            <div className="lt-intro-video" role="button" aria-label="播放视频" onClick={() => open(at)}>
+            <Pressable className="lt-intro-video" aria-label="播放视频" onClick={() => open(at)}>
               <img className="lt-intro-cover" src={cover} alt="" />
               <PlayOutline className="lt-intro-play" fontSize={40} />
-            </div>
+            </Pressable>
           )}
           {item?.assetType === 'image' && <PictureTile src={entry} onTap={() => open(at)} />}
         </div>

@@ -11,6 +11,7 @@ import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { opsPlatform } from '@/platform/ops_platform/ops_platform';
 import { caseView, detailButton, judShow, trapezoidPolygon } from './case_view';
+import { Pressable } from '@/common/widgets/pressable';
 import './case.css';
 
 export interface CustomerCaseDetailProps {
@@ -64,9 +65,9 @@ function Cover({ src, onBack }: { src: string; onBack: () => void }) {
         alt=""
         onError={() => setBroken(true)}
       />
-      <span className="lt-ccd-back" role="button" aria-label="返回" onClick={onBack}>
+      <Pressable as="span" className="lt-ccd-back" aria-label="返回" onClick={onBack}>
         <img src={asset('assets/general/back.png')} width={24} alt="" style={{ filter: 'brightness(0) invert(1)' }} />
-      </span>
+      </Pressable>
     </div>
   );
 }

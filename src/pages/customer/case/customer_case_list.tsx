@@ -14,6 +14,7 @@ import { mdDate } from '@/common/util/date_change';
 import { noWrap } from '@/common/util/no_wrap';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
+import { Pressable } from '@/common/widgets/pressable';
 import './case.css';
 
 const TABS = [
@@ -60,10 +61,10 @@ export function CustomerCaseList() {
       {buildCommonAppBar(ctx, {
         title: '客户案例',
         trailing: (
-          <span className="lt-case-list-add" role="button" onClick={() => void Routes.toSelectCarList(ctx)}>
+          <Pressable as="span" className="lt-case-list-add" onClick={() => void Routes.toSelectCarList(ctx)}>
             <img src={asset('assets/images/icons/quotation_plus.png')} width={18} alt="" />
             新增
-          </span>
+          </Pressable>
         ),
       })}
       <div className="lt-case-list-top">
@@ -97,10 +98,9 @@ export function CustomerCaseList() {
           <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
             <div className="lt-case-rows">
               {paged.list.map((r, i) => (
-                <div
+                <Pressable
                   key={`${str(r.id)}-${i}`}
                   className="lt-case-card"
-                  role="button"
                   data-testid="case-row"
                   onClick={() => void Routes.toCustomerCaseDetail(ctx, 'caselist', str(r.id))}
                 >
@@ -120,7 +120,7 @@ export function CustomerCaseList() {
                     )}
                   </div>
                   <div className="lt-case-card-foot">{noWrap(`${str(r.buyVehModel)} ｜ ${str(r.custName)}`)}</div>
-                </div>
+                </Pressable>
               ))}
             </div>
           </RefreshList>

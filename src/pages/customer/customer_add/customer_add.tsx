@@ -47,6 +47,7 @@ import {
   type DuplicateDialog,
   type RowName,
 } from './customer_form';
+import { Pressable } from '@/common/widgets/pressable';
 import './customer_add.css';
 
 export interface CustomerAddProps {
@@ -329,23 +330,18 @@ export function CustomerAdd({ initialData, source }: CustomerAddProps) {
             loading={uploading}
             size={64}
             child={
-              <div
-                className="lt-customer-add-avatar"
-                role="button"
-                aria-label="头像"
-                onClick={() => void pickAvatar.run()}
-              >
+              <Pressable className="lt-customer-add-avatar" aria-label="头像" onClick={() => void pickAvatar.run()}>
                 {avatarSrc ? (
                   <NetImage src={avatarSrc} width={64} height={64} fit="cover" />
                 ) : (
                   <img src={asset('assets/images/icons/avatar@2x.png')} width={64} height={64} alt="" />
                 )}
-              </div>
+              </Pressable>
             }
           />
-          <img
+          <Pressable
+            as="img"
             className="lt-customer-add-contacts"
-            role="button"
             aria-label="通讯录"
             src={asset('assets/customer/contacts@2x.png')}
             width={28}
@@ -372,14 +368,14 @@ export function CustomerAdd({ initialData, source }: CustomerAddProps) {
           inputFormatters: [(next, prev) => (/^\d*$/.test(next) ? next : prev)],
           onChanged: (t) => update({ phone: stripCountryCode(t) }),
           trailingIcon: (
-            <span
-              role="button"
+            <Pressable
+              as="span"
               className={`lt-customer-add-verify${canCheck ? ' lt-customer-add-verify-on' : ''}`}
               aria-disabled={!canCheck || vfMobile.isPending}
               onClick={() => canCheck && void vfMobile.run()}
             >
               校验
-            </span>
+            </Pressable>
           ),
         })}
         {buildRow('备注名', 'edit', {

@@ -4,6 +4,7 @@ import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { getOption, type DictOption } from '@/common/get_option';
 import { useLoad } from '@/common/list/load';
+import { Pressable } from '@/common/widgets/pressable';
 import './customer_industry.css';
 
 export interface CustomerIndustryProps {
@@ -67,21 +68,20 @@ export function CustomerIndustry({ title }: CustomerIndustryProps) {
         <div className="lt-customer-industry-body">
           <div className="lt-customer-industry-first">
             {data.first.map((n, i) => (
-              <div
+              <Pressable
                 key={`${n}-${i}`}
-                role="button"
                 className={`lt-customer-industry-first-item${i === current ? ' lt-customer-industry-current' : ''}`}
                 onClick={() => setCurrent(i)}
               >
                 {n}
-              </div>
+              </Pressable>
             ))}
           </div>
           <div className="lt-customer-industry-second">
             {(data.second[current] ?? []).map((s, i) => (
-              <div key={`${s}-${i}`} role="button" className="lt-customer-industry-card" onClick={() => pick(s)}>
+              <Pressable key={`${s}-${i}`} className="lt-customer-industry-card" onClick={() => pick(s)}>
                 {s}
-              </div>
+              </Pressable>
             ))}
           </div>
         </div>

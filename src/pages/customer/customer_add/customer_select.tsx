@@ -9,6 +9,7 @@ import { safeGet } from '@/common/util/safe_get';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { SearchedListView, useSearchedList } from './searched_list';
+import { Pressable } from '@/common/widgets/pressable';
 import './customer_select.css';
 
 export interface CustomerSelectProps {
@@ -23,7 +24,7 @@ const shown = (v: unknown) => (v == null ? '' : String(v));
 function CustomerRow({ record, last, onTap }: { record: Json; last: boolean; onTap: () => void }) {
   const level = safeGet('sales.intent_level', record);
   return (
-    <div className="lt-customer-select-row" role="button" onClick={onTap}>
+    <Pressable className="lt-customer-select-row" onClick={onTap}>
       <CustomerAvatar name={shown(record.customer_name)} path={shown(record.head_img)} size={44} />
       <div className="lt-customer-select-main">
         <div className="lt-customer-select-name">
@@ -49,7 +50,7 @@ function CustomerRow({ record, last, onTap }: { record: Json; last: boolean; onT
         </div>
         {!last && <div className="lt-customer-select-rule" />}
       </div>
-    </div>
+    </Pressable>
   );
 }
 
@@ -74,9 +75,9 @@ export function CustomerSelect({ barTitle, isAdd, isClean }: CustomerSelectProps
           <div className="lt-customer-select-actions">
             {isClean && <TextBtn label="清除" onTap={() => route.pop({ isClean: true })} />}
             {isAdd && (
-              <div role="button" aria-label="新建客户" onClick={() => void add()}>
+              <Pressable aria-label="新建客户" onClick={() => void add()}>
                 <Icon src="assets/images/icons/icon_add@2x.png" width={22} />
-              </div>
+              </Pressable>
             )}
           </div>
         ),

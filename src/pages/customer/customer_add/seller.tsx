@@ -11,6 +11,7 @@ import { Team } from '@/common/model/team';
 import { CustomerModel } from '@/common/model/customer_model';
 import type { Json } from '@/providers';
 import { SearchedListView, useSearchedList } from './searched_list';
+import { Pressable } from '@/common/widgets/pressable';
 import './customer_select.css';
 import './seller.css';
 
@@ -35,7 +36,7 @@ function MemberRow({ record, onTap }: { record: Json; onTap: () => void }) {
   const avatar = typeof record.avatar === 'string' ? record.avatar : '';
   const positions = Array.isArray(record.identity_name) ? record.identity_name.join('，') : '';
   return (
-    <div className="lt-seller-row" role="button" onClick={onTap}>
+    <Pressable className="lt-seller-row" onClick={onTap}>
       <div className="lt-seller-avatar">
         {avatar ? (
           <NetImage src={pictureBase() + avatar} width={40} height={40} fit="cover" />
@@ -48,7 +49,7 @@ function MemberRow({ record, onTap }: { record: Json; onTap: () => void }) {
         <div className="lt-seller-line">{`${String(record.mobile ?? '')}  ｜ ${positions}`}</div>
       </div>
       <CheckBox ticked={record.check === true} size={24} />
-    </div>
+    </Pressable>
   );
 }
 

@@ -22,6 +22,7 @@ import {
   toggleChoice,
   type TagGroup,
 } from './tag_rules';
+import { Pressable } from '@/common/widgets/pressable';
 import './tags_list_select.css';
 
 export interface TagsListSelectProps {
@@ -97,9 +98,8 @@ export const TagsList = forwardRef<TagsListState, { selectedTags: unknown[] }>(f
   const tagItem = (tag: Json, i: number) => {
     const chosen = isTagInSelectedList(selected, tag);
     return (
-      <div
+      <Pressable
         key={`${String(tag.name)}-${i}`}
-        role="button"
         className={`lt-tags-chip${chosen ? ' lt-tags-chip-chosen' : ''}`}
         onClick={() => tapTag(tag)}
       >
@@ -107,19 +107,18 @@ export const TagsList = forwardRef<TagsListState, { selectedTags: unknown[] }>(f
         {editing && isCustomTag(tag) && (
           <img className="lt-tags-del" src={asset('assets/images/icons/del@2x.png')} alt="删除" />
         )}
-      </div>
+      </Pressable>
     );
   };
 
   const addBtn = (
-    <div
-      role="button"
+    <Pressable
       aria-label="添加标签"
       className="lt-tags-chip lt-tags-add"
       onClick={() => askNewTag(ctx, () => groupsRef.current, loaded.setData)}
     >
       <img src={asset('assets/images/icons/icon_add@2x.png')} width={18} alt="" />
-    </div>
+    </Pressable>
   );
 
   return (

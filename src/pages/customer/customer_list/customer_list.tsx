@@ -42,6 +42,7 @@ import {
   type Mode,
   type Selection,
 } from './selection';
+import { Pressable } from '@/common/widgets/pressable';
 import './customer_list.css';
 
 export interface CustomerListProps {
@@ -262,16 +263,16 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
           )}
           <span className="lt-customer-list-header-end">
             {inMode && (
-              <span
-                role="button"
+              <Pressable
+                as="span"
                 className="lt-customer-list-all"
                 onClick={() => setSel((s) => checkAllOrInvert(s, rows, mode, sellerId))}
               >
                 {sel.values.length === 0 ? '全选' : '反选'}
-              </span>
+              </Pressable>
             )}
-            <span
-              role="button"
+            <Pressable
+              as="span"
               className={`lt-customer-list-filter${filterOn ? ' lt-customer-list-filter-on' : ''}`}
               onClick={() => {
                 hideKeyboard();
@@ -280,7 +281,7 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
             >
               筛选
               <FilterOutline />
-            </span>
+            </Pressable>
           </span>
         </div>
         {chips.length > 0 && (
@@ -288,20 +289,27 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
             {chips.map((c, i) => (
               <span key={`${c.group}-${c.level}-${c.pos}-${i}`} className="lt-customer-list-chip">
                 {c.text}
-                <CloseOutline role="button" aria-label={`移除${c.text}`} onClick={() => closeChip(c)} />
+                <Pressable
+                  as="span"
+                  className="lt-icon-press"
+                  aria-label={`移除${c.text}`}
+                  onClick={() => closeChip(c)}
+                >
+                  <CloseOutline />
+                </Pressable>
               </span>
             ))}
           </div>
         )}
         {!inMode && (
           <div className="lt-customer-list-modes">
-            <span role="button" onClick={() => !spinning && setMode('select')}>
+            <Pressable as="span" onClick={() => !spinning && setMode('select')}>
               <CheckOutline /> 选择客户
-            </span>
+            </Pressable>
             {typeKey === 'vehicle_change' && (
-              <span role="button" className="lt-customer-list-mode-mark" onClick={() => !spinning && setMode('mark')}>
+              <Pressable as="span" className="lt-customer-list-mode-mark" onClick={() => !spinning && setMode('mark')}>
                 <CheckOutline /> 标记客户
-              </span>
+              </Pressable>
             )}
           </div>
         )}
@@ -352,12 +360,7 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
             presetFilter={(filterCheckMap as { dms_user_id: unknown; name: unknown } | undefined) ?? null}
             hostId={hostId}
           />
-          <div
-            className="lt-customer-list-veil"
-            role="button"
-            aria-label="关闭筛选"
-            onClick={() => setDrawerOpen(false)}
-          />
+          <Pressable className="lt-customer-list-veil" aria-label="关闭筛选" onClick={() => setDrawerOpen(false)} />
         </div>
       </div>
       {inMode && (
@@ -400,20 +403,19 @@ function ReminderSheet({
     <div className="lt-reminder-sheet" style={{ height: REMINDER_OPTIONS.list.length * 44 + 158 }}>
       <div className="lt-reminder-sheet-head">
         <span>下次提醒时间</span>
-        <span role="button" className="lt-reminder-sheet-cancel" onClick={onCancel}>
+        <Pressable as="span" className="lt-reminder-sheet-cancel" onClick={onCancel}>
           取消
-        </span>
+        </Pressable>
       </div>
       {REMINDER_OPTIONS.list.map((t, i) => (
-        <div
+        <Pressable
           key={t}
-          role="button"
           className={`lt-reminder-sheet-row${i === check ? ' lt-reminder-sheet-row-on' : ''}`}
           onClick={() => setCheck(i)}
         >
           {t}
           {i === check && <CheckOutline />}
-        </div>
+        </Pressable>
       ))}
       <button
         type="button"

@@ -15,6 +15,7 @@ import { visOrCusDts } from '@/common/widgets/customer/customer_card_info';
 import { asset } from '@/common/widgets/asset';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
+import { Pressable } from '@/common/widgets/pressable';
 import './customer_view.css';
 
 export interface CustomerViewProps {
@@ -130,9 +131,8 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
       <div className="lt-customer-view-scroll">
         <div className="lt-customer-view-tiles">
           {TILES.map((t, i) => (
-            <div
+            <Pressable
               key={t.key}
-              role="button"
               className={`lt-customer-view-tile${'color' in t ? ' lt-customer-view-tile-filled' : ''}`}
               style={'color' in t ? { background: t.color, borderColor: t.color } : undefined}
               data-key={t.key}
@@ -157,7 +157,7 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
                   alt=""
                 />
               )}
-            </div>
+            </Pressable>
           ))}
         </div>
         <div className="lt-customer-view-visitors">
@@ -165,15 +165,15 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
             <span>近7天访客列表({visitors.total})</span>
             <span className="lt-customer-view-kinds">
               {KINDS.map((k) => (
-                <span
+                <Pressable
+                  as="span"
                   key={k.label}
-                  role="button"
                   className={`lt-customer-view-kind${kind === k.value ? ' lt-customer-view-kind-on' : ''}`}
                   onClick={() => chooseKind(k.value)}
                 >
                   {k.label}
                   {String(info[k.count] ?? 0)}
-                </span>
+                </Pressable>
               ))}
             </span>
           </div>

@@ -17,6 +17,7 @@ import { asset } from '@/common/widgets/asset';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { buildfollowupItem } from './widgets/public';
+import { Pressable } from '@/common/widgets/pressable';
 import './follow_up_list.css';
 
 export interface FollowUpListProps {
@@ -120,8 +121,8 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
 
   const spinning = paged.page === 0 ? !firstFailed : paged.loading && requested === 1;
   const toggle = (group: 0 | 1, label: string, on: boolean) => (
-    <span
-      role="button"
+    <Pressable
+      as="span"
       className={`lt-follow-up-toggle${on ? ' lt-follow-up-toggle-on' : ''}`}
       onClick={() => setPanel((p) => (p === group ? null : group))}
     >
@@ -132,7 +133,7 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
         width={10}
         alt=""
       />
-    </span>
+    </Pressable>
   );
 
   const items: (Json | string)[] = panel === 0 ? (sellers.data ?? []) : PERIODS;
@@ -208,21 +209,21 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
                 {items.map((it, i) => {
                   const on = panel === 0 ? !!seller && (it as Json).dms_user_id === seller.dms_user_id : it === period;
                   return (
-                    <span
+                    <Pressable
+                      as="span"
                       key={i}
-                      role="button"
                       className={`lt-follow-up-chip${on ? ' lt-follow-up-chip-on' : ''}`}
                       onClick={() => choose(panel, it)}
                     >
                       {panel === 0
                         ? `${String((it as Json).name ?? '')}(${String((it as Json).count ?? '')})`
                         : String(it)}
-                    </span>
+                    </Pressable>
                   );
                 })}
               </div>
             </div>
-            <div className="lt-follow-up-veil" role="button" aria-label="关闭筛选" onClick={() => setPanel(null)} />
+            <Pressable className="lt-follow-up-veil" aria-label="关闭筛选" onClick={() => setPanel(null)} />
           </div>
         )}
       </div>

@@ -10,6 +10,7 @@ import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
+import { Pressable } from '@/common/widgets/pressable';
 import './merge_select.css';
 
 export interface MergeSelectProps {
@@ -76,15 +77,14 @@ export function MergeSelect({ visitor }: MergeSelectProps) {
             empty={<EmptyHolder text="查无数据" padding="50px 0" />}
           >
             {paged.list.map((r, i) => (
-              <div
+              <Pressable
                 key={`${String(r._id ?? '')}-${i}`}
                 className="lt-merge-select-row"
-                role="button"
                 onClick={() => void pick(r)}
               >
                 <span className="lt-merge-select-name">{String(r.customer_name ?? '')}</span>
                 <span className="lt-merge-select-mobile">{String(r.mobile ?? '')}</span>
-              </div>
+              </Pressable>
             ))}
           </RefreshList>
         )}

@@ -22,6 +22,7 @@ import { Routes } from '@/pages/routes';
 import { CusFilter } from './widgets/cus_filter';
 import { resultToQuery, type FilterResult } from './widgets/cus_filter_model';
 import { EMPTY_SELECTION, toggle, type Selection } from './selection';
+import { Pressable } from '@/common/widgets/pressable';
 import './new_visitor_list.css';
 
 export type NewVisitorListProps = Record<string, never>;
@@ -198,8 +199,8 @@ export function NewVisitorList() {
                 <span className="lt-new-visitor-badge">{badges[i]}</span>
               </span>
             ))}
-            <span
-              role="button"
+            <Pressable
+              as="span"
               className="lt-new-visitor-filter"
               onClick={() => {
                 hideKeyboard();
@@ -208,14 +209,14 @@ export function NewVisitorList() {
             >
               筛选
               <FilterOutline />
-            </span>
+            </Pressable>
           </div>
         )}
         {tab === 1 && !selecting && (
-          <div role="button" className="lt-new-visitor-sign" onClick={() => setSelecting(true)}>
+          <Pressable className="lt-new-visitor-sign" onClick={() => setSelecting(true)}>
             <img src={asset('assets/images/icons/sign_read.png')} width={16} alt="" />
             签阅用户
-          </div>
+          </Pressable>
         )}
         <div className="lt-new-visitor-rows">
           {spinning ? (
@@ -252,12 +253,7 @@ export function NewVisitorList() {
             onFilter={onFilter}
             extraQuery={{ new: tab + 1 }}
           />
-          <div
-            className="lt-new-visitor-veil"
-            role="button"
-            aria-label="关闭筛选"
-            onClick={() => setDrawerOpen(false)}
-          />
+          <Pressable className="lt-new-visitor-veil" aria-label="关闭筛选" onClick={() => setDrawerOpen(false)} />
         </div>
       </div>
       {selecting && (

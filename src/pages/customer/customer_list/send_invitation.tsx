@@ -19,6 +19,7 @@ import { IDialog } from '@/common/widgets/i_dialog';
 import { CommodityInfo } from '@/common/widgets/commodity/commodity_info';
 import type { Json } from '@/providers';
 import { sendInvReq } from './widgets/public';
+import { Pressable } from '@/common/widgets/pressable';
 import './send_invitation.css';
 
 export interface SendInvitationProps {
@@ -115,7 +116,7 @@ export function SendInvitation({ type, openids }: SendInvitationProps) {
             {paged.list.map((r, i) => {
               const id = String(r._id ?? '');
               return (
-                <div key={`${id}-${i}`} className="lt-send-inv-row" role="button" onClick={() => flip(id)}>
+                <Pressable key={`${id}-${i}`} className="lt-send-inv-row" onClick={() => flip(id)}>
                   <CheckBox ticked={chosen.includes(id)} size={24} />
                   <div className="lt-send-inv-item">
                     {type === 0 ? (
@@ -126,7 +127,7 @@ export function SendInvitation({ type, openids }: SendInvitationProps) {
                       <PostCard r={r} />
                     )}
                   </div>
-                </div>
+                </Pressable>
               );
             })}
           </RefreshList>

@@ -13,6 +13,7 @@ import { Routes } from '@/pages/routes';
 import { PlateBadge } from '@/pages/customer/customer_detail/widgets/plate_badge';
 import { moneyFormat3 } from '@/pages/sales/widgets/format_money';
 import { appointmentColor, nextMaintenance, rating, starPolygon, stationText } from './vehicle_values';
+import { Pressable } from '@/common/widgets/pressable';
 import './vehicle.css';
 
 export interface VehicleDetailProps {
@@ -98,9 +99,9 @@ export function VehicleDetail({ vehicle }: VehicleDetailProps) {
   return (
     <div className="lt-vehicle-detail">
       <div className="lt-vd-top" style={{ backgroundImage: `url(${asset('assets/customer/vehicle/head-top.png')})` }}>
-        <span className="lt-vd-back" role="button" aria-label="返回" onClick={() => route.pop()}>
+        <Pressable as="span" className="lt-vd-back" aria-label="返回" onClick={() => route.pop()}>
           <img src={asset('assets/general/back.png')} width={24} alt="" style={{ filter: 'brightness(0) invert(1)' }} />
-        </span>
+        </Pressable>
         <span className="lt-vd-title">车辆档案</span>
       </div>
       <div
@@ -166,10 +167,9 @@ export function VehicleDetail({ vehicle }: VehicleDetailProps) {
           {listBody(
             repairs,
             repairs.paged.list.map((r, i) => (
-              <div
+              <Pressable
                 key={`${String(r._id)}-${i}`}
                 className="lt-vd-row"
-                role="button"
                 data-testid="repair-row"
                 onClick={() => void Routes.toVehicleRepair(ctx, String(r._id ?? ''))}
               >
@@ -194,7 +194,7 @@ export function VehicleDetail({ vehicle }: VehicleDetailProps) {
                   </div>
                   <div className="lt-vd-station">{String(r.shop_name ?? '')}</div>
                 </div>
-              </div>
+              </Pressable>
             )),
           )}
         </div>

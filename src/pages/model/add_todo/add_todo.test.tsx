@@ -153,7 +153,7 @@ describe('follow-up form', () => {
     render(<AddTodo customerId="k1" deps={{ compress }} />);
     await flush();
     type('内容');
-    fireEvent.click(screen.getByLabelText('添加'));
+    fireEvent.click(screen.getByLabelText(/^添加图片/));
     await act(() => new Promise((r) => setTimeout(r, 100)));
     save();
     await flush();

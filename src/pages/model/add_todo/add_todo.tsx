@@ -16,6 +16,7 @@ import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
 import { compressToBase64, followQuality } from './compress';
 import { ImgPickList } from '@/common/widgets/img_pick_list';
+import { Pressable } from '@/common/widgets/pressable';
 import './add_todo.css';
 
 export const WAYS = ['电话回访', '微信/信息回访', '上门拜访', '邀约进店'];
@@ -174,14 +175,14 @@ export function AddTodo({ customerId, deps }: AddTodoProps) {
         {chips.length > 0 && (
           <div className="lt-add-todo-chips">
             {chips.map((p) => (
-              <span
+              <Pressable
+                as="span"
                 key={p}
                 className="lt-add-todo-chip"
-                role="button"
                 onClick={() => setContent((c) => togglePhrase(c, p))}
               >
                 {p}
-              </span>
+              </Pressable>
             ))}
           </div>
         )}

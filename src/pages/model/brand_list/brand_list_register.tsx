@@ -8,6 +8,7 @@ import { TextBtn } from '@/common/widgets/text_btn';
 import { asset } from '@/common/widgets/asset';
 import { ModelModel } from '@/common/model/model_model';
 import { cleanSeries, groupBrands, hotTables } from './brand_groups';
+import { Pressable } from '@/common/widgets/pressable';
 import './brand_list.css';
 
 const MAIN_BRANDS = ['岚拓商用车'];
@@ -24,7 +25,7 @@ const BLOCKS: { key: HotKey; table: 'hotBrands1' | 'hotBrands2' | 'hotBrands3'; 
 export function BrandTile({ vno, chosen, onTap }: { vno: string; chosen: boolean; onTap: () => void }) {
   const [broken, setBroken] = useState(false);
   return (
-    <div className={`lt-brand-list-tile ${chosen ? 'lt-brand-list-tile-chosen' : ''}`} role="button" onClick={onTap}>
+    <Pressable className={`lt-brand-list-tile ${chosen ? 'lt-brand-list-tile-chosen' : ''}`} onClick={onTap}>
       <div className="lt-brand-list-tile-pic">
         {broken ? (
           <span>{vno.charAt(0)}</span>
@@ -33,7 +34,7 @@ export function BrandTile({ vno, chosen, onTap }: { vno: string; chosen: boolean
         )}
       </div>
       <div className="lt-brand-list-tile-name">{vno}</div>
-    </div>
+    </Pressable>
   );
 }
 
@@ -49,10 +50,10 @@ export function BrandRow({
   onTap: () => void;
 }) {
   return (
-    <div className={`lt-brand-list-row ${last ? '' : 'lt-brand-list-row-divided'}`} role="button" onClick={onTap}>
+    <Pressable className={`lt-brand-list-row ${last ? '' : 'lt-brand-list-row-divided'}`} onClick={onTap}>
       <span>{name}</span>
       {checked && <CheckOutline color="var(--lt-green)" fontSize={18} aria-label="已选" />}
-    </div>
+    </Pressable>
   );
 }
 

@@ -10,6 +10,7 @@ import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { CustomerAvatar } from '@/common/widgets/customer/customer_avatar';
 import { showToast } from '@/common/toast/toast';
 import { contacts, type Contact } from '@/platform/contacts/contacts';
+import { Pressable } from '@/common/widgets/pressable';
 import './contacts_list.css';
 
 /** The sort key of a contact: the toneless pinyin of its first character; no name counts as "z". */
@@ -94,10 +95,9 @@ export function ContactsList({ isGranted }: ContactsListProps) {
           <div className="lt-contacts-list-strip" />
           <div className="lt-contacts-list-body">
             {rows.map((r, i) => (
-              <div
+              <Pressable
                 key={i}
                 className="lt-contacts-list-row"
-                role="button"
                 onClick={() => route.pop({ contact: { name: r.name, phone: r.phone } })}
               >
                 <span className="lt-contacts-list-avatar">
@@ -108,7 +108,7 @@ export function ContactsList({ isGranted }: ContactsListProps) {
                   <div className="lt-contacts-list-phone">{r.phone}</div>
                 </div>
                 <span className="lt-contacts-list-add">添加</span>
-              </div>
+              </Pressable>
             ))}
             {loading && (
               <div className="lt-contacts-list-spinner">

@@ -11,6 +11,7 @@ import { mdDate } from '@/common/util/date_change';
 import { noWrap } from '@/common/util/no_wrap';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
+import { Pressable } from '@/common/widgets/pressable';
 import './select_car_list.css';
 
 const s = (v: unknown) => (v == null ? '' : String(v));
@@ -47,10 +48,9 @@ export function SelectCarList() {
   };
 
   const _row = (m: Json, i: number) => (
-    <div
+    <Pressable
       key={i}
       className="lt-select-car-list-card"
-      role="button"
       onClick={() => void Routes.toCustomerCaseAdd(ctx, { cusData: m })}
     >
       <div className="lt-select-car-list-head">
@@ -62,7 +62,7 @@ export function SelectCarList() {
         {s(m.vehicle_vin) !== '' && <span className="lt-select-car-list-chip">{s(m.vehicle_vin)}</span>}
       </div>
       <div className="lt-select-car-list-config">{noWrap(configLine(m))}</div>
-    </div>
+    </Pressable>
   );
 
   return (

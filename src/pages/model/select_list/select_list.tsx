@@ -11,6 +11,7 @@ import { safeGet } from '@/common/util/safe_get';
 import type { FetchPage } from '@/pages/routes/route_types';
 import type { Json } from '@/providers';
 import { ChoiceSet } from './choice_set';
+import { Pressable } from '@/common/widgets/pressable';
 import './select_list.css';
 
 export interface SelectListProps {
@@ -66,11 +67,10 @@ export function SelectList({
   useEffect(() => void _getList(), [_getList]);
 
   const _row = (m: Json, i: number) => (
-    <div
+    <Pressable
       key={i}
       className="lt-select-list-row"
       data-checked={choice.isChecked(m) ? 'true' : 'false'}
-      role="button"
       onClick={() => {
         choice.tap(m);
         redraw();
@@ -78,7 +78,7 @@ export function SelectList({
     >
       <span className="lt-select-list-label">{String(safeGet(textPath, m) ?? '')}</span>
       <CheckBox ticked={choice.isChecked(m)} size={20} />
-    </div>
+    </Pressable>
   );
 
   const confirm = () => {
@@ -118,16 +118,16 @@ export function SelectList({
       </div>
       <div className="lt-select-list-bar">
         {selection ? (
-          <span
+          <Pressable
+            as="span"
             className="lt-select-list-invert"
-            role="button"
             onClick={() => {
               choice.invert(paged.list);
               redraw();
             }}
           >
             全选 / 反选
-          </span>
+          </Pressable>
         ) : (
           <span />
         )}

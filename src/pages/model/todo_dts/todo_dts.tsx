@@ -8,6 +8,7 @@ import { safeGet } from '@/common/util/safe_get';
 import { mdDate } from '@/common/util/date_change';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
+import { Pressable } from '@/common/widgets/pressable';
 import './todo_dts.css';
 import { base64ToBytes } from '@/common/util/base64';
 
@@ -111,10 +112,9 @@ export function TodoDts({ record }: TodoDtsProps) {
           ) : (
             <div className="lt-todo-dts-tiles">
               {pictures.map((_, i) => (
-                <div
+                <Pressable
                   key={i}
                   className="lt-todo-dts-tile"
-                  role="button"
                   aria-label={`图片${i + 1}`}
                   onClick={() =>
                     void Routes.toPhotoView(
@@ -125,7 +125,7 @@ export function TodoDts({ record }: TodoDtsProps) {
                   }
                 >
                   {urls[i] ? <img src={urls[i]} alt="" /> : <span className="lt-todo-dts-tile-missing">!</span>}
-                </div>
+                </Pressable>
               ))}
             </div>
           )}

@@ -12,6 +12,7 @@ import { EmbeddedWebView, type WebViewController } from '@/platform/webview';
 import { Routes } from '@/pages/routes';
 import { kemoChannels } from './kemo_channels';
 import { kemoOrigin } from './web_config';
+import { Pressable } from '@/common/widgets/pressable';
 import './web.css';
 
 /** Addresses on which the system back leaves the assistant at once. */
@@ -89,9 +90,9 @@ export function KemoWeb({ url }: KemoWebProps) {
           initialOffset={closeAt}
           onTap={() => route.pop()}
           child={
-            <div className="lt-kemo-web-close" role="button" aria-label="关闭">
+            <Pressable className="lt-kemo-web-close" aria-label="关闭">
               <CloseOutline fontSize={22} color="var(--lt-white)" />
-            </div>
+            </Pressable>
           }
         />
       </div>

@@ -9,6 +9,7 @@ import { homeConfig } from '@/pages/home/home_config';
 import { appVersion } from '@/platform/app_version/app_version';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { lastRegistrationId } from '@/platform/push/push';
+import { Pressable } from '@/common/widgets/pressable';
 import './about.css';
 
 export const versionLine = (version: string | null, build: string | null) =>
@@ -37,13 +38,13 @@ export function About() {
   const endPress = () => clearTimeout(pressTimer);
 
   const link = (label: string) => (
-    <span
+    <Pressable
+      as="span"
       className="lt-about-link"
-      role="button"
       onClick={() => void Routes.toWeb(ctx, homeConfig.policyUrl, { title: label })}
     >
       {label}
-    </span>
+    </Pressable>
   );
   return (
     <div className="lt-about">

@@ -5,6 +5,7 @@ import { StorageKey } from '@/common/storage/storage_key';
 import { showToast } from '@/common/toast/toast';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { IDialog } from '@/common/widgets/i_dialog';
+import { Pressable } from '@/common/widgets/pressable';
 import { showOverlay } from '@/common/widgets/overlay';
 import { User } from '@/providers';
 import { Routes } from '@/pages/routes';
@@ -78,11 +79,12 @@ export function SetPage() {
       {buildCommonAppBar(ctx, { title: '设置' })}
       <div className="lt-set-page-body">
         {rows.map(([title, tap]) => (
-          <List key={title} className="lt-set-page-row">
-            <List.Item clickable onClick={tap}>
-              {title}
-            </List.Item>
-          </List>
+          // The row's button is around antd's item, which keeps its look (arrow, pressed colour) but is no control.
+          <Pressable key={title} onClick={tap}>
+            <List className="lt-set-page-row">
+              <List.Item clickable>{title}</List.Item>
+            </List>
+          </Pressable>
         ))}
         <button type="button" className="lt-set-page-logout-button" onClick={() => void logout(ctx)}>
           退出登录

@@ -87,7 +87,7 @@ describe('the address editor', () => {
     uploadImg.mockResolvedValue(undefined);
     open(record);
     fireEvent.click(await screen.findByLabelText('删除'));
-    fireEvent.click(await screen.findByLabelText('添加'));
+    fireEvent.click(await screen.findByLabelText(/^添加/));
     await waitFor(() => expect(document.querySelector('[data-testid="img-upload"]')).not.toBeNull());
     fireEvent.click(screen.getByText('保存'));
     await waitFor(() => expect(uploadImg).toHaveBeenCalledOnce());

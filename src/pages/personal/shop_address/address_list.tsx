@@ -1,3 +1,4 @@
+import { Pressable } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
 import { useState } from 'react';
 import { SpinLoading, SwipeAction } from 'antd-mobile';
@@ -66,11 +67,7 @@ export function AddressList({ isSelect }: AddressListProps) {
   };
 
   const _itemRow = (r: Json, index: number) => (
-    <div
-      className="lt-address-row"
-      role="button"
-      onClick={() => (isSelect ? route.pop({ data: r }) : void openEditor(r))}
-    >
+    <Pressable className="lt-address-row" onClick={() => (isSelect ? route.pop({ data: r }) : void openEditor(r))}>
       <div className="lt-address-poster">
         <NetImage src={pictureSrc(base, r.poster)} width={72} height={72} fit="cover" />
       </div>
@@ -86,12 +83,12 @@ export function AddressList({ isSelect }: AddressListProps) {
         <div className="lt-address-detail-line">
           <span className="lt-address-detail">{String(r.address_detail ?? '')}</span>
           {!isSelect && (
-            <img
+            <Pressable
+              as="img"
               src={asset('assets/images/icons/is_top.png')}
               width={20}
               height={20}
               alt="置顶"
-              role="button"
               onClick={(e) => {
                 e.stopPropagation();
                 void _top(r.id, index);
@@ -100,7 +97,7 @@ export function AddressList({ isSelect }: AddressListProps) {
           )}
         </div>
       </div>
-    </div>
+    </Pressable>
   );
 
   const _row = (r: Json, index: number) =>

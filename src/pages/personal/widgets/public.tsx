@@ -1,3 +1,4 @@
+import { Pressable } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
 import type { ReactNode } from 'react';
 import { DownOutline } from 'antd-mobile-icons';
@@ -38,22 +39,21 @@ export function multiSelectDown<T>(
         {shown.map((o, i) => {
           const on = chosen.includes(String(o));
           return (
-            <div
+            <Pressable
               key={i}
-              role="button"
               aria-pressed={on}
               className={`lt-multi-select-down-chip${on ? ' lt-multi-select-down-chip-on' : ''}`}
               onClick={() => onTap(o)}
             >
               <span>{String(o)}</span>
-            </div>
+            </Pressable>
           );
         })}
       </div>
       {options.length > FOLDED_COUNT && (
-        <div className="lt-multi-select-down-arrow" role="button" aria-label="展开" onClick={() => onShowBtn?.()}>
+        <Pressable className="lt-multi-select-down-arrow" aria-label="展开" onClick={() => onShowBtn?.()}>
           <DownOutline fontSize={14} />
-        </div>
+        </Pressable>
       )}
     </div>
   );

@@ -1,3 +1,4 @@
+import { Pressable } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
 import { useRef, useState } from 'react';
 import { Popup, SpinLoading } from 'antd-mobile';
@@ -168,13 +169,13 @@ export function QrCodePersonal() {
         </div>
         {cirToggleBtn('right', index !== last, () => index !== last && setIndex(index + 1))}
       </div>
-      <img
+      <Pressable
+        as="img"
         className="lt-qr-personal-share"
         src={asset('assets/images/icons/share.png')}
         width={24}
         height={24}
         alt="分享"
-        role="button"
         onClick={share}
       />
     </div>

@@ -47,6 +47,7 @@ import {
   TIME_CHIPS,
   VISIT_WAYS,
 } from './add_clue_model';
+import { Pressable } from '@/common/widgets/pressable';
 import './add_clue.css';
 
 export interface AddClueProps {
@@ -258,9 +259,9 @@ export function AddClue({ customer: given, data }: AddClueProps) {
         </div>
         <div className="lt-add-clue-chips">
           {SERIES_CHIPS.map((c) => (
-            <span
+            <Pressable
+              as="span"
               key={c}
-              role="button"
               className={c === s.seriesChip ? 'lt-add-clue-chip lt-add-clue-chip-on' : 'lt-add-clue-chip'}
               onClick={() => {
                 s.seriesChip = c;
@@ -272,13 +273,13 @@ export function AddClue({ customer: given, data }: AddClueProps) {
               }}
             >
               {c}
-            </span>
+            </Pressable>
           ))}
         </div>
-        <div className="lt-add-clue-row" data-key="commodity" role="button" onClick={() => void selectCommodity()}>
+        <Pressable className="lt-add-clue-row" data-key="commodity" onClick={() => void selectCommodity()}>
           <span>选择意向车型</span>
           <span className="lt-add-clue-accent">{chosenModel ? '更改' : '添加'}</span>
-        </div>
+        </Pressable>
         {chosenModel && <CommodityInfo data={chosenModel} type={1} imgSize={80} />}
         {RowField.picker('车型编码', String(f.vehicle_vno ?? ''), {
           key: 'vehicle_vno',
@@ -370,14 +371,14 @@ export function AddClue({ customer: given, data }: AddClueProps) {
                   onValueChanged={(v) => set(r.key, v)}
                   customAction={
                     r.type === 'custom' ? (
-                      <span
+                      <Pressable
+                        as="span"
                         className="lt-add-clue-plus"
-                        role="button"
                         aria-label="新增行业"
                         onClick={() => void addIndustry()}
                       >
                         <img src={asset('assets/images/icons/contract_plus_bg.png')} width={26} alt="" />
-                      </span>
+                      </Pressable>
                     ) : undefined
                   }
                 />
@@ -385,10 +386,10 @@ export function AddClue({ customer: given, data }: AddClueProps) {
             )}
           </div>
         ) : (
-          <div className="lt-add-clue-more" role="button" onClick={() => ((s.expanded = true), rebuild())}>
+          <Pressable className="lt-add-clue-more" onClick={() => ((s.expanded = true), rebuild())}>
             更多详细需求
             <img src={asset('assets/images/icons/collapse_arrow.png')} width={12} alt="" />
-          </div>
+          </Pressable>
         )}
         {title('意向详情')}
         {RowField.picker('客户触点', f.touchpoint_level2 ? `${f.touchpoint_level1}_${f.touchpoint_level2}` : '', {

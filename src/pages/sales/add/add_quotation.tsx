@@ -42,6 +42,7 @@ import {
   type Mode,
   type QuotationRecord,
 } from './quotation_logic';
+import { Pressable } from '@/common/widgets/pressable';
 import './add_quotation.css';
 
 export interface AddQuotationProps {
@@ -287,9 +288,9 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
             </div>
             <div className="lt-add-quotation-chips">
               {SERIES_CHIPS.map((s) => (
-                <span
+                <Pressable
+                  as="span"
                   key={s}
-                  role="button"
                   aria-pressed={selectedSeries === s}
                   className={`lt-add-quotation-chip${selectedSeries === s ? ' lt-add-quotation-chip-on' : ''}`}
                   onClick={() => {
@@ -301,20 +302,20 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
                   }}
                 >
                   {s}
-                </span>
+                </Pressable>
               ))}
             </div>
             {BasicWidget.row('选择意向车型', {
               primaryColor: MAIN,
               child: (
-                <span
+                <Pressable
+                  as="span"
                   className="lt-add-quotation-pick"
                   data-key="commodity"
-                  role="button"
                   onClick={() => void pickCommodity()}
                 >
                   {carModel || jxkModel ? '更改' : '添加'}
-                </span>
+                </Pressable>
               ),
             })}
             {(carModel || jxkModel) && <CommodityInfo data={(carModel ?? jxkModel)!} type={1} imgSize={80} />}
@@ -394,10 +395,10 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
                 </SwipeAction>
               ),
             )}
-            <div className="lt-add-quotation-add-fee" role="button" onClick={() => void addFee()}>
+            <Pressable className="lt-add-quotation-add-fee" onClick={() => void addFee()}>
               <Icon src="assets/images/icons/quotation_plus.png" width={20} />
               <span>添加费用</span>
-            </div>
+            </Pressable>
           </>,
           'assets/images/icons/quotation_cost.png',
           '费用信息',

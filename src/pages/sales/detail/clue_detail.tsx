@@ -30,6 +30,7 @@ import { touchPoint } from '@/pages/customer/customer_detail/widgets/timeline_en
 import { getClueStatus } from '@/pages/sales/widgets/get_clue_status';
 import { storedNames } from '@/pages/sales/add/add_clue_model';
 import { clueTimeline, stageIndex, type ClueEntry } from './clue_timeline';
+import { Pressable } from '@/common/widgets/pressable';
 import '@/pages/customer/customer_detail/widgets/tabs.css';
 import './clue_detail.css';
 
@@ -60,9 +61,9 @@ function Thumb({ bytes, onTap }: { bytes?: Uint8Array; onTap: () => void }) {
     return () => URL.revokeObjectURL(u);
   }, [bytes]);
   return (
-    <span
+    <Pressable
+      as="span"
       className="lt-cld-thumb"
-      role="button"
       onClick={onTap}
       style={url ? { backgroundImage: `url(${url})` } : undefined}
     />
@@ -148,9 +149,9 @@ function DefeatChoices({ box }: { box: { reason: string | null; summary: string 
       <div className="lt-cld-defeat-label">原因</div>
       <div className="lt-cld-defeat-chips">
         {REASONS.map((r) => (
-          <span
+          <Pressable
+            as="span"
             key={r}
-            role="button"
             aria-pressed={r === reason}
             className={r === reason ? 'lt-cld-reason lt-cld-reason-on' : 'lt-cld-reason'}
             onClick={() => {
@@ -159,7 +160,7 @@ function DefeatChoices({ box }: { box: { reason: string | null; summary: string 
             }}
           >
             {r}
-          </span>
+          </Pressable>
         ))}
       </div>
       <div className="lt-cld-defeat-label">总结</div>
@@ -289,12 +290,12 @@ export function ClueDetail({ id, isEdit }: ClueDetailProps) {
                   {getClueStatus(lead)}
                   <b className="lt-cld-name">{str(lead.customer_name)}</b>
                   <span className="lt-cld-short">{str(info.short_name)}</span>
-                  <img
+                  <Pressable
+                    as="img"
                     className="lt-cld-phone"
                     src={asset('assets/images/icons/phone_green.png')}
                     width={28}
                     alt="拨打电话"
-                    role="button"
                     onClick={() =>
                       typeof info.mobile === 'string'
                         ? showCallPhone(ctx, info.mobile)
@@ -305,16 +306,16 @@ export function ClueDetail({ id, isEdit }: ClueDetailProps) {
                 {typeof info.mobile === 'string' && (
                   <div>
                     {info.mobile}
-                    <span
+                    <Pressable
+                      as="span"
                       className="lt-cld-copy"
-                      role="button"
                       onClick={async () => {
                         await clipboard().write(info.mobile);
                         showToast('已复制到剪切板');
                       }}
                     >
                       复制
-                    </span>
+                    </Pressable>
                   </div>
                 )}
                 <div>意向车型：{model}</div>

@@ -7,6 +7,7 @@ import { IDialog } from '@/common/widgets/i_dialog';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { asset } from '@/common/widgets/asset';
 import { ClueList } from '@/pages/sales/list/clue/clue_list';
+import { Pressable } from '@/common/widgets/pressable';
 import './search_page.css';
 
 export type SearchKind = 'Clue' | 'Quotation' | 'Contract';
@@ -58,11 +59,11 @@ export function SearchPage({ kind }: SearchPageProps) {
         <div className="lt-search-page-history">
           <div className="lt-search-page-title">
             <span>历史记录</span>
-            <img
+            <Pressable
+              as="img"
               src={asset('assets/images/icons/handle/delete@2x.png')}
               width={18}
               alt="清空历史记录"
-              role="button"
               onClick={async () => {
                 let yes = false;
                 await IDialog.show(ctx, '确定删除', '确定要删除所有历史记录吗？', '提示', {
@@ -78,17 +79,17 @@ export function SearchPage({ kind }: SearchPageProps) {
             {history
               .filter((h) => h !== '')
               .map((h, i) => (
-                <span
+                <Pressable
+                  as="span"
                   key={`${h}-${i}`}
                   className="lt-search-page-chip"
-                  role="button"
                   onClick={() => {
                     searchBarKey.current?.setText(h);
                     search(h);
                   }}
                 >
                   {h}
-                </span>
+                </Pressable>
               ))}
           </div>
         </div>

@@ -1,3 +1,4 @@
+import { Pressable } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
 import { useReducer, type ReactNode } from 'react';
 import { Popup, SafeArea } from 'antd-mobile';
@@ -21,9 +22,9 @@ function Header({ title }: { title: string }) {
     <div className="lt-choice-sheet-header">
       <span>{title}</span>
       {/* Closes what holds the control (the sheet), without the confirm action. */}
-      <span className="lt-choice-sheet-cancel" role="button" onClick={() => void navigator().handleBack()}>
+      <Pressable as="span" className="lt-choice-sheet-cancel" onClick={() => void navigator().handleBack()}>
         取消
-      </span>
+      </Pressable>
     </div>
   );
 }
@@ -53,15 +54,14 @@ export function ShowPositionSelect({
       <Header title={title} />
       <div className="lt-choice-sheet-rows lt-choice-sheet-scroll">
         {options.map((o, i) => (
-          <div
+          <Pressable
             key={i}
             className="lt-choice-sheet-row"
-            role="button"
             onClick={() => setState(() => (o.check = o.check !== true))}
           >
             <CheckBox ticked={o.check === true} size={20} />
             <span>{String(o.name ?? '')}</span>
-          </div>
+          </Pressable>
         ))}
       </div>
       <Confirm onTap={confirm} />
@@ -87,10 +87,10 @@ export function ShowSingleSelect({
       <Header title={title} />
       <div className="lt-choice-sheet-rows">
         {list.map((t, i) => (
-          <div key={i} className="lt-choice-sheet-row" role="button" onClick={() => setState(() => (choice.check = i))}>
+          <Pressable key={i} className="lt-choice-sheet-row" onClick={() => setState(() => (choice.check = i))}>
             <CheckBox ticked={choice.check === i} size={20} />
             <span>{String(t)}</span>
-          </div>
+          </Pressable>
         ))}
       </div>
       <Confirm onTap={confirm} />

@@ -12,6 +12,7 @@ import { Icon } from '@/common/widgets/icon';
 import { basicOptions } from '../../param_schema';
 import { BasicConfigModel, seriesTree, type BrandChip } from './config_logic';
 import type { ElementKey } from './config_lt';
+import { Pressable } from '@/common/widgets/pressable';
 import './config.css';
 
 export interface NewCommodityConfigProps {
@@ -32,24 +33,24 @@ export interface NewCommodityConfigState {
 
 function chip(text: string, chosen: boolean, onTap: () => void, width: string, key: number | string) {
   return (
-    <span
+    <Pressable
+      as="span"
       key={key}
       className={`lt-config-chip${chosen ? ' lt-config-chip-on' : ''}`}
       style={{ width }}
-      role="button"
       aria-pressed={chosen}
       onClick={onTap}
     >
       {text}
-    </span>
+    </Pressable>
   );
 }
 
 function foldToggle(unfolded: boolean, onTap: () => void) {
   return (
-    <span className="lt-config-fold" role="button" aria-label={unfolded ? '收起' : '展开'} onClick={onTap}>
+    <Pressable as="span" className="lt-config-fold" aria-label={unfolded ? '收起' : '展开'} onClick={onTap}>
       <Icon src={`assets/images/icons/${unfolded ? 'arrow_up' : 'arrow_down'}@2x.png`} width={12} />
-    </span>
+    </Pressable>
   );
 }
 
@@ -104,15 +105,17 @@ export const NewCommodityConfig = forwardRef<NewCommodityConfigState, NewCommodi
           <div className="lt-config-chips-line">
             {m.brandChips.map((c, i) => chip(c.brand, c.brand === b.basic_brand, () => m.tapBrandChip(c), 'auto', i))}
           </div>
-          <RightOutline
-            className="lt-config-arrow"
-            role="button"
+          <Pressable
+            as="span"
+            className="lt-config-arrow lt-icon-press"
             aria-label="选择品牌"
             onClick={async () => {
               unfocusAll();
               m.brandPicked(await Routes.toBrandListRegister(ctx, m.tonnageSeries, m.tonnageText));
             }}
-          />
+          >
+            <RightOutline />
+          </Pressable>
         </div>
       ),
       basic_series: () => (
@@ -127,11 +130,10 @@ export const NewCommodityConfig = forwardRef<NewCommodityConfigState, NewCommodi
                 const lit = allowed && (m.seriesKey === e.key || m.openSeriesIndex === i);
                 const tone = !allowed ? 'var(--lt-tree-disabled)' : lit ? 'var(--lt-green)' : undefined;
                 return (
-                  <div
+                  <Pressable
                     key={e.key}
                     className="lt-config-tree-entry"
                     style={{ width: `calc((${W} - 40px) / 5)`, color: tone }}
-                    role="button"
                     aria-disabled={!allowed}
                     aria-pressed={lit}
                     onClick={() => m.tapSeries(i)}
@@ -149,7 +151,7 @@ export const NewCommodityConfig = forwardRef<NewCommodityConfigState, NewCommodi
                         e.hasSub &&
                         (m.openSeriesIndex === i ? <UpOutline fontSize={9} /> : <DownOutline fontSize={9} />)}
                     </span>
-                  </div>
+                  </Pressable>
                 );
               })}
             </div>
@@ -262,9 +264,8 @@ export const NewCommodityConfig = forwardRef<NewCommodityConfigState, NewCommodi
         );
       },
       basic_fdj: () => (
-        <div
+        <Pressable
           className="lt-config-row"
-          role="button"
           onClick={async (e) => {
             if ((e.target as HTMLElement).tagName === 'INPUT') return;
             unfocusAll();
@@ -284,7 +285,7 @@ export const NewCommodityConfig = forwardRef<NewCommodityConfigState, NewCommodi
             }}
           />
           <RightOutline className="lt-config-arrow" />
-        </div>
+        </Pressable>
       ),
       basic_pfbz: () => {
         const list = m.optionData.basic_pfbz ?? [];
@@ -307,17 +308,17 @@ export const NewCommodityConfig = forwardRef<NewCommodityConfigState, NewCommodi
       const allowed = m.isKindAllowed(kind);
       const on = allowed && kind === m.seriesKey;
       return (
-        <span
+        <Pressable
+          as="span"
           key={kind}
           className={`lt-config-kind${on ? ' lt-config-kind-on' : ''}${allowed ? '' : ' lt-config-kind-off'}`}
           style={{ width: `calc((${W} - 62px) / 4)` }}
-          role="button"
           aria-disabled={!allowed}
           aria-pressed={on}
           onClick={() => allowed && onTap()}
         >
           {kind}
-        </span>
+        </Pressable>
       );
     }
 

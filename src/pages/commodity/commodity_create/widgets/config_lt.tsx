@@ -21,6 +21,7 @@ import {
   type Options,
   type Values,
 } from './config_lt_logic';
+import { Pressable } from '@/common/widgets/pressable';
 import './config_lt.css';
 
 /** A host's handle on an element it scrolls to. */
@@ -235,9 +236,9 @@ export const ComdLTConfig = forwardRef<ComdLTConfigState, ComdLTConfigProps>(fun
                 }}
               />
               {row === 0 ? (
-                <span
+                <Pressable
+                  as="span"
                   className="lt-config-lt-notice-btn lt-config-lt-add"
-                  role="button"
                   aria-label="添加公告"
                   onClick={() => {
                     f.notices.push('');
@@ -245,11 +246,11 @@ export const ComdLTConfig = forwardRef<ComdLTConfigState, ComdLTConfigProps>(fun
                   }}
                 >
                   +
-                </span>
+                </Pressable>
               ) : (
-                <span
+                <Pressable
+                  as="span"
                   className="lt-config-lt-notice-btn lt-config-lt-remove"
-                  role="button"
                   aria-label="删除公告"
                   onClick={() => {
                     f.notices.splice(i, 1);
@@ -258,7 +259,7 @@ export const ComdLTConfig = forwardRef<ComdLTConfigState, ComdLTConfigProps>(fun
                   }}
                 >
                   ×
-                </span>
+                </Pressable>
               )}
             </div>
           ))}
@@ -267,12 +268,11 @@ export const ComdLTConfig = forwardRef<ComdLTConfigState, ComdLTConfigProps>(fun
   );
 
   const pickerRow = (g: string, code: string, value: string) => (
-    <div
+    <Pressable
       key={code}
       className="lt-config-lt-picker"
       ref={keyRef(code)}
       data-code={code}
-      role="button"
       onClick={async (e) => {
         if ((e.target as HTMLElement).tagName === 'INPUT' || locked(code)) return;
         unfocusAll();
@@ -297,7 +297,7 @@ export const ComdLTConfig = forwardRef<ComdLTConfigState, ComdLTConfigProps>(fun
         }}
       />
       <RightOutline className="lt-config-lt-arrow" />
-    </div>
+    </Pressable>
   );
 
   const longText = (g: string, code: string, value: string) => (
@@ -316,9 +316,9 @@ export const ComdLTConfig = forwardRef<ComdLTConfigState, ComdLTConfigProps>(fun
   );
 
   const _buildYWBtn = (g: string, code: string, value: string, text: '有' | '无') => (
-    <span
+    <Pressable
+      as="span"
       className={`lt-config-lt-yw${value === text ? ' lt-config-lt-yw-on' : ''}`}
-      role="button"
       aria-pressed={value === text}
       onClick={() => {
         if (locked(code)) return;
@@ -327,7 +327,7 @@ export const ComdLTConfig = forwardRef<ComdLTConfigState, ComdLTConfigProps>(fun
       }}
     >
       {text}
-    </span>
+    </Pressable>
   );
 
   const yesNoRow = (g: string, code: string, value: string) => (

@@ -8,6 +8,7 @@ import { NetImage } from '@/platform/picture_cache/net_image';
 import { showToast } from '@/common/toast/toast';
 import { Routes } from '@/pages/routes';
 import { basicLabels, bodyLabels, detailLayouts, makerDetailLayout, paramLabels } from '../../param_schema';
+import { Pressable } from '@/common/widgets/pressable';
 import './config_details.css';
 
 type Rec = Record<string, unknown>;
@@ -43,9 +44,9 @@ function _configItem(value: string, label: string, rule: boolean, key: string) {
 function _configMoreBtn(onTap: () => void) {
   return (
     <div className="lt-config-more-wrap">
-      <span className="lt-config-more" role="button" onClick={onTap}>
+      <Pressable as="span" className="lt-config-more" onClick={onTap}>
         查看全部配置
-      </span>
+      </Pressable>
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { Routes } from '@/pages/routes';
 import { VisitorList } from '@/pages/statistics/visitor_list';
 import { basicRows, carAge, purchaseUnits } from './customer_info_values';
 import { PlateBadge } from './plate_badge';
+import { Pressable } from '@/common/widgets/pressable';
 import './tabs.css';
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
@@ -96,10 +97,10 @@ export function CustomerInfoBuilder({ record }: { record: Json | null }) {
                     <div className="lt-ci-car-foot">
                       {richFigure('车龄：', age.value, age.unit)}
                       {richFigure('维修记录：', String(v.record_count ?? 0), '条')}
-                      <span className="lt-ci-link" role="button" onClick={() => void Routes.toVehicleDetail(ctx, v)}>
+                      <Pressable as="span" className="lt-ci-link" onClick={() => void Routes.toVehicleDetail(ctx, v)}>
                         查看详情
                         <RightOutline fontSize={16} />
-                      </span>
+                      </Pressable>
                     </div>
                   </div>
                 );

@@ -10,6 +10,7 @@ import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { getClueStatus } from '@/pages/sales/widgets/get_clue_status';
 import { touchPoint } from './timeline_entries';
+import { Pressable } from '@/common/widgets/pressable';
 import './tabs.css';
 
 export interface TabBodyState {
@@ -52,10 +53,9 @@ export const SaleListBuilder = forwardRef<
   return (
     <RefreshList paged={shown} className="lt-cd-tab-list" empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
       {paged.list.map((r, i) => (
-        <div
+        <Pressable
           key={`${String(r._id)}-${i}`}
           className="lt-sale-row"
-          role="button"
           onClick={async () => {
             await Routes.toClueDetail(ctx, String(r._id ?? ''));
             await paged.refresh();
@@ -76,7 +76,7 @@ export const SaleListBuilder = forwardRef<
               <span>销售：{String(r.seller ?? '')}</span>
             </div>
           </div>
-        </div>
+        </Pressable>
       ))}
     </RefreshList>
   );

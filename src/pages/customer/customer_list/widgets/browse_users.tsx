@@ -9,6 +9,7 @@ import { asset } from '@/common/widgets/asset';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { launcher } from '@/platform/launcher/launcher';
 import { Routes } from '@/pages/routes';
+import { Pressable } from '@/common/widgets/pressable';
 import './browse_users.css';
 
 /** A radar alarm: who opened the shop's shared content, how often and how long, and what they browsed. */
@@ -132,8 +133,8 @@ function RoundIcon({
   onTap: () => void;
 }) {
   return (
-    <span
-      role="button"
+    <Pressable
+      as="span"
       className={`lt-browse-users-btn${enabled ? '' : ' lt-browse-users-btn-off'}${filled ? ' lt-browse-users-btn-filled' : ''}`}
       aria-disabled={!enabled}
       onClick={(e) => {
@@ -142,7 +143,7 @@ function RoundIcon({
       }}
     >
       {label}
-    </span>
+    </Pressable>
   );
 }
 
@@ -242,8 +243,8 @@ export function BrowseUsers({ data, onSignRead }: BrowseUsersProps) {
             );
           })}
           {browsed.length > 3 && (
-            <img
-              role="button"
+            <Pressable
+              as="img"
               aria-label={expanded ? '收起' : '展开'}
               className={`lt-browse-users-arrow${expanded ? ' lt-browse-users-arrow-up' : ''}`}
               src={asset('assets/images/icons/icon_gray_right.png')}

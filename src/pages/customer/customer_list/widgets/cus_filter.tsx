@@ -35,6 +35,7 @@ import {
   type PresetSeller,
 } from './cus_filter_model';
 import type { ChoiceBlock, FixedBlock, ProfessionLevel, Rec, TimeBlock } from './filter_options';
+import { Pressable } from '@/common/widgets/pressable';
 import './cus_filter.css';
 
 export interface CusFilterProps {
@@ -162,15 +163,14 @@ export function CusFilter({
       <div className="lt-cus-filter-main">
         <div className="lt-cus-filter-keys">
           {groups.map((g, i) => (
-            <div
+            <Pressable
               key={`${g.eng}-${i}`}
-              role="button"
               className={`lt-cus-filter-key${i === currentIndex ? ' lt-cus-filter-key-on' : ''}`}
               onClick={() => onShow(i)}
             >
               {g.key}
               {hasActiveChoice(g) && <span className="lt-cus-filter-dot" />}
-            </div>
+            </Pressable>
           ))}
         </div>
         <div className="lt-cus-filter-values">
@@ -193,12 +193,12 @@ export function CusFilter({
         </div>
       </div>
       <div className="lt-cus-filter-bar">
-        <span role="button" className="lt-cus-filter-reset" onClick={onReset}>
+        <Pressable as="span" className="lt-cus-filter-reset" onClick={onReset}>
           重置
-        </span>
-        <span role="button" className="lt-cus-filter-ok" onClick={() => hand(stateRef.current.groups)}>
+        </Pressable>
+        <Pressable as="span" className="lt-cus-filter-ok" onClick={() => hand(stateRef.current.groups)}>
           确定
-        </span>
+        </Pressable>
       </div>
     </div>
   );
@@ -217,10 +217,10 @@ interface PanelProps {
 
 function Row({ text, on, onTap }: { text: ReactNode; on: boolean; onTap: () => void }) {
   return (
-    <div role="button" className={`lt-cus-filter-row${on ? ' lt-cus-filter-row-on' : ''}`} onClick={onTap}>
+    <Pressable className={`lt-cus-filter-row${on ? ' lt-cus-filter-row-on' : ''}`} onClick={onTap}>
       <span className="lt-cus-filter-row-text">{text}</span>
       {on && <CheckOutline />}
-    </div>
+    </Pressable>
   );
 }
 
@@ -235,14 +235,14 @@ function ValuePanel({ group: g, onArea, onAreaTab, onMulti, onMultiTab, onList, 
         <>
           <div className="lt-cus-filter-tabs">
             {(g.top_title ?? []).map((t, l) => (
-              <span
+              <Pressable
+                as="span"
                 key={t}
-                role="button"
                 className={`lt-cus-filter-tab${l === level ? ' lt-cus-filter-tab-on' : ''}`}
                 onClick={() => onAreaTab(l)}
               >
                 {t}
-              </span>
+              </Pressable>
             ))}
           </div>
           <div className="lt-cus-filter-list">
@@ -269,14 +269,14 @@ function ValuePanel({ group: g, onArea, onAreaTab, onMulti, onMultiTab, onList, 
             {levels.map((l, p) => {
               const on = p === shownLevel || !(sel[p]?.length === 1 && sel[p][0] === -1);
               return (
-                <span
+                <Pressable
+                  as="span"
                   key={p}
-                  role="button"
                   className={`lt-cus-filter-tab${on ? ' lt-cus-filter-tab-on' : ''}`}
                   onClick={() => onMultiTab(p)}
                 >
                   {l.t || '未定义'}
-                </span>
+                </Pressable>
               );
             })}
           </div>
@@ -301,25 +301,25 @@ function ValuePanel({ group: g, onArea, onAreaTab, onMulti, onMultiTab, onList, 
               <div className="lt-cus-filter-block-title">{b.t}</div>
               {'begin' in b ? (
                 <div className="lt-cus-filter-dates">
-                  <span role="button" className="lt-cus-filter-date" onClick={() => onDate(bi, 'begin')}>
+                  <Pressable as="span" className="lt-cus-filter-date" onClick={() => onDate(bi, 'begin')}>
                     {b.begin ? mdDate(b.begin) : '请选择时间'}
-                  </span>
+                  </Pressable>
                   ～
-                  <span role="button" className="lt-cus-filter-date" onClick={() => onDate(bi, 'end')}>
+                  <Pressable as="span" className="lt-cus-filter-date" onClick={() => onDate(bi, 'end')}>
                     {b.end ? mdDate(b.end) : '请选择时间'}
-                  </span>
+                  </Pressable>
                 </div>
               ) : (
                 <div className="lt-cus-filter-chips">
                   {(b as ChoiceBlock).items.map((it, i) => (
-                    <span
+                    <Pressable
+                      as="span"
                       key={i}
-                      role="button"
                       className={`lt-cus-filter-chip${(b as ChoiceBlock).selected === i ? ' lt-cus-filter-chip-on' : ''}`}
                       onClick={() => onFixed(bi, i)}
                     >
                       {it}
-                    </span>
+                    </Pressable>
                   ))}
                 </div>
               )}

@@ -11,6 +11,7 @@ import { CustomerCardInfo, wechatAction } from '@/common/widgets/customer/custom
 import { Icon } from '@/common/widgets/icon';
 import { asset } from '@/common/widgets/asset';
 import { Routes } from '@/pages/routes';
+import { Pressable } from '@/common/widgets/pressable';
 import './public.css';
 
 /** The rows of the customer lists, their chips and badges, and the push of items to customers. */
@@ -254,32 +255,32 @@ export function buildCustomerItem(listType: string, r: Json, ctx: BuildContext):
       <div className="lt-cus-row-actions">
         {mobile && (
           <>
-            <span
+            <Pressable
+              as="span"
               className="lt-cus-row-action lt-cus-row-call"
-              role="button"
               onClick={stop(() => showCallPhone(ctx, mobile))}
             >
               <img src={asset('assets/images/icons/call_green.png')} width={14} alt="" />
               {mobile}
-            </span>
-            <span className="lt-cus-row-action" role="button" onClick={stop(() => void copyMobile(mobile))}>
+            </Pressable>
+            <Pressable as="span" className="lt-cus-row-action" onClick={stop(() => void copyMobile(mobile))}>
               复制
-            </span>
+            </Pressable>
             <span className="lt-cus-row-bar" />
-            <span className="lt-cus-row-action" role="button" onClick={stop(() => void wechatAction(mobile))}>
+            <Pressable as="span" className="lt-cus-row-action" onClick={stop(() => void wechatAction(mobile))}>
               <img src={asset('assets/images/icons/icon_newechat.png')} width={14} alt="" />
               微信
-            </span>
+            </Pressable>
           </>
         )}
-        <span
+        <Pressable
+          as="span"
           className="lt-cus-row-action lt-cus-row-lead"
-          role="button"
           onClick={stop(() => void Routes.toAddClue(ctx, { customer: r }))}
         >
           <img src={asset('assets/images/icons/editing.png')} width={13} alt="" />
           线索
-        </span>
+        </Pressable>
       </div>
     </div>
   );

@@ -15,6 +15,7 @@ import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { getClueStateContent } from '@/pages/sales/widgets/get_clue_status';
 import { touchPoint } from '@/pages/customer/customer_detail/widgets/timeline_entries';
+import { Pressable } from '@/common/widgets/pressable';
 import './clue_list.css';
 
 export type FilterPair = [Json, Json];
@@ -82,10 +83,9 @@ export function ClueList({ keyword, pair }: { keyword?: string | null; pair?: Fi
         const state = getClueStateContent(r);
         const level = r.visit_result_meaning !== '战败' && LEVELS.has(r.intent_level) ? r.intent_level : null;
         return (
-          <div
+          <Pressable
             key={`${String(r._id)}-${i}`}
             className="lt-clue-card"
-            role="button"
             data-testid="clue-row"
             onClick={async () => {
               const got = pageResult(
@@ -108,9 +108,8 @@ export function ClueList({ keyword, pair }: { keyword?: string | null; pair?: Fi
               <span className="lt-clue-name">{String(r.customer_name ?? '')}</span>
             </div>
             {typeof r.mobile === 'string' && r.mobile !== '' && (
-              <div
+              <Pressable
                 className="lt-clue-phone"
-                role="button"
                 onClick={(e) => {
                   e.stopPropagation();
                   void launcher().openUrl(`tel:${r.mobile}`);
@@ -118,7 +117,7 @@ export function ClueList({ keyword, pair }: { keyword?: string | null; pair?: Fi
               >
                 <u>{r.mobile}</u>
                 <img src={asset('assets/images/icons/phone_green.png')} width={14} alt="" />
-              </div>
+              </Pressable>
             )}
             <div className="lt-clue-vno">{typeof r.vehicle_vno === 'string' ? noWrap(r.vehicle_vno) : ''}</div>
             <div className="lt-clue-line">
@@ -137,7 +136,7 @@ export function ClueList({ keyword, pair }: { keyword?: string | null; pair?: Fi
                 <span className="lt-clue-tag lt-clue-seller">{r.seller}</span>
               )}
             </div>
-          </div>
+          </Pressable>
         );
       })}
     </RefreshList>

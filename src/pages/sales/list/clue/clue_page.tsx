@@ -16,6 +16,7 @@ import {
 } from '@/pages/sales/widgets/clue_filter_model';
 import { ClueList } from './clue_list';
 import { entriesOf, tabLabel, tabsFromCounts, tapTab, type TabState } from './clue_page_model';
+import { Pressable } from '@/common/widgets/pressable';
 import './clue_page.css';
 
 export interface CluePageProps {
@@ -105,10 +106,10 @@ export function CluePage({ defType, filterCheckMap }: CluePageProps) {
   };
 
   const header = (type: PanelType, text: string, lit: boolean) => (
-    <span
+    <Pressable
+      as="span"
       ref={type === 'state' ? headerRef : undefined}
       className={`lt-clue-page-header ${lit ? 'lt-clue-page-header-on' : ''}`}
-      role="button"
       onClick={() => tap(type)}
     >
       {text}
@@ -118,7 +119,7 @@ export function CluePage({ defType, filterCheckMap }: CluePageProps) {
         alt=""
         style={{ transform: panel.open && panel.type === type ? 'rotate(180deg)' : undefined }}
       />
-    </span>
+    </Pressable>
   );
   const listParams = { ...filter, ...tabs.tabParams };
   const open = panel.open && panel.type;
@@ -129,18 +130,18 @@ export function CluePage({ defType, filterCheckMap }: CluePageProps) {
         title: '销售线索',
         trailing: (
           <span className="lt-clue-page-actions">
-            <img
+            <Pressable
+              as="img"
               src={asset('assets/images/icons/search@2x.png')}
               width={22}
               alt="搜索"
-              role="button"
               onClick={() => void Routes.toSearchPage(ctx, 'Clue')}
             />
-            <img
+            <Pressable
+              as="img"
               src={asset('assets/images/icons/icon_add@2x.png')}
               width={23}
               alt="新增线索"
-              role="button"
               onClick={async () => {
                 const got = pageResult(await Routes.toCustomerSelect(ctx, { isAdd: true }));
                 const data = got && typeof got === 'object' ? (got as Json).data : null;
@@ -172,9 +173,8 @@ export function CluePage({ defType, filterCheckMap }: CluePageProps) {
             {(open === 'state' || open === 'level') && (
               <div className="lt-clue-page-rows" style={{ left: open === 'state' ? 0 : stateWidth + 10 }}>
                 {(open === 'state' ? tabs.states : tabs.levels).map((t, i) => (
-                  <div
+                  <Pressable
                     key={t.name}
-                    role="button"
                     className={
                       i === (open === 'state' ? tabs.state : tabs.level)
                         ? 'lt-clue-page-row lt-clue-page-row-on'
@@ -186,7 +186,7 @@ export function CluePage({ defType, filterCheckMap }: CluePageProps) {
                     }}
                   >
                     {tabLabel(t)}
-                  </div>
+                  </Pressable>
                 ))}
               </div>
             )}

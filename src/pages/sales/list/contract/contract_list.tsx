@@ -8,6 +8,7 @@ import { SaleModel } from '@/common/model/sale_model';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { totalPrice } from '../../widgets/pay_Info';
+import { Pressable } from '@/common/widgets/pressable';
 import './contract_list.css';
 
 export interface ContractListProps {
@@ -44,10 +45,9 @@ export function ContractList({ keywords }: ContractListProps) {
         {paged.list.map((r, i) => {
           const cash = r.buy_type_meaning === '现款';
           return (
-            <div
+            <Pressable
               key={`${text(r._id)}-${i}`}
               className="lt-contract-card"
-              role="button"
               onClick={() => void Routes.toContractDetail(ctx, String(r._id))}
             >
               <div className="lt-contract-card-line">
@@ -74,7 +74,7 @@ export function ContractList({ keywords }: ContractListProps) {
                 <span className="lt-contract-card-time">{mdDate(r.createtime, { length: 19 })}</span>
                 <b className="lt-contract-card-total">合同总价：{totalPrice(r)} 元</b>
               </div>
-            </div>
+            </Pressable>
           );
         })}
       </RefreshList>

@@ -11,6 +11,7 @@ import { SaleModel } from '@/common/model/sale_model';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { totalPrice } from '../../widgets/pay_Info';
+import { Pressable } from '@/common/widgets/pressable';
 import './quotation_list.css';
 
 export type QuotationFilters = [buyType: string | null, sortLabel: string | null];
@@ -72,7 +73,7 @@ export function QuotationList(props: QuotationListProps) {
         {paged.list.map((r, i) => {
           const cash = r.buy_type_meaning === '现款';
           return (
-            <div key={`${text(r._id)}-${i}`} className="lt-quotation-card" role="button" onClick={() => void open(r)}>
+            <Pressable key={`${text(r._id)}-${i}`} className="lt-quotation-card" onClick={() => void open(r)}>
               <div className="lt-quotation-card-line">
                 <span className="lt-quotation-card-name" style={{ maxWidth: `calc(100vw - ${cash ? 176 : 200}px)` }}>
                   {text(r.customer_name)}
@@ -94,7 +95,7 @@ export function QuotationList(props: QuotationListProps) {
                 <span className="lt-quotation-card-time">{mdDate(r.createtime, { length: 19 })}</span>
                 <b className="lt-quotation-card-total">预计总价：{totalPrice(r)} 元</b>
               </div>
-            </div>
+            </Pressable>
           );
         })}
       </RefreshList>

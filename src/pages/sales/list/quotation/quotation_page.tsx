@@ -9,6 +9,7 @@ import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { lisvViewSelect } from '../../widgets/selector';
 import { QuotationList } from './quotation_list';
+import { Pressable } from '@/common/widgets/pressable';
 import './quotation_page.css';
 
 export type QuotationPageProps = Record<string, never>;
@@ -46,9 +47,9 @@ export function QuotationPage() {
   };
 
   const header = (label: string | null, fallback: string, which: 'buy' | 'sort') => (
-    <span
+    <Pressable
+      as="span"
       className={`lt-quotation-page-header${label ? ' lt-quotation-page-header-on' : ''}`}
-      role="button"
       aria-expanded={open === which}
       onClick={() => setOpen((o) => (o === which ? null : which))}
     >
@@ -59,7 +60,7 @@ export function QuotationPage() {
         color={label ? 'var(--lt-green)' : undefined}
         style={{ transform: open === which ? 'rotate(3.14rad)' : undefined }}
       />
-    </span>
+    </Pressable>
   );
 
   return (

@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Popup } from 'antd-mobile';
+import { navigator } from '@/common/nav/key_utils';
+import { closeAllOverlaysForTest, showOverlay } from './overlay';
+
+afterEach(() => {
+  closeAllOverlaysForTest();
+  document.body.innerHTML = '';
+});
+
+/** A page root with the control that opens the overlay, focused, as a tap or a key leaves it. */
+function opener(): { root: HTMLElement; button: HTMLButtonElement } {
+  navigator().reset({ name: 'Root', build: () => <div /> });
+  const root = document.createElement('div');
+  const button = document.createElement('button');
+  button.textContent = '打开';
+  root.appendChild(button);
+  document.body.appendChild(root);
+  button.focus();
+  return { root, button };
+}
+
+describe('showOverlay is modal', () => {
+  it.each([
+    [
+      'its own dialog',
+      (close: () => void) => (
+        <div role="dialog" aria-label="提示">
+          <button onClick={close}>关闭</button>
+        </div>
+      ),
+    ],
+    [
+      'an antd sheet drawn into the body',
+      (close: () => void) => (
+        <Popup visible>
+          <button onClick={close}>关闭</button>
+        </Popup>
+      ),
+    ],
+  ])('%s: what is under it is inert, the dialog takes the focus, and the opener gets it back', async (_, body) => {
+    const { root, button } = opener();
+    const done = showOverlay<void>(({ close }) => body(() => close()));
+    const close = await screen.findByRole('button', { name: '关闭' });
+    expect(root).toHaveAttribute('inert');
+    await waitFor(() => {
+      const dialog = close.closest('[role="dialog"]');
+      expect(dialog).toHaveAttribute('aria-modal', 'true');
+      expect(dialog).toHaveFocus();
+    });
+    await act(async () => {
+      fireEvent.click(close);
+    });
+    await done;
+    expect(root).not.toHaveAttribute('inert');
+    expect(button).toHaveFocus();
+  });
+
+  it('a second overlay leaves the first inert until it closes', async () => {
+    const { root } = opener();
+    void showOverlay<void>(() => <div role="dialog" aria-label="一" />);
+    await screen.findByRole('dialog', { name: '一' });
+    const first = screen.getByRole('dialog', { name: '一' }).parentElement!;
+    const second = showOverlay<void>(({ close }) => (
+      <div role="dialog" aria-label="二">
+        <button onClick={() => close()}>关闭</button>
+      </div>
+    ));
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: '关闭' }));
+    });
+    await second;
+    expect(first).not.toHaveAttribute('inert');
+    expect(root).toHaveAttribute('inert');
+  });
+});

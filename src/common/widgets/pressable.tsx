@@ -1,0 +1,58 @@
+import { createElement, forwardRef, type AllHTMLAttributes, type KeyboardEvent, type MouseEvent } from 'react';
+
+type Tag = 'div' | 'span' | 'li' | 'img' | 'i' | 'p' | 'section';
+
+export interface PressableProps extends Omit<AllHTMLAttributes<HTMLElement>, 'as'> {
+  /** The element drawn; a div unless the look needs an inline box. */
+  as?: Tag;
+}
+
+/**
+ * Anything tapped that is not an antd Button: keeps its element (so its CSS and layout stay exactly as they were)
+ * and adds what a native button brings — a button role, a place in the Tab order, Enter on key down and Space on
+ * key up as a click, and no click while `disabled`. Name it by its visible text, or `aria-label` when it shows only
+ * an icon; never put one inside another.
+ *
+ * @example
+ * <Pressable className="lt-home-page-more" as="span" onClick={() => void Routes.toReminderList(ctx)}>
+ *   查看更多
+ * </Pressable>
+ */
+export const Pressable = forwardRef<HTMLElement, PressableProps>(function Pressable(
+  { as = 'div', disabled, onClick, onKeyDown, onKeyUp, tabIndex, ...rest },
+  ref,
+) {
+  const click = (e: MouseEvent<HTMLElement>) => {
+    if (disabled) return;
+    onClick?.(e);
+  };
+  const keyDown = (e: KeyboardEvent<HTMLElement>) => {
+    onKeyDown?.(e);
+    if (e.defaultPrevented || e.target !== e.currentTarget) return;
+    if (e.key === 'Enter' && !e.repeat) {
+      e.preventDefault();
+      e.currentTarget.click();
+    } else if (e.key === ' ') {
+      // Space clicks on release, as a native button does; here it must not scroll the page.
+      e.preventDefault();
+    }
+  };
+  const keyUp = (e: KeyboardEvent<HTMLElement>) => {
+    onKeyUp?.(e);
+    if (e.defaultPrevented || e.target !== e.currentTarget) return;
+    if (e.key === ' ') {
+      e.preventDefault();
+      e.currentTarget.click();
+    }
+  };
+  return createElement(as, {
+    role: 'button',
+    ...rest,
+    ref,
+    tabIndex: tabIndex ?? (disabled ? -1 : 0),
+    'aria-disabled': disabled ? true : rest['aria-disabled'],
+    onClick: click,
+    onKeyDown: keyDown,
+    onKeyUp: keyUp,
+  });
+});
