@@ -427,7 +427,7 @@ export function register(r: Router): void {
 
   r.put('/seller/activity/edit', (req) => {
     const [id] = required(req.params, '_id');
-    const doc = { ...ownActivity(req, id), ...activityFields(req), updatetime: now() };
+    const doc: Record<string, any> = { ...ownActivity(req, id), ...activityFields(req), updatetime: now() };
     req.db
       .prepare(
         'UPDATE activities SET conduct_time = ?, title = ?, plan_no = ?, cut = ?, scale = ?, doc = ? WHERE id = ?',

@@ -52,7 +52,12 @@ describe('list request', () => {
     ['nothing chosen', [-1, -1, -1, -1], '', { page: 1, limit: 20 }],
     ['结束 and 特大', [1, -1, -1, 3], '', { page: 1, limit: 20, status: 2, scale: '100以上' }],
     ['三个月内 sends its start only', [-1, 1, -1, -1], '', { page: 1, limit: 20, conduct_time: 200 }],
-    ['交车仪式 and trimmed keywords', [-1, -1, 2, -1], '  J7 ', { page: 1, limit: 20, cut: '交车仪式', keywords: 'J7' }],
+    [
+      '交车仪式 and trimmed keywords',
+      [-1, -1, 2, -1],
+      '  J7 ',
+      { page: 1, limit: 20, cut: '交车仪式', keywords: 'J7' },
+    ],
     ['blank keywords', [-1, -1, -1, -1], '   ', { page: 1, limit: 20 }],
   ])('%s', (_n, chosen, kw, expected) => {
     expect(listParams(1, chosen, timeInt, kw)).toEqual(expected);
@@ -88,7 +93,9 @@ describe('invitation shares', () => {
   const record = {
     _id: 'a 1',
     title: '乙',
-    propaganda_info: [{ _id: 'i&1', template: JSON.stringify({ templateType: 'activityDefault', shareDetails: '描述' }) }],
+    propaganda_info: [
+      { _id: 'i&1', template: JSON.stringify({ templateType: 'activityDefault', shareDetails: '描述' }) },
+    ],
   };
 
   it('builds the chat card and the moments page with encoded ids', () => {
@@ -163,8 +170,14 @@ describe('editor form', () => {
   });
 
   it('runs the picked place’s parts together', () => {
-    expect(placeAddress({ provinceName: '浙江省', cityName: '杭州市', adName: '滨江区', address: '江南大道1号', title: '展厅' })).toBe(
-      '浙江省杭州市滨江区江南大道1号展厅',
-    );
+    expect(
+      placeAddress({
+        provinceName: '浙江省',
+        cityName: '杭州市',
+        adName: '滨江区',
+        address: '江南大道1号',
+        title: '展厅',
+      }),
+    ).toBe('浙江省杭州市滨江区江南大道1号展厅');
   });
 });

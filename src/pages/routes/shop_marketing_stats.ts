@@ -24,6 +24,8 @@ import type { ShopQrCodeProps, ShopQrCodeResult } from '@/pages/personal/shop_qr
 import type { ShopQrCodeListProps, ShopQrCodeListResult } from '@/pages/personal/shop_qr_code_list';
 import type { TeamAddProps, TeamAddResult } from '@/pages/team/team_add';
 import type { TeamListProps, TeamListResult } from '@/pages/team/team_list';
+import type { ActivitiesDetailProps, ActivitiesDetailResult } from '@/pages/marketing_activities/activities_detail';
+import type { ActivityListProps, ActivityListResult } from '@/pages/marketing_activities/activity_list';
 
 /** The visitor a shop-browsing line names. */
 export interface VisitorRef {
@@ -75,9 +77,13 @@ export const shopMarketingStatsPages = {
     import('@/pages/team/team_list').then((m) => m.TeamList),
   ),
 
-  ActivitiesDetail: placeholderPage<{ activity: Json }, never>('ActivitiesDetail'),
+  ActivitiesDetail: lazyPage<ActivitiesDetailProps, ActivitiesDetailResult>('ActivitiesDetail', () =>
+    import('@/pages/marketing_activities/activities_detail').then((m) => m.ActivitiesDetail),
+  ),
   ActivityCreatePic: placeholderPage<{ id: string; activity: Json }, never>('ActivityCreatePic'),
-  ActivityList: placeholderPage<{ goHome?: boolean }, never>('ActivityList'),
+  ActivityList: lazyPage<ActivityListProps, ActivityListResult>('ActivityList', () =>
+    import('@/pages/marketing_activities/activity_list').then((m) => m.ActivityList),
+  ),
   AddTemplate: placeholderPage<{ data: Json; callback: () => void }, never>('AddTemplate'),
   AvtivitiesCreate: placeholderPage<{ detail?: Json }, { c: true } | { data: Json }>('AvtivitiesCreate'),
   ConfirmWidget: placeholderPage<{ activity: Json }, never>('ConfirmWidget'),
