@@ -25,6 +25,7 @@ import type { ShopQrCodeListProps, ShopQrCodeListResult } from '@/pages/personal
 import type { TeamAddProps, TeamAddResult } from '@/pages/team/team_add';
 import type { TeamListProps, TeamListResult } from '@/pages/team/team_list';
 import type { ActivitiesDetailProps, ActivitiesDetailResult } from '@/pages/marketing_activities/activities_detail';
+import type { AvtivitiesCreateProps, AvtivitiesCreateResult } from '@/pages/marketing_activities/avtivities_create';
 import type { ActivityListProps, ActivityListResult } from '@/pages/marketing_activities/activity_list';
 
 /** The visitor a shop-browsing line names. */
@@ -85,7 +86,9 @@ export const shopMarketingStatsPages = {
     import('@/pages/marketing_activities/activity_list').then((m) => m.ActivityList),
   ),
   AddTemplate: placeholderPage<{ data: Json; callback: () => void }, never>('AddTemplate'),
-  AvtivitiesCreate: placeholderPage<{ detail?: Json }, { c: true } | { data: Json }>('AvtivitiesCreate'),
+  AvtivitiesCreate: lazyPage<AvtivitiesCreateProps, AvtivitiesCreateResult>('AvtivitiesCreate', () =>
+    import('@/pages/marketing_activities/avtivities_create').then((m) => m.AvtivitiesCreate),
+  ),
   ConfirmWidget: placeholderPage<{ activity: Json }, never>('ConfirmWidget'),
   CouponCarWiped: placeholderPage<{ detail: Json; mobile: string }, true>('CouponCarWiped'),
   CouponDet: placeholderPage<{ code: string; type: unknown; mobile: string }, never>('CouponDet'),
