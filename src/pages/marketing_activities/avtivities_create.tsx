@@ -163,7 +163,12 @@ export function AvtivitiesCreate({ detail }: AvtivitiesCreateProps) {
         {line({ left: 0 })}
         <div className="lt-mk-row">
           {titleWidget('活动编码')}
-          <MkTextField label="活动编码" value={form.plan_no} hint="请填写QK活动编码" onChanged={(t) => set('plan_no', t)} />
+          <MkTextField
+            label="活动编码"
+            value={form.plan_no}
+            hint="请填写QK活动编码"
+            onChanged={(t) => set('plan_no', t)}
+          />
         </div>
         {chips('cut', CUTS, '活动类型')}
         {chips('scale', SCALES, '活动规模(人)', 100)}
