@@ -49,7 +49,7 @@ export default defineConfig({
     host: true,
     // The stand-in answers every backend address, so the app is same-origin in development.
     proxy: Object.fromEntries(
-      ['/api', '/seller', '/s3', '/files', '/web', '/__test', '/ltsales'].map((p) => [p, { target: backend, changeOrigin: false }]),
+      ['/api', '/seller', '/s3', '/files', '/web', '/__test', '/ltsales', '/gateway'].map((p) => [p, { target: backend, changeOrigin: false }]),
     ),
   },
   build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 1500 },

@@ -74,6 +74,24 @@ export function register(r: Router): void {
       sql += " AND json_extract(doc, '$.status') = ?";
       args.push(Number(status));
     }
+    // The intended-model picker narrows by listing kind, series and keyword too.
+    const like = (v: string) => `%${v.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
+    const type = text(req.params.type);
+    if (type) {
+      sql += " AND json_extract(doc, '$.type') = ?";
+      args.push(type);
+    }
+    const series = text(req.params.PX_APP);
+    if (series) {
+      sql += " AND json_extract(doc, '$.classify') LIKE ? ESCAPE '\\'";
+      args.push(like(series));
+    }
+    const kw = text(req.params.keywords).trim();
+    if (kw) {
+      sql +=
+        " AND (json_extract(doc, '$.title') LIKE ? ESCAPE '\\' OR json_extract(doc, '$.REAL_MODEL') LIKE ? ESCAPE '\\')";
+      args.push(like(kw), like(kw));
+    }
     return paged(req.db, `${sql} ORDER BY id`, args, req.params);
   });
 }

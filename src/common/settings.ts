@@ -161,4 +161,15 @@ export const settings = {
   get webDomainText(): string {
     return str('VITE_WEB_DOMAIN_TEXT');
   },
+  /** The operations platform that keeps the case pictures; empty in the settings = the app's own origin. */
+  get opsPlatformBase(): string {
+    return noSlash(str('VITE_OPS_PLATFORM_BASE')) || here();
+  },
+  /** The platform account the case pictures are sent under; never logged. */
+  get opsPlatformAccount(): string {
+    return str('VITE_OPS_PLATFORM_ACCOUNT');
+  },
+  get opsPlatformPassword(): string {
+    return str('VITE_OPS_PLATFORM_PASSWORD');
+  },
 };

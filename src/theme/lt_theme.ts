@@ -15,6 +15,14 @@ export const LtColors = Object.freeze({
   text: '#333333',
   textGrey: '#8F929B',
   line: '#E5E5E5',
+  dark: '#30343F',
+  amber: '#FFAB20',
+  coral: '#FF6947',
+  blue: '#1776EB',
+  plate: '#F3A818',
+  alert: '#EC5136',
+  priceCoral: '#F87359',
+  stepGrey: '#BBBDC3',
   /** The accent of the quotation pages. */
   quotation: '#F75A5A',
   /** Views in the visit statistics, and durations. */

@@ -17,14 +17,14 @@ async function decode(blob: Blob): Promise<ImageBitmap> {
   return createImageBitmap(blob, { imageOrientation: 'from-image' });
 }
 
-async function encode(bitmap: ImageBitmap): Promise<Blob> {
+async function encode(bitmap: ImageBitmap, quality: number): Promise<Blob> {
   const { width, height } = targetSize(bitmap.width, bitmap.height);
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(width, height);
     const ctx = canvas.getContext('2d')!;
     ctx.imageSmoothingQuality = 'high';
     ctx.drawImage(bitmap, 0, 0, width, height);
-    return canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
+    return canvas.convertToBlob({ type: 'image/jpeg', quality });
   }
   const canvas = document.createElement('canvas');
   canvas.width = width;
@@ -33,20 +33,20 @@ async function encode(bitmap: ImageBitmap): Promise<Blob> {
   ctx.imageSmoothingQuality = 'high';
   ctx.drawImage(bitmap, 0, 0, width, height);
   return new Promise((resolve, reject) =>
-    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('JPEG encoding failed'))), 'image/jpeg', JPEG_QUALITY),
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('JPEG encoding failed'))), 'image/jpeg', quality),
   );
 }
 
 const ATTEMPTS = 5;
 
-/** Tries up to five times; the last failure is the operation's. */
-export async function compressPicture(blob: Blob): Promise<Blob> {
+/** Tries up to five times; the last failure is the operation's. `quality` is 0 to 1. */
+export async function compressPicture(blob: Blob, quality = JPEG_QUALITY): Promise<Blob> {
   let last: unknown;
   for (let i = 0; i < ATTEMPTS; i++) {
     try {
       const bitmap = await decode(blob);
       try {
-        return await encode(bitmap);
+        return await encode(bitmap, quality);
       } finally {
         bitmap.close();
       }

@@ -1,4 +1,9 @@
 import { lazyPage, placeholderPage } from '@/common/nav/page_def';
+import type { CustomerDetailProps, CustomerDetailResult } from '@/pages/customer/customer_detail/customer_detail';
+import type { VehicleDetailProps } from '@/pages/customer/vehicle-detail/vehicle_detail';
+import type { VehicleRepairProps } from '@/pages/customer/vehicle-detail/vehicle_repair';
+import type { CustomerCaseAddProps } from '@/pages/customer/case/customer_case_add';
+import type { CustomerCaseDetailProps } from '@/pages/customer/case/customer_case_detail';
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain, plainWithoutResult } from '@/common/nav/styles';
 import type { Json } from '@/providers';
@@ -55,15 +60,24 @@ export const customersPages = {
     { flag: true } | { id: string; name: string }
   >('Seller'),
 
-  CustomerDetail: placeholderPage<
-    { id: string; isWx: boolean; isMerge: false | MergePair; cusType: string },
-    { isMerge: string }
-  >('CustomerDetail'),
-  VehicleDetail: placeholderPage<{ vehicle: Json }, never>('VehicleDetail'),
-  VehicleRepair: placeholderPage<{ id: string }, never>('VehicleRepair'),
-  CustomerCaseAdd: placeholderPage<{ initData?: Json; cusData?: Json }, never>('CustomerCaseAdd'),
-  CustomerCaseDetail: placeholderPage<{ origin: 'caselist' | 'commodity'; id: string }, never>('CustomerCaseDetail'),
-  CustomerCaseList: placeholderPage<Record<string, never>, never>('CustomerCaseList'),
+  CustomerDetail: lazyPage<CustomerDetailProps, CustomerDetailResult>('CustomerDetail', () =>
+    import('@/pages/customer/customer_detail/customer_detail').then((m) => m.CustomerDetail),
+  ),
+  VehicleDetail: lazyPage<VehicleDetailProps, never>('VehicleDetail', () =>
+    import('@/pages/customer/vehicle-detail/vehicle_detail').then((m) => m.VehicleDetail),
+  ),
+  VehicleRepair: lazyPage<VehicleRepairProps, never>('VehicleRepair', () =>
+    import('@/pages/customer/vehicle-detail/vehicle_repair').then((m) => m.VehicleRepair),
+  ),
+  CustomerCaseAdd: lazyPage<CustomerCaseAddProps, never>('CustomerCaseAdd', () =>
+    import('@/pages/customer/case/customer_case_add').then((m) => m.CustomerCaseAdd),
+  ),
+  CustomerCaseDetail: lazyPage<CustomerCaseDetailProps, never>('CustomerCaseDetail', () =>
+    import('@/pages/customer/case/customer_case_detail').then((m) => m.CustomerCaseDetail),
+  ),
+  CustomerCaseList: lazyPage<Record<string, never>, never>('CustomerCaseList', () =>
+    import('@/pages/customer/case/customer_case_list').then((m) => m.CustomerCaseList),
+  ),
 };
 
 /** "back" from the customer picker, "exte" from the customers tab. */

@@ -1,4 +1,12 @@
 import { lazyPage, placeholderPage } from '@/common/nav/page_def';
+import type { AddClueProps, AddClueResult } from '@/pages/sales/add/add_clue';
+import type { ClueDetailProps, ClueDetailResult } from '@/pages/sales/detail/clue_detail';
+import type { CluePageProps } from '@/pages/sales/list/clue/clue_page';
+import type { SearchPageProps } from '@/pages/sales/widgets/search_page';
+import type {
+  SelectCommodityInSalesProps,
+  SelectCommodityInSalesResult,
+} from '@/pages/sales/widgets/select_commodity_in_sales';
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain, replacing } from '@/common/nav/styles';
 import type { Json } from '@/providers';
@@ -27,14 +35,22 @@ export type QuotationFrom = 'clue' | 'quotation';
 
 // Pages of the sales leads, quotations and contracts, vehicle parameters, commodity editors and catalogue.
 export const salesCommodityPages = {
-  AddClue: placeholderPage<{ customer?: Json; data?: Json }, { c: true } | { e: true }>('AddClue'),
-  ClueDetail: placeholderPage<{ id: string; isEdit?: boolean }, { e: true }>('ClueDetail'),
-  CluePage: placeholderPage<{ defType?: string; filterCheckMap?: Json }, never>('CluePage'),
-  SearchPage: placeholderPage<{ kind: 'Clue' | 'Quotation' }, never>('SearchPage'),
-  SelectCommodityInSales: placeholderPage<
-    { carSeries?: unknown; selectCarType?: string },
-    { carModel: Json } | { jxkModel: Json }
-  >('SelectCommodityInSales'),
+  AddClue: lazyPage<AddClueProps, AddClueResult>('AddClue', () =>
+    import('@/pages/sales/add/add_clue').then((m) => m.AddClue),
+  ),
+  ClueDetail: lazyPage<ClueDetailProps, ClueDetailResult>('ClueDetail', () =>
+    import('@/pages/sales/detail/clue_detail').then((m) => m.ClueDetail),
+  ),
+  CluePage: lazyPage<CluePageProps, never>('CluePage', () =>
+    import('@/pages/sales/list/clue/clue_page').then((m) => m.CluePage),
+  ),
+  SearchPage: lazyPage<SearchPageProps, never>('SearchPage', () =>
+    import('@/pages/sales/widgets/search_page').then((m) => m.SearchPage),
+  ),
+  SelectCommodityInSales: lazyPage<SelectCommodityInSalesProps, SelectCommodityInSalesResult>(
+    'SelectCommodityInSales',
+    () => import('@/pages/sales/widgets/select_commodity_in_sales').then((m) => m.SelectCommodityInSales),
+  ),
   AddQuotation: lazyPage<AddQuotationProps, AddQuotationResult>('AddQuotation', () =>
     import('@/pages/sales/add/add_quotation').then((m) => m.AddQuotation),
   ),

@@ -1,0 +1,245 @@
+import type { ApiRequest, Router } from '../router';
+import { daysAgo, newId, now, type DB } from '../db';
+import { ApiError, BodyCode } from '../wire';
+import { signedIn } from '../support';
+import { demo } from '../seed';
+import { seedPicture } from './ops_platform';
+
+/**
+ * Customer cases written by the salespeople: saved (tab 1), submitted for audit (tab 2), audited (tab 3, passed or
+ * rejected). A salesperson sees and changes only their own; the published ones (passed) are read by the shop.
+ */
+export const schema = `
+CREATE TABLE customer_cases (
+  id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, user_id TEXT NOT NULL, tab TEXT NOT NULL, created INTEGER NOT NULL,
+  search TEXT NOT NULL, doc TEXT NOT NULL
+);
+CREATE INDEX customer_cases_user ON customer_cases (shop_id, user_id, tab, created);
+`;
+
+/** The keys a case body may carry; anything else the app sends is dropped. */
+export const CASE_KEYS = [
+  'custName',
+  'buyVehModel',
+  'modelRange',
+  'strain',
+  'chassisNo',
+  'engine',
+  'gearbox',
+  'speedRatio',
+  'caseTitle',
+  'transProfession',
+  'operationLine',
+  'onewayDistance',
+  'operationCondition',
+  'commonSpeed',
+  'wholeWeight',
+  'containerType',
+  'experience',
+  'fuelRemark',
+  'otherRemark',
+  'attachment',
+  'attachment_url',
+  'source_id',
+];
+const REQUIRED = [
+  'custName',
+  'buyVehModel',
+  'modelRange',
+  'strain',
+  'chassisNo',
+  'engine',
+  'gearbox',
+  'speedRatio',
+  'caseTitle',
+  'attachment_url',
+];
+const MAX_TEXT = 2000;
+
+type Rec = Record<string, any>;
+
+function searchText(d: Rec): string {
+  return [d.caseTitle, d.custName, d.buyVehModel, d.operationLine, d.transProfession].join(' ');
+}
+
+function insertCase(db: DB, shopId: string, userId: string, tab: string, doc: Rec): void {
+  db.prepare(
+    'INSERT INTO customer_cases (id, shop_id, user_id, tab, created, search, doc) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(doc.id, shopId, userId, tab, doc.createtime, searchText(doc), JSON.stringify(doc));
+}
+
+const SEED = [
+  {
+    caseTitle: '干线物流牵引车一年跑了二十万公里',
+    custName: '王建华',
+    buyVehModel: 'LT4250B05',
+    transProfession: '快递',
+    operationLine: '杭州-广州',
+    wholeWeight: '49',
+    tab: '3',
+    auditResult: 1,
+  },
+  {
+    caseTitle: '冷链运输的油耗账本',
+    custName: '刘海波',
+    buyVehModel: 'LT1180D10',
+    transProfession: '冷链',
+    operationLine: '宁波-上海',
+    wholeWeight: '18',
+    tab: '3',
+    auditResult: 0,
+  },
+  {
+    caseTitle: '砂石运输的可靠伙伴',
+    custName: '孙国栋',
+    buyVehModel: 'LT3310A13',
+    transProfession: '砂石',
+    operationLine: '湖州-杭州',
+    wholeWeight: '31',
+    tab: '2',
+    auditResult: null,
+  },
+  {
+    caseTitle: '城配轻卡：一车多用',
+    custName: '周明',
+    buyVehModel: 'LT5040E16',
+    transProfession: '城配',
+    operationLine: '萧山-滨江',
+    wholeWeight: '4.5',
+    tab: '1',
+    auditResult: null,
+  },
+];
+
+export function seed(db: DB): void {
+  const shop = demo.shops[0]._id;
+  const colours: [number, number, number][] = [
+    [73, 183, 140],
+    [255, 105, 71],
+    [64, 128, 255],
+  ];
+  SEED.forEach((s, i) => {
+    const bill = `2026010100000000${i}seedcase${String(i).padStart(4, '0')}`;
+    const paths = colours.map((c, k) => {
+      const p = `/rvep/${bill}/seed${i}${k}.png`;
+      seedPicture(db, p, c);
+      return p;
+    });
+    const created = daysAgo(20 - i * 3, 15);
+    const { tab, auditResult, ...rest } = s;
+    insertCase(db, shop, demo.users.sales._id, tab, {
+      id: `cs${String(i + 1).padStart(22, '0')}`,
+      ...rest,
+      modelRange: '重卡',
+      strain: '领航',
+      chassisNo: `LTGA100000${i}K00000${i}`,
+      engine: '潍柴WP13.550E62',
+      gearbox: '法士特12JSD200TA',
+      speedRatio: '2.846',
+      onewayDistance: '300',
+      operationCondition: '70%国道+30%高速',
+      commonSpeed: '80',
+      containerType: i % 2 ? '9.6米冷藏厢' : '',
+      experience: '驾驶室宽敞，长途不累。',
+      fuelRemark: i === 1 ? '' : '百公里 32 升左右。',
+      otherRemark: '',
+      attachment: bill,
+      attachment_url: paths.join(','),
+      createtime: created,
+      upTime: tab === '1' ? '' : created + 3600,
+      auditResult,
+    });
+  });
+}
+
+function own(req: ApiRequest, id: unknown): { tab: string; doc: Rec } {
+  const row = req.db
+    .prepare('SELECT tab, doc FROM customer_cases WHERE id = ? AND shop_id = ? AND user_id = ?')
+    .get(String(id ?? ''), signedIn(req).shop_id, signedIn(req).user_id) as { tab: string; doc: string } | undefined;
+  if (!row) throw new ApiError(BodyCode.failure, '案例不存在');
+  return { tab: row.tab, doc: JSON.parse(row.doc) };
+}
+
+function body(req: ApiRequest): Rec {
+  const out: Rec = {};
+  for (const k of CASE_KEYS) {
+    const v = req.params[k];
+    if (v == null) continue;
+    const s = String(v);
+    if (s.length > MAX_TEXT) throw new ApiError(BodyCode.failure, '内容过长');
+    out[k] = s;
+  }
+  for (const k of REQUIRED) if (!out[k]) throw new ApiError(BodyCode.failure, `缺少${k}`);
+  return out;
+}
+
+function int(v: unknown, d: number, max: number): number {
+  const n = parseInt(String(v ?? ''), 10);
+  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : d;
+}
+
+const TABS = new Set(['1', '2', '3']);
+
+export function register(r: Router): void {
+  r.get('/seller/customerCase/auditList', (req) => {
+    const tab = String(req.params.tab ?? '1');
+    if (!TABS.has(tab)) throw new ApiError(BodyCode.failure, 'tab不正确');
+    const page = int(req.params.page, 1, 1e6);
+    const limit = int(req.params.limit, 20, 100);
+    const kw = String(req.params.keywords ?? '').trim();
+    const where = `shop_id = ? AND user_id = ? AND tab = ?${kw ? " AND search LIKE ? ESCAPE '\\'" : ''}`;
+    const args: unknown[] = [signedIn(req).shop_id, signedIn(req).user_id, tab];
+    if (kw) args.push(`%${kw.replace(/[\\%_]/g, (c) => '\\' + c)}%`);
+    const total = (
+      req.db.prepare(`SELECT COUNT(*) AS n FROM customer_cases WHERE ${where}`).get(...args) as { n: number }
+    ).n;
+    const rows = req.db
+      .prepare(`SELECT doc FROM customer_cases WHERE ${where} ORDER BY created DESC, id LIMIT ? OFFSET ?`)
+      .all(...args, limit, (page - 1) * limit) as { doc: string }[];
+    return {
+      items: rows.map((x) => JSON.parse(x.doc)),
+      total_items: total,
+      page,
+      limit,
+      last: Math.max(1, Math.ceil(total / limit)),
+    };
+  });
+
+  r.get('/seller/customerCase/auditDetail', (req) => own(req, req.params.id).doc);
+
+  // Published cases: passed audit, readable by the whole shop.
+  r.get('/seller/customerCase/detail', (req) => {
+    const row = req.db
+      .prepare("SELECT doc FROM customer_cases WHERE id = ? AND shop_id = ? AND tab = '3'")
+      .get(String(req.params.id ?? ''), signedIn(req).shop_id) as { doc: string } | undefined;
+    const doc = row ? JSON.parse(row.doc) : null;
+    if (!doc || doc.auditResult !== 1) throw new ApiError(BodyCode.failure, '案例不存在');
+    return doc;
+  });
+
+  r.post('/seller/customerCase/add', (req) => {
+    const doc: Rec = { ...body(req), id: newId(), createtime: now(), upTime: '', auditResult: null };
+    if (doc.source_id) own(req, doc.source_id);
+    insertCase(req.db, signedIn(req).shop_id, signedIn(req).user_id, '1', doc);
+    return doc.id;
+  });
+
+  // A case under audit or passed can no longer change; a saved or rejected one can.
+  r.post('/seller/customerCase/edit', (req) => {
+    const cur = own(req, req.params.id);
+    if (cur.tab === '2' || cur.doc.auditResult === 1) throw new ApiError(BodyCode.failure, '该案例不能编辑');
+    const doc = { ...cur.doc, ...body(req), id: cur.doc.id };
+    req.db
+      .prepare('UPDATE customer_cases SET search = ?, doc = ? WHERE id = ?')
+      .run(searchText(doc), JSON.stringify(doc), doc.id);
+    return null;
+  });
+
+  r.post('/seller/customerCase/submit', (req) => {
+    const cur = own(req, req.params.id);
+    if (cur.tab !== '1') throw new ApiError(BodyCode.failure, '该案例已提交');
+    const doc: Rec = { ...cur.doc, upTime: now(), auditResult: null };
+    req.db.prepare("UPDATE customer_cases SET tab = '2', doc = ? WHERE id = ?").run(JSON.stringify(doc), doc.id);
+    return null;
+  });
+}

@@ -1,0 +1,561 @@
+import type { ApiRequest, Router } from '../router';
+import { daysAgo, type DB } from '../db';
+import { ApiError, BodyCode } from '../wire';
+import { signedIn } from '../support';
+import { demo } from '../seed';
+import { customerOfShop, demoCustomers } from './customer';
+
+/**
+ * One customer or visitor in full: the detail record with its owned vehicles and purchases, the timeline, and the
+ * actions on it (give up, claim, assign, invalidate, merge a visitor). A customer record keeps its seller in
+ * sellers as the customer lists do (`seller_user_ids`, `seller_ids` of dealer-system ids, `seller_name`) and sits in
+ * the public pool while `international_waters` is 1 (or it has no seller).
+ */
+export const schema = `
+CREATE TABLE IF NOT EXISTS visitors (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, status TEXT NOT NULL, doc TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS visitors_shop ON visitors (shop_id, status);
+CREATE TABLE owned_vehicles (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, customer_id TEXT NOT NULL, vin TEXT NOT NULL, created INTEGER NOT NULL, doc TEXT NOT NULL);
+CREATE INDEX owned_vehicles_customer ON owned_vehicles (shop_id, customer_id, created);
+CREATE TABLE quotations (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, customer_id TEXT NOT NULL, created INTEGER NOT NULL, doc TEXT NOT NULL);
+CREATE INDEX quotations_customer ON quotations (shop_id, customer_id, created);
+CREATE TABLE contracts (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, customer_id TEXT NOT NULL, created INTEGER NOT NULL, doc TEXT NOT NULL);
+CREATE INDEX contracts_customer ON contracts (shop_id, customer_id, created);
+`;
+
+type Rec = Record<string, any>;
+const hz = demo.shops[0]._id;
+const sales = demo.users.sales;
+const manager = demo.users.manager;
+
+/** Public-pool customers: no seller until someone claims or is assigned one. */
+export const poolCustomers = [
+  { _id: 'k0000000000000000000201', customer_name: '冯大勇', short_name: '大勇货运', mobile: '13900000201' },
+  { _id: 'k0000000000000000000202', customer_name: '蒋卫国', short_name: '卫国运输', mobile: '13900000202' },
+  { _id: 'k0000000000000000000203', customer_name: '韩雪', short_name: '雪域冷运', mobile: '13900000203' },
+];
+
+/** Visitors: the first two are the demo salesperson's own, the third another seller's, the fourth nobody's. */
+export const demoVisitors = [
+  {
+    _id: 'v0000000000000000000001',
+    nick_name: '微信用户·阿杰',
+    mobile: '13900000001',
+    seller_ids: `dms-${sales.user_no}`,
+    address: '浙江省-杭州市-萧山区 宁围街道 市心北路',
+    source_channel: 'commodity',
+    qr_code_id: 'q1',
+  },
+  {
+    _id: 'v0000000000000000000002',
+    nick_name: '跑车老李',
+    mobile: '13900000302',
+    seller_ids: `dms-${manager.user_no},dms-${sales.user_no}`,
+    address: '浙江省-宁波市 北仑',
+    source_channel: 'shop',
+    qr_code_id: '',
+  },
+  {
+    _id: 'v0000000000000000000003',
+    nick_name: '小马哥',
+    mobile: '13900000303',
+    seller_ids: `dms-${manager.user_no}`,
+    address: '',
+    source_channel: 'activity',
+    qr_code_id: '',
+  },
+  {
+    _id: 'v0000000000000000000004',
+    nick_name: '路过的车友',
+    mobile: '',
+    seller_ids: '',
+    address: '',
+    source_channel: 'forum',
+    qr_code_id: '',
+  },
+];
+
+const PROFILE = [
+  {
+    customer_source: '展厅来访',
+    customer_kind: '个人',
+    abc_category: 'A',
+    object_property: '决策人',
+    tag: '重点客户',
+    profession: '物流-干线运输',
+    is_to_shop: true,
+  },
+  {
+    customer_source: '电话咨询',
+    customer_kind: '企业',
+    abc_category: 'B',
+    object_property: '',
+    tag: '',
+    profession: '物流-冷链运输',
+    is_to_shop: false,
+  },
+  {
+    customer_source: '老客户转介绍',
+    customer_kind: '企业',
+    abc_category: 'C',
+    object_property: '使用人',
+    tag: '复购',
+    profession: '建材-砂石运输',
+    is_to_shop: 1,
+  },
+];
+
+function userDoc(db: DB, userId: string): Rec | undefined {
+  const row = db.prepare('SELECT doc FROM users WHERE id = ?').get(userId) as { doc: string } | undefined;
+  return row ? JSON.parse(row.doc) : undefined;
+}
+
+function saveCustomer(db: DB, c: Rec): void {
+  db.prepare('UPDATE customers SET doc = ? WHERE id = ?').run(JSON.stringify(c), c._id);
+}
+
+function insert(
+  db: DB,
+  table: 'owned_vehicles' | 'quotations' | 'contracts',
+  customerId: string,
+  created: number,
+  doc: Rec,
+  vin?: string,
+) {
+  if (table === 'owned_vehicles')
+    db.prepare(
+      'INSERT INTO owned_vehicles (id, shop_id, customer_id, vin, created, doc) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(doc._id, hz, customerId, vin ?? '', created, JSON.stringify(doc));
+  else
+    db.prepare(`INSERT INTO ${table} (id, shop_id, customer_id, created, doc) VALUES (?, ?, ?, ?, ?)`).run(
+      doc._id,
+      hz,
+      customerId,
+      created,
+      JSON.stringify(doc),
+    );
+}
+
+/** The VINs of the seeded owned vehicles, shared with the repair records. */
+export const seededVins = ['LTGA1000001K000001', 'LTGA1000002K000002', 'LTGA1000003K000003'];
+
+export function seed(db: DB): void {
+  demoCustomers.forEach((c, i) => {
+    const cur = customerOfShop(db, hz, c._id) ?? c;
+    const p = PROFILE[i % PROFILE.length];
+    saveCustomer(db, {
+      ...cur,
+      ...p,
+      create_time: cur.createtime ?? daysAgo(60),
+      ...sellersOf(db, [i === 7 ? manager._id : sales._id]),
+      international_waters: 0,
+      status: 'valid',
+      introducer_info: i === 0 ? { customer_name: demoCustomers[2].customer_name } : null,
+      province_city_area:
+        i % 3 === 0
+          ? { province: { name: '浙江省' }, city: { name: '杭州市' }, area: { name: '萧山区' } }
+          : i % 3 === 1
+            ? '浙江省-宁波市'
+            : null,
+      address: i % 2 === 0 ? '通惠南路 100 号' : '',
+      openid: i === 0 ? 'oWx_demo_openid_0001' : '',
+      star_level: 1 + (i % 5),
+      user_third_openid: i === 0 ? { subscribe_time: daysAgo(40) } : null,
+      user_third_public: i === 0 ? { subscribe_time: daysAgo(39) } : {},
+      visitor_info:
+        i === 0
+          ? { source_channel: 'commodity', qr_code_id: 'q1', address: '浙江省-杭州市-萧山区', updatetime: daysAgo(2) }
+          : null,
+    });
+  });
+  const ins = db.prepare('INSERT INTO customers (id, shop_id, doc) VALUES (?, ?, ?)');
+  poolCustomers.forEach((c, i) =>
+    ins.run(
+      c._id,
+      hz,
+      JSON.stringify({
+        ...c,
+        ...PROFILE[i % PROFILE.length],
+        customer_id: c._id,
+        shop_id: hz,
+        head_img: '',
+        createtime: daysAgo(90 + i),
+        create_time: daysAgo(90 + i),
+        ...sellersOf(db, []),
+        international_waters: 1,
+        star_level: 2 + i,
+        status: 'valid',
+        sales_leads: false,
+      }),
+    ),
+  );
+  const insV = db.prepare("INSERT INTO visitors (id, shop_id, status, doc) VALUES (?, ?, 'open', ?)");
+  demoVisitors.forEach((v, i) =>
+    insV.run(
+      v._id,
+      hz,
+      JSON.stringify({
+        ...v,
+        avatar_url: '',
+        openid: `oWx_visitor_${i + 1}`,
+        updatetime: daysAgo(i + 1),
+        star_level: 0,
+        customer_id: '',
+      }),
+    ),
+  );
+
+  const first = demoCustomers[0];
+  const vehicles = [
+    {
+      vehicle_card_no: '浙A12345',
+      vehicle_brand: '岚拓重卡',
+      vehicle_name: '领航 6x4 牵引车',
+      vehicle_vno: 'LT4250B05',
+      affiliated_unit_name: '杭州华运物流有限公司',
+      vehicle_purchase_time: daysAgo(400),
+      maintain_mileage_next: 120000,
+      maintain_date_next: daysAgo(-20),
+    },
+    {
+      vehicle_card_no: '无',
+      vehicle_brand: '岚拓轻卡',
+      vehicle_name: '蓝途 4x2 载货车',
+      vehicle_vno: 'LT1180D10',
+      affiliated_unit_name: '',
+      vehicle_purchase_time: daysAgo(59),
+      maintain_mileage_next: '0',
+      maintain_date_next: 0,
+    },
+    {
+      vehicle_card_no: '',
+      vehicle_brand: '',
+      vehicle_name: '',
+      vehicle_vno: 'LT3310A13',
+      affiliated_unit_name: '',
+      vehicle_purchase_time: daysAgo(5),
+      maintain_mileage_next: null,
+      maintain_date_next: null,
+    },
+  ];
+  vehicles.forEach((v, i) => {
+    const id = `ov${String(i + 1).padStart(22, '0')}`;
+    insert(
+      db,
+      'owned_vehicles',
+      first._id,
+      daysAgo(300 - i),
+      {
+        ...v,
+        _id: id,
+        our_shop: 1,
+        customer_id: first._id,
+        vehicle_vin: seededVins[i],
+        vehicle_engine_no: `WP13${String(880000 + i)}`,
+      },
+      seededVins[i],
+    );
+  });
+  const cq = [
+    {
+      buy_type_meaning: '分期',
+      vehicle_vno: 'LT4250B05',
+      vehicle_price: '358000',
+      contract_money: '358000',
+      loan_information: {
+        first_pay: '108000',
+        month_pay: '7588.21',
+        loan_amount: '250000',
+        period_number: '36',
+        interest_rate: '4.5',
+        discount_money: '',
+        rate_type_meaning: '等额本息',
+      },
+    },
+    {
+      buy_type_meaning: '现款',
+      vehicle_vno: 'LT4180C07',
+      vehicle_price: '298000',
+      contract_money: '296500',
+      loan_information: null,
+    },
+  ];
+  cq.forEach((q, i) => {
+    const created = daysAgo(10 - i * 4, 14);
+    insert(db, 'quotations', first._id, created, {
+      ...q,
+      _id: `qt${String(i + 1).padStart(22, '0')}`,
+      createtime: created,
+      seller: sales.username,
+    });
+  });
+  const cc = [
+    {
+      contract_status_meaning: '执行中',
+      buy_type_meaning: '分期',
+      vehicle_vno: 'LT4250B05',
+      vehicle_quantity: 2,
+      sign_time: daysAgo(380),
+    },
+    {
+      contract_status_meaning: '已作废',
+      buy_type_meaning: '现款',
+      vehicle_vno: 'LT1180D10',
+      vehicle_quantity: '1',
+      sign_time: daysAgo(70),
+    },
+  ];
+  cc.forEach((c, i) => {
+    const created = daysAgo(380 - i * 310, 11);
+    insert(db, 'contracts', first._id, created, {
+      ...c,
+      _id: `ct${String(i + 1).padStart(22, '0')}`,
+      createtime: created,
+      plan_deliver_time: created + 30 * 86400,
+      seller: sales.username,
+    });
+  });
+}
+
+const docs = (rows: unknown[]) => (rows as { doc: string }[]).map((r) => JSON.parse(r.doc) as Rec);
+
+function customerRows(
+  db: DB,
+  table: 'owned_vehicles' | 'quotations' | 'contracts',
+  shopId: string,
+  customerId: string,
+): Rec[] {
+  return docs(
+    db
+      .prepare(`SELECT doc FROM ${table} WHERE shop_id = ? AND customer_id = ? ORDER BY created DESC`)
+      .all(shopId, customerId),
+  );
+}
+
+function repairCount(db: DB, shopId: string, vin: string): number {
+  if (!vin) return 0;
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM vehicle_repairs WHERE shop_id = ? AND vin = ?').get(shopId, vin) as {
+      n: number;
+    }
+  ).n;
+}
+
+function visitorOf(db: DB, shopId: string, id: string): Rec | undefined {
+  const row = db
+    .prepare("SELECT doc FROM visitors WHERE id = ? AND shop_id = ? AND status = 'open'")
+    .get(id, shopId) as { doc: string } | undefined;
+  return row ? JSON.parse(row.doc) : undefined;
+}
+
+/** The seller fields of a customer kept by these users (none: the public pool). */
+function sellersOf(db: DB, userIds: string[]): Rec {
+  const users = userIds.map((id) => userDoc(db, id)).filter((u): u is Rec => u != null);
+  return {
+    seller_user_ids: users.map((u) => u._id).join(','),
+    seller_ids: users.map((u) => u.dms_user_id).join(','),
+    seller_name: users.map((u) => u.username).join(','),
+  };
+}
+
+const idsOf = (v: unknown) =>
+  String(v ?? '')
+    .split(',')
+    .filter(Boolean);
+
+export function inPool(c: Rec): boolean {
+  const w = c.international_waters;
+  return (
+    w === 1 || w === true || w === '1' || (idsOf(c.seller_user_ids).length === 0 && idsOf(c.seller_ids).length === 0)
+  );
+}
+
+function sellerFields(db: DB, c: Rec): Rec {
+  const first = idsOf(c.seller_user_ids)[0];
+  const u = first ? userDoc(db, first) : undefined;
+  return { seller_name: c.seller_name || u?.username || '', seller_mobile: u?.mobile ?? '' };
+}
+
+function customerDetail(db: DB, shopId: string, c: Rec): Rec {
+  const vehicles = customerRows(db, 'owned_vehicles', shopId, c._id).map((v) => ({
+    ...v,
+    record_count: repairCount(db, shopId, String(v.vehicle_vin ?? '')),
+  }));
+  const contracts = customerRows(db, 'contracts', shopId, c._id).filter((x) => x.contract_status_meaning !== '已作废');
+  // Vehicles recorded here, else those the record carries itself.
+  const own = Array.isArray(c.vehicle_list) ? c.vehicle_list : [];
+  return {
+    ...c,
+    create_time: c.create_time ?? c.createtime,
+    ...sellerFields(db, c),
+    vehicle_list: vehicles.length ? vehicles : own,
+    contract_list: contracts,
+  };
+}
+
+function liveCustomer(req: ApiRequest, id: unknown): Rec {
+  const c = customerOfShop(req.db, signedIn(req).shop_id, String(id ?? ''));
+  if (!c || c.status === 'invalid') throw new ApiError(BodyCode.failure, '客户不存在');
+  return c;
+}
+
+function dmsId(req: ApiRequest): string {
+  return String(userDoc(req.db, signedIn(req).user_id)?.dms_user_id ?? '');
+}
+
+/** A visitor belongs to the user when the user's dealer-system id is one of its sellers. */
+export function isOwnVisitor(v: Rec, dms: string): boolean {
+  return (
+    dms !== '' &&
+    String(v.seller_ids ?? '')
+      .split(',')
+      .includes(dms)
+  );
+}
+
+function timeline(db: DB, shopId: string, c: Rec): Rec {
+  const followups = docs(
+    db
+      .prepare('SELECT doc FROM followup_visits WHERE shop_id = ? AND customer_id = ? ORDER BY created DESC')
+      .all(shopId, c._id),
+  );
+  const leads = docs(
+    db
+      .prepare('SELECT doc FROM sales_leads WHERE shop_id = ? AND customer_id = ? ORDER BY created DESC')
+      .all(shopId, c._id),
+  );
+  const vins = customerRows(db, 'owned_vehicles', shopId, c._id)
+    .map((v) => String(v.vehicle_vin ?? ''))
+    .filter(Boolean);
+  let repairs: Rec[] = [];
+  if (vins.length)
+    repairs = docs(
+      db
+        .prepare(
+          `SELECT doc FROM vehicle_repairs WHERE shop_id = ? AND vin IN (${vins.map(() => '?').join(',')}) ORDER BY entered DESC`,
+        )
+        .all(shopId, ...vins),
+    );
+  const data: Rec = {
+    customer_info: {
+      create_time: c.create_time ?? c.createtime,
+      customer_source: c.customer_source,
+      seller_name: sellerFields(db, c).seller_name,
+    },
+    user_third_openid: c.user_third_openid ?? {},
+    user_third_public: c.user_third_public ?? {},
+    visit_details: followups,
+    sales_leads: leads,
+    quotation_list: customerRows(db, 'quotations', shopId, c._id),
+    vehicle_contract_info: customerRows(db, 'contracts', shopId, c._id),
+    maintenance_record: repairs.map((r) => ({
+      _id: r._id,
+      createtime: r.enter_time,
+      vehicle_card_no: r.vehicle_card_no,
+      task_mode_meaning: r.task_mode_meaning,
+      vehicle_vin: r.vehicle_vin,
+    })),
+  };
+  const count = (v: unknown) =>
+    Array.isArray(v) ? v.length : v && typeof v === 'object' && Object.keys(v).length ? 1 : 0;
+  data.num = Object.values(data).reduce((s: number, v) => s + count(v), 0);
+  return data;
+}
+
+const TYPES = new Set(['other', 'new', 'valid_customer', 'waters']);
+
+export function register(r: Router): void {
+  r.get('/seller/customer/detail', (req) => {
+    const type = String(req.params.type ?? 'other');
+    if (!TYPES.has(type)) throw new ApiError(BodyCode.failure, '类型不正确');
+    const shop = signedIn(req).shop_id;
+    if (type === 'new') {
+      const v = visitorOf(req.db, shop, String(req.params.id ?? ''));
+      if (!v) throw new ApiError(BodyCode.failure, '访客不存在');
+      return v;
+    }
+    const c = liveCustomer(req, req.params.id);
+    return customerDetail(req.db, shop, c);
+  });
+
+  r.get('/seller/customer/dynamic', (req) => timeline(req.db, signedIn(req).shop_id, liveCustomer(req, req.params.id)));
+
+  // Only the customer's own seller can give it up; it goes to the public pool.
+  r.get('/seller/customer/giveUp', (req) => {
+    const c = liveCustomer(req, req.params.id);
+    if (inPool(c) || !idsOf(c.seller_user_ids).includes(signedIn(req).user_id))
+      throw new ApiError(BodyCode.failure, '只能放弃自己维系的客户');
+    saveCustomer(req.db, { ...c, ...sellersOf(req.db, []), international_waters: 1 });
+    return null;
+  });
+
+  r.put('/seller/customer/invalid', (req) => {
+    const { type, edit_function: fn } = req.params;
+    const shop = signedIn(req).shop_id;
+    if (type === 'new_visitor') {
+      if (String(fn) !== '3') throw new ApiError(BodyCode.failure, '操作不正确');
+      const v = visitorOf(req.db, shop, String(req.params.id ?? ''));
+      if (!v) throw new ApiError(BodyCode.failure, '访客不存在');
+      req.db.prepare("UPDATE visitors SET status = 'invalid' WHERE id = ?").run(v._id);
+      return null;
+    }
+    if (type !== 'international_waters') throw new ApiError(BodyCode.failure, '类型不正确');
+    const c = liveCustomer(req, req.params.id);
+    if (!inPool(c)) throw new ApiError(BodyCode.failure, '该客户不在公海');
+    if (String(fn) === '1') {
+      saveCustomer(req.db, { ...c, ...sellersOf(req.db, [signedIn(req).user_id]), international_waters: 0 });
+    } else if (String(fn) === '2') {
+      const ids = String(req.params.distribution_user_id ?? '')
+        .split(',')
+        .filter(Boolean);
+      if (!ids.length) throw new ApiError(BodyCode.failure, '请选择维系人');
+      for (const u of ids)
+        if (!req.db.prepare('SELECT 1 FROM user_shops WHERE user_id = ? AND shop_id = ?').get(u, shop))
+          throw new ApiError(BodyCode.failure, '维系人不在本店');
+      saveCustomer(req.db, { ...c, ...sellersOf(req.db, ids), international_waters: 0 });
+    } else if (String(fn) === '3') {
+      saveCustomer(req.db, { ...c, status: 'invalid' });
+    } else throw new ApiError(BodyCode.failure, '操作不正确');
+    return null;
+  });
+
+  // Merges one of the user's own visitors into a customer of the shop; "2" also takes the visitor's phone number.
+  r.post('/seller/customer/mergeCustomer', (req) => {
+    const shop = signedIn(req).shop_id;
+    const mode = String(req.params.type ?? '');
+    if (mode !== '1' && mode !== '2') throw new ApiError(BodyCode.failure, '合并方式不正确');
+    const v = visitorOf(req.db, shop, String(req.params.visitor_id ?? ''));
+    if (!v) throw new ApiError(BodyCode.failure, '访客不存在');
+    if (!isOwnVisitor(v, dmsId(req))) throw new ApiError(BodyCode.failure, '非自己的访客无法合并');
+    const c = liveCustomer(req, req.params.customer_id);
+    let mobile = c.mobile;
+    if (mode === '2' && v.mobile && v.mobile !== c.mobile) {
+      const holder = (
+        req.db.prepare('SELECT doc FROM customers WHERE shop_id = ? AND id != ?').all(shop, c._id) as { doc: string }[]
+      )
+        .map((x) => JSON.parse(x.doc) as Rec)
+        .find((x) => x.mobile === v.mobile && x.status !== 'invalid');
+      if (holder)
+        throw new ApiError(BodyCode.duplicate, '手机号已存在', {
+          customer_name: holder.customer_name,
+          _id: holder._id,
+        });
+      mobile = v.mobile;
+    }
+    req.db.transaction(() => {
+      saveCustomer(req.db, {
+        ...c,
+        mobile,
+        openid: v.openid ?? c.openid,
+        visitor_info: {
+          source_channel: v.source_channel,
+          channel_name: v.channel_name,
+          qr_code_id: v.qr_code_id,
+          address: v.address,
+          updatetime: v.updatetime,
+        },
+      });
+      req.db.prepare("UPDATE visitors SET status = 'merged' WHERE id = ?").run(v._id);
+    })();
+    return c._id;
+  });
+}

@@ -1,0 +1,433 @@
+import type { ApiRequest, Router } from '../router';
+import { daysAgo, newId, now, type DB } from '../db';
+import { ApiError, BodyCode } from '../wire';
+import { signedIn } from '../support';
+import { customerOfShop } from './customer';
+import { demo } from '../seed';
+import { demoCustomers } from './customer';
+
+/**
+ * The shop's sales leads. Each row keeps the lead record; the columns the lists filter and sort on are copied out
+ * and indexed.
+ */
+export const schema = `
+CREATE TABLE sales_leads (
+  id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, customer_id TEXT NOT NULL, seller_id TEXT NOT NULL, created INTEGER NOT NULL,
+  result TEXT NOT NULL, level TEXT NOT NULL, seller TEXT NOT NULL, touch1 TEXT NOT NULL, plan_back INTEGER, plan_purchase INTEGER,
+  search TEXT NOT NULL, doc TEXT NOT NULL
+);
+CREATE INDEX sales_leads_customer ON sales_leads (shop_id, customer_id, created);
+CREATE INDEX sales_leads_shop ON sales_leads (shop_id, result, level, created);
+CREATE INDEX sales_leads_back ON sales_leads (shop_id, plan_back);
+`;
+
+const MODELS = ['LT4250B05', 'LT4180C07', 'LT1180D10', 'LT3310A13', 'LT5040E16'];
+const TOUCH: [string, string][] = [
+  ['网电销', '直播'],
+  ['展厅', '自然到店'],
+  ['老客户', '转介绍'],
+  ['外拓', ''],
+];
+const LEVELS = ['H', 'A', 'B', 'C', 'N'];
+const RESULTS = ['', '', '成交', '战败', '预购超期', ''];
+const COLORS = ['白色', '红色', '蓝色', '银灰'];
+
+const num = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isFinite(v) ? v : /^\d+$/.test(String(v ?? '')) ? Number(v) : null;
+
+/** The columns the lists filter and sort on, copied out of the record. */
+function columns(doc: Record<string, any>) {
+  return {
+    result: String(doc.visit_result_meaning ?? ''),
+    level: String(doc.intent_level ?? ''),
+    seller: String(doc.seller ?? ''),
+    touch1: String(doc.touchpoint_level1 ?? ''),
+    plan_back: num(doc.plan_back_time),
+    plan_purchase: num(doc.plan_purchase_time),
+    search: [doc.customer_name, doc.mobile, doc.vehicle_vno].map((x) => String(x ?? '')).join(' '),
+  };
+}
+
+export function insertLead(db: DB, shopId: string, customerId: string, doc: Record<string, unknown>): void {
+  const c = columns(doc);
+  db.prepare(
+    `INSERT INTO sales_leads (id, shop_id, customer_id, seller_id, created, result, level, seller, touch1, plan_back, plan_purchase, search, doc)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    doc._id,
+    shopId,
+    customerId,
+    String(doc.seller_id ?? ''),
+    Number(doc.create_time ?? 0),
+    c.result,
+    c.level,
+    c.seller,
+    c.touch1,
+    c.plan_back,
+    c.plan_purchase,
+    c.search,
+    JSON.stringify(doc),
+  );
+}
+
+function updateLead(db: DB, doc: Record<string, any>): void {
+  const c = columns(doc);
+  db.prepare(
+    'UPDATE sales_leads SET result = ?, level = ?, seller = ?, touch1 = ?, plan_back = ?, plan_purchase = ?, search = ?, doc = ? WHERE id = ?',
+  ).run(c.result, c.level, c.seller, c.touch1, c.plan_back, c.plan_purchase, c.search, JSON.stringify(doc), doc._id);
+}
+
+export function seed(db: DB): void {
+  const shop = demo.shops[0]._id;
+  let n = 0;
+  // The first customer has two pages of leads, so its sales tab pages; the others a few or none.
+  const counts = [14, 3, 2, 0, 1, 0, 2, 0];
+  demoCustomers.forEach((c, ci) => {
+    for (let k = 0; k < counts[ci]; k++) {
+      n++;
+      const [t1, t2] = TOUCH[n % TOUCH.length];
+      const created = daysAgo(3 + n * 2, 9 + (n % 8));
+      const result = RESULTS[n % RESULTS.length];
+      const contracts =
+        result === '成交'
+          ? [
+              {
+                contract_status_meaning: n % 4 === 0 ? '已作废' : '执行中',
+                deliver_quantity: n % 2,
+                vehicle_quantity: 1,
+                receive_money: n % 3 === 0 ? '0' : '50000.00',
+                deliver_time: created + 20 * 86400,
+                plan_deliver_time: created + 30 * 86400,
+              },
+            ]
+          : [];
+      insertLead(db, shop, c._id, {
+        _id: `sl${String(n).padStart(22, '0')}`,
+        customer_id: c._id,
+        customer_name: c.customer_name,
+        mobile: c.mobile,
+        intent_level: LEVELS[n % LEVELS.length],
+        visit_result_meaning: result,
+        vehicle_vno: n % 7 === 3 ? '' : MODELS[n % MODELS.length],
+        vehicle_color: COLORS[n % COLORS.length],
+        purpose_quantity: 1 + (n % 3),
+        touchpoint_level1: t1,
+        touchpoint_level2: t2,
+        vehicle_price: 300000 + n * 1000,
+        vehicle_vno_des: n % 2 ? '6x4 牵引，550 马力' : '',
+        plan_back_time: created + 7 * 86400,
+        plan_purchase_time: created + 40 * 86400,
+        failed_reason: result === '战败' ? '价格原因' : undefined,
+        vehicle_contract_info: contracts,
+        create_time: created,
+        seller: demo.users.sales.username,
+        seller_id: demo.users.sales._id,
+      });
+    }
+  });
+}
+
+function int(v: unknown, d: number, max: number): number {
+  const n = parseInt(String(v ?? ''), 10);
+  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : d;
+}
+
+/** The six orders the list offers; the client's text picks one, it never reaches the SQL. */
+const SORTS: Record<string, string> = {
+  'sales_leads.createtime asc': 'created ASC',
+  'sales_leads.createtime desc': 'created DESC',
+  'sales_leads.plan_purchase_time asc': 'plan_purchase ASC',
+  'sales_leads.plan_purchase_time desc': 'plan_purchase DESC',
+  'sales_leads.plan_back_time asc': 'plan_back ASC',
+  'sales_leads.plan_back_time desc': 'plan_back DESC',
+};
+const OPEN = ['成交', '战败', '预购超期'];
+
+/** "start-end" as two whole numbers, else a failure. */
+function range(v: unknown, name: string): [number, number] {
+  const m = /^(\d{1,12})-(\d{1,12})$/.exec(String(v ?? ''));
+  if (!m) throw new ApiError(BodyCode.failure, `${name}格式不正确`);
+  return [Number(m[1]), Number(m[2])];
+}
+
+const names = (v: unknown) =>
+  String(v ?? '')
+    .split(',')
+    .map((x) => x.trim())
+    .filter(Boolean)
+    .slice(0, 50);
+
+/** The WHERE clause of the filters, every value bound as a parameter. */
+function leadFilter(
+  shopId: string,
+  p: Record<string, unknown>,
+  { withState = true } = {},
+): { where: string; args: unknown[] } {
+  const w = ['shop_id = ?'];
+  const args: unknown[] = [shopId];
+  if (p.customer_id != null) {
+    w.push('customer_id = ?');
+    args.push(String(p.customer_id));
+  }
+  if (withState && p.visit_result_meaning !== undefined) {
+    const r = p.visit_result_meaning == null ? '' : String(p.visit_result_meaning);
+    if (r === '') {
+      w.push(`result NOT IN (${OPEN.map(() => '?').join(',')})`);
+      args.push(...OPEN);
+    } else {
+      w.push('result = ?');
+      args.push(r);
+    }
+  }
+  if (withState && p.intent_level != null && p.intent_level !== '') {
+    w.push('level = ?');
+    args.push(String(p.intent_level));
+  }
+  for (const [key, col] of [
+    ['seller', 'seller'],
+    ['touchpoint_level', 'touch1'],
+  ] as const) {
+    const list = names(p[key]);
+    if (!list.length) continue;
+    w.push(`${col} IN (${list.map(() => '?').join(',')})`);
+    args.push(...list);
+  }
+  if (p.createtime != null && p.createtime !== '') {
+    const [a, b] = range(p.createtime, '创建日期');
+    w.push('created BETWEEN ? AND ?');
+    args.push(a, b);
+  }
+  if (p.plan_back_time != null && p.plan_back_time !== '') {
+    const [a, b] = range(p.plan_back_time, '计划跟进日期');
+    w.push('plan_back BETWEEN ? AND ?');
+    args.push(a, b);
+  }
+  const kw = String(p.keywords ?? '').trim();
+  if (kw) {
+    w.push("search LIKE ? ESCAPE '\\'");
+    args.push(`%${kw.replace(/[\\%_]/g, (c) => '\\' + c)}%`);
+  }
+  return { where: w.join(' AND '), args };
+}
+
+/** One page of the shop's leads, newest first unless a sort is chosen; filtered, paged and counted in SQL. */
+export function leadPage(db: DB, shopId: string, params: Record<string, unknown>) {
+  const page = int(params.page, 1, 1e6);
+  const limit = int(params.limit, 10, 100);
+  const sortKey = params.sort == null || params.sort === '' ? null : String(params.sort);
+  if (sortKey != null && !(sortKey in SORTS)) throw new ApiError(BodyCode.failure, '排序方式不正确');
+  const order = sortKey ? SORTS[sortKey] : 'created DESC';
+  const { where, args } = leadFilter(shopId, params);
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM sales_leads WHERE ${where}`).get(...args) as { n: number }).n;
+  const rows = db
+    .prepare(`SELECT doc FROM sales_leads WHERE ${where} ORDER BY ${order}, id LIMIT ? OFFSET ?`)
+    .all(...args, limit, (page - 1) * limit) as { doc: string }[];
+  return {
+    items: rows.map((r) => JSON.parse(r.doc)),
+    total_items: total,
+    page,
+    limit,
+    last: Math.max(1, Math.ceil(total / limit)),
+  };
+}
+
+/** The counts of the list page: leads by state and by level (of the open state), sellers and touchpoints. */
+export function leadCounts(db: DB, shopId: string, params: Record<string, unknown>) {
+  const { where, args } = leadFilter(shopId, params, { withState: false });
+  const state = params.visit_result_meaning;
+  const byState = db
+    .prepare(`SELECT result AS name, COUNT(*) AS count FROM sales_leads WHERE ${where} GROUP BY result ORDER BY result`)
+    .all(...args) as { name: string; count: number }[];
+  const open = new Map<string, number>();
+  for (const r of byState) {
+    const name = OPEN.includes(r.name) ? r.name : '';
+    open.set(name, (open.get(name) ?? 0) + r.count);
+  }
+  const states = [...open].map(([name, count]) => ({ name, count })).filter((x) => state == null || x.name === state);
+  const levels = db
+    .prepare(
+      `SELECT level AS name, COUNT(*) AS count FROM sales_leads WHERE ${where} AND result NOT IN (${OPEN.map(() => '?').join(',')}) GROUP BY level`,
+    )
+    .all(...args, ...OPEN);
+  const sellers = db
+    .prepare('SELECT DISTINCT seller AS name FROM sales_leads WHERE shop_id = ? AND seller != ? ORDER BY seller')
+    .all(shopId, '');
+  const touch = db
+    .prepare('SELECT DISTINCT touch1 AS name FROM sales_leads WHERE shop_id = ? AND touch1 != ? ORDER BY touch1')
+    .all(shopId, '');
+  return { visit_result_meaning: states, intent_level: levels, seller: sellers, touchpoint: touch };
+}
+
+/** The keys a lead body may carry; anything else is dropped. */
+const LEAD_KEYS = [
+  'vehicle_strain',
+  'vehicle_vno',
+  'vehicle_vno_des',
+  'vehicle_color',
+  'purpose_quantity',
+  'buy_type_meaning',
+  'visit_way',
+  'touchpoint_level1',
+  'touchpoint_level2',
+  'visitor_level',
+  'plan_purchase_time',
+  'intent_level',
+  'additional_services',
+  'plan_back_time',
+  'remark',
+  'horsepower',
+  'industry',
+  'subject_matter',
+  'traffic',
+  'terrain',
+  'speed',
+  'distance',
+  'fact_load',
+  'brand',
+  'type',
+  'size',
+  'material',
+  'commodity_id',
+  'commodity_selected_id',
+  'vehicle_price',
+];
+const LEVEL_SET = new Set(['H', 'A', 'B', 'C', 'N']);
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+const MAX_PICTURES = 6;
+
+function secondsOrEmpty(v: unknown, name: string): number | '' {
+  if (v == null || v === '') return '';
+  if (!/^\d{1,12}$/.test(String(v))) throw new ApiError(BodyCode.failure, `${name}格式不正确`);
+  return Number(v);
+}
+
+/** The img_urls[i] fields in index order: a stored picture's name, or a new picture's Base64 text. */
+function pictureFields(params: Record<string, unknown>): string[] {
+  const v = params.img_urls;
+  if (v == null) return [];
+  const list = Array.isArray(v)
+    ? v
+    : typeof v === 'object'
+      ? Object.keys(v)
+          .sort((a, b) => Number(a) - Number(b))
+          .map((k) => (v as Record<string, unknown>)[k])
+      : [v];
+  return list.map((x) => String(x ?? ''));
+}
+
+function leadBody(req: ApiRequest, old: Record<string, any> | null): Record<string, any> {
+  const p = req.params;
+  const doc: Record<string, any> = {};
+  for (const k of LEAD_KEYS) if (p[k] != null) doc[k] = String(p[k]);
+  if (!doc.vehicle_strain) throw new ApiError(BodyCode.failure, '请先选择意向品系');
+  if (!doc.vehicle_vno) throw new ApiError(BodyCode.failure, '请选择车型编码');
+  if (doc.intent_level && !LEVEL_SET.has(doc.intent_level)) throw new ApiError(BodyCode.failure, '意向级别不正确');
+  doc.plan_purchase_time = secondsOrEmpty(p.plan_purchase_time, '预计购车日期');
+  doc.plan_back_time = secondsOrEmpty(p.plan_back_time, '下次跟进日期');
+  if (doc.plan_back_time === '') throw new ApiError(BodyCode.failure, '请选择下次跟进日期');
+  doc.purpose_quantity = /^\d{1,6}$/.test(String(p.purpose_quantity ?? '')) ? Number(p.purpose_quantity) : '';
+  doc.vehicle_price =
+    p.vehicle_price != null && String(p.vehicle_price) !== '' && Number.isFinite(Number(p.vehicle_price))
+      ? Number(p.vehicle_price)
+      : '';
+  const pics = pictureFields(p);
+  if (pics.length > MAX_PICTURES) throw new ApiError(BodyCode.failure, `图片最多${MAX_PICTURES}张`);
+  const known = new Set(
+    String(old?.img_urls ?? '')
+      .split(';')
+      .filter(Boolean),
+  );
+  const names: string[] = [];
+  const ins = req.db.prepare('INSERT INTO followup_images (name, shop_id, data) VALUES (?, ?, ?)');
+  for (const x of pics) {
+    if (known.has(x)) names.push(x);
+    else if (BASE64.test(x) && x.length > 100) {
+      const name = `dms_${newId()}.jpg`;
+      ins.run(name, signedIn(req).shop_id, x);
+      names.push(name);
+    } else throw new ApiError(BodyCode.failure, '图片格式不正确');
+  }
+  doc.img_urls = names.join(';');
+  return doc;
+}
+
+function ownLead(req: ApiRequest, id: unknown): Record<string, any> {
+  const row = req.db
+    .prepare('SELECT doc FROM sales_leads WHERE id = ? AND shop_id = ?')
+    .get(String(id ?? ''), signedIn(req).shop_id) as { doc: string } | undefined;
+  if (!row) throw new ApiError(BodyCode.failure, '线索不存在');
+  return JSON.parse(row.doc);
+}
+
+function userName(db: DB, id: string): string {
+  const row = db.prepare('SELECT doc FROM users WHERE id = ?').get(id) as { doc: string } | undefined;
+  return row ? String(JSON.parse(row.doc).username ?? '') : '';
+}
+
+export function register(r: Router): void {
+  r.get('/seller/salesLeads/list', (req) => leadPage(req.db, signedIn(req).shop_id, req.params));
+  r.get('/seller/salesLeads/search', (req) => leadCounts(req.db, signedIn(req).shop_id, req.params));
+
+  // The seller is the signed-in user, whatever the body names.
+  r.post('/seller/salesLeads/add', (req) => {
+    const shop = signedIn(req).shop_id;
+    const customer = customerOfShop(req.db, shop, String(req.params.customer_id ?? ''));
+    if (!customer) throw new ApiError(BodyCode.failure, '客户不存在');
+    const id = newId();
+    const doc = {
+      ...leadBody(req, null),
+      _id: id,
+      customer_id: customer._id,
+      customer_name: customer.customer_name,
+      mobile: customer.mobile,
+      visit_result_meaning: '',
+      vehicle_contract_info: [],
+      create_time: now(),
+      seller: userName(req.db, signedIn(req).user_id),
+      seller_id: signedIn(req).user_id,
+    };
+    req.db.transaction(() => insertLead(req.db, shop, customer._id, doc))();
+    return id;
+  });
+
+  r.put('/seller/salesLeads/edit', (req) => {
+    const old = ownLead(req, req.params.id);
+    const doc = { ...old, ...leadBody(req, old) };
+    updateLead(req.db, doc);
+    return null;
+  });
+
+  // type 2 marks the lead lost with its reason and summary; a lost or won lead stays as it is.
+  r.put('/seller/salesLeads/editField', (req) => {
+    const old = ownLead(req, req.params.id);
+    if (String(req.params.type ?? '') !== '2') throw new ApiError(BodyCode.failure, '操作不正确');
+    const reason = String(req.params.remark ?? '');
+    if (!reason) throw new ApiError(BodyCode.failure, '请选择战败原因');
+    if (old.visit_result_meaning === '成交' || old.visit_result_meaning === '战败')
+      throw new ApiError(BodyCode.failure, '该线索不能战败');
+    const doc = {
+      ...old,
+      visit_result_meaning: '战败',
+      failed_reason: reason,
+      self_opinion: req.params.self_opinion == null ? null : String(req.params.self_opinion),
+      failed_time: now(),
+    };
+    updateLead(req.db, doc);
+    return null;
+  });
+
+  r.get('/seller/salesLeads/detail', (req) => {
+    const lead = ownLead(req, req.params.id);
+    const c = customerOfShop(req.db, signedIn(req).shop_id, lead.customer_id);
+    const one = (sql: string, id: unknown) => {
+      const row = id ? (req.db.prepare(sql).get(String(id)) as { doc: string } | undefined) : undefined;
+      return row ? JSON.parse(row.doc) : null;
+    };
+    return {
+      ...lead,
+      customer_info: c ?? null,
+      commodity_info: one('SELECT doc FROM cc_commodities WHERE id = ?', lead.commodity_id),
+      commodity_selected_info: one('SELECT doc FROM jxk_models WHERE id = ?', lead.commodity_selected_id),
+    };
+  });
+}

@@ -1,0 +1,185 @@
+import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { useBuildContext } from '@/common/nav/page_context';
+import { CustomerModel } from '@/common/model/customer_model';
+import { Steps } from '@/common/widgets/steps';
+import { EmptyHolder } from '@/common/widgets/empty_holder';
+import { refreshTexts } from '@/common/widgets/refresh_list';
+import { mdDate } from '@/common/util/date_change';
+import type { Json } from '@/providers';
+import { Routes } from '@/pages/routes';
+import { totalPrice } from '@/pages/sales/widgets/pay_Info';
+import { calcLoanMount } from '@/pages/sales/widgets/get_loan_data';
+import { moneyFormat1 } from '@/pages/sales/widgets/format_money';
+import { entryHead, isVoidContract, timelineEntries, type TimelineEntry } from './timeline_entries';
+import type { TabBodyState } from './sale_list_builder';
+import './tabs.css';
+
+const TIMELINE_TAB = 1;
+const str = (v: unknown) => (v == null ? '' : String(v));
+
+export function tagBtn(label: string, cls: string, onTap?: () => void) {
+  return (
+    <span className={`lt-tl-btn ${cls}`} role={onTap ? 'button' : undefined} onClick={onTap}>
+      {label}
+    </span>
+  );
+}
+
+function money(v: unknown): string {
+  const n = Number(v);
+  return v == null || v === '' || !Number.isFinite(n) ? '' : moneyFormat1.format(n);
+}
+
+export function quotationBox(r: Json) {
+  const loan = r.loan_information && typeof r.loan_information === 'object' ? (r.loan_information as Json) : {};
+  const interest = calcLoanMount(loan)?.totalInterest;
+  return (
+    <div className="lt-tl-quote">
+      <div>
+        <span>预计花费总价</span>
+        <span>{totalPrice(r)}元</span>
+      </div>
+      {r.buy_type_meaning !== '现款' && (
+        <>
+          <div>
+            <span>首付</span>
+            <span>{money(loan.first_pay)}元</span>
+          </div>
+          <div>
+            <span>月供</span>
+            <span>{money(loan.month_pay)}元</span>
+          </div>
+          <div>
+            <span>比全款多付</span>
+            <span>{interest == null ? '' : moneyFormat1.format(interest)}元</span>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function body(e: TimelineEntry, summary: Json, ctx: ReturnType<typeof useBuildContext>): ReactNode {
+  const r = e.record;
+  const grey = (
+    <div key="g" className="lt-tl-grey">
+      {entryHead(e)}
+    </div>
+  );
+  switch (e.kind) {
+    case '创建':
+      return [grey, <div key="d">客户创建成功</div>];
+    case '注册':
+      return [grey, <div key="d">客户注册微信小程序</div>];
+    case '关注':
+      return [grey, <div key="d">客户关注微信提醒公众号</div>];
+    case '跟进':
+      return [
+        grey,
+        <div key="d">跟进内容：{r.back_content == null ? '无' : str(r.back_content)}</div>,
+        <div key="b">
+          {tagBtn('查看跟进', 'lt-tl-btn-amber', () => void Routes.toTodoDts(ctx, { customer: summary, ...r }))}
+        </div>,
+      ];
+    case '线索':
+      return [
+        grey,
+        <div key="box" className="lt-tl-lead">
+          {typeof r.vehicle_vno === 'string' && (
+            <>
+              <div className="lt-ellipsis">{r.vehicle_vno}</div>
+              {r.vehicle_price != null && <div className="lt-tl-price">意向价格：{str(r.vehicle_price)}元</div>}
+            </>
+          )}
+          <div className="lt-tl-lead-line" />
+          {r.vehicle_vno_des != null && <div className="lt-tl-grey">意向描述：{str(r.vehicle_vno_des)}</div>}
+        </div>,
+        <div key="n">下次跟进：{mdDate(r.plan_back_time)}</div>,
+      ];
+    case '报价':
+      return [
+        grey,
+        <div key="v" className="lt-ellipsis lt-tl-plain">
+          {str(r.vehicle_vno)}
+        </div>,
+        <div key="p" className="lt-tl-grey">
+          裸车价：{str(r.vehicle_price)}元
+        </div>,
+        <div key="q">{quotationBox(r)}</div>,
+      ];
+    case '合同':
+      return [
+        grey,
+        <div key="v" className="lt-ellipsis">
+          {str(r.vehicle_vno)}
+        </div>,
+        <div key="p">
+          计划交车日期：{mdDate(r.plan_deliver_time)} 台数：{str(r.vehicle_quantity)}台
+        </div>,
+        <div key="b">
+          {isVoidContract(r)
+            ? tagBtn(str(r.contract_status_meaning), 'lt-tl-btn-grey')
+            : tagBtn('查看合同', 'lt-tl-btn-green', () => void Routes.toContractDetail(ctx, str(r._id)))}
+        </div>,
+      ];
+    case '维修':
+      return [
+        grey,
+        <div key="v" className="lt-ellipsis">
+          {str(r.vehicle_vin)}
+        </div>,
+        <div key="b">{tagBtn('查看工单', 'lt-tl-btn-blue', () => void Routes.toVehicleRepair(ctx, str(r._id)))}</div>,
+      ];
+  }
+}
+
+/** Everything that happened with the customer, newest first; reloads on pull-down and when the page asks. */
+export const ActiveListBuilder = forwardRef<
+  TabBodyState,
+  { summary: Json; data: unknown; tabIndex: number; onNum?: (n: unknown) => void }
+>(function ActiveListBuilder({ summary, data, tabIndex, onNum }, ref) {
+  const ctx = useBuildContext();
+  const [entries, setEntries] = useState<TimelineEntry[]>(() => timelineEntries(data));
+  const onRefresh = async ({ isRef }: { isRef?: boolean } = {}) => {
+    if (!((tabIndex === TIMELINE_TAB || isRef) && summary._id != null)) return;
+    const res = await CustomerModel.cusDynamicList({ id: summary._id });
+    if (!res.result) return;
+    const d = res.data?.data;
+    setEntries(timelineEntries(d));
+    onNum?.(d?.num);
+  };
+  useImperativeHandle(ref, () => ({ onRefresh }));
+  return (
+    <div className="lt-cd-tab-list lt-cd-timeline">
+      <PullToRefresh
+        onRefresh={() => onRefresh()}
+        pullingText={refreshTexts.pulling}
+        canReleaseText={refreshTexts.canRelease}
+        refreshingText={refreshTexts.refreshing}
+        completeText={refreshTexts.complete}
+      >
+        {entries.length === 0 ? (
+          <EmptyHolder text="查无数据" padding="50px 0" />
+        ) : (
+          <div className="lt-tl-panel">
+            <Steps
+              direction="vertical"
+              current={0}
+              count={entries.length}
+              records={entries.map((e, i) => ({
+                label: e.label,
+                color: e.color,
+                widget: (
+                  <div className="lt-tl-body" key={i}>
+                    {body(e, summary, ctx)}
+                  </div>
+                ),
+              }))}
+            />
+          </div>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+});

@@ -1,0 +1,83 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { useBuildContext } from '@/common/nav/page_context';
+import { SaleModel } from '@/common/model/sale_model';
+import { pageAnswer, usePagedList } from '@/common/list/paged_list';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import { EmptyHolder } from '@/common/widgets/empty_holder';
+import { mdDate } from '@/common/util/date_change';
+import type { Json } from '@/providers';
+import { Routes } from '@/pages/routes';
+import { getClueStatus } from '@/pages/sales/widgets/get_clue_status';
+import { touchPoint } from './timeline_entries';
+import './tabs.css';
+
+export interface TabBodyState {
+  /** Reloads when the tab is current or `isRef` is given; resolves when done. */
+  onRefresh(opts?: { isRef?: boolean }): Promise<void>;
+}
+
+const SALES_TAB = 2;
+
+/** The customer's leads, ten a page; a lead's detail reloads the list when it closes. */
+export const SaleListBuilder = forwardRef<
+  TabBodyState,
+  { customerId: unknown; tabIndex: number; onTotal?: (n: number) => void }
+>(function SaleListBuilder({ customerId, tabIndex, onTotal }, ref) {
+  const ctx = useBuildContext();
+  // An empty id is no customer: asking for it would list the whole shop's leads.
+  const id = typeof customerId === 'string' && customerId !== '' ? customerId : null;
+  const paged = usePagedList<Json>(async (page) => {
+    const res = await SaleModel.clueList({ page, limit: 10, customer_id: id });
+    if (page === 1 && res.result) onTotal?.(Number(res.data?.data?.total_items ?? 0));
+    return pageAnswer(res);
+  });
+  const onRefresh = async ({ isRef }: { isRef?: boolean } = {}) => {
+    if ((tabIndex === SALES_TAB || isRef) && id != null) await paged.refresh();
+  };
+  useImperativeHandle(ref, () => ({ onRefresh }));
+  // Loads once when the tab is first shown, whatever tab is current; later loads are refreshes.
+  const first = useRef(onRefresh);
+  useEffect(() => void first.current({ isRef: true }), []);
+
+  if (id == null) return <EmptyHolder text="查无数据" padding="50px 0" />;
+  if (paged.page === 0)
+    return (
+      <div className="lt-cd-tab-loading">
+        <SpinLoading color="var(--lt-text-grey)" style={{ '--size': '32px' } as React.CSSProperties} />
+      </div>
+    );
+  // Load-more runs only on the shown tab.
+  const shown = { ...paged, hasMore: paged.hasMore && tabIndex === SALES_TAB };
+  return (
+    <RefreshList paged={shown} className="lt-cd-tab-list" empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
+      {paged.list.map((r, i) => (
+        <div
+          key={`${String(r._id)}-${i}`}
+          className="lt-sale-row"
+          role="button"
+          onClick={async () => {
+            await Routes.toClueDetail(ctx, String(r._id ?? ''));
+            await paged.refresh();
+          }}
+        >
+          {getClueStatus(r, { type: 1 })}
+          <div className="lt-sale-row-lines">
+            <div className="lt-ellipsis">车型编码：{String(r.vehicle_vno ?? '')}</div>
+            <div>客户触点：{touchPoint(r)}</div>
+            <div className="lt-sale-row-pair">
+              <span>预购台数：{String(r.purpose_quantity ?? '')}台</span>
+              <i className="lt-divider-v" />
+              <span>颜色：{String(r.vehicle_color ?? '')}</span>
+            </div>
+            <div className="lt-sale-row-pair lt-sale-row-grey">
+              <span>创建日期：{mdDate(r.create_time)}</span>
+              <i className="lt-divider-v" />
+              <span>销售：{String(r.seller ?? '')}</span>
+            </div>
+          </div>
+        </div>
+      ))}
+    </RefreshList>
+  );
+});

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { CommonModel } from '@/common/model/common_model';
+import { ModelModel } from '@/common/model/model_model';
+import { SaleModel } from '@/common/model/sale_model';
+import { Result } from '@/common/net/result';
+import { dismissAllToast, toastTexts } from '@/common/toast/toast';
+import { navigator } from '@/common/nav/key_utils';
+import { ClueListEvent, Events } from '@/common/event_bus';
+import { Routes } from '@/pages/routes';
+import { AddClue } from './add_clue';
+
+vi.mock('@/pages/routes', async (original) => {
+  const m = await original<typeof import('@/pages/routes')>();
+  return { ...m, Routes: { ...m.Routes, toClueDetail: vi.fn() } };
+});
+
+const ok = (data: unknown) => new Result(200, { code: 1, msg: '', data }, true);
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const pause = () => act(() => vi.advanceTimersByTimeAsync(1000));
+const dictionary = ok([{ name: '购车方式', sub_list: [{ name: '现款' }, { name: '分期' }] }]);
+
+const lead = {
+  _id: 'l1',
+  vehicle_strain: '牵引',
+  vehicle_vno: 'LT4250',
+  vehicle_color: '白色',
+  purpose_quantity: 2,
+  touchpoint_level1: '网电销',
+  touchpoint_level2: '直播',
+  vehicle_price: 300000,
+  visitor_level: '50%',
+  plan_back_time: 1800000000,
+  intent_level: 'C',
+  img_urls: 'dms_a.jpg;;dms_b.jpg;',
+  customer_info: { customer_id: 'c1', customer_name: '王建华' },
+};
+
+let pop: ReturnType<typeof vi.fn>;
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  pop = vi.spyOn(navigator(), 'pop').mockReturnValue(true) as unknown as ReturnType<typeof vi.fn>;
+  vi.spyOn(CommonModel, 'getPubOption').mockResolvedValue(dictionary);
+  vi.spyOn(ModelModel, 'getDmsImg').mockResolvedValue(ok(btoa('img')));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  dismissAllToast();
+});
+
+describe('lead save', () => {
+  it('sends an edited lead once, stored pictures by name, and pops {e: true}', async () => {
+    let resolve!: (r: Result) => void;
+    const put = vi.spyOn(SaleModel, 'putClue').mockReturnValue(new Promise((r) => (resolve = r)));
+    const fired: unknown[] = [];
+    const sub = Events.eventBus.on(ClueListEvent, (e) => fired.push(e.data));
+    render(<AddClue data={lead} />);
+    await flush();
+    await flush();
+    expect(ModelModel.getDmsImg).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('编辑线索')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('保存'));
+    fireEvent.click(screen.getByText('保存'));
+    await pause();
+    await act(async () => resolve(ok(null)));
+    await flush();
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(put.mock.calls[0][0]).toMatchObject({
+      id: 'l1',
+      intent_level: 'C',
+      customer_id: 'c1',
+      customer_name: '王建华',
+      vehicle_price: '300000',
+      'img_urls[0]': 'dms_a.jpg',
+      'img_urls[1]': 'dms_b.jpg',
+    });
+    expect(put.mock.calls[0][0]).not.toHaveProperty('user_id');
+    expect(fired).toEqual([{ c: true }]);
+    expect(pop.mock.calls.at(-1)?.[0]).toEqual({ e: true });
+    sub.cancel();
+  });
+
+  it('opens a new lead’s detail after popping {c: true}', async () => {
+    vi.spyOn(SaleModel, 'putClue').mockResolvedValue(ok('new-lead'));
+    const { _id, img_urls, ...rest } = lead;
+    void _id;
+    void img_urls;
+    render(<AddClue data={{ ...rest, touchpoint_level1: '展厅', touchpoint_level2: '自然到店' }} />);
+    await flush();
+    // Without an id the lead is saved as a new one.
+    const put = vi.mocked(SaleModel.putClue);
+    fireEvent.click(screen.getByText('保存'));
+    await pause();
+    await flush();
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(Routes.toClueDetail)).toHaveBeenCalledWith(expect.anything(), 'new-lead');
+    expect(pop.mock.calls.at(-1)?.[0]).toEqual({ c: true });
+  });
+
+  it('stops at the first gap with its message', async () => {
+    const put = vi.spyOn(SaleModel, 'putClue');
+    render(<AddClue customer={{ customer_id: 'c1', customer_name: '王建华' }} />);
+    await flush();
+    fireEvent.click(screen.getByText('保存'));
+    await flush();
+    expect(toastTexts()).toContain('请先选择意向品系');
+    expect(put).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,59 @@
+import { mdDate } from '@/common/util/date_change';
+import type { Json } from '@/providers';
+import { LtColors } from '@/theme/lt_theme';
+import { contractCount } from '@/pages/sales/widgets/get_clue_status';
+
+export type ClueEntryKind = '跟进' | '报价' | '合同' | '战败' | '线索' | '创建';
+
+export interface ClueEntry {
+  kind: ClueEntryKind;
+  time: string;
+  color: string;
+  record: Json;
+}
+
+const COLORS: Record<ClueEntryKind, string> = {
+  跟进: LtColors.amber,
+  报价: LtColors.coral,
+  合同: LtColors.green,
+  战败: LtColors.priceCoral,
+  线索: LtColors.green,
+  创建: LtColors.dark,
+};
+
+const isMap = (v: unknown): v is Json => v != null && typeof v === 'object' && !Array.isArray(v);
+const sec = (v: unknown) => mdDate(v as number, { length: 19 });
+const list = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isMap) : []);
+
+/** A lead's history, newest first, closed by its own creation and the customer's. */
+export function clueTimeline(lead: Json): ClueEntry[] {
+  const out: ClueEntry[] = [];
+  for (const r of list(lead.visit_details))
+    out.push({ kind: '跟进', time: sec(r.real_back_time), color: COLORS.跟进, record: r });
+  for (const r of list(lead.quotation_list))
+    if (!(typeof r.rate_type_meaning === 'string' && r.rate_type_meaning !== ''))
+      out.push({ kind: '报价', time: sec(r.createtime), color: COLORS.报价, record: r });
+  for (const r of list(lead.vehicle_contract_info))
+    out.push({ kind: '合同', time: sec(r.createtime), color: COLORS.合同, record: r });
+  if (lead.visit_result_meaning === '战败')
+    out.push({ kind: '战败', time: sec(lead.failed_time), color: COLORS.战败, record: lead });
+  out.sort((a, b) => (a.time < b.time ? 1 : a.time > b.time ? -1 : 0));
+  out.push(
+    { kind: '线索', time: '', color: COLORS.线索, record: lead },
+    { kind: '创建', time: '', color: COLORS.创建, record: lead },
+  );
+  return out;
+}
+
+/**
+ * How far the lead has come: -1 nothing, 0 a follow-up, 1 a quotation, 2 a contract that counts, 3 delivered.
+ * Worked out afresh from each answer, so a reload that finds less shows less.
+ */
+export function stageIndex(lead: Json): number {
+  let stage = -1;
+  if (list(lead.visit_details).length) stage = 0;
+  if (list(lead.quotation_list).length) stage = 1;
+  const { counted, complete } = contractCount(lead);
+  if (counted.length) stage = complete ? 3 : 2;
+  return stage;
+}
