@@ -141,7 +141,12 @@ test('create an activity with a map place → detail → template page → publi
 
 test('an invitation page on another origin cannot use the channels', async ({ page, baseURL }) => {
   const other = baseURL!.replace('127.0.0.1', 'localhost');
-  await open(page, 'toWebTemplate', 'ia0000000000000000000003', `${other}/dist/#/activityDefault?activity_id=ia0000000000000000000003`);
+  await open(
+    page,
+    'toWebTemplate',
+    'ia0000000000000000000003',
+    `${other}/dist/#/activityDefault?activity_id=ia0000000000000000000003`,
+  );
   await topIs(page, 'WebTemplate');
   const frame = page.frameLocator('[data-page="WebTemplate"] iframe');
   await expect(frame.locator('#route')).toHaveText('activityDefault · 新邀请函');
