@@ -4,7 +4,7 @@ import { TextField } from '@/common/widgets/form/field_support';
 /** The label of the activity forms: grey text and a red "*", 48 high, 64 wide unless told. */
 export function titleWidget(label: string, { width = 64 }: { width?: number } = {}): ReactNode {
   return (
-    <div className="lt-mk-title" style={{ width }}>
+    <div className="lt-mk-title" style={{ minWidth: width }}>
       {label}
       <span className="lt-mk-title-star">*</span>
     </div>
