@@ -155,3 +155,20 @@ test('an invitation page on another origin cannot use the channels', async ({ pa
   await page.waitForTimeout(800);
   expect(await stack(page)).toEqual(['Home', 'WebTemplate']);
 });
+
+test('a published invitation opens in its web page, which saves an edit and closes', async ({ page }) => {
+  await open(page, 'toActivityList');
+  await topIs(page, 'ActivityList');
+  await pageOf(page, 'ActivityList').locator('.lt-activities-item', { hasText: '老客户恳谈会' }).click();
+  await topIs(page, 'ActivitiesDetail');
+  const detail = pageOf(page, 'ActivitiesDetail');
+  await expect(detail.locator('.lt-invitation')).toBeVisible();
+  await detail.getByRole('button', { name: '查看详情' }).click();
+  await topIs(page, 'WebTemplate');
+  const frame = page.frameLocator('[data-page="WebTemplate"] iframe');
+  await expect(frame.locator('#route')).toHaveText('activityDefault · 已发布');
+  await frame.locator('#edit').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await topIs(page, 'ActivitiesDetail');
+  expect(await stack(page)).toEqual(['Home', 'ActivityList', 'ActivitiesDetail']);
+});
