@@ -4,7 +4,7 @@ import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
 import { demo } from '../seed';
 import { png } from '../png';
-import { required, signedIn, text } from '../support';
+import { distPage, required, signedIn, text } from '../support';
 
 /**
  * The shop's marketing activities: their invitations (template objects kept as JSON text), the invitation census
@@ -303,9 +303,6 @@ function posterQr(seedText: string): Buffer {
   });
 }
 
-const html = (body: string) =>
-  new Answer(200, body, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-
 /**
  * The invitation web page. Its route and query sit after "#/". It speaks the app's three channels: through the
  * channel objects the web view provides, else (a frame the app could not reach into) by messages to the parent.
@@ -469,5 +466,5 @@ export function register(r: Router): void {
   });
 
   // The backend's invitation pages: one page, the route after "#/" picks what it shows.
-  r.get('/dist/', () => html(TEMPLATE_PAGE), { open: true });
+  distPage(r, /^activity/, TEMPLATE_PAGE);
 }
