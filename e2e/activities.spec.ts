@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, shot, stack, open, settle } from './fixtures';
+import { test, expect, shot, stack, open, still } from './fixtures';
 import { signInByApi, startHome, topIs } from './sign_in';
 
 test.beforeEach(async ({ page, context }) => {
@@ -83,7 +83,7 @@ test('create an activity with a map place → detail → template page → publi
   await topIs(page, 'WebTemplate');
   const frame = page.frameLocator('[data-page="WebTemplate"] iframe');
   await expect(frame.locator('#route')).toHaveText('activityDefault · 新邀请函');
-  await settle(page);
+  await still(page);
   await shot(page, 'activity-web-template');
   await frame.locator('#create').click();
   await topIs(page, 'AddTemplate');
@@ -126,7 +126,7 @@ test('create an activity with a map place → detail → template page → publi
   const poster = pageOf(page, 'ActivityCreatePic');
   await expect(poster.getByRole('button', { name: '保存到相册' })).toBeVisible();
   await expect(poster.locator('.lt-poster-qr')).toHaveCount(1);
-  await settle(page);
+  await still(page);
   await shot(page, 'activity-poster');
   const width = await savedPngWidth(page, () => poster.getByRole('button', { name: '保存到相册' }).click());
   expect(width).toBe(390 * 6);
