@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { DB } from './db';
 import { now, rowToRecord } from './db';
-import type { ApiRequest, Session } from './router';
+import { Answer, type ApiRequest, type Router, type Session } from './router';
 import { ApiError, BodyCode, DEVICE_MISMATCH } from './wire';
 
 /*
@@ -148,4 +148,30 @@ export function parseMultipart(body: Buffer, contentType: string): Part[] {
     pos = next;
   }
   return parts;
+}
+
+/**
+ * The backend's web pages live at one address, "/dist/", and the route after "#/" picks the page (the weekly
+ * report, the invitation templates …). Each area registers its page for the routes it owns; the one address answers
+ * a small page that writes the owner of the route in its place.
+ */
+const distPages = new Map<string, { routes: RegExp; html: string }>();
+
+function distAnswer(): Answer {
+  const pages = [...distPages.values()].map((p) => ({ routes: p.routes.source, html: p.html }));
+  const body = `<!doctype html><html><head><meta charset="utf-8"></head><body><script>
+(function () {
+  var pages = ${JSON.stringify(pages).replace(/</g, '\\u003c')};
+  var route = location.hash.replace(/^#\\/?/, '').split('?')[0];
+  var page = pages.filter(function (p) { return new RegExp(p.routes).test(route); })[0] || pages[0];
+  document.open(); document.write(page ? page.html : ''); document.close();
+})();
+</script></body></html>`;
+  return new Answer(200, body, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+}
+
+/** Serves `html` at "/dist/#/<route>" for the routes `routes` matches. */
+export function distPage(r: Router, routes: RegExp, html: string): void {
+  distPages.set(routes.source, { routes, html });
+  r.get('/dist/', distAnswer, { open: true });
 }

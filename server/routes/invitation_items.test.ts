@@ -18,7 +18,7 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 describe('items to send', () => {
-  it('lists the activities held from the given time on', async () => {
+  it('lists the activities held from the given time on (the activities area serves them)', async () => {
     const all = await get('/seller/activity/list', { page: 1, limit: 10 });
     const today = new Date();
     today.setHours(0, 0, 0, 0);

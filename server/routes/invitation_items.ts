@@ -4,24 +4,13 @@ import { demo } from '../seed';
 import { signedIn, text } from '../support';
 
 /**
- * What the send-invitation page pushes to customers: the shop's marketing activities and shop-manager posts (its
- * listings on sale come from the commodity list). Small fixtures until the marketing area serves these lists itself.
+ * What the send-invitation page pushes to customers besides activities and listings (served by their own areas): the
+ * shop-manager posts. A small fixture until the bulletin area serves that list itself.
  */
 export const schema = `
-CREATE TABLE inv_activities (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, conduct_time INTEGER NOT NULL, doc TEXT NOT NULL);
-CREATE INDEX inv_activities_shop ON inv_activities (shop_id, conduct_time);
 CREATE TABLE inv_posts (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, is_draft INTEGER NOT NULL, createtime INTEGER NOT NULL, doc TEXT NOT NULL);
 CREATE INDEX inv_posts_shop ON inv_posts (shop_id, is_draft, createtime);
 `;
-
-const ACTIVITIES = [
-  ['岚拓新品推介会', '推介会', '20-60', -1],
-  ['老客户恳谈会', '恳谈会', '20以下', 0],
-  ['J7 牵引车交车仪式', '交车仪式', '20以下', 3],
-  ['年终答谢商务宴会', '商务宴会', '60-100', 9],
-  ['冷链物流专场推介', '推介会', '20-60', 15],
-  ['上季度客户回访会', '恳谈会', '20以下', -40],
-] as const;
 
 const POSTS = [
   ['店长说：年末购车政策一览', 0],
@@ -33,22 +22,6 @@ const POSTS = [
 
 export function seed(db: DB): void {
   const [hz] = demo.shops;
-  const insA = db.prepare('INSERT INTO inv_activities (id, shop_id, conduct_time, doc) VALUES (?, ?, ?, ?)');
-  ACTIVITIES.forEach(([title, cut, scale, inDays], i) => {
-    const id = `ia${String(i + 1).padStart(22, '0')}`;
-    const conduct = daysAgo(-inDays, 14);
-    const doc = {
-      _id: id,
-      title,
-      cut,
-      scale,
-      conduct_time: conduct,
-      address: '岚拓商用车杭州旗舰店展厅',
-      description: `${title}，欢迎莅临。`,
-      createtime: daysAgo(20 - i),
-    };
-    insA.run(id, hz._id, conduct, JSON.stringify(doc));
-  });
   const insP = db.prepare('INSERT INTO inv_posts (id, shop_id, is_draft, createtime, doc) VALUES (?, ?, ?, ?, ?)');
   POSTS.forEach(([title, draft], i) => {
     const id = `ip${String(i + 1).padStart(22, '0')}`;
@@ -82,17 +55,6 @@ function paged(db: DB, sql: string, args: unknown[], params: Record<string, unkn
 }
 
 export function register(r: Router): void {
-  // "conduct_time": activities held from then on.
-  r.get('/seller/activity/list', (req) => {
-    const from = Number(text(req.params.conduct_time)) || 0;
-    return paged(
-      req.db,
-      'SELECT doc FROM inv_activities WHERE shop_id = ? AND conduct_time >= ? ORDER BY conduct_time',
-      [signedIn(req).shop_id, from],
-      req.params,
-    );
-  });
-
   // "is_draft" 1 asks for the published posts, as the app sends it.
   r.get('/seller/forum/list', (req) =>
     paged(

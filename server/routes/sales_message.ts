@@ -1,8 +1,8 @@
-import { Answer, type Router } from '../router';
+import type { Router } from '../router';
 import { daysAgo, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
 import { demo } from '../seed';
-import { signedIn, text } from '../support';
+import { distPage, signedIn, text } from '../support';
 
 /**
  * The shop's radar sensitivity with the thresholds of each level, the weekly fan reports of the user, and the
@@ -102,5 +102,5 @@ export function register(r: Router): void {
     return rows.map((x) => JSON.parse(x.doc));
   });
 
-  r.get('/dist/', () => new Answer(200, WEEKLY_PAGE, { 'content-type': 'text/html; charset=utf-8' }), { open: true });
+  distPage(r, /^weekly$/, WEEKLY_PAGE);
 }

@@ -24,6 +24,14 @@ import type { ShopQrCodeProps, ShopQrCodeResult } from '@/pages/personal/shop_qr
 import type { ShopQrCodeListProps, ShopQrCodeListResult } from '@/pages/personal/shop_qr_code_list';
 import type { TeamAddProps, TeamAddResult } from '@/pages/team/team_add';
 import type { TeamListProps, TeamListResult } from '@/pages/team/team_list';
+import type { ActivitiesDetailProps, ActivitiesDetailResult } from '@/pages/marketing_activities/activities_detail';
+import type { AvtivitiesCreateProps, AvtivitiesCreateResult } from '@/pages/marketing_activities/avtivities_create';
+import type { ActivityCreatePicProps, ActivityCreatePicResult } from '@/pages/marketing_activities/activity_create_pic';
+import type { AddTemplateProps, AddTemplateResult } from '@/pages/marketing_activities/template/add_template';
+import type { ConfirmWidgetProps, ConfirmWidgetResult } from '@/pages/marketing_activities/template/confirm_widget';
+import type { TemplateProps, TemplateResult } from '@/pages/marketing_activities/template/template';
+import type { WebTemplateProps, WebTemplateResult } from '@/pages/marketing_activities/web_template/web_template';
+import type { ActivityListProps, ActivityListResult } from '@/pages/marketing_activities/activity_list';
 
 /** The visitor a shop-browsing line names. */
 export interface VisitorRef {
@@ -75,20 +83,36 @@ export const shopMarketingStatsPages = {
     import('@/pages/team/team_list').then((m) => m.TeamList),
   ),
 
-  ActivitiesDetail: placeholderPage<{ activity: Json }, never>('ActivitiesDetail'),
-  ActivityCreatePic: placeholderPage<{ id: string; activity: Json }, never>('ActivityCreatePic'),
-  ActivityList: placeholderPage<{ goHome?: boolean }, never>('ActivityList'),
-  AddTemplate: placeholderPage<{ data: Json; callback: () => void }, never>('AddTemplate'),
-  AvtivitiesCreate: placeholderPage<{ detail?: Json }, { c: true } | { data: Json }>('AvtivitiesCreate'),
-  ConfirmWidget: placeholderPage<{ activity: Json }, never>('ConfirmWidget'),
+  ActivitiesDetail: lazyPage<ActivitiesDetailProps, ActivitiesDetailResult>('ActivitiesDetail', () =>
+    import('@/pages/marketing_activities/activities_detail').then((m) => m.ActivitiesDetail),
+  ),
+  ActivityCreatePic: lazyPage<ActivityCreatePicProps, ActivityCreatePicResult>('ActivityCreatePic', () =>
+    import('@/pages/marketing_activities/activity_create_pic').then((m) => m.ActivityCreatePic),
+  ),
+  ActivityList: lazyPage<ActivityListProps, ActivityListResult>('ActivityList', () =>
+    import('@/pages/marketing_activities/activity_list').then((m) => m.ActivityList),
+  ),
+  AddTemplate: lazyPage<AddTemplateProps, AddTemplateResult>('AddTemplate', () =>
+    import('@/pages/marketing_activities/template/add_template').then((m) => m.AddTemplate),
+  ),
+  AvtivitiesCreate: lazyPage<AvtivitiesCreateProps, AvtivitiesCreateResult>('AvtivitiesCreate', () =>
+    import('@/pages/marketing_activities/avtivities_create').then((m) => m.AvtivitiesCreate),
+  ),
+  ConfirmWidget: lazyPage<ConfirmWidgetProps, ConfirmWidgetResult>('ConfirmWidget', () =>
+    import('@/pages/marketing_activities/template/confirm_widget').then((m) => m.ConfirmWidget),
+  ),
   CouponCarWiped: placeholderPage<{ detail: Json; mobile: string }, true>('CouponCarWiped'),
   CouponDet: placeholderPage<{ code: string; type: unknown; mobile: string }, never>('CouponDet'),
   CouponList: placeholderPage<Record<string, never>, never>('CouponList'),
   CouponManWiped: placeholderPage<{ detail: Json }, true>('CouponManWiped'),
   ShopBulletinDetail: placeholderPage<{ bulletin: Json; onTop: () => unknown }, never>('ShopBulletinDetail'),
   ShopBulletinList: placeholderPage<{ isSelect: boolean }, { announce: Json }>('ShopBulletinList'),
-  Template: placeholderPage<{ id: string }, never>('Template'),
-  WebTemplate: placeholderPage<{ url: string; id?: string; data?: Json }, never>('WebTemplate'),
+  Template: lazyPage<TemplateProps, TemplateResult>('Template', () =>
+    import('@/pages/marketing_activities/template/template').then((m) => m.Template),
+  ),
+  WebTemplate: lazyPage<WebTemplateProps, WebTemplateResult>('WebTemplate', () =>
+    import('@/pages/marketing_activities/web_template/web_template').then((m) => m.WebTemplate),
+  ),
 
   ComdStat: lazyPage<ComdStatProps, ComdStatResult>('ComdStat', () =>
     import('@/pages/statistics/comd_stat').then((m) => m.ComdStat),

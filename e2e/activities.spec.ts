@@ -1,0 +1,174 @@
+import fs from 'node:fs';
+import type { Page } from '@playwright/test';
+import { test, expect, shot, stack, open, still } from './fixtures';
+import { signInByApi, startHome, topIs } from './sign_in';
+
+test.beforeEach(async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.16952, longitude: 120.26418 });
+  await signInByApi(page);
+  await startHome(page);
+  await page.evaluate(() => (window as any).__lt.fakeWechat());
+});
+
+const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+
+/** The width of the PNG a save hands to the browser. */
+async function savedPngWidth(page: Page, save: () => Promise<void>): Promise<number> {
+  const download = page.waitForEvent('download');
+  await save();
+  const bytes = fs.readFileSync((await (await download).path())!);
+  expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  return bytes.readUInt32BE(16);
+}
+
+test('create an activity with a map place → detail → template page → publish → share → poster saved', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await open(page, 'toActivityList');
+  await topIs(page, 'ActivityList');
+  const list = pageOf(page, 'ActivityList');
+  await expect(list.locator('.lt-activities-item').first()).toBeVisible();
+  await shot(page, 'activity-list');
+
+  // A filter menu drops down under the bar; 结束 keeps the grey cards only.
+  await list.getByRole('button', { name: '状态' }).click();
+  await list.locator('.lt-activity-list-option', { hasText: '结束' }).click();
+  await expect(list.locator('.lt-activities-item[data-state="0"]')).toHaveCount(0);
+  await expect(list.locator('.lt-activities-item[data-state="1"]').first()).toBeVisible();
+  await list.getByRole('button', { name: '全部' }).click();
+  await expect(list.locator('.lt-activities-item[data-state="0"]').first()).toBeVisible();
+
+  // The editor: every field, the place from the map picker.
+  await list.getByRole('button', { name: '创建活动' }).click();
+  await topIs(page, 'AvtivitiesCreate');
+  const form = pageOf(page, 'AvtivitiesCreate');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请填写完整')).toBeVisible();
+  await form.getByPlaceholder('请填写活动标题').fill('春季牵引车品鉴会');
+  await form.getByPlaceholder('请填写活动说明').fill('新款牵引车静态展示与试驾');
+  await form.getByText('请选择活动时间').click();
+  await page.locator('.lt-date-sheet').getByText('确认').click();
+  await expect(form.getByText(/^\d{4}-\d{2}-\d{2}$/)).toBeVisible();
+  await form.getByRole('button', { name: '活动地点' }).click();
+  await topIs(page, 'ChooseLocation');
+  await pageOf(page, 'ChooseLocation').locator('.lt-choose-location-poi').first().click();
+  await topIs(page, 'AvtivitiesCreate');
+  await expect(form.locator('.lt-mk-place')).not.toHaveClass(/is-empty/);
+  await form.getByPlaceholder('请填写QK活动编码').fill('QK202612');
+  await form.getByRole('radio', { name: '交车仪式' }).click();
+  await shot(page, 'activity-form');
+  await form.getByRole('button', { name: '保存' }).click();
+  await topIs(page, 'ActivityList');
+  const created = list.locator('.lt-activities-item', { hasText: '春季牵引车品鉴会' });
+  await expect(created).toBeVisible();
+  await expect(created).toContainText('交车仪式');
+
+  // The detail: its census tabs change columns and rows together.
+  await created.click();
+  await topIs(page, 'ActivitiesDetail');
+  const detail = pageOf(page, 'ActivitiesDetail');
+  await expect(detail.getByText('创建邀请函')).toBeVisible();
+  await expect(detail.getByRole('columnheader', { name: '二次确认人数' })).toBeVisible();
+  await detail.getByRole('tab', { name: '到场明细' }).click();
+  await expect(detail.getByRole('columnheader', { name: '预购日期' })).toBeVisible();
+  await shot(page, 'activity-detail');
+
+  // The template page, the invitation web page, and its hand-over to publishing.
+  await detail.getByText('创建邀请函').click();
+  await topIs(page, 'Template');
+  await shot(page, 'activity-templates');
+  await pageOf(page, 'Template').getByText('活动邀请函模板').click();
+  await topIs(page, 'WebTemplate');
+  const frame = page.frameLocator('[data-page="WebTemplate"] iframe');
+  await expect(frame.locator('#route')).toHaveText('activityDefault · 新邀请函');
+  await still(page);
+  await shot(page, 'activity-web-template');
+  await frame.locator('#create').click();
+  await topIs(page, 'AddTemplate');
+  const add = pageOf(page, 'AddTemplate');
+  // The activity's own texts replace the web page's.
+  await expect(add.getByPlaceholder('请填写分享标题')).toHaveValue('春季牵引车品鉴会');
+  await expect(add.getByPlaceholder('请填写分享描述')).toHaveValue('新款牵引车静态展示与试驾');
+  await shot(page, 'activity-publish');
+  await add.getByRole('button', { name: '发布' }).click();
+  await topIs(page, 'ConfirmWidget');
+  expect(await stack(page)).toEqual([
+    'Home',
+    'ActivityList',
+    'ActivitiesDetail',
+    'Template',
+    'WebTemplate',
+    'AddTemplate',
+    'ConfirmWidget',
+  ]);
+  await shot(page, 'activity-published');
+
+  // A chat share: the mini-program card of the new invitation.
+  const confirm = pageOf(page, 'ConfirmWidget');
+  await confirm.getByRole('button', { name: '微信好友' }).click();
+  await page.locator('.lt-share-bottom-popup-btn').click();
+  await expect.poll(() => page.evaluate(() => (window as any).__lt.wechatShares().length)).toBe(1);
+  const [shared] = await page.evaluate(() => (window as any).__lt.wechatShares());
+  expect(shared.op).toBe('shareMiniProgram');
+  expect(shared.payload.path).toMatch(/^pages\/tolink\/tolink\?shareId=\w+&id=\w+&templateId=\w+&url=/);
+  expect(shared.payload.title).toBe('岚拓商用车杭州旗舰店邀请您参加春季牵引车品鉴会!');
+
+  // Back leads to a fresh list that goes home; the new activity offers its poster now.
+  await page.evaluate(() => (window as any).__lt.navigator().handleBack());
+  await expect.poll(() => stack(page)).toHaveLength(8);
+  const fresh = page.locator('[data-page="ActivityList"]').last();
+  const card = fresh.locator('.lt-activities-item', { hasText: '春季牵引车品鉴会' });
+  await card.getByRole('button', { name: '分享' }).click();
+  await page.getByRole('button', { name: '生成分享图' }).click();
+  await topIs(page, 'ActivityCreatePic');
+  const poster = pageOf(page, 'ActivityCreatePic');
+  await expect(poster.getByRole('button', { name: '保存到相册' })).toBeVisible();
+  await expect(poster.locator('.lt-poster-qr')).toHaveCount(1);
+  await still(page);
+  await shot(page, 'activity-poster');
+  const width = await savedPngWidth(page, () => poster.getByRole('button', { name: '保存到相册' }).click());
+  expect(width).toBe(390 * 6);
+  await expect(page.getByText('已存入相册~')).toBeVisible();
+
+  // Leaving the fresh list goes home with an empty stack.
+  await poster.getByText('取消').click();
+  await topIs(page, 'ActivityList');
+  await fresh.locator('.lt-common-app-bar-back').click();
+  await expect.poll(() => stack(page)).toEqual(['Home']);
+});
+
+test('an invitation page on another origin cannot use the channels', async ({ page, baseURL }) => {
+  const other = baseURL!.replace('127.0.0.1', 'localhost');
+  await open(
+    page,
+    'toWebTemplate',
+    'ia0000000000000000000003',
+    `${other}/dist/#/activityDefault?activity_id=ia0000000000000000000003`,
+  );
+  await topIs(page, 'WebTemplate');
+  const frame = page.frameLocator('[data-page="WebTemplate"] iframe');
+  await expect(frame.locator('#route')).toHaveText('activityDefault · 新邀请函');
+  await frame.locator('#create').click();
+  await frame.locator('#back').click();
+  await page.waitForTimeout(800);
+  expect(await stack(page)).toEqual(['Home', 'WebTemplate']);
+});
+
+test('a published invitation opens in its web page, which saves an edit and closes', async ({ page }) => {
+  await open(page, 'toActivityList');
+  await topIs(page, 'ActivityList');
+  await pageOf(page, 'ActivityList').locator('.lt-activities-item', { hasText: '老客户恳谈会' }).click();
+  await topIs(page, 'ActivitiesDetail');
+  const detail = pageOf(page, 'ActivitiesDetail');
+  await expect(detail.locator('.lt-invitation')).toBeVisible();
+  await detail.getByRole('button', { name: '查看详情' }).click();
+  await topIs(page, 'WebTemplate');
+  const frame = page.frameLocator('[data-page="WebTemplate"] iframe');
+  await expect(frame.locator('#route')).toHaveText('activityDefault · 已发布');
+  await frame.locator('#edit').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await topIs(page, 'ActivitiesDetail');
+  expect(await stack(page)).toEqual(['Home', 'ActivityList', 'ActivitiesDetail']);
+});

@@ -1,0 +1,470 @@
+import type { Router, ApiRequest } from '../router';
+import { Answer } from '../router';
+import { daysAgo, newId, now, type DB } from '../db';
+import { ApiError, BodyCode } from '../wire';
+import { demo } from '../seed';
+import { png } from '../png';
+import { distPage, required, signedIn, text } from '../support';
+
+/**
+ * The shop's marketing activities: their invitations (template objects kept as JSON text), the invitation census
+ * per tab, the poster QR picture, and the invitation web page the app shows in its web view.
+ */
+export const schema = `
+CREATE TABLE activities (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, conduct_time INTEGER NOT NULL, created_at INTEGER NOT NULL,
+  title TEXT NOT NULL, plan_no TEXT NOT NULL, cut TEXT NOT NULL, scale TEXT NOT NULL, doc TEXT NOT NULL);
+CREATE INDEX activities_shop ON activities (shop_id, created_at);
+CREATE INDEX activities_shop_time ON activities (shop_id, conduct_time);
+CREATE TABLE activity_invitations (id TEXT PRIMARY KEY, activity_id TEXT NOT NULL, shop_id TEXT NOT NULL, template TEXT NOT NULL);
+CREATE INDEX activity_invitations_activity ON activity_invitations (activity_id);
+CREATE TABLE activity_census (activity_id TEXT NOT NULL, type INTEGER NOT NULL, seq INTEGER NOT NULL, doc TEXT NOT NULL,
+  PRIMARY KEY (activity_id, type, seq));
+`;
+
+export const CUTS = ['推介会', '恳谈会', '交车仪式', '商务宴会'];
+export const SCALES = ['20以下', '20-60', '60-100', '100以上'];
+const DAY = 86399;
+const MAX_TEXT = 2000;
+
+// title, cut, scale, days from today, with an invitation
+const SEED: [string, string, string, number, boolean][] = [
+  ['岚拓新品推介会', '推介会', '20-60', -1, true],
+  ['老客户恳谈会', '恳谈会', '20以下', 0, true],
+  ['J7 牵引车交车仪式', '交车仪式', '20以下', 3, false],
+  ['年终答谢商务宴会', '商务宴会', '60-100', 9, true],
+  ['冷链物流专场推介', '推介会', '20-60', 15, false],
+  ['上季度客户回访会', '恳谈会', '20以下', -40, true],
+  ['危化品运输车型品鉴会', '推介会', '100以上', -75, false],
+  ['自卸车客户交车仪式', '交车仪式', '60-100', -120, true],
+  ['区域经销商商务晚宴', '商务宴会', '100以上', -200, false],
+  ['港口物流客户恳谈会', '恳谈会', '20-60', -300, false],
+  ['新能源轻卡推介会', '推介会', '20以下', -10, false],
+  ['车队客户交车仪式', '交车仪式', '20-60', -20, true],
+  ['年中客户答谢宴', '商务宴会', '60-100', -150, false],
+  ['快递快运客户恳谈会', '恳谈会', '100以上', 30, false],
+  ['渣土车专场推介', '推介会', '60-100', -5, false],
+  ['冷藏车交车仪式', '交车仪式', '100以上', -60, false],
+  ['合作伙伴商务宴会', '商务宴会', '20以下', -250, false],
+  ['二手车置换恳谈会', '恳谈会', '60-100', -100, false],
+  ['牵引车试驾推介会', '推介会', '20-60', -2, false],
+  ['大客户交车仪式', '交车仪式', '20以下', -400, false],
+  ['春季新品推介会', '推介会', '20-60', -30, false],
+  ['金融方案恳谈会', '恳谈会', '20以下', -45, false],
+];
+
+const SELLERS = [demo.users.sales.username, demo.users.manager.username, '王海峰'];
+
+function templateOf(activity: Record<string, any>): Record<string, unknown> {
+  return {
+    _activity_id: activity._id,
+    templateType: 'activityDefault',
+    title: activity.title,
+    shareTitle: activity.title,
+    shareDetails: activity.description,
+    shareTime: activity.conduct_time,
+    shareAddress: activity.address,
+    time: dayText(activity.conduct_time),
+    address: activity.address,
+  };
+}
+
+function dayText(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
+}
+
+function insertActivity(db: DB, shopId: string, doc: Record<string, any>): void {
+  db.prepare(
+    'INSERT INTO activities (id, shop_id, conduct_time, created_at, title, plan_no, cut, scale, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(
+    doc._id,
+    shopId,
+    doc.conduct_time,
+    doc.created_at,
+    doc.title,
+    doc.plan_no,
+    doc.cut,
+    doc.scale,
+    JSON.stringify(doc),
+  );
+}
+
+function insertInvitation(db: DB, shopId: string, activityId: string, template: string): string {
+  const id = newId();
+  db.prepare('INSERT INTO activity_invitations (id, activity_id, shop_id, template) VALUES (?, ?, ?, ?)').run(
+    id,
+    activityId,
+    shopId,
+    template,
+  );
+  return id;
+}
+
+/** Census rows of one activity: per seller, per invited guest, per guest of the day. */
+function seedCensus(db: DB, activityId: string, n: number): void {
+  const ins = db.prepare('INSERT INTO activity_census (activity_id, type, seq, doc) VALUES (?, ?, ?, ?)');
+  SELLERS.forEach((username, i) =>
+    ins.run(
+      activityId,
+      1,
+      i,
+      JSON.stringify({
+        username,
+        share_sum: 12 - i * 3,
+        enroll_sum: 8 - i * 2,
+        confirm_sum: 5 - i,
+        check_sum: 4 - i,
+      }),
+    ),
+  );
+  for (let i = 0; i < n; i++) {
+    const seller = SELLERS[i % SELLERS.length];
+    // Every fourth guest has no seller record: the table shows "-".
+    const userInfo = i % 4 === 3 ? {} : { user_info: { username: seller } };
+    ins.run(
+      activityId,
+      2,
+      i,
+      JSON.stringify({
+        title: `来宾${i + 1}`,
+        contact: `1380000${String(1000 + i)}`,
+        confirm: i % 3 === 0 ? '0' : '1',
+        number: 1 + (i % 3),
+        ...userInfo,
+      }),
+    );
+    ins.run(
+      activityId,
+      3,
+      i,
+      JSON.stringify({
+        customer_name: `来宾${i + 1}`,
+        telephone: `1390000${String(1000 + i)}`,
+        check_in_time: i % 2 === 0 ? daysAgo(1) : 0,
+        confirm_time: i % 3 === 0 ? 0 : daysAgo(3),
+        give_time: i % 5 === 4 ? daysAgo(2) : 0,
+        industry: ['快递物流', '工程建设', '冷链运输'][i % 3],
+        keep_vehicle: i % 4,
+        pre_purchase_time: daysAgo(-30 - i),
+        ...userInfo,
+      }),
+    );
+  }
+}
+
+export function seed(db: DB): void {
+  const [hz, nb] = demo.shops;
+  SEED.forEach(([title, cut, scale, inDays, invited], i) => {
+    const id = `ia${String(i + 1).padStart(22, '0')}`;
+    const created = daysAgo(i + 1, 9);
+    const doc: Record<string, any> = {
+      _id: id,
+      title,
+      description: `${title}，诚邀新老客户莅临现场，了解岚拓商用车最新车型与购车政策。`,
+      plan_no: `QK${String(20260 + i * 7).padStart(6, '0')}`,
+      conduct_time: daysAgo(-inDays, 0),
+      address: '浙江省杭州市滨江区江南大道1号岚拓商用车杭州旗舰店',
+      longitude: 120.2107,
+      latitude: 30.2084,
+      cut,
+      scale,
+      created_at: created,
+      createtime: created,
+      updatetime: created + 3600,
+      create_username: demo.users.sales.username,
+      share_sum: 20 - (i % 7),
+      favorite_sum: 15 - (i % 5),
+      confirm_sum: 9 - (i % 4),
+      checkInfo_sum: 6 - (i % 3),
+    };
+    // Stored at 00:00 of the day, as the editor's date wheel gives it.
+    const day = new Date(doc.conduct_time * 1000);
+    day.setHours(0, 0, 0, 0);
+    doc.conduct_time = Math.floor(day.getTime() / 1000);
+    insertActivity(db, hz._id, doc);
+    if (invited) insertInvitation(db, hz._id, id, JSON.stringify(templateOf(doc)));
+    seedCensus(db, id, i === 0 ? 14 : 4 + (i % 4));
+  });
+  insertActivity(db, nb._id, {
+    _id: 'ib0000000000000000000001',
+    title: '宁波店客户恳谈会',
+    description: '宁波服务店的活动',
+    plan_no: 'QK900001',
+    conduct_time: daysAgo(-5, 0),
+    address: '浙江省宁波市',
+    cut: '恳谈会',
+    scale: '20以下',
+    created_at: daysAgo(1),
+    createtime: daysAgo(1),
+    updatetime: daysAgo(1),
+    share_sum: 1,
+    favorite_sum: 1,
+    confirm_sum: 1,
+    checkInfo_sum: 1,
+  });
+}
+
+function withInvitations(db: DB, doc: Record<string, any>): Record<string, any> {
+  const rows = db
+    .prepare('SELECT id, activity_id, template FROM activity_invitations WHERE activity_id = ? ORDER BY rowid DESC')
+    .all(doc._id) as { id: string; activity_id: string; template: string }[];
+  return {
+    ...doc,
+    propaganda_info: rows.map((r) => ({ _id: r.id, activity_id: r.activity_id, template: r.template })),
+  };
+}
+
+/** The activity of the signed-in shop, or the "not found" failure. */
+function ownActivity(req: ApiRequest, id: string): Record<string, any> {
+  const row = req.db
+    .prepare('SELECT doc FROM activities WHERE id = ? AND shop_id = ?')
+    .get(id, signedIn(req).shop_id) as { doc: string } | undefined;
+  if (!row) throw new ApiError(BodyCode.failure, '活动不存在');
+  return JSON.parse(row.doc);
+}
+
+const likePattern = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/** The editor's nine fields, checked as a real server would. */
+function activityFields(req: ApiRequest): Record<string, unknown> {
+  const p = req.params;
+  const [title, description, conduct, address, planNo, cut, scale, lng, lat] = required(
+    p,
+    'title',
+    'description',
+    'conduct_time',
+    'address',
+    'plan_no',
+    'cut',
+    'scale',
+    'longitude',
+    'latitude',
+  );
+  if ([title, description, address, planNo].some((s) => s.length > MAX_TEXT))
+    throw new ApiError(BodyCode.failure, '内容过长');
+  if (!/^\d{1,12}$/.test(conduct)) throw new ApiError(BodyCode.failure, '活动时间格式不正确');
+  if (!CUTS.includes(cut)) throw new ApiError(BodyCode.failure, '活动类型不正确');
+  if (!SCALES.includes(scale)) throw new ApiError(BodyCode.failure, '活动规模不正确');
+  const longitude = Number(lng);
+  const latitude = Number(lat);
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude) || Math.abs(longitude) > 180 || Math.abs(latitude) > 90)
+    throw new ApiError(BodyCode.failure, '坐标格式不正确');
+  return {
+    title,
+    description,
+    conduct_time: Number(conduct),
+    address,
+    plan_no: planNo,
+    cut,
+    scale,
+    longitude,
+    latitude,
+  };
+}
+
+function templateText(v: unknown): string {
+  const s = text(v);
+  if (s.length > 20000) throw new ApiError(BodyCode.failure, '模板过大');
+  try {
+    const t = JSON.parse(s);
+    if (t === null || typeof t !== 'object' || Array.isArray(t)) throw new Error('not an object');
+  } catch {
+    throw new ApiError(BodyCode.failure, '模板格式不正确');
+  }
+  return s;
+}
+
+/** A QR-like picture whose pattern follows the activity id. */
+function posterQr(seedText: string): Buffer {
+  let h = 2166136261;
+  for (const c of seedText) h = Math.imul(h ^ c.charCodeAt(0), 16777619) >>> 0;
+  const n = 25;
+  const bit = (x: number, y: number) => ((Math.imul(x * 31 + y * 17 + 7, h | 1) >>> 7) & 1) === 1;
+  const finder = (x: number, y: number): boolean | null => {
+    for (const [ox, oy] of [
+      [0, 0],
+      [n - 7, 0],
+      [0, n - 7],
+    ]) {
+      const dx = x - ox;
+      const dy = y - oy;
+      if (dx >= 0 && dx < 7 && dy >= 0 && dy < 7) return Math.min(dx, dy, 6 - dx, 6 - dy) !== 1;
+      if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) return false;
+    }
+    return null;
+  };
+  const scale = 6;
+  const size = (n + 4) * scale;
+  return png(size, size, (px, py) => {
+    const x = Math.floor(px / scale) - 2;
+    const y = Math.floor(py / scale) - 2;
+    if (x < 0 || y < 0 || x >= n || y >= n) return [255, 255, 255];
+    return (finder(x, y) ?? bit(x, y)) ? [30, 34, 45] : [255, 255, 255];
+  });
+}
+
+/**
+ * The invitation web page. Its route and query sit after "#/". It speaks the app's three channels: through the
+ * channel objects the web view provides, else (a frame the app could not reach into) by messages to the parent.
+ */
+const TEMPLATE_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>活动邀请函</title><style>
+  body { font: 15px/1.5 -apple-system, "Noto Sans CJK SC", sans-serif; margin: 0; padding: 16px; color: #2e3242; background: #fff7ef; }
+  h1 { font-size: 20px; margin: 8px 0 4px; color: #c0392b; }
+  .card { background: #fff; border-radius: 8px; padding: 12px; margin: 12px 0; }
+  label { display: block; color: #8f929b; font-size: 13px; margin-top: 8px; }
+  input { width: 100%; box-sizing: border-box; padding: 8px; font-size: 15px; border: 1px solid #e5e5e5; border-radius: 4px; }
+  button { display: block; width: 100%; margin: 0 0 10px; padding: 12px; font-size: 15px; border: 0; border-radius: 6px; background: #49b78c; color: #fff; }
+  button.ghost { background: #fff; color: #49b78c; border: 1px solid #49b78c; }
+</style></head>
+<body>
+<h1 id="title">活动邀请函</h1>
+<div id="route"></div>
+<div class="card">
+  <label for="time">活动时间（印在海报上）</label><input id="time">
+  <label for="address">活动地点（印在海报上）</label><input id="address">
+</div>
+<button id="create">使用此模板</button>
+<button id="edit">保存修改</button>
+<button id="back" class="ghost">返回</button>
+<script>
+  (function () {
+    ['FlutterCreateTemplate', 'FlutterEditTemplate', 'FlutterBack'].forEach(function (n) {
+      if (!window[n]) window[n] = { postMessage: function (m) { window.parent.postMessage({ ltChannel: n, message: String(m) }, '*'); } };
+    });
+    var hash = location.hash.replace(/^#\\/?/, '');
+    var route = hash.split('?')[0];
+    var q = new URLSearchParams(hash.indexOf('?') >= 0 ? hash.slice(hash.indexOf('?') + 1) : '');
+    document.getElementById('route').textContent = route + (q.get('id') ? ' · 已发布' : ' · 新邀请函');
+    document.getElementById('time').value = q.get('time') || '本周六 上午 9:30';
+    document.getElementById('address').value = q.get('address') || '岚拓商用车杭州旗舰店展厅';
+    function template() {
+      return { _activity_id: q.get('activity_id'), templateType: route || 'activityDefault', template_type: q.get('template_type') || 'activity_1',
+        time: document.getElementById('time').value, address: document.getElementById('address').value, shareTitle: '网页里的标题' };
+    }
+    document.getElementById('create').onclick = function () { FlutterCreateTemplate.postMessage(JSON.stringify({ data: template() })); };
+    document.getElementById('edit').onclick = function () { FlutterEditTemplate.postMessage(JSON.stringify({ data: template() })); };
+    document.getElementById('back').onclick = function () { FlutterBack.postMessage('back'); };
+  })();
+</script>
+</body></html>`;
+
+export function register(r: Router): void {
+  r.get('/seller/activity/list', (req) => {
+    const s = signedIn(req);
+    const p = req.params;
+    const where = ['shop_id = ?'];
+    const args: unknown[] = [s.shop_id];
+    const status = text(p.status);
+    if (status === '1' || status === '2') {
+      where.push(status === '1' ? 'conduct_time + ? >= ?' : 'conduct_time + ? < ?');
+      args.push(DAY, now());
+    }
+    const from = text(p.conduct_time);
+    if (/^\d{1,12}$/.test(from)) {
+      where.push('conduct_time >= ?');
+      args.push(Number(from));
+    }
+    if (CUTS.includes(text(p.cut))) {
+      where.push('cut = ?');
+      args.push(text(p.cut));
+    }
+    if (SCALES.includes(text(p.scale))) {
+      where.push('scale = ?');
+      args.push(text(p.scale));
+    }
+    const keywords = text(p.keywords).trim();
+    if (keywords) {
+      where.push("(title LIKE ? ESCAPE '\\' OR plan_no LIKE ? ESCAPE '\\' OR cut LIKE ? ESCAPE '\\')");
+      const k = likePattern(keywords);
+      args.push(k, k, k);
+    }
+    const page = Math.max(1, parseInt(text(p.page) || '1', 10) || 1);
+    const limit = Math.min(100, Math.max(1, parseInt(text(p.limit) || '20', 10) || 20));
+    const sql = `FROM activities WHERE ${where.join(' AND ')}`;
+    const total = (req.db.prepare(`SELECT count(*) AS n ${sql}`).get(...args) as { n: number }).n;
+    const rows = req.db
+      .prepare(`SELECT doc ${sql} ORDER BY created_at DESC, id LIMIT ? OFFSET ?`)
+      .all(...args, limit, (page - 1) * limit) as { doc: string }[];
+    return {
+      items: rows.map((x) => withInvitations(req.db, JSON.parse(x.doc))),
+      total_items: total,
+      page,
+      limit,
+      last: Math.max(1, Math.ceil(total / limit)),
+    };
+  });
+
+  r.get('/seller/activity/detail', (req) => {
+    const [id] = required(req.params, '_id');
+    return withInvitations(req.db, ownActivity(req, id));
+  });
+
+  r.post('/seller/activity/add', (req) => {
+    const s = signedIn(req);
+    const f = activityFields(req);
+    const t = now();
+    const user = req.db.prepare('SELECT doc FROM users WHERE id = ?').get(s.user_id) as { doc: string } | undefined;
+    const doc = {
+      _id: newId(),
+      ...f,
+      created_at: t,
+      createtime: t,
+      updatetime: t,
+      create_username: user ? JSON.parse(user.doc).username : '',
+      share_sum: 0,
+      favorite_sum: 0,
+      confirm_sum: 0,
+      checkInfo_sum: 0,
+    };
+    insertActivity(req.db, s.shop_id, doc);
+    return { _id: doc._id };
+  });
+
+  r.put('/seller/activity/edit', (req) => {
+    const [id] = required(req.params, '_id');
+    const doc: Record<string, any> = { ...ownActivity(req, id), ...activityFields(req), updatetime: now() };
+    req.db
+      .prepare(
+        'UPDATE activities SET conduct_time = ?, title = ?, plan_no = ?, cut = ?, scale = ?, doc = ? WHERE id = ?',
+      )
+      .run(doc.conduct_time, doc.title, doc.plan_no, doc.cut, doc.scale, JSON.stringify(doc), id);
+    return null;
+  });
+
+  r.post('/seller/activity/census', (req) => {
+    const [id, type] = required(req.params, '_id', 'type');
+    if (!['1', '2', '3'].includes(type)) throw new ApiError(BodyCode.failure, '统计类型不正确');
+    ownActivity(req, id);
+    const rows = req.db
+      .prepare('SELECT doc FROM activity_census WHERE activity_id = ? AND type = ? ORDER BY seq')
+      .all(id, Number(type)) as { doc: string }[];
+    return { items: rows.map((x) => JSON.parse(x.doc)) };
+  });
+
+  r.post('/seller/activity/template', (req) => {
+    const [activityId] = required(req.params, 'activity_id');
+    ownActivity(req, activityId);
+    return insertInvitation(req.db, signedIn(req).shop_id, activityId, templateText(req.params.template));
+  });
+
+  r.post('/seller/activity/editTemplate', (req) => {
+    const [id] = required(req.params, '_id');
+    const template = templateText(req.params.template);
+    const done = req.db
+      .prepare('UPDATE activity_invitations SET template = ? WHERE id = ? AND shop_id = ?')
+      .run(template, id, signedIn(req).shop_id);
+    if (done.changes === 0) throw new ApiError(BodyCode.failure, '邀请函不存在');
+    return null;
+  });
+
+  r.get('/seller/activity/posterQr', (req) => {
+    const [id] = required(req.params, 'activeLinks');
+    ownActivity(req, id);
+    return new Answer(200, posterQr(id), { 'content-type': 'image/png', 'cache-control': 'no-store' });
+  });
+
+  // The backend's invitation pages: one page, the route after "#/" picks what it shows.
+  distPage(r, /^activity/, TEMPLATE_PAGE);
+}

@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState } from 'react';
+import { SafeArea, SpinLoading } from 'antd-mobile';
+import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
+import { navigator } from '@/common/nav/key_utils';
+import { pageResult } from '@/common/nav/page_result';
+import { pageAnswer, usePagedList } from '@/common/list/paged_list';
+import { ActivityModel } from '@/common/model/activity_model';
+import { getTimeReg } from '@/common/util/get_time_reg';
+import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { DropdownProvider, type DropdownProviderState } from '@/common/widgets/dropdown_provider';
+import { EmptyHolder } from '@/common/widgets/empty_holder';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import { SearchBar } from '@/common/widgets/search_bar';
+import { unfocusAll } from '@/common/widgets/form/field_support';
+import { Routes } from '@/pages/routes';
+import { FILTERS, listParams } from './activity_logic';
+import { ActivitiesItem } from './widgets/activities_item';
+import '@/theme/marketing.css';
+import './marketing.css';
+
+export interface ActivityListProps {
+  /** Back leads to the tab shell, clearing the stack. */
+  goHome?: boolean;
+}
+export type ActivityListResult = never;
+
+const NONE = [-1, -1, -1, -1];
+
+/** "我的活动": the shop's activities, searched and filtered by state, period, type and scale. */
+export function ActivityList({ goHome = false }: ActivityListProps) {
+  const ctx = useBuildContext();
+  const route = usePageRoute<ActivityListResult>();
+  const dropdown = useRef<DropdownProviderState>(null);
+  // The period starts are taken once, when the page opens.
+  const [timeInt] = useState(() => getTimeReg([3, 5, 6, 7]));
+  const [query, setQuery] = useState({ chosen: NONE, keywords: '', n: 0 });
+  const [openFilter, setOpenFilter] = useState(-1);
+  const [firstPage, setFirstPage] = useState(true);
+  const paged = usePagedList((page) =>
+    ActivityModel.getList(listParams(page, query.chosen, timeInt, query.keywords)).then(pageAnswer),
+  );
+  const refreshRef = useRef(paged.refresh);
+  refreshRef.current = paged.refresh;
+  useEffect(() => {
+    setFirstPage(true);
+    void refreshRef.current();
+  }, [query]);
+  const reload = (change: Partial<typeof query> = {}) => setQuery((q) => ({ ...q, ...change, n: q.n + 1 }));
+
+  const isSelect = query.chosen.some((k) => k !== -1);
+  const back = () => {
+    if (goHome) void Routes.toHome(ctx);
+    else route.pop();
+  };
+  useEffect(() => {
+    if (!goHome) return undefined;
+    return navigator().addBackInterceptor(() => {
+      if (!route.isCurrent()) return false;
+      void Routes.toHome(ctx);
+      return true;
+    });
+  }, [goHome, route, ctx]);
+
+  const choose = (i: number, k: number) => {
+    const before = query.chosen[i];
+    setOpenFilter(-1);
+    dropdown.current?.hide();
+    if (k !== before) reload({ chosen: query.chosen.map((x, j) => (j === i ? k : x)) });
+  };
+  const menu = (i: number) => (
+    <div className="lt-activity-list-menu">
+      {FILTERS[i].list.map((label, k) => (
+        <div
+          key={label}
+          role="button"
+          className={`lt-activity-list-option ${query.chosen[i] === k ? 'is-on' : ''}`}
+          onClick={() => choose(i, k)}
+        >
+          {label}
+        </div>
+      ))}
+    </div>
+  );
+
+  const tapHeader = (i: number) => {
+    if (openFilter === i) {
+      setOpenFilter(-1);
+      dropdown.current?.hide();
+    } else {
+      setOpenFilter(i);
+      // A choice always closes the menu, so the panel never outlives the choices it shows.
+      void dropdown.current?.show(menu(i));
+    }
+  };
+  const create = async () => {
+    const popped = pageResult(await Routes.toAvtivitiesCreate(ctx));
+    if (popped && 'c' in popped && popped.c === true) reload();
+  };
+
+  const spinner = paged.page === 0 || (paged.loading && firstPage);
+  return (
+    <div className="lt-activity-list" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
+      {buildCommonAppBar(ctx, { title: '我的活动', backTap: back })}
+      <SearchBar
+        hintText="活动名称、编号、活动类型"
+        controller={query.keywords}
+        onSubmitted={(t) => reload({ keywords: t.trim() })}
+        onClear={() => reload({ keywords: '' })}
+      />
+      <div className="lt-activity-list-bar">
+        <span
+          role="button"
+          className={isSelect ? '' : 'is-on'}
+          onClick={() => {
+            if (!isSelect) return;
+            setOpenFilter(-1);
+            dropdown.current?.hide();
+            reload({ chosen: NONE });
+          }}
+        >
+          全部
+        </span>
+        {FILTERS.map((f, i) => {
+          const open = openFilter === i;
+          return (
+            <span
+              key={f.title}
+              role="button"
+              className={open || query.chosen[i] !== -1 ? 'is-on' : ''}
+              onClick={() => tapHeader(i)}
+            >
+              {f.title}
+              <i className={`lt-activity-list-arrow ${open ? 'is-up' : ''}`} />
+            </span>
+          );
+        })}
+      </div>
+      <DropdownProvider
+        ref={dropdown}
+        onHide={() => {
+          unfocusAll();
+          setOpenFilter(-1);
+        }}
+        builder={() =>
+          spinner ? (
+            <div className="lt-activity-list-spinner">
+              <SpinLoading color="var(--lt-mk-spinner)" style={{ '--size': '50px' } as React.CSSProperties} />
+            </div>
+          ) : (
+            <RefreshList
+              className="lt-activity-list-list"
+              paged={{
+                ...paged,
+                refresh: () => (setFirstPage(false), paged.refresh()),
+                loadMore: () => (setFirstPage(false), paged.loadMore()),
+              }}
+              empty={<EmptyHolder text="查无数据" padding="50px 0" />}
+            >
+              {paged.list.map((r, i) => (
+                <ActivitiesItem key={`${String(r._id ?? '')}-${i}`} record={r} />
+              ))}
+            </RefreshList>
+          )
+        }
+      />
+      <div className="lt-activity-list-bottom">
+        <button type="button" className="lt-mk-button" onClick={() => void create()}>
+          创建活动
+        </button>
+        <SafeArea position="bottom" />
+      </div>
+    </div>
+  );
+}

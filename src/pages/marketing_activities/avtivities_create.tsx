@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState } from 'react';
+import { SafeArea } from 'antd-mobile';
+import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
+import { pageResult } from '@/common/nav/page_result';
+import { useAction } from '@/common/list/load';
+import { ActivityModel } from '@/common/model/activity_model';
+import { showToast } from '@/common/toast/toast';
+import { showOverlaySnackBar } from '@/common/util/overlay_snackbar';
+import { locationPermissions } from '@/common/util/request_permissions';
+import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { selectTimeFormBottom } from '@/common/widgets/form/form';
+import { unfocusAll } from '@/common/widgets/form/field_support';
+import { line } from '@/common/widgets/line';
+import { asset } from '@/common/widgets/asset';
+import { mapService } from '@/platform/map/map';
+import type { Json } from '@/providers';
+import { Routes } from '@/pages/routes';
+import { CUTS, SCALES, formComplete, formFromDetail, newForm, placeAddress, type ActivityForm } from './activity_logic';
+import { MkTextField, titleWidget } from './widgets/public';
+import '@/theme/marketing.css';
+import './marketing.css';
+
+export interface AvtivitiesCreateProps {
+  /** The activity to edit; absent for a new one. */
+  detail?: Json;
+}
+export type AvtivitiesCreateResult = { c: true } | { data: Json };
+
+const HINT = { color: 'var(--lt-mk-hint)', fontSize: 14 };
+const VALUE = { color: 'var(--lt-mk-field)', fontSize: 14 };
+
+/** The activity form: title, description, day, place on the map, code, type and scale. */
+export function AvtivitiesCreate({ detail }: AvtivitiesCreateProps) {
+  const ctx = useBuildContext();
+  const route = usePageRoute<AvtivitiesCreateResult>();
+  const [form, setForm] = useState<ActivityForm>(() => (detail ? formFromDetail(detail) : newForm()));
+  const [place, setPlace] = useState<{ city: string | null; picked: boolean }>({ city: null, picked: false });
+  const picked = useRef(false);
+  const set = (k: keyof ActivityForm, v: unknown) => setForm((f) => ({ ...f, [k]: v }));
+
+  // A new activity starts at the user's position; a place picked on the map meanwhile is kept.
+  useEffect(() => {
+    if (detail) return undefined;
+    let live = true;
+    void (async () => {
+      showOverlaySnackBar(ctx, 2);
+      await locationPermissions();
+      const fix = await mapService().locate();
+      if (!live || !fix || !fix.address || !fix.city || picked.current) return;
+      setForm((f) => ({ ...f, address: fix.address, longitude: fix.latLng.longitude, latitude: fix.latLng.latitude }));
+      setPlace((p) => ({ ...p, city: fix.city }));
+    })();
+    return () => {
+      live = false;
+    };
+  }, [detail, ctx]);
+
+  const changeLocation = async () => {
+    unfocusAll();
+    const popped = pageResult(
+      await (form.longitude == null
+        ? Routes.toChooseLocation(ctx)
+        : Routes.toChooseLocation(ctx, {
+            point: { latitude: form.latitude, longitude: form.longitude },
+            address: String(form.address ?? ''),
+            city: place.city ?? undefined,
+            isReplaceAddress: place.picked,
+          })),
+    ) as Json | undefined;
+    const poi = popped?.poi as Json | undefined;
+    if (!poi || typeof poi !== 'object') return;
+    setForm((f) => ({
+      ...f,
+      address: placeAddress(poi),
+      longitude: poi.latLng?.longitude ?? null,
+      latitude: poi.latLng?.latitude ?? null,
+    }));
+    picked.current = true;
+    setPlace({ city: poi.cityName == null ? null : String(poi.cityName), picked: true });
+  };
+
+  const save = useAction(async () => {
+    unfocusAll();
+    if (!formComplete(form)) return void showToast('请填写完整');
+    const res = detail
+      ? await ActivityModel.editActivity({ _id: detail._id, ...form })
+      : await ActivityModel.createActivity({ ...form });
+    if (!res.result) return;
+    showToast('保存成功');
+    route.pop(detail ? { data: { ...form } } : { c: true });
+  });
+
+  const chips = (key: 'cut' | 'scale', options: string[], label: string, width?: number) => (
+    <>
+      {line({ left: 0 })}
+      <div className="lt-mk-row">{titleWidget(label, { width: 100 })}</div>
+      <div className="lt-mk-chips" role="radiogroup" aria-label={label}>
+        {options.map((o) => (
+          <span
+            key={o}
+            role="radio"
+            aria-checked={form[key] === o}
+            className={`lt-mk-chip ${form[key] === o ? 'is-on' : ''}`}
+            style={width ? { minWidth: width } : undefined}
+            onClick={() => set(key, o)}
+          >
+            {o}
+          </span>
+        ))}
+      </div>
+    </>
+  );
+
+  const hasPlace = String(form.address ?? '') !== '';
+  return (
+    <div className="lt-activity-form">
+      {buildCommonAppBar(ctx, { title: `${detail ? '编辑' : '创建'}活动` })}
+      <div className="lt-mk-scroll" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
+        {line({ left: 0 })}
+        <div className="lt-mk-row">
+          {titleWidget('活动标题')}
+          <MkTextField label="活动标题" value={form.title} hint="请填写活动标题" onChanged={(t) => set('title', t)} />
+        </div>
+        {line({ left: 0 })}
+        <div className="lt-mk-row">
+          {titleWidget('活动说明')}
+          <MkTextField
+            label="活动说明"
+            value={form.description}
+            hint="请填写活动说明"
+            height={118}
+            maxLines={4}
+            maxLength={100}
+            onChanged={(t) => set('description', t)}
+          />
+        </div>
+        {line({ left: 0 })}
+        <div className="lt-mk-row">
+          {titleWidget('活动时间')}
+          <div className="lt-mk-field">
+            {selectTimeFormBottom(
+              ctx,
+              '请选择活动时间',
+              HINT,
+              VALUE,
+              form.conduct_time as number | string,
+              (s) => {
+                unfocusAll();
+                set('conduct_time', s);
+              },
+              { minTime: new Date() },
+            )}
+          </div>
+        </div>
+        {line({ left: 0 })}
+        <div className="lt-mk-row" role="button" aria-label="活动地点" onClick={() => void changeLocation()}>
+          {titleWidget('活动地点')}
+          <div className={`lt-mk-place ${hasPlace ? '' : 'is-empty'}`}>
+            <span>{hasPlace ? String(form.address) : '请精准定位，此项作为客户签到地址'}</span>
+            <img src={asset('assets/activities/local.png')} width={16} alt="" />
+          </div>
+        </div>
+        {line({ left: 0 })}
+        <div className="lt-mk-row">
+          {titleWidget('活动编码')}
+          <MkTextField
+            label="活动编码"
+            value={form.plan_no}
+            hint="请填写QK活动编码"
+            onChanged={(t) => set('plan_no', t)}
+          />
+        </div>
+        {chips('cut', CUTS, '活动类型')}
+        {chips('scale', SCALES, '活动规模(人)', 100)}
+      </div>
+      <div className="lt-mk-bottom">
+        <button type="button" className="lt-mk-button" disabled={save.isPending} onClick={() => void save.run()}>
+          保存
+        </button>
+        <SafeArea position="bottom" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { useBuildContext } from '@/common/nav/page_context';
+import { mdDate } from '@/common/util/date_change';
+import { getshareData, shareChoice } from '@/common/util/share_handle';
+import { unfocusAll } from '@/common/widgets/form/field_support';
+import { line } from '@/common/widgets/line';
+import { asset } from '@/common/widgets/asset';
+import type { BuildContext } from '@/common/nav/page_context';
+import type { Json } from '@/providers';
+import { Routes } from '@/pages/routes';
+import { COUNTERS, SCALE_LABELS, STATE_LABELS, stateIndex } from '../activity_logic';
+import '@/theme/marketing.css';
+import './activities_item.css';
+
+const text = (v: unknown) => (v == null ? '' : String(v));
+
+/** A small outlined tag in one colour. */
+export function _buildSign(color: string, label: string): ReactNode {
+  return (
+    <span className="lt-activities-item-sign" style={{ color, borderColor: color }}>
+      {label}
+    </span>
+  );
+}
+
+/** The share choice of an activity: its WeChat card, a client group, or its poster. */
+export function shareActivity(ctx: BuildContext, record: Json): void {
+  void shareChoice(
+    ctx,
+    () => getshareData(ctx, 'activity', record),
+    () => void Routes.toClientGroupBox(ctx, { sendData: { type: 0, id: text(record._id) } }),
+    () => void Routes.toActivityCreatePic(ctx, text(record._id), record),
+  );
+}
+
+/** One activity as a card; in send mode it neither opens the detail nor offers sharing. */
+export function ActivitiesItem({ record, isSend = false }: { record: Json; isSend?: boolean }) {
+  const ctx = useBuildContext();
+  const state = stateIndex(record);
+  const invited = Array.isArray(record.propaganda_info) && record.propaganda_info.length > 0;
+  const open = () => {
+    if (isSend) return;
+    unfocusAll();
+    void Routes.toActivitiesDetail(ctx, record);
+  };
+  return (
+    <div className="lt-activities-item" role={isSend ? undefined : 'button'} onClick={open} data-state={state}>
+      <div className="lt-activities-item-top">
+        <div className="lt-activities-item-main">
+          <div className="lt-activities-item-head">
+            <span className={`lt-activities-item-badge lt-activities-item-badge-${state}`}>{STATE_LABELS[state]}</span>
+            <span className="lt-activities-item-title">{text(record.title)}</span>
+          </div>
+          <div className="lt-activities-item-desc">{text(record.description)}</div>
+          <div className="lt-activities-item-no">活动编号：{text(record.plan_no)}</div>
+          <div className="lt-activities-item-row">
+            <span>创建时间：{mdDate(record.created_at)}</span>
+            {_buildSign('var(--lt-mk-green)', text(record.cut))}
+            {_buildSign('var(--lt-mk-blue)', SCALE_LABELS[text(record.scale)] ?? text(record.scale))}
+          </div>
+        </div>
+        {invited && (
+          <div className="lt-activities-item-side">
+            <img src={asset('assets/activities/activity_0.png')} alt="" />
+            {!isSend && state === 0 && (
+              <div
+                className="lt-activities-item-share"
+                role="button"
+                aria-label="分享"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  shareActivity(ctx, record);
+                }}
+              >
+                <img src={asset('assets/images/icons/share.png')} width={14} alt="" />
+                <span>分享</span>
+              </div>
+            )}
+          </div>
+        )}
+      </div>
+      {line({ left: 0 })}
+      <div className="lt-activities-item-counters">
+        {COUNTERS.map(([label, key]) => (
+          <span key={key}>
+            <span className="lt-activities-item-counter-label">{label}</span>{' '}
+            <span className="lt-activities-item-counter-value">{text(record[key] ?? 0)}</span>
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}

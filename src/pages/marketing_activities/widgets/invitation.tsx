@@ -1,0 +1,50 @@
+import { useBuildContext } from '@/common/nav/page_context';
+import { asset } from '@/common/widgets/asset';
+import { User, type Json } from '@/providers';
+import { Routes } from '@/pages/routes';
+import { firstInvitation, invitationUrl, panelCanShare } from '../activity_logic';
+import { shareActivity } from './activities_item';
+
+const text = (v: unknown) => (v == null ? '' : String(v));
+
+/** The activity's published invitation: its texts, "分享" while the activity runs, and its web page. */
+export function Invitation({ record }: { record: Json }) {
+  const ctx = useBuildContext();
+  const inv = firstInvitation(record);
+  if (!inv) return null;
+  const t = inv.template;
+  const open = () =>
+    void Routes.toWebTemplate(
+      ctx,
+      text(record._id),
+      invitationUrl(t.templateType, record._id, User.instance.myInfo?._id, inv.id),
+      { id: inv.id, data: record },
+    );
+  return (
+    <div className="lt-invitation">
+      <img className="lt-invitation-pic" src={asset('assets/activities/activity_0.png')} alt="" />
+      <div className="lt-invitation-text">
+        <div className="lt-invitation-title">{text(t.shareTitle ?? record.title)}</div>
+        <div className="lt-invitation-desc">{text(t.shareDetails ?? record.description)}</div>
+      </div>
+      <div className="lt-invitation-side">
+        {panelCanShare(record) ? (
+          <span
+            className="lt-invitation-share"
+            role="button"
+            aria-label="分享"
+            onClick={() => shareActivity(ctx, record)}
+          >
+            <img src={asset('assets/images/icons/share.png')} width={14} alt="" />
+            分享
+          </span>
+        ) : (
+          <span />
+        )}
+        <span className="lt-invitation-open" role="button" onClick={open}>
+          查看详情
+        </span>
+      </div>
+    </div>
+  );
+}
