@@ -24,6 +24,10 @@ import type { ShopQrCodeProps, ShopQrCodeResult } from '@/pages/personal/shop_qr
 import type { ShopQrCodeListProps, ShopQrCodeListResult } from '@/pages/personal/shop_qr_code_list';
 import type { TeamAddProps, TeamAddResult } from '@/pages/team/team_add';
 import type { TeamListProps, TeamListResult } from '@/pages/team/team_list';
+import type { CouponListProps, CouponListResult } from '@/pages/coupon/coupon_list';
+import type { CouponDetProps, CouponDetResult } from '@/pages/coupon/coupon_det';
+import type { CouponCarWipedProps, CouponCarWipedResult } from '@/pages/coupon/wiped/coupon_car_wiped';
+import type { CouponManWipedProps, CouponManWipedResult } from '@/pages/coupon/wiped/coupon_man_wiped';
 
 /** The visitor a shop-browsing line names. */
 export interface VisitorRef {
@@ -81,10 +85,18 @@ export const shopMarketingStatsPages = {
   AddTemplate: placeholderPage<{ data: Json; callback: () => void }, never>('AddTemplate'),
   AvtivitiesCreate: placeholderPage<{ detail?: Json }, { c: true } | { data: Json }>('AvtivitiesCreate'),
   ConfirmWidget: placeholderPage<{ activity: Json }, never>('ConfirmWidget'),
-  CouponCarWiped: placeholderPage<{ detail: Json; mobile: string }, true>('CouponCarWiped'),
-  CouponDet: placeholderPage<{ code: string; type: unknown; mobile: string }, never>('CouponDet'),
-  CouponList: placeholderPage<Record<string, never>, never>('CouponList'),
-  CouponManWiped: placeholderPage<{ detail: Json }, true>('CouponManWiped'),
+  CouponCarWiped: lazyPage<CouponCarWipedProps, CouponCarWipedResult>('CouponCarWiped', () =>
+    import('@/pages/coupon/wiped/coupon_car_wiped').then((m) => m.CouponCarWiped),
+  ),
+  CouponDet: lazyPage<CouponDetProps, CouponDetResult>('CouponDet', () =>
+    import('@/pages/coupon/coupon_det').then((m) => m.CouponDet),
+  ),
+  CouponList: lazyPage<CouponListProps, CouponListResult>('CouponList', () =>
+    import('@/pages/coupon/coupon_list').then((m) => m.CouponList),
+  ),
+  CouponManWiped: lazyPage<CouponManWipedProps, CouponManWipedResult>('CouponManWiped', () =>
+    import('@/pages/coupon/wiped/coupon_man_wiped').then((m) => m.CouponManWiped),
+  ),
   ShopBulletinDetail: placeholderPage<{ bulletin: Json; onTop: () => unknown }, never>('ShopBulletinDetail'),
   ShopBulletinList: placeholderPage<{ isSelect: boolean }, { announce: Json }>('ShopBulletinList'),
   Template: placeholderPage<{ id: string }, never>('Template'),
