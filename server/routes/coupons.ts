@@ -32,15 +32,109 @@ interface Seed {
 }
 
 const SEEDS: Seed[] = [
-  { code: 'CP202612210001', kind: 1, name: '保养代金券', money: '200', nick: '王建华', mobile: '13911110001', packet: 'new', writtenOff: 0, validFor: 30, followed: true },
-  { code: 'vehicle_202612210002', kind: 2, name: '购车抵用券', money: '5000', nick: '陈志强', mobile: '13911110002', plate: '浙A12345', vin: 'LFWSRXRJ4M1A00001', packet: 'directional', writtenOff: 0, validFor: 60, followed: true },
-  { code: 'CP202612200003', kind: 1, name: '轮胎八折券', money: '300', nick: '刘海', mobile: '13911110003', packet: 'share', writtenOff: 1, validFor: 20, followed: false },
-  { code: 'vehicle_202612180004', kind: 2, name: '上牌补贴券', money: '1000', nick: '赵磊', mobile: '13911110004', plate: '浙B67890', vin: 'LFWSRXRJ4M1A00002', packet: 'eval', writtenOff: 3, validFor: 20, followed: true },
-  { code: 'CP202612050005', kind: 1, name: '洗车券', money: '50', nick: '孙伟', mobile: '13911110005', packet: 'booking', writtenOff: 16, validFor: 10, followed: true },
+  {
+    code: 'CP202612210001',
+    kind: 1,
+    name: '保养代金券',
+    money: '200',
+    nick: '王建华',
+    mobile: '13911110001',
+    packet: 'new',
+    writtenOff: 0,
+    validFor: 30,
+    followed: true,
+  },
+  {
+    code: 'vehicle_202612210002',
+    kind: 2,
+    name: '购车抵用券',
+    money: '5000',
+    nick: '陈志强',
+    mobile: '13911110002',
+    plate: '浙A12345',
+    vin: 'LFWSRXRJ4M1A00001',
+    packet: 'directional',
+    writtenOff: 0,
+    validFor: 60,
+    followed: true,
+  },
+  {
+    code: 'CP202612200003',
+    kind: 1,
+    name: '轮胎八折券',
+    money: '300',
+    nick: '刘海',
+    mobile: '13911110003',
+    packet: 'share',
+    writtenOff: 1,
+    validFor: 20,
+    followed: false,
+  },
+  {
+    code: 'vehicle_202612180004',
+    kind: 2,
+    name: '上牌补贴券',
+    money: '1000',
+    nick: '赵磊',
+    mobile: '13911110004',
+    plate: '浙B67890',
+    vin: 'LFWSRXRJ4M1A00002',
+    packet: 'eval',
+    writtenOff: 3,
+    validFor: 20,
+    followed: true,
+  },
+  {
+    code: 'CP202612050005',
+    kind: 1,
+    name: '洗车券',
+    money: '50',
+    nick: '孙伟',
+    mobile: '13911110005',
+    packet: 'booking',
+    writtenOff: 16,
+    validFor: 10,
+    followed: true,
+  },
   // Still held: the write-off desk's demo coupons.
-  { code: 'CP202612210101', kind: 1, name: '新客保养券', money: '150', nick: '周敏', mobile: '13911110101', packet: 'invite_new', writtenOff: null, validFor: 15, followed: false },
-  { code: 'vehicle_202612210102', kind: 2, name: '置换补贴券', money: '3000', nick: '吴刚', mobile: '13911110102', plate: '浙A88888', vin: 'LFWSRXRJ4M1A00003', packet: 'collage', writtenOff: null, validFor: 15, followed: true },
-  { code: 'CP202611010103', kind: 1, name: '过期体验券', money: '80', nick: '郑强', mobile: '13911110103', packet: 'new', writtenOff: null, validFor: -3, followed: true },
+  {
+    code: 'CP202612210101',
+    kind: 1,
+    name: '新客保养券',
+    money: '150',
+    nick: '周敏',
+    mobile: '13911110101',
+    packet: 'invite_new',
+    writtenOff: null,
+    validFor: 15,
+    followed: false,
+  },
+  {
+    code: 'vehicle_0102',
+    kind: 2,
+    name: '置换补贴券',
+    money: '3000',
+    nick: '吴刚',
+    mobile: '13911110102',
+    plate: '浙A88888',
+    vin: 'LFWSRXRJ4M1A00003',
+    packet: 'collage',
+    writtenOff: null,
+    validFor: 15,
+    followed: true,
+  },
+  {
+    code: 'CP202611010103',
+    kind: 1,
+    name: '过期体验券',
+    money: '80',
+    nick: '郑强',
+    mobile: '13911110103',
+    packet: 'new',
+    writtenOff: null,
+    validFor: -3,
+    followed: true,
+  },
 ];
 
 /** More written-off coupons of this month, so the list pages. */
@@ -62,7 +156,8 @@ function extra(i: number): Seed {
 function insert(db: DB, shopId: string, s: Seed): void {
   const start = daysAgo(40);
   const endtime = now() + s.validFor * 86400;
-  const wo = s.writtenOff == null ? null : daysAgo(s.writtenOff, 11) ;
+  // Minutes before now rather than a clock hour: "today" holds them in the app's time zone too.
+  const wo = s.writtenOff == null ? null : now() - s.writtenOff * 86400 - 600 - s.money.length * 60;
   const doc = {
     type: s.kind,
     money: s.money,
@@ -118,10 +213,13 @@ function find(db: DB, shopId: string, params: Record<string, unknown>): Row {
   if (!code) throw new ApiError(BodyCode.failure, '请输入优惠券ID');
   if (kind !== '1' && kind !== '2') throw new ApiError(BodyCode.failure, '优惠券类型错误');
   const row = db
-    .prepare('SELECT code, kind, mobile, endtime, write_off_time, doc FROM coupons WHERE code = ? AND shop_id = ? AND kind = ?')
+    .prepare(
+      'SELECT code, kind, mobile, endtime, write_off_time, doc FROM coupons WHERE code = ? AND shop_id = ? AND kind = ?',
+    )
     .get(code, shopId, Number(kind)) as Row | undefined;
   if (!row) throw new ApiError(BodyCode.failure, '未找到该优惠券');
-  if (kind === '2' && row.mobile !== text(params.mobile).trim()) throw new ApiError(BodyCode.failure, '手机号与车辆券不匹配');
+  if (kind === '2' && row.mobile !== text(params.mobile).trim())
+    throw new ApiError(BodyCode.failure, '手机号与车辆券不匹配');
   return row;
 }
 
@@ -146,7 +244,9 @@ export function register(r: Router): void {
       .prepare(`SELECT count(*) AS n, coalesce(sum(CAST(money AS REAL)), 0) AS m FROM coupons WHERE ${where}`)
       .get(...args) as { n: number; m: number };
     const rows = req.db
-      .prepare(`SELECT code, kind, mobile, endtime, write_off_time, doc FROM coupons WHERE ${where} ORDER BY write_off_time DESC, code LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT code, kind, mobile, endtime, write_off_time, doc FROM coupons WHERE ${where} ORDER BY write_off_time DESC, code LIMIT ? OFFSET ?`,
+      )
       .all(...args, limit, (page - 1) * limit) as Row[];
     const items = rows.map((row) => {
       const d = record(row);
@@ -189,7 +289,9 @@ export function register(r: Router): void {
       write_user_info: { username: user ? JSON.parse(user.doc).username : '' },
     };
     const done = req.db
-      .prepare('UPDATE coupons SET write_off_time = ?, doc = ? WHERE code = ? AND shop_id = ? AND write_off_time IS NULL')
+      .prepare(
+        'UPDATE coupons SET write_off_time = ?, doc = ? WHERE code = ? AND shop_id = ? AND write_off_time IS NULL',
+      )
       .run(t, JSON.stringify(doc), row.code, s.shop_id);
     if (done.changes !== 1) throw new ApiError(BodyCode.failure, '该优惠券已核销');
     return null;

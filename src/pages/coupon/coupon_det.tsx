@@ -29,7 +29,9 @@ export function CouponDet({ code, mobile, type }: CouponDetProps) {
     const res = await Coupon.detail(query);
     const record = res.result ? res.data?.data : null;
     if (record && typeof record === 'object' && !Array.isArray(record)) return { record };
-    return { failure: res.result ? '未找到该优惠券' : typeof res.data === 'string' && res.data ? res.data : '加载失败' };
+    return {
+      failure: res.result ? '未找到该优惠券' : typeof res.data === 'string' && res.data ? res.data : '加载失败',
+    };
   }, [code, mobile, vehicle]);
 
   const body = () => {

@@ -59,7 +59,15 @@ interface Found {
 }
 
 /** The manual-entry sheet: the coupon id, then the holder's mobile number for a vehicle coupon. */
-function EntrySheet({ visible, onFound, onClose }: { visible: boolean; onFound: (f: Found) => void; onClose: () => void }) {
+function EntrySheet({
+  visible,
+  onFound,
+  onClose,
+}: {
+  visible: boolean;
+  onFound: (f: Found) => void;
+  onClose: () => void;
+}) {
   const [couponId, setCouponId] = useState('');
   const [mobile, setMobile] = useState('');
   const [mobileStep, setMobileStep] = useState(false);
@@ -78,7 +86,12 @@ function EntrySheet({ visible, onFound, onClose }: { visible: boolean; onFound: 
     onFound({ record: found.record, couponId: id, mobile: usedMobile });
   });
   return (
-    <Popup visible={visible} onMaskClick={onClose} bodyClassName="lt-coupon-entry" maskStyle={{ background: 'rgba(0,0,0,0.2)' }}>
+    <Popup
+      visible={visible}
+      onMaskClick={onClose}
+      bodyClassName="lt-coupon-entry"
+      maskStyle={{ background: 'rgba(0,0,0,0.2)' }}
+    >
       <div className="lt-coupon-entry-head">
         {mobileStep ? (
           <span role="button" className="lt-coupon-entry-back" aria-label="返回" onClick={() => setMobileStep(false)}>
@@ -88,7 +101,12 @@ function EntrySheet({ visible, onFound, onClose }: { visible: boolean; onFound: 
           <span className="lt-coupon-entry-back" />
         )}
         <span className="lt-coupon-entry-title">{mobileStep ? '输入手机号' : '手动输入券ID'}</span>
-        <button type="button" className="lt-coupon-entry-done" disabled={done.isPending} onClick={() => void done.run()}>
+        <button
+          type="button"
+          className="lt-coupon-entry-done"
+          disabled={done.isPending}
+          onClick={() => void done.run()}
+        >
           完成
         </button>
       </div>
@@ -119,10 +137,23 @@ function EntrySheet({ visible, onFound, onClose }: { visible: boolean; onFound: 
 }
 
 function openEntry(ctx: BuildContext): Promise<Found | undefined> {
-  return showOverlay<Found>(({ visible, close }) => <EntrySheet visible={visible} onFound={close} onClose={() => close()} />, { ctx });
+  return showOverlay<Found>(
+    ({ visible, close }) => <EntrySheet visible={visible} onFound={close} onClose={() => close()} />,
+    { ctx },
+  );
 }
 
-function BtmBtn({ icon, title, subtitle, onTap }: { icon: string; title: string; subtitle: string; onTap: () => void }) {
+function BtmBtn({
+  icon,
+  title,
+  subtitle,
+  onTap,
+}: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}) {
   return (
     <div className="lt-coupon-btm-btn" role="button" onClick={onTap}>
       <img src={icon} alt="" width={36} height={36} />
@@ -227,8 +258,18 @@ export function CouponList() {
         </div>
       </div>
       <div className="lt-coupon-btm">
-        <BtmBtn icon="assets/coupon/扫一扫.png" title="扫一扫" subtitle="手机快捷扫码核销" onTap={() => void scan.run()} />
-        <BtmBtn icon="assets/coupon/录券.png" title="录券ID" subtitle="手动输入券ID核销" onTap={() => void entry.run()} />
+        <BtmBtn
+          icon="assets/coupon/扫一扫.png"
+          title="扫一扫"
+          subtitle="手机快捷扫码核销"
+          onTap={() => void scan.run()}
+        />
+        <BtmBtn
+          icon="assets/coupon/录券.png"
+          title="录券ID"
+          subtitle="手动输入券ID核销"
+          onTap={() => void entry.run()}
+        />
         {panelOpen && <div className="lt-coupon-btm-dim" onClick={() => setPanelOpen(false)} />}
       </div>
     </div>

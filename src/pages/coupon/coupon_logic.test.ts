@@ -1,12 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { couponListQuery, entryNext, getCarPlate, getCouponType, holderFlags, lookupQuery, parseScan } from './coupon_logic';
+import {
+  couponListQuery,
+  entryNext,
+  getCarPlate,
+  getCouponType,
+  holderFlags,
+  lookupQuery,
+  parseScan,
+} from './coupon_logic';
 
 describe('parseScan', () => {
   it.each([
     ['a bare id', 'CP20261221001', { couponId: 'CP20261221001', mobile: '' }],
-    ['JSON in single quotes', "{'type':'2','wechat_coupon_code':'vehicle_88','mobile':'13800000001'}", { couponId: 'vehicle_88', mobile: '13800000001' }],
+    [
+      'JSON in single quotes',
+      "{'type':'2','wechat_coupon_code':'vehicle_88','mobile':'13800000001'}",
+      { couponId: 'vehicle_88', mobile: '13800000001' },
+    ],
     ['JSON without a mobile', '{"type":"1","wechat_coupon_code":"CP9"}', { couponId: 'CP9', mobile: '' }],
-    ['a numeric code and mobile', '{"type":1,"wechat_coupon_code":123,"mobile":13800000001}', { couponId: '123', mobile: '13800000001' }],
+    [
+      'a numeric code and mobile',
+      '{"type":1,"wechat_coupon_code":123,"mobile":13800000001}',
+      { couponId: '123', mobile: '13800000001' },
+    ],
   ])('reads %s', (_, text, want) => {
     expect(parseScan(text)).toEqual(want);
   });
@@ -24,7 +40,11 @@ describe('parseScan', () => {
 
 describe('lookup and entry', () => {
   it('sends the mobile number with a vehicle coupon only', () => {
-    expect(lookupQuery('vehicle_1', '13800000001')).toEqual({ type: '2', coupon_id: 'vehicle_1', mobile: '13800000001' });
+    expect(lookupQuery('vehicle_1', '13800000001')).toEqual({
+      type: '2',
+      coupon_id: 'vehicle_1',
+      mobile: '13800000001',
+    });
     expect(lookupQuery('CP1', '13800000001')).toEqual({ type: '1', coupon_id: 'CP1' });
   });
 

@@ -88,7 +88,11 @@ export function holderFlags(record: Json | null | undefined): { authorized: bool
 }
 
 /** The list query of one page; "write_off_time" is the period's two epoch seconds joined by "-". */
-export function couponListQuery(page: number, period: [number, number] | null, keywords: string): Record<string, unknown> {
+export function couponListQuery(
+  page: number,
+  period: [number, number] | null,
+  keywords: string,
+): Record<string, unknown> {
   const q: Record<string, unknown> = { page, limit: 20 };
   if (period) q.write_off_time = `${period[0]}-${period[1]}`;
   if (keywords) q.keywords = keywords;

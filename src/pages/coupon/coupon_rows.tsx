@@ -45,7 +45,11 @@ export function couponCard(
     buildRow('发放店铺', at('shop_info.name', record)),
   );
   if (page === 'car' || (page === 'det' && vehicle)) rows.push(buildRow('发放部门', at('packet_info.remark', record)));
-  rows.push(buildRow('开始时间', time(at('starttime', record))), buildRow('结束时间', time(at('endtime', record))), divider('d3'));
+  rows.push(
+    buildRow('开始时间', time(at('starttime', record))),
+    buildRow('结束时间', time(at('endtime', record))),
+    divider('d3'),
+  );
   const rule = at('coupon_info.rule', record);
   return (
     <div className="lt-coupon-card">

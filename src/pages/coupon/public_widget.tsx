@@ -13,9 +13,7 @@ export function buildRow(label: string, value: unknown, { c }: { c?: boolean } =
     <div className="lt-coupon-row" key={label}>
       <span className="lt-coupon-row-label">{label}</span>
       <span className="lt-coupon-row-value">{shown(value)}</span>
-      {typeof c === 'boolean' && (
-        <Icon src={`assets/images/icons/${c ? 'icon_check' : 'icon_ask'}.png`} width={14} />
-      )}
+      {typeof c === 'boolean' && <Icon src={`assets/images/icons/${c ? 'icon_check' : 'icon_ask'}.png`} width={14} />}
     </div>
   );
 }

@@ -27,10 +27,16 @@ export function CouponWipedPage({ detail, mobile, vehicle }: { detail: Json; mob
 
   const wipe = useAction(async () => {
     let confirmed = false;
-    await IDialog.show(ctx, '确认核销', <div className="lt-coupon-confirm">确认核销券ID {code} 吗？核销后不可撤销。</div>, '提示', {
-      cancelText: '取消',
-      confirm: () => (confirmed = true),
-    });
+    await IDialog.show(
+      ctx,
+      '确认核销',
+      <div className="lt-coupon-confirm">确认核销券ID {code} 吗？核销后不可撤销。</div>,
+      '提示',
+      {
+        cancelText: '取消',
+        confirm: () => (confirmed = true),
+      },
+    );
     if (!confirmed) return;
     const res = await Coupon.wipedOff(
       vehicle ? { type: '2', coupon_id: code, mobile: mobile ?? '' } : { type: '1', coupon_id: code },
@@ -46,7 +52,10 @@ export function CouponWipedPage({ detail, mobile, vehicle }: { detail: Json; mob
       {buildCommonAppBar(ctx, { title: '', color: 'transparent' })}
       <div className="lt-coupon-scroll">
         {vehicle &&
-          carCouponZy(getCarPlate(safeGet('vehicle_info.vehicle_card_no', record)), safeGet('vehicle_info.vehicle_vin', record))}
+          carCouponZy(
+            getCarPlate(safeGet('vehicle_info.vehicle_card_no', record)),
+            safeGet('vehicle_info.vehicle_vin', record),
+          )}
         {couponWipedMoney(record.money, safeGet('coupon_info.name', record), code, vehicle ? '2' : '1')}
         {couponCard(vehicle ? 'car' : 'man', record, { ...flags, vehicle })}
         <div className="lt-coupon-wiped-gap" />
