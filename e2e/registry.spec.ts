@@ -34,7 +34,10 @@ const pop = (page: Page, value?: unknown) => page.evaluate((v) => (window as any
 
 test.describe('page registry', () => {
   test('a picker hands back what it pops; its app-bar back gives the standard map', async ({ page }) => {
-    const base = await start(page);
+    // Signed in: the real pickers load their lists.
+    await signInByApi(page);
+    await startHome(page);
+    const base = await stack(page);
     await open(page, 'toCustomerSelect', { isClean: true });
     await settle(page);
     expect(await stack(page)).toEqual([...base, 'CustomerSelect']);
@@ -44,10 +47,10 @@ test.describe('page registry', () => {
     expect(await lastValue(page)).toEqual({ done: true, value: { data: { _id: 'c1', name: '王建军' } } });
     await settle(page);
 
-    await open(page, 'toSeller', { customerId: 'c9', id: 'ignored' });
+    await open(page, 'toSeller', { customerId: 'c9', id: 'dms-T0001' });
     await settle(page);
-    await expectGiven(page, 'Seller', ['barTitle: "销售员"', 'idKey: "_id"'], ['ignored']);
-    await page.locator('[data-page="Seller"] .adm-nav-bar-back').click();
+    await expectGiven(page, 'Seller', ['barTitle: "销售员"', 'idKey: "_id"', 'id: "dms-T0001"']);
+    await page.locator('[data-page="Seller"]').getByLabel('返回').click();
     await settle(page);
     expect(await lastValue(page)).toEqual({ done: true, value: BACK });
     expect(await stack(page)).toEqual(base);

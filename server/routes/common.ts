@@ -72,19 +72,30 @@ const twoLevel = (groups: Record<string, string[]>): Option[] =>
 
 /** The data dictionary: groups addressed by their position, as the forms read them. */
 export const dictionary: Record<string, { name: string; sub_list: Option[] }[]> = {
+  // Kinds carry their ABC class as the value; industries are two levels; then standings and sources.
   customer: [
-    { name: '客户级别', sub_list: opts(['H级', 'A级', 'B级', 'C级', 'N级']) },
+    {
+      name: '客户类别',
+      sub_list: [
+        { name: '个人散户', value: 'C' },
+        { name: '终端客户', value: 'B' },
+        { name: '车队客户', value: 'B' },
+        { name: '大客户', value: 'A' },
+        { name: '二级经销商', value: '' },
+      ],
+    },
     {
       name: '客户行业',
       sub_list: twoLevel({
-        物流运输: ['快递快运', '冷链物流', '城配物流', '危化品运输'],
-        工程建设: ['土方工程', '搅拌站', '矿山开采'],
-        商贸批发: ['农产品', '建材', '日用百货'],
-        市政环卫: ['垃圾清运', '道路清扫'],
+        牵引: ['快递快运', '冷链物流', '危化品运输', '大件运输'],
+        载货: ['城配物流', '农产品', '建材', '日用百货'],
+        自卸: ['砂石料', '渣土运输', '矿山开采'],
+        工程: ['搅拌站', '泵车', '市政工程'],
+        专用: ['环卫', '消防', '救援'],
       }),
     },
+    { name: '客户地位', sub_list: opts(['车主', '司机', '车队长', '采购负责人']) },
     { name: '客户来源', sub_list: opts(['自然到店', '电话咨询', '老客户介绍', '网络线索', '车展活动', '外出拜访']) },
-    { name: '客户类型', sub_list: opts(['个人', '个体工商户', '企业', '车队']) },
   ],
   customer_visit: [
     {

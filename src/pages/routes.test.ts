@@ -131,12 +131,12 @@ const cases: [string, unknown[], string, Record<string, unknown>][] = [
   ['toCustomerSelect', [], 'CustomerSelect', { barTitle: undefined, isAdd: false, isClean: false }],
   ['toCustomerSelect', [{ barTitle: '介绍人', isClean: true }], 'CustomerSelect', { barTitle: '介绍人', isAdd: false, isClean: true }],
   ['toGetTags', [list], 'TagsListSelect', { selectedTags: list }],
-  ['toSeller', [], 'Seller', { customerId: undefined, barTitle: '销售员', idKey: '_id' }],
+  ['toSeller', [], 'Seller', { customerId: undefined, barTitle: '销售员', idKey: '_id', id: undefined }],
   [
     'toSeller',
     [{ barTitle: '检查人', idKey: 'dms_user_id', id: 'x' }],
     'Seller',
-    { customerId: undefined, barTitle: '检查人', idKey: 'dms_user_id' },
+    { customerId: undefined, barTitle: '检查人', idKey: 'dms_user_id', id: 'x' },
   ],
   ['toCustomerDetail', ['c1'], 'CustomerDetail', { id: 'c1', isWx: false, isMerge: false, cusType: 'other' }],
   [

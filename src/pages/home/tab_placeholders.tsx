@@ -1,4 +1,7 @@
-import { placeholderPage } from '@/common/nav/page_def';
+import { lazyPage } from '@/common/nav/page_def';
+import type { SalesMessagePageProps, SalesMessagePageResult } from '@/pages/sales_message/sales_message_page';
 
-/** Tab pages of other areas that are not built yet. */
-export const SalesMessagePageDef = placeholderPage('SalesMessagePage');
+/** The 消息 tab's page. */
+export const SalesMessagePageDef = lazyPage<SalesMessagePageProps, SalesMessagePageResult>('SalesMessagePage', () =>
+  import('@/pages/sales_message/sales_message_page').then((m) => m.SalesMessagePage),
+);

@@ -146,7 +146,7 @@ export function NewShopInfo() {
         <div className="lt-shop-info-link" role="button" onClick={() => void pickLink(entry)}>
           <span className="lt-shop-info-link-label">跳转链接</span>
           {linkChip(entry)}
-          <RightOutline fontSize={16} color="var(--lt-hint)" style={{ marginLeft: 'auto' }} />
+          <RightOutline fontSize={16} color="var(--lt-hint-soft)" style={{ marginLeft: 'auto' }} />
         </div>
       )}
       {line()}

@@ -159,7 +159,7 @@ export function NewUserInfo() {
         <div className="lt-user-info-avatar-row" role="button" onClick={() => void upload.run('avatar')}>
           <span className="lt-user-info-title">头像</span>
           <Avatar record={{ avatar: form.avatar }} size={44} />
-          <RightOutline fontSize={16} color="var(--lt-hint)" />
+          <RightOutline fontSize={16} color="var(--lt-hint-soft)" />
         </div>
         {_buildValueRow('名字', String(form.username ?? ''))}
         <BuildItem type="otherWidget" child={inputRow(_selectSex, 52, '性别', null, { hasBorder: true })} />

@@ -217,7 +217,7 @@ export function ShopQrCode({ initialData }: ShopQrCodeProps) {
         : '生成店铺二维码'
       : '二维码详情';
   const hint = (t: string) => <span className="lt-shop-qr-hint">{t}</span>;
-  const arrow = editable ? <RightOutline fontSize={16} color="var(--lt-hint)" /> : null;
+  const arrow = editable ? <RightOutline fontSize={16} color="var(--lt-hint-soft)" /> : null;
   const rowTitle = (t: string) => (
     <span className="lt-shop-qr-title">
       <i>*</i>

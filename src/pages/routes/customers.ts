@@ -1,4 +1,4 @@
-import { lazyPage, placeholderPage } from '@/common/nav/page_def';
+import { lazyPage } from '@/common/nav/page_def';
 import type { CustomerDetailProps, CustomerDetailResult } from '@/pages/customer/customer_detail/customer_detail';
 import type { VehicleDetailProps } from '@/pages/customer/vehicle-detail/vehicle_detail';
 import type { VehicleRepairProps } from '@/pages/customer/vehicle-detail/vehicle_repair';
@@ -8,6 +8,16 @@ import type { BuildContext } from '@/common/nav/page_context';
 import { plain, plainWithoutResult } from '@/common/nav/styles';
 import type { Json } from '@/providers';
 import type { SendData } from './route_types';
+import type { AddCarProps, AddCarResult } from '@/pages/customer/customer_add/add_car';
+import type { CustomerAddProps, CustomerAddResult } from '@/pages/customer/customer_add/customer_add';
+import type { CustomerIndustryProps, CustomerIndustryResult } from '@/pages/customer/customer_add/customer_industry';
+import type { CustomerSelectProps, CustomerSelectResult } from '@/pages/customer/customer_add/customer_select';
+import type { TagsListSelectProps, TagsListSelectResult } from '@/pages/customer/customer_add/tags_list_select';
+import type { SellerProps, SellerResult } from '@/pages/customer/customer_add/seller';
+import type { RadarProps, RadarResult } from '@/pages/sales_message/radar';
+import type { RadarSetProps, RadarSetResult } from '@/pages/sales_message/radar_set';
+import type { WeeklyProps, WeeklyResult, WeeklySetProps, WeeklySetResult } from '@/pages/sales_message/weekly';
+import type { WeeklyWebProps, WeeklyWebResult } from '@/pages/sales_message/weekly_web';
 import type { CustomerListProps, CustomerListResult } from '@/pages/customer/customer_list/customer_list';
 import type { FollowUpListProps, FollowUpListResult } from '@/pages/customer/customer_list/follow_up_list';
 import type { NewVisitorListProps, NewVisitorListResult } from '@/pages/customer/customer_list/new_visitor_list';
@@ -35,30 +45,39 @@ export const customersPages = {
   NewVisitorList: lazyPage<NewVisitorListProps, NewVisitorListResult>('NewVisitorList', () =>
     import('@/pages/customer/customer_list/new_visitor_list').then((m) => m.NewVisitorList),
   ),
-  Radar: placeholderPage<Record<string, never>, never>('Radar'),
-  RadarSet: placeholderPage<Record<string, never>, never>('RadarSet'),
+  Radar: lazyPage<RadarProps, RadarResult>('Radar', () => import('@/pages/sales_message/radar').then((m) => m.Radar)),
+  RadarSet: lazyPage<RadarSetProps, RadarSetResult>('RadarSet', () =>
+    import('@/pages/sales_message/radar_set').then((m) => m.RadarSet),
+  ),
   SendInvitation: lazyPage<SendInvitationProps, SendInvitationResult>('SendInvitation', () =>
     import('@/pages/customer/customer_list/send_invitation').then((m) => m.SendInvitation),
   ),
-  Weekly: placeholderPage<{ weeklyList: unknown[] }, never>('Weekly'),
-  WeeklySet: placeholderPage<Record<string, never>, never>('WeeklySet'),
-  WeeklyWeb: placeholderPage<{ url: string }, never>('WeeklyWeb'),
+  Weekly: lazyPage<WeeklyProps, WeeklyResult>('Weekly', () => import('@/pages/sales_message/weekly').then((m) => m.Weekly)),
+  WeeklySet: lazyPage<WeeklySetProps, WeeklySetResult>('WeeklySet', () =>
+    import('@/pages/sales_message/weekly').then((m) => m.WeeklySet),
+  ),
+  WeeklyWeb: lazyPage<WeeklyWebProps, WeeklyWebResult>('WeeklyWeb', () =>
+    import('@/pages/sales_message/weekly_web').then((m) => m.WeeklyWeb),
+  ),
 
-  AddCar: placeholderPage<{ customerId: string }, { car: Json }>('AddCar'),
-  CustomerAdd: placeholderPage<
-    { initialData?: Json; source?: CustomerAddSource },
-    { customerId: string } | { success: true }
-  >('CustomerAdd'),
-  CustomerIndustry: placeholderPage<{ title: string }, [unknown, unknown] | string>('CustomerIndustry'),
-  CustomerSelect: placeholderPage<
-    { barTitle?: string; isAdd: boolean; isClean: boolean },
-    { data: Json } | { isClean: true }
-  >('CustomerSelect'),
-  TagsListSelect: placeholderPage<{ selectedTags: unknown[] }, { selectedTags: unknown[] }>('TagsListSelect'),
-  Seller: placeholderPage<
-    { customerId?: string; barTitle: string; idKey: string },
-    { flag: true } | { id: string; name: string }
-  >('Seller'),
+  AddCar: lazyPage<AddCarProps, AddCarResult>('AddCar', () =>
+    import('@/pages/customer/customer_add/add_car').then((m) => m.AddCar),
+  ),
+  CustomerAdd: lazyPage<CustomerAddProps, CustomerAddResult>('CustomerAdd', () =>
+    import('@/pages/customer/customer_add/customer_add').then((m) => m.CustomerAdd),
+  ),
+  CustomerIndustry: lazyPage<CustomerIndustryProps, CustomerIndustryResult>('CustomerIndustry', () =>
+    import('@/pages/customer/customer_add/customer_industry').then((m) => m.CustomerIndustry),
+  ),
+  CustomerSelect: lazyPage<CustomerSelectProps, CustomerSelectResult>('CustomerSelect', () =>
+    import('@/pages/customer/customer_add/customer_select').then((m) => m.CustomerSelect),
+  ),
+  TagsListSelect: lazyPage<TagsListSelectProps, TagsListSelectResult>('TagsListSelect', () =>
+    import('@/pages/customer/customer_add/tags_list_select').then((m) => m.TagsListSelect),
+  ),
+  Seller: lazyPage<SellerProps, SellerResult>('Seller', () =>
+    import('@/pages/customer/customer_add/seller').then((m) => m.Seller),
+  ),
 
   CustomerDetail: lazyPage<CustomerDetailProps, CustomerDetailResult>('CustomerDetail', () =>
     import('@/pages/customer/customer_detail/customer_detail').then((m) => m.CustomerDetail),
@@ -119,15 +138,16 @@ export const customersRoutes = {
     { barTitle, isAdd = false, isClean = false }: { barTitle?: string; isAdd?: boolean; isClean?: boolean } = {},
   ) => plain(P.CustomerSelect, { barTitle, isAdd, isClean }),
   toGetTags: (_ctx: BuildContext, selectedTags: unknown[]) => plain(P.TagsListSelect, { selectedTags }),
-  /** `id` is accepted for its callers and not given to the page. */
+  /** `id`: the ids chosen so far (joined by ","), ticked when the page opens. */
   toSeller: (
     _ctx: BuildContext,
     {
       barTitle = '销售员',
       customerId,
+      id,
       idKey = '_id',
     }: { barTitle?: string; customerId?: string; id?: string; idKey?: string } = {},
-  ) => plain(P.Seller, { customerId, barTitle, idKey }),
+  ) => plain(P.Seller, { customerId, barTitle, idKey, id }),
 
   toCustomerDetail: (
     _ctx: BuildContext,

@@ -40,7 +40,7 @@ export function groupItem(_ctx: BuildContext | null, row: Json, onTap: (() => vo
             key={i}
             src="assets/images/icons/star.png"
             width={12}
-            color={i < lit ? 'var(--lt-group-star)' : 'var(--lt-hint)'}
+            color={i < lit ? 'var(--lt-group-star)' : 'var(--lt-hint-soft)'}
             className={i < lit ? 'lt-group-star-lit' : undefined}
           />
         ))}

@@ -1,0 +1,197 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encodeForm } from '../wire';
+import type { DB } from '../db';
+import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+import { demo } from '../seed';
+import { customerOfShop, otherShopCustomer } from './customer';
+
+let standIn: RunningStandIn;
+let base: string;
+let db: DB;
+const token = 'test-token-editor';
+
+/** Sends `raw` as the body (or query) when given: bare keys and "key=" must reach the server as the app writes them. */
+async function call(method: string, path: string, params: Record<string, unknown> = {}, raw?: string) {
+  const form = raw ?? encodeForm(params);
+  const res = await fetch(`${base}${path}${method === 'GET' ? `?${form}` : ''}`, {
+    method,
+    headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
+    body: method === 'GET' ? undefined : form,
+  });
+  return res.json();
+}
+
+const body = (over: Record<string, unknown> = {}) => ({
+  customer_name: '新客户',
+  short_name: '',
+  mobile: '13912345678',
+  tag: '',
+  province_id: '330000',
+  city_id: '330100',
+  area_id: '330109',
+  address: '萧山区 1 号',
+  seller_user_id: demo.users.sales._id,
+  customer_kind: '个人散户',
+  abc_category: 'C',
+  profession: '牵引-快递快运',
+  object_property: '车主',
+  customer_source: '自然到店',
+  visit_way: '是',
+  synchronize: '1',
+  ...over,
+});
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  ({ db, base } = standIn);
+  addSession(db, token);
+});
+afterAll(() => standIn.close());
+
+describe('dictionary', () => {
+  it('customer groups: kinds with their class, two-level industries, standings, sources', async () => {
+    const groups = (await call('GET', '/api/dataDictionary/list', { group: 'customer' })).data;
+    expect(groups.map((g: any) => g.name)).toEqual(['客户类别', '客户行业', '客户地位', '客户来源']);
+    expect(groups[0].sub_list[0]).toMatchObject({ name: '个人散户', value: 'C' });
+    expect(groups[1].sub_list[0].sub_list.length).toBeGreaterThan(0);
+  });
+});
+
+describe('phone lookup and create', () => {
+  it('a free number answers success; a taken one the duplicate code with the record', async () => {
+    expect((await call('GET', '/seller/customer/mobile', { mobile: '13911112222' })).code).toBe(1);
+    const dup = await call('GET', '/seller/customer/mobile', { mobile: '13900000401' });
+    expect(dup).toMatchObject({
+      code: 10010,
+      data: { customer_name: '黄海涛', seller_name: demo.users.manager.username },
+    });
+  });
+
+  it('two customers with one number come back as a list', async () => {
+    const dup = await call('GET', '/seller/customer/mobile', { mobile: '13900000405' });
+    expect(dup.code).toBe(10010);
+    expect(dup.data).toHaveLength(2);
+  });
+
+  it('never finds another shop’s customer', async () => {
+    expect((await call('GET', '/seller/customer/mobile', { mobile: otherShopCustomer.mobile })).code).toBe(1);
+  });
+
+  it('creates a customer with the seller and region names, trimmed', async () => {
+    const r = await call('POST', '/seller/customer/add', body({ customer_name: '  赵新 ', mobile: '13912340001' }));
+    expect(r.code).toBe(1);
+    const saved = customerOfShop(db, demo.shops[0]._id, r.data)!;
+    expect(saved).toMatchObject({
+      province_name: '浙江省',
+      city_name: '杭州市',
+      customer_name: '赵新',
+      seller_name: demo.users.sales.username,
+      province_city_area: '浙江省-杭州市-萧山区',
+      synchronize: 1,
+    });
+  });
+
+  it.each([
+    ['个人散户 with a taken phone', body({ mobile: '13900000401' }), '该联系电话已存在'],
+    [
+      'a company with a taken name',
+      body({ customer_name: '杭州顺达物流有限公司', customer_kind: '大客户', mobile: '13912340002' }),
+      '客户名称已存在',
+    ],
+  ])('%s is a duplicate', async (_l, b, msg) => {
+    expect(await call('POST', '/seller/customer/add', b)).toMatchObject({ code: 10010, msg });
+  });
+
+  it('another kind sharing a phone is asked once; the same body again is taken', async () => {
+    const b = body({ customer_name: '钱塘运输', customer_kind: '车队客户', mobile: '13900000401' });
+    const first = await call('POST', '/seller/customer/add', b);
+    expect(first.code).toBe(10010);
+    expect(first.msg).toContain('电话');
+    expect((await call('POST', '/seller/customer/add', { ...b, address: '别处' })).code).toBe(10010);
+    expect((await call('POST', '/seller/customer/add', b)).code).toBe(1);
+  });
+
+  it.each([
+    ['no name', { customer_name: '  ' }, '请输入客户姓名'],
+    ['a bad phone', { mobile: '1391234567' }, '请输入正确的联系电话'],
+    ['a seller of no shop of ours', { seller_user_id: 'nobody', mobile: '13912340003' }, '销售员不存在'],
+    ['an introducer of another shop', { introducer_id: otherShopCustomer._id, mobile: '13912340004' }, '介绍人不存在'],
+  ])('refuses %s', async (_l, over, msg) => {
+    expect(await call('POST', '/seller/customer/add', body(over))).toMatchObject({ code: 0, msg });
+  });
+});
+
+describe('edit', () => {
+  const id = 'k20000000000000000000001';
+
+  it('a bare key leaves the field, "key=" empties it, and a seller id moves the customer', async () => {
+    const {
+      seller_user_id: _unset,
+      short_name: _empty,
+      ...kept
+    } = body({ customer_name: '黄海涛', mobile: '13900000401' });
+    const raw = `${encodeForm(kept)}&short_name=&seller_user_id&head_img&id=${id}&customer_id=${id}&confirm_edit=1`;
+    db.prepare(
+      "UPDATE customers SET doc = json_set(doc, '$.short_name', '老黄', '$.head_img', '/user/a.png') WHERE id = ?",
+    ).run(id);
+    expect((await call('PUT', '/seller/customer/edit', {}, raw)).code).toBe(1);
+    let saved = customerOfShop(db, demo.shops[0]._id, id)!;
+    expect(saved).toMatchObject({ short_name: '', head_img: '/user/a.png', seller_user_id: demo.users.manager._id });
+    const moved = `${encodeForm(body({ customer_name: '黄海涛', mobile: '13900000401' }))}&id=${id}&customer_id=${id}`;
+    expect((await call('PUT', '/seller/customer/edit', {}, moved)).code).toBe(1);
+    saved = customerOfShop(db, demo.shops[0]._id, id)!;
+    expect(saved).toMatchObject({ seller_user_id: demo.users.sales._id, seller_name: demo.users.sales.username });
+  });
+
+  it('another shop’s customer cannot be edited', async () => {
+    const raw = `${encodeForm(body())}&id=${otherShopCustomer._id}&customer_id=${otherShopCustomer._id}`;
+    expect(await call('PUT', '/seller/customer/edit', {}, raw)).toMatchObject({ code: 0, msg: '客户不存在' });
+  });
+});
+
+describe('own customers, assignment and vehicles', () => {
+  it('lists the user’s own customers, paged and searched, wildcards matching themselves', async () => {
+    const p1 = await call('GET', '/seller/customer/myCustomer', { page: 1, limit: 20 });
+    expect(p1.data.items).toHaveLength(20);
+    expect(p1.data.last).toBeGreaterThan(1);
+    expect(p1.data.items.every((c: any) => c.seller_user_ids.split(',').includes(demo.users.sales._id))).toBe(true);
+    const found = await call('GET', '/seller/customer/myCustomer', { page: 1, limit: 20, keywords: '顺达' });
+    expect(found.data.items.map((c: any) => c.customer_name)).toEqual(['杭州顺达物流有限公司']);
+    expect(
+      (await call('GET', '/seller/customer/myCustomer', { page: 1, limit: 20, keywords: '%' })).data.items,
+    ).toEqual([]);
+  });
+
+  it('adds an owned vehicle and answers the saved record with its id', async () => {
+    const customer = 'k20000000000000000000002';
+    const v = {
+      our_shop: '是',
+      customer_id: customer,
+      vehicle_brand: '岚拓商用车',
+      vehicle_name: 'J7',
+      vehicle_vin: 'ltg1234567k200001',
+      vehicle_vno: 'LT4250B01',
+      vehicle_engine_no: 'WP13',
+      vehicle_card_no: null,
+      vehicle_purchase_time: 1700000000,
+      affiliated_unit_name: null,
+      affiliated_unit_id: null,
+      maintain_date_next: null,
+      maintain_mileage_next: '12.5',
+    };
+    const r = await call('POST', '/seller/vehicleOwnership/add', v);
+    expect(r.data).toMatchObject({
+      _id: expect.any(String),
+      vehicle_vin: 'LTG1234567K200001',
+      vehicle_purchase_time: 1700000000,
+    });
+    expect(customerOfShop(db, demo.shops[0]._id, customer)!.vehicle_list.map((x: any) => x._id)).toEqual([r.data._id]);
+    expect(await call('POST', '/seller/vehicleOwnership/add', { ...v, vehicle_vin: 'SHORT' })).toMatchObject({
+      code: 0,
+    });
+    expect(
+      await call('POST', '/seller/vehicleOwnership/add', { ...v, customer_id: otherShopCustomer._id }),
+    ).toMatchObject({ msg: '客户不存在' });
+  });
+});

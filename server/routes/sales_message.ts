@@ -1,0 +1,106 @@
+import { Answer, type Router } from '../router';
+import { daysAgo, type DB } from '../db';
+import { ApiError, BodyCode } from '../wire';
+import { demo } from '../seed';
+import { signedIn, text } from '../support';
+
+/**
+ * The shop's radar sensitivity with the thresholds of each level, the weekly fan reports of the user, and the
+ * report page the app shows in its web view.
+ */
+export const schema = `
+CREATE TABLE shop_radar (shop_id TEXT PRIMARY KEY, level TEXT NOT NULL);
+CREATE TABLE weekly_reports (id TEXT PRIMARY KEY, user_id TEXT NOT NULL, shop_id TEXT NOT NULL, start INTEGER NOT NULL, doc TEXT NOT NULL);
+CREATE INDEX weekly_reports_user ON weekly_reports (user_id, shop_id, start);
+`;
+
+export const LEVELS = ['高', '中', '低'] as const;
+
+/** Thresholds per level: visits a day, browsing seconds a day, seconds on one listing. */
+export const RADAR_CONFIG: Record<
+  (typeof LEVELS)[number],
+  { store_num: number; browse_len: number; single_browse_len: number }
+> = {
+  高: { store_num: 1, browse_len: 30, single_browse_len: 10 },
+  中: { store_num: 3, browse_len: 60, single_browse_len: 30 },
+  低: { store_num: 5, browse_len: 120, single_browse_len: 60 },
+};
+
+const WEEKS = 6;
+
+export function seed(db: DB): void {
+  const insLevel = db.prepare('INSERT INTO shop_radar (shop_id, level) VALUES (?, ?)');
+  insLevel.run(demo.shops[0]._id, '高');
+  insLevel.run(demo.shops[1]._id, '中');
+  const ins = db.prepare('INSERT INTO weekly_reports (id, user_id, shop_id, start, doc) VALUES (?, ?, ?, ?, ?)');
+  // Weeks ending last Sunday, newest first in the list.
+  const today = new Date();
+  const sinceMonday = (today.getDay() + 6) % 7;
+  for (const u of Object.values(demo.users)) {
+    for (let w = 1; w <= WEEKS; w++) {
+      const start = daysAgo(sinceMonday + 7 * w, 0);
+      const end = start + 7 * 86400 - 1;
+      const d = new Date(start * 1000);
+      const title = `${d.getMonth() + 1}月第${Math.ceil(d.getDate() / 7)}周粉丝周报`;
+      const id = `wr-${u._id}-${w}`;
+      ins.run(id, u._id, demo.shops[0]._id, start, JSON.stringify({ _id: id, title, start, end }));
+    }
+  }
+}
+
+/** The report page: it reads its period from the address and writes it as text only. */
+const WEEKLY_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>粉丝周报</title>
+<style>
+body{margin:0;font-family:-apple-system,'Noto Sans CJK SC',sans-serif;color:#2e3242;background:transparent}
+.card{margin:16px;padding:16px;border-radius:12px;background:#fff}
+h1{font-size:18px;margin:0 0 12px}
+.row{display:flex;justify-content:space-between;padding:10px 0;border-bottom:1px solid #eee;font-size:15px}
+.row b{color:#49b78c}
+</style></head>
+<body><div class="card"><h1>本周粉丝大记事</h1><div id="period"></div>
+<div class="row"><span>新增粉丝</span><b id="fans"></b></div>
+<div class="row"><span>访问次数</span><b id="visits"></b></div>
+<div class="row"><span>分享次数</span><b id="shares"></b></div></div>
+<script>
+var q = new URLSearchParams((location.hash.split('?')[1]) || '');
+function day(s){var d=new Date(Number(s)*1000);return isNaN(d)?'':d.getFullYear()+'-'+(d.getMonth()+1)+'-'+d.getDate();}
+document.getElementById('period').textContent = day(q.get('start')) + ' 至 ' + day(q.get('end'));
+var seed = Number(q.get('start')) % 97 || 7;
+document.getElementById('fans').textContent = String(seed % 40 + 3);
+document.getElementById('visits').textContent = String(seed * 3 % 200 + 20);
+document.getElementById('shares').textContent = String(seed % 15 + 1);
+</script></body></html>`;
+
+export function register(r: Router): void {
+  r.get('/seller/shop/radarConfig', (req) => {
+    const shop = signedIn(req).shop_id;
+    const row = req.db.prepare('SELECT level FROM shop_radar WHERE shop_id = ?').get(shop) as
+      { level: string } | undefined;
+    return { info: { level: row?.level ?? '高' }, config: RADAR_CONFIG };
+  });
+
+  r.put('/seller/shop/radar', (req) => {
+    const shop = signedIn(req).shop_id;
+    const level = text(req.params.level);
+    if (!(LEVELS as readonly string[]).includes(level)) throw new ApiError(BodyCode.failure, '敏感级别不正确');
+    req.db
+      .prepare(
+        'INSERT INTO shop_radar (shop_id, level) VALUES (?, ?) ON CONFLICT (shop_id) DO UPDATE SET level = excluded.level',
+      )
+      .run(shop, level);
+    return null;
+  });
+
+  // The user's reports in the current shop, newest first; the app reads the whole list.
+  r.get('/seller/performanceStatistics/list', (req) => {
+    const s = signedIn(req);
+    const rows = req.db
+      .prepare('SELECT doc FROM weekly_reports WHERE user_id = ? AND shop_id = ? ORDER BY start DESC LIMIT 52')
+      .all(s.user_id, s.shop_id) as { doc: string }[];
+    return rows.map((x) => JSON.parse(x.doc));
+  });
+
+  r.get('/dist/', () => new Answer(200, WEEKLY_PAGE, { 'content-type': 'text/html; charset=utf-8' }), { open: true });
+}

@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { useBuildContext } from '@/common/nav/page_context';
+import { asset } from '@/common/widgets/asset';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import { EmptyHolder } from '@/common/widgets/empty_holder';
+import { pageAnswer, usePagedList } from '@/common/list/paged_list';
+import { useAction } from '@/common/list/load';
+import { CustomerModel } from '@/common/model/customer_model';
+import { User, type Json } from '@/providers';
+import { Routes } from '@/pages/routes';
+import { BrowseUsers } from '@/pages/customer/customer_list/widgets/browse_users';
+import { RadarTop } from './radar_top';
+import './radar.css';
+
+export type RadarProps = Record<string, never>;
+export type RadarResult = never;
+
+export const OWN = '查看我自己的';
+export const ALL = '查看全部的';
+const OPTIONS = [OWN, ALL];
+
+/** The query of one page of unread alarms: the whole shop's, or the user's own by their seller id. */
+export function radarQuery(page: number, choice: string, user: Json | null): Json {
+  const q: Json = { page, limit: 20, type: 'radar_alarm', sing_read: 0 };
+  if (choice === OWN) q.seller_id = user?.dms_user_id;
+  return q;
+}
+
+/** What a row opens: the customer when the alarm has one, else the visitor. */
+export function detailOf(r: Json): { id: string; isWx: boolean; cusType: string } {
+  const customer = r.customer_info !== null && typeof r.customer_info === 'object' && !Array.isArray(r.customer_info);
+  return {
+    id: String(customer ? r.customer_info._id : r.visitor_id),
+    isWx: typeof r.openid === 'string' && r.openid !== '',
+    cusType: customer ? 'valid_customer' : 'new',
+  };
+}
+
+/** The shop's unread radar alarms, all of them or the user's own; signed ones stay until the next first page. */
+export function Radar() {
+  const ctx = useBuildContext();
+  const [user] = useState(() => User.instance.myInfo);
+  const [choice, setChoice] = useState(ALL);
+  const choiceRef = useRef(ALL);
+  const [menu, setMenu] = useState(false);
+  const [reloading, setReloading] = useState(false);
+  const paged = usePagedList(async (page) =>
+    pageAnswer(await CustomerModel.cusList(radarQuery(page, choiceRef.current, user))),
+  );
+  const [firstFailed, setFirstFailed] = useState(false);
+  const firstLoad = useRef(paged.refresh);
+  firstLoad.current = paged.refresh;
+  // The first page, once; later loads are the user's.
+  useEffect(() => void firstLoad.current().then((ok) => setFirstFailed(!ok)), []);
+
+  const choose = async (option: string) => {
+    choiceRef.current = option;
+    setChoice(option);
+    setMenu(false);
+    setReloading(true);
+    await paged.refresh();
+    setReloading(false);
+  };
+
+  const signRead = useAction(async (r: Json) => {
+    if (!(await CustomerModel.cusRead(r._id)).result) return;
+    paged.setList(paged.list.map((x) => (x === r ? { ...x, sing_read: 1 } : x)));
+  });
+
+  const open = (r: Json) => {
+    const d = detailOf(r);
+    void Routes.toCustomerDetail(ctx, d.id, { isWx: d.isWx, cusType: d.cusType });
+  };
+
+  // A failed first page shows the (empty) list again, as a failed later load does.
+  const spinner = (paged.page === 0 && !firstFailed) || (reloading && paged.loading);
+  return (
+    <div className="lt-radar">
+      <RadarTop
+        title="岚拓销售销售雷达"
+        trailing={
+          <span role="button" onClick={() => Routes.toRadarSet(ctx)}>
+            设置
+          </span>
+        }
+      />
+      <div className="lt-radar-scope" role="button" onClick={() => setMenu((m) => !m)}>
+        <span>{choice.slice(choice.indexOf('看') + 1)}</span>
+        <img
+          src={asset('assets/images/icons/drop_down@2x.png')}
+          width={12}
+          alt=""
+          className={menu ? 'lt-radar-scope-open' : ''}
+        />
+      </div>
+      <div className="lt-radar-body">
+        {spinner ? (
+          <div className="lt-radar-spinner">
+            <SpinLoading color="var(--lt-text-grey)" />
+          </div>
+        ) : (
+          <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
+            {paged.list.map((r, i) => (
+              <div key={`${String(r._id ?? '')}-${i}`} className="lt-radar-row" onClick={() => open(r)}>
+                <BrowseUsers data={r} onSignRead={() => void signRead.run(r)} />
+              </div>
+            ))}
+          </RefreshList>
+        )}
+        {menu && (
+          <div className="lt-radar-menu">
+            {OPTIONS.map((o) => (
+              <div
+                key={o}
+                role="button"
+                className={`lt-radar-menu-item${o === choice ? ' lt-radar-menu-current' : ''}`}
+                onClick={() => void choose(o)}
+              >
+                {o}
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
