@@ -4,15 +4,12 @@ import { demo } from '../seed';
 import { signedIn, text } from '../support';
 
 /**
- * What the send-invitation page pushes to customers: the shop's marketing activities and shop-manager posts, and
- * its listings on sale. Small fixtures until the marketing and catalogue areas serve these lists themselves; the
+ * What the send-invitation page pushes to customers: the shop's marketing activities and listings on sale (the shop-manager posts are the bulletin's own). Small fixtures until the marketing and catalogue areas serve these lists themselves; the
  * listings are the commodity card's.
  */
 export const schema = `
 CREATE TABLE inv_activities (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, conduct_time INTEGER NOT NULL, doc TEXT NOT NULL);
 CREATE INDEX inv_activities_shop ON inv_activities (shop_id, conduct_time);
-CREATE TABLE inv_posts (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, is_draft INTEGER NOT NULL, createtime INTEGER NOT NULL, doc TEXT NOT NULL);
-CREATE INDEX inv_posts_shop ON inv_posts (shop_id, is_draft, createtime);
 `;
 
 const ACTIVITIES = [
@@ -22,14 +19,6 @@ const ACTIVITIES = [
   ['年终答谢商务宴会', '商务宴会', '60-100', 9],
   ['冷链物流专场推介', '推介会', '20-60', 15],
   ['上季度客户回访会', '恳谈会', '20以下', -40],
-] as const;
-
-const POSTS = [
-  ['店长说：年末购车政策一览', 0],
-  ['新到 J6P 牵引车现车', 0],
-  ['冬季用车保养小贴士', 0],
-  ['本周展厅试驾活动', 0],
-  ['（草稿）春节值班安排', 1],
 ] as const;
 
 export function seed(db: DB): void {
@@ -49,22 +38,6 @@ export function seed(db: DB): void {
       createtime: daysAgo(20 - i),
     };
     insA.run(id, hz._id, conduct, JSON.stringify(doc));
-  });
-  const insP = db.prepare('INSERT INTO inv_posts (id, shop_id, is_draft, createtime, doc) VALUES (?, ?, ?, ?, ?)');
-  POSTS.forEach(([title, draft], i) => {
-    const id = `ip${String(i + 1).padStart(22, '0')}`;
-    const created = daysAgo(i * 2, 9 + i);
-    const doc = {
-      _id: id,
-      shop_id: hz._id,
-      title,
-      img: '',
-      top: i === 0 ? 1 : 0,
-      createtime: created,
-      read_num: 30 - i * 4,
-      hits_num: 12 - i,
-    };
-    insP.run(id, hz._id, draft, created, JSON.stringify(doc));
   });
 }
 
@@ -93,16 +66,6 @@ export function register(r: Router): void {
       req.params,
     );
   });
-
-  // "is_draft" 1 asks for the published posts, as the app sends it.
-  r.get('/seller/forum/list', (req) =>
-    paged(
-      req.db,
-      'SELECT doc FROM inv_posts WHERE shop_id = ? AND is_draft = 0 ORDER BY createtime DESC',
-      [signedIn(req).shop_id],
-      req.params,
-    ),
-  );
 
   r.get('/seller/commodity/list', (req) => {
     const status = text(req.params.status);

@@ -24,6 +24,8 @@ import type { ShopQrCodeProps, ShopQrCodeResult } from '@/pages/personal/shop_qr
 import type { ShopQrCodeListProps, ShopQrCodeListResult } from '@/pages/personal/shop_qr_code_list';
 import type { TeamAddProps, TeamAddResult } from '@/pages/team/team_add';
 import type { TeamListProps, TeamListResult } from '@/pages/team/team_list';
+import type { ShopBulletinListProps, ShopBulletinListResult } from '@/pages/shop_bulletin/shop_bulletin_list';
+import type { ShopBulletinDetailProps, ShopBulletinDetailResult } from '@/pages/shop_bulletin/shop_bulletin_detail';
 import type { CouponListProps, CouponListResult } from '@/pages/coupon/coupon_list';
 import type { CouponDetProps, CouponDetResult } from '@/pages/coupon/coupon_det';
 import type { CouponCarWipedProps, CouponCarWipedResult } from '@/pages/coupon/wiped/coupon_car_wiped';
@@ -97,8 +99,12 @@ export const shopMarketingStatsPages = {
   CouponManWiped: lazyPage<CouponManWipedProps, CouponManWipedResult>('CouponManWiped', () =>
     import('@/pages/coupon/wiped/coupon_man_wiped').then((m) => m.CouponManWiped),
   ),
-  ShopBulletinDetail: placeholderPage<{ bulletin: Json; onTop: () => unknown }, never>('ShopBulletinDetail'),
-  ShopBulletinList: placeholderPage<{ isSelect: boolean }, { announce: Json }>('ShopBulletinList'),
+  ShopBulletinDetail: lazyPage<ShopBulletinDetailProps, ShopBulletinDetailResult>('ShopBulletinDetail', () =>
+    import('@/pages/shop_bulletin/shop_bulletin_detail').then((m) => m.ShopBulletinDetail),
+  ),
+  ShopBulletinList: lazyPage<ShopBulletinListProps, ShopBulletinListResult>('ShopBulletinList', () =>
+    import('@/pages/shop_bulletin/shop_bulletin_list').then((m) => m.ShopBulletinList),
+  ),
   Template: placeholderPage<{ id: string }, never>('Template'),
   WebTemplate: placeholderPage<{ url: string; id?: string; data?: Json }, never>('WebTemplate'),
 
@@ -172,7 +178,7 @@ export const shopMarketingStatsRoutes = {
     plain(P.CouponDet, { code, type, mobile }),
   toCouponList: (_ctx: BuildContext) => plain(P.CouponList, {}),
   toCouponManWiped: (_ctx: BuildContext, detail: Json) => plain(P.CouponManWiped, { detail }),
-  /** `onTop` pins the bulletin to the top of its list; the registry never calls it. */
+  /** `onTop` pins or unpins this post on the list and resolves true once the server has done it. */
   toShopBulletinDetail: (_ctx: BuildContext, bulletin: Json, onTop: () => unknown) =>
     plain(P.ShopBulletinDetail, { bulletin, onTop }),
   toShopBulletinList: (_ctx: BuildContext, { isSelect = false }: { isSelect?: boolean } = {}) =>
