@@ -11,6 +11,7 @@ import { SearchBar } from '@/common/widgets/search_bar';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { Icon } from '@/common/widgets/icon';
+import { asset } from '@/common/widgets/asset';
 import { showOverlay } from '@/common/widgets/overlay';
 import { hideWaitToast, showWaitToast } from '@/common/widgets/toast_widget';
 import { showToast } from '@/common/toast/toast';
@@ -156,7 +157,7 @@ function BtmBtn({
 }) {
   return (
     <div className="lt-coupon-btm-btn" role="button" onClick={onTap}>
-      <img src={icon} alt="" width={36} height={36} />
+      <img src={asset(icon)} alt="" width={36} height={36} />
       <div>
         <div className="lt-coupon-btm-title">{title}</div>
         <div className="lt-coupon-btm-sub">{subtitle}</div>

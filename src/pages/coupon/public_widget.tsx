@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import '@/theme/coupon.css';
 import { Icon } from '@/common/widgets/icon';
+import { asset } from '@/common/widgets/asset';
 import './public_widget.css';
 
 export { getCarPlate, getCouponType } from './coupon_logic';
@@ -52,7 +53,7 @@ export function carCouponZy(plate: string, vin: unknown): ReactNode {
     <div className="lt-coupon-car">
       <div className="lt-coupon-car-plate">{plate}</div>
       <div className="lt-coupon-car-vin">{shown(vin)}</div>
-      <img className="lt-coupon-car-stamp" src="assets/coupon/zy.png" alt="" />
+      <img className="lt-coupon-car-stamp" src={asset('assets/coupon/zy.png')} alt="" />
     </div>
   );
 }
