@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import fs from 'node:fs';
 
 /**
@@ -47,3 +47,35 @@ export async function lastValue(page: Page): Promise<{ done: boolean; value: unk
 
 /** Lets the page transitions finish. */
 export const settle = (page: Page) => page.waitForTimeout(450);
+
+/** The picture is drawn at its own aspect ratio (not stretched to its box). */
+export async function expectUnstretched(page: Page, selector: string): Promise<void> {
+  const img = page.locator(selector).first();
+  await expect(img).toBeVisible();
+  await expect.poll(() => img.evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  expect(await img.evaluate((e) => getComputedStyle(e).objectFit), selector).not.toBe('fill');
+}
+
+/** A tap anywhere within 22 px of the control's centre (a 44 × 44 target) reaches it. */
+export async function expectTouchTarget(target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  const missed = await target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const corners = [-21.5, 21.5].flatMap((dx) => [-21.5, 21.5].map((dy) => [cx + dx, cy + dy]));
+    // Beyond the screen's edge nothing can be tapped.
+    const onScreen = ([x, y]: number[]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+    return corners.filter(onScreen).filter(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return !hit || !(hit === el || el.contains(hit));
+    });
+  });
+  expect(missed, 'points of the 44 × 44 target that miss the control').toEqual([]);
+}
+
+/** No control sits inside another (a button in a button is no control to assistive technology). */
+export async function expectNoNestedControls(scope: Locator): Promise<void> {
+  const nested = scope.locator(':is(button, [role="button"]) :is(button, [role="button"])');
+  await expect(nested).toHaveCount(0);
+}

@@ -1,5 +1,14 @@
-import { test, expect, shot, stack, settle } from './fixtures';
-import { DEMO, MANAGER, signInByPages, throughAttestation } from './sign_in';
+import {
+  test,
+  expect,
+  expectNoNestedControls,
+  expectTouchTarget,
+  expectUnstretched,
+  shot,
+  stack,
+  settle,
+} from './fixtures';
+import { DEMO, MANAGER, signInByApi, signInByPages, startHome, throughAttestation } from './sign_in';
 
 const counter = (page: import('@playwright/test').Page, title: string) => page.getByTestId(`counter-${title}`);
 
@@ -8,8 +17,12 @@ test.describe('home tab', () => {
     await throughAttestation(page);
     await signInByPages(page, MANAGER.user_no);
     await expect(counter(page, '访客总量')).toHaveText('386');
+    await expectTouchTarget(page.getByRole('button', { name: '切换店铺' }));
     await page.getByRole('button', { name: '切换店铺' }).click();
     await expect(page.getByText('当前使用')).toBeVisible();
+    // The bar's back is one button.
+    await expectNoNestedControls(page.locator('[data-page="ChangeShop"] .lt-common-app-bar'));
+    await expect(page.locator('[data-page="ChangeShop"]').getByRole('button', { name: '返回' })).toHaveCount(1);
     await settle(page);
     await shot(page, 'change-shop');
     await page.getByText('岚拓商用车宁波服务店').click();
@@ -21,6 +34,28 @@ test.describe('home tab', () => {
     // The server agrees: a restart loads the new shop.
     await page.reload();
     await expect(counter(page, '访客总量')).toHaveText('75');
+  });
+
+  test('a pull with every request failing says the load failed', async ({ page }) => {
+    await signInByApi(page);
+    await startHome(page);
+    await expect(counter(page, '待处理')).toHaveText('12');
+    await page.route(
+      (url) => /^\/(api|seller)\//.test(url.pathname),
+      (r) => r.abort('internetdisconnected'),
+    );
+    const band = (await page.getByTestId('home-counters').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: band.x + 100, y }] });
+    await touch('touchStart', band.y + 10);
+    for (let k = 1; k <= 12; k++) await touch('touchMove', band.y + 10 + k * 20);
+    await touch('touchEnd', band.y + 250);
+    await expect(page.getByText('网络断开').first()).toBeVisible();
+    await expect(page.locator('.adm-pull-to-refresh-head')).toContainText('加载失败');
+    await expect(page.locator('.adm-pull-to-refresh-head')).not.toContainText('加载成功');
+    // The shown figures stay.
+    await expect(counter(page, '待处理')).toHaveText('12');
   });
 
   test('an opened push of type "0" opens the sales radar; other types nothing', async ({ page }) => {
@@ -41,6 +76,10 @@ test.describe('home tab', () => {
     await signInByPages(page);
     await settle(page);
     await page.locator('.adm-tab-bar-item', { hasText: '客户' }).click();
+    // The tab bar is a tab list that says which tab is selected.
+    const tabs = page.getByRole('tablist').getByRole('tab');
+    await expect(tabs).toHaveText(['首页', '客户', '消息', '我的']);
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('客户');
     await expect(page.getByText('客户管理')).toBeVisible();
     await page.locator('.adm-tab-bar-item', { hasText: '首页' }).click();
     await expect(counter(page, '浏览总量')).toHaveText('1024');
@@ -85,6 +124,7 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('about-device')).toContainText('设备ID: ');
     await settle(page);
     await shot(page, 'about');
+    await expectUnstretched(page, '.lt-about-logo');
 
     // A newer published version covers the shell; nothing under it reacts.
     await page.request.post('/__test/force', {
@@ -98,6 +138,7 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('version-update')).toBeVisible();
     await settle(page);
     await shot(page, 'version-update');
+    await expectUnstretched(page, '.lt-version-update-logo');
     await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click({ force: true });
     await expect(counter(page, '浏览总量')).toBeVisible();
   });

@@ -1,4 +1,4 @@
-import { test, expect, shot, stack, settle } from './fixtures';
+import { test, expect, expectTouchTarget, expectUnstretched, shot, stack, settle } from './fixtures';
 import { approve, COMPANY, DEMO, firstStart, signInByPages, throughAttestation } from './sign_in';
 
 test.describe('the way in', () => {
@@ -8,6 +8,7 @@ test.describe('the way in', () => {
     await firstStart(page);
     await page.waitForTimeout(300);
     await shot(page, 'guide-policy');
+    await expectUnstretched(page, '.lt-guide-logo');
     await page.getByRole('button', { name: '同意' }).click();
     await expect(page.getByText('申请公司')).toBeVisible();
     await shot(page, 'attestation');
@@ -27,6 +28,8 @@ test.describe('the way in', () => {
     await expect(page.getByTestId('login-company')).toHaveText(COMPANY);
     expect(await stack(page)).toEqual(['Attestation', 'Login']);
     await shot(page, 'login-empty');
+    await expectUnstretched(page, '.lt-login-logo');
+    await expectTouchTarget(page.getByRole('button', { name: '切换' }));
 
     await page.locator('input[name="user_no"]').fill(DEMO.user_no);
     await page.locator('input[name="password"]').focus();
@@ -35,9 +38,17 @@ test.describe('the way in', () => {
     await expect(page.getByRole('button', { name: '登录' })).toHaveAttribute('aria-disabled', 'true');
     await page.getByLabel('同意协议').click();
     await shot(page, 'login-filled');
+    // Each record of the way in is fetched once.
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
     await page.getByRole('button', { name: '登录' }).click();
     await expect(page.getByText('登录成功')).toBeVisible();
     await expect(page.getByTestId('counter-待处理')).toHaveText('12');
+    for (const path of ['/seller/shop/info', '/api/user/info'])
+      expect(
+        fetched.filter((p) => p === path),
+        path,
+      ).toHaveLength(1);
     await expect(page.getByTestId('counter-雷达报警')).toHaveText('5');
     await expect(page.getByTestId('counter-访客总量')).toHaveText('386');
     await expect(page.getByTestId('counter-浏览总量')).toHaveText('1024');
@@ -113,6 +124,8 @@ test.describe('the way in', () => {
     await firstStart(page);
     await page.getByRole('button', { name: '拒绝' }).click();
     await expect(page.getByTestId('app-closed')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '隐私策略' })).toBeHidden();
+    await expect(page.getByRole('button', { name: '同意' })).toHaveCount(0);
     await shot(page, 'app-closed');
     await page.reload();
     await expect(page.getByRole('dialog', { name: '隐私策略' })).toBeVisible();

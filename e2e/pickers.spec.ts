@@ -39,6 +39,12 @@ test('the register brand picker shows the hot block of its class and returns a h
   await expect(p).toContainText('热门品牌 (轻卡)');
   await expect(p).not.toContainText('热门品牌 (重卡)');
   await expect(p).toContainText('主营品牌');
+  // The tiles' labels stay clear of the letter index column.
+  const index = (await p.locator('.adm-index-bar-sidebar').boundingBox())!;
+  for (const label of await p.locator('.lt-brand-list-tile-name').all()) {
+    const box = (await label.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(index.x);
+  }
   // The maker's brand shows only under 主营品牌.
   await expect(p.locator('.adm-index-bar-anchor[data-index="L"]')).not.toContainText('岚拓商用车');
   const tile = p.locator('.lt-brand-list-tile').first();

@@ -1,4 +1,4 @@
-import { test, expect, shot, stack, open, settle } from './fixtures';
+import { test, expect, expectTouchTarget, shot, stack, open, settle } from './fixtures';
 import { DEMO, signInByApi, startHome, type LoggedIn } from './sign_in';
 import { solidPng } from '../server/routes/followup';
 
@@ -117,6 +117,7 @@ test('back walks the assistant history, except on apply-form; the close button c
   await open(page, 'toKemoWeb', assistantAt(baseURL!));
   await settle(page);
   const close = page.locator('[data-page="KemoWeb"] .lt-kemo-web-close');
+  await expectTouchTarget(close);
   const box = (await close.boundingBox())!;
   // Dragged far past the corner it stays inside the page.
   await page.mouse.move(box.x + 15, box.y + 15);
@@ -130,6 +131,35 @@ test('back walks the assistant history, except on apply-form; the close button c
   await close.click();
   await settle(page);
   expect(await stack(page)).toEqual(['Home']);
+});
+
+test("the browser's back follows the assistant's back rule, also after a visit to the camera page", async ({
+  page,
+  baseURL,
+}) => {
+  await open(page, 'toKemoWeb', assistantAt(baseURL!));
+  await settle(page);
+  const frame = frameOf(page);
+  await expect(frame.locator('#title')).toHaveText('柯摩助手');
+  await frame.locator('#to-page2').click();
+  await expect(frame.locator('#title')).toHaveText('助手第二页');
+  await page.goBack();
+  await expect(frame.locator('#title')).toHaveText('柯摩助手');
+  expect(await stack(page)).toEqual(['Home', 'KemoWeb']);
+
+  await frame.locator('#photo').click();
+  await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb', 'CameraView']);
+  // This browser has no camera: the page says so under its bar.
+  await expect(page.getByRole('alert')).toContainText('无法打开相机');
+  await expect(page.locator('[data-page="CameraView"]').getByLabel('返回')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
+  await expect(page.locator('[data-page="CameraView"]')).toHaveCount(0);
+
+  await frame.locator('#to-apply').click();
+  await expect(frame.locator('#title')).toContainText('apply-form');
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['Home']);
 });
 
 test('the web page walks its history with the bar back, then closes', async ({ page }) => {

@@ -36,8 +36,27 @@ export class LoadState<T> {
   isPending = false;
   private seq = 0;
   private disposed = false;
+  private inFlight: Promise<unknown> = Promise.resolve();
 
-  async run(fn: () => Promise<T>): Promise<'ok' | 'failed' | 'stale'> {
+  run(fn: () => Promise<T>): Promise<'ok' | 'failed' | 'stale'> {
+    const p = this.apply(fn);
+    this.inFlight = p;
+    return p;
+  }
+
+  /**
+   * Waits for the load in flight, and for any started meanwhile, and gives the data then held: an action that
+   * needs what the page is loading (a save that sends a looked-up value) awaits this.
+   */
+  async settled(): Promise<T | undefined> {
+    for (;;) {
+      const p = this.inFlight;
+      await p;
+      if (p === this.inFlight) return this.data;
+    }
+  }
+
+  private async apply(fn: () => Promise<T>): Promise<'ok' | 'failed' | 'stale'> {
     const mine = ++this.seq;
     this.isPending = true;
     let outcome: { ok: true; value: T } | { ok: false; error: unknown };
@@ -70,6 +89,8 @@ export interface Load<T> {
   reload(): Promise<boolean>;
   /** Replaces the data in place (an edit the page already knows of). */
   setData(data: T): void;
+  /** Once the load in flight (and any started meanwhile) has settled: the data then held. */
+  settled(): Promise<T | undefined>;
 }
 
 /** Runs `fn` on mount and whenever `deps` change; see the module comment. */
@@ -99,6 +120,7 @@ export function useLoad<T>(fn: () => Promise<T>, deps: DependencyList): Load<T> 
     isPending: state.isPending,
     error: state.error,
     reload,
+    settled: () => state.settled(),
     setData: (data) => {
       state.data = data;
       rerender();

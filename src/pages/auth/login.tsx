@@ -137,7 +137,11 @@ export function Login() {
     if (!res) return;
     // The region tree is no condition of the login: a failed fetch only keeps the old one.
     void refreshArea();
-    if (!(await loadUserAndShop())) return;
+    if (!(await loadUserAndShop())) {
+      // The token is no good without the user: the stored state stays as the screen shows it, logged out.
+      await SPStorage.remove(StorageKey.authorization);
+      return void showToast('用户信息获取失败，请重新登录');
+    }
     void Routes.toHome(ctx);
     showToast('登录成功');
   });
@@ -178,7 +182,7 @@ export function Login() {
     >
       {buildCommonAppBar(ctx, {
         automaticallyImplyLeading: false,
-        trailing: <TextBtn label="切换" fontSize={16} onTap={() => void switchCompany()} />,
+        trailing: <TextBtn label="切换" fontSize={16} width={44} height={44} onTap={() => void switchCompany()} />,
       })}
       <div className="lt-login-body">
         <img className="lt-login-logo" src={LT_LOGO} width={64} height={64} alt="" />

@@ -6,10 +6,11 @@ import { Events, IndexRefreshEvent } from '@/common/event_bus';
 import { ShopModel } from '@/common/model/shop_model';
 import { useAction, useLoad } from '@/common/list/load';
 import { pageAnswer } from '@/common/list/paged_list';
-import { loadUserAndShop } from '@/providers/load_user';
+import { loadUserAndShop, takeLoadedShop } from '@/providers/load_user';
 import { safeGet } from '@/common/util/safe_get';
 import { LT_LOGO, pictureBase } from '@/common/util/get_com_oimg';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { User, type Json } from '@/providers';
 import { pictureSrc } from './dashboard_data';
 import './change_shop.css';
@@ -18,6 +19,8 @@ import './change_shop.css';
 export async function setUserInfo(): Promise<boolean> {
   const info = await loadUserAndShop();
   if (!info) return false;
+  // The open home page gets the shop through the event.
+  takeLoadedShop();
   Events.eventBus.fire(new IndexRefreshEvent(info.shop ?? null));
   return true;
 }
@@ -96,6 +99,7 @@ export function ChangeShop() {
           </div>
         ) : (
           <div className="lt-change-shop-list">
+            {shops.length === 0 && <EmptyHolder text="查无数据" padding="50px 0" />}
             {shops.map((s, i) => {
               const current = s._id === currentId;
               return (

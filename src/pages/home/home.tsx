@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { TabBar } from 'antd-mobile';
+import { SafeArea } from 'antd-mobile';
+import 'antd-mobile/es/components/tab-bar/tab-bar.css';
 import { lazyPage, pageRoute, type PageDef } from '@/common/nav/page_def';
 import { AddOutline, AppOutline, MessageOutline, UserCircleOutline, UserOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
@@ -156,31 +157,44 @@ export function Home() {
       <div className="lt-home-view" key={index}>
         {getView(index)}
       </div>
-      <TabBar
-        className="lt-home-bar"
-        activeKey={String(index)}
-        safeArea
-        onChange={(key) => {
-          if (key === '2') return void Routes.toAddShortcut(ctx);
-          setIndex(Number(key));
-        }}
-      >
-        {TABS.map((t) =>
-          t.key === '2' ? (
-            <TabBar.Item
-              key={t.key}
-              aria-label="快捷新增"
-              icon={
-                <span className="lt-home-mid">
-                  <AddOutline color="#fff" fontSize={30} />
-                </span>
-              }
-            />
-          ) : (
-            <TabBar.Item key={t.key} icon={t.icon} title={t.title} />
-          ),
-        )}
-      </TabBar>
+      {/* The kit's tab bar layout as a tab list: the four tabs say which is selected; "+" opens a page. */}
+      <div className="adm-tab-bar lt-home-bar">
+        <div className="adm-tab-bar-wrap" role="tablist">
+          {TABS.map((t) => {
+            if (t.key === '2')
+              return (
+                <button
+                  key={t.key}
+                  type="button"
+                  className="adm-tab-bar-item lt-home-bar-item"
+                  aria-label="快捷新增"
+                  onClick={() => void Routes.toAddShortcut(ctx)}
+                >
+                  <span className="adm-tab-bar-item-icon">
+                    <span className="lt-home-mid">
+                      <AddOutline color="#fff" fontSize={30} />
+                    </span>
+                  </span>
+                </button>
+              );
+            const selected = String(index) === t.key;
+            return (
+              <button
+                key={t.key}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={`adm-tab-bar-item lt-home-bar-item${selected ? ' adm-tab-bar-item-active' : ''}`}
+                onClick={() => setIndex(Number(t.key))}
+              >
+                <span className="adm-tab-bar-item-icon">{t.icon}</span>
+                <span className="adm-tab-bar-item-title adm-tab-bar-item-title-with-icon">{t.title}</span>
+              </button>
+            );
+          })}
+        </div>
+        <SafeArea position="bottom" />
+      </div>
       {update && <VersionUpdate />}
     </div>
   );

@@ -53,7 +53,9 @@ export function AddReminder({ data }: AddReminderProps) {
     <div
       className="lt-add-reminder"
       onClick={(e) => {
-        if (!(e.target as HTMLElement).closest('.lt-add-reminder-field')) field.current?.blur();
+        // A tap beside the field hides the keyboard; "完成" may just have moved the focus into the field.
+        const at = e.target as HTMLElement;
+        if (!at.closest('.lt-add-reminder-field, .lt-add-reminder-done')) field.current?.blur();
       }}
     >
       {buildCommonAppBar(ctx, {

@@ -16,7 +16,12 @@ export function BuildRemainderList({ data }: { data: Json[] }) {
         <div className="lt-build-remainder-list-empty">暂无提醒</div>
       ) : (
         rows.map((m, i) => (
-          <div key={String(m._id ?? i)} className="lt-build-remainder-list-item" role="button" onClick={() => void Routes.toAddReminder(ctx, { data: m })}>
+          <div
+            key={String(m._id ?? i)}
+            className="lt-build-remainder-list-item"
+            role="button"
+            onClick={() => void Routes.toAddReminder(ctx, { data: m })}
+          >
             <i className="lt-build-remainder-list-dot" style={{ background: DOT[i] }} />
             <span className="lt-build-remainder-list-title">{String(m.title ?? '')}</span>
             <RightOutline fontSize={16} color="#8F929B" />

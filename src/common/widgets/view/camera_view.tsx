@@ -111,6 +111,7 @@ function WebCameraView() {
   const video = useRef<HTMLVideoElement>(null);
   const [stream, setStream] = useState<MediaStream | null>(null);
   const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -119,9 +120,10 @@ function WebCameraView() {
       (s) => {
         opened = s;
         if (!live) s?.getTracks().forEach((t) => t.stop());
-        else setStream(s);
+        else if (s) setStream(s);
+        else setFailed(true);
       },
-      () => {},
+      () => live && setFailed(true),
     );
     return () => {
       live = false;
@@ -151,15 +153,21 @@ function WebCameraView() {
 
   return (
     <div className="lt-camera-view" data-ready={ready || undefined}>
-      {ready && buildCommonAppBar(ctx, { title: '拍照' })}
-      <div className="lt-camera-view-body" style={{ visibility: ready ? 'visible' : 'hidden' }}>
-        <video ref={video} className="lt-camera-view-live" muted playsInline autoPlay />
-        {ready && (
-          <button type="button" className="lt-camera-view-shutter" aria-label="拍照" onClick={() => void shoot()}>
-            <span />
-          </button>
-        )}
-      </div>
+      {buildCommonAppBar(ctx, { title: '拍照' })}
+      {failed ? (
+        <div className="lt-camera-view-failed" role="alert">
+          无法打开相机，请检查设备的相机和相机权限
+        </div>
+      ) : (
+        <div className="lt-camera-view-body" style={{ visibility: ready ? 'visible' : 'hidden' }}>
+          <video ref={video} className="lt-camera-view-live" muted playsInline autoPlay />
+          {ready && (
+            <button type="button" className="lt-camera-view-shutter" aria-label="拍照" onClick={() => void shoot()}>
+              <span />
+            </button>
+          )}
+        </div>
+      )}
     </div>
   );
 }

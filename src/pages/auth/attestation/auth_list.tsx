@@ -24,7 +24,9 @@ export type AuthListResult = Json;
 export function AuthList({ deviceKey, companyId }: AuthListProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<AuthListResult>();
-  const paged = usePagedList((page) => Auth.authList({ page, limit: 20, computer_key: deviceKey }).then(pageAnswer));
+  const paged = usePagedList((page) => Auth.authList({ page, limit: 20, computer_key: deviceKey }).then(pageAnswer), {
+    firstPageResetsFooter: true,
+  });
 
   useEffect(() => {
     void paged.refresh();

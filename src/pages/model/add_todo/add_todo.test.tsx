@@ -66,6 +66,28 @@ describe('follow-up form', () => {
     expect(pop).toHaveBeenCalledWith({ c: true }, undefined);
   });
 
+  it('takes the purpose of the customer now chosen, however late an earlier lookup answers', async () => {
+    const lookups: Record<string, ReturnType<typeof deferred<Result>>> = { a: deferred(), b: deferred() };
+    vi.spyOn(ModelModel, 'userGJClue').mockImplementation((q) => lookups[String(q.customer_id)].promise);
+    const choose = vi.spyOn(navigator(), 'push');
+    for (const id of ['a', 'b'])
+      choose.mockResolvedValueOnce({ data: { customer_id: id, customer_name: `客户${id}` } });
+    render(<AddTodo />);
+    await flush();
+    for (const name of ['客户a', '客户b']) {
+      fireEvent.click(screen.getByText('跟进客户'));
+      await screen.findByText(name);
+    }
+    await act(async () => lookups.b.resolve(ok(false)));
+    await act(async () => lookups.a.resolve(ok(true)));
+    await flush();
+    expect(screen.getByText('保客沟通')).toBeInTheDocument();
+    type('内容');
+    save();
+    await flush();
+    expect(addTodo.mock.calls[0][0]).toMatchObject({ customer_id: 'b', back_purpose: '保客沟通' });
+  });
+
   it('an empty customer id counts as none: the form asks for a customer and sends nothing', async () => {
     const clue = vi.spyOn(ModelModel, 'userGJClue');
     render(<AddTodo customerId="" />);

@@ -5,6 +5,7 @@ import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { SearchBar } from '@/common/widgets/search_bar';
 import { TextBtn } from '@/common/widgets/text_btn';
+import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { CustomerAvatar } from '@/common/widgets/customer/customer_avatar';
 import { showToast } from '@/common/toast/toast';
 import { contacts, type Contact } from '@/platform/contacts/contacts';
@@ -58,6 +59,7 @@ export function ContactsList({ isGranted }: ContactsListProps) {
   };
 
   const _getContacts = (flag: boolean) => {
+    if (!contacts().available) return;
     if (!flag) {
       showToast('请确保通讯录权限打开~');
       return;
@@ -89,7 +91,9 @@ export function ContactsList({ isGranted }: ContactsListProps) {
       }
     >
       {buildCommonAppBar(ctx, { title: '手机联系人' })}
-      {granted ? (
+      {!contacts().available ? (
+        <EmptyHolder text="浏览器中无法读取手机通讯录，请在手机上使用" padding="80px 24px" />
+      ) : granted ? (
         <>
           <SearchBar
             onChanged={(s) => {
