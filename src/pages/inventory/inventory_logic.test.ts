@@ -9,7 +9,7 @@ describe('stationChoice', () => {
   ];
   it.each([
     ['the last station of the shop', stations, 'HZ001', '杭州二号库'],
-    ['the first when none is the shop\'s', stations, 'NB002', '杭州一号库'],
+    ["the first when none is the shop's", stations, 'NB002', '杭州一号库'],
     ['none when there is no station', [], 'HZ001', null],
     ['none for an answer that is no list', null, 'HZ001', null],
   ])('%s', (_, data, code, chosen) => {
@@ -20,9 +20,26 @@ describe('stationChoice', () => {
 describe('inventoryQuery', () => {
   it('sends the chosen filters and the sort, and no station when there is none', () => {
     expect(
-      inventoryQuery(1, 'J6', { station_name: '杭州二号库', entity_status_meaning: '在库', sale_status_meaning: '未售', sort: '开票降序' }),
-    ).toEqual({ page: 1, limit: 20, keywords: 'J6', station_name: '杭州二号库', entity_status_meaning: '在库', sale_status_meaning: '未售', sort: 'invoice_date desc' });
-    expect(inventoryQuery(2, '', { station_name: '暂无数据' })).toEqual({ page: 2, limit: 20, sort: 'invoice_date asc' });
+      inventoryQuery(1, 'J6', {
+        station_name: '杭州二号库',
+        entity_status_meaning: '在库',
+        sale_status_meaning: '未售',
+        sort: '开票降序',
+      }),
+    ).toEqual({
+      page: 1,
+      limit: 20,
+      keywords: 'J6',
+      station_name: '杭州二号库',
+      entity_status_meaning: '在库',
+      sale_status_meaning: '未售',
+      sort: 'invoice_date desc',
+    });
+    expect(inventoryQuery(2, '', { station_name: '暂无数据' })).toEqual({
+      page: 2,
+      limit: 20,
+      sort: 'invoice_date asc',
+    });
   });
 
   it.each([

@@ -23,7 +23,11 @@ export function stationChoice(data: unknown, dealerCode: unknown): { options: st
 }
 
 /** The list query: the chosen filters under their keys, the sort always sent. */
-export function inventoryQuery(page: number, keywords: string, chosen: Partial<Record<FilterKey, string>>): Record<string, unknown> {
+export function inventoryQuery(
+  page: number,
+  keywords: string,
+  chosen: Partial<Record<FilterKey, string>>,
+): Record<string, unknown> {
   const q: Record<string, unknown> = { page, limit: 20 };
   if (keywords) q.keywords = keywords;
   for (const k of ['station_name', 'entity_status_meaning', 'sale_status_meaning'] as const) {

@@ -26,6 +26,7 @@ import type { TeamAddProps, TeamAddResult } from '@/pages/team/team_add';
 import type { TeamListProps, TeamListResult } from '@/pages/team/team_list';
 import type { ShopBulletinListProps, ShopBulletinListResult } from '@/pages/shop_bulletin/shop_bulletin_list';
 import type { ShopBulletinDetailProps, ShopBulletinDetailResult } from '@/pages/shop_bulletin/shop_bulletin_detail';
+import type { InventoryListProps, InventoryListResult } from '@/pages/inventory/inventory_list';
 import type { CouponListProps, CouponListResult } from '@/pages/coupon/coupon_list';
 import type { CouponDetProps, CouponDetResult } from '@/pages/coupon/coupon_det';
 import type { CouponCarWipedProps, CouponCarWipedResult } from '@/pages/coupon/wiped/coupon_car_wiped';
@@ -129,7 +130,9 @@ export const shopMarketingStatsPages = {
   ModelComparison: lazyPage<ModelComparisonProps, ModelComparisonResult>('ModelComparison', () =>
     import('@/pages/model_comparison/model_comparison').then((m) => m.ModelComparison),
   ),
-  InventoryList: placeholderPage<Record<string, never>, never>('InventoryList'),
+  InventoryList: lazyPage<InventoryListProps, InventoryListResult>('InventoryList', () =>
+    import('@/pages/inventory/inventory_list').then((m) => m.InventoryList),
+  ),
   ShopVisitor: lazyPage<ShopVisitorProps, ShopVisitorResult>('ShopVisitor', () =>
     import('@/pages/statistics/shop_visitor').then((m) => m.ShopVisitor),
   ),
