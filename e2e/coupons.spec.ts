@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, shot, stack, open, settle } from './fixtures';
+import { test, expect, shot, stack, open, still } from './fixtures';
 import { signInByApi, startHome, topIs } from './sign_in';
 
 /**
@@ -35,7 +35,7 @@ test('a scanned coupon is confirmed and written off once; the list reloads', asy
   // Nothing is sent before the confirmation.
   await wiped.getByText('确认核销').click();
   await page.getByRole('button', { name: '取消' }).click();
-  await settle(page);
+  await still(page);
   expect(await stack(page)).toEqual(['Home', 'CouponList', 'CouponManWiped']);
   await wiped.getByRole('button', { name: '确认核销' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确认核销' }).click();

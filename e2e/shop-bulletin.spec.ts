@@ -1,4 +1,4 @@
-import { test, expect, shot, stack, open, settle, lastValue } from './fixtures';
+import { test, expect, shot, stack, open, still, lastValue } from './fixtures';
 import { signInByApi, startHome, topIs } from './sign_in';
 
 test.beforeEach(async ({ page }) => {
@@ -58,7 +58,7 @@ test('in pick mode a tap hands the post back; a search narrows the list', async 
   await expect(list.locator('.lt-bulletin-row')).toHaveCount(1);
   await list.locator('.lt-bulletin-row').click();
   await topIs(page, 'Home');
-  await settle(page);
+  await still(page);
   const popped = await lastValue(page);
   expect((popped.value as any).announce.title).toBe('冬季用车保养小贴士');
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/nav/page_context';
-import { pictureBase } from '@/common/util/get_com_oimg';
+import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { asset } from '@/common/widgets/asset';
 import type { Json } from '@/providers';
 import { firstImg, isPinned, parseTime } from './bulletin_logic';
