@@ -1,4 +1,4 @@
-import { lazyPage, placeholderPage } from '@/common/nav/page_def';
+import { lazyPage } from '@/common/nav/page_def';
 import type { ComdStatProps, ComdStatResult } from '@/pages/statistics/comd_stat';
 import type { ModelComparisonProps, ModelComparisonResult } from '@/pages/model_comparison/model_comparison';
 import type { CarModelListProps, CarModelListResult } from '@/pages/car_model_list/car_model_list';
@@ -32,6 +32,13 @@ import type { ConfirmWidgetProps, ConfirmWidgetResult } from '@/pages/marketing_
 import type { TemplateProps, TemplateResult } from '@/pages/marketing_activities/template/template';
 import type { WebTemplateProps, WebTemplateResult } from '@/pages/marketing_activities/web_template/web_template';
 import type { ActivityListProps, ActivityListResult } from '@/pages/marketing_activities/activity_list';
+import type { ShopBulletinListProps, ShopBulletinListResult } from '@/pages/shop_bulletin/shop_bulletin_list';
+import type { ShopBulletinDetailProps, ShopBulletinDetailResult } from '@/pages/shop_bulletin/shop_bulletin_detail';
+import type { InventoryListProps, InventoryListResult } from '@/pages/inventory/inventory_list';
+import type { CouponListProps, CouponListResult } from '@/pages/coupon/coupon_list';
+import type { CouponDetProps, CouponDetResult } from '@/pages/coupon/coupon_det';
+import type { CouponCarWipedProps, CouponCarWipedResult } from '@/pages/coupon/wiped/coupon_car_wiped';
+import type { CouponManWipedProps, CouponManWipedResult } from '@/pages/coupon/wiped/coupon_man_wiped';
 
 /** The visitor a shop-browsing line names. */
 export interface VisitorRef {
@@ -101,17 +108,29 @@ export const shopMarketingStatsPages = {
   ConfirmWidget: lazyPage<ConfirmWidgetProps, ConfirmWidgetResult>('ConfirmWidget', () =>
     import('@/pages/marketing_activities/template/confirm_widget').then((m) => m.ConfirmWidget),
   ),
-  CouponCarWiped: placeholderPage<{ detail: Json; mobile: string }, true>('CouponCarWiped'),
-  CouponDet: placeholderPage<{ code: string; type: unknown; mobile: string }, never>('CouponDet'),
-  CouponList: placeholderPage<Record<string, never>, never>('CouponList'),
-  CouponManWiped: placeholderPage<{ detail: Json }, true>('CouponManWiped'),
-  ShopBulletinDetail: placeholderPage<{ bulletin: Json; onTop: () => unknown }, never>('ShopBulletinDetail'),
-  ShopBulletinList: placeholderPage<{ isSelect: boolean }, { announce: Json }>('ShopBulletinList'),
   Template: lazyPage<TemplateProps, TemplateResult>('Template', () =>
     import('@/pages/marketing_activities/template/template').then((m) => m.Template),
   ),
   WebTemplate: lazyPage<WebTemplateProps, WebTemplateResult>('WebTemplate', () =>
     import('@/pages/marketing_activities/web_template/web_template').then((m) => m.WebTemplate),
+  ),
+  CouponCarWiped: lazyPage<CouponCarWipedProps, CouponCarWipedResult>('CouponCarWiped', () =>
+    import('@/pages/coupon/wiped/coupon_car_wiped').then((m) => m.CouponCarWiped),
+  ),
+  CouponDet: lazyPage<CouponDetProps, CouponDetResult>('CouponDet', () =>
+    import('@/pages/coupon/coupon_det').then((m) => m.CouponDet),
+  ),
+  CouponList: lazyPage<CouponListProps, CouponListResult>('CouponList', () =>
+    import('@/pages/coupon/coupon_list').then((m) => m.CouponList),
+  ),
+  CouponManWiped: lazyPage<CouponManWipedProps, CouponManWipedResult>('CouponManWiped', () =>
+    import('@/pages/coupon/wiped/coupon_man_wiped').then((m) => m.CouponManWiped),
+  ),
+  ShopBulletinDetail: lazyPage<ShopBulletinDetailProps, ShopBulletinDetailResult>('ShopBulletinDetail', () =>
+    import('@/pages/shop_bulletin/shop_bulletin_detail').then((m) => m.ShopBulletinDetail),
+  ),
+  ShopBulletinList: lazyPage<ShopBulletinListProps, ShopBulletinListResult>('ShopBulletinList', () =>
+    import('@/pages/shop_bulletin/shop_bulletin_list').then((m) => m.ShopBulletinList),
   ),
 
   ComdStat: lazyPage<ComdStatProps, ComdStatResult>('ComdStat', () =>
@@ -135,7 +154,9 @@ export const shopMarketingStatsPages = {
   ModelComparison: lazyPage<ModelComparisonProps, ModelComparisonResult>('ModelComparison', () =>
     import('@/pages/model_comparison/model_comparison').then((m) => m.ModelComparison),
   ),
-  InventoryList: placeholderPage<Record<string, never>, never>('InventoryList'),
+  InventoryList: lazyPage<InventoryListProps, InventoryListResult>('InventoryList', () =>
+    import('@/pages/inventory/inventory_list').then((m) => m.InventoryList),
+  ),
   ShopVisitor: lazyPage<ShopVisitorProps, ShopVisitorResult>('ShopVisitor', () =>
     import('@/pages/statistics/shop_visitor').then((m) => m.ShopVisitor),
   ),
@@ -184,7 +205,7 @@ export const shopMarketingStatsRoutes = {
     plain(P.CouponDet, { code, type, mobile }),
   toCouponList: (_ctx: BuildContext) => plain(P.CouponList, {}),
   toCouponManWiped: (_ctx: BuildContext, detail: Json) => plain(P.CouponManWiped, { detail }),
-  /** `onTop` pins the bulletin to the top of its list; the registry never calls it. */
+  /** `onTop` pins or unpins this post on the list and resolves true once the server has done it. */
   toShopBulletinDetail: (_ctx: BuildContext, bulletin: Json, onTop: () => unknown) =>
     plain(P.ShopBulletinDetail, { bulletin, onTop }),
   toShopBulletinList: (_ctx: BuildContext, { isSelect = false }: { isSelect?: boolean } = {}) =>

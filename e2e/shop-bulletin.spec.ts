@@ -1,0 +1,64 @@
+import { test, expect, shot, stack, open, still, lastValue } from './fixtures';
+import { signInByApi, startHome, topIs } from './sign_in';
+
+test.beforeEach(async ({ page }) => {
+  await signInByApi(page);
+  await startHome(page);
+});
+
+test('a post is read with its sanitised body and video, pinned from its menu, and the list shows it pinned', async ({
+  page,
+}) => {
+  await open(page, 'toShopBulletinList');
+  await topIs(page, 'ShopBulletinList');
+  const list = page.locator('[data-page="ShopBulletinList"]');
+  const rows = list.locator('.lt-bulletin-row');
+  await expect(rows.first()).toContainText('年末购车政策一览');
+  await expect(rows.first().getByAltText('置顶')).toBeVisible();
+  await shot(page, 'bulletin-list');
+
+  await rows.first().click();
+  await topIs(page, 'ShopBulletinDetail');
+  const det = page.locator('[data-page="ShopBulletinDetail"]');
+  const body = det.locator('.lt-bulletin-html');
+  await expect(body.locator('b')).toHaveText('三重礼');
+  await expect(body).toContainText('首付低至  两成'.replace('  ', '\u00a0\u00a0 '));
+  await expect(body.locator('script, iframe, [onerror]')).toHaveCount(0);
+  await expect(body.locator('a[href^="javascript"]')).toHaveCount(0);
+  await expect(body.locator('a[href="https://www.example.com/policy"]')).toBeVisible();
+  await expect(det.locator('.lt-video-widget')).toBeVisible();
+  await expect(det.locator('.lt-bulletin-link')).toContainText('年末购车活动页');
+  await expect(det.locator('.lt-bulletin-com').first()).toContainText('去看看');
+  await shot(page, 'bulletin-detail');
+  await page.goBack();
+  await topIs(page, 'ShopBulletinList');
+
+  // The second post, pinned from its detail page.
+  const second = rows.filter({ hasText: '新到 J6P 牵引车现车' });
+  await expect(second.getByAltText('置顶')).toHaveCount(0);
+  await second.click();
+  await topIs(page, 'ShopBulletinDetail');
+  await expect(det.locator('.lt-video-widget')).toBeVisible();
+  await det.getByLabel('菜单').click();
+  await page.locator('.lt-action-sheet').getByText('置顶', { exact: true }).click();
+  await expect(page.getByText('置顶成功')).toBeVisible();
+  await expect(det.locator('.lt-bulletin-detail-title').getByAltText('置顶')).toBeVisible();
+  await page.goBack();
+  await topIs(page, 'ShopBulletinList');
+  expect(await stack(page)).toEqual(['Home', 'ShopBulletinList']);
+  await expect(second.getByAltText('置顶')).toBeVisible();
+});
+
+test('in pick mode a tap hands the post back; a search narrows the list', async ({ page }) => {
+  await open(page, 'toShopBulletinList', { isSelect: true });
+  await topIs(page, 'ShopBulletinList');
+  const list = page.locator('[data-page="ShopBulletinList"]');
+  await list.getByRole('searchbox').fill('保养');
+  await list.getByRole('searchbox').press('Enter');
+  await expect(list.locator('.lt-bulletin-row')).toHaveCount(1);
+  await list.locator('.lt-bulletin-row').click();
+  await topIs(page, 'Home');
+  await still(page);
+  const popped = await lastValue(page);
+  expect((popped.value as any).announce.title).toBe('冬季用车保养小贴士');
+});

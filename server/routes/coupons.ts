@@ -1,0 +1,299 @@
+import type { Router } from '../router';
+import { daysAgo, now, type DB } from '../db';
+import { ApiError, BodyCode } from '../wire';
+import { demo } from '../seed';
+import { signedIn, text } from '../support';
+
+/**
+ * Coupons that customers hold from the shop's red-packet campaigns, and their write-off at the shop. A vehicle
+ * coupon's code holds "vehicle" and is bound to the holder's mobile number; a personal coupon is found by its code.
+ */
+export const schema = `
+CREATE TABLE coupons (code TEXT PRIMARY KEY, shop_id TEXT NOT NULL, kind INTEGER NOT NULL, mobile TEXT NOT NULL,
+  endtime INTEGER NOT NULL, write_off_time INTEGER, money TEXT NOT NULL, search TEXT NOT NULL, doc TEXT NOT NULL);
+CREATE INDEX coupons_shop_written ON coupons (shop_id, write_off_time);
+`;
+
+interface Seed {
+  code: string;
+  kind: 1 | 2;
+  name: string;
+  money: string;
+  nick: string;
+  mobile: string;
+  plate?: string;
+  vin?: string;
+  packet: string;
+  /** Days ago it was written off; null while it is still held. */
+  writtenOff: number | null;
+  /** Days from now it stays valid (negative: expired). */
+  validFor: number;
+  followed: boolean;
+}
+
+const SEEDS: Seed[] = [
+  {
+    code: 'CP202612210001',
+    kind: 1,
+    name: '保养代金券',
+    money: '200',
+    nick: '王建华',
+    mobile: '13911110001',
+    packet: 'new',
+    writtenOff: 0,
+    validFor: 30,
+    followed: true,
+  },
+  {
+    code: 'vehicle_202612210002',
+    kind: 2,
+    name: '购车抵用券',
+    money: '5000',
+    nick: '陈志强',
+    mobile: '13911110002',
+    plate: '浙A12345',
+    vin: 'LFWSRXRJ4M1A00001',
+    packet: 'directional',
+    writtenOff: 0,
+    validFor: 60,
+    followed: true,
+  },
+  {
+    code: 'CP202612200003',
+    kind: 1,
+    name: '轮胎八折券',
+    money: '300',
+    nick: '刘海',
+    mobile: '13911110003',
+    packet: 'share',
+    writtenOff: 1,
+    validFor: 20,
+    followed: false,
+  },
+  {
+    code: 'vehicle_202612180004',
+    kind: 2,
+    name: '上牌补贴券',
+    money: '1000',
+    nick: '赵磊',
+    mobile: '13911110004',
+    plate: '浙B67890',
+    vin: 'LFWSRXRJ4M1A00002',
+    packet: 'eval',
+    writtenOff: 3,
+    validFor: 20,
+    followed: true,
+  },
+  {
+    code: 'CP202612050005',
+    kind: 1,
+    name: '洗车券',
+    money: '50',
+    nick: '孙伟',
+    mobile: '13911110005',
+    packet: 'booking',
+    writtenOff: 16,
+    validFor: 10,
+    followed: true,
+  },
+  // Still held: the write-off desk's demo coupons.
+  {
+    code: 'CP202612210101',
+    kind: 1,
+    name: '新客保养券',
+    money: '150',
+    nick: '周敏',
+    mobile: '13911110101',
+    packet: 'invite_new',
+    writtenOff: null,
+    validFor: 15,
+    followed: false,
+  },
+  {
+    code: 'vehicle_0102',
+    kind: 2,
+    name: '置换补贴券',
+    money: '3000',
+    nick: '吴刚',
+    mobile: '13911110102',
+    plate: '浙A88888',
+    vin: 'LFWSRXRJ4M1A00003',
+    packet: 'collage',
+    writtenOff: null,
+    validFor: 15,
+    followed: true,
+  },
+  {
+    code: 'CP202611010103',
+    kind: 1,
+    name: '过期体验券',
+    money: '80',
+    nick: '郑强',
+    mobile: '13911110103',
+    packet: 'new',
+    writtenOff: null,
+    validFor: -3,
+    followed: true,
+  },
+];
+
+/** More written-off coupons of this month, so the list pages. */
+function extra(i: number): Seed {
+  return {
+    code: `CP2026120${String(i).padStart(5, '0')}`,
+    kind: 1,
+    name: i % 2 ? '配件九折券' : '保养代金券',
+    money: String(20 + i * 5),
+    nick: `客户${i}`,
+    mobile: `1390000${String(i).padStart(4, '0')}`,
+    packet: 'share',
+    writtenOff: i % 3,
+    validFor: 30,
+    followed: i % 2 === 0,
+  };
+}
+
+function insert(db: DB, shopId: string, s: Seed): void {
+  const start = daysAgo(40);
+  const endtime = now() + s.validFor * 86400;
+  // Minutes before now rather than a clock hour: "today" holds them in the app's time zone too.
+  const wo = s.writtenOff == null ? null : now() - s.writtenOff * 86400 - 600 - s.money.length * 60;
+  const doc = {
+    type: s.kind,
+    money: s.money,
+    wechat_coupon_code: s.code,
+    coupon_name: s.name,
+    coupon_info: { name: s.name, rule: `1. 每张券限用一次，不与其他优惠同享；\n2. 请在有效期内到店使用。` },
+    vehicle_info: s.kind === 2 ? { vehicle_card_no: s.plate, vehicle_vin: s.vin } : null,
+    wechat_app: { nick_name: s.nick, mobile: s.mobile },
+    wechat_public: s.followed ? { openid: `o-${s.code}` } : null,
+    createtime: daysAgo(35),
+    starttime: start,
+    endtime,
+    packet_info: { type: s.packet, remark: '市场部' },
+    packet_user_info: { username: demo.users.sales.username },
+    shop_info: { name: demo.shops[0].name },
+  };
+  const search = [s.code, s.nick, s.mobile, s.name, s.plate ?? '', s.vin ?? ''].join(' ');
+  db.prepare(
+    'INSERT INTO coupons (code, shop_id, kind, mobile, endtime, write_off_time, money, search, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(s.code, shopId, s.kind, s.mobile, endtime, wo, s.money, search, JSON.stringify(doc));
+}
+
+export function seed(db: DB): void {
+  const shop = demo.shops[0]._id;
+  SEEDS.forEach((s) => insert(db, shop, s));
+  for (let i = 1; i <= 24; i++) insert(db, shop, extra(i));
+}
+
+interface Row {
+  code: string;
+  kind: number;
+  mobile: string;
+  endtime: number;
+  write_off_time: number | null;
+  doc: string;
+}
+
+function record(row: Row): Record<string, any> {
+  const doc = JSON.parse(row.doc);
+  if (row.write_off_time == null) return doc;
+  return {
+    ...doc,
+    write_off_time: row.write_off_time,
+    write_shop_info: doc.write_shop_info ?? { name: demo.shops[0].name },
+    write_user_info: doc.write_user_info ?? { username: demo.users.sales.username },
+  };
+}
+
+/** The shop's coupon of this code and kind; a vehicle coupon only with its holder's mobile number. */
+function find(db: DB, shopId: string, params: Record<string, unknown>): Row {
+  const code = text(params.coupon_id).trim();
+  const kind = text(params.type);
+  if (!code) throw new ApiError(BodyCode.failure, '请输入优惠券ID');
+  if (kind !== '1' && kind !== '2') throw new ApiError(BodyCode.failure, '优惠券类型错误');
+  const row = db
+    .prepare(
+      'SELECT code, kind, mobile, endtime, write_off_time, doc FROM coupons WHERE code = ? AND shop_id = ? AND kind = ?',
+    )
+    .get(code, shopId, Number(kind)) as Row | undefined;
+  if (!row) throw new ApiError(BodyCode.failure, '未找到该优惠券');
+  if (kind === '2' && row.mobile !== text(params.mobile).trim())
+    throw new ApiError(BodyCode.failure, '手机号与车辆券不匹配');
+  return row;
+}
+
+export function register(r: Router): void {
+  r.get('/seller/coupon/list', (req) => {
+    const shopId = signedIn(req).shop_id;
+    let where = 'shop_id = ? AND write_off_time IS NOT NULL';
+    const args: unknown[] = [shopId];
+    const range = /^(\d{1,12})-(\d{1,12})$/.exec(text(req.params.write_off_time));
+    if (range) {
+      where += ' AND write_off_time BETWEEN ? AND ?';
+      args.push(Number(range[1]), Number(range[2]));
+    }
+    const kw = text(req.params.keywords).trim();
+    if (kw) {
+      where += " AND search LIKE ? ESCAPE '\\'";
+      args.push(`%${kw.replace(/[\\%_]/g, (c) => '\\' + c)}%`);
+    }
+    const page = Math.max(1, parseInt(text(req.params.page) || '1', 10) || 1);
+    const limit = Math.min(100, Math.max(1, parseInt(text(req.params.limit) || '20', 10) || 20));
+    const sums = req.db
+      .prepare(`SELECT count(*) AS n, coalesce(sum(CAST(money AS REAL)), 0) AS m FROM coupons WHERE ${where}`)
+      .get(...args) as { n: number; m: number };
+    const rows = req.db
+      .prepare(
+        `SELECT code, kind, mobile, endtime, write_off_time, doc FROM coupons WHERE ${where} ORDER BY write_off_time DESC, code LIMIT ? OFFSET ?`,
+      )
+      .all(...args, limit, (page - 1) * limit) as Row[];
+    const items = rows.map((row) => {
+      const d = record(row);
+      return {
+        type: row.kind,
+        coupon_name: d.coupon_name,
+        money: d.money,
+        wechat_coupon_code: row.code,
+        write_off_time: row.write_off_time,
+        vehicle_card_no: d.vehicle_info?.vehicle_card_no ?? '',
+        vehicle_vin: d.vehicle_info?.vehicle_vin ?? '',
+        nickname: d.wechat_app?.nick_name ?? '',
+        mobile: d.wechat_app?.mobile ?? '',
+      };
+    });
+    return {
+      items,
+      total_items: sums.n,
+      count_money: String(Math.round(sums.m * 100) / 100),
+      page,
+      limit,
+      last: Math.max(1, Math.ceil(sums.n / limit)),
+    };
+  });
+
+  r.get('/seller/coupon/detail', (req) => record(find(req.db, signedIn(req).shop_id, req.params)));
+
+  // Written off once, in date, by the shop that holds it; the update re-checks so two desks cannot both win.
+  r.put('/seller/shop/writeOff', (req) => {
+    const s = signedIn(req);
+    const row = find(req.db, s.shop_id, req.params);
+    if (row.write_off_time != null) throw new ApiError(BodyCode.failure, '该优惠券已核销');
+    const t = now();
+    if (row.endtime < t) throw new ApiError(BodyCode.failure, '该优惠券已过期');
+    const user = req.db.prepare('SELECT doc FROM users WHERE id = ?').get(s.user_id) as { doc: string } | undefined;
+    const shop = req.db.prepare('SELECT doc FROM shops WHERE id = ?').get(s.shop_id) as { doc: string } | undefined;
+    const doc = {
+      ...JSON.parse(row.doc),
+      write_shop_info: { name: shop ? JSON.parse(shop.doc).name : '' },
+      write_user_info: { username: user ? JSON.parse(user.doc).username : '' },
+    };
+    const done = req.db
+      .prepare(
+        'UPDATE coupons SET write_off_time = ?, doc = ? WHERE code = ? AND shop_id = ? AND write_off_time IS NULL',
+      )
+      .run(t, JSON.stringify(doc), row.code, s.shop_id);
+    if (done.changes !== 1) throw new ApiError(BodyCode.failure, '该优惠券已核销');
+    return null;
+  });
+}

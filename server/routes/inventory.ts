@@ -1,0 +1,104 @@
+import type { Router } from '../router';
+import type { DB } from '../db';
+import { demo } from '../seed';
+import { signedIn, text } from '../support';
+
+/** The dealer's vehicle stock by station; a station carries the dealer code of the shop it belongs to, or none. */
+export const schema = `
+CREATE TABLE stock_stations (id INTEGER PRIMARY KEY, company_id TEXT NOT NULL, station_name TEXT NOT NULL, dealer_code TEXT NOT NULL);
+CREATE TABLE stock_vehicles (id INTEGER PRIMARY KEY, company_id TEXT NOT NULL, station_name TEXT NOT NULL,
+  entity_status TEXT NOT NULL, sale_status TEXT NOT NULL, invoice_date INTEGER NOT NULL, search TEXT NOT NULL, doc TEXT NOT NULL);
+CREATE INDEX stock_vehicles_filter ON stock_vehicles (company_id, station_name, entity_status, sale_status, invoice_date);
+`;
+
+const STATIONS: [string, string][] = [
+  ['萧山中转库', ''],
+  ['杭州旗舰店库', demo.shops[0].dealer_code],
+  ['宁波服务店库', demo.shops[1].dealer_code],
+];
+const SERIES = ['J6P 牵引车', 'J7 牵引车', 'H6 载货车', 'X3 轻卡'];
+const COLORS = ['白色', '红色', '蓝色', ''];
+const ENTITY = ['在库', '在途'];
+const SALE = ['未售', '预售', '已定', '已售'];
+const SELLERS = ['张晓明', '李建国', '王芳'];
+
+export function seed(db: DB): void {
+  const company = demo.company._id;
+  const insS = db.prepare('INSERT INTO stock_stations (company_id, station_name, dealer_code) VALUES (?, ?, ?)');
+  for (const [n, c] of STATIONS) insS.run(company, n, c);
+  const insV = db.prepare(
+    'INSERT INTO stock_vehicles (company_id, station_name, entity_status, sale_status, invoice_date, search, doc) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const day = Math.floor(Date.now() / 86400000) * 86400;
+  for (let i = 0; i < 60; i++) {
+    const station = STATIONS[i % 3][0];
+    const strain = SERIES[i % 4];
+    const entity = ENTITY[i % 5 === 0 ? 1 : 0];
+    const sale = SALE[Math.floor(i / 3) % 4];
+    const vno = `LT${String(202600 + i)}`;
+    const underpan = `LFW${String(1000000 + i * 37)}`;
+    const doc = {
+      vehicle_vno: vno,
+      sale_status_meaning: sale,
+      station_name: station,
+      vehicle_strain: strain,
+      stock_age: 5 + ((i * 7) % 90),
+      seller: sale === '未售' ? '' : SELLERS[i % 3],
+      warehouse_name: `${station.slice(0, 2)}${(i % 2) + 1}号仓`,
+      vehicle_color: COLORS[i % 4],
+      underpan_no: underpan,
+      entity_status_meaning: entity,
+    };
+    insV.run(company, station, entity, sale, day - i * 86400 * 3, `${vno} ${strain} ${underpan}`, JSON.stringify(doc));
+  }
+}
+
+const SORTS: Record<string, string> = {
+  'invoice_date asc': 'invoice_date ASC, id',
+  'invoice_date desc': 'invoice_date DESC, id',
+};
+
+export function register(r: Router): void {
+  r.get('/seller/vehicleStockInfo/searchItem', (req) =>
+    req.db
+      .prepare('SELECT station_name, dealer_code FROM stock_stations WHERE company_id = ? ORDER BY id')
+      .all(signedIn(req).company_id),
+  );
+
+  r.get('/seller/vehicleStockInfo/list', (req) => {
+    let where = 'company_id = ?';
+    const args: unknown[] = [signedIn(req).company_id];
+    for (const [param, column] of [
+      ['station_name', 'station_name'],
+      ['entity_status_meaning', 'entity_status'],
+      ['sale_status_meaning', 'sale_status'],
+    ] as const) {
+      const v = text(req.params[param]);
+      if (v) {
+        where += ` AND ${column} = ?`;
+        args.push(v);
+      }
+    }
+    const kw = text(req.params.keywords).trim();
+    if (kw) {
+      where += " AND search LIKE ? ESCAPE '\\'";
+      args.push(`%${kw.replace(/[\\%_]/g, (c) => '\\' + c)}%`);
+    }
+    const order = SORTS[text(req.params.sort)] ?? SORTS['invoice_date asc'];
+    const page = Math.max(1, parseInt(text(req.params.page) || '1', 10) || 1);
+    const limit = Math.min(100, Math.max(1, parseInt(text(req.params.limit) || '20', 10) || 20));
+    const total = (
+      req.db.prepare(`SELECT count(*) AS n FROM stock_vehicles WHERE ${where}`).get(...args) as { n: number }
+    ).n;
+    const rows = req.db
+      .prepare(`SELECT doc FROM stock_vehicles WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+      .all(...args, limit, (page - 1) * limit) as { doc: string }[];
+    return {
+      items: rows.map((x) => JSON.parse(x.doc)),
+      total_items: total,
+      page,
+      limit,
+      last: Math.max(1, Math.ceil(total / limit)),
+    };
+  });
+}

@@ -1,0 +1,170 @@
+import type { Router } from '../router';
+import { now, type DB } from '../db';
+import { ApiError, BodyCode } from '../wire';
+import { demo } from '../seed';
+import { origin, signedIn, text } from '../support';
+
+/**
+ * The shop manager's posts (店长说): a title, an HTML body with pictures and videos, an optional link and listings of
+ * the shop. The send-invitation page lists the same posts.
+ */
+export const schema = `
+CREATE TABLE forum_posts (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, is_draft INTEGER NOT NULL, top INTEGER NOT NULL,
+  createtime INTEGER NOT NULL, title TEXT NOT NULL, doc TEXT NOT NULL, content TEXT NOT NULL, commodity_ids TEXT NOT NULL);
+CREATE INDEX forum_posts_shop ON forum_posts (shop_id, is_draft, top, createtime);
+`;
+
+interface Post {
+  title: string;
+  draft?: boolean;
+  top?: number;
+  /** Minutes ago it was posted. */
+  age: number;
+  img?: string;
+  content: string;
+  links?: [string, string];
+  commodities?: string[];
+}
+
+const VIDEO = '<video controls src="{o}/ltsales/demo/bulletin/j6p.mp4?pic={o}/ltsales/demo/commodity/h6.png"></video>';
+
+const POSTS: Post[] = [
+  {
+    title: '店长说：年末购车政策一览',
+    top: 1,
+    age: 30,
+    img: 'demo/commodity/h6.png,demo/commodity/x3.png',
+    content:
+      '<p><br></p><p>年末购车享<b>三重礼</b>：首付低至  两成，再送全年保养。</p>' +
+      VIDEO +
+      '<p>详情请<a href="https://www.example.com/policy">查看政策</a>，或<a href="javascript:alert(1)">点这里</a>。</p>' +
+      '<img src="x" onerror="alert(1)"><script>alert(2)</script>',
+    links: ['https://www.example.com/activity', '年末购车活动页'],
+    commodities: ['*'],
+  },
+  {
+    title: '新到 J6P 牵引车现车',
+    age: 200,
+    img: 'demo/commodity/x3.png',
+    content: '<p>新到现车 12 台，欢迎到店试驾。</p>' + VIDEO,
+  },
+  { title: '冬季用车保养小贴士', age: 60 * 26, content: '<p>冬季请注意防冻液与电瓶检查。</p>' },
+  {
+    title: '本周展厅试驾活动',
+    age: 60 * 50,
+    img: 'demo/commodity/parts.png',
+    content: '<p>本周六、日展厅开放试驾。</p>',
+  },
+  { title: '（草稿）春节值班安排', draft: true, age: 10, content: '<p>草稿</p>' },
+];
+
+export function seed(db: DB): void {
+  const shop = demo.shops[0]._id;
+  const ins = db.prepare(
+    'INSERT INTO forum_posts (id, shop_id, is_draft, top, createtime, title, doc, content, commodity_ids) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const all = [
+    ...POSTS,
+    ...Array.from({ length: 12 }, (_, i): Post => ({
+      title: `店长每周分享 第${i + 1}期`,
+      age: 60 * 24 * (3 + i),
+      content: `<p>第${i + 1}期分享。</p>`,
+    })),
+  ];
+  all.forEach((p, i) => {
+    const id = `fp${String(i + 1).padStart(22, '0')}`;
+    const createtime = now() - p.age * 60;
+    const doc = {
+      _id: id,
+      shop_id: shop,
+      title: p.title,
+      img: p.img ?? '',
+      createtime,
+      read_num: 120 - i * 7,
+      hits_num: 30 - i,
+      links: p.links?.[0] ?? '',
+      links_title: p.links?.[1] ?? '',
+    };
+    ins.run(
+      id,
+      shop,
+      p.draft ? 1 : 0,
+      p.top ?? 0,
+      createtime,
+      p.title,
+      JSON.stringify(doc),
+      p.content,
+      JSON.stringify(p.commodities ?? []),
+    );
+  });
+}
+
+interface Row {
+  id: string;
+  top: number;
+  doc: string;
+  content: string;
+  commodity_ids: string;
+}
+
+const record = (r: Pick<Row, 'doc' | 'top'>) => ({ ...JSON.parse(r.doc), top: r.top });
+
+export function register(r: Router): void {
+  // "is_draft" 1 asks for the published posts, as the app sends it; pinned posts first, newest first.
+  r.get('/seller/forum/list', (req) => {
+    const shopId = signedIn(req).shop_id;
+    let where = 'shop_id = ? AND is_draft = 0';
+    const args: unknown[] = [shopId];
+    const title = text(req.params.title).trim();
+    if (title) {
+      where += " AND title LIKE ? ESCAPE '\\'";
+      args.push(`%${title.replace(/[\\%_]/g, (c) => '\\' + c)}%`);
+    }
+    const page = Math.max(1, parseInt(text(req.params.page) || '1', 10) || 1);
+    const limit = Math.min(100, Math.max(1, parseInt(text(req.params.limit) || '10', 10) || 10));
+    const total = (req.db.prepare(`SELECT count(*) AS n FROM forum_posts WHERE ${where}`).get(...args) as { n: number })
+      .n;
+    const rows = req.db
+      .prepare(`SELECT doc, top FROM forum_posts WHERE ${where} ORDER BY top DESC, createtime DESC LIMIT ? OFFSET ?`)
+      .all(...args, limit, (page - 1) * limit) as Row[];
+    return { items: rows.map(record), total_items: total, page, limit, last: Math.max(1, Math.ceil(total / limit)) };
+  });
+
+  r.get('/seller/forum/detail', (req) => {
+    const s = signedIn(req);
+    const row = req.db
+      .prepare('SELECT id, top, doc, content, commodity_ids FROM forum_posts WHERE id = ? AND shop_id = ?')
+      .get(text(req.params.id), s.shop_id) as Row | undefined;
+    if (!row) throw new ApiError(BodyCode.failure, '该店长说不存在');
+    const ids = JSON.parse(row.commodity_ids) as string[];
+    const commodities = ids.length
+      ? (
+          req.db.prepare('SELECT doc FROM cc_commodities WHERE shop_id = ? ORDER BY id LIMIT 3').all(s.shop_id) as {
+            doc: string;
+          }[]
+        ).map((c) => JSON.parse(c.doc))
+      : [];
+    return {
+      ...record(row),
+      content: row.content.split('{o}').join(origin(req)),
+      // One listing comes as a record, several as a list, as the real server answers.
+      ...(commodities.length === 1
+        ? { commodity_info: commodities[0] }
+        : commodities.length
+          ? { commodity_info: commodities }
+          : {}),
+    };
+  });
+
+  // "type" 1 pins, 2 unpins.
+  r.put('/seller/forum/top', (req) => {
+    const s = signedIn(req);
+    const type = text(req.params.type);
+    if (type !== '1' && type !== '2') throw new ApiError(BodyCode.failure, '参数错误');
+    const done = req.db
+      .prepare('UPDATE forum_posts SET top = ? WHERE id = ? AND shop_id = ? AND is_draft = 0')
+      .run(type === '1' ? 1 : 0, text(req.params.id), s.shop_id);
+    if (done.changes !== 1) throw new ApiError(BodyCode.failure, '该店长说不存在');
+    return null;
+  });
+}

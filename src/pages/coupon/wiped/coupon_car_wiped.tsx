@@ -1,0 +1,15 @@
+import type { Json } from '@/providers';
+import { CouponWipedPage } from './coupon_wiped';
+
+export interface CouponCarWipedProps {
+  detail: Json;
+  /** The mobile number the coupon was looked up with. */
+  mobile: string;
+}
+/** true after a completed write-off. */
+export type CouponCarWipedResult = true;
+
+/** The write-off page of a vehicle coupon. */
+export function CouponCarWiped({ detail, mobile }: CouponCarWipedProps) {
+  return <CouponWipedPage detail={detail} mobile={mobile} vehicle />;
+}

@@ -1,0 +1,13 @@
+import type { Json } from '@/providers';
+import { CouponWipedPage } from './coupon_wiped';
+
+export interface CouponManWipedProps {
+  detail: Json;
+}
+/** true after a completed write-off. */
+export type CouponManWipedResult = true;
+
+/** The write-off page of a personal coupon. */
+export function CouponManWiped({ detail }: CouponManWipedProps) {
+  return <CouponWipedPage detail={detail} vehicle={false} />;
+}

@@ -1,0 +1,111 @@
+import { useEffect, useRef } from 'react';
+import { SpinLoading, SwipeAction } from 'antd-mobile';
+import { UpCircleOutline } from 'antd-mobile-icons';
+import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
+import { pageAnswer, usePagedList } from '@/common/list/paged_list';
+import { useAction } from '@/common/list/load';
+import { ShopBulletinModel } from '@/common/model/shop_bulletin';
+import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { SearchBar } from '@/common/widgets/search_bar';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import { EmptyHolder } from '@/common/widgets/empty_holder';
+import { showToast } from '@/common/toast/toast';
+import type { Json } from '@/providers';
+import { Routes } from '@/pages/routes';
+import { isPinned } from './bulletin_logic';
+import { shopBulletinItem } from './utils';
+import './shop_bulletin.css';
+
+export interface ShopBulletinListProps {
+  isSelect: boolean;
+}
+export type ShopBulletinListResult = { announce: Json };
+
+/** Pins or unpins the post with this id; true once the server has done it. */
+export async function toggleTop(post: Json): Promise<boolean> {
+  const pinned = isPinned(post.top);
+  const res = await ShopBulletinModel.editTop({ id: post._id, type: pinned ? '2' : '1' });
+  if (!res.result) return false;
+  showToast(`${pinned ? '取消置顶' : '置顶'}成功`);
+  return true;
+}
+
+/** "店长说": the shop's published posts; a swipe pins, a tap reads the post or, in pick mode, hands it back. */
+export function ShopBulletinList({ isSelect }: ShopBulletinListProps) {
+  const ctx = useBuildContext();
+  const route = usePageRoute<ShopBulletinListResult>();
+  const title = useRef('');
+  const paged = usePagedList((page) =>
+    ShopBulletinModel.getList({ is_draft: 1, page, limit: 10, title: title.current }).then(pageAnswer),
+  );
+  const reload = () => void paged.refresh();
+  const firstLoad = useRef(paged.refresh);
+  useEffect(() => {
+    void firstLoad.current();
+  }, []);
+
+  // Bound to the post, not to its place in the list: a reload may put another post there.
+  const pin = useAction(async (post: Json) => {
+    if (!(await toggleTop(post))) return false;
+    reload();
+    return true;
+  });
+
+  const open = (post: Json) => {
+    if (isSelect) return route.pop({ announce: post });
+    void Routes.toShopBulletinDetail(ctx, post, () => pin.run(post));
+  };
+
+  return (
+    <div className="lt-bulletin-page">
+      {buildCommonAppBar(ctx, { title: '店长说' })}
+      <div className="lt-bulletin-search">
+        <SearchBar
+          onSubmitted={(t) => {
+            title.current = t;
+            reload();
+          }}
+          onClear={() => {
+            title.current = '';
+            reload();
+          }}
+        />
+      </div>
+      <div className="lt-bulletin-list-area">
+        {paged.page === 0 ? (
+          <SpinLoading className="lt-bulletin-spin" color="var(--lt-text-grey)" />
+        ) : (
+          <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
+            {paged.list.map((post, i) => {
+              const pinned = isPinned(post.top);
+              return (
+                <SwipeAction
+                  key={`${String(post._id ?? '')}-${i}`}
+                  className="lt-bulletin-card"
+                  closeOnAction
+                  rightActions={[
+                    {
+                      key: 'top',
+                      text: (
+                        <span className="lt-bulletin-swipe">
+                          <UpCircleOutline fontSize={20} />
+                          {pinned ? '取消置顶' : '置顶'}
+                        </span>
+                      ),
+                      color: pinned ? 'var(--lt-coral)' : 'var(--lt-amber)',
+                      onClick: () => void pin.run(post),
+                    },
+                  ]}
+                >
+                  <div role="button" className="lt-bulletin-row" onClick={() => open(post)}>
+                    {shopBulletinItem(ctx, post)}
+                  </div>
+                </SwipeAction>
+              );
+            })}
+          </RefreshList>
+        )}
+      </div>
+    </div>
+  );
+}
