@@ -1,5 +1,14 @@
-import { test, expect, shot, stack, settle } from './fixtures';
-import { DEMO, MANAGER, signInByPages, throughAttestation } from './sign_in';
+import {
+  test,
+  expect,
+  expectNoNestedControls,
+  expectTouchTarget,
+  expectUnstretched,
+  shot,
+  stack,
+  still,
+} from './fixtures';
+import { DEMO, MANAGER, signInByApi, signInByPages, startHome, throughAttestation } from './sign_in';
 
 const counter = (page: import('@playwright/test').Page, title: string) => page.getByTestId(`counter-${title}`);
 
@@ -8,50 +17,82 @@ test.describe('home tab', () => {
     await throughAttestation(page);
     await signInByPages(page, MANAGER.user_no);
     await expect(counter(page, '访客总量')).toHaveText('386');
+    await expectTouchTarget(page.getByRole('button', { name: '切换店铺' }));
     await page.getByRole('button', { name: '切换店铺' }).click();
     await expect(page.getByText('当前使用')).toBeVisible();
-    await settle(page);
+    // The bar's back is one button.
+    await expectNoNestedControls(page.locator('[data-page="ChangeShop"] .lt-common-app-bar'));
+    await expect(page.locator('[data-page="ChangeShop"]').getByRole('button', { name: '返回' })).toHaveCount(1);
+    await still(page);
     await shot(page, 'change-shop');
     await page.getByText('岚拓商用车宁波服务店').click();
     await expect(counter(page, '访客总量')).toHaveText('75');
     await expect(counter(page, '待处理')).toHaveText('3');
     await expect(page.getByTestId('home-shop-name')).toHaveText('岚拓商用车宁波服务店');
-    await settle(page);
-    expect(await stack(page)).toEqual(['Home']);
+    await expect.poll(() => stack(page)).toEqual(['Home']);
+    await still(page);
     // The server agrees: a restart loads the new shop.
     await page.reload();
     await expect(counter(page, '访客总量')).toHaveText('75');
   });
 
+  test('a pull with every request failing says the load failed', async ({ page }) => {
+    await signInByApi(page);
+    await startHome(page);
+    await expect(counter(page, '待处理')).toHaveText('12');
+    await page.route(
+      (url) => /^\/(api|seller)\//.test(url.pathname),
+      (r) => r.abort('internetdisconnected'),
+    );
+    const band = (await page.getByTestId('home-counters').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: band.x + 100, y }] });
+    await touch('touchStart', band.y + 10);
+    for (let k = 1; k <= 12; k++) await touch('touchMove', band.y + 10 + k * 20);
+    await touch('touchEnd', band.y + 250);
+    await expect(page.getByText('网络断开').first()).toBeVisible();
+    await expect(page.locator('.adm-pull-to-refresh-head')).toContainText('加载失败');
+    await expect(page.locator('.adm-pull-to-refresh-head')).not.toContainText('加载成功');
+    // The shown figures stay.
+    await expect(counter(page, '待处理')).toHaveText('12');
+  });
+
   test('an opened push of type "0" opens the sales radar; other types nothing', async ({ page }) => {
     await throughAttestation(page);
     await signInByPages(page);
-    await settle(page);
+    await still(page);
+    // Type "1" first: by the time the later type "0" has opened its page, the earlier one has had its turn.
     await page.evaluate(() => (window as any).__ltPush.deliverOpened({ type: '1' }));
-    await page.waitForTimeout(800);
-    expect(await stack(page)).toEqual(['Home']);
+    await expect.poll(() => stack(page)).toEqual(['Home']);
     await page.evaluate(() =>
       (window as any).__ltPush.deliverOpened({ extras: { 'cn.jpush.android.EXTRA': '{"type":"0"}' } }),
     );
     await expect.poll(() => stack(page)).toEqual(['Home', 'Radar']);
+    await expect.poll(() => stack(page)).toEqual(['Home', 'Radar']);
+    await still(page);
   });
 
   test('tabs, quick add, settings pages and the update overlay', async ({ page }) => {
     await throughAttestation(page);
     await signInByPages(page);
-    await settle(page);
+    await still(page);
     await page.locator('.adm-tab-bar-item', { hasText: '客户' }).click();
+    // The tab bar is a tab list that says which tab is selected.
+    const tabs = page.getByRole('tablist').getByRole('tab');
+    await expect(tabs).toHaveText(['首页', '客户', '消息', '我的']);
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('客户');
     await expect(page.getByText('客户管理')).toBeVisible();
     await page.locator('.adm-tab-bar-item', { hasText: '首页' }).click();
     await expect(counter(page, '浏览总量')).toHaveText('1024');
 
     await page.getByLabel('快捷新增').click();
     await expect(page.getByText('快捷新增', { exact: true })).toBeVisible();
-    await settle(page);
+    await still(page);
     await shot(page, 'add-shortcut');
     await page.getByRole('button', { name: '关闭' }).click();
-    await settle(page);
-    expect(await stack(page)).toEqual(['Home']);
+    await expect.poll(() => stack(page)).toEqual(['Home']);
+    await still(page);
 
     await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
     await page.getByText('联系客服').click();
@@ -59,32 +100,33 @@ test.describe('home tab', () => {
     await page.waitForFunction(
       () => (document.querySelector('.lt-cuservice-qr') as HTMLImageElement)?.naturalWidth > 0,
     );
-    await settle(page);
+    await still(page);
     await shot(page, 'cuservice');
     await page.locator('[data-page="Cuservice"] .lt-common-app-bar-back').click();
-    await settle(page);
+    await still(page);
 
     await page.getByText('设置', { exact: true }).click();
     await page.getByText('帐号与安全').click();
     await expect(page.getByTestId('account-user-no')).toHaveText(DEMO.user_no);
-    await settle(page);
+    await still(page);
     await shot(page, 'account');
     await page.locator('[data-page="Account"] .lt-common-app-bar-back').click();
-    await settle(page);
+    await still(page);
     await page.getByText('通知', { exact: true }).click();
     await expect(page.getByText('新消息提醒')).toBeVisible();
-    await settle(page);
+    await still(page);
     await shot(page, 'set-notice');
     await page.locator('[data-page="SetNotice"] .lt-common-app-bar-back').click();
-    await settle(page);
+    await still(page);
     await page.getByText('清除缓存').click();
     await page.getByRole('button', { name: '清除' }).click();
     await expect(page.getByText('清除完成')).toBeVisible();
     await page.getByText('关于岚拓商用车经销商版').click();
     await expect(page.getByTestId('about-version')).toHaveText('v 1.0.0+1 Build');
     await expect(page.getByTestId('about-device')).toContainText('设备ID: ');
-    await settle(page);
+    await still(page);
     await shot(page, 'about');
+    await expectUnstretched(page, '.lt-about-logo');
 
     // A newer published version covers the shell; nothing under it reacts.
     await page.request.post('/__test/force', {
@@ -96,8 +138,9 @@ test.describe('home tab', () => {
     });
     await page.reload();
     await expect(page.getByTestId('version-update')).toBeVisible();
-    await settle(page);
+    await still(page);
     await shot(page, 'version-update');
+    await expectUnstretched(page, '.lt-version-update-logo');
     await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click({ force: true });
     await expect(counter(page, '浏览总量')).toBeVisible();
   });

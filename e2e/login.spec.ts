@@ -1,4 +1,4 @@
-import { test, expect, shot, stack, settle } from './fixtures';
+import { test, expect, expectTouchTarget, expectUnstretched, shot, stack, still, steady } from './fixtures';
 import { approve, COMPANY, DEMO, firstStart, signInByPages, throughAttestation } from './sign_in';
 
 test.describe('the way in', () => {
@@ -6,8 +6,9 @@ test.describe('the way in', () => {
     page,
   }) => {
     await firstStart(page);
-    await page.waitForTimeout(300);
+    await steady(page.getByRole('button', { name: '同意' }));
     await shot(page, 'guide-policy');
+    await expectUnstretched(page, '.lt-guide-logo');
     await page.getByRole('button', { name: '同意' }).click();
     await expect(page.getByText('申请公司')).toBeVisible();
     await shot(page, 'attestation');
@@ -25,8 +26,10 @@ test.describe('the way in', () => {
     await approve(page);
     await page.getByText(COMPANY).click();
     await expect(page.getByTestId('login-company')).toHaveText(COMPANY);
-    expect(await stack(page)).toEqual(['Attestation', 'Login']);
+    await expect.poll(() => stack(page)).toEqual(['Attestation', 'Login']);
     await shot(page, 'login-empty');
+    await expectUnstretched(page, '.lt-login-logo');
+    await expectTouchTarget(page.getByRole('button', { name: '切换' }));
 
     await page.locator('input[name="user_no"]').fill(DEMO.user_no);
     await page.locator('input[name="password"]').focus();
@@ -35,9 +38,17 @@ test.describe('the way in', () => {
     await expect(page.getByRole('button', { name: '登录' })).toHaveAttribute('aria-disabled', 'true');
     await page.getByLabel('同意协议').click();
     await shot(page, 'login-filled');
+    // Each record of the way in is fetched once.
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
     await page.getByRole('button', { name: '登录' }).click();
     await expect(page.getByText('登录成功')).toBeVisible();
     await expect(page.getByTestId('counter-待处理')).toHaveText('12');
+    for (const path of ['/seller/shop/info', '/api/user/info'])
+      expect(
+        fetched.filter((p) => p === path),
+        path,
+      ).toHaveLength(1);
     await expect(page.getByTestId('counter-雷达报警')).toHaveText('5');
     await expect(page.getByTestId('counter-访客总量')).toHaveText('386');
     await expect(page.getByTestId('counter-浏览总量')).toHaveText('1024');
@@ -45,22 +56,22 @@ test.describe('the way in', () => {
     await expect(page.getByTestId('badge-销售雷达')).toHaveText('2');
     await expect(page.getByTestId('home-shop-name')).toHaveText('岚拓商用车杭州旗舰店');
     await expect.poll(() => stack(page)).toEqual(['Home']);
-    await settle(page);
+    await still(page);
     await shot(page, 'dashboard');
 
     await page.reload();
     await expect(page.getByTestId('counter-浏览总量')).toHaveText('1024');
-    await settle(page);
-    expect(await stack(page)).toEqual(['Home']);
+    await expect.poll(() => stack(page)).toEqual(['Home']);
+    await still(page);
 
     await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
     await page.getByText('设置', { exact: true }).click();
-    await settle(page);
+    await still(page);
     await shot(page, 'settings');
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByText('取消').click();
-    await settle(page);
-    expect(await stack(page)).toEqual(['Home', 'SetPage']);
+    await expect.poll(() => stack(page)).toEqual(['Home', 'SetPage']);
+    await still(page);
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByText('确定退出').click();
     await expect(page.getByTestId('login-company')).toHaveText(COMPANY);
@@ -72,11 +83,11 @@ test.describe('the way in', () => {
     // "切换": the companies this device is attested for; the current one changes nothing.
     await page.getByText('切换').click();
     await expect(page.locator('.lt-auth-list-row', { hasText: COMPANY })).toBeVisible();
-    await settle(page);
+    await still(page);
     await shot(page, 'auth-list');
     await page.locator('.lt-auth-list-row', { hasText: COMPANY }).click();
-    await settle(page);
-    expect(await stack(page)).toEqual(['Login']);
+    await expect.poll(() => stack(page)).toEqual(['Login']);
+    await still(page);
     await expect(page.locator('input[name="user_no"]')).toHaveValue(DEMO.user_no);
   });
 
@@ -93,8 +104,8 @@ test.describe('the way in', () => {
     await page.reload();
     await expect(page.getByTestId('login-company')).toHaveText(COMPANY);
     await expect(page.getByText('身份验证过期')).toBeVisible();
-    await settle(page);
-    expect(await stack(page)).toEqual(['Login']);
+    await expect.poll(() => stack(page)).toEqual(['Login']);
+    await still(page);
   });
 
   test('a stored value that cannot be read no longer stops the start', async ({ page }) => {
@@ -113,6 +124,8 @@ test.describe('the way in', () => {
     await firstStart(page);
     await page.getByRole('button', { name: '拒绝' }).click();
     await expect(page.getByTestId('app-closed')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '隐私策略' })).toBeHidden();
+    await expect(page.getByRole('button', { name: '同意' })).toHaveCount(0);
     await shot(page, 'app-closed');
     await page.reload();
     await expect(page.getByRole('dialog', { name: '隐私策略' })).toBeVisible();

@@ -35,13 +35,22 @@ export function listDevices(db: DB): DeviceRow[] {
     .all() as DeviceRow[];
 }
 
+/** A time as this machine's clock shows it, with its zone: "2026-12-21 08:05 +08:00". */
+export function localTime(ms: number, offsetMinutes = -new Date(ms).getTimezoneOffset()): string {
+  const shifted = new Date(ms + offsetMinutes * 60_000).toISOString().slice(0, 16).replace('T', ' ');
+  const sign = offsetMinutes < 0 ? '-' : '+';
+  const abs = Math.abs(offsetMinutes);
+  const zone = `${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
+  return `${shifted} ${sign}${zone}`;
+}
+
 export function runCommand(db: DB, args: string[], log: (line: string) => void = console.log): boolean {
   const [cmd, device, company] = args;
   if (cmd === 'devices') {
     const rows = listDevices(db);
     if (!rows.length) log('no device applications');
     for (const r of rows) {
-      const at = new Date(r.applied_at * 1000).toISOString().slice(0, 16).replace('T', ' ');
+      const at = localTime(r.applied_at * 1000);
       log(
         `${r.status.padEnd(8)} ${r.computer_key}  ${r.company ?? r.company_id} (${r.company_id})  user ${r.user_no ?? '-'}  ${at}`,
       );

@@ -56,7 +56,13 @@ describe('object store', () => {
 
   it('refuses an unsigned put, and a body that does not match its signed hash', async () => {
     expect((await fetch(`${base}/ltsales/u/x.jpg`, { method: 'PUT', body: 'x' })).status).toBe(403);
-    const aws = new AwsClient({ accessKeyId: keys.accessKey, secretAccessKey: keys.secretKey, service: 's3', region: 'us-east-1', retries: 0 });
+    const aws = new AwsClient({
+      accessKeyId: keys.accessKey,
+      secretAccessKey: keys.secretKey,
+      service: 's3',
+      region: 'us-east-1',
+      retries: 0,
+    });
     const signed = await aws.sign(`${base}/ltsales/u/y.jpg`, {
       method: 'PUT',
       body: 'good',
@@ -66,7 +72,13 @@ describe('object store', () => {
   });
 
   it('answers the signed bucket-location request', async () => {
-    const aws = new AwsClient({ accessKeyId: keys.accessKey, secretAccessKey: keys.secretKey, service: 's3', region: 'us-east-1', retries: 0 });
+    const aws = new AwsClient({
+      accessKeyId: keys.accessKey,
+      secretAccessKey: keys.secretKey,
+      service: 's3',
+      region: 'us-east-1',
+      retries: 0,
+    });
     const res = await aws.fetch(`${base}/ltsales?location`);
     expect(res.status).toBe(200);
     expect(await res.text()).toMatch(/<LocationConstraint/);
@@ -108,7 +120,9 @@ describe('uploads', () => {
     expect(await uploadVideo(mov, 'commodity', false)).toMatch(/^\/commodity\/\d{8}\/video\/\d{17}.{10}\.MOV$/);
     const small = await uploadVideo(mov, 'shop', true);
     expect(small).toMatch(/\/video\/.*\.mp4$/);
-    expect(new Uint8Array(await (await fetch(`${base}/ltsales${small}`)).arrayBuffer())).toEqual(new Uint8Array([9, 9, 9]));
+    expect(new Uint8Array(await (await fetch(`${base}/ltsales${small}`)).arrayBuffer())).toEqual(
+      new Uint8Array([9, 9, 9]),
+    );
     expect(fs.data.size).toBe(0);
     expect(await uploadVideo(new File([], 'empty.mp4'), 'shop', true)).toBeUndefined();
     expect(toastTexts()).toEqual(['视频上传失败~']);
@@ -116,35 +130,52 @@ describe('uploads', () => {
 
   it('an unreachable store: one toast "图片上传失败~" and nothing yielded; the working copy is gone', async () => {
     setObjectStoreForTest({ ...cfg, port: 9 });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await uploadImg(new File([jpeg], 'a.jpg'), 'user')).toBeUndefined();
     expect(toastTexts()).toEqual(['图片上传失败~']);
     expect(fs.data.size).toBe(0);
+    expect(warn.mock.calls.map((c) => [c[0], (c[1] as Error).name])).toEqual([['upload failed:', 'TypeError']]);
+    warn.mockRestore();
   });
 });
 
 describe('the road against the stand-in', () => {
   beforeEach(() => MyCookie.setForTest({ cookieHeader: async () => null, saveFromResponse: async () => {} }));
   const force = (fields: Record<string, unknown>, sw = 'force') =>
-    fetch(`${base}/__test/${sw}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: encodeForm(fields) });
+    fetch(`${base}/__test/${sw}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: encodeForm(fields),
+    });
 
   it.each([
     [{ code: 10004 }, -7, ['身份验证过期']],
     [{ code: 0, msg: 'token与当前设备不符' }, -7, []],
     [{ code: 10010, msg: '手机号已存在', data: '{"_id":"c9"}' }, -9, []],
   ])('body code %j', async (fields, code, toasts) => {
+    // This road has no page stack, so the way to the login page is reported instead of taken.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await force({ path: '/seller/customer/add', ...fields }, 'bodyCode');
     expect((await HttpHelper.fetch(`${base}/seller/customer/add`, { data: { name: 'x' } })).code).toBe(code);
     expect(toastTexts()).toEqual(toasts);
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(code === -7 ? ['login redirect impossible:'] : []);
+    warn.mockRestore();
   });
 
   it.each([
-    [{ status: 201, body: '{"code":1}' }, { code: 201, result: false }],
+    [
+      { status: 201, body: '{"code":1}' },
+      { code: 201, result: false },
+    ],
     [{ status: 404 }, { code: -5 }],
     [{ status: 500 }, { code: -5 }],
     [{ body: 'upstream gone', contentType: 'text/plain' }, { code: -8 }],
     [{ body: '<html><br></html>', contentType: 'application/json' }, { code: -4 }],
     [{ body: '{"code":1,', contentType: 'application/json' }, { code: -1 }],
-    [{ body: '{"code":1,"data":7}', delayMs: 400 }, { code: 200, result: true }],
+    [
+      { body: '{"code":1,"data":7}', delayMs: 400 },
+      { code: 200, result: true },
+    ],
   ])('forced answer %j', async (fields, result) => {
     await force({ path: '/seller/x', ...fields });
     expect(await HttpHelper.fetch(`${base}/seller/x`, { method: 'GET' })).toMatchObject(result);
@@ -152,15 +183,24 @@ describe('the road against the stand-in', () => {
 
   it('logs in, then uploads a profile picture as multipart and reads it back from its media_url', async () => {
     vi.stubEnv('VITE_API_BASE', base);
-    const login = await Auth.login({ user_no: 'LT0001', password: 'lt123456', dealer_code: 'HZ001', computer_key: 'demo-device-0001' }, { dealer_code: 'HZ001' });
+    const login = await Auth.login(
+      { user_no: 'LT0001', password: 'lt123456', dealer_code: 'HZ001', computer_key: 'demo-device-0001' },
+      { dealer_code: 'HZ001' },
+    );
     expect(login?.result).toBe(true);
     const jpg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
-    const up = await HttpHelper.fetch(`${base}/api/common/uploadWechat`, { data: new File([jpg], 'avatar.jpg'), isUpload: true });
+    const up = await HttpHelper.fetch(`${base}/api/common/uploadWechat`, {
+      data: new File([jpg], 'avatar.jpg'),
+      isUpload: true,
+    });
     expect(up.result).toBe(true);
     const res = await fetch(up.data.data.media_url);
     expect(res.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(jpg);
-    const notPicture = await HttpHelper.fetch(`${base}/api/common/uploadWechat`, { data: new File(['<svg/>'], 'x.jpg'), isUpload: true });
+    const notPicture = await HttpHelper.fetch(`${base}/api/common/uploadWechat`, {
+      data: new File(['<svg/>'], 'x.jpg'),
+      isUpload: true,
+    });
     expect(notPicture).toMatchObject({ code: -6, data: '仅支持图片' });
     vi.unstubAllEnvs();
   });
@@ -169,7 +209,10 @@ describe('the road against the stand-in', () => {
     await force({ path: '/seller/slow', body: '{"code":1}', delayMs: 800 });
     HttpHelper.connectTimeoutMs = 150;
     try {
-      expect(await HttpHelper.fetch(`${base}/seller/slow`, { method: 'GET' })).toMatchObject({ code: -2, result: false });
+      expect(await HttpHelper.fetch(`${base}/seller/slow`, { method: 'GET' })).toMatchObject({
+        code: -2,
+        result: false,
+      });
       expect(toastTexts()).toEqual(['网络发送超时']);
     } finally {
       HttpHelper.connectTimeoutMs = 60000;

@@ -10,7 +10,6 @@ import type { Route } from '@/common/nav/navigator';
 import { MaxScaleTextWidget } from '@/common/widgets/max_scale_text';
 import { CrashBoundary } from '@/platform/crash_reporter/crash_reporter';
 import { loginHomePages } from '@/pages/routes/login_home';
-import { LtTheme } from '@/theme/lt_theme';
 
 export const APP_TITLE = '岚拓商用车经销商版';
 
@@ -65,7 +64,6 @@ export function Main() {
   useLayoutEffect(startNavigator, [nav]);
   useEffect(() => {
     document.title = APP_TITLE;
-    document.documentElement.style.setProperty('--lt-primary', LtTheme.theme.primaryColor);
   }, []);
   return (
     <Providers>

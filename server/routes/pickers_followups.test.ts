@@ -154,19 +154,36 @@ describe('pickers', () => {
     expect(team.data.last).toBe(2);
   });
 
-  it('finds places around a point within the radius, nearest first, and by keyword in a city', async () => {
-    const around = await call('GET', '/api/map/around', {
-      lat: 30.16952,
-      lng: 120.26418,
+  it('finds places around a point within the radius, nearest first, and by keyword in a city, in the map service protocol', async () => {
+    const key = 'standin-map-web-key';
+    const around = await call('GET', '/restapi/v3/place/around', {
+      key,
+      location: '120.264180,30.169520',
       radius: 1000,
-      keyword: '',
+      keywords: '',
       page: 1,
-      limit: 30,
+      offset: 20,
     });
-    expect(around.data.items[0].title).toBe('岚拓商用车杭州旗舰店');
-    expect(around.data.items.every((p: any) => p.distance <= 1000)).toBe(true);
-    const ningbo = await call('GET', '/api/map/search', { keyword: '岚拓', city: '宁波市', page: 1, limit: 30 });
-    expect(ningbo.data.items.map((p: any) => p.cityName)).toEqual(['宁波市']);
+    expect(around.status).toBe('1');
+    expect(around.pois[0]).toMatchObject({ name: '岚拓商用车杭州旗舰店', location: '120.264180,30.169520' });
+    expect(around.pois.every((p: any) => Number(p.distance) <= 1000)).toBe(true);
+    const ningbo = await call('GET', '/restapi/v3/place/text', {
+      key,
+      keywords: '岚拓',
+      city: '宁波市',
+      citylimit: 'true',
+    });
+    expect(ningbo.pois.map((p: any) => p.cityname)).toEqual(['宁波市']);
+    const regeo = await call('GET', '/restapi/v3/geocode/regeo', { key, location: '120.264180,30.169520' });
+    expect(regeo.regeocode).toMatchObject({
+      formatted_address: '浙江省杭州市萧山区通惠南路88号',
+      addressComponent: { city: '杭州市' },
+    });
+    // Without the key the service refuses, as the real one does.
+    expect(await call('GET', '/restapi/v3/place/text', { key: 'other', keywords: '岚拓' })).toMatchObject({
+      status: '0',
+      infocode: '10001',
+    });
   });
 });
 

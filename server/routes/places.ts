@@ -1,9 +1,13 @@
-import type { Router } from '../router';
-import { ApiError, BodyCode, page } from '../wire';
+import path from 'node:path';
+import { loadEnv } from 'vite';
+import type { Router, ApiRequest } from '../router';
+import { Answer } from '../router';
 
 /**
- * Place search for the map picker: a fixed set of points of interest around the demo shop (浙江省杭州市萧山区
- * 通惠南路 88 号) and a few in Ningbo, searched around a point or by keyword within a city.
+ * Place search for the map picker in the map vendor's web-service protocol (v3: reverse geocoding, nearby and
+ * keyword search) under the app's `VITE_MAP_WEB_BASE`, so the app takes the same road to the stand-in as to the
+ * real service: a fixed set of points of interest around the demo shop (浙江省杭州市萧山区通惠南路 88 号) and a
+ * few in Ningbo. Calls without the app's `VITE_MAP_WEB_KEY` are refused as the service refuses them.
  */
 
 export interface Place {
@@ -64,7 +68,10 @@ export const PLACES: Place[] = [
   ...NEAR.map(([title, address, dLat, dLng, district]) => ({
     title,
     address: `浙江省杭州市${district ?? '萧山区'}${address}`,
-    latLng: { latitude: +(SHOP_POSITION.latitude + dLat).toFixed(6), longitude: +(SHOP_POSITION.longitude + dLng).toFixed(6) },
+    latLng: {
+      latitude: +(SHOP_POSITION.latitude + dLat).toFixed(6),
+      longitude: +(SHOP_POSITION.longitude + dLng).toFixed(6),
+    },
     provinceName: '浙江省',
     cityName: '杭州市',
     adName: district ?? '萧山区',
@@ -88,43 +95,99 @@ export function distance(a: Place['latLng'], b: Place['latLng']): number {
   return 2 * 6371000 * Math.asin(Math.sqrt(h));
 }
 
-function point(lat: unknown, lng: unknown): Place['latLng'] {
-  const latitude = Number(lat);
-  const longitude = Number(lng);
+const env = () => loadEnv('production', path.join(import.meta.dirname, '..', '..'), 'VITE_');
+
+const answer = (v: Record<string, unknown>) => Answer.json(200, { status: '1', info: 'OK', infocode: '10000', ...v });
+const refused = (info: string, infocode: string) => Answer.json(200, { status: '0', info, infocode });
+
+/** "longitude,latitude", or null. */
+function point(v: unknown): Place['latLng'] | null {
+  const [longitude, latitude] = String(v ?? '')
+    .split(',')
+    .map(Number);
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180)
-    throw new ApiError(BodyCode.failure, '坐标不正确');
+    return null;
   return { latitude, longitude };
 }
 
 const matches = (p: Place, keyword: string) => !keyword || p.title.includes(keyword) || p.address.includes(keyword);
 
+/** The service's page of points: `page` from 1, `offset` points a page (at most 25). */
+function pois(rows: (Place & { distance?: number })[], params: ApiRequest['params']) {
+  const pageNo = Math.max(1, parseInt(String(params.page ?? '1'), 10) || 1);
+  const offset = Math.min(25, Math.max(1, parseInt(String(params.offset ?? '20'), 10) || 20));
+  return answer({
+    count: String(rows.length),
+    pois: rows.slice((pageNo - 1) * offset, pageNo * offset).map((p) => ({
+      name: p.title,
+      address: p.address,
+      location: `${p.latLng.longitude.toFixed(6)},${p.latLng.latitude.toFixed(6)}`,
+      pname: p.provinceName,
+      cityname: p.cityName,
+      adname: p.adName,
+      ...(p.distance != null ? { distance: String(p.distance) } : {}),
+    })),
+  });
+}
+
 export function register(r: Router): void {
+  const base = (env().VITE_MAP_WEB_BASE ?? '/restapi').replace(/\/$/, '');
+  if (!base.startsWith('/')) return; // the real service is configured: nothing to stand in for
+  const keyed = (handle: (req: ApiRequest) => Answer) => (req: ApiRequest) =>
+    String(req.params.key ?? '') === (env().VITE_MAP_WEB_KEY ?? '') && req.params.key
+      ? handle(req)
+      : refused('INVALID_USER_KEY', '10001');
+
   /** Places within the radius (metres, at most 50 km) of a point, nearest first. */
-  r.get('/api/map/around', (req) => {
-    const centre = point(req.params.lat, req.params.lng);
-    const radius = Math.min(50000, Math.max(1, Number(req.params.radius) || 1000));
-    const keyword = String(req.params.keyword ?? '').trim();
-    const rows = PLACES.map((p) => ({ p, d: distance(centre, p.latLng) }))
-      .filter((x) => x.d <= radius && matches(x.p, keyword))
-      .sort((a, b) => a.d - b.d)
-      .map((x) => ({ ...x.p, distance: Math.round(x.d) }));
-    return page(rows, req.params, 30);
-  });
+  r.get(
+    `${base}/v3/place/around`,
+    keyed((req) => {
+      const centre = point(req.params.location);
+      if (!centre) return refused('INVALID_PARAMS', '20000');
+      const radius = Math.min(50000, Math.max(1, Number(req.params.radius) || 5000));
+      const keyword = String(req.params.keywords ?? '').trim();
+      const rows = PLACES.map((p) => ({ p, d: distance(centre, p.latLng) }))
+        .filter((x) => x.d <= radius && matches(x.p, keyword))
+        .sort((a, b) => a.d - b.d)
+        .map((x) => ({ ...x.p, distance: Math.round(x.d) }));
+      return pois(rows, req.params);
+    }),
+    { open: true },
+  );
 
-  /** Places of the city whose title or address holds the keyword. */
-  r.get('/api/map/search', (req) => {
-    const keyword = String(req.params.keyword ?? '').trim();
-    const city = String(req.params.city ?? '').trim();
-    const rows = PLACES.filter((p) => (!city || p.cityName === city) && keyword !== '' && matches(p, keyword));
-    return page(rows, req.params, 30);
-  });
+  /** Places whose title or address holds the keyword, within the city when `citylimit` is true. */
+  r.get(
+    `${base}/v3/place/text`,
+    keyed((req) => {
+      const keyword = String(req.params.keywords ?? '').trim();
+      const city = req.params.citylimit === 'true' ? String(req.params.city ?? '').trim() : '';
+      return pois(
+        PLACES.filter((p) => (!city || p.cityName === city) && keyword !== '' && matches(p, keyword)),
+        req.params,
+      );
+    }),
+    { open: true },
+  );
 
-  /** The address of a position: the nearest known place's district and street, or the city alone. */
-  r.get('/api/map/regeo', (req) => {
-    const at = point(req.params.lat, req.params.lng);
-    const nearest = PLACES.map((p) => ({ p, d: distance(at, p.latLng) })).sort((a, b) => a.d - b.d)[0];
-    if (!nearest || nearest.d > 30000) return { address: '', city: '', province: '', district: '' };
-    const p = nearest.p;
-    return { address: nearest.d < 150 ? p.address : `${p.address}附近`, city: p.cityName, province: p.provinceName, district: p.adName };
-  });
+  /** The address of a position: the nearest known place's district and street, or nothing far from all. */
+  r.get(
+    `${base}/v3/geocode/regeo`,
+    keyed((req) => {
+      const at = point(req.params.location);
+      if (!at) return refused('INVALID_PARAMS', '20000');
+      const nearest = PLACES.map((p) => ({ p, d: distance(at, p.latLng) })).sort((a, b) => a.d - b.d)[0];
+      if (!nearest || nearest.d > 30000)
+        return answer({
+          regeocode: { formatted_address: [], addressComponent: { province: [], city: [], district: [] } },
+        });
+      const p = nearest.p;
+      return answer({
+        regeocode: {
+          formatted_address: nearest.d < 150 ? p.address : `${p.address}附近`,
+          addressComponent: { province: p.provinceName, city: p.cityName, district: p.adName },
+        },
+      });
+    }),
+    { open: true },
+  );
 }

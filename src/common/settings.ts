@@ -84,6 +84,14 @@ export const settings = {
   get mapIosKey(): string {
     return str('VITE_MAP_IOS_KEY');
   },
+  /** The map vendor's web service (place search, reverse geocoding), without a trailing slash. */
+  get mapWebBase(): string {
+    return noSlash(onApiBase(str('VITE_MAP_WEB_BASE')));
+  },
+  /** The key the map vendor's web service is called with. */
+  get mapWebKey(): string {
+    return str('VITE_MAP_WEB_KEY');
+  },
   /** The operations platform's web tools, without a trailing slash. */
   get opsBase(): string {
     return noSlash(onApiBase(str('VITE_OPS_BASE')));

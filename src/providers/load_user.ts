@@ -17,5 +17,18 @@ export async function loadUserAndShop(): Promise<Json | null> {
   if (info == null || typeof info !== 'object') return null;
   info.shop = shop.data?.data;
   User.instance.setMyInfo(info);
+  handedOver = info.shop;
   return info;
+}
+
+let handedOver: unknown;
+
+/**
+ * The shop record the last `loadUserAndShop` fetched, once: the home page that follows the way in shows it
+ * instead of asking for it again. Undefined when it was taken already.
+ */
+export function takeLoadedShop(): Json | undefined {
+  const shop = handedOver;
+  handedOver = undefined;
+  return shop != null && typeof shop === 'object' && !Array.isArray(shop) ? (shop as Json) : undefined;
 }

@@ -38,6 +38,42 @@ describe('LoadState', () => {
     expect([s.data, s.error]).toEqual([2, undefined]);
   });
 
+  it('settles on the latest load, also one started while waiting, and gives its data', async () => {
+    const s = new LoadState<string>();
+    expect(await s.settled()).toBeUndefined();
+    const a = deferred<string>();
+    const b = deferred<string>();
+    void s.run(() => a.promise);
+    let got: string | undefined | null = null;
+    const waiting = s.settled().then((v) => (got = v));
+    void s.run(() => b.promise);
+    a.resolve('a');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(got).toBeNull();
+    b.resolve('b');
+    await waiting;
+    expect(got).toBe('b');
+  });
+
+  it('settles after a failed load too, with the data held before', async () => {
+    const s = new LoadState<number>();
+    await s.run(async () => 1);
+    void s.run(() => Promise.reject(new Error('down')));
+    expect(await s.settled()).toBe(1);
+  });
+
+  it('aborts the signal of a load a newer one or disposal overtakes, and no other', async () => {
+    const s = new LoadState<number>();
+    const signals: AbortSignal[] = [];
+    const op = (signal: AbortSignal) => (signals.push(signal), new Promise<number>(() => {}));
+    void s.run(op);
+    void s.run(op);
+    expect(signals.map((x) => x.aborted)).toEqual([true, false]);
+    s.dispose();
+    expect(signals.map((x) => x.aborted)).toEqual([true, true]);
+  });
+
   it('applies nothing once disposed', async () => {
     const s = new LoadState<number>();
     const d = deferred<number>();

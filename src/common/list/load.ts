@@ -36,8 +36,31 @@ export class LoadState<T> {
   isPending = false;
   private seq = 0;
   private disposed = false;
+  private inFlight: Promise<unknown> = Promise.resolve();
+  private controller: AbortController | undefined;
 
-  async run(fn: () => Promise<T>): Promise<'ok' | 'failed' | 'stale'> {
+  /** `fn` gets a signal that aborts once its answer can no longer land (a newer load, or disposal). */
+  run(fn: (signal: AbortSignal) => Promise<T>): Promise<'ok' | 'failed' | 'stale'> {
+    this.controller?.abort();
+    const controller = (this.controller = new AbortController());
+    const p = this.apply(() => fn(controller.signal));
+    this.inFlight = p;
+    return p;
+  }
+
+  /**
+   * Waits for the load in flight, and for any started meanwhile, and gives the data then held: an action that
+   * needs what the page is loading (a save that sends a looked-up value) awaits this.
+   */
+  async settled(): Promise<T | undefined> {
+    for (;;) {
+      const p = this.inFlight;
+      await p;
+      if (p === this.inFlight) return this.data;
+    }
+  }
+
+  private async apply(fn: () => Promise<T>): Promise<'ok' | 'failed' | 'stale'> {
     const mine = ++this.seq;
     this.isPending = true;
     let outcome: { ok: true; value: T } | { ok: false; error: unknown };
@@ -59,6 +82,7 @@ export class LoadState<T> {
 
   dispose(): void {
     this.disposed = true;
+    this.controller?.abort();
   }
 }
 
@@ -70,17 +94,19 @@ export interface Load<T> {
   reload(): Promise<boolean>;
   /** Replaces the data in place (an edit the page already knows of). */
   setData(data: T): void;
+  /** Once the load in flight (and any started meanwhile) has settled: the data then held. */
+  settled(): Promise<T | undefined>;
 }
 
 /** Runs `fn` on mount and whenever `deps` change; see the module comment. */
-export function useLoad<T>(fn: () => Promise<T>, deps: DependencyList): Load<T> {
+export function useLoad<T>(fn: (signal: AbortSignal) => Promise<T>, deps: DependencyList): Load<T> {
   const fnRef = useRef(fn);
   fnRef.current = fn;
   const [state] = useState(() => new LoadState<T>());
   const [, setTick] = useState(0);
   const rerender = useCallback(() => setTick((t) => t + 1), []);
   const reload = useCallback(async () => {
-    const pending = state.run(() => fnRef.current());
+    const pending = state.run((signal) => fnRef.current(signal));
     rerender();
     const r = await pending;
     if (r !== 'stale') rerender();
@@ -99,6 +125,7 @@ export function useLoad<T>(fn: () => Promise<T>, deps: DependencyList): Load<T> 
     isPending: state.isPending,
     error: state.error,
     reload,
+    settled: () => state.settled(),
     setData: (data) => {
       state.data = data;
       rerender();

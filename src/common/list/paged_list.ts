@@ -41,9 +41,16 @@ export interface PagedList<T> {
   setList(list: T[]): void;
 }
 
+export interface PagedListOptions {
+  /** Page 1 never ends the list: only a load-more learns from "last" that there is no more. */
+  firstPageResetsFooter?: boolean;
+}
+
 /**
  * Pure state machine of a paged list, shared by the hook and its tests: page 1 replaces, later pages append,
  * loading stops at "last", an answer to a superseded request is dropped, and a failed load keeps the page number.
+ * A refresh supersedes a running load-more, never the reverse: a load-more asked for while a refresh runs waits
+ * for it and fetches nothing (the next page is only known once page 1 is back).
  */
 export class PagedLoader<T> {
   list: T[] = [];
@@ -53,14 +60,29 @@ export class PagedLoader<T> {
   info: Record<string, unknown> = {};
   loading = false;
   private seq = 0;
+  private refreshing: Promise<unknown> | undefined;
 
-  constructor(private fetchPage: (page: number) => Promise<PageAnswer<T> | null>) {}
+  constructor(
+    private fetchPage: (page: number) => Promise<PageAnswer<T> | null>,
+    private options: PagedListOptions = {},
+  ) {}
 
   get hasMore(): boolean {
     return this.page < this.last;
   }
 
-  async load(page: number): Promise<'ok' | 'failed' | 'stale'> {
+  load(page: number): Promise<'ok' | 'failed' | 'stale'> {
+    if (page > 1 && this.refreshing) return this.refreshing.then(() => 'stale' as const);
+    const pending = this.fetch(page);
+    if (page <= 1) {
+      const refresh = (this.refreshing = pending.finally(() => {
+        if (this.refreshing === refresh) this.refreshing = undefined;
+      }));
+    }
+    return pending;
+  }
+
+  private async fetch(page: number): Promise<'ok' | 'failed' | 'stale'> {
     const mine = ++this.seq;
     this.loading = true;
     let answer: PageAnswer<T> | null;
@@ -75,17 +97,21 @@ export class PagedLoader<T> {
     this.list = page <= 1 ? [...answer.list] : [...this.list, ...answer.list];
     this.page = page;
     this.last = Number.isFinite(Number(answer.last)) ? Number(answer.last) : page;
+    if (page <= 1 && this.options.firstPageResetsFooter) this.last = Infinity;
     if (page <= 1 && answer.total != null) this.total = answer.total;
     if (answer.info) this.info = answer.info;
     return 'ok';
   }
 }
 
-export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<T> | null>): PagedList<T> {
+export function usePagedList<T>(
+  fetchPage: (page: number) => Promise<PageAnswer<T> | null>,
+  options: PagedListOptions = {},
+): PagedList<T> {
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
   const loaderRef = useRef<PagedLoader<T>>(undefined);
-  loaderRef.current ??= new PagedLoader<T>((p) => fetchRef.current(p));
+  loaderRef.current ??= new PagedLoader<T>((p) => fetchRef.current(p), options);
   const loader = loaderRef.current;
   const [, setTick] = useState(0);
   const rerender = useCallback(() => setTick((t) => t + 1), []);
@@ -101,6 +127,10 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     [loader, rerender],
   );
 
+  // Stable, so a page loads on opening with useEffect(() => void refresh(), [refresh]).
+  const refresh = useCallback(() => run(1), [run]);
+  const loadMore = useCallback(() => run(loader.page + 1), [run, loader]);
+
   return {
     list: loader.list,
     page: loader.page,
@@ -108,8 +138,8 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     total: loader.total,
     info: loader.info,
     loading: loader.loading,
-    refresh: () => run(1),
-    loadMore: () => run(loader.page + 1),
+    refresh,
+    loadMore,
     setList: (list) => {
       loader.list = list;
       rerender();

@@ -67,6 +67,8 @@ function PageFallback() {
 export function PageLoader<P extends object>({ def, props }: { def: PageDef<P, unknown>; props: P }) {
   const [C, setC] = useState<ComponentType<P> | undefined>(() => def.loaded());
   const [failed, setFailed] = useState(false);
+  // Each retry is a new attempt, so the effect imports again.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (C) return;
     let live = true;
@@ -77,13 +79,20 @@ export function PageLoader<P extends object>({ def, props }: { def: PageDef<P, u
     return () => {
       live = false;
     };
-  }, [C, def]);
+  }, [C, def, attempt]);
   if (C) return <C {...props} />;
   if (failed)
     return (
-      <div style={{ padding: 24, textAlign: 'center', color: '#666' }}>
+      <div style={{ padding: 24, textAlign: 'center', color: 'var(--lt-grey-40)' }}>
         <p>页面加载失败</p>
-        <button onClick={() => setFailed(false)}>重试</button>
+        <button
+          onClick={() => {
+            setFailed(false);
+            setAttempt((a) => a + 1);
+          }}
+        >
+          重试
+        </button>
       </div>
     );
   return <PageFallback />;

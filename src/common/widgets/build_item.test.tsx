@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { BuildItem } from './build_item';
 
 vi.mock('@/common/data/location', () => ({ Location: {} }));
@@ -42,11 +42,26 @@ describe('BuildItem', () => {
 
   it('"selectTextRow" shows the choice in the title style, "请选择" without one', () => {
     const { container, rerender } = render(
-      <BuildItem type="selectTextRow" title="付款" selectOptions={['全款']} initialVal="全款" titleStyle={{ color: 'rgb(1, 2, 3)' }} />,
+      <BuildItem
+        type="selectTextRow"
+        title="付款"
+        selectOptions={['全款']}
+        initialVal="全款"
+        titleStyle={{ color: 'rgb(1, 2, 3)' }}
+      />,
     );
     expect(container.querySelector('.lt-form-select-text span')).toHaveStyle({ color: 'rgb(1, 2, 3)' });
     rerender(<BuildItem type="selectTextRow" title="付款" selectOptions={['全款']} />);
     expect(container).toHaveTextContent('请选择');
+  });
+
+  it.each<['selectTextRow' | 'selectDateRow', string[] | undefined, string]>([
+    ['selectTextRow', ['全款', '分期'], '分期'],
+    ['selectDateRow', undefined, '确认'],
+  ])('a tap on the title of a "%s" opens its sheet', async (type, selectOptions, shown) => {
+    render(<BuildItem type={type} title="付款方式" selectOptions={selectOptions} />);
+    fireEvent.click(screen.getByText('付款方式'));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
   });
 
   it('a long title shares the row with its control', () => {

@@ -50,7 +50,23 @@ export function BuildItem(p: BuildItemProps) {
   const ctx = useBuildContext();
   const key = p.itemKey;
   const row = (control: ReactNode) => (
-    <div data-key={key}>{inputRow(control, p.height, p.title ?? '', p.titleStyle, { hasBorder: p.hasBorder ?? false, width: p.width })}</div>
+    <div data-key={key}>
+      {inputRow(control, p.height, p.title ?? '', p.titleStyle, { hasBorder: p.hasBorder ?? false, width: p.width })}
+    </div>
+  );
+  // A picking row answers a tap anywhere on it, its title too, as the picker rows do.
+  const pickingRow = (control: ReactNode) => (
+    <div
+      data-key={key}
+      onClick={(e) => {
+        const trigger = e.currentTarget.querySelector<HTMLElement>(
+          '[data-testid="select-text-row"], [data-testid="select-date-row"] > .lt-form-select-text',
+        );
+        if (trigger && !trigger.contains(e.target as Node)) trigger.click();
+      }}
+    >
+      {inputRow(control, p.height, p.title ?? '', p.titleStyle, { hasBorder: p.hasBorder ?? false, width: p.width })}
+    </div>
   );
   // Without a limit of its own a form item takes text of any length.
   const maxLength = p.maxLength ?? null;
@@ -101,19 +117,42 @@ export function BuildItem(p: BuildItemProps) {
         </div>,
       );
     case 'selectDateRow':
-      return row(
-        form.selectTimeFormBottom(ctx, p.hintText ?? '请选择', p.hintTextStyle, p.initialValStyle, p.initialVal, p.onSelect, {
-          height: p.height ?? 48,
-          minTime: p.minTime,
-        }),
+      return pickingRow(
+        form.selectTimeFormBottom(
+          ctx,
+          p.hintText ?? '请选择',
+          p.hintTextStyle,
+          p.initialValStyle,
+          p.initialVal,
+          p.onSelect,
+          {
+            height: p.height ?? 48,
+            minTime: p.minTime,
+          },
+        ),
       );
     case 'selectAddressRow':
       return row(
-        form.selectAddressFormBottom(ctx, p.height ?? 48, p.hintText ?? '请选择', p.initialValStyle, p.initialVal as AddressValue, p.onSelect),
+        form.selectAddressFormBottom(
+          ctx,
+          p.height ?? 48,
+          p.hintText ?? '请选择',
+          p.initialValStyle,
+          p.initialVal as AddressValue,
+          p.onSelect,
+        ),
       );
     case 'selectTextRow':
-      return row(
-        form.selectTextFormBottom(ctx, p.selectOptions ?? [], p.height ?? 46, p.initialVal, p.lineHeight, p.onSelect, p.titleStyle),
+      return pickingRow(
+        form.selectTextFormBottom(
+          ctx,
+          p.selectOptions ?? [],
+          p.height ?? 46,
+          p.initialVal,
+          p.lineHeight,
+          p.onSelect,
+          p.titleStyle,
+        ),
       );
     default:
       return <div data-key={key}>未定义组件</div>;

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import 'antd-mobile/es/components/nav-bar/nav-bar.css';
 import { pageRouteOf, type BuildContext } from '@/common/nav/page_context';
 import { appBarBack, type AppBarBack } from '@/common/nav/page_result';
 import { asset } from './asset';
@@ -27,7 +27,7 @@ export interface CommonAppBarProps {
 export const BACK_RESULT = Object.freeze({ hasDataModified: false, toHome: false });
 
 const defaults = {
-  color: '#FFFFFF',
+  color: 'var(--lt-white)',
   padding: '0 16px 0 0',
   automaticallyImplyLeading: true,
 } satisfies Partial<CommonAppBarProps>;
@@ -35,9 +35,9 @@ const defaults = {
 export function CommonAppBar({ ctx, ...p }: CommonAppBarProps & { ctx: BuildContext }) {
   const props = { ...defaults, ...p };
   const back = (
-    <div
+    <button
+      type="button"
       className="lt-common-app-bar-back"
-      role="button"
       aria-label="返回"
       style={{ background: props.color }}
       onClick={() => {
@@ -46,23 +46,26 @@ export function CommonAppBar({ ctx, ...p }: CommonAppBarProps & { ctx: BuildCont
       }}
     >
       <img src={asset('assets/general/back.png')} width={24} alt="" />
-    </div>
+    </button>
   );
   const leading = !props.automaticallyImplyLeading ? null : (props.leading ?? back);
+  // The kit's bar layout without its own back area: that area is a button itself, and a control inside a
+  // button is no control to assistive technology.
   return (
-    <NavBar
-      className="lt-common-app-bar"
-      back={null}
-      left={leading}
-      right={props.trailing}
+    <div
+      className="adm-nav-bar lt-common-app-bar"
       style={{ background: props.color, padding: props.padding } as CSSProperties}
     >
-      {props.middle ?? (
-        <div className="lt-common-app-bar-title" style={props.titleStyle}>
-          {props.title ?? ''}
-        </div>
-      )}
-    </NavBar>
+      <div className="adm-nav-bar-left">{leading}</div>
+      <div className="adm-nav-bar-title">
+        {props.middle ?? (
+          <div className="lt-common-app-bar-title" style={props.titleStyle}>
+            {props.title ?? ''}
+          </div>
+        )}
+      </div>
+      <div className="adm-nav-bar-right">{props.trailing}</div>
+    </div>
   );
 }
 

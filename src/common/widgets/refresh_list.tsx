@@ -15,12 +15,16 @@ export const refreshTexts = {
   failed: '加载失败',
 };
 
-/** The pull-down header the whole app uses; "加载成功" stays 600 ms after a refresh. */
+/**
+ * The pull-down header the whole app uses; "加载成功" stays 600 ms after a refresh. A refresh that resolves
+ * `false` failed: the header then says "加载失败".
+ */
 export function RefreshHeader({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
+  const [failed, setFailed] = useState(false);
   return (
     <PullToRefresh
       onRefresh={async () => {
-        await onRefresh();
+        setFailed((await onRefresh()) === false);
       }}
       headHeight={60}
       threshold={60}
@@ -28,21 +32,35 @@ export function RefreshHeader({ onRefresh, children }: { onRefresh: () => Promis
       pullingText={refreshTexts.pulling}
       canReleaseText={refreshTexts.canRelease}
       refreshingText={refreshTexts.refreshing}
-      completeText={refreshTexts.complete}
+      completeText={failed ? refreshTexts.failed : refreshTexts.complete}
     >
       {children}
     </PullToRefresh>
   );
 }
 
-/** The load-more footer, always shown. */
-export function LoadMoreFooter({ hasMore, failed }: { hasMore: boolean; failed: boolean }) {
+/** The load-more footer, always shown; after a failed load its text is a button that tries that page again. */
+export function LoadMoreFooter({
+  hasMore,
+  failed,
+  onRetry,
+}: {
+  hasMore: boolean;
+  failed: boolean;
+  onRetry?: () => void;
+}) {
   const text = failed ? refreshTexts.failed : hasMore ? refreshTexts.loading : refreshTexts.noMore;
   const icon = failed ? '⚠' : hasMore ? '↻' : '';
   return (
     <div className="lt-refresh-footer">
       {icon && <span className="lt-refresh-footer-icon">{icon}</span>}
-      <span>{text}</span>
+      {failed && onRetry ? (
+        <button type="button" className="lt-refresh-footer-retry" onClick={onRetry}>
+          {text}
+        </button>
+      ) : (
+        <span>{text}</span>
+      )}
     </div>
   );
 }
@@ -92,12 +110,18 @@ export function RefreshList<T>({
 }) {
   const [failed, setFailed] = useState(false);
   const { rows, complete } = useSlicedRows(children);
+  const loadMore = async () => {
+    const ok = await (paged.page === 0 ? paged.refresh() : paged.loadMore());
+    setFailed(!ok);
+  };
   const showEmpty = empty != null && paged.list.length === 0 && !paged.hasMore && !paged.loading;
   return (
     <div className={`lt-refresh-list ${className ?? ''}`}>
       <RefreshHeader
         onRefresh={async () => {
-          setFailed(!(await paged.refresh()));
+          const ok = await paged.refresh();
+          setFailed(!ok);
+          return ok;
         }}
       >
         {rows}
@@ -107,12 +131,9 @@ export function RefreshList<T>({
           <InfiniteScroll
             // The next page is asked for once the rows held are all drawn.
             hasMore={paged.hasMore && !failed && complete}
-            loadMore={async () => {
-              const ok = await (paged.page === 0 ? paged.refresh() : paged.loadMore());
-              setFailed(!ok);
-            }}
+            loadMore={loadMore}
           >
-            <LoadMoreFooter hasMore={paged.hasMore} failed={failed} />
+            <LoadMoreFooter hasMore={paged.hasMore} failed={failed} onRetry={() => void loadMore()} />
           </InfiniteScroll>
         )}
       </RefreshHeader>

@@ -59,7 +59,11 @@ export function Guide() {
       if (cancelled) return;
       showPolicy(
         ctx,
-        () => exitApp().exit(),
+        // Where the app cannot close itself the closed notice is all that stays: the dialog goes first.
+        (dialog) => {
+          dialog.close();
+          exitApp().exit();
+        },
         async (dialog) => {
           await SPStorage.setBool(StorageKey.isPolicy, true);
           dialog.close();

@@ -8,7 +8,7 @@ import { Result } from '@/common/net/result';
 import { navigator } from '@/common/nav/key_utils';
 import { SPStorage } from '@/common/storage/sp_storage';
 import { StorageKey } from '@/common/storage/storage_key';
-import { dismissAllToast } from '@/common/toast/toast';
+import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { closeAllOverlaysForTest } from '@/common/widgets/overlay';
 import { User } from '@/providers';
 import { Login, isDisabled } from './login';
@@ -136,6 +136,29 @@ describe('Login page', () => {
       username: '张',
       shop: { _id: 's1', name: '同名店', viewdata: { a: 1 } },
     });
+  });
+
+  it('a failed user record after the login removes the token again and says so', async () => {
+    vi.spyOn(Auth, 'attShop').mockResolvedValue(ok(SHOPS[0]));
+    vi.spyOn(Auth, 'attShopList').mockResolvedValue(ok(SHOPS));
+    vi.spyOn(Auth, 'login').mockImplementation(async () => {
+      await SPStorage.set(StorageKey.authorization, 't');
+      return ok({ _id: 'u1', token: 't' });
+    });
+    vi.spyOn(CommonModel, 'getAllArea').mockResolvedValue(fail());
+    vi.spyOn(UserModel, 'getUserInfo').mockResolvedValue(fail());
+    vi.spyOn(ShopModel, 'shopInfo').mockResolvedValue(ok({ _id: 's1' }));
+    render(<Login />);
+    await waitFor(() => expect(screen.getByTestId('login-company').textContent).toBe('演示公司'));
+    await typeCode('LT0001');
+    fireEvent.change(pwInput(), { target: { value: 'pw' } });
+    await waitFor(() => expect(screen.getByTestId('login-shop').textContent).toBe('同名店'));
+    fireEvent.click(screen.getByLabelText('同意协议'));
+    fireEvent.click(screen.getByText('登录'));
+    await waitFor(() => expect(toastTexts()).toContain('用户信息获取失败，请重新登录'));
+    expect(await SPStorage.get(StorageKey.authorization)).toBeNull();
+    expect(navigator().stack.map((e) => e.route.name)).toEqual(['Start']);
+    expect(User.instance.myInfo).toBeNull();
   });
 
   it('a refused login keeps the page with its texts and lets the user try again', async () => {

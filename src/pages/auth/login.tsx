@@ -137,7 +137,11 @@ export function Login() {
     if (!res) return;
     // The region tree is no condition of the login: a failed fetch only keeps the old one.
     void refreshArea();
-    if (!(await loadUserAndShop())) return;
+    if (!(await loadUserAndShop())) {
+      // The token is no good without the user: the stored state stays as the screen shows it, logged out.
+      await SPStorage.remove(StorageKey.authorization);
+      return void showToast('用户信息获取失败，请重新登录');
+    }
     void Routes.toHome(ctx);
     showToast('登录成功');
   });
@@ -178,7 +182,7 @@ export function Login() {
     >
       {buildCommonAppBar(ctx, {
         automaticallyImplyLeading: false,
-        trailing: <TextBtn label="切换" fontSize={16} onTap={() => void switchCompany()} />,
+        trailing: <TextBtn label="切换" fontSize={16} width={44} height={44} onTap={() => void switchCompany()} />,
       })}
       <div className="lt-login-body">
         <img className="lt-login-logo" src={LT_LOGO} width={64} height={64} alt="" />
@@ -192,7 +196,7 @@ export function Login() {
           value: userCode,
           onChange: setUserCode,
           onBlur: () => lookUp(userCode, company._id),
-          trailing: <CloseCircleFill fontSize={18} color="#C4C6CC" />,
+          trailing: <CloseCircleFill fontSize={18} color="var(--lt-icon-grey)" />,
           trailingLabel: '清除',
           onTrailingTap: () => {
             resetForm();
@@ -206,9 +210,9 @@ export function Login() {
           onChange: setPassword,
           obscure: !pwVisible,
           trailing: pwVisible ? (
-            <EyeOutline fontSize={20} color="#8F929B" />
+            <EyeOutline fontSize={20} color="var(--lt-text-grey)" />
           ) : (
-            <EyeInvisibleOutline fontSize={20} color="#8F929B" />
+            <EyeInvisibleOutline fontSize={20} color="var(--lt-text-grey)" />
           ),
           trailingLabel: pwVisible ? '隐藏密码' : '显示密码',
           onTrailingTap: () => setPwVisible((v) => !v),
@@ -220,7 +224,7 @@ export function Login() {
             {shopName}
           </span>
           {lookup ? (
-            <SpinLoading style={{ '--size': '16px' } as React.CSSProperties} color="#8F929B" />
+            <SpinLoading style={{ '--size': '16px' } as React.CSSProperties} color="var(--lt-text-grey)" />
           ) : (
             <span className="lt-login-arrow" />
           )}

@@ -6,10 +6,12 @@ import { Events, IndexRefreshEvent } from '@/common/event_bus';
 import { ShopModel } from '@/common/model/shop_model';
 import { useAction, useLoad } from '@/common/list/load';
 import { pageAnswer } from '@/common/list/paged_list';
-import { loadUserAndShop } from '@/providers/load_user';
+import { loadUserAndShop, takeLoadedShop } from '@/providers/load_user';
 import { safeGet } from '@/common/util/safe_get';
-import { LT_LOGO, pictureBase } from '@/common/util/get_com_oimg';
+import { LT_LOGO } from '@/common/util/get_com_oimg';
+import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
+import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { User, type Json } from '@/providers';
 import { pictureSrc } from './dashboard_data';
 import './change_shop.css';
@@ -18,11 +20,13 @@ import './change_shop.css';
 export async function setUserInfo(): Promise<boolean> {
   const info = await loadUserAndShop();
   if (!info) return false;
+  // The open home page gets the shop through the event.
+  takeLoadedShop();
   Events.eventBus.fire(new IndexRefreshEvent(info.shop ?? null));
   return true;
 }
 
-const Spinner = () => <SpinLoading color="#8F929B" style={{ '--size': '50px' } as React.CSSProperties} />;
+const Spinner = () => <SpinLoading color="var(--lt-text-grey)" style={{ '--size': '50px' } as React.CSSProperties} />;
 
 export type ChangeShopProps = Record<string, never>;
 export type ChangeShopResult = never;
@@ -96,6 +100,7 @@ export function ChangeShop() {
           </div>
         ) : (
           <div className="lt-change-shop-list">
+            {shops.length === 0 && <EmptyHolder text="查无数据" padding="50px 0" />}
             {shops.map((s, i) => {
               const current = s._id === currentId;
               return (
@@ -112,7 +117,7 @@ export function ChangeShop() {
                     {current && <span className="lt-change-shop-tag">当前使用</span>}
                   </div>
                   {current ? (
-                    <CheckCircleFill fontSize={24} color="#49B78C" />
+                    <CheckCircleFill fontSize={24} color="var(--lt-green)" />
                   ) : (
                     <span className="lt-change-shop-unchecked" />
                   )}
@@ -124,7 +129,7 @@ export function ChangeShop() {
               <Switch
                 checked={remind}
                 onChange={setRemind}
-                style={{ '--checked-color': '#49B78C' } as React.CSSProperties}
+                style={{ '--checked-color': 'var(--lt-green)' } as React.CSSProperties}
               />
             </div>
           </div>

@@ -1,3 +1,4 @@
+import { takeLoadedShop } from '@/providers/load_user';
 import { useEffect, useRef, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
@@ -92,13 +93,13 @@ function CircleRow({ color, text, onTap }: { color: string; text: string; onTap:
     <div className="lt-home-page-circle-row" role="button" onClick={onTap}>
       <i style={{ background: color }} />
       <span>{text}</span>
-      <RightOutline fontSize={14} color="#BBBDC3" />
+      <RightOutline fontSize={14} color="var(--lt-text-hint)" />
     </div>
   );
 }
 
-const RED = '#FF6947';
-const GREEN = '#49B78C';
+const RED = 'var(--lt-warn)';
+const GREEN = 'var(--lt-green)';
 
 /** The dashboard: the shop's counters, big buttons, tiles, the assistant's to-dos, the to-handle cards, reminders. */
 const INITIAL_KEMO: [number[], number[]] = [
@@ -115,7 +116,8 @@ export function HomePage() {
   const [screenWidth, setScreenWidth] = useState(() => document.documentElement.clientWidth || 375);
 
   // Each section shows the answer of its latest request; a failed one keeps what it shows.
-  const shop = useLoad<Json>(async () => resultData(await ShopModel.shopInfo())?.data ?? {}, []);
+  // Right after the way in, the shop fetched with the user is shown as it is; later loads ask again.
+  const shop = useLoad<Json>(async () => takeLoadedShop() ?? resultData(await ShopModel.shopInfo())?.data ?? {}, []);
   const kemoLoad: Load<[number[], number[]]> = useLoad<[number[], number[]]>(async () => {
     const prev: [number[], number[]] = kemoLoad.data ?? INITIAL_KEMO;
     return showKemo ? kemoCounts(resultData(await ModelModel.getKemoTodoList())?.data, prev) : prev;
@@ -134,9 +136,9 @@ export function HomePage() {
   const handles = handleLoad.data ?? initialHandleList();
   const reminders = remindLoad.data ?? [];
 
-  const initData = async () => {
-    await Promise.all([shop.reload(), kemoLoad.reload(), handleLoad.reload(), remindLoad.reload()]);
-  };
+  // Resolves false unless every part loaded, so the pull's header does not call a failed load a success.
+  const initData = async () =>
+    (await Promise.all([shop.reload(), kemoLoad.reload(), handleLoad.reload(), remindLoad.reload()])).every(Boolean);
 
   useEffect(() => {
     const onResize = () => setScreenWidth(document.documentElement.clientWidth || 375);
@@ -204,7 +206,7 @@ export function HomePage() {
                 <div key={c.title} className="lt-home-page-counter" role="button" onClick={() => tapCounter(i)}>
                   <span
                     className="lt-home-page-counter-count"
-                    style={{ color: i < 2 ? '#FEC400' : '#fff' }}
+                    style={{ color: i < 2 ? 'var(--lt-yellow-50)' : 'var(--lt-white)' }}
                     data-testid={`counter-${c.title}`}
                   >
                     {String(c.count)}

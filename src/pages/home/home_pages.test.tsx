@@ -86,6 +86,17 @@ describe('shop switch', () => {
     fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 13 });
     await waitFor(() => expect(list).toHaveBeenLastCalledWith({ name: '宁波', page: 1, limit: 9999 }));
   });
+
+  it('a search that finds no shop shows the empty placeholder', async () => {
+    const list = vi.spyOn(ShopModel, 'groupShopMyList').mockResolvedValue(ok({ items: shops }));
+    render(<ChangeShop />);
+    await screen.findByText('杭州店');
+    list.mockResolvedValue(ok({ items: [] }));
+    const input = screen.getByPlaceholderText('搜索');
+    fireEvent.change(input, { target: { value: '没有的店' } });
+    fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 13 });
+    expect(await screen.findByText('查无数据')).toBeInTheDocument();
+  });
 });
 
 describe('tab shell', () => {

@@ -144,10 +144,14 @@ describe('the card capture', () => {
     ['a rendering failure', 'attached', new Error('tainted canvas')],
     ['empty bytes', 'attached', new Uint8Array()],
   ])('%s gives no picture and never throws', async (_n, node, answer) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     setCaptureForTest(new FakeCapture(answer));
     let el: HTMLElement | null = node as HTMLElement | null;
     if (node === 'attached') document.body.appendChild((el = document.createElement('div')));
     expect(await capturePng({ current: el })).toBeUndefined();
     el?.remove();
+    // A failed rendering is reported on the console, nothing else is.
+    expect(warn.mock.calls).toEqual(answer instanceof Error ? [['card capture failed:', answer]] : []);
+    warn.mockRestore();
   });
 });

@@ -53,14 +53,16 @@ export function AddReminder({ data }: AddReminderProps) {
     <div
       className="lt-add-reminder"
       onClick={(e) => {
-        if (!(e.target as HTMLElement).closest('.lt-add-reminder-field')) field.current?.blur();
+        // A tap beside the field hides the keyboard; "完成" may just have moved the focus into the field.
+        const at = e.target as HTMLElement;
+        if (!at.closest('.lt-add-reminder-field, .lt-add-reminder-done')) field.current?.blur();
       }}
     >
       {buildCommonAppBar(ctx, {
         title: isEdit ? '编辑提醒' : '新增提醒',
         trailing: (
           <div className="lt-add-reminder-done" aria-disabled={save.isPending}>
-            <TextBtn label="完成" color="#2E3242" fontSize={16} onTap={() => void save.run()} />
+            <TextBtn label="完成" color="var(--lt-ink)" fontSize={16} onTap={() => void save.run()} />
           </div>
         ),
       })}

@@ -22,7 +22,9 @@ afterEach(() => {
 
 describe('reminder list order', () => {
   it('earliest first', () => {
-    expect(sortReminders([{ remindtime: 300 }, { remindtime: 100 }, { remindtime: 200 }]).map((r) => r.remindtime)).toEqual([100, 200, 300]);
+    expect(
+      sortReminders([{ remindtime: 300 }, { remindtime: 100 }, { remindtime: 200 }]).map((r) => r.remindtime),
+    ).toEqual([100, 200, 300]);
     expect(sortReminders(null)).toEqual([]);
   });
 });
@@ -55,13 +57,14 @@ describe('reminder form', () => {
     expect(add.mock.calls[0][0]).toEqual({ title: '回访', remindtime: expect.stringMatching(/^\d{10}$/) });
   });
 
-  it('sends nothing without a text', async () => {
+  it('sends nothing without a text and puts the focus into the field', async () => {
     const add = vi.spyOn(ModelModel, 'addReminder');
     render(<AddReminder />);
     fireEvent.click(screen.getByText('完成'));
     await flush();
     expect(add).not.toHaveBeenCalled();
     expect(toastTexts()).toContain('请输入提醒内容~');
+    expect(document.activeElement).toBe(screen.getByPlaceholderText('输入提醒内容'));
   });
 });
 
@@ -69,8 +72,10 @@ describe('dashboard reminders card', () => {
   it('shows three of five, red green red, then 新增', () => {
     const data = [1, 2, 3, 4, 5].map((i) => ({ _id: `r${i}`, title: `提醒${i}`, remindtime: i }));
     const { container } = render(<BuildRemainderList data={data} />);
-    const dots = [...container.querySelectorAll<HTMLElement>('.lt-build-remainder-list-dot')].map((d) => d.style.background);
-    expect(dots).toEqual(['rgb(255, 105, 71)', 'rgb(73, 183, 140)', 'rgb(255, 105, 71)']);
+    const dots = [...container.querySelectorAll<HTMLElement>('.lt-build-remainder-list-dot')].map(
+      (d) => d.style.background,
+    );
+    expect(dots).toEqual(['var(--lt-warn)', 'var(--lt-green)', 'var(--lt-warn)']);
     expect(screen.queryByText('提醒4')).toBeNull();
     expect(screen.getByText('新增')).toBeInTheDocument();
   });

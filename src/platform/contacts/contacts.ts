@@ -1,7 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { Contacts as Native } from '@capacitor-community/contacts';
 
-/** The phone's address book: on phones the contacts plugin, in the browser a fixed sample book. */
+/**
+ * The phone's address book: on phones the contacts plugin; in a browser with the Contact Picker the contacts the
+ * user picks there; in other browsers none (the page says so). The sample book serves the browser tests only.
+ */
 
 export interface Contact {
   displayName: string | null;
@@ -9,6 +12,8 @@ export interface Contact {
 }
 
 export interface ContactsService {
+  /** False where there is no address book to read (a browser without the Contact Picker). */
+  readonly available: boolean;
   /** Asks for the contacts permission; true when granted. */
   requestPermission(): Promise<boolean>;
   isGranted(): Promise<boolean>;
@@ -27,10 +32,13 @@ const fromNative = (c: NativeContact): Contact => ({
 });
 
 export function matchesName(c: Contact, query: string): boolean {
-  return !query || (c.displayName ?? '').includes(query) || c.phones.some((p) => p.value.replace(/\D/g, '').includes(query));
+  return (
+    !query || (c.displayName ?? '').includes(query) || c.phones.some((p) => p.value.replace(/\D/g, '').includes(query))
+  );
 }
 
 const nativeContacts: ContactsService = {
+  available: true,
   async requestPermission() {
     return (await Native.requestPermissions()).contacts === 'granted';
   },
@@ -63,6 +71,7 @@ export const SAMPLE_CONTACTS: Contact[] = [
 export function webContacts(book: Contact[] = SAMPLE_CONTACTS, granted = true) {
   const state = { granted, askAnswer: true, calls: [] as string[] };
   const service: ContactsService = {
+    available: true,
     async requestPermission() {
       state.calls.push('request');
       state.granted = state.askAnswer;
@@ -80,8 +89,59 @@ export function webContacts(book: Contact[] = SAMPLE_CONTACTS, granted = true) {
   return { service, state };
 }
 
+interface ContactPicker {
+  select(properties: string[], options: { multiple: boolean }): Promise<{ name?: string[]; tel?: string[] }[]>;
+}
+
+/**
+ * The browser's Contact Picker: the user picks the contacts to offer (the browser asks on the first read, which a
+ * tap has just opened); later searches look within those.
+ */
+export function pickerContacts(picker: ContactPicker): ContactsService {
+  let picked: Promise<Contact[] | null> | undefined;
+  return {
+    available: true,
+    async requestPermission() {
+      return true;
+    },
+    async isGranted() {
+      return true;
+    },
+    async getContacts(query) {
+      picked ??= picker.select(['name', 'tel'], { multiple: true }).then(
+        (list) =>
+          list.map((c) => ({ displayName: c.name?.[0] ?? null, phones: (c.tel ?? []).map((value) => ({ value })) })),
+        () => {
+          picked = undefined; // refused or dismissed: the next read asks again
+          return null;
+        },
+      );
+      const list = await picked;
+      return list && list.filter((c) => matchesName(c, query ?? ''));
+    },
+  };
+}
+
+export const unavailableContacts: ContactsService = {
+  available: false,
+  requestPermission: async () => false,
+  isGranted: async () => false,
+  getContacts: async () => null,
+};
+
+function browserPicker(): ContactPicker | null {
+  const c = (globalThis.navigator as { contacts?: Partial<ContactPicker> } | undefined)?.contacts;
+  return typeof c?.select === 'function' ? (c as ContactPicker) : null;
+}
+
 const browser = webContacts();
-let current: ContactsService = Capacitor.isNativePlatform() ? nativeContacts : browser.service;
+const defaultService = (): ContactsService => {
+  if (Capacitor.isNativePlatform()) return nativeContacts;
+  if (import.meta.env.VITE_TEST_HOOKS === '1') return browser.service;
+  const picker = browserPicker();
+  return picker ? pickerContacts(picker) : unavailableContacts;
+};
+let current: ContactsService = defaultService();
 
 export function contacts(): ContactsService {
   return current;
@@ -91,5 +151,5 @@ export function contacts(): ContactsService {
 export const browserContactsState = browser.state;
 
 export function setContactsForTest(s: ContactsService | null): void {
-  current = s ?? (Capacitor.isNativePlatform() ? nativeContacts : browser.service);
+  current = s ?? defaultService();
 }

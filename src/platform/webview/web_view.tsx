@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { channelAllowed, originOf, type WebViewController, type WebViewProps } from './webview';
 import './web_view.css';
+import { useEffectEvent } from '@/common/use_effect_event';
 
 interface ChannelMessage {
   ltChannel: string;
@@ -8,7 +9,10 @@ interface ChannelMessage {
 }
 
 const isChannelMessage = (d: unknown): d is ChannelMessage =>
-  !!d && typeof d === 'object' && typeof (d as ChannelMessage).ltChannel === 'string' && typeof (d as ChannelMessage).message === 'string';
+  !!d &&
+  typeof d === 'object' &&
+  typeof (d as ChannelMessage).ltChannel === 'string' &&
+  typeof (d as ChannelMessage).message === 'string';
 
 /** The frame's address when the frame is readable (same origin as the app), else null. */
 function readHref(frame: HTMLIFrameElement): string | null {
@@ -25,7 +29,15 @@ function readHref(frame: HTMLIFrameElement): string | null {
  * without touching the app's page stack. Channels travel as window messages; a readable frame gets the
  * channel objects put into it, a frame of another origin can only post, and both are checked by origin.
  */
-export function WebView({ url, channels, channelOrigin, onCreated, onProgress, onPageFinished, className }: WebViewProps) {
+export function WebView({
+  url,
+  channels,
+  channelOrigin,
+  onCreated,
+  onProgress,
+  onPageFinished,
+  className,
+}: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const props = useRef({ channels, channelOrigin, onProgress, onPageFinished });
   props.current = { channels, channelOrigin, onProgress, onPageFinished };
@@ -33,7 +45,8 @@ export function WebView({ url, channels, channelOrigin, onCreated, onProgress, o
   const history = useRef<(string | null)[]>([]);
   const goingBack = useRef(false);
 
-  useEffect(() => {
+  // Created once per page; later prop changes reach the handlers through `props`.
+  const onShown = useEffectEvent(() => {
     const frame = frameRef.current!;
     const controller: WebViewController = {
       async canGoBack() {
@@ -43,7 +56,9 @@ export function WebView({ url, channels, channelOrigin, onCreated, onProgress, o
         if (history.current.length <= 1) return;
         history.current.pop();
         const target = history.current[history.current.length - 1];
-        goingBack.current = true;
+        const sameDocument = !!target && readHref(frame)?.split('#')[0] === target.split('#')[0];
+        // A step within the page loads nothing, so no load is awaited for it.
+        goingBack.current = !sameDocument;
         if (target) frame.contentWindow?.location.replace(target);
         else window.history.back(); // an unreadable page: the browser's joint history walks the frame back
       },
@@ -58,9 +73,8 @@ export function WebView({ url, channels, channelOrigin, onCreated, onProgress, o
       },
     };
     onCreated?.(controller);
-    // Created once per page; later prop changes reach the handlers through `props`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onShown(), []);
 
   useEffect(() => {
     const frame = frameRef.current!;
@@ -81,7 +95,12 @@ export function WebView({ url, channels, channelOrigin, onCreated, onProgress, o
       if (goingBack.current) goingBack.current = false;
       // The browser's own back walks the frame too (its history is joint with the app's): follow it.
       else if (href !== null && h.length > 1 && href === h[h.length - 2]) h.pop();
-      else if (h.length === 0 || href === null || href !== h[h.length - 1]) h.push(h.length === 0 ? (href ?? frame.src) : href);
+      else if (h.length === 0 || href === null || href !== h[h.length - 1])
+        h.push(h.length === 0 ? (href ?? frame.src) : href);
+      keepOutOfJointHistory(frame, (url) => {
+        const h = history.current;
+        if (url !== h[h.length - 1]) h.push(url);
+      });
       provideChannels(frame, Object.keys(props.current.channels ?? {}));
       props.current.onProgress?.(100);
       props.current.onPageFinished?.(href);
@@ -105,6 +124,39 @@ export function WebView({ url, channels, channelOrigin, onCreated, onProgress, o
       referrerPolicy="no-referrer-when-downgrade"
     />
   );
+}
+
+/**
+ * A frame's own navigations would add entries to the browser's history, so the browser's back would walk the
+ * frame behind the app's back rules. In a readable frame each such navigation becomes a replacement and is kept
+ * in the web view's own history: the browser's back then always reaches the app, and the page decides (walk the
+ * frame back through `goBack`, or leave). Form posts keep their entry: a replacement cannot send their body.
+ */
+function keepOutOfJointHistory(frame: HTMLIFrameElement, record: (url: string) => void): void {
+  let w: (Window & { navigation?: EventTarget; __ltNoPush?: boolean }) | null;
+  try {
+    w = frame.contentWindow as typeof w;
+    if (!w || !w.document || !w.navigation || w.__ltNoPush) return;
+  } catch {
+    return;
+  }
+  w.__ltNoPush = true;
+  const target = w;
+  w.navigation.addEventListener('navigate', (event) => {
+    const e = event as Event & {
+      navigationType?: string;
+      formData?: unknown;
+      hashChange?: boolean;
+      destination?: { url: string; sameDocument: boolean; getState(): unknown };
+    };
+    if (e.navigationType !== 'push' || !e.cancelable || e.formData || !e.destination) return;
+    e.preventDefault();
+    const { url, sameDocument } = e.destination;
+    // A document load is recorded by the frame's load; a step within the page is recorded here.
+    if (!sameDocument || e.hashChange) target.location.replace(url);
+    else target.history.replaceState(e.destination.getState() ?? null, '', url);
+    if (sameDocument) record(url);
+  });
 }
 
 /** Puts the channel objects and the reply listener into a readable frame, as a native web view would. */

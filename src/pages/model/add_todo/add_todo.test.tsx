@@ -5,7 +5,7 @@ import { CommonModel } from '@/common/model/common_model';
 import { Result } from '@/common/net/result';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { navigator } from '@/common/nav/key_utils';
-import { setGalleryForTest } from '@/common/widgets/media_picker';
+import { setMediaPickerForTest } from '@/common/widgets/media_picker';
 import { AddTodo, togglePhrase } from './add_todo';
 
 const ok = (data: unknown) => new Result(200, { code: 1, msg: '', data }, true);
@@ -64,6 +64,28 @@ describe('follow-up form', () => {
       checker_id: null,
     });
     expect(pop).toHaveBeenCalledWith({ c: true }, undefined);
+  });
+
+  it('takes the purpose of the customer now chosen, however late an earlier lookup answers', async () => {
+    const lookups: Record<string, ReturnType<typeof deferred<Result>>> = { a: deferred(), b: deferred() };
+    vi.spyOn(ModelModel, 'userGJClue').mockImplementation((q) => lookups[String(q.customer_id)].promise);
+    const choose = vi.spyOn(navigator(), 'push');
+    for (const id of ['a', 'b'])
+      choose.mockResolvedValueOnce({ data: { customer_id: id, customer_name: `客户${id}` } });
+    render(<AddTodo />);
+    await flush();
+    for (const name of ['客户a', '客户b']) {
+      fireEvent.click(screen.getByText('跟进客户'));
+      await screen.findByText(name);
+    }
+    await act(async () => lookups.b.resolve(ok(false)));
+    await act(async () => lookups.a.resolve(ok(true)));
+    await flush();
+    expect(screen.getByText('保客沟通')).toBeInTheDocument();
+    type('内容');
+    save();
+    await flush();
+    expect(addTodo.mock.calls[0][0]).toMatchObject({ customer_id: 'b', back_purpose: '保客沟通' });
   });
 
   it('an empty customer id counts as none: the form asks for a customer and sends nothing', async () => {
@@ -125,7 +147,7 @@ describe('follow-up form', () => {
     vi.spyOn(ModelModel, 'userGJClue').mockResolvedValue(ok(false));
     const small = new File([new Uint8Array(1000)], 'a.jpg', { type: 'image/jpeg' });
     const big = new File([new Uint8Array(1048576)], 'b.jpg', { type: 'image/jpeg' });
-    setGalleryForTest({ pick: async () => [small, big].map((file) => ({ kind: 'image' as const, file })) });
+    setMediaPickerForTest({ pick: async () => [small, big].map((file) => ({ kind: 'image' as const, file })) });
     const compress = vi.fn(async (f: Blob, q: number) => `${f.size}@${q}`);
     compress.mockRejectedValueOnce(new Error('decode'));
     render(<AddTodo customerId="k1" deps={{ compress }} />);
@@ -140,7 +162,7 @@ describe('follow-up form', () => {
     save();
     await flush();
     expect(addTodo.mock.calls[0][0]).toMatchObject({ 'back_imgs[0]': '1000@90', 'back_imgs[1]': '1048576@50' });
-    setGalleryForTest(undefined);
+    setMediaPickerForTest(undefined);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { TextArea } from 'antd-mobile';
 import { CheckCircleOutline } from 'antd-mobile-icons';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
@@ -9,7 +9,7 @@ import { InputRadioRow } from '@/common/widgets/input_radio_row';
 import { showWaitToast } from '@/common/widgets/toast_widget';
 import { showToast } from '@/common/toast/toast';
 import { getOption } from '@/common/get_option';
-import { useAction } from '@/common/list/load';
+import { resultData, useAction, useLoad } from '@/common/list/load';
 import { pageResult } from '@/common/nav/page_result';
 import { ModelModel } from '@/common/model/model_model';
 import { Routes } from '@/pages/routes';
@@ -51,8 +51,6 @@ export function AddTodo({ customerId, deps }: AddTodoProps) {
   const givenId = customerId ? customerId : null;
   const [content, setContent] = useState('');
   const [way, setWay] = useState(WAYS[0]);
-  const [purpose, setPurpose] = useState(PURPOSES[0]);
-  const [phrases, setPhrases] = useState<string[][] | null>(null);
   const [level, setLevel] = useState('');
   // The grid appends picked items to this list itself.
   const [pictures] = useState<Json[]>(() => []);
@@ -62,49 +60,32 @@ export function AddTodo({ customerId, deps }: AddTodoProps) {
   const [checker, setChecker] = useState<{ name: string | null; id: string | null }>({ name: null, id: null });
   const [realTime, setRealTime] = useState(() => Math.ceil(Date.now() / 1000));
   const [nextTime, setNextTime] = useState<number | null>(null);
-  // The purpose lookup in flight: a save waits for it, so the record carries the purpose the server gives.
-  const lookup = useRef<Promise<void>>(Promise.resolve());
-  const purposeRef = useRef(purpose);
-  purposeRef.current = purpose;
-  const alive = useRef(true);
 
-  const _getUserClue = (id: string) => {
-    const p = (async () => {
-      const r = await ModelModel.userGJClue({ customer_id: id });
-      if (r.result && alive.current) setPurpose(r.data?.data === true ? PURPOSES[0] : PURPOSES[1]);
-    })().catch(() => undefined);
-    lookup.current = p;
-    return p;
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    const wait = showWaitToast('获取选项值...', 60000);
-    const _initData = async () => {
-      try {
-        await getOption('customer_visit', [0, 1], (lists) => {
-          if (alive.current)
-            setPhrases(
-              lists.map((l) =>
-                Array.isArray(l) ? l.map((x) => (typeof x === 'string' ? x : String(x?.name ?? ''))) : [],
-              ),
-            );
-        });
-        if (givenId) await _getUserClue(givenId);
-      } catch {
-        // The form stays usable without phrases.
-      } finally {
-        wait.dismiss();
-      }
-    };
-    void _initData();
-    return () => {
-      alive.current = false;
-      wait.dismiss();
-    };
-    // Once, on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  const options = useLoad(async () => {
+    let lists: unknown[] = [];
+    await getOption('customer_visit', [0, 1], (l) => (lists = l));
+    return lists.map((l) =>
+      Array.isArray(l) ? l.map((x) => (typeof x === 'string' ? x : String(x?.name ?? ''))) : [],
+    );
   }, []);
+  const phrases = options.data ?? null;
+  // The purpose follows the customer; a failed lookup keeps the one shown. A save waits for the lookup in flight,
+  // so the record carries the purpose the server gives.
+  const clueId = givenId ?? picked?.id ?? '';
+  const clue = useLoad(async () => {
+    if (!clueId) return undefined;
+    const body = resultData(await ModelModel.userGJClue({ customer_id: clueId }));
+    return body?.data === true ? PURPOSES[0] : PURPOSES[1];
+  }, [clueId]);
+  const purpose = clue.data ?? PURPOSES[0];
+
+  // The form is usable at once; the toast says the options are still coming.
+  const opening = options.isPending || (givenId !== null && clue.isPending);
+  useEffect(() => {
+    if (!opening) return;
+    const wait = showWaitToast('获取选项值...', 60000);
+    return () => wait.dismiss();
+  }, [opening]);
 
   const unfocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -115,7 +96,6 @@ export function AddTodo({ customerId, deps }: AddTodoProps) {
       setPicked({ name: String(v.data.customer_name ?? ''), id: String(v.data.customer_id ?? '') });
       setContent('');
       setLevel('');
-      if (v.data.customer_id) void _getUserClue(String(v.data.customer_id));
     }
   };
 
@@ -135,8 +115,7 @@ export function AddTodo({ customerId, deps }: AddTodoProps) {
   const save = useAction(async () => {
     let wait: { dismiss(): void } | null = null;
     try {
-      await lookup.current;
-      const currentPurpose = purposeRef.current;
+      const currentPurpose = (await clue.settled()) ?? PURPOSES[0];
       const customer = givenId ?? picked?.id ?? null;
       if (content.trim() === '') return void showToast('请填写跟进内容');
       if (!customer) return void showToast('请选择要跟进的客户');
