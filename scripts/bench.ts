@@ -1,73 +1,24 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium';
-import { median, staticServer, waitFor } from './bench_support';
+import { interleaved, staticServer, waitFor } from './bench_support';
 
 /**
- * Start-up figures: the app's production build against a bare React + antd-mobile page built the same way.
- * Prints JSON: gzip bytes of the JS and CSS loaded before the first page shows, and the median time until then
- * (the "lt-first-page" mark) over 5 cold loads at 390×844 with 4× CPU throttling.
+ * Start-up figures: the app's production build against a bare React + antd-mobile page built the same way, loaded
+ * turn about at 390×844 with 4× CPU throttling. Prints a table (each figure, the floor beside it, the ratio and
+ * the goal), then the JSON of every figure: first contentful paint against the floor's, and the gzip bytes of
+ * the JS and CSS loaded by then.
  */
 const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT = path.join(ROOT, 'dist-bench');
-const RUNS = 5;
 const APP_PORT = 4391;
 const FLOOR_PORT = 4392;
 
 function build(args: string[]) {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { cwd: ROOT, stdio: 'inherit' });
   if (r.status !== 0) throw new Error('build failed');
-}
-
-async function measure(url: string) {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
-  const times: number[] = [];
-  let js = 0;
-  let css = 0;
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(url);
-      await page.waitForFunction(() => performance.getEntriesByName('lt-first-page').length > 0, null, {
-        timeout: 60_000,
-      });
-      const { at, resources } = await page.evaluate(() => {
-        const at = performance.getEntriesByName('lt-first-page')[0].startTime;
-        const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((r) => r.startTime <= at && /\.(js|css)(\?|$)/.test(r.name))
-          .map((r) => r.name);
-        return { at, resources };
-      });
-      times.push(at);
-      if (i === 0) {
-        for (const r of resources) {
-          const body = Buffer.from(await (await fetch(r)).arrayBuffer());
-          const gz = zlib.gzipSync(body, { level: 9 }).length;
-          if (r.includes('.css')) css += gz;
-          else js += gz;
-        }
-      }
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  return {
-    firstScreenJsGzipBytes: js,
-    firstScreenCssGzipBytes: css,
-    medianFirstPageMs: Math.round(median(times)),
-    runsMs: times.map(Math.round),
-  };
 }
 
 async function optional(file: string, fn: string): Promise<unknown> {
@@ -79,6 +30,31 @@ async function optional(file: string, fn: string): Promise<unknown> {
   } catch (e) {
     return { error: String(e) };
   }
+}
+
+type Figures = Record<string, any>;
+
+/** The figures as one table: the app's, the floor's beside it, the ratio and the goal. */
+function table(r: Figures): string {
+  const rows: string[][] = [['figure (4× throttle, interleaved, median)', 'app', 'floor', 'ratio', 'goal']];
+  const s = r.startup;
+  rows.push(['start-up FCP / floor FCP', `${s.appMs} ms`, `${s.floorMs} ms`, String(s.ratio), '≤ 0.8']);
+  const d = r.dashboard;
+  if (d?.ratio != null) {
+    rows.push([
+      'dashboard counters painted / floor FCP',
+      `${d.countersPaintedMs} ms`,
+      `${d.floorFcpMs} ms`,
+      String(d.ratio),
+      '≤ 3.0',
+    ]);
+  }
+  rows.push(['first-screen JS (gzip)', `${(s.jsGzipBytes / 1024).toFixed(1)} KB`, '', '', '≤ 60 KB']);
+  const c = r.photoCompression;
+  if (c?.median_ms != null) rows.push(['4000×3000 photo compressed', `${c.median_ms} ms`, '', '', '≤ 500 ms']);
+  const w = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
+  const line = (row: string[]) => `| ${row.map((x, i) => x.padEnd(w[i])).join(' | ')} |`;
+  return [line(rows[0]), `|${w.map((n) => '-'.repeat(n + 2)).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
 }
 
 async function main() {
@@ -98,14 +74,18 @@ async function main() {
   );
   try {
     await waitFor(`http://127.0.0.1:${APP_PORT}/api/ping`);
-    const app = await measure(`http://127.0.0.1:${APP_PORT}/`);
-    const floor = await measure(`http://127.0.0.1:${FLOOR_PORT}/`);
-    const result: Record<string, unknown> = {
-      app,
-      floor,
-      startupRatio: Number((app.medianFirstPageMs / Math.max(1, floor.medianFirstPageMs)).toFixed(2)),
-      targets: { firstScreenJsGzipBytesMax: 150 * 1024, startupRatioMax: 1.3 },
-    };
+    const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+    let startup: Awaited<ReturnType<typeof interleaved>>;
+    try {
+      startup = await interleaved(
+        browser,
+        { url: `http://127.0.0.1:${APP_PORT}/`, ready: { fcp: true } },
+        { url: `http://127.0.0.1:${FLOOR_PORT}/`, ready: { fcp: true } },
+      );
+    } finally {
+      await browser.close();
+    }
+    const result: Record<string, unknown> = { startup };
     const compress = await optional('bench_compress.ts', 'benchCompress');
     if (compress !== undefined) result.photoCompression = compress;
     const dashboard = await optional('bench_dashboard.ts', 'benchDashboard');
@@ -116,6 +96,7 @@ async function main() {
     if (server !== undefined) result.server = server;
     const chart = await optional('bench_chart.ts', 'benchChart');
     if (chart !== undefined) result.trendChart = chart;
+    console.log(table(result));
     console.log(JSON.stringify(result, null, 2));
   } finally {
     floorServer.close();

@@ -6,7 +6,7 @@ import { chromiumArgs, findChromium } from './chromium';
 
 /**
  * Photo compression figure: the app's own picture compressor (JPEG quality 60, 1920×1080 size rule) run in chromium
- * on a 4000×3000 camera-like photo. Median time over several runs, and the output's size and bytes.
+ * at 4× CPU throttling on a 4000×3000 camera-like photo. Median time over several runs, and the output's size and bytes.
  */
 const ROOT = path.resolve(import.meta.dirname, '..');
 const RUNS = 7;
@@ -23,6 +23,9 @@ export async function benchCompress(): Promise<Record<string, unknown>> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // As slow as a mid-range phone, as every other figure.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.setContent('<!doctype html><html><body></body></html>');
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
     return await page.evaluate(async (runs) => {

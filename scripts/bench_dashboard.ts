@@ -2,18 +2,16 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
-import zlib from 'node:zlib';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium';
-import { median, staticServer, waitFor } from './bench_support';
+import { interleaved, phoneContext, staticServer, waitFor } from './bench_support';
 
 /**
- * The dashboard figure: with a stored login, the median time from a cold load until the dashboard shows its
- * counters (4× CPU throttling, 390×844), and the gzip bytes of the JS loaded by then; the floor page's first
- * paint is measured the same way beside it.
+ * The dashboard figure: with a stored login, the median time from a cold load until the dashboard's counters are
+ * painted (4× CPU throttling, 390×844), against the floor page's first contentful paint, loaded turn about; and
+ * the gzip bytes of the JS loaded by then.
  */
 const ROOT = path.resolve(import.meta.dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_DASHBOARD_PORT ?? 4394);
 const FLOOR_PORT = PORT + 1;
 const DEMO_DEVICE = 'demo-device-0001';
@@ -27,19 +25,9 @@ function appBuild(): string {
   return out;
 }
 
-function newContext(browser: Browser, storageState?: Awaited<ReturnType<BrowserContext['storageState']>>) {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    storageState,
-  });
-}
-
 /** Logs the demo user in once through the pages, on the device the demo company has approved. */
 async function storedLogin(browser: Browser, base: string) {
-  const context = await newContext(browser);
+  const context = await phoneContext(browser);
   await context.addInitScript(`localStorage.setItem('lt-device-id', ${JSON.stringify(DEMO_DEVICE)})`);
   const page = await context.newPage();
   await page.goto(base);
@@ -56,63 +44,6 @@ async function storedLogin(browser: Browser, base: string) {
   const state = await context.storageState();
   await context.close();
   return state;
-}
-
-async function gzipBytes(urls: string[]): Promise<number> {
-  let total = 0;
-  for (const u of urls) total += zlib.gzipSync(Buffer.from(await (await fetch(u)).arrayBuffer()), { level: 9 }).length;
-  return total;
-}
-
-async function throttledRuns(
-  browser: Browser,
-  url: string,
-  ready: string,
-  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
-) {
-  const times: number[] = [];
-  let js = 0;
-  for (let i = 0; i < RUNS; i++) {
-    const context = await newContext(browser, storageState);
-    // The moment the awaited content is on screen, seen by the page itself. A text, as the script runner would
-    // otherwise wrap helpers around a function that the page does not have.
-    await context.addInitScript(`(() => {
-      const sel = ${JSON.stringify(ready)};
-      const check = () => {
-        if (window.__benchAt != null) return;
-        const done = sel === 'mark'
-          ? performance.getEntriesByName('lt-first-page').length > 0
-          : /^[1-9]/.test(document.querySelector(sel)?.textContent ?? '');
-        if (done) window.__benchAt = performance.now();
-      };
-      new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-      const poll = () => { check(); if (window.__benchAt == null) requestAnimationFrame(poll); };
-      requestAnimationFrame(poll);
-    })();`);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url);
-    await page
-      .waitForFunction(() => (window as unknown as { __benchAt?: number }).__benchAt != null, null, {
-        timeout: 120_000,
-      })
-      .catch(async (e) => {
-        await page.screenshot({ path: '/tmp/bench-dashboard-failed.png' });
-        throw e;
-      });
-    const { at, scripts } = await page.evaluate(() => {
-      const at = (window as unknown as { __benchAt: number }).__benchAt;
-      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((r) => r.startTime <= at && /\.js(\?|$)/.test(r.name))
-        .map((r) => r.name);
-      return { at, scripts };
-    });
-    times.push(at);
-    if (i === 0) js = await gzipBytes([...new Set(scripts)]);
-    await context.close();
-  }
-  return { medianMs: Math.round(median(times)), runsMs: times.map(Math.round), jsGzipBytes: js };
 }
 
 function floorServer(dir: string): Promise<http.Server> | null {
@@ -137,18 +68,20 @@ export async function benchDashboard(): Promise<Record<string, unknown>> {
     const base = `http://127.0.0.1:${PORT}/`;
     await waitFor(`${base}api/ping`);
     const state = await storedLogin(browser, base);
-    const dashboard = await throttledRuns(browser, base, COUNTER, state);
+    if (!floor) return { error: 'no floor build (run npm run bench)' };
+    const r = await interleaved(
+      browser,
+      { url: base, ready: { painted: COUNTER }, storageState: state },
+      { url: `http://127.0.0.1:${FLOOR_PORT}/`, ready: { fcp: true } },
+    );
     const result: Record<string, unknown> = {
-      medianToCountersMs: dashboard.medianMs,
-      runsMs: dashboard.runsMs,
-      jsGzipBytesByCounters: dashboard.jsGzipBytes,
+      countersPaintedMs: r.appMs,
+      floorFcpMs: r.floorMs,
+      ratio: r.ratio,
+      appRunsMs: r.appRunsMs,
+      floorRunsMs: r.floorRunsMs,
+      jsGzipBytesByCounters: r.jsGzipBytes,
     };
-    if (floor) {
-      const f = await throttledRuns(browser, `http://127.0.0.1:${FLOOR_PORT}/`, 'mark');
-      result.floorMedianFirstPageMs = f.medianMs;
-      result.floorJsGzipBytes = f.jsGzipBytes;
-      result.ratioToFloor = Number((dashboard.medianMs / Math.max(1, f.medianMs)).toFixed(2));
-    }
     return result;
   } finally {
     await browser.close();

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -28,4 +30,132 @@ export function staticServer(dir: string, port: number): Promise<http.Server> {
     res.writeHead(200, { 'content-type': type }).end(fs.readFileSync(file));
   });
   return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)));
+}
+
+export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** The phone the figures are taken on. */
+export function phoneContext(browser: Browser, storageState?: StorageState) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    storageState,
+  });
+}
+
+/**
+ * What a cold load waits for: the browser's own first contentful paint, or the moment the element `selector`
+ * shows a non-zero figure and the frame holding it has been painted.
+ */
+export type Ready = { fcp: true } | { painted: string };
+
+/**
+ * Installed before any page script: resolves `window.__benchReady` with the time of the awaited moment, so that
+ * waiting costs the page nothing (no polling script of the test tool runs on its main thread).
+ */
+function readyScript(ready: Ready): string {
+  if ('fcp' in ready) {
+    return `window.__benchReady = new Promise((resolve) => {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') resolve(e.startTime);
+      }).observe({ type: 'paint', buffered: true });
+    });`;
+  }
+  return `window.__benchReady = new Promise((resolve) => {
+    const sel = ${JSON.stringify(ready.painted)};
+    let seen = false;
+    const check = () => {
+      if (seen || !/^[1-9]/.test(document.querySelector(sel)?.textContent ?? '')) return;
+      seen = true;
+      // The frame holding the figure is painted before a task queued from its animation callback runs.
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  });`;
+}
+
+/**
+ * One cold load at 4× CPU throttling: the time of the awaited moment (ms from navigation start) and the scripts
+ * loaded by then. The wait is one DevTools-protocol evaluate awaiting the page's own promise.
+ */
+export async function coldLoad(
+  browser: Browser,
+  url: string,
+  ready: Ready,
+  storageState?: StorageState,
+): Promise<{ ms: number; scripts: string[]; styles: string[] }> {
+  const context = await phoneContext(browser, storageState);
+  try {
+    await context.addInitScript(readyScript(ready));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The promise exists from the document's start; its value is the page's own clock, whenever it is read.
+    await page.goto(url, { waitUntil: 'domcontentloaded' });
+    const r = (await cdp.send('Runtime.evaluate', {
+      expression: `window.__benchReady.then((at) => ({ at, resources: performance.getEntriesByType('resource')
+        .filter((r) => r.startTime <= at).map((r) => r.name) }))`,
+      awaitPromise: true,
+      returnByValue: true,
+      timeout: 120_000,
+    })) as { result: { value?: { at: number; resources: string[] } }; exceptionDetails?: unknown };
+    if (!r.result.value) {
+      await page.screenshot({ path: '/tmp/bench-failed.png' });
+      throw new Error(`${url}: ${JSON.stringify(r.exceptionDetails)}`);
+    }
+    const { at, resources } = r.result.value;
+    return {
+      ms: at,
+      scripts: resources.filter((n) => /\.js(\?|$)/.test(n)),
+      styles: resources.filter((n) => /\.css(\?|$)/.test(n)),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * App and floor loaded turn about, so that a change in the machine's load falls on both alike. Medians of at
+ * least 9 runs each; the bytes are gzip sizes of what the first run loaded by its awaited moment.
+ */
+export async function interleaved(
+  browser: Browser,
+  app: { url: string; ready: Ready; storageState?: StorageState },
+  floor: { url: string; ready: Ready },
+  runs = Math.max(9, Number(process.env.BENCH_RUNS ?? 9)),
+) {
+  const a: number[] = [];
+  const f: number[] = [];
+  let first: { scripts: string[]; styles: string[] } | undefined;
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 ? ['floor', 'app'] : ['app', 'floor'];
+    for (const which of order) {
+      if (which === 'app') {
+        const r = await coldLoad(browser, app.url, app.ready, app.storageState);
+        a.push(r.ms);
+        first ??= r;
+      } else f.push((await coldLoad(browser, floor.url, floor.ready)).ms);
+    }
+  }
+  const appMs = median(a);
+  const floorMs = median(f);
+  return {
+    appMs: Math.round(appMs),
+    floorMs: Math.round(floorMs),
+    ratio: Number((appMs / Math.max(1, floorMs)).toFixed(2)),
+    appRunsMs: a.map(Math.round),
+    floorRunsMs: f.map(Math.round),
+    jsGzipBytes: await gzipBytes(first!.scripts),
+    cssGzipBytes: await gzipBytes(first!.styles),
+  };
+}
+
+export async function gzipBytes(urls: string[]): Promise<number> {
+  let total = 0;
+  for (const u of new Set(urls)) {
+    total += zlib.gzipSync(Buffer.from(await (await fetch(u)).arrayBuffer()), { level: 9 }).length;
+  }
+  return total;
 }

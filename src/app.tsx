@@ -1,6 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Providers } from '@/providers';
 import { ToastHost } from '@/common/toast/toast';
 import { KeyUtils } from '@/common/nav/key_utils';
@@ -22,6 +22,16 @@ export const namedRoutes: Record<string, () => Route> = {
 };
 
 export const initialRoute = '/';
+
+/**
+ * Puts the first route on the stack, once: called before the root first renders, so that the first pass already
+ * draws the page (and again from `Main`, for roots rendered without it).
+ */
+export function startNavigator(): void {
+  const nav = KeyUtils.globalKey.currentState;
+  nav.setNamedRoutes(namedRoutes);
+  if (nav.stack.length === 0) nav.reset(namedRoutes[initialRoute]());
+}
 
 /** Sets the mark the start-up figure is measured to, once the first page has content on screen. */
 function FirstPageMark({ children }: { children: ReactNode }) {
@@ -51,13 +61,7 @@ function FirstPageMark({ children }: { children: ReactNode }) {
 /** The app root: providers, toast host, the page stack with its named routes, theme, locale and text clamp. */
 export function Main() {
   const nav = KeyUtils.globalKey.currentState;
-  const started = useRef(false);
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    nav.setNamedRoutes(namedRoutes);
-    if (nav.stack.length === 0) nav.reset(namedRoutes[initialRoute]());
-  }, [nav]);
+  useLayoutEffect(startNavigator, [nav]);
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);

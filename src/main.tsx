@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { Main } from './app';
+import { Main, startNavigator } from './app';
 import { PlateKeyboard, KeyboardRootWidget } from '@/common/plate_keyboard/plate_keyboard';
 import { lockPortrait, transparentStatusBar } from '@/platform/app_shell/app_shell';
 import { camerasReady } from '@/platform/camera/cameras';
@@ -7,6 +7,9 @@ import { loginHomePages } from '@/pages/routes/login_home';
 import { runGuarded } from '@/platform/crash_reporter/crash_reporter';
 import 'antd-mobile/es/global';
 import './theme/theme.css';
+// The splash in index.html wears these before any script runs.
+import './common/nav/navigator.css';
+import './pages/auth/guide.css';
 
 async function main(): Promise<void> {
   performance.mark('lt-main');
@@ -21,6 +24,8 @@ async function main(): Promise<void> {
   if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./dev/test_hooks')).installTestHooks();
   await firstPage;
   runGuarded(() => {
+    // One render pass draws the first page.
+    startNavigator();
     createRoot(document.getElementById('root')!).render(
       <KeyboardRootWidget>
         <Main />

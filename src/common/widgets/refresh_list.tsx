@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useState, type ReactNode } from 'react';
+import { Children, useEffect, useState, type ReactNode } from 'react';
 import type { PagedList } from '@/common/list/paged_list';
 import './refresh_list.css';
 
@@ -65,6 +65,36 @@ export function LoadMoreFooter({
   );
 }
 
+/** Rows in the first pass: a phone screenful and some. */
+export const FIRST_ROWS = 20;
+/** Rows added in each later pass; small enough that a pass of rich rows stays a short task on a slow phone. */
+export const ROWS_PER_SLICE = 20;
+
+const nextIdle = (fn: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 100 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 0);
+  return () => clearTimeout(id);
+};
+
+/**
+ * The rows to draw now: the first screenful at once, the rest added a slice at a time when the page is idle, so
+ * that opening a long list is never one long task. Rows already drawn stay (their elements are unchanged, so a
+ * pass only renders the new ones).
+ */
+export function useSlicedRows(children: ReactNode): { rows: ReactNode[]; complete: boolean } {
+  const all = Children.toArray(children);
+  const [shown, setShown] = useState(FIRST_ROWS);
+  const complete = shown >= all.length;
+  useEffect(() => {
+    if (complete) return;
+    return nextIdle(() => setShown((n) => n + ROWS_PER_SLICE));
+  }, [complete, shown]);
+  return { rows: complete ? all : all.slice(0, shown), complete };
+}
+
 /** A scrolling list with pull-to-refresh and load-more over a paged list. */
 export function RefreshList<T>({
   paged,
@@ -79,6 +109,7 @@ export function RefreshList<T>({
   empty?: ReactNode;
 }) {
   const [failed, setFailed] = useState(false);
+  const { rows, complete } = useSlicedRows(children);
   const loadMore = async () => {
     const ok = await (paged.page === 0 ? paged.refresh() : paged.loadMore());
     setFailed(!ok);
@@ -93,11 +124,15 @@ export function RefreshList<T>({
           return ok;
         }}
       >
-        {children}
+        {rows}
         {showEmpty ? (
           empty
         ) : (
-          <InfiniteScroll hasMore={paged.hasMore && !failed} loadMore={loadMore}>
+          <InfiniteScroll
+            // The next page is asked for once the rows held are all drawn.
+            hasMore={paged.hasMore && !failed && complete}
+            loadMore={loadMore}
+          >
             <LoadMoreFooter hasMore={paged.hasMore} failed={failed} onRetry={() => void loadMore()} />
           </InfiniteScroll>
         )}
