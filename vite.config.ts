@@ -35,7 +35,11 @@ function preloadFirstPage(moduleSuffix: string): Plugin {
         walk(first.fileName);
         return {
           html,
-          tags: [...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
+          tags: [...files].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` },
+            injectTo: 'head' as const,
+          })),
         };
       },
     },
@@ -49,7 +53,10 @@ export default defineConfig({
     host: true,
     // The stand-in answers every backend address, so the app is same-origin in development.
     proxy: Object.fromEntries(
-      ['/api', '/seller', '/s3', '/files', '/web', '/__test', '/ltsales', '/gateway'].map((p) => [p, { target: backend, changeOrigin: false }]),
+      ['/api', '/seller', '/s3', '/files', '/web', '/__test', '/ltsales', '/gateway'].map((p) => [
+        p,
+        { target: backend, changeOrigin: false },
+      ]),
     ),
   },
   build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 1500 },

@@ -1,4 +1,4 @@
-import { test, expect, shot, stack, open, lastValue, settle } from './fixtures';
+import { test, expect, shot, stack, open, lastValue, still } from './fixtures';
 
 test.describe('app shell and page stack', () => {
   test.beforeEach(async ({ page }, info) => {
@@ -16,7 +16,7 @@ test.describe('app shell and page stack', () => {
 
   test('starts on the "/" page in a phone-width column', async ({ page }) => {
     await expect(page).toHaveTitle('岚拓商用车经销商版');
-    expect(await stack(page)).toEqual(['Guide']);
+    await expect.poll(() => stack(page)).toEqual(['Guide']);
     const box = await page.locator('.lt-app').boundingBox();
     expect(box?.width).toBe(390);
     await shot(page, 'start');
@@ -24,28 +24,28 @@ test.describe('app shell and page stack', () => {
 
   test('a push completes with what the page pops; the app-bar back pops the standard map', async ({ page }) => {
     await open(page, 'toAuthList', 'device-1', 'company-1');
-    await settle(page);
-    expect(await stack(page)).toEqual(['Attestation', 'AuthList']);
+    await expect.poll(() => stack(page)).toEqual(['Attestation', 'AuthList']);
+    await still(page);
     await expect(page.locator('[data-page="AuthList"]')).toContainText('认证公司');
     await shot(page, 'pushed');
     expect((await lastValue(page)).done).toBe(false);
     await page.locator('[data-page="AuthList"] .lt-common-app-bar-back').click();
-    await settle(page);
-    expect(await stack(page)).toEqual(['Attestation']);
+    await expect.poll(() => stack(page)).toEqual(['Attestation']);
+    await still(page);
     expect(await lastValue(page)).toEqual({ done: true, value: { hasDataModified: false, toHome: false } });
   });
 
   test('a popped value reaches the caller; browser back pops with nothing', async ({ page }) => {
     await open(page, 'toSet');
-    await settle(page);
+    await still(page);
     await page.evaluate(() => (window as any).__lt.navigator().pop({ picked: 7 }));
     expect(await lastValue(page)).toEqual({ done: true, value: { picked: 7 } });
-    await settle(page);
+    await still(page);
     await open(page, 'toAbout');
-    await settle(page);
+    await still(page);
     await page.goBack();
-    await settle(page);
-    expect(await stack(page)).toEqual(['Attestation']);
+    await expect.poll(() => stack(page)).toEqual(['Attestation']);
+    await still(page);
     const last = await lastValue(page);
     expect(last.done).toBe(true);
     expect(last.value).toBeUndefined();
@@ -53,14 +53,13 @@ test.describe('app shell and page stack', () => {
 
   test('covered pages keep their state; clear-stack leaves one page', async ({ page }) => {
     await open(page, 'toSet');
-    await settle(page);
+    await still(page);
     await open(page, 'toAbout');
-    await settle(page);
-    expect(await stack(page)).toEqual(['Attestation', 'SetPage', 'About']);
+    await expect.poll(() => stack(page)).toEqual(['Attestation', 'SetPage', 'About']);
+    await still(page);
     await expect(page.locator('[data-page="SetPage"]')).toHaveCount(1);
     await open(page, 'toLoginUntil');
-    await page.waitForTimeout(800);
-    expect(await stack(page)).toEqual(['Login']);
+    await expect.poll(() => stack(page)).toEqual(['Login']);
     await expect(page.locator('.lt-page')).toHaveCount(1);
     await shot(page, 'clear-stack');
   });

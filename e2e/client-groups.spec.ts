@@ -78,5 +78,5 @@ test('client groups: all sellers, a relationship group and industries open their
   await box.getByText('查看 8 名客户').click();
   await topIs(page, 'CustomerList');
   await industries;
-  expect(await stack(page)).toEqual(['Home', 'ClientGroupBox', 'CustomerList']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'ClientGroupBox', 'CustomerList']);
 });

@@ -1,4 +1,4 @@
-import { test, expect, shot, stack, open, settle } from './fixtures';
+import { test, expect, shot, stack, open, still } from './fixtures';
 import { signInByApi, startHome } from './sign_in';
 import { solidPng } from '../server/routes/followup';
 
@@ -10,12 +10,12 @@ test.beforeEach(async ({ page }) => {
 test('a competitor with pictures is checked, saved, listed and shown', async ({ page }) => {
   await page.evaluate(() => (window as any).__lt.refreshArea());
   await open(page, 'toCompetitorsList');
-  await settle(page);
+  await still(page);
   const list = page.locator('[data-page="CompetitorsList"]');
   await expect(list.locator('.lt-competitors-row').first()).toBeVisible();
   await list.getByLabel('新增竞品').click();
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home', 'CompetitorsList', 'CompetitorsAdd']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'CompetitorsList', 'CompetitorsAdd']);
+  await still(page);
   const form = page.locator('[data-page="CompetitorsAdd"]');
   await expect(form).toContainText('新增竞品');
 
@@ -90,14 +90,14 @@ test('a competitor with pictures is checked, saved, listed and shown', async ({ 
   expect(sent.get('guide_price')).toBe('700.00');
   expect(sent.get('JG_SC')).toBe('700.00');
   expect(JSON.parse(sent.get('media')!)).toHaveLength(2);
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home', 'CompetitorsList']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'CompetitorsList']);
+  await still(page);
   await expect(list.locator('.lt-competitors-row').first()).toContainText('重汽豪沃 TX7 540马力 牵引车');
   await expect(list.locator('.lt-competitors-row').first()).toContainText('FDJXH-1 | BSXXH-1 | 3.7');
 
   await list.locator('.lt-competitors-row').first().click();
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home', 'CompetitorsList', 'CompetitorsDet']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'CompetitorsList', 'CompetitorsDet']);
+  await still(page);
   const det = page.locator('[data-page="CompetitorsDet"]');
   await expect(det.locator('.lt-competitors-det-price-value')).toHaveText('0.07');
   await expect(det.locator('.lt-competitors-det-media-count')).toHaveText('1/2');
@@ -118,7 +118,7 @@ test('a competitor with pictures is checked, saved, listed and shown', async ({ 
   // Deleting from the detail takes it out of the list.
   await det.getByText('删除').click();
   await page.getByText('确认删除').click();
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home', 'CompetitorsList']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'CompetitorsList']);
+  await still(page);
   await expect(list.locator('.lt-competitors-row').first()).not.toContainText('重汽豪沃 TX7 540马力 牵引车');
 });

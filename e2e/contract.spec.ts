@@ -26,5 +26,5 @@ test('a loan contract is read with its delivery, fees and payment summary, and s
   const [shared] = await page.evaluate(() => (window as any).__lt.wechatShares());
   expect(shared.payload.path).toMatch(/^pages\/contract\/contract\?shareId=\w+&id=ct0000000000000000000002$/);
   expect(shared.payload.title.replace(/\u200B/g, '')).toBe('合同-来自岚拓商用车杭州旗舰店');
-  expect(await stack(page)).toEqual(['Home', 'ContractDetail']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'ContractDetail']);
 });

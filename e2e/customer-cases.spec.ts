@@ -1,4 +1,4 @@
-import { test, expect, shot, stack, open, settle } from './fixtures';
+import { test, expect, shot, stack, open, still } from './fixtures';
 import { signInByApi, startHome, topIs } from './sign_in';
 import { solidPng } from '../server/routes/followup';
 
@@ -60,8 +60,8 @@ test('a case written from a vehicle with two pictures is submitted, listed and s
 
   await form.getByText('提交').click();
   await expect(page.getByText('案例提交成功~')).toBeVisible();
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home', 'CustomerCaseList']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'CustomerCaseList']);
+  await still(page);
 
   await list.getByRole('tab', { name: '已提交' }).click();
   const row = list.getByTestId('case-row').filter({ hasText: '一台车跑出的好口碑' });

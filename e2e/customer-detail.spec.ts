@@ -1,4 +1,4 @@
-import { test, expect, shot, stack, open, settle } from './fixtures';
+import { test, expect, shot, stack, open, still } from './fixtures';
 import { signInByApi, startHome, topIs } from './sign_in';
 import { demoCustomers } from '../server/routes/customer';
 
@@ -54,7 +54,7 @@ test('a customer: details, timeline and leads, then an owned vehicle’s archive
   await expect(order.locator('[data-section="item"]')).toContainText('100 x 0.8 x 2');
   await expect(order.locator('[data-section="item"]')).toContainText('160.');
   await shot(page, 'repair-order');
-  expect(await stack(page)).toEqual(['Home', 'CustomerDetail', 'VehicleDetail', 'VehicleRepair']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'CustomerDetail', 'VehicleDetail', 'VehicleRepair']);
 });
 
 test('a public-pool customer is claimed, then given up', async ({ page }) => {
@@ -79,6 +79,6 @@ test('a public-pool customer is claimed, then given up', async ({ page }) => {
   await shot(page, 'customer-detail-give-up');
   await page.getByRole('button', { name: '确定放弃' }).click();
   await expect(page.getByText('已成功放弃维系~')).toBeVisible();
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home', 'CustomerList']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'CustomerList']);
+  await still(page);
 });

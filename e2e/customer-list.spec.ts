@@ -25,7 +25,7 @@ test('radar alarms from the dashboard: the own alarm is signed read, another sel
   await other.scrollIntoViewIfNeeded();
   await other.getByText('签阅', { exact: true }).click();
   await expect(page.getByText('非本人客户无法签阅')).toBeVisible();
-  expect(await stack(page)).toEqual(['Home', 'CustomerList']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'CustomerList']);
 });
 
 test('a client group list: filter by region and star, remove a chip, select two followers and push the activity', async ({
@@ -88,5 +88,5 @@ test('a client group list: filter by region and star, remove a chip, select two 
   ).json();
   expect(pushes.data[0]).toMatchObject({ kind: 'activity', item_ids: ['act1'] });
   expect(pushes.data[0].openids).toHaveLength(2);
-  expect(await stack(page)).toEqual(['Home', 'CustomerList']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'CustomerList']);
 });

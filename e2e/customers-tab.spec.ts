@@ -53,7 +53,7 @@ test('customers tab → 基盘客户 → filter, remove a chip, choose two follo
   await page.locator('.lt-i-dialog-confirm').click();
   await topIs(page, 'CustomerList');
   await expect(list.getByText('选择客户')).toBeVisible();
-  expect(await stack(page)).toEqual(['Home', 'CustomerList']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'CustomerList']);
 
   const pushes = await (
     await page.request.get('/standin/wechat/pushes', { headers: { Authorization: session.token } })
@@ -80,7 +80,7 @@ test('customers tab → 新访客 → 游客: two own guests signed read leave t
   await expect(list.getByText('新访客')).toBeVisible();
   await expect(list.locator('.lt-new-visitor-badge').nth(1)).toHaveText(String(before - 2));
   await expect(list.getByText('微信用户刘2')).toBeHidden();
-  expect(await stack(page)).toEqual(['Home', 'NewVisitorList']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'NewVisitorList']);
 });
 
 test('customers tab → 待跟进的客户: the period and seller narrow the due follow-ups', async ({ page }) => {
@@ -100,5 +100,5 @@ test('customers tab → 待跟进的客户: the period and seller narrow the due
   await expect(list.locator('.lt-follow-up-toggle').nth(0)).toHaveText('李建国');
   await expect(list.locator('.lt-cus-row').first()).toContainText('李建国');
   await shot(page, 'follow-up-list');
-  expect(await stack(page)).toEqual(['Home', 'FollowUpList']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'FollowUpList']);
 });

@@ -1,19 +1,20 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shot, stack, settle } from './fixtures';
+import { test, expect, shot, stack, still, steady } from './fixtures';
 
 async function openGallery(page: Page) {
   await page.goto('/');
   await page.waitForFunction(() => (window as any).__lt && performance.getEntriesByName('lt-first-page').length > 0);
   await page.evaluate(() => (window as any).__lt.gallery());
   await expect(page.getByTestId('gallery-scroll')).toBeVisible();
-  await settle(page);
+  await still(page);
 }
 
 const result = (page: Page) => page.getByTestId('gallery-result');
 
 async function section(page: Page, id: string) {
-  await page.getByTestId(`g-${id}`).evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  await page.waitForTimeout(150);
+  const at = page.getByTestId(`g-${id}`);
+  await at.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await steady(at);
 }
 
 test.describe('shared display controls', () => {
@@ -76,14 +77,14 @@ test.describe('shared display controls', () => {
     await section(page, 'dialogs');
     await page.getByText('确认对话框').click();
     const dialog = page.locator('.lt-i-dialog');
-    await expect(dialog.getByText('删除后不可恢复，确定删除吗？')).toBeVisible();
-    await page.waitForTimeout(350);
+    await steady(dialog.getByText('删除后不可恢复，确定删除吗？'));
     await shot(page, 'display-10-dialog');
     await page.goBack();
     await page.mouse.click(20, 800);
-    await page.waitForTimeout(300);
+    // Had either closed it, it would be leaving now.
+    await steady(dialog.getByText('删除后不可恢复，确定删除吗？'));
     await expect(dialog.getByText('删除后不可恢复，确定删除吗？')).toBeVisible();
-    expect(await stack(page)).toEqual(['DisplayGallery']);
+    await expect.poll(() => stack(page)).toEqual(['DisplayGallery']);
     await dialog.getByRole('button', { name: '确定删除' }).click();
     await expect(result(page)).toContainText('"confirmed"');
     await expect(dialog).toHaveCount(0);
@@ -97,14 +98,13 @@ test.describe('shared display controls', () => {
     await expect(sheet).toBeVisible();
     // Measured once the slide-in has settled: mid-animation the transform leaves sub-pixel noise.
     await expect.poll(async () => (await sheet.boundingBox())?.height).toBe(4 * 44 + 5 + 44);
-    await page.waitForTimeout(350);
+    await steady(sheet);
     await shot(page, 'display-11-action-sheet');
     await sheet.getByText('配件').click();
     await expect(result(page)).toContainText('结果: 2');
-    await page.waitForTimeout(350);
+    await expect(sheet).toHaveCount(0);
     await page.getByText('圆角菜单').click();
-    await expect(page.locator('.adm-popup .lt-fillet-sheet')).toBeVisible();
-    await page.waitForTimeout(350);
+    await steady(page.locator('.adm-popup .lt-fillet-sheet'));
     await shot(page, 'display-12-fillet-sheet');
     await page.goBack();
     await expect(result(page)).toContainText('结果: undefined');
@@ -116,24 +116,21 @@ test.describe('shared display controls', () => {
     await openGallery(page);
     await section(page, 'dialogs');
     await page.getByRole('button', { name: '拨打电话' }).first().click();
-    await expect(page.getByText('拨打 0571-8888 6666')).toBeVisible();
-    await page.waitForTimeout(350);
+    await steady(page.getByText('拨打 0571-8888 6666'));
     await shot(page, 'display-13-call-sheet');
     await page.locator('.adm-action-sheet-cancel').getByText('取消').click();
-    await page.waitForTimeout(350);
+    await expect(page.getByText('拨打 0571-8888 6666')).toHaveCount(0);
     await expect(result(page)).not.toContainText('dialled');
     await page.getByRole('button', { name: '拨打电话' }).nth(1).click();
     await expect(page.getByText('当前客户没有电话信息~')).toBeVisible();
 
     await page.getByText('等待提示').click();
-    await expect(page.getByTestId('toast-widget').last()).toBeVisible();
-    await page.waitForTimeout(300);
+    await steady(page.getByTestId('toast-widget').last());
     await shot(page, 'display-19-wait-toast');
     await expect(page.locator('.lt-toast-host [data-testid="toast-widget"]')).toHaveCount(0, { timeout: 3000 });
 
     await page.getByText('商品管理').click();
-    await expect(page.locator('.lt-commodity-manage-sheet')).toBeVisible();
-    await page.waitForTimeout(350);
+    await steady(page.locator('.lt-commodity-manage-sheet'));
     await shot(page, 'display-14-manage-sheet');
     await page.locator('.lt-commodity-manage-sheet').getByText('下架').click();
     await expect(result(page)).toContainText('"off"');
@@ -144,7 +141,7 @@ test.describe('shared display controls', () => {
     await section(page, 'dialogs');
     await page.getByText('选择商品').click();
     await expect(page.locator('[data-page="GalleryPicker"]')).toBeVisible();
-    await settle(page);
+    await still(page);
     await shot(page, 'display-15-picker');
     const edit = page.waitForRequest((r) => r.url().includes('/seller/commodity/editStatus') && r.method() === 'PUT');
     await page.locator('[data-page="GalleryPicker"]').getByText('岚拓 X3 轻卡', { exact: false }).click();
@@ -152,8 +149,8 @@ test.describe('shared display controls', () => {
     await expect(page.getByText('您选择了未上架的商品，系统将自动上架该商品。').last()).toBeVisible();
     await shot(page, 'display-16-onsale-notice');
     await page.locator('.lt-i-dialog').getByText('知道了').click();
-    await settle(page);
-    expect(await stack(page)).toEqual(['DisplayGallery']);
+    await expect.poll(() => stack(page)).toEqual(['DisplayGallery']);
+    await still(page);
     await expect(result(page)).toContainText('"carModel"');
     await expect(result(page)).toContainText('"status":1');
   });
@@ -168,7 +165,7 @@ test.describe('shared display controls', () => {
     await expect(result(page)).toContainText('[[2,3],0,[0]]');
 
     await page.getByRole('button', { name: '更多操作' }).click();
-    await page.waitForTimeout(350);
+    await steady(page.locator('.lt-dropdown-list-menu'));
     await shot(page, 'display-18-dropdown-menu');
     await page.locator('.lt-dropdown-list-menu').getByText('删除').click();
     await expect(result(page)).toContainText('菜单: 删除');
@@ -192,10 +189,11 @@ test('the slide-up route rises over a scrim with the page below visible, and han
   await openGallery(page);
   await section(page, 'dialogs');
   await page.getByText('上滑页面').click();
-  await page.waitForTimeout(120);
+  // Sampled as soon as the sheet is there: it is still rising.
+  await expect(page.locator('[data-page="GallerySheet"]')).toBeAttached();
   const mid = await page.locator('[data-page="GallerySheet"]').evaluate((el) => getComputedStyle(el).backgroundColor);
-  await settle(page);
-  expect(await stack(page)).toEqual(['DisplayGallery', 'GallerySheet']);
+  await expect.poll(() => stack(page)).toEqual(['DisplayGallery', 'GallerySheet']);
+  await still(page);
   await expect(page.getByTestId('gallery-sheet')).toBeVisible();
   expect(await page.locator('[data-page="GallerySheet"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
     'rgba(0, 0, 0, 0.25)',
@@ -206,6 +204,6 @@ test('the slide-up route rises over a scrim with the page below visible, and han
   expect((await page.locator('[data-page="DisplayGallery"]').boundingBox())?.x).toBe(0);
   await shot(page, 'display-20-slide-up');
   await page.getByTestId('gallery-sheet').click();
-  await settle(page);
+  await still(page);
   await expect(result(page)).toContainText('"from":"sheet"');
 });

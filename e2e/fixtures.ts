@@ -45,9 +45,6 @@ export async function lastValue(page: Page): Promise<{ done: boolean; value: unk
   return page.evaluate(() => ({ ...(window as any).__ltLast }));
 }
 
-/** Lets the page transitions finish. */
-export const settle = (page: Page) => page.waitForTimeout(450);
-
 /** The picture is drawn at its own aspect ratio (not stretched to its box). */
 export async function expectUnstretched(page: Page, selector: string): Promise<void> {
   const img = page.locator(selector).first();
@@ -78,4 +75,43 @@ export async function expectTouchTarget(target: Locator): Promise<void> {
 export async function expectNoNestedControls(scope: Locator): Promise<void> {
   const nested = scope.locator(':is(button, [role="button"]) :is(button, [role="button"])');
   await expect(nested).toHaveCount(0);
+}
+
+/**
+ * Waits until no page is moving: the stack names its top page (it does so only between transitions), that page is
+ * the last one on the stack, and what the last `open` asked for has happened (its page came or its call answered).
+ */
+export async function still(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as any;
+      const names: string[] = w.__lt?.stack() ?? [];
+      const top = document.querySelector('.lt-stack')?.getAttribute('data-top');
+      const answered = w.__ltOpenedOn === undefined || w.__ltLast?.done || names.join('/') !== w.__ltOpenedOn;
+      return !!top && top === names[names.length - 1] && answered;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
+/** Waits until `locator` stops moving: the same box in two frames running (a sheet or dialog done sliding in). */
+export async function steady(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  await locator.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let same = 0;
+        const tick = () => {
+          const r = el.getBoundingClientRect();
+          const box = `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
+          same = box === last ? same + 1 : 0;
+          last = box;
+          if (same >= 2) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
 }

@@ -1,4 +1,4 @@
-import { test, expect, shot, stack, open, lastValue, settle } from './fixtures';
+import { test, expect, shot, stack, open, lastValue, still } from './fixtures';
 import { signInByApi, startHome, type LoggedIn } from './sign_in';
 import { solidPng } from '../server/routes/followup';
 
@@ -13,7 +13,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a follow-up with two pictures is saved and shown in its detail', async ({ page }) => {
   await open(page, 'toAddTodo', CUSTOMER);
-  await settle(page);
+  await still(page);
   const form = page.locator('[data-page="AddTodo"]');
   await expect(form).toContainText('新增跟进');
   // The purpose comes from the server: this customer has a lead.
@@ -40,8 +40,8 @@ test('a follow-up with two pictures is saved and shown in its detail', async ({ 
 
   await form.getByText('保存').click();
   await expect.poll(async () => (await lastValue(page)).value).toEqual({ c: true });
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home']);
+  await expect.poll(() => stack(page)).toEqual(['Home']);
+  await still(page);
 
   const list = await page.request.get(`/seller/visitDetails/list?customer_id=${CUSTOMER}&page=1&limit=10`, {
     headers: { Authorization: session.token },
@@ -55,7 +55,7 @@ test('a follow-up with two pictures is saved and shown in its detail', async ({ 
   expect(record.back_imgs.split(';')).toHaveLength(2);
 
   await open(page, 'toTodoDts', record);
-  await settle(page);
+  await still(page);
   const detail = page.locator('[data-page="TodoDts"]');
   await expect(detail).toContainText('刘海波');
   await expect(detail).toContainText('线索跟进');
@@ -66,14 +66,14 @@ test('a follow-up with two pictures is saved and shown in its detail', async ({ 
     .toEqual([true, true]);
   await shot(page, 'followup-detail');
   await detail.getByLabel('图片2').click();
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home', 'TodoDts', 'CustomPhotoView']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'TodoDts', 'CustomPhotoView']);
+  await still(page);
   await expect(page.locator('[data-page="CustomPhotoView"] img').first()).toBeVisible();
 });
 
 test('without a customer the form asks for one', async ({ page }) => {
   await open(page, 'toAddTodo', '');
-  await settle(page);
+  await still(page);
   const form = page.locator('[data-page="AddTodo"]');
   await expect(form).toContainText('跟进客户');
   await form.getByPlaceholder('跟进内容描述 (必填)').fill('回访');

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, shot, open, lastValue, settle, stack } from './fixtures';
+import { test, expect, shot, open, lastValue, still, stack, steady } from './fixtures';
 import { signInByApi, startHome } from './sign_in';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 
@@ -26,8 +26,12 @@ async function started(page: Page): Promise<string[]> {
     localStorage.setItem('CapacitorStorage.isCleanStorage', 'b:true');
   });
   await page.goto('/');
-  await page.waitForFunction(() => (window as any).__lt && performance.getEntriesByName('lt-first-page').length > 0);
-  await settle(page);
+  // The start-up page hands over and leaves the stack.
+  await page.waitForFunction(() => {
+    const s: string[] = (window as any).__lt?.stack() ?? [];
+    return s.length > 0 && !s.includes('Guide');
+  });
+  await still(page);
   return stack(page);
 }
 
@@ -78,15 +82,15 @@ test.describe('form controls', () => {
       await page.mouse.down();
       await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2, { steps: 4 });
       await page.mouse.up();
-      await page.waitForTimeout(150);
     };
     await drag(20);
-    expect((await state(page)).sw).toBe(2);
+    await expect.poll(async () => (await state(page)).sw).toBe(2);
+    await steady(thumb);
     const track = (await page.locator('.lt-switch-button-track').boundingBox())!;
     const at2 = (await thumb.boundingBox())!;
     expect(at2.x + at2.width / 2).toBeGreaterThan(track.x + (track.width * 2) / 3);
     await drag(-20);
-    expect((await state(page)).sw).toBe(1);
+    await expect.poll(async () => (await state(page)).sw).toBe(1);
 
     await page.getByRole('button', { name: '勾选' }).click();
     s = await state(page);
@@ -98,10 +102,10 @@ test.describe('form controls', () => {
     await page.getByTestId('section-表单').scrollIntoViewIfNeeded();
     await page.getByTestId('select-date-row').locator('.lt-form-select-text').click();
     await expect(page.locator('.lt-date-sheet')).toBeVisible();
-    await settle(page);
+    await still(page);
     await shot(page, 'form-controls-date-sheet');
     await page.locator('.lt-date-sheet .adm-picker-header-button', { hasText: '确认' }).click();
-    await settle(page);
+    await still(page);
     const today = await page.evaluate(() => {
       const d = new Date();
       return Math.ceil(new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() / 1000);
@@ -112,10 +116,10 @@ test.describe('form controls', () => {
     await page.locator('.lt-address-selector-row', { hasText: '浙江省' }).click();
     await page.locator('.lt-address-selector-row', { hasText: '杭州市' }).click();
     await page.locator('.lt-address-selector-row', { hasText: '西湖区' }).click();
-    await settle(page);
+    await still(page);
     await shot(page, 'form-controls-address');
     await page.locator('.lt-address-selector-ok').click();
-    await settle(page);
+    await still(page);
     expect((await state(page)).addr).toEqual({
       province: { name: '浙江省', id: '330000' },
       city: { name: '杭州市', id: '330100' },
@@ -125,7 +129,7 @@ test.describe('form controls', () => {
 
     await page.getByTestId('select-text-row').click();
     await page.locator('.lt-action-sheet-item', { hasText: '分期' }).click();
-    await settle(page);
+    await still(page);
     expect((await state(page)).pay).toBe('分期');
   });
 
@@ -137,10 +141,10 @@ test.describe('form controls', () => {
     await page.getByRole('button', { name: '杭州', exact: true }).click();
     await page.getByRole('button', { name: '宁波', exact: true }).click();
     await expect(page.locator('.lt-select-city-count')).toHaveText('当前已选择支持供应到2个省份,2个城市');
-    await settle(page);
+    await still(page);
     await shot(page, 'form-controls-scope');
     await page.getByRole('button', { name: '确认' }).click();
-    await settle(page);
+    await still(page);
     const s = await state(page);
     expect(s.cpIds).toEqual(['110000', '330000-330100', '330000-330200']);
     await expect(page.getByTestId('scope-text')).toHaveText('北京,浙江(杭州 , 宁波)');
@@ -153,7 +157,7 @@ test.describe('form controls', () => {
     await expect(field).toHaveValue('自卸车型号很');
     await shot(page, 'form-controls-slide-input');
     await page.locator('.lt-show-slide-input-ok').click();
-    await settle(page);
+    await still(page);
     expect((await state(page)).slide).toBe('自卸车型号很');
   });
 
@@ -209,10 +213,11 @@ test.describe('form controls', () => {
     const c = (await tiles.nth(2).boundingBox())!;
     await page.mouse.move(a.x + a.width / 2, a.y + a.width / 2);
     await page.mouse.down();
+    // The press itself lasts: a long press is what lifts a tile (an input, not a wait for the page).
     await page.waitForTimeout(650);
     await page.mouse.move(c.x + c.width / 2, c.y + c.width / 2, { steps: 12 });
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await steady(tiles.nth(2));
     await page.getByRole('button', { name: '勾选' }).click();
     media = (await state(page)).media;
     expect(media.map((m: any) => m.name)).toEqual([
@@ -233,23 +238,23 @@ test.describe('camera, scanner and viewers', () => {
     await open(page, 'toCameraView');
     const shutter = page.getByRole('button', { name: '拍照' });
     await expect(shutter).toBeVisible({ timeout: 10_000 });
-    await settle(page);
+    await still(page);
     await shot(page, 'camera-live');
     await shutter.click();
     await expect(page.locator('.lt-camera-view-photo')).toBeVisible();
     const first = await page.locator('.lt-camera-view-photo').getAttribute('src');
     await page.locator('.lt-camera-view-preview .lt-common-app-bar-back').click();
-    await settle(page);
-    expect(await stack(page)).toEqual([...base, 'CameraView']);
+    await expect.poll(() => stack(page)).toEqual([...base, 'CameraView']);
+    await still(page);
     await shutter.click();
     await expect(page.locator('.lt-camera-view-photo')).toBeVisible();
-    await settle(page);
+    await still(page);
     await shot(page, 'camera-preview');
     const second = await page.locator('.lt-camera-view-photo').getAttribute('src');
     expect(second).not.toBe(first);
     await page.getByText('确定').click();
-    await settle(page);
-    expect(await stack(page)).toEqual(base);
+    await expect.poll(() => stack(page)).toEqual(base);
+    await still(page);
     expect(await lastValue(page)).toEqual({ done: true, value: { path: second } });
   });
 
@@ -260,8 +265,8 @@ test.describe('camera, scanner and viewers', () => {
     await expect(page.locator('.lt-qr-view-window')).toBeVisible();
     await page.waitForFunction(() => (window as any).__ltLast?.done, undefined, { timeout: 15_000 });
     expect(await lastValue(page)).toEqual({ done: true, value: 'LT-COUPON-20261220-0001' });
-    await settle(page);
-    expect(await stack(page)).toEqual(base);
+    await expect.poll(() => stack(page)).toEqual(base);
+    await still(page);
   });
 
   test('photo gallery opens at the given picture; a tap closes it', async ({ page }) => {
@@ -276,7 +281,7 @@ test.describe('camera, scanner and viewers', () => {
       );
     }, origin);
     await expect(page.locator('.lt-photos-view')).toBeVisible();
-    await settle(page);
+    await still(page);
     await shot(page, 'photo-view');
     const visible = page.locator('.adm-image-viewer-indicator');
     await expect(visible).toHaveText('3 / 3');
@@ -284,10 +289,11 @@ test.describe('camera, scanner and viewers', () => {
     const img = (await page.locator('.lt-photos-view img').last().boundingBox())!;
     await page.mouse.move(img.x + img.width / 2, img.y + img.height / 2);
     await page.mouse.down();
+    // The press lasts a moment, as a finger's does (an input, not a wait for the page).
     await page.waitForTimeout(80);
     await page.mouse.up();
-    await settle(page);
-    expect(await stack(page)).toEqual(base);
+    await expect.poll(() => stack(page)).toEqual(base);
+    await still(page);
   });
 
   test('video tile opens the player full screen', async ({ page }) => {
@@ -299,9 +305,9 @@ test.describe('camera, scanner and viewers', () => {
     await shot(page, 'video-tile');
     await tile.click();
     await expect(page.locator('.lt-video-view video')).toBeVisible({ timeout: 10_000 });
-    await settle(page);
+    await still(page);
     await shot(page, 'video-view');
-    expect(await stack(page)).toEqual(['FormControls', 'VideoView']);
+    await expect.poll(() => stack(page)).toEqual(['FormControls', 'VideoView']);
   });
 });
 
@@ -313,11 +319,11 @@ test.describe('colour picker', () => {
     await expect(page.getByText('常用颜色')).toBeVisible();
     await expect(page.getByRole('button', { name: '宝石蓝', pressed: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: '蓝色系', selected: true })).toBeVisible();
-    await settle(page);
+    await still(page);
     await shot(page, 'select-color');
     await page.getByRole('tab', { name: '绿色系' }).click();
     await page.getByRole('button', { name: '军绿色' }).click();
-    await settle(page);
+    await still(page);
     expect(await lastValue(page)).toEqual({ done: true, value: { color: '军绿色' } });
   });
 
@@ -327,7 +333,7 @@ test.describe('colour picker', () => {
     await open(page, 'toSelectColor', null);
     await expect(page.getByText('常用颜色')).toBeVisible();
     await page.locator('.lt-select-color .lt-common-app-bar-back').click();
-    await settle(page);
+    await still(page);
     expect(await lastValue(page)).toEqual({ done: true, value: { hasDataModified: false, toHome: false } });
   });
 });

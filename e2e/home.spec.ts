@@ -6,7 +6,7 @@ import {
   expectUnstretched,
   shot,
   stack,
-  settle,
+  still,
 } from './fixtures';
 import { DEMO, MANAGER, signInByApi, signInByPages, startHome, throughAttestation } from './sign_in';
 
@@ -23,14 +23,14 @@ test.describe('home tab', () => {
     // The bar's back is one button.
     await expectNoNestedControls(page.locator('[data-page="ChangeShop"] .lt-common-app-bar'));
     await expect(page.locator('[data-page="ChangeShop"]').getByRole('button', { name: '返回' })).toHaveCount(1);
-    await settle(page);
+    await still(page);
     await shot(page, 'change-shop');
     await page.getByText('岚拓商用车宁波服务店').click();
     await expect(counter(page, '访客总量')).toHaveText('75');
     await expect(counter(page, '待处理')).toHaveText('3');
     await expect(page.getByTestId('home-shop-name')).toHaveText('岚拓商用车宁波服务店');
-    await settle(page);
-    expect(await stack(page)).toEqual(['Home']);
+    await expect.poll(() => stack(page)).toEqual(['Home']);
+    await still(page);
     // The server agrees: a restart loads the new shop.
     await page.reload();
     await expect(counter(page, '访客总量')).toHaveText('75');
@@ -61,20 +61,22 @@ test.describe('home tab', () => {
   test('an opened push of type "0" opens the sales radar; other types nothing', async ({ page }) => {
     await throughAttestation(page);
     await signInByPages(page);
-    await settle(page);
+    await still(page);
+    // Type "1" first: by the time the later type "0" has opened its page, the earlier one has had its turn.
     await page.evaluate(() => (window as any).__ltPush.deliverOpened({ type: '1' }));
-    await page.waitForTimeout(800);
-    expect(await stack(page)).toEqual(['Home']);
+    await expect.poll(() => stack(page)).toEqual(['Home']);
     await page.evaluate(() =>
       (window as any).__ltPush.deliverOpened({ extras: { 'cn.jpush.android.EXTRA': '{"type":"0"}' } }),
     );
     await expect.poll(() => stack(page)).toEqual(['Home', 'Radar']);
+    await expect.poll(() => stack(page)).toEqual(['Home', 'Radar']);
+    await still(page);
   });
 
   test('tabs, quick add, settings pages and the update overlay', async ({ page }) => {
     await throughAttestation(page);
     await signInByPages(page);
-    await settle(page);
+    await still(page);
     await page.locator('.adm-tab-bar-item', { hasText: '客户' }).click();
     // The tab bar is a tab list that says which tab is selected.
     const tabs = page.getByRole('tablist').getByRole('tab');
@@ -86,11 +88,11 @@ test.describe('home tab', () => {
 
     await page.getByLabel('快捷新增').click();
     await expect(page.getByText('快捷新增', { exact: true })).toBeVisible();
-    await settle(page);
+    await still(page);
     await shot(page, 'add-shortcut');
     await page.getByRole('button', { name: '关闭' }).click();
-    await settle(page);
-    expect(await stack(page)).toEqual(['Home']);
+    await expect.poll(() => stack(page)).toEqual(['Home']);
+    await still(page);
 
     await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
     await page.getByText('联系客服').click();
@@ -98,31 +100,31 @@ test.describe('home tab', () => {
     await page.waitForFunction(
       () => (document.querySelector('.lt-cuservice-qr') as HTMLImageElement)?.naturalWidth > 0,
     );
-    await settle(page);
+    await still(page);
     await shot(page, 'cuservice');
     await page.locator('[data-page="Cuservice"] .lt-common-app-bar-back').click();
-    await settle(page);
+    await still(page);
 
     await page.getByText('设置', { exact: true }).click();
     await page.getByText('帐号与安全').click();
     await expect(page.getByTestId('account-user-no')).toHaveText(DEMO.user_no);
-    await settle(page);
+    await still(page);
     await shot(page, 'account');
     await page.locator('[data-page="Account"] .lt-common-app-bar-back').click();
-    await settle(page);
+    await still(page);
     await page.getByText('通知', { exact: true }).click();
     await expect(page.getByText('新消息提醒')).toBeVisible();
-    await settle(page);
+    await still(page);
     await shot(page, 'set-notice');
     await page.locator('[data-page="SetNotice"] .lt-common-app-bar-back').click();
-    await settle(page);
+    await still(page);
     await page.getByText('清除缓存').click();
     await page.getByRole('button', { name: '清除' }).click();
     await expect(page.getByText('清除完成')).toBeVisible();
     await page.getByText('关于岚拓商用车经销商版').click();
     await expect(page.getByTestId('about-version')).toHaveText('v 1.0.0+1 Build');
     await expect(page.getByTestId('about-device')).toContainText('设备ID: ');
-    await settle(page);
+    await still(page);
     await shot(page, 'about');
     await expectUnstretched(page, '.lt-about-logo');
 
@@ -136,7 +138,7 @@ test.describe('home tab', () => {
     });
     await page.reload();
     await expect(page.getByTestId('version-update')).toBeVisible();
-    await settle(page);
+    await still(page);
     await shot(page, 'version-update');
     await expectUnstretched(page, '.lt-version-update-logo');
     await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click({ force: true });

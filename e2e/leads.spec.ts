@@ -1,4 +1,4 @@
-import { test, expect, shot, stack, open, settle } from './fixtures';
+import { test, expect, shot, stack, open, still } from './fixtures';
 import { signInByApi, startHome, topIs } from './sign_in';
 import { demoCustomers } from '../server/routes/customer';
 import { solidPng } from '../server/routes/followup';
@@ -89,7 +89,7 @@ test('a lead made from the customer detail, with demand details and a touchpoint
 
   await form.getByRole('button', { name: '保存' }).click();
   await topIs(page, 'ClueDetail');
-  expect(await stack(page)).toEqual(['Home', 'CustomerDetail', 'ClueDetail']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'CustomerDetail', 'ClueDetail']);
   const clue = page.locator('[data-page="ClueDetail"]');
   await expect(clue).toContainText(c.customer_name);
   await expect(clue).toContainText('客户触点：网电销_直播');
@@ -136,7 +136,7 @@ test('a lead made from the customer detail, with demand details and a touchpoint
     vehicle_price: 358000,
   });
   expect(lead.img_urls).toMatch(/^dms_\w+\.jpg$/);
-  await settle(page);
+  await still(page);
 });
 
 test('the lead list by state, filtered by seller and sorted by the next follow-up', async ({ page }) => {
@@ -170,7 +170,7 @@ test('the lead list by state, filtered by seller and sorted by the next follow-u
   await expect(list.locator('.lt-clue-page-header').first()).toContainText('意向');
   await expect(list.getByTestId('clue-row').first()).toContainText('张晓明');
   await shot(page, 'lead-list-filtered');
-  expect(await stack(page)).toEqual(['Home', 'CluePage']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'CluePage']);
 });
 
 test('the sales search finds leads by name and keeps its history', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { test, expect, expectTouchTarget, expectUnstretched, shot, stack, settle } from './fixtures';
+import { test, expect, expectTouchTarget, expectUnstretched, shot, stack, still, steady } from './fixtures';
 import { approve, COMPANY, DEMO, firstStart, signInByPages, throughAttestation } from './sign_in';
 
 test.describe('the way in', () => {
@@ -6,7 +6,7 @@ test.describe('the way in', () => {
     page,
   }) => {
     await firstStart(page);
-    await page.waitForTimeout(300);
+    await steady(page.getByRole('button', { name: '同意' }));
     await shot(page, 'guide-policy');
     await expectUnstretched(page, '.lt-guide-logo');
     await page.getByRole('button', { name: '同意' }).click();
@@ -26,7 +26,7 @@ test.describe('the way in', () => {
     await approve(page);
     await page.getByText(COMPANY).click();
     await expect(page.getByTestId('login-company')).toHaveText(COMPANY);
-    expect(await stack(page)).toEqual(['Attestation', 'Login']);
+    await expect.poll(() => stack(page)).toEqual(['Attestation', 'Login']);
     await shot(page, 'login-empty');
     await expectUnstretched(page, '.lt-login-logo');
     await expectTouchTarget(page.getByRole('button', { name: '切换' }));
@@ -56,22 +56,22 @@ test.describe('the way in', () => {
     await expect(page.getByTestId('badge-销售雷达')).toHaveText('2');
     await expect(page.getByTestId('home-shop-name')).toHaveText('岚拓商用车杭州旗舰店');
     await expect.poll(() => stack(page)).toEqual(['Home']);
-    await settle(page);
+    await still(page);
     await shot(page, 'dashboard');
 
     await page.reload();
     await expect(page.getByTestId('counter-浏览总量')).toHaveText('1024');
-    await settle(page);
-    expect(await stack(page)).toEqual(['Home']);
+    await expect.poll(() => stack(page)).toEqual(['Home']);
+    await still(page);
 
     await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
     await page.getByText('设置', { exact: true }).click();
-    await settle(page);
+    await still(page);
     await shot(page, 'settings');
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByText('取消').click();
-    await settle(page);
-    expect(await stack(page)).toEqual(['Home', 'SetPage']);
+    await expect.poll(() => stack(page)).toEqual(['Home', 'SetPage']);
+    await still(page);
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByText('确定退出').click();
     await expect(page.getByTestId('login-company')).toHaveText(COMPANY);
@@ -83,11 +83,11 @@ test.describe('the way in', () => {
     // "切换": the companies this device is attested for; the current one changes nothing.
     await page.getByText('切换').click();
     await expect(page.locator('.lt-auth-list-row', { hasText: COMPANY })).toBeVisible();
-    await settle(page);
+    await still(page);
     await shot(page, 'auth-list');
     await page.locator('.lt-auth-list-row', { hasText: COMPANY }).click();
-    await settle(page);
-    expect(await stack(page)).toEqual(['Login']);
+    await expect.poll(() => stack(page)).toEqual(['Login']);
+    await still(page);
     await expect(page.locator('input[name="user_no"]')).toHaveValue(DEMO.user_no);
   });
 
@@ -104,8 +104,8 @@ test.describe('the way in', () => {
     await page.reload();
     await expect(page.getByTestId('login-company')).toHaveText(COMPANY);
     await expect(page.getByText('身份验证过期')).toBeVisible();
-    await settle(page);
-    expect(await stack(page)).toEqual(['Login']);
+    await expect.poll(() => stack(page)).toEqual(['Login']);
+    await still(page);
   });
 
   test('a stored value that cannot be read no longer stops the start', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { test, expect, shot, stack, open, settle } from './fixtures';
+import { test, expect, shot, stack, open, still } from './fixtures';
 import { signInByApi, startHome } from './sign_in';
 
 test.beforeEach(async ({ page }) => {
@@ -11,20 +11,20 @@ const COMPETITOR = 'cp0000000000000000000001';
 
 test('three models compared: a library entry, a competitor and a picked library entry', async ({ page }) => {
   await open(page, 'toModelComparison', { ids: [LIBRARY_H6], competitorsId: [COMPETITOR] });
-  await settle(page);
+  await still(page);
   const cmp = page.locator('[data-page="ModelComparison"]');
   await expect(cmp.locator('.lt-model-comparison-column')).toHaveCount(2);
 
   // A library entry picked in compare mode becomes the third column.
   await cmp.locator('.lt-model-comparison-tile').last().click();
   await page.locator('.lt-action-sheet-popup').getByText('选择车型库').click();
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home', 'ModelComparison', 'CarModelList']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'ModelComparison', 'CarModelList']);
+  await still(page);
   const lib = page.locator('[data-page="CarModelList"]');
   await expect(lib).toContainText('选择对比车型');
   await lib.locator('.lt-car-model-list-row', { hasText: 'LT4250H7-1' }).click();
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home', 'ModelComparison']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'ModelComparison']);
+  await still(page);
   await expect(cmp.locator('.lt-model-comparison-column')).toHaveCount(3);
 
   // Every guide price is in 万元, whatever the source kept.
@@ -43,7 +43,7 @@ test('three models compared: a library entry, a competitor and a picked library 
   // The same entry again is refused; hiding the same rows leaves only differing ones.
   await cmp.locator('.lt-model-comparison-tile').last().click();
   await page.locator('.lt-action-sheet-popup').getByText('选择车型库').click();
-  await settle(page);
+  await still(page);
   await lib.locator('.lt-car-model-list-row', { hasText: 'LT4250H7-1' }).click();
   await expect(page.getByText('所选车型已在列表中~')).toBeVisible();
   await expect(cmp.locator('.lt-model-comparison-column')).toHaveCount(3);

@@ -1,4 +1,4 @@
-import { test, expect, shot, stack, open, settle, lastValue } from './fixtures';
+import { test, expect, shot, stack, open, still, lastValue } from './fixtures';
 import { signInByApi, startHome } from './sign_in';
 
 test.beforeEach(async ({ page }) => {
@@ -8,8 +8,8 @@ test.beforeEach(async ({ page }) => {
 
 test('library search → drawer filter → a model picked for a listing', async ({ page }) => {
   await open(page, 'toGetCarModel', 1);
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home', 'CarModelList']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'CarModelList']);
+  await still(page);
   const lib = page.locator('[data-page="CarModelList"]');
   await expect(lib.locator('.lt-car-model-list-row')).toHaveCount(10);
 
@@ -51,10 +51,10 @@ test('library search → drawer filter → a model picked for a listing', async 
   await rows.first().click();
   await expect(page.getByText('本店已有该车型，请勿重复添加！')).toBeVisible();
   await page.locator('.lt-i-dialog').getByText('取消').click();
-  expect(await stack(page)).toEqual(['Home', 'CarModelList']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'CarModelList']);
   await rows.nth(1).click();
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home']);
+  await expect.poll(() => stack(page)).toEqual(['Home']);
+  await still(page);
   const popped = (await lastValue(page)).value as { model: Record<string, unknown> };
   expect(popped.model).toMatchObject({ REAL_MODEL: 'LT4250H7-1', RLZL_APP: '天然气', lantuo: 1 });
 });

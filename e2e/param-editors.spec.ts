@@ -98,7 +98,7 @@ test("a new vehicle's parameters are edited, saved and previewed", async ({ page
   await host.getByRole('button', { name: '预览' }).click();
   const preview = page.locator('[data-page="CommodityPreviewConfig"]');
   await expect(preview).toContainText('新车参数配置');
-  expect(await stack(page)).toEqual(['Home', 'ParamMakerHost', 'CommodityPreviewConfig']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'ParamMakerHost', 'CommodityPreviewConfig']);
   const cell = (code: string) => preview.locator(`[data-code="${code}"] .lt-preview-value`);
   await expect(cell('JG_SC')).toHaveText('35.5万元');
   await expect(cell('PT_APP')).toHaveText('T5G');
@@ -118,7 +118,7 @@ test("a new vehicle's parameters are edited, saved and previewed", async ({ page
 
   await preview.locator('.lt-common-app-bar-back').click();
   await topIs(page, 'ParamMakerHost');
-  expect(await stack(page)).toEqual(['Home', 'ParamMakerHost']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'ParamMakerHost']);
 });
 
 test("a maker's catalogue record locks what it fills", async ({ page }) => {
@@ -215,8 +215,8 @@ test("a soft product's introduction opens from the preview", async ({ page }) =>
   await expect(intro.locator('.lt-intro-tile[data-state="shown"]')).toHaveCount(2);
   await topIs(page, 'ConfigIntroduced');
   await shot(page, 'param-introduction');
-  expect(await stack(page)).toEqual(['Home', 'CommodityPreviewConfig', 'ConfigIntroduced']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'CommodityPreviewConfig', 'ConfigIntroduced']);
   await intro.locator('.lt-intro-tile').nth(1).click();
   await expect(page.locator('[data-page="IntroGallery"]')).toBeVisible();
-  expect(await stack(page)).toEqual(['Home', 'CommodityPreviewConfig', 'ConfigIntroduced', 'IntroGallery']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'CommodityPreviewConfig', 'ConfigIntroduced', 'IntroGallery']);
 });

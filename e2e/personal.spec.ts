@@ -63,7 +63,7 @@ test('the personal centre: profile, shop, addresses, a channel code and the pers
   await user.getByPlaceholder('未设置').fill('zxm_wechat');
   await user.getByText('个人地址').click();
   await topIs(page, 'AddressList');
-  expect(await stack(page)).toEqual(['Home', 'NewUserInfo', 'AddressList']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'NewUserInfo', 'AddressList']);
   await page.locator('[data-page="AddressList"] .lt-address-row', { hasText: '余杭服务站' }).click();
   await topIs(page, 'NewUserInfo');
   await expect(user.getByText('余杭服务站')).toBeVisible();
@@ -121,7 +121,7 @@ test('the personal centre: profile, shop, addresses, a channel code and the pers
   await shot(page, 'address-form');
   await form.getByText('保存', { exact: true }).click();
   await topIs(page, 'AddressList');
-  expect(await stack(page)).toEqual(['Home', 'AddressList']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'AddressList']);
   await expect(list.locator('.lt-address-row', { hasText: '临平销售点' })).toBeVisible();
   await list.locator('.lt-common-app-bar-back').click();
   await topIs(page, 'Home');
@@ -162,7 +162,7 @@ test('the personal centre: profile, shop, addresses, a channel code and the pers
   await expect(editor.getByText('生成二维码贴')).toBeVisible();
   await editor.locator('.lt-common-app-bar-back').click();
   await topIs(page, 'ShopQrCodeList');
-  expect(await stack(page)).toEqual(['Home', 'ShopQrCodeList']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'ShopQrCodeList']);
   await codes.locator('input[type="search"]').fill('抖音直播间');
   await codes.locator('input[type="search"]').press('Enter');
   await expect(codes.locator('.lt-qr-list-row')).toHaveCount(1);

@@ -1,4 +1,4 @@
-import { test, expect, shot, open, lastValue, settle } from './fixtures';
+import { test, expect, shot, open, lastValue, still } from './fixtures';
 import { signInByApi, startHome } from './sign_in';
 
 test.beforeEach(async ({ page }) => {
@@ -8,7 +8,7 @@ test.beforeEach(async ({ page }) => {
 
 test('the main-brand picker jumps by letter and returns the tapped brand', async ({ page }) => {
   await open(page, 'toBrandList', ['解放']);
-  await settle(page);
+  await still(page);
   const p = page.locator('[data-page="BrandList"]');
   await expect(p.locator('.lt-brand-list-row', { hasText: '解放' }).getByLabel('已选')).toBeVisible();
   // The maker's brand is among the letter groups here; digits sort before the letters.
@@ -34,7 +34,7 @@ test('the main-brand picker jumps by letter and returns the tapped brand', async
 
 test('the register brand picker shows the hot block of its class and returns a hot pick', async ({ page }) => {
   await open(page, 'toBrandListRegister', [null, '载货车', '载货车'], '轻卡');
-  await settle(page);
+  await still(page);
   const p = page.locator('[data-page="BrandListRegister"]');
   await expect(p).toContainText('热门品牌 (轻卡)');
   await expect(p).not.toContainText('热门品牌 (重卡)');
@@ -70,7 +70,7 @@ test('the list picker in single mode: search, choose one, confirm', async ({ pag
       searchKey: 'vehicle_vno',
     });
   });
-  await settle(page);
+  await still(page);
   const p = page.locator('[data-page="SelectList"]');
   await expect(p.locator('.lt-select-list-row')).toHaveCount(30);
   // Nothing chosen: 确定 does nothing.
@@ -100,7 +100,7 @@ test('the list picker in multiple mode: preselected kept once across a reload, t
     const lt = (window as any).__lt;
     lt.open('toSelectList', pre, '_id', lt.models.Team.getList, '选择下属成员', 'username', { selection: true });
   }, team);
-  await settle(page);
+  await still(page);
   const p = page.locator('[data-page="SelectList"]');
   await expect(p.locator('.lt-select-list-row[data-checked="true"]')).toHaveCount(2);
   // A pull-down reload marks the preselected members again without choosing them twice.
@@ -128,7 +128,7 @@ test('the list picker in multiple mode: preselected kept once across a reload, t
 
 test('the vehicle-archive picker searches and pages', async ({ page }) => {
   await open(page, 'toSelectCarList');
-  await settle(page);
+  await still(page);
   const p = page.locator('[data-page="SelectCarList"]');
   await expect(p.locator('.lt-select-car-list-card')).toHaveCount(20);
   await p.locator('.lt-search-bar-input').fill('王建华');
@@ -141,7 +141,7 @@ test('the contacts picker lists rows by pinyin and pops the tapped contact; with
   page,
 }) => {
   await open(page, 'toContactsList', true);
-  await settle(page);
+  await still(page);
   const p = page.locator('[data-page="ContactsList"]');
   await expect(p.locator('.lt-contacts-list-row').first()).toContainText('110报警');
   await shot(page, 'contacts-list');
@@ -149,10 +149,10 @@ test('the contacts picker lists rows by pinyin and pops the tapped contact; with
   await expect
     .poll(async () => (await lastValue(page)).value)
     .toEqual({ contact: { name: '王强', phone: '13705710003' } });
-  await settle(page);
+  await still(page);
   await page.evaluate(() => ((window as any).__lt.contactsState.askAnswer = false));
   await open(page, 'toContactsList', false);
-  await settle(page);
+  await still(page);
   await expect(page.locator('[data-page="ContactsList"]')).toContainText('暂无权限访问您的通讯录');
   await expect(page.getByText('请确保通讯录权限打开~')).toBeVisible();
   await shot(page, 'contacts-guide');
@@ -162,7 +162,7 @@ test('the map picker locates, lists the places around and pops the tapped one', 
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 30.16952, longitude: 120.26418 });
   await open(page, 'toChooseLocation');
-  await settle(page);
+  await still(page);
   const p = page.locator('[data-page="ChooseLocation"]');
   await expect(p.locator('.lt-choose-location-poi').first()).toContainText('岚拓商用车杭州旗舰店');
   await expect(p.locator('.lt-common-app-bar-title')).toContainText('通惠南路88号');

@@ -62,7 +62,7 @@ test('a loan quotation with two fees is priced, saved, shown, shared and deleted
   await form.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await topIs(page, 'QuotationDetail');
-  expect(await stack(page)).toEqual(['Home', 'QuotationDetail']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'QuotationDetail']);
 
   const detail = page.locator('[data-page="QuotationDetail"]');
   await expect(detail.locator('.lt-detail-customer')).toHaveText('王建华');
@@ -87,7 +87,7 @@ test('a loan quotation with two fees is priced, saved, shown, shared and deleted
   await page.getByRole('button', { name: '确定删除' }).click();
   await expect(page.getByText('删除成功')).toBeVisible();
   await topIs(page, 'Home');
-  expect(await stack(page)).toEqual(['Home']);
+  await expect.poll(() => stack(page)).toEqual(['Home']);
 });
 
 test('the quotation list is counted, filtered by buy type, sorted and opens a detail', async ({ page }) => {
@@ -117,5 +117,5 @@ test('the quotation list is counted, filtered by buy type, sorted and opens a de
   await expect(detail.locator('.lt-pay-info')).toHaveCount(0);
   await detail.locator('.lt-common-app-bar-back').click();
   await topIs(page, 'QuotationPage');
-  expect(await stack(page)).toEqual(['Home', 'QuotationPage']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'QuotationPage']);
 });

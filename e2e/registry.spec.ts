@@ -1,4 +1,4 @@
-import { test, expect, shot, stack, open, lastValue, settle } from './fixtures';
+import { test, expect, shot, stack, open, lastValue, still } from './fixtures';
 import type { Page } from '@playwright/test';
 import { signInByApi, startHome } from './sign_in';
 
@@ -14,7 +14,7 @@ async function start(page: Page): Promise<string[]> {
     const s = (window as any).__lt.stack();
     return s.length > 0 && !s.includes('Guide');
   });
-  await settle(page);
+  await still(page);
   return stack(page);
 }
 
@@ -39,21 +39,21 @@ test.describe('page registry', () => {
     await startHome(page);
     const base = await stack(page);
     await open(page, 'toCustomerSelect', { isClean: true });
-    await settle(page);
-    expect(await stack(page)).toEqual([...base, 'CustomerSelect']);
+    await expect.poll(() => stack(page)).toEqual([...base, 'CustomerSelect']);
+    await still(page);
     await expectGiven(page, 'CustomerSelect', ['isAdd: false', 'isClean: true']);
     await shot(page, 'registry-picker');
     await pop(page, { data: { _id: 'c1', name: '王建军' } });
     expect(await lastValue(page)).toEqual({ done: true, value: { data: { _id: 'c1', name: '王建军' } } });
-    await settle(page);
+    await still(page);
 
     await open(page, 'toSeller', { customerId: 'c9', id: 'dms-T0001' });
-    await settle(page);
+    await still(page);
     await expectGiven(page, 'Seller', ['barTitle: "销售员"', 'idKey: "_id"', 'id: "dms-T0001"']);
     await page.locator('[data-page="Seller"]').getByLabel('返回').click();
-    await settle(page);
+    await still(page);
     expect(await lastValue(page)).toEqual({ done: true, value: BACK });
-    expect(await stack(page)).toEqual(base);
+    await expect.poll(() => stack(page)).toEqual(base);
   });
 
   test("without-result styles answer at once; replacing takes the caller's place", async ({ page }) => {
@@ -63,23 +63,22 @@ test.describe('page registry', () => {
     const base = ['Home'];
     await open(page, 'toRadarSet');
     expect(await lastValue(page)).toEqual({ done: true, value: undefined });
-    await settle(page);
-    expect(await stack(page)).toEqual([...base, 'RadarSet']);
+    await expect.poll(() => stack(page)).toEqual([...base, 'RadarSet']);
+    await still(page);
     await pop(page);
-    await settle(page);
+    await still(page);
 
     await open(page, 'toAddQuotation', { customer: { _id: 'c1' } });
-    await settle(page);
+    await still(page);
     await page.evaluate(() => ((window as any).__formBox = (window as any).__ltLast));
     await open(page, 'replaceQuotationDetail', 'q1');
-    await page.waitForTimeout(800);
-    expect(await stack(page)).toEqual([...base, 'QuotationDetail']);
+    await expect.poll(() => stack(page)).toEqual([...base, 'QuotationDetail']);
     expect(await page.evaluate(() => ({ ...(window as any).__formBox }))).toEqual({ done: true, value: undefined });
     await expectGiven(page, 'QuotationDetail', ['id: "q1"']);
     await pop(page, { d: true });
     expect(await lastValue(page)).toEqual({ done: true, value: { d: true } });
-    await settle(page);
-    expect(await stack(page)).toEqual(base);
+    await expect.poll(() => stack(page)).toEqual(base);
+    await still(page);
   });
 
   test("pages get the values of their row: defaults, fixed values and the caller's own maps", async ({ page }) => {
@@ -88,20 +87,20 @@ test.describe('page registry', () => {
     await startHome(page);
     const base = await stack(page);
     await open(page, 'toCustomerDetail', 'c7', { isMerge: [{ openid: 'o1' }, 'c2'], isWx: true });
-    await settle(page);
+    await still(page);
     await expectGiven(page, 'CustomerDetail', ['cusType: "other"', 'isMerge: [{"openid":"o1"},"c2"]', 'isWx: true']);
     await open(page, 'toComdStat', { _id: 'm1' }, { period: 30 });
-    await settle(page);
+    await still(page);
     await expectGiven(page, 'ComdStat', ['commodity: {"_id":"m1"}', 'period: 30']);
     // The customers overview is a real page now and asks the API server; this device is not signed in.
     await page.request.post('/__test/force', {
       form: { path: '/seller/', body: '{"code":1,"msg":"","data":{}}', contentType: 'application/json', times: '10' },
     });
     await open(page, 'toCustomerView');
-    await settle(page);
+    await still(page);
     await expectGiven(page, 'CustomerView', ['isPage: true']);
     await shot(page, 'registry-values');
-    expect(await stack(page)).toEqual([...base, 'CustomerDetail', 'ComdStat', 'CustomerView']);
+    await expect.poll(() => stack(page)).toEqual([...base, 'CustomerDetail', 'ComdStat', 'CustomerView']);
   });
 
   test('the plate keyboard types into a field that asks for it, at the phone width', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { test, expect, shot, stack, open, settle } from './fixtures';
+import { test, expect, shot, stack, open, still, steady } from './fixtures';
 import { signInByApi, startHome } from './sign_in';
 
 test.beforeEach(async ({ page }) => {
@@ -8,7 +8,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a reminder added from the list shows in the list and on the dashboard', async ({ page }) => {
   await open(page, 'toReminderList');
-  await settle(page);
+  await still(page);
   const list = page.locator('[data-page="ReminderList"]');
   await expect(list.locator('.lt-reminder-list-row').first()).toBeVisible();
   // Earliest first, past reminders included.
@@ -17,7 +17,7 @@ test('a reminder added from the list shows in the list and on the dashboard', as
   await shot(page, 'reminder-list');
 
   await list.getByLabel('新增提醒').click();
-  await settle(page);
+  await still(page);
   const form = page.locator('[data-page="AddReminder"]');
   await expect(form).toContainText('新增提醒');
   await form.getByPlaceholder('输入提醒内容').fill('电话回访刘海波');
@@ -32,16 +32,16 @@ test('a reminder added from the list shows in the list and on the dashboard', as
       .textContent())!.slice(0, 2),
   );
   await next(hour < 23 ? 4 : 3).dispatchEvent('click');
-  await page.waitForTimeout(400);
+  await steady(page.locator('.adm-picker-view-column:nth-child(4) .adm-picker-view-column-wheel'));
   await page.getByText('确定').click();
   await shot(page, 'reminder-form');
   await form.getByText('完成').click();
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home', 'ReminderList']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'ReminderList']);
+  await still(page);
   await expect(list).toContainText('电话回访刘海波');
 
   await list.locator('.lt-common-app-bar-back').click();
-  await settle(page);
+  await still(page);
   const card = page.locator('[data-page="Home"] .lt-build-remainder-list');
   await expect(card.locator('.lt-build-remainder-list-title').first()).toHaveText('电话回访刘海波');
   await card.scrollIntoViewIfNeeded();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shot, stack, settle } from './fixtures';
+import { test, expect, shot, stack, still } from './fixtures';
 import { DEMO } from './sign_in';
 
 /** Runs `fn` in the page with the backend client module as its first argument. */
@@ -44,8 +44,8 @@ test.describe('request road', () => {
     );
     expect(codes).toEqual([-7, -7, -7]);
     await expect(page.locator('.lt-toast.lt-toast-shown', { hasText: '身份验证过期' })).toBeVisible();
-    await settle(page);
-    expect(await stack(page)).toEqual(['Login']);
+    await expect.poll(() => stack(page)).toEqual(['Login']);
+    await still(page);
     await shot(page, 'road-expired-to-login');
   });
 
@@ -65,7 +65,7 @@ test.describe('request road', () => {
       await force(page, 'force', { path: '/seller/shop/info', ...fields });
       expect(await withNet(page, async (net) => (await net.ShopModel.shopInfo()).code)).toBe(code);
       await expect(page.locator('.lt-toast.lt-toast-shown', { hasText: toast })).toBeVisible();
-      expect(await stack(page)).toEqual(['Guide']);
+      await expect.poll(() => stack(page)).toEqual(['Guide']);
     });
   }
 

@@ -64,5 +64,5 @@ test('a manager gives a member positions and a subordinate, then changes the pos
   await topIs(page, 'TeamList');
   const row = list.locator('.lt-team-row', { hasText: name });
   await expect(row).not.toContainText('店长');
-  expect(await stack(page)).toEqual(['Home', 'TeamList']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'TeamList']);
 });

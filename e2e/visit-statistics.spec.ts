@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, shot, stack, settle } from './fixtures';
+import { test, expect, shot, stack, still } from './fixtures';
 import { signInByApi, startHome } from './sign_in';
 
 test.beforeEach(async ({ page }) => {
@@ -16,8 +16,8 @@ async function pick(page: Page, scope: Locator, box: '周期' | '排序', row: s
 
 test('dashboard counters → statistics → periods → a visitor → a commodity analysis', async ({ page }) => {
   await page.getByTestId('counter-访客总量').click();
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home', 'Statistics']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'Statistics']);
+  await still(page);
   const stats = page.locator('[data-page="Statistics"]');
   await expect(stats.locator('.lt-statistics-top-title')).toHaveText(['待处理', '雷达报警', '访客总量', '浏览总量']);
 
@@ -69,8 +69,8 @@ test('dashboard counters → statistics → periods → a visitor → a commodit
   await expect(first).toContainText('王建华');
   await expect(first).toContainText(/137\d{8}|139\d{8}/);
   await first.locator('.lt-customer-card-info-name').click();
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home', 'Statistics', 'VisitorCar']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'Statistics', 'VisitorCar']);
+  await still(page);
   const detail = page.locator('[data-page="VisitorCar"]');
   await expect(detail).toContainText('王建华');
   await expect(detail.locator('.lt-commodity-rank')).toHaveCount(5);
@@ -80,8 +80,8 @@ test('dashboard counters → statistics → periods → a visitor → a commodit
   await shot(page, 'visitor-detail');
 
   await detail.locator('.lt-commodity-rank').first().click();
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home', 'Statistics', 'VisitorCar', 'ComdVisitor']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'Statistics', 'VisitorCar', 'ComdVisitor']);
+  await still(page);
   const visits = page.locator('[data-page="ComdVisitor"]');
   await expect(visits.locator('.lt-comd-visitor-row').first()).toContainText(
     /(今天|昨天|前天|\d+天前) \d\d:\d\d:\d\d 浏览/,
@@ -89,24 +89,24 @@ test('dashboard counters → statistics → periods → a visitor → a commodit
   await expect(visits.locator('.lt-commodity-rank-record')).toHaveText(/^浏览 \d+ {2}时长 \d+分钟$/);
   await shot(page, 'commodity-visits');
   await visits.locator('.lt-common-app-bar-back').click();
-  await settle(page);
+  await still(page);
   await detail.locator('.lt-common-app-bar-back').click();
-  await settle(page);
+  await still(page);
 
   // The visit summary on the card opens the visitor's timeline.
   await first.locator('.lt-customer-card-info-visits').click();
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home', 'Statistics', 'ShopVisitor']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'Statistics', 'ShopVisitor']);
+  await still(page);
   const timeline = page.locator('[data-page="ShopVisitor"]');
   await expect(timeline.locator('.lt-steps-toplabel').first()).toHaveText('今天');
   await expect(timeline.locator('.lt-visitor-list-commodity').first()).toContainText(/\d+次/);
   await shot(page, 'visitor-timeline');
   await timeline.locator('.lt-common-app-bar-back').click();
-  await settle(page);
+  await still(page);
 
   // The ranking by viewing time over 30 days, and one commodity's own analysis.
   await stats.getByRole('tab', { name: '商品' }).click();
-  await settle(page);
+  await still(page);
   const ranking = stats.locator('[data-tab="商品"]');
   await expect(ranking.locator('.lt-commodity-rank').first()).toBeVisible();
   await pick(page, ranking, '排序', '时长');
@@ -122,8 +122,8 @@ test('dashboard counters → statistics → periods → a visitor → a commodit
   await shot(page, 'statistics-ranking');
 
   await ranking.locator('.lt-commodity-rank').first().click();
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home', 'Statistics', 'ComdStat']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'Statistics', 'ComdStat']);
+  await still(page);
   const one = page.locator('[data-page="ComdStat"]');
   await expect(one.locator('.lt-select-period-text')).toHaveText('30天');
   await expect(one.locator('.lt-panel-num-title')).toHaveText(['访客数', '浏览量', '收藏量']);
@@ -131,14 +131,14 @@ test('dashboard counters → statistics → periods → a visitor → a commodit
   await expect(one.locator('.lt-shop-visitor-list-row').first()).toBeVisible();
   await shot(page, 'commodity-analysis');
   await one.locator('.lt-shop-visitor-list-row').first().locator('.lt-customer-card-info-head').click();
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home', 'Statistics', 'ComdStat', 'ComdVisitor']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'Statistics', 'ComdStat', 'ComdVisitor']);
+  await still(page);
 
   // Back to the statistics: the visitor tab kept its period and filter.
   await page.locator('[data-page="ComdVisitor"] .lt-common-app-bar-back').click();
-  await settle(page);
+  await still(page);
   await one.locator('.lt-common-app-bar-back').click();
-  await settle(page);
+  await still(page);
   await stats.getByRole('tab', { name: '访客' }).click();
   await expect(visitors.locator('.lt-select-period-text')).toHaveText('30天');
   await expect(visitors.locator('.lt-shop-visitor-list-kind[data-selected="true"]')).toHaveText(/^老客/);

@@ -1,4 +1,4 @@
-import { test, expect, expectTouchTarget, shot, stack, open, settle } from './fixtures';
+import { test, expect, expectTouchTarget, shot, stack, open, still } from './fixtures';
 import { DEMO, signInByApi, startHome, type LoggedIn } from './sign_in';
 import { solidPng } from '../server/routes/followup';
 
@@ -14,7 +14,7 @@ const frameOf = (page: import('@playwright/test').Page) => page.frameLocator('[d
 
 test('the assistant page uses the five channels', async ({ page, baseURL }) => {
   await open(page, 'toKemoWeb', assistantAt(baseURL!));
-  await settle(page);
+  await still(page);
   const frame = frameOf(page);
   await expect(frame.locator('#title')).toHaveText('柯摩助手');
   await shot(page, 'kemo-web');
@@ -56,7 +56,7 @@ test('the assistant page uses the five channels', async ({ page, baseURL }) => {
     return path;
   });
   await expect(frame.locator('#out-photo span')).toHaveText(/^kemo_\w+\.jpg$/);
-  await settle(page);
+  await still(page);
   await shot(page, 'kemo-web-replies');
 
   // What reached the assistant: each file part named by the file's local path.
@@ -81,17 +81,23 @@ test('a page on another origin cannot use the channels', async ({ page, baseURL 
   page.on('download', () => downloads++);
   page.on('filechooser', () => choosers++);
   await open(page, 'toKemoWeb', assistantAt(other));
-  await settle(page);
+  await still(page);
   const frame = frameOf(page);
   await expect(frame.locator('#title')).toHaveText('柯摩助手');
   await frame.locator('#dial').click();
   await frame.locator('#download').click();
   await frame.locator('#img').click();
   await frame.locator('#photo').click();
-  await page.waitForTimeout(800);
+  // A message the frame posts after the clicks arrives after theirs: by then the app has refused them all.
+  await page.evaluate(() =>
+    window.addEventListener('message', (e) => e.data === 'lt-probe' && ((window as any).__ltProbed = true)),
+  );
+  await frame.locator('body').evaluate(() => window.parent.postMessage('lt-probe', '*'));
+  await page.waitForFunction(() => (window as any).__ltProbed === true);
+  await still(page);
   await expect(page.getByText('拨打 0571-88886666')).toHaveCount(0);
   expect([downloads, choosers]).toEqual([0, 0]);
-  expect(await stack(page)).toEqual(['Home', 'KemoWeb']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
 });
 
 test('back walks the assistant history, except on apply-form; the close button closes at once', async ({
@@ -99,23 +105,23 @@ test('back walks the assistant history, except on apply-form; the close button c
   baseURL,
 }) => {
   await open(page, 'toKemoWeb', assistantAt(baseURL!));
-  await settle(page);
+  await still(page);
   const frame = frameOf(page);
   await expect(frame.locator('#title')).toHaveText('柯摩助手');
   await frame.locator('#to-page2').click();
   await expect(frame.locator('#title')).toHaveText('助手第二页');
   await page.evaluate(() => (window as any).__lt.navigator().handleBack());
   await expect(frame.locator('#title')).toHaveText('柯摩助手');
-  expect(await stack(page)).toEqual(['Home', 'KemoWeb']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
 
   await frame.locator('#to-apply').click();
   await expect(frame.locator('#title')).toContainText('apply-form');
   await page.evaluate(() => (window as any).__lt.navigator().handleBack());
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home']);
+  await expect.poll(() => stack(page)).toEqual(['Home']);
+  await still(page);
 
   await open(page, 'toKemoWeb', assistantAt(baseURL!));
-  await settle(page);
+  await still(page);
   const close = page.locator('[data-page="KemoWeb"] .lt-kemo-web-close');
   await expectTouchTarget(close);
   const box = (await close.boundingBox())!;
@@ -127,10 +133,10 @@ test('back walks the assistant history, except on apply-form; the close button c
   const moved = (await close.boundingBox())!;
   expect(moved.x + moved.width).toBeLessThanOrEqual(390);
   expect(moved.y + moved.height).toBeLessThanOrEqual(844);
-  expect(await stack(page)).toEqual(['Home', 'KemoWeb']);
+  await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
   await close.click();
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home']);
+  await expect.poll(() => stack(page)).toEqual(['Home']);
+  await still(page);
 });
 
 test("the browser's back follows the assistant's back rule, also after a visit to the camera page", async ({
@@ -138,7 +144,7 @@ test("the browser's back follows the assistant's back rule, also after a visit t
   baseURL,
 }) => {
   await open(page, 'toKemoWeb', assistantAt(baseURL!));
-  await settle(page);
+  await still(page);
   const frame = frameOf(page);
   await expect(frame.locator('#title')).toHaveText('柯摩助手');
   await frame.locator('#to-page2').click();
@@ -164,7 +170,7 @@ test("the browser's back follows the assistant's back rule, also after a visit t
 
 test('the web page walks its history with the bar back, then closes', async ({ page }) => {
   await open(page, 'toWeb', '/web/demo/page1.html', { title: '演示网页' });
-  await settle(page);
+  await still(page);
   const frame = page.frameLocator('[data-page="Web"] iframe');
   await expect(frame.locator('#title')).toHaveText('演示网页 第 1 页');
   await frame.locator('#next').click();
@@ -178,16 +184,16 @@ test('the web page walks its history with the bar back, then closes', async ({ p
   await back.click();
   await expect(frame.locator('#title')).toHaveText('演示网页 第 1 页');
   await back.click();
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home']);
+  await expect.poll(() => stack(page)).toEqual(['Home']);
+  await still(page);
 
   // Full screen: no bar; the system back closes at once, whatever the history.
   await open(page, 'toWeb', '/web/demo/page1.html', { isBar: false });
-  await settle(page);
+  await still(page);
   await expect(page.locator('[data-page="Web"] .lt-common-app-bar')).toHaveCount(0);
   await page.frameLocator('[data-page="Web"] iframe').locator('#next').click();
   await expect(page.frameLocator('[data-page="Web"] iframe').locator('#title')).toHaveText('演示网页 第 2 页');
   await page.evaluate(() => (window as any).__lt.navigator().handleBack());
-  await settle(page);
-  expect(await stack(page)).toEqual(['Home']);
+  await expect.poll(() => stack(page)).toEqual(['Home']);
+  await still(page);
 });

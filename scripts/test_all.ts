@@ -2,8 +2,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 
 /**
- * Everything CI checks, in order: type-check, lint, unit and component tests, the production build, the browser
- * tests. Ends with one line "N passed, N failed" over all of them (a failed step counts as one failure).
+ * Everything CI checks, in order: type-check, lint, formatting, raw colours, unit and component tests, the
+ * production build, the browser tests. Ends with one line "N passed, N failed" over all of them (a failed step counts as one failure).
  */
 let passed = 0;
 let failed = 0;
@@ -19,7 +19,13 @@ function step(label: string, cmd: string, args: string[]): void {
   else failed++;
 }
 
-function counted(label: string, cmd: string, args: string[], report: string, read: (json: any) => [number, number]): void {
+function counted(
+  label: string,
+  cmd: string,
+  args: string[],
+  report: string,
+  read: (json: any) => [number, number],
+): void {
   fs.rmSync(report, { force: true });
   const ok = run(label, cmd, args);
   let p = 0;
@@ -44,7 +50,15 @@ if (/\d+/.exec(wanted)?.[0] !== process.versions.node.split('.')[0]) {
 fs.mkdirSync('test-results', { recursive: true });
 step('type-check', 'npx', ['tsc', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-counted('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json'], 'test-results/unit.json', (j) => [j.numPassedTests ?? 0, j.numFailedTests ?? 0]);
+step('format', 'npx', ['prettier', '--check', '.']);
+step('colours', 'npx', ['tsx', 'scripts/check_colours.ts']);
+counted(
+  'unit',
+  'npx',
+  ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json'],
+  'test-results/unit.json',
+  (j) => [j.numPassedTests ?? 0, j.numFailedTests ?? 0],
+);
 const built = run('build', 'npx', ['vite', 'build', '--mode', 'e2e']);
 if (built) passed++;
 else failed++;

@@ -1,7 +1,11 @@
 import zlib from 'node:zlib';
 
 /** A small RGB PNG drawn pixel by pixel, so the stand-in carries no binary files. */
-export function png(width: number, height: number, pixel: (x: number, y: number) => readonly [number, number, number]): Buffer {
+export function png(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => readonly [number, number, number],
+): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const len = Buffer.alloc(4);
     len.writeUInt32BE(data.length);

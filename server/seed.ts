@@ -42,8 +42,20 @@ export const demo = {
     { _id: 's0000000000000000000002', name: '岚拓商用车宁波服务店', dealer_code: 'NB002' },
   ],
   users: {
-    sales: { _id: 'u0000000000000000000001', user_no: 'LT0001', password: 'lt123456', username: '张晓明', role: 'sales' },
-    manager: { _id: 'u0000000000000000000002', user_no: 'LT0002', password: 'lt123456', username: '李建国', role: 'manager' },
+    sales: {
+      _id: 'u0000000000000000000001',
+      user_no: 'LT0001',
+      password: 'lt123456',
+      username: '张晓明',
+      role: 'sales',
+    },
+    manager: {
+      _id: 'u0000000000000000000002',
+      user_no: 'LT0002',
+      password: 'lt123456',
+      username: '李建国',
+      role: 'manager',
+    },
   },
   /** A device approved for the demo company, for tests and the first run. */
   approvedDevice: 'demo-device-0001',
@@ -51,7 +63,8 @@ export const demo = {
 
 export function seedCore(db: DB): void {
   const insCompany = db.prepare('INSERT INTO companies (id, doc) VALUES (?, ?)');
-  for (const c of [demo.company, demo.otherCompany]) insCompany.run(c._id, JSON.stringify({ ...c, create_time: daysAgo(400) }));
+  for (const c of [demo.company, demo.otherCompany])
+    insCompany.run(c._id, JSON.stringify({ ...c, create_time: daysAgo(400) }));
   const insShop = db.prepare('INSERT INTO shops (id, company_id, dealer_code, doc) VALUES (?, ?, ?, ?)');
   demo.shops.forEach((s, i) =>
     insShop.run(
@@ -74,7 +87,9 @@ export function seedCore(db: DB): void {
       }),
     ),
   );
-  const insUser = db.prepare('INSERT INTO users (id, company_id, user_no, password_hash, role, doc) VALUES (?, ?, ?, ?, ?, ?)');
+  const insUser = db.prepare(
+    'INSERT INTO users (id, company_id, user_no, password_hash, role, doc) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const insUserShop = db.prepare('INSERT INTO user_shops (user_id, shop_id) VALUES (?, ?)');
   for (const u of Object.values(demo.users)) {
     const { password, ...doc } = u;
@@ -84,15 +99,17 @@ export function seedCore(db: DB): void {
       u.user_no,
       hashPassword(password),
       u.role,
-      JSON.stringify({ ...doc, dms_user_id: `dms-${u.user_no}`, mobile: u.role === 'sales' ? '13800000001' : '13800000002', pic_domain: '' }),
+      JSON.stringify({
+        ...doc,
+        dms_user_id: `dms-${u.user_no}`,
+        mobile: u.role === 'sales' ? '13800000001' : '13800000002',
+        pic_domain: '',
+      }),
     );
     insUserShop.run(u._id, demo.shops[0]._id);
     if (u.role === 'manager') insUserShop.run(u._id, demo.shops[1]._id);
   }
-  db.prepare("INSERT INTO devices (computer_key, company_id, user_no, status, applied_at) VALUES (?, ?, ?, 'approved', ?)").run(
-    demo.approvedDevice,
-    demo.company._id,
-    demo.users.sales.user_no,
-    daysAgo(30),
-  );
+  db.prepare(
+    "INSERT INTO devices (computer_key, company_id, user_no, status, applied_at) VALUES (?, ?, ?, 'approved', ?)",
+  ).run(demo.approvedDevice, demo.company._id, demo.users.sales.user_no, daysAgo(30));
 }

@@ -27,13 +27,9 @@ export async function startStandIn(options: Partial<StandInOptions> = {}): Promi
 
 /** A session of the demo salesperson in the demo shop, under a token of the test's choosing. */
 export function addSession(db: DB, token: string): void {
-  db.prepare('INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created) VALUES (?, ?, ?, ?, ?, 0)').run(
-    token,
-    demo.users.sales._id,
-    demo.company._id,
-    demo.shops[0]._id,
-    demo.approvedDevice,
-  );
+  db.prepare(
+    'INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created) VALUES (?, ?, ?, ?, ?, 0)',
+  ).run(token, demo.users.sales._id, demo.company._id, demo.shops[0]._id, demo.approvedDevice);
 }
 
 /** Logs the demo salesperson in from the approved device; answers the token. */
@@ -41,7 +37,12 @@ export async function loginDemo(base: string): Promise<string> {
   const res = await fetch(`${base}/api/user/lantuoLogin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: encodeForm({ user_no: 'LT0001', password: 'lt123456', dealer_code: 'HZ001', computer_key: 'demo-device-0001' }),
+    body: encodeForm({
+      user_no: 'LT0001',
+      password: 'lt123456',
+      dealer_code: 'HZ001',
+      computer_key: 'demo-device-0001',
+    }),
   });
   return ((await res.json()) as any).data.token;
 }

@@ -43,7 +43,10 @@ describe('stand-in server', () => {
   });
 
   it('a test switch forces the next answer of an address', async () => {
-    await fetch(`${base}/__test/force`, { method: 'POST', body: encodeForm({ path: '/api/ping', status: 500, body: 'oops', contentType: 'text/plain' }) });
+    await fetch(`${base}/__test/force`, {
+      method: 'POST',
+      body: encodeForm({ path: '/api/ping', status: 500, body: 'oops', contentType: 'text/plain' }),
+    });
     const forced = await fetch(`${base}/api/ping`);
     expect([forced.status, await forced.text()]).toEqual([500, 'oops']);
     expect((await fetch(`${base}/api/ping`)).status).toBe(200);

@@ -59,7 +59,10 @@ export function parseForm(text: string): Params {
 /** The client's encoding, for tests and seeds: the inverse of parseForm. */
 export function encodeForm(map: Params | null | undefined): string {
   const pairs: string[] = [];
-  const enc = (s: string) => encodeURIComponent(s).replace(/%20/g, '+').replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  const enc = (s: string) =>
+    encodeURIComponent(s)
+      .replace(/%20/g, '+')
+      .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
   const walk = (key: string, v: any) => {
     if (v === null || v === undefined) {
       if (key.trim()) pairs.push(enc(key));

@@ -10,7 +10,6 @@ import type { Route } from '@/common/nav/navigator';
 import { MaxScaleTextWidget } from '@/common/widgets/max_scale_text';
 import { CrashBoundary } from '@/platform/crash_reporter/crash_reporter';
 import { loginHomePages } from '@/pages/routes/login_home';
-import { LtTheme } from '@/theme/lt_theme';
 
 export const APP_TITLE = '岚拓商用车经销商版';
 
@@ -29,7 +28,11 @@ function FirstPageMark({ children }: { children: ReactNode }) {
   useEffect(() => {
     const check = () => {
       if (performance.getEntriesByName('lt-first-page').length) return true;
-      if (document.querySelector('.lt-page [data-first-paint], .lt-page .lt-page-body, .lt-page .adm-nav-bar, .lt-page [data-testid]')) {
+      if (
+        document.querySelector(
+          '.lt-page [data-first-paint], .lt-page .lt-page-body, .lt-page .adm-nav-bar, .lt-page [data-testid]',
+        )
+      ) {
         performance.mark('lt-first-page');
         return true;
       }
@@ -57,7 +60,6 @@ export function Main() {
   }, [nav]);
   useEffect(() => {
     document.title = APP_TITLE;
-    document.documentElement.style.setProperty('--lt-primary', LtTheme.theme.primaryColor);
   }, []);
   return (
     <Providers>

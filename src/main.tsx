@@ -18,7 +18,7 @@ async function main(): Promise<void> {
   // Only the camera page reads the list; it awaits the same promise, so the first page need not wait for it.
   void camerasReady();
   // Written in full so that other builds drop the test module (see settings.testHooks).
-  if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./test_hooks')).installTestHooks();
+  if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./dev/test_hooks')).installTestHooks();
   await firstPage;
   runGuarded(() => {
     createRoot(document.getElementById('root')!).render(

@@ -62,8 +62,17 @@ export function seed(db: DB): void {
 export function register(r: Router): void {
   /** Brands building any of the given series (names joined with ","); every brand without a series. */
   r.get('/api/vehicleBrand/list', (req) => {
-    const wanted = req.params.series == null ? [] : String(req.params.series).split(',').map((s) => s.trim()).filter(Boolean);
-    const rows = req.db.prepare('SELECT name, series FROM brand_brands ORDER BY id').all() as { name: string; series: string }[];
+    const wanted =
+      req.params.series == null
+        ? []
+        : String(req.params.series)
+            .split(',')
+            .map((s) => s.trim())
+            .filter(Boolean);
+    const rows = req.db.prepare('SELECT name, series FROM brand_brands ORDER BY id').all() as {
+      name: string;
+      series: string;
+    }[];
     return rows
       .filter((row) => wanted.length === 0 || (JSON.parse(row.series) as string[]).some((s) => wanted.includes(s)))
       .map((row) => ({ brand: row.name }));

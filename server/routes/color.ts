@@ -38,7 +38,9 @@ interface Row {
 export function register(r: Router): void {
   /** Top-level entries in order, each {data} or, for a group, {data, child: [{data}]}. */
   r.get('/seller/vehicleColor/list', (req) => {
-    const rows = req.db.prepare('SELECT id, parent_id, name FROM color_colors ORDER BY parent_id IS NOT NULL, sort, id').all() as Row[];
+    const rows = req.db
+      .prepare('SELECT id, parent_id, name FROM color_colors ORDER BY parent_id IS NOT NULL, sort, id')
+      .all() as Row[];
     const children = new Map<number, { data: string }[]>();
     for (const row of rows) {
       if (row.parent_id == null) continue;

@@ -18,7 +18,8 @@ async function put(params: Record<string, unknown>) {
   return (await res.json()) as { code: number; msg: string; data: any };
 }
 
-const statusOf = (id: string) => JSON.parse((db.prepare('SELECT doc FROM cc_commodities WHERE id = ?').get(id) as { doc: string }).doc).status;
+const statusOf = (id: string) =>
+  JSON.parse((db.prepare('SELECT doc FROM cc_commodities WHERE id = ?').get(id) as { doc: string }).doc).status;
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -36,7 +37,7 @@ describe('listing status', () => {
   });
 
   it.each([
-    ['another shop\'s listing', { id: 'cm0000000000000000000004', status: 1 }],
+    ["another shop's listing", { id: 'cm0000000000000000000004', status: 1 }],
     ['an unknown listing', { id: 'nope', status: 1 }],
     ['a status outside 0 and 1', { id: 'cm0000000000000000000001', status: 7 }],
   ])('refuses %s', async (_n, params) => {

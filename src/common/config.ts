@@ -49,12 +49,25 @@ export class DefaultConfig {
       '救护车',
       '畜禽运输车',
     ],
-    工程车: ['混凝土搅拌车', '泵车', '吊车', '铰接式卡车', '矿山车', '非公路矿用自卸车', '压路车', '挖掘机', '推土机', '装载机'],
+    工程车: [
+      '混凝土搅拌车',
+      '泵车',
+      '吊车',
+      '铰接式卡车',
+      '矿山车',
+      '非公路矿用自卸车',
+      '压路车',
+      '挖掘机',
+      '推土机',
+      '装载机',
+    ],
     电动卡车: ['电动轻卡', '电动封闭厢货', '电动牵引车', '电动自卸车', '电动冷藏车', '电动垃圾车'],
   };
 
   /** The sub-kinds of a first-level kind; undefined for any other key. */
   static subKinds(kind: string): readonly string[] | undefined {
-    return Object.prototype.hasOwnProperty.call(DefaultConfig.twoTonnageLevel, kind) ? DefaultConfig.twoTonnageLevel[kind] : undefined;
+    return Object.prototype.hasOwnProperty.call(DefaultConfig.twoTonnageLevel, kind)
+      ? DefaultConfig.twoTonnageLevel[kind]
+      : undefined;
   }
 }

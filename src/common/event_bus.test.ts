@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CaseListEvent, CommodityListRefreshedEvent, CustomerListEvent, Events, ReminderListRefreshEvent } from './event_bus';
+import {
+  CaseListEvent,
+  CommodityListRefreshedEvent,
+  CustomerListEvent,
+  Events,
+  ReminderListRefreshEvent,
+} from './event_bus';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

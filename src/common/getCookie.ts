@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native';
 import { blobText, files } from '@/platform/files/files';
 
 interface StoredCookie {
@@ -95,7 +95,11 @@ export class PersistentCookieJar implements CookieJar {
     const t = this.now();
     const host = u.hostname.toLowerCase();
     const list = (await this.load()).filter(
-      (c) => (c.expires === null || c.expires > t) && domainMatches(host, c) && pathMatches(u.pathname || '/', c.path) && (!c.secure || u.protocol === 'https:'),
+      (c) =>
+        (c.expires === null || c.expires > t) &&
+        domainMatches(host, c) &&
+        pathMatches(u.pathname || '/', c.path) &&
+        (!c.secure || u.protocol === 'https:'),
     );
     // Longer paths first, as browsers do.
     list.sort((a, b) => b.path.length - a.path.length);
@@ -136,7 +140,7 @@ export class MyCookie {
   }
 
   static get cookieJar(): Promise<CookieJar> {
-    return (MyCookie._jar ??= Capacitor.isNativePlatform()
+    return (MyCookie._jar ??= isNativePlatform()
       ? MyCookie.cookiePath.then((dir) => new PersistentCookieJar(`${dir}/.cookies/cookies.json`))
       : Promise.resolve(new BrowserCookieJar()));
   }

@@ -4,7 +4,12 @@ import { CommonModel } from '@/common/model/common_model';
 import { getOption } from './get_option';
 
 const groups = [
-  { sub_list: [{ name: 'A级', value: 3 }, { name: 'B级', value: 'b' }] },
+  {
+    sub_list: [
+      { name: 'A级', value: 3 },
+      { name: 'B级', value: 'b' },
+    ],
+  },
   { sub_list: [{ name: '物流', value: 1, children: [] }] },
   { sub_list: [] },
   { sub_list: [{ name: '转介绍', value: 9 }] },
@@ -27,7 +32,15 @@ describe('getOption', () => {
 
   it.each([
     ['customer', [2, 3], false, [[], ['转介绍']]],
-    ['sales_leads', [0, 9, 0], false, [['A级', 'B级'], ['A级', 'B级']]],
+    [
+      'sales_leads',
+      [0, 9, 0],
+      false,
+      [
+        ['A级', 'B级'],
+        ['A级', 'B级'],
+      ],
+    ],
     ['customer', [1], true, [[{ name: '物流', value: 1, children: [] }]]],
     ['customer_visit', [0, 1], false, [['A级', 'B级'], ['物流']]],
   ])('%s %j (isMultiple %s)', async (name, indexes, isMultiple, out) => {

@@ -21,7 +21,12 @@ export function TipsModal({ height, message, onClose }: { height: number; messag
 export function tipsModal(ctx: BuildContext, height: number, message: string): void {
   void showOverlay<void>(
     ({ visible, close }) => (
-      <CenterPopup visible={visible} closeOnMaskClick={false} bodyClassName="lt-show-modal-popup" style={{ '--min-width': '280px', '--max-width': '280px' } as React.CSSProperties}>
+      <CenterPopup
+        visible={visible}
+        closeOnMaskClick={false}
+        bodyClassName="lt-show-modal-popup"
+        style={{ '--min-width': '280px', '--max-width': '280px' } as React.CSSProperties}
+      >
         <TipsModal height={height} message={message} onClose={() => close()} />
       </CenterPopup>
     ),

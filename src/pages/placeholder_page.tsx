@@ -17,15 +17,15 @@ export function PlaceholderPage({ name, values }: { name: string; values: Record
   const route = usePageRoute<AppBarBack>();
   const canPop = navigator().stack.length > 1;
   return (
-    <div className="lt-placeholder" style={{ display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div className="lt-placeholder" style={{ display: 'flex', flexDirection: 'column', background: 'var(--lt-white)' }}>
       <NavBar
         back={canPop ? '' : null}
         onBack={() => route.pop(appBarBack())}
-        style={{ '--height': '44px', borderBottom: '1px solid #eee' } as React.CSSProperties}
+        style={{ '--height': '44px', borderBottom: '1px solid var(--lt-grey-93)' } as React.CSSProperties}
       >
         {name}
       </NavBar>
-      <div style={{ padding: 16, fontSize: 14, color: '#666' }}>
+      <div style={{ padding: 16, fontSize: 14, color: 'var(--lt-grey-40)' }}>
         <p data-testid="placeholder-name">「{name}」页面尚在建设中</p>
         <ul style={{ paddingLeft: 18, wordBreak: 'break-all' }}>
           {Object.entries(values).map(([k, v]) => (

@@ -104,7 +104,12 @@ const cases: [string, unknown[], string, Record<string, unknown>][] = [
   ],
   ['toTodoDts', [rec], 'TodoDts', { record: rec }],
   ['toWeb', ['http://w/'], 'Web', { url: 'http://w/', title: undefined, isBar: true }],
-  ['toWeb', ['http://w/', { isBar: false, title: '用户协议' }], 'Web', { url: 'http://w/', title: '用户协议', isBar: false }],
+  [
+    'toWeb',
+    ['http://w/', { isBar: false, title: '用户协议' }],
+    'Web',
+    { url: 'http://w/', title: '用户协议', isBar: false },
+  ],
   ['toCameraView', [], 'CameraView', {}],
   ['toPhotoView', [list, 2], 'CustomPhotoView', { index: 2, images: list }],
   ['toQRViewPage', [], 'QRViewPage', {}],
@@ -113,7 +118,13 @@ const cases: [string, unknown[], string, Record<string, unknown>][] = [
     'toCustomerList',
     ['雷达报警客户', 'radar_alarm'],
     'CustomerList',
-    { title: '雷达报警客户', typeKey: 'radar_alarm', groupFilter: undefined, sendData: undefined, filterCheckMap: undefined },
+    {
+      title: '雷达报警客户',
+      typeKey: 'radar_alarm',
+      groupFilter: undefined,
+      sendData: undefined,
+      filterCheckMap: undefined,
+    },
   ],
   ['toCustomerView', [], 'CustomerView', { isPage: true }],
   ['toFollowUpList', [{ groupFilter: rec }], 'FollowUpList', { groupFilter: rec }],
@@ -129,7 +140,12 @@ const cases: [string, unknown[], string, Record<string, unknown>][] = [
   ['toCustomerAdd', [{ source: 'back' }], 'CustomerAdd', { initialData: undefined, source: 'back' }],
   ['toCustomerIndustry', ['客户触点'], 'CustomerIndustry', { title: '客户触点' }],
   ['toCustomerSelect', [], 'CustomerSelect', { barTitle: undefined, isAdd: false, isClean: false }],
-  ['toCustomerSelect', [{ barTitle: '介绍人', isClean: true }], 'CustomerSelect', { barTitle: '介绍人', isAdd: false, isClean: true }],
+  [
+    'toCustomerSelect',
+    [{ barTitle: '介绍人', isClean: true }],
+    'CustomerSelect',
+    { barTitle: '介绍人', isAdd: false, isClean: true },
+  ],
   ['toGetTags', [list], 'TagsListSelect', { selectedTags: list }],
   ['toSeller', [], 'Seller', { customerId: undefined, barTitle: '销售员', idKey: '_id', id: undefined }],
   [
@@ -154,7 +170,12 @@ const cases: [string, unknown[], string, Record<string, unknown>][] = [
   ['toClueDetail', ['l1', { isEdit: false }], 'ClueDetail', { id: 'l1', isEdit: false }],
   ['toCluePage', [{ defType: '预购超期' }], 'CluePage', { defType: '预购超期', filterCheckMap: undefined }],
   ['toSearchPage', ['Clue'], 'SearchPage', { kind: 'Clue' }],
-  ['toSelectCommodityInSales', [{ selectCarType: '新车' }], 'SelectCommodityInSales', { carSeries: undefined, selectCarType: '新车' }],
+  [
+    'toSelectCommodityInSales',
+    [{ selectCarType: '新车' }],
+    'SelectCommodityInSales',
+    { carSeries: undefined, selectCarType: '新车' },
+  ],
   ['toAddQuotation', [{ data: rec, from: 'clue' }], 'AddQuotation', { customer: undefined, data: rec, from: 'clue' }],
   ['toQuotationDetail', ['q1'], 'QuotationDetail', { id: 'q1' }],
   ['toQuotationPage', [], 'QuotationPage', {}],
@@ -195,14 +216,24 @@ const cases: [string, unknown[], string, Record<string, unknown>][] = [
   ['toShopBulletinDetail', [rec, cb], 'ShopBulletinDetail', { bulletin: rec, onTop: cb }],
   ['toShopBulletinList', [{ isSelect: true }], 'ShopBulletinList', { isSelect: true }],
   ['toTemplate', ['a1'], 'Template', { id: 'a1' }],
-  ['toWebTemplate', ['a1', 'http://t/', { id: 't1', data: rec }], 'WebTemplate', { url: 'http://t/', id: 't1', data: rec }],
+  [
+    'toWebTemplate',
+    ['a1', 'http://t/', { id: 't1', data: rec }],
+    'WebTemplate',
+    { url: 'http://t/', id: 't1', data: rec },
+  ],
   ['toComdStat', [rec, { period: 30 }], 'ComdStat', { commodity: rec, period: 30 }],
   ['toComdVisitor', ['o1', rec], 'ComdVisitor', { openid: 'o1', commodity: rec }],
   ['toCompetitorsAdd', [], 'CompetitorsAdd', { initialData: undefined }],
   ['toCompetitorsDet', ['k1'], 'CompetitorsDet', { id: 'k1' }],
   ['toCompetitorsList', [{ isSelect: true }], 'CompetitorsList', { isSelect: true }],
   ['toGetCarModel', [1], 'CarModelList', { mode: 1 }],
-  ['toModelComparison', [{ ids: list }], 'ModelComparison', { ids: list, commodityId: undefined, competitorsId: undefined }],
+  [
+    'toModelComparison',
+    [{ ids: list }],
+    'ModelComparison',
+    { ids: list, commodityId: undefined, competitorsId: undefined },
+  ],
   ['toQueryInventory', [], 'InventoryList', {}],
   ['toShopVisitor', [visitor], 'ShopVisitor', { visitor }],
   ['toStatistics', [tiles], 'Statistics', { tiles }],
@@ -239,7 +270,21 @@ describe('Routes', () => {
   it('every operation of the tables has a case that names its page', () => {
     const covered = new Set(cases.map((c) => c[0]));
     const missing = Object.keys(all).filter(
-      (n) => !covered.has(n) && !['toHome', 'toLogin', 'toLoginUntil', 'toChangeShop', 'toSet', 'toSetNotice', 'toAbout', 'toAccount', 'toCuservice', 'toAddShortcut', 'replaceQuotationDetail'].includes(n),
+      (n) =>
+        !covered.has(n) &&
+        ![
+          'toHome',
+          'toLogin',
+          'toLoginUntil',
+          'toChangeShop',
+          'toSet',
+          'toSetNotice',
+          'toAbout',
+          'toAccount',
+          'toCuservice',
+          'toAddShortcut',
+          'replaceQuotationDetail',
+        ].includes(n),
     );
     expect(missing).toEqual([]);
   });

@@ -15,7 +15,3 @@ export class App {
     this.appMap['hasNotificationPermission'] = value;
   }
 }
-
-export function useApp(): App {
-  return App.instance;
-}

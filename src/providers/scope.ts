@@ -20,7 +20,3 @@ export class Scope {
     this.setScope(map);
   }
 }
-
-export function useScope(): Scope {
-  return Scope.instance;
-}

@@ -1,32 +1,35 @@
-/** The app's one light theme; the dark theme does not exist, so the system mode has no effect. */
+/**
+ * The app's one light theme; the dark theme does not exist, so the system mode has no effect. The values live in
+ * theme.css alone: these are the variables that name them, for code that takes a colour.
+ */
 export const LtTheme = {
   theme: Object.freeze({
-    primaryColor: '#C00000',
-    scaffoldBackgroundColor: '#ECEDEE',
+    primaryColor: 'var(--lt-primary)',
+    scaffoldBackgroundColor: 'var(--lt-background)',
     brightness: 'light' as const,
   }),
 };
 
-/** Colours the pages use again and again, mirrored as CSS variables in theme.css. */
+/** Colours the pages use again and again. */
 export const LtColors = Object.freeze({
-  primary: '#C00000',
-  background: '#ECEDEE',
-  green: '#49B78C',
-  text: '#333333',
-  textGrey: '#8F929B',
-  line: '#E5E5E5',
-  dark: '#30343F',
-  amber: '#FFAB20',
-  coral: '#FF6947',
-  blue: '#1776EB',
-  plate: '#F3A818',
-  alert: '#EC5136',
-  priceCoral: '#F87359',
-  stepGrey: '#BBBDC3',
+  primary: 'var(--lt-primary)',
+  background: 'var(--lt-background)',
+  green: 'var(--lt-green)',
+  text: 'var(--lt-text)',
+  textGrey: 'var(--lt-text-grey)',
+  line: 'var(--lt-line)',
+  dark: 'var(--lt-text-strong)',
+  amber: 'var(--lt-amber)',
+  coral: 'var(--lt-warn)',
+  blue: 'var(--lt-repair-blue)',
+  plate: 'var(--lt-plate)',
+  alert: 'var(--lt-alert)',
+  priceCoral: 'var(--lt-red-66)',
+  stepGrey: 'var(--lt-text-hint)',
   /** The accent of the quotation pages. */
-  quotation: '#F75A5A',
+  quotation: 'var(--lt-quotation)',
   /** Views in the visit statistics, and durations. */
-  orange: '#FF6947',
-  dashGrey: '#D8D8DC',
-  inactive: '#BBBDC3',
+  orange: 'var(--lt-warn)',
+  dashGrey: 'var(--lt-arrow)',
+  inactive: 'var(--lt-text-hint)',
 });

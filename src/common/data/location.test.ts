@@ -6,13 +6,26 @@ import { fakeTransport } from '@/common/net/fake_transport';
 import { MyCookie } from '@/common/getCookie';
 
 const tree = [
-  { id: '110000', name: '北京市', simpleName: '北京', children: [{ id: '110000', name: '北京市', children: [{ id: 110101, name: '东城区' }] }] },
+  {
+    id: '110000',
+    name: '北京市',
+    simpleName: '北京',
+    children: [{ id: '110000', name: '北京市', children: [{ id: 110101, name: '东城区' }] }],
+  },
   {
     id: '330000',
     name: '浙江省',
     simpleName: '浙江',
     children: [
-      { id: '330100', name: '杭州市', children: [{ id: '330102', name: '上城区' }, { id: '330106', name: '西湖区' }, { id: '330127', name: '淳安县' }] },
+      {
+        id: '330100',
+        name: '杭州市',
+        children: [
+          { id: '330102', name: '上城区' },
+          { id: '330106', name: '西湖区' },
+          { id: '330127', name: '淳安县' },
+        ],
+      },
       { id: '330200', name: '宁波市', children: [] },
     ],
   },
@@ -56,9 +69,23 @@ describe('Location', () => {
   });
 
   it.each([
-    [['330000', '330100', '330106'], { province: { name: '浙江省', id: '330000' }, city: { name: '杭州市', id: '330100' }, area: { name: '西湖区', id: '330106' } }],
+    [
+      ['330000', '330100', '330106'],
+      {
+        province: { name: '浙江省', id: '330000' },
+        city: { name: '杭州市', id: '330100' },
+        area: { name: '西湖区', id: '330106' },
+      },
+    ],
     [[330000, 330100], { province: { name: '浙江省', id: '330000' }, city: { name: '杭州市', id: '330100' } }],
-    [['110000', '110000', '110101'], { province: { name: '北京市', id: '110000' }, city: { name: '北京市', id: '110000' }, area: { name: '东城区', id: 110101 } }],
+    [
+      ['110000', '110000', '110101'],
+      {
+        province: { name: '北京市', id: '110000' },
+        city: { name: '北京市', id: '110000' },
+        area: { name: '东城区', id: 110101 },
+      },
+    ],
     [['330000', '999', '330106'], { province: { name: '浙江省', id: '330000' } }],
     [['1'], {}],
   ])('idGetName %j', async (ids, out) => {
@@ -66,8 +93,22 @@ describe('Location', () => {
   });
 
   it.each([
-    [['浙江省', '杭州市', '西湖区'], { province: { name: '浙江省', id: '330000' }, city: { name: '杭州市', id: '330100' }, area: { name: '西湖区', id: '330106' } }],
-    [['浙江', '杭州', '淳安县'], { province: { name: '浙江省', id: '330000' }, city: { name: '杭州市', id: '330100' }, area: { name: '淳安县', id: '330127' } }],
+    [
+      ['浙江省', '杭州市', '西湖区'],
+      {
+        province: { name: '浙江省', id: '330000' },
+        city: { name: '杭州市', id: '330100' },
+        area: { name: '西湖区', id: '330106' },
+      },
+    ],
+    [
+      ['浙江', '杭州', '淳安县'],
+      {
+        province: { name: '浙江省', id: '330000' },
+        city: { name: '杭州市', id: '330100' },
+        area: { name: '淳安县', id: '330127' },
+      },
+    ],
     [['浙江省', '温州市', '鹿城区'], { province: { name: '浙江省', id: '330000' } }],
     [['浙江省', '杭州市', ''], {}],
     [['浙江省', '杭州市', '区'], {}],
@@ -92,7 +133,12 @@ describe('the region file', () => {
     const fake = fakeTransport();
     MyCookie.setForTest({ cookieHeader: async () => null, saveFromResponse: async () => {} });
     try {
-      fake.answer({ body: { code: 1, data: tree } }, { body: { code: 1, data: [] } }, { body: { code: 0, msg: '失败' } }, { status: 500 });
+      fake.answer(
+        { body: { code: 1, data: tree } },
+        { body: { code: 1, data: [] } },
+        { body: { code: 0, msg: '失败' } },
+        { status: 500 },
+      );
       expect(await refreshArea()).toBe(true);
       expect(fake.last.url).toMatch(/\/api\/common\/area\?pid=0$/);
       expect(await refreshArea()).toBe(false);

@@ -23,7 +23,8 @@ export interface RegionMap {
 const pick = (n: AreaNode): NameId => ({ name: n.name, id: n.id });
 const idText = (id: unknown) => (id === undefined || id === null ? 'null' : String(id));
 const shortName = (n: AreaNode) => n.simpleName ?? n.name;
-const childrenOf = (n: AreaNode | undefined): AreaNode[] | undefined => (n && Array.isArray(n.children) ? n.children : undefined);
+const childrenOf = (n: AreaNode | undefined): AreaNode[] | undefined =>
+  n && Array.isArray(n.children) ? n.children : undefined;
 
 /** The name without its last character, unless that leaves a single character. */
 function searchKey(name: string | null | undefined): string {
@@ -50,7 +51,11 @@ export class Location {
   }
 
   static async getSimpleProvinces(): Promise<(NameId & { hasCity: boolean })[]> {
-    return (await readArea()).map((p: AreaNode) => ({ name: shortName(p), id: p.id, hasCity: Array.isArray(p.children) && p.children.length > 1 }));
+    return (await readArea()).map((p: AreaNode) => ({
+      name: shortName(p),
+      id: p.id,
+      hasCity: Array.isArray(p.children) && p.children.length > 1,
+    }));
   }
 
   static async getSimpleCities(provinceName: string): Promise<AreaNode[] | undefined> {
@@ -74,7 +79,11 @@ export class Location {
   }
 
   /** Names matched by containment of the name less its ending (省, 市, 区 …); the first match at each level wins. */
-  static async nameGetId(provinceName: string | null | undefined, cityName: string | null | undefined, areaName: string | null | undefined): Promise<RegionMap> {
+  static async nameGetId(
+    provinceName: string | null | undefined,
+    cityName: string | null | undefined,
+    areaName: string | null | undefined,
+  ): Promise<RegionMap> {
     const keys = [searchKey(provinceName), searchKey(cityName), searchKey(areaName)];
     if (keys.some((k) => k === '')) return {};
     const out: RegionMap = {};

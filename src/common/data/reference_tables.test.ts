@@ -18,7 +18,9 @@ describe('reference tables', () => {
   });
 
   it('keeps the wire texts exactly', () => {
-    expect(DefaultConfig.twoTonnageLevel['专用车']).toEqual(expect.arrayContaining(['泗水车', '喷酒车', '吸污/吸粪车']));
+    expect(DefaultConfig.twoTonnageLevel['专用车']).toEqual(
+      expect.arrayContaining(['泗水车', '喷酒车', '吸污/吸粪车']),
+    );
     expect(DefaultConfig.xBHConfig.levelList).toEqual(['25%', '50%', '75%', '90%']);
     expect(DefaultConfig.xBHConfig.periods).toEqual(['12', '24', '36']);
     expect(DefaultConfig.scope).toHaveLength(9);

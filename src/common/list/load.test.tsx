@@ -63,6 +63,17 @@ describe('LoadState', () => {
     expect(await s.settled()).toBe(1);
   });
 
+  it('aborts the signal of a load a newer one or disposal overtakes, and no other', async () => {
+    const s = new LoadState<number>();
+    const signals: AbortSignal[] = [];
+    const op = (signal: AbortSignal) => (signals.push(signal), new Promise<number>(() => {}));
+    void s.run(op);
+    void s.run(op);
+    expect(signals.map((x) => x.aborted)).toEqual([true, false]);
+    s.dispose();
+    expect(signals.map((x) => x.aborted)).toEqual([true, true]);
+  });
+
   it('applies nothing once disposed', async () => {
     const s = new LoadState<number>();
     const d = deferred<number>();

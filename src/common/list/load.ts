@@ -37,9 +37,13 @@ export class LoadState<T> {
   private seq = 0;
   private disposed = false;
   private inFlight: Promise<unknown> = Promise.resolve();
+  private controller: AbortController | undefined;
 
-  run(fn: () => Promise<T>): Promise<'ok' | 'failed' | 'stale'> {
-    const p = this.apply(fn);
+  /** `fn` gets a signal that aborts once its answer can no longer land (a newer load, or disposal). */
+  run(fn: (signal: AbortSignal) => Promise<T>): Promise<'ok' | 'failed' | 'stale'> {
+    this.controller?.abort();
+    const controller = (this.controller = new AbortController());
+    const p = this.apply(() => fn(controller.signal));
     this.inFlight = p;
     return p;
   }
@@ -78,6 +82,7 @@ export class LoadState<T> {
 
   dispose(): void {
     this.disposed = true;
+    this.controller?.abort();
   }
 }
 
@@ -94,14 +99,14 @@ export interface Load<T> {
 }
 
 /** Runs `fn` on mount and whenever `deps` change; see the module comment. */
-export function useLoad<T>(fn: () => Promise<T>, deps: DependencyList): Load<T> {
+export function useLoad<T>(fn: (signal: AbortSignal) => Promise<T>, deps: DependencyList): Load<T> {
   const fnRef = useRef(fn);
   fnRef.current = fn;
   const [state] = useState(() => new LoadState<T>());
   const [, setTick] = useState(0);
   const rerender = useCallback(() => setTick((t) => t + 1), []);
   const reload = useCallback(async () => {
-    const pending = state.run(() => fnRef.current());
+    const pending = state.run((signal) => fnRef.current(signal));
     rerender();
     const r = await pending;
     if (r !== 'stale') rerender();

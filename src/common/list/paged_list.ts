@@ -127,6 +127,10 @@ export function usePagedList<T>(
     [loader, rerender],
   );
 
+  // Stable, so a page loads on opening with useEffect(() => void refresh(), [refresh]).
+  const refresh = useCallback(() => run(1), [run]);
+  const loadMore = useCallback(() => run(loader.page + 1), [run, loader]);
+
   return {
     list: loader.list,
     page: loader.page,
@@ -134,8 +138,8 @@ export function usePagedList<T>(
     total: loader.total,
     info: loader.info,
     loading: loader.loading,
-    refresh: () => run(1),
-    loadMore: () => run(loader.page + 1),
+    refresh,
+    loadMore,
     setList: (list) => {
       loader.list = list;
       rerender();

@@ -13,5 +13,6 @@ export class ActivityModel {
   /** POST, not PUT. */
   static editTemplate = (map: Params): Promise<Result> => post('/seller/activity/editTemplate', map);
   /** The poster QR picture's bytes. */
-  static createActQr = (map: Params): Promise<Result> => get('/seller/activity/posterQr', map, { responseType: 'bytes' });
+  static createActQr = (map: Params): Promise<Result> =>
+    get('/seller/activity/posterQr', map, { responseType: 'bytes' });
 }

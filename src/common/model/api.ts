@@ -10,13 +10,21 @@ export function apiBase(): string {
 }
 
 /** One request to base + path; the Result comes back unchanged. */
-export function call(path: string, method: string, data?: Params | null, options: Omit<FetchOptions, 'method' | 'data'> = {}): Promise<Result> {
+export function call(
+  path: string,
+  method: string,
+  data?: Params | null,
+  options: Omit<FetchOptions, 'method' | 'data'> = {},
+): Promise<Result> {
   return HttpHelper.fetch(apiBase() + path, { ...options, method, data: data ?? null });
 }
 
-export const get = (path: string, data?: Params | null, options?: Omit<FetchOptions, 'method' | 'data'>) => call(path, 'GET', data, options);
-export const post = (path: string, data?: Params | null, options?: Omit<FetchOptions, 'method' | 'data'>) => call(path, 'POST', data, options);
-export const put = (path: string, data?: Params | null, options?: Omit<FetchOptions, 'method' | 'data'>) => call(path, 'PUT', data, options);
+export const get = (path: string, data?: Params | null, options?: Omit<FetchOptions, 'method' | 'data'>) =>
+  call(path, 'GET', data, options);
+export const post = (path: string, data?: Params | null, options?: Omit<FetchOptions, 'method' | 'data'>) =>
+  call(path, 'POST', data, options);
+export const put = (path: string, data?: Params | null, options?: Omit<FetchOptions, 'method' | 'data'>) =>
+  call(path, 'PUT', data, options);
 /** DELETE sends the id as the last path segment and nothing else. */
 export const del = (path: string, id: unknown) => call(`${path}${String(id)}`, 'DELETE', null);
 

@@ -42,7 +42,8 @@ export class Auth {
   /** The share id is at data.data._id. */
   static getShareId = (map: Params): Promise<Result> => go('/api/share/detail', 'GET', map);
   /** The personal QR picture's bytes. */
-  static personalChannel = (map: Params): Promise<Result> => go('/seller/user/personal', 'GET', map, { responseType: 'bytes' });
+  static personalChannel = (map: Params): Promise<Result> =>
+    go('/seller/user/personal', 'GET', map, { responseType: 'bytes' });
   static getConfigValue = (): Promise<Result> => go('/api/common/config', 'GET', null);
 
   /** Fire and forget: the road's toasts are the only trace of a failure. */

@@ -9,7 +9,8 @@ import { StorageKey } from '@/common/storage/storage_key';
 const M = { k: 'v', n: 1 };
 const ENC = 'k=v&n=1';
 
-type Kind = 'map' | 'id' | 'none' | 'pathId' | 'pathMap' | { args: unknown[]; sent: string; path?: string; absolute?: boolean };
+type Kind =
+  'map' | 'id' | 'none' | 'pathId' | 'pathMap' | { args: unknown[]; sent: string; path?: string; absolute?: boolean };
 type Row = [no: number, op: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, kind: Kind];
 
 /** The REST catalogue: every operation with its method, path and what it sends. */
@@ -50,7 +51,13 @@ const catalogue: Row[] = [
   [34, 'CommodityModel.detail', 'GET', '/seller/commodity/detail', 'map'],
   [35, 'CommodityModel.create', 'POST', '/seller/commodityNew/add', 'map'],
   [36, 'CommodityModel.edit', 'PUT', '/seller/commodityNew/edit', 'map'],
-  [37, 'CommodityModel.editStatus', 'PUT', '/seller/commodity/editStatus', { args: [{ id: 'a,b,c', status: -1 }], sent: 'id=a%2Cb%2Cc&status=-1' }],
+  [
+    37,
+    'CommodityModel.editStatus',
+    'PUT',
+    '/seller/commodity/editStatus',
+    { args: [{ id: 'a,b,c', status: -1 }], sent: 'id=a%2Cb%2Cc&status=-1' },
+  ],
   [38, 'CommodityModel.comTop', 'PUT', '/seller/commodity/top', 'id'],
   [39, 'CommodityModel.comCancelTop', 'PUT', '/seller/commodity/cancelTop', 'id'],
   [40, 'CommodityModel.comClassify', 'PUT', '/seller/commodity/classify', 'map'],
@@ -66,7 +73,13 @@ const catalogue: Row[] = [
   [50, 'CommodityModel.getJXKOption', 'GET', '/seller/commoditySelected/complexScreen', 'map'],
   [51, 'CommodityModel.getModelCates', 'GET', '/api/commoditySelected/classifyList', 'map'],
   [52, 'CommodityModel.getVnoList', 'GET', '/seller/vehicleDirectory/list', 'map'],
-  [53, 'CommodityModel.getRlasOption', 'GET', '/api/dataDictionary/groupList', { args: [{ group_name: 'fuel_type,strain' }], sent: 'group_name=fuel_type%2Cstrain' }],
+  [
+    53,
+    'CommodityModel.getRlasOption',
+    'GET',
+    '/api/dataDictionary/groupList',
+    { args: [{ group_name: 'fuel_type,strain' }], sent: 'group_name=fuel_type%2Cstrain' },
+  ],
   [54, 'CommodityModel.parentCmdList', 'GET', '/seller/dealerPartList/list', 'map'],
   [55, 'CommodityModel.getParentFilter', 'GET', '/seller/dealerPartList/complexScreen', 'none'],
   [56, 'CommodityModel.caseList', 'GET', '/seller/customerCase/list', 'map'],
@@ -82,11 +95,23 @@ const catalogue: Row[] = [
   [66, 'ShopBulletinModel.getList', 'GET', '/seller/forum/list', 'map'],
   [67, 'ShopBulletinModel.getDetail', 'GET', '/seller/forum/detail', 'map'],
   [68, 'ShopBulletinModel.editTop', 'PUT', '/seller/forum/top', 'map'],
-  [69, 'ClientModel.reshipList', 'GET', '/seller/customerGroup/list', { args: [{ page: 1, limit: '10' }], sent: 'page=1&limit=10' }],
+  [
+    69,
+    'ClientModel.reshipList',
+    'GET',
+    '/seller/customerGroup/list',
+    { args: [{ page: 1, limit: '10' }], sent: 'page=1&limit=10' },
+  ],
   [70, 'ClientModel.reshipSearchItem', 'GET', '/seller/customerGroup/searchItem', 'map'],
   [71, 'InventoryModel.getList', 'GET', '/seller/vehicleStockInfo/list', 'map'],
   [72, 'InventoryModel.getStationOption', 'GET', '/seller/vehicleStockInfo/searchItem', 'none'],
-  [73, 'Auth.login', 'POST', '/api/user/lantuoLogin', { args: [{ user_no: 'LT1' }, { _id: 's1' }], sent: 'user_no=LT1' }],
+  [
+    73,
+    'Auth.login',
+    'POST',
+    '/api/user/lantuoLogin',
+    { args: [{ user_no: 'LT1' }, { _id: 's1' }], sent: 'user_no=LT1' },
+  ],
   [74, 'Auth.companyList', 'GET', '/api/shopCompany/list', { args: [], sent: 'page=1&limit=99999' }],
   [75, 'Auth.isApplyAtt', 'GET', '/api/shopCompany/isAuth', 'map'],
   [76, 'Auth.applyAtt', 'POST', '/api/shopCompany/auth', 'map'],
@@ -98,14 +123,26 @@ const catalogue: Row[] = [
   [82, 'Auth.personalChannel', 'GET', '/seller/user/personal', 'map'],
   [83, 'Auth.getConfigValue', 'GET', '/api/common/config', 'none'],
   [84, 'Auth.registrationID', 'POST', '/api/user/registrationId', { args: ['P1'], sent: 'push_id=P1' }],
-  [85, 'Auth.newVersions', 'GET', 'https://files.example.com/app/version.json', { args: ['https://files.example.com/app/version.json', { method: 'GET' }], sent: '', absolute: true }],
+  [
+    85,
+    'Auth.newVersions',
+    'GET',
+    'https://files.example.com/app/version.json',
+    { args: ['https://files.example.com/app/version.json', { method: 'GET' }], sent: '', absolute: true },
+  ],
   [86, 'UserModel.getUserInfo', 'POST', '/api/user/info', 'none'],
   [87, 'UserModel.personalRepairQr', 'GET', '/seller/user/repair', 'none'],
   [88, 'ShopModel.shopInfo', 'GET', '/seller/shop/info', 'none'],
   [89, 'ShopModel.groupShopMyList', 'GET', '/seller/shop/myList', 'map'],
   [90, 'ShopModel.switchShop', 'PUT', '/seller/shop/switch', 'map'],
   [91, 'ShopModel.editShop', 'PUT', '/seller/shop/edit', 'map'],
-  [92, 'ShopModel.uploadWechat', 'POST', '/api/common/uploadWechat', { args: [new File([new Uint8Array([1])], 'a.jpg')], sent: 'multipart' }],
+  [
+    92,
+    'ShopModel.uploadWechat',
+    'POST',
+    '/api/common/uploadWechat',
+    { args: [new File([new Uint8Array([1])], 'a.jpg')], sent: 'multipart' },
+  ],
   [93, 'ShopModel.shopAddressList', 'GET', '/seller/shopAddress/list', 'none'],
   [94, 'ShopModel.shopAddressAdd', 'POST', '/seller/shopAddress/add', 'map'],
   [95, 'ShopModel.shopAddressEdit', 'PUT', '/seller/shopAddress/edit', 'map'],
@@ -119,7 +156,13 @@ const catalogue: Row[] = [
   [103, 'ShopModel.visitorDetail', 'GET', '/seller/shopRecord/visitorDetail', 'map'],
   [104, 'ShopModel.comRecordVis', 'GET', '/seller/visitor/channelRecord', 'map'],
   [105, 'SaleModel.clueList', 'GET', '/seller/salesLeads/list', 'map'],
-  [106, 'SaleModel.clueOption', 'GET', '/seller/salesLeads/search', { args: [{ visit_result_meaning: '' }], sent: 'visit_result_meaning=' }],
+  [
+    106,
+    'SaleModel.clueOption',
+    'GET',
+    '/seller/salesLeads/search',
+    { args: [{ visit_result_meaning: '' }], sent: 'visit_result_meaning=' },
+  ],
   [107, 'SaleModel.clueDetail', 'GET', '/seller/salesLeads/detail', 'id'],
   [108, 'SaleModel.putClue', 'POST', '/seller/salesLeads/add', { args: [{ id: null, k: 'v' }], sent: 'id&k=v' }],
   [108, 'SaleModel.putClue', 'PUT', '/seller/salesLeads/edit', { args: [{ id: 'L1', k: 'v' }], sent: 'id=L1&k=v' }],
@@ -137,9 +180,27 @@ const catalogue: Row[] = [
   [119, 'ModelModel.editReminder', 'PUT', '/api/remind/edit', 'map'],
   [120, 'ModelModel.getHandleList', 'GET', '/seller/remind/list', 'map'],
   [121, 'ModelModel.userGJClue', 'GET', '/seller/visitDetails/checkSalesLeads', 'map'],
-  [122, 'ModelModel.addTodo', 'POST', '/seller/visitDetails/add', { args: [{ customer_id: 'c', 'back_imgs[0]': '/a.jpg' }], sent: 'customer_id=c&back_imgs%5B0%5D=%2Fa.jpg' }],
-  [123, 'ModelModel.brandList', 'GET', '/api/vehicleBrand/list', { args: [{ list: ['牵引', '载货'] }], sent: 'series=%E7%89%B5%E5%BC%95%2C%E8%BD%BD%E8%B4%A7' }],
-  [124, 'ModelModel.getModelCates', 'GET', '/api/vehicleBrand/item', { args: [{ brand: 'b', series: '', classfy: 'c' }], sent: 'brand=b&classfy=c' }],
+  [
+    122,
+    'ModelModel.addTodo',
+    'POST',
+    '/seller/visitDetails/add',
+    { args: [{ customer_id: 'c', 'back_imgs[0]': '/a.jpg' }], sent: 'customer_id=c&back_imgs%5B0%5D=%2Fa.jpg' },
+  ],
+  [
+    123,
+    'ModelModel.brandList',
+    'GET',
+    '/api/vehicleBrand/list',
+    { args: [{ list: ['牵引', '载货'] }], sent: 'series=%E7%89%B5%E5%BC%95%2C%E8%BD%BD%E8%B4%A7' },
+  ],
+  [
+    124,
+    'ModelModel.getModelCates',
+    'GET',
+    '/api/vehicleBrand/item',
+    { args: [{ brand: 'b', series: '', classfy: 'c' }], sent: 'brand=b&classfy=c' },
+  ],
   [125, 'ModelModel.getColorOption', 'GET', '/seller/vehicleColor/list', 'none'],
   [126, 'ModelModel.getDmsImg', 'GET', '/seller/dmsImg/detail', { args: ['a.png'], sent: 'imgName=a.png&thumbnail=0' }],
   [127, 'ModelModel.getKemoTodoList', 'GET', '/seller/kemo/todoList', 'none'],
@@ -173,7 +234,12 @@ const NOT_REST = new Set([
   'Auth.host',
 ]);
 
-const BYTES = new Set(['Auth.personalChannel', 'UserModel.personalRepairQr', 'ShopModel.shopChannel', 'ActivityModel.createActQr']);
+const BYTES = new Set([
+  'Auth.personalChannel',
+  'UserModel.personalRepairQr',
+  'ShopModel.shopChannel',
+  'ActivityModel.createActQr',
+]);
 
 let fake: ReturnType<typeof fakeTransport>;
 beforeEach(async () => {
@@ -246,7 +312,12 @@ describe('the catalogue', () => {
 describe('operations that shape their map', () => {
   it('putQuotation sends the fee rows and loan section as JSON text and leaves the caller map alone', async () => {
     const { SaleModel } = Models;
-    const map = { id: null, expense_details: [{ name: '上牌', price: 500 }], loan_information: { periods: '36' }, note: 'a' };
+    const map = {
+      id: null,
+      expense_details: [{ name: '上牌', price: 500 }],
+      loan_information: { periods: '36' },
+      note: 'a',
+    };
     await SaleModel.putQuotation(map);
     expect(fake.last.url).toBe(Auth.host + '/seller/quotation/add');
     const body = new URLSearchParams(fake.last.body as string);
@@ -273,12 +344,22 @@ describe('operations that shape their map', () => {
 describe('Auth.login', () => {
   it('stores the token and the login form with its shop; the password only while it is to be remembered', async () => {
     const { Auth: A } = Models;
-    const params: Record<string, unknown> = { user_no: 'LT0001', password: 'pw', dealer_code: 'HZ001', computer_key: 'd1' };
+    const params: Record<string, unknown> = {
+      user_no: 'LT0001',
+      password: 'pw',
+      dealer_code: 'HZ001',
+      computer_key: 'd1',
+    };
     const r = await A.login(params, { _id: 's1', dealer_code: 'HZ001' });
     expect(r?.result).toBe(true);
     expect(await SPStorage.get(StorageKey.authorization)).toBe('t');
     expect(params.shopData).toEqual({ _id: 's1', dealer_code: 'HZ001' });
-    expect(JSON.parse((await SPStorage.get(StorageKey.recent))!)).toEqual({ user_no: 'LT0001', dealer_code: 'HZ001', computer_key: 'd1', shopData: { _id: 's1', dealer_code: 'HZ001' } });
+    expect(JSON.parse((await SPStorage.get(StorageKey.recent))!)).toEqual({
+      user_no: 'LT0001',
+      dealer_code: 'HZ001',
+      computer_key: 'd1',
+      shopData: { _id: 's1', dealer_code: 'HZ001' },
+    });
 
     await SPStorage.setBool(StorageKey.recordpw, true);
     await A.login({ ...params }, { _id: 's1' });

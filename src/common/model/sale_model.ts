@@ -6,7 +6,8 @@ export class SaleModel {
   static clueList = (map: Params): Promise<Result> => get('/seller/salesLeads/list', map);
   static clueOption = (map: Params): Promise<Result> => get('/seller/salesLeads/search', map);
   static clueDetail = (id: unknown): Promise<Result> => get('/seller/salesLeads/detail', { id });
-  static putClue = (map: Params): Promise<Result> => addOrEdit('id', map, '/seller/salesLeads/add', '/seller/salesLeads/edit');
+  static putClue = (map: Params): Promise<Result> =>
+    addOrEdit('id', map, '/seller/salesLeads/add', '/seller/salesLeads/edit');
   static clueEditField = (map: Params): Promise<Result> => put('/seller/salesLeads/editField', map);
   static quotationList = (map: Params): Promise<Result> => get('/seller/quotation/list', map);
   static quotationOption = (): Promise<Result> => get('/seller/quotation/search');

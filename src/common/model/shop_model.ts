@@ -10,7 +10,8 @@ export class ShopModel {
   static switchShop = (map: Params): Promise<Result> => put('/seller/shop/switch', map);
   static editShop = (map: Params): Promise<Result> => put('/seller/shop/edit', map);
   /** The one multipart request: a single field "file"; the stored address is at data.data.media_url. */
-  static uploadWechat = (file: LocalFileRef): Promise<Result> => HttpHelper.fetch(apiBase() + '/api/common/uploadWechat', { data: file, isUpload: true });
+  static uploadWechat = (file: LocalFileRef): Promise<Result> =>
+    HttpHelper.fetch(apiBase() + '/api/common/uploadWechat', { data: file, isUpload: true });
   static shopAddressList = (): Promise<Result> => get('/seller/shopAddress/list');
   static shopAddressAdd = (map: Params): Promise<Result> => post('/seller/shopAddress/add', map);
   static shopAddressEdit = (map: Params): Promise<Result> => put('/seller/shopAddress/edit', map);

@@ -6,6 +6,7 @@ export class Team {
   static getList = (map: Params): Promise<Result> => get('/seller/shopTeam/teamList', map);
   static myOrSubnate = (map: Params): Promise<Result> => get('/seller/user/members', map);
   /** Add or edit is decided by "user_id", not "id". */
-  static create = (map: Params): Promise<Result> => addOrEdit('user_id', map, '/seller/shopTeam/add', '/seller/shopTeam/edit');
+  static create = (map: Params): Promise<Result> =>
+    addOrEdit('user_id', map, '/seller/shopTeam/add', '/seller/shopTeam/edit');
   static getPositionList = (): Promise<Result> => get('/api/user/identity');
 }

@@ -34,7 +34,13 @@ export function dateAndStamp(d = new Date()): { date: string; stamp: string } {
  * "/" folder "/" date "/photo/" (or "/video/") stamp extension. A random part follows the stamp: uploads started in
  * the same millisecond would otherwise overwrite each other.
  */
-export function objectName(folder: string, kind: 'photo' | 'video', ext: string, d = new Date(), random = nanoid(10)): string {
+export function objectName(
+  folder: string,
+  kind: 'photo' | 'video',
+  ext: string,
+  d = new Date(),
+  random = nanoid(10),
+): string {
   const { date, stamp } = dateAndStamp(d);
   return `/${folder}/${date}/${kind}/${stamp}${random}${ext}`;
 }
@@ -63,7 +69,9 @@ const workingPath = async (ext: string) => `${await localPath()}/${WORKING_PREFI
 /** Removes working copies an interrupted upload left behind ("清除缓存"); answers how many went. */
 export async function removeWorkingCopies(): Promise<number> {
   const store = files();
-  const left = (await store.list(await localPath())).filter((p) => p.slice(p.lastIndexOf('/') + 1).startsWith(WORKING_PREFIX));
+  const left = (await store.list(await localPath())).filter((p) =>
+    p.slice(p.lastIndexOf('/') + 1).startsWith(WORKING_PREFIX),
+  );
   for (const p of left) await store.remove(p);
   return left.length;
 }
@@ -79,7 +87,9 @@ async function putWorkingFile(path: string, name: string): Promise<boolean> {
     console.warn('upload failed:', e);
     return false;
   } finally {
-    await files().remove(path).catch(() => undefined);
+    await files()
+      .remove(path)
+      .catch(() => undefined);
   }
 }
 
@@ -133,7 +143,10 @@ export async function uploadVideo(path: LocalFileRef, folder: string, compress: 
     showToast('视频上传失败~');
     return undefined;
   } finally {
-    if (working) await files().remove(working).catch(() => undefined);
+    if (working)
+      await files()
+        .remove(working)
+        .catch(() => undefined);
   }
 }
 

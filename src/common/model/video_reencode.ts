@@ -20,7 +20,11 @@ async function ffmpeg(): Promise<FFmpeg> {
 }
 
 /** "-y -i <source> -r 20 <destination>": 20 frames a second, FFmpeg's default codecs for the output. Null on failure. */
-export async function reencodeAt20fps(input: Uint8Array, inputExt: string, outputExt = '.mp4'): Promise<Uint8Array | null> {
+export async function reencodeAt20fps(
+  input: Uint8Array,
+  inputExt: string,
+  outputExt = '.mp4',
+): Promise<Uint8Array | null> {
   const f = await ffmpeg();
   const src = `in${inputExt.toLowerCase()}`;
   const dst = `out${outputExt}`;

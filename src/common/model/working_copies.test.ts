@@ -12,6 +12,9 @@ describe('removeWorkingCopies', () => {
     await fs.write('/documents/allArea.json', '[]');
     await fs.write('/documents/kemo_downloads/compressed_temp.pdf', 'z');
     expect(await removeWorkingCopies()).toBe(2);
-    expect([...fs.data.keys()].sort()).toEqual(['/documents/allArea.json', '/documents/kemo_downloads/compressed_temp.pdf']);
+    expect([...fs.data.keys()].sort()).toEqual([
+      '/documents/allArea.json',
+      '/documents/kemo_downloads/compressed_temp.pdf',
+    ]);
   });
 });

@@ -126,7 +126,10 @@ export class NavigatorState {
   }
 
   /** Pushes and then removes every earlier page for which `keep` is false (all of them by default). */
-  pushAndRemoveUntil<T = unknown>(route: Route, keep: (e: RouteEntry) => boolean = () => false): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(
+    route: Route,
+    keep: (e: RouteEntry) => boolean = () => false,
+  ): Promise<T | undefined> {
     const below = this.stack.filter((e) => !keep(e));
     const promise = this.push<T>(route);
     // Earlier pages go once the new one has entered, as the covered pages never show again.

@@ -83,7 +83,7 @@ export function PageLoader<P extends object>({ def, props }: { def: PageDef<P, u
   if (C) return <C {...props} />;
   if (failed)
     return (
-      <div style={{ padding: 24, textAlign: 'center', color: '#666' }}>
+      <div style={{ padding: 24, textAlign: 'center', color: 'var(--lt-grey-40)' }}>
         <p>页面加载失败</p>
         <button
           onClick={() => {

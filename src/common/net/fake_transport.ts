@@ -21,7 +21,9 @@ export function fakeTransport(defaultAnswer: FakeAnswer = { body: { code: 1, msg
     if (status < 200 || status > 299) throw new TransportError('badResponse', `status ${status}`, status);
     const isObj = a.body !== undefined && typeof a.body === 'object' && !(a.body instanceof Uint8Array);
     const bytes =
-      a.body instanceof Uint8Array ? a.body : new TextEncoder().encode(isObj ? JSON.stringify(a.body) : ((a.body as string | undefined) ?? ''));
+      a.body instanceof Uint8Array
+        ? a.body
+        : new TextEncoder().encode(isObj ? JSON.stringify(a.body) : ((a.body as string | undefined) ?? ''));
     return {
       status,
       headers: { 'content-type': a.contentType ?? (isObj ? 'application/json; charset=utf-8' : 'text/plain') },

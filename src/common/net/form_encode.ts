@@ -30,7 +30,8 @@ export function encodeParams(map: Record<string, unknown> | null | undefined): s
       for (const [k, x] of Object.entries(v as Record<string, unknown>)) walk(`${key}[${k}]`, x);
       return;
     }
-    const pair = v === null ? encodeQueryComponent(key) : `${encodeQueryComponent(key)}=${encodeQueryComponent(textOf(v))}`;
+    const pair =
+      v === null ? encodeQueryComponent(key) : `${encodeQueryComponent(key)}=${encodeQueryComponent(textOf(v))}`;
     if (pair.trim() === '') return;
     pairs.push(pair);
   };

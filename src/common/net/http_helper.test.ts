@@ -25,7 +25,11 @@ afterEach(() => fake.restore());
 describe('form and query encoding', () => {
   it.each([
     ['the example map', { a: null, b: [1, 2], c: { d: 'x y' } }, 'a&b=1&b=2&c%5Bd%5D=x+y'],
-    ['lists of maps take their index', { k: [{ name: 'v' }, { name: 'w' }] }, 'k%5B0%5D%5Bname%5D=v&k%5B1%5D%5Bname%5D=w'],
+    [
+      'lists of maps take their index',
+      { k: [{ name: 'v' }, { name: 'w' }] },
+      'k%5B0%5D%5Bname%5D=v&k%5B1%5D%5Bname%5D=w',
+    ],
     ['bracketed keys pass as given', { 'back_imgs[0]': '/a.jpg' }, 'back_imgs%5B0%5D=%2Fa.jpg'],
     ['reserved characters and UTF-8', { q: "a&b=c!'()*~._-", n: '张' }, 'q=a%26b%3Dc%21%27%28%29%2A~._-&n=%E5%BC%A0'],
     ['numbers and booleans by their text', { n: -1, f: 1.5, t: true, z: false }, 'n=-1&f=1.5&t=true&z=false'],
@@ -59,7 +63,13 @@ describe('the request', () => {
     await SPStorage.set(StorageKey.authorization, 'tok en/+=');
     await HttpHelper.fetch('http://h/api/x');
     expect(fake.last.headers[0]).toEqual(['Authorization', 'tok en/+=']);
-    expect(fake.last.headers.map((h) => h[0])).toEqual(['Authorization', 'Content-Type', 'versionCode', 'platform', 'source']);
+    expect(fake.last.headers.map((h) => h[0])).toEqual([
+      'Authorization',
+      'Content-Type',
+      'versionCode',
+      'platform',
+      'source',
+    ]);
     await HttpHelper.fetch('http://h/api/x', { isToken: false });
     expect(fake.last.headers.some((h) => h[0] === 'Authorization')).toBe(false);
     // Read on every request: a logout counts at once.
@@ -115,7 +125,14 @@ describe('the answer', () => {
     ['10006', { code: 10006 }, -7, '', ['无所属店铺'], false],
     ['10007', { code: 10007 }, -7, '', ['店铺审核中或审核未通过'], false],
     ['10008', { code: 10008 }, -7, '', ['您没有该功能权限,如需开通请联系管理员~'], false],
-    ['10010', { code: 10010, msg: '已存在', data: { _id: 'c1' } }, -9, { msg: '已存在', data: { _id: 'c1' } }, [], false],
+    [
+      '10010',
+      { code: 10010, msg: '已存在', data: { _id: 'c1' } },
+      -9,
+      { msg: '已存在', data: { _id: 'c1' } },
+      [],
+      false,
+    ],
     ['10012', { code: 10012 }, -7, '', ['暂无身份无法操作'], true],
     ['another code with msg', { code: 500, msg: '坏了' }, -7, '', ['坏了'], false],
     ['no code at all', { msg: '奇怪' }, -7, '', ['奇怪'], false],
@@ -144,11 +161,31 @@ describe('the answer', () => {
     ['status 404', { status: 404 }, { code: -5, data: 'status 404', result: false }, ['服务器异常']],
     ['status 500', { status: 500 }, { code: -5, data: 'status 500', result: false }, ['服务器异常']],
     ['an empty body', { body: '', contentType: 'application/json' }, { code: -8, data: '', result: false }, ['']],
-    ['a text body', { body: 'Bad Gateway', contentType: 'text/html' }, { code: -8, data: '', result: false }, ['Bad Gateway']],
-    ['JSON declared as text/json', { body: '{"code":1}', contentType: 'text/json' }, { code: 200, data: { code: 1 }, result: true }, []],
-    ['JSON declared with +json', { body: '{"code":1}', contentType: 'application/problem+json' }, { code: 200, data: { code: 1 }, result: true }, []],
+    [
+      'a text body',
+      { body: 'Bad Gateway', contentType: 'text/html' },
+      { code: -8, data: '', result: false },
+      ['Bad Gateway'],
+    ],
+    [
+      'JSON declared as text/json',
+      { body: '{"code":1}', contentType: 'text/json' },
+      { code: 200, data: { code: 1 }, result: true },
+      [],
+    ],
+    [
+      'JSON declared with +json',
+      { body: '{"code":1}', contentType: 'application/problem+json' },
+      { code: 200, data: { code: 1 }, result: true },
+      [],
+    ],
     ['JSON that does not parse', { body: '{"code": 1,', contentType: 'application/json' }, { code: -1 }, ['网络断开']],
-    ['an HTML page declared as JSON', { body: '<html>a<br>b</html>', contentType: 'application/json' }, { code: -4 }, ['<br>错误']],
+    [
+      'an HTML page declared as JSON',
+      { body: '<html>a<br>b</html>', contentType: 'application/json' },
+      { code: -4 },
+      ['<br>错误'],
+    ],
   ])('%s', async (_l, answer, result, toasts) => {
     fake.answer(answer as never);
     expect(await HttpHelper.fetch('http://h/api/x')).toMatchObject(result);
@@ -181,8 +218,16 @@ describe('the answer', () => {
 
   it('isData false takes any 200 answer as it came, failure codes included', async () => {
     fake.answer({ body: { code: 0, msg: 'no' } }, { body: 'plain', contentType: 'text/plain' });
-    expect(await HttpHelper.fetch('http://h/v.json', { isData: false })).toEqual({ code: 200, data: { code: 0, msg: 'no' }, result: true });
-    expect(await HttpHelper.fetch('http://h/v.json', { isData: false })).toEqual({ code: 200, data: 'plain', result: true });
+    expect(await HttpHelper.fetch('http://h/v.json', { isData: false })).toEqual({
+      code: 200,
+      data: { code: 0, msg: 'no' },
+      result: true,
+    });
+    expect(await HttpHelper.fetch('http://h/v.json', { isData: false })).toEqual({
+      code: 200,
+      data: 'plain',
+      result: true,
+    });
     expect(toastTexts()).toEqual([]);
   });
 
@@ -199,7 +244,11 @@ describe('the answer', () => {
     const ok = await HttpHelper.fetch('http://h/seller/user/repair', { method: 'GET', responseType: 'bytes' });
     expect(ok.result).toBe(true);
     expect(ok.data).toEqual(png);
-    expect(await HttpHelper.fetch('http://h/seller/user/repair', { method: 'GET', responseType: 'bytes' })).toEqual({ code: -6, data: '无权生成', result: false });
+    expect(await HttpHelper.fetch('http://h/seller/user/repair', { method: 'GET', responseType: 'bytes' })).toEqual({
+      code: -6,
+      data: '无权生成',
+      result: false,
+    });
     expect(toastTexts()).toEqual(['无权生成']);
   });
 });
@@ -208,9 +257,17 @@ describe('login redirect', () => {
   it('replaces the top page once: further failures leave the login page alone', async () => {
     navigator().reset(page('Home'));
     void navigator().push(page('CustomerList'));
-    fake.answer({ body: { code: 10004 } }, { body: { code: 10001 } }, { body: { code: 0, msg: 'token与当前设备不符' } });
+    fake.answer(
+      { body: { code: 10004 } },
+      { body: { code: 10001 } },
+      { body: { code: 0, msg: 'token与当前设备不符' } },
+    );
     await Promise.all([HttpHelper.fetch('http://h/a'), HttpHelper.fetch('http://h/b'), HttpHelper.fetch('http://h/c')]);
-    expect(navigator().stack.map((e) => e.route.name).filter((n) => n !== 'CustomerList')).toEqual(['Home', 'Login']);
+    expect(
+      navigator()
+        .stack.map((e) => e.route.name)
+        .filter((n) => n !== 'CustomerList'),
+    ).toEqual(['Home', 'Login']);
     expect(navigator().top?.route.name).toBe('Login');
     expect(navigator().stack.filter((e) => e.route.name === 'Login')).toHaveLength(1);
   });
@@ -224,7 +281,10 @@ describe('cookies', () => {
     const jarFile = '/documents/.cookies/cookies.json';
     MyCookie.setForTest(new PersistentCookieJar(jarFile, () => t));
     fake.answer(
-      { body: { code: 1 }, setCookies: ['SERVERID=abc; Path=/', 'short=1; Max-Age=60; Path=/api', 'gone=x; Max-Age=0'] },
+      {
+        body: { code: 1 },
+        setCookies: ['SERVERID=abc; Path=/', 'short=1; Max-Age=60; Path=/api', 'gone=x; Max-Age=0'],
+      },
       { body: { code: 1 } },
       { body: { code: 1 } },
     );

@@ -115,7 +115,12 @@ export class HttpHelper {
     const token = await getAuthorizationToken();
     const headers: [string, string][] = [];
     if (token && isToken) headers.push(['Authorization', token]);
-    headers.push(['Content-Type', 'application/x-www-form-urlencoded'], ['versionCode', '0.0.0'], ['platform', '2'], ['source', 'seller']);
+    headers.push(
+      ['Content-Type', 'application/x-www-form-urlencoded'],
+      ['versionCode', '0.0.0'],
+      ['platform', '2'],
+      ['source', 'seller'],
+    );
 
     const map = isUpload ? null : ((data ?? null) as Record<string, unknown> | null);
     let address = url;
@@ -128,7 +133,14 @@ export class HttpHelper {
     } else body = encodeParams(map);
 
     const jar = await MyCookie.cookieJar;
-    const req: TransportRequest = { url: address, method, headers, body, connectTimeoutMs: HttpHelper.connectTimeoutMs, cookie: await jar.cookieHeader(address) };
+    const req: TransportRequest = {
+      url: address,
+      method,
+      headers,
+      body,
+      connectTimeoutMs: HttpHelper.connectTimeoutMs,
+      cookie: await jar.cookieHeader(address),
+    };
 
     let status: number;
     let contentType: string | undefined;
@@ -155,7 +167,10 @@ export class HttpHelper {
       try {
         value = JSON.parse(text);
       } catch (e) {
-        const err = new TransportError('unknown', `FormatException: ${e instanceof Error ? e.message : String(e)}; source: ${text.slice(0, 200)}`);
+        const err = new TransportError(
+          'unknown',
+          `FormatException: ${e instanceof Error ? e.message : String(e)}; source: ${text.slice(0, 200)}`,
+        );
         return HttpHelper.transportFailure(err);
       }
     } else if (responseType === 'bytes') value = bytes;

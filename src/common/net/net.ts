@@ -7,9 +7,3 @@ export async function getAuthorizationToken(): Promise<string | null> {
 }
 
 export const net = { getAuthorizationToken };
-
-// Browser tests reach the client through this handle; absent from real builds (written in full so that they drop
-// the module, see settings.testHooks).
-if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') {
-  (window as unknown as { __ltNet?: () => Promise<unknown> }).__ltNet = () => import('./test_exports');
-}

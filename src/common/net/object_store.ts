@@ -35,7 +35,10 @@ async function bucketRegion(cfg: ObjectStoreConfig, aws: AwsClient): Promise<str
   const key = `${storeBase(cfg)}`;
   const known = regions.get(key);
   if (known) return known;
-  const res = await aws.fetch(`${storeBase(cfg)}?location`, { method: 'GET', aws: { region: 'us-east-1', service: 's3' } });
+  const res = await aws.fetch(`${storeBase(cfg)}?location`, {
+    method: 'GET',
+    aws: { region: 'us-east-1', service: 's3' },
+  });
   if (!res.ok) throw new Error(`bucket location: status ${res.status}`);
   const m = /<LocationConstraint[^>]*>([^<]*)<\/LocationConstraint>/.exec(await res.text());
   const region = (m && m[1].trim()) || 'us-east-1';
@@ -44,7 +47,11 @@ async function bucketRegion(cfg: ObjectStoreConfig, aws: AwsClient): Promise<str
 }
 
 /** Signed path-style PutObject of `bytes` under `objectName` (its leading "/" is the path's separator). */
-export async function putObject(objectName: string, bytes: Uint8Array, cfg: ObjectStoreConfig = objectStoreConfig()): Promise<void> {
+export async function putObject(
+  objectName: string,
+  bytes: Uint8Array,
+  cfg: ObjectStoreConfig = objectStoreConfig(),
+): Promise<void> {
   const aws = new AwsClient({ accessKeyId: cfg.accessKey, secretAccessKey: cfg.secretKey, service: 's3', retries: 0 });
   const region = await bucketRegion(cfg, aws);
   const key = objectName.replace(/^\/+/, '');

@@ -31,15 +31,29 @@ beforeEach(() => {
 
 describe('native transport', () => {
   it('sends our cookie, a connect time-out and no read time-out; reads Base64 bytes and Set-Cookie', async () => {
-    request.mockResolvedValue({ status: 200, headers: { 'Content-Type': 'image/png', 'Set-Cookie': 'a=1; Path=/, b=2; Expires=Wed, 21 Oct 2026 07:28:00 GMT' }, data: btoa('\x89PNG') });
+    request.mockResolvedValue({
+      status: 200,
+      headers: { 'Content-Type': 'image/png', 'Set-Cookie': 'a=1; Path=/, b=2; Expires=Wed, 21 Oct 2026 07:28:00 GMT' },
+      data: btoa('\x89PNG'),
+    });
     const res = await nativeTransport(req());
-    expect(request.mock.calls[0][0]).toMatchObject({ headers: { Cookie: 'SERVERID=abc' }, data: 'a=1', connectTimeout: 60000, readTimeout: 0, responseType: 'arraybuffer' });
+    expect(request.mock.calls[0][0]).toMatchObject({
+      headers: { Cookie: 'SERVERID=abc' },
+      data: 'a=1',
+      connectTimeout: 60000,
+      readTimeout: 0,
+      responseType: 'arraybuffer',
+    });
     expect([...res.body]).toEqual([0x89, 0x50, 0x4e, 0x47]);
     expect(res.setCookies).toEqual(['a=1; Path=/', ' b=2; Expires=Wed, 21 Oct 2026 07:28:00 GMT']);
   });
 
   it('a JSON answer the plugin already decoded comes back as its JSON text', async () => {
-    request.mockResolvedValue({ status: 200, headers: { 'content-type': 'application/json' }, data: { code: 1, data: [1] } });
+    request.mockResolvedValue({
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      data: { code: 1, data: [1] },
+    });
     const res = await nativeTransport(req());
     expect(JSON.parse(new TextDecoder().decode(res.body))).toEqual({ code: 1, data: [1] });
   });
@@ -57,10 +71,27 @@ describe('native transport', () => {
 
   it('an upload is one multipart file field without our form content type', async () => {
     request.mockResolvedValue({ status: 200, headers: {}, data: '' });
-    await nativeTransport(req({ body: { field: 'file', fileName: 'a.jpg', contentType: 'application/octet-stream', content: new Blob([new Uint8Array([1, 2])]) } }));
+    await nativeTransport(
+      req({
+        body: {
+          field: 'file',
+          fileName: 'a.jpg',
+          contentType: 'application/octet-stream',
+          content: new Blob([new Uint8Array([1, 2])]),
+        },
+      }),
+    );
     const o = request.mock.calls[0][0];
     expect(o.headers['Content-Type']).toBeUndefined();
     expect(o.dataType).toBe('formData');
-    expect(o.data).toEqual([{ key: 'file', value: btoa('\x01\x02'), type: 'base64File', fileName: 'a.jpg', contentType: 'application/octet-stream' }]);
+    expect(o.data).toEqual([
+      {
+        key: 'file',
+        value: btoa('\x01\x02'),
+        type: 'base64File',
+        fileName: 'a.jpg',
+        contentType: 'application/octet-stream',
+      },
+    ]);
   });
 });

@@ -1,4 +1,6 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native';
+import { base64ToBytes, blobToBase64 } from '@/common/util/base64';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -29,7 +31,8 @@ export interface TransportResponse {
   body: Uint8Array;
 }
 
-export type TransportErrorKind = 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'unknown';
+export type TransportErrorKind =
+  'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'unknown';
 
 /** A failure of sending, waiting or reading; `kind` decides the road's code. */
 export class TransportError extends Error {
@@ -77,14 +80,20 @@ export const fetchTransport: Transport = async (req) => {
     res = await fetch(req.url, { method: req.method, headers, body, credentials: 'include', signal: ctrl.signal });
   } catch (e) {
     clearTimeout(timer);
-    if (timedOut) throw new TransportError('connectionTimeout', `The request took longer than ${req.connectTimeoutMs} ms to connect`);
-    if (e instanceof DOMException && e.name === 'AbortError') throw new TransportError('cancel', 'The request was cancelled');
+    if (timedOut)
+      throw new TransportError(
+        'connectionTimeout',
+        `The request took longer than ${req.connectTimeoutMs} ms to connect`,
+      );
+    if (e instanceof DOMException && e.name === 'AbortError')
+      throw new TransportError('cancel', 'The request was cancelled');
     throw new TransportError('unknown', e instanceof Error ? e.message : String(e));
   }
   clearTimeout(timer);
   const out: Record<string, string> = {};
   res.headers.forEach((v, k) => (out[k.toLowerCase()] = v));
-  if (res.status < 200 || res.status > 299) throw new TransportError('badResponse', `The server answered with status ${res.status}`, res.status);
+  if (res.status < 200 || res.status > 299)
+    throw new TransportError('badResponse', `The server answered with status ${res.status}`, res.status);
   let bytes: Uint8Array;
   try {
     bytes = new Uint8Array(await res.arrayBuffer());
@@ -93,20 +102,6 @@ export const fetchTransport: Transport = async (req) => {
   }
   return { status: res.status, headers: out, setCookies: [], body: bytes };
 };
-
-function base64ToBytes(b64: string): Uint8Array {
-  const bin = atob(b64);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
-async function blobBase64(b: Blob): Promise<string> {
-  const bytes = new Uint8Array(await b.arrayBuffer());
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(bin);
-}
 
 /** Capacitor's native HTTP on phones: a real connect time-out and no read time-out; cookies from our own jar. */
 export const nativeTransport: Transport = async (req) => {
@@ -119,7 +114,15 @@ export const nativeTransport: Transport = async (req) => {
   else if (req.body) {
     delete headers['Content-Type'];
     dataType = 'formData';
-    data = [{ key: req.body.field, value: await blobBase64(req.body.content), type: 'base64File', fileName: req.body.fileName, contentType: req.body.contentType }];
+    data = [
+      {
+        key: req.body.field,
+        value: await blobToBase64(req.body.content),
+        type: 'base64File',
+        fileName: req.body.fileName,
+        contentType: req.body.contentType,
+      },
+    ];
   }
   let res;
   try {
@@ -145,7 +148,8 @@ export const nativeTransport: Transport = async (req) => {
     out[k.toLowerCase()] = String(v);
     if (k.toLowerCase() === 'set-cookie') setCookies.push(...String(v).split(/\n|,(?=\s*[^;,=\s]+=)/));
   }
-  if (res.status < 200 || res.status > 299) throw new TransportError('badResponse', `The server answered with status ${res.status}`, res.status);
+  if (res.status < 200 || res.status > 299)
+    throw new TransportError('badResponse', `The server answered with status ${res.status}`, res.status);
   // The plugin decodes JSON answers itself; anything else arrives as Base64.
   const body =
     typeof res.data === 'string'
@@ -159,7 +163,7 @@ export const nativeTransport: Transport = async (req) => {
 let current: Transport | undefined;
 
 export function transport(): Transport {
-  return (current ??= Capacitor.isNativePlatform() ? nativeTransport : fetchTransport);
+  return (current ??= isNativePlatform() ? nativeTransport : fetchTransport);
 }
 
 export function setTransportForTest(t: Transport | undefined): void {

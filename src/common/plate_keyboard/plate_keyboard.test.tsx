@@ -1,7 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { KeyboardRootWidget, PLATE_CONTENT_HEIGHT, PLATE_PROVINCE_KEYS, PlateKeyboard, plateInputProps } from './plate_keyboard';
+import {
+  KeyboardRootWidget,
+  PLATE_CONTENT_HEIGHT,
+  PLATE_PROVINCE_KEYS,
+  PlateKeyboard,
+  plateInputProps,
+} from './plate_keyboard';
 import { PLATE_PROVINCES, Utils } from '@/common/util/utils';
 import { keyboardAttrs } from '@/common/widgets/form/field_support';
 

@@ -44,7 +44,10 @@ export const KeyboardManager = {
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
 const valueSetter = (el: Field) =>
-  Object.getOwnPropertyDescriptor(el instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype, 'value')!.set!;
+  Object.getOwnPropertyDescriptor(
+    el instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype,
+    'value',
+  )!.set!;
 
 /** Writes the field the way typing would, so the page's change handler sees the edit. */
 function writeField(el: Field, text: string, cursor: number): void {
@@ -110,7 +113,17 @@ function rows(province: boolean): string[][] {
 
 function SwapIcon() {
   return (
-    <svg width="18" height="18" viewBox="0 0 24 24" fill="none" stroke="#25272D" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden>
+    <svg
+      width="18"
+      height="18"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="var(--lt-title)"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden
+    >
       <path d="M4 8h15l-4-4M20 16H5l4 4" />
     </svg>
   );
@@ -118,7 +131,17 @@ function SwapIcon() {
 
 function BackspaceIcon() {
   return (
-    <svg width="18" height="18" viewBox="0 0 24 24" fill="none" stroke="#25272D" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden>
+    <svg
+      width="18"
+      height="18"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="var(--lt-title)"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden
+    >
       <path d="M21 5H9l-6 7 6 7h12z" />
       <path d="M12 9l6 6M18 9l-6 6" />
     </svg>
@@ -126,7 +149,13 @@ function BackspaceIcon() {
 }
 
 /** The licence-plate keyboard: provinces first, a swap to digits and letters, delete and done. */
-export function PlateKeyboardView({ controller, screenWidth }: { controller: KeyboardController; screenWidth: number }) {
+export function PlateKeyboardView({
+  controller,
+  screenWidth,
+}: {
+  controller: KeyboardController;
+  screenWidth: number;
+}) {
   // A new keyboard always opens on the provinces; only the swap key changes the mode.
   const [isProvince, setProvince] = useState(true);
   const w = (screenWidth - 44) / 10;
@@ -155,17 +184,37 @@ export function PlateKeyboardView({ controller, screenWidth }: { controller: Key
     );
   };
   const swap = (
-    <div key="swap" role="button" aria-label="切换" className="lt-plate-keyboard-fn" style={{ width: w }} {...press(() => setProvince((p) => !p))}>
+    <div
+      key="swap"
+      role="button"
+      aria-label="切换"
+      className="lt-plate-keyboard-fn"
+      style={{ width: w }}
+      {...press(() => setProvince((p) => !p))}
+    >
       <SwapIcon />
     </div>
   );
   const del = (
-    <div key="del" role="button" aria-label="删除" className="lt-plate-keyboard-fn" style={{ width: isProvince ? wide : w }} {...press(() => controller.deleteOne())}>
+    <div
+      key="del"
+      role="button"
+      aria-label="删除"
+      className="lt-plate-keyboard-fn"
+      style={{ width: isProvince ? wide : w }}
+      {...press(() => controller.deleteOne())}
+    >
       <BackspaceIcon />
     </div>
   );
   const done = (
-    <div key="done" role="button" className="lt-plate-keyboard-done" style={{ width: wide }} {...press(() => controller.done())}>
+    <div
+      key="done"
+      role="button"
+      className="lt-plate-keyboard-done"
+      style={{ width: wide }}
+      {...press(() => controller.done())}
+    >
       确定
     </div>
   );

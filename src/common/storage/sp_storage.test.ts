@@ -90,7 +90,20 @@ describe('SPStorage encrypted texts', () => {
 describe('StorageKey', () => {
   it('has the twelve key texts exactly', () => {
     expect(Object.values(StorageKey).sort()).toEqual(
-      ['lt_authorization', 'recent', 'attGroup', 'recordpw', 'isPolicy', 'isCleanStorage', 'comTag', 'favouredPolicy', 'salesCarMounts', 'SalesMaterial', 'SalesObjects', 'SalesSize'].sort(),
+      [
+        'lt_authorization',
+        'recent',
+        'attGroup',
+        'recordpw',
+        'isPolicy',
+        'isCleanStorage',
+        'comTag',
+        'favouredPolicy',
+        'salesCarMounts',
+        'SalesMaterial',
+        'SalesObjects',
+        'SalesSize',
+      ].sort(),
     );
   });
 });

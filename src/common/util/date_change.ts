@@ -38,7 +38,9 @@ export function mdDate(t: number | string | null | undefined, { length = 10 }: {
 
 /** Whole days from the start of `t`'s local day to now: 0 today, 1 yesterday, negative further ahead. */
 export function diffDay(t: EpochSeconds): number {
-  const start = dayjs(requireInt(t) * 1000).startOf('day').valueOf();
+  const start = dayjs(requireInt(t) * 1000)
+    .startOf('day')
+    .valueOf();
   return Math.trunc((Date.now() - start) / DAY_MS) || 0;
 }
 

@@ -1,19 +1,11 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import type { BuildContext } from '@/common/nav/page_context';
-import { User } from '@/providers/user';
-import { settings } from '@/common/settings';
+import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { asset } from '@/common/widgets/asset';
 
 /** The maker's logo, shown for a record without pictures. */
 export const LT_LOGO = asset('assets/images/lt_logo.png');
-
-/** The address prefix of stored pictures: the user's "pic_domain", else the build's default. */
-export function pictureBase(): string {
-  const domain = User.instance.myInfo?.pic_domain;
-  if (typeof domain === 'string' && domain !== '') return domain;
-  return settings.defaultPicBase;
-}
 
 /** A stored object's address: the picture base and the object name, joined by one "/" (names may start with one). */
 export function storedPicture(path: string): string {

@@ -31,7 +31,11 @@ export class Interest {
     const totalInterest = n.add(1).mul(P).mul(r).div(2);
     const d = cappedDiscount(new Decimal(discount), totalInterest);
     const actualMonthPay = P.sub(d).div(n).add(P.mul(r));
-    return { monthPay: monthPay.toNumber(), totalInterest: totalInterest.toNumber(), actualMonthPay: actualMonthPay.toNumber() };
+    return {
+      monthPay: monthPay.toNumber(),
+      totalInterest: totalInterest.toNumber(),
+      actualMonthPay: actualMonthPay.toNumber(),
+    };
   }
 
   /** Equal instalments (等额本息). Without interest the principal is spread evenly over the months. */
@@ -51,6 +55,10 @@ export class Interest {
     const totalInterest = monthPay.mul(n).sub(P);
     const d = cappedDiscount(new Decimal(discount), totalInterest);
     const actualMonthPay = P.sub(d).mul(factor);
-    return { monthPay: monthPay.toNumber(), totalInterest: totalInterest.toNumber(), actualMonthPay: actualMonthPay.toNumber() };
+    return {
+      monthPay: monthPay.toNumber(),
+      totalInterest: totalInterest.toNumber(),
+      actualMonthPay: actualMonthPay.toNumber(),
+    };
   }
 }

@@ -59,11 +59,18 @@ export function applyFormatters(rules: TextInputFormatter[], old: TextEditValue,
 
 const digitsAndDot = /[0-9.]/;
 
-export const twoDecimal: TextInputFormatter[] = [new AllowCharsFormatter(digitsAndDot), new MyNumberTextInputFormatter(2)];
-export const fourDecimal: TextInputFormatter[] = [new AllowCharsFormatter(digitsAndDot), new MyNumberTextInputFormatter(4)];
+export const twoDecimal: TextInputFormatter[] = [
+  new AllowCharsFormatter(digitsAndDot),
+  new MyNumberTextInputFormatter(2),
+];
+export const fourDecimal: TextInputFormatter[] = [
+  new AllowCharsFormatter(digitsAndDot),
+  new MyNumberTextInputFormatter(4),
+];
 export const zjDecimal: TextInputFormatter[] = [new AllowCharsFormatter(/[0-9]/)];
 
 /** The rules as one text-only formatter (next, previous) → text, for fields that keep no cursor of their own. */
 export function textFormatter(rules: TextInputFormatter[]): (next: string, previous: string) => string {
-  return (next, previous) => applyFormatters(rules, collapsed(previous, previous.length), collapsed(next, next.length)).text;
+  return (next, previous) =>
+    applyFormatters(rules, collapsed(previous, previous.length), collapsed(next, next.length)).text;
 }

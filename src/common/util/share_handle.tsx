@@ -15,7 +15,7 @@ import { wechat, type MiniProgramCard, type WxImage, type WxScene } from '@/plat
 import { gallery } from '@/platform/gallery/gallery';
 import { safeGet } from './safe_get';
 import { isPartTime } from './power';
-import { pictureBase } from './get_com_oimg';
+import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { showOverlaySnackBar } from './overlay_snackbar';
 import { storageAccessPermissions } from './request_permissions';
 import './share_handle.css';
@@ -153,7 +153,7 @@ export const canvasPainter: ThumbnailPainter = {
     canvas.height = THUMB_H;
     const g = canvas.getContext('2d');
     if (!g) throw new Error('no canvas');
-    g.fillStyle = '#FFFFFF';
+    g.fillStyle = 'white';
     g.fillRect(0, 0, THUMB_W, THUMB_H);
     g.imageSmoothingQuality = 'high';
     g.drawImage(bitmap, at.x, at.y, at.width, at.height);

@@ -39,7 +39,12 @@ export function ActionSheet({ items, title, value, lineHeight = 44, onSelect, on
           </div>
         ))}
       </div>
-      <div className="lt-action-sheet-cancel" role="button" style={{ height: lineHeight, minHeight: lineHeight }} onClick={onCancel}>
+      <div
+        className="lt-action-sheet-cancel"
+        role="button"
+        style={{ height: lineHeight, minHeight: lineHeight }}
+        onClick={onCancel}
+      >
         取消
       </div>
     </div>
@@ -55,7 +60,14 @@ export function showActionSheet(
   return showOverlay<number>(
     ({ visible, close }) => (
       <Popup visible={visible} maskStyle={MASK} onMaskClick={() => close()} bodyClassName="lt-action-sheet-popup">
-        <ActionSheet items={items} title={title} value={value} lineHeight={lineHeight ?? 44} onSelect={close} onCancel={() => close()} />
+        <ActionSheet
+          items={items}
+          title={title}
+          value={value}
+          lineHeight={lineHeight ?? 44}
+          onSelect={close}
+          onCancel={() => close()}
+        />
         <SafeArea position="bottom" />
       </Popup>
     ),
@@ -78,7 +90,14 @@ export function FilletSheet({ items, value, onSelect, onClose }: FilletSheetProp
     <div className="lt-fillet-sheet" style={{ height: FilletSheet.getHeight(items) }}>
       <div className="lt-fillet-sheet-head">
         <div className="lt-fillet-sheet-head-title" />
-        <Icon className="lt-fillet-sheet-close" label="关闭" src="assets/images/icons/close@2x.png" width={22} color="#8F929B" onClick={onClose} />
+        <Icon
+          className="lt-fillet-sheet-close"
+          label="关闭"
+          src="assets/images/icons/close@2x.png"
+          width={22}
+          color="var(--lt-text-grey)"
+          onClick={onClose}
+        />
       </div>
       <div className="lt-fillet-sheet-list">
         {items.map((it, i) => (
@@ -99,7 +118,11 @@ export function FilletSheet({ items, value, onSelect, onClose }: FilletSheetProp
 FilletSheet.getHeight = (items: readonly unknown[]) => items.length * FILLET_ROW + 5;
 
 /** The index of the chosen row, or undefined for the close icon, the barrier and the system back. */
-export function showFilletSheet(ctx: BuildContext, items: string[], value?: string | null): Promise<number | undefined> {
+export function showFilletSheet(
+  ctx: BuildContext,
+  items: string[],
+  value?: string | null,
+): Promise<number | undefined> {
   return showOverlay<number>(
     ({ visible, close }) => (
       <Popup visible={visible} maskStyle={MASK} onMaskClick={() => close()} bodyClassName="lt-fillet-sheet-popup">

@@ -29,7 +29,9 @@ afterEach(() => closeAllOverlaysForTest());
 async function tap(text: string) {
   // A chosen row reads "name    ✓".
   const el = await waitFor(() => {
-    const row = Array.from(document.querySelectorAll('.lt-address-selector-row')).find((r) => r.textContent!.split(' ')[0] === text);
+    const row = Array.from(document.querySelectorAll('.lt-address-selector-row')).find(
+      (r) => r.textContent!.split(' ')[0] === text,
+    );
     expect(row).toBeDefined();
     return row!;
   });
@@ -48,7 +50,11 @@ describe('AddressSelector', () => {
     await tap('东城区');
     await waitFor(() => expect(heads()).toEqual(['北京市', '东城区']));
     await act(async () => fireEvent.click(screen.getByText('确定')));
-    expect(done).toHaveBeenCalledWith({ province: { name: '北京市', id: 11 }, city: { name: '北京市', id: 11 }, area: { name: '东城区', id: 110101 } });
+    expect(done).toHaveBeenCalledWith({
+      province: { name: '北京市', id: 11 },
+      city: { name: '北京市', id: 11 },
+      area: { name: '东城区', id: 110101 },
+    });
   });
 
   it('a single city with its own id is chosen at once and gets a tab', async () => {

@@ -108,13 +108,17 @@ export function AddressSelector({ onDone, onDismiss }: { onDone?: (v: AddressVal
 
   const confirm = () => {
     const p = picked.current;
-    onDone?.({ province: filterLocationData(p.province), city: filterLocationData(p.city), area: filterLocationData(p.area) });
+    onDone?.({
+      province: filterLocationData(p.province),
+      city: filterLocationData(p.city),
+      area: filterLocationData(p.area),
+    });
   };
 
   if (loading) {
     return (
       <div className="lt-address-selector lt-address-selector-loading" style={drag.style} {...drag.handlers}>
-        <SpinLoading color="#999" style={{ '--size': '50px' }} />
+        <SpinLoading color="var(--lt-grey-60)" style={{ '--size': '50px' }} />
       </div>
     );
   }
@@ -125,7 +129,12 @@ export function AddressSelector({ onDone, onDismiss }: { onDone?: (v: AddressVal
     <div className="lt-address-selector" style={drag.style}>
       <div className="lt-address-selector-grip" {...drag.handlers} data-testid="address-selector-handle" />
       <div className="lt-address-selector-bar">
-        <Tabs activeKey={String(active)} onChange={(k) => setActive(Number(k))} className="lt-address-selector-tabs" activeLineMode="auto">
+        <Tabs
+          activeKey={String(active)}
+          onChange={(k) => setActive(Number(k))}
+          className="lt-address-selector-tabs"
+          activeLineMode="auto"
+        >
           {address.map((h, i) => (
             <Tabs.Tab key={String(i)} title={String(h.name ?? '')} />
           ))}
@@ -140,7 +149,12 @@ export function AddressSelector({ onDone, onDismiss }: { onDone?: (v: AddressVal
         {rows.map((e, i) => {
           const chosen = head != null && e.name === head.name;
           return (
-            <div key={`${String(e.id)}-${i}`} role="button" className="lt-address-selector-row" onClick={() => tap(active, e)}>
+            <div
+              key={`${String(e.id)}-${i}`}
+              role="button"
+              className="lt-address-selector-row"
+              onClick={() => tap(active, e)}
+            >
               {chosen ? <span className="lt-address-selector-chosen">{`${e.name}    ✓`}</span> : String(e.name ?? '')}
             </div>
           );

@@ -23,7 +23,8 @@ const ALIGN: Record<Alignment, CSSProperties> = {
   bottomRight: { alignItems: 'flex-end', justifyContent: 'flex-end', textAlign: 'right' },
 };
 
-export type RowKind = 'text' | 'numberEdit' | 'edit' | 'plate' | 'image' | 'imageEdit' | 'switch' | 'nellipsis' | (string & {});
+export type RowKind =
+  'text' | 'numberEdit' | 'edit' | 'plate' | 'image' | 'imageEdit' | 'switch' | 'nellipsis' | (string & {});
 
 export interface BuildRowOptions {
   alignment?: Alignment;
@@ -49,8 +50,8 @@ export interface BuildRowOptions {
   trailingIcon?: ReactNode;
 }
 
-const TITLE_STYLE: TextStyle = { color: '#2E3242', fontSize: 16 };
-const HINT_STYLE: TextStyle = { color: '#7C7B81', fontSize: 16 };
+const TITLE_STYLE: TextStyle = { color: 'var(--lt-ink)', fontSize: 16 };
+const HINT_STYLE: TextStyle = { color: 'var(--lt-grey-49)', fontSize: 16 };
 
 /** The element a row, item or field was given `key` for. */
 export function findByKey(key: string): HTMLElement | null {
@@ -73,9 +74,15 @@ function valueText(
       style={{ ...ALIGN[o.alignment], paddingRight: o.freeRight ? 12 : 0 }}
     >
       {empty ? (
-        hint != null && <span className="lt-build-row-clamp" style={o.hintStyle}>{hint}</span>
+        hint != null && (
+          <span className="lt-build-row-clamp" style={o.hintStyle}>
+            {hint}
+          </span>
+        )
       ) : (
-        <span className="lt-build-row-clamp" style={o.textStyle}>{value}</span>
+        <span className="lt-build-row-clamp" style={o.textStyle}>
+          {value}
+        </span>
       )}
     </div>
   );
@@ -113,7 +120,13 @@ export function buildRow(title: string, kind: RowKind, o: BuildRowOptions = {}):
 
   let middle: ReactNode = null;
   if (kind === 'text') {
-    middle = valueText(o.initialVal, o.hintText, { hintStyle, textStyle, alignment, freeRight: !trailing, dataKey: o.key });
+    middle = valueText(o.initialVal, o.hintText, {
+      hintStyle,
+      textStyle,
+      alignment,
+      freeRight: !trailing,
+      dataKey: o.key,
+    });
   } else if (kind in FIELD_KEYBOARD) {
     middle = (
       <TextField
@@ -208,8 +221,8 @@ export function buildIconRow(
         </div>
         <div className="lt-build-row-middle">
           {valueText(initialVal, hintText, {
-            hintStyle: { color: '#BBBDC3', fontSize: 16 },
-            textStyle: { color: '#2E3242', fontSize: 16 },
+            hintStyle: { color: 'var(--lt-text-hint)', fontSize: 16 },
+            textStyle: { color: 'var(--lt-ink)', fontSize: 16 },
             alignment: 'centerLeft',
             freeRight: false,
           })}

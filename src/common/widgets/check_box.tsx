@@ -18,5 +18,15 @@ export function checkBoxPicture({ ticked, coloured = true, disabled = false }: O
 /** A check mark without taps of its own: the page wraps it in its tap target and passes the new state in. */
 export function CheckBox(p: CheckBoxProps) {
   const src = checkBoxPicture(p);
-  return <img className="lt-check-box" src={asset(src)} data-src={src} width={p.size} height={p.size} alt="" style={{ display: 'block', flex: 'none' }} />;
+  return (
+    <img
+      className="lt-check-box"
+      src={asset(src)}
+      data-src={src}
+      width={p.size}
+      height={p.size}
+      alt=""
+      style={{ display: 'block', flex: 'none' }}
+    />
+  );
 }

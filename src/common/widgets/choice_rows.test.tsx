@@ -21,7 +21,9 @@ describe('InputRadioRow', () => {
 
   it('single mode with the text field: a chip fills the field; typing reports the text', () => {
     const cb = vi.fn();
-    const { container } = render(<InputRadioRow options={['1', '2']} value="" hasTextField onValueChanged={cb} title="数量" />);
+    const { container } = render(
+      <InputRadioRow options={['1', '2']} value="" hasTextField onValueChanged={cb} title="数量" />,
+    );
     const input = container.querySelector('input')!;
     fireEvent.click(screen.getByText('2'));
     expect(input.value).toBe('2');
@@ -46,15 +48,27 @@ describe('InputRadioRow', () => {
 describe('RadioRow', () => {
   it.each([
     ['without valueKey', ['全款', '分期'], undefined, '全款', '全款', null, '分期', '分期'],
-    ['with valueKey', [{ name: '全款' }, { name: '分期' }], 'name', '全款', '全款', { name: null }, '分期', { name: '分期' }],
-  ])('%s: the chosen chip clears, another reports the whole option', (_n, options, valueKey, value, tapChosen, cleared, tapOther, reported) => {
-    const cb = vi.fn();
-    render(<RadioRow options={options} onChanged={cb} value={value} valueKey={valueKey} />);
-    fireEvent.click(screen.getByText(tapChosen));
-    expect(cb).toHaveBeenLastCalledWith(cleared);
-    fireEvent.click(screen.getByText(tapOther));
-    expect(cb).toHaveBeenLastCalledWith(reported);
-  });
+    [
+      'with valueKey',
+      [{ name: '全款' }, { name: '分期' }],
+      'name',
+      '全款',
+      '全款',
+      { name: null },
+      '分期',
+      { name: '分期' },
+    ],
+  ])(
+    '%s: the chosen chip clears, another reports the whole option',
+    (_n, options, valueKey, value, tapChosen, cleared, tapOther, reported) => {
+      const cb = vi.fn();
+      render(<RadioRow options={options} onChanged={cb} value={value} valueKey={valueKey} />);
+      fireEvent.click(screen.getByText(tapChosen));
+      expect(cb).toHaveBeenLastCalledWith(cleared);
+      fireEvent.click(screen.getByText(tapOther));
+      expect(cb).toHaveBeenLastCalledWith(reported);
+    },
+  );
 
   it('shows the plus button only with onTrailingClick', () => {
     const plus = vi.fn();

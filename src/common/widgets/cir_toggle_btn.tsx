@@ -12,7 +12,7 @@ export function cirToggleBtn(direction: string, active: boolean, onTap?: () => v
         width: 38,
         height: 38,
         borderRadius: 19,
-        background: active ? '#49B78C' : '#F3F3F3',
+        background: active ? 'var(--lt-green)' : 'var(--lt-grey-95)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -23,7 +23,7 @@ export function cirToggleBtn(direction: string, active: boolean, onTap?: () => v
       <Icon
         src="assets/images/icons/two_white_right.png"
         width={11}
-        color={active ? undefined : '#C9CBD0'}
+        color={active ? undefined : 'var(--lt-grey-80)'}
         style={{ transform: direction === 'left' ? 'rotate(3.14rad)' : undefined }}
       />
     </div>
@@ -35,7 +35,16 @@ export function warpCircle(index: number) {
   return (
     <div className="lt-cir-toggle-btn-dots" style={{ display: 'flex', flexWrap: 'wrap', gap: 5 }}>
       {[0, 1].map((i) => (
-        <span key={i} data-active={i === index || undefined} style={{ width: 5, height: 5, borderRadius: '50%', background: i === index ? '#49B78C' : 'rgba(73, 183, 140, 0.3)' }} />
+        <span
+          key={i}
+          data-active={i === index || undefined}
+          style={{
+            width: 5,
+            height: 5,
+            borderRadius: '50%',
+            background: i === index ? 'var(--lt-green)' : 'rgba(73, 183, 140, 0.3)',
+          }}
+        />
       ))}
     </div>
   );

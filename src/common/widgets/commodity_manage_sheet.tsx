@@ -14,7 +14,19 @@ export interface ManageAction {
 const ROW = 48;
 
 /** The sheet body: the header card, one 48-high row per action, a grey bar and "取消". */
-export function ManageSheetProvider({ data, rows, header, onRow, onCancel }: { data: Record<string, any> | null; rows: ManageAction[]; header: ReactNode; onRow?: (row: ManageAction) => void; onCancel?: () => void }) {
+export function ManageSheetProvider({
+  data,
+  rows,
+  header,
+  onRow,
+  onCancel,
+}: {
+  data: Record<string, any> | null;
+  rows: ManageAction[];
+  header: ReactNode;
+  onRow?: (row: ManageAction) => void;
+  onCancel?: () => void;
+}) {
   const maxHeight = (rows.length + 1) * ROW + 10 + 96 + 100 - (data == null ? ROW : 0);
   return (
     <div className="lt-commodity-manage-sheet" style={{ maxHeight, minWidth: 30 }}>
@@ -31,14 +43,19 @@ export function ManageSheetProvider({ data, rows, header, onRow, onCancel }: { d
 function ManageRow({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
   return (
     <div className="lt-commodity-manage-sheet-row" role="button" onClick={onTap}>
-      <Icon src={icon} width={24} height={24} color="#30343F" />
+      <Icon src={icon} width={24} height={24} color="var(--lt-text-strong)" />
       <span>{title}</span>
     </div>
   );
 }
 
 /** Opens the manage sheet; a row closes it first and then runs its action. Completes when the sheet has closed. */
-export function showActionSheet(ctx: BuildContext, data: Record<string, any> | null, rows: ManageAction[], header: ReactNode): Promise<void> {
+export function showActionSheet(
+  ctx: BuildContext,
+  data: Record<string, any> | null,
+  rows: ManageAction[],
+  header: ReactNode,
+): Promise<void> {
   return showOverlay<ManageAction>(
     ({ visible, close }) => (
       <Popup visible={visible} maskStyle={{ background: 'rgba(0, 0, 0, 0.2)' }} onMaskClick={() => close()}>

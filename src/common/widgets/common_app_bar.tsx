@@ -27,7 +27,7 @@ export interface CommonAppBarProps {
 export const BACK_RESULT = Object.freeze({ hasDataModified: false, toHome: false });
 
 const defaults = {
-  color: '#FFFFFF',
+  color: 'var(--lt-white)',
   padding: '0 16px 0 0',
   automaticallyImplyLeading: true,
 } satisfies Partial<CommonAppBarProps>;

@@ -17,10 +17,14 @@ export function dashedLineSegments(height: number): Array<[number, number]> {
 export function LineDashedPainter({ className }: { className?: string }) {
   const [ref, { height }] = useSize<HTMLDivElement>();
   return (
-    <div ref={ref} className={`lt-dashed-line-painter ${className ?? ''}`} style={{ position: 'relative', height: '100%', width: 2 }}>
+    <div
+      ref={ref}
+      className={`lt-dashed-line-painter ${className ?? ''}`}
+      style={{ position: 'relative', height: '100%', width: 2 }}
+    >
       <svg width={2} height={height + 5} style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }}>
         {lineDashedStarts(height).map((y) => (
-          <line key={y} x1={0} x2={0} y1={y} y2={y + 5} stroke="#979797" strokeWidth={1.5} />
+          <line key={y} x1={0} x2={0} y1={y} y2={y + 5} style={{ stroke: 'var(--lt-grey-59)' }} strokeWidth={1.5} />
         ))}
       </svg>
     </div>
@@ -34,7 +38,7 @@ export function DashedLine({ children, color }: { children?: ReactNode; color: s
     <div ref={ref} className="lt-dashed-line" style={{ position: 'relative' }}>
       <svg width={8} height={height} style={{ position: 'absolute', left: 0, top: 0 }} aria-hidden>
         {dashedLineSegments(height).map(([a, b]) => (
-          <line key={a} x1={6} x2={6} y1={a} y2={b} stroke={color} strokeWidth={2} />
+          <line key={a} x1={6} x2={6} y1={a} y2={b} style={{ stroke: color }} strokeWidth={2} />
         ))}
       </svg>
       <div style={{ position: 'relative' }}>{children}</div>

@@ -45,7 +45,17 @@ export function showCallPhone(ctx: BuildContext, phone: string, { callback }: { 
 }
 
 /** The small green phone icon beside a person; without a number it only says so. */
-export function DialPhone({ ctx, phone, iconSize: _iconSize = 13, callback }: { ctx: BuildContext; phone?: string | null; iconSize?: number; callback?: (() => void) | null }) {
+export function DialPhone({
+  ctx,
+  phone,
+  iconSize: _iconSize = 13,
+  callback,
+}: {
+  ctx: BuildContext;
+  phone?: string | null;
+  iconSize?: number;
+  callback?: (() => void) | null;
+}) {
   return (
     <img
       className="lt-dial-phone"

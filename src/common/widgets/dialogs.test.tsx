@@ -67,14 +67,20 @@ describe('IDialog.show', () => {
 
   it('single-button mode waits for an async confirm; a failing one leaves the dialog open', async () => {
     let finish!: () => void;
-    const p = IDialog.show(ctx, '知道了', '说明', '小贴士', { onlyShowConfirmButton: true, confirm: () => new Promise<void>((r) => (finish = r)) });
+    const p = IDialog.show(ctx, '知道了', '说明', '小贴士', {
+      onlyShowConfirmButton: true,
+      confirm: () => new Promise<void>((r) => (finish = r)),
+    });
     expect(screen.queryByText('取消')).toBeNull();
     await tap('知道了');
     expect((await peek(p)).done).toBe(false);
     await act(async () => finish());
     expect((await peek(p)).done).toBe(true);
 
-    const failing = IDialog.show(ctx, '好', '失败', '提示', { onlyShowConfirmButton: true, confirm: () => Promise.reject(new Error('x')) });
+    const failing = IDialog.show(ctx, '好', '失败', '提示', {
+      onlyShowConfirmButton: true,
+      confirm: () => Promise.reject(new Error('x')),
+    });
     await tap('好');
     expect((await peek(failing)).done).toBe(false);
   });

@@ -81,7 +81,9 @@ describe('Steps', () => {
     [2, ['true', 'true', 'true', 'false'], ['true', 'true', 'false']],
     [4, ['true', 'true', 'true', 'true'], ['true', 'true', 'true']],
   ])('current step %i of 4', (current, markers, lines) => {
-    const { container } = render(<Steps direction="horizontal" current={current} count={4} labels={['跟进', '报价', '合同', '完成']} />);
+    const { container } = render(
+      <Steps direction="horizontal" current={current} count={4} labels={['跟进', '报价', '合同', '完成']} />,
+    );
     expect(done(container, '.lt-steps-marker')).toEqual(markers);
     expect(done(container, '.lt-steps-line')).toEqual(lines);
   });
@@ -95,8 +97,8 @@ describe('Steps', () => {
         current={0}
         count={2}
         records={[
-          { toplabel: '今天', label: '10:00', color: '#49B78C', widget: <span>到店</span> },
-          { toplabel: '', label: '09:00', color: '#F5811C' },
+          { toplabel: '今天', label: '10:00', color: 'var(--lt-green)', widget: <span>到店</span> },
+          { toplabel: '', label: '09:00', color: 'var(--lt-star)' },
         ]}
       />,
     );
@@ -134,19 +136,35 @@ describe('IExpansionTile', () => {
 
 describe('geometry', () => {
   it.each([
-    [{ x: 500, y: 30 }, { x: 294, y: 30 }],
-    [{ x: -5, y: -9 }, { x: 0, y: 0 }],
-    [{ x: 100, y: 900 }, { x: 100, y: 700 }],
+    [
+      { x: 500, y: 30 },
+      { x: 294, y: 30 },
+    ],
+    [
+      { x: -5, y: -9 },
+      { x: 0, y: 0 },
+    ],
+    [
+      { x: 100, y: 900 },
+      { x: 100, y: 700 },
+    ],
   ])('the floating button at %j is held at %j', (p, q) => {
     expect(clampOffset(p, { x: 294, y: 700 })).toEqual(q);
   });
 
   it('the tab underline covers 6 in from each side on the bottom edge, after the insets', () => {
     const tab = { left: 0, top: 0, width: 100, height: 44 };
-    expect(new RoundUnderlineTabIndicator({ color: '#49B78C', width: 3 }).indicatorRectFor(tab)).toEqual({ left: 6, top: 41, width: 88, height: 3 });
-    expect(new RoundUnderlineTabIndicator({ color: '#49B78C', width: 3 }, { left: 10 }).indicatorRectFor(tab).left).toBe(16);
-    const a = new RoundUnderlineTabIndicator({ color: '#49B78C', width: 3 });
-    const b = new RoundUnderlineTabIndicator({ color: '#49B78C', width: 5 });
+    expect(new RoundUnderlineTabIndicator({ color: 'var(--lt-green)', width: 3 }).indicatorRectFor(tab)).toEqual({
+      left: 6,
+      top: 41,
+      width: 88,
+      height: 3,
+    });
+    expect(
+      new RoundUnderlineTabIndicator({ color: 'var(--lt-green)', width: 3 }, { left: 10 }).indicatorRectFor(tab).left,
+    ).toBe(16);
+    const a = new RoundUnderlineTabIndicator({ color: 'var(--lt-green)', width: 3 });
+    const b = new RoundUnderlineTabIndicator({ color: 'var(--lt-green)', width: 5 });
     expect(b.lerpFrom(a, 0.5)?.borderSide.width).toBe(4);
     expect(b.lerpFrom({ other: true }, 0.5)).toBeNull();
   });
@@ -170,7 +188,12 @@ describe('dropdown action menu', () => {
         <DropdownHeader titles={['title']} icon={<span>菜单</span>} />
         <DropdownMenu
           maxMenuHeight={450}
-          menus={[{ height: 45 * 3, builder: () => <DropdownListMenu data={['编辑', '删除', '转移']} itemBuilder={buildTopItem} /> }]}
+          menus={[
+            {
+              height: 45 * 3,
+              builder: () => <DropdownListMenu data={['编辑', '删除', '转移']} itemBuilder={buildTopItem} />,
+            },
+          ]}
         />
       </div>
     );

@@ -32,7 +32,11 @@ export function IExpansionTile({ children, storageKey: given }: { children: Reac
     else timer.current = setTimeout(() => setPresent(false), 200);
   };
   return (
-    <div className={`lt-expansion${expanded ? ' lt-expansion-open' : ''}${animate ? ' lt-expansion-animate' : ''}`} data-expanded={expanded} onClick={toggle}>
+    <div
+      className={`lt-expansion${expanded ? ' lt-expansion-open' : ''}${animate ? ' lt-expansion-animate' : ''}`}
+      data-expanded={expanded}
+      onClick={toggle}
+    >
       <div className="lt-expansion-bar">
         <Icon className="lt-expansion-arrow" src="assets/images/icons/collapse_arrow.png" width={12} />
       </div>

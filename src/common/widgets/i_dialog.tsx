@@ -67,7 +67,7 @@ export function IDialogView(props: IDialogViewProps) {
             <div className="lt-i-dialog-content">{content}</div>
             {props.isShowX && (
               <div className="lt-i-dialog-x" role="button" aria-label="关闭" onClick={() => handle.close()}>
-                <Icon src="assets/images/icons/close@2x.png" width={16} color="#FFFFFF" />
+                <Icon src="assets/images/icons/close@2x.png" width={16} color="var(--lt-white)" />
               </div>
             )}
           </div>
@@ -99,7 +99,13 @@ export function IDialogView(props: IDialogViewProps) {
  * completes when it closes, with the value a callback closed it with (nothing for its own buttons).
  */
 export const IDialog = {
-  show<T = unknown>(ctx: BuildContext, confirmText: string, content: Content, title: string, options: IDialogOptions = {}): Promise<T | undefined> {
+  show<T = unknown>(
+    ctx: BuildContext,
+    confirmText: string,
+    content: Content,
+    title: string,
+    options: IDialogOptions = {},
+  ): Promise<T | undefined> {
     return showOverlay<T>(
       ({ visible, close }) => (
         <IDialogView

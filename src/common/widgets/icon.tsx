@@ -18,7 +18,10 @@ export interface IconProps {
 export function Icon({ src, width, height, color, className, style, onClick, label }: IconProps) {
   const url = asset(src);
   const common = { className, onClick, role: onClick ? 'button' : undefined, 'aria-label': label };
-  if (!color) return <img {...common} src={url} width={width} height={height} alt={label ?? ''} style={{ flex: 'none', ...style }} />;
+  if (!color)
+    return (
+      <img {...common} src={url} width={width} height={height} alt={label ?? ''} style={{ flex: 'none', ...style }} />
+    );
   const mask = `url("${url}") center / contain no-repeat`;
   return (
     <span

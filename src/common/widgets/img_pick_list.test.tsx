@@ -5,17 +5,18 @@ import { fakePermissions, setPermissionsForTest } from '@/platform/permissions/p
 import type { Json } from '@/providers';
 import { closeAllOverlaysForTest } from './overlay';
 import { ImgPickList, pickLimits } from './img_pick_list';
-import { mediaProbe, setGalleryForTest, type GalleryPicker, type PickedAsset } from './media_picker';
+import { mediaProbe, setMediaPickerForTest, type MediaPicker, type PickedAsset } from './media_picker';
 
 vi.mock('@/common/model/common_model', () => ({ CommonModel: { uploadImg: vi.fn() } }));
 
 const picture = (name: string, width = 800) => Object.assign(new File(['x'], name, { type: 'image/jpeg' }), { width });
 const video = (name: string) => new File(['v'], name, { type: 'video/mp4' });
 const stored = (n: number): Json[] => Array.from({ length: n }, (_, i) => ({ path: `/p${i}.jpg`, assetType: 'image' }));
-const picked = (n: number): Json[] => Array.from({ length: n }, (_, i) => ({ type: 'file', file: picture(`f${i}.jpg`), path: '', assetType: 'image' }));
+const picked = (n: number): Json[] =>
+  Array.from({ length: n }, (_, i) => ({ type: 'file', file: picture(`f${i}.jpg`), path: '', assetType: 'image' }));
 
 let asked: { max: number; requestType: string }[] = [];
-function fakeGallery(assets: PickedAsset[] | null): GalleryPicker {
+function fakePicker(assets: PickedAsset[] | null): MediaPicker {
   return {
     async pick(o) {
       asked.push(o);
@@ -33,7 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   closeAllOverlaysForTest();
-  setGalleryForTest(undefined);
+  setMediaPickerForTest(undefined);
   setPermissionsForTest(undefined);
 });
 
@@ -60,7 +61,12 @@ describe('ImgPickList adding', () => {
   it('appends picked pictures and videos, asks for at most L, calls addImage once for the pick', async () => {
     const list: Json[] = stored(2);
     const addImage = vi.fn();
-    setGalleryForTest(fakeGallery([{ kind: 'image', file: picture('a.jpg') }, { kind: 'video', file: video('b.mp4') }]));
+    setMediaPickerForTest(
+      fakePicker([
+        { kind: 'image', file: picture('a.jpg') },
+        { kind: 'video', file: video('b.mp4') },
+      ]),
+    );
     render(<ImgPickList list={list} maxImages={9} requestType="common" addImage={addImage} />);
     await tap(screen.getByLabelText('添加'));
     await waitFor(() => expect(addImage).toHaveBeenCalledTimes(1));
@@ -75,8 +81,8 @@ describe('ImgPickList adding', () => {
     render(<ToastHost />);
     const list: Json[] = [];
     const addImage = vi.fn();
-    setGalleryForTest(
-      fakeGallery([
+    setMediaPickerForTest(
+      fakePicker([
         { kind: 'image', file: picture('narrow.jpg', 700) },
         { kind: 'image', file: picture('wide.jpg', 800) },
         { kind: 'video', file: video('v.mp4') },
@@ -94,7 +100,7 @@ describe('ImgPickList adding', () => {
   it('the material type chosen first goes on every item; getImage receives items instead of the list', async () => {
     const list: Json[] = [];
     const got = vi.fn();
-    setGalleryForTest(fakeGallery([{ kind: 'video', file: video('v.mp4') }]));
+    setMediaPickerForTest(fakePicker([{ kind: 'video', file: video('v.mp4') }]));
     render(<ImgPickList list={list} isMaterialType getImage={got} />);
     await tap(screen.getByLabelText('添加'));
     await tap(await screen.findByText('上装配置'));
@@ -106,7 +112,7 @@ describe('ImgPickList adding', () => {
 
   it('a refused permission or a cancelled pick changes nothing', async () => {
     const list: Json[] = [];
-    setGalleryForTest(fakeGallery(null));
+    setMediaPickerForTest(fakePicker(null));
     render(<ImgPickList list={list} />);
     await tap(screen.getByLabelText('添加'));
     await waitFor(() => expect(asked).toHaveLength(1));

@@ -18,7 +18,7 @@ import { DashedRect } from './form/dashed_rect';
 import { TextEditingController, unfocusAll } from './form/field_support';
 import { inputField } from './form/form';
 import { DeleteCorner, ImgUpload } from './img_upload';
-import { gallery, mediaProbe, type RequestType } from './media_picker';
+import { mediaPicker, mediaProbe, type RequestType } from './media_picker';
 import './img_pick_list.css';
 
 export const DEFAULT_MATERIAL_TYPES = ['车型展示', '上装配置', '运营服务', '详情图片'];
@@ -46,7 +46,11 @@ export interface ImgPickListProps {
 }
 
 /** The per-pick limit and whether the add tile shows, from the list as it is now. */
-export function pickLimits(list: Json[], maxImages: number | undefined, singleMaxImg: number | undefined): { limit: number; showAdd: boolean } {
+export function pickLimits(
+  list: Json[],
+  maxImages: number | undefined,
+  singleMaxImg: number | undefined,
+): { limit: number; showAdd: boolean } {
   const n = list.length;
   const f = list.filter((e) => e?.type === 'file').length;
   const M = maxImages ?? 88;
@@ -90,9 +94,12 @@ function ObjectUrlMedia({ file, video }: { file: Blob; video: boolean }) {
 
 function BytesPicture({ bytes }: { bytes: unknown }) {
   const url = useMemo(() => bytesUrl(bytes), [bytes]);
-  useEffect(() => () => {
-    if (url.startsWith('blob:')) URL.revokeObjectURL(url);
-  }, [url]);
+  useEffect(
+    () => () => {
+      if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
   return <img className="lt-img-pick-list-cover" src={url} alt="" />;
 }
 
@@ -163,12 +170,11 @@ export function ImgPickList(p: ImgPickListProps) {
   const [types] = useState(() => p.imgTypeList ?? DEFAULT_MATERIAL_TYPES);
   const [descController] = useState(() => new TextEditingController());
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
-  const alive = useRef(true);
+  // A rebuild after the grid is gone does nothing; the late notice to the parent is cancelled with it.
+  const notice = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
+    const pending = notice;
+    return () => clearTimeout(pending.current);
   }, []);
   const ids = useRef(new WeakMap<object, string>());
   const seq = useRef(0);
@@ -197,7 +203,7 @@ export function ImgPickList(p: ImgPickListProps) {
       if (i == null || i < 0 || i >= types.length) return;
       materialType = types[i];
     }
-    const assets = await gallery().pick({ max: limit, requestType });
+    const assets = await mediaPicker().pick({ max: limit, requestType });
     if (!assets) return;
     const make = (file: File, assetType: 'image' | 'video'): Json => {
       const m: Json = { type: 'file', file, path: '', assetType };
@@ -216,15 +222,14 @@ export function ImgPickList(p: ImgPickListProps) {
           continue;
         }
         add(make(a.file, 'image'));
-        if (alive.current) rebuild();
+        rebuild();
         p.addImage?.();
       } else {
         add(make(a.file, 'video'));
       }
     }
     if (p.minImgWdith == null) {
-      setTimeout(() => {
-        if (!alive.current) return;
+      notice.current = setTimeout(() => {
         rebuild();
         p.addImage?.();
       }, 50);
@@ -241,8 +246,8 @@ export function ImgPickList(p: ImgPickListProps) {
         {inputField('请输入（描述不得超过25个字）', {
           controller: descController,
           maxLines: 2,
-          hintStyle: { color: '#BBBDC3', fontSize: 14 },
-          textStyle: { color: '#000', fontSize: 14 },
+          hintStyle: { color: 'var(--lt-text-hint)', fontSize: 14 },
+          textStyle: { color: 'var(--lt-black)', fontSize: 14 },
         })}
       </div>,
       `${kind}描述`,
@@ -254,7 +259,7 @@ export function ImgPickList(p: ImgPickListProps) {
             return;
           }
           item.desc = t;
-          if (alive.current) rebuild();
+          rebuild();
         },
       },
     );
@@ -349,12 +354,12 @@ export function ImgPickList(p: ImgPickListProps) {
             <div className="lt-img-pick-list-cell" style={{ width: side }}>
               <div className="lt-img-pick-list-add" role="button" aria-label="添加" onClick={() => void pick()}>
                 <DashedRect
-                  color="#D8D8DC"
+                  color="var(--lt-arrow)"
                   width={side}
                   height={side}
                   child={
                     <div className="lt-img-pick-list-add-body">
-                      <Icon src="assets/images/icons/img_add.png" width={24} color="#BBBDC3" />
+                      <Icon src="assets/images/icons/img_add.png" width={24} color="var(--lt-text-hint)" />
                       <span className="lt-img-pick-list-add-caption">{caption}</span>
                     </div>
                   }

@@ -19,7 +19,9 @@ describe('ImgUpload', () => {
     const onDelete = vi.fn();
     const onUpload = vi.fn();
     uploadImg.mockResolvedValue('/commodity/2026-12-20/photo_1.jpg');
-    render(<ImgUpload file={file} width={80} height={80} depType="commodity" onDelete={onDelete} onUpload={onUpload} />);
+    render(
+      <ImgUpload file={file} width={80} height={80} depType="commodity" onDelete={onDelete} onUpload={onUpload} />,
+    );
     fireEvent.click(screen.getByLabelText('删除'));
     expect(onDelete).toHaveBeenLastCalledWith('IMG_1.jpg');
     await act(async () => Events.eventBus.fire(new CommodityImgUploadEvent()));

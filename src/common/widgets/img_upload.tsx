@@ -72,7 +72,12 @@ export function ImgUpload(p: ImgUploadProps) {
       loading={busy}
       size={{ width: p.width, height: p.height }}
       child={
-        <div className="lt-img-upload" style={{ width: p.width, height: p.height }} onClick={() => void crop()} data-testid="img-upload">
+        <div
+          className="lt-img-upload"
+          style={{ width: p.width, height: p.height }}
+          onClick={() => void crop()}
+          data-testid="img-upload"
+        >
           <img src={url} alt="" className="lt-img-upload-img" />
           <DeleteCorner onTap={() => p.onDelete?.(uploaded ?? localPathOf(p.file))} />
         </div>

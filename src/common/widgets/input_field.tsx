@@ -70,7 +70,7 @@ export function InputField(p: InputFieldProps) {
       />
       {copy !== '' && (
         <div className="lt-input-field-clear" role="button" aria-label="清除" onClick={clear}>
-          <Icon src="assets/images/icons/close@2x.png" width={14} color="#8F929B" />
+          <Icon src="assets/images/icons/close@2x.png" width={14} color="var(--lt-text-grey)" />
         </div>
       )}
     </div>

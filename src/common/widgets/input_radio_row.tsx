@@ -1,5 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { TextField, unfocusAll, type FocusNode, type InputFormatter, type KeyboardType, type TextStyle } from './form/field_support';
+import {
+  TextField,
+  unfocusAll,
+  type FocusNode,
+  type InputFormatter,
+  type KeyboardType,
+  type TextStyle,
+} from './form/field_support';
 import { Chip } from './chip';
 import './input_radio_row.css';
 
@@ -31,7 +38,7 @@ const same = (a: unknown, b: unknown) => a === b || (a != null && b != null && S
  * follow the `value` the page passes; a tap only reports.
  */
 export function InputRadioRow(p: InputRadioRowProps) {
-  const { hasTextField = false, height = 48, minwidth = 75, multiple = false, primaryColor = '#49B78C' } = p;
+  const { hasTextField = false, height = 48, minwidth = 75, multiple = false, primaryColor = 'var(--lt-green)' } = p;
   // Taken once at creation, as the page first passed them.
   const [chosenList] = useState<unknown[]>(() => (multiple && Array.isArray(p.value) ? p.value : []));
   const [text, setText] = useState<string>(() => (hasTextField && !multiple && p.value != null ? String(p.value) : ''));
@@ -60,7 +67,10 @@ export function InputRadioRow(p: InputRadioRowProps) {
     <div className="lt-input-radio-row" data-key={p.dataKey} style={{ minHeight: height }}>
       <div className="lt-input-radio-row-main" style={{ minHeight: height }}>
         {p.title != null && (
-          <div className="lt-input-radio-row-title" style={{ minWidth: minwidth, color: '#2E3242', fontSize: 16, ...(p.titleStyle ?? {}) }}>
+          <div
+            className="lt-input-radio-row-title"
+            style={{ minWidth: minwidth, color: 'var(--lt-ink)', fontSize: 16, ...(p.titleStyle ?? {}) }}
+          >
             {p.title}
           </div>
         )}
@@ -74,8 +84,8 @@ export function InputRadioRow(p: InputRadioRowProps) {
                   p.onValueChanged?.(t);
                 }}
                 hintText="请输入"
-                hintStyle={{ color: '#BBBDC3', fontSize: 16 }}
-                textStyle={{ color: '#000', fontSize: 16 }}
+                hintStyle={{ color: 'var(--lt-text-hint)', fontSize: 16 }}
+                textStyle={{ color: 'var(--lt-black)', fontSize: 16 }}
                 keyboardType={p.keyboardType ?? 'text'}
                 inputFormatters={p.inputFormatters}
                 focusNode={p.focusNode}
@@ -90,7 +100,10 @@ export function InputRadioRow(p: InputRadioRowProps) {
           {p.customAction}
         </div>
       </div>
-      <div className="lt-input-radio-row-rule" style={{ background: p.hasUnderline === false ? '#fff' : '#E6E6EA' }} />
+      <div
+        className="lt-input-radio-row-rule"
+        style={{ background: p.hasUnderline === false ? 'var(--lt-white)' : 'var(--lt-divider)' }}
+      />
     </div>
   );
 }

@@ -13,7 +13,15 @@ export function WaveSpinner({ size = 20 }: { size?: number }) {
 }
 
 /** The child in a box of `size`; while loading, a dark layer with a spinner covers it and takes every touch. */
-export function LoadingProvider({ loading, child, size }: { loading: boolean; child: ReactNode; size?: { width?: CSSProperties['width']; height?: CSSProperties['height'] } | number }) {
+export function LoadingProvider({
+  loading,
+  child,
+  size,
+}: {
+  loading: boolean;
+  child: ReactNode;
+  size?: { width?: CSSProperties['width']; height?: CSSProperties['height'] } | number;
+}) {
   const box = typeof size === 'number' ? { width: size, height: size } : (size ?? {});
   return (
     <div

@@ -8,7 +8,7 @@ export interface PickedAsset {
   file: File;
 }
 
-export interface GalleryPicker {
+export interface MediaPicker {
   /** At most `max` assets, in the picker's order; null when the user cancels. */
   pick(o: { max: number; requestType: RequestType }): Promise<PickedAsset[] | null>;
 }
@@ -16,7 +16,7 @@ export interface GalleryPicker {
 const kindOf = (f: File): 'image' | 'video' => (f.type.startsWith('video/') ? 'video' : 'image');
 
 /** The browser's file chooser (also inside the phone shell's web view for videos). */
-export const webGallery: GalleryPicker = {
+export const webMediaPicker: MediaPicker = {
   pick({ max, requestType }) {
     return new Promise((resolve) => {
       const input = document.createElement('input');
@@ -46,16 +46,19 @@ export const webGallery: GalleryPicker = {
 };
 
 /** The phone's photo library for pictures; videos go through the web view's chooser. */
-const nativeGallery: GalleryPicker = {
+const nativeMediaPicker: MediaPicker = {
   async pick(o) {
-    if (o.requestType !== 'image') return webGallery.pick(o);
+    if (o.requestType !== 'image') return webMediaPicker.pick(o);
     const { Camera } = await import('@capacitor/camera');
     try {
       const r = await Camera.pickImages({ limit: o.max, quality: 100 });
       const out: PickedAsset[] = [];
       for (const ph of r.photos.slice(0, o.max)) {
         const blob = await (await fetch(ph.webPath)).blob();
-        out.push({ kind: 'image', file: new File([blob], `picked_${out.length}.${ph.format || 'jpg'}`, { type: blob.type || 'image/jpeg' }) });
+        out.push({
+          kind: 'image',
+          file: new File([blob], `picked_${out.length}.${ph.format || 'jpg'}`, { type: blob.type || 'image/jpeg' }),
+        });
       }
       return out.length ? out : null;
     } catch {
@@ -64,13 +67,13 @@ const nativeGallery: GalleryPicker = {
   },
 };
 
-let override: GalleryPicker | undefined;
+let override: MediaPicker | undefined;
 
-export function gallery(): GalleryPicker {
-  return override ?? (isNativePlatform() ? nativeGallery : webGallery);
+export function mediaPicker(): MediaPicker {
+  return override ?? (isNativePlatform() ? nativeMediaPicker : webMediaPicker);
 }
 
-export function setGalleryForTest(g: GalleryPicker | undefined): void {
+export function setMediaPickerForTest(g: MediaPicker | undefined): void {
   override = g;
 }
 

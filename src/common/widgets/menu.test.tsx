@@ -2,19 +2,51 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Menu, initialActive, tapOption, type MenuGroup } from './menu';
 
-const multi = (selected?: number[]): MenuGroup => ({ key: '车型', items: ['不限', 'a', 'b', 'c'], multiple: true, selected });
+const multi = (selected?: number[]): MenuGroup => ({
+  key: '车型',
+  items: ['不限', 'a', 'b', 'c'],
+  multiple: true,
+  selected,
+});
 const single = (selected?: number): MenuGroup => ({ key: '状态', items: ['不限', 'a', 'b', 'c'], selected });
 
-const run = (groups: MenuGroup[], taps: Array<[number, number]>) => taps.reduce((gs, [g, j]) => tapOption(gs, g, j), groups).map((g) => g.selected);
+const run = (groups: MenuGroup[], taps: Array<[number, number]>) =>
+  taps.reduce((gs, [g, j]) => tapOption(gs, g, j), groups).map((g) => g.selected);
 
 describe('filter panel taps', () => {
   it.each([
     ['multiple [0]: 2 gives [2]', [multi([0])], [[0, 2]], [[2]]],
-    ['multiple: 2 then 3 gives [2,3]', [multi([0])], [[0, 2], [0, 3]], [[2, 3]]],
-    ['multiple: 2, 3, 2, 3 falls back to [0]', [multi([0])], [[0, 2], [0, 3], [0, 2], [0, 3]], [[0]]],
+    [
+      'multiple: 2 then 3 gives [2,3]',
+      [multi([0])],
+      [
+        [0, 2],
+        [0, 3],
+      ],
+      [[2, 3]],
+    ],
+    [
+      'multiple: 2, 3, 2, 3 falls back to [0]',
+      [multi([0])],
+      [
+        [0, 2],
+        [0, 3],
+        [0, 2],
+        [0, 3],
+      ],
+      [[0]],
+    ],
     ['multiple [2]: 0 gives [0]', [multi([2])], [[0, 0]], [[0]]],
     ['single: 3 gives 3', [single(0)], [[0, 3]], [3]],
-    ['sort groups exclude each other', [{ key: '升序', items: ['不限', 'x', 'y'], selected: 2 }, { key: '降序', items: ['不限', 'x', 'y'], selected: 0 }], [[1, 1]], [0, 1]],
+    [
+      'sort groups exclude each other',
+      [
+        { key: '升序', items: ['不限', 'x', 'y'], selected: 2 },
+        { key: '降序', items: ['不限', 'x', 'y'], selected: 0 },
+      ],
+      [[1, 1]],
+      [0, 1],
+    ],
   ] as Array<[string, MenuGroup[], Array<[number, number]>, unknown[]]>)('%s', (_n, groups, taps, expected) => {
     expect(run(groups, taps)).toEqual(expected);
   });

@@ -71,7 +71,9 @@ const chosen = (sel: number | number[], j: number) => (Array.isArray(sel) ? sel.
 
 /** The two-column filter panel: groups on the left, the active group's options on the right, "重置" and "确定". */
 export function Menu({ groups, onConfirm }: { groups: MenuGroup[]; onConfirm?: (groups: MenuGroup[]) => void }) {
-  const [work, setWork] = useState<MenuGroup[]>(() => copyGroups(groups).map((g) => ({ ...g, selected: withDefault(g) })));
+  const [work, setWork] = useState<MenuGroup[]>(() =>
+    copyGroups(groups).map((g) => ({ ...g, selected: withDefault(g) })),
+  );
   const [active, setActive] = useState(() => initialActive(groups));
   const group = work[active];
   return (
@@ -79,7 +81,12 @@ export function Menu({ groups, onConfirm }: { groups: MenuGroup[]; onConfirm?: (
       <div className="lt-menu-columns">
         <div className="lt-menu-groups">
           {work.map((g, i) => (
-            <div key={i} role="button" className={`lt-menu-group${i === active ? ' lt-menu-group-active' : ''}`} onClick={() => setActive(i)}>
+            <div
+              key={i}
+              role="button"
+              className={`lt-menu-group${i === active ? ' lt-menu-group-active' : ''}`}
+              onClick={() => setActive(i)}
+            >
               <span className="lt-menu-group-name">{g.key}</span>
               {isNonDefault(g.selected) && <span className="lt-menu-dot" data-testid="menu-dot" />}
             </div>
@@ -89,7 +96,13 @@ export function Menu({ groups, onConfirm }: { groups: MenuGroup[]; onConfirm?: (
           {group?.items.map((it, j) => {
             const on = chosen(group.selected ?? 0, j);
             return (
-              <div key={j} role="button" aria-selected={on} className={`lt-menu-option${on ? ' lt-menu-option-on' : ''}`} onClick={() => setWork((w) => tapOption(w, active, j))}>
+              <div
+                key={j}
+                role="button"
+                aria-selected={on}
+                className={`lt-menu-option${on ? ' lt-menu-option-on' : ''}`}
+                onClick={() => setWork((w) => tapOption(w, active, j))}
+              >
                 <span className="lt-menu-option-text">{it}</span>
                 {on && <CheckOutline className="lt-menu-check" fontSize={20} />}
               </div>

@@ -9,7 +9,17 @@ export function clampOffset(p: { x: number; y: number }, upper: { x: number; y: 
  * A child that floats in a positioned parent, follows the finger from the first move (no threshold) and never
  * leaves the parent's box. The bounds are measured once, after the first frame.
  */
-export function DraggableFloatingActionButton({ child, initialOffset, parentKey, onTap }: { child: ReactNode; initialOffset: { x: number; y: number }; parentKey: RefObject<HTMLElement | null>; onTap?: () => void }) {
+export function DraggableFloatingActionButton({
+  child,
+  initialOffset,
+  parentKey,
+  onTap,
+}: {
+  child: ReactNode;
+  initialOffset: { x: number; y: number };
+  parentKey: RefObject<HTMLElement | null>;
+  onTap?: () => void;
+}) {
   const own = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(initialOffset);
   const bounds = useRef<{ x: number; y: number } | null>(null);

@@ -27,7 +27,10 @@ const open = new Set<() => void>();
  * Renders `render` into the body and resolves with the value it closes with (undefined when closed by the system
  * back or without a value). The Promise settles at the close; the body leaves after its exit animation.
  */
-export function showOverlay<T>(render: (c: OverlayControls<T>) => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+export function showOverlay<T>(
+  render: (c: OverlayControls<T>) => ReactNode,
+  options: OverlayOptions = {},
+): Promise<T | undefined> {
   const { ctx = { entry: null }, back = 'close', exitMs = 300 } = options;
   const host = document.createElement('div');
   host.className = 'lt-overlay-host';

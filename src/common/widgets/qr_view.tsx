@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { usePageRoute } from '@/common/nav/page_context';
 import './qr_view.css';
+import { useEffectEvent } from '@/common/use_effect_event';
 
 interface ScannerControls {
   stop(): void;
@@ -25,7 +26,8 @@ export function QRViewPage() {
   const video = useRef<HTMLVideoElement>(null);
   const read = useRef(false);
 
-  useEffect(() => {
+  // The page's route does not change while it is shown.
+  const onShown = useEffectEvent(() => {
     let live = true;
     let controls: ScannerControls | null = null;
     const v = video.current;
@@ -46,9 +48,8 @@ export function QRViewPage() {
       live = false;
       controls?.stop();
     };
-    // The page's route does not change while it is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onShown(), []);
 
   return (
     <div className="lt-qr-view">

@@ -22,7 +22,7 @@ export interface RadioRowProps {
   width?: number;
 }
 
-const GREEN = '#49B78C';
+const GREEN = 'var(--lt-green)';
 
 /** A title and a sideways strip of single-choice chips; tapping the chosen chip clears the choice. */
 export function RadioRow(p: RadioRowProps) {
@@ -40,14 +40,26 @@ export function RadioRow(p: RadioRowProps) {
   return (
     <div className="lt-radio-row" data-key={p.dataKey} style={{ height, padding }}>
       {p.title != null && (
-        <div className="lt-radio-row-title" style={{ width, color: '#25272D', fontSize: 17, fontWeight: 400, ...(p.textStyle ?? {}) }}>
+        <div
+          className="lt-radio-row-title"
+          style={{ width, color: 'var(--lt-title)', fontSize: 17, fontWeight: 400, ...(p.textStyle ?? {}) }}
+        >
           {p.title}
         </div>
       )}
       <div className="lt-radio-row-strip" ref={strip}>
         {p.options.map((o, i) => {
           const v = compared(o);
-          return <Chip key={i} text={String(v ?? '')} chosen={p.value != null && p.value === v} primary={GREEN} border={0.5} onTap={() => tap(o)} />;
+          return (
+            <Chip
+              key={i}
+              text={String(v ?? '')}
+              chosen={p.value != null && p.value === v}
+              primary={GREEN}
+              border={0.5}
+              onTap={() => tap(o)}
+            />
+          );
         })}
       </div>
       {p.onTrailingClick && (

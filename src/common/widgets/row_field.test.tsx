@@ -8,8 +8,8 @@ import { entryUrl } from './photos_view';
 
 describe('RowField', () => {
   it.each([
-    ['', '请选择', 'rgb(187, 189, 195)'],
-    ['解放J6', '解放J6', 'rgb(48, 52, 63)'],
+    ['', '请选择', 'var(--lt-text-hint)'],
+    ['解放J6', '解放J6', 'var(--lt-text-strong)'],
   ])('picker with "%s" shows "%s"', (value, shown, color) => {
     const { container } = render(RowField.picker('品牌', value));
     const v = container.querySelector('.lt-row-field-value') as HTMLElement;
@@ -21,7 +21,7 @@ describe('RowField', () => {
     const onTap = vi.fn();
     const { container } = render(RowField.picker('品牌', null, { hasUnderline: false, onTap }));
     const row = container.querySelector('.lt-row-field-picker') as HTMLElement;
-    expect(row.style.borderBottomColor).toBe('rgb(255, 255, 255)');
+    expect(row.style.borderBottomColor).toBe('var(--lt-white)');
     fireEvent.click(container.querySelector('.lt-row-field-value')!);
     expect(onTap).toHaveBeenCalled();
   });
@@ -42,7 +42,9 @@ describe('RowField', () => {
   });
 
   it('text with enabled false shows the controller text, disabled', () => {
-    const { container } = render(RowField.text(new TextEditingController('张三'), '姓名', null, 75, { enabled: false }));
+    const { container } = render(
+      RowField.text(new TextEditingController('张三'), '姓名', null, 75, { enabled: false }),
+    );
     expect(container.querySelector('input')).toBeDisabled();
     expect(container.querySelector('input')!.value).toBe('张三');
   });

@@ -11,9 +11,9 @@ import {
 } from './form/field_support';
 import './row_field.css';
 
-const HINT: TextStyle = { color: '#BBBDC3', fontSize: 16, fontWeight: 400 };
-const TITLE: TextStyle = { color: '#2E3242', fontSize: 16 };
-const TEXT: TextStyle = { color: '#30343F', fontSize: 16, lineHeight: 1.43 };
+const HINT: TextStyle = { color: 'var(--lt-text-hint)', fontSize: 16, fontWeight: 400 };
+const TITLE: TextStyle = { color: 'var(--lt-ink)', fontSize: 16 };
+const TEXT: TextStyle = { color: 'var(--lt-text-strong)', fontSize: 16, lineHeight: 1.43 };
 
 export interface PickerOptions {
   alignment?: 'centerLeft' | 'center' | 'centerRight';
@@ -43,7 +43,10 @@ export interface TextFieldOptions {
   textStyle?: TextStyle;
 }
 
-function BoundField({ controller, ...p }: { controller: TextEditingController } & Omit<Parameters<typeof TextField>[0], 'value'>) {
+function BoundField({
+  controller,
+  ...p
+}: { controller: TextEditingController } & Omit<Parameters<typeof TextField>[0], 'value'>) {
   const text = useControllerText(controller);
   return (
     <TextField
@@ -71,7 +74,7 @@ export class RowField {
       titlePadding = '4px 8px 4px 16px',
       titleStyle = TITLE,
       titleWidth = 75,
-      valueColor = '#30343F',
+      valueColor = 'var(--lt-text-strong)',
     } = o;
     const empty = value == null || value === '';
     return (
@@ -80,12 +83,19 @@ export class RowField {
         data-key={o.key}
         className="lt-row-field-picker"
         onClick={o.onTap}
-        style={{ minHeight: height, padding: titlePadding, borderBottomColor: hasUnderline ? '#E6E6EA' : '#fff' }}
+        style={{
+          minHeight: height,
+          padding: titlePadding,
+          borderBottomColor: hasUnderline ? 'var(--lt-divider)' : 'var(--lt-white)',
+        }}
       >
         <div className="lt-row-field-title" style={{ minWidth: titleWidth, margin: titleMargin, ...titleStyle }}>
           {title}
         </div>
-        <div className="lt-row-field-value" style={{ justifyContent: JUSTIFY[alignment], color: empty ? HINT.color : valueColor }}>
+        <div
+          className="lt-row-field-value"
+          style={{ justifyContent: JUSTIFY[alignment], color: empty ? HINT.color : valueColor }}
+        >
           {empty ? hintText : value}
         </div>
         {o.trailing ?? trailingArrow()}
@@ -121,9 +131,21 @@ export class RowField {
     titleWidth: number,
     o: { enabled?: boolean | null; focusNode?: FocusNode; key?: string; onChanged?: (t: string) => void } = {},
   ): JSX.Element {
-    return RowField._row(controller, o.focusNode, '请输入', o.key, 'text', o.onChanged, 'start', title, titleStyle, titleWidth, {
-      enabled: o.enabled ?? true,
-    });
+    return RowField._row(
+      controller,
+      o.focusNode,
+      '请输入',
+      o.key,
+      'text',
+      o.onChanged,
+      'start',
+      title,
+      titleStyle,
+      titleWidth,
+      {
+        enabled: o.enabled ?? true,
+      },
+    );
   }
 
   /** A decimal number row; the caller reads the controller (no change callback). */

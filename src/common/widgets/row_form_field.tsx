@@ -1,5 +1,11 @@
 import type { CSSProperties } from 'react';
-import { TextField, type FocusNode, type InputFormatter, type KeyboardType, type TextStyle } from './form/field_support';
+import {
+  TextField,
+  type FocusNode,
+  type InputFormatter,
+  type KeyboardType,
+  type TextStyle,
+} from './form/field_support';
 import './row_field.css';
 
 export interface RowFormFieldInputs {
@@ -31,7 +37,10 @@ export class RowFormField {
         key={i.key ?? undefined}
         data-key={i.key ?? undefined}
         className="lt-row-form-field"
-        style={{ padding: i.rowMargin ?? undefined, borderBottomColor: i.underline ? '#E6E6EA' : 'transparent' }}
+        style={{
+          padding: i.rowMargin ?? undefined,
+          borderBottomColor: i.underline ? 'var(--lt-divider)' : 'transparent',
+        }}
       >
         <div className="lt-row-form-field-title" style={{ width: i.titleWidth, ...(i.titleStyle ?? {}) }}>
           {i.title}

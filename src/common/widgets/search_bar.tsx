@@ -74,7 +74,7 @@ export const SearchBar = forwardRef<SearchBarState, SearchBarProps>(function Sea
               setTextState('');
               onClear?.();
             }}
-            child={<Icon src="assets/images/icons/close@2x.png" width={18} color="#B3B5BB" />}
+            child={<Icon src="assets/images/icons/close@2x.png" width={18} color="var(--lt-grey-72)" />}
           />
         )}
       </form>

@@ -65,7 +65,9 @@ describe('SelectCity', () => {
 
   it('sorts provinces by the pinyin of their first character; "全选" covers every province in that order', async () => {
     const done = await sheet();
-    const tiles = Array.from(document.querySelectorAll('.lt-select-city-tile .lt-select-city-name')).map((e) => e.textContent);
+    const tiles = Array.from(document.querySelectorAll('.lt-select-city-tile .lt-select-city-name')).map(
+      (e) => e.textContent,
+    );
     expect(tiles).toEqual(['北京', '江苏', '浙江']);
     await tap(screen.getByText('全选'));
     await tap(screen.getByText('确认'));
@@ -96,7 +98,12 @@ describe('SelectCity', () => {
   });
 
   it('deselecting a province drops its cities from the count; "清除" on a city tab keeps the province whole', async () => {
-    const scope = { provinces: ['浙江'], provincesIds: [33], cityList: ['杭州', '宁波'], cityMap: { 浙江: ['杭州', '宁波'] } };
+    const scope = {
+      provinces: ['浙江'],
+      provincesIds: [33],
+      cityList: ['杭州', '宁波'],
+      cityMap: { 浙江: ['杭州', '宁波'] },
+    };
     const done = await sheet(scope);
     expect(countText()).toBe('当前已选择支持供应到1个省份,2个城市');
     await tap(screen.getByLabelText('浙江城市'));

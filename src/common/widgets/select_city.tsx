@@ -3,6 +3,7 @@ import { Location } from '@/common/data/location';
 import { Icon } from './icon';
 import { useDragDismiss } from './form/drag_dismiss';
 import './select_city.css';
+import { useEffectEvent } from '@/common/use_effect_event';
 
 type Node = Record<string, any>;
 
@@ -59,7 +60,15 @@ interface State {
 }
 
 function initial(scope: Partial<ScopeMap> | null | undefined): State {
-  const s: State = { tab: 'provinces', open: '', provinceData: [], cityCache: {}, provinces: [], provincesIds: [], cityMap: {} };
+  const s: State = {
+    tab: 'provinces',
+    open: '',
+    provinceData: [],
+    cityCache: {},
+    provinces: [],
+    provincesIds: [],
+    cityMap: {},
+  };
   if (scope != null) {
     s.provinces = deepCopy(scope.provinces ?? []);
     s.provincesIds = deepCopy(scope.provincesIds ?? []);
@@ -70,7 +79,11 @@ function initial(scope: Partial<ScopeMap> | null | undefined): State {
 }
 
 /** The covered region ids, in chosen-province order; a province's chosen cities in region-tree order. */
-export async function buildCPIds(provinces: string[], provincesIds: any[], cityMap: Record<string, string[]>): Promise<string[]> {
+export async function buildCPIds(
+  provinces: string[],
+  provincesIds: any[],
+  cityMap: Record<string, string[]>,
+): Promise<string[]> {
   const ids: any[] = [];
   for (let i = 0; i < provinces.length; i++) {
     const entry = cityMap[provinces[i]];
@@ -99,11 +112,8 @@ export function SelectCity({
   const st = useRef<State>(null as unknown as State);
   if (st.current == null) st.current = initial(scope);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-
-  const refresh = () => {
-    if (alive.current) rebuild();
-  };
+  // A rebuild after the sheet is gone does nothing.
+  const refresh = rebuild;
 
   const getData = async () => {
     const list = ((await Location.getSimpleProvinces()) ?? []) as SimpleProvince[];
@@ -124,15 +134,11 @@ export function SelectCity({
     refresh();
   };
 
-  useEffect(() => {
-    alive.current = true;
+  const onShown = useEffectEvent(() => {
     void getData().catch(() => {});
     void cityListReset().catch(() => {});
-    return () => {
-      alive.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onShown(), []);
 
   const s = st.current;
   const clearProvinceCity = (name: string) => {
@@ -238,7 +244,11 @@ export function SelectCity({
           {s.open || '省份'}
         </span>
         <span className="lt-select-city-sep">›</span>
-        <span role="tab" aria-selected={onCityTab} className={`lt-select-city-tab${onCityTab ? ' lt-select-city-tab-open' : ''}`}>
+        <span
+          role="tab"
+          aria-selected={onCityTab}
+          className={`lt-select-city-tab${onCityTab ? ' lt-select-city-tab-open' : ''}`}
+        >
           城市
         </span>
         <span style={{ flex: 1 }} />
@@ -255,7 +265,13 @@ export function SelectCity({
               const name = getCityName(c);
               const chosen = chosenCities.includes(name);
               return (
-                <div key={`${String(c.id)}-${i}`} role="button" aria-pressed={chosen} className={`lt-select-city-tile${chosen ? ' lt-select-city-chosen' : ''}`} onClick={() => tapCity(c)}>
+                <div
+                  key={`${String(c.id)}-${i}`}
+                  role="button"
+                  aria-pressed={chosen}
+                  className={`lt-select-city-tile${chosen ? ' lt-select-city-chosen' : ''}`}
+                  onClick={() => tapCity(c)}
+                >
                   <span className="lt-select-city-name">{name}</span>
                 </div>
               );
@@ -281,7 +297,11 @@ export function SelectCity({
                         void openCities(p);
                       }}
                     >
-                      <Icon src="assets/images/icons/drop_down@2x.png" width={14} color={chosen ? '#49B78C' : '#4D515E'} />
+                      <Icon
+                        src="assets/images/icons/drop_down@2x.png"
+                        width={14}
+                        color={chosen ? 'var(--lt-green)' : 'var(--lt-text-mid)'}
+                      />
                     </span>
                   )}
                 </div>

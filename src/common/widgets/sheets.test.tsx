@@ -61,7 +61,9 @@ describe('TwoTimeSelect', () => {
 
   it('shows set dates and "确定" calls back', async () => {
     const onConfirm = vi.fn();
-    render(<TwoTimeSelect start={1709604000} end="1709690400" onStart={() => {}} onEnd={() => {}} onConfirm={onConfirm} />);
+    render(
+      <TwoTimeSelect start={1709604000} end="1709690400" onStart={() => {}} onEnd={() => {}} onConfirm={onConfirm} />,
+    );
     expect(screen.getByText('2024-03-05')).toBeInTheDocument();
     expect(screen.getByText('2024-03-06')).toBeInTheDocument();
     fireEvent.click(screen.getByText('确定'));

@@ -52,7 +52,16 @@ describe('InputField', () => {
 describe('SwitchButton', () => {
   function Host({ start = 0, cb }: { start?: number; cb: (i: number) => void }) {
     const [i, setI] = useState(start);
-    return <SwitchButton width={86} height={24} labels={['高', '中', '低']} backgroundColor="#E5EAED" index={i} onChanged={(n) => (setI(n), cb(n))} />;
+    return (
+      <SwitchButton
+        width={86}
+        height={24}
+        labels={['高', '中', '低']}
+        backgroundColor="var(--lt-grey-91-2)"
+        index={i}
+        onChanged={(n) => (setI(n), cb(n))}
+      />
+    );
   }
   const thumbLeft = () => parseFloat((screen.getByTestId('switch-thumb') as HTMLElement).style.left);
   const drag = (dx: number) => {
@@ -91,7 +100,7 @@ describe('SwitchButton', () => {
 
 describe('dashed frame and tag list', () => {
   it('dashes start at their corners every 7 px; a frame under 7 px high has no side dashes', () => {
-    const p = new DashedRectPainter('#D8D8DC');
+    const p = new DashedRectPainter('var(--lt-arrow)');
     const s = p.segments(14, 14);
     expect(s.filter((x) => x.x1 === 0 && x.x2 === 0).map((x) => [x.y1, x.y2])).toEqual([
       [0, 4],
@@ -102,8 +111,8 @@ describe('dashed frame and tag list', () => {
       [7, 3],
     ]);
     expect(p.segments(20, 6).filter((x) => x.x1 === x.x2)).toHaveLength(0);
-    expect(new DashedRectPainter('#000').shouldRepaint(p)).toBe(true);
-    expect(new DashedRectPainter('#D8D8DC').shouldRepaint(p)).toBe(false);
+    expect(new DashedRectPainter('var(--lt-black)').shouldRepaint(p)).toBe(true);
+    expect(new DashedRectPainter('var(--lt-arrow)').shouldRepaint(p)).toBe(false);
   });
 
   it('tags mark the chosen row only and report a tapped index', () => {

@@ -18,12 +18,18 @@ export function spaceBarOffset(mode: CustomCollapseMode, min: number, max: numbe
   let t = 1 - (current - min) / (max - min);
   t = Math.min(Math.max(t, 0), 1);
   if (!(t <= 0.45)) t = 0.45; // also catches NaN when max equals min
-  const o = -t * (max - min) / 4;
+  const o = (-t * (max - min)) / 4;
   return Object.is(o, -0) ? 0 : o;
 }
 
 /** The background of a collapsing header: laid out at full height and moved as the header shrinks. */
-export function SpaceBar({ background, collapseMode = 'pin' }: { background: ReactNode; collapseMode?: CustomCollapseMode }) {
+export function SpaceBar({
+  background,
+  collapseMode = 'pin',
+}: {
+  background: ReactNode;
+  collapseMode?: CustomCollapseMode;
+}) {
   const s = useContext(SettingsContext);
   if (!s) return <>{background}</>;
   const top = spaceBarOffset(collapseMode, s.minExtent, s.maxExtent, s.currentExtent);
@@ -35,6 +41,15 @@ export function SpaceBar({ background, collapseMode = 'pin' }: { background: Rea
 }
 
 /** Carries the header's geometry down to its SpaceBar; a missing maximum is the current extent. */
-SpaceBar.createSettings = (child: ReactNode, currentExtent: number, maxExtent: number | null | undefined, minExtent: number): ReactNode => (
-  <SettingsContext.Provider value={{ toolbarOpacity: 1.0, minExtent, maxExtent: maxExtent ?? currentExtent, currentExtent }}>{child}</SettingsContext.Provider>
+SpaceBar.createSettings = (
+  child: ReactNode,
+  currentExtent: number,
+  maxExtent: number | null | undefined,
+  minExtent: number,
+): ReactNode => (
+  <SettingsContext.Provider
+    value={{ toolbarOpacity: 1.0, minExtent, maxExtent: maxExtent ?? currentExtent, currentExtent }}
+  >
+    {child}
+  </SettingsContext.Provider>
 );

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
+import { withAlpha } from '@/theme/colour';
 import { LineDashedPainter } from './dashed_line';
 import './steps.css';
 
-const GREEN = '#49B78C';
-const GREY = '#BBBDC3';
-const DARK = '#30343F';
+const GREEN = 'var(--lt-green)';
+const GREY = 'var(--lt-text-hint)';
+const DARK = 'var(--lt-text-strong)';
 
 export interface StepRecord {
   toplabel?: string | null;
@@ -27,12 +28,20 @@ export interface StepsProps {
   lineWidth?: number;
 }
 
-const alpha30 = (c: string) => (/^#[0-9a-f]{6}$/i.test(c) ? `${c}4D` : c);
+const alpha30 = (c: string) => withAlpha(c, 0.3);
 
-export const stepSelectedWidget = (c = GREEN) => <span className="lt-steps-marker" style={{ borderColor: c, background: alpha30(c) }} data-done="true" />;
-export const stepUnselectedWidget = (c = GREY) => <span className="lt-steps-marker" style={{ borderColor: c, background: alpha30(c) }} data-done="false" />;
-export const stepLineDoneWidget = (len: number, c = GREEN, w = 1.5) => <span className="lt-steps-line" style={{ width: len, height: w, background: c }} data-done="true" />;
-export const stepLineUndoneWidget = (len: number, c = GREY, w = 1.5) => <span className="lt-steps-line" style={{ width: len, height: w, background: c }} data-done="false" />;
+export const stepSelectedWidget = (c = GREEN) => (
+  <span className="lt-steps-marker" style={{ borderColor: c, background: alpha30(c) }} data-done="true" />
+);
+export const stepUnselectedWidget = (c = GREY) => (
+  <span className="lt-steps-marker" style={{ borderColor: c, background: alpha30(c) }} data-done="false" />
+);
+export const stepLineDoneWidget = (len: number, c = GREEN, w = 1.5) => (
+  <span className="lt-steps-line" style={{ width: len, height: w, background: c }} data-done="true" />
+);
+export const stepLineUndoneWidget = (len: number, c = GREY, w = 1.5) => (
+  <span className="lt-steps-line" style={{ width: len, height: w, background: c }} data-done="false" />
+);
 export const topLabelWidget = (text: string, color: string) => (
   <div className="lt-steps-toplabel" style={{ color }}>
     {text}
@@ -40,7 +49,17 @@ export const topLabelWidget = (text: string, color: string) => (
 );
 
 /** The stage bar (markers joined by lines, labels below) or the vertical timeline of records. */
-export function Steps({ current, count, direction, stepLength = 60, labels = [], records = [], activeColor = GREEN, inactiveColor = GREY, lineWidth = 1.5 }: StepsProps) {
+export function Steps({
+  current,
+  count,
+  direction,
+  stepLength = 60,
+  labels = [],
+  records = [],
+  activeColor = GREEN,
+  inactiveColor = GREY,
+  lineWidth = 1.5,
+}: StepsProps) {
   if (direction === 'horizontal')
     return (
       <div className="lt-steps lt-steps-bar">
@@ -48,7 +67,10 @@ export function Steps({ current, count, direction, stepLength = 60, labels = [],
           <div className="lt-steps-stage" key={i}>
             <div className="lt-steps-track">
               {i <= current ? stepSelectedWidget(activeColor) : stepUnselectedWidget(inactiveColor)}
-              {i < count - 1 && (i < current ? stepLineDoneWidget(stepLength, activeColor, lineWidth) : stepLineUndoneWidget(stepLength, inactiveColor, lineWidth))}
+              {i < count - 1 &&
+                (i < current
+                  ? stepLineDoneWidget(stepLength, activeColor, lineWidth)
+                  : stepLineUndoneWidget(stepLength, inactiveColor, lineWidth))}
             </div>
             <div className="lt-steps-label" style={{ color: i <= current ? DARK : inactiveColor }}>
               {labels[i]}

@@ -53,7 +53,10 @@ export function SwitchButton(p: SwitchButtonProps) {
   const left = index === 0 ? -1 : side * index - 2;
   return (
     <div className="lt-switch-button" style={{ width: p.width, height: side }}>
-      <div className="lt-switch-button-track" style={{ width: p.width, height: p.height, borderRadius: p.height / 2, background: p.backgroundColor }}>
+      <div
+        className="lt-switch-button-track"
+        style={{ width: p.width, height: p.height, borderRadius: p.height / 2, background: p.backgroundColor }}
+      >
         {p.labels.map((l, i) => (
           <div key={i} className="lt-switch-button-label" role="button" onClick={() => onChangeIndex(i)}>
             {l ?? ''}

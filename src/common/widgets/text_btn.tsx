@@ -9,13 +9,33 @@ export interface TextBtnProps {
 }
 
 /** A label centred in a box of the given size; medium weight, no underline. */
-export function TextBtn({ onTap, label, color = '#4D515E', fontSize = 16, height, width, margin }: TextBtnProps & { onTap?: (() => void) | null; label: ReactNode }) {
+export function TextBtn({
+  onTap,
+  label,
+  color = 'var(--lt-text-mid)',
+  fontSize = 16,
+  height,
+  width,
+  margin,
+}: TextBtnProps & { onTap?: (() => void) | null; label: ReactNode }) {
   return (
     <div
       className="lt-text-btn"
       role="button"
       onClick={() => onTap?.()}
-      style={{ color, fontSize, height, width, margin, fontWeight: 500, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}
+      style={{
+        color,
+        fontSize,
+        height,
+        width,
+        margin,
+        fontWeight: 500,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        flex: 'none',
+      }}
     >
       {label}
     </div>

@@ -29,7 +29,7 @@ function Pill({ value, onTap }: { value: number | string; onTap: () => void }) {
   return (
     <div className="lt-two-time-select-pill" role="button" onClick={onTap}>
       <span className="lt-two-time-select-date">{text || '请选择时间'}</span>
-      <Icon src="assets/images/icons/drop_down@2x.png" width={20} color="#BBBDC3" />
+      <Icon src="assets/images/icons/drop_down@2x.png" width={20} color="var(--lt-text-hint)" />
     </div>
   );
 }

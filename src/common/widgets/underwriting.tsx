@@ -6,7 +6,10 @@ import { SelectCity, type ScopeMap, type ScopeResult } from './select_city';
 export type { ScopeMap, ScopeResult };
 
 /** Opens the supply-scope sheet; resolves with {nameData, idData} on "确认", null when dismissed. */
-export async function showSelectCity(ctx: BuildContext, scope: Partial<ScopeMap> | null | undefined): Promise<ScopeResult | null> {
+export async function showSelectCity(
+  ctx: BuildContext,
+  scope: Partial<ScopeMap> | null | undefined,
+): Promise<ScopeResult | null> {
   const v = await showOverlay<ScopeResult>(
     ({ visible, close }) => (
       <Popup

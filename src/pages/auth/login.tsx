@@ -196,7 +196,7 @@ export function Login() {
           value: userCode,
           onChange: setUserCode,
           onBlur: () => lookUp(userCode, company._id),
-          trailing: <CloseCircleFill fontSize={18} color="#C4C6CC" />,
+          trailing: <CloseCircleFill fontSize={18} color="var(--lt-icon-grey)" />,
           trailingLabel: '清除',
           onTrailingTap: () => {
             resetForm();
@@ -210,9 +210,9 @@ export function Login() {
           onChange: setPassword,
           obscure: !pwVisible,
           trailing: pwVisible ? (
-            <EyeOutline fontSize={20} color="#8F929B" />
+            <EyeOutline fontSize={20} color="var(--lt-text-grey)" />
           ) : (
-            <EyeInvisibleOutline fontSize={20} color="#8F929B" />
+            <EyeInvisibleOutline fontSize={20} color="var(--lt-text-grey)" />
           ),
           trailingLabel: pwVisible ? '隐藏密码' : '显示密码',
           onTrailingTap: () => setPwVisible((v) => !v),
@@ -224,7 +224,7 @@ export function Login() {
             {shopName}
           </span>
           {lookup ? (
-            <SpinLoading style={{ '--size': '16px' } as React.CSSProperties} color="#8F929B" />
+            <SpinLoading style={{ '--size': '16px' } as React.CSSProperties} color="var(--lt-text-grey)" />
           ) : (
             <span className="lt-login-arrow" />
           )}

@@ -75,7 +75,7 @@ export function AddShortcut() {
         </div>
       </div>
       <button type="button" className="lt-add-shortcut-close" aria-label="关闭" onClick={close}>
-        <CloseOutline fontSize={24} color="#4D515E" />
+        <CloseOutline fontSize={24} color="var(--lt-text-mid)" />
       </button>
     </div>
   );

@@ -8,7 +8,8 @@ import { useAction, useLoad } from '@/common/list/load';
 import { pageAnswer } from '@/common/list/paged_list';
 import { loadUserAndShop, takeLoadedShop } from '@/providers/load_user';
 import { safeGet } from '@/common/util/safe_get';
-import { LT_LOGO, pictureBase } from '@/common/util/get_com_oimg';
+import { LT_LOGO } from '@/common/util/get_com_oimg';
+import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { User, type Json } from '@/providers';
@@ -25,7 +26,7 @@ export async function setUserInfo(): Promise<boolean> {
   return true;
 }
 
-const Spinner = () => <SpinLoading color="#8F929B" style={{ '--size': '50px' } as React.CSSProperties} />;
+const Spinner = () => <SpinLoading color="var(--lt-text-grey)" style={{ '--size': '50px' } as React.CSSProperties} />;
 
 export type ChangeShopProps = Record<string, never>;
 export type ChangeShopResult = never;
@@ -116,7 +117,7 @@ export function ChangeShop() {
                     {current && <span className="lt-change-shop-tag">当前使用</span>}
                   </div>
                   {current ? (
-                    <CheckCircleFill fontSize={24} color="#49B78C" />
+                    <CheckCircleFill fontSize={24} color="var(--lt-green)" />
                   ) : (
                     <span className="lt-change-shop-unchecked" />
                   )}
@@ -128,7 +129,7 @@ export function ChangeShop() {
               <Switch
                 checked={remind}
                 onChange={setRemind}
-                style={{ '--checked-color': '#49B78C' } as React.CSSProperties}
+                style={{ '--checked-color': 'var(--lt-green)' } as React.CSSProperties}
               />
             </div>
           </div>

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
+import { useLoad } from '@/common/list/load';
 import { SafeArea } from 'antd-mobile';
 import 'antd-mobile/es/components/tab-bar/tab-bar.css';
 import { lazyPage, pageRoute, type PageDef } from '@/common/nav/page_def';
@@ -65,36 +66,38 @@ export type HomeResult = never;
 export function Home() {
   const ctx = useBuildContext();
   const [index, setIndex] = useState(0);
-  const [update, setUpdate] = useState(false);
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
-  const alive = useRef(true);
+  // Both checked on opening and whenever the app comes back to the front.
+  const versions = useLoad(async () => {
+    const newer = await checkVersions();
+    // No answer: what was shown stays.
+    if (newer == null) throw new Error('version unknown');
+    return newer;
+  }, []);
+  const update = versions.data === true;
+  const notices = useLoad(async () => {
+    // After the first frame: the start-up screen comes first.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const granted = (await notificationPermission().status()) === 'granted';
+    console.debug(`通知是否开启： ${granted} `);
+    return granted;
+  }, []);
+  const { reload: checkAgain } = versions;
+  const { reload: askAgain } = notices;
+  useEffect(() => {
+    if (notices.data === undefined) return;
+    App.instance.setApp(notices.data);
+    Events.eventBus.fire(new NotificationStateEvent());
+  }, [notices.data]);
 
   useEvent(SwitchRoleEvent, () => rebuild());
 
   useEffect(() => {
-    alive.current = true;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const cleanups: (() => void)[] = [];
 
-    const runCheck = async () => {
-      const newer = await checkVersions();
-      if (alive.current && newer != null) setUpdate(newer);
-    };
-    const getNotificationState = async () => {
-      try {
-        const granted = (await notificationPermission().status()) === 'granted';
-        console.debug(`通知是否开启： ${granted} `);
-        if (!alive.current) return;
-        App.instance.setApp(granted);
-        Events.eventBus.fire(new NotificationStateEvent());
-        rebuild();
-      } catch {
-        console.debug('NotificationPermission wrong');
-      }
-    };
     const initPlatformState = async () => {
       const p = push();
-      if (!alive.current) return;
       try {
         cleanups.push(
           p.addEventHandler({
@@ -122,7 +125,6 @@ export function Home() {
       });
     };
 
-    void runCheck();
     try {
       mapSdk().init({ iosKey: homeConfig.mapIosKey });
     } catch {
@@ -133,24 +135,22 @@ export function Home() {
       .catch(() => undefined);
     const frame = requestAnimationFrame(() => {
       void initPlatformState();
-      void getNotificationState();
     });
     cleanups.push(
       appLifecycle().observe((state) => {
         console.debug(`AppLifecycleState.${state}`);
         if (state === 'resumed') {
-          void runCheck();
-          void getNotificationState();
+          void checkAgain();
+          void askAgain();
         }
       }),
     );
     return () => {
-      alive.current = false;
       cancelAnimationFrame(frame);
       for (const t of timers) clearTimeout(t);
       for (const c of cleanups) c();
     };
-  }, []);
+  }, [checkAgain, askAgain]);
 
   return (
     <div className="lt-home">
@@ -172,7 +172,7 @@ export function Home() {
                 >
                   <span className="adm-tab-bar-item-icon">
                     <span className="lt-home-mid">
-                      <AddOutline color="#fff" fontSize={30} />
+                      <AddOutline color="var(--lt-white)" fontSize={30} />
                     </span>
                   </span>
                 </button>

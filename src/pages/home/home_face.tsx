@@ -1,7 +1,8 @@
 import { LoopOutline } from 'antd-mobile-icons';
 import { useBuildContext, type BuildContext } from '@/common/nav/page_context';
 import { Auth } from '@/common/model/auth';
-import { LT_LOGO, pictureBase } from '@/common/util/get_com_oimg';
+import { LT_LOGO } from '@/common/util/get_com_oimg';
+import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { ShareBottomPopup } from '@/common/util/share_bottom_popup';
 import { User } from '@/providers';
 import { Routes } from '@/pages/routes';
@@ -43,7 +44,7 @@ export function HomeFace() {
               void Routes.toChangeShop(ctx);
             }}
           >
-            <LoopOutline fontSize={13} color="#C00000" />
+            <LoopOutline fontSize={13} color="var(--lt-primary)" />
           </button>
         </div>
         <div className="lt-home-face-name-block">

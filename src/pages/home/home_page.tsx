@@ -93,13 +93,13 @@ function CircleRow({ color, text, onTap }: { color: string; text: string; onTap:
     <div className="lt-home-page-circle-row" role="button" onClick={onTap}>
       <i style={{ background: color }} />
       <span>{text}</span>
-      <RightOutline fontSize={14} color="#BBBDC3" />
+      <RightOutline fontSize={14} color="var(--lt-text-hint)" />
     </div>
   );
 }
 
-const RED = '#FF6947';
-const GREEN = '#49B78C';
+const RED = 'var(--lt-warn)';
+const GREEN = 'var(--lt-green)';
 
 /** The dashboard: the shop's counters, big buttons, tiles, the assistant's to-dos, the to-handle cards, reminders. */
 const INITIAL_KEMO: [number[], number[]] = [
@@ -206,7 +206,7 @@ export function HomePage() {
                 <div key={c.title} className="lt-home-page-counter" role="button" onClick={() => tapCounter(i)}>
                   <span
                     className="lt-home-page-counter-count"
-                    style={{ color: i < 2 ? '#FEC400' : '#fff' }}
+                    style={{ color: i < 2 ? 'var(--lt-yellow-50)' : 'var(--lt-white)' }}
                     data-testid={`counter-${c.title}`}
                   >
                     {String(c.count)}

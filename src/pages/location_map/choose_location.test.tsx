@@ -6,7 +6,14 @@ import { ChooseLocation } from './choose_location';
 
 const me = { latitude: 30.1695, longitude: 120.2641 };
 const given = { latitude: 30.2, longitude: 120.3 };
-const poi = (title: string, at = me): Poi => ({ title, address: `地址${title}`, latLng: at, provinceName: '浙江省', cityName: '杭州市', adName: '萧山区' });
+const poi = (title: string, at = me): Poi => ({
+  title,
+  address: `地址${title}`,
+  latLng: at,
+  provinceName: '浙江省',
+  cityName: '杭州市',
+  adName: '萧山区',
+});
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 function setup() {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLoad } from '@/common/list/load';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
@@ -14,11 +15,7 @@ const RADIUS = 1000;
 const LIMIT = 30;
 const ZOOM = 15;
 
-const MY_LOCATION_ICON =
-  'data:image/svg+xml;utf8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="22" height="22"><circle cx="11" cy="11" r="9" fill="#2f7be5" stroke="#fff" stroke-width="3"/></svg>',
-  );
+const MY_LOCATION_ICON = 'assets/images/icons/my_location.svg';
 
 /** A given point as a position, when it has both coordinates. */
 function toLatLng(p: Record<string, any> | null | undefined): LatLng | null {
@@ -44,62 +41,62 @@ export function ChooseLocation({ point: givenPoint, address, city: givenCity, is
   const [centre, setCentre] = useState<LatLng | null>(point ?? null);
   const [myPosition, setMyPosition] = useState<LatLng | null>(point ?? null);
   const [mapLoading, setMapLoading] = useState(true);
-  const [listLoading, setListLoading] = useState(true);
-  const [results, setResults] = useState<Poi[]>([]);
   const [markers, setMarkers] = useState<LatLng[]>([]);
-  const [located, setLocated] = useState(false);
   const locatedAddress = useRef<string | null>(null);
   const keyword = useRef('');
   const city = useRef<string | null>(givenCity ?? null);
-  const searchSeq = useRef(0);
-  const alive = useRef(true);
 
+  // Located once, on opening.
+  const fix = useLoad(async () => {
+    showOverlaySnackBar(ctx, 2);
+    await locationPermissions();
+    return mapService().locate();
+  }, [ctx]);
+  const located = fix.data != null;
   useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      showOverlaySnackBar(ctx, 2);
-      await locationPermissions();
-      const fix = await mapService().locate();
-      if (!fix || !alive.current) return;
-      if (!address) setTitle(fix.address);
-      locatedAddress.current = fix.address;
-      setCentre(fix.latLng);
-      setMyPosition(fix.latLng);
-      city.current = fix.city;
-      setLocated(true);
-    })();
-    return () => {
-      alive.current = false;
-    };
-    // Once: the page never locates again after the first fix.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const f = fix.data;
+    if (!f) return;
+    if (!address) setTitle(f.address);
+    locatedAddress.current = f.address;
+    setCentre(f.latLng);
+    setMyPosition(f.latLng);
+    city.current = f.city;
+  }, [fix.data, address]);
 
-  // The answer to the latest search wins; earlier ones are dropped.
-  const apply = async (run: () => Promise<Poi[]>, after?: (list: Poi[]) => void) => {
-    const mine = ++searchSeq.current;
-    const list = await run().catch(() => [] as Poi[]);
-    if (mine !== searchSeq.current || !alive.current) return;
-    after?.(list);
-    setResults(list);
-    setListLoading(false);
-  };
+  // A new query object per search: the answer to the latest one wins.
+  const [query, setQuery] = useState<
+    { around: LatLng; keyword: string } | { keyword: string; city: string | null } | null
+  >(null);
+  const search = useLoad(async () => {
+    if (!query) return { list: [] as Poi[], moveTo: null };
+    const list = await (
+      'around' in query
+        ? mapService().searchAround({
+            centre: query.around,
+            keyword: query.keyword,
+            radius: RADIUS,
+            page: 1,
+            limit: LIMIT,
+          })
+        : mapService().searchKeyword({ keyword: query.keyword, city: query.city, page: 1, limit: LIMIT })
+    ).catch(() => [] as Poi[]);
+    // A keyword search moves the map to its first place.
+    return { list, moveTo: !('around' in query) && list.length > 0 ? list[0].latLng : null };
+  }, [query]);
+  useEffect(() => {
+    const to = search.data?.moveTo;
+    if (!to) return;
+    setCentre(to);
+    setMarkers([to]);
+  }, [search.data]);
+  const results = search.data?.list ?? [];
+  const listLoading = query === null || search.isPending;
 
-  const _onSearchAround = (at: LatLng) =>
-    apply(() =>
-      mapService().searchAround({ centre: at, keyword: keyword.current, radius: RADIUS, page: 1, limit: LIMIT }),
-    );
+  const _onSearchAround = (at: LatLng) => setQuery({ around: at, keyword: keyword.current });
 
   const _onSearchKeyword = (text: string) => {
     keyword.current = text;
-    void apply(
-      () => mapService().searchKeyword({ keyword: text, city: city.current, page: 1, limit: LIMIT }),
-      (list) => {
-        if (list.length === 0) return;
-        setCentre(list[0].latLng);
-        setMarkers([list[0].latLng]);
-      },
-    );
+    setQuery({ keyword: text, city: city.current });
   };
 
   const onMapCreated = () => {
@@ -110,14 +107,13 @@ export function ChooseLocation({ point: givenPoint, address, city: givenCity, is
       setMarkers([point]);
     }
     setMapLoading(false);
-    void _onSearchAround(at);
+    _onSearchAround(at);
   };
 
   const onMapTap = (at: LatLng) => {
     setCentre(at);
     setMarkers([at]);
-    setListLoading(true);
-    void _onSearchAround(at);
+    _onSearchAround(at);
   };
 
   const backToMe = (resetTitle: boolean) => {
@@ -128,15 +124,14 @@ export function ChooseLocation({ point: givenPoint, address, city: givenCity, is
       if (locatedAddress.current) setTitle(locatedAddress.current);
       keyword.current = '';
     }
-    setListLoading(true);
-    void _onSearchAround(myPosition);
+    _onSearchAround(myPosition);
   };
 
   const _buildPoiItem = (p: Poi, i: number) => (
     <div key={i} className="lt-choose-location-poi" role="button" onClick={() => route.pop({ poi: p })}>
       <div className="lt-choose-location-poi-title">{p.title}</div>
       <div className="lt-choose-location-poi-address">{p.address}</div>
-      {line({ left: 0, height: 0.5, color: '#E6E6EA' })}
+      {line({ left: 0, height: 0.5, color: 'var(--lt-divider)' })}
     </div>
   );
 
@@ -158,9 +153,9 @@ export function ChooseLocation({ point: givenPoint, address, city: givenCity, is
             />
             <div className="lt-choose-location-me" role="button" aria-label="我的位置" onClick={() => backToMe(true)}>
               <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden>
-                <circle cx="11" cy="11" r="4" fill="#2E3242" />
-                <circle cx="11" cy="11" r="8" fill="none" stroke="#2E3242" strokeWidth="1.6" />
-                <path d="M11 0v4M11 18v4M0 11h4M18 11h4" stroke="#2E3242" strokeWidth="1.6" />
+                <circle cx="11" cy="11" r="4" fill="var(--lt-ink)" />
+                <circle cx="11" cy="11" r="8" fill="none" stroke="var(--lt-ink)" strokeWidth="1.6" />
+                <path d="M11 0v4M11 18v4M0 11h4M18 11h4" stroke="var(--lt-ink)" strokeWidth="1.6" />
               </svg>
             </div>
           </div>
@@ -170,11 +165,11 @@ export function ChooseLocation({ point: givenPoint, address, city: givenCity, is
             onSubmitted={_onSearchKeyword}
             onClear={() => (keyword.current = '')}
           />
-          {line({ left: 0, height: 0.5, color: '#E6E6EA' })}
+          {line({ left: 0, height: 0.5, color: 'var(--lt-divider)' })}
           <div className="lt-choose-location-list">
             {listLoading ? (
               <div className="lt-choose-location-spinner">
-                <SpinLoading style={{ '--size': '50px', '--color': '#9E9E9E' }} />
+                <SpinLoading style={{ '--size': '50px', '--color': 'var(--lt-grey-62-2)' }} />
               </div>
             ) : (
               results.map(_buildPoiItem)
@@ -182,7 +177,7 @@ export function ChooseLocation({ point: givenPoint, address, city: givenCity, is
           </div>
           {mapLoading && (
             <div className="lt-choose-location-cover">
-              <SpinLoading style={{ '--size': '50px', '--color': '#9E9E9E' }} />
+              <SpinLoading style={{ '--size': '50px', '--color': 'var(--lt-grey-62-2)' }} />
             </div>
           )}
         </div>

@@ -92,7 +92,7 @@ export function Cuservice() {
           key: 'dial',
           text: (
             <span className="lt-cuservice-dial">
-              <PhoneFill fontSize={24} color="#49B78C" />
+              <PhoneFill fontSize={24} color="var(--lt-green)" />
               <span>拨打 {phone}</span>
             </span>
           ),
@@ -134,7 +134,7 @@ export function Cuservice() {
         <div className="lt-cuservice-hint">长按保存图片，微信识别并关注</div>
       </div>
       <div className="lt-cuservice-phone" role="button" onClick={openDial}>
-        <PhoneFill fontSize={24} color="#49B78C" />
+        <PhoneFill fontSize={24} color="var(--lt-green)" />
         <span data-testid="cuservice-phone">客服电话&nbsp;&nbsp;{phone}</span>
       </div>
     </div>

@@ -9,7 +9,7 @@ import { CommonModel } from '@/common/model/common_model';
 import { DefaultConfig } from '@/common/config';
 import { showToast } from '@/common/toast/toast';
 import { noWrap } from '@/common/util/no_wrap';
-import { pictureBase } from '@/common/util/get_com_oimg';
+import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { videoThumbnail } from '@/common/util/video_thumbnail';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { BuildItem } from '@/common/widgets/build_item';

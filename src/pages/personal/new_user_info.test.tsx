@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { navigator } from '@/common/nav/key_utils';
 import { fakeTransport, pathOf } from '@/common/net/fake_transport';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
-import { setGalleryForTest } from '@/common/widgets/media_picker';
+import { setMediaPickerForTest } from '@/common/widgets/media_picker';
 import { User } from '@/providers';
 import { NewUserInfo, userRequest } from './new_user_info';
 
@@ -30,14 +30,14 @@ beforeEach(() => {
   User.instance.setMyInfo({ ...me });
   navigator().reset({ name: 'Home', build: () => <div /> });
   transport = fakeTransport({ body: { code: 1, data: { _id: 'u1', username: '张晓明', avatar: '/user/new.jpg' } } });
-  setGalleryForTest({
+  setMediaPickerForTest({
     pick: async () => [{ kind: 'image', file: new File([new Uint8Array(4)], 'a.jpg', { type: 'image/jpeg' }) }],
   });
   uploadImg.mockReset();
 });
 afterEach(() => {
   transport.restore();
-  setGalleryForTest(undefined);
+  setMediaPickerForTest(undefined);
   dismissAllToast();
 });
 

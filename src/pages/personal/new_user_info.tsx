@@ -9,7 +9,7 @@ import { DefaultConfig } from '@/common/config';
 import { showToast } from '@/common/toast/toast';
 import { safeGet } from '@/common/util/safe_get';
 import { mdDate } from '@/common/util/date_change';
-import { pictureBase } from '@/common/util/get_com_oimg';
+import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { buildRow, inputRow } from '@/common/widgets/build_row';
 import { BuildItem } from '@/common/widgets/build_item';
@@ -21,7 +21,7 @@ import { User, type Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { multiSelectDown, chosenOf } from './widgets/public';
 import { pickSquarePicture, pictureSrc, screenWidth } from './pick_picture';
-import { Avatar } from './personal';
+import { Avatar } from './widgets/avatar';
 import './new_user_info.css';
 
 export type NewUserInfoProps = Record<string, never>;

@@ -7,44 +7,13 @@ import { buildIconRow } from '@/common/widgets/build_row';
 import { asset } from '@/common/widgets/asset';
 import { safeGet } from '@/common/util/safe_get';
 import { isPartTime } from '@/common/util/power';
-import { pictureBase } from '@/common/util/get_com_oimg';
-import { NetImage } from '@/platform/picture_cache/net_image';
 import { User, type Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { QrCodePersonal } from './widgets/qr_code_personal';
-import { pictureSrc } from './pick_picture';
+import { Avatar } from './widgets/avatar';
 import './personal.css';
 
-export const DEFAULT_AVATAR = 'assets/images/icons/user_default_avatar.png';
 const ICONS = 'assets/images/icons/personal/frintend/';
-
-/** The user's picture: the stored one behind the picture base, else the default avatar. */
-export function avatarSrc(record: Json | null | undefined): string | null {
-  const a = record?.avatar;
-  return typeof a === 'string' && a !== '' ? pictureSrc(pictureBase(), a) : null;
-}
-
-export function Avatar({
-  record,
-  size,
-  className,
-}: {
-  record: Json | null | undefined;
-  size: number;
-  className?: string;
-}) {
-  const src = avatarSrc(record);
-  const fallback = <img src={asset(DEFAULT_AVATAR)} width={size} height={size} alt="" className={className} />;
-  if (!src) return fallback;
-  return (
-    <div
-      className={className}
-      style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', flex: 'none' }}
-    >
-      <NetImage src={src} width={size} height={size} fit="cover" fallback={fallback} />
-    </div>
-  );
-}
 
 /** One small outlined tag per position name, in list order, on a line that scrolls sideways. */
 export function _widgetPositionType(list: unknown[]) {

@@ -1,6 +1,6 @@
 import type { BuildContext } from '@/common/nav/page_context';
 import { showOverlaySnackBar } from '@/common/util/overlay_snackbar';
-import { gallery } from '@/common/widgets/media_picker';
+import { mediaPicker } from '@/common/widgets/media_picker';
 import { unfocusAll } from '@/common/widgets/form/field_support';
 
 /** The width the pages lay their cards out on: the app's phone column. */
@@ -16,7 +16,7 @@ export async function pickSquarePicture(
 ): Promise<File | undefined> {
   unfocusAll();
   showOverlaySnackBar(ctx, 0);
-  const picked = await gallery().pick({ max: 1, requestType: 'image' });
+  const picked = await mediaPicker().pick({ max: 1, requestType: 'image' });
   const first = picked?.[0];
   if (!first) return undefined;
   const { cropPicture } = await import('@/common/widgets/img_crop');

@@ -8,7 +8,7 @@ import { ShopModel } from '@/common/model/shop_model';
 import { CommonModel } from '@/common/model/common_model';
 import { showToast, dismissAllToast } from '@/common/toast/toast';
 import { isPartTime } from '@/common/util/power';
-import { pictureBase } from '@/common/util/get_com_oimg';
+import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { capturePng } from '@/common/util/capture_png';
 import { savePicture } from '@/common/util/share_handle';
 import { showWaitToast } from '@/common/widgets/toast_widget';

@@ -7,7 +7,7 @@ import { ShopModel } from '@/common/model/shop_model';
 import { showToast } from '@/common/toast/toast';
 import { mdDate } from '@/common/util/date_change';
 import { noWrap } from '@/common/util/no_wrap';
-import { pictureBase } from '@/common/util/get_com_oimg';
+import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
@@ -18,7 +18,7 @@ import { NetImage } from '@/platform/picture_cache/net_image';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { pictureSrc } from './pick_picture';
-import { DEFAULT_AVATAR } from './personal';
+import { DEFAULT_AVATAR } from './widgets/avatar';
 import './shop_qr_code_list.css';
 
 export type ShopQrCodeListProps = Record<string, never>;

@@ -62,7 +62,7 @@ export function AddReminder({ data }: AddReminderProps) {
         title: isEdit ? '编辑提醒' : '新增提醒',
         trailing: (
           <div className="lt-add-reminder-done" aria-disabled={save.isPending}>
-            <TextBtn label="完成" color="#2E3242" fontSize={16} onTap={() => void save.run()} />
+            <TextBtn label="完成" color="var(--lt-ink)" fontSize={16} onTap={() => void save.run()} />
           </div>
         ),
       })}

@@ -4,7 +4,7 @@ import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
 import './build_remainder_list.css';
 
-const DOT = ['#FF6947', '#49B78C', '#FF6947'];
+const DOT = ['var(--lt-warn)', 'var(--lt-green)', 'var(--lt-warn)'];
 
 /** The dashboard's reminders card: the next three reminders its parent passes, then "新增". */
 export function BuildRemainderList({ data }: { data: Json[] }) {
@@ -24,12 +24,12 @@ export function BuildRemainderList({ data }: { data: Json[] }) {
           >
             <i className="lt-build-remainder-list-dot" style={{ background: DOT[i] }} />
             <span className="lt-build-remainder-list-title">{String(m.title ?? '')}</span>
-            <RightOutline fontSize={16} color="#8F929B" />
+            <RightOutline fontSize={16} color="var(--lt-text-grey)" />
           </div>
         ))
       )}
       <div className="lt-build-remainder-list-add" role="button" onClick={() => void Routes.toAddReminder(ctx)}>
-        <AddOutline fontSize={16} color="#000" />
+        <AddOutline fontSize={16} color="var(--lt-black)" />
         <span>新增</span>
       </div>
     </div>

@@ -53,14 +53,14 @@ export function ReminderList() {
             label="新增提醒"
             height={44}
             onTap={() => void Routes.toAddReminder(ctx)}
-            child={<AddOutline fontSize={24} color="#2E3242" />}
+            child={<AddOutline fontSize={24} color="var(--lt-ink)" />}
           />
         ),
       })}
       <div className="lt-reminder-list-body">
         {load.isPending ? (
           <div className="lt-reminder-list-spinner">
-            <SpinLoading style={{ '--size': '50px', '--color': '#9E9E9E' }} />
+            <SpinLoading style={{ '--size': '50px', '--color': 'var(--lt-grey-62-2)' }} />
           </div>
         ) : (
           <RefreshHeader onRefresh={load.reload}>

@@ -75,7 +75,7 @@ describe('dashboard reminders card', () => {
     const dots = [...container.querySelectorAll<HTMLElement>('.lt-build-remainder-list-dot')].map(
       (d) => d.style.background,
     );
-    expect(dots).toEqual(['rgb(255, 105, 71)', 'rgb(73, 183, 140)', 'rgb(255, 105, 71)']);
+    expect(dots).toEqual(['var(--lt-warn)', 'var(--lt-green)', 'var(--lt-warn)']);
     expect(screen.queryByText('提醒4')).toBeNull();
     expect(screen.getByText('新增')).toBeInTheDocument();
   });

@@ -23,14 +23,19 @@ export interface Rect {
 /** A thick underline with round ends, 6 in from each side of the tab, on its bottom edge. */
 export class RoundUnderlineTabIndicator {
   constructor(
-    readonly borderSide: BorderSide = { color: '#49B78C', width: 3 },
+    readonly borderSide: BorderSide = { color: 'var(--lt-green)', width: 3 },
     readonly insets: Insets = {},
   ) {}
 
   /** The rectangle the stroke covers, for a tab's box (insets resolved left-to-right). */
   indicatorRectFor(tab: Rect): Rect {
     const { left = 0, right = 0, top = 0, bottom = 0 } = this.insets;
-    const r = { left: tab.left + left, top: tab.top + top, width: tab.width - left - right, height: tab.height - top - bottom };
+    const r = {
+      left: tab.left + left,
+      top: tab.top + top,
+      width: tab.width - left - right,
+      height: tab.height - top - bottom,
+    };
     const w = this.borderSide.width;
     return { left: r.left + 6, top: r.top + r.height - w, width: r.width - 12, height: w };
   }
@@ -40,7 +45,12 @@ export class RoundUnderlineTabIndicator {
     const mix = (x = 0, y = 0) => x + (y - x) * t;
     return new RoundUnderlineTabIndicator(
       { color: t < 0.5 ? a.borderSide.color : b.borderSide.color, width: mix(a.borderSide.width, b.borderSide.width) },
-      { left: mix(a.insets.left, b.insets.left), right: mix(a.insets.right, b.insets.right), top: mix(a.insets.top, b.insets.top), bottom: mix(a.insets.bottom, b.insets.bottom) },
+      {
+        left: mix(a.insets.left, b.insets.left),
+        right: mix(a.insets.right, b.insets.right),
+        top: mix(a.insets.top, b.insets.top),
+        bottom: mix(a.insets.bottom, b.insets.bottom),
+      },
     );
   }
 
@@ -60,7 +70,11 @@ export class RoundUnderlineTabIndicator {
     return {
       className: 'lt-round-underline-tabs',
       activeLineMode: 'full',
-      style: { '--active-line-color': this.borderSide.color, '--active-line-height': `${this.borderSide.width}px`, '--lt-indicator-w': `${this.borderSide.width}px` } as CSSProperties,
+      style: {
+        '--active-line-color': this.borderSide.color,
+        '--active-line-height': `${this.borderSide.width}px`,
+        '--lt-indicator-w': `${this.borderSide.width}px`,
+      } as CSSProperties,
     };
   }
 }

@@ -52,7 +52,9 @@ export const customersPages = {
   SendInvitation: lazyPage<SendInvitationProps, SendInvitationResult>('SendInvitation', () =>
     import('@/pages/customer/customer_list/send_invitation').then((m) => m.SendInvitation),
   ),
-  Weekly: lazyPage<WeeklyProps, WeeklyResult>('Weekly', () => import('@/pages/sales_message/weekly').then((m) => m.Weekly)),
+  Weekly: lazyPage<WeeklyProps, WeeklyResult>('Weekly', () =>
+    import('@/pages/sales_message/weekly').then((m) => m.Weekly),
+  ),
   WeeklySet: lazyPage<WeeklySetProps, WeeklySetResult>('WeeklySet', () =>
     import('@/pages/sales_message/weekly').then((m) => m.WeeklySet),
   ),

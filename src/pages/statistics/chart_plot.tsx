@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type uPlot from 'uplot';
 import { LtColors } from '@/theme/lt_theme';
 import { tickLabel, type SeriesDesc } from './chart_series';
+import { canvasColour } from '@/theme/colour';
 
 const HEIGHT = 200;
 
@@ -22,9 +23,9 @@ export function ChartPlot({ series, onSelect }: { series: SeriesDesc[]; onSelect
       const xs = (series[0]?.data ?? []).map((p) => Math.round(p.time.getTime() / 1000));
       const data: uPlot.AlignedData = [xs, ...series.map((s) => s.data.map((p) => p.sales))];
       const axis = {
-        stroke: LtColors.textGrey,
-        grid: { stroke: LtColors.line, width: 1 },
-        ticks: { size: 4, stroke: LtColors.line, width: 1 },
+        stroke: canvasColour(LtColors.textGrey),
+        grid: { stroke: canvasColour(LtColors.line), width: 1 },
+        ticks: { size: 4, stroke: canvasColour(LtColors.line), width: 1 },
         font: '10px sans-serif',
       };
       plot = new UPlot(
@@ -43,7 +44,7 @@ export function ChartPlot({ series, onSelect }: { series: SeriesDesc[]; onSelect
             {},
             ...series.map((s) => ({
               label: s.legend,
-              stroke: s.color,
+              stroke: canvasColour(s.color),
               width: 1.5,
               points: { show: xs.length <= 31, size: 4 },
             })),

@@ -83,8 +83,8 @@ describe('callout', () => {
     const day = applySelection(series, pointsAt(series, 3));
     expect(day && calloutDay(day)).toBe('3月4日');
     expect(series.map((s) => [s.legend, s.count, calloutColor(s.color)])).toEqual([
-      ['访客人数', 3, '#49B78C'],
-      ['浏览次数', 7, '#FF6947'],
+      ['访客人数', 3, 'var(--lt-green)'],
+      ['浏览次数', 7, 'var(--lt-warn)'],
     ]);
   });
 

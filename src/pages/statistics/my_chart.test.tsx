@@ -36,8 +36,8 @@ describe('MyChart', () => {
     fireEvent.click(screen.getByText('day 2'));
     const callout = screen.getByRole('status');
     expect(callout).toHaveTextContent('3月5日访客人数3 浏览次数7');
-    expect(screen.getByText('3', { selector: 'b' })).toHaveStyle({ color: '#49B78C' });
-    expect(screen.getByText('7', { selector: 'b' })).toHaveStyle({ color: '#FF6947' });
+    expect(screen.getByText('3', { selector: 'b' })).toHaveStyle({ color: 'var(--lt-green)' });
+    expect(screen.getByText('7', { selector: 'b' })).toHaveStyle({ color: 'var(--lt-warn)' });
     // The counts land in the host's own series maps.
     expect(series.map((s) => s.count)).toEqual([3, 7]);
     fireEvent.click(screen.getByText('day 1'));

@@ -7,7 +7,7 @@ import { usePagedList } from '@/common/list/paged_list';
 import { Team } from '@/common/model/team';
 import { TeamListEvent } from '@/common/event_bus';
 import { useEvent } from '@/common/use_event';
-import { pictureBase } from '@/common/util/get_com_oimg';
+import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
@@ -18,7 +18,7 @@ import { NetImage } from '@/platform/picture_cache/net_image';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { pictureSrc } from '@/pages/personal/pick_picture';
-import { DEFAULT_AVATAR } from '@/pages/personal/personal';
+import { DEFAULT_AVATAR } from '@/pages/personal/widgets/avatar';
 import './team_list.css';
 
 export type TeamListProps = Record<string, never>;

@@ -19,7 +19,11 @@ export async function availableCameras(): Promise<CameraDescription[]> {
       .filter((d) => d.kind === 'videoinput')
       .map((d, i) => ({
         name: d.label || d.deviceId || `camera ${i}`,
-        lensDirection: /front|user|前/i.test(d.label) ? 'front' : /back|rear|environment|后/i.test(d.label) ? 'back' : 'external',
+        lensDirection: /front|user|前/i.test(d.label)
+          ? 'front'
+          : /back|rear|environment|后/i.test(d.label)
+            ? 'back'
+            : 'external',
         sensorOrientation: 90,
       }));
   } catch {

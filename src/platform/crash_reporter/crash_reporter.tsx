@@ -18,7 +18,8 @@ export const webCrashReporter: CrashReporter = {
     if (!url) return;
     const body = JSON.stringify({ ...r, at: Date.now(), ua: navigator.userAgent });
     try {
-      if (!navigator.sendBeacon?.(url, body)) void fetch(url, { method: 'POST', body, keepalive: true }).catch(() => {});
+      if (!navigator.sendBeacon?.(url, body))
+        void fetch(url, { method: 'POST', body, keepalive: true }).catch(() => {});
     } catch {}
   },
 };
@@ -61,7 +62,7 @@ export class CrashBoundary extends Component<{ children: ReactNode }, { failed: 
   render() {
     if (this.state.failed)
       return (
-        <div style={{ padding: 24, textAlign: 'center', color: '#666' }}>
+        <div style={{ padding: 24, textAlign: 'center', color: 'var(--lt-grey-40)' }}>
           <p>页面出错了</p>
           <button onClick={() => this.setState({ failed: false })}>重试</button>
         </div>

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { base64ToBytes, blobToBase64 } from '@/common/util/base64';
 
 /**
  * The app's documents directory: the region file, the cookie store and the working copies of uploaded media. On
@@ -124,20 +125,6 @@ function idbFiles(): FilesStore {
       return keys.map(String).filter((p) => directlyIn(d, p));
     },
   };
-}
-
-function base64ToBytes(b64: string): Uint8Array {
-  const bin = atob(b64);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
-async function blobToBase64(b: Blob): Promise<string> {
-  const bytes = await blobBytes(b);
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(bin);
 }
 
 function nativeFiles(): FilesStore {

@@ -1,4 +1,5 @@
 import { isNativePlatform } from '@/platform/native';
+import { bytesToBase64 } from '@/common/util/base64';
 
 export interface SaveResult {
   isSuccess: boolean;
@@ -45,13 +46,11 @@ const nativeGallery: GalleryLayer = {
     try {
       const { Filesystem, Directory } = await import('@capacitor/filesystem');
       const { Capacitor } = await import('@capacitor/core');
-      let s = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       const android = Capacitor.getPlatform() === 'android';
       const file = `${android ? 'Pictures/岚拓/' : ''}${name ?? `lt_${Date.now()}`}${ext(mimeOf(bytes))}`;
       const r = await Filesystem.writeFile({
         path: file,
-        data: btoa(s),
+        data: bytesToBase64(bytes),
         directory: android ? Directory.ExternalStorage : Directory.Documents,
         recursive: true,
       });

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { LatLng } from './map';
 import './map_view.css';
+import { useEffectEvent } from '@/common/use_effect_event';
 
 export interface MapViewProps {
   centre: LatLng;
@@ -23,17 +24,29 @@ function scale(zoom: number, lat: number) {
  * A map of our own: no tiles can be loaded here, so it draws a plain street grid around the centre with the
  * markers and the device's position placed by their coordinates; a tap gives the point tapped.
  */
-export function MapView({ centre, zoom, myPosition, myLocationIcon, markers, onCreated, onTap, onMarkerTap }: MapViewProps) {
+export function MapView({
+  centre,
+  zoom,
+  myPosition,
+  myLocationIcon,
+  markers,
+  onCreated,
+  onTap,
+  onMarkerTap,
+}: MapViewProps) {
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Once, when the map is first shown.
+  const onShown = useEffectEvent(() => {
     onCreated?.();
-    // Once, when the map is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onShown(), []);
 
   const place = (p: LatLng) => {
     const s = scale(zoom, centre.latitude);
-    return { left: `calc(50% + ${(p.longitude - centre.longitude) * s.x}px)`, top: `calc(50% - ${(p.latitude - centre.latitude) * s.y}px)` };
+    return {
+      left: `calc(50% + ${(p.longitude - centre.longitude) * s.x}px)`,
+      top: `calc(50% - ${(p.latitude - centre.latitude) * s.y}px)`,
+    };
   };
 
   const tap = (e: React.MouseEvent) => {
@@ -41,7 +54,10 @@ export function MapView({ centre, zoom, myPosition, myLocationIcon, markers, onC
     const s = scale(zoom, centre.latitude);
     const dx = e.clientX - box.left - box.width / 2;
     const dy = e.clientY - box.top - box.height / 2;
-    onTap?.({ latitude: +(centre.latitude - dy / s.y).toFixed(6), longitude: +(centre.longitude + dx / s.x).toFixed(6) });
+    onTap?.({
+      latitude: +(centre.latitude - dy / s.y).toFixed(6),
+      longitude: +(centre.longitude + dx / s.x).toFixed(6),
+    });
   };
 
   const s = scale(zoom, centre.latitude);
@@ -49,10 +65,14 @@ export function MapView({ centre, zoom, myPosition, myLocationIcon, markers, onC
   const offX = ((centre.longitude * s.x) % 64) * -1;
   const offY = (centre.latitude * s.y) % 64;
   return (
-    <div ref={ref} className="lt-map-view" onClick={tap} style={{ backgroundPosition: `${offX}px ${offY}px` }} data-centre={`${centre.latitude},${centre.longitude}`}>
-      {myPosition && (
-        <img className="lt-map-view-me" src={myLocationIcon} alt="我的位置" style={place(myPosition)} />
-      )}
+    <div
+      ref={ref}
+      className="lt-map-view"
+      onClick={tap}
+      style={{ backgroundPosition: `${offX}px ${offY}px` }}
+      data-centre={`${centre.latitude},${centre.longitude}`}
+    >
+      {myPosition && <img className="lt-map-view-me" src={myLocationIcon} alt="我的位置" style={place(myPosition)} />}
       {markers.map((m, i) => (
         <div
           key={i}

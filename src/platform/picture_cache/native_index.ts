@@ -11,7 +11,12 @@ const DB = 'lt_picture_index';
 const SCHEMA = `CREATE TABLE IF NOT EXISTS pictures (url TEXT PRIMARY KEY NOT NULL, file TEXT NOT NULL, size INTEGER NOT NULL, last_use INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS pictures_last_use ON pictures(last_use);`;
 
-const row = (r: Record<string, unknown>): PictureEntry => ({ url: String(r.url), file: String(r.file), size: Number(r.size), lastUse: Number(r.last_use) });
+const row = (r: Record<string, unknown>): PictureEntry => ({
+  url: String(r.url),
+  file: String(r.file),
+  size: Number(r.size),
+  lastUse: Number(r.last_use),
+});
 
 /** The picture index on a phone: the same table in the platform's SQLite, through the community plugin. */
 export class NativePictureIndex implements PictureIndex {
@@ -22,7 +27,9 @@ export class NativePictureIndex implements PictureIndex {
       const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
       const sqlite = new SQLiteConnection(CapacitorSQLite);
       const known = (await sqlite.isConnection(DB, false)).result;
-      const c = (known ? await sqlite.retrieveConnection(DB, false) : await sqlite.createConnection(DB, false, 'no-encryption', 1, false)) as unknown as Conn;
+      const c = (known
+        ? await sqlite.retrieveConnection(DB, false)
+        : await sqlite.createConnection(DB, false, 'no-encryption', 1, false)) as unknown as Conn;
       await c.open();
       await c.execute(SCHEMA);
       return c;
@@ -34,14 +41,23 @@ export class NativePictureIndex implements PictureIndex {
     return r.values?.length ? row(r.values[0]) : null;
   }
   async put(e: PictureEntry) {
-    await (await this.conn).run('INSERT OR REPLACE INTO pictures (url, file, size, last_use) VALUES (?, ?, ?, ?)', [e.url, e.file, e.size, e.lastUse]);
+    await (
+      await this.conn
+    ).run('INSERT OR REPLACE INTO pictures (url, file, size, last_use) VALUES (?, ?, ?, ?)', [
+      e.url,
+      e.file,
+      e.size,
+      e.lastUse,
+    ]);
   }
   async touch(url: string, lastUse: number) {
     await (await this.conn).run('UPDATE pictures SET last_use = ? WHERE url = ?', [lastUse, url]);
   }
   async evict(cap: number) {
     const c = await this.conn;
-    const rows = ((await c.query('SELECT url, file, size, last_use FROM pictures ORDER BY last_use DESC')).values ?? []).map(row);
+    const rows = (
+      (await c.query('SELECT url, file, size, last_use FROM pictures ORDER BY last_use DESC')).values ?? []
+    ).map(row);
     let total = 0;
     const out: PictureEntry[] = [];
     for (const r of rows) {

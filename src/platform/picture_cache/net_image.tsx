@@ -22,7 +22,17 @@ export interface NetImageProps {
 const local = (s: string) => /^(data:|blob:)/.test(s) || /^\/?(assets\/|src\/assets\/|@)/.test(s) || /\.(svg)$/.test(s);
 
 /** A network picture through the picture cache: fetched once, then shown from the device. */
-export function NetImage({ src, width, height, fit = 'cover', className, style, alt = '', placeholder, fallback }: NetImageProps) {
+export function NetImage({
+  src,
+  width,
+  height,
+  fit = 'cover',
+  className,
+  style,
+  alt = '',
+  placeholder,
+  fallback,
+}: NetImageProps) {
   const url = src ? (local(src) ? src : pictureUrl(src)) : '';
   const [state, setState] = useState<{ url: string; shown?: string; failed?: boolean }>({ url });
   useEffect(() => {
@@ -46,7 +56,7 @@ export function NetImage({ src, width, height, fit = 'cover', className, style, 
   if (!url || current.failed)
     return (
       <div className={`lt-net-image lt-net-image-error ${className ?? ''}`} style={box} data-state="error">
-        {fallback ?? <PictureWrongOutline fontSize={24} color="#C9CBD0" />}
+        {fallback ?? <PictureWrongOutline fontSize={24} color="var(--lt-grey-80)" />}
       </div>
     );
   if (!current.shown)
@@ -55,5 +65,13 @@ export function NetImage({ src, width, height, fit = 'cover', className, style, 
         {placeholder}
       </div>
     );
-  return <img className={`lt-net-image ${className ?? ''}`} src={current.shown} alt={alt} data-src={url} style={{ ...box, objectFit: fit, display: 'block' }} />;
+  return (
+    <img
+      className={`lt-net-image ${className ?? ''}`}
+      src={current.shown}
+      alt={alt}
+      data-src={url}
+      style={{ ...box, objectFit: fit, display: 'block' }}
+    />
+  );
 }

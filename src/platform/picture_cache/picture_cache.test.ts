@@ -12,7 +12,11 @@ const png = (n: number) => new Blob([new Uint8Array(n)], { type: 'image/png' });
 function setup(cap = 1000) {
   const fetcher = vi.fn(async (url: string) => {
     const ok = !url.includes('missing');
-    return { ok, status: ok ? 200 : 404, blob: async () => png(url.includes('big') ? 600 : 300) } as unknown as Response;
+    return {
+      ok,
+      status: ok ? 200 : 404,
+      blob: async () => png(url.includes('big') ? 600 : 300),
+    } as unknown as Response;
   });
   const index = new MemoryPictureIndex();
   const store = new MemoryPictureStore();

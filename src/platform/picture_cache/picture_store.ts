@@ -20,7 +20,10 @@ export class CacheStoragePictureStore implements PictureStore {
   }
   async write(file: string, blob: Blob) {
     const cache = await caches.open(CACHE_NAME);
-    await cache.put(this.key(file), new Response(blob, { headers: { 'Content-Type': blob.type || 'application/octet-stream' } }));
+    await cache.put(
+      this.key(file),
+      new Response(blob, { headers: { 'Content-Type': blob.type || 'application/octet-stream' } }),
+    );
   }
   async remove(file: string) {
     const cache = await caches.open(CACHE_NAME);

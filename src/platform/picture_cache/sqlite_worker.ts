@@ -36,7 +36,12 @@ const dbReady: Promise<Db> = (async () => {
   return db;
 })();
 
-const row = (r: Record<string, unknown>) => ({ url: r.url as string, file: r.file as string, size: Number(r.size), lastUse: Number(r.last_use) });
+const row = (r: Record<string, unknown>) => ({
+  url: r.url as string,
+  file: r.file as string,
+  size: Number(r.size),
+  lastUse: Number(r.last_use),
+});
 
 const ops: Record<string, (db: Db, ...a: any[]) => unknown> = {
   get(db, url: string) {

@@ -1,6 +1,5 @@
 import type { JPushPlugin } from 'capacitor-plugin-jpush';
 import { isNativePlatform } from '@/platform/native';
-import { settings } from '@/common/settings';
 
 export type PushMessage = Record<string, any>;
 
@@ -176,10 +175,7 @@ let lastId: string | null = null;
 
 /** The one push client of the app: the push service's plugin on phones, the browser's stand-in elsewhere. */
 export function push(): PushService {
-  if (!current) {
-    current = isNativePlatform() ? pluginPush(lazyPlugin()) : new WebPush();
-    if (settings.testHooks && typeof window !== 'undefined') (window as any).__ltPush = current;
-  }
+  current ??= isNativePlatform() ? pluginPush(lazyPlugin()) : new WebPush();
   return current;
 }
 

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { WebViewController, WebViewProps } from './webview';
 import { channelAllowed } from './webview';
+import { useEffectEvent } from '@/common/use_effect_event';
 
 /** A web view for component tests: a history of addresses, recorded reply calls, channel messages sent by hand. */
 export class FakeWebViewHost {
@@ -40,11 +41,11 @@ export class FakeWebViewHost {
 
 function FakeWebView({ host, ...props }: WebViewProps & { host: FakeWebViewHost }) {
   host.props = props;
-  useEffect(() => {
+  const onShown = useEffectEvent(() => {
     host.history = [props.url];
     host.origin = new URL(props.url, 'http://localhost').origin;
     props.onCreated?.(host.controller);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onShown(), []);
   return <div data-testid="fake-web-view" data-url={props.url} />;
 }

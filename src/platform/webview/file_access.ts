@@ -10,7 +10,6 @@ export interface FileAccess {
   open(blob: Blob, name: string, path: string): Promise<void>;
 }
 
-
 function chooseFile(accept: string): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
@@ -39,7 +38,9 @@ export const webFileAccess: FileAccess = {
   async open(blob, name, path) {
     if (Capacitor.isNativePlatform()) {
       const { Filesystem, Directory } = await import('@capacitor/filesystem');
-      const filePath = path.startsWith('file:') ? path : (await Filesystem.getUri({ path, directory: Directory.Data })).uri;
+      const filePath = path.startsWith('file:')
+        ? path
+        : (await Filesystem.getUri({ path, directory: Directory.Data })).uri;
       await NativeOpener.open({ filePath, contentType: blob.type || undefined });
       return;
     }

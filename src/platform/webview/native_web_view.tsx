@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import { channelAllowed, originOf, replyScript, type WebViewController, type WebViewProps } from './webview';
+import { useEffectEvent } from '@/common/use_effect_event';
 
 /** Puts the channel objects into the shown page; they post through the in-app browser's bridge. */
 export function channelBootstrap(names: string[]): string {
@@ -12,11 +13,21 @@ export function channelBootstrap(names: string[]): string {
  * The phones' web view: the in-app browser plugin over the app, with its own close control. It reports each new
  * address, so the channels are honoured, and replies run, only while the shown page is on the allowed origin.
  */
-export function NativeWebView({ url, channels, channelOrigin, onCreated, onProgress, onPageFinished, onClosed, title }: WebViewProps) {
+export function NativeWebView({
+  url,
+  channels,
+  channelOrigin,
+  onCreated,
+  onProgress,
+  onPageFinished,
+  onClosed,
+  title,
+}: WebViewProps) {
   const props = useRef({ channels, channelOrigin, onProgress, onPageFinished, onClosed });
   props.current = { channels, channelOrigin, onProgress, onPageFinished, onClosed };
 
-  useEffect(() => {
+  // Opened once per page.
+  const onShown = useEffectEvent(() => {
     let current = url;
     const history: string[] = [url];
     let closed = false;
@@ -54,7 +65,8 @@ export function NativeWebView({ url, channels, channelOrigin, onCreated, onProgr
       InAppBrowser.addListener('messageFromWebview', (e) => {
         const d = e.detail as { ltChannel?: unknown; message?: unknown } | undefined;
         const ch = props.current.channels;
-        if (!d || typeof d.ltChannel !== 'string' || !ch || !Object.prototype.hasOwnProperty.call(ch, d.ltChannel)) return;
+        if (!d || typeof d.ltChannel !== 'string' || !ch || !Object.prototype.hasOwnProperty.call(ch, d.ltChannel))
+          return;
         if (!allowed()) return;
         ch[d.ltChannel](String(d.message ?? ''));
       }),
@@ -63,14 +75,18 @@ export function NativeWebView({ url, channels, channelOrigin, onCreated, onProgr
         props.current.onClosed?.();
       }),
     ];
-    void InAppBrowser.openWebView({ url, title: title ?? '', toolbarType: ToolBarType.COMPACT, isAnimated: false }).then(() => onCreated?.(controller));
+    void InAppBrowser.openWebView({
+      url,
+      title: title ?? '',
+      toolbarType: ToolBarType.COMPACT,
+      isAnimated: false,
+    }).then(() => onCreated?.(controller));
     return () => {
       for (const h of handles) void h.then((x) => x.remove());
       if (!closed) void InAppBrowser.close().catch(() => undefined);
     };
-    // Opened once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onShown(), []);
 
   return <div className="lt-web-view" />;
 }

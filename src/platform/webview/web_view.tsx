@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { channelAllowed, originOf, type WebViewController, type WebViewProps } from './webview';
 import './web_view.css';
+import { useEffectEvent } from '@/common/use_effect_event';
 
 interface ChannelMessage {
   ltChannel: string;
@@ -44,7 +45,8 @@ export function WebView({
   const history = useRef<(string | null)[]>([]);
   const goingBack = useRef(false);
 
-  useEffect(() => {
+  // Created once per page; later prop changes reach the handlers through `props`.
+  const onShown = useEffectEvent(() => {
     const frame = frameRef.current!;
     const controller: WebViewController = {
       async canGoBack() {
@@ -71,9 +73,8 @@ export function WebView({
       },
     };
     onCreated?.(controller);
-    // Created once per page; later prop changes reach the handlers through `props`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onShown(), []);
 
   useEffect(() => {
     const frame = frameRef.current!;

@@ -56,6 +56,12 @@ export function addressAllowed(url: string | null | undefined, allowed: string |
 
 /** The script text that calls a page function with one text argument, escaped so the page gets it unchanged. */
 export function replyScript(fn: string, arg: string): string {
-  const escaped = arg.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/\n/g, '\\n').replace(/\r/g, '\\r').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  const escaped = arg
+    .replace(/\\/g, '\\\\')
+    .replace(/'/g, "\\'")
+    .replace(/\n/g, '\\n')
+    .replace(/\r/g, '\\r')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
   return `${fn}('${escaped}')`;
 }

@@ -3,6 +3,7 @@ import { isNativePlatform } from '@/platform/native';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { showToast } from '@/common/toast/toast';
 import { settings } from '@/common/settings';
+import { bytesToBase64 } from '@/common/util/base64';
 
 /** Where a share goes: a chat, moments or favourites. */
 export type WxScene = 'session' | 'timeline' | 'favorite';
@@ -131,13 +132,7 @@ const MINI_PROGRAM_TYPE: Record<MiniProgramCard['miniProgramType'], number> = { 
 function pictureSource(img: WxImage): string | undefined {
   if (img.kind === 'network') return img.url || undefined;
   const type = /png$/i.test(img.suffix) ? 'image/png' : 'image/jpeg';
-  return `data:${type};base64,${toBase64(img.bytes)}`;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
+  return `data:${type};base64,${bytesToBase64(img.bytes)}`;
 }
 
 /*

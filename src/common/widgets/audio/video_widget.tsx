@@ -9,9 +9,12 @@ import './video_widget.css';
 
 /** The full-screen gallery over one video item, opened as a transparent dialog route. */
 const videoGallery = lazyPage<{ item: GalleryExampleItem }>('VideoView', () =>
-  import('../view/video_view').then((m) => function VideoGallery({ item }: { item: GalleryExampleItem }) {
-    return <m.VideoView item={item} />;
-  }),
+  import('../view/video_view').then(
+    (m) =>
+      function VideoGallery({ item }: { item: GalleryExampleItem }) {
+        return <m.VideoView item={item} />;
+      },
+  ),
 );
 
 function VideoTile({ videoUrl, coverUrl }: { videoUrl: string; coverUrl?: string | null }) {

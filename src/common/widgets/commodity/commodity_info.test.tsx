@@ -88,10 +88,10 @@ describe('CommodityInfo picking', () => {
 
 describe('CommodityRank', () => {
   it.each([
-    [0, 'rgb(255, 163, 23)', 'rgb(255, 255, 255)'],
-    [1, 'rgb(166, 172, 190)', 'rgb(255, 255, 255)'],
-    [2, 'rgb(239, 128, 73)', 'rgb(255, 255, 255)'],
-    [3, 'rgb(241, 241, 243)', 'rgb(143, 146, 155)'],
+    [0, 'var(--lt-orange-55)', 'var(--lt-white)'],
+    [1, 'var(--lt-grey-70)', 'var(--lt-white)'],
+    [2, 'var(--lt-orange-61)', 'var(--lt-white)'],
+    [3, 'var(--lt-fill)', 'var(--lt-text-grey)'],
   ])('index %i draws badge %i+1 filled %s', (index, fill, text) => {
     const { container } = render(<CommodityRank type={0} index={index} image={null} title="t" record="r" showRank />);
     const badge = container.querySelector('.lt-commodity-rank-badge') as HTMLElement;
@@ -101,7 +101,9 @@ describe('CommodityRank', () => {
   });
 
   it('a compact row never shows the saved mark; without the badge it starts 16 in', () => {
-    const { container } = render(<CommodityRank type={1} index={0} image={null} title="t" record="r" showRank={false} saved />);
+    const { container } = render(
+      <CommodityRank type={1} index={0} image={null} title="t" record="r" showRank={false} saved />,
+    );
     expect(screen.queryByText('已收藏')).toBeNull();
     expect((container.firstChild as HTMLElement).style.paddingLeft).toBe('16px');
   });
@@ -111,7 +113,15 @@ describe('commodity manage sheet', () => {
   it('a row closes the sheet, then runs its action; "取消" runs nothing', async () => {
     const onTap = vi.fn();
     const other = vi.fn();
-    const closed = showManageSheet({ entry: null }, null, [{ icon: 'x.png', title: '下架', onTap }, { icon: 'y.png', title: '删除', onTap: other }], <div>头</div>);
+    const closed = showManageSheet(
+      { entry: null },
+      null,
+      [
+        { icon: 'x.png', title: '下架', onTap },
+        { icon: 'y.png', title: '删除', onTap: other },
+      ],
+      <div>头</div>,
+    );
     const row = await screen.findByText('下架');
     await act(async () => fireEvent.click(row));
     await closed;

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import './commodity_rank.css';
 
 const BADGES = [
-  { border: '#FFC05C', fill: '#FFA317', text: '#FFFFFF' },
-  { border: '#D7DAE1', fill: '#A6ACBE', text: '#FFFFFF' },
-  { border: '#FF9B70', fill: '#EF8049', text: '#FFFFFF' },
+  { border: 'var(--lt-orange-68)', fill: 'var(--lt-orange-55)', text: 'var(--lt-white)' },
+  { border: 'var(--lt-grey-86)', fill: 'var(--lt-grey-70)', text: 'var(--lt-white)' },
+  { border: 'var(--lt-orange-72)', fill: 'var(--lt-orange-61)', text: 'var(--lt-white)' },
 ];
-const PLAIN = { border: '#F1F1F3', fill: '#F1F1F3', text: '#8F929B' };
+const PLAIN = { border: 'var(--lt-fill)', fill: 'var(--lt-fill)', text: 'var(--lt-text-grey)' };
 
 export interface CommodityRankProps {
   /** 0: the standard row; any other value: the compact one. */
@@ -34,13 +34,22 @@ export function CommodityRank({ type, index, image, title, record, showRank, sav
   const figures = (
     <div className="lt-commodity-rank-figures">
       <span className="lt-commodity-rank-record">{record}</span>
-      {!compact && saved != null && <span style={{ color: saved ? '#49B78C' : '#8F929B' }}>{saved ? '已收藏' : '未收藏'}</span>}
+      {!compact && saved != null && (
+        <span style={{ color: saved ? 'var(--lt-green)' : 'var(--lt-text-grey)' }}>{saved ? '已收藏' : '未收藏'}</span>
+      )}
     </div>
   );
   return (
-    <div className={`lt-commodity-rank${compact ? ' lt-commodity-rank-compact' : ''}`} style={{ height: compact ? 90 : 96, paddingLeft: showRank ? 10 : 16 }}>
+    <div
+      className={`lt-commodity-rank${compact ? ' lt-commodity-rank-compact' : ''}`}
+      style={{ height: compact ? 90 : 96, paddingLeft: showRank ? 10 : 16 }}
+    >
       {showRank && (
-        <div className="lt-commodity-rank-badge" data-rank={index + 1} style={{ borderColor: c.border, background: c.fill, color: c.text, marginRight: compact ? 12 : 16 }}>
+        <div
+          className="lt-commodity-rank-badge"
+          data-rank={index + 1}
+          style={{ borderColor: c.border, background: c.fill, color: c.text, marginRight: compact ? 12 : 16 }}
+        >
           {index + 1}
         </div>
       )}

@@ -18,7 +18,11 @@ export function shortestDecimal(x: number): string {
   return s.includes('.') ? s : `${s}.0`;
 }
 
-const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
+const grouped = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: true,
+});
 
 /** The pattern "#,##0.00": thousands commas, two decimals. */
 export function groupedTwoDecimals(x: number): string {

@@ -19,7 +19,13 @@ export function _buildVisitDate(starttime: unknown, count: unknown): string {
 const nonEmptyList = (v: unknown): v is Json[] => Array.isArray(v) && v.length > 0;
 
 /** The latest shop visits and channel visits of a visitor, three of each at most. */
-export function AccessRecord({ visitorRecord, channelRecord }: { visitorRecord?: Json[] | null; channelRecord?: Json[] | null }) {
+export function AccessRecord({
+  visitorRecord,
+  channelRecord,
+}: {
+  visitorRecord?: Json[] | null;
+  channelRecord?: Json[] | null;
+}) {
   const shops = nonEmptyList(visitorRecord) ? visitorRecord.slice(0, 3) : null;
   const channels = nonEmptyList(channelRecord) ? channelRecord.slice(0, 3) : null;
   return (
@@ -43,11 +49,16 @@ export function AccessRecord({ visitorRecord, channelRecord }: { visitorRecord?:
             const label = r.source_channel === 'channel' ? '渠道码' : getSources(r.source_channel, r.qr_code_id);
             return (
               <div className="lt-access-record-row" key={i}>
-                <span className="lt-access-record-channel" style={{ maxWidth: `calc(100vw - ${126 + 16 * [...label].length}px)` }}>
+                <span
+                  className="lt-access-record-channel"
+                  style={{ maxWidth: `calc(100vw - ${126 + 16 * [...label].length}px)` }}
+                >
                   {typeof r.channel_name === 'string' ? r.channel_name : ''}
                 </span>
                 <span className="lt-access-record-label"> | {label}</span>
-                <span className="lt-access-record-when lt-access-record-date">{typeof r.createtime === 'number' ? accessRecordDate(r.createtime) : ''}</span>
+                <span className="lt-access-record-when lt-access-record-date">
+                  {typeof r.createtime === 'number' ? accessRecordDate(r.createtime) : ''}
+                </span>
               </div>
             );
           })}

@@ -47,14 +47,68 @@ afterEach(() => {
 
 describe('the two readings of the head card', () => {
   it.each([
-    ['visitor flag on (default) reads the visitor keys', visitor, {}, { reading: 'visitor', name: '张三', phone: '13911112222', superior: '李四', upSuperior: '王五', source: '商品码', address: '杭州', showClue: true, miniOn: true }],
-    ['visitor flag off with a customer id reads the customer keys', customer, { isVisFlag: false }, { reading: 'customer', name: '赵六', phone: '13700000000', superior: '钱七', upSuperior: '孙八', source: '自建', address: '自建', time: null, miniOn: true, showClue: true }],
-    ['visitor flag off but no customer id stays the visitor reading', { ...visitor, customer_id: '' }, { isVisFlag: false }, { reading: 'visitor' }],
-    ['a visitor without customer_info: nick name, own phone, no lead button', { nick_name: 'N', mobile: '1', superior: 'x' }, {}, { name: 'N', phone: '1', showClue: false, superior: '' }],
+    [
+      'visitor flag on (default) reads the visitor keys',
+      visitor,
+      {},
+      {
+        reading: 'visitor',
+        name: '张三',
+        phone: '13911112222',
+        superior: '李四',
+        upSuperior: '王五',
+        source: '商品码',
+        address: '杭州',
+        showClue: true,
+        miniOn: true,
+      },
+    ],
+    [
+      'visitor flag off with a customer id reads the customer keys',
+      customer,
+      { isVisFlag: false },
+      {
+        reading: 'customer',
+        name: '赵六',
+        phone: '13700000000',
+        superior: '钱七',
+        upSuperior: '孙八',
+        source: '自建',
+        address: '自建',
+        time: null,
+        miniOn: true,
+        showClue: true,
+      },
+    ],
+    [
+      'visitor flag off but no customer id stays the visitor reading',
+      { ...visitor, customer_id: '' },
+      { isVisFlag: false },
+      { reading: 'visitor' },
+    ],
+    [
+      'a visitor without customer_info: nick name, own phone, no lead button',
+      { nick_name: 'N', mobile: '1', superior: 'x' },
+      {},
+      { name: 'N', phone: '1', showClue: false, superior: '' },
+    ],
     ['a visitor with neither phone: mini-program badge off', { nick_name: 'N' }, {}, { phone: '', miniOn: false }],
-    ['channel source without a channel name is null (shown as "-")', { source_channel: 'channel' }, {}, { source: null }],
+    [
+      'channel source without a channel name is null (shown as "-")',
+      { source_channel: 'channel' },
+      {},
+      { source: null },
+    ],
     ['an unknown source code gives the empty text', { source_channel: 'zzz' }, {}, { source: '' }],
-    ['a customer with visitor_info takes its source and address', { ...customer, visitor_info: { source_channel: 'channel', channel_name: '展会', address: '宁波', updatetime: 50 } }, { isVisFlag: false }, { source: '展会', address: '宁波' }],
+    [
+      'a customer with visitor_info takes its source and address',
+      {
+        ...customer,
+        visitor_info: { source_channel: 'channel', channel_name: '展会', address: '宁波', updatetime: 50 },
+      },
+      { isVisFlag: false },
+      { source: '展会', address: '宁波' },
+    ],
     ['lead pages hide the lead button', customer, { isVisFlag: false, isAddClue: false }, { showClue: false }],
   ])('%s', (_n, record, opts, expected) => {
     expect(visOrCusValues(record as any, opts)).toMatchObject(expected);
@@ -104,7 +158,12 @@ describe('access record', () => {
   });
 
   it('shows three shop visits of five, and no rule without channel visits', () => {
-    const { container } = render(<AccessRecord visitorRecord={[1, 2, 3, 4, 5].map((i) => ({ title: `页${i}`, starttime: '', count: i }))} channelRecord={[]} />);
+    const { container } = render(
+      <AccessRecord
+        visitorRecord={[1, 2, 3, 4, 5].map((i) => ({ title: `页${i}`, starttime: '', count: i }))}
+        channelRecord={[]}
+      />,
+    );
     expect(screen.getByText('店铺访问记录')).toBeInTheDocument();
     expect(screen.queryByText('页4')).toBeNull();
     expect(container.querySelector('.lt-access-record-rule')).toBeNull();
@@ -112,7 +171,14 @@ describe('access record', () => {
   });
 
   it('labels channel visits "渠道码" for code channel, the source label otherwise', () => {
-    render(<AccessRecord channelRecord={[{ channel_name: '车展', source_channel: 'channel', createtime: 1 }, { channel_name: '首页', source_channel: 'shop', createtime: 1 }]} />);
+    render(
+      <AccessRecord
+        channelRecord={[
+          { channel_name: '车展', source_channel: 'channel', createtime: 1 },
+          { channel_name: '首页', source_channel: 'shop', createtime: 1 },
+        ]}
+      />,
+    );
     expect(screen.getByText('| 渠道码', { exact: false })).toBeInTheDocument();
     expect(screen.getByText('| 店铺链接', { exact: false })).toBeInTheDocument();
   });

@@ -17,8 +17,8 @@ export { getSources } from './sources';
 
 type Json = Record<string, any>;
 
-const GREEN = '#49B78C';
-const RED = '#FF6947';
+const GREEN = 'var(--lt-green)';
+const RED = 'var(--lt-warn)';
 
 async function copyPhone(phone: string) {
   await clipboard().write(phone);
@@ -39,7 +39,11 @@ export async function wechatAction(phone: string): Promise<void> {
 function Badge({ word, on, last }: { word: string; on: boolean; last?: boolean }) {
   const c = on ? GREEN : RED;
   return (
-    <span className="lt-customer-card-info-badge" data-on={on} style={{ borderColor: c, color: c, marginRight: last ? 0 : 8 }}>
+    <span
+      className="lt-customer-card-info-badge"
+      data-on={on}
+      style={{ borderColor: c, color: c, marginRight: last ? 0 : 8 }}
+    >
       {word}
       <Icon src={`assets/images/icons/${on ? 'tick' : 'close2'}.png`} width={10} color={c} style={{ marginLeft: 2 }} />
     </span>
@@ -51,7 +55,13 @@ function Stars({ level }: { level: number }) {
   return (
     <span className="lt-customer-card-info-stars" data-level={level}>
       {[0, 1, 2, 3, 4].map((i) => (
-        <Icon key={i} src="assets/images/icons/star.png" width={16} height={16} color={i < level ? '#F5811C' : 'rgba(151, 151, 128, 0.592)'} />
+        <Icon
+          key={i}
+          src="assets/images/icons/star.png"
+          width={16}
+          height={16}
+          color={i < level ? 'var(--lt-star)' : 'rgba(151, 151, 128, 0.592)'}
+        />
       ))}
     </span>
   );
@@ -62,19 +72,32 @@ function richText(label: string, value: string, { isOverflow = true }: { isOverf
   return (
     <div className="lt-customer-card-info-rich">
       <span className="lt-customer-card-info-label">{label}</span>
-      <span className={`lt-customer-card-info-value${isOverflow ? ' lt-customer-card-info-ellipsis' : ''}`}>{value}</span>
+      <span className={`lt-customer-card-info-value${isOverflow ? ' lt-customer-card-info-ellipsis' : ''}`}>
+        {value}
+      </span>
     </div>
   );
 }
 
 /** Label-and-value of minimum width; `maxWidth` holds the value between 10 and it, else `isFlow` lets it fill. */
-function boxRichText(label: string, value: string, { hasUnderline = false, isFlow = true, maxWidth }: { hasUnderline?: boolean; isFlow?: boolean; maxWidth?: number } = {}) {
+function boxRichText(
+  label: string,
+  value: string,
+  {
+    hasUnderline = false,
+    isFlow = true,
+    maxWidth,
+  }: { hasUnderline?: boolean; isFlow?: boolean; maxWidth?: number } = {},
+) {
   const style = maxWidth != null ? { minWidth: 10, maxWidth } : undefined;
   const cls = maxWidth != null || isFlow ? ' lt-customer-card-info-ellipsis' : '';
   return (
     <div className={`lt-customer-card-info-box${maxWidth == null && isFlow ? ' lt-customer-card-info-box-flow' : ''}`}>
       <span className="lt-customer-card-info-label">{label}</span>
-      <span className={`lt-customer-card-info-value${cls}`} style={{ ...style, textDecoration: hasUnderline ? 'underline' : undefined }}>
+      <span
+        className={`lt-customer-card-info-value${cls}`}
+        style={{ ...style, textDecoration: hasUnderline ? 'underline' : undefined }}
+      >
         {value}
       </span>
     </div>
@@ -84,7 +107,13 @@ function boxRichText(label: string, value: string, { hasUnderline = false, isFlo
 /** A 24 × 24 round button with a green ring around an icon; 12 right margin except for "editing". */
 function biildCircle(width: number, icon: string, onTap?: () => void) {
   return (
-    <div className="lt-customer-card-info-circle" role="button" aria-label={icon} style={{ marginRight: icon === 'editing' ? 0 : 12 }} onClick={() => onTap?.()}>
+    <div
+      className="lt-customer-card-info-circle"
+      role="button"
+      aria-label={icon}
+      style={{ marginRight: icon === 'editing' ? 0 : 12 }}
+      onClick={() => onTap?.()}
+    >
       <img src={asset(`assets/images/icons/${icon}.png`)} width={width} alt="" />
     </div>
   );
@@ -95,22 +124,38 @@ function Card({ ctx, v }: { ctx: BuildContext; v: CardValues }) {
   const phoneOk = v.phone !== '';
   const gap = (sw - 240) * 0.04;
   const { options: o, record } = v;
-  const clue = () => void Routes.toAddClue(ctx, { customer: record.customer_info != null ? record.customer_info : record });
+  const clue = () =>
+    void Routes.toAddClue(ctx, { customer: record.customer_info != null ? record.customer_info : record });
   const showVisits = (v.visitorRecord?.length ?? 0) > 0 || (v.channelRecord?.length ?? 0) > 0;
   return (
     <div className="lt-customer-card-info" data-reading={v.reading} style={{ marginTop: o.isMarginTop }}>
       {v.ribbon && (
-        <div className={`lt-customer-card-info-ribbon lt-customer-card-info-ribbon-${v.ribbon}`}>{v.ribbon === 'new' ? '新访客' : '游客'}</div>
+        <div className={`lt-customer-card-info-ribbon lt-customer-card-info-ribbon-${v.ribbon}`}>
+          {v.ribbon === 'new' ? '新访客' : '游客'}
+        </div>
       )}
       <div className="lt-customer-card-info-head">
         <div className="lt-customer-card-info-avatar">
           <CustomerAvatar name={v.name} path={v.avatar} size={50} />
-          {v.hasOpenid && <Icon className="lt-customer-card-info-wechat-mark" src="assets/customer/wechat.png" width={15} height={13} />}
+          {v.hasOpenid && (
+            <Icon
+              className="lt-customer-card-info-wechat-mark"
+              src="assets/customer/wechat.png"
+              width={15}
+              height={13}
+            />
+          )}
         </div>
         <div className="lt-customer-card-info-lines">
           <div className="lt-customer-card-info-name-line" style={{ maxWidth: sw - 130 }}>
-            {v.name ? <span className="lt-customer-card-info-name">{v.name}</span> : <span className="lt-customer-card-info-noname">未授权昵称</span>}
-            {v.synchronize && <Icon src="assets/images/icons/synchronous.png" width={18} style={{ marginLeft: 6 }} label="已同步" />}
+            {v.name ? (
+              <span className="lt-customer-card-info-name">{v.name}</span>
+            ) : (
+              <span className="lt-customer-card-info-noname">未授权昵称</span>
+            )}
+            {v.synchronize && (
+              <Icon src="assets/images/icons/synchronous.png" width={18} style={{ marginLeft: 6 }} label="已同步" />
+            )}
           </div>
           <div className="lt-customer-card-info-actions">
             {o.isMyCus === true && !phoneOk && <span className="lt-customer-card-info-nophone">未授权电话</span>}
@@ -120,7 +165,12 @@ function Card({ ctx, v }: { ctx: BuildContext; v: CardValues }) {
                   <Icon src="assets/images/icons/call_green.png" width={11.6} height={11.6} />
                   <span style={{ marginLeft: 5 }}>{v.phone}</span>
                 </span>
-                <span className="lt-customer-card-info-act" role="button" style={{ marginLeft: 7 }} onClick={() => void copyPhone(v.phone)}>
+                <span
+                  className="lt-customer-card-info-act"
+                  role="button"
+                  style={{ marginLeft: 7 }}
+                  onClick={() => void copyPhone(v.phone)}
+                >
                   复制
                 </span>
                 <span className="lt-customer-card-info-vrule" style={{ margin: `0 ${gap}px` }} />
@@ -173,7 +223,14 @@ function Card({ ctx, v }: { ctx: BuildContext; v: CardValues }) {
         <div
           role="button"
           className="lt-customer-card-info-visits"
-          onClick={() => void Routes.toShopVisitor(ctx, { openid: record.openid, name: v.name, mobile: v.phone, avatar: v.avatar } as any)}
+          onClick={() =>
+            void Routes.toShopVisitor(ctx, {
+              openid: record.openid,
+              name: v.name,
+              mobile: v.phone,
+              avatar: v.avatar,
+            } as any)
+          }
         >
           <AccessRecord visitorRecord={v.visitorRecord} channelRecord={v.channelRecord} />
         </div>

@@ -78,7 +78,9 @@ export function visOrCusValues(record: Json, opts: CardOptions = {}): CardValues
   if (visitor) {
     const info = isMap(record.customer_info) ? record.customer_info : null;
     const phone = text(info ? safeGet('customer_info.mobile', record) : record.mobile);
-    const sup = isMap(record.superior) ? (safeGet<string>('superior.superior_name', record) ?? safeGet<string>('superior.username', record) ?? '') : '';
+    const sup = isMap(record.superior)
+      ? (safeGet<string>('superior.superior_name', record) ?? safeGet<string>('superior.username', record) ?? '')
+      : '';
     const up = isMap(record.up_superior) ? (safeGet<string>('up_superior.superior_name', record) ?? '') : '';
     return {
       ...shared,
@@ -107,7 +109,9 @@ export function visOrCusValues(record: Json, opts: CardOptions = {}): CardValues
     phone: text(record.mobile),
     time: isInt(upd) ? Utils.diffDate(upd) : null,
     superior: isMap(record.superior_info) ? text(safeGet('superior_info.username', record)) : '',
-    upSuperior: isMap(safeGet('superior_info.superior_info', record)) ? text(safeGet('superior_info.superior_info.username', record)) : '',
+    upSuperior: isMap(safeGet('superior_info.superior_info', record))
+      ? text(safeGet('superior_info.superior_info.username', record))
+      : '',
     source: vi ? sourceOf(vi.source_channel, vi.channel_name, vi.qr_code_id) : '自建',
     address: vi ? (vi.address ?? null) : '自建',
     miniOn: nonEmpty(record.openid),

@@ -47,7 +47,11 @@ export class DropdownMenuController {
 }
 
 /** How one open panel gives way to another; the menu always waits for the old one to hide. */
-export type DropdownMenuShowHideSwitchStyle = 'directHideAnimationShow' | 'animationHideAnimationShow' | 'directHideDirectShow' | 'animationShowUntilAnimationHideComplete';
+export type DropdownMenuShowHideSwitchStyle =
+  | 'directHideAnimationShow'
+  | 'animationHideAnimationShow'
+  | 'directHideDirectShow'
+  | 'animationShowUntilAnimationHideComplete';
 
 export const SWITCH_STYLE: DropdownMenuShowHideSwitchStyle = 'animationShowUntilAnimationHideComplete';
 

@@ -9,7 +9,17 @@ export function defaultGetItemLabel(item: unknown): string {
 }
 
 /** The trigger row of the app bar: one opaque trigger per label, each showing the icon. */
-export function DropdownHeader({ titles, icon, height = 44, getItemLabel = defaultGetItemLabel }: { titles: unknown[]; icon: ReactNode; height?: number; getItemLabel?: (item: unknown) => string }) {
+export function DropdownHeader({
+  titles,
+  icon,
+  height = 44,
+  getItemLabel = defaultGetItemLabel,
+}: {
+  titles: unknown[];
+  icon: ReactNode;
+  height?: number;
+  getItemLabel?: (item: unknown) => string;
+}) {
   const controller = useDropdownController();
   const [active, setActive] = useState(-1);
   const [, setLabels] = useState<string[]>(() => titles.map(getItemLabel));
@@ -18,14 +28,18 @@ export function DropdownHeader({ titles, icon, height = 44, getItemLabel = defau
     else if (e === DropdownEvent.HIDE) setActive(-1);
     else if (e === DropdownEvent.SELECT || e === DropdownEvent.RESET) {
       setActive((a) => {
-        if (a >= 0 && e === DropdownEvent.SELECT) setLabels((ls) => ls.map((l, k) => (k === a ? getItemLabel(c.item) : l)));
+        if (a >= 0 && e === DropdownEvent.SELECT)
+          setLabels((ls) => ls.map((l, k) => (k === a ? getItemLabel(c.item) : l)));
         return -1;
       });
     }
   });
   const triggers = titles.length ? titles : [null];
   return (
-    <div className="lt-dropdown-header" style={{ height, display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
+    <div
+      className="lt-dropdown-header"
+      style={{ height, display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}
+    >
       {triggers.map((_, i) => (
         <div
           key={i}

@@ -23,7 +23,13 @@ export function useDropdownEvents(onEvent: (c: DropdownMenuController, e: Dropdo
 }
 
 /** Wraps a page: one controller for its subtree; every choice reaches `onSelected` with the chosen index first. */
-export function DefaultDropdownMenuController({ children, onSelected }: { children: ReactNode; onSelected?: (index: number) => void }) {
+export function DefaultDropdownMenuController({
+  children,
+  onSelected,
+}: {
+  children: ReactNode;
+  onSelected?: (index: number) => void;
+}) {
   const cb = useRef(onSelected);
   cb.current = onSelected;
   // Subscribed when made, before any dependant, so the page hears a choice first.
@@ -99,7 +105,13 @@ export function DropdownMenu({ maxMenuHeight, menus }: { maxMenuHeight: number; 
   if (!controller) return null;
   return (
     <div className={`lt-dropdown-menu${layer !== 'off' ? ' lt-dropdown-menu-active' : ''}`}>
-      {layer !== 'off' && <div className={`lt-dropdown-menu-mask lt-dropdown-menu-mask-${layer}`} data-testid="dropdown-mask" onClick={() => void onHide(true)} />}
+      {layer !== 'off' && (
+        <div
+          className={`lt-dropdown-menu-mask lt-dropdown-menu-mask-${layer}`}
+          data-testid="dropdown-mask"
+          onClick={() => void onHide(true)}
+        />
+      )}
       {menus.map((m, i) => {
         const h = Math.min(m.height, maxMenuHeight);
         const phase = phases[i] ?? 'hidden';
@@ -126,7 +138,17 @@ export function DropdownMenu({ maxMenuHeight, menus }: { maxMenuHeight: number; 
 }
 
 /** The list inside a panel: rows of a fixed extent; a tap marks the row and reports it through the controller. */
-export function DropdownListMenu<T>({ data, selectedIndex = 0, itemBuilder, itemExtent = 45 }: { data: T[]; selectedIndex?: number; itemBuilder: (item: T, selected: boolean) => ReactNode; itemExtent?: number }) {
+export function DropdownListMenu<T>({
+  data,
+  selectedIndex = 0,
+  itemBuilder,
+  itemExtent = 45,
+}: {
+  data: T[];
+  selectedIndex?: number;
+  itemBuilder: (item: T, selected: boolean) => ReactNode;
+  itemExtent?: number;
+}) {
   const controller = useDropdownController();
   const [selected, setSelected] = useState(selectedIndex);
   return (

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { canvasColour } from '@/theme/colour';
 
 export const DASH = 4;
 export const GAP = 3;
@@ -33,7 +34,7 @@ export class DashedRectPainter {
   }
 
   paint(c: CanvasRenderingContext2D, w: number, h: number): void {
-    c.strokeStyle = this.color;
+    c.strokeStyle = canvasColour(this.color);
     c.lineWidth = STROKE;
     c.beginPath();
     for (const s of this.segments(w, h)) {
@@ -49,7 +50,17 @@ export class DashedRectPainter {
 }
 
 /** A dashed frame painted behind `child`, along its edges. Give the size when known; otherwise it is measured. */
-export function DashedRect({ color, child, width, height }: { color: string; child: ReactNode; width?: number; height?: number }) {
+export function DashedRect({
+  color,
+  child,
+  width,
+  height,
+}: {
+  color: string;
+  child: ReactNode;
+  width?: number;
+  height?: number;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ w: number; h: number }>({ w: width ?? 0, h: height ?? 0 });
   useLayoutEffect(() => {

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import './field_support.css';
+import { useEffectEvent } from '@/common/use_effect_event';
 
 /** A text style of the form controls: plain CSS (colour, font size, weight, line height). */
 export type TextStyle = CSSProperties;
@@ -18,7 +19,8 @@ export type TextStyle = CSSProperties;
  * The keyboard a field asks for. "plate" is the licence-plate keyboard; "multiline" the text keyboard with a return
  * key that breaks the line.
  */
-export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'signedDecimal' | 'phone' | 'email' | 'url' | 'plate';
+export type KeyboardType =
+  'text' | 'multiline' | 'number' | 'decimal' | 'signedDecimal' | 'phone' | 'email' | 'url' | 'plate';
 
 /** Turns the text an edit produced into the text the field keeps; `previous` is the text before the edit. */
 export type InputFormatter = (next: string, previous: string) => string;
@@ -26,11 +28,17 @@ export type InputFormatter = (next: string, previous: string) => string;
 export const Formatters = {
   /** Keeps only the characters matching `re` (one character at a time). */
   allow(re: RegExp): InputFormatter {
-    return (next) => Array.from(next).filter((c) => re.test(c)).join('');
+    return (next) =>
+      Array.from(next)
+        .filter((c) => re.test(c))
+        .join('');
   },
   /** Drops every character matching `re`. */
   deny(re: RegExp): InputFormatter {
-    return (next) => Array.from(next).filter((c) => !re.test(c)).join('');
+    return (next) =>
+      Array.from(next)
+        .filter((c) => !re.test(c))
+        .join('');
   },
   digitsOnly(): InputFormatter {
     return Formatters.allow(/[0-9]/);
@@ -52,7 +60,11 @@ export function limitLength(text: string, max: number | null | undefined): strin
   return chars.length > max ? chars.slice(0, max).join('') : text;
 }
 
-export function applyFormatters(next: string, previous: string, formatters: readonly InputFormatter[] | null | undefined): string {
+export function applyFormatters(
+  next: string,
+  previous: string,
+  formatters: readonly InputFormatter[] | null | undefined,
+): string {
   let t = next;
   for (const f of formatters ?? []) t = f(t, previous);
   return t;
@@ -146,7 +158,7 @@ export function keyboardAttrs(type: KeyboardType | null | undefined): {
 /** The shared right-pointing chevron at the end of tappable rows (24, 0xFFD8D8DC). */
 let arrow: JSX.Element | undefined;
 export function trailingArrow(): JSX.Element {
-  return (arrow ??= <RightOutline className="lt-field-arrow" fontSize={24} color="#D8D8DC" />);
+  return (arrow ??= <RightOutline className="lt-field-arrow" fontSize={24} color="var(--lt-arrow)" />);
 }
 
 export interface TextFieldProps {
@@ -197,11 +209,11 @@ export function TextField(p: TextFieldProps) {
     };
   }, [p.focusNode]);
 
-  useEffect(() => {
+  // Only when first shown.
+  const onShown = useEffectEvent(() => {
     if (p.autofocus) ref.current?.focus();
-    // Only when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onShown(), []);
 
   // A new text from the page (not the echo of an edit): caret to the end.
   useLayoutEffect(() => {

@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { closeAllOverlaysForTest } from '../overlay';
-import { addressText, aloneTextField, inputField, selectAddressFormBottom, selectTextFormBottom, selectTimeFormBottom } from './form';
+import {
+  addressText,
+  aloneTextField,
+  inputField,
+  selectAddressFormBottom,
+  selectTextFormBottom,
+  selectTimeFormBottom,
+} from './form';
 import { Formatters } from './field_support';
 
 vi.mock('@/common/data/location', () => ({
@@ -32,7 +39,12 @@ function type(el: Element, value: string) {
 describe('inputField', () => {
   it.each([
     ['number keyboard without filters keeps digits only', { textInputType: 'number' as const }, '1a/2\\3', '123'],
-    ['given filters replace the number rule', { textInputType: 'number' as const, inputFormatters: [Formatters.allow(/[0-9a]/)] }, '1a/2', '1a2'],
+    [
+      'given filters replace the number rule',
+      { textInputType: 'number' as const, inputFormatters: [Formatters.allow(/[0-9a]/)] },
+      '1a/2',
+      '1a2',
+    ],
     ['25 characters by default', {}, 'x'.repeat(30), 'x'.repeat(25)],
     ['an explicit null means no limit', { maxLength: null }, 'x'.repeat(30), 'x'.repeat(30)],
   ])('%s', (_n, o, typed, reported) => {
@@ -100,7 +112,11 @@ describe('selectTimeFormBottom', () => {
     fireEvent.click(container.querySelector('.lt-form-select-text')!);
     await tap(await screen.findByText('确认'));
     const today = new Date();
-    await waitFor(() => expect(onSelect).toHaveBeenCalledWith(new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime() / 1000));
+    await waitFor(() =>
+      expect(onSelect).toHaveBeenCalledWith(
+        new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime() / 1000,
+      ),
+    );
   });
 });
 

@@ -18,9 +18,9 @@ import {
 } from './field_support';
 import './form.css';
 
-export const HINT_STYLE: TextStyle = { color: '#BBBDC3', fontSize: 16 };
-export const VALUE_STYLE: TextStyle = { color: '#2E3242', fontSize: 16 };
-export const FIELD_TEXT_STYLE: TextStyle = { color: '#000', fontSize: 16 };
+export const HINT_STYLE: TextStyle = { color: 'var(--lt-text-hint)', fontSize: 16 };
+export const VALUE_STYLE: TextStyle = { color: 'var(--lt-ink)', fontSize: 16 };
+export const FIELD_TEXT_STYLE: TextStyle = { color: 'var(--lt-black)', fontSize: 16 };
 
 export interface InputFieldOptions {
   contentPadding?: CSSProperties['padding'];
@@ -50,7 +50,9 @@ export function numberRuleFormatters(
   return given;
 }
 
-function ControllerField(p: { controller: TextEditingController; onChanged?: (t: string) => void } & Parameters<typeof TextField>[0]) {
+function ControllerField(
+  p: { controller: TextEditingController; onChanged?: (t: string) => void } & Parameters<typeof TextField>[0],
+) {
   const text = useControllerText(p.controller);
   const { controller, onChanged, ...rest } = p;
   return (

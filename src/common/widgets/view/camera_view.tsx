@@ -7,6 +7,7 @@ import { isNativePlatform } from '@/platform/native';
 import { buildCommonAppBar } from '../common_app_bar';
 import { TextBtn } from '../text_btn';
 import './camera_view.css';
+import { useEffectEvent } from '@/common/use_effect_event';
 
 /** The platform's medium resolution, without audio. */
 const MEDIUM: MediaTrackConstraints = { width: { ideal: 720 }, height: { ideal: 480 } };
@@ -45,7 +46,7 @@ export function DisplayPictureScreen({ path }: { path: string }) {
     <div className="lt-camera-view lt-camera-view-preview">
       {buildCommonAppBar(ctx, {
         title: '拍照',
-        trailing: <TextBtn label="确定" width={40} color="#49B78C" onTap={() => route.pop({ path })} />,
+        trailing: <TextBtn label="确定" width={40} color="var(--lt-green)" onTap={() => route.pop({ path })} />,
       })}
       <div className="lt-camera-view-body">
         <img src={path} alt="" className="lt-camera-view-photo" />
@@ -62,7 +63,8 @@ const previewPage = lazyPage<{ path: string }>('DisplayPictureScreen', async () 
  */
 function NativeCameraView() {
   const route = usePageRoute<CameraViewResult>();
-  useEffect(() => {
+  // The page's route does not change while it is shown.
+  const onShown = useEffectEvent(() => {
     let live = true;
     const shoot = async () => {
       const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
@@ -91,9 +93,8 @@ function NativeCameraView() {
     return () => {
       live = false;
     };
-    // The page's route does not change while it is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => onShown(), []);
   return <div className="lt-camera-view" />;
 }
 

@@ -84,7 +84,7 @@ export function SelectColor({ color }: SelectColorProps) {
       {buildCommonAppBar(ctx, { title: '选择颜色' })}
       {loading ? (
         <div className="lt-select-color-loading">
-          <SpinLoading color="#999" style={{ '--size': '50px' }} />
+          <SpinLoading color="var(--lt-grey-60)" style={{ '--size': '50px' }} />
         </div>
       ) : (
         <>

@@ -45,10 +45,10 @@ export function VideoView({ item }: { item: GalleryExampleItem }) {
 
   return (
     <div className="lt-video-view">
-      {ready && buildCommonAppBar(ctx, { color: '#000000', automaticallyImplyLeading: false })}
+      {ready && buildCommonAppBar(ctx, { color: 'var(--lt-black)', automaticallyImplyLeading: false })}
       {!ready && (
         <div className="lt-video-view-waiting">
-          <SpinLoading color="#8F929B" style={{ '--size': '60px' }} />
+          <SpinLoading color="var(--lt-text-grey)" style={{ '--size': '60px' }} />
         </div>
       )}
       <div className="lt-video-view-player" style={{ display: ready ? undefined : 'none' }}>

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { resultData, useAction, useLoad } from '@/common/list/load';
 import { Button, DotLoading, ErrorBlock, Input, SpinLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
@@ -24,43 +25,27 @@ export type AttestationResult = never;
 /** Device attestation: find the company, ask whether this device is approved there, apply when it is not. */
 export function Attestation({ isApp = false }: AttestationProps) {
   const ctx = useBuildContext();
-  const [deviceKey, setDeviceKey] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [listFailed, setListFailed] = useState(false);
-  const [companies, setCompanies] = useState<Json[]>([]);
   const [matches, setMatches] = useState<Json[]>([]);
   const [keyword, setKeyword] = useState('');
   const [form, setForm] = useState(false);
   const [companyId, setCompanyId] = useState('');
   const [userCode, setUserCode] = useState<string | null>('');
-  const [submitting, setSubmitting] = useState(false);
   const [overlay, setOverlay] = useState(false);
-  const submittingRef = useRef(false);
   const searchTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const deviceKey = useLoad(() => getDeviceId(ctx), [ctx]).data ?? null;
+  const list = useLoad(async () => {
+    const items = resultData(await Auth.companyList())?.data?.items;
+    return Array.isArray(items) ? (items as Json[]) : [];
+  }, []);
+  const companies = useMemo(() => list.data ?? [], [list.data]);
+  const loading = list.data === undefined;
+  const listFailed = list.error !== undefined && !list.isPending;
   const companiesRef = useRef<Json[]>([]);
   companiesRef.current = companies;
 
-  const getCompanyList = async () => {
-    setListFailed(false);
-    setLoading(true);
-    const res = await Auth.companyList().catch(() => null);
-    if (res?.result) {
-      setCompanies(Array.isArray(res.data?.data?.items) ? res.data.data.items : []);
-      setLoading(false);
-    } else {
-      setListFailed(true);
-    }
-  };
-
   useEffect(() => {
-    void getCompanyList();
-    let alive = true;
-    void getDeviceId(ctx).then((k) => alive && setDeviceKey(k));
-    return () => {
-      alive = false;
-      clearTimeout(searchTimer.current);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const timer = searchTimer;
+    return () => clearTimeout(timer.current);
   }, []);
 
   const search = (text: string) => {
@@ -108,25 +93,21 @@ export function Attestation({ isApp = false }: AttestationProps) {
     }
   };
 
-  const submit = async () => {
-    blur();
-    if (submittingRef.current) return;
-    if (userCode == null || userCode === '') return void showToast('请输入用户编码~');
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      const res = await Auth.applyAtt({ company_id: companyId, user_no: userCode, computer_key: deviceKey });
-      if (res.result) {
-        setForm(false);
-        setUserCode('');
-        setCompanyId('');
-        setOverlay(true);
-        showToast('申请成功,请耐心等待审批~');
-      }
-    } finally {
-      submittingRef.current = false;
-      setSubmitting(false);
+  const apply = useAction(async (code: string) => {
+    const res = await Auth.applyAtt({ company_id: companyId, user_no: code, computer_key: deviceKey });
+    if (res.result) {
+      setForm(false);
+      setUserCode('');
+      setCompanyId('');
+      setOverlay(true);
+      showToast('申请成功,请耐心等待审批~');
     }
+  });
+  const submitting = apply.isPending;
+  const submit = () => {
+    blur();
+    if (userCode == null || userCode === '') return void showToast('请输入用户编码~');
+    void apply.run(userCode);
   };
 
   let body;
@@ -134,13 +115,13 @@ export function Attestation({ isApp = false }: AttestationProps) {
     body = listFailed ? (
       <div className="lt-attestation-failed">
         <ErrorBlock status="disconnected" title="公司列表获取失败" description="请检查网络后重试" />
-        <Button color="danger" fill="outline" onClick={() => void getCompanyList()}>
+        <Button color="danger" fill="outline" onClick={() => void list.reload()}>
           重新获取
         </Button>
       </div>
     ) : (
       <div className="lt-attestation-loading">
-        <SpinLoading color="#8F929B" style={{ '--size': '50px' } as React.CSSProperties} />
+        <SpinLoading color="var(--lt-text-grey)" style={{ '--size': '50px' } as React.CSSProperties} />
       </div>
     );
   } else {
@@ -180,12 +161,7 @@ export function Attestation({ isApp = false }: AttestationProps) {
                   style={{ '--text-align': 'right', '--font-size': '15px' } as React.CSSProperties}
                 />
               </div>
-              <button
-                type="button"
-                className="lt-attestation-submit"
-                aria-busy={submitting}
-                onClick={() => void submit()}
-              >
+              <button type="button" className="lt-attestation-submit" aria-busy={submitting} onClick={submit}>
                 {submitting ? <DotLoading color="white" style={{ fontSize: 18 }} /> : '提交'}
               </button>
             </div>
@@ -201,7 +177,7 @@ export function Attestation({ isApp = false }: AttestationProps) {
                     onClick={() => void pickCompany(c)}
                   >
                     <span>{String(c.name ?? '')}</span>
-                    <RightOutline fontSize={20} color="#C4C6CC" />
+                    <RightOutline fontSize={20} color="var(--lt-icon-grey)" />
                   </div>
                 ))}
               </div>

@@ -28,10 +28,8 @@ export function AuthList({ deviceKey, companyId }: AuthListProps) {
     firstPageResetsFooter: true,
   });
 
-  useEffect(() => {
-    void paged.refresh();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { refresh } = paged;
+  useEffect(() => void refresh(), [refresh]);
 
   const choose = (record: Json) => {
     const info = record.company_info ?? {};
@@ -51,7 +49,7 @@ export function AuthList({ deviceKey, companyId }: AuthListProps) {
       <div className="lt-auth-list-body">
         {firstLoad ? (
           <div className="lt-auth-list-loading">
-            <SpinLoading color="#8F929B" style={{ '--size': '50px' } as React.CSSProperties} />
+            <SpinLoading color="var(--lt-text-grey)" style={{ '--size': '50px' } as React.CSSProperties} />
           </div>
         ) : (
           <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
@@ -63,7 +61,7 @@ export function AuthList({ deviceKey, companyId }: AuthListProps) {
                 onClick={() => choose(r)}
               >
                 <span>{String(r.company_info?.name ?? '')}</span>
-                <RightOutline fontSize={20} color="#C4C6CC" />
+                <RightOutline fontSize={20} color="var(--lt-icon-grey)" />
               </div>
             ))}
           </RefreshList>

@@ -6,7 +6,7 @@ import { Location } from '@/common/data/location';
 import { Result } from '@/common/net/result';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { navigator } from '@/common/nav/key_utils';
-import { setGalleryForTest } from '@/common/widgets/media_picker';
+import { setMediaPickerForTest } from '@/common/widgets/media_picker';
 import { cropPicture } from '@/common/widgets/img_crop';
 import { showAddressSelector } from '@/common/widgets/address_selector';
 import { showFilletSheet } from '@/common/widgets/action_sheet';
@@ -85,7 +85,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setGalleryForTest(undefined);
+  setMediaPickerForTest(undefined);
   dismissAllToast();
   document.body.innerHTML = '';
 });
@@ -212,7 +212,7 @@ describe('customer editor: duplicates', () => {
 describe('customer editor: avatar', () => {
   it('a failed upload keeps the old picture and lets the user save', async () => {
     const file = new File(['x'], 'a.jpg', { type: 'image/jpeg' });
-    setGalleryForTest({ pick: async () => [{ kind: 'image', file }] });
+    setMediaPickerForTest({ pick: async () => [{ kind: 'image', file }] });
     vi.mocked(cropPicture).mockResolvedValue(file);
     const upload = vi
       .spyOn(CommonModel, 'uploadImg')

@@ -8,7 +8,7 @@ import { IDialog } from '@/common/widgets/i_dialog';
 import { showFilletSheet } from '@/common/widgets/action_sheet';
 import { showAddressSelector } from '@/common/widgets/address_selector';
 import { FocusNode, unfocusAll } from '@/common/widgets/form/field_support';
-import { gallery } from '@/common/widgets/media_picker';
+import { mediaPicker } from '@/common/widgets/media_picker';
 import { cropPicture } from '@/common/widgets/img_crop';
 import { asset } from '@/common/widgets/asset';
 import { showWaitToast } from '@/common/widgets/toast_widget';
@@ -17,7 +17,7 @@ import { NetImage } from '@/platform/picture_cache/net_image';
 import { contacts } from '@/platform/contacts/contacts';
 import { showOverlaySnackBar } from '@/common/util/overlay_snackbar';
 import { getLocationText } from '@/common/util/get_location_text';
-import { pictureBase } from '@/common/util/get_com_oimg';
+import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { getOption } from '@/common/get_option';
 import { useAction, useLoad } from '@/common/list/load';
 import { CommonModel } from '@/common/model/common_model';
@@ -235,7 +235,7 @@ export function CustomerAdd({ initialData, source }: CustomerAddProps) {
 
   const pickAvatar = useAction(async () => {
     showOverlaySnackBar(ctx, 0);
-    const picked = await gallery().pick({ max: 1, requestType: 'image' });
+    const picked = await mediaPicker().pick({ max: 1, requestType: 'image' });
     if (!picked?.length) return;
     const cropped = await cropPicture(ctx, picked[0].file, { aspect: 1 });
     if (!cropped) return;

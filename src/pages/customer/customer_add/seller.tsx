@@ -4,7 +4,7 @@ import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { CheckBox } from '@/common/widgets/check_box';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import { asset } from '@/common/widgets/asset';
-import { pictureBase } from '@/common/util/get_com_oimg';
+import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { showToast } from '@/common/toast/toast';
 import { useAction } from '@/common/list/load';
 import { Team } from '@/common/model/team';

@@ -5,7 +5,7 @@ import { CommonModel } from '@/common/model/common_model';
 import { Result } from '@/common/net/result';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { navigator } from '@/common/nav/key_utils';
-import { setGalleryForTest } from '@/common/widgets/media_picker';
+import { setMediaPickerForTest } from '@/common/widgets/media_picker';
 import { AddTodo, togglePhrase } from './add_todo';
 
 const ok = (data: unknown) => new Result(200, { code: 1, msg: '', data }, true);
@@ -147,7 +147,7 @@ describe('follow-up form', () => {
     vi.spyOn(ModelModel, 'userGJClue').mockResolvedValue(ok(false));
     const small = new File([new Uint8Array(1000)], 'a.jpg', { type: 'image/jpeg' });
     const big = new File([new Uint8Array(1048576)], 'b.jpg', { type: 'image/jpeg' });
-    setGalleryForTest({ pick: async () => [small, big].map((file) => ({ kind: 'image' as const, file })) });
+    setMediaPickerForTest({ pick: async () => [small, big].map((file) => ({ kind: 'image' as const, file })) });
     const compress = vi.fn(async (f: Blob, q: number) => `${f.size}@${q}`);
     compress.mockRejectedValueOnce(new Error('decode'));
     render(<AddTodo customerId="k1" deps={{ compress }} />);
@@ -162,7 +162,7 @@ describe('follow-up form', () => {
     save();
     await flush();
     expect(addTodo.mock.calls[0][0]).toMatchObject({ 'back_imgs[0]': '1000@90', 'back_imgs[1]': '1048576@50' });
-    setGalleryForTest(undefined);
+    setMediaPickerForTest(undefined);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compressScale, followQuality } from './compress';
+import { followQuality } from './compress';
 
 describe('follow-up picture quality', () => {
   it.each([
@@ -27,16 +27,5 @@ describe('follow-up picture quality', () => {
       expect(q).toBeLessThanOrEqual(prev);
       prev = q;
     }
-  });
-});
-
-describe('compress scale', () => {
-  it.each([
-    [4000, 3000, 0.48],
-    [1000, 800, 1],
-    [3840, 1080, 1],
-    [1080, 4000, 1],
-  ])('%i×%i → %f', (w, h, k) => {
-    expect(compressScale(w, h)).toBeCloseTo(k, 5);
   });
 });

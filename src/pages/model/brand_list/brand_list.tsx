@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
+import { resultData, useLoad } from '@/common/list/load';
 import { IndexBar, SpinLoading } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
@@ -16,28 +17,19 @@ export type BrandListResult = { data: string[]; hotData: HotData };
 export function BrandList({ brandList }: BrandListProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<BrandListResult>();
-  const [loading, setLoading] = useState(true);
-  const [names, setNames] = useState<string[]>([]);
   const [chosen, setChosen] = useState<string[]>(() => [...(brandList ?? [])]);
 
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      const r = await ModelModel.brandList();
-      if (!alive || !r.result) return;
-      const list: unknown[] = Array.isArray(r.data?.data) ? r.data.data : [];
-      // Records without a brand name cannot be shown or chosen.
-      setNames(
-        list
-          .map((m) => (m && typeof m === 'object' ? (m as any).brand : null))
-          .filter((b): b is string => typeof b === 'string' && b !== ''),
-      );
-      setLoading(false);
-    })();
-    return () => {
-      alive = false;
-    };
+  const brands = useLoad(async () => {
+    const body = resultData(await ModelModel.brandList());
+    const list: unknown[] = Array.isArray(body?.data) ? body.data : [];
+    // Records without a brand name cannot be shown or chosen.
+    return list
+      .map((m) => (m && typeof m === 'object' ? (m as any).brand : null))
+      .filter((b): b is string => typeof b === 'string' && b !== '');
   }, []);
+  // A failed answer keeps the spinner, as before the list ever came.
+  const loading = brands.data === undefined;
+  const names = useMemo(() => brands.data ?? [], [brands.data]);
 
   const groups = useMemo(() => groupBrands(names), [names]);
 

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
+import { resultData, useLoad } from '@/common/list/load';
 import { IndexBar, SpinLoading, type IndexBarRef } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
@@ -50,7 +51,7 @@ export function BrandRow({
   return (
     <div className={`lt-brand-list-row ${last ? '' : 'lt-brand-list-row-divided'}`} role="button" onClick={onTap}>
       <span>{name}</span>
-      {checked && <CheckOutline color="#49B78C" fontSize={18} aria-label="已选" />}
+      {checked && <CheckOutline color="var(--lt-green)" fontSize={18} aria-label="已选" />}
     </div>
   );
 }
@@ -71,36 +72,26 @@ export type BrandListRegisterResult = { data: unknown[]; tonnageLevelBrand: unkn
 export function BrandListRegister({ seriesList, tonnageLevel }: BrandListRegisterProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<BrandListRegisterResult>();
-  const [loading, setLoading] = useState(true);
-  const [names, setNames] = useState<string[]>([]);
   const [hot, setHot] = useState<Record<HotKey, string[]>>({ hotBrand1: [], hotBrand2: [], hotBrand3: [] });
   const [chosenRow, setChosenRow] = useState('');
   const tonnageLevelBrand = useRef({ 重卡: [], 轻卡: [], 微卡: [] });
   const bar = useRef<IndexBarRef>(null);
   const tables = hotTables();
 
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      const r = await ModelModel.brandList({ list: cleanSeries(seriesList) });
-      if (!alive || !r.result) return;
-      const list: unknown[] = Array.isArray(r.data?.data) ? r.data.data : [];
-      const kept = list
-        .filter(
-          (m): m is { brand: string } =>
-            !!m && typeof m === 'object' && typeof (m as any).brand === 'string' && (m as any).brand !== '',
-        )
-        .map((m) => m.brand)
-        .filter((b) => !MAIN_BRANDS.includes(b));
-      setNames(kept);
-      setLoading(false);
-    })();
-    return () => {
-      alive = false;
-    };
-    // Once per page: the arguments are fixed for its life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A page's props are fixed for its life: this loads once.
+  const brands = useLoad(async () => {
+    const body = resultData(await ModelModel.brandList({ list: cleanSeries(seriesList) }));
+    const list: unknown[] = Array.isArray(body?.data) ? body.data : [];
+    return list
+      .filter(
+        (m): m is { brand: string } =>
+          !!m && typeof m === 'object' && typeof (m as any).brand === 'string' && (m as any).brand !== '',
+      )
+      .map((m) => m.brand)
+      .filter((b) => !MAIN_BRANDS.includes(b));
+  }, [seriesList]);
+  const loading = brands.data === undefined;
+  const names = useMemo(() => brands.data ?? [], [brands.data]);
 
   const groups = useMemo(() => groupBrands(names), [names]);
   const isChecked = (n: string) => chosenRow === n || Object.values(hot).some((l) => l.includes(n));

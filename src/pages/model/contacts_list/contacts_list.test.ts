@@ -3,7 +3,10 @@ import { contactRows, searchable, sortContacts } from './contacts_list';
 
 describe('contacts', () => {
   it('sorts by the pinyin of the first character; digits, then capitals, then pinyin; no name as z', () => {
-    const names = ['张伟', null, 'Alice', '陈静', '110报警', '阿强'].map((displayName) => ({ displayName, phones: [{ value: '1' }] }));
+    const names = ['张伟', null, 'Alice', '陈静', '110报警', '阿强'].map((displayName) => ({
+      displayName,
+      phones: [{ value: '1' }],
+    }));
     expect(sortContacts(names).map((c) => c.displayName)).toEqual(['110报警', 'Alice', '阿强', '陈静', null, '张伟']);
   });
 

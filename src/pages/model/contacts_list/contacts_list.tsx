@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLoad } from '@/common/list/load';
 import { SpinLoading } from 'antd-mobile';
 import { pinyin } from 'pinyin-pro';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
@@ -42,43 +43,32 @@ export function ContactsList({ isGranted }: ContactsListProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<ContactsListResult>();
   const [granted, setGranted] = useState(isGranted);
-  const [list, setList] = useState<Contact[]>([]);
-  const [loading, setLoading] = useState(false);
-  const seq = useRef(0);
-
-  // Answers to superseded requests are dropped, so fast typing shows the latest search.
-  const load = async (query: string) => {
-    const mine = ++seq.current;
-    setLoading(true);
-    const got = await contacts()
-      .getContacts(query || undefined)
-      .catch(() => null);
-    if (mine !== seq.current || got == null) return;
-    setList(sortContacts(got));
-    setLoading(false);
-  };
-
-  const _getContacts = (flag: boolean) => {
-    if (!contacts().available) return;
-    if (!flag) {
-      showToast('请确保通讯录权限打开~');
-      return;
-    }
-    void load('');
-  };
+  // null: nothing is read until the user grants access.
+  const [query, setQuery] = useState<string | null>(isGranted && contacts().available ? '' : null);
+  // The latest search wins, so fast typing shows the latest answer.
+  const found = useLoad(async () => {
+    if (query === null) return [];
+    const got = await contacts().getContacts(query || undefined);
+    // Unreadable now: the list shown stays.
+    if (got == null) throw new Error('contacts unavailable');
+    return sortContacts(got);
+  }, [query]);
+  const list = found.data ?? [];
+  const loading = found.isPending;
 
   useEffect(() => {
-    _getContacts(isGranted);
-    // Once, on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (contacts().available && !isGranted) showToast('请确保通讯录权限打开~');
+  }, [isGranted]);
+
+  const load = (q: string) => (q === query ? void found.reload() : setQuery(q));
 
   const refresh = async () => {
     const ok = await contacts()
       .requestPermission()
       .catch(() => false);
     setGranted(ok);
-    _getContacts(ok);
+    if (ok) load('');
+    else showToast('请确保通讯录权限打开~');
   };
 
   const rows = contactRows(list);
@@ -97,9 +87,9 @@ export function ContactsList({ isGranted }: ContactsListProps) {
         <>
           <SearchBar
             onChanged={(s) => {
-              if (searchable(s)) void load(s);
+              if (searchable(s)) load(s);
             }}
-            onClear={() => void load('')}
+            onClear={() => load('')}
           />
           <div className="lt-contacts-list-strip" />
           <div className="lt-contacts-list-body">
@@ -122,7 +112,7 @@ export function ContactsList({ isGranted }: ContactsListProps) {
             ))}
             {loading && (
               <div className="lt-contacts-list-spinner">
-                <SpinLoading style={{ '--size': '50px', '--color': '#8F929B' }} />
+                <SpinLoading style={{ '--size': '50px', '--color': 'var(--lt-text-grey)' }} />
               </div>
             )}
           </div>
@@ -133,7 +123,7 @@ export function ContactsList({ isGranted }: ContactsListProps) {
           <div>你需要进入系统 [设置] - [隐私] - [通讯录]</div>
           <div className="lt-contacts-list-guide-line">
             打开岚拓销售的开关后，
-            <TextBtn label="点击此处刷新" color="#49B78C" fontSize={12} onTap={() => void refresh()} />
+            <TextBtn label="点击此处刷新" color="var(--lt-green)" fontSize={12} onTap={() => void refresh()} />
           </div>
           <div className="lt-contacts-list-guide-note">说明：不同的设备，设置权限的路径可能有所不同！</div>
         </div>

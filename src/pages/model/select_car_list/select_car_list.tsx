@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
@@ -32,17 +32,14 @@ export function SelectCarList() {
     return pageAnswer(await CustomerModel.getVehicleList(query));
   });
 
-  const _getList = async () => {
+  const { refresh } = paged;
+  const _getList = useCallback(async () => {
     setSpinner(true);
     // A failed first page keeps the spinner; the search bar is the way to try again.
-    if (await paged.refresh()) setSpinner(false);
-  };
+    if (await refresh()) setSpinner(false);
+  }, [refresh]);
 
-  useEffect(() => {
-    void _getList();
-    // Once, on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEffect(() => void _getList(), [_getList]);
 
   const search = (text: string) => {
     keywords.current = text.trim();
@@ -77,7 +74,7 @@ export function SelectCarList() {
       <div className="lt-select-car-list-body">
         {spinner ? (
           <div className="lt-select-car-list-spinner">
-            <SpinLoading style={{ '--size': '50px', '--color': '#8F929B' }} />
+            <SpinLoading style={{ '--size': '50px', '--color': 'var(--lt-text-grey)' }} />
           </div>
         ) : (
           <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { SearchBar } from '@/common/widgets/search_bar';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
@@ -56,17 +56,14 @@ export function SelectList({
     return answer;
   });
 
-  const _getList = async () => {
+  const { refresh } = paged;
+  const _getList = useCallback(async () => {
     setSpinner(true);
-    await paged.refresh();
+    await refresh();
     setSpinner(false);
-  };
+  }, [refresh]);
 
-  useEffect(() => {
-    void _getList();
-    // Once, on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEffect(() => void _getList(), [_getList]);
 
   const _row = (m: Json, i: number) => (
     <div
@@ -111,7 +108,7 @@ export function SelectList({
       <div className="lt-select-list-body">
         {spinner ? (
           <div className="lt-select-list-spinner">
-            <SpinLoading style={{ '--size': '50px', '--color': '#8F929B' }} />
+            <SpinLoading style={{ '--size': '50px', '--color': 'var(--lt-text-grey)' }} />
           </div>
         ) : (
           <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>

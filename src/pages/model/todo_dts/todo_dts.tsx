@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
+import { useLoad } from '@/common/list/load';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
@@ -8,6 +9,7 @@ import { mdDate } from '@/common/util/date_change';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
 import './todo_dts.css';
+import { base64ToBytes } from '@/common/util/base64';
 
 const BATCH = 5;
 
@@ -16,18 +18,11 @@ export function imageNames(v: unknown): string[] {
   return typeof v === 'string' && v !== '' ? v.split(';').filter((s) => s !== '') : [];
 }
 
-function base64Bytes(text: string): Uint8Array {
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
-/** Fetches the pictures in batches of `batch`, each batch awaited as a whole; stops when `alive` turns false. */
+/** Fetches the pictures in batches of `batch`, each batch awaited as a whole; stops once `wanted` turns false. */
 export async function loadPictures(
   names: string[],
   fetchOne: (name: string) => Promise<Uint8Array | null>,
-  alive: () => boolean,
+  wanted: () => boolean,
   batch = BATCH,
 ): Promise<Json[] | null> {
   const pictures: Json[] = [];
@@ -41,7 +36,7 @@ export async function loadPictures(
         if (bytes) pictures[start + k].baes64 = bytes;
       }),
     );
-    if (!alive()) return null;
+    if (!wanted()) return null;
   }
   return pictures;
 }
@@ -64,35 +59,28 @@ export type TodoDtsResult = never;
 
 export function TodoDts({ record }: TodoDtsProps) {
   const ctx = useBuildContext();
-  const names = imageNames(record?.back_imgs);
-  const [loading, setLoading] = useState(names.length > 0);
-  const [pictures, setPictures] = useState<Json[]>([]);
-  const [urls, setUrls] = useState<string[]>([]);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    if (names.length === 0) return;
-    void (async () => {
+  const names = useMemo(() => imageNames(record?.back_imgs), [record]);
+  const shown = useLoad(
+    async (signal) => {
       const got = await loadPictures(
         names,
         async (n) => {
           const r = await ModelModel.getDmsImg(n);
-          return r.result && typeof r.data?.data === 'string' ? base64Bytes(r.data.data) : null;
+          return r.result && typeof r.data?.data === 'string' ? base64ToBytes(r.data.data) : null;
         },
-        () => alive.current,
+        () => !signal.aborted,
       );
-      if (!got) return;
-      setPictures(got);
-      setUrls(got.map((p) => (p.baes64 ? URL.createObjectURL(new Blob([p.baes64 as Uint8Array<ArrayBuffer>])) : '')));
-      setLoading(false);
-    })();
-    return () => {
-      alive.current = false;
-    };
-    // Once per page: the record is fixed for its life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      const pictures = got ?? [];
+      const urls = pictures.map((p) =>
+        p.baes64 ? URL.createObjectURL(new Blob([p.baes64 as Uint8Array<ArrayBuffer>])) : '',
+      );
+      return { pictures, urls };
+    },
+    [names],
+  );
+  const loading = names.length > 0 && shown.data === undefined;
+  const pictures = shown.data?.pictures ?? [];
+  const urls = useMemo(() => shown.data?.urls ?? [], [shown.data]);
   useEffect(() => () => urls.forEach((u) => u && URL.revokeObjectURL(u)), [urls]);
 
   return (
@@ -119,7 +107,7 @@ export function TodoDts({ record }: TodoDtsProps) {
         <div className="lt-todo-dts-block lt-todo-dts-pictures">
           <div className="lt-todo-dts-pictures-title">图片</div>
           {loading ? (
-            <SpinLoading style={{ '--size': '30px', '--color': '#8F929B' }} />
+            <SpinLoading style={{ '--size': '30px', '--color': 'var(--lt-text-grey)' }} />
           ) : (
             <div className="lt-todo-dts-tiles">
               {pictures.map((_, i) => (

@@ -50,7 +50,10 @@ function channels() {
 }
 
 const answer = (status: number, body: unknown) =>
-  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+  new Response(typeof body === 'string' ? body : JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json' },
+  });
 const msg = (url: string) => JSON.stringify({ url, token: 't0k', userNo: 'LT0001', companyNo: 'c1' });
 
 describe('download names and document types', () => {

@@ -6,6 +6,7 @@ import { safeGet } from '@/common/util/safe_get';
 import { showToast, dismissAllToast } from '@/common/toast/toast';
 import { toastWidget } from '@/common/widgets/toast_widget';
 import { compressToBase64 } from '@/pages/model/add_todo/compress';
+import { base64ToBlob } from '@/common/util/base64';
 
 export const ALLOWED_DOCS = ['pdf', 'xls', 'xlsx'];
 const UPLOAD_TIMEOUT_MS = 60000;
@@ -81,7 +82,13 @@ export async function uploadFile(
     let res: Response;
     let body: unknown;
     try {
-      res = await fetch(msg.url, { method: 'POST', headers: { token: msg.token, OS: 'LTSALES' }, body: form, credentials: 'omit', signal: t.signal });
+      res = await fetch(msg.url, {
+        method: 'POST',
+        headers: { token: msg.token, OS: 'LTSALES' },
+        body: form,
+        credentials: 'omit',
+        signal: t.signal,
+      });
       if (res.status !== 200) return void fail('上传超时，请联系管理员~');
       body = JSON.parse(new TextDecoder('utf-8').decode(await res.arrayBuffer()));
     } finally {
@@ -105,13 +112,6 @@ export interface ChannelDeps {
   pickImage: () => Promise<Blob | null>;
   dial: (phone: string) => void;
   compress?: (b: Blob, q: number) => Promise<string>;
-}
-
-function base64Blob(b64: string, type: string): Blob {
-  const bin = atob(b64);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return new Blob([out], { type });
 }
 
 /** The five channels, in the order the web view registers them. */
@@ -145,7 +145,7 @@ export function kemoChannels(ctx: ChannelContext, deps: ChannelDeps): Record<str
         let blob: Blob;
         try {
           const b64 = await (deps.compress ?? compressToBase64)(picked, 32);
-          blob = base64Blob(b64, 'image/jpeg');
+          blob = base64ToBlob(b64, 'image/jpeg');
           path = await CommonModel.localFile;
           await files().write(path, blob);
         } catch {
@@ -161,7 +161,8 @@ export function kemoChannels(ctx: ChannelContext, deps: ChannelDeps): Record<str
       void (async () => {
         const f = await fileAccess().pickDocument(ALLOWED_DOCS);
         if (!f) return;
-        if (!allowedExtension(f.name)) return void showToast(`请选择格式为${ALLOWED_DOCS.join(',')}的文件`, { duration: 2000 });
+        if (!allowedExtension(f.name))
+          return void showToast(`请选择格式为${ALLOWED_DOCS.join(',')}的文件`, { duration: 2000 });
         wait('文件上传中...', 60000);
         let path: string;
         try {

@@ -7,7 +7,7 @@ import { navigator } from '@/common/nav/key_utils';
 import { showCallPhone } from '@/common/widgets/dial_phone';
 import { toastWidget } from '@/common/widgets/toast_widget';
 import { showToast, dismissAllToast, type ToastHandle } from '@/common/toast/toast';
-import { gallery } from '@/common/widgets/media_picker';
+import { mediaPicker } from '@/common/widgets/media_picker';
 import { EmbeddedWebView, type WebViewController } from '@/platform/webview';
 import { Routes } from '@/pages/routes';
 import { kemoChannels } from './kemo_channels';
@@ -42,7 +42,7 @@ export function KemoWeb({ url }: KemoWebProps) {
           takePhoto: async () => {
             return pageResult(await Routes.toCameraView(ctx))?.path ?? null;
           },
-          pickImage: async () => (await gallery().pick({ max: 1, requestType: 'image' }))?.[0]?.file ?? null,
+          pickImage: async () => (await mediaPicker().pick({ max: 1, requestType: 'image' }))?.[0]?.file ?? null,
         },
       ),
     [ctx, origin],
@@ -90,7 +90,7 @@ export function KemoWeb({ url }: KemoWebProps) {
           onTap={() => route.pop()}
           child={
             <div className="lt-kemo-web-close" role="button" aria-label="关闭">
-              <CloseOutline fontSize={22} color="#fff" />
+              <CloseOutline fontSize={22} color="var(--lt-white)" />
             </div>
           }
         />

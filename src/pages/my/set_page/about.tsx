@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLoad } from '@/common/list/load';
 import { useBuildContext } from '@/common/nav/page_context';
 import { getDeviceId } from '@/common/util/get_device_id';
 import { LT_LOGO } from '@/common/util/get_com_oimg';
@@ -22,19 +22,8 @@ export type AboutResult = never;
 /** The about page: logo, slogan, version, device id and the policy links. */
 export function About() {
   const ctx = useBuildContext();
-  const [version, setVersion] = useState<{ version: string; build: string } | null>(null);
-  const [deviceId, setDeviceId] = useState<string | null>(null);
-  useEffect(() => {
-    let alive = true;
-    void appVersion()
-      .getInfo()
-      .then((v) => alive && setVersion(v))
-      .catch(() => undefined);
-    void getDeviceId().then((id) => alive && setDeviceId(id));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const version = useLoad(() => appVersion().getInfo(), []).data ?? null;
+  const deviceId = useLoad(() => getDeviceId(), []).data ?? null;
 
   let pressTimer: ReturnType<typeof setTimeout> | undefined;
   const startPress = () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLoad } from '@/common/list/load';
 import { List } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
 import { SPStorage } from '@/common/storage/sp_storage';
@@ -13,22 +13,18 @@ export type AccountResult = never;
 /** "账号与安全": the user code of the last login and the user's name. */
 export function Account() {
   const ctx = useBuildContext();
-  const [userNo, setUserNo] = useState('');
   const userName = String(User.instance.myInfo?.username ?? '');
-  useEffect(() => {
-    let alive = true;
-    void SPStorage.get(StorageKey.recent).then((text) => {
-      try {
-        const code = text ? JSON.parse(text)?.user_no : null;
-        if (alive && code != null) setUserNo(String(code));
-      } catch {
-        // No readable login form: the row stays empty.
-      }
-    });
-    return () => {
-      alive = false;
-    };
+  const stored = useLoad(async () => {
+    try {
+      const text = await SPStorage.get(StorageKey.recent);
+      const code = text ? JSON.parse(text)?.user_no : null;
+      return code != null ? String(code) : '';
+    } catch {
+      // No readable login form: the row stays empty.
+      return '';
+    }
   }, []);
+  const userNo = stored.data ?? '';
   return (
     <div className="lt-account">
       {buildCommonAppBar(ctx, { title: '账号与安全' })}

@@ -5,7 +5,7 @@ import { lazyPage, pageRoute } from '@/common/nav/page_def';
 import { NavigatorView } from '@/common/nav/navigator_view';
 import { fakeTransport, pathOf } from '@/common/net/fake_transport';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
-import { mediaProbe, setGalleryForTest } from '@/common/widgets/media_picker';
+import { mediaProbe, setMediaPickerForTest } from '@/common/widgets/media_picker';
 import { fakePermissions, setPermissionsForTest } from '@/platform/permissions/permissions';
 import { User, type Json } from '@/providers';
 import { AddressAdd } from './address_add';
@@ -45,14 +45,14 @@ beforeEach(() => {
   transport = fakeTransport();
   setPermissionsForTest(fakePermissions('android', { storage: 'granted' }));
   vi.spyOn(mediaProbe, 'pictureWidth').mockResolvedValue(800);
-  setGalleryForTest({
+  setMediaPickerForTest({
     pick: async () => [{ kind: 'image', file: new File([new Uint8Array(4)], 'p.jpg', { type: 'image/jpeg' }) }],
   });
   uploadImg.mockReset();
 });
 afterEach(() => {
   transport.restore();
-  setGalleryForTest(undefined);
+  setMediaPickerForTest(undefined);
   setPermissionsForTest(undefined);
   vi.restoreAllMocks();
   dismissAllToast();

@@ -5,7 +5,7 @@ import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { resultData, useLoad } from '@/common/list/load';
 import { ShopModel } from '@/common/model/shop_model';
 import { showToast } from '@/common/toast/toast';
-import { pictureBase } from '@/common/util/get_com_oimg';
+import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { TextBtn } from '@/common/widgets/text_btn';

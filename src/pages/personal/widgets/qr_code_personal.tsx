@@ -15,7 +15,7 @@ import { NetImage } from '@/platform/picture_cache/net_image';
 import { User, type Json } from '@/providers';
 import { loadQrPicture, useBytesUrl } from '../qr_picture';
 import { screenWidth } from '../pick_picture';
-import { Avatar } from '../personal';
+import { Avatar } from './avatar';
 import './qr_code_personal.css';
 
 export type CardKind = 'DM' | 'USERCODE' | 'QRCODE';

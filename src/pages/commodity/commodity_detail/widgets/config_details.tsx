@@ -2,7 +2,7 @@ import type { BuildContext } from '@/common/nav/page_context';
 import { pageRouteOf } from '@/common/nav/page_context';
 import { safeGet } from '@/common/util/safe_get';
 import { mdDate } from '@/common/util/date_change';
-import { pictureBase } from '@/common/util/get_com_oimg';
+import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { showVideo } from '@/common/widgets/audio/video_widget';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import { showToast } from '@/common/toast/toast';

@@ -12,7 +12,7 @@ export function colorBtn(label: string, color: string, onTap: () => void, disabl
         borderRadius: 4,
         border: 'none',
         background: color,
-        color: '#fff',
+        color: 'var(--lt-white)',
         fontSize: 16,
         fontWeight: 500,
         opacity: disabled ? 0.6 : 1,

@@ -1,7 +1,7 @@
 /** What the browser tests reach of the backend client (loaded only in builds with test hooks). */
-export { HttpHelper } from './http_helper';
-export { encodeParams } from './form_encode';
-export { objectStoreConfig, storeBase } from './store_config';
+export { HttpHelper } from '@/common/net/http_helper';
+export { encodeParams } from '@/common/net/form_encode';
+export { objectStoreConfig, storeBase } from '@/common/net/store_config';
 export * from '@/common/model/index';
 export { Location } from '@/common/data/location';
 export { saveArea, readArea, refreshArea } from '@/common/data/save_area';

@@ -206,7 +206,15 @@ function MakerHost({ record }: { record: Record<string, unknown> }) {
             onChanged={(v: unknown) => !locked.includes('PX_APP') && setSeries(typeof v === 'string' ? v : '')}
             dataKey="series"
           />
-          <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 16px', background: 'var(--adm-color-background)' }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: 48,
+              padding: '0 16px',
+              background: 'var(--adm-color-background)',
+            }}
+          >
             <span style={{ width: 90 }}>指导价(万元)</span>
             <TextField value={price} onChanged={setPrice} hintText="请输入" keyboardType="decimal" />
           </div>

@@ -39,6 +39,7 @@ import { buildTopItem } from '@/common/widgets/dropdown/dropdown_templates';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import { PictureCache } from '@/platform/picture_cache/picture_cache';
 import { getComOImgSrc } from '@/common/util/get_com_oimg';
+import { withAlpha } from '@/theme/colour';
 import { closeAllOverlaysForTest } from '@/common/widgets/overlay';
 
 /*
@@ -125,7 +126,7 @@ const groups: MenuGroup[] = [
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
     <section className="lt-gallery-section" id={`g-${id}`} data-testid={`g-${id}`} style={{ padding: '12px 0' }}>
-      <h3 style={{ margin: '0 16px 8px', fontSize: 13, color: '#8F929B', fontWeight: 500 }}>{title}</h3>
+      <h3 style={{ margin: '0 16px 8px', fontSize: 13, color: 'var(--lt-text-grey)', fontWeight: 500 }}>{title}</h3>
       {children}
     </section>
   );
@@ -135,7 +136,7 @@ function Section({ id, title, children }: { id: string; title: string; children:
 export function GalleryPicker() {
   const ctx = useBuildContext();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', background: 'var(--lt-white)' }}>
       {buildCommonAppBar(ctx, { title: '选择商品' })}
       <CommodityInfo data={listing({})} type={0} imgSize={72} />
       <CommodityInfo data={offSale} type={0} imgSize={72} />
@@ -156,7 +157,7 @@ export function GallerySheet() {
     >
       <div
         data-testid="gallery-sheet"
-        style={{ background: '#fff', borderRadius: '12px 12px 0 0', padding: 24, fontSize: 16 }}
+        style={{ background: 'var(--lt-white)', borderRadius: '12px 12px 0 0', padding: 24, fontSize: 16 }}
       >
         快捷新增（点击关闭）
       </div>
@@ -176,14 +177,14 @@ export function DisplayGallery() {
   const dropdown = useRef<DropdownProviderState>(null);
   const stack = useRef<HTMLDivElement>(null);
   const show = (v: unknown) => setResult(v === undefined ? 'undefined' : JSON.stringify(v));
-  const indicator = new RoundUnderlineTabIndicator({ color: '#49B78C', width: 3 });
+  const indicator = new RoundUnderlineTabIndicator({ color: 'var(--lt-green)', width: 3 });
 
   return (
     <DefaultDropdownMenuController onSelected={(i) => setChosen(['编辑', '删除', '转移'][i])}>
       <div
         ref={stack}
         className="lt-gallery"
-        style={{ position: 'relative', display: 'flex', flexDirection: 'column', background: '#F5F6F7' }}
+        style={{ position: 'relative', display: 'flex', flexDirection: 'column', background: 'var(--lt-grey-96)' }}
       >
         {buildCommonAppBar(ctx, {
           title: '控件一览',
@@ -205,7 +206,12 @@ export function DisplayGallery() {
               <div className="lt-gallery-scroll" data-testid="gallery-scroll" style={{ flex: 1, overflowY: 'auto' }}>
                 <div
                   data-testid="gallery-result"
-                  style={{ padding: '6px 16px', fontSize: 12, color: '#555', background: '#fff' }}
+                  style={{
+                    padding: '6px 16px',
+                    fontSize: 12,
+                    color: 'var(--lt-grey-33-2)',
+                    background: 'var(--lt-white)',
+                  }}
                 >
                   结果: {result} {chosen && `菜单: ${chosen}`}
                 </div>
@@ -215,10 +221,10 @@ export function DisplayGallery() {
                     onSubmitted={(t) => show({ submitted: t })}
                     onClear={() => show('cleared')}
                   />
-                  <div style={{ display: 'flex', gap: 8, padding: '8px 16px', background: '#fff' }}>
+                  <div style={{ display: 'flex', gap: 8, padding: '8px 16px', background: 'var(--lt-white)' }}>
                     <TextBtn
                       label="打开筛选"
-                      color="#49B78C"
+                      color="var(--lt-green)"
                       onTap={() =>
                         void dropdown.current?.show(
                           <Menu
@@ -379,10 +385,10 @@ export function DisplayGallery() {
                     />
                   </div>
                   <div style={{ display: 'flex', gap: 12, padding: 16 }}>
-                    <div style={{ width: 170, border: '1px dashed #ccc' }}>
+                    <div style={{ width: 170, border: '1px dashed var(--lt-grey-80-2)' }}>
                       <ActionSheet items={['男', '女']} title="性别" value="女" />
                     </div>
-                    <div style={{ width: 170, border: '1px dashed #ccc' }}>
+                    <div style={{ width: 170, border: '1px dashed var(--lt-grey-80-2)' }}>
                       <FilletSheet items={['图片', '视频', '文章']} value="图片" />
                     </div>
                   </div>
@@ -402,7 +408,7 @@ export function DisplayGallery() {
                 </Section>
                 <Section id="small" title="小控件">
                   <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', flexWrap: 'wrap' }}>
-                    <TextBtn label="确定" width={40} color="#49B78C" />
+                    <TextBtn label="确定" width={40} color="var(--lt-green)" />
                     <ImgUDBtn
                       width={44}
                       height={44}
@@ -420,7 +426,7 @@ export function DisplayGallery() {
                       child={
                         <div
                           onClick={() => setLoading(false)}
-                          style={{ width: 60, height: 60, background: '#49B78C' }}
+                          style={{ width: 60, height: 60, background: 'var(--lt-green)' }}
                         />
                       }
                     />
@@ -430,13 +436,13 @@ export function DisplayGallery() {
                   <HeaderComplete />
                   <EmptyHolder padding="20px 0" text="查无数据" />
                   <div style={{ padding: '0 16px' }}>
-                    <DashedLine color="#49B78C">
+                    <DashedLine color="var(--lt-green)">
                       <div style={{ paddingLeft: 20, height: 60, fontSize: 13 }}>访客动态时间轴</div>
                     </DashedLine>
                   </div>
                 </Section>
                 <Section id="steps" title="步骤 / 时间轴 / 折叠">
-                  <div style={{ background: '#fff', padding: '12px 0' }}>
+                  <div style={{ background: 'var(--lt-white)', padding: '12px 0' }}>
                     <Steps
                       direction="horizontal"
                       current={1}
@@ -445,7 +451,7 @@ export function DisplayGallery() {
                       labels={['跟进', '报价', '合同', '完成']}
                     />
                   </div>
-                  <div style={{ background: '#fff', padding: '0 16px' }}>
+                  <div style={{ background: 'var(--lt-white)', padding: '0 16px' }}>
                     <Steps
                       direction="vertical"
                       current={0}
@@ -454,25 +460,25 @@ export function DisplayGallery() {
                         {
                           toplabel: '今天',
                           label: '10:20',
-                          color: '#49B78C',
+                          color: 'var(--lt-green)',
                           widget: <div style={{ fontSize: 14 }}>浏览了 岚拓 H6 牵引车</div>,
                         },
                         {
                           toplabel: '',
                           label: '09:05',
-                          color: '#F5811C',
+                          color: 'var(--lt-star)',
                           widget: <div style={{ fontSize: 14 }}>到店看车</div>,
                         },
                         {
                           toplabel: '昨天',
                           label: '16:40',
-                          color: '#3B6DEF',
+                          color: 'var(--lt-ribbon-guest)',
                           widget: <div style={{ fontSize: 14 }}>添加了企业微信</div>,
                         },
                       ]}
                     />
                   </div>
-                  <div style={{ background: '#49B78C22' }}>
+                  <div style={{ background: withAlpha('var(--lt-green)', 0.133) }}>
                     <IExpansionTile storageKey="gallery">
                       <div style={{ padding: '8px 16px', fontSize: 14 }}>购车预算：30-35万</div>
                       <div style={{ padding: '8px 16px', fontSize: 14 }}>用途：冷链运输</div>
@@ -480,7 +486,10 @@ export function DisplayGallery() {
                   </div>
                 </Section>
                 <Section id="tabs" title="标签指示 / 折叠头部">
-                  <Tabs {...indicator.tabsProps()} style={{ ...indicator.tabsProps().style, background: '#fff' }}>
+                  <Tabs
+                    {...indicator.tabsProps()}
+                    style={{ ...indicator.tabsProps().style, background: 'var(--lt-white)' }}
+                  >
                     <Tabs.Tab title="出售中" key="a" />
                     <Tabs.Tab title="未上架" key="b" />
                     <Tabs.Tab title="精选库" key="c" />
@@ -492,8 +501,8 @@ export function DisplayGallery() {
                         <div
                           style={{
                             height: 120,
-                            background: 'linear-gradient(#C00000, #49B78C)',
-                            color: '#fff',
+                            background: 'linear-gradient(var(--lt-primary), var(--lt-green))',
+                            color: 'var(--lt-white)',
                             padding: 12,
                           }}
                         >
@@ -544,7 +553,7 @@ export function DisplayGallery() {
                 justifyContent: 'center',
               }}
             >
-              <Icon src="assets/images/icons/close@2x.png" width={18} color="#fff" />
+              <Icon src="assets/images/icons/close@2x.png" width={18} color="var(--lt-white)" />
             </div>
           }
         />

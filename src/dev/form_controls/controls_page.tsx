@@ -1,3 +1,4 @@
+import { canvasColour } from '@/theme/colour';
 import { useReducer, useRef, useState } from 'react';
 import { lazyPage, pageRoute } from '@/common/nav/page_def';
 import { navigator } from '@/common/nav/key_utils';
@@ -24,13 +25,35 @@ import { showVideo } from '@/common/widgets/audio/video_widget';
 
 /** A small region tree: a municipality, a province with cities sharing a name with another's. */
 export const SAMPLE_TREE = [
-  { id: '110000', name: '北京市', simpleName: '北京', children: [{ id: '110000', name: '北京市', children: [{ id: '110101', name: '东城区' }, { id: '110102', name: '西城区' }] }] },
+  {
+    id: '110000',
+    name: '北京市',
+    simpleName: '北京',
+    children: [
+      {
+        id: '110000',
+        name: '北京市',
+        children: [
+          { id: '110101', name: '东城区' },
+          { id: '110102', name: '西城区' },
+        ],
+      },
+    ],
+  },
   {
     id: '330000',
     name: '浙江省',
     simpleName: '浙江',
     children: [
-      { id: '330100', name: '杭州市', simpleName: '杭州', children: [{ id: '330106', name: '西湖区' }, { id: '330108', name: '滨江区' }] },
+      {
+        id: '330100',
+        name: '杭州市',
+        simpleName: '杭州',
+        children: [
+          { id: '330106', name: '西湖区' },
+          { id: '330108', name: '滨江区' },
+        ],
+      },
       { id: '330200', name: '宁波市', simpleName: '宁波', children: [{ id: '330203', name: '海曙区' }] },
       { id: '330300', name: '温州市', simpleName: '温州', children: [] },
     ],
@@ -58,10 +81,27 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 
 function ControlsPage() {
   const ctx = useBuildContext();
-  const [s, setS] = useState<Json>({ edit: '', plate: '', chip: '12', multi: [], radio: null, search: '', sw: 1, date: '', addr: null, pay: '', start: '', end: '', tag: 0, ticked: false });
+  const [s, setS] = useState<Json>({
+    edit: '',
+    plate: '',
+    chip: '12',
+    multi: [],
+    radio: null,
+    search: '',
+    sw: 1,
+    date: '',
+    addr: null,
+    pay: '',
+    start: '',
+    end: '',
+    tag: 0,
+    ticked: false,
+  });
   const set = (k: string) => (v: unknown) => setS((o) => ({ ...o, [k]: v }));
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
-  const media = useRef<Json[]>([{ path: 'assets/images/icons/avatar@2x.png', assetType: 'image', materialType: '车型展示' }]);
+  const media = useRef<Json[]>([
+    { path: 'assets/images/icons/avatar@2x.png', assetType: 'image', materialType: '车型展示' },
+  ]);
   const [scope, setScope] = useState<Json | null>(null);
   const [cpIds, setCpIds] = useState<unknown[]>([]);
   const [slide, setSlide] = useState<unknown>(null);
@@ -79,19 +119,38 @@ function ControlsPage() {
   }));
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }} data-testid="form-controls">
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--lt-page)' }}
+      data-testid="form-controls"
+    >
       {buildCommonAppBar(ctx, { title: '表单控件' })}
       <div style={{ flex: 1, overflowY: 'auto' }} className="lt-page-body">
         <Section title="行">
-          {buildRow('姓名', 'edit', { initialVal: s.edit, hintText: '请输入姓名', onChanged: set('edit'), key: 'row-edit' })}
+          {buildRow('姓名', 'edit', {
+            initialVal: s.edit,
+            hintText: '请输入姓名',
+            onChanged: set('edit'),
+            key: 'row-edit',
+          })}
           {buildRow('车牌', 'plate', { initialVal: s.plate, hintText: '请输入车牌', onChanged: set('plate') })}
-          {buildRow('备注', 'text', { initialVal: '一段很长很长的说明文字，超过两行时以省略号结尾，一段很长很长的说明文字，超过两行时以省略号结尾', trailing: true })}
+          {buildRow('备注', 'text', {
+            initialVal:
+              '一段很长很长的说明文字，超过两行时以省略号结尾，一段很长很长的说明文字，超过两行时以省略号结尾',
+            trailing: true,
+          })}
           {buildRow('头像', 'image', { trailing: true })}
-          {buildRow(
-            '级别',
-            'switch',
-            { child: <SwitchButton width={86} height={24} labels={['高', '中', '低']} backgroundColor="#E5EAED" index={s.sw} onChanged={set('sw')} /> },
-          )}
+          {buildRow('级别', 'switch', {
+            child: (
+              <SwitchButton
+                width={86}
+                height={24}
+                labels={['高', '中', '低']}
+                backgroundColor="var(--lt-grey-91-2)"
+                index={s.sw}
+                onChanged={set('sw')}
+              />
+            ),
+          })}
           {showRow('手机号', '13800000000')}
           {buildIconRow('设置', 'assets/images/icons/star.png', () => {}, null, { hintText: '未设置' })}
           {RowField.picker('品牌', null, { onTap: () => {} })}
@@ -116,10 +175,34 @@ function ControlsPage() {
           })}
         </Section>
         <Section title="选项">
-          <InputRadioRow title="期数" options={[12, 24, 36]} value={s.chip} hasTextField keyboardType="number" onValueChanged={(v) => set('chip')(String(v))} />
-          <InputRadioRow title="用途" options={['自用', '运营', '租赁', '工程', '冷链', '快递']} value={multi} multiple onValueChanged={(v) => set('multi')([...v])} />
-          <RadioRow title="付款" options={['全款', '分期', '租赁']} value={s.radio} onChanged={set('radio')} onTrailingClick={() => {}} />
-          <div style={{ display: 'flex', gap: 12, padding: 12, background: '#fff' }} role="button" aria-label="勾选" onClick={() => set('ticked')(!s.ticked)}>
+          <InputRadioRow
+            title="期数"
+            options={[12, 24, 36]}
+            value={s.chip}
+            hasTextField
+            keyboardType="number"
+            onValueChanged={(v) => set('chip')(String(v))}
+          />
+          <InputRadioRow
+            title="用途"
+            options={['自用', '运营', '租赁', '工程', '冷链', '快递']}
+            value={multi}
+            multiple
+            onValueChanged={(v) => set('multi')([...v])}
+          />
+          <RadioRow
+            title="付款"
+            options={['全款', '分期', '租赁']}
+            value={s.radio}
+            onChanged={set('radio')}
+            onTrailingClick={() => {}}
+          />
+          <div
+            style={{ display: 'flex', gap: 12, padding: 12, background: 'var(--lt-white)' }}
+            role="button"
+            aria-label="勾选"
+            onClick={() => set('ticked')(!s.ticked)}
+          >
             <CheckBox ticked={s.ticked} size={20} coloured />
             <CheckBox ticked size={20} coloured={false} />
             <CheckBox ticked={false} size={20} />
@@ -128,16 +211,30 @@ function ControlsPage() {
           <InputField hintText="搜索车型" text={s.search} onChanged={set('search')} onClear={() => set('search')('')} />
         </Section>
         <Section title="表单">
-          <BuildItem type="textInputRow" title="数量" textInputType="number" initialVal={s.count ?? ''} onChanged={set('count')} hasBorder />
+          <BuildItem
+            type="textInputRow"
+            title="数量"
+            textInputType="number"
+            initialVal={s.count ?? ''}
+            onChanged={set('count')}
+            hasBorder
+          />
           <BuildItem type="selectDateRow" title="日期" initialVal={s.date} onSelect={set('date')} hasBorder />
           <BuildItem type="selectAddressRow" title="地址" initialVal={s.addr} onSelect={set('addr')} hasBorder />
-          <BuildItem type="selectTextRow" title="付款方式" selectOptions={['全款', '分期']} initialVal={s.pay} onSelect={set('pay')} lineHeight={50} />
+          <BuildItem
+            type="selectTextRow"
+            title="付款方式"
+            selectOptions={['全款', '分期']}
+            initialVal={s.pay}
+            onSelect={set('pay')}
+            lineHeight={50}
+          />
           <BuildItem type="divider" />
-          <div style={{ padding: '10px 0', background: '#fff' }}>
+          <div style={{ padding: '10px 0', background: 'var(--lt-white)' }}>
             <TwoTimeSelect start={s.start} end={s.end} onStart={set('start')} onEnd={set('end')} onConfirm={() => {}} />
           </div>
           {buildSelectTags(['全部', '本周', '本月'], set('tag'), s.tag)}
-          <div style={{ display: 'flex', gap: 8, padding: 12, background: '#fff' }}>
+          <div style={{ display: 'flex', gap: 8, padding: 12, background: 'var(--lt-white)' }}>
             <button
               type="button"
               onClick={async () => {
@@ -152,7 +249,9 @@ function ControlsPage() {
             </button>
             <button
               type="button"
-              onClick={async () => setSlide(await showSlideInput(ctx, '新建分类', (t, sheet) => sheet.close(t), { value: '牵引' }))}
+              onClick={async () =>
+                setSlide(await showSlideInput(ctx, '新建分类', (t, sheet) => sheet.close(t), { value: '牵引' }))
+              }
             >
               短文本
             </button>
@@ -160,12 +259,12 @@ function ControlsPage() {
               视频
             </button>
           </div>
-          <div data-testid="scope-text" style={{ padding: '0 12px', background: '#fff' }}>
+          <div data-testid="scope-text" style={{ padding: '0 12px', background: 'var(--lt-white)' }}>
             {getScopeValue(scope)}
           </div>
         </Section>
         <Section title="图片">
-          <div style={{ padding: '0 12px 12px', background: '#fff' }}>
+          <div style={{ padding: '0 12px 12px', background: 'var(--lt-white)' }}>
             <ImgPickList
               list={media.current}
               maxImages={9}
@@ -211,10 +310,11 @@ export async function fakeQrCamera(text: string): Promise<void> {
   canvas.height = 480;
   const g = canvas.getContext('2d')!;
   const draw = () => {
-    g.fillStyle = '#fff';
+    g.fillStyle = 'white';
     g.fillRect(0, 0, 480, 480);
-    g.fillStyle = '#000';
-    for (let y = 0; y < m.getHeight(); y++) for (let x = 0; x < m.getWidth(); x++) if (m.get(x, y)) g.fillRect(90 + x, 90 + y, 1, 1);
+    g.fillStyle = 'black';
+    for (let y = 0; y < m.getHeight(); y++)
+      for (let x = 0; x < m.getWidth(); x++) if (m.get(x, y)) g.fillRect(90 + x, 90 + y, 1, 1);
   };
   draw();
   setInterval(draw, 100);
@@ -230,7 +330,7 @@ export async function makeClip(): Promise<string> {
   const g = canvas.getContext('2d')!;
   let n = 0;
   const t = setInterval(() => {
-    g.fillStyle = n++ % 2 ? '#49B78C' : '#2E3242';
+    g.fillStyle = canvasColour(n++ % 2 ? 'var(--lt-green)' : 'var(--lt-ink)');
     g.fillRect(0, 0, 160, 120);
   }, 50);
   const rec = new MediaRecorder(canvas.captureStream(20), { mimeType: 'video/webm' });

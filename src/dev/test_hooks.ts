@@ -1,0 +1,65 @@
+import { Routes } from '@/pages/routes';
+import { navigator } from '@/common/nav/key_utils';
+import { showToast } from '@/common/toast/toast';
+import { Events } from '@/common/event_bus';
+import { files } from '@/platform/files/files';
+import { browserContactsState } from '@/platform/contacts/contacts';
+import { push } from '@/platform/push/push';
+import { CommodityModel } from '@/common/model/commodity';
+import { Team } from '@/common/model/team';
+import { FakeWeChat, setWeChatForTest } from '@/platform/wechat/wechat';
+
+/**
+ * The handles the browser tests drive the app through, all of them installed here; main.tsx loads this module only
+ * in builds made with VITE_TEST_HOOKS=1, so other builds contain none of src/dev/.
+ */
+export function installTestHooks(): void {
+  const w = window as any;
+  w.__lt = {
+    Routes,
+    navigator,
+    showToast,
+    Events,
+    stack: () => navigator().stack.map((e) => e.route.name),
+    /** Fetch operations to hand over to the pickers, the files layer, the browser's contacts. */
+    models: { CommodityModel, Team },
+    files: () => files(),
+    contactsState: browserContactsState,
+    /** The shared display controls' gallery, as the only page. */
+    gallery: () => import('./gallery/display_gallery').then((m) => m.showGallery()),
+    /** The form and media controls on one page (with a sample region tree), and fakes for the camera. */
+    formControls: () => import('./form_controls/controls_page').then((m) => m.showFormControls()),
+    fakeQrCamera: (text: string) => import('./form_controls/controls_page').then((m) => m.fakeQrCamera(text)),
+    /** Stores the region tree as a real login does (the browser tests' login skips the login page). */
+    refreshArea: () => import('@/common/data/save_area').then((m) => m.refreshArea()),
+    /** The parameter editors inside stand-in hosts of the commodity editors. */
+    paramMakerHost: (record?: Record<string, unknown>) =>
+      import('./param_editors/param_host').then((m) => m.showMakerHost(record)),
+    paramUsedHost: () => import('./param_editors/param_host').then((m) => m.showUsedHost()),
+    /** Records WeChat shares instead of handing them to the browser; `wechatShares()` reads them. */
+    fakeWechat: () => {
+      const fake = new FakeWeChat();
+      setWeChatForTest(fake);
+      w.__lt.wechatShares = () => fake.calls;
+    },
+    /** Calls a Routes operation and keeps what its Promise completes with. */
+    open(name: string, ...args: unknown[]) {
+      const top = navigator().top ?? null;
+      // What the stack was: the browser tests' still() waits until this call has moved it or answered.
+      w.__ltOpenedOn = navigator()
+        .stack.map((e) => e.route.name)
+        .join('/');
+      const r = (Routes as any)[name]({ entry: top }, ...args);
+      const box = { done: false, value: undefined as unknown };
+      w.__ltLast = box;
+      void Promise.resolve(r).then((v) => {
+        box.done = true;
+        box.value = v;
+      });
+    },
+  };
+  /** The backend client, loaded on first use. */
+  w.__ltNet = () => import('./net_exports');
+  /** The app's push client, to deliver notifications as the vendor would. */
+  Object.defineProperty(w, '__ltPush', { configurable: true, get: () => push() });
+}
