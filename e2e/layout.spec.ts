@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, shot, open, settle } from './fixtures';
+import { test, expect, shot, open, still, steady } from './fixtures';
 import { signInByApi, startHome, type LoggedIn } from './sign_in';
 
 const CUSTOMER = 'k0000000000000000000003';
@@ -14,7 +14,7 @@ let session: LoggedIn;
 test.beforeEach(async ({ page }) => {
   session = await signInByApi(page);
   await startHome(page);
-  await settle(page);
+  await still(page);
 });
 
 test('the tab bar\'s "+" sits on the icons\' line inside the bar', async ({ page }) => {
@@ -30,7 +30,7 @@ test('the tab bar\'s "+" sits on the icons\' line inside the bar', async ({ page
 
 test('the follow-up form: every probability option centred, "保存" across the form', async ({ page }) => {
   await open(page, 'toAddTodo', CUSTOMER);
-  await settle(page);
+  await still(page);
   const form = page.locator('[data-page="AddTodo"]');
   const save = await box(form.getByRole('button', { name: '保存' }));
   const body = await box(form.locator('.lt-add-todo-body'));
@@ -40,7 +40,7 @@ test('the follow-up form: every probability option centred, "保存" across the 
   await form.locator('[data-key="level"]').click();
   const options = page.locator('.lt-action-sheet-item');
   await expect(options).toHaveCount(4);
-  await settle(page);
+  await steady(page.locator('.lt-action-sheet'));
   await shot(page, 'layout-probability-sheet');
   const centres = await options.evaluateAll((items) =>
     items.map((item) => {
@@ -57,20 +57,20 @@ test('the follow-up form: every probability option centred, "保存" across the 
 
 const dialIconLeft = async (page: Page) => {
   const sheet = page.locator('.adm-action-sheet').filter({ hasText: '拨打' });
-  await settle(page);
+  await steady(sheet);
   return (await box(sheet.locator('.adm-action-sheet-button-item svg, .adm-action-sheet-button-item img').first())).x;
 };
 
 test('the service page dials from the same place as the call sheet', async ({ page, baseURL }) => {
   await open(page, 'toKemoWeb', `${baseURL}/web/assistant/index.html?token=${session.token}`);
-  await settle(page);
+  await still(page);
   await page.frameLocator('[data-page="KemoWeb"] iframe').locator('#dial').click();
   expect(await dialIconLeft(page)).toBe(24);
   await page.getByText('取消').click();
-  await settle(page);
+  await expect(page.locator('.adm-action-sheet')).toHaveCount(0);
 
   await open(page, 'toCuservice');
-  await settle(page);
+  await still(page);
   await page.getByTestId('cuservice-phone').click();
   expect(await dialIconLeft(page)).toBe(24);
   await shot(page, 'layout-service-dial');
