@@ -50,7 +50,8 @@ export default defineConfig({
   plugins: [react(), preloadFirstPage('src/pages/auth/guide.tsx')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
-    host: true,
+    // This machine only, unless STANDIN_HOST names the address to expose (see scripts/start.ts).
+    host: process.env.STANDIN_HOST || undefined,
     // The stand-in answers every backend address, so the app is same-origin in development.
     proxy: Object.fromEntries(
       ['/api', '/seller', '/s3', '/files', '/web', '/__test', '/ltsales', '/gateway'].map((p) => [

@@ -112,6 +112,8 @@ async function main() {
     if (dashboard !== undefined) result.dashboard = dashboard;
     const quotation = await optional('bench_quotation.ts', 'benchQuotation');
     if (quotation !== undefined) result.quotationForm = quotation;
+    const server = await optional('bench_server.ts', 'benchServer');
+    if (server !== undefined) result.server = server;
     const chart = await optional('bench_chart.ts', 'benchChart');
     if (chart !== undefined) result.trendChart = chart;
     console.log(JSON.stringify(result, null, 2));

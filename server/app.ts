@@ -4,10 +4,10 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { DB } from './db';
 import { Answer, Router, type ApiRequest, type RouteModule } from './router';
-import { ApiError, fail, ok, parseForm, type Params } from './wire';
-import { notSignedIn, sessionOf } from './support';
+import { ApiError, fail, FormError, ok, parseForm, type Params } from './wire';
+import { migrateSessions, notSignedIn, sessionLifetime, sessionOf } from './support';
 import { coreSchema, seedCore } from './seed';
-import { readBody } from './body';
+import { BodyTooLarge, closeAfterAnswer, readBody } from './body';
 import { diskBackend, memoryBackend, ObjectStore, storeKeysFromEnv, type StoreKeys } from './object_store';
 
 export interface StandInOptions {
@@ -20,9 +20,21 @@ export interface StandInOptions {
   testMode?: boolean;
   /** The object store's bucket and keys; by default those the app is built with (.env). */
   storeKeys?: StoreKeys;
+  /** Seconds a session lasts unused (default 14 days); the assistant's hand-over sessions last two hours. */
+  sessionIdleSeconds?: number;
+  /** Anonymous reads of stored objects; on by default (the app shows pictures by plain address). */
+  storePublicRead?: boolean;
 }
 
-const MAX_BODY = 40 * 1024 * 1024;
+/** A form or query body, unless the route names its own limit (uploads, Base64 pictures). */
+export const DEFAULT_MAX_BODY = 2 * 1024 * 1024;
+const MAX_SWITCH_BODY = 64 * 1024;
+
+/** Whether the caller is this machine: the test switches answer nobody else. */
+export function fromLoopback(req: http.IncomingMessage): boolean {
+  const a = req.socket.remoteAddress ?? '';
+  return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1';
+}
 const ROUTES_DIR = path.join(import.meta.dirname, 'routes');
 
 /** Each file in routes/ is one area's operations; found at start so areas never edit a shared list. */
@@ -91,13 +103,15 @@ export async function createStandIn(opts: StandInOptions): Promise<http.Server> 
       for (const m of modules) m.seed?.(db);
     })();
   }
+  migrateSessions(db);
+  if (opts.sessionIdleSeconds) sessionLifetime.idle = opts.sessionIdleSeconds;
   const router = new Router(opts.testMode === true);
   for (const m of modules) m.register(router);
 
   const forced: Forced[] = [];
   // Objects live beside the database: in memory with it, or as files under .data/.
   const store = new ObjectStore(
-    opts.storeKeys ?? storeKeysFromEnv(),
+    { ...(opts.storeKeys ?? storeKeysFromEnv()), ...(opts.storePublicRead === false ? { publicRead: false } : {}) },
     db.memory ? memoryBackend() : diskBackend(path.join(import.meta.dirname, '.data', 'objects')),
   );
 
@@ -111,8 +125,8 @@ export async function createStandIn(opts: StandInOptions): Promise<http.Server> 
     const method = (req.method ?? 'GET').toUpperCase();
     const p = url.pathname;
 
-    if (opts.testMode && p.startsWith('/__test/')) {
-      const params = parseForm((await readBody(req, MAX_BODY)).toString('utf8'));
+    if (opts.testMode && p.startsWith('/__test/') && fromLoopback(req)) {
+      const params = parseForm((await readBody(req, MAX_SWITCH_BODY)).toString('utf8'));
       if (p === '/__test/force') {
         forced.push({
           path: String(params.path),
@@ -170,18 +184,31 @@ export async function createStandIn(opts: StandInOptions): Promise<http.Server> 
     const match = router.match(method, p);
     if (!match) return send(res, Answer.json(404, fail('接口不存在')));
 
-    const body = await readBody(req, MAX_BODY);
-    const ctype = String(req.headers['content-type'] ?? '');
-    let params: Params = parseForm(url.search.slice(1));
-    if ((method === 'POST' || method === 'PUT') && ctype.startsWith('application/x-www-form-urlencoded'))
-      params = { ...params, ...parseForm(body.toString('utf8')) };
-
+    // The session first: nothing of a body is read or decoded for a caller the route would refuse.
     const header = req.headers['authorization'];
     const token = typeof header === 'string' ? header : undefined;
     const session = sessionOf(db, token);
     if (!match.route.options.open && !session) {
       const e = notSignedIn(db, token);
+      closeAfterAnswer(req, res);
       return send(res, Answer.json(200, fail(e.message, e.code)));
+    }
+
+    let body: Buffer;
+    let params: Params;
+    try {
+      body = await readBody(req, match.route.options.maxBody ?? DEFAULT_MAX_BODY);
+      params = parseForm(url.search.slice(1));
+      const ctype = String(req.headers['content-type'] ?? '').toLowerCase();
+      if ((method === 'POST' || method === 'PUT') && ctype.startsWith('application/x-www-form-urlencoded'))
+        params = { ...params, ...parseForm(body.toString('utf8')) };
+    } catch (e) {
+      if (e instanceof BodyTooLarge) {
+        closeAfterAnswer(req, res);
+        return send(res, Answer.json(413, fail('请求内容过大')));
+      }
+      if (e instanceof FormError) return send(res, Answer.json(400, fail('请求参数过多')));
+      throw e;
     }
 
     const apiReq: ApiRequest = {

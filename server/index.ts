@@ -5,7 +5,9 @@ import { runCommand } from './commands';
 
 /**
  * The stand-in dealer API server and object store.
- *   tsx server/index.ts [--memory] [--port N] [--static dist] [--test]
+ *   tsx server/index.ts [--memory] [--port N] [--host H] [--static dist] [--test] [--private-store]
+ * STANDIN_SESSION_IDLE_DAYS: days a session lasts unused (14).
+ * It listens on loopback only, unless --host names the address to expose (0.0.0.0 for every network).
  *   tsx server/index.ts <command> ...   (see commands.ts)
  */
 async function main() {
@@ -27,10 +29,18 @@ async function main() {
   }
   const port = Number(value('--port') ?? process.env.STANDIN_PORT ?? 8787);
   const { db, fresh } = openDb(memory);
-  const server = await createStandIn({ db, fresh, staticDir: value('--static'), testMode: flag('--test') });
-  server.listen(port, '0.0.0.0', () => {
+  const host = value('--host') ?? process.env.STANDIN_HOST ?? '127.0.0.1';
+  const server = await createStandIn({
+    db,
+    fresh,
+    staticDir: value('--static'),
+    testMode: flag('--test'),
+    storePublicRead: !flag('--private-store'),
+    sessionIdleSeconds: Number(process.env.STANDIN_SESSION_IDLE_DAYS ?? 14) * 86400,
+  });
+  server.listen(port, host, () => {
     const u = demo.users.sales;
-    console.log(`[stand-in] listening on http://127.0.0.1:${port}${memory ? ' (in memory)' : ''}`);
+    console.log(`[stand-in] listening on http://${host}:${port}${memory ? ' (in memory)' : ''}`);
     console.log(`[stand-in] demo account: ${u.user_no} / ${u.password} (shop ${demo.shops[0].dealer_code})`);
     console.log(`[stand-in] approve a device: npm run server -- approve <device id>`);
   });

@@ -45,6 +45,8 @@ export interface RouteOptions {
    * device mismatch by the router when the token has no session, so its handler reads `signedIn(req)`.
    */
   open?: boolean;
+  /** The largest body read, in bytes (default `DEFAULT_MAX_BODY`, 2 MB); a larger one is answered 413 unread. */
+  maxBody?: number;
 }
 
 interface RouteDef {

@@ -1,4 +1,5 @@
-import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import { scrypt, scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import { daysAgo, type DB } from './db';
 
 /** Tables every area uses: the dealership, its shops and users, approved devices and login sessions. */
@@ -16,8 +17,9 @@ CREATE TABLE devices (
 );
 CREATE TABLE sessions (
   token TEXT PRIMARY KEY, user_id TEXT NOT NULL, company_id TEXT NOT NULL, shop_id TEXT NOT NULL,
-  device_id TEXT NOT NULL, created INTEGER NOT NULL
+  device_id TEXT NOT NULL, created INTEGER NOT NULL, last_seen INTEGER, handover INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX sessions_user_device ON sessions (user_id, device_id);
 `;
 
 export function hashPassword(password: string): string {
@@ -25,10 +27,13 @@ export function hashPassword(password: string): string {
   return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+
+/** Checked on the thread pool: a login never holds up the requests of everyone else. */
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [salt, hash] = stored.split(':');
   if (!salt || !hash) return false;
-  const got = scryptSync(password, Buffer.from(salt, 'hex'), 32);
+  const got = await scryptAsync(password, Buffer.from(salt, 'hex'), 32);
   const want = Buffer.from(hash, 'hex');
   return got.length === want.length && timingSafeEqual(got, want);
 }

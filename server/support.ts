@@ -1,5 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import type { DB } from './db';
-import { rowToRecord } from './db';
+import { now, rowToRecord } from './db';
 import type { ApiRequest, Session } from './router';
 import { ApiError, BodyCode, DEVICE_MISMATCH } from './wire';
 
@@ -12,7 +13,15 @@ import { ApiError, BodyCode, DEVICE_MISMATCH } from './wire';
  *     const s = signedIn(req);
  *     return { _id: insertThing(req.db, s.shop_id, name, text(req.params.note)) };
  *   });
+ *
+ * Bodies are read up to 2 MB; a route that takes more names its limit: `r.post(path, h, { maxBody: MAX_BASE64_FORM })`
+ * for forms that carry Base64 pictures, the upload's own size (plus `MULTIPART_SLACK`) for multipart files.
  */
+
+/** A form body that carries compressed pictures as Base64 fields (follow-ups, leads). */
+export const MAX_BASE64_FORM = 32 * 1024 * 1024;
+/** What a multipart body adds around its file: boundaries, part headers, small fields. */
+export const MULTIPART_SLACK = 64 * 1024;
 
 /** A parameter as text: strings as they are, numbers and booleans written out, missing as "". */
 export const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
@@ -26,9 +35,46 @@ export function required(params: Record<string, unknown>, ...keys: string[]): st
   });
 }
 
+/** How long a session lasts unused, in seconds: a login's, and the assistant hand-over's (shorter). */
+export const sessionLifetime = { idle: 14 * 86400, handoverIdle: 2 * 3600 };
+
+/** Databases made before sessions expired get the columns that track use. */
+export function migrateSessions(db: DB): void {
+  const cols = (db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[]).map((c) => c.name);
+  if (!cols.includes('last_seen')) db.exec('ALTER TABLE sessions ADD COLUMN last_seen INTEGER');
+  if (!cols.includes('handover')) db.exec('ALTER TABLE sessions ADD COLUMN handover INTEGER NOT NULL DEFAULT 0');
+  db.exec('CREATE INDEX IF NOT EXISTS sessions_user_device ON sessions (user_id, device_id)');
+}
+
+/** A new session of the user on the device; a hand-over session lasts a shorter while. */
+export function createSession(db: DB, s: Omit<Session, 'token'>, handover = false): string {
+  const token = randomBytes(24).toString('hex');
+  db.prepare(
+    'INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created, last_seen, handover) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(token, s.user_id, s.company_id, s.shop_id, s.device_id, now(), now(), handover ? 1 : 0);
+  return token;
+}
+
+/** The live session of a token; one unused for longer than its lifetime ends here. Use is noted once a minute. */
 export function sessionOf(db: DB, token: string | undefined): Session | null {
   if (!token) return null;
-  return (db.prepare('SELECT * FROM sessions WHERE token = ?').get(token) as Session | undefined) ?? null;
+  const row = db.prepare('SELECT * FROM sessions WHERE token = ?').get(token) as
+    (Session & { created: number; last_seen: number | null; handover: number }) | undefined;
+  if (!row) return null;
+  const t = now();
+  const seen = row.last_seen ?? row.created;
+  if (t - seen > (row.handover ? sessionLifetime.handoverIdle : sessionLifetime.idle)) {
+    db.prepare('DELETE FROM sessions WHERE token = ?').run(token);
+    return null;
+  }
+  if (t - seen >= 60) db.prepare('UPDATE sessions SET last_seen = ? WHERE token = ?').run(t, token);
+  return {
+    token: row.token,
+    user_id: row.user_id,
+    company_id: row.company_id,
+    shop_id: row.shop_id,
+    device_id: row.device_id,
+  };
 }
 
 /**
@@ -48,16 +94,19 @@ export function signedIn(req: ApiRequest): Session {
   throw notSignedIn(req.db, typeof token === 'string' ? token : undefined);
 }
 
-/** The picture base the app prefixes stored object names with: this server's object store. */
-export function picDomain(req: ApiRequest): string {
-  const proto = text(req.headers['x-forwarded-proto']).split(',')[0].trim() || 'http';
-  const host = text(req.headers['x-forwarded-host']).split(',')[0].trim() || text(req.headers.host) || '127.0.0.1';
-  return `${proto}://${host}/ltsales/`;
-}
-
 /** The scheme and host the app reached this server at. */
 export function origin(req: ApiRequest): string {
-  return picDomain(req).replace(/\/ltsales\/$/, '');
+  const proto = text(req.headers['x-forwarded-proto']).split(',')[0].trim() || 'http';
+  const host = text(req.headers['x-forwarded-host']).split(',')[0].trim() || text(req.headers.host) || '127.0.0.1';
+  return `${proto}://${host}`;
+}
+
+/**
+ * The picture base the app prefixes stored object names with: this server's object store, "/" and the bucket, with
+ * no trailing "/" (names begin with one; "//" would be another key).
+ */
+export function picDomain(req: ApiRequest): string {
+  return `${origin(req)}/ltsales`;
 }
 
 /** The shop record, or the "no shop" failure. */

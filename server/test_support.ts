@@ -28,7 +28,7 @@ export async function startStandIn(options: Partial<StandInOptions> = {}): Promi
 /** A session of the demo salesperson in the demo shop, under a token of the test's choosing. */
 export function addSession(db: DB, token: string): void {
   db.prepare(
-    'INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created) VALUES (?, ?, ?, ?, ?, 0)',
+    'INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created) VALUES (?, ?, ?, ?, ?, unixepoch())',
   ).run(token, demo.users.sales._id, demo.company._id, demo.shops[0]._id, demo.approvedDevice);
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeForm, parseForm } from './wire';
+import { encodeForm, FORM_LIMITS, FormError, parseForm, sqlPage } from './wire';
 import { startStandIn, type RunningStandIn } from './test_support';
 
 describe('form decoding', () => {
@@ -50,5 +50,51 @@ describe('stand-in server', () => {
     const forced = await fetch(`${base}/api/ping`);
     expect([forced.status, await forced.text()]).toEqual([500, 'oops']);
     expect((await fetch(`${base}/api/ping`)).status).toBe(200);
+  });
+});
+
+describe('hostile forms', () => {
+  const repeat = (pair: string, n: number) => Array.from({ length: n }, () => pair).join('&');
+
+  it.each([
+    // An index above the list limit is a map key: it never sizes a list.
+    ['page[50000000]=1', { page: { '50000000': '1' } }],
+    ['page[999999999999999999999]=1', { page: { '999999999999999999999': '1' } }],
+    ['a[0]=x&a[25]=y', { a: { '0': 'x', '25': 'y' } }],
+    ['a[0]=x&a[1]=y', { a: ['x', 'y'] }],
+    ['a[0]=x&a[k]=y', { a: { '0': 'x', k: 'y' } }],
+    // Levels past the depth limit stay one key.
+    ['a[b][c][d][e][f][g][h]=1', { a: { b: { c: { d: { e: { 'f][g][h': '1' } } } } } }],
+    ['constructor[prototype][x]=1&a[__proto__][y]=2', { a: {} }],
+  ])('%s', (text, want) => {
+    const started = performance.now();
+    expect(parseForm(text)).toEqual(want);
+    expect(performance.now() - started).toBeLessThan(50);
+  });
+
+  it('more pairs than the limit is refused; repeats up to it cost the same each', () => {
+    expect(() => parseForm(repeat('p=1', 40_000))).toThrow(FormError);
+    expect(parseForm(repeat('p=1', 1000)).p).toHaveLength(1000);
+    const started = performance.now();
+    const wide = parseForm(repeat('p=1', 200_000), { ...FORM_LIMITS, pairs: 1_000_000 });
+    expect(wide.p).toHaveLength(200_000);
+    // A copy per repeat took minutes here; one pass takes well under a second, even on a busy machine.
+    expect(performance.now() - started).toBeLessThan(5000);
+  });
+});
+
+describe('list pages in SQL', () => {
+  it('counts and cuts in the query, in the index order, without sorting the whole filter', async () => {
+    const { openDb } = await import('./db');
+    const { db } = openDb(true);
+    db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, owner TEXT, doc TEXT); CREATE INDEX t_owner ON t (owner);');
+    const ins = db.prepare('INSERT INTO t (owner, doc) VALUES (?, ?)');
+    for (let i = 1; i <= 250; i++) ins.run(i % 5 === 0 ? 'other' : 'me', JSON.stringify({ n: i }));
+    const q = { from: 't WHERE owner = ?', args: ['me'], order: 'rowid DESC' };
+    const p3 = sqlPage(db, q, { page: 3, limit: 90 }, (r: { doc: string }) => JSON.parse(r.doc).n);
+    expect([p3.total, p3.last, p3.items.length, p3.items[0]]).toEqual([200, 3, 20, 24]);
+    expect(sqlPage(db, q, { page: 'x', limit: 100000 }, (r) => r).limit).toBe(100);
+    const plan = db.prepare(`EXPLAIN QUERY PLAN SELECT doc FROM ${q.from} ORDER BY ${q.order} LIMIT 20`).all('me');
+    expect(JSON.stringify(plan)).not.toMatch(/TEMP B-TREE/);
   });
 });

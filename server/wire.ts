@@ -13,45 +13,74 @@ function decodeComponent(s: string): string {
   }
 }
 
-/** "a[b][0][c]" → ["a", "b", "0", "c"] */
-function splitKey(key: string): string[] {
+/** What a form may hold: pairs in all, the largest list index, bracket levels below the top key. */
+export const FORM_LIMITS = { pairs: 1000, listIndex: 20, depth: 5 };
+
+/** A form over the limits; answered 400 before any handler runs. */
+export class FormError extends Error {}
+
+/** "a[b][0][c]" → ["a", "b", "0", "c"]; levels past `depth` stay one literal key, as common form parsers keep them. */
+function splitKey(key: string, depth: number): string[] {
   const m = /^([^[\]]*)((?:\[[^[\]]*\])*)$/.exec(key);
   if (!m || !m[2]) return [key];
-  return [m[1], ...[...m[2].matchAll(/\[([^[\]]*)\]/g)].map((x) => x[1])];
+  const parts = [m[1], ...[...m[2].matchAll(/\[([^[\]]*)\]/g)].map((x) => x[1])];
+  return parts.length > depth + 1 ? [...parts.slice(0, depth), parts.slice(depth).join('][')] : parts;
 }
 
 const FORBIDDEN = new Set(['__proto__', 'prototype', 'constructor']);
 
-function setPath(target: Params, parts: string[], value: string | null): void {
+/** A list index within the limit; a larger one (or any other key) makes the list a map of its indexes. */
+const isIndex = (k: string, limit: number) => /^\d{1,9}$/.test(k) && Number(k) <= limit;
+
+function setPath(target: Params, parts: string[], value: string | null, listLimit: number): void {
+  let parent: any = null;
+  let parentKey = '';
   let node: any = target;
   for (let i = 0; i < parts.length; i++) {
     const k = parts[i];
     if (FORBIDDEN.has(k)) return;
+    if (Array.isArray(node) && !isIndex(k, listLimit)) {
+      node = Object.assign({}, node);
+      parent[parentKey] = node;
+    }
     const last = i === parts.length - 1;
     if (last) {
       if (Object.prototype.hasOwnProperty.call(node, k) && parts.length === 1) {
-        // A repeated key is a list of plain values.
-        node[k] = Array.isArray(node[k]) ? [...node[k], value] : [node[k], value];
+        // A repeated key is a list of plain values, grown in place: repeats cost the same each.
+        if (Array.isArray(node[k])) node[k].push(value);
+        else node[k] = [node[k], value];
       } else {
         node[k] = value;
       }
       return;
     }
-    if (node[k] == null || typeof node[k] !== 'object') node[k] = /^\d+$/.test(parts[i + 1]) ? [] : {};
+    if (node[k] == null || typeof node[k] !== 'object') node[k] = isIndex(parts[i + 1], listLimit) ? [] : {};
+    parent = node;
+    parentKey = k;
     node = node[k];
   }
 }
 
-/** Decodes "a&b=1&b=2&c%5Bd%5D=x+y" into {a: null, b: ["1","2"], c: {d: "x y"}}. */
-export function parseForm(text: string): Params {
+/**
+ * Decodes "a&b=1&b=2&c%5Bd%5D=x+y" into {a: null, b: ["1","2"], c: {d: "x y"}}, in one pass. More pairs than the
+ * limit is a FormError; list indexes above the limit read as map keys, so an index never sizes a list.
+ */
+export function parseForm(text: string, limits = FORM_LIMITS): Params {
   const out: Params = Object.create(null);
   if (!text) return out;
-  for (const pair of text.split('&')) {
-    if (!pair) continue;
-    const eq = pair.indexOf('=');
-    const key = decodeComponent(eq < 0 ? pair : pair.slice(0, eq));
-    const value = eq < 0 ? null : decodeComponent(pair.slice(eq + 1));
-    setPath(out, splitKey(key), value);
+  let count = 0;
+  for (let start = 0; start <= text.length;) {
+    let end = text.indexOf('&', start);
+    if (end < 0) end = text.length;
+    if (end > start) {
+      if (++count > limits.pairs) throw new FormError(`more than ${limits.pairs} parameters`);
+      const pair = text.slice(start, end);
+      const eq = pair.indexOf('=');
+      const key = decodeComponent(eq < 0 ? pair : pair.slice(0, eq));
+      const value = eq < 0 ? null : decodeComponent(pair.slice(eq + 1));
+      setPath(out, splitKey(key, limits.depth), value, limits.listIndex);
+    }
+    start = end + 1;
   }
   return { ...out };
 }
@@ -117,6 +146,44 @@ export const BodyCode = {
 } as const;
 
 export const DEVICE_MISMATCH = 'token与当前设备不符';
+
+/** The page and page size a list request asks for: page from 1, size 1 to 100 (the default when absent). */
+export function pageWindow(params: Params, defaultLimit = 10): { page: number; limit: number; offset: number } {
+  const p = Math.min(1e7, Math.max(1, parseInt(String(params.page ?? '1'), 10) || 1));
+  const limit = Math.min(100, Math.max(1, parseInt(String(params.limit ?? defaultLimit), 10) || defaultLimit));
+  return { page: p, limit, offset: (p - 1) * limit };
+}
+
+export interface SqlPage {
+  /** The rows' table and filter, e.g. "reminder_items WHERE user_id = ?"; never built from request text. */
+  from: string;
+  args: unknown[];
+  /** An order an index serves, e.g. "rowid DESC", so a page reads only its own rows. */
+  order: string;
+  select?: string;
+  /** A query answering the count as "n" from a kept counter, when counting the rows would grow with them. */
+  count?: { sql: string; args: unknown[] };
+}
+
+/** One list page counted and cut in SQL: a page costs the same however many rows the filter matches. */
+export function sqlPage<T>(
+  db: { prepare(sql: string): { get(...a: unknown[]): unknown; all(...a: unknown[]): unknown[] } },
+  q: SqlPage,
+  params: Params,
+  map: (row: any) => T,
+  defaultLimit = 10,
+) {
+  const w = pageWindow(params, defaultLimit);
+  const counted = q.count
+    ? (db.prepare(q.count.sql).get(...q.count.args) as { n: number } | undefined)
+    : (db.prepare(`SELECT count(*) AS n FROM ${q.from}`).get(...q.args) as { n: number });
+  const total = counted?.n ?? 0;
+  const rows = db
+    .prepare(`SELECT ${q.select ?? 'doc'} FROM ${q.from} ORDER BY ${q.order} LIMIT ? OFFSET ?`)
+    .all(...q.args, w.limit, w.offset);
+  const last = Math.max(1, Math.ceil(total / w.limit));
+  return { items: rows.map(map), total, page: w.page, limit: w.limit, last };
+}
 
 /** A list page in the shape the app's lists read: "items" rows, "last" the last page number. */
 export function page<T>(rows: T[], params: Params, defaultLimit = 10) {

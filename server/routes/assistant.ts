@@ -1,41 +1,56 @@
-import type { Router, ApiRequest } from '../router';
+import type { Router, ApiRequest, Session } from '../router';
 import { Answer } from '../router';
 import { newId, now, type DB } from '../db';
-import { parseMultipart, sessionOf } from '../support';
+import { MULTIPART_SLACK, parseMultipart, sessionOf, text } from '../support';
 
 /**
  * A stand-in for the maker's web assistant: pages that speak the app's five script channels, the upload
  * addresses they post to and a file to download; also a few plain linked pages for the general web page.
  */
 export const schema = `
-CREATE TABLE assistant_files (name TEXT PRIMARY KEY, field TEXT NOT NULL, original TEXT NOT NULL, user_no TEXT, company_no TEXT, created INTEGER NOT NULL, data BLOB NOT NULL);
+CREATE TABLE assistant_files (name TEXT PRIMARY KEY, field TEXT NOT NULL, original TEXT NOT NULL, user_no TEXT, company_no TEXT, created INTEGER NOT NULL, data BLOB NOT NULL, user_id TEXT);
+CREATE INDEX assistant_files_user ON assistant_files (user_id, created);
 `;
+
+/** Databases made before files had owners get the column; their ownerless files are nobody's. */
+let migrated = false;
+function migrate(db: DB): void {
+  if (migrated) return;
+  const cols = (db.prepare('PRAGMA table_info(assistant_files)').all() as { name: string }[]).map((c) => c.name);
+  if (!cols.includes('user_id')) db.exec('ALTER TABLE assistant_files ADD COLUMN user_id TEXT');
+  db.exec('CREATE INDEX IF NOT EXISTS assistant_files_user ON assistant_files (user_id, created)');
+  migrated = true;
+}
 
 const MAX_UPLOAD = 20 * 1024 * 1024;
 
 const json = (status: number, v: unknown) => Answer.json(status, v);
 
-/** The assistant's own token check: the header "token" must be a live session of the app. */
-function tokenOk(req: ApiRequest, token: unknown): boolean {
-  return typeof token === 'string' && sessionOf(req.db, token) != null;
+/** The session of the assistant's own token: the header "token" (or the app's "authorization"), else the query. */
+function sessionOfRequest(req: ApiRequest): Session | null {
+  const header = req.headers['token'] ?? req.headers['authorization'];
+  const token = typeof header === 'string' && header ? header : text(req.params.token);
+  return sessionOf(req.db, token || undefined);
 }
 
+/** The owner comes from the session, never from the form: a user stores files only as themselves. */
 function upload(req: ApiRequest, imageKey: boolean): Answer {
-  if (!tokenOk(req, req.headers['token'])) return json(200, { code: 10001, msg: '未登录', data: null });
+  migrate(req.db);
+  const s = sessionOfRequest(req);
+  if (!s) return json(200, { code: 10001, msg: '未登录', data: null });
   if (req.body.length > MAX_UPLOAD) return json(200, { code: 0, msg: '文件过大', data: null });
   const parts = parseMultipart(req.body, String(req.headers['content-type'] ?? ''));
-  const field = (n: string) => parts.find((p) => p.name === n && p.filename == null)?.data.toString('utf8');
   const file = parts.find((p) => p.filename != null);
-  const userNo = field('userNo');
-  const companyNo = field('companyNo');
-  if (!file || !userNo || !companyNo) return json(200, { code: 0, msg: '参数不完整', data: null });
+  if (!file) return json(200, { code: 0, msg: '参数不完整', data: null });
+  const user = req.db.prepare('SELECT user_no FROM users WHERE id = ?').get(s.user_id) as
+    { user_no: string } | undefined;
   const ext = /\.([A-Za-z0-9]{1,5})$/.exec(file.filename ?? '')?.[1]?.toLowerCase() ?? 'bin';
   const name = `kemo_${newId()}.${ext}`;
   req.db
     .prepare(
-      'INSERT INTO assistant_files (name, field, original, user_no, company_no, created, data) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO assistant_files (name, field, original, user_no, company_no, created, data, user_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     )
-    .run(name, file.name, file.filename ?? '', userNo, companyNo, now(), file.data);
+    .run(name, file.name, file.filename ?? '', user?.user_no ?? '', s.company_id, now(), file.data, s.user_id);
   return json(200, { code: 1, msg: '上传成功', data: imageKey ? { imageName: name } : { fileName: name } });
 }
 
@@ -154,12 +169,13 @@ function demoPage(n: number): string {
 <p>岚拓商用车经销商工具演示页面。</p>${next}</body></html>`;
 }
 
-function uploads(db: DB) {
+function uploads(db: DB, userId: string) {
+  migrate(db);
   return db
     .prepare(
-      'SELECT name, field, original, user_no, company_no, length(data) AS size FROM assistant_files ORDER BY created, rowid',
+      'SELECT name, field, original, user_no, company_no, length(data) AS size FROM assistant_files WHERE user_id = ? ORDER BY created, rowid',
     )
-    .all();
+    .all(userId);
 }
 
 export function register(r: Router): void {
@@ -172,18 +188,21 @@ export function register(r: Router): void {
   r.get('/web/assistant/tabs.html', () => html(assistantPage('标签页 tabs')), { open: true });
   for (const n of [1, 2, 3]) r.get(`/web/demo/page${n}.html`, () => html(demoPage(n)), { open: true });
 
-  r.post('/web/assistant/api/upload', (req) => upload(req, false), { open: true });
-  r.post('/web/assistant/api/File_uploadImage', (req) => upload(req, true), { open: true });
+  const uploadLimit = { open: true, maxBody: MAX_UPLOAD + MULTIPART_SLACK };
+  r.post('/web/assistant/api/upload', (req) => upload(req, false), uploadLimit);
+  r.post('/web/assistant/api/File_uploadImage', (req) => upload(req, true), uploadLimit);
 
-  /** What was uploaded (for tests): needs a live token in the query. */
-  r.get(
-    '/web/assistant/api/uploads',
-    (req) =>
-      tokenOk(req, req.params.token)
-        ? json(200, { code: 1, data: uploads(req.db) })
-        : json(200, { code: 10001, msg: '未登录' }),
-    { open: true },
-  );
+  // What the user uploaded, for the browser tests: not part of the assistant's protocol.
+  if (r.testMode) {
+    r.get(
+      '/web/assistant/api/uploads',
+      (req) => {
+        const s = sessionOfRequest(req);
+        return s ? json(200, { code: 1, data: uploads(req.db, s.user_id) }) : json(200, { code: 10001, msg: '未登录' });
+      },
+      { open: true },
+    );
+  }
 
   r.get(
     '/web/assistant/api/download/:name',
@@ -193,11 +212,21 @@ export function register(r: Router): void {
         return new Answer(200, samplePdf('LT quotation 2026'), {
           'content-type': 'application/pdf',
           'content-disposition': 'attachment',
+          'x-content-type-options': 'nosniff',
         });
-      const row = req.db.prepare('SELECT data FROM assistant_files WHERE name = ?').get(name) as
-        { data: Buffer } | undefined;
+      const s = sessionOfRequest(req);
+      if (!s) return json(200, { code: 10001, msg: '未登录', data: null });
+      migrate(req.db);
+      // Another user's file is answered as a missing one: its name says nothing.
+      const row = req.db
+        .prepare('SELECT data FROM assistant_files WHERE name = ? AND user_id = ?')
+        .get(name, s.user_id) as { data: Buffer } | undefined;
       if (!row) return new Answer(404, 'not found', { 'content-type': 'text/plain' });
-      return new Answer(200, row.data, { 'content-type': 'application/octet-stream' });
+      return new Answer(200, row.data, {
+        'content-type': 'application/octet-stream',
+        'content-disposition': 'attachment',
+        'x-content-type-options': 'nosniff',
+      });
     },
     { open: true },
   );

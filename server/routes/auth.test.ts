@@ -98,7 +98,7 @@ describe('login', () => {
   it('answers the user with a token and the picture base of this host', async () => {
     const r = await login(sales.user_no, demo.approvedDevice);
     expect(r.code).toBe(1);
-    expect(r.data).toMatchObject({ _id: sales._id, username: sales.username, pic_domain: `${base}/ltsales/` });
+    expect(r.data).toMatchObject({ _id: sales._id, username: sales.username, pic_domain: `${base}/ltsales` });
     expect(r.data.token).toMatch(/^[0-9a-f]{48}$/);
     const info = await call('POST', '/api/user/info', {}, r.data.token);
     expect(info.data._id).toBe(sales._id);

@@ -1,10 +1,9 @@
-import { randomBytes } from 'node:crypto';
 import type { DB } from '../db';
 import { now, rowToRecord } from '../db';
 import type { ApiRequest, Router } from '../router';
 import { checkPassword } from '../seed';
 import { ApiError, BodyCode, page } from '../wire';
-import { picDomain, required, signedIn, text } from '../support';
+import { createSession, picDomain, required, signedIn, text } from '../support';
 import { setDeviceStatus } from '../commands';
 
 /*
@@ -19,6 +18,53 @@ CREATE TABLE auth_superseded (token TEXT PRIMARY KEY, user_id TEXT NOT NULL, dev
 CREATE TABLE auth_push (user_id TEXT NOT NULL, device_id TEXT NOT NULL, push_id TEXT NOT NULL, at INTEGER NOT NULL,
   PRIMARY KEY (user_id, device_id));
 `;
+
+/**
+ * Failed logins per user code and per device: from the third in a row each answer waits longer, and after ten the
+ * key is locked for a quarter of an hour. A success clears them. Kept in memory: a restart forgets them.
+ */
+export const loginThrottle = {
+  slowAfter: 3,
+  lockAfter: 10,
+  lockSeconds: 15 * 60,
+  /** Milliseconds a failed answer waits per failure past `slowAfter`, doubling, at most `maxDelayMs`. */
+  baseDelayMs: 250,
+  maxDelayMs: 4000,
+  failures: new Map<string, { count: number; last: number; lockedUntil: number }>(),
+};
+
+function throttleState(key: string) {
+  const f = loginThrottle.failures.get(key);
+  // A quiet quarter of an hour forgives earlier failures.
+  if (f && now() - f.last > loginThrottle.lockSeconds && f.lockedUntil <= now()) {
+    loginThrottle.failures.delete(key);
+    return undefined;
+  }
+  return f;
+}
+
+function lockedFor(keys: string[]): number {
+  return Math.max(0, ...keys.map((k) => (throttleState(k)?.lockedUntil ?? 0) - now()));
+}
+
+async function noteFailure(keys: string[]): Promise<void> {
+  let worst = 0;
+  for (const k of keys) {
+    const f = throttleState(k) ?? { count: 0, last: 0, lockedUntil: 0 };
+    f.count += 1;
+    f.last = now();
+    if (f.count >= loginThrottle.lockAfter) f.lockedUntil = now() + loginThrottle.lockSeconds;
+    loginThrottle.failures.set(k, f);
+    worst = Math.max(worst, f.count);
+  }
+  const past = worst - loginThrottle.slowAfter;
+  if (past >= 0) {
+    const ms = Math.min(loginThrottle.maxDelayMs, loginThrottle.baseDelayMs * 2 ** past);
+    await new Promise((r) => setTimeout(r, ms));
+  }
+}
+
+const lockedMessage = (seconds: number) => `登录失败次数过多，请${Math.ceil(seconds / 60)}分钟后再试`;
 
 export function userRecord(db: DB, userId: string, req: ApiRequest) {
   const row = db.prepare('SELECT doc, company_id FROM users WHERE id = ?').get(userId) as
@@ -156,7 +202,7 @@ export function register(r: Router): void {
 
   r.post(
     '/api/user/lantuoLogin',
-    (req) => {
+    async (req) => {
       const [userNo, password, dealerCode, deviceId] = required(
         req.params,
         'user_no',
@@ -164,17 +210,23 @@ export function register(r: Router): void {
         'dealer_code',
         'computer_key',
       );
+      const keys = [`user:${dealerCode}:${userNo}`, `device:${deviceId}`];
+      const locked = lockedFor(keys);
+      if (locked > 0) throw new ApiError(BodyCode.failure, lockedMessage(locked));
       const shop = req.db.prepare('SELECT id, company_id FROM shops WHERE dealer_code = ?').get(dealerCode) as
         { id: string; company_id: string } | undefined;
       const user = shop ? userByNo(req.db, shop.company_id, userNo) : undefined;
-      if (!shop || !user || !checkPassword(password, user.password_hash))
-        throw new ApiError(BodyCode.failure, '用户编码或密码错误');
+      if (!shop || !user || !(await checkPassword(password, user.password_hash))) {
+        await noteFailure(keys);
+        const nowLocked = lockedFor(keys);
+        throw new ApiError(BodyCode.failure, nowLocked > 0 ? lockedMessage(nowLocked) : '用户编码或密码错误');
+      }
+      for (const k of keys) loginThrottle.failures.delete(k);
       if (!req.db.prepare('SELECT 1 FROM user_shops WHERE user_id = ? AND shop_id = ?').get(user.id, shop.id))
         throw new ApiError(BodyCode.failure, '您不属于该店铺');
       if (deviceStatus(req.db, deviceId, shop.company_id) !== 'approved')
         throw new ApiError(BodyCode.failure, '该设备未通过认证，请先申请认证');
-      const token = randomBytes(24).toString('hex');
-      req.db.transaction(() => {
+      const token = req.db.transaction(() => {
         // The user now works on this device: tokens of other devices no longer count.
         const moved = req.db
           .prepare('SELECT token, device_id FROM sessions WHERE user_id = ? AND device_id != ?')
@@ -186,12 +238,14 @@ export function register(r: Router): void {
           'INSERT OR REPLACE INTO auth_superseded (token, user_id, device_id, at) VALUES (?, ?, ?, ?)',
         );
         for (const m of moved) ins.run(m.token, user.id, m.device_id, now());
-        req.db.prepare('DELETE FROM sessions WHERE user_id = ? AND device_id != ?').run(user.id, deviceId);
-        req.db
-          .prepare(
-            'INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created) VALUES (?, ?, ?, ?, ?, ?)',
-          )
-          .run(token, user.id, shop.company_id, shop.id, deviceId, now());
+        // Every earlier session of the user ends: other devices' and this device's own (and their hand-overs).
+        req.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+        return createSession(req.db, {
+          user_id: user.id,
+          company_id: shop.company_id,
+          shop_id: shop.id,
+          device_id: deviceId,
+        });
       })();
       return { ...userRecord(req.db, user.id, req), token };
     },

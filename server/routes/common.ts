@@ -2,7 +2,7 @@ import { areaList } from '@vant/area-data';
 import { Answer, type Router } from '../router';
 import { ApiError } from '../wire';
 import { newId, now } from '../db';
-import { origin, parseMultipart, signedIn } from '../support';
+import { MULTIPART_SLACK, origin, parseMultipart, signedIn } from '../support';
 
 export const schema = `
 CREATE TABLE common_media (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, content_type TEXT NOT NULL, created INTEGER NOT NULL, data BLOB NOT NULL);
@@ -124,20 +124,24 @@ export const dictionary: Record<string, { name: string; sub_list: Option[] }[]> 
 
 export function register(r: Router): void {
   // One picture in the multipart field "file"; its public address comes back as "media_url".
-  r.post('/api/common/uploadWechat', (req) => {
-    if (req.body.length > MAX_PICTURE) throw new ApiError(0, '图片过大');
-    const file = parseMultipart(req.body, String(req.headers['content-type'] ?? '')).find(
-      (p) => p.name === 'file' && p.filename != null,
-    );
-    if (!file) throw new ApiError(0, '请选择图片');
-    const kind = pictureType(file.data);
-    if (!kind) throw new ApiError(0, '仅支持图片');
-    const id = newId();
-    req.db
-      .prepare('INSERT INTO common_media (id, shop_id, content_type, created, data) VALUES (?, ?, ?, ?, ?)')
-      .run(id, signedIn(req).shop_id, kind.type, now(), file.data);
-    return { media_url: `${origin(req)}/api/common/media/${id}.${kind.ext}` };
-  });
+  r.post(
+    '/api/common/uploadWechat',
+    (req) => {
+      if (req.body.length > MAX_PICTURE) throw new ApiError(0, '图片过大');
+      const file = parseMultipart(req.body, String(req.headers['content-type'] ?? '')).find(
+        (p) => p.name === 'file' && p.filename != null,
+      );
+      if (!file) throw new ApiError(0, '请选择图片');
+      const kind = pictureType(file.data);
+      if (!kind) throw new ApiError(0, '仅支持图片');
+      const id = newId();
+      req.db
+        .prepare('INSERT INTO common_media (id, shop_id, content_type, created, data) VALUES (?, ?, ?, ?, ?)')
+        .run(id, signedIn(req).shop_id, kind.type, now(), file.data);
+      return { media_url: `${origin(req)}/api/common/media/${id}.${kind.ext}` };
+    },
+    { maxBody: MAX_PICTURE + MULTIPART_SLACK },
+  );
 
   r.get(
     '/api/common/media/:name',

@@ -14,7 +14,9 @@ beforeAll(async () => {
   s = await startStandIn();
   addSession(s.db, TOKEN);
   s.db
-    .prepare('INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created) VALUES (?, ?, ?, ?, ?, 0)')
+    .prepare(
+      'INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created) VALUES (?, ?, ?, ?, ?, unixepoch())',
+    )
     .run(OTHER, demo.users.manager._id, demo.company._id, demo.shops[0]._id, demo.approvedDevice);
 });
 afterAll(() => s.close());

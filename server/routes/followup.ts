@@ -1,10 +1,35 @@
 import { png } from '../png';
 import type { Router, ApiRequest } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
-import { ApiError, BodyCode, page } from '../wire';
+import { ApiError, BodyCode, sqlPage } from '../wire';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from './customer';
-import { signedIn } from '../support';
+import { MAX_BASE64_FORM, signedIn } from '../support';
+
+/** Follow-ups per shop (customer "") and per shop and customer, kept by the database: pages never count rows. */
+const COUNTS = `
+CREATE TABLE IF NOT EXISTS followup_counts (shop_id TEXT NOT NULL, customer_id TEXT NOT NULL, n INTEGER NOT NULL,
+  PRIMARY KEY (shop_id, customer_id));
+CREATE TRIGGER IF NOT EXISTS followup_visits_counted AFTER INSERT ON followup_visits BEGIN
+  INSERT INTO followup_counts VALUES (new.shop_id, '', 1) ON CONFLICT DO UPDATE SET n = n + 1;
+  INSERT INTO followup_counts VALUES (new.shop_id, new.customer_id, 1) ON CONFLICT DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS followup_visits_uncounted AFTER DELETE ON followup_visits BEGIN
+  UPDATE followup_counts SET n = n - 1 WHERE shop_id = old.shop_id AND customer_id IN ('', old.customer_id);
+END;
+`;
+
+let counted = false;
+/** Databases made before the counter get it, filled from the rows, once per process. */
+function ensureCounts(db: DB): void {
+  if (counted) return;
+  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'followup_counts'").get()) {
+    db.exec(COUNTS);
+    db.exec(`INSERT INTO followup_counts SELECT shop_id, '', count(*) FROM followup_visits GROUP BY shop_id;
+      INSERT INTO followup_counts SELECT shop_id, customer_id, count(*) FROM followup_visits GROUP BY shop_id, customer_id`);
+  }
+  counted = true;
+}
 
 /**
  * Follow-ups of customers and the dealer-system pictures they carry. Pictures arrive as Base64 inside the form
@@ -13,6 +38,8 @@ import { signedIn } from '../support';
 export const schema = `
 CREATE TABLE followup_visits (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, customer_id TEXT NOT NULL, created INTEGER NOT NULL, doc TEXT NOT NULL);
 CREATE INDEX followup_visits_customer ON followup_visits (shop_id, customer_id, created);
+CREATE INDEX followup_visits_shop ON followup_visits (shop_id, created);
+${COUNTS}
 CREATE TABLE followup_images (name TEXT PRIMARY KEY, shop_id TEXT NOT NULL, data TEXT NOT NULL);
 `;
 
@@ -181,26 +208,39 @@ export function register(r: Router): void {
     return c.sales_leads === true;
   });
 
-  r.post('/seller/visitDetails/add', add);
+  r.post('/seller/visitDetails/add', add, { maxBody: MAX_BASE64_FORM });
 
   /** The follow-ups of one customer (or of the shop), newest first; each carries its customer. */
   r.get('/seller/visitDetails/list', (req) => {
     const { db, params } = req;
     const shop = shopOf(req);
     const customerId = params.customer_id ? String(params.customer_id) : null;
-    const rows = (
+    ensureCounts(db);
+    const count = {
+      sql: 'SELECT n FROM followup_counts WHERE shop_id = ? AND customer_id = ?',
+      args: [shop, customerId ?? ''],
+    };
+    return sqlPage(
+      db,
       customerId
-        ? db
-            .prepare('SELECT doc FROM followup_visits WHERE shop_id = ? AND customer_id = ? ORDER BY created DESC')
-            .all(shop, customerId)
-        : db.prepare('SELECT doc FROM followup_visits WHERE shop_id = ? ORDER BY created DESC').all(shop)
-    ) as { doc: string }[];
-    const items = rows.map((x) => {
-      const rec = JSON.parse(x.doc);
-      const c = customerOfShop(db, shop, rec.customer_id);
-      return { ...rec, customer: c ? { customer_name: c.customer_name, short_name: c.short_name, _id: c._id } : null };
-    });
-    return page(items, params, 20);
+        ? {
+            from: 'followup_visits WHERE shop_id = ? AND customer_id = ?',
+            args: [shop, customerId],
+            order: 'created DESC',
+            count,
+          }
+        : { from: 'followup_visits WHERE shop_id = ?', args: [shop], order: 'created DESC', count },
+      params,
+      (x: { doc: string }) => {
+        const rec = JSON.parse(x.doc);
+        const c = customerOfShop(db, shop, rec.customer_id);
+        return {
+          ...rec,
+          customer: c ? { customer_name: c.customer_name, short_name: c.short_name, _id: c._id } : null,
+        };
+      },
+      20,
+    );
   });
 
   r.get('/seller/dmsImg/detail', (req) => {

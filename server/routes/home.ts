@@ -1,11 +1,10 @@
-import { randomBytes } from 'node:crypto';
 import { png } from '../png';
 import type { DB } from '../db';
 import { now, rowToRecord } from '../db';
 import { Answer, type Router } from '../router';
 import { demo } from '../seed';
 import { ApiError, BodyCode, page } from '../wire';
-import { origin, shopRecord, signedIn } from '../support';
+import { createSession, origin, shopRecord, signedIn } from '../support';
 
 /*
  * The home tab's data: the current shop with its visit counters, the user's shops and the switch, the web
@@ -170,12 +169,7 @@ export function register(r: Router): void {
       req.db.prepare('SELECT doc FROM users WHERE id = ?').get(s.user_id) as { doc: string },
     );
     // The assistant signs in with a session of its own for this user and device, carried in the hand-over.
-    const token = randomBytes(24).toString('hex');
-    req.db
-      .prepare(
-        'INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(token, s.user_id, s.company_id, s.shop_id, s.device_id, now());
+    const token = createSession(req.db, s, true);
     return {
       userNo: u?.user_no,
       userName: u?.username,

@@ -4,9 +4,8 @@ import { demo } from '../seed';
 import { signedIn, text } from '../support';
 
 /**
- * What the send-invitation page pushes to customers: the shop's marketing activities and shop-manager posts, and
- * its listings on sale. Small fixtures until the marketing and catalogue areas serve these lists themselves; the
- * listings are the commodity card's.
+ * What the send-invitation page pushes to customers: the shop's marketing activities and shop-manager posts (its
+ * listings on sale come from the commodity list). Small fixtures until the marketing area serves these lists itself.
  */
 export const schema = `
 CREATE TABLE inv_activities (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, conduct_time INTEGER NOT NULL, doc TEXT NOT NULL);
@@ -103,33 +102,4 @@ export function register(r: Router): void {
       req.params,
     ),
   );
-
-  r.get('/seller/commodity/list', (req) => {
-    const status = text(req.params.status);
-    const args: unknown[] = [signedIn(req).shop_id];
-    let sql = 'SELECT doc FROM cc_commodities WHERE shop_id = ?';
-    if (status === '0' || status === '1') {
-      sql += " AND json_extract(doc, '$.status') = ?";
-      args.push(Number(status));
-    }
-    // The intended-model picker narrows by listing kind, series and keyword too.
-    const like = (v: string) => `%${v.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
-    const type = text(req.params.type);
-    if (type) {
-      sql += " AND json_extract(doc, '$.type') = ?";
-      args.push(type);
-    }
-    const series = text(req.params.PX_APP);
-    if (series) {
-      sql += " AND json_extract(doc, '$.classify') LIKE ? ESCAPE '\\'";
-      args.push(like(series));
-    }
-    const kw = text(req.params.keywords).trim();
-    if (kw) {
-      sql +=
-        " AND (json_extract(doc, '$.title') LIKE ? ESCAPE '\\' OR json_extract(doc, '$.REAL_MODEL') LIKE ? ESCAPE '\\')";
-      args.push(like(kw), like(kw));
-    }
-    return paged(req.db, `${sql} ORDER BY id`, args, req.params);
-  });
 }

@@ -4,7 +4,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { Answer, type ApiRequest, type Router } from '../router';
 import { now, type DB } from '../db';
 import { png } from '../png';
-import { parseMultipart } from '../support';
+import { MULTIPART_SLACK, parseMultipart } from '../support';
 
 /**
  * A stand-in for the maker's operations platform, which keeps the pictures of customer cases: its token login, its
@@ -116,7 +116,10 @@ export function register(r: Router): void {
     { open: true },
   );
 
-  r.post('/gateway/allinoneservice/mp/file/rvep/uploadEx.do', upload, { open: true });
+  r.post('/gateway/allinoneservice/mp/file/rvep/uploadEx.do', upload, {
+    open: true,
+    maxBody: MAX_UPLOAD + MULTIPART_SLACK,
+  });
 
   r.get(
     '/gateway/allinoneservice/rvep/:bill/:file',

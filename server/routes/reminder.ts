@@ -1,13 +1,37 @@
 import type { Router, ApiRequest } from '../router';
 import { newId, now, type DB } from '../db';
-import { ApiError, BodyCode, page } from '../wire';
+import { ApiError, BodyCode, sqlPage } from '../wire';
 import { demo } from '../seed';
 import { signedIn } from '../support';
+
+/** Each user's number of reminders, kept by the database itself: a list page never counts the rows. */
+const COUNTS = `
+CREATE TABLE IF NOT EXISTS reminder_counts (user_id TEXT PRIMARY KEY, n INTEGER NOT NULL);
+CREATE TRIGGER IF NOT EXISTS reminder_items_counted AFTER INSERT ON reminder_items BEGIN
+  INSERT INTO reminder_counts (user_id, n) VALUES (new.user_id, 1) ON CONFLICT (user_id) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS reminder_items_uncounted AFTER DELETE ON reminder_items BEGIN
+  UPDATE reminder_counts SET n = n - 1 WHERE user_id = old.user_id;
+END;
+`;
+
+/** Databases made before the counter get it, filled from the rows, once per process. */
+let counted = false;
+function ensureCounts(db: DB): void {
+  if (counted) return;
+  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'reminder_counts'").get()) {
+    db.exec(COUNTS);
+    db.exec('INSERT INTO reminder_counts (user_id, n) SELECT user_id, count(*) FROM reminder_items GROUP BY user_id');
+  }
+  counted = true;
+}
 
 /** The user's personal reminders: a text and a time in epoch seconds. */
 export const schema = `
 CREATE TABLE reminder_items (id TEXT PRIMARY KEY, user_id TEXT NOT NULL, remindtime INTEGER NOT NULL, doc TEXT NOT NULL);
 CREATE INDEX reminder_items_user ON reminder_items (user_id, remindtime);
+CREATE INDEX reminder_items_user_added ON reminder_items (user_id);
+${COUNTS}
 `;
 
 const MAX_TITLE = 500;
@@ -47,12 +71,19 @@ export function seed(db: DB): void {
 export function register(r: Router): void {
   // The answer lists the records newest first, as the server keeps them; the app orders them itself.
   r.get('/api/remind/list', (req) => {
-    const rows = req.db
-      .prepare('SELECT doc FROM reminder_items WHERE user_id = ? ORDER BY rowid DESC')
-      .all(signedIn(req).user_id) as { doc: string }[];
-    return page(
-      rows.map((x) => JSON.parse(x.doc)),
+    // The index on user_id alone keeps each user's rows in rowid order: a page reads only its rows.
+    ensureCounts(req.db);
+    const userId = signedIn(req).user_id;
+    return sqlPage(
+      req.db,
+      {
+        from: 'reminder_items WHERE user_id = ?',
+        args: [userId],
+        order: 'rowid DESC',
+        count: { sql: 'SELECT n FROM reminder_counts WHERE user_id = ?', args: [userId] },
+      },
       req.params,
+      (x: { doc: string }) => JSON.parse(x.doc),
       20,
     );
   });

@@ -1,7 +1,7 @@
 import type { ApiRequest, Router } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
-import { signedIn } from '../support';
+import { MAX_BASE64_FORM, signedIn } from '../support';
 import { customerOfShop } from './customer';
 import { demo } from '../seed';
 import { demoCustomers } from './customer';
@@ -369,33 +369,41 @@ export function register(r: Router): void {
   r.get('/seller/salesLeads/search', (req) => leadCounts(req.db, signedIn(req).shop_id, req.params));
 
   // The seller is the signed-in user, whatever the body names.
-  r.post('/seller/salesLeads/add', (req) => {
-    const shop = signedIn(req).shop_id;
-    const customer = customerOfShop(req.db, shop, String(req.params.customer_id ?? ''));
-    if (!customer) throw new ApiError(BodyCode.failure, '客户不存在');
-    const id = newId();
-    const doc = {
-      ...leadBody(req, null),
-      _id: id,
-      customer_id: customer._id,
-      customer_name: customer.customer_name,
-      mobile: customer.mobile,
-      visit_result_meaning: '',
-      vehicle_contract_info: [],
-      create_time: now(),
-      seller: userName(req.db, signedIn(req).user_id),
-      seller_id: signedIn(req).user_id,
-    };
-    req.db.transaction(() => insertLead(req.db, shop, customer._id, doc))();
-    return id;
-  });
+  r.post(
+    '/seller/salesLeads/add',
+    (req) => {
+      const shop = signedIn(req).shop_id;
+      const customer = customerOfShop(req.db, shop, String(req.params.customer_id ?? ''));
+      if (!customer) throw new ApiError(BodyCode.failure, '客户不存在');
+      const id = newId();
+      const doc = {
+        ...leadBody(req, null),
+        _id: id,
+        customer_id: customer._id,
+        customer_name: customer.customer_name,
+        mobile: customer.mobile,
+        visit_result_meaning: '',
+        vehicle_contract_info: [],
+        create_time: now(),
+        seller: userName(req.db, signedIn(req).user_id),
+        seller_id: signedIn(req).user_id,
+      };
+      req.db.transaction(() => insertLead(req.db, shop, customer._id, doc))();
+      return id;
+    },
+    { maxBody: MAX_BASE64_FORM },
+  );
 
-  r.put('/seller/salesLeads/edit', (req) => {
-    const old = ownLead(req, req.params.id);
-    const doc = { ...old, ...leadBody(req, old) };
-    updateLead(req.db, doc);
-    return null;
-  });
+  r.put(
+    '/seller/salesLeads/edit',
+    (req) => {
+      const old = ownLead(req, req.params.id);
+      const doc = { ...old, ...leadBody(req, old) };
+      updateLead(req.db, doc);
+      return null;
+    },
+    { maxBody: MAX_BASE64_FORM },
+  );
 
   // type 2 marks the lead lost with its reason and summary; a lost or won lead stays as it is.
   r.put('/seller/salesLeads/editField', (req) => {

@@ -27,7 +27,7 @@ beforeAll(async () => {
   ({ db, base } = standIn);
   addSession(db, sales);
   db.prepare(
-    'INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created) VALUES (?, ?, ?, ?, ?, 0)',
+    'INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created) VALUES (?, ?, ?, ?, ?, unixepoch())',
   ).run(manager, demo.users.manager._id, demo.company._id, demo.shops[0]._id, demo.approvedDevice);
 });
 afterAll(() => standIn.close());

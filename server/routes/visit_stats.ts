@@ -421,8 +421,11 @@ export function seed(db: DB): void {
     };
     insListing.run(id, hz._id, JSON.stringify(doc));
   }
+  // The demo visits go to the card's and these listings only, whatever other areas list for the shop.
   const listings = (
-    db.prepare('SELECT id FROM cc_commodities WHERE shop_id = ? ORDER BY id').all(hz._id) as { id: string }[]
+    db.prepare("SELECT id FROM cc_commodities WHERE shop_id = ? AND id LIKE 'cm%' ORDER BY id").all(hz._id) as {
+      id: string;
+    }[]
   ).map((r) => r.id);
   const nbListings = (
     db.prepare('SELECT id FROM cc_commodities WHERE shop_id = ? ORDER BY id').all(nb._id) as { id: string }[]

@@ -9,3 +9,7 @@ export { needsCompression } from '@/common/model/upload';
 export { toastTexts } from '@/common/toast/toast';
 export { SPStorage } from '@/common/storage/sp_storage';
 export { StorageKey } from '@/common/storage/storage_key';
+export { User } from '@/providers/user';
+export { pictureBase } from '@/platform/picture_cache/picture_url';
+export { joinPictureBase } from '@/common/util/picture_base';
+export { settings } from '@/common/settings';

@@ -16,8 +16,9 @@ export class CommodityModel {
   static classGetList = (map: Params): Promise<Result> => get('/seller/shopClassify/list', map);
   static classAdd = (map: Params): Promise<Result> => post('/seller/shopClassify/add', map);
   static classEdit = (map: Params): Promise<Result> => put('/seller/shopClassify/edit', map);
-  /** Only the map's id is sent, in the path. */
-  static classDel = (map: Params): Promise<Result> => del('/seller/shopClassify/del/', map.id);
+  /** Only the map's id is sent, in the path (encoded: an id is no part of the address). */
+  static classDel = (map: Params): Promise<Result> =>
+    del('/seller/shopClassify/del/', encodeURIComponent(String(map.id ?? '')));
   /** The answer's data is the number of listings in the category. */
   static classComNum = (id: unknown): Promise<Result> => get('/seller/shopClassify/commodity', { id });
   static getJXKList = (map: Params): Promise<Result> => get('/seller/commoditySelected/list', map);

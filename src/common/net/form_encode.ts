@@ -3,9 +3,13 @@
  * repeated keys, lists of maps or lists with their index in brackets, null as the bare key.
  */
 
+/** A surrogate without its pair becomes U+FFFD, as standard encoders write it: UTF-8 cannot hold it. */
+const wellFormed = (s: string) =>
+  s.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+
 /** URL query component: letters, digits and "-._~" stay, a space is "+", the rest is UTF-8 percent-encoded. */
 export function encodeQueryComponent(s: string): string {
-  return encodeURIComponent(s)
+  return encodeURIComponent(wellFormed(s))
     .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
     .replace(/%20/g, '+');
 }

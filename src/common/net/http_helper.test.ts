@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HttpHelper } from './http_helper';
+import { HttpHelper, TOAST_TEXT_MAX } from './http_helper';
 import { encodeParams, withQuery } from './form_encode';
 import { fakeTransport, queryOf } from './fake_transport';
 import { TransportError } from './transport';
@@ -304,4 +304,56 @@ describe('cookies', () => {
 it('queryOf helper reads what was sent', async () => {
   await HttpHelper.fetch('http://h/p', { method: 'GET', data: { a: 'x y' } });
   expect(queryOf(fake.last)).toBe('a=x+y');
+});
+
+describe('hostile input on the road', () => {
+  it.each([
+    ['a lone high surrogate in a value', { q: 'a\uD800b' }, 'q=a%EF%BF%BDb'],
+    ['a lone low surrogate in a key', { ['k\uDC00']: '1' }, 'k%EF%BF%BD=1'],
+    ['a reversed pair', { q: '\uDC00\uD800' }, 'q=%EF%BF%BD%EF%BF%BD'],
+    ['a proper pair stays one character', { q: '😀' }, 'q=%F0%9F%98%80'],
+  ])('%s is written as U+FFFD', async (_l, map, text) => {
+    expect(encodeParams(map)).toBe(text);
+    await HttpHelper.fetch('http://h/api/x', { data: map });
+    expect(fake.last.body).toBe(text);
+  });
+
+  it.each([['令牌'], ['tok\nen'], ['\u0100abc']])(
+    'a stored token %j that no header can carry is removed, and the road goes to login once',
+    async (token) => {
+      await SPStorage.set(StorageKey.authorization, token);
+      const sent = fake.requests.length;
+      expect(await HttpHelper.fetch('http://h/api/x')).toEqual({ code: -7, data: '', result: false });
+      expect(fake.requests.length).toBe(sent);
+      expect(await SPStorage.get(StorageKey.authorization)).toBeNull();
+      const logins = () => navigator().stack.filter((e) => e.route.name === 'Login').length;
+      expect([navigator().top?.route.name, logins(), toastTexts()]).toEqual(['Login', 1, ['未登录']]);
+      // The next request goes out without a token, and nothing more happens.
+      await HttpHelper.fetch('http://h/api/x');
+      expect(fake.last.headers.some(([k]) => k === 'Authorization')).toBe(false);
+      expect(logins()).toBe(1);
+    },
+  );
+
+  it.each([
+    ['a huge text answer', { body: 'x'.repeat(2_000_000), contentType: 'text/html' }],
+    ['a huge failure message', { body: { code: 0, msg: '错'.repeat(100_000) } }],
+  ])('%s is toasted at a readable length', async (_l, answer) => {
+    fake.answer(answer as never);
+    await HttpHelper.fetch('http://h/api/x');
+    const [shown] = toastTexts();
+    expect([...shown].length).toBe(TOAST_TEXT_MAX + 1);
+    expect(shown.endsWith('…')).toBe(true);
+  });
+
+  it('the "<br>" rule reads the text around where the parser stopped', async () => {
+    const deep = `{"code":1,"data":"${'x'.repeat(400)}"<br>}`;
+    fake.answer(
+      { body: deep, contentType: 'application/json' },
+      { body: `{"code":1,"n":x${' '.repeat(300)}<br>"}`, contentType: 'application/json' },
+    );
+    expect((await HttpHelper.fetch('http://h/api/x')).code).toBe(-4);
+    // A "<br>" far from the failure is not the failure's.
+    expect((await HttpHelper.fetch('http://h/api/x')).code).toBe(-1);
+  });
 });

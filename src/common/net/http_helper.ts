@@ -4,6 +4,8 @@ import { MyCookie } from '@/common/getCookie';
 import { files } from '@/platform/files/files';
 import { encodeParams, withQuery } from './form_encode';
 import { getAuthorizationToken } from './net';
+import { SPStorage } from '@/common/storage/sp_storage';
+import { StorageKey } from '@/common/storage/storage_key';
 import { Result } from './result';
 import { TransportError, transport, type HttpMethod, type TransportRequest, type UploadBody } from './transport';
 
@@ -57,6 +59,24 @@ const FIXED_TEXT: Record<number, string> = {
   [-5]: '服务器异常',
 };
 
+/** A text toast shows at most this many characters: an error page as the answer must not fill the screen. */
+export const TOAST_TEXT_MAX = 200;
+
+function capped(text: string): string {
+  const chars = [...text];
+  return chars.length > TOAST_TEXT_MAX ? `${chars.slice(0, TOAST_TEXT_MAX).join('')}…` : text;
+}
+
+/** The answer text around where the parser stopped (the start when it does not say), for the "<br>" rule. */
+function aroundFailure(text: string, error: unknown): string {
+  const m = /position (\d+)/.exec(error instanceof Error ? error.message : String(error));
+  const at = m ? Number(m[1]) : 0;
+  return text.slice(Math.max(0, at - 100), at + 100);
+}
+
+/** A token a header cannot carry (outside Latin-1, or a control character) can never have been the server's. */
+const headerSafe = (token: string) => /^[\t\x20-\x7e\x80-\xff]*$/.test(token);
+
 function isJsonType(contentType: string | undefined): boolean {
   const t = (contentType ?? '').split(';')[0].trim().toLowerCase();
   return t === 'application/json' || t === 'text/json' || t.endsWith('+json');
@@ -104,7 +124,8 @@ export class HttpHelper {
   static connectTimeoutMs = CONNECT_TIMEOUT_MS;
 
   static handleError(code: number, message: unknown): void {
-    const text = FIXED_TEXT[code] ?? (code === -6 || code === -7 || code === -8 ? String(message ?? '') : '未知错误');
+    const text =
+      FIXED_TEXT[code] ?? (code === -6 || code === -7 || code === -8 ? capped(String(message ?? '')) : '未知错误');
     showToast(text, { dismissOtherToast: true });
   }
 
@@ -113,6 +134,13 @@ export class HttpHelper {
     const method = methodOf(options.method);
 
     const token = await getAuthorizationToken();
+    if (token && isToken && !headerSafe(token)) {
+      // Every request would fail on it: it goes, and the user signs in again (once: the next request has none).
+      await SPStorage.remove(StorageKey.authorization);
+      HttpHelper.handleError(-7, BODY_CODES[10001].toast);
+      toLogin();
+      return new Result(-7, '', false);
+    }
     const headers: [string, string][] = [];
     if (token && isToken) headers.push(['Authorization', token]);
     headers.push(
@@ -169,7 +197,7 @@ export class HttpHelper {
       } catch (e) {
         const err = new TransportError(
           'unknown',
-          `FormatException: ${e instanceof Error ? e.message : String(e)}; source: ${text.slice(0, 200)}`,
+          `FormatException: ${e instanceof Error ? e.message : String(e)}; source: ${aroundFailure(text, e)}`,
         );
         return HttpHelper.transportFailure(err);
       }

@@ -46,21 +46,37 @@ async function bucketRegion(cfg: ObjectStoreConfig, aws: AwsClient): Promise<str
   return region;
 }
 
+/** RFC 3986: what the signer encodes is what goes on the wire, so a verifier hashing the path as sent agrees. */
+const rfc3986 = (s: string) =>
+  encodeURIComponent(s).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+
+/**
+ * The object's path under the bucket, each segment encoded. "." and ".." segments are refused: the address parser
+ * would fold them, and the object would land under another name than the one returned.
+ */
+export function objectPath(objectName: string): string {
+  const key = objectName.replace(/^\/+/, '');
+  const segments = key.split('/');
+  if (!key || segments.some((s) => s === '.' || s === '..')) throw new Error(`bad object name: ${objectName}`);
+  return segments.map(rfc3986).join('/');
+}
+
 /** Signed path-style PutObject of `bytes` under `objectName` (its leading "/" is the path's separator). */
 export async function putObject(
   objectName: string,
   bytes: Uint8Array,
   cfg: ObjectStoreConfig = objectStoreConfig(),
 ): Promise<void> {
+  const path = objectPath(objectName);
+  const key = objectName.replace(/^\/+/, '');
   const aws = new AwsClient({ accessKeyId: cfg.accessKey, secretAccessKey: cfg.secretKey, service: 's3', retries: 0 });
   const region = await bucketRegion(cfg, aws);
-  const key = objectName.replace(/^\/+/, '');
-  const url = `${storeBase(cfg)}/${key.split('/').map(encodeURIComponent).join('/')}`;
-  const res = await aws.fetch(url, {
+  const res = await aws.fetch(`${storeBase(cfg)}/${path}`, {
     method: 'PUT',
     body: bytes as Uint8Array<ArrayBuffer>,
     headers: { 'Content-Type': contentTypeOf(key), 'X-Amz-Content-Sha256': await sha256Hex(bytes) },
-    aws: { region, service: 's3' },
+    // The content type is signed too, so a replay cannot serve the bytes as another type.
+    aws: { region, service: 's3', allHeaders: true },
   });
   if (!res.ok) throw new Error(`put ${key}: status ${res.status}`);
 }

@@ -3,14 +3,16 @@ import { NetImage } from '@/platform/picture_cache/net_image';
 import type { BuildContext } from '@/common/nav/page_context';
 import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { asset } from '@/common/widgets/asset';
+import { joinPictureBase } from './picture_base';
+
+export { joinPictureBase };
 
 /** The maker's logo, shown for a record without pictures. */
 export const LT_LOGO = asset('assets/images/lt_logo.png');
 
 /** A stored object's address: the picture base and the object name, joined by one "/" (names may start with one). */
 export function storedPicture(path: string): string {
-  const base = pictureBase();
-  return base === '' ? path : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  return joinPictureBase(pictureBase(), path);
 }
 
 function decode(media: unknown): unknown {

@@ -16,6 +16,7 @@ import { gallery } from '@/platform/gallery/gallery';
 import { safeGet } from './safe_get';
 import { isPartTime } from './power';
 import { pictureBase } from '@/platform/picture_cache/picture_url';
+import { joinPictureBase } from './picture_base';
 import { showOverlaySnackBar } from './overlay_snackbar';
 import { storageAccessPermissions } from './request_permissions';
 import './share_handle.css';
@@ -79,7 +80,7 @@ export function _getImgStr(media: unknown, picBase: string): string {
       if (Array.isArray(list) && list.length > 0 && isMap(list[0])) {
         const first = list[0];
         const path = first.assetType === 'image' ? first.path : first.picPath;
-        if (typeof path === 'string' && path !== '') return picBase + path;
+        if (typeof path === 'string' && path !== '') return joinPictureBase(picBase, path);
       }
     } catch {
       // A broken media text shows the default cover.

@@ -172,3 +172,24 @@ describe('tile grid', () => {
     expect(tileWidth(375)).toBe(85.75);
   });
 });
+
+describe('the hand-over address', () => {
+  const account = { userNo: 'LT0001', token: 'secret-token' };
+  it.each([
+    ['the assistant origin', 'https://kemo.x/web', 'https://kemo.x', true],
+    ['another origin', 'https://evil.x', 'https://kemo.x', false],
+    ['another port of the host', 'https://kemo.x:8443', 'https://kemo.x', false],
+  ])('on %s carries the token: %s', (_l, domain, allowed, carried) => {
+    const a = transferAddress(domain, 'R', account, allowed)!;
+    expect(a.startsWith(`${domain}/#/assistant-transfer?route=R&loginInfo=`)).toBe(true);
+    expect(a.includes('secret-token')).toBe(carried);
+    expect(a.includes('LT0001')).toBe(true);
+  });
+
+  it.each(['javascript:alert(1)//', 'data:text/html,x', 'file:///etc/passwd', '', null])(
+    '%j opens nothing',
+    (domain) => {
+      expect(transferAddress(domain, 'R', account, 'https://kemo.x')).toBeNull();
+    },
+  );
+});

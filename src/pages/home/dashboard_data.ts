@@ -1,4 +1,6 @@
 import { safeGet } from '@/common/util/safe_get';
+import { joinPictureBase } from '@/common/util/picture_base';
+import { originOf } from '@/platform/webview/webview';
 import type { Json } from '@/providers';
 
 export interface Counter {
@@ -116,12 +118,31 @@ export function getName(name: unknown): string {
 /** A stored picture: a full https address as it is, anything else on the picture base; empty means none. */
 export function pictureSrc(value: unknown, picDomain: string): string | null {
   if (typeof value !== 'string' || value === '') return null;
-  return value.includes('https') ? value : picDomain + value;
+  return value.includes('https') ? value : joinPictureBase(picDomain, value);
 }
 
-/** The web assistant's transfer address for a route and the user's assistant account. */
-export function transferAddress(kemoDomain: unknown, routeName: string, account: unknown): string {
-  return `${String(kemoDomain ?? '')}/#/assistant-transfer?route=${routeName}&loginInfo=${encodeURIComponent(JSON.stringify(account ?? null))}`;
+/**
+ * The web assistant's transfer address for a route and the user's assistant account. With `assistantOrigin`, the
+ * server's address must be a web address (else null: nothing opens), and the account's hand-over token goes only
+ * into an address on that origin.
+ */
+export function transferAddress(
+  kemoDomain: unknown,
+  routeName: string,
+  account: unknown,
+  assistantOrigin?: string,
+): string | null {
+  const domain = String(kemoDomain ?? '');
+  let carried = account ?? null;
+  if (assistantOrigin !== undefined) {
+    const at = originOf(domain);
+    if (!at) return null;
+    if (at !== originOf(assistantOrigin) && carried && typeof carried === 'object' && 'token' in carried) {
+      const { token: _token, ...rest } = carried as Record<string, unknown>;
+      carried = rest;
+    }
+  }
+  return `${domain}/#/assistant-transfer?route=${routeName}&loginInfo=${encodeURIComponent(JSON.stringify(carried))}`;
 }
 
 export interface ShopShare {

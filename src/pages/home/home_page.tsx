@@ -12,6 +12,8 @@ import { montageDate } from '@/common/util/date_change';
 import { RefreshHeader } from '@/common/widgets/refresh_list';
 import { resultData, useLoad, type Load } from '@/common/list/load';
 import { showWaitToast } from '@/common/widgets/toast_widget';
+import { showToast } from '@/common/toast/toast';
+import { kemoOrigin } from '@/pages/model/web/web_config';
 import { User, type Json } from '@/providers';
 import { BuildRemainderList } from '@/pages/remainder/build_remainder_list';
 import { Routes } from '@/pages/routes';
@@ -42,7 +44,9 @@ export async function gotoKemo(ctx: BuildContext, routeName: string): Promise<vo
   const account = await ModelModel.getKemoAccount();
   wait.dismiss();
   if (!config.result || !account.result) return;
-  void Routes.toKemoWeb(ctx, transferAddress(config.data?.data?.kemo_domain, routeName, account.data?.data));
+  const address = transferAddress(config.data?.data?.kemo_domain, routeName, account.data?.data, kemoOrigin());
+  if (!address) return void showToast('助手地址无效');
+  void Routes.toKemoWeb(ctx, address);
 }
 
 function runTile(ctx: BuildContext, tile: Tile): Promise<unknown> {

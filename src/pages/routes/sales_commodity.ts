@@ -22,6 +22,13 @@ import type {
   ConfigIntroducedProps,
   ConfigIntroducedResult,
 } from '@/pages/commodity/commodity_preview/config_introduced';
+import type { AddLTNewCarProps, AddLTNewCarResult } from '@/pages/commodity/commodity_create/add_lt_new_car';
+import type { AddUsedCarProps, AddUsedCarResult } from '@/pages/commodity/commodity_create/add_used_car';
+import type { AddOtherCarProps, AddOtherCarResult } from '@/pages/commodity/commodity_create/add_other_car';
+import type { AddParentCarProps, AddParentCarResult } from '@/pages/commodity/commodity_create/add_parent_car';
+import type { CommodityPolicyProps, CommodityPolicyResult } from '@/pages/commodity/commodity_create/widgets/policy';
+import type { AccessoryListProps, AccessoryListResult } from '@/pages/commodity/accessory/accessory_list';
+import type { CategoryListProps, CategoryListResult } from '@/pages/commodity/category/category_list';
 import type {
   EngineListPageProps,
   EngineListPageResult,
@@ -75,14 +82,28 @@ export const salesCommodityPages = {
     import('@/pages/commodity/commodity_create/widgets/engine_list_page').then((m) => m.EngineListPage),
   ),
 
-  AddLTNewCar: placeholderPage<{ initial?: ListingRef; jskData?: Json }, true>('AddLTNewCar'),
-  AddOtherCar: placeholderPage<{ kind: string; kindNum: number; initial?: ListingRef }, true>('AddOtherCar'),
-  AddParentCar: placeholderPage<{ kind: string; kindNum: number; initial?: ListingRef }, true>('AddParentCar'),
-  AddUsedCar: placeholderPage<{ initial?: ListingRef }, true>('AddUsedCar'),
-  CommodityPolicy: placeholderPage<{ policy: string }, { policy: string }>('CommodityPolicy'),
+  AddLTNewCar: lazyPage<AddLTNewCarProps, AddLTNewCarResult>('AddLTNewCar', () =>
+    import('@/pages/commodity/commodity_create/add_lt_new_car').then((m) => m.AddLTNewCar),
+  ),
+  AddOtherCar: lazyPage<AddOtherCarProps, AddOtherCarResult>('AddOtherCar', () =>
+    import('@/pages/commodity/commodity_create/add_other_car').then((m) => m.AddOtherCar),
+  ),
+  AddParentCar: lazyPage<AddParentCarProps, AddParentCarResult>('AddParentCar', () =>
+    import('@/pages/commodity/commodity_create/add_parent_car').then((m) => m.AddParentCar),
+  ),
+  AddUsedCar: lazyPage<AddUsedCarProps, AddUsedCarResult>('AddUsedCar', () =>
+    import('@/pages/commodity/commodity_create/add_used_car').then((m) => m.AddUsedCar),
+  ),
+  CommodityPolicy: lazyPage<CommodityPolicyProps, CommodityPolicyResult>('CommodityPolicy', () =>
+    import('@/pages/commodity/commodity_create/widgets/policy').then((m) => m.CommodityPolicy),
+  ),
 
-  AccessoryList: placeholderPage<Record<string, never>, { data: Json }>('AccessoryList'),
-  CategoryList: placeholderPage<{ isPick: boolean; type?: unknown }, Json>('CategoryList'),
+  AccessoryList: lazyPage<AccessoryListProps, AccessoryListResult>('AccessoryList', () =>
+    import('@/pages/commodity/accessory/accessory_list').then((m) => m.AccessoryList),
+  ),
+  CategoryList: lazyPage<CategoryListProps, CategoryListResult>('CategoryList', () =>
+    import('@/pages/commodity/category/category_list').then((m) => m.CategoryList),
+  ),
   CommodityCarDetail: placeholderPage<{ id: string; isJxk?: boolean }, never>('CommodityCarDetail'),
   CommodityList: placeholderPage<{ select: boolean }, { commodity: Json | null }>('CommodityList'),
 };
@@ -126,7 +147,7 @@ export const salesCommodityRoutes = {
   toAddParentCar: (_ctx: BuildContext, kind: string, kindNum: number, { initial }: { initial?: ListingRef } = {}) =>
     plain(P.AddParentCar, { kind, kindNum, initial }),
   toAddUsedCar: (_ctx: BuildContext, { initial }: { initial?: ListingRef } = {}) => plain(P.AddUsedCar, { initial }),
-  toCommodityPolicy: (_ctx: BuildContext, policy: string) => plain(P.CommodityPolicy, { policy }),
+  toCommodityPolicy: (_ctx: BuildContext, policy: string | null) => plain(P.CommodityPolicy, { policy }),
 
   toAccessoryList: (_ctx: BuildContext) => plain(P.AccessoryList, {}),
   /** In pick mode completes with the chosen category record. */

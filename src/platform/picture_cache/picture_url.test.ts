@@ -16,3 +16,17 @@ describe('pictureUrl', () => {
     expect(pictureUrl(name)).toBe(url);
   });
 });
+
+describe('joining the picture base and a stored name', () => {
+  it.each([
+    [{ pic_domain: 'http://h/ltsales' }, '/shop/1/photo/a.jpg', 'http://h/ltsales/shop/1/photo/a.jpg'],
+    // A server may send a base with a trailing "/": still one "/".
+    [{ pic_domain: 'http://h/ltsales/' }, '/shop/1/photo/a.jpg', 'http://h/ltsales/shop/1/photo/a.jpg'],
+    [null, '/shop/1/photo/a.jpg', '/ltsales/shop/1/photo/a.jpg'],
+    [{ pic_domain: 'http://h/ltsales' }, '/ltsales/shop/a.jpg', '/ltsales/shop/a.jpg'],
+  ])('with user %j, %s is shown from %s', (info, name, url) => {
+    User.instance.setMyInfo(info);
+    expect(pictureUrl(name)).toBe(url);
+    expect(url).not.toMatch(/[^:]\/\//);
+  });
+});

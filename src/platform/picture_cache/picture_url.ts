@@ -1,4 +1,5 @@
 import { User } from '@/providers/user';
+import { joinPictureBase } from '@/common/util/picture_base';
 import { settings } from '@/common/settings';
 
 /** The address prefix of stored pictures: the user's "pic_domain", else the build's default. */
@@ -8,12 +9,22 @@ export function pictureBase(): string {
   return settings.defaultPicBase;
 }
 
+/** The path part of a base ("http://h/ltsales" → "/ltsales"), without a trailing "/". */
+function basePath(base: string): string {
+  const path = /^[a-z]+:\/\/[^/]+(\/.*)?$/i.exec(base)?.[1] ?? (base.startsWith('/') ? base : '');
+  return path.replace(/\/+$/, '');
+}
+
 /**
- * The address of a stored picture: a full address ("http…") or a path of this origin ("/…") as it is, else the
- * picture base followed by the object name.
+ * The address of a stored picture: a full address ("http…") as it is, a path already under the picture base as it
+ * is, else the picture base followed by the object name (stored names begin with "/").
  */
 export function pictureUrl(nameOrUrl: string): string {
-  if (/^(blob:|data:|\/)/i.test(nameOrUrl) || nameOrUrl.includes('http')) return nameOrUrl;
+  if (/^(blob:|data:)/i.test(nameOrUrl) || nameOrUrl.includes('http')) return nameOrUrl;
   const base = pictureBase();
-  return base.endsWith('/') || base === '' ? base + nameOrUrl : `${base}/${nameOrUrl}`;
+  if (nameOrUrl.startsWith('/')) {
+    const under = [basePath(base), basePath(settings.defaultPicBase)].filter(Boolean);
+    if (under.some((p) => nameOrUrl.startsWith(p + '/'))) return nameOrUrl;
+  }
+  return joinPictureBase(base, nameOrUrl);
 }

@@ -41,14 +41,27 @@ describe('native web view', () => {
     await flush();
     listeners.browserPageLoaded(undefined);
     expect(plugin.executeScript).toHaveBeenCalledWith({ code: expect.stringContaining('FlutterDialPhone') });
-    listeners.messageFromWebview({ detail: { ltChannel: 'FlutterDialPhone', message: '110' } });
+    const key = /var k="([0-9a-f]{32})"/.exec(
+      (plugin.executeScript.mock.calls as unknown as [{ code: string }][])[0][0].code,
+    )![1];
+    const page = { origin: 'https://kemo.example.com', key };
+    listeners.messageFromWebview({ detail: { ltChannel: 'FlutterDialPhone', message: '110', ...page } });
     expect(dial).toHaveBeenCalledWith('110');
+    // While the allowed page is on top: a frame of another origin inside it, or a sender without the key.
+    for (const sender of [
+      { ...page, origin: 'https://ads.example.com' },
+      { origin: page.origin },
+      { ...page, key: 'x'.repeat(32) },
+      {},
+    ])
+      listeners.messageFromWebview({ detail: { ltChannel: 'FlutterDialPhone', message: '999', ...sender } });
+    expect(dial).toHaveBeenCalledTimes(1);
     await controller.callPageFunction('getPhotoName', "a'b");
     expect(plugin.executeScript).toHaveBeenLastCalledWith({ code: "getPhotoName('a\\'b')" });
 
     listeners.urlChangeEvent({ url: 'https://evil.example.com/' });
     plugin.executeScript.mockClear();
-    listeners.messageFromWebview({ detail: { ltChannel: 'FlutterDialPhone', message: '120' } });
+    listeners.messageFromWebview({ detail: { ltChannel: 'FlutterDialPhone', message: '120', ...page } });
     await controller.callPageFunction('getPhotoName', 'x');
     expect(dial).toHaveBeenCalledTimes(1);
     expect(plugin.executeScript).not.toHaveBeenCalled();

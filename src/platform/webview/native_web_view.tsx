@@ -3,10 +3,22 @@ import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import { channelAllowed, originOf, replyScript, type WebViewController, type WebViewProps } from './webview';
 import { useEffectEvent } from '@/common/use_effect_event';
 
-/** Puts the channel objects into the shown page; they post through the in-app browser's bridge. */
-export function channelBootstrap(names: string[]): string {
+/**
+ * Puts the channel objects into the shown page; they post through the in-app browser's bridge with the sending
+ * page's origin and a key only the pages this view bootstrapped hold (inside a closure, out of other frames' reach).
+ */
+export function channelBootstrap(names: string[], key: string): string {
   const list = JSON.stringify(names);
-  return `(function(){${list}.forEach(function(n){if(window[n])return;window[n]={postMessage:function(m){window.mobileApp.postMessage({detail:{ltChannel:n,message:String(m)}});}};});})();`;
+  return `(function(){var k=${JSON.stringify(key)};${list}.forEach(function(n){if(window[n])return;window[n]={postMessage:function(m){window.mobileApp.postMessage({detail:{ltChannel:n,message:String(m),origin:location.origin,key:k}});}};});})();`;
+}
+
+/** Whether a bridge message came from a bootstrapped page on the allowed origin (not merely while one is on top). */
+export function bridgeMessageAllowed(
+  detail: { origin?: unknown; key?: unknown },
+  key: string,
+  allowed: string | undefined,
+): boolean {
+  return detail.key === key && typeof detail.origin === 'string' && channelAllowed(detail.origin, allowed);
 }
 
 /**
@@ -30,6 +42,7 @@ export function NativeWebView({
   const onShown = useEffectEvent(() => {
     let current = url;
     const history: string[] = [url];
+    const key = [...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
     let closed = false;
     const allowed = () => channelAllowed(originOf(current), props.current.channelOrigin);
     const controller: WebViewController = {
@@ -58,16 +71,17 @@ export function NativeWebView({
       }),
       InAppBrowser.addListener('browserPageLoaded', () => {
         const names = Object.keys(props.current.channels ?? {});
-        if (names.length && allowed()) void InAppBrowser.executeScript({ code: channelBootstrap(names) });
+        if (names.length && allowed()) void InAppBrowser.executeScript({ code: channelBootstrap(names, key) });
         props.current.onProgress?.(100);
         props.current.onPageFinished?.(current);
       }),
       InAppBrowser.addListener('messageFromWebview', (e) => {
-        const d = e.detail as { ltChannel?: unknown; message?: unknown } | undefined;
+        const d = e.detail as { ltChannel?: unknown; message?: unknown; origin?: unknown; key?: unknown } | undefined;
         const ch = props.current.channels;
         if (!d || typeof d.ltChannel !== 'string' || !ch || !Object.prototype.hasOwnProperty.call(ch, d.ltChannel))
           return;
-        if (!allowed()) return;
+        // The sender's own origin counts: a frame of another origin inside an allowed page is not the page.
+        if (!allowed() || !bridgeMessageAllowed(d, key, props.current.channelOrigin)) return;
         ch[d.ltChannel](String(d.message ?? ''));
       }),
       InAppBrowser.addListener('closeEvent', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { channelAllowed, originOf, type WebViewController, type WebViewProps } from './webview';
+import { channelAllowed, FRAME_SANDBOX, originOf, type WebViewController, type WebViewProps } from './webview';
 import './web_view.css';
 import { useEffectEvent } from '@/common/use_effect_event';
 
@@ -121,6 +121,7 @@ export function WebView({
       title="web"
       // No autoplay grant: media start only on a gesture in the page.
       allow="clipboard-write"
+      sandbox={FRAME_SANDBOX}
       referrerPolicy="no-referrer-when-downgrade"
     />
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressAllowed, channelAllowed, replyScript } from './webview';
+import { addressAllowed, channelAllowed, openable, replyScript } from './webview';
 
 const ASSISTANT = 'https://kemo.example.com';
 
@@ -47,4 +47,17 @@ describe('reply script', () => {
     new Function('getSelDocName', replyScript('getSelDocName', name))((n: string) => (got = n));
     expect(got).toBe(name);
   });
+});
+
+describe('what the web view opens', () => {
+  it.each([
+    ['https://kemo.x/a', true],
+    ['http://h:8080/', true],
+    ['/web/kemo', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>x</script>', false],
+    ['file:///sdcard/x.html', false],
+    ['blob:https://h/1', false],
+    ['', false],
+  ])('%s: %s', (url, yes) => expect(openable(url, 'https://app.x/')).toBe(yes));
 });

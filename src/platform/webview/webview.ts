@@ -42,6 +42,14 @@ export function originOf(url: string | null | undefined, base?: string): string 
   }
 }
 
+/** Whether the web view may open an address: http and https only (a relative one is taken on `base`). */
+export function openable(url: string | null | undefined, base?: string): boolean {
+  return originOf(url, base) !== null;
+}
+
+/** The sandbox of the browser's frame: the assistant's pages run scripts and post forms on their origin, no more. */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
 /** Whether a message from a page of `frameOrigin` may use channels that belong to `allowed`. */
 export function channelAllowed(frameOrigin: string | null | undefined, allowed: string | null | undefined): boolean {
   const a = originOf(allowed);

@@ -1,0 +1,135 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { median, waitFor } from './bench_support';
+
+/**
+ * Server figures, against the stand-in on loopback only: the time of one list page (reminders, follow-ups) with
+ * 100 and with 100,000 rows behind it, and the dashboard's request throughput alone and during a burst of 16
+ * clients logging in. Every loop is bounded in count and in time (a page is asked at most 200 times or 10 s).
+ */
+const ROOT = path.resolve(import.meta.dirname, '..');
+const PORT = Number(process.env.BENCH_SERVER_PORT ?? 4396);
+const PAGE_REQUESTS = 200;
+const WINDOW_MS = 3000;
+const MAX_REQUESTS = 200_000;
+const DASHBOARD_CLIENTS = 8;
+const LOGIN_CLIENTS = 16;
+
+const form = { 'content-type': 'application/x-www-form-urlencoded' };
+const account = (user_no: string) =>
+  new URLSearchParams({
+    user_no,
+    password: 'lt123456',
+    dealer_code: 'HZ001',
+    computer_key: 'demo-device-0001',
+  }).toString();
+
+async function start(rows: number): Promise<ChildProcess> {
+  // A server left on the port would be measured in place of this one.
+  const stale = await fetch(`http://127.0.0.1:${PORT}/api/ping`).then(
+    () => true,
+    () => false,
+  );
+  if (stale) throw new Error(`port ${PORT} is taken`);
+  const child = spawn('npx', ['tsx', path.join(ROOT, 'scripts', 'bench_server_child.ts')], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, BENCH_ROWS: String(rows), BENCH_PORT: String(PORT) },
+  });
+  await waitFor(`http://127.0.0.1:${PORT}/api/ping`);
+  return child;
+}
+const stop = (c: ChildProcess) => {
+  if (c.pid && c.exitCode === null) process.kill(-c.pid, 'SIGTERM');
+};
+
+async function login(base: string, userNo: string): Promise<string> {
+  const res = await fetch(`${base}/api/user/lantuoLogin`, { method: 'POST', headers: form, body: account(userNo) });
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
+
+/** Median and 99th percentile milliseconds of one request, one at a time. */
+async function latency(url: string, token: string) {
+  const ms: number[] = [];
+  const end = performance.now() + 10_000;
+  for (let i = 0; i < PAGE_REQUESTS && (i < 5 || performance.now() < end); i++) {
+    const t = performance.now();
+    const res = await fetch(url, { headers: { authorization: token } });
+    await res.arrayBuffer();
+    ms.push(performance.now() - t);
+  }
+  ms.sort((a, b) => a - b);
+  return {
+    medianMs: Number(median(ms).toFixed(2)),
+    p99Ms: Number(ms[Math.floor(ms.length * 0.99)].toFixed(2)),
+    requests: ms.length,
+  };
+}
+
+/** Requests per second of `clients` loops on the dashboard request within the window; the slowest answer too. */
+async function throughput(base: string, token: string, during?: () => Promise<unknown>) {
+  const end = performance.now() + WINDOW_MS;
+  let done = 0;
+  let worst = 0;
+  const loop = async () => {
+    while (performance.now() < end && done < MAX_REQUESTS) {
+      const t = performance.now();
+      await (await fetch(`${base}/seller/shop/info`, { headers: { authorization: token } })).arrayBuffer();
+      worst = Math.max(worst, performance.now() - t);
+      done++;
+    }
+  };
+  const started = performance.now();
+  await Promise.all([...Array.from({ length: DASHBOARD_CLIENTS }, loop), during?.()]);
+  return { requestsPerSecond: Math.round((done * 1000) / (performance.now() - started)), slowestMs: Math.round(worst) };
+}
+
+export async function benchServer() {
+  const base = `http://127.0.0.1:${PORT}`;
+  const lists: Record<string, unknown> = {};
+  for (const rows of [100, 100_000]) {
+    const child = await start(rows);
+    try {
+      const token = await login(base, 'LT0001');
+      lists[`rows${rows}`] = {
+        reminders: await latency(`${base}/api/remind/list?page=1&limit=20`, token),
+        followUps: await latency(`${base}/seller/visitDetails/list?page=1&limit=20`, token),
+      };
+    } finally {
+      stop(child);
+    }
+    await new Promise((r) => setTimeout(r, 300));
+  }
+
+  const child = await start(100);
+  try {
+    // The dashboard user is not the one logging in: each new login ends that user's earlier session.
+    const token = await login(base, 'LT0002');
+    const alone = await throughput(base, token);
+    const end = performance.now() + WINDOW_MS;
+    let logins = 0;
+    const burst = () =>
+      Promise.all(
+        Array.from({ length: LOGIN_CLIENTS }, async () => {
+          while (performance.now() < end && logins < 10_000) {
+            await login(base, 'LT0001');
+            logins++;
+          }
+        }),
+      );
+    const duringLogins = await throughput(base, token, burst);
+    return {
+      listPage: lists,
+      dashboard: {
+        alone,
+        duringLoginBurst: { ...duringLogins, loginsPerSecond: Math.round((logins * 1000) / WINDOW_MS) },
+        keptShare: Number((duringLogins.requestsPerSecond / Math.max(1, alone.requestsPerSecond)).toFixed(2)),
+      },
+    };
+  } finally {
+    stop(child);
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) console.log(JSON.stringify(await benchServer(), null, 2));

@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encodeForm } from '../wire';
+import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+
+let standIn: RunningStandIn;
+const token = 'test-token-listing';
+
+async function call(method: string, path: string, params: Record<string, unknown> = {}) {
+  const query = method === 'GET' ? `?${encodeForm(params)}` : '';
+  const res = await fetch(`${standIn.base}${path}${query}`, {
+    method,
+    headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
+    body: method === 'GET' ? undefined : encodeForm(params),
+  });
+  return res.json();
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  addSession(standIn.db, token);
+});
+afterAll(() => standIn.close());
+
+const part = {
+  type: '配件',
+  title: '测试配件',
+  media: '[{"assetType":"image","path":"/commodity/a.png","desc":null,"materialType":"商品展示"}]',
+  is_hot: 1,
+  guide_price: '100',
+  max_guide_price: '200',
+  price: '150',
+  scope_supply: ['330100', '330200'],
+  scope_supply_data: '{"CPIds":["330100","330200"]}',
+  favoured_policy: null,
+  noedit: null,
+  classify: '滤清器',
+};
+
+describe('listings', () => {
+  it('stores a create as sent, reads the scope ids back as comma text and edits by replacing the content', async () => {
+    const made = await call('POST', '/seller/commodityNew/add', { ...part, status: -1, lantuo: 1 });
+    expect(made.code).toBe(1);
+    const id = made.data._id;
+    const got = (await call('GET', '/seller/commodity/detail', { id })).data;
+    expect(got).toMatchObject({
+      type: '配件',
+      scope_supply: '330100,330200',
+      is_hot: 1,
+      price: '150',
+      status: 1,
+      lantuo: 0,
+      noedit: null,
+    });
+    await call('PUT', '/seller/commodityNew/edit', { ...part, id, title: '改过的配件', is_hot: 0, status: 0 });
+    const edited = (await call('GET', '/seller/commodity/detail', { id })).data;
+    expect(edited).toMatchObject({ _id: id, title: '改过的配件', is_hot: 0, status: 1 });
+  });
+
+  it.each([
+    ['a kind that is none of the twelve', { ...part, type: '飞机' }, '商品类型不正确'],
+    ['a media text that is no JSON list', { ...part, media: '{oops' }, '媒体格式不正确'],
+  ])('refuses %s', async (_, params, msg) => {
+    const res = await call('POST', '/seller/commodityNew/add', params);
+    expect([res.code, res.msg]).toEqual([0, msg]);
+  });
+
+  it("never reads or edits another shop's listing", async () => {
+    const row = standIn.db
+      .prepare("SELECT id FROM cc_commodities WHERE shop_id != 's0000000000000000000001'")
+      .get() as { id: string };
+    expect((await call('GET', '/seller/commodity/detail', { id: row.id })).code).toBe(0);
+    expect((await call('PUT', '/seller/commodityNew/edit', { ...part, id: row.id })).code).toBe(0);
+  });
+
+  it('lists by status, kind and title words, pinned and recent first', async () => {
+    const all = (await call('GET', '/seller/commodity/list', { page: 1, limit: 100, status: '1' })).data;
+    const kinds = new Set(all.items.map((c: any) => c.type));
+    expect(kinds.size).toBeGreaterThanOrEqual(9);
+    expect(all.items.every((c: any) => c.status === 1)).toBe(true);
+    const insurance = (await call('GET', '/seller/commodity/list', { page: 1, limit: 10, status: '1', type: '保险' }))
+      .data;
+    expect(insurance.items.map((c: any) => c.type)).toEqual(['保险']);
+    const words = (await call('GET', '/seller/commodity/list', { page: 1, limit: 10, status: '1', keywords: '%' }))
+      .data;
+    expect(words.total_items).toBe(0);
+  });
+});
+
+describe('categories', () => {
+  it('answers one kind by number and every kind of the category page without one; a name is added once', async () => {
+    const parts = (await call('GET', '/seller/shopClassify/list', { type: 6 })).data;
+    expect(parts).toEqual([
+      { name: '配件', list: [expect.objectContaining({ name: '滤清器' }), expect.objectContaining({ name: '制动' })] },
+    ]);
+    const page = (await call('GET', '/seller/shopClassify/list')).data;
+    expect(page.map((k: any) => k.name)).toEqual([
+      '新车',
+      '二手车',
+      '挂车',
+      '车厢',
+      '加装',
+      '配件',
+      '保险',
+      '挂靠',
+      '代办',
+      '其它',
+    ]);
+    expect((await call('POST', '/seller/shopClassify/add', { name: '灯具', type: '配件' })).code).toBe(1);
+    expect((await call('POST', '/seller/shopClassify/add', { name: '灯具', type: '配件' })).msg).toBe('分类名称已存在');
+  });
+
+  it('renames within the kind only to a free name, counts the listings filed under a category and deletes it', async () => {
+    const list = async () => (await call('GET', '/seller/shopClassify/list', { type: 2 })).data[0].list;
+    const [fresh, cheap] = await list();
+    expect(
+      (await call('PUT', '/seller/shopClassify/edit', { id: cheap.id, name: fresh.name, type: '二手车' })).msg,
+    ).toBe('分类名称已存在');
+    expect(
+      (await call('PUT', '/seller/shopClassify/edit', { id: cheap.id, name: '急售车', type: '二手车' })).code,
+    ).toBe(1);
+    expect((await call('GET', '/seller/shopClassify/commodity', { id: fresh.id })).data).toBe(1);
+    expect((await call('DELETE', `/seller/shopClassify/del/${fresh.id}`)).code).toBe(1);
+    expect((await list()).map((c: any) => c.name)).toEqual(['急售车']);
+    expect((await call('DELETE', `/seller/shopClassify/del/${fresh.id}`)).code).toBe(0);
+  });
+});

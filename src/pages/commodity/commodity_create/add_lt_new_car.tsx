@@ -1,0 +1,373 @@
+import { useEffect, useRef, useState } from 'react';
+import { DownOutline } from 'antd-mobile-icons';
+import { useLoad } from '@/common/list/load';
+import { CommodityModel } from '@/common/model/commodity';
+import { pageResult } from '@/common/nav/page_result';
+import { showToast } from '@/common/toast/toast';
+import { RadioRow } from '@/common/widgets/radio_row';
+import { RowField } from '@/common/widgets/row_field';
+import { TextField, TextEditingController, unfocusAll, useControllerText } from '@/common/widgets/form/field_support';
+import { showWaitToast, toastWidget } from '@/common/widgets/toast_widget';
+import { textFormatter, twoDecimal } from '@/common/util/num_formatter';
+import { paramLabels } from '@/pages/commodity/param_schema';
+import { Routes } from '@/pages/routes';
+import type { Json } from '@/providers';
+import { ComdLTConfig, type ComdLTConfigState } from './widgets/config_lt';
+import {
+  EditorPage,
+  categoryRow,
+  fillBar,
+  hotRow,
+  mediaGrid,
+  mediaKeys,
+  policyRow,
+  scopeRow,
+  useEditorFrame,
+  useFrameSave,
+  type Initial,
+} from './editor_frame';
+import {
+  decodeMedia,
+  isMap,
+  libraryLowerPrice,
+  positiveNumber,
+  recordScope,
+  seededScope,
+  splitCodes,
+  wanInput,
+} from './commodity_record';
+import { NEW_MEDIA_CHECK, newCarGap, newCarSaveMap, type NewCarValues } from './new_car_logic';
+import { Scope, User } from '@/providers';
+
+export interface AddLTNewCarProps {
+  initial?: Initial;
+  /** A model-library record copied into a new listing. */
+  jskData?: Json;
+}
+
+/** true after a saved edit or a confirmed exit; nothing after a create. */
+export type AddLTNewCarResult = true;
+
+const TWO_DECIMAL = [textFormatter(twoDecimal)];
+const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+
+/** A listing of the maker's new vehicle: model, guide-price range, fuel and series, and the parameter table. */
+export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
+  const [lower] = useState(() => new TextEditingController());
+  const [upper] = useState(() => new TextEditingController());
+  const [model, setModel] = useState<string | null>(null);
+  const [fuel, setFuel] = useState<string | null>(null);
+  const [series, setSeries] = useState<string | null>(null);
+  const [fuels, setFuels] = useState<Json[]>([]);
+  const [strains, setStrains] = useState<Json[]>([]);
+  const [values, setValues] = useState<Json>({});
+  // One list shared with the parameter editor, which appends its locked codes to it.
+  const locked = useRef<string[]>([]).current;
+  const [filled, setFilled] = useState(false);
+  // The parameter editor is set up from the latest record or type change once it is built.
+  const [setup, setSetup] = useState<{ n: number; isInit: boolean }>({ n: 0, isInit: true });
+  const editor = useRef<ComdLTConfigState>(null);
+  const [barShown, setBarShown] = useState(false);
+  const [panel, setPanel] = useState(false);
+
+  const updata = (r: Json) => {
+    locked.splice(0, locked.length, ...splitCodes(r.noedit));
+    if (typeof r.title === 'string') f.title.text = r.title;
+    f.s.policy = typeof r.favoured_policy === 'string' ? r.favoured_policy : null;
+    f.s.category = typeof r.classify === 'string' ? r.classify : null;
+    f.s.hot = r.is_hot === 1;
+    const catalogue = r.lantuo === 1;
+    if (!catalogue) f.s.media = decodeMedia(r.media);
+    const own = recordScope(r, false);
+    if (own) f.s.scope = own;
+    else {
+      const seeded = seededScope(Scope.instance.scopeMap, User.instance.myInfo);
+      if (seeded) f.s.scope = seeded;
+    }
+    if (catalogue)
+      for (const c of ['REAL_MODEL', 'RLZL_APP', 'PX_APP']) if (text(r[c]) && !locked.includes(c)) locked.push(c);
+    setModel(text(r.REAL_MODEL));
+    setFuel(text(r.RLZL_APP));
+    setSeries(text(r.PX_APP));
+    if (catalogue) lower.text = libraryLowerPrice(r.JG_SC);
+    else {
+      lower.text = wanInput(r.guide_price);
+      if (positiveNumber(r.max_guide_price)) upper.text = wanInput(r.max_guide_price);
+    }
+    setValues(r);
+    setSetup((s) => ({ n: s.n + 1, isInit: true }));
+    f.refresh();
+  };
+
+  const f = useEditorFrame(
+    {
+      kind: '新车',
+      kindNum: 1,
+      exitQuestion: true,
+      videoText: '上传视频中，请耐心等待',
+      materialTypes: ['车型展示', '上装配置', '运营服务', '详情图片'],
+      displayType: '车型展示',
+      mediaTypeCheck: NEW_MEDIA_CHECK,
+      keepMaterial: true,
+    },
+    initial,
+    (r) => updata(r),
+  );
+
+  // A library record to copy, before anything else; it stays a new listing.
+  const copied = useRef(false);
+  if (!copied.current) {
+    copied.current = true;
+    if (isMap(jskData) && initial == null) {
+      queueMicrotask(() => {
+        setFilled(true);
+        updata(JSON.parse(JSON.stringify(jskData)) as Json);
+      });
+    }
+  }
+
+  useLoad(async () => {
+    const wait = showWaitToast('获取选项值...', 60000);
+    try {
+      await Promise.all([
+        CommodityModel.getRlasOption({ group_name: 'fuel_type,strain' }).then((res) => {
+          const d = res.result ? res.data?.data : null;
+          if (Array.isArray(d?.fuel_type)) setFuels(d.fuel_type);
+          if (Array.isArray(d?.strain)) setStrains(d.strain);
+          if (initial == null) f.seedScope();
+        }),
+        f.loadCategories(),
+      ]);
+    } finally {
+      wait.dismiss();
+    }
+  }, [f, initial]);
+
+  const fuelRef = useRef({ fuel, series });
+  fuelRef.current = { fuel, series };
+  useEffect(() => {
+    const { fuel: fu, series: se } = fuelRef.current;
+    if (setup.n === 0 || !fu || !se) return;
+    editor.current?.changeData(fu, se, { isInit: setup.isInit });
+  }, [setup]);
+
+  const pickLibrary = async () => {
+    unfocusAll();
+    const v = pageResult(await Routes.toGetCarModel(f.ctx, 1));
+    if (!isMap(v?.model)) return;
+    setFilled(true);
+    updata(v.model);
+  };
+
+  const pickModel = async () => {
+    if (locked.includes('REAL_MODEL') && initial != null) return;
+    unfocusAll();
+    const v = (await Routes.toSelectList(
+      f.ctx,
+      [model],
+      'vehicle_vno',
+      CommodityModel.getVnoList,
+      '选择车辆型号',
+      'vehicle_vno',
+      { searchKey: 'vehicle_vno', searTitle: '搜索车辆型号' },
+    )) as Json | undefined;
+    const list = isMap(v?.data) && Array.isArray(v.data.TList) ? v.data.TList : [];
+    if (list.length === 0) return;
+    const chosen = String(list[0]);
+    const wait = showWaitToast('获取车型配置...', 6000);
+    const res = await CommodityModel.getJXKList({ limit: 1, PP: '岚拓商用车', REAL_MODEL: chosen });
+    if (!res.result) return;
+    const items = res.data?.data?.items;
+    if (Array.isArray(items) && isMap(items[0])) {
+      showToast(toastWidget('正在填充配置...'), { duration: 1000, dismissOtherToast: true });
+      updata(items[0]);
+      return;
+    }
+    wait.dismiss();
+    locked.splice(0, locked.length);
+    if (editor.current) editor.current.lockedCodes = locked;
+    setModel(chosen);
+  };
+
+  const chip = (code: 'RLZL_APP' | 'PX_APP', o: Json | null) => {
+    if (locked.includes(code)) return;
+    const name = typeof o?.name === 'string' ? o.name : null;
+    const next = { fuel, series, [code === 'RLZL_APP' ? 'fuel' : 'series']: name };
+    if (code === 'RLZL_APP') setFuel(name);
+    else setSeries(name);
+    if (next.fuel && next.series) setTimeout(() => setSetup((s) => ({ n: s.n + 1, isInit: false })), 0);
+  };
+
+  const paramsValues = (): NewCarValues => ({
+    title: f.title.text,
+    media: f.s.media,
+    hot: f.s.hot,
+    model,
+    lower: lower.text,
+    upper: upper.text,
+    policy: f.s.policy,
+    fuel,
+    series,
+    scope: f.s.scope,
+    category: f.s.category,
+    locked,
+    params: editor.current?.values ?? {},
+    paramLocked: editor.current?.lockedCodes ?? [],
+  });
+  const save = useFrameSave(
+    f,
+    () => newCarGap(paramsValues()),
+    () => newCarSaveMap(paramsValues(), mediaKeys(f)),
+  );
+
+  // The group bar shows once the parameter editor's top has reached the body's top.
+  useEffect(() => {
+    const box = f.body.current;
+    if (!box) return;
+    const onScroll = () => {
+      const el = box.querySelector('.lt-config-lt');
+      const shown = el != null && el.getBoundingClientRect().top <= box.getBoundingClientRect().top;
+      setBarShown((b) => (b === shown ? b : shown));
+    };
+    box.addEventListener('scroll', onScroll, { passive: true });
+    return () => box.removeEventListener('scroll', onScroll);
+  }, [f.body]);
+
+  const jump = (i: number) => {
+    const e = editor.current;
+    const box = f.body.current;
+    if (!e || !box) return;
+    e.topTitle = paramLabels[e.groups[i]!] ?? '';
+    setPanel(false);
+    box.scrollTo({ top: box.scrollTop + e.getTop(i) - box.getBoundingClientRect().top - 56, behavior: 'smooth' });
+  };
+
+  const lowerText = useControllerText(lower);
+  const upperText = useControllerText(upper);
+  const red = (code: string) => (locked.includes(code) ? { color: 'var(--lt-locked)' } : undefined);
+  const both = !!fuel && !!series;
+  const e = editor.current;
+  return (
+    <EditorPage
+      f={f}
+      save={save}
+      showSave={both}
+      overlay={
+        barShown &&
+        e &&
+        both && (
+          <>
+            <div className="lt-editor-group-bar" role="button" onClick={() => setPanel((p) => !p)}>
+              <span>{e.topTitle}</span>
+              <DownOutline style={{ transform: panel ? 'rotate(180deg)' : undefined }} />
+            </div>
+            {panel && (
+              <div
+                className="lt-editor-group-panel"
+                onClick={(ev) => ev.target === ev.currentTarget && setPanel(false)}
+              >
+                <div className="lt-editor-group-chips">
+                  {e.groups.map((g, i) => (
+                    <span
+                      key={g}
+                      role="button"
+                      className={paramLabels[g] === e.topTitle ? 'lt-editor-group-on' : undefined}
+                      onClick={() => jump(i)}
+                    >
+                      {paramLabels[g] ?? g}
+                    </span>
+                  ))}
+                </div>
+              </div>
+            )}
+          </>
+        )
+      }
+      top={fillBar(!filled && initial == null, '车型信息一键填充', '选择车型', '重选车型', () => void pickLibrary())}
+    >
+      <div data-key="title" className="lt-editor-title">
+        {RowField.textField(f.title, '商品标题(必填)', {
+          maxLines: 2,
+          focusNode: f.focus('title'),
+          textStyle: { fontWeight: 600, fontSize: 16 },
+        })}
+      </div>
+      {mediaGrid(f)}
+      {hotRow(f)}
+      {RowField.picker('车辆型号', model, {
+        key: 'REAL_MODEL',
+        hasUnderline: false,
+        alignment: 'centerRight',
+        hintText: '请选择(必选)',
+        titleStyle: initial != null ? red('REAL_MODEL') : undefined,
+        onTap: () => void pickModel(),
+      })}
+      <div className="lt-editor-divider" />
+      <div className="lt-editor-price" data-key="JG_SC">
+        <span>市场指导价(万元)</span>
+        <span className="lt-editor-price-input">
+          <TextField
+            value={lowerText}
+            onChanged={(t) => (lower.text = t)}
+            hintText="请输入"
+            keyboardType="decimal"
+            inputFormatters={TWO_DECIMAL}
+            focusNode={f.focus('JG_SC')}
+            textAlign="center"
+          />
+        </span>
+        <span className="lt-editor-price-dash">—</span>
+        <span className="lt-editor-price-input" data-key="max_guide_price">
+          <TextField
+            value={upperText}
+            onChanged={(t) => (upper.text = t)}
+            hintText="请输入"
+            keyboardType="decimal"
+            inputFormatters={TWO_DECIMAL}
+            focusNode={f.focus('max_guide_price')}
+            textAlign="center"
+          />
+        </span>
+      </div>
+      <div className="lt-editor-divider" />
+      {policyRow(f)}
+      <div className="lt-editor-divider" />
+      <RadioRow
+        title="燃料种类"
+        dataKey="RLZL_APP"
+        options={fuels}
+        valueKey="name"
+        value={fuel}
+        reverse
+        textStyle={red('RLZL_APP')}
+        onChanged={(o: Json | null) => chip('RLZL_APP', o)}
+      />
+      <div className="lt-editor-divider" />
+      <RadioRow
+        title="品系"
+        dataKey="PX_APP"
+        options={strains}
+        valueKey="name"
+        value={series}
+        reverse
+        textStyle={red('PX_APP')}
+        onChanged={(o: Json | null) => chip('PX_APP', o)}
+      />
+      <div className="lt-editor-divider" />
+      {scopeRow(f)}
+      <div className="lt-editor-divider" />
+      {categoryRow(f, { reverse: true })}
+      <div className="lt-editor-gap" />
+      {both && (
+        <ComdLTConfig
+          ref={editor}
+          record={values}
+          lockedCodes={locked}
+          keyMap={f.keyMap}
+          focusNodeMap={f.focusMap}
+          onTopTitleChanged={f.refresh}
+        />
+      )}
+    </EditorPage>
+  );
+}

@@ -1,0 +1,217 @@
+import { useRef, useState } from 'react';
+import { useLoad } from '@/common/list/load';
+import { CommodityModel } from '@/common/model/commodity';
+import { pageResult } from '@/common/nav/page_result';
+import { RowField } from '@/common/widgets/row_field';
+import { TextField, TextEditingController, unfocusAll, useControllerText } from '@/common/widgets/form/field_support';
+import { showWaitToast } from '@/common/widgets/toast_widget';
+import { textFormatter, twoDecimal } from '@/common/util/num_formatter';
+import { Routes } from '@/pages/routes';
+import type { Json } from '@/providers';
+import {
+  EditorPage,
+  categoryRow,
+  fillBar,
+  hotRow,
+  mediaGrid,
+  mediaKeys,
+  policyRow,
+  scopeRow,
+  useEditorFrame,
+  useFrameSave,
+  type Initial,
+} from './editor_frame';
+import { isMap } from './commodity_record';
+import { OTHER_MEDIA_CHECK } from './other_car_logic';
+import {
+  CODE_KINDS,
+  EXTRA_KEYS,
+  fillFromPart,
+  partsGap,
+  partsSaveMap,
+  readParts,
+  type PartsValues,
+} from './parts_logic';
+
+export interface AddParentCarProps {
+  kind: string;
+  kindNum: number;
+  initial?: Initial;
+}
+
+/** true after a saved edit or a confirmed exit; nothing after a create. */
+export type AddParentCarResult = true;
+
+const TWO_DECIMAL = [textFormatter(twoDecimal)];
+
+/** A parts listing, typed or filled from the parts catalogue (which locks its prices, code and category). */
+export function AddParentCar({ kind, kindNum, initial }: AddParentCarProps) {
+  const [min] = useState(() => new TextEditingController());
+  const [max] = useState(() => new TextEditingController());
+  const [price] = useState(() => new TextEditingController());
+  const [code] = useState(() => new TextEditingController());
+  const [ms] = useState(() => new TextEditingController());
+  const [locked, setLocked] = useState<string[]>([]);
+  const [filled, setFilled] = useState(false);
+  const extra = useRef<Record<string, unknown>>(Object.fromEntries(EXTRA_KEYS.map((k) => [k, ''])));
+  // The shop's own categories (as loaded, plus inline adds); a fill starts the chips again from them.
+  const shopOptions = useRef<Json[]>([]);
+  // A catalogue category the shop lacks: added once, by the save that uses it.
+  const pending = useRef<string | null>(null);
+  const f = useEditorFrame(
+    {
+      kind,
+      kindNum,
+      exitQuestion: false,
+      videoText: '上传视频中，请耐心等待',
+      materialTypes: ['商品展示', '运营服务', '详情图片'],
+      displayType: '商品展示',
+      mediaTypeCheck: OTHER_MEDIA_CHECK,
+      keepMaterial: true,
+      editToast: '编辑成功',
+    },
+    initial,
+    (r) => {
+      const v = readParts(r, f.s.media);
+      f.title.text = v.title;
+      min.text = v.min;
+      max.text = v.max;
+      price.text = v.price;
+      code.text = v.code;
+      ms.text = v.ms;
+      extra.current = v.extra;
+      setLocked(v.locked);
+      Object.assign(f.s, { media: v.media, hot: v.hot, policy: v.policy, scope: v.scope, category: v.category });
+      f.refresh();
+    },
+  );
+
+  useLoad(async () => {
+    if (initial == null) f.seedScope();
+    const wait = showWaitToast('获取选项值...', 60000);
+    try {
+      if (await f.loadCategories()) shopOptions.current = f.s.options.map((o) => ({ ...o }));
+    } finally {
+      wait.dismiss();
+    }
+  }, [f, initial]);
+
+  const fill = async () => {
+    unfocusAll();
+    if (f.s.loading) return;
+    const v = pageResult(await Routes.toAccessoryList(f.ctx));
+    if (!isMap(v?.data)) return;
+    const x = fillFromPart(v.data, shopOptions.current);
+    f.s.options = x.options;
+    f.s.category = x.category;
+    pending.current = x.pending;
+    extra.current = x.extra;
+    f.title.text = x.title;
+    min.text = x.min;
+    max.text = x.max;
+    code.text = x.code;
+    setLocked(x.locked);
+    setFilled(true);
+    f.refresh();
+  };
+
+  const values = (): PartsValues => ({
+    title: f.title.text,
+    media: f.s.media,
+    hot: f.s.hot,
+    min: min.text,
+    max: max.text,
+    price: price.text,
+    policy: f.s.policy,
+    scope: f.s.scope,
+    code: code.text,
+    category: f.s.category,
+    ms: ms.text,
+    locked,
+    extra: extra.current,
+  });
+  const addPending = async () => {
+    const name = pending.current;
+    if (name == null || f.s.category !== name) return true;
+    if (!(await CommodityModel.classAdd({ name, type: kind })).result) return false;
+    pending.current = null;
+    shopOptions.current = [...shopOptions.current, { name }];
+    return true;
+  };
+  const save = useFrameSave(
+    f,
+    () => partsGap(kind, values()),
+    () => partsSaveMap(kind, values(), mediaKeys(f)),
+    addPending,
+    addPending,
+  );
+
+  const isLocked = (c: string) => locked.includes(c);
+  const categoryLocked = filled || isLocked('classify');
+  const minText = useControllerText(min);
+  const maxText = useControllerText(max);
+  return (
+    <EditorPage
+      f={f}
+      save={save}
+      top={fillBar(!filled && initial == null, `${kind}信息一键填充`, `选择${kind}`, `重选${kind}`, () => void fill())}
+    >
+      <div data-key="title" className="lt-editor-title">
+        {RowField.textField(f.title, '商品标题(必填)', { maxLines: 2, focusNode: f.focus('title') })}
+      </div>
+      {mediaGrid(f)}
+      {hotRow(f)}
+      <div className="lt-editor-price" data-key="guide_price">
+        <span className={isLocked('guide_price') && isLocked('max_guide_price') ? 'lt-editor-locked' : undefined}>
+          指导价格
+        </span>
+        <span className="lt-editor-price-input" data-key="max_guide_price">
+          <TextField
+            value={minText}
+            onChanged={(t) => (min.text = t)}
+            hintText="请输入"
+            keyboardType="decimal"
+            inputFormatters={TWO_DECIMAL}
+            enabled={!isLocked('guide_price')}
+            focusNode={f.focus('guide_price')}
+            textAlign="center"
+          />
+        </span>
+        <span className="lt-editor-price-dash">—</span>
+        <span className="lt-editor-price-input">
+          <TextField
+            value={maxText}
+            onChanged={(t) => (max.text = t)}
+            hintText="请输入"
+            keyboardType="decimal"
+            inputFormatters={TWO_DECIMAL}
+            enabled={!isLocked('max_guide_price')}
+            focusNode={f.focus('max_guide_price')}
+            textAlign="center"
+          />
+        </span>
+      </div>
+      <div className="lt-editor-divider" />
+      {RowField.double(price, f.focus('price'), '请输入', TWO_DECIMAL, 'price', 'right', '报价(元)', null)}
+      {policyRow(f)}
+      {scopeRow(f)}
+      {CODE_KINDS.includes(kind) &&
+        RowField.text(code, `${kind}编码`, isLocked('bm') ? { color: 'var(--lt-locked)' } : null, 87, {
+          key: 'bm',
+          focusNode: f.focus('bm'),
+          enabled: !isLocked('bm'),
+        })}
+      {categoryRow(f, {
+        locked: categoryLocked,
+        onAdded: () => (shopOptions.current = f.s.options.map((o) => ({ ...o }))),
+      })}
+      <div className="lt-editor-gap" />
+      <div data-key="ms">
+        <div className="lt-editor-ms-head">商品描述</div>
+        <div className="lt-editor-ms">
+          {RowField.textField(ms, '请描述商品详情…(必填)', { maxLines: 4, focusNode: f.focus('ms') })}
+        </div>
+      </div>
+    </EditorPage>
+  );
+}

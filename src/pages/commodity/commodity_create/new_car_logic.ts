@@ -1,0 +1,121 @@
+import Decimal from 'decimal.js';
+import { isNewEnergy, paramLabels } from '@/pages/commodity/param_schema';
+import type { Json } from '@/providers';
+import { firstGap, mediaTypeGap, type Gap } from './editor_frame';
+import { joinCodes, yuanOfWan, type ScopeState } from './commodity_record';
+
+export const NEW_MEDIA_CHECK = {
+  types: ['车型展示', '上装配置', '运营服务'],
+  message: '车型展示、上装配置、运营服务三个类型图片不能同时为空',
+};
+
+const FUEL_CODES = [
+  'CXXL',
+  'SCQG',
+  'PT_APP',
+  'ZXYS',
+  'QDXS_APP',
+  'ZBZL',
+  'PFBZ',
+  'JZLD',
+  'FDJXH',
+  'FDJML',
+  'BSXXH',
+  'JSSLX_APP',
+  'ZJ',
+  'HQSB',
+  'LTGG',
+];
+const ENERGY_CODES = [
+  'CXXL',
+  'SCQG',
+  'PT_APP',
+  'ZXYS',
+  'QDXS_APP',
+  'ZBZL',
+  'DLYMS',
+  'JZLD',
+  'BSXXH',
+  'QDDJXH',
+  'DJEDGL',
+  'DLDCPP',
+  'DLDCDL',
+  'JSSLX_APP',
+  'ZJ',
+  'HQSB',
+  'LTGG',
+];
+
+/** The parameter codes a save needs for the fuel. */
+export const requiredParams = (fuel: unknown): string[] => (isNewEnergy(fuel) ? ENERGY_CODES : FUEL_CODES);
+
+export interface NewCarValues {
+  title: string;
+  media: Json[];
+  hot: boolean;
+  model: string | null;
+  lower: string;
+  upper: string;
+  policy: string | null;
+  fuel: string | null;
+  series: string | null;
+  scope: ScopeState;
+  category: string | null;
+  locked: string[];
+  /** The parameter editor's values (code → text) and its locked codes. */
+  params: Record<string, unknown>;
+  paramLocked: string[];
+}
+
+const dec = (t: string): Decimal | null => (/^\s*(\d+\.?\d*|\.\d+)\s*$/.test(t) ? new Decimal(t.trim()) : null);
+
+export function newCarGap(v: NewCarValues): Gap | null {
+  const head = firstGap([
+    ['title', v.title, '商品标题'],
+    ['media', v.media, '商品图片'],
+  ]);
+  if (head) return head;
+  const types = mediaTypeGap(v.media, NEW_MEDIA_CHECK);
+  if (types) return types;
+  const model = firstGap([
+    ['REAL_MODEL', v.model, '车辆型号'],
+    ['JG_SC', v.lower, '最小市场指导价'],
+  ]);
+  if (model) return model;
+  if (v.upper !== '') {
+    const [lo, hi] = [dec(v.lower), dec(v.upper)];
+    if (!lo || !hi || !hi.greaterThan(lo)) return { code: 'JG_SC', toast: '请确保右指导价格大于左指导价' };
+  }
+  return firstGap([
+    ['max_guide_price', v.upper, '最大市场指导价'],
+    ['RLZL_APP', v.fuel, '燃料种类'],
+    ['PX_APP', v.series, '品系'],
+    ['scope_supply', v.scope.ids, '供应范围'],
+    ['classify', v.category, '分类'],
+    ...requiredParams(v.fuel).map((c): [string, unknown, string] => [c, v.params[c], paramLabels[c] ?? c]),
+  ]);
+}
+
+export function newCarSaveMap(v: NewCarValues, media: { media: string; CXZSTP: string; FWYYTP: string }): Json {
+  const lower = yuanOfWan(v.lower);
+  return {
+    type: '新车',
+    PP: '岚拓商用车',
+    tonnage_class: '重卡',
+    title: v.title,
+    favoured_policy: v.policy,
+    classify: v.category,
+    is_hot: v.hot ? 1 : 0,
+    scope_supply: v.scope.ids,
+    scope_supply_data: JSON.stringify(v.scope.data),
+    RLZL_APP: v.fuel,
+    PX_APP: v.series,
+    JG_SC: lower,
+    guide_price: lower,
+    max_guide_price: yuanOfWan(v.upper),
+    REAL_MODEL: v.model,
+    ...media,
+    noedit: joinCodes(v.locked, v.paramLocked),
+    ...Object.fromEntries(Object.entries(v.params).map(([k, x]) => [k, x == null ? '' : String(x)])),
+  };
+}
