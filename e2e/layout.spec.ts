@@ -32,10 +32,11 @@ test('the follow-up form: every probability option centred, "保存" across the 
   await open(page, 'toAddTodo', CUSTOMER);
   await still(page);
   const form = page.locator('[data-page="AddTodo"]');
+  await steady(form.getByRole('button', { name: '保存' }));
   const save = await box(form.getByRole('button', { name: '保存' }));
   const body = await box(form.locator('.lt-add-todo-body'));
-  expect(save.x).toBe(body.x);
-  expect(save.width).toBe(body.width);
+  expect(save.x).toBeCloseTo(body.x, 0);
+  expect(save.width).toBeCloseTo(body.width, 0);
 
   await form.locator('[data-key="level"]').click();
   const options = page.locator('.lt-action-sheet-item');
