@@ -87,7 +87,7 @@ export function Cuservice() {
   const openDial = () =>
     openSheet(ctx, () => ({
       cancelText: '取消',
-      className: 'lt-cuservice-sheet',
+      className: 'lt-cuservice-sheet lt-cuservice-dial-sheet',
       actions: [
         {
           key: 'dial',

@@ -1,0 +1,78 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, shot, open, still, steady } from './fixtures';
+import { signInByApi, startHome, type LoggedIn } from './sign_in';
+
+const CUSTOMER = 'k0000000000000000000003';
+
+const box = async (l: Locator) => {
+  await expect(l).toBeVisible();
+  return (await l.boundingBox())!;
+};
+
+let session: LoggedIn;
+
+test.beforeEach(async ({ page }) => {
+  session = await signInByApi(page);
+  await startHome(page);
+  await still(page);
+});
+
+test('the tab bar\'s "+" sits on the icons\' line inside the bar', async ({ page }) => {
+  const wrap = await box(page.locator('.lt-home-bar .adm-tab-bar-wrap'));
+  const icon = await box(page.getByRole('tab', { name: '首页' }).locator('.adm-tab-bar-item-icon'));
+  const plus = await box(page.getByLabel('快捷新增').locator('.lt-home-mid'));
+  await shot(page, 'layout-tab-bar');
+  // Level with the icons' tops and centred in the bar, so it clears the bottom edge and the safe area below.
+  expect(Math.abs(plus.y - icon.y)).toBeLessThanOrEqual(1);
+  expect(Math.abs(plus.y + plus.height / 2 - (wrap.y + wrap.height / 2))).toBeLessThanOrEqual(1);
+  expect(plus.y + plus.height).toBeLessThanOrEqual(wrap.y + wrap.height - 8);
+});
+
+test('the follow-up form: every probability option centred, "保存" across the form', async ({ page }) => {
+  await open(page, 'toAddTodo', CUSTOMER);
+  await still(page);
+  const form = page.locator('[data-page="AddTodo"]');
+  await steady(form.getByRole('button', { name: '保存' }));
+  const save = await box(form.getByRole('button', { name: '保存' }));
+  const body = await box(form.locator('.lt-add-todo-body'));
+  expect(save.x).toBeCloseTo(body.x, 0);
+  expect(save.width).toBeCloseTo(body.width, 0);
+
+  await form.locator('[data-key="level"]').click();
+  const options = page.locator('.lt-action-sheet-item');
+  await expect(options).toHaveCount(4);
+  await steady(page.locator('.lt-action-sheet'));
+  await shot(page, 'layout-probability-sheet');
+  const centres = await options.evaluateAll((items) =>
+    items.map((item) => {
+      // The text's own extent, line by line; a wrapped line must be centred too.
+      const range = document.createRange();
+      range.selectNodeContents(item);
+      const outer = item.getBoundingClientRect();
+      return [...range.getClientRects()].map((r) => ({ left: r.left - outer.left, right: outer.right - r.right }));
+    }),
+  );
+  for (const lines of centres)
+    for (const { left, right } of lines) expect(Math.abs(left - right), JSON.stringify(lines)).toBeLessThanOrEqual(1);
+});
+
+const dialIconLeft = async (page: Page) => {
+  const sheet = page.locator('.adm-action-sheet').filter({ hasText: '拨打' });
+  await steady(sheet);
+  return (await box(sheet.locator('.adm-action-sheet-button-item svg, .adm-action-sheet-button-item img').first())).x;
+};
+
+test('the service page dials from the same place as the call sheet', async ({ page, baseURL }) => {
+  await open(page, 'toKemoWeb', `${baseURL}/web/assistant/index.html?token=${session.token}`);
+  await still(page);
+  await page.frameLocator('[data-page="KemoWeb"] iframe').locator('#dial').click();
+  expect(await dialIconLeft(page)).toBe(24);
+  await page.getByText('取消').click();
+  await expect(page.locator('.adm-action-sheet')).toHaveCount(0);
+
+  await open(page, 'toCuservice');
+  await still(page);
+  await page.getByTestId('cuservice-phone').click();
+  expect(await dialIconLeft(page)).toBe(24);
+  await shot(page, 'layout-service-dial');
+});
