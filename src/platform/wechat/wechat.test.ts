@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { WechatInitializationOptions, WechatShareOptions } from '@capgo/capacitor-wechat';
+import type {
+  WechatInitializationOptions,
+  WechatMiniProgramOptions,
+  WechatShareOptions,
+} from '@capgo/capacitor-wechat';
 import { FakeClipboard, setClipboardForTest } from '@/platform/clipboard/clipboard';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { webGallery } from '@/platform/gallery/gallery';
@@ -47,6 +51,16 @@ describe('web WeChat', () => {
     expect(toastTexts()).toContain('链接已复制，请粘贴到微信发送');
     expect(await webWeChat.isInstalled()).toBe(false);
   });
+
+  it('copies a text without a share sheet, and has no mini-program to open', async () => {
+    const clip = new FakeClipboard();
+    setClipboardForTest(clip);
+    vi.stubGlobal('navigator', { ...navigator, share: undefined });
+    await webWeChat.shareText({ text: '年末购车政策', scene: 'session' });
+    expect(clip.texts).toEqual(['年末购车政策']);
+    expect(toastTexts()).toContain('内容已复制，请粘贴到微信发送');
+    expect(await webWeChat.openMiniProgram({ userName: card.userName, miniProgramType: 'release' })).toBe(false);
+  });
 });
 
 describe('web gallery', () => {
@@ -85,6 +99,11 @@ class FakeWeChatPlugin implements WeChatPlugin {
     this.shares.push(o);
     if (this.shareError) throw this.shareError;
   }
+  opened: WechatMiniProgramOptions[] = [];
+  async openMiniProgram(o: WechatMiniProgramOptions) {
+    this.opened.push(o);
+    return {};
+  }
 }
 
 vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: mockedPlugin }));
@@ -92,6 +111,7 @@ const mockedPlugin = vi.hoisted(() => ({
   initialize: vi.fn(async () => {}),
   isInstalled: vi.fn(),
   share: vi.fn(async () => {}),
+  openMiniProgram: vi.fn(async () => ({})),
 }));
 
 describe('phone WeChat', () => {
@@ -160,10 +180,24 @@ describe('phone WeChat', () => {
         thumbUrl: 'data:image/png;base64,iVBORw==',
       },
     ],
+    [
+      'a text to moments',
+      (w: ReturnType<typeof pluginWeChat>) => w.shareText({ text: '年末购车政策', scene: 'timeline' }),
+      { scene: 1, type: 'text', text: '年末购车政策' },
+    ],
   ])('hands the plugin %s', async (_, act, expected) => {
     const plugin = new FakeWeChatPlugin();
     await act(pluginWeChat(plugin));
     expect(plugin.shares).toEqual([expected]);
+  });
+
+  it('opens a mini-program by its id, path and type', async () => {
+    const plugin = new FakeWeChatPlugin();
+    expect(
+      await pluginWeChat(plugin).openMiniProgram({ userName: card.userName, path: card.path, miniProgramType: 'test' }),
+    ).toBe(true);
+    expect(plugin.opened).toEqual([{ username: card.userName, path: card.path, type: 1 }]);
+    expect(plugin.shares).toEqual([]);
   });
 
   it('registers with the app id and link, and answers the installed check', async () => {

@@ -50,6 +50,20 @@ export interface WeChatBridge {
   shareMiniProgram(card: MiniProgramCard): Promise<void>;
   shareWebPage(card: WebPageCard): Promise<void>;
   shareImage(share: ImageShare): Promise<void>;
+  shareText(share: TextShare): Promise<void>;
+  /** Opens a mini-program in WeChat; false where there is no WeChat to open it in. */
+  openMiniProgram(target: MiniProgramTarget): Promise<boolean>;
+}
+
+export interface TextShare {
+  text: string;
+  scene: WxScene;
+}
+
+export interface MiniProgramTarget {
+  userName: string;
+  path?: string;
+  miniProgramType: MiniProgramCard['miniProgramType'];
 }
 
 function imageFile(img: WxImage): Promise<File> | null {
@@ -96,11 +110,29 @@ export const webWeChat: WeChatBridge = {
     }
     showToast('当前环境无法分享图片，请保存后在微信中发送', { dismissOtherToast: true });
   },
+  async shareText(share) {
+    if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ text: share.text });
+        return;
+      } catch (e) {
+        if ((e as DOMException)?.name === 'AbortError') return;
+      }
+    }
+    await clipboard().write(share.text);
+    showToast('内容已复制，请粘贴到微信发送', { dismissOtherToast: true });
+  },
+  async openMiniProgram() {
+    return false;
+  },
 };
 
 /** Records every payload; `installed` answers the installed check. */
 export class FakeWeChat implements WeChatBridge {
-  calls: { op: 'register' | 'shareMiniProgram' | 'shareWebPage' | 'shareImage'; payload: unknown }[] = [];
+  calls: {
+    op: 'register' | 'shareMiniProgram' | 'shareWebPage' | 'shareImage' | 'shareText' | 'openMiniProgram';
+    payload: unknown;
+  }[] = [];
   constructor(public installed = true) {}
   async register(appId: string, universalLink?: string) {
     this.calls.push({ op: 'register', payload: { appId, universalLink } });
@@ -117,13 +149,20 @@ export class FakeWeChat implements WeChatBridge {
   async shareImage(share: ImageShare) {
     this.calls.push({ op: 'shareImage', payload: share });
   }
+  async shareText(share: TextShare) {
+    this.calls.push({ op: 'shareText', payload: share });
+  }
+  async openMiniProgram(target: MiniProgramTarget) {
+    this.calls.push({ op: 'openMiniProgram', payload: target });
+    return this.installed;
+  }
   shares<T = unknown>(op: FakeWeChat['calls'][number]['op']): T[] {
     return this.calls.filter((c) => c.op === op).map((c) => c.payload as T);
   }
 }
 
 /** What the phone side asks of the WeChat SDK plugin; tests hand in a fake of it. */
-export type WeChatPlugin = Pick<CapacitorWechatPlugin, 'initialize' | 'isInstalled' | 'share'>;
+export type WeChatPlugin = Pick<CapacitorWechatPlugin, 'initialize' | 'isInstalled' | 'share' | 'openMiniProgram'>;
 
 const SCENE: Record<WxScene, number> = { session: 0, timeline: 1, favorite: 2 };
 const MINI_PROGRAM_TYPE: Record<MiniProgramCard['miniProgramType'], number> = { release: 0, test: 1, preview: 2 };
@@ -188,6 +227,11 @@ export function pluginWeChat(plugin: WeChatPlugin): WeChatBridge {
         imageUrl: pictureSource(s.image),
         thumbUrl: pictureSource(s.thumbnail),
       }),
+    shareText: (s) => share({ scene: SCENE[s.scene], type: 'text', text: s.text }),
+    async openMiniProgram(t) {
+      await plugin.openMiniProgram({ username: t.userName, path: t.path, type: MINI_PROGRAM_TYPE[t.miniProgramType] });
+      return true;
+    },
   };
 }
 
@@ -199,6 +243,7 @@ function lazyPlugin(): WeChatPlugin {
     initialize: async (o) => (await loaded).plugin.initialize(o),
     isInstalled: async () => (await loaded).plugin.isInstalled(),
     share: async (o) => (await loaded).plugin.share(o),
+    openMiniProgram: async (o) => (await loaded).plugin.openMiniProgram(o),
   };
 }
 
