@@ -56,11 +56,14 @@ export async function expectUnstretched(page: Page, selector: string): Promise<v
 /** A tap anywhere within 22 px of the control's centre (a 44 × 44 target) reaches it. */
 export async function expectTouchTarget(target: Locator): Promise<void> {
   await expect(target).toBeVisible();
+  // A blocking wait layer takes every touch while it is up: measure once the page is free.
+  await expect(target.page().getByTestId('toast-widget')).toHaveCount(0);
   const missed = await target.evaluate((el) => {
     const r = el.getBoundingClientRect();
     const cx = r.left + r.width / 2;
     const cy = r.top + r.height / 2;
-    const corners = [-21.5, 21.5].flatMap((dx) => [-21.5, 21.5].map((dy) => [cx + dx, cy + dy]));
+    // Hit testing rounds to whole pixels, so the corners sit a pixel inside the square.
+    const corners = [-21, 21].flatMap((dx) => [-21, 21].map((dy) => [cx + dx, cy + dy]));
     // Beyond the screen's edge nothing can be tapped.
     const onScreen = ([x, y]: number[]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
     return corners.filter(onScreen).filter(([x, y]) => {

@@ -27,6 +27,7 @@ test.describe('the way in', () => {
     await page.getByText(COMPANY).click();
     await expect(page.getByTestId('login-company')).toHaveText(COMPANY);
     await expect.poll(() => stack(page)).toEqual(['Attestation', 'Login']);
+    await still(page);
     await shot(page, 'login-empty');
     await expectUnstretched(page, '.lt-login-logo');
     await expectTouchTarget(page.getByRole('button', { name: '切换' }));
