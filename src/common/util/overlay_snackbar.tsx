@@ -59,6 +59,8 @@ export function showOverlaySnackBar(_ctx: BuildContext | null, index: 0 | 1 | 2 
     if (removed) return;
     removed = true;
     clearTimeout(timer);
+    // The timer can outlive its document (a test environment torn down meanwhile).
+    if (typeof window === 'undefined') return;
     root.unmount();
     host.remove();
   };

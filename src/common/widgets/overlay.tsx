@@ -49,6 +49,8 @@ export function showOverlay<T>(
       if (gone) return;
       gone = true;
       open.delete(takeDown);
+      // A deferred take-down can outlive its document (a test environment torn down meanwhile).
+      if (typeof window === 'undefined') return;
       root.unmount();
       host.remove();
     };
