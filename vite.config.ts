@@ -68,5 +68,6 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     css: false,
+    testTimeout: 20000,
   },
 });

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setPreferencesForTest, memoryStore } from '@/common/storage/preferences';
 
 afterEach(() => {
@@ -9,3 +9,6 @@ afterEach(() => {
 });
 
 setPreferencesForTest(memoryStore());
+
+// CI machines run every file at once on few cores; a page that settles in 50 ms alone can take seconds there.
+configure({ asyncUtilTimeout: 5000 });
