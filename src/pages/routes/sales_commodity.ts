@@ -29,6 +29,7 @@ import type { AddParentCarProps, AddParentCarResult } from '@/pages/commodity/co
 import type { CommodityPolicyProps, CommodityPolicyResult } from '@/pages/commodity/commodity_create/widgets/policy';
 import type { AccessoryListProps, AccessoryListResult } from '@/pages/commodity/accessory/accessory_list';
 import type { CategoryListProps, CategoryListResult } from '@/pages/commodity/category/category_list';
+import type { CommodityListProps, CommodityListResult } from '@/pages/commodity/commodity_list/commodity_list';
 import type {
   EngineListPageProps,
   EngineListPageResult,
@@ -105,7 +106,9 @@ export const salesCommodityPages = {
     import('@/pages/commodity/category/category_list').then((m) => m.CategoryList),
   ),
   CommodityCarDetail: placeholderPage<{ id: string; isJxk?: boolean }, never>('CommodityCarDetail'),
-  CommodityList: placeholderPage<{ select: boolean }, { commodity: Json | null }>('CommodityList'),
+  CommodityList: lazyPage<CommodityListProps, CommodityListResult>('CommodityList', () =>
+    import('@/pages/commodity/commodity_list/commodity_list').then((m) => m.CommodityList),
+  ),
 };
 
 const P = salesCommodityPages;
