@@ -295,7 +295,7 @@ function moreListings(): Record<string, unknown>[] {
         ms: '重载运输',
         media: media(['parts.png', '商品展示']),
         guide_price: '85000',
-        classify: '半挂车',
+        classify: '',
         basic_brand: '中集',
         basic_gclx: '低平板半挂车',
         basic_gccd: '11.5',
@@ -309,7 +309,7 @@ function moreListings(): Record<string, unknown>[] {
         ms: '城配首选',
         media: media(['parts.png', '商品展示']),
         guide_price: '52000',
-        classify: '半挂车',
+        classify: '',
         basic_brand: '通华',
         basic_gclx: '厢式半挂车',
         basic_gccd: '9.6',
@@ -541,16 +541,22 @@ function rangeSql(sql: string, value: string, name: string, args: Record<string,
  * The filter parameters of a list or screen request as SQL: values of one group joined by "," match any of them,
  * groups must all match. Keys outside the groups are not filters.
  */
-function filterSql(params: Params, where: string[], args: Record<string, unknown>, skip: Set<string> = new Set()) {
+function filterSql(params: Params, where: string[], args: Record<string, unknown>) {
   let i = 0;
   for (const g of Object.values(GROUPS)) {
-    if (skip.has(g.key) || params[g.key] == null || typeof params[g.key] === 'object') continue;
+    if (params[g.key] == null || typeof params[g.key] === 'object') continue;
     const any = text(params[g.key])
       .split(',')
       .map((v) => {
         const name = `f${i++}`;
         if (!g.exact) return rangeSql(g.sql, v, name, args);
         args[name] = v;
+        // A series also matches what is filed under a category of its name, which the quotation's picker of an
+        // intended model relies on.
+        if (g.key === 'PX_APP' && v !== '') {
+          args[`${name}l`] = like(v);
+          return `(IFNULL(${g.sql}, '') = @${name} OR ${field('classify')} LIKE @${name}l ESCAPE '\\')`;
+        }
         return `IFNULL(${g.sql}, '') = @${name}`;
       });
     where.push(`(${any.join(' OR ')})`);
@@ -644,14 +650,7 @@ export function register(r: Router): void {
       where.push(`${field('type')} = @type`);
       args.type = type;
     }
-    // The intended-model picker of a quotation narrows by series: the vehicle's own, or its category's name.
-    const series = text(req.params.PX_APP);
-    if (series !== '' && !series.includes(',')) {
-      where.push(`(${field('PX_APP')} = @series OR ${field('classify')} LIKE @seriesLike ESCAPE '\\')`);
-      args.series = series;
-      args.seriesLike = like(series);
-    }
-    filterSql(req.params, where, args, new Set(series !== '' && !series.includes(',') ? ['PX_APP'] : []));
+    filterSql(req.params, where, args);
     const kw = text(req.params.keywords).trim();
     if (kw !== '') {
       where.push(`(${field('title')} LIKE @kw ESCAPE '\\' OR ${field('REAL_MODEL')} LIKE @kw ESCAPE '\\')`);

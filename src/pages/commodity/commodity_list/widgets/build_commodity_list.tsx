@@ -396,7 +396,12 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
           ) : (
             <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
               {paged.list.map((r, i) => (
-                <div key={`${idOf(r)}-${i}`} className="lt-build-commodity-list-row" data-id={idOf(r)}>
+                <div
+                  key={`${idOf(r)}-${i}`}
+                  className="lt-build-commodity-list-row"
+                  data-id={idOf(r)}
+                  data-title={String(r.title ?? '')}
+                >
                   <SwipeAction
                     rightActions={[
                       {
