@@ -115,6 +115,8 @@ export const ConditionMenu = forwardRef<ConditionMenuState, ConditionMenuProps>(
       if (res.result && Array.isArray(list) && list.length > 0) {
         st.carTypes = sortKinds(list.map((e) => String(e?.type ?? '')));
         st.typeIndex = 0;
+        // The kinds show while their options load.
+        redraw();
       } else st.typeIndex = -1;
       await getOptions();
     })();
