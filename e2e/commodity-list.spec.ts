@@ -121,7 +121,7 @@ test('the list filters through its menu, pins, shelves, categorises and deletes 
   await onSale.getByLabel('清除').click();
   await expect(onSale.locator('.lt-build-commodity-list-count')).toHaveText(`共${all - 1}个`);
 
-  // Batch delete: a long press turns batch mode on; two ticked rows go in one request.
+  // Batch delete: two ticked rows go in one request, and batch mode ends.
   const remaining = await countOf(onSale);
   const first = onSale.locator('.lt-build-commodity-list-row').nth(1);
   const second = onSale.locator('.lt-build-commodity-list-row').nth(2);

@@ -1,4 +1,13 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type PointerEvent,
+} from 'react';
 import { SpinLoading, SwipeAction } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { pageResult } from '@/common/nav/page_result';
@@ -58,6 +67,114 @@ function isMap(v: unknown): v is Json {
 
 /** A press held this long turns batch mode on. */
 const LONG_PRESS_MS = 500;
+/** Pixels a finger may move and still be pressing. */
+const MOVE_SLOP = 8;
+
+interface RowHandlers {
+  tap(record: Json): void;
+  longPress(): void;
+  remove(record: Json): void;
+  action(action: RowAction, record: Json): void;
+}
+
+/** One listing: its card (swiped for "删除", ticked in batch mode) and, outside batch mode, its buttons. */
+const CommodityRow = memo(function CommodityRow({
+  record: r,
+  status,
+  batch,
+  select,
+  ticked,
+  on,
+}: {
+  record: Json;
+  status: string;
+  batch: boolean;
+  select: boolean;
+  ticked: boolean;
+  on: { readonly current: RowHandlers };
+}) {
+  // A long press turns batch mode on; the click that ends it is not a tap. A finger that moves is scrolling.
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; fired: boolean; x: number; y: number }>({
+    timer: null,
+    fired: false,
+    x: 0,
+    y: 0,
+  });
+  const endPress = () => {
+    if (press.current.timer) clearTimeout(press.current.timer);
+    press.current.timer = null;
+  };
+  const startPress = (e: PointerEvent<HTMLElement>) => {
+    endPress();
+    press.current.fired = false;
+    press.current.x = e.clientX;
+    press.current.y = e.clientY;
+    if (batch) return;
+    press.current.timer = setTimeout(() => {
+      press.current.fired = true;
+      on.current.longPress();
+    }, LONG_PRESS_MS);
+  };
+  useEffect(() => endPress, []);
+  const buttons: RowBtn[] = rowButtons(status, r).map((b) => ({
+    icon: FOLDER + b.icon,
+    name: b.name,
+    onTap: () => {
+      unfocusAll();
+      on.current.action(b.action, r);
+    },
+  }));
+  return (
+    <div className="lt-build-commodity-list-row" data-id={idOf(r)} data-title={String(r.title ?? '')}>
+      <SwipeAction
+        rightActions={[
+          {
+            key: 'del',
+            text: '删除',
+            color: 'var(--lt-price-coral)',
+            onClick: () => {
+              unfocusAll();
+              on.current.remove(r);
+            },
+          },
+        ]}
+      >
+        <Pressable
+          className="lt-build-commodity-list-card"
+          role={batch && !select ? 'checkbox' : 'button'}
+          aria-checked={batch && !select ? ticked : undefined}
+          onPointerDown={startPress}
+          onPointerMove={(e) => {
+            if (Math.hypot(e.clientX - press.current.x, e.clientY - press.current.y) > MOVE_SLOP) endPress();
+          }}
+          onPointerUp={endPress}
+          onPointerLeave={endPress}
+          onPointerCancel={endPress}
+          onContextMenu={(e) => e.preventDefault()}
+          onClick={() => {
+            if (press.current.fired) {
+              press.current.fired = false;
+              return;
+            }
+            on.current.tap(r);
+          }}
+        >
+          {batch && (
+            <span className="lt-build-commodity-list-tick">
+              <CheckBox ticked={ticked} size={24} />
+            </span>
+          )}
+          <CommodityInfo data={r} type={2} imgSize={80} />
+        </Pressable>
+      </SwipeAction>
+      {!batch && (
+        <div className="lt-build-commodity-list-btns">
+          {buttons.map((b, _i, all) => rowBtnOnly(b, `${100 / all.length}%`, { type: 2 }))}
+        </div>
+      )}
+    </div>
+  );
+});
 
 /**
  * One status tab of the commodity list: search, the filter menu and its chips, the count and the paged rows with
@@ -265,25 +382,6 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
       void Routes.toCommodityCarDetail(ctx, idOf(record));
     };
 
-    // A long press turns batch mode on; the click that ends it is not a tap.
-    const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; fired: boolean }>({
-      timer: null,
-      fired: false,
-    });
-    const endPress = () => {
-      if (press.current.timer) clearTimeout(press.current.timer);
-      press.current.timer = null;
-    };
-    const startPress = () => {
-      endPress();
-      press.current.fired = false;
-      if (batch) return;
-      press.current.timer = setTimeout(() => {
-        press.current.fired = true;
-        mode(0, true);
-      }, LONG_PRESS_MS);
-    };
-
     const search = (text: string) => {
       setKeywords(text);
       query.current = { ...query.current, keywords: text };
@@ -327,15 +425,14 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
 
     const filtered = Object.keys(filters).length > 0 || kindIndex !== -1;
     const ticked = new Set(selection.map(idOf));
-    const rowButtonsOf = (r: Json): RowBtn[] =>
-      rowButtons(status, r).map((b) => ({
-        icon: FOLDER + b.icon,
-        name: b.name,
-        onTap: () => {
-          unfocusAll();
-          actions[b.action](r);
-        },
-      }));
+    // The rows read the handlers through one stable ref, so a row redraws only when its own listing changes.
+    const handlers = useRef<RowHandlers>(null!);
+    handlers.current = {
+      tap: tapRow,
+      longPress: () => mode(0, true),
+      remove: (r) => void remove(r),
+      action: (a, r) => actions[a](r),
+    };
 
     return (
       <div
@@ -396,56 +493,15 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
           ) : (
             <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
               {paged.list.map((r, i) => (
-                <div
+                <CommodityRow
                   key={`${idOf(r)}-${i}`}
-                  className="lt-build-commodity-list-row"
-                  data-id={idOf(r)}
-                  data-title={String(r.title ?? '')}
-                >
-                  <SwipeAction
-                    rightActions={[
-                      {
-                        key: 'del',
-                        text: '删除',
-                        color: 'var(--lt-price-coral)',
-                        onClick: () => {
-                          unfocusAll();
-                          void remove(r);
-                        },
-                      },
-                    ]}
-                  >
-                    <Pressable
-                      className="lt-build-commodity-list-card"
-                      role={batch && !select ? 'checkbox' : 'button'}
-                      aria-checked={batch && !select ? ticked.has(idOf(r)) : undefined}
-                      onPointerDown={startPress}
-                      onPointerUp={endPress}
-                      onPointerLeave={endPress}
-                      onPointerCancel={endPress}
-                      onContextMenu={(e) => e.preventDefault()}
-                      onClick={() => {
-                        if (press.current.fired) {
-                          press.current.fired = false;
-                          return;
-                        }
-                        tapRow(r);
-                      }}
-                    >
-                      {batch && (
-                        <span className="lt-build-commodity-list-tick">
-                          <CheckBox ticked={ticked.has(idOf(r))} size={24} />
-                        </span>
-                      )}
-                      <CommodityInfo data={r} type={2} imgSize={80} />
-                    </Pressable>
-                  </SwipeAction>
-                  {!batch && (
-                    <div className="lt-build-commodity-list-btns">
-                      {rowButtonsOf(r).map((b, _i, all) => rowBtnOnly(b, `${100 / all.length}%`, { type: 2 }))}
-                    </div>
-                  )}
-                </div>
+                  record={r}
+                  status={status}
+                  batch={batch}
+                  select={select}
+                  ticked={ticked.has(idOf(r))}
+                  on={handlers}
+                />
               ))}
             </RefreshList>
           )}
