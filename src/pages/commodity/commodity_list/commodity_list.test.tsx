@@ -188,6 +188,25 @@ describe('the list body', () => {
     await waitFor(() => expect(pages(list)).toBe(3));
   });
 
+  it('turns batch mode on by a held press, not by a finger that moves off to scroll', async () => {
+    serve([rec('a')]);
+    const { mode, view } = showList();
+    await screen.findByText('共1个');
+    const card = view.container.querySelector('.lt-build-commodity-list-card')!;
+    const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+    fireEvent.pointerDown(card, { clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(card, { clientX: 100, clientY: 130 });
+    await wait(600);
+    expect(mode).not.toHaveBeenCalledWith(0, true);
+    fireEvent.pointerDown(card, { clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(card, { clientX: 103, clientY: 102 });
+    await wait(600);
+    expect(mode).toHaveBeenCalledWith(0, true);
+    // The click that ends the press opens nothing.
+    fireEvent.click(card);
+    expect(Routes.toCommodityCarDetail).not.toHaveBeenCalled();
+  });
+
   it('on a create brings the 出售中 tab up and reloads; on an edit reloads', async () => {
     const list = serve([rec('a')]);
     const { setTabIndex } = showList({ tabIndex: 1 });
