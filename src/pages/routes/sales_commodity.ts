@@ -29,6 +29,7 @@ import type { AddParentCarProps, AddParentCarResult } from '@/pages/commodity/co
 import type { CommodityPolicyProps, CommodityPolicyResult } from '@/pages/commodity/commodity_create/widgets/policy';
 import type { AccessoryListProps, AccessoryListResult } from '@/pages/commodity/accessory/accessory_list';
 import type { CategoryListProps, CategoryListResult } from '@/pages/commodity/category/category_list';
+import type { CommodityCarDetailProps, CommodityCarDetailResult } from '@/pages/commodity/commodity_detail/car_detail';
 import type {
   EngineListPageProps,
   EngineListPageResult,
@@ -104,7 +105,9 @@ export const salesCommodityPages = {
   CategoryList: lazyPage<CategoryListProps, CategoryListResult>('CategoryList', () =>
     import('@/pages/commodity/category/category_list').then((m) => m.CategoryList),
   ),
-  CommodityCarDetail: placeholderPage<{ id: string; isJxk?: boolean }, never>('CommodityCarDetail'),
+  CommodityCarDetail: lazyPage<CommodityCarDetailProps, CommodityCarDetailResult>('CommodityCarDetail', () =>
+    import('@/pages/commodity/commodity_detail/car_detail').then((m) => m.CommodityCarDetail),
+  ),
   CommodityList: placeholderPage<{ select: boolean }, { commodity: Json | null }>('CommodityList'),
 };
 
