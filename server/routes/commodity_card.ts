@@ -10,7 +10,7 @@ export const schema = `
 CREATE TABLE cc_commodities (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, doc TEXT NOT NULL);
 `;
 
-const STATUSES = new Set(['0', '1']);
+const STATUSES = new Set(['0', '1', '-1']);
 
 /** A small truck on a grey ground in the listing's colour. */
 function truck(size: number, [r, g, b]: [number, number, number]): Buffer {
@@ -99,17 +99,26 @@ export function seed(db: DB): void {
 }
 
 export function register(r: Router): void {
-  // Puts a listing of the session's shop on sale (1) or takes it off (0).
+  // Puts listings of the session's shop on sale (1), takes them off (0) or deletes them (-1); several ids come
+  // joined by ",". Every id must be the shop's, else nothing changes.
   r.put('/seller/commodity/editStatus', (req) => {
-    const id = String(req.params.id ?? '');
+    const ids = String(req.params.id ?? '')
+      .split(',')
+      .filter(Boolean);
     const status = String(req.params.status ?? '');
     if (!STATUSES.has(status)) throw new ApiError(BodyCode.failure, '状态不正确');
-    const row = req.db
-      .prepare('SELECT doc FROM cc_commodities WHERE id = ? AND shop_id = ?')
-      .get(id, signedIn(req).shop_id) as { doc: string } | undefined;
-    if (!row) throw new ApiError(BodyCode.failure, '商品不存在');
-    const doc = { ...JSON.parse(row.doc), status: Number(status) };
-    req.db.prepare('UPDATE cc_commodities SET doc = ? WHERE id = ?').run(JSON.stringify(doc), id);
+    if (ids.length === 0 || ids.length > 100) throw new ApiError(BodyCode.failure, '商品不存在');
+    const shop = signedIn(req).shop_id;
+    const read = req.db.prepare(
+      "SELECT id, doc FROM cc_commodities WHERE id = ? AND shop_id = ? AND json_extract(doc, '$.status') >= 0",
+    );
+    const rows = ids.map((id) => read.get(id, shop) as { id: string; doc: string } | undefined);
+    if (rows.some((row) => !row)) throw new ApiError(BodyCode.failure, '商品不存在');
+    const write = req.db.prepare('UPDATE cc_commodities SET doc = ? WHERE id = ? AND shop_id = ?');
+    req.db.transaction(() => {
+      for (const row of rows as { id: string; doc: string }[])
+        write.run(JSON.stringify({ ...JSON.parse(row.doc), status: Number(status) }), row.id, shop);
+    })();
     return true;
   });
 
