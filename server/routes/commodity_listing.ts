@@ -61,8 +61,8 @@ function media(...items: [string, string][]): string {
 const item = (path: string, materialType: string, desc: string | null = null, video?: string) =>
   JSON.stringify(
     video
-      ? { assetType: 'video', path: `demo/commodity/${video}`, picPath: `demo/commodity/${path}`, desc, materialType }
-      : { assetType: 'image', path: `demo/commodity/${path}`, desc, materialType },
+      ? { assetType: 'video', path: `/demo/commodity/${video}`, picPath: `/demo/commodity/${path}`, desc, materialType }
+      : { assetType: 'image', path: `/demo/commodity/${path}`, desc, materialType },
   );
 
 /** The warranty rows and service activities the maker's catalogue attaches to its vehicles. */

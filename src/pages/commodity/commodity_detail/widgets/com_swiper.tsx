@@ -1,15 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ImageViewer, SpinLoading, Swiper } from 'antd-mobile';
-import { CloseOutline, PlayOutline } from 'antd-mobile-icons';
+import { SpinLoading, Swiper } from 'antd-mobile';
+import { PlayOutline } from 'antd-mobile-icons';
 import { navigator } from '@/common/nav/key_utils';
 import { lazyPage, pageRoute } from '@/common/nav/page_def';
-import { usePageRoute } from '@/common/nav/page_context';
-import { useLoad } from '@/common/list/load';
 import { asset } from '@/common/widgets/asset';
 import { Pressable } from '@/common/widgets/pressable';
 import type { GalleryExampleItem } from '@/common/widgets/view/gallery_item';
+import type { ComGalleryProps } from './com_gallery';
 import { NetImage } from '@/platform/picture_cache/net_image';
-import { PictureCache } from '@/platform/picture_cache/picture_cache';
 import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { joinPictureBase } from '@/common/util/picture_base';
 import type { Json } from '@/providers';
@@ -26,72 +24,7 @@ export function galleryItems(items: Json[], base: string): GalleryExampleItem[] 
   }));
 }
 
-/**
- * Touches that start on a video are the player's own (play, seek, volume): they neither move nor zoom nor close the
- * gallery, which listens on the slide itself, so they are stopped there natively.
- */
-function keepTouches(el: HTMLElement | null) {
-  if (!el) return;
-  for (const type of ['pointerdown', 'touchstart', 'mousedown', 'click'])
-    el.addEventListener(type, (e) => e.stopPropagation());
-}
-
-/** Full screen over all the carousel's items, zoomable pictures (1 to 2.5) and playable videos. */
-export interface ComGalleryProps {
-  items: GalleryExampleItem[];
-  index: number;
-}
-
-export function ComGallery({ items, index }: ComGalleryProps) {
-  const route = usePageRoute();
-  // Pictures come through the picture cache as everywhere else; a video's entry is its own address.
-  const shown = useLoad(
-    () =>
-      Promise.all(
-        items.map((it) => (it.assetType === 'video' ? it.path : PictureCache.load(it.path).catch(() => it.path))),
-      ),
-    [items],
-  );
-  const closed = useRef(false);
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    route.pop();
-  };
-  const images = shown.data ?? items.map((it) => (it.assetType === 'video' ? it.path : ''));
-  return (
-    <div className="lt-com-swiper-gallery" data-count={items.length}>
-      <ImageViewer.Multi
-        images={images}
-        defaultIndex={Math.max(0, Math.min(index, items.length - 1))}
-        visible
-        getContainer={null}
-        maxZoom={2.5}
-        onClose={close}
-        imageRender={(src, { ref, index: i }) =>
-          items[i]?.assetType === 'video' ? (
-            <div className="lt-com-swiper-gallery-video" ref={keepTouches}>
-              <video
-                src={items[i]!.path}
-                poster={items[i]!.picPath ?? undefined}
-                controls
-                playsInline
-                controlsList="nodownload"
-              />
-            </div>
-          ) : (
-            <img ref={ref} src={src} alt="" draggable={false} />
-          )
-        }
-      />
-      <button type="button" className="lt-com-swiper-gallery-close" aria-label="关闭" onClick={close}>
-        <CloseOutline fontSize={22} />
-      </button>
-    </div>
-  );
-}
-
-const galleryPage = lazyPage<ComGalleryProps>('ComGallery', () => import('./com_swiper').then((m) => m.ComGallery));
+const galleryPage = lazyPage<ComGalleryProps>('ComGallery', () => import('./com_gallery').then((m) => m.ComGallery));
 
 /** Opens the full-screen viewer at `position`. */
 export function open(position: number, items: GalleryExampleItem[]): void {
