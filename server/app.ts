@@ -85,7 +85,7 @@ const APP_ORIGINS = new Set(['capacitor://localhost', 'https://localhost', 'http
 export function pictureCorsHeaders(req: http.IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
   if (typeof origin !== 'string' || origin === '') return {};
-  let own = false;
+  let own: boolean;
   try {
     own = new URL(origin).host === req.headers.host;
   } catch {
