@@ -61,9 +61,14 @@ describe('the poster by its data', () => {
   it.each([
     [{ JZLD: '省油', ms: '描述' }, '省油'],
     [{ JZLD: '', ms: '一手\n车况' }, '一手车况'],
+    [{ JZLD: '', ms: '油耗低，更舒适。' }, '油耗低，更舒适。'],
     [{ JZLD: 3, ms: '' }, ''],
   ])('the DM box of %j shows %o', (record, text) => {
-    expect(dmBlurb(record).replace(/\u200B/g, '')).toBe(text);
+    const shown = dmBlurb(record);
+    expect(shown.replace(/\u200B/g, '')).toBe(text);
+    // It breaks anywhere, but a line never starts with a punctuation mark.
+    if (text.length > 1) expect(shown).toContain('\u200B');
+    expect(shown).not.toMatch(/\u200B[，。]/);
   });
 
   it.each([

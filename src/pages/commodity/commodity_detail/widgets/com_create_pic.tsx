@@ -48,8 +48,12 @@ export function qrParams(record: Json, isJxk?: boolean | null): { type: 'vehicle
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
-/** A text on one line that may still break between any two characters; nothing for what is no text. */
-const oneLine = (v: unknown): string => (isText(v) ? noWrap(v.replace(/[\r\n]+/g, '')) : '');
+/**
+ * A text on one line that may still break between any two characters, but never just before a punctuation mark (a
+ * line must not start with "，"); nothing for what is no text.
+ */
+const oneLine = (v: unknown): string =>
+  isText(v) ? noWrap(v.replace(/[\r\n]+/g, '')).replace(/\u200B(?=[，。、；：！？）》」』,.;:!?)\]])/g, '') : '';
 
 export const posterTitle = (record: Json): string => oneLine(record.title);
 
@@ -318,6 +322,7 @@ export async function showComCreatePic(ctx: BuildContext, record: Json, isJxk?: 
       <Popup
         visible={visible}
         onMaskClick={() => close()}
+        maskClassName="lt-com-create-pic-mask"
         bodyClassName="lt-com-create-pic-sheet"
         bodyStyle={{ height: '100%', background: 'transparent' }}
       >
