@@ -28,6 +28,8 @@ describe('lead defeat', () => {
       </PageContext.Provider>,
     );
     await screen.findByText('刘海波');
+    // The menu listens from an effect of the render that showed the lead: let it run before the tap.
+    await act(async () => {});
     fireEvent.click(screen.getByRole('button', { name: '更多操作' }));
     fireEvent.click(await screen.findByText('战败'));
     fireEvent.click(await screen.findByText('价格'));
