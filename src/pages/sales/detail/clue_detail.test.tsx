@@ -35,6 +35,7 @@ describe('lead defeat', () => {
     fireEvent.click(await screen.findByText('价格'));
     const confirm = screen.getByText('确定战败');
     fireEvent.click(confirm);
+    await waitFor(() => expect(confirm).toHaveAttribute('aria-disabled', 'true'));
     fireEvent.click(confirm);
     expect(edit).toHaveBeenCalledTimes(1);
     expect(edit.mock.calls[0][0]).toMatchObject({ id: 'l1', type: 2, remark: '价格' });
