@@ -96,6 +96,8 @@ async function main() {
     if (server !== undefined) result.server = server;
     const chart = await optional('bench_chart.ts', 'benchChart');
     if (chart !== undefined) result.trendChart = chart;
+    const poster = await optional('bench_poster.ts', 'benchPoster');
+    if (poster !== undefined) result.poster = poster;
     const commodityList = await optional('bench_commodity_list.ts', 'benchCommodityList');
     if (commodityList !== undefined) result.commodityListScroll = commodityList;
     console.log(table(result));

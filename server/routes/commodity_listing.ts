@@ -57,6 +57,24 @@ function media(...items: [string, string][]): string {
   return `[${items.map(([path, materialType]) => JSON.stringify({ assetType: 'image', path: `demo/commodity/${path}`, desc: null, materialType })).join(', ')}]`;
 }
 
+/** A media item as the editors store it. */
+const item = (path: string, materialType: string, desc: string | null = null, video?: string) =>
+  JSON.stringify(
+    video
+      ? { assetType: 'video', path: `/demo/commodity/${video}`, picPath: `/demo/commodity/${path}`, desc, materialType }
+      : { assetType: 'image', path: `/demo/commodity/${path}`, desc, materialType },
+  );
+
+/** The warranty rows and service activities the maker's catalogue attaches to its vehicles. */
+export const WARRANTY = [
+  { ZCXT: '发动机', BXQ: '24个月', LJMC: '缸体' },
+  { ZCXT: '发动机', BXQ: '24个月', LJMC: '曲轴' },
+  { ZCXT: '发动机', BXQ: '不限里程/36个月', LJMC: '缸盖' },
+  { ZCXT: '变速箱', BXQ: '24个月', LJMC: '壳体' },
+  { ZCXT: '驱动桥', BXQ: '12个月', LJMC: '主减速器' },
+];
+export const SERVICES = [{ FWHDMC: '首保免工时费' }, { FWHDMC: '24小时道路救援' }, { FWHDMC: '老客户换购补贴' }];
+
 const common = (i: number) => ({
   scope_supply: SCOPE.CPIds.join(','),
   scope_supply_data: JSON.stringify(SCOPE),
@@ -73,7 +91,16 @@ function listings(): Record<string, unknown>[] {
     {
       type: '新车',
       title: '岚拓 M5 载货车 300马力 4X2',
-      media: media(['x3.png', '车型展示'], ['h6.png', '运营服务']),
+      media: `[${[
+        item('x3.png', '车型展示', '正侧面'),
+        item('h6.png', '车型展示', '驾驶室'),
+        item('parts.png', '上装配置', '厢体'),
+        item('h6.png', '运营服务', '城配运营', 'intro.mp4'),
+        item('parts.png', '详情图片'),
+      ].join(', ')}]`,
+      WarrantyPolicyList: WARRANTY,
+      ServiceActivitiesList: SERVICES,
+      basic: { brand: '岚拓', series: 'M5', zdml: '300马力', qdxs: '4X2', pfbz: '国六' },
       PP: '岚拓商用车',
       tonnage_class: '重卡',
       REAL_MODEL: 'LT1160M5',
@@ -97,6 +124,7 @@ function listings(): Record<string, unknown>[] {
       guide_price: '235000',
       tonnage_class: '冷藏车',
       dbsh: 1,
+      fuel_type: '柴油',
       classify: '准新车',
       basic_brand: '岚拓商用车',
       basic_series: '牵引车',
@@ -116,6 +144,7 @@ function listings(): Record<string, unknown>[] {
       media: media(['parts.png', '商品展示']),
       guide_price: '68000',
       classify: '半挂车',
+      fuel_type: '柴油',
       basic_brand: '通华',
       basic_gclx: '仓栅式半挂车',
       basic_gccd: '13',
@@ -742,9 +771,12 @@ export function register(r: Router): void {
     return out;
   });
 
+  // A deleted listing is gone for the app too.
   r.get('/seller/commodity/detail', (req) => {
     const [id] = required(req.params, 'id');
-    return ownRow(req.db, signedIn(req).shop_id, id);
+    const doc = ownRow(req.db, signedIn(req).shop_id, id);
+    if (typeof doc.status === 'number' && doc.status < 0) throw new ApiError(BodyCode.failure, '商品不存在');
+    return doc;
   });
 
   r.post('/seller/commodityNew/add', (req) => {
