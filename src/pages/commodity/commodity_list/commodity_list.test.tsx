@@ -13,6 +13,10 @@ import { Routes } from '@/pages/routes';
 import { BuildCommodityList, type BuildCommodityListState } from './widgets/build_commodity_list';
 import { ConditionMenu, type ConditionMenuState } from './widgets/condition_menu';
 import { CommodityList } from './commodity_list';
+import { Auth } from '@/common/model/auth';
+import { User } from '@/providers/user';
+import { setThumbnailPainterForTest } from '@/common/util/share_handle';
+import { FakeWeChat, setWeChatForTest, type MiniProgramCard } from '@/platform/wechat/wechat';
 
 vi.mock('@/pages/routes', () => ({
   Routes: {
@@ -22,6 +26,8 @@ vi.mock('@/pages/routes', () => ({
     toAddUsedCar: vi.fn(async () => undefined),
     toAddOtherCar: vi.fn(async () => undefined),
     toAddParentCar: vi.fn(async () => undefined),
+    toClientGroupBox: vi.fn(async () => undefined),
+    toComdStat: vi.fn(async () => undefined),
   },
 }));
 
@@ -205,6 +211,33 @@ describe('the list body', () => {
     // The click that ends the press opens nothing.
     fireEvent.click(card);
     expect(Routes.toCommodityCarDetail).not.toHaveBeenCalled();
+  });
+
+  it('shares a row with its id encoded into the card path, and to a customer group as a commodity', async () => {
+    const wx = new FakeWeChat();
+    setWeChatForTest(wx);
+    setThumbnailPainterForTest({ paint: async () => new Uint8Array([1]) });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Uint8Array([1]), { status: 200 })),
+    );
+    User.instance.setMyInfo({ _id: 'u1', pic_domain: 'https://pic/', shop: { _id: 's1', name: '杭州旗舰店' } });
+    vi.spyOn(Auth, 'getShareId').mockResolvedValue(ok({ _id: 'sh1' }));
+    try {
+      serve([rec('m/1&x=2')]);
+      showList();
+      fireEvent.click(await screen.findByText('分享'));
+      fireEvent.click(await screen.findByRole('button', { name: '客户群' }));
+      expect(Routes.toClientGroupBox).toHaveBeenCalledWith(expect.anything(), { sendData: { type: 1, id: 'm/1&x=2' } });
+      fireEvent.click(screen.getByRole('button', { name: '微信好友' }));
+      await waitFor(() => expect(wx.calls.some((c) => c.op === 'shareMiniProgram')).toBe(true));
+      const card = wx.calls.find((c) => c.op === 'shareMiniProgram')!.payload as MiniProgramCard;
+      expect(JSON.stringify(card)).toContain('id=m%2F1%26x%3D2');
+    } finally {
+      setWeChatForTest(null);
+      setThumbnailPainterForTest(null);
+      vi.unstubAllGlobals();
+    }
   });
 
   it('on a create brings the 出售中 tab up and reloads; on an edit reloads', async () => {
