@@ -53,8 +53,8 @@ test('the list filters through its menu, pins, shelves, categorises and deletes 
   const series = menu.locator('section', { hasText: '品系' });
   await expect(menu.locator('.lt-condition-menu-count')).toHaveText(/^\d+$/);
   const newCars = Number(await menu.locator('.lt-condition-menu-count').textContent());
-  await series.getByRole('checkbox', { name: '牵引' }).click();
-  await expect(series.getByRole('checkbox', { name: '牵引' })).toHaveAttribute('aria-checked', 'true');
+  await series.getByRole('checkbox', { name: '载货' }).click();
+  await expect(series.getByRole('checkbox', { name: '载货' })).toHaveAttribute('aria-checked', 'true');
   await expect(menu.getByRole('region', { name: '马力' }).getByRole('checkbox', { name: '500以上' })).toBeVisible();
   await expect(menu.locator('.lt-condition-menu-count')).not.toHaveText(String(newCars));
   const matching = Number(await menu.locator('.lt-condition-menu-count').textContent());
@@ -63,17 +63,17 @@ test('the list filters through its menu, pins, shelves, categorises and deletes 
     (r) => r.url().includes('/seller/commodity/list') && decodeURIComponent(r.url()).includes('type=新车'),
   );
   await menu.locator('.lt-condition-menu-confirm').click();
-  expect(decodeURIComponent((await listed).url())).toContain('PX_APP=牵引');
+  expect(decodeURIComponent((await listed).url())).toContain('PX_APP=载货');
   await expect(menu).toBeHidden();
   await expect(pageEl.locator('.lt-commodity-list-bar')).toBeVisible();
-  await expect(onSale.locator('.lt-build-commodity-list-chip')).toHaveText(['牵引']);
+  await expect(onSale.locator('.lt-build-commodity-list-chip')).toHaveText(['载货']);
   await expect(onSale.locator('.lt-build-commodity-list-count')).toHaveText(`共${matching}个`);
   // Closing the chip drops the condition; the kind stays chosen.
-  await onSale.getByLabel('移除 牵引').click();
+  await onSale.getByLabel('移除 载货').click();
   await expect(onSale.locator('.lt-build-commodity-list-chips')).toHaveCount(0);
   await expect(onSale.locator('.lt-build-commodity-list-count')).toHaveText(`共${newCars}个`);
   await onSale.getByText('筛选').click();
-  await expect(series.getByRole('checkbox', { name: '牵引' })).toHaveAttribute('aria-checked', 'false');
+  await expect(series.getByRole('checkbox', { name: '载货' })).toHaveAttribute('aria-checked', 'false');
   await menu.getByText('重置').click();
   await expect(menu.locator('.lt-condition-menu-count')).toHaveText(String(all));
   await menu.locator('.lt-condition-menu-confirm').click();
@@ -105,18 +105,18 @@ test('the list filters through its menu, pins, shelves, categorises and deletes 
   await expect(pageEl.locator('.lt-commodity-list')).toHaveAttribute('data-tab', '0');
 
   // Categorise one listing, found by its model, through the category picker.
-  await search(onSale, '天然气');
-  const h7 = row(onSale, '岚拓 H7 天然气牵引车');
-  await h7.getByText('管理').click();
+  await search(onSale, 'K5');
+  const k5 = row(onSale, '岚拓 K5 自卸车');
+  await k5.getByText('管理').click();
   await steady(sheet);
   await sheet.getByText('分类至').click();
   await topIs(page, 'CategoryList');
   const cats = page.locator('[data-page="CategoryList"]');
-  await cats.locator('.lt-category-list-row', { hasText: '自卸车' }).click();
+  await cats.locator('.lt-category-list-row', { hasText: '牵引车' }).click();
   await confirm(page, '确定');
   await topIs(page, 'CommodityList');
   await expect(page.getByText('分类修改成功')).toBeVisible();
-  await expect(h7.locator('.lt-commodity-info-classify')).toHaveText('自卸车');
+  await expect(k5.locator('.lt-commodity-info-classify')).toHaveText('牵引车');
   expect(await stack(page)).toEqual(['Home', 'CommodityList']);
   await onSale.getByLabel('清除').click();
   await expect(onSale.locator('.lt-build-commodity-list-count')).toHaveText(`共${all - 1}个`);

@@ -40,13 +40,17 @@ afterAll(() => standIn.close());
 
 describe('list filters', () => {
   it.each([
-    ['an exact value', { type: '新车', RLZL_APP: '天然气' }, ['岚拓 H7 天然气牵引车 480马力']],
+    ['an exact value', { status: '0', type: '新车', RLZL_APP: '天然气' }, ['岚拓 H7 天然气牵引车 480马力']],
     [
       'two values of one group (either)',
       { type: '新车', QDXS_APP: '8X4,4X2' },
       ['岚拓 M5 载货车 300马力 4X2', '岚拓 K5 自卸车 430马力 8X4'],
     ],
-    ['two groups (both)', { type: '新车', PX_APP: '牵引,工程', FDJML: '>500' }, ['岚拓 H6 牵引车 560马力 6X4']],
+    [
+      'two groups (both)',
+      { status: '0', type: '新车', PX_APP: '牵引,工程', FDJML: '>500' },
+      ['岚拓 H6 牵引车 560马力 6X4'],
+    ],
     [
       'a price below, in 万元 for vehicles',
       { type: '二手车', 'price.value': '<20' },
@@ -59,7 +63,7 @@ describe('list filters', () => {
     ['a range that is no range', { type: '挂车', 'price.gccd': 'abc' }, []],
     [
       'a category and keywords',
-      { classify: '牵引车', keywords: 'H6' },
+      { status: '', classify: '牵引车', keywords: 'H6' },
       ['岚拓 H6 牵引车 560马力 6X4', '岚拓 H6 重卡 460马力 6X4 牵引车'],
     ],
   ])('matches %s', async (_n, params, expected) => {
@@ -131,14 +135,14 @@ describe('filter menu', () => {
   });
 
   it('offers the groups of a kind with a live count of the chosen options', async () => {
-    const open = (await call('GET', '/seller/commodityNew/complexScreen', { value: 1, status: '1' })).data;
+    const open = (await call('GET', '/seller/commodityNew/complexScreen', { value: 1, status: '0' })).data;
     expect(Object.keys(open)).toEqual(['classify', 'PX_APP', 'RLZL_APP', 'QDXS_APP', 'FDJML', 'price.value', 'count']);
     expect(open.RLZL_APP.split(',')).toEqual(expect.arrayContaining(['柴油', '天然气']));
     expect(open.FDJML).toBe('<400,400~500,>500');
-    const all = (await list({ status: '1', type: '新车' })).total_items;
+    const all = (await list({ status: '0', type: '新车' })).total_items;
     expect(open.count).toBe(all);
     const chosen = (
-      await call('GET', '/seller/commodityNew/complexScreen', { value: 1, status: '1', PX_APP: '牵引', FDJML: '>500' })
+      await call('GET', '/seller/commodityNew/complexScreen', { value: 1, status: '0', PX_APP: '牵引', FDJML: '>500' })
     ).data;
     expect(chosen.count).toBe(1);
     expect((await call('GET', '/seller/commodityNew/complexScreen', { value: 13, status: '1' })).code).toBe(0);

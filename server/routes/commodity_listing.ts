@@ -288,8 +288,8 @@ const usedCar = (
 /** More listings of the kinds with filters, so that the list's filter menu has something to choose among. */
 function moreListings(): Record<string, unknown>[] {
   const rows: [number, Record<string, unknown>][] = [
-    [1, newCar('岚拓 H6 牵引车 560马力 6X4', 'LT4259H6', '牵引', '柴油', '6X4', '560', '428000')],
-    [1, newCar('岚拓 H7 天然气牵引车 480马力', 'LT4250H7', '牵引', '天然气', '6X4', '480', '385000')],
+    [0, newCar('岚拓 H6 牵引车 560马力 6X4', 'LT4259H6', '牵引', '柴油', '6X4', '560', '428000')],
+    [0, newCar('岚拓 H7 天然气牵引车 480马力', 'LT4250H7', '牵引', '天然气', '6X4', '480', '385000')],
     [0, newCar('岚拓 E3 纯电动轻卡 4.2米', 'LT5045E3', '载货', '纯电动', '4X2', '', '178000')],
     [1, newCar('岚拓 K5 自卸车 430马力 8X4', 'LT3310K5', '工程', '柴油', '8X4', '430', '352000')],
     [
