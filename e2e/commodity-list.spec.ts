@@ -112,20 +112,20 @@ test('the list filters through its menu, pins, shelves, categorises and deletes 
   await sheet.getByText('分类至').click();
   await topIs(page, 'CategoryList');
   const cats = page.locator('[data-page="CategoryList"]');
-  await cats.locator('.lt-category-list-row', { hasText: '牵引车' }).click();
+  await cats.locator('.lt-category-list-row', { hasText: '载货车' }).click();
   await confirm(page, '确定');
   await topIs(page, 'CommodityList');
   await expect(page.getByText('分类修改成功')).toBeVisible();
-  await expect(k5.locator('.lt-commodity-info-classify')).toHaveText('牵引车');
+  await expect(k5.locator('.lt-commodity-info-classify')).toHaveText('载货车');
   expect(await stack(page)).toEqual(['Home', 'CommodityList']);
   await onSale.getByLabel('清除').click();
   await expect(onSale.locator('.lt-build-commodity-list-count')).toHaveText(`共${all - 1}个`);
 
   // Batch delete: two ticked rows go in one request, and batch mode ends.
   const remaining = await countOf(onSale);
-  const first = onSale.locator('.lt-build-commodity-list-row').nth(1);
-  const second = onSale.locator('.lt-build-commodity-list-row').nth(2);
-  const titles = [await first.getAttribute('data-title'), await second.getAttribute('data-title')];
+  // Listings no other test reads.
+  const titles = ['上户代办', '驾驶室顶置空调'];
+  const [first, second] = titles.map((t) => row(onSale, t));
   await pageEl.getByText('批量管理').click();
   await expect(pageEl.locator('.lt-commodity-list-bar')).toContainText('下架分类至删除');
   await expect(pageEl.getByText('取消', { exact: true })).toBeVisible();
