@@ -100,7 +100,10 @@ test("a DM company's shop gets the flyer first, with the listing's key data", as
       JZLD: '高效动力链，百公里油耗低至29升；双卧铺驾驶室，长途更舒适；厂家直营，终身免费基础保养。',
       classify: '牵引车',
     });
-    return res.data.data._id as string;
+    const made = res.data.data._id as string;
+    // Off the shelf, so the pickers of later tests in the run still see the demo's on-sale listings only.
+    await (window as any).__lt.models.CommodityModel.editStatus({ id: made, status: 0 });
+    return made;
   });
   await openPoster(page, id, { dm: true });
   await expect(poster(page)).toHaveAttribute('data-template', 'DM');
