@@ -195,9 +195,8 @@ test('the slide-up route rises over a scrim with the page below visible, and han
   await expect.poll(() => stack(page)).toEqual(['DisplayGallery', 'GallerySheet']);
   await still(page);
   await expect(page.getByTestId('gallery-sheet')).toBeVisible();
-  expect(await page.locator('[data-page="GallerySheet"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
-    'rgba(0, 0, 0, 0.25)',
-  );
+  // The scrim's fade may still be finishing its last frame: wait for its end value.
+  await expect(page.locator('[data-page="GallerySheet"]')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.25)');
   expect(mid).not.toBe('rgba(0, 0, 0, 0.25)');
   // The gallery under it is still painted, in place.
   await expect(page.locator('[data-page="DisplayGallery"]')).toBeVisible();

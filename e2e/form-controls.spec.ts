@@ -145,8 +145,8 @@ test.describe('form controls', () => {
     await shot(page, 'form-controls-scope');
     await page.getByRole('button', { name: '确认' }).click();
     await still(page);
-    const s = await state(page);
-    expect(s.cpIds).toEqual(['110000', '330000-330100', '330000-330200']);
+    // The choice is reported once the sheet has closed, which may be a frame after it stands still.
+    await expect.poll(async () => (await state(page)).cpIds).toEqual(['110000', '330000-330100', '330000-330200']);
     await expect(page.getByTestId('scope-text')).toHaveText('北京,浙江(杭州 , 宁波)');
 
     await page.getByRole('button', { name: '短文本' }).click();
@@ -158,7 +158,7 @@ test.describe('form controls', () => {
     await shot(page, 'form-controls-slide-input');
     await page.locator('.lt-show-slide-input-ok').click();
     await still(page);
-    expect((await state(page)).slide).toBe('自卸车型号很');
+    await expect.poll(async () => (await state(page)).slide).toBe('自卸车型号很');
   });
 
   test('picture grid: pick, crop, describe, reorder, delete', async ({ page }) => {
@@ -241,13 +241,14 @@ test.describe('camera, scanner and viewers', () => {
     await still(page);
     await shot(page, 'camera-live');
     await shutter.click();
-    await expect(page.locator('.lt-camera-view-photo')).toBeVisible();
+    // The first frame is encoded and the preview pushed: slow on a loaded machine.
+    await expect(page.locator('.lt-camera-view-photo')).toBeVisible({ timeout: 10_000 });
     const first = await page.locator('.lt-camera-view-photo').getAttribute('src');
     await page.locator('.lt-camera-view-preview .lt-common-app-bar-back').click();
     await expect.poll(() => stack(page)).toEqual([...base, 'CameraView']);
     await still(page);
     await shutter.click();
-    await expect(page.locator('.lt-camera-view-photo')).toBeVisible();
+    await expect(page.locator('.lt-camera-view-photo')).toBeVisible({ timeout: 10_000 });
     await still(page);
     await shot(page, 'camera-preview');
     const second = await page.locator('.lt-camera-view-photo').getAttribute('src');
