@@ -60,7 +60,13 @@ export default defineConfig({
       ]),
     ),
   },
-  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    // Every web view the app runs in knows modulepreload; the polyfill would only weigh on the first screen.
+    modulePreload: { polyfill: false },
+  },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util', '@sqlite.org/sqlite-wasm'] },
   test: {
     environment: 'jsdom',
