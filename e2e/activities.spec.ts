@@ -152,6 +152,7 @@ test('an invitation page on another origin cannot use the channels', async ({ pa
   await expect(frame.locator('#route')).toHaveText('activityDefault · 新邀请函');
   await frame.locator('#create').click();
   await frame.locator('#back').click();
+  // Nothing may happen, and nothing shows that it didn't: give a refused message time to act, then look.
   await page.waitForTimeout(800);
   expect(await stack(page)).toEqual(['Home', 'WebTemplate']);
 });

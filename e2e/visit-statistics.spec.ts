@@ -30,8 +30,9 @@ test('dashboard counters → statistics → periods → a visitor → a commodit
 
   // A tap on the plot names the day and its two values; a tap on the panel hides them again.
   const plot = visitors.locator('.lt-chart-plot .u-over');
+  // Through the locator, so the click waits for the plot to stand where it is aimed.
   const box = (await plot.boundingBox())!;
-  await page.mouse.click(box.x + box.width - 4, box.y + box.height / 2);
+  await plot.click({ position: { x: box.width - 4, y: box.height / 2 } });
   const callout = visitors.locator('.lt-my-chart-callout');
   await expect(callout).toContainText(/\d+月\d+日访客人数\d+ 浏览次数\d+/);
   await shot(page, 'statistics-visitors');

@@ -103,6 +103,10 @@ async function main() {
     if (chart !== undefined) result.trendChart = chart;
     const list = await optional('bench_list.ts', 'benchList');
     if (list !== undefined) result.list = list;
+    const poster = await optional('bench_poster.ts', 'benchPoster');
+    if (poster !== undefined) result.poster = poster;
+    const commodityList = await optional('bench_commodity_list.ts', 'benchCommodityList');
+    if (commodityList !== undefined) result.commodityListScroll = commodityList;
     console.log(table(result));
     console.log(JSON.stringify(result, null, 2));
   } finally {

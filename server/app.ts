@@ -75,6 +75,25 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** Where the phone apps' pages come from (Capacitor's schemes): another origin than the API server's. */
+const APP_ORIGINS = new Set(['capacitor://localhost', 'https://localhost', 'http://localhost']);
+
+/**
+ * The CORS header of a picture answer: a page of the app may draw the picture into a canvas (the poster capture)
+ * only when the answer names the page's origin. Only the app's origins are named, and only for reads.
+ */
+export function pictureCorsHeaders(req: http.IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  if (typeof origin !== 'string' || origin === '') return {};
+  let own: boolean;
+  try {
+    own = new URL(origin).host === req.headers.host;
+  } catch {
+    return {};
+  }
+  return own || APP_ORIGINS.has(origin) ? { 'access-control-allow-origin': origin, vary: 'Origin' } : {};
+}
+
 export function mimeOf(file: string): string {
   return MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -159,6 +178,10 @@ export async function createStandIn(opts: StandInOptions): Promise<http.Server> 
       return send(res, Answer.json(404, fail('no such switch')));
     }
 
+    // Stored objects and the file server's pictures may be drawn into the app's canvases.
+    if (store.owns(p) && (method === 'GET' || method === 'HEAD')) {
+      for (const [k, v] of Object.entries(pictureCorsHeaders(req))) res.setHeader(k, v);
+    }
     // Fixed files that areas serve under the bucket (policy page, QR pictures) come before stored objects.
     if (store.owns(p) && !((method === 'GET' || method === 'HEAD') && router.hasPath(p))) return store.handle(req, res);
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AwsClient } from 'aws4fetch';
 import { startStandIn, type RunningStandIn } from './test_support';
@@ -69,6 +70,36 @@ describe('object store', () => {
       headers: { 'X-Amz-Content-Sha256': 'a'.repeat(64) },
     });
     expect((await fetch(signed.url, { method: 'PUT', headers: signed.headers, body: 'evil' })).status).toBe(403);
+  });
+
+  // Raw paths, so nothing between the test and the store folds or re-escapes them.
+  const raw = (method: string, path: string) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port, method, path }, (res) => {
+        let body = '';
+        res.on('data', (c) => (body += c)).on('end', () => resolve({ status: res.statusCode!, body }));
+      });
+      req.on('error', reject).end();
+    });
+  it.each([
+    ['a key starting with "/"', '/ltsales//etc/passwd', 'InvalidURI'],
+    ['an escaped leading "/"', '/ltsales/%2Fetc/passwd', 'InvalidURI'],
+    ['a NUL', '/ltsales/shop/a%00.jpg', 'InvalidURI'],
+    ['a ".." segment', '/ltsales/shop/../x.jpg', 'InvalidURI'],
+    ['an escaped ".." segment', '/ltsales/shop/%2e%2E/x.jpg', 'InvalidURI'],
+    ['a ".." between escaped slashes', '/ltsales/shop%2F..%2F..%2Fx.jpg', 'InvalidURI'],
+    ['a "." segment', '/ltsales/shop/./x.jpg', 'InvalidURI'],
+    ['a broken escape', '/ltsales/shop/%E0%A4%A.jpg', 'InvalidURI'],
+    ['a key of 1,001 characters', `/ltsales/${'k'.repeat(1001)}`, 'KeyTooLongError'],
+  ])('refuses %s with 400 before any signature is looked at', async (_l, path, code) => {
+    for (const method of ['GET', 'PUT']) {
+      const res = await raw(method, path);
+      expect([res.status, res.body.match(/<Code>(\w+)</)?.[1]]).toEqual([400, code]);
+    }
+  });
+  it('a key of 1,000 characters and one with "..." or a backslash are ordinary names', async () => {
+    for (const key of ['k'.repeat(1000), 'shop/.../x.jpg', 'shop/a%5Cb.jpg'])
+      expect((await raw('GET', `/ltsales/${key}`)).status).toBe(404);
   });
 
   it('answers the signed bucket-location request', async () => {

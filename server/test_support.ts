@@ -25,11 +25,21 @@ export async function startStandIn(options: Partial<StandInOptions> = {}): Promi
   };
 }
 
-/** A session of the demo salesperson in the demo shop, under a token of the test's choosing. */
-export function addSession(db: DB, token: string): void {
+/** A session of the demo salesperson in the demo shop (or where `at` says), under a token of the test's choosing. */
+export function addSession(
+  db: DB,
+  token: string,
+  at: { user_id?: string; company_id?: string; shop_id?: string } = {},
+): void {
   db.prepare(
     'INSERT INTO sessions (token, user_id, company_id, shop_id, device_id, created) VALUES (?, ?, ?, ?, ?, unixepoch())',
-  ).run(token, demo.users.sales._id, demo.company._id, demo.shops[0]._id, demo.approvedDevice);
+  ).run(
+    token,
+    at.user_id ?? demo.users.sales._id,
+    at.company_id ?? demo.company._id,
+    at.shop_id ?? demo.shops[0]._id,
+    demo.approvedDevice,
+  );
 }
 
 /** Logs the demo salesperson in from the approved device; answers the token. */

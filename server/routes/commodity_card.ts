@@ -1,16 +1,12 @@
 import { png } from '../png';
 import { Answer, type Router } from '../router';
 import { daysAgo, type DB } from '../db';
-import { ApiError, BodyCode } from '../wire';
 import { demo } from '../seed';
-import { signedIn } from '../support';
 
-/** Listings as the commodity card reads them; the picker puts an off-sale one on sale before using it. */
+/** Listings as the commodity card reads them, and their demo pictures; their writes live with the listings. */
 export const schema = `
 CREATE TABLE cc_commodities (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, doc TEXT NOT NULL);
 `;
-
-const STATUSES = new Set(['0', '1']);
 
 /** A small truck on a grey ground in the listing's colour. */
 function truck(size: number, [r, g, b]: [number, number, number]): Buffer {
@@ -99,20 +95,6 @@ export function seed(db: DB): void {
 }
 
 export function register(r: Router): void {
-  // Puts a listing of the session's shop on sale (1) or takes it off (0).
-  r.put('/seller/commodity/editStatus', (req) => {
-    const id = String(req.params.id ?? '');
-    const status = String(req.params.status ?? '');
-    if (!STATUSES.has(status)) throw new ApiError(BodyCode.failure, '状态不正确');
-    const row = req.db
-      .prepare('SELECT doc FROM cc_commodities WHERE id = ? AND shop_id = ?')
-      .get(id, signedIn(req).shop_id) as { doc: string } | undefined;
-    if (!row) throw new ApiError(BodyCode.failure, '商品不存在');
-    const doc = { ...JSON.parse(row.doc), status: Number(status) };
-    req.db.prepare('UPDATE cc_commodities SET doc = ? WHERE id = ?').run(JSON.stringify(doc), id);
-    return true;
-  });
-
   for (const name of Object.keys(pictures)) {
     r.get(
       `/ltsales/demo/commodity/${name}`,

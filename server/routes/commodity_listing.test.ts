@@ -80,7 +80,7 @@ describe('listings', () => {
     expect(all.items.every((c: any) => c.status === 1)).toBe(true);
     const insurance = (await call('GET', '/seller/commodity/list', { page: 1, limit: 10, status: '1', type: '保险' }))
       .data;
-    expect(insurance.items.map((c: any) => c.type)).toEqual(['保险']);
+    expect(insurance.items.map((c: any) => c.type)).toEqual(['保险', '保险']);
     const words = (await call('GET', '/seller/commodity/list', { page: 1, limit: 10, status: '1', keywords: '%' }))
       .data;
     expect(words.total_items).toBe(0);
@@ -119,7 +119,7 @@ describe('categories', () => {
     expect(
       (await call('PUT', '/seller/shopClassify/edit', { id: cheap.id, name: '急售车', type: '二手车' })).code,
     ).toBe(1);
-    expect((await call('GET', '/seller/shopClassify/commodity', { id: fresh.id })).data).toBe(1);
+    expect((await call('GET', '/seller/shopClassify/commodity', { id: fresh.id })).data).toBe(2);
     expect((await call('DELETE', `/seller/shopClassify/del/${fresh.id}`)).code).toBe(1);
     expect((await list()).map((c: any) => c.name)).toEqual(['急售车']);
     expect((await call('DELETE', `/seller/shopClassify/del/${fresh.id}`)).code).toBe(0);

@@ -1,6 +1,6 @@
 import { nanoid } from 'nanoid';
 import type { Router } from '../router';
-import { daysAgo, type DB } from '../db';
+import { daysAgo, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params } from '../wire';
 import { demo } from '../seed';
 import { required, signedIn, text } from '../support';
@@ -57,6 +57,24 @@ function media(...items: [string, string][]): string {
   return `[${items.map(([path, materialType]) => JSON.stringify({ assetType: 'image', path: `demo/commodity/${path}`, desc: null, materialType })).join(', ')}]`;
 }
 
+/** A media item as the editors store it. */
+const item = (path: string, materialType: string, desc: string | null = null, video?: string) =>
+  JSON.stringify(
+    video
+      ? { assetType: 'video', path: `/demo/commodity/${video}`, picPath: `/demo/commodity/${path}`, desc, materialType }
+      : { assetType: 'image', path: `/demo/commodity/${path}`, desc, materialType },
+  );
+
+/** The warranty rows and service activities the maker's catalogue attaches to its vehicles. */
+export const WARRANTY = [
+  { ZCXT: '发动机', BXQ: '24个月', LJMC: '缸体' },
+  { ZCXT: '发动机', BXQ: '24个月', LJMC: '曲轴' },
+  { ZCXT: '发动机', BXQ: '不限里程/36个月', LJMC: '缸盖' },
+  { ZCXT: '变速箱', BXQ: '24个月', LJMC: '壳体' },
+  { ZCXT: '驱动桥', BXQ: '12个月', LJMC: '主减速器' },
+];
+export const SERVICES = [{ FWHDMC: '首保免工时费' }, { FWHDMC: '24小时道路救援' }, { FWHDMC: '老客户换购补贴' }];
+
 const common = (i: number) => ({
   scope_supply: SCOPE.CPIds.join(','),
   scope_supply_data: JSON.stringify(SCOPE),
@@ -73,7 +91,16 @@ function listings(): Record<string, unknown>[] {
     {
       type: '新车',
       title: '岚拓 M5 载货车 300马力 4X2',
-      media: media(['x3.png', '车型展示'], ['h6.png', '运营服务']),
+      media: `[${[
+        item('x3.png', '车型展示', '正侧面'),
+        item('h6.png', '车型展示', '驾驶室'),
+        item('parts.png', '上装配置', '厢体'),
+        item('h6.png', '运营服务', '城配运营', 'intro.mp4'),
+        item('parts.png', '详情图片'),
+      ].join(', ')}]`,
+      WarrantyPolicyList: WARRANTY,
+      ServiceActivitiesList: SERVICES,
+      basic: { brand: '岚拓', series: 'M5', zdml: '300马力', qdxs: '4X2', pfbz: '国六' },
       PP: '岚拓商用车',
       tonnage_class: '重卡',
       REAL_MODEL: 'LT1160M5',
@@ -85,6 +112,8 @@ function listings(): Record<string, unknown>[] {
       classify: '载货车',
       favoured_policy: '首付三成，送一年保养',
       CXXL: 'M5',
+      QDXS_APP: '4X2',
+      FDJML: '300',
       noedit: null,
     },
     {
@@ -95,6 +124,7 @@ function listings(): Record<string, unknown>[] {
       guide_price: '235000',
       tonnage_class: '冷藏车',
       dbsh: 1,
+      fuel_type: '柴油',
       classify: '准新车',
       basic_brand: '岚拓商用车',
       basic_series: '牵引车',
@@ -114,6 +144,7 @@ function listings(): Record<string, unknown>[] {
       media: media(['parts.png', '商品展示']),
       guide_price: '68000',
       classify: '半挂车',
+      fuel_type: '柴油',
       basic_brand: '通华',
       basic_gclx: '仓栅式半挂车',
       basic_gccd: '13',
@@ -209,6 +240,167 @@ function listings(): Record<string, unknown>[] {
   return rows.map((r, i) => ({ ...common(i), status: i % 4 === 3 ? 0 : 1, ...r }));
 }
 
+const newCar = (title: string, model: string, px: string, fuel: string, qdxs: string, hp: string, yuan: string) => ({
+  type: '新车',
+  title,
+  media: media([model.endsWith('H6') ? 'h6.png' : 'x3.png', '车型展示']),
+  PP: '岚拓商用车',
+  tonnage_class: '重卡',
+  REAL_MODEL: model,
+  RLZL_APP: fuel,
+  PX_APP: px,
+  QDXS_APP: qdxs,
+  FDJML: hp,
+  JG_SC: yuan,
+  guide_price: yuan,
+  max_guide_price: '',
+  classify: px === '牵引' ? '牵引车' : px === '工程' ? '自卸车' : '载货车',
+  noedit: null,
+});
+
+const usedCar = (
+  title: string,
+  brand: string,
+  series: string,
+  qdxs: string,
+  pfbz: string,
+  reg: string,
+  km: string,
+) => ({
+  type: '二手车',
+  title,
+  ms: '车况良好，手续齐全',
+  media: media(['h6.png', '商品展示']),
+  tonnage_class: '重卡',
+  dbsh: 0,
+  basic_brand: brand,
+  basic_series: series,
+  basic_ptxl: '',
+  basic_xszdjsj: reg,
+  basic_bxlc: km,
+  basic_rllx: '柴油',
+  basic_zdml: '430',
+  basic_qdxs: qdxs,
+  basic_fdj: '',
+  basic_pfbz: pfbz,
+});
+
+/** More listings of the kinds with filters, so that the list's filter menu has something to choose among. */
+function moreListings(): Record<string, unknown>[] {
+  const rows: [number, Record<string, unknown>][] = [
+    [0, newCar('岚拓 H6 牵引车 560马力 6X4', 'LT4259H6', '牵引', '柴油', '6X4', '560', '428000')],
+    [0, newCar('岚拓 H7 天然气牵引车 480马力', 'LT4250H7', '牵引', '天然气', '6X4', '480', '385000')],
+    [0, newCar('岚拓 E3 纯电动轻卡 4.2米', 'LT5045E3', '载货', '纯电动', '4X2', '', '178000')],
+    [1, newCar('岚拓 K5 自卸车 430马力 8X4', 'LT3310K5', '工程', '柴油', '8X4', '430', '352000')],
+    [
+      1,
+      {
+        ...usedCar('2019年 岚拓 H6 牵引车', '岚拓商用车', '牵引车', '6X4', '国V', '2019-05', '450000'),
+        guide_price: '152000',
+        classify: '特价车',
+      },
+    ],
+    [
+      1,
+      {
+        ...usedCar('2023年 岚拓 M5 载货车', '岚拓商用车', '载货车', '4X2', '国VI', '2023-03', '60000'),
+        guide_price: '168000',
+        classify: '准新车',
+      },
+    ],
+    [
+      0,
+      {
+        ...usedCar('2017年 解放 J6P 自卸车', '一汽解放', '自卸车', '8X4', '国V', '2017-08', '380000'),
+        guide_price: '98000',
+        classify: '特价车',
+      },
+    ],
+    [
+      1,
+      {
+        type: '挂车',
+        title: '11.5米低平板半挂车',
+        ms: '重载运输',
+        media: media(['parts.png', '商品展示']),
+        guide_price: '85000',
+        classify: '',
+        basic_brand: '中集',
+        basic_gclx: '低平板半挂车',
+        basic_gccd: '11.5',
+      },
+    ],
+    [
+      0,
+      {
+        type: '挂车',
+        title: '9.6米厢式半挂车',
+        ms: '城配首选',
+        media: media(['parts.png', '商品展示']),
+        guide_price: '52000',
+        classify: '',
+        basic_brand: '通华',
+        basic_gclx: '厢式半挂车',
+        basic_gccd: '9.6',
+      },
+    ],
+    [
+      1,
+      {
+        type: '车厢',
+        title: '4.2米仓栅式货箱',
+        ms: '高强钢',
+        media: media(['parts.png', '商品展示']),
+        guide_price: '9800',
+        classify: '厢式',
+        basic_brand: '中集',
+        basic_cxlx: '仓栅式',
+        basic_cxcd: '4.2',
+        basic_cxcz: '高强钢',
+      },
+    ],
+    [
+      1,
+      {
+        type: '配件',
+        title: '前制动片总成',
+        ms: '适用 H6',
+        media: media(['parts.png', '商品展示']),
+        guide_price: '420',
+        max_guide_price: '560',
+        price: '480',
+        pjbm: 'LT-Z3501',
+        classify: '制动',
+        favoured_policy: null,
+        noedit: null,
+      },
+    ],
+    [
+      1,
+      {
+        type: '加装',
+        title: '液压升降尾板',
+        ms: '1.5 吨',
+        media: media(['parts.png', '商品展示']),
+        guide_price: '5600',
+        classify: '空调',
+      },
+    ],
+    [
+      1,
+      {
+        type: '保险',
+        title: '交强险',
+        ms: '全年保障',
+        media: media(['h6.png', '商品展示']),
+        guide_price: '9.2',
+        classify: '套餐',
+      },
+    ],
+  ];
+  return rows.map(([status, r], i) => ({ ...common(i + 1), status, ...r }));
+}
+
 const CATEGORIES: Record<string, string[]> = {
   新车: ['牵引车', '载货车', '自卸车'],
   二手车: ['准新车', '特价车'],
@@ -241,6 +433,17 @@ export function seed(db: DB): void {
     const id = `cl${String(i + 1).padStart(22, '0')}`;
     ins.run(id, hz._id, JSON.stringify({ _id: id, ...r, createtime: daysAgo(30 - i), updatetime: daysAgo(12 - i) }));
   });
+  // Older than the first set; the 挂靠 service is pinned.
+  moreListings().forEach((r, i) => {
+    const id = `cl${String(i + 101).padStart(22, '0')}`;
+    const doc = { _id: id, ...r, createtime: daysAgo(60 - i), updatetime: daysAgo(14 + i) };
+    ins.run(id, hz._id, JSON.stringify(doc));
+  });
+  const pinned = listings().findIndex((r) => r.type === '挂靠') + 1;
+  db.prepare("UPDATE cc_commodities SET doc = json_set(doc, '$.top', ?) WHERE id = ?").run(
+    daysAgo(3),
+    `cl${String(pinned).padStart(22, '0')}`,
+  );
   const cat = db.prepare('INSERT INTO shop_classify (shop_id, type, name) VALUES (?, ?, ?)');
   for (const [kind, names] of Object.entries(CATEGORIES)) for (const n of names) cat.run(hz._id, kind, n);
   cat.run(nb._id, '配件', '宁波配件');
@@ -271,6 +474,152 @@ function int(v: unknown, fallback: number, min: number, max: number): number {
 }
 
 const like = (q: string) => `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/** A listing field as SQL; only these fixed texts ever reach a statement. */
+const field = (path: string) => `json_extract(doc, '$.${path}')`;
+const num = (path: string) => `CAST(${field(path)} AS REAL)`;
+
+/** A group of the filter menu: options are the distinct values of a field, or fixed ranges over a number. */
+type Group = { key: string; sql: string } & ({ exact: true } | { exact: false; ranges: (kind: string) => string[] });
+
+const WAN_KINDS = "('新车', '二手车')";
+/** The price a card shows: 万元 for vehicles, the quotation of a part, else the price as entered. */
+const PRICE = `(CASE WHEN ${field('type')} IN ${WAN_KINDS} THEN ${num('guide_price')} / 10000 WHEN ${field('type')} = '配件' THEN CAST(COALESCE(${field('price')}, ${field('guide_price')}) AS REAL) ELSE ${num('guide_price')} END)`;
+const fixed =
+  (...r: string[]) =>
+  () =>
+    r;
+
+const GROUPS: Record<string, Group> = Object.fromEntries(
+  (
+    [
+      ...['classify', 'basic_brand', 'basic_series', 'basic_ptxl', 'basic_qdxs', 'basic_pfbz', 'basic_fdj'].map(
+        (k) => ({ key: k, sql: field(k), exact: true as const }),
+      ),
+      ...['basic_bsx', 'basic_bsxdw', 'basic_hqsb', 'basic_gclx', 'basic_cxlx', 'fuel_type'].map((k) => ({
+        key: k,
+        sql: field(k),
+        exact: true as const,
+      })),
+      ...['PX_APP', 'RLZL_APP', 'QDXS_APP', 'PT_APP'].map((k) => ({ key: k, sql: field(k), exact: true as const })),
+      { key: 'bsxcs.qjdw', sql: field('bsxcs_qjdw'), exact: true },
+      { key: 'basic_zdml', sql: num('basic_zdml'), exact: false, ranges: fixed('<400', '400~500', '>500') },
+      { key: 'FDJML', sql: num('FDJML'), exact: false, ranges: fixed('<400', '400~500', '>500') },
+      {
+        key: 'basic_xszdj',
+        sql: `(CAST(strftime('%Y', 'now') AS INTEGER) - CAST(substr(${field('basic_xszdjsj')}, 1, 4) AS INTEGER))`,
+        exact: false,
+        ranges: fixed('<1', '1~3', '3~5', '>5'),
+      },
+      // Read in 万公里; the record holds kilometres.
+      { key: 'basic_bxlc', sql: `(${num('basic_bxlc')} / 10000)`, exact: false, ranges: fixed('<10', '10~30', '>30') },
+      { key: 'price.gccd', sql: num('basic_gccd'), exact: false, ranges: fixed('<10', '10~13', '>13') },
+      { key: 'price.cxcd', sql: num('basic_cxcd'), exact: false, ranges: fixed('<5', '5~7', '>7') },
+      {
+        key: 'price.value',
+        sql: PRICE,
+        exact: false,
+        ranges: (kind) =>
+          kind === '新车' || kind === '二手车'
+            ? ['<20', '20~30', '>30']
+            : kind === '保险'
+              ? ['<8', '8~9', '>9']
+              : ['<1000', '1000~5000', '>5000'],
+      },
+    ] as Group[]
+  ).map((g) => [g.key, g]),
+);
+
+/** The groups the menu offers per kind, in the order shown. */
+const KIND_GROUPS: Record<string, string[]> = {
+  新车: ['classify', 'PX_APP', 'RLZL_APP', 'QDXS_APP', 'FDJML', 'price.value'],
+  二手车: [
+    'classify',
+    'basic_brand',
+    'basic_series',
+    'basic_qdxs',
+    'basic_pfbz',
+    'basic_xszdj',
+    'basic_bxlc',
+    'price.value',
+  ],
+  挂车: ['classify', 'basic_brand', 'basic_gclx', 'price.gccd', 'price.value'],
+  车厢: ['classify', 'basic_brand', 'basic_cxlx', 'price.cxcd', 'price.value'],
+};
+const groupsOf = (kind: string) => KIND_GROUPS[kind] ?? ['classify', 'price.value'];
+
+/** "<30", ">30" or "10~20" as a condition on `sql`; anything else matches nothing. */
+function rangeSql(sql: string, value: string, name: string, args: Record<string, unknown>): string {
+  const n = (t: string) => (/^\s*-?\d+(\.\d+)?\s*$/.test(t) ? Number(t) : NaN);
+  const between = /^(.*)~(.*)$/.exec(value);
+  const [op, lo, hi] = value.startsWith('<')
+    ? ['<', n(value.slice(1)), NaN]
+    : value.startsWith('>')
+      ? ['>', n(value.slice(1)), NaN]
+      : between
+        ? ['~', n(between[1]), n(between[2])]
+        : ['', NaN, NaN];
+  if (Number.isNaN(lo) || (op === '~' && Number.isNaN(hi))) return '0';
+  args[`${name}a`] = lo;
+  if (op !== '~') return `${sql} ${op} @${name}a`;
+  args[`${name}b`] = hi;
+  return `${sql} BETWEEN @${name}a AND @${name}b`;
+}
+
+/**
+ * The filter parameters of a list or screen request as SQL: values of one group joined by "," match any of them,
+ * groups must all match. Keys outside the groups are not filters.
+ */
+function filterSql(params: Params, where: string[], args: Record<string, unknown>) {
+  let i = 0;
+  for (const g of Object.values(GROUPS)) {
+    if (params[g.key] == null || typeof params[g.key] === 'object') continue;
+    const any = text(params[g.key])
+      .split(',')
+      .map((v) => {
+        const name = `f${i++}`;
+        if (!g.exact) return rangeSql(g.sql, v, name, args);
+        args[name] = v;
+        // A series also matches what is filed under a category of its name, which the quotation's picker of an
+        // intended model relies on.
+        if (g.key === 'PX_APP' && v !== '') {
+          args[`${name}l`] = like(v);
+          return `(IFNULL(${g.sql}, '') = @${name} OR ${field('classify')} LIKE @${name}l ESCAPE '\\')`;
+        }
+        return `IFNULL(${g.sql}, '') = @${name}`;
+      });
+    where.push(`(${any.join(' OR ')})`);
+  }
+}
+
+/** The shop's listings of a status ("1", "0"; anything else both), deleted ones never. */
+function shopWhere(shop: string, status: unknown): { where: string[]; args: Record<string, unknown> } {
+  const where = ['shop_id = @shop'];
+  const args: Record<string, unknown> = { shop };
+  const s = text(status);
+  if (s === '0' || s === '1') {
+    where.push(`${field('status')} = @status`);
+    args.status = Number(s);
+  } else where.push(`${field('status')} >= 0`);
+  return { where, args };
+}
+
+/** The ids of a status, top or category change: one, or several joined by ","; each must be the shop's own. */
+function ownIds(db: DB, shop: string, raw: unknown): string[] {
+  const ids = [...new Set(text(raw).split(','))].filter((x) => x !== '');
+  if (ids.length === 0) throw new ApiError(BodyCode.failure, '缺少参数 id');
+  if (ids.length > 200) throw new ApiError(BodyCode.failure, '商品过多');
+  const q = db.prepare(`SELECT 1 FROM cc_commodities WHERE id = ? AND shop_id = ? AND ${field('status')} >= 0`);
+  for (const id of ids) if (!q.get(id, shop)) throw new ApiError(BodyCode.failure, '商品不存在');
+  return ids;
+}
+
+/** Sets fields of the listings by JSON patch, in one statement per listing. */
+function patch(db: DB, ids: string[], values: Record<string, unknown>): void {
+  const u = db.prepare('UPDATE cc_commodities SET doc = json_patch(doc, ?) WHERE id = ?');
+  const doc = JSON.stringify({ ...values, updatetime: now() });
+  db.transaction(() => ids.forEach((id) => u.run(doc, id)))();
+}
 
 function paged(db: DB, from: string, args: Record<string, unknown>, order: string, params: Params) {
   const page = int(params.page, 1, 1, 1_000_000);
@@ -324,46 +673,110 @@ function ownRow(db: DB, shopId: string, id: string): Record<string, unknown> {
 
 export function register(r: Router): void {
   r.get('/seller/commodity/list', (req) => {
-    const where = ['shop_id = @shop'];
-    const args: Record<string, unknown> = { shop: signedIn(req).shop_id };
-    const status = text(req.params.status);
-    if (status === '0' || status === '1') {
-      where.push("json_extract(doc, '$.status') = @status");
-      args.status = Number(status);
-    } else where.push("json_extract(doc, '$.status') >= 0");
+    const { where, args } = shopWhere(signedIn(req).shop_id, req.params.status);
     const type = text(req.params.type);
     if (type !== '') {
-      where.push("json_extract(doc, '$.type') = @type");
+      where.push(`${field('type')} = @type`);
       args.type = type;
     }
-    // The intended-model picker of a quotation narrows by series: the vehicle's own, or its category's name.
-    const series = text(req.params.PX_APP);
-    if (series !== '') {
-      where.push(
-        "(json_extract(doc, '$.PX_APP') = @series OR json_extract(doc, '$.classify') LIKE @seriesLike ESCAPE '\\')",
-      );
-      args.series = series;
-      args.seriesLike = like(series);
-    }
+    filterSql(req.params, where, args);
     const kw = text(req.params.keywords).trim();
     if (kw !== '') {
-      where.push(
-        "(json_extract(doc, '$.title') LIKE @kw ESCAPE '\\' OR json_extract(doc, '$.REAL_MODEL') LIKE @kw ESCAPE '\\')",
-      );
+      where.push(`(${field('title')} LIKE @kw ESCAPE '\\' OR ${field('REAL_MODEL')} LIKE @kw ESCAPE '\\')`);
       args.kw = like(kw);
     }
+    // Pinned first, the latest pinned on top.
     return paged(
       req.db,
       `FROM cc_commodities WHERE ${where.join(' AND ')}`,
       args,
-      "json_extract(doc, '$.top') DESC, json_extract(doc, '$.updatetime') DESC, id",
+      `${field('top')} DESC, ${field('updatetime')} DESC, id`,
       req.params,
     );
   });
 
+  // 1 on sale, 0 off the shelf, -1 deleted; several listings at once are changed all or none.
+  r.put('/seller/commodity/editStatus', (req) => {
+    const status = text(req.params.status);
+    if (!['1', '0', '-1'].includes(status)) throw new ApiError(BodyCode.failure, '状态不正确');
+    const shop = signedIn(req).shop_id;
+    patch(req.db, ownIds(req.db, shop, req.params.id), {
+      status: Number(status),
+      ...(status === '1' ? {} : { top: 0 }),
+    });
+    return true;
+  });
+
+  // "top" holds when it was pinned, so the latest pinned comes first.
+  r.put('/seller/commodity/top', (req) => {
+    patch(req.db, ownIds(req.db, signedIn(req).shop_id, required(req.params, 'id')[0]).slice(0, 1), { top: now() });
+    return true;
+  });
+
+  r.put('/seller/commodity/cancelTop', (req) => {
+    patch(req.db, ownIds(req.db, signedIn(req).shop_id, required(req.params, 'id')[0]).slice(0, 1), { top: 0 });
+    return true;
+  });
+
+  // The name must be one of the shop's categories of every listing's kind.
+  r.put('/seller/commodity/classify', (req) => {
+    const shop = signedIn(req).shop_id;
+    const [, classify] = required(req.params, 'id', 'classify');
+    const ids = ownIds(req.db, shop, req.params.id);
+    const kinds = req.db
+      .prepare(`SELECT DISTINCT ${field('type')} AS t FROM cc_commodities WHERE id IN (SELECT value FROM json_each(?))`)
+      .all(JSON.stringify(ids)) as { t: string }[];
+    const has = req.db.prepare('SELECT 1 FROM shop_classify WHERE shop_id = ? AND type = ? AND name = ?');
+    if (kinds.some((k) => !has.get(shop, k.t, classify))) throw new ApiError(BodyCode.failure, '分类不存在');
+    patch(req.db, ids, { classify });
+    return true;
+  });
+
+  // The kinds that have listings of the status.
+  r.get('/seller/commodity/classifyList', (req) => {
+    const { where, args } = shopWhere(signedIn(req).shop_id, req.params.status);
+    return req.db
+      .prepare(`SELECT DISTINCT ${field('type')} AS type FROM cc_commodities WHERE ${where.join(' AND ')} ORDER BY 1`)
+      .all(args);
+  });
+
+  // The option groups of a kind (each value list as comma text) and how many listings match the chosen ones.
+  r.get('/seller/commodityNew/complexScreen', (req) => {
+    const kind = KINDS[int(req.params.value, 0, 0, 99) - 1];
+    if (kind == null) throw new ApiError(BodyCode.failure, '商品类型不正确');
+    const { where, args } = shopWhere(signedIn(req).shop_id, req.params.status);
+    where.push(`${field('type')} = @type`);
+    args.type = kind;
+    const base = `FROM cc_commodities WHERE ${where.join(' AND ')}`;
+    const out: Record<string, unknown> = {};
+    for (const key of groupsOf(kind)) {
+      const g = GROUPS[key];
+      const values = g.exact
+        ? (
+            req.db
+              .prepare(`SELECT DISTINCT ${g.sql} AS v ${base} AND ${g.sql} IS NOT NULL AND ${g.sql} != '' ORDER BY 1`)
+              .all(args) as { v: unknown }[]
+          ).map((x) => text(x.v).replace(/,/g, '，'))
+        : g.ranges(kind);
+      out[key] = values.join(',');
+    }
+    const filters = [...where];
+    const fargs = { ...args };
+    filterSql(req.params, filters, fargs);
+    out.count = (
+      req.db.prepare(`SELECT COUNT(*) AS n FROM cc_commodities WHERE ${filters.join(' AND ')}`).get(fargs) as {
+        n: number;
+      }
+    ).n;
+    return out;
+  });
+
+  // A deleted listing is gone for the app too.
   r.get('/seller/commodity/detail', (req) => {
     const [id] = required(req.params, 'id');
-    return ownRow(req.db, signedIn(req).shop_id, id);
+    const doc = ownRow(req.db, signedIn(req).shop_id, id);
+    if (typeof doc.status === 'number' && doc.status < 0) throw new ApiError(BodyCode.failure, '商品不存在');
+    return doc;
   });
 
   r.post('/seller/commodityNew/add', (req) => {

@@ -1,7 +1,7 @@
 import type { ApiRequest, Router } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
-import { signedIn } from '../support';
+import { origin, signedIn } from '../support';
 import { demo } from '../seed';
 import { seedPicture } from './ops_platform';
 
@@ -15,6 +15,7 @@ CREATE TABLE customer_cases (
   search TEXT NOT NULL, doc TEXT NOT NULL
 );
 CREATE INDEX customer_cases_user ON customer_cases (shop_id, user_id, tab, created);
+CREATE INDEX customer_cases_model ON customer_cases (shop_id, tab, json_extract(doc, '$.buyVehModel'), created);
 `;
 
 /** The keys a case body may carry; anything else the app sends is dropped. */
@@ -111,8 +112,41 @@ const SEED = [
   },
 ];
 
+/** Published cases of the demo shop's M5 listing, written by the manager, for the vehicle detail's case tab. */
+const M5_CASES = [
+  ['城配载货一年省下两万油钱', '城际干线', '快递', '18'],
+  ['农产品运输的好帮手', '县乡配送', '农产品', ''],
+  ['建材短倒，皮实耐用', '', '建材', '25'],
+] as const;
+
 export function seed(db: DB): void {
   const shop = demo.shops[0]._id;
+  M5_CASES.forEach(([caseTitle, operationLine, transProfession, wholeWeight], i) => {
+    const bill = `2026010200000000${i}m5case${String(i).padStart(4, '0')}`;
+    const path = `/rvep/${bill}/m5${i}.png`;
+    seedPicture(db, path, [192 - i * 40, 60 + i * 50, 60]);
+    const created = daysAgo(10 - i * 2, 10);
+    insertCase(db, shop, demo.users.manager._id, '3', {
+      id: `cm5${String(i + 1).padStart(21, '0')}`,
+      caseTitle,
+      custName: ['陈立', '何平', '吴刚'][i],
+      buyVehModel: 'LT1160M5',
+      transProfession,
+      operationLine,
+      wholeWeight,
+      modelRange: '中卡',
+      strain: '载货',
+      chassisNo: `LTGA2000000M500000${i}`,
+      engine: '玉柴YCS06245-60',
+      gearbox: '8JS105TA',
+      speedRatio: '4.11',
+      attachment: bill,
+      attachment_url: path,
+      createtime: created,
+      upTime: created + 3600,
+      auditResult: 1,
+    });
+  });
   const colours: [number, number, number][] = [
     [73, 183, 140],
     [255, 105, 71],
@@ -215,6 +249,35 @@ export function register(r: Router): void {
     const doc = row ? JSON.parse(row.doc) : null;
     if (!doc || doc.auditResult !== 1) throw new ApiError(BodyCode.failure, '案例不存在');
     return doc;
+  });
+
+  // The published cases of one vehicle model, for the vehicle detail; the cover is the first attached picture.
+  r.get('/seller/customerCase/list', (req) => {
+    const page = int(req.params.page, 1, 1e6);
+    const limit = int(req.params.limit, 20, 100);
+    const where =
+      "shop_id = @shop AND tab = '3' AND json_extract(doc, '$.buyVehModel') = @model AND json_extract(doc, '$.auditResult') = 1";
+    const args = { shop: signedIn(req).shop_id, model: String(req.params.buyVehModel ?? '') };
+    const total = (req.db.prepare(`SELECT COUNT(*) AS n FROM customer_cases WHERE ${where}`).get(args) as { n: number })
+      .n;
+    const rows = req.db
+      .prepare(`SELECT doc FROM customer_cases WHERE ${where} ORDER BY created DESC, id LIMIT @limit OFFSET @offset`)
+      .all({ ...args, limit, offset: (page - 1) * limit }) as { doc: string }[];
+    const base = `${origin(req)}/gateway/allinoneservice`;
+    const items = rows.map((x) => {
+      const d = JSON.parse(x.doc) as Rec;
+      const cover = String(d.attachment_url ?? '').split(',')[0];
+      return {
+        id: d.id,
+        caseTitle: d.caseTitle,
+        operationLine: d.operationLine,
+        transProfession: d.transProfession,
+        wholeWeight: d.wholeWeight,
+        createtime: d.createtime,
+        caseCoverURL: cover ? `${base}${cover}` : '',
+      };
+    });
+    return { items, total_items: total, page, limit, last: Math.max(1, Math.ceil(total / limit)) };
   });
 
   r.post('/seller/customerCase/add', (req) => {

@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import type { DB } from '../db';
 import { ApiError, BodyCode, type Params } from '../wire';
 import { signedIn, text } from '../support';
+import { SERVICES, WARRANTY } from './commodity_listing';
 
 /**
  * The maker's curated model library: one row per model with the filterable parameters in their own indexed
@@ -32,7 +33,9 @@ function int(v: unknown, fallback: number, min: number, max: number): number {
 
 /** The shop's listings' model designations: an entry already listed is marked for the picker. */
 function listedModels(db: DB, shopId: string): Set<string> {
-  const rows = db.prepare('SELECT doc FROM cc_commodities WHERE shop_id = ?').all(shopId) as { doc: string }[];
+  const rows = db
+    .prepare("SELECT doc FROM cc_commodities WHERE shop_id = ? AND IFNULL(json_extract(doc, '$.status'), 0) >= 0")
+    .all(shopId) as { doc: string }[];
   return new Set(rows.map((r) => String(JSON.parse(r.doc).REAL_MODEL ?? '')).filter(Boolean));
 }
 
@@ -112,11 +115,19 @@ export function register(r: Router): void {
       return JSON.parse(row.doc);
     });
 
+  // The entry with whether the session's shop already lists its model, and what the maker's catalogue attaches.
   r.get('/seller/commoditySelected/detail', (req) => {
     const row = req.db.prepare('SELECT doc FROM jxk_models WHERE id = ?').get(text(req.params.id)) as
       { doc: string } | undefined;
     if (!row) throw new ApiError(BodyCode.failure, '车型不存在');
-    return JSON.parse(row.doc);
+    const e = JSON.parse(row.doc);
+    const listed = listedModels(req.db, signedIn(req).shop_id);
+    return {
+      WarrantyPolicyList: e.lantuo === 1 ? WARRANTY : [],
+      ServiceActivitiesList: e.lantuo === 1 ? SERVICES : [],
+      ...e,
+      is_store_exists: listed.has(e.REAL_MODEL) ? 1 : 0,
+    };
   });
 }
 

@@ -4,6 +4,7 @@ import { loginDemo, startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from '../seed';
 import { encodeForm } from '../wire';
 import { demoCustomers } from './customer';
+import { channelQrAddress } from './personal';
 
 let standIn: RunningStandIn;
 let token: string;
@@ -166,6 +167,58 @@ describe('the user profile and QR pictures', () => {
     '%s is a PNG',
     async (path) => {
       expect([...(await call('GET', path)).bytes!.slice(0, 4)]).toEqual(PNG);
+    },
+  );
+});
+
+describe('the QR code of a shared listing or vehicle model', () => {
+  const bytesOf = async (params: Record<string, unknown>) =>
+    (await call('GET', '/seller/user/personal', params)).bytes!;
+  const refusalOf = (bytes: Uint8Array) => JSON.parse(new TextDecoder().decode(bytes)).message;
+  const OWN = 'cm0000000000000000000001';
+
+  it('leads to the listing or the model, so every one has its own code; the plain call stays the personal card', async () => {
+    const personal = await bytesOf({});
+    const listing = await bytesOf({ type: 'commodity', channel_id: OWN });
+    const vehicle = await bytesOf({ type: 'vehicle', channel_id: 'LT4250H6' });
+    for (const b of [personal, listing, vehicle]) expect([...b.slice(0, 4)]).toEqual(PNG);
+    expect(Buffer.from(listing).equals(Buffer.from(personal))).toBe(false);
+    expect(Buffer.from(vehicle).equals(Buffer.from(listing))).toBe(false);
+    expect(Buffer.from(await bytesOf({})).equals(Buffer.from(personal))).toBe(true);
+  });
+
+  it.each([
+    [{ type: 'commodity', channel_id: 'cm0000000000000000000004' }, '商品不存在'], // another shop's listing
+    [{ type: 'commodity', channel_id: 'nope' }, '商品不存在'],
+    [{ type: 'vehicle', channel_id: 'NO-SUCH' }, '车型不存在'],
+    [{ type: 'shop', channel_id: OWN }, '二维码类型不正确'],
+  ])('refuses %j inside the bytes', async (params, message) => {
+    expect(refusalOf(await bytesOf(params))).toBe(message);
+  });
+
+  it('encodes the ids into the address it leads to', () => {
+    // A model code may hold characters of an address: unencoded, "A&seller=x" would forge the seller.
+    expect(channelQrAddress('vehicle', 'LT/42 50&seller=x', 'u1')).toBe(
+      'pages/product/product?type=vehicle&id=LT%2F42%2050%26seller%3Dx&seller=u1',
+    );
+  });
+});
+
+describe('pictures a canvas may read', () => {
+  const picture = (path: string, origin?: string) =>
+    fetch(`${standIn.base}${path}`, { headers: origin ? { Origin: origin } : {} });
+
+  it.each(['/ltsales/demo/commodity/h6.png', '/ltsales/app/android/official_account_ltsyc.jpg'])(
+    "%s names the app's origin, and no other",
+    async (path) => {
+      for (const origin of ['capacitor://localhost', 'https://localhost', standIn.base]) {
+        const res = await picture(path, origin);
+        expect(res.status).toBe(200);
+        expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+        expect(res.headers.get('vary')).toMatch(/Origin/);
+      }
+      expect((await picture(path, 'https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+      expect((await picture(path)).headers.get('access-control-allow-origin')).toBeNull();
     },
   );
 });

@@ -80,6 +80,12 @@ const cached = (key: string, draw: () => Buffer) => {
   return b;
 };
 
+/** Where a shared listing's or vehicle model's code leads: the mini-program's product page, as the salesperson's. */
+export function channelQrAddress(type: 'commodity' | 'vehicle', channelId: string, sellerId: string): string {
+  const q = encodeURIComponent;
+  return `pages/product/product?type=${q(type)}&id=${q(channelId)}&seller=${q(sellerId)}`;
+}
+
 // --- shop addresses ---
 
 const SERVICE_SCOPES = ['销售', '服务', '配件'];
@@ -468,9 +474,22 @@ export function register(r: Router): void {
     return picture(qrLike(`channel:${codeId}:${qrType}`));
   });
 
-  r.get('/seller/user/personal', (req) =>
-    picture(cached(`personal:${signedIn(req).user_id}`, () => qrLike(`personal:${signedIn(req).user_id}`))),
-  );
+  // The user's own code, or (with type and channel_id) the code of a listing or a vehicle model they share.
+  r.get('/seller/user/personal', (req) => {
+    const s = signedIn(req);
+    const type = text(req.params.type);
+    const channelId = text(req.params.channel_id);
+    if (type === '' && channelId === '')
+      return picture(cached(`personal:${s.user_id}`, () => qrLike(`personal:${s.user_id}`)));
+    if (type === 'commodity') {
+      const own = req.db.prepare('SELECT 1 FROM cc_commodities WHERE id = ? AND shop_id = ?').get(channelId, s.shop_id);
+      if (!own) return refusal('商品不存在');
+    } else if (type === 'vehicle') {
+      if (!req.db.prepare('SELECT 1 FROM jxk_models WHERE real_model = ?').get(channelId)) return refusal('车型不存在');
+    } else return refusal('二维码类型不正确');
+    const address = channelQrAddress(type, channelId, s.user_id);
+    return picture(cached(address, () => qrLike(address)));
+  });
   r.get('/seller/user/repair', (req) =>
     picture(cached(`repair:${signedIn(req).user_id}`, () => qrLike(`repair:${signedIn(req).user_id}`))),
   );

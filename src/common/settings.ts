@@ -103,9 +103,13 @@ export const settings = {
   get fileBase(): string {
     return noSlash(onApiBase(str('VITE_FILE_BASE')));
   },
-  /** The dealer company ("_id") whose users get the DM card first among their personal QR cards. */
+  /** The dealer company ("_id") whose users get the DM card first among their personal QR cards and posters. */
   get dmCompanyId(): string {
     return str('VITE_DM_COMPANY_ID');
+  },
+  /** The company's name on the DM poster, before the salesperson's name. */
+  get dmCompanyLine(): string {
+    return str('VITE_DM_COMPANY_LINE');
   },
   get servicePhone(): string {
     return str('VITE_SERVICE_PHONE');

@@ -8,6 +8,8 @@ import { push } from '@/platform/push/push';
 import { CommodityModel } from '@/common/model/commodity';
 import { Team } from '@/common/model/team';
 import { FakeWeChat, setWeChatForTest } from '@/platform/wechat/wechat';
+import { settings } from '@/common/settings';
+import { User } from '@/providers/user';
 
 /**
  * The handles the browser tests drive the app through, all of them installed here; main.tsx loads this module only
@@ -36,6 +38,19 @@ export function installTestHooks(): void {
     paramMakerHost: (record?: Record<string, unknown>) =>
       import('./param_editors/param_host').then((m) => m.showMakerHost(record)),
     paramUsedHost: () => import('./param_editors/param_host').then((m) => m.showUsedHost()),
+    /**
+     * The poster sheet of a listing (or, with `isJxk`, a model-library record) fetched from the server; `dm` makes
+     * the user's shop one of the DM company's first. Settles once the sheet is open.
+     */
+    async commodityPoster(id: string, { isJxk = false, dm = false }: { isJxk?: boolean; dm?: boolean } = {}) {
+      const res = isJxk ? await CommodityModel.getJXKDet({ id }) : await CommodityModel.detail({ id });
+      const record = res.result ? res.data?.data : null;
+      if (record == null || typeof record !== 'object') throw new Error(`no record ${id}`);
+      const me = User.instance.myInfo;
+      if (dm && me) me.shop = { ...me.shop, company_id: settings.dmCompanyId };
+      const { showComCreatePic } = await import('@/pages/commodity/commodity_detail/widgets/com_create_pic');
+      w.__ltPoster = showComCreatePic({ entry: navigator().top ?? null }, record, isJxk);
+    },
     /** Records WeChat shares instead of handing them to the browser; `wechatShares()` reads them. */
     fakeWechat: () => {
       const fake = new FakeWeChat();

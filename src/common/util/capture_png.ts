@@ -21,3 +21,24 @@ export async function capturePng(
     return undefined;
   }
 }
+
+/**
+ * Settles once every picture inside `node` has loaded or failed, or after `timeoutMs`: a capture taken before then
+ * would draw the pictures still on their way as blanks.
+ */
+export async function picturesLoaded(node: HTMLElement | null | undefined, timeoutMs = 5000): Promise<void> {
+  if (!node) return;
+  const pending = Array.from(node.querySelectorAll('img'))
+    .filter((img) => !img.complete)
+    .map(
+      (img) =>
+        new Promise<void>((done) => {
+          img.addEventListener('load', () => done(), { once: true });
+          img.addEventListener('error', () => done(), { once: true });
+        }),
+    );
+  if (pending.length === 0) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([Promise.all(pending), new Promise<void>((done) => (timer = setTimeout(done, timeoutMs)))]);
+  clearTimeout(timer);
+}

@@ -307,26 +307,28 @@ export function SharePicPanel({
   ctx,
   picture,
   onCancel,
+  guard,
 }: {
   ctx: BuildContext;
   picture: PictureFn;
   onCancel?: () => void;
+  /** Asked at each tap; false stops the share or save before anything starts (the guard says why). */
+  guard?: () => boolean;
 }) {
+  const allowed = (run: () => void) => () => {
+    if (!guard || guard()) run();
+  };
   return (
     <div className="lt-share-handle-panel lt-share-handle-pic">
       <div className="lt-share-handle-pic-title">-分享至-</div>
       <div className="lt-share-handle-row" style={{ paddingTop: 16, paddingBottom: 16 }}>
+        {_sharePicBtn('wx_g', '微信好友', allowed(attempt(() => sharePicture(picture, 'session'))))}
+        {_sharePicBtn('pyq_g', '朋友圈', allowed(attempt(() => sharePicture(picture, 'timeline'))))}
         {_sharePicBtn(
-          'wx_g',
-          '微信好友',
-          attempt(() => sharePicture(picture, 'session')),
+          'save',
+          '保存到相册',
+          allowed(() => void savePicture(ctx, picture)),
         )}
-        {_sharePicBtn(
-          'pyq_g',
-          '朋友圈',
-          attempt(() => sharePicture(picture, 'timeline')),
-        )}
-        {_sharePicBtn('save', '保存到相册', () => void savePicture(ctx, picture))}
       </div>
       {line({ height: 1, left: 0 })}
       <TextBtn label="取消" onTap={onCancel ?? (() => void navigator().handleBack())} margin="10px 0" height={24} />

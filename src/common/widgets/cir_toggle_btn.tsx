@@ -30,11 +30,11 @@ export function cirToggleBtn(direction: string, active: boolean, onTap?: () => v
   );
 }
 
-/** Two 5 px dots, 5 apart; the one at `index` is solid green, the other faint. */
-export function warpCircle(index: number) {
+/** `count` (two by default) 5 px dots, 5 apart; the one at `index` is solid green, the others faint. */
+export function warpCircle(index: number, count = 2) {
   return (
     <div className="lt-cir-toggle-btn-dots" style={{ display: 'flex', flexWrap: 'wrap', gap: 5 }}>
-      {[0, 1].map((i) => (
+      {Array.from({ length: count }, (_, i) => (
         <span
           key={i}
           data-active={i === index || undefined}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
 import type { BuildContext } from '@/common/nav/page_context';
 import { showOverlay } from './overlay';
@@ -35,20 +35,30 @@ interface IDialogViewProps extends IDialogOptions {
 /** The dialog body; only its own buttons (or code holding the handle) close it. */
 export function IDialogView(props: IDialogViewProps) {
   const { handle, cancelText = '取消', isConfirmPop = true } = props;
+  // While a confirm that stays open runs, its button is off: a second tap can neither send nor close again.
+  const [pending, setPending] = useState(false);
   const onConfirm = async () => {
+    if (pending) return;
     if (props.onlyShowConfirmButton) {
       if (props.confirm) {
+        setPending(true);
         try {
           await props.confirm(handle);
         } catch {
           return; // a failed confirm leaves the dialog open
+        } finally {
+          setPending(false);
         }
       }
       handle.close();
       return;
     }
     if (isConfirmPop) handle.close();
-    void props.confirm?.(handle);
+    const run = props.confirm?.(handle);
+    if (!isConfirmPop && run instanceof Promise) {
+      setPending(true);
+      void run.catch(() => undefined).finally(() => setPending(false));
+    }
   };
   const onCancel = () => {
     handle.close();
@@ -74,7 +84,7 @@ export function IDialogView(props: IDialogViewProps) {
           </div>
           <div className="lt-i-dialog-buttons">
             {props.onlyShowConfirmButton ? (
-              <Pressable className="lt-i-dialog-btn lt-i-dialog-confirm" onClick={onConfirm}>
+              <Pressable className="lt-i-dialog-btn lt-i-dialog-confirm" disabled={pending} onClick={onConfirm}>
                 {props.confirmText}
               </Pressable>
             ) : (
@@ -83,7 +93,7 @@ export function IDialogView(props: IDialogViewProps) {
                   {cancelText}
                 </Pressable>
                 <div className="lt-i-dialog-divider" />
-                <Pressable className="lt-i-dialog-btn lt-i-dialog-confirm" onClick={onConfirm}>
+                <Pressable className="lt-i-dialog-btn lt-i-dialog-confirm" disabled={pending} onClick={onConfirm}>
                   {props.confirmText}
                 </Pressable>
               </>

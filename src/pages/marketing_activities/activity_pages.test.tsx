@@ -9,6 +9,8 @@ import { ActivityList } from './activity_list';
 import { ActivitiesDetail } from './activities_detail';
 import { AddTemplate } from './template/add_template';
 import { templateChannels } from './web_template/web_template';
+import { shareActivity } from './widgets/activities_item';
+import { ConfirmWidget } from './template/confirm_widget';
 
 vi.mock('@/pages/routes', () => ({
   Routes: {
@@ -17,6 +19,8 @@ vi.mock('@/pages/routes', () => ({
     toConfirmWidget: vi.fn(async () => undefined),
     toTemplate: vi.fn(async () => undefined),
     toHome: vi.fn(async () => undefined),
+    toClientGroupBox: vi.fn(async () => undefined),
+    toActivityList: vi.fn(async () => undefined),
   },
 }));
 
@@ -197,5 +201,21 @@ describe('AddTemplate', () => {
         }),
       ),
     );
+  });
+});
+
+describe('"客户群"', () => {
+  // The invitation's own "activity_id" is not the activity; the card must carry the activity's "_id".
+  const activity = { _id: 'a1', title: '活动', propaganda_info: [{ _id: 'n1', activity_id: 'x' }] };
+  it.each([
+    ['from the share sheet', () => act(() => shareActivity({ entry: null }, activity))],
+    ['from the publish confirmation', () => inPage(<ConfirmWidget activity={activity} />)],
+  ])("%s sends the activity's _id", async (_l, open) => {
+    vi.mocked(Routes.toClientGroupBox).mockClear();
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: '客户群' }));
+    expect(Routes.toClientGroupBox).toHaveBeenCalledExactlyOnceWith(expect.anything(), {
+      sendData: { type: 0, id: 'a1' },
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { lazyPage, placeholderPage } from '@/common/nav/page_def';
+import { lazyPage } from '@/common/nav/page_def';
 import type { AddClueProps, AddClueResult } from '@/pages/sales/add/add_clue';
 import type { ClueDetailProps, ClueDetailResult } from '@/pages/sales/detail/clue_detail';
 import type { CluePageProps } from '@/pages/sales/list/clue/clue_page';
@@ -29,6 +29,8 @@ import type { AddParentCarProps, AddParentCarResult } from '@/pages/commodity/co
 import type { CommodityPolicyProps, CommodityPolicyResult } from '@/pages/commodity/commodity_create/widgets/policy';
 import type { AccessoryListProps, AccessoryListResult } from '@/pages/commodity/accessory/accessory_list';
 import type { CategoryListProps, CategoryListResult } from '@/pages/commodity/category/category_list';
+import type { CommodityListProps, CommodityListResult } from '@/pages/commodity/commodity_list/commodity_list';
+import type { CommodityCarDetailProps, CommodityCarDetailResult } from '@/pages/commodity/commodity_detail/car_detail';
 import type {
   EngineListPageProps,
   EngineListPageResult,
@@ -104,8 +106,12 @@ export const salesCommodityPages = {
   CategoryList: lazyPage<CategoryListProps, CategoryListResult>('CategoryList', () =>
     import('@/pages/commodity/category/category_list').then((m) => m.CategoryList),
   ),
-  CommodityCarDetail: placeholderPage<{ id: string; isJxk?: boolean }, never>('CommodityCarDetail'),
-  CommodityList: placeholderPage<{ select: boolean }, { commodity: Json | null }>('CommodityList'),
+  CommodityCarDetail: lazyPage<CommodityCarDetailProps, CommodityCarDetailResult>('CommodityCarDetail', () =>
+    import('@/pages/commodity/commodity_detail/car_detail').then((m) => m.CommodityCarDetail),
+  ),
+  CommodityList: lazyPage<CommodityListProps, CommodityListResult>('CommodityList', () =>
+    import('@/pages/commodity/commodity_list/commodity_list').then((m) => m.CommodityList),
+  ),
 };
 
 const P = salesCommodityPages;

@@ -7,6 +7,7 @@ import { useLoad } from '@/common/list/load';
 import { Auth } from '@/common/model/auth';
 import { settings } from '@/common/settings';
 import { safeGet } from '@/common/util/safe_get';
+import { isDmCompany } from '@/common/util/dm_company';
 import { capturePng } from '@/common/util/capture_png';
 import { sharePic } from '@/common/util/share_handle';
 import { cirToggleBtn, warpCircle } from '@/common/widgets/cir_toggle_btn';
@@ -23,10 +24,7 @@ export type CardKind = 'DM' | 'USERCODE' | 'QRCODE';
 
 /** The cards a user pages through: the DM card first, only for the configured company. */
 export function cardsFor(record: Json | null | undefined, dmCompanyId = settings.dmCompanyId): CardKind[] {
-  const company = safeGet('shop.company_id', record);
-  return dmCompanyId !== '' && company != null && String(company) === dmCompanyId
-    ? ['DM', 'USERCODE', 'QRCODE']
-    : ['USERCODE', 'QRCODE'];
+  return isDmCompany(record, dmCompanyId) ? ['DM', 'USERCODE', 'QRCODE'] : ['USERCODE', 'QRCODE'];
 }
 
 /** The card box: A = (S − 76) × 0.8 wide and 1.39 A high on a screen S wide. */

@@ -1,0 +1,150 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encodeForm } from '../wire';
+import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+
+let standIn: RunningStandIn;
+const token = 'test-token-list-actions';
+
+async function call(method: string, path: string, params: Record<string, unknown> = {}) {
+  const query = method === 'GET' ? `?${encodeForm(params)}` : '';
+  const res = await fetch(`${standIn.base}${path}${query}`, {
+    method,
+    headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
+    body: method === 'GET' ? undefined : encodeForm(params),
+  });
+  return res.json();
+}
+
+const list = async (params: Record<string, unknown>) =>
+  (await call('GET', '/seller/commodity/list', { page: 1, limit: 100, ...params })).data;
+const titles = async (params: Record<string, unknown>) => (await list(params)).items.map((c: any) => c.title);
+const doc = (id: string) =>
+  JSON.parse((standIn.db.prepare('SELECT doc FROM cc_commodities WHERE id = ?').get(id) as { doc: string }).doc);
+const idOf = (title: string) =>
+  (
+    standIn.db.prepare("SELECT id FROM cc_commodities WHERE json_extract(doc, '$.title') = ?").get(title) as {
+      id: string;
+    }
+  ).id;
+const otherShops = () =>
+  standIn.db.prepare("SELECT id FROM cc_commodities WHERE shop_id != 's0000000000000000000001'").get() as {
+    id: string;
+  };
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  addSession(standIn.db, token);
+});
+afterAll(() => standIn.close());
+
+describe('list filters', () => {
+  it.each([
+    ['an exact value', { status: '0', type: '新车', RLZL_APP: '天然气' }, ['岚拓 H7 天然气牵引车 480马力']],
+    [
+      'two values of one group (either)',
+      { type: '新车', QDXS_APP: '8X4,4X2' },
+      ['岚拓 M5 载货车 300马力 4X2', '岚拓 K5 自卸车 430马力 8X4'],
+    ],
+    [
+      'two groups (both)',
+      { status: '0', type: '新车', PX_APP: '牵引,工程', FDJML: '>500' },
+      ['岚拓 H6 牵引车 560马力 6X4'],
+    ],
+    [
+      'a price below, in 万元 for vehicles',
+      { type: '二手车', 'price.value': '<20' },
+      ['2019年 岚拓 H6 牵引车', '2023年 岚拓 M5 载货车'],
+    ],
+    ['a price between, in 元 for the others', { type: '挂车', 'price.value': '1000~70000' }, ['13米仓栅式半挂车']],
+    ['an age above (years since registration)', { type: '二手车', basic_xszdj: '>5' }, ['2019年 岚拓 H6 牵引车']],
+    ['a mileage range in 万公里', { type: '二手车', basic_bxlc: '10~30' }, ['2021年 岚拓 H6 牵引车 准新车']],
+    ['a trailer length', { 'price.gccd': '>13' }, []],
+    ['a range that is no range', { type: '挂车', 'price.gccd': 'abc' }, []],
+    [
+      'a category and keywords',
+      { status: '', classify: '牵引车', keywords: 'H6' },
+      ['岚拓 H6 牵引车 560马力 6X4', '岚拓 H6 重卡 460马力 6X4 牵引车'],
+    ],
+  ])('matches %s', async (_n, params, expected) => {
+    const got = await titles({ status: '1', ...params });
+    expect(got.sort()).toEqual([...expected].sort());
+  });
+
+  it('counts what it pages, keeps deleted listings out and puts the pinned first', async () => {
+    const first = await list({ status: '1', limit: 5 });
+    expect(first.items).toHaveLength(5);
+    expect(first.last).toBe(Math.ceil(first.total_items / 5));
+    expect(first.items[0].top).not.toBe(0);
+    const id = first.items[1]._id;
+    expect((await call('PUT', '/seller/commodity/editStatus', { id, status: -1 })).code).toBe(1);
+    const after = await list({ status: '1' });
+    expect(after.total_items).toBe(first.total_items - 1);
+    expect(after.items.map((c: any) => c._id)).not.toContain(id);
+    expect((await list({})).items.map((c: any) => c._id)).not.toContain(id);
+    // A deleted listing can no longer be changed.
+    expect((await call('PUT', '/seller/commodity/editStatus', { id, status: 1 })).code).toBe(0);
+  });
+});
+
+describe('listing actions', () => {
+  it('changes the status of several listings in one request, moving them to the other tab', async () => {
+    const ids = ['2019年 岚拓 H6 牵引车', '2023年 岚拓 M5 载货车'].map(idOf);
+    expect((await call('PUT', '/seller/commodity/editStatus', { id: ids.join(','), status: 0 })).code).toBe(1);
+    const off = (await list({ status: '0', type: '二手车' })).items.map((c: any) => c._id);
+    expect(off).toEqual(expect.arrayContaining(ids));
+  });
+
+  it('pins the latest on top and cancels a pin', async () => {
+    const id = idOf('岚拓 K5 自卸车 430马力 8X4');
+    expect((await call('PUT', '/seller/commodity/top', { id })).code).toBe(1);
+    expect((await list({ status: '1' })).items[0]._id).toBe(id);
+    expect((await call('PUT', '/seller/commodity/cancelTop', { id })).code).toBe(1);
+    expect(doc(id).top).toBe(0);
+  });
+
+  it('files several listings of one kind under a category of that kind', async () => {
+    const ids = ['岚拓 K5 自卸车 430马力 8X4', '岚拓 H7 天然气牵引车 480马力'].map(idOf);
+    expect((await call('PUT', '/seller/commodity/classify', { id: ids.join(','), classify: '自卸车' })).code).toBe(1);
+    expect(ids.map((i) => doc(i).classify)).toEqual(['自卸车', '自卸车']);
+    const res = await call('PUT', '/seller/commodity/classify', { id: ids[0], classify: '半挂车' });
+    expect([res.code, res.msg]).toEqual([0, '分类不存在']);
+  });
+
+  it.each([
+    ['editStatus', { status: 0 }],
+    ['top', {}],
+    ['cancelTop', {}],
+    ['classify', { classify: '牵引车' }],
+  ])("refuses %s of another shop's listing, also among its own, and changes none", async (op, extra) => {
+    const mine = idOf('岚拓 H6 牵引车 560马力 6X4');
+    const before = doc(mine);
+    const res = await call('PUT', `/seller/commodity/${op}`, { id: `${mine},${otherShops().id}`, ...extra });
+    expect(res.code).toBe(0);
+    const single = await call('PUT', `/seller/commodity/${op}`, { id: otherShops().id, ...extra });
+    expect(single.code).toBe(0);
+    expect(doc(mine)).toEqual(before);
+  });
+});
+
+describe('filter menu', () => {
+  it('lists the kinds that have listings of a status', async () => {
+    const kinds = (await call('GET', '/seller/commodity/classifyList', { status: '0' })).data.map((k: any) => k.type);
+    expect(kinds).toEqual(expect.arrayContaining(['新车', '二手车', '挂车']));
+    expect(kinds).not.toContain('保险');
+  });
+
+  it('offers the groups of a kind with a live count of the chosen options', async () => {
+    const open = (await call('GET', '/seller/commodityNew/complexScreen', { value: 1, status: '0' })).data;
+    expect(Object.keys(open)).toEqual(['classify', 'PX_APP', 'RLZL_APP', 'QDXS_APP', 'FDJML', 'price.value', 'count']);
+    expect(open.RLZL_APP.split(',')).toEqual(expect.arrayContaining(['柴油', '天然气']));
+    expect(open.FDJML).toBe('<400,400~500,>500');
+    const all = (await list({ status: '0', type: '新车' })).total_items;
+    expect(open.count).toBe(all);
+    const chosen = (
+      await call('GET', '/seller/commodityNew/complexScreen', { value: 1, status: '0', PX_APP: '牵引', FDJML: '>500' })
+    ).data;
+    expect(chosen.count).toBe(1);
+    expect((await call('GET', '/seller/commodityNew/complexScreen', { value: 13, status: '1' })).code).toBe(0);
+  });
+});

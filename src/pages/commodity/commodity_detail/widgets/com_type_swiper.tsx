@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import type { Json } from '@/providers';
+import { ComSwiper } from './com_swiper';
+import './com_type_swiper.css';
+
+export interface MediaGroups {
+  /** The carousel's items: the display group, then 上装配置, then 运营服务. */
+  items: Json[];
+  /** The names of the groups that have items, in that order. */
+  names: string[];
+  /** For each named group, the carousel positions its items take. */
+  positions: number[][];
+}
+
+const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** Sorts media items into the display group, 上装配置 and 运营服务; other material types are left out. */
+export function groupMedia(media: unknown, displayGroup: string): MediaGroups {
+  const groups: [string, Json[]][] = [
+    [displayGroup, []],
+    ['上装配置', []],
+    ['运营服务', []],
+  ];
+  for (const m of Array.isArray(media) ? media.filter(isMap) : []) {
+    const t = m.materialType;
+    if (typeof t !== 'string' || t === '' || t === displayGroup) groups[0][1].push(m);
+    else if (t === '上装配置') groups[1][1].push(m);
+    else if (t === '运营服务') groups[2][1].push(m);
+  }
+  const out: MediaGroups = { items: [], names: [], positions: [] };
+  for (const [name, list] of groups) {
+    if (list.length === 0) continue;
+    out.names.push(name);
+    out.positions.push(list.map((_, i) => out.items.length + i));
+    out.items.push(...list);
+  }
+  return out;
+}
+
+/** A media list as stored: a JSON text; anything else, or a text that does not decode to a list, is no media. */
+export function decodeMedia(media: unknown): Json[] {
+  if (typeof media !== 'string' || media === '') return [];
+  try {
+    const list = JSON.parse(media);
+    return Array.isArray(list) ? list.filter(isMap) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The carousel of the media groups with the current group's name and the position counter over it. */
+export function ComTypeSwiper({ media, group }: { media: unknown; group: string }) {
+  const [grouped] = useState(() => groupMedia(media, group));
+  const [at, setAt] = useState(0);
+  if (grouped.items.length === 0) return null;
+  const current = Math.max(
+    0,
+    grouped.positions.findIndex((p) => p.includes(at)),
+  );
+  return (
+    <div className="lt-com-type-swiper">
+      <ComSwiper items={grouped.items} onChange={setAt} />
+      <div className="lt-com-type-swiper-over">
+        <span className="lt-com-type-swiper-group">{grouped.names[current]}</span>
+        <span className="lt-com-type-swiper-count">{`${at + 1}/${grouped.items.length}`}</span>
+      </div>
+    </div>
+  );
+}
