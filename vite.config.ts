@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { chunkPlan } from './scripts/chunk_plan';
 
 const serverPort = process.env.STANDIN_PORT ?? '8787';
 const backend = `http://127.0.0.1:${serverPort}`;
@@ -46,8 +47,10 @@ function preloadFirstPage(moduleSuffix: string): Plugin {
   };
 }
 
+const chunks = chunkPlan(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''));
+
 export default defineConfig({
-  plugins: [react(), preloadFirstPage('src/pages/auth/guide.tsx')],
+  plugins: [react(), preloadFirstPage('src/pages/auth/guide.tsx'), chunks.plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     // This machine only, unless STANDIN_HOST names the address to expose (see scripts/start.ts).
@@ -60,7 +63,14 @@ export default defineConfig({
       ]),
     ),
   },
-  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    // Every web view the app runs in knows modulepreload; the polyfill would only weigh on the first screen.
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
+  },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util', '@sqlite.org/sqlite-wasm'] },
   test: {
     environment: 'jsdom',

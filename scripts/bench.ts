@@ -52,6 +52,11 @@ function table(r: Figures): string {
   rows.push(['first-screen JS (gzip)', `${(s.jsGzipBytes / 1024).toFixed(1)} KB`, '', '', '≤ 60 KB']);
   const c = r.photoCompression;
   if (c?.median_ms != null) rows.push(['4000×3000 photo compressed', `${c.median_ms} ms`, '', '', '≤ 500 ms']);
+  const l = r.list;
+  if (l?.openLongestTaskMs != null) {
+    rows.push(['opening a list of 1,000 rows: longest task', `${l.openLongestTaskMs} ms`, '', '', '≤ 100 ms']);
+    rows.push(['scrolling it: tasks over 50 ms', String(l.scrollTasksOver50), '', '', '0']);
+  }
   const w = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
   const line = (row: string[]) => `| ${row.map((x, i) => x.padEnd(w[i])).join(' | ')} |`;
   return [line(rows[0]), `|${w.map((n) => '-'.repeat(n + 2)).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
@@ -96,6 +101,8 @@ async function main() {
     if (server !== undefined) result.server = server;
     const chart = await optional('bench_chart.ts', 'benchChart');
     if (chart !== undefined) result.trendChart = chart;
+    const list = await optional('bench_list.ts', 'benchList');
+    if (list !== undefined) result.list = list;
     const poster = await optional('bench_poster.ts', 'benchPoster');
     if (poster !== undefined) result.poster = poster;
     const commodityList = await optional('bench_commodity_list.ts', 'benchCommodityList');

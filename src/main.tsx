@@ -1,8 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { Main, startNavigator } from './app';
-import { PlateKeyboard, KeyboardRootWidget } from '@/common/plate_keyboard/plate_keyboard';
+import { KeyboardRootWidget } from '@/common/plate_keyboard/keyboard_host';
 import { lockPortrait, transparentStatusBar } from '@/platform/app_shell/app_shell';
-import { camerasReady } from '@/platform/camera/cameras';
 import { loginHomePages } from '@/pages/routes/login_home';
 import { runGuarded } from '@/platform/crash_reporter/crash_reporter';
 import 'antd-mobile/es/global';
@@ -15,11 +14,8 @@ async function main(): Promise<void> {
   performance.mark('lt-main');
   // The first page's chunk loads while the rest starts, and is there when the root first renders.
   const firstPage = loginHomePages.Guide.load().catch(() => undefined);
-  PlateKeyboard.register();
   lockPortrait();
   transparentStatusBar();
-  // Only the camera page reads the list; it awaits the same promise, so the first page need not wait for it.
-  void camerasReady();
   // Written in full so that other builds drop the test module (see settings.testHooks).
   if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./dev/test_hooks')).installTestHooks();
   await firstPage;
@@ -32,6 +28,10 @@ async function main(): Promise<void> {
       </KeyboardRootWidget>,
     );
   });
+  // Neither is on the first screen: the plate keyboard is registered long before a field asks for it, and only
+  // the camera page reads the camera list (it awaits the same promise).
+  void import('@/common/plate_keyboard/plate_keyboard').then((m) => m.PlateKeyboard.register());
+  void import('@/platform/camera/cameras').then((m) => m.camerasReady());
 }
 
 void main();

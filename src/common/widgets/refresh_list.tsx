@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { Children, useEffect, useState, type ReactNode } from 'react';
+import { Children, startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { PagedList } from '@/common/list/paged_list';
 import './refresh_list.css';
 
@@ -65,8 +65,8 @@ export function LoadMoreFooter({
   );
 }
 
-/** Rows in the first pass: a phone screenful and some. */
-export const FIRST_ROWS = 20;
+/** Rows in the first pass: a phone screenful (844 px of rows of some 90 px). */
+export const FIRST_ROWS = 10;
 /** Rows added in each later pass; small enough that a pass of rich rows stays a short task on a slow phone. */
 export const ROWS_PER_SLICE = 20;
 
@@ -90,7 +90,9 @@ export function useSlicedRows(children: ReactNode): { rows: ReactNode[]; complet
   const complete = shown >= all.length;
   useEffect(() => {
     if (complete) return;
-    return nextIdle(() => setShown((n) => n + ROWS_PER_SLICE));
+    // As a transition React renders the slice in steps that give way to the page, so that only its commit is one
+    // task.
+    return nextIdle(() => startTransition(() => setShown((n) => n + ROWS_PER_SLICE)));
   }, [complete, shown]);
   return { rows: complete ? all : all.slice(0, shown), complete };
 }

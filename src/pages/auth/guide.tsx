@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { useBuildContext, type BuildContext } from '@/common/nav/page_context';
 import { navigator } from '@/common/nav/key_utils';
-import { SPStorage } from '@/common/storage/sp_storage';
-import { StorageKey } from '@/common/storage/storage_key';
 import { asset } from '@/common/widgets/asset';
-import { Routes } from '@/pages/routes';
+// The way out of the splash only: the whole page registry is not first-screen code.
+import { loginHomeRoutes } from '@/pages/routes/login_home';
 import { exitApp } from '@/platform/exit_app/exit_app';
 import type { Destination } from './guide_flow';
 import './guide.css';
@@ -17,10 +16,10 @@ const LOGO = asset('assets/images/lt_logo.png');
 const flow = () => import('./guide_flow');
 
 function go(ctx: BuildContext, to: Destination): void {
-  if (to === 'attestation') void Routes.toAttestationUntil(ctx);
+  if (to === 'attestation') void loginHomeRoutes.toAttestationUntil(ctx);
   else if (to === 'login') {
     // The request road may have put the login page up already (an expired token).
-    if (navigator().top?.route.name !== 'Login') void Routes.toLoginUntil(ctx);
+    if (navigator().top?.route.name !== 'Login') void loginHomeRoutes.toLoginUntil(ctx);
   } else void navigator().pushReplacementNamed('/home');
 }
 
@@ -65,7 +64,7 @@ export function Guide() {
           exitApp().exit();
         },
         async (dialog) => {
-          await SPStorage.setBool(StorageKey.isPolicy, true);
+          await (await flow()).acceptPolicy();
           dialog.close();
           void getUserInfo(ctx);
         },

@@ -18,6 +18,11 @@ export async function cleanStorage(): Promise<void> {
   await SPStorage.setBool(StorageKey.isCleanStorage, true);
 }
 
+/** The policy consent, once given. */
+export async function acceptPolicy(): Promise<void> {
+  await SPStorage.setBool(StorageKey.isPolicy, true);
+}
+
 /** Wipe once, write the two defaults when missing; answers whether the policy consent is stored. */
 export async function initStorage(): Promise<boolean> {
   if ((await SPStorage.getBool(StorageKey.isCleanStorage)) !== true) await cleanStorage();
@@ -38,7 +43,8 @@ export async function routeStart(): Promise<Destination> {
   const token = await getAuthorizationToken();
   if (company == null) return 'attestation';
   if (token == null || token === '') return 'login';
-  // The tab shell's code loads while the records do.
+  // The records are asked for first: starting the tab shell's load queues its chunks, which would hold them back.
+  const records = loadUserAndShop();
   void loginHomePages.Home.load().catch(() => undefined);
-  return (await loadUserAndShop()) ? 'home' : 'login';
+  return (await records) ? 'home' : 'login';
 }

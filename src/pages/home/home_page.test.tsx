@@ -47,7 +47,8 @@ describe('dashboard', () => {
     const calls = stub();
     render(<HomePage />);
     await waitFor(() => expect(count('浏览总量')).toBe('1024'));
-    expect(screen.getByText('您有3条待审批的事宜，请及时审批')).toBeInTheDocument();
+    // The sections under the tiles follow a frame after the first screen.
+    expect(await screen.findByText('您有3条待审批的事宜，请及时审批')).toBeInTheDocument();
     expect(calls.handle).toHaveBeenLastCalledWith({ type: 2 });
     expect(screen.getByTestId('badge-销售雷达').textContent).toBe('2');
     fireEvent.click(screen.getByText('全部'));
@@ -113,5 +114,69 @@ describe('dashboard', () => {
     expect(names()).toEqual(['Home']);
     fireEvent.click(screen.getByText('审批'));
     await waitFor(() => expect(names()).toEqual(['Home', 'KemoWeb']));
+  });
+});
+
+describe('the way in asks for each record once, and all at once', () => {
+  /** Answers held until released; the log says when each request went out and when it was answered. */
+  function held() {
+    const log: string[] = [];
+    const waiting: (() => void)[] = [];
+    const call = (name: string, data: unknown) => () => {
+      log.push(`ask ${name}`);
+      return new Promise<Result>((resolve) =>
+        waiting.push(() => {
+          log.push(`answer ${name}`);
+          resolve(ok(data));
+        }),
+      );
+    };
+    const releaseAll = async () => {
+      while (waiting.length) await act(async () => waiting.shift()!());
+    };
+    const asked = (name: string) => log.filter((l) => l === `ask ${name}`).length;
+    /** Every request in `names` went out before any answer came back. */
+    const overlapping = (names: string[]) => {
+      const firstAnswer = log.findIndex((l) => l.startsWith('answer'));
+      return names.every((n) => {
+        const i = log.indexOf(`ask ${n}`);
+        return i >= 0 && (firstAnswer < 0 || i < firstAnswer);
+      });
+    };
+    return { call, releaseAll, asked, overlapping, reset: () => (log.length = 0) };
+  }
+
+  it('user and shop together, then the dashboard: the shop not again, its other three together', async () => {
+    const { SPStorage } = await import('@/common/storage/sp_storage');
+    const { StorageKey } = await import('@/common/storage/storage_key');
+    const { UserModel } = await import('@/common/model/user_model');
+    const { loginHomePages } = await import('@/pages/routes/login_home');
+    const { routeStart } = await import('@/pages/auth/guide_flow');
+    await SPStorage.set(StorageKey.attGroup, '{"_id":"c1"}');
+    await SPStorage.set(StorageKey.authorization, 'tok');
+    vi.spyOn(loginHomePages.Home, 'load').mockResolvedValue(() => null);
+    const h = held();
+    vi.spyOn(UserModel, 'getUserInfo').mockImplementation(h.call('user', { _id: 'u1', username: '张' }));
+    vi.spyOn(ShopModel, 'shopInfo').mockImplementation(
+      h.call('shop', { _id: 's1', visitor_new: 12, radar_alarm: 5, visitor_total: 386, browse_num: 1024 }),
+    );
+    vi.spyOn(ModelModel, 'getKemoTodoList').mockImplementation(h.call('kemo', {}));
+    vi.spyOn(ModelModel, 'getHandleList').mockImplementation(h.call('handle', {}));
+    vi.spyOn(ModelModel, 'getReminder').mockImplementation(h.call('remind', { items: [] }));
+
+    const way = routeStart();
+    await waitFor(() => expect(h.asked('shop')).toBe(1));
+    expect(h.overlapping(['user', 'shop'])).toBe(true);
+    await h.releaseAll();
+    expect(await way).toBe('home');
+
+    h.reset();
+    render(<HomePage />);
+    // The shop fetched on the way in is shown without asking for it again.
+    await waitFor(() => expect(count('浏览总量')).toBe('1024'));
+    await waitFor(() => expect(h.asked('remind')).toBe(1));
+    expect(h.overlapping(['kemo', 'handle', 'remind'])).toBe(true);
+    expect(h.asked('shop')).toBe(0);
+    await h.releaseAll();
   });
 });

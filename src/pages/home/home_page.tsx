@@ -5,6 +5,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { useBuildContext, type BuildContext } from '@/common/nav/page_context';
 import { IndexRefreshEvent, JPushEvent, ReminderListRefreshEvent } from '@/common/event_bus';
 import { useEvent } from '@/common/use_event';
+import { useAfterPaint } from '@/common/use_after_paint';
 import { Auth } from '@/common/model/auth';
 import { ModelModel } from '@/common/model/model_model';
 import { ShopModel } from '@/common/model/shop_model';
@@ -119,6 +120,8 @@ export function HomePage() {
   const [isAll, setIsAll] = useState(false);
   const [gridPage, setGridPage] = useState(0);
   const [screenWidth, setScreenWidth] = useState(() => document.documentElement.clientWidth || 375);
+  // The header, the counters and the tiles come first; the sections under them a frame later.
+  const later = useAfterPaint();
 
   // Each section shows the answer of its latest request; a failed one keeps what it shows.
   // Right after the way in, the shop fetched with the user is shown as it is; later loads ask again.
@@ -264,88 +267,103 @@ export function HomePage() {
               <i style={{ left: gridPage === 0 ? 0 : 12 }} />
             </div>
           </div>
-          {showKemo && (
+          {later && (
             <>
+              {showKemo && (
+                <>
+                  <TopRow
+                    title="总部线索处理提醒"
+                    trailing={<AllLink onTap={() => void gotoKemo(ctx, 'CluesToHeadquartersPage')} />}
+                  />
+                  <div className="lt-home-page-card">
+                    <CircleRow
+                      color={RED}
+                      text={`您有${hq[0]}条待分配的总部线索，请及时分配`}
+                      onTap={() => void gotoKemo(ctx, 'CluesToHeadquartersPage_1')}
+                    />
+                    <CircleRow
+                      color={GREEN}
+                      text={`您有${hq[1]}条待受理的总部线索，请及时受理`}
+                      onTap={() => void gotoKemo(ctx, 'CluesToHeadquartersPage_2')}
+                    />
+                    <CircleRow
+                      color={RED}
+                      text={`您有${hq[2]}条超期未受理的总部线索，请及时受理`}
+                      onTap={() => void gotoKemo(ctx, 'CluesToHeadquartersPage_3')}
+                    />
+                  </div>
+                  <TopRow
+                    title="审批事宜"
+                    trailing={<AllLink onTap={() => void gotoKemo(ctx, 'ApprovalMainPage')} />}
+                  />
+                  <div className="lt-home-page-card">
+                    <CircleRow
+                      color={RED}
+                      text={`您有${approval[1]}条待审批的事宜，请及时审批`}
+                      onTap={() => void gotoKemo(ctx, 'ApprovalMainPage_Approv_ing')}
+                    />
+                    <CircleRow
+                      color={GREEN}
+                      text={`您有${approval[0]}条已审批的事宜，请及时查看`}
+                      onTap={() => void gotoKemo(ctx, 'ApprovalMainPage_Approv_ed')}
+                    />
+                  </div>
+                </>
+              )}
               <TopRow
-                title="总部线索处理提醒"
-                trailing={<AllLink onTap={() => void gotoKemo(ctx, 'CluesToHeadquartersPage')} />}
+                title="待处理事项"
+                trailing={
+                  <span className="lt-home-page-switch">
+                    <Pressable
+                      as="span"
+                      className={isAll ? '' : 'lt-home-page-switch-on'}
+                      onClick={() => flipAll(false)}
+                    >
+                      我的
+                    </Pressable>
+                    <i />
+                    <Pressable
+                      as="span"
+                      className={isAll ? 'lt-home-page-switch-on' : ''}
+                      onClick={() => flipAll(true)}
+                    >
+                      全部
+                    </Pressable>
+                  </span>
+                }
               />
-              <div className="lt-home-page-card">
-                <CircleRow
-                  color={RED}
-                  text={`您有${hq[0]}条待分配的总部线索，请及时分配`}
-                  onTap={() => void gotoKemo(ctx, 'CluesToHeadquartersPage_1')}
-                />
-                <CircleRow
-                  color={GREEN}
-                  text={`您有${hq[1]}条待受理的总部线索，请及时受理`}
-                  onTap={() => void gotoKemo(ctx, 'CluesToHeadquartersPage_2')}
-                />
-                <CircleRow
-                  color={RED}
-                  text={`您有${hq[2]}条超期未受理的总部线索，请及时受理`}
-                  onTap={() => void gotoKemo(ctx, 'CluesToHeadquartersPage_3')}
-                />
-              </div>
-              <TopRow title="审批事宜" trailing={<AllLink onTap={() => void gotoKemo(ctx, 'ApprovalMainPage')} />} />
-              <div className="lt-home-page-card">
-                <CircleRow
-                  color={RED}
-                  text={`您有${approval[1]}条待审批的事宜，请及时审批`}
-                  onTap={() => void gotoKemo(ctx, 'ApprovalMainPage_Approv_ing')}
-                />
-                <CircleRow
-                  color={GREEN}
-                  text={`您有${approval[0]}条已审批的事宜，请及时查看`}
-                  onTap={() => void gotoKemo(ctx, 'ApprovalMainPage_Approv_ed')}
-                />
+              {handles.map((h) => (
+                <Pressable key={h.title} className="lt-home-page-handle" onClick={() => void toHandle(h.title)}>
+                  <HomeIcon name={h.img} size={26} />
+                  <div className="lt-home-page-handle-main">
+                    <div className="lt-home-page-handle-line">
+                      <span className="lt-home-page-handle-title">{h.title}</span>
+                      <span className="lt-home-page-handle-time">{montageDate(h.time as number | string)}</span>
+                    </div>
+                    <div className="lt-home-page-handle-line lt-home-page-handle-second">
+                      <span className="lt-home-page-handle-des">{h.des}</span>
+                      {hasBadge(h.count) && (
+                        <span className="lt-home-page-badge" data-testid={`badge-${h.title}`}>
+                          {h.count}
+                        </span>
+                      )}
+                    </div>
+                  </div>
+                </Pressable>
+              ))}
+              <TopRow
+                title="待处理事项"
+                trailing={
+                  <Pressable as="span" className="lt-home-page-more" onClick={() => void Routes.toReminderList(ctx)}>
+                    查看更多
+                  </Pressable>
+                }
+              />
+              <div className="lt-home-page-reminders">
+                <BuildRemainderList data={reminders} />
               </div>
             </>
           )}
-          <TopRow
-            title="待处理事项"
-            trailing={
-              <span className="lt-home-page-switch">
-                <Pressable as="span" className={isAll ? '' : 'lt-home-page-switch-on'} onClick={() => flipAll(false)}>
-                  我的
-                </Pressable>
-                <i />
-                <Pressable as="span" className={isAll ? 'lt-home-page-switch-on' : ''} onClick={() => flipAll(true)}>
-                  全部
-                </Pressable>
-              </span>
-            }
-          />
-          {handles.map((h) => (
-            <Pressable key={h.title} className="lt-home-page-handle" onClick={() => void toHandle(h.title)}>
-              <HomeIcon name={h.img} size={26} />
-              <div className="lt-home-page-handle-main">
-                <div className="lt-home-page-handle-line">
-                  <span className="lt-home-page-handle-title">{h.title}</span>
-                  <span className="lt-home-page-handle-time">{montageDate(h.time as number | string)}</span>
-                </div>
-                <div className="lt-home-page-handle-line lt-home-page-handle-second">
-                  <span className="lt-home-page-handle-des">{h.des}</span>
-                  {hasBadge(h.count) && (
-                    <span className="lt-home-page-badge" data-testid={`badge-${h.title}`}>
-                      {h.count}
-                    </span>
-                  )}
-                </div>
-              </div>
-            </Pressable>
-          ))}
-          <TopRow
-            title="待处理事项"
-            trailing={
-              <Pressable as="span" className="lt-home-page-more" onClick={() => void Routes.toReminderList(ctx)}>
-                查看更多
-              </Pressable>
-            }
-          />
-          <div className="lt-home-page-reminders">
-            <BuildRemainderList data={reminders} />
-          </div>
           <div style={{ height: 10 }} />
         </RefreshHeader>
       </div>

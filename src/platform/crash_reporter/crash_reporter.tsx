@@ -1,5 +1,4 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { settings } from '@/common/settings';
 
 export interface CrashReport {
   message: string;
@@ -14,13 +13,16 @@ export interface CrashReporter {
 /** Posts reports to the configured endpoint; with none set, reports go nowhere. */
 export const webCrashReporter: CrashReporter = {
   report(r) {
-    const url = settings.crashReportUrl;
-    if (!url) return;
     const body = JSON.stringify({ ...r, at: Date.now(), ua: navigator.userAgent });
-    try {
-      if (!navigator.sendBeacon?.(url, body))
-        void fetch(url, { method: 'POST', body, keepalive: true }).catch(() => {});
-    } catch {}
+    // The settings are read when a report is sent, so that they stay out of the first screen's code.
+    void import('@/common/settings').then(({ settings }) => {
+      const url = settings.crashReportUrl;
+      if (!url) return;
+      try {
+        if (!navigator.sendBeacon?.(url, body))
+          void fetch(url, { method: 'POST', body, keepalive: true }).catch(() => {});
+      } catch {}
+    });
   },
 };
 

@@ -32,7 +32,7 @@ import {
   type FilterResult,
 } from './widgets/cus_filter_model';
 import { BrowseUsers } from './widgets/browse_users';
-import { buildCustomerItem, sendInvReq } from './widgets/public';
+import { CustomerItem, sendInvReq } from './widgets/public';
 import {
   canCheck,
   checkAllOrInvert,
@@ -342,7 +342,7 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
                       {isRadar ? (
                         <BrowseUsers data={r} onSignRead={() => void signRead.run(r)} />
                       ) : (
-                        buildCustomerItem(typeKey, r, ctx)
+                        <CustomerItem listType={typeKey} r={r} ctx={ctx} />
                       )}
                     </div>
                   </div>

@@ -209,6 +209,14 @@ async function copyMobile(phone: string) {
 
 const SUMMARY_LISTS = ['international_waters', 'vehicle_change', 'not_contacted'];
 
+/**
+ * `buildCustomerItem` as a component: a long list hands its rows over as elements, and only the rows it draws
+ * are built.
+ */
+export function CustomerItem({ listType, r, ctx }: { listType: string; r: Json; ctx: BuildContext }) {
+  return <>{buildCustomerItem(listType, r, ctx)}</>;
+}
+
 /** The card of one customer in the customer list; the row tap belongs to the list. */
 export function buildCustomerItem(listType: string, r: Json, ctx: BuildContext): ReactNode {
   const mobile = nonEmptyText(r.mobile) ? r.mobile : null;

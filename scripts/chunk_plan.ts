@@ -1,0 +1,95 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { CodeSplittingGroup } from 'rolldown';
+import type { Plugin } from 'vite';
+
+/**
+ * Chunks for the way to the dashboard. Left to itself the bundler cuts the tab shell's code into some seventy
+ * chunks (one per set of importers), and each costs its own request and compile task. Here the start-up check, what
+ * the tab shell shares with the login page, and the rest of the tab shell come in one chunk each.
+ *
+ * A group holds the modules its page imports at any depth, less those of the first screen (the entry and the splash
+ * keep their chunks as they are) and of the groups before it. Everything a group holds is loaded with it, so the
+ * walk follows a package's index only to the components a module names from it: the kit's whole index would bring
+ * every component any page uses.
+ */
+
+type Graph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** Packages imported through their index, and how a named export maps to its module. */
+const INDEXES: Record<string, (root: string, name: string) => string> = {
+  'antd-mobile': (root, name) => {
+    const dir = name.replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase());
+    return path.join(root, 'node_modules/antd-mobile/es/components', dir, 'index.js');
+  },
+  'antd-mobile-icons': (root, name) => path.join(root, 'node_modules/antd-mobile-icons/es', `${name}.js`),
+};
+
+const IMPORT = /import\s+(?:type\s+)?\{([^}]*)\}\s+from\s+['"](antd-mobile(?:-icons)?)['"]/g;
+
+export function chunkPlan(root: string): { plugin: Plugin; groups: CodeSplittingGroup[] } {
+  // What each of our modules names from a package index, read as it is transformed.
+  const named = new Map<string, string[]>();
+  const indexIds = new Set(Object.keys(INDEXES).map((p) => path.join(root, 'node_modules', p, 'es/index.js')));
+  const plugin: Plugin = {
+    name: 'lt-chunk-plan',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.startsWith(path.join(root, 'src'))) return null;
+      const targets: string[] = [];
+      for (const m of code.matchAll(IMPORT)) {
+        for (const spec of m[1].split(',')) {
+          const name = spec
+            .trim()
+            .split(/\s+as\s+/)[0]
+            .replace(/^type\s+/, '');
+          if (!name || spec.trim().startsWith('type ')) continue;
+          const file = INDEXES[m[2]](root, name);
+          if (fs.existsSync(file)) targets.push(file);
+        }
+      }
+      if (targets.length) named.set(id, targets);
+      return null;
+    },
+  };
+
+  const closure = (graph: Graph, from: string[], stop: Set<string>) => {
+    const seen = new Set<string>();
+    const walk = (m: string) => {
+      if (seen.has(m) || stop.has(m)) return;
+      if (indexIds.has(m)) return;
+      seen.add(m);
+      graph.getModuleInfo(m)?.importedIds.forEach(walk);
+      named.get(m)?.forEach(walk);
+    };
+    from.forEach((f) => walk(path.join(root, f)));
+    return seen;
+  };
+
+  let plan: Map<string, string> | undefined;
+  const planned = (graph: Graph) => {
+    const entry = closure(graph, ['src/main.tsx'], new Set());
+    const first = new Set([...entry, ...closure(graph, ['src/pages/auth/guide.tsx'], entry)]);
+    const start = closure(graph, ['src/pages/auth/guide_flow.ts'], first);
+    const taken = new Set([...first, ...start]);
+    const login = closure(graph, ['src/pages/auth/login.tsx'], taken);
+    const shell = closure(graph, ['src/pages/home/home.tsx'], taken);
+    const out = new Map<string, string>();
+    // The entry's code stays in one chunk: left alone, the groups' imports from it would cut it up.
+    for (const m of entry) out.set(m, 'index');
+    // The check's own module keeps a chunk of its own, which imports the group: holding that file back holds the
+    // way out of the splash and nothing else (the browser tests do).
+    for (const m of start) if (!m.endsWith('/guide_flow.ts')) out.set(m, 'start');
+    for (const m of shell) out.set(m, login.has(m) ? 'shell-common' : 'shell');
+    return out;
+  };
+  const groups: CodeSplittingGroup[] = [
+    {
+      debugName: 'dashboard',
+      name: (id: string, ctx: Graph) => (plan ??= planned(ctx)).get(id) ?? null,
+      // The plan is whole already: a module's imports are in its group, an earlier one or the first screen.
+      includeDependenciesRecursively: false,
+    },
+  ];
+  return { plugin, groups };
+}
