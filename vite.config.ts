@@ -2,7 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { chunkPlan } from './scripts/chunk_plan';
+import { chunkPlan } from './scripts/chunk_plan.ts';
 
 const serverPort = process.env.STANDIN_PORT ?? '8787';
 const backend = `http://127.0.0.1:${serverPort}`;
