@@ -1,32 +1,16 @@
-import { spawn, spawnSync } from 'node:child_process';
-import path from 'node:path';
-import { loadEnv } from 'vite';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium';
-import { waitFor } from './bench_support';
-import { encryptText } from '../src/common/storage/cipher';
-import { demo } from '../server/seed';
+import { benchBuild, demoToken, signedInPhone, startStandin, waitFor } from './bench_support';
 
 /**
  * Scrolling the commodity list of 500 listings: the shop gets 500 more listings (for this run only, through the
  * stand-in's create operation), the list loads them all, then, at 4× CPU throttling (390×844, touch), it is flung
  * from top to bottom and back. Counts the frames over 50 ms and the longest frame, from requestAnimationFrame.
  */
-const ROOT = path.resolve(import.meta.dirname, '..');
-const PORT = Number(process.env.BENCH_CLIST_PORT ?? 4397);
+const PORT = Number(process.env.BENCH_CLIST_PORT ?? 4398);
 const LISTINGS = 500;
 const FLINGS = 6;
 const KINDS = ['新车', '二手车', '挂车', '车厢', '加装', '配件', '保险', '其它'];
-
-function e2eBuild(): string {
-  const out = path.join(ROOT, 'dist-bench', 'commodity-list');
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn', '--outDir', out], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-  if (r.status !== 0) throw new Error('build failed');
-  return out;
-}
 
 async function seed(base: string, token: string): Promise<void> {
   const picture = (name: string) =>
@@ -64,49 +48,19 @@ async function loadAll(page: Page, rows: number): Promise<void> {
 }
 
 export async function benchCommodityList(): Promise<Record<string, unknown>> {
-  const dist = e2eBuild();
-  const server = spawn(
-    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
-    ['server/index.ts', '--memory', '--test', '--static', dist, '--port', String(PORT)],
-    { cwd: ROOT, stdio: 'ignore', detached: true },
-  );
+  const server = startStandin(benchBuild('commodity-list', 'e2e'), PORT, ['--test']);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
   try {
-    const base = `http://127.0.0.1:${PORT}`;
+    const base = server.base;
     await waitFor(`${base}/api/ping`);
-    const login = await fetch(`${base}/api/user/lantuoLogin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        user_no: demo.users.sales.user_no,
-        password: demo.users.sales.password,
-        dealer_code: demo.shops[0].dealer_code,
-        computer_key: demo.approvedDevice,
-      }),
-    });
-    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    const token = await demoToken(base);
     await seed(base, token);
     const count = await fetch(`${base}/seller/commodity/list?page=1&limit=1&status=1`, {
       headers: { Authorization: token },
     });
     const rows = ((await count.json()) as { data: { total_items: number } }).data.total_items;
 
-    const key = loadEnv('e2e', ROOT, 'VITE_').VITE_PREFS_KEY!;
-    const entries: [string, string][] = [
-      ['CapacitorStorage.isCleanStorage', 'b:true'],
-      ['CapacitorStorage.isPolicy', 'b:true'],
-      ['CapacitorStorage.attGroup', encryptText(JSON.stringify(demo.company), key)],
-      ['CapacitorStorage.lt_authorization', encryptText(token, key)],
-    ];
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript((list) => {
-      for (const [k, v] of list) localStorage.setItem(k, v);
-    }, entries);
+    const context = await signedInPhone(browser, token);
     const page = await context.newPage();
     await page.goto(`${base}/`);
     await page.waitForFunction(() => JSON.stringify((window as any).__lt?.stack()) === '["Home"]', null, {
@@ -169,11 +123,7 @@ export async function benchCommodityList(): Promise<Record<string, unknown>> {
     };
   } finally {
     await browser.close();
-    try {
-      if (server.pid) process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      server.kill('SIGTERM');
-    }
+    server.stop();
   }
 }
 

@@ -1,30 +1,14 @@
-import { spawn, spawnSync } from 'node:child_process';
-import path from 'node:path';
-import { loadEnv } from 'vite';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium';
-import { median, waitFor } from './bench_support';
-import { encryptText } from '../src/common/storage/cipher';
-import { demo } from '../server/seed';
+import { benchBuild, demoToken, median, signedInPhone, startStandin, waitFor } from './bench_support';
 
 /**
  * The quotation form's recalculation: with 20 fee rows, the median time from one keystroke in the unit price
  * until the new total is painted, over 15 keystrokes at 4× CPU throttling (390×844). The e2e build opens the form
  * through its test handles.
  */
-const ROOT = path.resolve(import.meta.dirname, '..');
 const PORT = Number(process.env.BENCH_QUOTATION_PORT ?? 4396);
 const KEYS = 15;
-
-function e2eBuild(): string {
-  const out = path.join(ROOT, 'dist-bench', 'quotation');
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn', '--outDir', out], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-  if (r.status !== 0) throw new Error('build failed');
-  return out;
-}
 
 /** A stored quotation with 20 fee rows, opened for editing so that every row is there at once. */
 function quotation() {
@@ -57,47 +41,13 @@ function quotation() {
 }
 
 export async function benchQuotation(): Promise<Record<string, unknown>> {
-  const dist = e2eBuild();
-  const server = spawn(
-    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
-    ['server/index.ts', '--memory', '--test', '--static', dist, '--port', String(PORT)],
-    {
-      cwd: ROOT,
-      stdio: 'ignore',
-      detached: true,
-    },
-  );
+  const server = startStandin(benchBuild('quotation', 'e2e'), PORT, ['--test']);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
   try {
-    const base = `http://127.0.0.1:${PORT}`;
+    const base = server.base;
     await waitFor(`${base}/api/ping`);
-    const login = await fetch(`${base}/api/user/lantuoLogin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        user_no: demo.users.sales.user_no,
-        password: demo.users.sales.password,
-        dealer_code: demo.shops[0].dealer_code,
-        computer_key: demo.approvedDevice,
-      }),
-    });
-    const token = ((await login.json()) as { data: { token: string } }).data.token;
-    const key = loadEnv('e2e', ROOT, 'VITE_').VITE_PREFS_KEY!;
-    const entries: [string, string][] = [
-      ['CapacitorStorage.isCleanStorage', 'b:true'],
-      ['CapacitorStorage.isPolicy', 'b:true'],
-      ['CapacitorStorage.attGroup', encryptText(JSON.stringify(demo.company), key)],
-      ['CapacitorStorage.lt_authorization', encryptText(token, key)],
-    ];
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript((list) => {
-      for (const [k, v] of list) localStorage.setItem(k, v);
-    }, entries);
+    const token = await demoToken(base);
+    const context = await signedInPhone(browser, token);
     const page = await context.newPage();
     await page.goto(`${base}/`);
     await page.waitForFunction(() => JSON.stringify((window as any).__lt?.stack()) === '["Home"]', null, {
@@ -142,11 +92,7 @@ export async function benchQuotation(): Promise<Record<string, unknown>> {
     };
   } finally {
     await browser.close();
-    try {
-      if (server.pid) process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      server.kill('SIGTERM');
-    }
+    server.stop();
   }
 }
 

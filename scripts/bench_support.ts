@@ -1,8 +1,14 @@
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
+import { loadEnv } from 'vite';
+import { encryptText } from '../src/common/storage/cipher';
+import { demo } from '../server/seed';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
 
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -158,4 +164,66 @@ export async function gzipBytes(urls: string[]): Promise<number> {
     total += zlib.gzipSync(Buffer.from(await (await fetch(u)).arrayBuffer()), { level: 9 }).length;
   }
   return total;
+}
+
+/** A build of its own under dist-bench/<name>, so a build left from an earlier run is never measured. */
+export function benchBuild(name: string, mode?: 'e2e'): string {
+  const out = path.join(ROOT, 'dist-bench', name);
+  const args = ['vite', 'build', ...(mode ? ['--mode', mode] : []), '--logLevel', 'warn', '--outDir', out];
+  const r = spawnSync('npx', args, { cwd: ROOT, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error('build failed');
+  return out;
+}
+
+/** The stand-in in memory serving `dist`; its own process group, so `stop` also ends the server under tsx. */
+export function startStandin(dist: string, port: number, extra: string[] = []): { base: string; stop(): void } {
+  const server = spawn(
+    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
+    ['server/index.ts', '--memory', ...extra, '--static', dist, '--port', String(port)],
+    { cwd: ROOT, stdio: 'ignore', detached: true },
+  );
+  return {
+    base: `http://127.0.0.1:${port}`,
+    stop() {
+      try {
+        if (server.pid) process.kill(-server.pid, 'SIGTERM');
+      } catch {
+        server.kill('SIGTERM');
+      }
+    },
+  };
+}
+
+/** The demo salesperson's token, logged in on the device the demo company has approved. */
+export async function demoToken(base: string): Promise<string> {
+  const res = await fetch(`${base}/api/user/lantuoLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      user_no: demo.users.sales.user_no,
+      password: demo.users.sales.password,
+      dealer_code: demo.shops[0].dealer_code,
+      computer_key: demo.approvedDevice,
+    }),
+  });
+  const body = (await res.json()) as { code: number; data: { token: string } };
+  if (body.code !== 1) throw new Error('login failed');
+  return body.data.token;
+}
+
+/** A phone whose storage holds what the app's own login leaves there, so a load opens onto the dashboard. */
+export async function signedInPhone(browser: Browser, token: string): Promise<BrowserContext> {
+  const key = loadEnv('e2e', ROOT, 'VITE_').VITE_PREFS_KEY;
+  const entries: [string, string][] = [
+    ['CapacitorStorage.isCleanStorage', 'b:true'],
+    ['CapacitorStorage.isPolicy', 'b:true'],
+    ['CapacitorStorage.attGroup', encryptText(JSON.stringify(demo.company), key)],
+    ['CapacitorStorage.lt_authorization', encryptText(token, key)],
+    ['lt-device-id', demo.approvedDevice],
+  ];
+  const context = await phoneContext(browser);
+  await context.addInitScript((list) => {
+    for (const [k, v] of list) localStorage.setItem(k, v);
+  }, entries);
+  return context;
 }

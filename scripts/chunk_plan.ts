@@ -38,12 +38,12 @@ export function chunkPlan(root: string): { plugin: Plugin; groups: CodeSplitting
       if (!id.startsWith(path.join(root, 'src'))) return null;
       const targets: string[] = [];
       for (const m of code.matchAll(IMPORT)) {
-        for (const spec of m[1].split(',')) {
-          const name = spec
+        for (const binding of m[1].split(',')) {
+          const name = binding
             .trim()
             .split(/\s+as\s+/)[0]
             .replace(/^type\s+/, '');
-          if (!name || spec.trim().startsWith('type ')) continue;
+          if (!name || binding.trim().startsWith('type ')) continue;
           const file = INDEXES[m[2]](root, name);
           if (fs.existsSync(file)) targets.push(file);
         }

@@ -15,11 +15,11 @@ function sources(dir: string, out: Set<string>): Set<string> {
 }
 
 /** The module a specifier names inside src/, or null for packages and assets. */
-function resolve(files: Set<string>, from: string, spec: string): string | null {
-  const base = spec.startsWith('@/')
-    ? path.join(SRC, spec.slice(2))
-    : spec.startsWith('.')
-      ? path.resolve(path.dirname(from), spec)
+function resolve(files: Set<string>, from: string, source: string): string | null {
+  const base = source.startsWith('@/')
+    ? path.join(SRC, source.slice(2))
+    : source.startsWith('.')
+      ? path.resolve(path.dirname(from), source)
       : null;
   if (!base) return null;
   for (const c of [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts'), path.join(base, 'index.tsx')])
