@@ -56,3 +56,20 @@ export async function loginDemo(base: string): Promise<string> {
   });
   return ((await res.json()) as any).data.token;
 }
+
+/** One call of the wire contract: a GET or DELETE sends its parameters in the query, other methods as a form. */
+export async function request(
+  base: string,
+  token: string,
+  method: string,
+  path: string,
+  params: Record<string, unknown> = {},
+): Promise<{ code: number; msg: string; data: any }> {
+  const inQuery = method === 'GET' || method === 'DELETE';
+  const res = await fetch(`${base}${path}${inQuery ? `?${encodeForm(params)}` : ''}`, {
+    method,
+    headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
+    body: inQuery ? undefined : encodeForm(params),
+  });
+  return (await res.json()) as { code: number; msg: string; data: any };
+}

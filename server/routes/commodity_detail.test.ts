@@ -1,21 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeForm } from '../wire';
-import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+import { addSession, request, startStandIn, type RunningStandIn } from '../test_support';
 
 /** What the commodity detail pages read: listings of each kind, library entries, cases of a model, status changes. */
 let standIn: RunningStandIn;
 const token = 'test-token-detail';
 
-async function call(method: string, path: string, params: Record<string, unknown> = {}) {
-  const query = method === 'GET' ? `?${encodeForm(params)}` : '';
-  const res = await fetch(`${standIn.base}${path}${query}`, {
-    method,
-    headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: method === 'GET' ? undefined : encodeForm(params),
-  });
-  return res.json();
-}
+const call = (method: string, path: string, params: Record<string, unknown> = {}) =>
+  request(standIn.base, token, method, path, params);
 
 const NEW_CAR = 'cl0000000000000000000001';
 const USED = 'cl0000000000000000000002';

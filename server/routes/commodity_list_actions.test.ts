@@ -1,20 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeForm } from '../wire';
-import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+import { addSession, request, startStandIn, type RunningStandIn } from '../test_support';
 
 let standIn: RunningStandIn;
 const token = 'test-token-list-actions';
 
-async function call(method: string, path: string, params: Record<string, unknown> = {}) {
-  const query = method === 'GET' ? `?${encodeForm(params)}` : '';
-  const res = await fetch(`${standIn.base}${path}${query}`, {
-    method,
-    headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: method === 'GET' ? undefined : encodeForm(params),
-  });
-  return res.json();
-}
+const call = (method: string, path: string, params: Record<string, unknown> = {}) =>
+  request(standIn.base, token, method, path, params);
 
 const list = async (params: Record<string, unknown>) =>
   (await call('GET', '/seller/commodity/list', { page: 1, limit: 100, ...params })).data;

@@ -1,22 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeForm } from '../wire';
 import { demo } from '../seed';
-import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+import { addSession, request, startStandIn, type RunningStandIn } from '../test_support';
 
 let standIn: RunningStandIn;
 const token = 'test-token-forum';
 const otherShop = 'test-token-forum-nb';
 
-async function call(method: string, path: string, params: Record<string, unknown> = {}, as = token) {
-  const get = method === 'GET';
-  const res = await fetch(`${standIn.base}${path}${get ? `?${encodeForm(params)}` : ''}`, {
-    method,
-    headers: { Authorization: as, 'content-type': 'application/x-www-form-urlencoded' },
-    body: get ? undefined : encodeForm(params),
-  });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const call = (method: string, path: string, params: Record<string, unknown> = {}, as = token) =>
+  request(standIn.base, as, method, path, params);
 const list = async (q: Record<string, unknown> = {}, as = token) =>
   (await call('GET', '/seller/forum/list', { is_draft: 1, ...q }, as)).data;
 const titles = (d: any) => (d.items as { title: string }[]).map((i) => i.title);
