@@ -10,7 +10,7 @@ import { savePicture } from '@/common/util/share_handle';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { cirToggleBtn, warpCircle } from '@/common/widgets/cir_toggle_btn';
 import { asset } from '@/common/widgets/asset';
-import { loadQrPicture, useBytesUrl } from './qr_picture';
+import { loadQrPicture, useBytesUrl } from '@/common/util/qr_picture';
 import { screenWidth } from './pick_picture';
 import './qr_code_repair.css';
 

@@ -21,8 +21,8 @@ import { unfocusAll } from '@/common/widgets/form/field_support';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
-import { isPicture, readQrAnswer } from './qr_answer';
-import { useBytesUrl } from './qr_picture';
+import { isPicture, readQrAnswer } from '@/common/util/qr_answer';
+import { useBytesUrl } from '@/common/util/qr_picture';
 import { pickSquarePicture, pictureSrc, screenWidth } from './pick_picture';
 import { placeAddress, type PickedPlace } from './shop_address/address_form';
 import {

@@ -5,6 +5,7 @@ import { pictureUrl } from '@/platform/picture_cache/picture_url';
 import { isNativePlatform } from '@/platform/native';
 import { lockPortrait } from '@/platform/app_shell/app_shell';
 import { buildCommonAppBar } from '../common_app_bar';
+import { useReleaseVideo } from './release_video';
 import type { GalleryExampleItem } from './gallery_item';
 import './media_view.css';
 
@@ -31,17 +32,7 @@ export function VideoView({ item }: { item: GalleryExampleItem }) {
     return () => document.removeEventListener('fullscreenchange', onChange);
   }, []);
 
-  useEffect(() => {
-    const v = video.current;
-    return () => {
-      // Let go of the network stream with the page.
-      if (v) {
-        v.pause();
-        v.removeAttribute('src');
-        v.load();
-      }
-    };
-  }, []);
+  useReleaseVideo(video);
 
   return (
     <div className="lt-video-view">

@@ -15,7 +15,7 @@ import { showOverlay } from '@/common/widgets/overlay';
 import { asset } from '@/common/widgets/asset';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import { User, type Json } from '@/providers';
-import { loadQrPicture, useBytesUrl } from '../qr_picture';
+import { loadQrPicture, useBytesUrl } from '@/common/util/qr_picture';
 import { screenWidth } from '../pick_picture';
 import { Avatar } from './avatar';
 import './qr_code_personal.css';

@@ -14,7 +14,7 @@ import { cirToggleBtn, warpCircle } from '@/common/widgets/cir_toggle_btn';
 import { asset } from '@/common/widgets/asset';
 import { showOverlay } from '@/common/widgets/overlay';
 import { User, type Json } from '@/providers';
-import { loadQrPicture, useBytesUrl } from '@/pages/personal/qr_picture';
+import { loadQrPicture, useBytesUrl } from '@/common/util/qr_picture';
 import { screenWidth } from '@/pages/personal/pick_picture';
 import { avatarSrc, DEFAULT_AVATAR } from '@/pages/personal/widgets/avatar';
 import '@/theme/commodity_poster.css';

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { SpinLoading, Swiper } from 'antd-mobile';
 import { PlayOutline } from 'antd-mobile-icons';
 import { navigator } from '@/common/nav/key_utils';
@@ -6,6 +6,7 @@ import { lazyPage, pageRoute } from '@/common/nav/page_def';
 import { asset } from '@/common/widgets/asset';
 import { Pressable } from '@/common/widgets/pressable';
 import type { GalleryExampleItem } from '@/common/widgets/view/gallery_item';
+import { useReleaseVideo } from '@/common/widgets/view/release_video';
 import type { ComGalleryProps } from './com_gallery';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import { pictureBase } from '@/platform/picture_cache/picture_url';
@@ -52,17 +53,7 @@ function _buildImageItem(item: GalleryExampleItem, desc: unknown, position: numb
 function VideoPlayer({ src }: { src: string }) {
   const video = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const v = video.current;
-    return () => {
-      // The carousel is gone: let go of the stream.
-      if (v) {
-        v.pause();
-        v.removeAttribute('src');
-        v.load();
-      }
-    };
-  }, []);
+  useReleaseVideo(video);
   return (
     <div className="lt-com-swiper-player">
       {!ready && <SpinLoading className="lt-com-swiper-spinner" color="var(--lt-white)" />}
