@@ -117,9 +117,9 @@ describe('resultData and pageAnswer', () => {
   });
 });
 
-function Loader({ fetch }: { fetch: (q: string) => Promise<string> }) {
+function Loader({ fetch, initial }: { fetch: (q: string) => Promise<string>; initial?: () => string | undefined }) {
   const [q, setQ] = useState('a');
-  const load = useLoad(() => fetch(q), [q, fetch]);
+  const load = useLoad(() => fetch(q), [q, fetch], { initial });
   return (
     <div>
       <span data-testid="out">{load.isPending ? 'pending' : String(load.data ?? (load.error ? 'error' : ''))}</span>
@@ -139,6 +139,22 @@ describe('useLoad', () => {
     await act(async () => answers.a.resolve('A'));
     expect(screen.getByTestId('out').textContent).toBe('B');
     unmount();
+  });
+
+  it.each([
+    ['a held value shows at once and is not asked for again', () => 'held', 'held', 0],
+    ['nothing held: the mount load runs', () => undefined, 'pending', 1],
+  ])('%s', async (_, initial, shown, mountCalls) => {
+    const asked: string[] = [];
+    const b = deferred<string>();
+    const fetch = (q: string) => (asked.push(q), q === 'b' ? b.promise : new Promise<string>(() => {}));
+    render(<Loader fetch={fetch} initial={initial} />);
+    expect(screen.getByTestId('out').textContent).toBe(shown);
+    expect(asked).toHaveLength(mountCalls);
+    // A change of deps loads as usual.
+    fireEvent.click(screen.getByText('b'));
+    await act(async () => b.resolve('B'));
+    expect(screen.getByTestId('out').textContent).toBe('B');
   });
 });
 

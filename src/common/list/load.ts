@@ -98,11 +98,23 @@ export interface Load<T> {
   settled(): Promise<T | undefined>;
 }
 
-/** Runs `fn` on mount and whenever `deps` change; see the module comment. */
-export function useLoad<T>(fn: (signal: AbortSignal) => Promise<T>, deps: DependencyList): Load<T> {
+/**
+ * Runs `fn` on mount and whenever `deps` change; see the module comment. A value `initial` gives (one already held,
+ * such as a record fetched on the way in) is the first render's data, and the mount load is then skipped.
+ */
+export function useLoad<T>(
+  fn: (signal: AbortSignal) => Promise<T>,
+  deps: DependencyList,
+  options?: { initial?: () => T | undefined },
+): Load<T> {
   const fnRef = useRef(fn);
   fnRef.current = fn;
-  const [state] = useState(() => new LoadState<T>());
+  const [state] = useState(() => {
+    const s = new LoadState<T>();
+    s.data = options?.initial?.();
+    return s;
+  });
+  const seeded = useRef(state.data !== undefined);
   const [, setTick] = useState(0);
   const rerender = useCallback(() => setTick((t) => t + 1), []);
   const reload = useCallback(async () => {
@@ -114,6 +126,10 @@ export function useLoad<T>(fn: (signal: AbortSignal) => Promise<T>, deps: Depend
   }, [state, rerender]);
 
   useEffect(() => {
+    if (seeded.current) {
+      seeded.current = false;
+      return;
+    }
     void reload();
     // The caller's deps decide when to load again; fn is read fresh through the ref.
   }, deps); // eslint-disable-line react-hooks/exhaustive-deps

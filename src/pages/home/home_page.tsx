@@ -1,5 +1,5 @@
 import { takeLoadedShop } from '@/providers/load_user';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useBuildContext, type BuildContext } from '@/common/nav/page_context';
@@ -31,6 +31,7 @@ import {
   topData,
   transferAddress,
   upcomingReminders,
+  type Counter,
 } from './dashboard_data';
 import { homeConfig } from './home_config';
 import { HomeFace } from './home_face';
@@ -118,14 +119,15 @@ export function HomePage() {
   const userInfo = useRef<Json>(User.instance.myInfo ?? {}).current;
   const showKemo = useRef(userInfo._id !== homeConfig.specialAccountId).current;
   const [isAll, setIsAll] = useState(false);
-  const [gridPage, setGridPage] = useState(0);
   const [screenWidth, setScreenWidth] = useState(() => document.documentElement.clientWidth || 375);
   // The header, the counters and the tiles come first; the sections under them a frame later.
   const later = useAfterPaint();
 
   // Each section shows the answer of its latest request; a failed one keeps what it shows.
   // Right after the way in, the shop fetched with the user is shown as it is; later loads ask again.
-  const shop = useLoad<Json>(async () => takeLoadedShop() ?? resultData(await ShopModel.shopInfo())?.data ?? {}, []);
+  const shop = useLoad<Json>(async () => resultData(await ShopModel.shopInfo())?.data ?? {}, [], {
+    initial: takeLoadedShop,
+  });
   const kemoLoad: Load<[number[], number[]]> = useLoad<[number[], number[]]>(async () => {
     const prev: [number[], number[]] = kemoLoad.data ?? INITIAL_KEMO;
     return showKemo ? kemoCounts(resultData(await ModelModel.getKemoTodoList())?.data, prev) : prev;
@@ -139,7 +141,7 @@ export function HomePage() {
       upcomingReminders(resultData(await ModelModel.getReminder({ page: 1, limit: 99999 }))?.data?.items, nowSeconds()),
     [],
   );
-  const top = shop.data ? topData(shop.data) : initialTopData();
+  const top = useMemo(() => (shop.data ? topData(shop.data) : initialTopData()), [shop.data]);
   const kemo = kemoLoad.data ?? INITIAL_KEMO;
   const handles = handleLoad.data ?? initialHandleList();
   const reminders = remindLoad.data ?? [];
@@ -180,93 +182,29 @@ export function HomePage() {
     if (next !== isAll) setIsAll(next);
   };
 
-  const tapCounter = (i: number) => {
-    if (i === 0) void Routes.toNewVisitorList(ctx);
-    else if (i === 1) void Routes.toCustomerList(ctx, '雷达报警客户', 'radar_alarm');
-    else
-      void Routes.toStatistics(
-        ctx,
-        top.map((c) => ({ ...c })),
-      );
-  };
+  const tapCounter = useCallback(
+    (i: number) => {
+      if (i === 0) void Routes.toNewVisitorList(ctx);
+      else if (i === 1) void Routes.toCustomerList(ctx, '雷达报警客户', 'radar_alarm');
+      else
+        void Routes.toStatistics(
+          ctx,
+          top.map((c) => ({ ...c })),
+        );
+    },
+    [ctx, top],
+  );
 
   const tile = tileWidth(screenWidth);
-  const bigButtons: [string, string, () => unknown][] = [
-    ['home_goods', '商品管理', () => Routes.toCommodityList(ctx)],
-    [
-      'home_announcement',
-      '公告查询',
-      () => Routes.toWeb(ctx, `${homeConfig.opsBase}/h5/bulletin/announcementQuery`, { isBar: false }),
-    ],
-    ['home_search', '车型查询', () => Routes.toGetCarModel(ctx, 0)],
-  ];
-  if (showKemo) bigButtons.push(['home_kemo', '柯摩助手', () => gotoKemo(ctx, 'TabsPage')]);
-
   const [hq, approval] = kemo;
   return (
     <div className="lt-home-page" data-page-name="HomePage">
       <HomeFace />
       <div className="lt-home-page-scroll">
         <RefreshHeader onRefresh={initData}>
-          <div className="lt-home-page-band">
-            <div className="lt-home-page-counters" data-testid="home-counters">
-              {top.map((c, i) => (
-                <Pressable key={c.title} className="lt-home-page-counter" onClick={() => tapCounter(i)}>
-                  <span
-                    className="lt-home-page-counter-count"
-                    style={{ color: i < 2 ? 'var(--lt-yellow-50)' : 'var(--lt-white)' }}
-                    data-testid={`counter-${c.title}`}
-                  >
-                    {String(c.count)}
-                  </span>
-                  <span className="lt-home-page-counter-title">
-                    {c.title} <RightOutline fontSize={10} />
-                  </span>
-                </Pressable>
-              ))}
-            </div>
-          </div>
-          <div className="lt-home-page-big">
-            {bigButtons.map(([pic, title, tap]) => (
-              <Pressable
-                key={title}
-                className="lt-home-page-big-item"
-                style={{ width: tile }}
-                onClick={() => void tap()}
-              >
-                <HomeIcon name={pic} size={46} />
-                <span>{title}</span>
-              </Pressable>
-            ))}
-          </div>
-          <div className="lt-home-page-grid">
-            <Swiper
-              indicator={() => null}
-              onIndexChange={setGridPage}
-              style={{ '--height': `${gridHeight(showKemo)}px` } as React.CSSProperties}
-            >
-              {([0, 1] as const).map((p) => (
-                <Swiper.Item key={p}>
-                  <div className="lt-home-page-tiles">
-                    {mainIconList(p, showKemo).map((t) => (
-                      <Pressable
-                        key={t.title}
-                        className="lt-home-page-tile"
-                        style={{ width: tile }}
-                        onClick={() => void runTile(ctx, t)}
-                      >
-                        <HomeIcon name={t.picture} size={24} />
-                        <span>{t.title}</span>
-                      </Pressable>
-                    ))}
-                  </div>
-                </Swiper.Item>
-              ))}
-            </Swiper>
-            <div className="lt-home-page-indicator">
-              <i style={{ left: gridPage === 0 ? 0 : 12 }} />
-            </div>
-          </div>
+          <Counters top={top} onTap={tapCounter} />
+          <BigButtons ctx={ctx} showKemo={showKemo} tile={tile} />
+          <TileGrid ctx={ctx} showKemo={showKemo} tile={tile} />
           {later && (
             <>
               {showKemo && (
@@ -378,3 +316,100 @@ function AllLink({ onTap }: { onTap: () => void }) {
     </Pressable>
   );
 }
+
+/** The shop's four counters; memoised with the sections below so that later loads redraw only what changed. */
+const Counters = memo(function Counters({ top, onTap }: { top: Counter[]; onTap: (i: number) => void }) {
+  return (
+    <div className="lt-home-page-band">
+      <div className="lt-home-page-counters" data-testid="home-counters">
+        {top.map((c, i) => (
+          <Pressable key={c.title} className="lt-home-page-counter" onClick={() => onTap(i)}>
+            <span
+              className="lt-home-page-counter-count"
+              style={{ color: i < 2 ? 'var(--lt-yellow-50)' : 'var(--lt-white)' }}
+              data-testid={`counter-${c.title}`}
+            >
+              {String(c.count)}
+            </span>
+            <span className="lt-home-page-counter-title">
+              {c.title} <RightOutline fontSize={10} />
+            </span>
+          </Pressable>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const BigButtons = memo(function BigButtons({
+  ctx,
+  showKemo,
+  tile,
+}: {
+  ctx: BuildContext;
+  showKemo: boolean;
+  tile: number;
+}) {
+  const bigButtons: [string, string, () => unknown][] = [
+    ['home_goods', '商品管理', () => Routes.toCommodityList(ctx)],
+    [
+      'home_announcement',
+      '公告查询',
+      () => Routes.toWeb(ctx, `${homeConfig.opsBase}/h5/bulletin/announcementQuery`, { isBar: false }),
+    ],
+    ['home_search', '车型查询', () => Routes.toGetCarModel(ctx, 0)],
+  ];
+  if (showKemo) bigButtons.push(['home_kemo', '柯摩助手', () => gotoKemo(ctx, 'TabsPage')]);
+  return (
+    <div className="lt-home-page-big">
+      {bigButtons.map(([pic, title, tap]) => (
+        <Pressable key={title} className="lt-home-page-big-item" style={{ width: tile }} onClick={() => void tap()}>
+          <HomeIcon name={pic} size={46} />
+          <span>{title}</span>
+        </Pressable>
+      ))}
+    </div>
+  );
+});
+
+const TileGrid = memo(function TileGrid({
+  ctx,
+  showKemo,
+  tile,
+}: {
+  ctx: BuildContext;
+  showKemo: boolean;
+  tile: number;
+}) {
+  const [gridPage, setGridPage] = useState(0);
+  return (
+    <div className="lt-home-page-grid">
+      <Swiper
+        indicator={() => null}
+        onIndexChange={setGridPage}
+        style={{ '--height': `${gridHeight(showKemo)}px` } as React.CSSProperties}
+      >
+        {([0, 1] as const).map((p) => (
+          <Swiper.Item key={p}>
+            <div className="lt-home-page-tiles">
+              {mainIconList(p, showKemo).map((t) => (
+                <Pressable
+                  key={t.title}
+                  className="lt-home-page-tile"
+                  style={{ width: tile }}
+                  onClick={() => void runTile(ctx, t)}
+                >
+                  <HomeIcon name={t.picture} size={24} />
+                  <span>{t.title}</span>
+                </Pressable>
+              ))}
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      <div className="lt-home-page-indicator">
+        <i style={{ left: gridPage === 0 ? 0 : 12 }} />
+      </div>
+    </div>
+  );
+});
