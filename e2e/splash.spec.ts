@@ -1,30 +1,39 @@
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect, stack } from './fixtures';
+import { signInByApi } from './sign_in';
 import fs from 'node:fs';
 
-test('the splash paints before any script and the first render takes it over unchanged', async ({ page }) => {
-  fs.mkdirSync('e2e/screenshots', { recursive: true });
+/** A gate for matching requests: they wait until `release()` is called. */
+async function hold(page: Page, url: RegExp) {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(url, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Counts layout shifts from the document's start. */
+async function countShifts(page: Page) {
   await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isCleanStorage', 'b:true');
-    localStorage.setItem('CapacitorStorage.isPolicy', 'b:true');
     const w = window as unknown as { __shifts: number };
     w.__shifts = 0;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__shifts += (e as unknown as { value: number }).value;
     }).observe({ type: 'layout-shift', buffered: true });
   });
-  // The entry script is held until the splash has been seen without it; the start-up road (what leaves the
-  // splash) is held until the React page has been seen.
-  let releaseEntry!: () => void;
-  const entryHeld = new Promise<void>((r) => (releaseEntry = r));
-  let releaseFlow!: () => void;
-  const flowHeld = new Promise<void>((r) => (releaseFlow = r));
-  const hold = (held: Promise<void>) => async (route: Route) => {
-    await held;
-    await route.continue();
-  };
-  await page.route(/\/assets\/index-[^/]*\.js$/, hold(entryHeld));
-  await page.route(/\/assets\/guide_flow-[^/]*\.js$/, hold(flowHeld));
+}
+
+const shifts = (page: Page) => page.evaluate(() => (window as unknown as { __shifts: number }).__shifts);
+
+test('the splash paints before any script and the first render takes it over unchanged', async ({ page }) => {
+  fs.mkdirSync('e2e/screenshots', { recursive: true });
+  await countShifts(page);
+  // The entry script is held until the splash has been seen without it; the consent dialog (what follows the
+  // start-up page on a first start) is held until the React page has been seen.
+  const releaseEntry = await hold(page, /\/assets\/index-[^/]*\.js$/);
+  const releasePolicy = await hold(page, /\/assets\/show_policy-[^/]*\.js$/);
 
   // Module scripts hold back DOMContentLoaded: the splash is waited on as shown.
   await page.goto('/', { waitUntil: 'commit' });
@@ -37,8 +46,35 @@ test('the splash paints before any script and the first render takes it over unc
   expect(await stack(page)).toEqual(['Guide']);
   const after = await page.screenshot({ path: 'e2e/screenshots/splash-react.png' });
   expect(after.equals(before), 'the React splash looks as the one painted before it').toBe(true);
-  expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0);
+  expect(await shifts(page)).toBe(0);
 
-  releaseFlow();
-  await expect.poll(() => stack(page)).toEqual(['Attestation']);
+  releasePolicy();
+  await expect(page.getByRole('dialog', { name: '隐私策略' })).toBeVisible();
+});
+
+test('with a stored login the splash stays until the dashboard, the first page drawn', async ({ page }) => {
+  await signInByApi(page);
+  await countShifts(page);
+  await page.addInitScript(() => {
+    // Every page that ever enters the stack, in order.
+    const seen: string[] = ((window as unknown as { __pages: string[] }).__pages = []);
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-page]')) {
+        const name = el.getAttribute('data-page')!;
+        if (!seen.includes(name)) seen.push(name);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const releaseUser = await hold(page, /\/api\/user\/info/);
+  const asked = page.waitForRequest(/\/api\/user\/info/);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('.lt-guide-logo')).toHaveJSProperty('complete', true);
+  await asked;
+  // The way in is being decided: what shows is still the splash from the page itself.
+  await expect(page.locator('[data-page]')).toHaveCount(0);
+
+  releaseUser();
+  await expect(page.getByTestId('counter-待处理')).toHaveText('12');
+  expect(await stack(page)).toEqual(['Home']);
+  expect(await page.evaluate(() => (window as unknown as { __pages: string[] }).__pages)).toEqual(['Home']);
 });

@@ -27,10 +27,15 @@ export const initialRoute = '/';
  * Puts the first route on the stack, once: called before the root first renders, so that the first pass already
  * draws the page (and again from `Main`, for roots rendered without it).
  */
-export function startNavigator(): void {
+export function startNavigator(first: string = initialRoute): void {
   const nav = KeyUtils.globalKey.currentState;
-  nav.setNamedRoutes(namedRoutes);
-  if (nav.stack.length === 0) nav.reset(namedRoutes[initialRoute]());
+  nameRoutes();
+  if (nav.stack.length === 0) nav.reset(namedRoutes[first]());
+}
+
+/** The named routes, known before any request can send the user to the login page. */
+export function nameRoutes(): void {
+  KeyUtils.globalKey.currentState.setNamedRoutes(namedRoutes);
 }
 
 /** Sets the mark the start-up figure is measured to, once the first page has content on screen. */

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { Main, startNavigator } from './app';
+import { Main, nameRoutes, startNavigator } from './app';
 import { KeyboardRootWidget } from '@/common/plate_keyboard/keyboard_host';
 import { lockPortrait, transparentStatusBar } from '@/platform/app_shell/app_shell';
 import { loginHomePages } from '@/pages/routes/login_home';
@@ -18,10 +18,15 @@ async function main(): Promise<void> {
   transparentStatusBar();
   // Written in full so that other builds drop the test module (see settings.testHooks).
   if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./dev/test_hooks')).installTestHooks();
-  await firstPage;
+  nameRoutes();
+  // The way in is followed behind the splash: with a stored login the dashboard is the first page drawn, and the
+  // start-up page is never built. Otherwise the start-up page reads the same answer (or asks for the consent).
+  const way = await import('./pages/auth/guide_flow').then((f) => f.wayIn()).catch(() => null);
+  const first = way === 'home' ? '/home' : '/';
+  await (way === 'home' ? loginHomePages.Home.load().catch(() => undefined) : firstPage);
   runGuarded(() => {
     // One render pass draws the first page.
-    startNavigator();
+    startNavigator(first);
     createRoot(document.getElementById('root')!).render(
       <KeyboardRootWidget>
         <Main />

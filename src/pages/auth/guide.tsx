@@ -45,15 +45,15 @@ export function Guide() {
     let cancelled = false;
     const ctx = ctxRef.current;
     void (async () => {
-      let consent: boolean;
+      let to: Destination | null;
       try {
-        consent = await (await flow()).initStorage();
+        to = await (await flow()).wayIn();
       } catch {
         if (!cancelled) go(ctx, 'login');
         return;
       }
       if (cancelled) return;
-      if (consent) return void getUserInfo(ctx);
+      if (to !== null) return void go(ctx, to);
       const { showPolicy } = await import('./show_policy');
       if (cancelled) return;
       showPolicy(

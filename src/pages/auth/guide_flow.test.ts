@@ -6,7 +6,7 @@ import { Result } from '@/common/net/result';
 import { UserModel } from '@/common/model/user_model';
 import { ShopModel } from '@/common/model/shop_model';
 import { User } from '@/providers/user';
-import { initStorage, routeStart } from './guide_flow';
+import { forgetWayIn, initStorage, routeStart, wayIn } from './guide_flow';
 
 const ok = (data: unknown) => new Result(200, { code: 1, msg: '', data }, true);
 const bad = () => new Result(-6, 'x', false);
@@ -63,5 +63,31 @@ describe('start-up routing', () => {
     expect(u.mock.calls.length + s.mock.calls.length).toBe(requests);
     if (want === 'home') expect(User.instance.myInfo).toEqual({ _id: 'u1', shop: { _id: 's1', name: '店' } });
     else expect(User.instance.myInfo).toBeNull();
+  });
+});
+
+describe('the way in', () => {
+  beforeEach(() => {
+    forgetWayIn();
+    User.instance.setMyInfo(null);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is decided once per start: the entry and the start-up page share one set of requests', async () => {
+    await SPStorage.setBool(StorageKey.isCleanStorage, true);
+    await SPStorage.setBool(StorageKey.isPolicy, true);
+    await SPStorage.set(StorageKey.attGroup, '{"_id":"c1"}');
+    await SPStorage.set(StorageKey.authorization, 'tok');
+    const u = vi.spyOn(UserModel, 'getUserInfo').mockResolvedValue(ok({ _id: 'u1' }));
+    vi.spyOn(ShopModel, 'shopInfo').mockResolvedValue(ok({ _id: 's1' }));
+    const [a, b] = await Promise.all([wayIn(), wayIn()]);
+    expect([a, b]).toEqual(['home', 'home']);
+    expect(u).toHaveBeenCalledTimes(1);
+  });
+
+  it('is null while the consent is missing, and asks the server nothing', async () => {
+    const u = vi.spyOn(UserModel, 'getUserInfo');
+    expect(await wayIn()).toBeNull();
+    expect(u).not.toHaveBeenCalled();
   });
 });

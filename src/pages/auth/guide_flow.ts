@@ -48,3 +48,18 @@ export async function routeStart(): Promise<Destination> {
   void loginHomePages.Home.load().catch(() => undefined);
   return (await records) ? 'home' : 'login';
 }
+
+let decided: Promise<Destination | null> | undefined;
+
+/**
+ * The way in, decided once per start (the entry asks behind the splash, the start-up page reads the same answer):
+ * null while the policy consent is missing, for the start-up page asks for it first.
+ */
+export function wayIn(): Promise<Destination | null> {
+  return (decided ??= (async () => ((await initStorage()) ? await routeStart() : null))());
+}
+
+/** Forgets the decided way in (tests only: each starts afresh). */
+export function forgetWayIn(): void {
+  decided = undefined;
+}

@@ -1,6 +1,5 @@
 import { takeLoadedShop } from '@/providers/load_user';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Swiper } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useBuildContext, type BuildContext } from '@/common/nav/page_context';
 import { IndexRefreshEvent, JPushEvent, ReminderListRefreshEvent } from '@/common/event_bus';
@@ -372,6 +371,10 @@ const BigButtons = memo(function BigButtons({
   );
 });
 
+/**
+ * The tiles in two pages, swiped sideways: the browser's own scroll snapping pages them, so no gesture or spring code
+ * runs in the dashboard's first render. The page off screen is not laid out until it scrolls in.
+ */
 const TileGrid = memo(function TileGrid({
   ctx,
   showKemo,
@@ -382,31 +385,32 @@ const TileGrid = memo(function TileGrid({
   tile: number;
 }) {
   const [gridPage, setGridPage] = useState(0);
+  // The second page is off screen until swiped to: it is built a frame after the first screen.
+  const later = useAfterPaint();
+  const height = gridHeight(showKemo);
+  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    setGridPage(el.clientWidth > 0 && el.scrollLeft > el.clientWidth / 2 ? 1 : 0);
+  };
   return (
     <div className="lt-home-page-grid">
-      <Swiper
-        indicator={() => null}
-        onIndexChange={setGridPage}
-        style={{ '--height': `${gridHeight(showKemo)}px` } as React.CSSProperties}
-      >
+      <div className="lt-home-page-pager" style={{ height }} onScroll={onScroll} data-testid="home-tile-pager">
         {([0, 1] as const).map((p) => (
-          <Swiper.Item key={p}>
-            <div className="lt-home-page-tiles">
-              {mainIconList(p, showKemo).map((t) => (
-                <Pressable
-                  key={t.title}
-                  className="lt-home-page-tile"
-                  style={{ width: tile }}
-                  onClick={() => void runTile(ctx, t)}
-                >
-                  <HomeIcon name={t.picture} size={24} />
-                  <span>{t.title}</span>
-                </Pressable>
-              ))}
-            </div>
-          </Swiper.Item>
+          <div key={p} className="lt-home-page-tiles" style={{ containIntrinsicHeight: `${height}px` }}>
+            {(p === 0 || later ? mainIconList(p, showKemo) : []).map((t) => (
+              <Pressable
+                key={t.title}
+                className="lt-home-page-tile"
+                style={{ width: tile }}
+                onClick={() => void runTile(ctx, t)}
+              >
+                <HomeIcon name={t.picture} size={24} />
+                <span>{t.title}</span>
+              </Pressable>
+            ))}
+          </div>
         ))}
-      </Swiper>
+      </div>
       <div className="lt-home-page-indicator">
         <i style={{ left: gridPage === 0 ? 0 : 12 }} />
       </div>
