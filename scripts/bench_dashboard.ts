@@ -78,6 +78,8 @@ export async function benchDashboard(): Promise<Record<string, unknown>> {
       countersPaintedMs: r.appMs,
       floorFcpMs: r.floorMs,
       ratio: r.ratio,
+      firstTaskAfterFrameMs: r.appFrameMs,
+      firstTaskAfterFrameRatio: r.appFrameRatio,
       appRunsMs: r.appRunsMs,
       floorRunsMs: r.floorRunsMs,
       jsGzipBytesByCounters: r.jsGzipBytes,

@@ -6,6 +6,7 @@ import zlib from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { loadEnv } from 'vite';
 import { encryptText } from '../src/common/storage/cipher';
+import { DEFAULT_COM_TAG, DEFAULT_SALES_CAR_MOUNTS, StorageKey } from '../src/common/storage/storage_key';
 import { demo } from '../server/seed';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -53,13 +54,17 @@ export function phoneContext(browser: Browser, storageState?: StorageState) {
 
 /**
  * What a cold load waits for: the browser's own first contentful paint, or the moment the element `selector`
- * shows a non-zero figure and the frame holding it has been painted.
+ * shows a non-zero figure painted.
  */
 export type Ready = { fcp: true } | { painted: string };
 
 /**
  * Installed before any page script: resolves `window.__benchReady` with the time of the awaited moment, so that
  * waiting costs the page nothing (no polling script of the test tool runs on its main thread).
+ *
+ * A figure's paint is the browser's own paint time of its element (Element Timing, as first contentful paint is
+ * for the floor) when the element's first paint already showed the figure; otherwise, and where no paint entry
+ * comes, the first task after the frame holding it. `window.__benchFrameAt` keeps that second time in any case.
  */
 function readyScript(ready: Ready): string {
   if ('fcp' in ready) {
@@ -71,12 +76,35 @@ function readyScript(ready: Ready): string {
   }
   return `window.__benchReady = new Promise((resolve) => {
     const sel = ${JSON.stringify(ready.painted)};
+    const figure = (t) => /^[1-9]/.test(t ?? '');
+    let firstText = null;
+    let paintAt = null;
     let seen = false;
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.identifier === 'lt-bench') paintAt = e.renderTime || e.loadTime;
+      }).observe({ type: 'element', buffered: true });
+    } catch {}
     const check = () => {
-      if (seen || !/^[1-9]/.test(document.querySelector(sel)?.textContent ?? '')) return;
+      const el = document.querySelector(sel);
+      if (!el) return;
+      // Set before the element's first paint: the paint entry is then the browser's own.
+      if (!el.hasAttribute('elementtiming')) {
+        el.setAttribute('elementtiming', 'lt-bench');
+        firstText = el.textContent;
+      }
+      if (seen || !figure(el.textContent)) return;
       seen = true;
       // The frame holding the figure is painted before a task queued from its animation callback runs.
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+      requestAnimationFrame(() =>
+        setTimeout(async () => {
+          const frameAt = (window.__benchFrameAt = performance.now());
+          if (!figure(firstText)) return resolve(frameAt);
+          // The paint entry is queued after the frame; it may come a task or two later.
+          for (let i = 0; i < 100 && paintAt == null; i++) await new Promise((r) => setTimeout(r, 20));
+          resolve(paintAt ?? frameAt);
+        }),
+      );
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
   });`;
@@ -91,7 +119,7 @@ export async function coldLoad(
   url: string,
   ready: Ready,
   storageState?: StorageState,
-): Promise<{ ms: number; scripts: string[]; styles: string[] }> {
+): Promise<{ ms: number; frameMs?: number; scripts: string[]; styles: string[] }> {
   const context = await phoneContext(browser, storageState);
   try {
     await context.addInitScript(readyScript(ready));
@@ -101,19 +129,23 @@ export async function coldLoad(
     // The promise exists from the document's start; its value is the page's own clock, whenever it is read.
     await page.goto(url, { waitUntil: 'domcontentloaded' });
     const r = (await cdp.send('Runtime.evaluate', {
-      expression: `window.__benchReady.then((at) => ({ at, resources: performance.getEntriesByType('resource')
-        .filter((r) => r.startTime <= at).map((r) => r.name) }))`,
+      expression: `window.__benchReady.then((at) => ({ at, frameAt: window.__benchFrameAt,
+        resources: performance.getEntriesByType('resource').filter((r) => r.startTime <= at).map((r) => r.name) }))`,
       awaitPromise: true,
       returnByValue: true,
       timeout: 120_000,
-    })) as { result: { value?: { at: number; resources: string[] } }; exceptionDetails?: unknown };
+    })) as {
+      result: { value?: { at: number; frameAt?: number; resources: string[] } };
+      exceptionDetails?: unknown;
+    };
     if (!r.result.value) {
       await page.screenshot({ path: '/tmp/bench-failed.png' });
       throw new Error(`${url}: ${JSON.stringify(r.exceptionDetails)}`);
     }
-    const { at, resources } = r.result.value;
+    const { at, frameAt, resources } = r.result.value;
     return {
       ms: at,
+      frameMs: frameAt,
       scripts: resources.filter((n) => /\.js(\?|$)/.test(n)),
       styles: resources.filter((n) => /\.css(\?|$)/.test(n)),
     };
@@ -126,6 +158,8 @@ export async function coldLoad(
  * App and floor loaded turn about, so that a change in the machine's load falls on both alike. Medians of at
  * least 9 runs each; the bytes are gzip sizes of what the first run loaded by its awaited moment.
  */
+const ratio = (ms: number, floorMs: number) => Number((ms / Math.max(1, floorMs)).toFixed(2));
+
 export async function interleaved(
   browser: Browser,
   app: { url: string; ready: Ready; storageState?: StorageState },
@@ -133,6 +167,7 @@ export async function interleaved(
   runs = Math.max(9, Number(process.env.BENCH_RUNS ?? 9)),
 ) {
   const a: number[] = [];
+  const frames: number[] = [];
   const f: number[] = [];
   let first: { scripts: string[]; styles: string[] } | undefined;
   for (let i = 0; i < runs; i++) {
@@ -141,6 +176,7 @@ export async function interleaved(
       if (which === 'app') {
         const r = await coldLoad(browser, app.url, app.ready, app.storageState);
         a.push(r.ms);
+        if (r.frameMs !== undefined) frames.push(r.frameMs);
         first ??= r;
       } else f.push((await coldLoad(browser, floor.url, floor.ready)).ms);
     }
@@ -150,8 +186,10 @@ export async function interleaved(
   return {
     appMs: Math.round(appMs),
     floorMs: Math.round(floorMs),
-    ratio: Number((appMs / Math.max(1, floorMs)).toFixed(2)),
+    ratio: ratio(appMs, floorMs),
     appRunsMs: a.map(Math.round),
+    // For a figure's paint: the first task after its frame, in every run (the older, later measure).
+    ...(frames.length ? { appFrameMs: Math.round(median(frames)), appFrameRatio: ratio(median(frames), floorMs) } : {}),
     floorRunsMs: f.map(Math.round),
     jsGzipBytes: await gzipBytes(first!.scripts),
     cssGzipBytes: await gzipBytes(first!.styles),
@@ -219,6 +257,9 @@ export async function signedInPhone(browser: Browser, token: string): Promise<Br
     ['CapacitorStorage.isPolicy', 'b:true'],
     ['CapacitorStorage.attGroup', encryptText(JSON.stringify(demo.company), key)],
     ['CapacitorStorage.lt_authorization', encryptText(token, key)],
+    // The defaults the first start writes, there on every later start.
+    [`CapacitorStorage.${StorageKey.salesCarMounts}`, `l:${JSON.stringify(DEFAULT_SALES_CAR_MOUNTS)}`],
+    [`CapacitorStorage.${StorageKey.comTag}`, encryptText(JSON.stringify(DEFAULT_COM_TAG), key)],
     ['lt-device-id', demo.approvedDevice],
   ];
   const context = await phoneContext(browser);

@@ -13,3 +13,7 @@ export class StorageKey {
   static readonly salesObjects = 'SalesObjects';
   static readonly salesSize = 'SalesSize';
 }
+
+/** What the first start stores under `salesCarMounts` and `comTag` when they are missing. */
+export const DEFAULT_SALES_CAR_MOUNTS = ['1', '2', '3'];
+export const DEFAULT_COM_TAG = [{ name: '客户标签自定义', sub: [] }];

@@ -1,14 +1,11 @@
 import { SPStorage } from '@/common/storage/sp_storage';
-import { StorageKey } from '@/common/storage/storage_key';
+import { DEFAULT_COM_TAG, DEFAULT_SALES_CAR_MOUNTS, StorageKey } from '@/common/storage/storage_key';
 import { preferences } from '@/common/storage/preferences';
 import { getAuthorizationToken } from '@/common/net/net';
 import { loadUserAndShop } from '@/providers/load_user';
 import { loginHomePages } from '@/pages/routes/login_home';
 
 export type Destination = 'attestation' | 'login' | 'home';
-
-export const DEFAULT_SALES_CAR_MOUNTS = ['1', '2', '3'];
-export const DEFAULT_COM_TAG = [{ name: '客户标签自定义', sub: [] }];
 
 /** The one-time wipe of an installation: everything goes but a consent already given. */
 export async function cleanStorage(): Promise<void> {
