@@ -30,12 +30,18 @@ const rubberband = (distance: number, dimension: number, constant: number) =>
 
 const scrollsY = (el: Element) => {
   const { overflowY } = window.getComputedStyle(el);
-  return (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') && el.scrollHeight > el.clientHeight;
+  return (
+    (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') && el.scrollHeight > el.clientHeight
+  );
 };
 
 /** Whether the element and every box that scrolls it, up to the window, are at their top. */
 function atTop(from: Element): boolean {
-  for (let node: Node | null = from; node && node instanceof Element && node !== document.body; node = node.parentNode) {
+  for (
+    let node: Node | null = from;
+    node && node instanceof Element && node !== document.body;
+    node = node.parentNode
+  ) {
     if (node.scrollTop > 0 && scrollsY(node)) return false;
   }
   return window.scrollY <= 0;
