@@ -165,7 +165,7 @@ export function PullRefresh({
       const { headHeight, threshold } = settings();
       const height = dy > 0 ? rubberband(dy, headHeight * 5, 0.5) : 0;
       head.style.transition = 'none';
-      head.style.height = `${Math.round(height)}px`;
+      head.style.height = `${height}px`;
       const s = height > threshold ? 'canRelease' : 'pulling';
       if (s !== shown) show(s);
     };
