@@ -141,7 +141,9 @@ export function PullRefresh({
 
     const onStart = (e: TouchEvent) => {
       // A second finger neither starts a gesture nor moves the first one's.
-      if (gesture) return;
+      if (gesture && findTouch(e.touches, gesture.id)) return;
+      // A finger whose lift never came here (its element left the page) leaves no head open behind it.
+      if (gesture?.pulling && !busy()) void close();
       const t = e.changedTouches[0];
       if (t) gesture = { id: t.identifier, x0: t.clientX, y0: t.clientY, active: false, pulling: false };
     };

@@ -135,14 +135,17 @@ describe('RefreshList', () => {
 });
 
 type Point = [x: number, y: number];
-const touch = ([x, y]: Point) => ({ changedTouches: [{ identifier: 0, clientX: x, clientY: y }] });
+const touch = ([x, y]: Point, lifted = false, identifier = 0) => {
+  const t = { identifier, clientX: x, clientY: y };
+  return { touches: lifted ? [] : [t], changedTouches: [t] };
+};
 
 /** Drags one finger on `el` through `points` and lifts it; tells whether every move was kept from scrolling. */
 function drag(el: Element, points: Point[], lift = true): boolean {
   fireEvent.touchStart(el, touch(points[0]));
   let held = true;
   for (const p of points.slice(1)) held = !fireEvent.touchMove(el, touch(p)) && held;
-  if (lift) fireEvent.touchEnd(el, touch(points[points.length - 1]));
+  if (lift) fireEvent.touchEnd(el, touch(points[points.length - 1], true));
   return held;
 }
 /** A straight pull down by `dy` in steps of 20 px. */
@@ -184,7 +187,7 @@ describe('RefreshHeader pull', () => {
     expect(parseFloat(head.style.height)).toBeGreaterThan(60);
     // The pull moves only the head: the content is not drawn again.
     expect(rendered).toEqual([1]);
-    fireEvent.touchEnd(row, touch([100, 300]));
+    fireEvent.touchEnd(row, touch([100, 300], true));
     expect(text()).toBe('刷新中...');
     expect(head.style.height).toBe('60px');
     // A second pull while refreshing is ignored.
@@ -244,6 +247,20 @@ describe('RefreshHeader pull', () => {
       process.removeAllListeners('unhandledRejection');
       theirs.forEach((l) => process.on('unhandledRejection', l));
     }
+  });
+
+  it('a finger whose lift was lost does not hold off the next pull', async () => {
+    const onRefresh = vi.fn(async () => true);
+    const { row, head, text } = setup(onRefresh);
+    drag(row, down(200), false);
+    // The next touch is a new finger: the first is no longer down.
+    fireEvent.touchStart(row, touch([100, 100], false, 1));
+    await settle(400);
+    expect(head.style.height).toBe('0px');
+    expect(text()).toBe('下拉刷新');
+    for (const p of down(200).slice(1)) fireEvent.touchMove(row, touch(p, false, 1));
+    fireEvent.touchEnd(row, touch([100, 300], true, 1));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('a pull at the top of a scrolled-back list refreshes', () => {
