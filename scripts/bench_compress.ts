@@ -6,10 +6,12 @@ import { chromiumArgs, findChromium } from './chromium';
 
 /**
  * Photo compression figure: the app's own picture compressor (JPEG quality 60, 1920×1080 size rule) run in chromium
- * at 4× CPU throttling on a 4000×3000 camera-like photo. Median time over several runs, and the output's size and bytes.
+ * at 4× CPU throttling on a 4000×3000 camera-like photo. Median time over several runs, the output's size and bytes,
+ * and its PSNR against the general road's output (whole picture decoded, then drawn down): the same picture to the eye.
  */
 const ROOT = path.resolve(import.meta.dirname, '..');
 const RUNS = 7;
+const PAGE = 'http://localhost/bench-compress';
 
 export async function benchCompress(): Promise<Record<string, unknown>> {
   const bundle = await build({
@@ -26,7 +28,11 @@ export async function benchCompress(): Promise<Record<string, unknown>> {
     // As slow as a mid-range phone, as every other figure.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.setContent('<!doctype html><html><body></body></html>');
+    // A secure context, as the phone shell's WebView is: the image decoder the compressor uses exists only there.
+    await page.route(PAGE, (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }),
+    );
+    await page.goto(PAGE);
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
     return await page.evaluate(async (runs) => {
       // A camera-like picture: smooth light with sensor noise, saved as a high-quality JPEG as phones do.
@@ -51,7 +57,8 @@ export async function benchCompress(): Promise<Record<string, unknown>> {
       }
       g.putImageData(img, 0, 0);
       const photo: Blob = await new Promise((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.92));
-      const compress = (window as any).ltCompress.compressPicture as (b: Blob) => Promise<Blob>;
+      const lib = (window as any).ltCompress;
+      const compress = lib.compressPicture as (b: Blob) => Promise<Blob>;
       await compress(photo); // warm-up: first decode pays for code loading
       const times: number[] = [];
       let out: Blob | undefined;
@@ -62,6 +69,23 @@ export async function benchCompress(): Promise<Record<string, unknown>> {
       }
       const bmp = await createImageBitmap(out!);
       times.sort((a, b) => a - b);
+      // PSNR over RGB against the general road at the same size.
+      const reference: Blob = await lib.scaleByBitmap(photo, lib.JPEG_QUALITY);
+      // (No named function here: the runner's name helper does not exist in the page.)
+      const [a, b] = await Promise.all(
+        [out!, reference].map(async (jpeg) => {
+          const im = await createImageBitmap(jpeg);
+          const cv = new OffscreenCanvas(im.width, im.height);
+          const x = cv.getContext('2d')!;
+          x.drawImage(im, 0, 0);
+          return x.getImageData(0, 0, im.width, im.height).data;
+        }),
+      );
+      let sq = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        for (let k = 0; k < 3; k++) sq += (a[i + k] - b[i + k]) ** 2;
+      }
+      const mse = a.length === b.length ? sq / ((a.length / 4) * 3) : NaN;
       return {
         photo: '4000x3000 JPEG',
         runs,
@@ -71,6 +95,7 @@ export async function benchCompress(): Promise<Record<string, unknown>> {
         input_bytes: photo.size,
         output_bytes: out!.size,
         output_size: `${bmp.width}x${bmp.height}`,
+        psnr_db: mse === 0 ? Infinity : Math.round(10 * Math.log10((255 * 255) / mse) * 10) / 10,
       };
     }, RUNS);
   } finally {
