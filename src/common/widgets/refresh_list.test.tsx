@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePagedList, type PageAnswer, type PagedList } from '@/common/list/paged_list';
-import { FIRST_ROWS, ROWS_PER_SLICE, RefreshList } from './refresh_list';
+import { FIRST_ROWS, ROWS_PER_SLICE, RefreshHeader, RefreshList } from './refresh_list';
 
 const rendered: number[] = [];
 function Row({ n }: { n: number }) {
@@ -133,3 +133,150 @@ describe('RefreshList', () => {
     expect(asked).toEqual([1, 2, 2]);
   });
 });
+
+type Point = [x: number, y: number];
+const touch = ([x, y]: Point, lifted = false, identifier = 0) => {
+  const t = { identifier, clientX: x, clientY: y };
+  return { touches: lifted ? [] : [t], changedTouches: [t] };
+};
+
+/** Drags one finger on `el` through `points` and lifts it; tells whether every move was kept from scrolling. */
+function drag(el: Element, points: Point[], lift = true): boolean {
+  fireEvent.touchStart(el, touch(points[0]));
+  let held = true;
+  for (const p of points.slice(1)) held = !fireEvent.touchMove(el, touch(p)) && held;
+  if (lift) fireEvent.touchEnd(el, touch(points[points.length - 1], true));
+  return held;
+}
+/** A straight pull down by `dy` in steps of 20 px. */
+const down = (dy: number, from: Point = [100, 100]): Point[] => [
+  from,
+  ...Array.from({ length: Math.ceil(dy / 20) }, (_, i): Point => [from[0], from[1] + Math.min(dy, (i + 1) * 20)]),
+];
+
+describe('RefreshHeader pull', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    rendered.length = 0;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function setup(onRefresh: () => Promise<unknown>) {
+    const { container } = render(
+      <div data-testid="box" style={{ overflowY: 'auto' }}>
+        <RefreshHeader onRefresh={onRefresh}>
+          <Row n={1} />
+        </RefreshHeader>
+      </div>,
+    );
+    const head = container.querySelector<HTMLElement>('.adm-pull-to-refresh-head')!;
+    return { row: screen.getByText('1'), head, text: () => head.textContent };
+  }
+  const settle = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  it.each([
+    ['加载成功', true],
+    ['加载失败', false],
+  ])('a pull past the threshold refreshes once, says "刷新中..." then "%s", and closes', async (said, answer) => {
+    let answered!: (v: boolean) => void;
+    const onRefresh = vi.fn(() => new Promise<boolean>((r) => (answered = r)));
+    const { row, head, text } = setup(onRefresh);
+    expect(text()).toBe('下拉刷新');
+    expect(drag(row, down(200), false)).toBe(true);
+    expect(text()).toBe('释放立即刷新');
+    expect(parseFloat(head.style.height)).toBeGreaterThan(60);
+    // The pull moves only the head: the content is not drawn again.
+    expect(rendered).toEqual([1]);
+    fireEvent.touchEnd(row, touch([100, 300], true));
+    expect(text()).toBe('刷新中...');
+    expect(head.style.height).toBe('60px');
+    // A second pull while refreshing is ignored.
+    expect(drag(row, down(200))).toBe(false);
+    expect(head.style.height).toBe('60px');
+    await act(async () => answered(answer));
+    expect(text()).toBe(said);
+    drag(row, down(200));
+    await settle(600);
+    expect(head.style.height).toBe('0px');
+    // The status goes back only once the head has closed.
+    expect(text()).toBe(said);
+    await settle(400);
+    expect(text()).toBe('下拉刷新');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(rendered).toEqual([1]);
+    // The next pull refreshes again.
+    drag(row, down(200));
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, (box: HTMLElement) => void, Point[], boolean]>([
+    ['a short pull', () => {}, down(60), true],
+    ['a pull released back above where it started', () => {}, [...down(200), [100, 90]], true],
+    ['a pull while the content is scrolled', scrolledBy(10), down(200), false],
+    ['a pull along the row first', () => {}, [[100, 100], [130, 105], ...down(200, [130, 105]).slice(1)], false],
+    ['a pull that starts upward', () => {}, [[100, 100], [100, 95], ...down(200, [100, 95]).slice(1)], false],
+  ])('%s does not refresh', async (_, arrange, points, held) => {
+    const onRefresh = vi.fn(async () => true);
+    const { row, head, text } = setup(onRefresh);
+    arrange(screen.getByTestId('box'));
+    expect(drag(row, points)).toBe(held);
+    await settle(400);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(head.style.height).toBe('0px');
+    expect(text()).toBe('下拉刷新');
+  });
+
+  it('a refresh that throws closes the head, lets the error through and leaves the next pull working', async () => {
+    // The error reaches the crash reporter as an unhandled rejection; caught here instead.
+    const theirs = process.listeners('unhandledRejection');
+    process.removeAllListeners('unhandledRejection');
+    const rejected: unknown[] = [];
+    process.on('unhandledRejection', (e) => rejected.push(e));
+    try {
+      const onRefresh = vi.fn().mockRejectedValueOnce(new Error('boom')).mockResolvedValue(true);
+      const { row, head, text } = setup(onRefresh);
+      drag(row, down(200));
+      await settle(400);
+      expect(head.style.height).toBe('0px');
+      expect(text()).toBe('下拉刷新');
+      await vi.waitFor(() => expect(rejected).toEqual([new Error('boom')]));
+      drag(row, down(200));
+      expect(onRefresh).toHaveBeenCalledTimes(2);
+      expect(text()).toBe('刷新中...');
+    } finally {
+      process.removeAllListeners('unhandledRejection');
+      theirs.forEach((l) => process.on('unhandledRejection', l));
+    }
+  });
+
+  it('a finger whose lift was lost does not hold off the next pull', async () => {
+    const onRefresh = vi.fn(async () => true);
+    const { row, head, text } = setup(onRefresh);
+    drag(row, down(200), false);
+    // The next touch is a new finger: the first is no longer down.
+    fireEvent.touchStart(row, touch([100, 100], false, 1));
+    await settle(400);
+    expect(head.style.height).toBe('0px');
+    expect(text()).toBe('下拉刷新');
+    for (const p of down(200).slice(1)) fireEvent.touchMove(row, touch(p, false, 1));
+    fireEvent.touchEnd(row, touch([100, 300], true, 1));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pull at the top of a scrolled-back list refreshes', () => {
+    const onRefresh = vi.fn(async () => true);
+    const { row } = setup(onRefresh);
+    scrolledBy(0)(screen.getByTestId('box'));
+    drag(row, down(200));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Makes `box` a scrolling box scrolled down by `top`. */
+function scrolledBy(top: number) {
+  return (box: HTMLElement) => {
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 2000 });
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 800 });
+    Object.defineProperty(box, 'scrollTop', { configurable: true, value: top });
+  };
+}

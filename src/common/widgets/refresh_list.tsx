@@ -1,6 +1,7 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll } from 'antd-mobile';
 import { Children, startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { PagedList } from '@/common/list/paged_list';
+import { PullRefresh } from './pull_refresh';
 import './refresh_list.css';
 
 export const refreshTexts = {
@@ -22,7 +23,7 @@ export const refreshTexts = {
 export function RefreshHeader({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
   const [failed, setFailed] = useState(false);
   return (
-    <PullToRefresh
+    <PullRefresh
       onRefresh={async () => {
         setFailed((await onRefresh()) === false);
       }}
@@ -35,7 +36,7 @@ export function RefreshHeader({ onRefresh, children }: { onRefresh: () => Promis
       completeText={failed ? refreshTexts.failed : refreshTexts.complete}
     >
       {children}
-    </PullToRefresh>
+    </PullRefresh>
   );
 }
 

@@ -1,10 +1,10 @@
 import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
 import { CustomerModel } from '@/common/model/customer_model';
 import { Steps } from '@/common/widgets/steps';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { refreshTexts } from '@/common/widgets/refresh_list';
+import { PullRefresh } from '@/common/widgets/pull_refresh';
 import { mdDate } from '@/common/util/date_change';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
@@ -152,7 +152,7 @@ export const ActiveListBuilder = forwardRef<
   useImperativeHandle(ref, () => ({ onRefresh }));
   return (
     <div className="lt-cd-tab-list lt-cd-timeline">
-      <PullToRefresh
+      <PullRefresh
         onRefresh={() => onRefresh()}
         pullingText={refreshTexts.pulling}
         canReleaseText={refreshTexts.canRelease}
@@ -179,7 +179,7 @@ export const ActiveListBuilder = forwardRef<
             />
           </div>
         )}
-      </PullToRefresh>
+      </PullRefresh>
     </div>
   );
 });
