@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { chunkPlan } from './scripts/chunk_plan.ts';
+import { compileHints } from './scripts/compile_hints.ts';
 
 const serverPort = process.env.STANDIN_PORT ?? '8787';
 const backend = `http://127.0.0.1:${serverPort}`;
@@ -50,7 +51,13 @@ function preloadFirstPage(moduleSuffix: string): Plugin {
 const chunks = chunkPlan(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''));
 
 export default defineConfig({
-  plugins: [react(), preloadFirstPage('src/pages/auth/guide.tsx'), chunks.plugin],
+  plugins: [
+    react(),
+    preloadFirstPage('src/pages/auth/guide.tsx'),
+    chunks.plugin,
+    // What start-up runs: the entry (index), the way in, and the tab shell with what it shares with login.
+    compileHints(['index', 'start', 'shell', 'shell-common']),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     // This machine only, unless STANDIN_HOST names the address to expose (see scripts/start.ts).

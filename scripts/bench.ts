@@ -48,6 +48,15 @@ function table(r: Figures): string {
       String(d.ratio),
       '≤ 3.0',
     ]);
+    if (d.firstTaskAfterFrameMs != null) {
+      rows.push([
+        '  (first task after their frame / floor FCP)',
+        `${d.firstTaskAfterFrameMs} ms`,
+        `${d.floorFcpMs} ms`,
+        String(d.firstTaskAfterFrameRatio),
+        '',
+      ]);
+    }
   }
   rows.push(['first-screen JS (gzip)', `${(s.jsGzipBytes / 1024).toFixed(1)} KB`, '', '', '≤ 60 KB']);
   const c = r.photoCompression;

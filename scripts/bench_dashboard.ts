@@ -8,8 +8,8 @@ import { interleaved, phoneContext, staticServer, waitFor } from './bench_suppor
 
 /**
  * The dashboard figure: with a stored login, the median time from a cold load until the dashboard's counters are
- * painted (4× CPU throttling, 390×844), against the floor page's first contentful paint, loaded turn about; and
- * the gzip bytes of the JS loaded by then.
+ * painted (4× CPU throttling, 390×844; the browser's own paint time of the counter, see `readyScript`), against
+ * the floor page's first contentful paint, loaded turn about; and the gzip bytes of the JS loaded by then.
  */
 const ROOT = path.resolve(import.meta.dirname, '..');
 const PORT = Number(process.env.BENCH_DASHBOARD_PORT ?? 4394);
