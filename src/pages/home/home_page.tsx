@@ -340,15 +340,10 @@ const Counters = memo(function Counters({ top, onTap }: { top: Counter[]; onTap:
   );
 });
 
-const BigButtons = memo(function BigButtons({
-  ctx,
-  showKemo,
-  tile,
-}: {
-  ctx: BuildContext;
-  showKemo: boolean;
-  tile: number;
-}) {
+/** What the sections under the counters are drawn from. */
+type SectionProps = { ctx: BuildContext; showKemo: boolean; tile: number };
+
+const BigButtons = memo(function BigButtons({ ctx, showKemo, tile }: SectionProps) {
   const bigButtons: [string, string, () => unknown][] = [
     ['home_goods', '商品管理', () => Routes.toCommodityList(ctx)],
     [
@@ -375,15 +370,7 @@ const BigButtons = memo(function BigButtons({
  * The tiles in two pages, swiped sideways: the browser's own scroll snapping pages them, so no gesture or spring code
  * runs in the dashboard's first render. The page off screen is not laid out until it scrolls in.
  */
-const TileGrid = memo(function TileGrid({
-  ctx,
-  showKemo,
-  tile,
-}: {
-  ctx: BuildContext;
-  showKemo: boolean;
-  tile: number;
-}) {
+const TileGrid = memo(function TileGrid({ ctx, showKemo, tile }: SectionProps) {
   const [gridPage, setGridPage] = useState(0);
   // The second page is off screen until swiped to: it is built a frame after the first screen.
   const later = useAfterPaint();
