@@ -26,6 +26,10 @@ export async function benchPoster(): Promise<Record<string, unknown>> {
       const page = await context.newPage();
       await page.goto(`${server.base}/`);
       await page.locator('.lt-stack[data-top="Home"]').waitFor({ timeout: 60_000 });
+      // The dashboard's own later work (the sections under its tiles, its other loads) is over before the clock
+      // starts: the figure is the poster's, not the start-up's.
+      await page.locator('.lt-home-page-handle').first().waitFor({ timeout: 60_000 });
+      await page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 5000 })));
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const t0 = performance.now();
