@@ -191,7 +191,8 @@ describe('presigned addresses', () => {
     const tampered = [
       getUrl.replace('signed.jpg', 'signeD.jpg'),
       getUrl.replace('X-Amz-Expires=60', 'X-Amz-Expires=600'),
-      getUrl.replace(/X-Amz-Signature=[0-9a-f]/, 'X-Amz-Signature=0'),
+      // One digit of the signature changed (a signature may already start with 0).
+      getUrl.replace(/X-Amz-Signature=([0-9a-f])/, (_, c) => `X-Amz-Signature=${c === '0' ? '1' : '0'}`),
     ];
     for (const u of tampered) {
       const res = await fetch(u);
