@@ -4,7 +4,7 @@ import zlib from 'node:zlib';
 import fs from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium';
-import { median, staticServer } from './bench_support';
+import { median, runAsScript, staticServer } from './bench_support';
 
 /**
  * The trend chart: the median time from mounting a chart of a year of daily points (two lines of 365) until it
@@ -99,12 +99,4 @@ export async function benchChart(): Promise<Record<string, unknown>> {
   }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
-  void benchChart().then(
-    (r) => console.log(JSON.stringify(r, null, 2)),
-    (e) => {
-      console.error(e);
-      process.exit(1);
-    },
-  );
-}
+runAsScript(import.meta, benchChart);

@@ -1,6 +1,6 @@
 import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium';
-import { benchBuild, demoToken, signedInPhone, startStandin, waitFor } from './bench_support';
+import { benchBuild, demoToken, runAsScript, signedInPhone, startStandin, waitFor } from './bench_support';
 
 /**
  * Scrolling the commodity list of 500 listings: the shop gets 500 more listings (for this run only, through the
@@ -127,6 +127,4 @@ export async function benchCommodityList(): Promise<Record<string, unknown>> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  void benchCommodityList().then((r) => console.log(JSON.stringify(r, null, 2)));
-}
+runAsScript(import.meta, benchCommodityList);

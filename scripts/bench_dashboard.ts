@@ -1,10 +1,17 @@
-import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium';
-import { interleaved, phoneContext, staticServer, waitFor } from './bench_support';
+import {
+  benchBuild,
+  interleaved,
+  phoneContext,
+  runAsScript,
+  startStandin,
+  staticServer,
+  waitFor,
+} from './bench_support';
 
 /**
  * The dashboard figure: with a stored login, the median time from a cold load until the dashboard's counters are
@@ -16,14 +23,6 @@ const PORT = Number(process.env.BENCH_DASHBOARD_PORT ?? 4394);
 const FLOOR_PORT = PORT + 1;
 const DEMO_DEVICE = 'demo-device-0001';
 const COUNTER = '[data-testid="counter-浏览总量"]';
-
-/** A production build of its own, so that a build left from an earlier run is never measured. */
-function appBuild(): string {
-  const out = path.join(ROOT, 'dist-bench', 'dashboard');
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', out], { cwd: ROOT, stdio: 'inherit' });
-  if (r.status !== 0) throw new Error('build failed');
-  return out;
-}
 
 /** Logs the demo user in once through the pages, on the device the demo company has approved. */
 async function storedLogin(browser: Browser, base: string) {
@@ -51,21 +50,11 @@ function floorServer(dir: string): Promise<http.Server> | null {
 }
 
 export async function benchDashboard(): Promise<Record<string, unknown>> {
-  const dist = appBuild();
-  // Its own process group, so that stopping it also stops the server under the tsx wrapper.
-  const server = spawn(
-    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
-    ['server/index.ts', '--memory', '--static', dist, '--port', String(PORT)],
-    {
-      cwd: ROOT,
-      stdio: 'ignore',
-      detached: true,
-    },
-  );
+  const server = startStandin(benchBuild('dashboard'), PORT);
   const floor = await floorServer(path.join(ROOT, 'dist-bench', 'floor'));
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
   try {
-    const base = `http://127.0.0.1:${PORT}/`;
+    const base = `${server.base}/`;
     await waitFor(`${base}api/ping`);
     const state = await storedLogin(browser, base);
     if (!floor) return { error: 'no floor build (run npm run bench)' };
@@ -88,20 +77,8 @@ export async function benchDashboard(): Promise<Record<string, unknown>> {
   } finally {
     await browser.close();
     floor?.close();
-    try {
-      if (server.pid) process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      server.kill('SIGTERM');
-    }
+    server.stop();
   }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
-  void benchDashboard().then(
-    (r) => console.log(JSON.stringify(r, null, 2)),
-    (e) => {
-      console.error(e);
-      process.exit(1);
-    },
-  );
-}
+runAsScript(import.meta, benchDashboard);

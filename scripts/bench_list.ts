@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium';
-import { median, phoneContext, staticServer } from './bench_support';
+import { median, phoneContext, runAsScript, staticServer } from './bench_support';
 
 /**
  * The list figures: the app's list control opening 1,000 customer rows (scripts/bench_list) at 390×844 with 4× CPU
@@ -95,12 +95,4 @@ export async function benchList(): Promise<Record<string, unknown>> {
   };
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
-  void benchList().then(
-    (r) => console.log(JSON.stringify(r, null, 2)),
-    (e) => {
-      console.error(e);
-      process.exit(1);
-    },
-  );
-}
+runAsScript(import.meta, benchList);

@@ -1,7 +1,6 @@
-import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium';
-import { benchBuild, demoToken, median, signedInPhone, startStandin, waitFor } from './bench_support';
+import { benchBuild, demoToken, median, runAsScript, signedInPhone, startStandin, waitFor } from './bench_support';
 
 /**
  * The listing poster's figure: at 390×844 with 4× CPU throttling, the median time from opening the poster sheet of
@@ -60,12 +59,4 @@ export async function benchPoster(): Promise<Record<string, unknown>> {
   }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
-  void benchPoster().then(
-    (r) => console.log(JSON.stringify(r, null, 2)),
-    (e) => {
-      console.error(e);
-      process.exit(1);
-    },
-  );
-}
+runAsScript(import.meta, benchPoster);

@@ -1,6 +1,6 @@
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium';
-import { benchBuild, demoToken, median, signedInPhone, startStandin, waitFor } from './bench_support';
+import { benchBuild, demoToken, median, runAsScript, signedInPhone, startStandin, waitFor } from './bench_support';
 
 /**
  * The quotation form's recalculation: with 20 fee rows, the median time from one keystroke in the unit price
@@ -96,6 +96,4 @@ export async function benchQuotation(): Promise<Record<string, unknown>> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  void benchQuotation().then((r) => console.log(JSON.stringify(r, null, 2)));
-}
+runAsScript(import.meta, benchQuotation);

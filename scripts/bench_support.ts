@@ -268,3 +268,15 @@ export async function signedInPhone(browser: Browser, token: string): Promise<Br
   }, entries);
   return context;
 }
+
+/** Runs `bench` when the file of `meta` is the script started (not imported by `bench.ts`), printing its figures. */
+export function runAsScript(meta: ImportMeta, bench: () => Promise<unknown>): void {
+  if (!process.argv[1] || path.resolve(process.argv[1]) !== path.resolve(meta.filename)) return;
+  bench().then(
+    (r) => console.log(JSON.stringify(r, null, 2)),
+    (e) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
+}
