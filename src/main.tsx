@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import './common/kit_render';
 import { Main, nameRoutes, startNavigator } from './app';
 import { KeyboardRootWidget } from '@/common/plate_keyboard/keyboard_host';
 import { lockPortrait, transparentStatusBar } from '@/platform/app_shell/app_shell';

@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { setPreferencesForTest, memoryStore } from '@/common/storage/preferences';
+import '@/common/kit_render';
 
 afterEach(() => {
   cleanup();

@@ -67,8 +67,9 @@ describe('showOverlay is modal', () => {
         <button onClick={() => close()}>关闭</button>
       </div>
     ));
+    const shut = await screen.findByRole('button', { name: '关闭' });
     await act(async () => {
-      fireEvent.click(await screen.findByRole('button', { name: '关闭' }));
+      fireEvent.click(shut);
     });
     await second;
     expect(first).not.toHaveAttribute('inert');

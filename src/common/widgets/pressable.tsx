@@ -1,10 +1,11 @@
-import { createElement, forwardRef, type AllHTMLAttributes, type KeyboardEvent, type MouseEvent } from 'react';
+import { createElement, type AllHTMLAttributes, type KeyboardEvent, type MouseEvent, type Ref } from 'react';
 
 type Tag = 'div' | 'span' | 'li' | 'img' | 'i' | 'p' | 'section';
 
 export interface PressableProps extends Omit<AllHTMLAttributes<HTMLElement>, 'as'> {
   /** The element drawn; a div unless the look needs an inline box. */
   as?: Tag;
+  ref?: Ref<HTMLElement>;
 }
 
 /**
@@ -18,10 +19,16 @@ export interface PressableProps extends Omit<AllHTMLAttributes<HTMLElement>, 'as
  *   查看更多
  * </Pressable>
  */
-export const Pressable = forwardRef<HTMLElement, PressableProps>(function Pressable(
-  { as = 'div', disabled, onClick, onKeyDown, onKeyUp, tabIndex, ...rest },
+export function Pressable({
+  as = 'div',
+  disabled,
+  onClick,
+  onKeyDown,
+  onKeyUp,
+  tabIndex,
   ref,
-) {
+  ...rest
+}: PressableProps) {
   const click = (e: MouseEvent<HTMLElement>) => {
     if (disabled) return;
     onClick?.(e);
@@ -55,4 +62,4 @@ export const Pressable = forwardRef<HTMLElement, PressableProps>(function Pressa
     onKeyDown: keyDown,
     onKeyUp: keyUp,
   });
-});
+}

@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useEffectEvent } from '@/common/use_effect_event';
+import { useEffect, useMemo, useRef, useState, type ReactNode, useEffectEvent } from 'react';
 // The kit's own look: the head's layout and text colour.
 import 'antd-mobile/es/components/pull-to-refresh/pull-to-refresh.css';
 

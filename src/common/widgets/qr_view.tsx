@@ -1,7 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useEffectEvent } from 'react';
 import { usePageRoute } from '@/common/nav/page_context';
 import './qr_view.css';
-import { useEffectEvent } from '@/common/use_effect_event';
 
 interface ScannerControls {
   stop(): void;

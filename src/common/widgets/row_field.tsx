@@ -1,3 +1,4 @@
+import type { JSX } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { Pressable } from '@/common/widgets/pressable';
 import {

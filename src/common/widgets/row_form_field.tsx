@@ -1,3 +1,4 @@
+import type { JSX } from 'react';
 import type { CSSProperties } from 'react';
 import {
   TextField,

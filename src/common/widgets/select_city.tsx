@@ -1,10 +1,9 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useEffectEvent } from 'react';
 import { Location } from '@/common/data/location';
 import { Icon } from './icon';
 import { useDragDismiss } from './form/drag_dismiss';
 import { Pressable } from '@/common/widgets/pressable';
 import './select_city.css';
-import { useEffectEvent } from '@/common/use_effect_event';
 
 type Node = Record<string, any>;
 

@@ -1,3 +1,4 @@
+import type { JSX } from 'react';
 import { asset } from './asset';
 import { Pressable } from '@/common/widgets/pressable';
 import './select_tags.css';

@@ -111,7 +111,7 @@ export function VisitorCar({ visitor }: VisitorCarProps) {
                 />
               </Pressable>
             ))}
-            {showAll === false && paged.list.length > FIRST_ROWS && (
+            {showAll !== true && paged.list.length > FIRST_ROWS && (
               <Pressable className="lt-visitor-car-all" onClick={() => setShowAll(true)}>
                 查看全部浏览商品
               </Pressable>

@@ -1,8 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useEffectEvent } from 'react';
 import type { LatLng } from './map';
 import { Pressable } from '@/common/widgets/pressable';
 import './map_view.css';
-import { useEffectEvent } from '@/common/use_effect_event';
 
 export interface MapViewProps {
   centre: LatLng;

@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import type { WebViewController, WebViewProps } from './webview';
 import { channelAllowed } from './webview';
-import { useEffectEvent } from '@/common/use_effect_event';
 
 /** A web view for component tests: a history of addresses, recorded reply calls, channel messages sent by hand. */
 export class FakeWebViewHost {

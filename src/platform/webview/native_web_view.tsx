@@ -1,7 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useEffectEvent } from 'react';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import { channelAllowed, originOf, replyScript, type WebViewController, type WebViewProps } from './webview';
-import { useEffectEvent } from '@/common/use_effect_event';
 
 /**
  * Puts the channel objects into the shown page; they post through the in-app browser's bridge with the sending

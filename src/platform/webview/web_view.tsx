@@ -1,7 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useEffectEvent } from 'react';
 import { channelAllowed, FRAME_SANDBOX, originOf, type WebViewController, type WebViewProps } from './webview';
 import './web_view.css';
-import { useEffectEvent } from '@/common/use_effect_event';
 
 interface ChannelMessage {
   ltChannel: string;

@@ -1,3 +1,4 @@
+import type { JSX } from 'react';
 import { useState } from 'react';
 import { PlayOutline } from 'antd-mobile-icons';
 import type { BuildContext } from '@/common/nav/page_context';

@@ -6,11 +6,12 @@ import {
   useSyncExternalStore,
   type ChangeEvent,
   type CSSProperties,
+  type JSX,
   type KeyboardEvent,
+  useEffectEvent,
 } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import './field_support.css';
-import { useEffectEvent } from '@/common/use_effect_event';
 
 /** A text style of the form controls: plain CSS (colour, font size, weight, line height). */
 export type TextStyle = CSSProperties;

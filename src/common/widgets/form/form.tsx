@@ -1,3 +1,4 @@
+import type { JSX } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { BuildContext } from '@/common/nav/page_context';
 import { mdDate } from '@/common/util/date_change';

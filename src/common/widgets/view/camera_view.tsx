@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useEffectEvent } from 'react';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { navigator } from '@/common/nav/key_utils';
 import { lazyPage, pageRoute } from '@/common/nav/page_def';
@@ -7,7 +7,6 @@ import { isNativePlatform } from '@/platform/native';
 import { buildCommonAppBar } from '../common_app_bar';
 import { TextBtn } from '../text_btn';
 import './camera_view.css';
-import { useEffectEvent } from '@/common/use_effect_event';
 
 /** The platform's medium resolution, without audio. */
 const MEDIUM: MediaTrackConstraints = { width: { ideal: 720 }, height: { ideal: 480 } };

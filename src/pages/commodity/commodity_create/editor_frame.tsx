@@ -101,7 +101,7 @@ export interface Frame {
   seedScope(): void;
   goToKeyLocation(code: string): void;
   leadingTap(): Promise<void>;
-  body: React.RefObject<HTMLDivElement>;
+  body: React.RefObject<HTMLDivElement | null>;
 }
 
 const deepCopy = <T,>(v: T): T => JSON.parse(JSON.stringify(v)) as T;

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { SafeArea, SpinLoading } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { resultData, useLoad } from '@/common/list/load';
@@ -42,6 +42,9 @@ export function CommodityCarDetail({ id, isJxk = false }: CommodityCarDetailProp
   const record = load.data && typeof load.data === 'object' ? load.data : undefined;
   const newCar = useRef(false);
   if (record?.type === '新车') newCar.current = true;
+  // Each loaded record gets a body of its own: the body keeps what it derived from the record it was built with.
+  const [shown, setShown] = useState({ record, key: 0 });
+  if (shown.record !== record) setShown({ record, key: shown.key + 1 });
 
   // A page that has been closed (after a delete or a shelf change) loads nothing more.
   useEvent(CommodityListRefreshedEvent, (e) => {
@@ -70,9 +73,9 @@ export function CommodityCarDetail({ id, isJxk = false }: CommodityCarDetailProp
           <SpinLoading color="var(--lt-text-grey)" style={{ '--size': '50px' }} />
         </div>
       ) : newCar.current ? (
-        <LtCarDetail data={record} />
+        <LtCarDetail key={shown.key} data={record} />
       ) : (
-        <PTCarDerail data={record} />
+        <PTCarDerail key={shown.key} data={record} />
       )}
       <SafeArea position="bottom" />
     </div>

@@ -1,3 +1,4 @@
+import type { JSX } from 'react';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { RightOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import { ModelModel } from '@/common/model/model_model';

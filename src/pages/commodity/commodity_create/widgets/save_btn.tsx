@@ -1,3 +1,4 @@
+import type { JSX } from 'react';
 import { Icon } from '@/common/widgets/icon';
 import './save_btn.css';
 
