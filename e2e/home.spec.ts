@@ -128,7 +128,8 @@ test.describe('home tab', () => {
     await shot(page, 'about');
     await expectUnstretched(page, '.lt-about-logo');
 
-    // A newer published version covers the shell; nothing under it reacts.
+    // A newer published version covers the shell; nothing under it reacts. A browser has no store to ask; as
+    // Android, the app asks the published metadata when it comes back to the front.
     await page.request.post('/__test/force', {
       form: {
         path: '/files/app/android/output-metadata.json',
@@ -136,8 +137,18 @@ test.describe('home tab', () => {
         times: '5',
       },
     });
+    const metadataAsked: string[] = [];
+    page.on('request', (r) => void (r.url().includes('output-metadata') && metadataAsked.push(r.method())));
     await page.reload();
+    await still(page);
+    // The counters load after the shell's own check has run.
+    await expect(counter(page, '浏览总量')).toHaveText('1024');
+    expect(metadataAsked).toEqual([]);
+    await expect(page.getByTestId('version-update')).toHaveCount(0);
+    await page.evaluate(() => (window as any).__lt.actAsPlatform('android'));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect(page.getByTestId('version-update')).toBeVisible();
+    expect(metadataAsked).toEqual(['GET']);
     await still(page);
     await shot(page, 'version-update');
     await expectUnstretched(page, '.lt-version-update-logo');

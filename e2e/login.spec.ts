@@ -31,6 +31,19 @@ test.describe('the way in', () => {
     await shot(page, 'login-empty');
     await expectUnstretched(page, '.lt-login-logo');
     await expectTouchTarget(page.getByRole('button', { name: '切换' }));
+    // Every pixel of its 44 × 44 box, at the pixel's centre too: the bar's last row is no exception.
+    const missed = await page.getByRole('button', { name: '切换' }).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const out: string[] = [];
+      for (let y = r.top; y < r.bottom; y++)
+        for (let x = r.left; x < r.right; x++)
+          for (const d of [0, 0.5]) {
+            const hit = document.elementFromPoint(x + d, y + d);
+            if (!hit || !el.contains(hit)) out.push(`${x + d},${y + d}`);
+          }
+      return { size: [r.width, r.height], out };
+    });
+    expect(missed).toEqual({ size: [44, 44], out: [] });
 
     await page.locator('input[name="user_no"]').fill(DEMO.user_no);
     await page.locator('input[name="password"]').focus();

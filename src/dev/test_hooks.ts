@@ -10,6 +10,7 @@ import { Team } from '@/common/model/team';
 import { FakeWeChat, setWeChatForTest } from '@/platform/wechat/wechat';
 import { settings } from '@/common/settings';
 import { User } from '@/providers/user';
+import { setAppVersionForTest, webAppVersion, type AppPlatform } from '@/platform/app_version/app_version';
 
 /**
  * The handles the browser tests drive the app through, all of them installed here; main.tsx loads this module only
@@ -57,6 +58,8 @@ export function installTestHooks(): void {
       setWeChatForTest(fake);
       w.__lt.wechatShares = () => fake.calls;
     },
+    /** Reports the given platform (with the web build's version) from now on, until the page is reloaded. */
+    actAsPlatform: (platform: AppPlatform) => setAppVersionForTest({ ...webAppVersion, platform: () => platform }),
     /** Calls a Routes operation and keeps what its Promise completes with. */
     open(name: string, ...args: unknown[]) {
       const top = navigator().top ?? null;

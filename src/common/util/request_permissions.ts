@@ -5,24 +5,19 @@ const NO_PHOTOS = '请确保应用正常访问照片';
 
 /**
  * Whether the app may read and write photos and files. iOS never shows its prompt twice, so a refusal there only
- * explains; Android asks again. Access to some photos (iOS "limited") is enough for what the app does.
+ * explains; Android asks again. Access to some photos only (iOS "limited") is not enough: pictures the user left
+ * out could not be read nor saved.
  */
 export async function storageAccessPermissions(): Promise<boolean> {
   const p = permissions();
   const status = await p.check('storage');
   switch (status) {
     case 'granted':
-    case 'limited':
       return true;
-    case 'notAsked': {
-      const after = await p.request('storage');
-      return after === 'granted' || after === 'limited';
-    }
+    case 'notAsked':
+      return (await p.request('storage')) === 'granted';
     case 'denied':
-      if (p.os !== 'ios') {
-        const after = await p.request('storage');
-        return after === 'granted' || after === 'limited';
-      }
+      if (p.os !== 'ios') return (await p.request('storage')) === 'granted';
       showToast(NO_PHOTOS, { dismissOtherToast: true });
       return false;
     default:

@@ -68,19 +68,19 @@ describe('thumbnailLayout', () => {
   it.each([
     [300, 200, 300, 200, 50, 60],
     [800, 400, 400, 200, 0, 60],
-    // Between the two aspect ratios the cover is scaled to fit whole instead of being cut.
-    [800, 700, 365.714, 320, 17.143, 0],
+    // Scaled to the width, the cover is higher than the card: 15 rows are cut at the top and at the bottom.
+    [800, 700, 400, 350, 0, -15],
+    [1000, 980, 400, 392, 0, -36],
     [1000, 800, 400, 320, 0, 0],
-    [600, 900, 213.333, 320, 93.333, 0],
+    [600, 900, 213, 320, 93.5, 0],
+    [1000, 1000, 320, 320, 40, 0],
     [400, 320, 400, 320, 0, 0],
-  ])('%i × %i is drawn at %d × %d from (%d, %d)', (w, h, dw, dh, x, y) => {
-    const l = thumbnailLayout(w, h);
-    expect(l.width).toBeCloseTo(dw, 2);
-    expect(l.height).toBeCloseTo(dh, 2);
-    expect(l.x).toBeCloseTo(x, 2);
-    expect(l.y).toBeCloseTo(y, 2);
-    expect(l.x).toBeGreaterThanOrEqual(0);
-    expect(l.y).toBeGreaterThanOrEqual(0);
+    // As big as the card one way, it is not centred the other way.
+    [350, 320, 350, 320, 0, 0],
+    [400, 200, 400, 200, 0, 60],
+    [200, 320, 200, 320, 100, 0],
+  ])('%i × %i is drawn at %d × %d from (%d, %d)', (w, h, width, height, x, y) => {
+    expect(thumbnailLayout(w, h)).toEqual({ width, height, x, y });
   });
 });
 

@@ -132,12 +132,24 @@ export async function getshareData(
   };
 }
 
-/** Where a cover of w × h goes on the 400 × 320 thumbnail: scaled down to fit whole, and centred. */
+/**
+ * Where a cover of w × h goes on the 400 × 320 thumbnail. One that fits is drawn at its size; a larger one is
+ * scaled (to whole pixels, as a decoder would) to 400 wide when it is wider than high, else to 320 high; a cover
+ * scaled to the width may then be higher than the card and is cut evenly at the top and bottom (800 × 700 becomes
+ * 400 × 350 at y = −15). A picture smaller both ways is centred; otherwise a wide one sits at x = 0 and a high one
+ * at y = 0.
+ */
 export function thumbnailLayout(w: number, h: number): { width: number; height: number; x: number; y: number } {
-  const s = Math.min(1, THUMB_W / w, THUMB_H / h);
-  const width = w * s;
-  const height = h * s;
-  return { width, height, x: (THUMB_W - width) / 2, y: (THUMB_H - height) / 2 };
+  let width = w;
+  let height = h;
+  if (w > THUMB_W || h > THUMB_H) {
+    if (w > h) [width, height] = [THUMB_W, Math.round((h * THUMB_W) / w)];
+    else [width, height] = [Math.round((w * THUMB_H) / h), THUMB_H];
+  }
+  if (width < THUMB_W && height < THUMB_H)
+    return { width, height, x: (THUMB_W - width) / 2, y: (THUMB_H - height) / 2 };
+  if (width > height) return { width, height, x: 0, y: (THUMB_H - height) / 2 };
+  return { width, height, x: (THUMB_W - width) / 2, y: 0 };
 }
 
 /** Decodes picture bytes and paints the thumbnail; a browser canvas by default. */

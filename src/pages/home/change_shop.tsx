@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Button, SearchBar, SpinLoading, Switch } from 'antd-mobile';
+import { Button, SpinLoading, Switch } from 'antd-mobile';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { Events, IndexRefreshEvent } from '@/common/event_bus';
@@ -12,6 +12,7 @@ import { LT_LOGO } from '@/common/util/get_com_oimg';
 import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
+import { SearchBar } from '@/common/widgets/search_bar';
 import { User, type Json } from '@/providers';
 import { pictureSrc } from './dashboard_data';
 import { Pressable } from '@/common/widgets/pressable';
@@ -37,8 +38,7 @@ export function ChangeShop() {
   const ctx = useBuildContext();
   const route = usePageRoute();
   const userInfo = useRef<Json>(User.instance.myInfo ?? {}).current;
-  const [keyword, setKeyword] = useState('');
-  /** The name searched for; the box's text becomes it on search or clear. */
+  /** The name searched for: the bar's text when it was submitted, or nothing after a clear. */
   const [query, setQuery] = useState('');
   /** A switch done on the server whose reload failed: the user retries the reload. */
   const [reloadFailed, setReloadFailed] = useState(false);
@@ -73,19 +73,15 @@ export function ChangeShop() {
       <div className="lt-change-shop-body">
         <div className="lt-change-shop-search">
           <SearchBar
-            placeholder="搜索"
-            onSearch={(v) => {
-              setKeyword(v);
+            hintText="搜索"
+            onSubmitted={(v) => {
               if (v === query) void list.reload();
               else setQuery(v);
             }}
             onClear={() => {
-              setKeyword('');
               if (query === '') void list.reload();
               else setQuery('');
             }}
-            onChange={setKeyword}
-            value={keyword}
           />
         </div>
         {reloadFailed ? (

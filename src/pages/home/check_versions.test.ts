@@ -37,12 +37,21 @@ describe('checkVersions', () => {
     ['android', '1.2.3', { elements: [] }, null],
     ['android', '1.2.3', '<html>', null],
     ['android', '1.2.3', { elements: [{ versionName: '1.3.0-rc1' }] }, null],
-    ['web', '1.0.0', { elements: [{ versionName: '1.0.1' }] }, true],
   ] as const)('%s installed %s, answer %j → %s', async (platform, installed, body, want) => {
     setAppVersionForTest(new FakeAppVersion({ version: installed, build: '1' }, platform));
     const spy = answer(body);
     expect(await checkVersions()).toBe(want);
     expect(spy.mock.calls[0][1]).toEqual(platform === 'ios' ? undefined : { method: 'GET' });
+  });
+
+  it('in a browser reads the installed version and asks no store', async () => {
+    const web = new FakeAppVersion({ version: '1.0.0', build: '1' }, 'web');
+    const read = vi.spyOn(web, 'getInfo');
+    setAppVersionForTest(web);
+    const spy = answer({ elements: [{ versionName: '1.0.1' }] });
+    expect(await checkVersions()).toBeNull();
+    expect(read).toHaveBeenCalledOnce();
+    expect(spy).not.toHaveBeenCalled();
   });
 
   it('a failed request leaves the flag alone', async () => {

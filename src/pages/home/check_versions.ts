@@ -8,10 +8,10 @@ function decode(body: unknown): any {
   return JSON.parse(JSON.stringify(body ?? null));
 }
 
-/** The version the store (iOS) or the published metadata (Android and the browser) offers, or null. */
-async function storeVersion(): Promise<unknown> {
+/** The version the store (iOS) or the published metadata (Android) offers, or null. */
+async function storeVersion(platform: 'ios' | 'android'): Promise<unknown> {
   const cfg = homeConfig.versionConfig;
-  if (appVersion().platform() === 'ios') {
+  if (platform === 'ios') {
     const res = await Auth.newVersions(cfg.versionsUrlIOS);
     if (!res.result) return null;
     return decode(res.data)?.results?.[0]?.version;
@@ -26,13 +26,16 @@ async function storeVersion(): Promise<unknown> {
 /**
  * Whether a newer version is offered: true or false, or null when the check ends without an answer (switched off,
  * failed request, a document or version text that cannot be read), which leaves the update flag as it was.
- * Versions are compared part by part, so 1.2.10 is newer than 1.2.9 and older than 1.3.0.
+ * Versions are compared part by part, so 1.2.10 is newer than 1.2.9 and older than 1.3.0. In a browser there is
+ * no store to ask: the check ends once the installed version is read.
  */
 export async function checkVersions(): Promise<boolean | null> {
   if (homeConfig.versionConfig.appType !== 2) return null;
   try {
     const installed = (await appVersion().getInfo()).version;
-    const offered = await storeVersion();
+    const platform = appVersion().platform();
+    if (platform !== 'ios' && platform !== 'android') return null;
+    const offered = await storeVersion(platform);
     const order = compareVersions(installed, offered);
     return order == null ? null : order < 0;
   } catch {

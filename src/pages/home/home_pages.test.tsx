@@ -83,8 +83,25 @@ describe('shop switch', () => {
     await screen.findByText('杭州店');
     const input = screen.getByPlaceholderText('搜索');
     fireEvent.change(input, { target: { value: '  宁波 ' } });
-    fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 13 });
+    fireEvent.submit(screen.getByRole('search'));
     await waitFor(() => expect(list).toHaveBeenLastCalledWith({ name: '宁波', page: 1, limit: 9999 }));
+  });
+
+  it("the shared search bar's clear button reloads the full list", async () => {
+    const list = vi.spyOn(ShopModel, 'groupShopMyList').mockResolvedValue(ok({ items: shops }));
+    render(<ChangeShop />);
+    await screen.findByText('杭州店');
+    const input = screen.getByPlaceholderText('搜索');
+    expect(input).toHaveClass('lt-search-bar-input');
+    fireEvent.change(input, { target: { value: '宁波' } });
+    list.mockResolvedValue(ok({ items: [shops[1]] }));
+    fireEvent.submit(screen.getByRole('search'));
+    await waitFor(() => expect(screen.queryByText('杭州店')).toBeNull());
+    list.mockResolvedValue(ok({ items: shops }));
+    fireEvent.click(screen.getByRole('button', { name: '清除' }));
+    expect(await screen.findByText('杭州店')).toBeInTheDocument();
+    expect(input).toHaveValue('');
+    expect(list.mock.calls.map(([q]) => q.name)).toEqual(['', '宁波', '']);
   });
 
   it('a search that finds no shop shows the empty placeholder', async () => {
@@ -94,7 +111,7 @@ describe('shop switch', () => {
     list.mockResolvedValue(ok({ items: [] }));
     const input = screen.getByPlaceholderText('搜索');
     fireEvent.change(input, { target: { value: '没有的店' } });
-    fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 13 });
+    fireEvent.submit(screen.getByRole('search'));
     expect(await screen.findByText('查无数据')).toBeInTheDocument();
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { storageAccessPermissions, locationPermissions } from '@/common/util/request_permissions';
 import { showOverlaySnackBar, noticeAccountId } from '@/common/util/overlay_snackbar';
 import { tipsModal } from '@/common/show_modal';
-import { toastTexts, dismissAllToast } from '@/common/toast/toast';
+import { showToast, toastTexts, dismissAllToast } from '@/common/toast/toast';
 import { User } from '@/providers/user';
 import { navigator } from '@/common/nav/key_utils';
 import { closeAllOverlaysForTest } from '@/common/widgets/overlay';
@@ -21,8 +21,9 @@ describe('storageAccessPermissions', () => {
   it.each<[string, 'ios' | 'android', PermissionStatus, PermissionStatus | undefined, boolean, boolean, boolean]>([
     // os, state, state after asking, answer, asked, toast
     ['granted', 'android', 'granted', undefined, true, false, false],
-    ['limited photo access counts as granted', 'ios', 'limited', undefined, true, false, false],
+    ['access to some photos only explains and refuses', 'ios', 'limited', 'granted', false, false, true],
     ['not asked, then granted', 'ios', 'notAsked', 'granted', true, true, false],
+    ['not asked, then some photos only', 'ios', 'notAsked', 'limited', false, true, false],
     ['not asked, then refused', 'android', 'notAsked', 'denied', false, true, false],
     ['refused before on Android asks again', 'android', 'denied', 'granted', true, true, false],
     ['refused before on iOS only explains', 'ios', 'denied', 'granted', false, false, true],
@@ -34,6 +35,13 @@ describe('storageAccessPermissions', () => {
     expect(await storageAccessPermissions()).toBe(answer);
     expect(fake.requests.length > 0).toBe(asked);
     expect(toastTexts().includes(NO_PHOTOS)).toBe(toast);
+  });
+
+  it('the refusal toast for some photos only replaces the toast on screen', async () => {
+    setPermissionsForTest(fakePermissions('ios', { storage: 'limited' }));
+    showToast('保存中...', { duration: 120_000 });
+    expect(await storageAccessPermissions()).toBe(false);
+    expect(toastTexts()).toEqual([NO_PHOTOS]);
   });
 
   it('maps the plugin states by platform', () => {

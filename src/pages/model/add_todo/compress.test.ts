@@ -5,26 +5,28 @@ describe('follow-up picture quality', () => {
   it.each([
     [1, 90],
     [524288, 90],
-    // Just past the threshold the quality must not jump above the one below it.
-    [524289, 90],
-    [550000, 90],
+    // Just past the threshold the curve starts at its top, above the quality of smaller pictures.
+    [524289, 99],
+    [550000, 95],
     [582543, 89],
-    [600000, 87],
     [1048576, 50],
-    [1747626, 30],
-    [2097152, 30],
-    [5242880, 30],
-    [52428800, 30],
-    [524288000, 30],
+    [2097152, 25],
+    [5242880, 10],
+    [52428800, 1],
+    // Where the curve would reach 0 it stays at its floor.
+    [52428801, 1],
+    [104857600, 1],
+    [524288000, 1],
   ])('%i bytes → %i', (size, q) => {
     expect(followQuality(size)).toBe(q);
   });
 
-  it('never rises with the size', () => {
+  it('past the threshold never rises with the size and stays within 1–99', () => {
     let prev = 100;
-    for (let size = 1; size < 60_000_000; size = Math.ceil(size * 1.07)) {
+    for (let size = 524289; size < 600_000_000; size = Math.ceil(size * 1.07)) {
       const q = followQuality(size);
       expect(q).toBeLessThanOrEqual(prev);
+      expect(q).toBeGreaterThanOrEqual(1);
       prev = q;
     }
   });

@@ -5,13 +5,13 @@ import { blobToBase64 } from '@/common/util/base64';
 export const QUALITY_THRESHOLD = 524288;
 
 /**
- * The JPEG quality for a picture of `size` bytes: 90 up to the threshold, then falling with the size
- * (threshold ÷ size × 100), never above 90 (no jump just past the threshold) nor below 30 (large photos stay
- * readable).
+ * The JPEG quality for a picture of `size` bytes: 90 up to the threshold, then threshold ÷ size × 100, which
+ * starts at 99 just past the threshold (such pictures are kept better than those under it) and falls with the
+ * size; 1 at the least, since a quality of 0 would leave nothing readable of a very large photo.
  */
 export function followQuality(size: number): number {
   if (size <= QUALITY_THRESHOLD) return 90;
-  return Math.min(90, Math.max(30, Math.trunc((QUALITY_THRESHOLD / size) * 100)));
+  return Math.max(1, Math.trunc((QUALITY_THRESHOLD / size) * 100));
 }
 
 /** Re-encodes a picture as JPEG at quality q (1–100) on white and gives it as Base64. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryFiles, setFilesForTest } from '@/platform/files/files';
-import { setFileAccessForTest, type FileAccess } from '@/platform/webview/file_access';
+import { setFileAccessForTest, webFileAccess, type FileAccess } from '@/platform/webview/file_access';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { allowedExtension, downloadFile, downloadName, kemoChannels, DOWNLOAD_DIR } from './kemo_channels';
 
@@ -15,6 +15,7 @@ let store: ReturnType<typeof memoryFiles>;
 let replies: [string, string][];
 let opened: string[];
 let picked: File | null;
+let offered: string[][];
 let fetchMock: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
@@ -23,8 +24,12 @@ beforeEach(() => {
   replies = [];
   opened = [];
   picked = null;
+  offered = [];
   const access: FileAccess = {
-    pickDocument: async () => picked,
+    pickDocument: async (extensions) => {
+      offered.push(extensions);
+      return picked;
+    },
     open: async (_b, _n, path) => void opened.push(path),
   };
   setFileAccessForTest(access);
@@ -121,6 +126,26 @@ describe('uploads', () => {
     await until(() => toastTexts().includes(toast));
     expect(toastTexts()).toContain(toast);
     expect(replies).toEqual([]);
+  });
+
+  it('offers pdf alone in the picker and still takes a spreadsheet picked anyway', async () => {
+    fetchMock.mockResolvedValue(answer(200, { data: { fileName: 'q.xlsx' } }));
+    picked = new File(['PK'], '报价.xlsx');
+    channels().FlutterSelDocName(msg(`${ORIGIN}/api/upload`));
+    await until(() => replies.length > 0);
+    expect(offered).toEqual([['pdf']]);
+    expect(replies).toEqual([['getSelDocName', 'q.xlsx']]);
+  });
+
+  it("the browser's file chooser accepts .pdf alone", async () => {
+    setFileAccessForTest(webFileAccess);
+    channels().FlutterSelDocName(msg(`${ORIGIN}/api/upload`));
+    await until(() => document.querySelector('[data-testid="document-input"]') != null);
+    const input = document.querySelector<HTMLInputElement>('[data-testid="document-input"]')!;
+    expect(input.accept).toBe('.pdf');
+    input.dispatchEvent(new Event('cancel'));
+    await flush();
+    expect(document.querySelector('[data-testid="document-input"]')).toBeNull();
   });
 
   it('never sends to an address off the assistant origin', async () => {

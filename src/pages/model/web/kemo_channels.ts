@@ -9,6 +9,8 @@ import { compressToBase64 } from '@/pages/model/add_todo/compress';
 import { base64ToBlob } from '@/common/util/base64';
 
 export const ALLOWED_DOCS = ['pdf', 'xls', 'xlsx'];
+/** What the picker offers: pdf alone, though a spreadsheet picked by other means is still taken. */
+export const OFFERED_DOCS = ['pdf'];
 const UPLOAD_TIMEOUT_MS = 60000;
 export const DOWNLOAD_DIR = 'kemo_downloads';
 
@@ -159,7 +161,7 @@ export function kemoChannels(ctx: ChannelContext, deps: ChannelDeps): Record<str
       const m = decodeMessage(text);
       if (!m) return;
       void (async () => {
-        const f = await fileAccess().pickDocument(ALLOWED_DOCS);
+        const f = await fileAccess().pickDocument(OFFERED_DOCS);
         if (!f) return;
         if (!allowedExtension(f.name))
           return void showToast(`请选择格式为${ALLOWED_DOCS.join(',')}的文件`, { duration: 2000 });
