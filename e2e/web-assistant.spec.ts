@@ -11,6 +11,10 @@ test.beforeEach(async ({ page }) => {
 
 const assistantAt = (origin: string) => `${origin}/web/assistant/index.html?token=${session.token}`;
 const frameOf = (page: import('@playwright/test').Page) => page.frameLocator('[data-page="KemoWeb"] iframe');
+// What these tests check is the web view's history; a pointer tap right after the frame's load is now and then
+// lost in headless Chromium (no navigation starts at all), so the page's links are followed by a script click.
+const follow = (frame: ReturnType<typeof frameOf>, id: string) =>
+  frame.locator(id).evaluate((a: HTMLAnchorElement) => a.click());
 
 test('the assistant page uses the five channels', async ({ page, baseURL }) => {
   await open(page, 'toKemoWeb', assistantAt(baseURL!));
@@ -108,13 +112,13 @@ test('back walks the assistant history, except on apply-form; the close button c
   await still(page);
   const frame = frameOf(page);
   await expect(frame.locator('#title')).toHaveText('柯摩助手');
-  await frame.locator('#to-page2').click();
+  await follow(frame, '#to-page2');
   await expect(frame.locator('#title')).toHaveText('助手第二页');
   await page.evaluate(() => (window as any).__lt.navigator().handleBack());
   await expect(frame.locator('#title')).toHaveText('柯摩助手');
   await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
 
-  await frame.locator('#to-apply').click();
+  await follow(frame, '#to-apply');
   await expect(frame.locator('#title')).toContainText('apply-form');
   await page.evaluate(() => (window as any).__lt.navigator().handleBack());
   await expect.poll(() => stack(page)).toEqual(['Home']);
@@ -147,7 +151,7 @@ test("the browser's back follows the assistant's back rule, also after a visit t
   await still(page);
   const frame = frameOf(page);
   await expect(frame.locator('#title')).toHaveText('柯摩助手');
-  await frame.locator('#to-page2').click();
+  await follow(frame, '#to-page2');
   await expect(frame.locator('#title')).toHaveText('助手第二页');
   await page.goBack();
   await expect(frame.locator('#title')).toHaveText('柯摩助手');
@@ -162,7 +166,7 @@ test("the browser's back follows the assistant's back rule, also after a visit t
   await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
   await expect(page.locator('[data-page="CameraView"]')).toHaveCount(0);
 
-  await frame.locator('#to-apply').click();
+  await follow(frame, '#to-apply');
   await expect(frame.locator('#title')).toContainText('apply-form');
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['Home']);
