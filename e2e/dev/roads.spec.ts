@@ -55,6 +55,19 @@ test('the activity editor lists the places near the shop from the map service', 
   await expect(pageOf(page, 'AvtivitiesCreate').locator('.lt-mk-place')).not.toHaveClass(/is-empty/);
 });
 
+test("a published invitation opens the server's template page", async ({ page }) => {
+  await page.locator('.lt-home-page-tile', { hasText: '营销活动' }).click();
+  await topIs(page, 'ActivityList');
+  await pageOf(page, 'ActivityList').locator('.lt-activities-item', { hasText: '老客户恳谈会' }).click();
+  await topIs(page, 'ActivitiesDetail');
+  await pageOf(page, 'ActivitiesDetail').getByRole('button', { name: '查看详情' }).click();
+  await topIs(page, 'WebTemplate');
+  const frame = pageOf(page, 'WebTemplate').frameLocator('iframe');
+  await expect(frame.locator('#route')).toHaveText('activityDefault · 已发布');
+  await expect(frame.locator('.lt-stack')).toHaveCount(0);
+  await shot(page, 'dev-invitation-template');
+});
+
 test("a weekly report's full text is the server's page in the web view", async ({ page }) => {
   await page.locator('.adm-tab-bar-item', { hasText: '消息' }).click();
   await page.locator('.lt-sales-message').getByText('粉丝周报', { exact: true }).click();
@@ -83,7 +96,8 @@ test('a new avatar is stored and shown from the object store', async ({ page }) 
   const put = await stored;
   expect(put.status()).toBe(200);
   const key = new URL(put.url()).pathname;
-  const avatar = user.locator('.lt-user-info-avatar-row img').first();
+  // Shown through the picture cache, from the address the picture was stored at.
+  const avatar = user.locator(`.lt-user-info-avatar-row img.lt-net-image[data-src$="${key}"]`);
   await expect(avatar).toBeVisible();
   await expect.poll(() => avatar.evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   const shown = await page.request.get(key);
