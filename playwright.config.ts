@@ -8,6 +8,8 @@ const report = process.env.E2E_REPORT ?? 'test-results/e2e.json';
 
 export default defineConfig({
   testDir: 'e2e',
+  // The roads against `npm start` have their own config (playwright.dev.config.ts).
+  testIgnore: ['dev/**'],
   timeout: 30_000,
   fullyParallel: false,
   workers: 1,

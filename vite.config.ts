@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { chunkPlan } from './scripts/chunk_plan.ts';
 import { compileHints } from './scripts/compile_hints.ts';
+import { standIn } from './scripts/dev_server.ts';
 
 const serverPort = process.env.STANDIN_PORT ?? '8787';
 const backend = `http://127.0.0.1:${serverPort}`;
@@ -57,18 +58,13 @@ export default defineConfig({
     chunks.plugin,
     // What start-up runs: the entry (index), the way in, and the tab shell with what it shares with login.
     compileHints(['index', 'start', 'shell', 'shell-common']),
+    // The stand-in answers every backend address, so the app is same-origin in development.
+    standIn(backend),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     // This machine only, unless STANDIN_HOST names the address to expose (see scripts/start.ts).
     host: process.env.STANDIN_HOST || undefined,
-    // The stand-in answers every backend address, so the app is same-origin in development.
-    proxy: Object.fromEntries(
-      ['/api', '/seller', '/s3', '/files', '/web', '/__test', '/ltsales', '/gateway'].map((p) => [
-        p,
-        { target: backend, changeOrigin: false },
-      ]),
-    ),
   },
   build: {
     outDir: 'dist',

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 
 /**
  * Everything CI checks, in order: type-check, lint, formatting, raw colours, unit and component tests, the
- * production build, the browser tests. Ends with one line "N passed, N failed" over all of them (a failed step counts as one failure).
+ * production build, the browser tests, then a few roads in the browser against `npm start` itself. Ends with one line "N passed, N failed" over all of them (a failed step counts as one failure).
  */
 let passed = 0;
 let failed = 0;
@@ -59,15 +59,18 @@ counted(
   'test-results/unit.json',
   (j) => [j.numPassedTests ?? 0, j.numFailedTests ?? 0],
 );
+const browserCounts = (j: any): [number, number] => [
+  j.stats?.expected ?? 0,
+  (j.stats?.unexpected ?? 0) + (j.stats?.flaky ?? 0),
+];
 const built = run('build', 'npx', ['vite', 'build', '--mode', 'e2e']);
 if (built) passed++;
 else failed++;
-if (built)
-  counted('e2e', 'npx', ['playwright', 'test'], 'test-results/e2e.json', (j) => [
-    j.stats?.expected ?? 0,
-    (j.stats?.unexpected ?? 0) + (j.stats?.flaky ?? 0),
-  ]);
+if (built) counted('e2e', 'npx', ['playwright', 'test'], 'test-results/e2e.json', browserCounts);
 else failed++;
+// The dev server and the stand-in as `npm start` runs them: no build needed.
+const dev = ['playwright', 'test', '-c', 'playwright.dev.config.ts'];
+counted('e2e against npm start', 'npx', dev, 'test-results/e2e-dev.json', browserCounts);
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

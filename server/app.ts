@@ -2,7 +2,7 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { DB } from './db';
+import { DATA_DIR, type DB } from './db';
 import { Answer, Router, type ApiRequest, type RouteModule } from './router';
 import { ApiError, fail, FormError, ok, parseForm, type Params } from './wire';
 import { migrateSessions, notSignedIn, sessionLifetime, sessionOf } from './support';
@@ -128,10 +128,10 @@ export async function createStandIn(opts: StandInOptions): Promise<http.Server> 
   for (const m of modules) m.register(router);
 
   const forced: Forced[] = [];
-  // Objects live beside the database: in memory with it, or as files under .data/.
+  // Objects live beside the database: in memory with it, or as files in its folder.
   const store = new ObjectStore(
     { ...(opts.storeKeys ?? storeKeysFromEnv()), ...(opts.storePublicRead === false ? { publicRead: false } : {}) },
-    db.memory ? memoryBackend() : diskBackend(path.join(import.meta.dirname, '.data', 'objects')),
+    db.memory ? memoryBackend() : diskBackend(path.join(DATA_DIR, 'objects')),
   );
 
   const send = (res: http.ServerResponse, a: Answer) => {

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { DB } from './db';
 import type { Params } from './wire';
+import { isServedPath, SERVED_PREFIXES } from './served_paths';
 
 export interface Session {
   token: string;
@@ -64,6 +65,8 @@ export class Router {
   constructor(readonly testMode = false) {}
 
   add(method: string, path: string, handler: Handler, options: RouteOptions = {}): void {
+    // The dev server passes only these prefixes on: a route elsewhere would work in the tests and not under npm start.
+    if (!isServedPath(path)) throw new Error(`${path}: a route lies under one of ${SERVED_PREFIXES.join(' ')}`);
     const keys: string[] = [];
     const src = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:(\w+)/g, (_m, k) => {
       keys.push(k);
