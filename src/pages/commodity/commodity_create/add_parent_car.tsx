@@ -56,7 +56,7 @@ export function AddParentCar({ kind, kindNum, initial }: AddParentCarProps) {
   const extra = useRef<Record<string, unknown>>(Object.fromEntries(EXTRA_KEYS.map((k) => [k, ''])));
   // The shop's own categories (as loaded, plus inline adds); a fill starts the chips again from them.
   const shopOptions = useRef<Json[]>([]);
-  // A catalogue category the shop lacks: added once, by the save that uses it.
+  // A catalogue category the shop lacks: added once, by the create that uses it (an edit never adds one).
   const pending = useRef<string | null>(null);
   const f = useEditorFrame(
     {
@@ -142,7 +142,6 @@ export function AddParentCar({ kind, kindNum, initial }: AddParentCarProps) {
     f,
     () => partsGap(kind, values()),
     () => partsSaveMap(kind, values(), mediaKeys(f)),
-    addPending,
     addPending,
   );
 

@@ -275,7 +275,6 @@ export function useFrameSave(
   verify: () => Gap | null,
   build: () => Json,
   beforeCreate?: () => Promise<boolean>,
-  beforeEdit?: () => Promise<boolean>,
 ): Action<[], void> {
   return useAction(async () => {
     // An edit whose record has not loaded would save an empty form over the listing.
@@ -300,7 +299,6 @@ export function useFrameSave(
         Events.eventBus.fire(new CommodityListRefreshedEvent({ create: 'success' }));
         f.route.pop();
       } else {
-        if (beforeEdit && !(await beforeEdit())) return;
         map.id = isMap(f.initial) ? f.initial._id : f.initial;
         if (!(await CommodityModel.edit(map)).result) return;
         showToast(f.profile.editToast ?? '保存成功');
