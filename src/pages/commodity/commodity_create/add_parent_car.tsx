@@ -20,6 +20,7 @@ import {
   useEditorFrame,
   useFrameSave,
   type Initial,
+  type ScrollRule,
 } from './editor_frame';
 import { isMap } from './commodity_record';
 import { OTHER_MEDIA_CHECK } from './other_car_logic';
@@ -43,6 +44,9 @@ export interface AddParentCarProps {
 export type AddParentCarResult = true;
 
 const TWO_DECIMAL = [textFormatter(twoDecimal)];
+
+// Every row lands under the fill bar; its field takes the focus once the scroll has ended.
+const PARTS_SCROLL: ScrollRule = { offset: () => 94, focusFirst: false };
 
 /** A parts listing, typed or filled from the parts catalogue (which locks its prices, code and category). */
 export function AddParentCar({ kind, kindNum, initial }: AddParentCarProps) {
@@ -68,6 +72,7 @@ export function AddParentCar({ kind, kindNum, initial }: AddParentCarProps) {
       displayType: '商品展示',
       mediaTypeCheck: OTHER_MEDIA_CHECK,
       keepMaterial: true,
+      scroll: PARTS_SCROLL,
       editToast: '编辑成功',
     },
     initial,
