@@ -215,6 +215,7 @@ test('商品管理 → a used vehicle with a picture → off and on the shelf �
   await expect(detail).toContainText('2021年 岚拓 H6 牵引车 一手');
   await expect(detail).toContainText('牵引');
   await expect(detail).not.toContainText('牵引车车');
+  await expect(page.getByText('上架成功')).toHaveCount(0);
   await shot(page, 'road-used-detail');
   await detail.getByText('分享').click();
   await page.getByText('生成分享图').click();
