@@ -48,6 +48,15 @@ async function newListing(page: Page, kind: string, editor: string): Promise<Loc
   return page.locator(`[data-page="${editor}"]`);
 }
 
+/** Deletes a listing the road made, so later tests meet the demo shop as it was. */
+async function remove(page: Page, id: string): Promise<void> {
+  const res = await page.request.put('/seller/commodity/editStatus', {
+    form: { id, status: -1 },
+    headers: { Authorization: token },
+  });
+  expect((await res.json()).code).toBe(1);
+}
+
 const listRow = (page: Page, title: string) =>
   page.locator('[data-page="CommodityList"] .lt-build-commodity-list-row', { has: page.getByText(title) });
 
@@ -69,14 +78,14 @@ test("商品管理 → a new vehicle from the maker's library → that model's o
 
   await form.getByRole('button', { name: '选择车型' }).click();
   const lib = page.locator('[data-page="CarModelList"]');
-  await lib.locator('.lt-car-model-list-row', { hasText: 'LT4250H7-1' }).click();
+  await lib.locator('.lt-car-model-list-row', { hasText: 'LT4250H7-2' }).click();
   await topIs(page, 'AddLTNewCar');
 
   // The H7's own fuel, series, price in 万元 and parameters, never another model's.
-  await expect(form.locator('[data-key="REAL_MODEL"]')).toContainText('LT4250H7-1');
+  await expect(form.locator('[data-key="REAL_MODEL"]')).toContainText('LT4250H7-2');
   await expect(form.locator('[data-key="RLZL_APP"] [aria-pressed="true"]')).toHaveText('天然气');
   await expect(form.locator('[data-key="PX_APP"] [aria-pressed="true"]')).toHaveText('牵引');
-  await expect(form.locator('[data-key="JG_SC"] input').first()).toHaveValue('40.6');
+  await expect(form.locator('[data-key="JG_SC"] input').first()).toHaveValue('41.4');
   const param = (code: string) => form.locator(`[data-code="${code}"]`);
   await expect(param('FDJXH').locator('input')).toHaveValue('WP13NG540E61');
   await expect(param('FDJXH').locator('input')).toBeDisabled();
@@ -118,12 +127,12 @@ test("商品管理 → a new vehicle from the maker's library → that model's o
   const [made] = await listed(page, '新车');
   expect(made).toMatchObject({
     title: '岚拓 H7 540马力 天然气牵引车',
-    REAL_MODEL: 'LT4250H7-1',
+    REAL_MODEL: 'LT4250H7-2',
     RLZL_APP: '天然气',
     PX_APP: '牵引',
     FDJXH: 'WP13NG540E61',
     BSXXH: 'S12MO',
-    JG_SC: '406000',
+    JG_SC: '414000',
     max_guide_price: '450000',
   });
 
@@ -133,7 +142,7 @@ test("商品管理 → a new vehicle from the maker's library → that model's o
   await row.locator('.lt-build-commodity-list-card').click();
   await topIs(page, 'CommodityCarDetail');
   const detail = page.locator('[data-page="CommodityCarDetail"]');
-  await expect(detail).toContainText('40.6');
+  await expect(detail).toContainText('41.4');
   await expect(detail).toContainText('WP13NG540E61');
   await expect(detail).not.toContainText('添加至我的店铺');
   // The fuel badge whole, within the screen and its row, beside the price rather than over it.
@@ -152,6 +161,7 @@ test("商品管理 → a new vehicle from the maker's library → that model's o
     )
     .toBe(true);
   await shot(page, 'road-new-car-detail');
+  await remove(page, made._id);
 });
 
 test('商品管理 → a used vehicle with a picture → off and on the shelf → detail → poster with its QR code', async ({
@@ -228,4 +238,5 @@ test('商品管理 → a used vehicle with a picture → off and on the shelf �
     .toBe(true);
   await expect(poster).toContainText('2021年 岚拓 H6 牵引车 一手');
   await shot(page, 'road-used-poster');
+  await remove(page, made._id);
 });

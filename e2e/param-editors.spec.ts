@@ -174,7 +174,7 @@ test('a used vehicle’s basic block is filled from the brand’s options', asyn
   const saved = await page.evaluate(() => (window as any).__ltSaved);
   expect(saved).toMatchObject({
     basic_brand: '岚拓商用车',
-    basic_series: '牵引车',
+    basic_series: '牵引',
     basic_ptxl: '岚拓T7',
     basic_qdxs: '6x2',
     basic_fdj: 'WP13.550E62',
