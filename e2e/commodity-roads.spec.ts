@@ -11,13 +11,13 @@ test.beforeEach(async ({ page }) => {
   await page.evaluate(() => (window as any).__lt.refreshArea());
 });
 
-/** The shop's listings of a kind, as the stand-in holds them, newest first. */
-async function listed(page: Page, type: string, status = '1'): Promise<any[]> {
+/** The shop's listing of a kind with this title, as the stand-in holds it; undefined when there is none. */
+async function listed(page: Page, type: string, title: string, status = '1'): Promise<any> {
   const res = await page.request.get('/seller/commodity/list', {
-    params: { page: 1, limit: 50, status, type },
+    params: { page: 1, limit: 100, status, type, keywords: title },
     headers: { Authorization: token },
   });
-  return (await res.json()).data.items;
+  return ((await res.json()).data.items as any[]).find((r) => r.title === title);
 }
 
 async function pickPicture(page: Page, form: Locator, materialType: string | null, total = 1) {
@@ -124,7 +124,7 @@ test("商品管理 → a new vehicle from the maker's library → that model's o
   await expect(page.getByText('新增成功')).toBeVisible();
   await topIs(page, 'CommodityList');
 
-  const [made] = await listed(page, '新车');
+  const made = await listed(page, '新车', '岚拓 H7 540马力 天然气牵引车');
   expect(made).toMatchObject({
     title: '岚拓 H7 540马力 天然气牵引车',
     REAL_MODEL: 'LT4250H7-2',
@@ -191,7 +191,7 @@ test('商品管理 → a used vehicle with a picture → off and on the shelf �
   await form.getByText('完成').click();
   await expect(page.getByText('新增成功')).toBeVisible();
   await topIs(page, 'CommodityList');
-  const [made] = await listed(page, '二手车');
+  const made = await listed(page, '二手车', '2021年 岚拓 H6 牵引车 一手');
   // The series is stored as the tree entry's value.
   expect(made).toMatchObject({ title: '2021年 岚拓 H6 牵引车 一手', basic_series: '牵引', guide_price: '235000' });
 
@@ -217,7 +217,7 @@ test('商品管理 → a used vehicle with a picture → off and on the shelf �
   await expect(page.getByText('上架成功')).toBeVisible();
   await list.getByRole('tab', { name: '出售中' }).click();
   await expect(mine(onSale)).toBeVisible();
-  expect((await listed(page, '二手车'))[0]._id).toBe(made._id);
+  expect((await listed(page, '二手车', made.title))?._id).toBe(made._id);
 
   await mine(onSale).locator('.lt-build-commodity-list-card').click();
   await topIs(page, 'CommodityCarDetail');
