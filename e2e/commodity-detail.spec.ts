@@ -145,9 +145,9 @@ test('a model-library vehicle offers "添加至我的店铺" and opens the new-v
   const d = detailPage(page);
   await expect(d.getByRole('heading', { name: '车型详情' })).toBeVisible();
   await expect(d.locator('.lt-com-type-swiper')).toHaveCount(0);
-  // The library keeps its guide price as it stands, without a unit.
-  await expect(d.locator('.lt-public-price')).toHaveText('364000');
-  await expect(d.locator('.lt-public-price-unit')).toHaveText('');
+  // The library keeps its guide price in 元: it shows in 万元, like a listing's.
+  await expect(d.locator('.lt-public-price')).toHaveText('36.4');
+  await expect(d.locator('.lt-public-price-unit')).toHaveText('万元');
   await expect(d.locator('.lt-public-handle-row')).toHaveCount(0);
   await shot(page, 'commodity-detail-library');
   await d.getByText('添加至我的店铺').click();

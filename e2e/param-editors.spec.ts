@@ -174,7 +174,7 @@ test('a used vehicle’s basic block is filled from the brand’s options', asyn
   const saved = await page.evaluate(() => (window as any).__ltSaved);
   expect(saved).toMatchObject({
     basic_brand: '岚拓商用车',
-    basic_series: '牵引车',
+    basic_series: '牵引',
     basic_ptxl: '岚拓T7',
     basic_qdxs: '6x2',
     basic_fdj: 'WP13.550E62',
@@ -217,6 +217,23 @@ test("a soft product's introduction opens from the preview", async ({ page }) =>
   await shot(page, 'param-introduction');
   await expect.poll(() => stack(page)).toEqual(['Home', 'CommodityPreviewConfig', 'ConfigIntroduced']);
   await intro.locator('.lt-intro-tile').nth(1).click();
-  await expect(page.locator('[data-page="IntroGallery"]')).toBeVisible();
+  const gallery = page.locator('[data-page="IntroGallery"]');
+  await expect(gallery).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['Home', 'CommodityPreviewConfig', 'ConfigIntroduced', 'IntroGallery']);
+
+  // A pinch (a trackpad's ctrl + wheel) zooms the picture, at most 2.5 times; the last picture is the one tapped.
+  const picture = gallery.locator('.adm-image-viewer-slide').last().locator('.adm-image-viewer-image-wrapper');
+  const scale = () => picture.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  await expect.poll(scale).toBe(1);
+  await expect.poll(() => picture.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  const box = (await picture.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.down('Control');
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -100);
+  await page.keyboard.up('Control');
+  await expect.poll(scale).toBeGreaterThan(1.5);
+  await expect.poll(scale).toBeLessThanOrEqual(2.5);
+  await shot(page, 'param-introduction-zoomed');
+  await gallery.getByRole('button', { name: '关闭' }).click();
+  await topIs(page, 'ConfigIntroduced');
 });

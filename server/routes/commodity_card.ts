@@ -42,7 +42,8 @@ export function seed(db: DB): void {
       type: '新车',
       guide_price: '320000',
       max_guide_price: '356000',
-      lantuo: 1,
+      RLZL_APP: '柴油',
+      PX_APP: '牵引',
       classify: '牵引车',
       status: 1,
       visitor_count: 36,
@@ -91,7 +92,7 @@ export function seed(db: DB): void {
     },
   ];
   const ins = db.prepare('INSERT INTO cc_commodities (id, shop_id, doc) VALUES (?, ?, ?)');
-  for (const { shop, ...doc } of rows) ins.run(doc._id, shop, JSON.stringify({ ...doc, updatetime: daysAgo(1) }));
+  for (const { shop, ...doc } of rows) ins.run(doc._id, shop, JSON.stringify({ lantuo: 0, ...doc, updatetime: daysAgo(1) }));
 }
 
 export function register(r: Router): void {

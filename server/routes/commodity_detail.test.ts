@@ -34,6 +34,17 @@ describe('details', () => {
     expect((await call('GET', '/seller/commodity/detail', { id: USED })).data.fuel_type).toBe('柴油');
   });
 
+  it('answers every listing of the shop, searched or not, as the shop’s own', async () => {
+    for (const q of [{ status: '1' }, { status: '0' }, { status: '1', keywords: '重卡' }]) {
+      const items = (await call('GET', '/seller/commodity/list', { page: 1, limit: 100, ...q })).data.items;
+      expect(items.length).toBeGreaterThan(0);
+      for (const it of items) {
+        const d = (await call('GET', '/seller/commodity/detail', { id: it._id })).data;
+        expect([d.title, d.lantuo]).toEqual([it.title, 0]);
+      }
+    }
+  });
+
   it('marks a library entry listed by the shop, and only for that shop', async () => {
     const d = (await call('GET', '/seller/commoditySelected/detail', { id: libraryId('LT1160M5') })).data;
     expect(d).toMatchObject({ lantuo: 1, is_store_exists: 1, REAL_MODEL: 'LT1160M5' });

@@ -127,7 +127,7 @@ function listings(): Record<string, unknown>[] {
       fuel_type: '柴油',
       classify: '准新车',
       basic_brand: '岚拓商用车',
-      basic_series: '牵引车',
+      basic_series: '牵引',
       basic_ptxl: 'H6',
       basic_xszdjsj: '2021-06',
       basic_bxlc: '120000',
@@ -295,7 +295,7 @@ function moreListings(): Record<string, unknown>[] {
     [
       1,
       {
-        ...usedCar('2019年 岚拓 H6 牵引车', '岚拓商用车', '牵引车', '6X4', '国V', '2019-05', '450000'),
+        ...usedCar('2019年 岚拓 H6 牵引车', '岚拓商用车', '牵引', '6X4', '国V', '2019-05', '450000'),
         guide_price: '152000',
         classify: '特价车',
       },
@@ -303,7 +303,7 @@ function moreListings(): Record<string, unknown>[] {
     [
       1,
       {
-        ...usedCar('2023年 岚拓 M5 载货车', '岚拓商用车', '载货车', '4X2', '国VI', '2023-03', '60000'),
+        ...usedCar('2023年 岚拓 M5 载货车', '岚拓商用车', '载货', '4X2', '国VI', '2023-03', '60000'),
         guide_price: '168000',
         classify: '准新车',
       },
@@ -311,7 +311,7 @@ function moreListings(): Record<string, unknown>[] {
     [
       0,
       {
-        ...usedCar('2017年 解放 J6P 自卸车', '一汽解放', '自卸车', '8X4', '国V', '2017-08', '380000'),
+        ...usedCar('2017年 解放 J6P 自卸车', '一汽解放', '自卸', '8X4', '国V', '2017-08', '380000'),
         guide_price: '98000',
         classify: '特价车',
       },

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { DefaultConfig } from '@/common/config';
+import { detailLayouts, groupsOfType, makerDetailLayout, vehicleTypeNumber } from '@/pages/commodity/param_schema';
 import { areaTree, dictionary } from './common';
 
 describe('region tree', () => {
@@ -22,5 +24,33 @@ describe('region tree', () => {
     expect(dictionary.customer.length).toBeGreaterThanOrEqual(4);
     expect(dictionary.customer_visit).toHaveLength(2);
     expect(dictionary.sales_leads[1].sub_list[0].sub_list!.length).toBeGreaterThan(0);
+  });
+});
+
+describe('fuel and series of the new-vehicle editor', () => {
+  const names = (group: string) => dictionary[group][0].sub_list.map((o) => o.name);
+
+  it('offers the series of the vehicle configuration form', () => {
+    expect(names('strain')).toEqual(DefaultConfig.seriesList);
+  });
+
+  // Each value through the schema: the vehicle type its parameter table follows and the detail's summary layout.
+  const [FUEL_TRUCKS, FUEL_OTHERS, NEW_ENERGY] = detailLayouts['0'];
+  const NEW = new Set(['电动', '混动', '氢能源', '纯电动']);
+  const TYPE: Record<string, number> = { 牵引: 1, 载货: 2, 工程: 3, 专用: 4 };
+  it.each(names('fuel_type').flatMap((fuel) => names('strain').map((series) => [fuel, series])))(
+    'fuel %s with series %s gets its own table and layout',
+    (fuel, series) => {
+      const type = TYPE[series] ? TYPE[series] + (NEW.has(fuel) ? 4 : 0) : 0;
+      expect(vehicleTypeNumber(fuel, series)).toBe(type);
+      expect(groupsOfType(type).length > 0).toBe(series in TYPE);
+      const layout = NEW.has(fuel) ? NEW_ENERGY : series === '牵引' || series === '载货' ? FUEL_TRUCKS : FUEL_OTHERS;
+      expect(makerDetailLayout(fuel, series)).toBe(layout);
+    },
+  );
+
+  it('names every new-energy fuel the schema knows, and only diesel and gas besides', () => {
+    expect(names('fuel_type').filter((f) => !NEW.has(f))).toEqual(['柴油', '天然气']);
+    expect(names('fuel_type').filter((f) => NEW.has(f))).toEqual([...NEW]);
   });
 });

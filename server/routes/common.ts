@@ -118,8 +118,9 @@ export const dictionary: Record<string, { name: string; sub_list: Option[] }[]> 
       }),
     },
   ],
-  fuel_type: [{ name: '燃料类型', sub_list: opts(['柴油', '天然气', '纯电动', '混合动力', '汽油', '氢燃料']) }],
-  strain: [{ name: '驱动形式', sub_list: opts(['4X2', '6X2', '6X4', '8X4']) }],
+  // The names the parameter schema tells vehicle types by: its new-energy fuels and its series, word for word.
+  fuel_type: [{ name: '燃料类型', sub_list: opts(['柴油', '天然气', '电动', '混动', '氢能源', '纯电动']) }],
+  strain: [{ name: '品系', sub_list: opts(['牵引', '载货', '自卸', '工程', '专用', '皮卡', '微面', '封闭货车']) }],
 };
 
 export function register(r: Router): void {

@@ -30,6 +30,36 @@ describe('model library', () => {
     expect((await get('/seller/commoditySelected/list', { page: 1, FDJML: '1 OR 1=1' })).code).toBe(0);
   });
 
+  // What each caller sends: the library page's filters, the new-vehicle editor's model lookup, the sales picker.
+  it.each([
+    ['library page', { page: 1, limit: 10, keywords: '牵引', PP: '岚拓商用车', PX_APP: '牵引', CXXL: '牵引车' }],
+    ['library page', { page: 1, limit: 10, RLZL_APP: '天然气', PT_APP: '重卡平台', QDXS_APP: '6X4', FDJML: '>500' }],
+    ['new-vehicle editor', { limit: 1, PP: '岚拓商用车', REAL_MODEL: 'LT4250H7' }],
+    ['new-vehicle editor', { limit: 1, PP: '岚拓商用车', REAL_MODEL: 'LT5040X3-2' }],
+    ['sales picker', { page: 1, limit: 10, type: '新车', PX_APP: '载货', keywords: 'LT' }],
+  ])('the %s: every item matches every key it sent', async (_caller, q) => {
+    const items = (await get('/seller/commoditySelected/list', q)).data.items as Record<string, unknown>[];
+    expect(items.length).toBeGreaterThan(0);
+    for (const e of items) {
+      for (const [k, v] of Object.entries(q)) {
+        if (k === 'page' || k === 'limit') continue;
+        if (k === 'keywords') expect(`${e.title} ${e.REAL_MODEL}`).toContain(v);
+        else if (k === 'FDJML') expect(e.FDJML).toBeGreaterThan(500);
+        else expect([k, e[k]]).toEqual([k, v]);
+      }
+    }
+  });
+
+  it('answers a model code the library lacks with no item, and the one model it asks for first', async () => {
+    const none = (await get('/seller/commoditySelected/list', { limit: 1, PP: '岚拓商用车', REAL_MODEL: 'LT4250E04' }))
+      .data;
+    expect([none.items, none.total_items]).toEqual([[], 0]);
+    const h7 = (await get('/seller/commoditySelected/list', { limit: 1, PP: '岚拓商用车', REAL_MODEL: 'LT4250H7' }))
+      .data;
+    expect([h7.total_items, h7.items[0].REAL_MODEL, h7.items[0].RLZL_APP]).toEqual([1, 'LT4250H7', '天然气']);
+    expect((await get('/seller/commoditySelected/list', { type: '二手车' })).data.items).toEqual([]);
+  });
+
   it('marks a model the shop already lists, and finds by keyword', async () => {
     const items = (await get('/seller/commoditySelected/list', { page: 1, limit: 50, keywords: 'LT4250H6' })).data
       .items;

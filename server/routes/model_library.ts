@@ -48,6 +48,18 @@ function where(params: Params): { sql: string; args: Record<string, unknown> } {
     parts.push(`${k} = @${k}`);
     args[k] = v;
   }
+  // The new-vehicle editor asks for one model by its code; a code the library lacks must answer none.
+  const model = text(params.REAL_MODEL);
+  if (model !== '') {
+    parts.push('real_model = @model');
+    args.model = model;
+  }
+  // The sales picker narrows by the listing kind; every library entry is a new vehicle.
+  const kind = text(params.type);
+  if (kind !== '') {
+    parts.push("json_extract(doc, '$.type') = @kind");
+    args.kind = kind;
+  }
   const hp = text(params.FDJML);
   if (hp !== '') {
     const range = HP_RANGES.find(([name]) => name === hp);

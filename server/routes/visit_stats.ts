@@ -417,6 +417,7 @@ export function seed(db: DB): void {
       type,
       guide_price: price,
       status: 1,
+      lantuo: 0,
       updatetime: t0 - DAY,
     };
     insListing.run(id, hz._id, JSON.stringify(doc));

@@ -16,6 +16,8 @@ export interface RadioRowProps {
   padding?: CSSProperties['padding'];
   /** Show the strip's right end first. */
   reverse?: boolean;
+  /** Chips go on over more lines (from the right end with `reverse`) rather than scroll, so none is cut off. */
+  wrap?: boolean;
   textStyle?: TextStyle;
   title?: string;
   /** Options are maps shown and compared by this member. */
@@ -27,11 +29,11 @@ const GREEN = 'var(--lt-green)';
 
 /** A title and a sideways strip of single-choice chips; tapping the chosen chip clears the choice. */
 export function RadioRow(p: RadioRowProps) {
-  const { height = 48, padding = '0 16px', reverse = false, width = 90, valueKey } = p;
+  const { height = 48, padding = '0 16px', reverse = false, wrap = false, width = 90, valueKey } = p;
   const strip = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (reverse && strip.current) strip.current.scrollLeft = strip.current.scrollWidth;
-  }, [reverse, p.options.length]);
+    if (reverse && !wrap && strip.current) strip.current.scrollLeft = strip.current.scrollWidth;
+  }, [reverse, wrap, p.options.length]);
 
   const compared = (o: unknown) => (valueKey != null && o != null && typeof o === 'object' ? (o as any)[valueKey] : o);
   const tap = (o: unknown) => {
@@ -39,7 +41,11 @@ export function RadioRow(p: RadioRowProps) {
     else p.onChanged(o);
   };
   return (
-    <div className="lt-radio-row" data-key={p.dataKey} style={{ height, padding }}>
+    <div
+      className="lt-radio-row"
+      data-key={p.dataKey}
+      style={wrap ? { minHeight: height, padding } : { height, padding }}
+    >
       {p.title != null && (
         <div
           className="lt-radio-row-title"
@@ -48,7 +54,10 @@ export function RadioRow(p: RadioRowProps) {
           {p.title}
         </div>
       )}
-      <div className="lt-radio-row-strip" ref={strip}>
+      <div
+        className={`lt-radio-row-strip${wrap ? ' lt-radio-row-wrap' : ''}${wrap && reverse ? ' lt-radio-row-wrap-end' : ''}`}
+        ref={strip}
+      >
         {p.options.map((o, i) => {
           const v = compared(o);
           return (

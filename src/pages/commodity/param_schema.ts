@@ -599,3 +599,17 @@ export function yuanToWan(yuan: unknown): string {
   if (!/^-?(\d+\.?\d*|\.\d+)$/.test(text)) return '';
   return new Decimal(text).dividedBy(10000).toString();
 }
+
+/**
+ * The maker's library price ("JG_SC" of a library entry) in 万元. The library keeps it in 元 as a number or a numeric
+ * text (356000); a text naming 万 ("25.8万起", "30万") is already in 万元 and counts up to its first 万. Every reader of
+ * a library entry converts through here, once. Null when it holds no number.
+ */
+export function libraryPriceWan(v: unknown): Decimal | null {
+  if (typeof v === 'string' && v.includes('万')) {
+    const head = v.slice(0, v.indexOf('万')).trim();
+    return /^(\d+\.?\d*|\.\d+)$/.test(head) ? new Decimal(head) : null;
+  }
+  const text = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : '';
+  return /^(\d+\.?\d*|\.\d+)$/.test(text) ? new Decimal(text).dividedBy(10000) : null;
+}

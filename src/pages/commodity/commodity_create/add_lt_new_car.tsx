@@ -339,6 +339,7 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
         valueKey="name"
         value={fuel}
         reverse
+        wrap
         textStyle={red('RLZL_APP')}
         onChanged={(o: Json | null) => chip('RLZL_APP', o)}
       />
@@ -350,6 +351,7 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
         valueKey="name"
         value={series}
         reverse
+        wrap
         textStyle={red('PX_APP')}
         onChanged={(o: Json | null) => chip('PX_APP', o)}
       />

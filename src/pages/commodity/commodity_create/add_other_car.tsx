@@ -14,6 +14,7 @@ import {
   useEditorFrame,
   useFrameSave,
   type Initial,
+  type ScrollRule,
 } from './editor_frame';
 import {
   BASIC_CHOICES,
@@ -41,6 +42,9 @@ export type AddOtherCarResult = true;
 const TWO_DECIMAL = [textFormatter(twoDecimal)];
 const FOLD_AT = 5;
 
+// The field takes the focus first; its row lands just under the app bar.
+const OTHER_SCROLL: ScrollRule = { offset: () => 38, focusFirst: true };
+
 /** Listings of 挂车, 车厢, 加装, 油品, 信贷, 保险, 挂靠, 代办 and 其它: one form, a few rows by kind. */
 export function AddOtherCar({ kind, kindNum, initial }: AddOtherCarProps) {
   const f = useEditorFrame(
@@ -53,6 +57,7 @@ export function AddOtherCar({ kind, kindNum, initial }: AddOtherCarProps) {
       displayType: '商品展示',
       mediaTypeCheck: OTHER_MEDIA_CHECK,
       keepMaterial: true,
+      scroll: OTHER_SCROLL,
     },
     initial,
     (r) => {

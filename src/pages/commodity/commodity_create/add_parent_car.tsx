@@ -20,6 +20,7 @@ import {
   useEditorFrame,
   useFrameSave,
   type Initial,
+  type ScrollRule,
 } from './editor_frame';
 import { isMap } from './commodity_record';
 import { OTHER_MEDIA_CHECK } from './other_car_logic';
@@ -44,6 +45,9 @@ export type AddParentCarResult = true;
 
 const TWO_DECIMAL = [textFormatter(twoDecimal)];
 
+// Every row lands under the fill bar; its field takes the focus once the scroll has ended.
+const PARTS_SCROLL: ScrollRule = { offset: () => 94, focusFirst: false };
+
 /** A parts listing, typed or filled from the parts catalogue (which locks its prices, code and category). */
 export function AddParentCar({ kind, kindNum, initial }: AddParentCarProps) {
   const [min] = useState(() => new TextEditingController());
@@ -56,7 +60,7 @@ export function AddParentCar({ kind, kindNum, initial }: AddParentCarProps) {
   const extra = useRef<Record<string, unknown>>(Object.fromEntries(EXTRA_KEYS.map((k) => [k, ''])));
   // The shop's own categories (as loaded, plus inline adds); a fill starts the chips again from them.
   const shopOptions = useRef<Json[]>([]);
-  // A catalogue category the shop lacks: added once, by the save that uses it.
+  // A catalogue category the shop lacks: added once, by the create that uses it (an edit never adds one).
   const pending = useRef<string | null>(null);
   const f = useEditorFrame(
     {
@@ -68,6 +72,7 @@ export function AddParentCar({ kind, kindNum, initial }: AddParentCarProps) {
       displayType: '商品展示',
       mediaTypeCheck: OTHER_MEDIA_CHECK,
       keepMaterial: true,
+      scroll: PARTS_SCROLL,
       editToast: '编辑成功',
     },
     initial,
@@ -142,7 +147,6 @@ export function AddParentCar({ kind, kindNum, initial }: AddParentCarProps) {
     f,
     () => partsGap(kind, values()),
     () => partsSaveMap(kind, values(), mediaKeys(f)),
-    addPending,
     addPending,
   );
 

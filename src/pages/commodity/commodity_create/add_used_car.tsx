@@ -19,6 +19,7 @@ import {
   useEditorFrame,
   useFrameSave,
   type Initial,
+  type ScrollRule,
 } from './editor_frame';
 import { TONNAGE_CLASSES, chooseClass, isTonnageGroup, type Tonnage } from './commodity_record';
 import { readUsed, usedGap, usedSaveMap, type UsedValues } from './used_car_logic';
@@ -31,6 +32,9 @@ export interface AddUsedCarProps {
 export type AddUsedCarResult = true;
 
 const TWO_DECIMAL = [textFormatter(twoDecimal)];
+
+// The field takes the focus first; its row lands just under the app bar.
+const USED_SCROLL: ScrollRule = { offset: () => 48, focusFirst: true };
 
 /** A used-vehicle listing: price in 万元, a two-level weight class, 代办上户 and the basic parameters. */
 export function AddUsedCar({ initial }: AddUsedCarProps) {
@@ -53,6 +57,7 @@ export function AddUsedCar({ initial }: AddUsedCarProps) {
       displayType: '商品展示',
       mediaTypeCheck: null,
       keepMaterial: false,
+      scroll: USED_SCROLL,
     },
     initial,
     (r) => {

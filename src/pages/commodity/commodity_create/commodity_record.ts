@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { DefaultConfig } from '@/common/config';
 import { safeGet } from '@/common/util/safe_get';
 import type { Json } from '@/providers';
+import { libraryPriceWan } from '@/pages/commodity/param_schema';
 
 /** The twelve listing kinds; a kind's number is its place here counted from 1. */
 export const KINDS: readonly string[] = [
@@ -50,10 +51,9 @@ export function yuanOfWan(wan: unknown): number | null {
   return d ? d.times(10000).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber() : null;
 }
 
-/** A library record's "JG_SC" ("25.8万起", "30万", "28") as the lower-price input; empty when it holds no number. */
+/** A library record's "JG_SC" (356000 元, "25.8万起", "30万") as the lower-price input in 万元; empty when no number. */
 export function libraryLowerPrice(v: unknown): string {
-  if (typeof v !== 'string' || v === '') return '';
-  const d = decimalOf(v.split('万')[0]);
+  const d = libraryPriceWan(v);
   return d ? shownWithFraction(d) : '';
 }
 

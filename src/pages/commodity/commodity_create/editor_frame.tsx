@@ -46,6 +46,54 @@ export interface EditorProfile {
   keepMaterial: boolean;
   /** The toast after a saved edit. */
   editToast?: string;
+  /** How a gap is brought into view; the new-vehicle editor's when not given. */
+  scroll?: ScrollRule;
+}
+
+/**
+ * Where a field lands when a gap is shown: its row this far below the top of the screen, and whether its field takes
+ * the focus before the scroll or once it has ended.
+ */
+export interface ScrollRule {
+  offset(code: string): number;
+  focusFirst: boolean;
+}
+
+const HEAD_CODES = ['title', 'media', 'REAL_MODEL', 'JG_SC', 'max_guide_price', 'PX_APP', 'scope_supply', 'classify'];
+/** Below the app bar and the fill bar; a parameter row also clears the sticky group bar. */
+export const NEW_CAR_SCROLL: ScrollRule = {
+  offset: (code) => (HEAD_CODES.includes(code) ? 94 : 150),
+  focusFirst: false,
+};
+
+/** The scroll offset that brings a row's top to `offset` below the screen's top inset. */
+export function scrollTarget(scrollTop: number, rowTop: number, inset: number, offset: number): number {
+  return Math.max(0, scrollTop + rowTop - inset - offset);
+}
+
+const SCROLL_MS = 500;
+
+/** The window's top inset (the status bar on a phone). */
+function topInset(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;visibility:hidden;height:env(safe-area-inset-top, 0px)';
+  document.body.appendChild(probe);
+  const h = probe.getBoundingClientRect().height;
+  probe.remove();
+  return h;
+}
+
+/** Scrolls the box to `top` in 500 ms, decelerating; `done` runs once it is there. */
+function animateScroll(box: HTMLElement, top: number, done: () => void): void {
+  const from = box.scrollTop;
+  const start = performance.now();
+  const step = () => {
+    const k = Math.min(1, (performance.now() - start) / SCROLL_MS);
+    box.scrollTop = from + (top - from) * (1 - (1 - k) ** 3);
+    if (k < 1) requestAnimationFrame(step);
+    else done();
+  };
+  requestAnimationFrame(step);
 }
 
 /** A listing to edit: its id, or its record. */
@@ -177,13 +225,14 @@ export function useEditorFrame(profile: EditorProfile, initial: Initial, onRecor
       refresh();
     },
     goToKeyLocation(code) {
+      const rule = profile.scroll ?? NEW_CAR_SCROLL;
+      const focus = () => focusNodes[code]?.requestFocus();
+      if (rule.focusFirst) focus();
       const box = body.current;
       const el = keyMap[code]?.current ?? box?.querySelector<HTMLElement>(`[data-key="${code}"]`) ?? null;
-      if (box && el) {
-        const dy = el.getBoundingClientRect().top - box.getBoundingClientRect().top;
-        box.scrollTo?.({ top: box.scrollTop + dy - 8, behavior: 'smooth' });
-      }
-      focusNodes[code]?.requestFocus();
+      if (!box || !el) return;
+      const top = scrollTarget(box.scrollTop, el.getBoundingClientRect().top, topInset(), rule.offset(code));
+      animateScroll(box, top, rule.focusFirst ? () => {} : focus);
     },
     async leadingTap() {
       unfocusAll();
@@ -275,7 +324,6 @@ export function useFrameSave(
   verify: () => Gap | null,
   build: () => Json,
   beforeCreate?: () => Promise<boolean>,
-  beforeEdit?: () => Promise<boolean>,
 ): Action<[], void> {
   return useAction(async () => {
     // An edit whose record has not loaded would save an empty form over the listing.
@@ -300,7 +348,6 @@ export function useFrameSave(
         Events.eventBus.fire(new CommodityListRefreshedEvent({ create: 'success' }));
         f.route.pop();
       } else {
-        if (beforeEdit && !(await beforeEdit())) return;
         map.id = isMap(f.initial) ? f.initial._id : f.initial;
         if (!(await CommodityModel.edit(map)).result) return;
         showToast(f.profile.editToast ?? '保存成功');

@@ -3,6 +3,7 @@ import { otherGap, otherSaveMap, readOther, basicOf, type OtherValues } from './
 import { readUsed, usedGap, usedSaveMap, type UsedValues } from './used_car_logic';
 import { fillFromPart, partsGap, partsSaveMap, readParts, type PartsValues } from './parts_logic';
 import { newCarGap, newCarSaveMap, requiredParams, type NewCarValues } from './new_car_logic';
+import { setUpLtConfig } from './widgets/config_lt_logic';
 
 const scope = { ids: ['1'], data: { CPIds: ['1'] } };
 const shown = [{ assetType: 'image', path: 'p', desc: null, materialType: '商品展示' }];
@@ -200,7 +201,7 @@ describe('parts', () => {
 });
 
 describe('new vehicles', () => {
-  const params = Object.fromEntries(requiredParams('柴油').map((c) => [c, 'x']));
+  const params = Object.fromEntries(requiredParams('柴油', '牵引').map((c) => [c, 'x']));
   const full: NewCarValues = {
     title: 't',
     media: [{ materialType: '车型展示' }],
@@ -241,7 +242,27 @@ describe('new vehicles', () => {
   });
 
   it('tests 15 parameter codes for a diesel and 17 for an electric vehicle', () => {
-    expect([requiredParams('柴油').length, requiredParams('纯电动').length]).toEqual([15, 17]);
-    expect(requiredParams('纯电动')).not.toContain('PFBZ');
+    expect([requiredParams('柴油', '牵引').length, requiredParams('纯电动', '载货').length]).toEqual([15, 17]);
+    expect(requiredParams('纯电动', '牵引')).not.toContain('PFBZ');
+  });
+
+  // Every fuel and series the stand-in offers, so a code the editor does not show can never block a save.
+  const FUELS = ['柴油', '天然气', '电动', '混动', '氢能源', '纯电动'];
+  const SERIES = ['牵引', '载货', '自卸', '工程', '专用', '皮卡', '微面', '封闭货车'];
+  it.each(FUELS.flatMap((fuel) => SERIES.map((series) => [fuel, series])))(
+    'requires of %s %s only codes its parameter editor shows',
+    (fuel, series) => {
+      const shown = Object.keys(setUpLtConfig({}, fuel, series, []).values);
+      expect(shown).toEqual(expect.arrayContaining(requiredParams(fuel, series)));
+    },
+  );
+
+  it.each([
+    ['柴油', '自卸'],
+    ['天然气', '皮卡'],
+    ['纯电动', '封闭货车'],
+  ])('saves a %s %s, which has no parameter table, without parameters', (fuel, series) => {
+    expect(requiredParams(fuel, series)).toEqual([]);
+    expect(newCarGap({ ...full, fuel, series, params: {} })).toBeNull();
   });
 });

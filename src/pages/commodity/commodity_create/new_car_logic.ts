@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { isNewEnergy, paramLabels } from '@/pages/commodity/param_schema';
+import { fieldsOf, groupsOfType, isNewEnergy, paramLabels, vehicleTypeNumber } from '@/pages/commodity/param_schema';
 import type { Json } from '@/providers';
 import { firstGap, mediaTypeGap, type Gap } from './editor_frame';
 import { joinCodes, yuanOfWan, type ScopeState } from './commodity_record';
@@ -46,8 +46,15 @@ const ENERGY_CODES = [
   'LTGG',
 ];
 
-/** The parameter codes a save needs for the fuel. */
-export const requiredParams = (fuel: unknown): string[] => (isNewEnergy(fuel) ? ENERGY_CODES : FUEL_CODES);
+/**
+ * The parameter codes a save needs for the fuel and series: only those the parameter editor shows for their vehicle
+ * type, so a series without a table (自卸, 皮卡 …) asks for none.
+ */
+export function requiredParams(fuel: unknown, series: unknown): string[] {
+  const type = vehicleTypeNumber(fuel, series);
+  const shown = new Set(groupsOfType(type).flatMap((g) => fieldsOf(g, type)));
+  return (isNewEnergy(fuel) ? ENERGY_CODES : FUEL_CODES).filter((c) => shown.has(c));
+}
 
 export interface NewCarValues {
   title: string;
@@ -92,7 +99,7 @@ export function newCarGap(v: NewCarValues): Gap | null {
     ['PX_APP', v.series, '品系'],
     ['scope_supply', v.scope.ids, '供应范围'],
     ['classify', v.category, '分类'],
-    ...requiredParams(v.fuel).map((c): [string, unknown, string] => [c, v.params[c], paramLabels[c] ?? c]),
+    ...requiredParams(v.fuel, v.series).map((c): [string, unknown, string] => [c, v.params[c], paramLabels[c] ?? c]),
   ]);
 }
 

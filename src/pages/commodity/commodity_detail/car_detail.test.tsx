@@ -149,6 +149,11 @@ describe("maker's vehicle", () => {
       { lantuo: 1, JG_SC: '25.8万起', guide_price: '1', max_guide_price: '20000' },
       { value: '25.8万起', unit: '', p2: '2.0' },
     ],
+    [
+      { lantuo: 1, JG_SC: '414000' },
+      { value: '41.4', unit: '万元', p2: '' },
+    ],
+    [{ lantuo: 1 }, { value: '', unit: '', p2: '' }],
   ])('%j prices as %j', (rec, want) => expect(ltPrice(rec)).toEqual(want));
 
   it('a listing shows the carousel and its action row; compares by commodity id', async () => {

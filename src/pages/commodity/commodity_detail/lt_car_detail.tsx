@@ -9,7 +9,7 @@ import { useSize } from '@/common/widgets/use_size';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { wanText } from '@/pages/competitors/wan_price';
-import { paramLabels } from '../param_schema';
+import { libraryPriceWan, paramLabels } from '../param_schema';
 import { ComTypeSwiper, decodeMedia } from './widgets/com_type_swiper';
 import { LTComConfigTabView } from './widgets/com_lt_details';
 import { comFuelType, comPolicy, comPrice, comScope, comTitle, handleRow, vehicleModel } from './widgets/public';
@@ -19,17 +19,24 @@ const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 const numericText = (v: unknown): v is string => filled(v) && v.trim() !== '' && Number.isFinite(Number(v));
 const present = (v: unknown) => typeof v === 'number' || filled(v);
 
+function libraryWanText(v: unknown): string {
+  const d = libraryPriceWan(v);
+  return d == null ? '' : d.isInteger() ? `${d.toFixed(0)}.0` : d.toString();
+}
+
 /** The price row's lower value, unit and upper value of a maker's vehicle. */
 export function ltPrice(r: Json): { value: string; unit: string; p2: string } {
   const library = r.lantuo === 1;
+  // A library price that names 万 shows as written; one in 元 shows in 万元 like the shop's listings.
+  const libraryYuan = library && !(typeof r.JG_SC === 'string' && r.JG_SC.includes('万'));
   const value = library
-    ? r.JG_SC == null
-      ? ''
+    ? libraryYuan
+      ? libraryWanText(r.JG_SC)
       : String(r.JG_SC)
     : numericText(r.guide_price)
       ? wanText(r.guide_price)
       : '';
-  const unit = library ? '' : present(r.JG_SC) ? '万元' : '';
+  const unit = library ? (libraryYuan && value !== '' ? '万元' : '') : present(r.JG_SC) ? '万元' : '';
   const p2 = numericText(r.max_guide_price) && present(r.JG_SC) ? wanText(r.max_guide_price) : '';
   return { value, unit, p2 };
 }

@@ -383,6 +383,44 @@ describe('the list page', () => {
     expect(await screen.findByRole('radio', { name: '保险' })).toHaveAttribute('aria-checked', 'true');
   });
 
+  it('moves a shelved listing into the other tab’s list and count, whichever tab shelved it', async () => {
+    const shelves: Record<string, Json[]> = { '1': [rec('a'), rec('b')], '0': [rec('z', { status: 0 })] };
+    vi.spyOn(CommodityModel, 'getCommodityList').mockImplementation(async (q) => {
+      const items = shelves[String(q.status)]!;
+      return ok({ items, total_items: items.length, last: 1 });
+    });
+    vi.spyOn(CommodityModel, 'editStatus').mockImplementation(async (q) => {
+      const to = String(q.status);
+      const from = to === '1' ? '0' : '1';
+      for (const id of String(q.id).split(',')) {
+        const r = shelves[from]!.find((x) => x._id === id)!;
+        shelves[from] = shelves[from]!.filter((x) => x !== r);
+        shelves[to] = [{ ...r, status: Number(to) }, ...shelves[to]!];
+      }
+      return ok(true);
+    });
+    const { container } = showPage();
+    const [onSale, offSale] = [...container.querySelectorAll<HTMLElement>('.lt-commodity-list-pane')];
+    const ids = (pane: HTMLElement) =>
+      [...pane.querySelectorAll<HTMLElement>('.lt-build-commodity-list-row')].map((r) => r.dataset.id);
+    const row = (pane: HTMLElement, id: string) => pane.querySelector<HTMLElement>(`[data-id="${id}"]`)!;
+    await within(offSale!).findByText('共1个');
+    await within(onSale!).findByText('共2个');
+    // A batch from 出售中, then a row's own button in 未上架.
+    fireEvent.click(screen.getByText('批量管理'));
+    fireEvent.click(within(row(onSale!, 'a')).getByRole('checkbox'));
+    fireEvent.click(within(container.querySelector<HTMLElement>('.lt-commodity-list-bar')!).getByText('下架'));
+    await confirmDialog('您是否要下架此商品？', '确定下架');
+    await within(offSale!).findByText('共2个');
+    expect(ids(offSale!)).toEqual(['a', 'z']);
+    expect(within(onSale!).getByText('共1个')).toBeInTheDocument();
+
+    fireEvent.click(within(row(offSale!, 'z')).getByText('上架'));
+    await confirmDialog('您是否要上架此商品？', '确定上架');
+    await within(onSale!).findByText('共2个');
+    expect(ids(onSale!)).toEqual(['z', 'b']);
+  });
+
   it('shows the batch bar of the tab showing and keeps batch mode across tabs', async () => {
     serve([]);
     const { container } = showPage();

@@ -83,6 +83,9 @@ export function CommodityList({ select }: CommodityListProps) {
   const onSale = useRef<BuildCommodityListState>(null);
   const offSale = useRef<BuildCommodityListState>(null);
   const panes = useRef<HTMLDivElement>(null);
+  // Shelving moves listings between the tabs: per tab, how often it sent some to the other.
+  const [moved, setMoved] = useState<Record<string, number>>({});
+  const movedFrom = useCallback((state: string) => setMoved((m) => ({ ...m, [state]: (m[state] ?? 0) + 1 })), []);
 
   const mode = useCallback((code: number, flag: boolean) => {
     if (code === 0) setBatch(flag);
@@ -192,6 +195,8 @@ export function CommodityList({ select }: CommodityListProps) {
               tabIndex={tabIndex}
               setTabIndex={setTabIndex}
               mode={mode}
+              movedElsewhere={moved[t.state === '1' ? '0' : '1'] ?? 0}
+              onMoved={() => movedFrom(t.state)}
             />
           </div>
         ))}

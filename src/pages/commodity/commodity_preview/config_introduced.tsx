@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
-import { SpinLoading, Swiper } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { PlayOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
 import { navigator } from '@/common/nav/key_utils';
 import { lazyPage, pageRoute } from '@/common/nav/page_def';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { asset } from '@/common/widgets/asset';
-import type { GalleryExampleItem } from '@/common/widgets/view/gallery_item';
+import type { ComGalleryProps } from '@/pages/commodity/commodity_detail/widgets/com_gallery';
 import { shareSettings } from '@/common/util/share_handle';
 import { introGallery } from './intro_tiles';
 import { Pressable } from '@/common/widgets/pressable';
@@ -19,26 +19,10 @@ export interface ConfigIntroducedProps {
 /** Left by its back control only. */
 export type ConfigIntroducedResult = never;
 
-/** The full-screen gallery of every shown item, opened at the tapped one. */
-const introGalleryPage = lazyPage<{ items: GalleryExampleItem[]; index: number }>('IntroGallery', async () => {
-  const [{ ImageView }, { VideoView }] = await Promise.all([
-    import('@/common/widgets/view/Image_view'),
-    import('@/common/widgets/view/video_view'),
-  ]);
-  return function IntroGallery({ items, index }: { items: GalleryExampleItem[]; index: number }) {
-    return (
-      <div className="lt-intro-gallery">
-        <Swiper defaultIndex={index} indicator={() => null} style={{ height: '100%' }}>
-          {items.map((it, i) => (
-            <Swiper.Item key={i}>
-              {it.assetType === 'video' ? <VideoView item={it} /> : <ImageView item={it} />}
-            </Swiper.Item>
-          ))}
-        </Swiper>
-      </div>
-    );
-  };
-});
+/** The detail carousel's full-screen viewer over every shown item, opened at the tapped one: zoom 1.0 to 2.5. */
+const introGalleryPage = lazyPage<ComGalleryProps>('IntroGallery', () =>
+  import('@/pages/commodity/commodity_detail/widgets/com_gallery').then((m) => m.ComGallery),
+);
 
 function PictureTile({ src, onTap }: { src: string; onTap: () => void }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '@/common/net/result';
-import { BasicConfigModel, canonicalSeries, seriesTree, tonnageSeriesOf, type BrandChip } from './config_logic';
+import {
+  BasicConfigModel,
+  canonicalSeries,
+  seriesTree,
+  storedSeries,
+  tonnageSeriesOf,
+  type BrandChip,
+} from './config_logic';
 
 const ok = (data: unknown) => new Result(200, { code: 1, data }, true);
 const ITEM = { series: ['牵引车', '载货车', '冷藏车'], classify: ['P1', 'P2'], fdjxh: ['E1'], qdxs: ['4x2', '6x4'] };
@@ -24,12 +31,34 @@ describe('series', () => {
     ['牵引', '牵引车'],
     ['牵引车', '牵引车'],
     ['封闭货车', '封闭货车'],
+    ['封闭货车车', '封闭货车'],
     ['皮卡', '皮卡'],
     ['专用', '专用'],
     ['冷藏车', '冷藏车'],
     [3, ''],
   ])('stored %j is edited as %j', (series, key) => {
     expect(canonicalSeries(series)).toBe(key);
+  });
+
+  it.each([
+    ['牵引车', '牵引'],
+    ['牵引', '牵引'],
+    ['封闭货车车', '封闭货车'],
+    ['皮卡车', '皮卡'],
+    ['冷藏车', '冷藏车'],
+    [null, ''],
+  ])('%j is stored as %j', (series, value) => {
+    expect(storedSeries(series)).toBe(value);
+  });
+
+  it('an edited 牵引车 listing is shown and asked for as 牵引车 and saved back as 牵引', async () => {
+    const { m, queryOptions } = make([{ brand: '' }]);
+    m.changeData({});
+    m.changeData(stored({ basic_brand: '东风', basic_series: '牵引车' }));
+    m.changTonnageLevel(['重卡'], { flag: false });
+    await m.getOptionData();
+    expect([m.seriesKey, m.basic.basic_series]).toEqual(['牵引车', '牵引']);
+    expect(queryOptions).toHaveBeenLastCalledWith({ brand: '东风', series: '牵引车' });
   });
 
   it('an edited 封闭货车 keeps its series through the load and the tonnage call', async () => {
@@ -117,7 +146,7 @@ describe('change rules', () => {
   it('a platform clears the engine, drive form and emission standard but keeps the series', async () => {
     const { m, queryOptions } = await filled();
     m.tapPlatform('P2');
-    expect(dependents(m)).toEqual(['牵引车', 'P2', '', '', '']);
+    expect(dependents(m)).toEqual(['牵引', 'P2', '', '', '']);
     expect(queryOptions).toHaveBeenCalledWith({ brand: '岚拓商用车', series: '牵引车', classfy: 'P2' });
   });
 
@@ -137,7 +166,7 @@ describe('change rules', () => {
     expect(m.basic.basic_brand).toBe(brand);
     expect(m.brandChips[0]!.brand).toBe(brand);
     expect(m.brandChips.length).toBeLessThanOrEqual(3);
-    expect(dependents(m)).toEqual(cleared ? ['', '', '', '', ''] : ['牵引车', 'P1', 'E1', '4x2', '国VI']);
+    expect(dependents(m)).toEqual(cleared ? ['', '', '', '', ''] : ['牵引', 'P1', 'E1', '4x2', '国VI']);
     expect(queryOptions).toHaveBeenCalledTimes(cleared ? 1 : 0);
   });
 
@@ -146,14 +175,14 @@ describe('change rules', () => {
     async (v) => {
       const { m } = await filled();
       m.brandPicked(v);
-      expect(dependents(m)).toEqual(['牵引车', 'P1', 'E1', '4x2', '国VI']);
+      expect(dependents(m)).toEqual(['牵引', 'P1', 'E1', '4x2', '国VI']);
     },
   );
 
   it('series entries: a tap chooses, a second tap clears, a refused entry does nothing', async () => {
     const { m } = await filled();
     m.tapSeries(1);
-    expect([m.seriesKey, m.basic.basic_series, m.basic.basic_ptxl]).toEqual(['载货车', '载货车', '']);
+    expect([m.seriesKey, m.basic.basic_series, m.basic.basic_ptxl]).toEqual(['载货车', '载货', '']);
     m.tapSeries(1);
     expect([m.seriesKey, m.basic.basic_series]).toEqual(['', '']);
     m.tapSeries(2); // 自卸车 is not in the brand's series

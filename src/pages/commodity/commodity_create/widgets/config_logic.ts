@@ -56,14 +56,24 @@ export function tonnageSeriesOf(classes: readonly string[]): string[] {
   return out;
 }
 
+function entryOf(v: string): SeriesEntry | undefined {
+  // "封闭货车车" and the like: a stored value that once had "车" appended to its entry's value.
+  return seriesTree.find((e) => e.key === v || e.value === v || `${e.value}车` === v);
+}
+
 /**
- * The one stored form of a series: a tree entry's key ("牵引" and "牵引车" both give "牵引车"), any other text as it
- * stands. Stored series come in either form, and only the key matches the tree and the brands' series lists.
+ * The series as the editor shows and asks for it: a tree entry's key ("牵引" and "牵引车" both give "牵引车"), any
+ * other text as it stands. Only the key matches the tree and the brands' series lists.
  */
 export function canonicalSeries(v: unknown): string {
   if (typeof v !== 'string') return '';
-  const entry = seriesTree.find((e) => e.key === v || e.value === v);
-  return entry ? entry.key : v;
+  return entryOf(v)?.key ?? v;
+}
+
+/** The series as a listing stores it: a tree entry's value ("牵引车" gives "牵引"), a kind as it stands. */
+export function storedSeries(v: unknown): string {
+  if (typeof v !== 'string') return '';
+  return entryOf(v)?.value ?? v;
 }
 
 export type BasicValues = Record<string, unknown>;
@@ -149,7 +159,7 @@ export class BasicConfigModel {
     }
     this.brandChips = this.brandChips.slice(0, 3);
     this.seriesKey = canonicalSeries(safeGet('basic.basic_series', this.sourceData));
-    if (this.seriesKey !== '') b.basic_series = this.seriesKey;
+    if (this.seriesKey !== '') b.basic_series = storedSeries(this.seriesKey);
     this.sourceData = this.formData as unknown as Record<string, unknown>;
   }
 
@@ -217,7 +227,7 @@ export class BasicConfigModel {
       this.seriesKey = strain;
       this.showSeriesTree = false;
     } else this.showSeriesTree = true;
-    this.basic.basic_series = this.seriesKey;
+    this.basic.basic_series = storedSeries(this.seriesKey);
     if (flag) this.clearData();
   }
 
@@ -277,7 +287,7 @@ export class BasicConfigModel {
       this.seriesKey = this.seriesKey === entry.key ? '' : entry.key;
       this.openSeriesIndex = -1;
     }
-    this.basic.basic_series = this.seriesKey;
+    this.basic.basic_series = storedSeries(this.seriesKey);
     this.basic.basic_ptxl = '';
     void this.getOptionData();
     this.deps.refresh();

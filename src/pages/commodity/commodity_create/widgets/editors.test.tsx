@@ -146,7 +146,7 @@ describe('basic parameter editor', () => {
     fireEvent.click(screen.getByText('柴油'));
     expect(ref.current!.formData.basic).toMatchObject({
       basic_brand: '岚拓商用车',
-      basic_series: '牵引车',
+      basic_series: '牵引',
       basic_ptxl: 'P1',
       basic_qdxs: '6x4',
       basic_rllx: '柴油',

@@ -49,6 +49,10 @@ export interface BuildCommodityListProps {
   setTabIndex: (i: number) => void;
   /** 0: batch mode on or off; 1: the page's bottom bar shown or hidden. */
   mode: (code: number, flag: boolean) => void;
+  /** Listings shelved or taken off in the other tab so far: each one more reloads this tab, which gained them. */
+  movedElsewhere?: number;
+  /** Listings of this tab went to the other one. */
+  onMoved?: () => void;
 }
 
 /** What the page's bottom bar reaches through the list's key. */
@@ -181,7 +185,10 @@ const CommodityRow = memo(function CommodityRow({
  * their buttons; in batch mode the rows tick and the page's bar acts on the ticked ones.
  */
 export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommodityListProps>(
-  function BuildCommodityList({ status, select, batch, tabIndex, setTabIndex, mode }, ref) {
+  function BuildCommodityList(
+    { status, select, batch, tabIndex, setTabIndex, mode, movedElsewhere = 0, onMoved },
+    ref,
+  ) {
     const ctx = useBuildContext();
     const route = usePageRoute<{ commodity: Json | null }>();
     const [keywords, setKeywords] = useState('');
@@ -238,6 +245,13 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
       return () => sub.cancel();
     }, [reload, setTabIndex]);
 
+    const movedSeen = useRef(movedElsewhere);
+    useEffect(() => {
+      if (movedSeen.current === movedElsewhere) return;
+      movedSeen.current = movedElsewhere;
+      void reload();
+    }, [movedElsewhere, reload]);
+
     const total = Number(info.total ?? 0) - (removed.of === info ? removed.n : 0);
 
     /** Rows gone after a status change: out of the list, the count and the selection. */
@@ -286,6 +300,7 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
       if (!res.result) return;
       showToast(`${dir}成功`);
       drop(records, Array.isArray(arg));
+      onMoved?.();
     });
 
     const remove = once(async (arg: Json | Json[]) => {
