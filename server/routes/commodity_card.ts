@@ -92,7 +92,8 @@ export function seed(db: DB): void {
     },
   ];
   const ins = db.prepare('INSERT INTO cc_commodities (id, shop_id, doc) VALUES (?, ?, ?)');
-  for (const { shop, ...doc } of rows) ins.run(doc._id, shop, JSON.stringify({ lantuo: 0, ...doc, updatetime: daysAgo(1) }));
+  for (const { shop, ...doc } of rows)
+    ins.run(doc._id, shop, JSON.stringify({ lantuo: 0, ...doc, updatetime: daysAgo(1) }));
 }
 
 export function register(r: Router): void {
