@@ -70,7 +70,7 @@ test('a slow answer to an earlier buy type neither shows its rows nor its count'
     data: { items: [{ _id: 'late', customer_name: '迟到的报价', buy_type_meaning: '现款' }], last: 1, total_items: 42 },
   };
   await page.request.post('/__test/force', {
-    form: { path: '/seller/quotation/list', body: JSON.stringify(late), delayMs: '1500' },
+    form: { path: '/seller/quotation/list', body: JSON.stringify(late), delayMs: '3000' },
   });
   const slow = page.waitForResponse(
     (r) => r.url().includes('/seller/quotation/list') && decodeURIComponent(r.url()).includes('现款'),
@@ -94,7 +94,7 @@ test('a slow answer to an earlier buy type neither shows its rows nor its count'
 test('the lead list keeps the state its counts choose while its first page is still on its way', async ({ page }) => {
   const late = { code: 1, data: { items: [{ _id: 'late', customer_name: '迟到的线索' }], last: 1 } };
   await page.request.post('/__test/force', {
-    form: { path: '/seller/salesLeads/list', body: JSON.stringify(late), delayMs: '1500' },
+    form: { path: '/seller/salesLeads/list', body: JSON.stringify(late), delayMs: '3000' },
   });
   const asked = requestsTo(page, '/seller/salesLeads/list');
   const slow = page.waitForResponse((r) => r.url().includes('/seller/salesLeads/list'));
@@ -129,6 +129,8 @@ test('a new period on the coupon list shows the spinner, not the old period’s 
   await topIs(page, 'CouponList');
   const list = page.locator('[data-page="CouponList"]');
   await expect(list.locator('.lt-coupon-item').first()).toBeVisible();
+  // A screenful of today's coupons: the footer is off screen, so no page 2 takes the answer held back below.
+  await expect(list.getByText('没有更多数据啦~')).toBeHidden();
   await page.request.post('/__test/force', {
     form: {
       path: '/seller/coupon/list',
