@@ -145,3 +145,20 @@ test('a new period on the coupon list shows the spinner, not the old period’s 
   await expect(list.getByText('查无数据')).toBeVisible();
   await expect(list.locator('.lt-coupon-count')).toHaveText('共 0 张');
 });
+
+test('the stock shows its spinner on every page-1 load, a "查询" of the same words too', async ({ page }) => {
+  await open(page, 'toQueryInventory');
+  await topIs(page, 'InventoryList');
+  const inv = page.locator('[data-page="InventoryList"]');
+  await expect(inv.locator('.lt-inventory-card').first()).toBeVisible();
+  await expect(inv.locator('.lt-inventory-spin')).toHaveCount(0);
+  const empty = { code: 1, data: { items: [], last: 1, total_items: 0 } };
+  await page.request.post('/__test/force', {
+    form: { path: '/seller/vehicleStockInfo/list', body: JSON.stringify(empty), delayMs: '1000' },
+  });
+  await inv.getByText('查询', { exact: true }).click();
+  await expect(inv.locator('.lt-inventory-spin')).toBeVisible();
+  await expect(inv.locator('.lt-inventory-card')).toHaveCount(0);
+  await expect(inv.getByText('查无数据')).toBeVisible();
+  await expect(inv.locator('.lt-inventory-total')).toHaveText('总台数0');
+});
