@@ -55,8 +55,12 @@ function Bench() {
     info: {},
     hasMore: false,
     loading: false,
+    refreshing: false,
+    firstLoading: false,
+    failed: false,
     refresh: async () => true,
     loadMore: async () => true,
+    retry: async () => true,
     setList: () => {},
   };
   return (

@@ -107,3 +107,132 @@ describe('PagedLoader', () => {
     expect(l.list).toEqual([1]);
   });
 });
+
+describe('PagedLoader races', () => {
+  type Answer = PageAnswer<string> | null;
+  /** A list whose requests are answered by hand; each request is named by the query it was sent for. */
+  function harness() {
+    const asked: { query: string; page: number; signal: AbortSignal; answer: (a: Answer) => void }[] = [];
+    const landed: string[] = [];
+    let query = 'A';
+    const loader = new PagedLoader<string>(
+      (page, signal) => {
+        const d = deferred<Answer>();
+        asked.push({ query, page, signal, answer: d.resolve });
+        return d.promise;
+      },
+      { onLoaded: (page, a) => landed.push(`${page}:${a.list.join()}:${a.total ?? ''}`) },
+    );
+    const answer = (i: number, rows: string[], total?: number) => asked[i].answer({ list: rows, last: 3, total });
+    const setQuery = (q: string) => {
+      query = q;
+      loader.reset();
+    };
+    return { loader, asked, landed, answer, setQuery };
+  }
+
+  it.each([
+    {
+      race: 'a change of query before the first answer',
+      run: async ({ loader, answer, setQuery }: ReturnType<typeof harness>) => {
+        const first = loader.load(1);
+        setQuery('B');
+        const second = loader.load(1);
+        answer(1, ['B1'], 2);
+        answer(0, ['A1'], 9);
+        return [await first, await second];
+      },
+      outcomes: ['stale', 'ok'],
+      list: ['B1'],
+      total: 2,
+      landed: ['1:B1:2'],
+    },
+    {
+      race: 'a superseded page 1 that answers last, with its count',
+      run: async ({ loader, answer }: ReturnType<typeof harness>) => {
+        const slow = loader.load(1);
+        const fresh = loader.load(1);
+        answer(1, ['new'], 5);
+        await fresh;
+        answer(0, ['old'], 7);
+        return [await slow, await fresh];
+      },
+      outcomes: ['stale', 'ok'],
+      list: ['new'],
+      total: 5,
+      landed: ['1:new:5'],
+    },
+    {
+      race: 'a failed page 1, then its retry',
+      run: async ({ loader, asked }: ReturnType<typeof harness>) => {
+        const failed = loader.load(1);
+        asked[0].answer(null);
+        const r1 = await failed;
+        const state = [loader.failed, loader.page, loader.list.length];
+        const retried = loader.retry();
+        asked[1].answer({ list: ['again'], last: 1, total: 1 });
+        return [r1, ...state, await retried, asked.map((a) => a.page).join()];
+      },
+      outcomes: ['failed', true, 0, 0, 'ok', '1,1'],
+      list: ['again'],
+      total: 1,
+      landed: ['1:again:1'],
+    },
+    {
+      race: 'a failed later page, retried as the same page',
+      run: async ({ loader, asked, answer }: ReturnType<typeof harness>) => {
+        const one = loader.load(1);
+        answer(0, ['p1']);
+        await one;
+        const two = loader.load(2);
+        asked[1].answer(null);
+        const r = await two;
+        const retried = loader.retry();
+        answer(2, ['p2']);
+        return [r, await retried, asked.map((a) => a.page).join()];
+      },
+      outcomes: ['failed', 'ok', '1,2,2'],
+      list: ['p1', 'p2'],
+      total: 0,
+      landed: ['1:p1:', '2:p2:'],
+    },
+    {
+      race: 'the page gone while page 1 is on its way',
+      run: async ({ loader, asked, answer }: ReturnType<typeof harness>) => {
+        const pending = loader.load(1);
+        loader.dispose();
+        const aborted = asked[0].signal.aborted;
+        answer(0, ['late'], 3);
+        return [await pending, aborted, await loader.load(1), asked.length];
+      },
+      outcomes: ['stale', true, 'stale', 1],
+      list: [],
+      total: 0,
+      landed: [],
+    },
+  ])('$race', async ({ run, outcomes, list, total, landed }) => {
+    const h = harness();
+    expect(await run(h)).toEqual(outcomes);
+    expect(h.loader.list).toEqual(list);
+    expect(h.loader.total).toBe(total);
+    expect(h.landed).toEqual(landed);
+    expect(h.loader.loading).toBe(false);
+  });
+
+  it('a change of query forgets the old rows and counts at once, and aborts the request on its way', async () => {
+    const h = harness();
+    const first = h.loader.load(1);
+    h.answer(0, ['A1', 'A2'], 2);
+    await first;
+    void h.loader.load(2);
+    h.setQuery('B');
+    expect([h.loader.list, h.loader.page, h.loader.total, h.loader.hasMore]).toEqual([[], 0, 0, true]);
+    expect(h.asked[1].signal.aborted).toBe(true);
+    // A load-more asked for before page 1 of the new query is back does not run ahead of it.
+    const fresh = h.loader.load(1);
+    const more = h.loader.load(2);
+    h.answer(2, ['B1'], 1);
+    expect([await fresh, await more]).toEqual(['ok', 'stale']);
+    expect(h.asked.map((a) => `${a.query}${a.page}`)).toEqual(['A1', 'A2', 'B1']);
+  });
+});

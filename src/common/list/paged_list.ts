@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 import type { Result } from '@/common/net/result';
 import type { Json } from '@/providers/user';
 
@@ -16,7 +16,7 @@ export interface PageAnswer<T> {
  * The page of a paged answer (`{ items, last }` under the road's `data.data`), or null for a failed `Result`
  * (the road has shown its toast). Items that are not records are dropped; a missing "last" ends the list here.
  *
- *   const paged = usePagedList((page) => Auth.authList({ page, limit: 20 }).then(pageAnswer));
+ *   const paged = usePagedList((page) => Auth.authList({ page, limit: 20, keywords }).then(pageAnswer), [keywords]);
  */
 export function pageAnswer(res: Result): PageAnswer<Json> | null {
   if (!res.result) return null;
@@ -34,23 +34,42 @@ export interface PagedList<T> {
   info: Record<string, unknown>;
   hasMore: boolean;
   loading: boolean;
+  /** Page 1 is on its way (opening, a change of query, a pull or a refresh). */
+  refreshing: boolean;
+  /**
+   * No page is held for the current query and none has failed: page 1 is on its way, on opening or after a change
+   * of query. The page shows its loading state in place of the list.
+   */
+  firstLoading: boolean;
+  /** The last load failed; nothing more is asked for until `retry` (or a refresh or a change of query). */
+  failed: boolean;
   /** Loads page 1 and replaces the list. Resolves false when the load failed. */
   refresh(): Promise<boolean>;
   /** Loads the next page and appends it. */
   loadMore(): Promise<boolean>;
+  /** Asks again for the page whose load failed. */
+  retry(): Promise<boolean>;
   setList(list: T[]): void;
 }
 
-export interface PagedListOptions {
+export interface PagedListOptions<T = unknown> {
   /** Page 1 never ends the list: only a load-more learns from "last" that there is no more. */
   firstPageResetsFooter?: boolean;
+  /**
+   * Called when an answer lands (only the one that wins), with its page: for what a page does beside showing it,
+   * such as clearing a selection or telling its host the count.
+   */
+  onLoaded?: (page: number, answer: PageAnswer<T>) => void;
 }
+
+export type FetchPage<T> = (page: number, signal: AbortSignal) => Promise<PageAnswer<T> | null>;
 
 /**
  * Pure state machine of a paged list, shared by the hook and its tests: page 1 replaces, later pages append,
- * loading stops at "last", an answer to a superseded request is dropped, and a failed load keeps the page number.
- * A refresh supersedes a running load-more, never the reverse: a load-more asked for while a refresh runs waits
- * for it and fetches nothing (the next page is only known once page 1 is back).
+ * loading stops at "last", an answer to a superseded request is dropped with its counts, and a failed load keeps
+ * the page number and stops until asked again. A refresh supersedes a running load-more, never the reverse: a
+ * load-more asked for while a refresh runs waits for it and fetches nothing (the next page is only known once
+ * page 1 is back). A change of query (`reset`) forgets what the old query loaded; once disposed nothing lands.
  */
 export class PagedLoader<T> {
   list: T[] = [];
@@ -59,12 +78,18 @@ export class PagedLoader<T> {
   total = 0;
   info: Record<string, unknown> = {};
   loading = false;
+  failed = false;
+  /** The page of the request in flight; 0 when none. */
+  loadingPage = 0;
+  private failedPage = 1;
   private seq = 0;
+  private disposed = false;
+  private controller: AbortController | undefined;
   private refreshing: Promise<unknown> | undefined;
 
   constructor(
-    private fetchPage: (page: number) => Promise<PageAnswer<T> | null>,
-    private options: PagedListOptions = {},
+    private fetchPage: FetchPage<T>,
+    private options: PagedListOptions<T> = {},
   ) {}
 
   get hasMore(): boolean {
@@ -72,6 +97,7 @@ export class PagedLoader<T> {
   }
 
   load(page: number): Promise<'ok' | 'failed' | 'stale'> {
+    if (this.disposed) return Promise.resolve('stale');
     if (page > 1 && this.refreshing) return this.refreshing.then(() => 'stale' as const);
     const pending = this.fetch(page);
     if (page <= 1) {
@@ -82,54 +108,119 @@ export class PagedLoader<T> {
     return pending;
   }
 
+  /** The page that failed, asked for again. */
+  retry(): Promise<'ok' | 'failed' | 'stale'> {
+    return this.load(this.failed ? this.failedPage : this.page + 1);
+  }
+
+  /** A new query: what the old one loaded, and any answer still on its way, no longer count. */
+  reset(): void {
+    this.supersede();
+    this.refreshing = undefined;
+    this.list = [];
+    this.page = 0;
+    this.last = Infinity;
+    this.total = 0;
+    this.info = {};
+    this.loading = false;
+    this.loadingPage = 0;
+    this.failed = false;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.supersede();
+    this.loading = false;
+    this.loadingPage = 0;
+  }
+
+  private supersede(): number {
+    this.controller?.abort();
+    return ++this.seq;
+  }
+
   private async fetch(page: number): Promise<'ok' | 'failed' | 'stale'> {
-    const mine = ++this.seq;
+    const mine = this.supersede();
+    const controller = (this.controller = new AbortController());
     this.loading = true;
+    this.loadingPage = page;
+    this.failed = false;
     let answer: PageAnswer<T> | null;
     try {
-      answer = await this.fetchPage(page);
+      answer = await this.fetchPage(page, controller.signal);
     } catch {
       answer = null;
     }
-    if (mine !== this.seq) return 'stale';
+    if (mine !== this.seq || this.disposed) return 'stale';
     this.loading = false;
-    if (!answer) return 'failed';
+    this.loadingPage = 0;
+    if (!answer) {
+      this.failed = true;
+      this.failedPage = page;
+      return 'failed';
+    }
     this.list = page <= 1 ? [...answer.list] : [...this.list, ...answer.list];
     this.page = page;
     this.last = Number.isFinite(Number(answer.last)) ? Number(answer.last) : page;
     if (page <= 1 && this.options.firstPageResetsFooter) this.last = Infinity;
     if (page <= 1 && answer.total != null) this.total = answer.total;
     if (answer.info) this.info = answer.info;
+    this.options.onLoaded?.(page, answer);
     return 'ok';
   }
 }
 
+/**
+ * A paged list whose query is `deps`: page 1 loads on mount and again, from a blank list, whenever a dependency
+ * changes; `fetchPage` and `onLoaded` are read fresh, so they may close over the render's query. While `paused` nothing loads (a
+ * query still being set up); page 1 loads once it clears. Counts and labels that come with page 1 belong in the
+ * answer's `total` and `info`, so that only the answer that wins shows them.
+ */
 export function usePagedList<T>(
-  fetchPage: (page: number) => Promise<PageAnswer<T> | null>,
-  options: PagedListOptions = {},
+  fetchPage: FetchPage<T>,
+  deps: DependencyList,
+  options: PagedListOptions<T> & { paused?: boolean } = {},
 ): PagedList<T> {
-  const fetchRef = useRef(fetchPage);
-  fetchRef.current = fetchPage;
-  const loaderRef = useRef<PagedLoader<T>>(undefined);
-  loaderRef.current ??= new PagedLoader<T>((p) => fetchRef.current(p), options);
-  const loader = loaderRef.current;
+  const latest = useRef({ fetchPage, options });
+  latest.current = { fetchPage, options };
+  const [loader] = useState(
+    () =>
+      new PagedLoader<T>((p, signal) => latest.current.fetchPage(p, signal), {
+        firstPageResetsFooter: options.firstPageResetsFooter,
+        onLoaded: (page, answer) => latest.current.options.onLoaded?.(page, answer),
+      }),
+  );
   const [, setTick] = useState(0);
   const rerender = useCallback(() => setTick((t) => t + 1), []);
 
-  const run = useCallback(
-    async (page: number) => {
-      const pending = loader.load(page);
+  const settle = useCallback(
+    async (pending: Promise<'ok' | 'failed' | 'stale'>) => {
       rerender();
       const r = await pending;
       if (r !== 'stale') rerender();
-      return r !== 'failed';
+      return r === 'ok';
     },
-    [loader, rerender],
+    [rerender],
   );
+  const refresh = useCallback(() => settle(loader.load(1)), [settle, loader]);
+  const loadMore = useCallback(() => settle(loader.load(loader.page + 1)), [settle, loader]);
+  const retry = useCallback(() => settle(loader.retry()), [settle, loader]);
 
-  // Stable, so a page loads on opening with useEffect(() => void refresh(), [refresh]).
-  const refresh = useCallback(() => run(1), [run]);
-  const loadMore = useCallback(() => run(loader.page + 1), [run, loader]);
+  const paused = options.paused ?? false;
+  const opened = useRef(false);
+  // Before paint: a change of query starts from a blank list, so that the old rows never stand under the new choice.
+  useLayoutEffect(() => {
+    if (paused || !opened.current) return;
+    loader.reset();
+    rerender();
+  }, [...deps, paused]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    if (paused) return;
+    opened.current = true;
+    void refresh();
+    // The caller's deps are the query; fetchPage and onLoaded are read fresh through the ref.
+  }, [...deps, paused]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => () => loader.dispose(), [loader]);
 
   return {
     list: loader.list,
@@ -138,8 +229,12 @@ export function usePagedList<T>(
     total: loader.total,
     info: loader.info,
     loading: loader.loading,
+    refreshing: loader.loadingPage === 1,
+    firstLoading: loader.page === 0 && !loader.failed,
+    failed: loader.failed,
     refresh,
     loadMore,
+    retry,
     setList: (list) => {
       loader.list = list;
       rerender();

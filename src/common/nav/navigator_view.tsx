@@ -1,4 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { NavigatorState, RouteEntry } from './navigator';
 import { PageContext } from './page_context';
 import { installSystemBack } from './system_back';
@@ -23,6 +32,8 @@ const PageFrame = memo(function PageFrame({
   wrap: (child: ReactNode) => ReactNode;
 }) {
   const [element] = useState(() => entry.route.build());
+  // One context for the life of the page: effects keyed on it run once, however often the stack moves over it.
+  const context = useMemo(() => ({ entry }), [entry]);
   const ref = useRef<HTMLDivElement>(null);
   const [entered, setEntered] = useState(entry.phase !== 'entering');
 
@@ -109,7 +120,7 @@ const PageFrame = memo(function PageFrame({
       role={entry.kind === 'page' ? undefined : 'dialog'}
       aria-modal={entry.kind === 'page' ? undefined : true}
     >
-      <PageContext.Provider value={{ entry }}>{wrap(element)}</PageContext.Provider>
+      <PageContext.Provider value={context}>{wrap(element)}</PageContext.Provider>
     </div>
   );
 });

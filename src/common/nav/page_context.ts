@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import type { RouteEntry } from './navigator';
 import { navigator } from './key_utils';
 
@@ -31,9 +31,13 @@ export function pageRouteOf<R = never>(context: BuildContext): PageRoute<R> {
   };
 }
 
-/** The page this component is in, with pop (typed by the page's result) and the liveness checks. */
+/**
+ * The page this component is in, with pop (typed by the page's result) and the liveness checks; the same object
+ * for the life of the page.
+ */
 export function usePageRoute<R = never>(): PageRoute<R> {
-  return pageRouteOf<R>(useContext(PageContext));
+  const context = useContext(PageContext);
+  return useMemo(() => pageRouteOf<R>(context), [context]);
 }
 
 /** The context to hand to Routes operations. */

@@ -17,8 +17,12 @@ function paged(list: number[], more = false): PagedList<number> {
     info: {},
     hasMore: more,
     loading: false,
+    refreshing: false,
+    firstLoading: false,
+    failed: false,
     refresh: vi.fn(async () => true),
     loadMore: vi.fn(async () => true),
+    retry: vi.fn(async () => true),
     setList: vi.fn(),
   };
 }
@@ -94,7 +98,7 @@ describe('RefreshList over a long list', () => {
 });
 
 function Rows({ fetchPage }: { fetchPage: (page: number) => Promise<PageAnswer<string> | null> }) {
-  const paged = usePagedList(fetchPage);
+  const paged = usePagedList(fetchPage, []);
   return (
     <RefreshList paged={paged}>
       {paged.list.map((x) => (
@@ -131,6 +135,76 @@ describe('RefreshList', () => {
     expect(await screen.findByText('没有更多数据啦~')).toBeInTheDocument();
     expect(screen.getByText('row 1')).toBeInTheDocument();
     expect(asked).toEqual([1, 2, 2]);
+  });
+});
+
+describe('RefreshList over a query', () => {
+  const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.parentElement;
+      },
+    });
+  });
+  afterAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent));
+
+  /** A list of one query whose answers come by hand, in any order. */
+  function Queried({ query, fetchPage }: { query: string; fetchPage: (q: string, p: number) => Promise<Answer> }) {
+    const paged = usePagedList((page) => fetchPage(query, page), [query]);
+    return (
+      <div>
+        <span data-testid="state">{paged.firstLoading ? 'loading' : `共${paged.total}`}</span>
+        <RefreshList paged={paged} empty={<p>查无数据</p>}>
+          {paged.list.map((x) => (
+            <p key={x}>{x}</p>
+          ))}
+        </RefreshList>
+      </div>
+    );
+  }
+  type Answer = PageAnswer<string> | null;
+  function answered() {
+    const asked: { key: string; answer: (a: Answer) => void }[] = [];
+    const fetchPage = (q: string, p: number) =>
+      new Promise<Answer>((answer) => asked.push({ key: `${q}${p}`, answer }));
+    const answer = async (key: string, rows: string[], total = rows.length) =>
+      act(async () => asked.find((a) => a.key === key)!.answer({ list: rows, last: 1, total }));
+    return { asked, fetchPage, answer };
+  }
+
+  it('a new query shows the loading state at once, and only its own answer lands, whatever the order', async () => {
+    const { asked, fetchPage, answer } = answered();
+    const { rerender } = render(<Queried query="今天" fetchPage={fetchPage} />);
+    await answer('今天1', ['今天的券'], 5);
+    expect(screen.getByTestId('state')).toHaveTextContent('共5');
+    // Chosen twice before either answer: the first choice's answer, landing last, is dropped with its count.
+    rerender(<Queried query="本周" fetchPage={fetchPage} />);
+    expect(screen.queryByText('今天的券')).toBeNull();
+    expect(screen.getByTestId('state')).toHaveTextContent('loading');
+    rerender(<Queried query="本月" fetchPage={fetchPage} />);
+    await answer('本月1', ['本月的券'], 2);
+    await answer('本周1', ['本周的券'], 9);
+    expect(screen.getByText('本月的券')).toBeInTheDocument();
+    expect(screen.queryByText('本周的券')).toBeNull();
+    expect(screen.getByTestId('state')).toHaveTextContent('共2');
+    expect(asked.map((a) => a.key)).toEqual(['今天1', '本周1', '本月1']);
+  });
+
+  it('a failing list asks once, stops, and asks again only when its footer is tapped', async () => {
+    const asked: number[] = [];
+    const fetchPage = async (_: string, page: number): Promise<Answer> => {
+      asked.push(page);
+      return asked.length < 2 ? null : { list: [], last: 1 };
+    };
+    render(<Queried query="全部" fetchPage={fetchPage} />);
+    const retry = await screen.findByRole('button', { name: '加载失败' });
+    for (let i = 0; i < 5; i++) await act(async () => await new Promise((r) => setTimeout(r, 10)));
+    expect(asked).toEqual([1]);
+    fireEvent.click(retry);
+    expect(await screen.findByText('查无数据')).toBeInTheDocument();
+    expect(asked).toEqual([1, 1]);
   });
 });
 

@@ -98,7 +98,10 @@ export function useSlicedRows(children: ReactNode): { rows: ReactNode[]; complet
   return { rows: complete ? all : all.slice(0, shown), complete };
 }
 
-/** A scrolling list with pull-to-refresh and load-more over a paged list. */
+/**
+ * A scrolling list with pull-to-refresh and load-more over a paged list. The list loads page 1 itself; the footer
+ * asks for later pages, and after a failure it stops and offers the retry.
+ */
 export function RefreshList<T>({
   paged,
   children,
@@ -108,35 +111,25 @@ export function RefreshList<T>({
   paged: PagedList<T>;
   children: ReactNode;
   className?: string;
-  /** Shown instead of the footer when the list is empty after loading. */
+  /** Shown instead of the footer when page 1 held nothing. */
   empty?: ReactNode;
 }) {
-  const [failed, setFailed] = useState(false);
   const { rows, complete } = useSlicedRows(children);
-  const loadMore = async () => {
-    const ok = await (paged.page === 0 ? paged.refresh() : paged.loadMore());
-    setFailed(!ok);
-  };
-  const showEmpty = empty != null && paged.list.length === 0 && !paged.hasMore && !paged.loading;
+  // Once page 1 has answered with nothing; after a failure the footer stays, with its retry.
+  const showEmpty = empty != null && paged.list.length === 0 && paged.page > 0 && !paged.loading && !paged.failed;
   return (
     <div className={`lt-refresh-list ${className ?? ''}`}>
-      <RefreshHeader
-        onRefresh={async () => {
-          const ok = await paged.refresh();
-          setFailed(!ok);
-          return ok;
-        }}
-      >
+      <RefreshHeader onRefresh={paged.refresh}>
         {rows}
         {showEmpty ? (
           empty
         ) : (
           <InfiniteScroll
-            // The next page is asked for once the rows held are all drawn.
-            hasMore={paged.hasMore && !failed && complete}
-            loadMore={loadMore}
+            // The next page is asked for once page 1 is in and the rows held are all drawn; never after a failure.
+            hasMore={paged.page > 0 && paged.hasMore && !paged.failed && complete}
+            loadMore={async () => void (await paged.loadMore())}
           >
-            <LoadMoreFooter hasMore={paged.hasMore} failed={failed} onRetry={() => void loadMore()} />
+            <LoadMoreFooter hasMore={paged.hasMore} failed={paged.failed} onRetry={() => void paged.retry()} />
           </InfiniteScroll>
         )}
       </RefreshHeader>

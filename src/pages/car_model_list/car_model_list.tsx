@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { DownFill, FilterOutline } from 'antd-mobile-icons';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
@@ -49,24 +49,14 @@ export function CarModelList({ mode }: CarModelListProps) {
   const [options, setOptions] = useState<Json>({});
   const [dropdown, setDropdown] = useState<{ key: string | null; open: boolean }>({ key: null, open: false });
   const [drawer, setDrawer] = useState(false);
-  const [firstPage, setFirstPage] = useState(true);
   const [query, setQuery] = useState(0);
 
-  const latest = useRef({ keywords, filters });
-  latest.current = { keywords, filters };
-  const paged = usePagedList(async (page) =>
-    pageAnswer(await CommodityModel.getJXKList(listParams(page, latest.current.keywords, latest.current.filters))),
-  );
-  const refresh = () => {
-    setFirstPage(true);
-    return paged.refresh();
-  };
-  const refreshRef = useRef(refresh);
-  refreshRef.current = refresh;
   // A first page at start and whenever a search, a quick filter or the drawer's confirm asks for one.
-  useEffect(() => {
-    void refreshRef.current();
-  }, [query]);
+  const paged = usePagedList(
+    async (page) => pageAnswer(await CommodityModel.getJXKList(listParams(page, keywords, filters))),
+    [query],
+    { firstPageResetsFooter: true },
+  );
   const reload = () => setQuery((q) => q + 1);
 
   const first = useLoad(
@@ -109,7 +99,7 @@ export function CarModelList({ mode }: CarModelListProps) {
       onClear={() => (setKeywords(''), reload())}
     />
   );
-  const spinner = paged.page === 0 || (paged.loading && firstPage);
+  const spinner = paged.firstLoading || paged.refreshing;
   const w = tabWidth();
   return (
     <div className="lt-car-model-list">
@@ -166,10 +156,7 @@ export function CarModelList({ mode }: CarModelListProps) {
             <SpinLoading color={LtColors.textGrey} style={{ '--size': '50px' } as React.CSSProperties} />
           </div>
         ) : (
-          <RefreshList
-            paged={{ ...paged, refresh, loadMore: () => (setFirstPage(false), paged.loadMore()) }}
-            empty={<EmptyHolder text="查无数据" padding="50px 0" />}
-          >
+          <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
             {paged.list.map((e, i) => (
               <Pressable
                 key={`${String(e._id ?? '')}-${i}`}

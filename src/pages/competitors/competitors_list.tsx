@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { SpinLoading, SwipeAction } from 'antd-mobile';
 import { AddCircleOutline } from 'antd-mobile-icons';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
@@ -52,19 +52,12 @@ export function CompetitorsList({ isSelect }: CompetitorsListProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<CompetitorsListResult>();
   const [keywords, setKeywords] = useState('');
-  const [firstPage, setFirstPage] = useState(true);
-  const paged = usePagedList(async (page) =>
-    pageAnswer(await Competitors.getList({ page, limit: 20, ...(keywords !== '' ? { keywords } : {}) })),
+  const paged = usePagedList(
+    async (page) =>
+      pageAnswer(await Competitors.getList({ page, limit: 20, ...(keywords !== '' ? { keywords } : {}) })),
+    [keywords],
   );
-  const refresh = () => {
-    setFirstPage(true);
-    return paged.refresh();
-  };
-  const refreshRef = useRef(refresh);
-  refreshRef.current = refresh;
-  useEffect(() => {
-    void refreshRef.current();
-  }, [keywords]);
+  const refresh = paged.refresh;
   useEvent(CompetitorsListRefreshedEvent, (e) => {
     if (e.data?.refresh != null) void refresh();
   });
@@ -82,7 +75,7 @@ export function CompetitorsList({ isSelect }: CompetitorsListProps) {
     if (await confirmDelete(ctx, r._id)) paged.setList(paged.list.filter((x) => x !== r));
   };
 
-  const spinner = paged.page === 0 || (paged.loading && firstPage);
+  const spinner = paged.firstLoading || paged.refreshing;
   return (
     <div className="lt-competitors-page">
       {buildCommonAppBar(ctx, {
@@ -107,10 +100,7 @@ export function CompetitorsList({ isSelect }: CompetitorsListProps) {
             <SpinLoading color={LtColors.textGrey} />
           </div>
         ) : (
-          <RefreshList
-            paged={{ ...paged, refresh, loadMore: () => (setFirstPage(false), paged.loadMore()) }}
-            empty={<EmptyHolder text="查无数据" padding="50px 0" />}
-          >
+          <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
             {paged.list.map((r, i) => (
               <SwipeAction
                 key={`${text(r._id)}-${i}`}

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Popup, SpinLoading } from 'antd-mobile';
 import { useBuildContext, type BuildContext } from '@/common/nav/page_context';
 import { pageResult } from '@/common/nav/page_result';
 import { useAction } from '@/common/list/load';
-import { usePagedList, type PageAnswer } from '@/common/list/paged_list';
+import { pageAnswer, usePagedList, type PageAnswer } from '@/common/list/paged_list';
 import { Coupon } from '@/common/model/coupon';
 import type { Result } from '@/common/net/result';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
@@ -31,15 +31,15 @@ export type CouponListResult = never;
 
 /** A page of the list answer with the period's count and money. */
 export function couponPage(res: Result): PageAnswer<Json> | null {
-  if (!res.result) return null;
+  const answer = pageAnswer(res);
   const d = res.data?.data;
-  const items: unknown[] = Array.isArray(d?.items) ? d.items : [];
-  return {
-    list: items.filter((x): x is Json => x != null && typeof x === 'object'),
-    last: Number(d?.last),
-    total: Number(d?.total_items) || 0,
-    info: { count_money: d?.count_money == null ? undefined : String(d.count_money) },
-  };
+  return (
+    answer && {
+      ...answer,
+      total: Number(d?.total_items) || 0,
+      info: { count_money: d?.count_money == null ? undefined : String(d.count_money) },
+    }
+  );
 }
 
 /** The coupon found, or the server's reason. */
@@ -169,9 +169,12 @@ function BtmBtn({
 /** "优惠券核销": the coupons written off in a period, and the desk that writes new ones off. */
 export function CouponList() {
   const ctx = useBuildContext();
-  const query = useRef<{ period: Period | null; keywords: string }>({ period: null, keywords: '' });
-  const paged = usePagedList((page) =>
-    Coupon.getList(couponListQuery(page, query.current.period, query.current.keywords)).then(couponPage),
+  // A new object per search or choice of period: each starts again from page 1, the same words too.
+  const [query, setQuery] = useState<{ period: Period | null; keywords: string }>({ period: null, keywords: '' });
+  const paged = usePagedList(
+    (page) => Coupon.getList(couponListQuery(page, query.period, query.keywords)).then(couponPage),
+    [query],
+    { firstPageResetsFooter: true },
   );
   const [panelOpen, setPanelOpen] = useState(false);
   const [label, setLabel] = useState('今天');
@@ -211,14 +214,8 @@ export function CouponList() {
       <div className="lt-coupon-search">
         <SearchBar
           hintText="券ID、客户名、电话、优惠券名称、车牌、VIN"
-          onSubmitted={(t) => {
-            query.current.keywords = t.trim();
-            reload();
-          }}
-          onClear={() => {
-            query.current.keywords = '';
-            reload();
-          }}
+          onSubmitted={(t) => setQuery((q) => ({ ...q, keywords: t.trim() }))}
+          onClear={() => setQuery((q) => ({ ...q, keywords: '' }))}
         />
       </div>
       <div className="lt-coupon-period-bar">
@@ -236,7 +233,7 @@ export function CouponList() {
         </div>
       </div>
       <div className="lt-coupon-list-area">
-        {paged.page === 0 ? (
+        {paged.firstLoading || paged.refreshing ? (
           <SpinLoading className="lt-coupon-spin" color="var(--lt-text-grey)" />
         ) : (
           <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
@@ -251,8 +248,7 @@ export function CouponList() {
             onChange={(l, p) => {
               setLabel(l);
               setPanelOpen(false);
-              query.current.period = p;
-              reload();
+              setQuery((q) => ({ ...q, period: p }));
             }}
           />
           <div className="lt-coupon-panel-dim" onClick={() => setPanelOpen(false)} />

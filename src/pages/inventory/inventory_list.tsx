@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
@@ -43,18 +43,20 @@ export function InventoryList() {
     stationsLoaded.current = true;
     setOptions({ station_name: names, ...FIXED_OPTIONS });
   };
-  const paged = usePagedList(async (page) => {
-    if (!stationsLoaded.current) await loadStations();
-    return InventoryModel.getList(inventoryQuery(page, keywords.current, chosen.current)).then((res) => {
-      const a = pageAnswer(res);
-      return a && { ...a, total: Number(res.data?.data?.total_items) || 0 };
-    });
-  });
-  const first = useRef(paged.refresh);
-  useEffect(() => {
-    void first.current();
-  }, []);
-  const reload = () => void paged.refresh();
+  // The query lives in the refs above (the stations' answer sets it inside a load); each change counts a round.
+  const [round, setRound] = useState(0);
+  const paged = usePagedList(
+    async (page) => {
+      if (!stationsLoaded.current) await loadStations();
+      return InventoryModel.getList(inventoryQuery(page, keywords.current, chosen.current)).then((res) => {
+        const a = pageAnswer(res);
+        return a && { ...a, total: Number(res.data?.data?.total_items) || 0 };
+      });
+    },
+    [round],
+    { firstPageResetsFooter: true },
+  );
+  const reload = () => setRound((r) => r + 1);
 
   const pick = (key: FilterKey, v: string) => {
     setOpenKey(null);
@@ -80,7 +82,7 @@ export function InventoryList() {
             }}
           />
         </div>
-        <TextBtn label="查询" fontSize={15} onTap={reload} />
+        <TextBtn label="查询" fontSize={15} onTap={() => void paged.refresh()} />
       </div>
       <div className="lt-inventory-tabs">
         {!options ? (
@@ -105,7 +107,7 @@ export function InventoryList() {
         )}
       </div>
       <div className="lt-inventory-area">
-        {paged.page === 0 ? (
+        {paged.firstLoading || paged.refreshing ? (
           <SpinLoading className="lt-inventory-spin" color="var(--lt-text-grey)" />
         ) : (
           <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>

@@ -35,16 +35,12 @@ export function ActivityList({ goHome = false }: ActivityListProps) {
   const [timeInt] = useState(() => getTimeReg([3, 5, 6, 7]));
   const [query, setQuery] = useState({ chosen: NONE, keywords: '', n: 0 });
   const [openFilter, setOpenFilter] = useState(-1);
-  const [firstPage, setFirstPage] = useState(true);
-  const paged = usePagedList((page) =>
-    ActivityModel.getList(listParams(page, query.chosen, timeInt, query.keywords)).then(pageAnswer),
+  // Each new query starts again from page 1 behind the spinner; a pull keeps the rows.
+  const paged = usePagedList(
+    (page) => ActivityModel.getList(listParams(page, query.chosen, timeInt, query.keywords)).then(pageAnswer),
+    [query],
+    { firstPageResetsFooter: true },
   );
-  const refreshRef = useRef(paged.refresh);
-  refreshRef.current = paged.refresh;
-  useEffect(() => {
-    setFirstPage(true);
-    void refreshRef.current();
-  }, [query]);
   const reload = (change: Partial<typeof query> = {}) => setQuery((q) => ({ ...q, ...change, n: q.n + 1 }));
 
   const isSelect = query.chosen.some((k) => k !== -1);
@@ -97,7 +93,7 @@ export function ActivityList({ goHome = false }: ActivityListProps) {
     if (popped && 'c' in popped && popped.c === true) reload();
   };
 
-  const spinner = paged.page === 0 || (paged.loading && firstPage);
+  const spinner = paged.firstLoading;
   return (
     <div className="lt-activity-list" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
       {buildCommonAppBar(ctx, { title: '我的活动', backTap: back })}
@@ -149,11 +145,7 @@ export function ActivityList({ goHome = false }: ActivityListProps) {
           ) : (
             <RefreshList
               className="lt-activity-list-list"
-              paged={{
-                ...paged,
-                refresh: () => (setFirstPage(false), paged.refresh()),
-                loadMore: () => (setFirstPage(false), paged.loadMore()),
-              }}
+              paged={paged}
               empty={<EmptyHolder text="查无数据" padding="50px 0" />}
             >
               {paged.list.map((r, i) => (

@@ -1,9 +1,9 @@
 import { Pressable } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { SpinLoading, SwipeAction } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
-import { usePagedList } from '@/common/list/paged_list';
+import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { ShopModel } from '@/common/model/shop_model';
 import { showToast } from '@/common/toast/toast';
 import { mdDate } from '@/common/util/date_change';
@@ -36,25 +36,20 @@ export function channelListQuery(page: number, keywords: string): Json {
 export function ShopQrCodeList() {
   const ctx = useBuildContext();
   const [base] = useState(() => pictureBase());
-  const keywords = useRef('');
-  const [total, setTotal] = useState(0);
-  const paged = usePagedList<Json>(async (page) => {
-    const res = await ShopModel.shopChannelList(channelListQuery(page, keywords.current));
-    if (!res.result) return null;
-    const d = res.data?.data ?? {};
-    if (page === 1) setTotal(Number(d.total_items) || 0);
-    const items: unknown[] = Array.isArray(d.items) ? d.items : [];
-    return { list: items.filter((x): x is Json => x != null && typeof x === 'object'), last: Number(d.last) };
-  });
-
-  const pagedRef = useRef(paged);
-  pagedRef.current = paged;
-  useEffect(() => void pagedRef.current.refresh(), []);
-
-  const search = (text: string) => {
-    keywords.current = text.trim();
-    void paged.refresh();
-  };
+  // Each search starts again from page 1, the same words too.
+  const [search, setSearch] = useState({ keywords: '' });
+  // Rows deleted since the last page 1, taken off its count until the reload answers.
+  const [removed, setRemoved] = useState(0);
+  const paged = usePagedList<Json>(
+    async (page) => {
+      const res = await ShopModel.shopChannelList(channelListQuery(page, search.keywords));
+      const answer = pageAnswer(res);
+      return answer && { ...answer, total: Number(res.data?.data?.total_items) || 0 };
+    },
+    [search],
+    { firstPageResetsFooter: true, onLoaded: (page) => page === 1 && setRemoved(0) },
+  );
+  const total = Math.max(0, paged.total - removed);
 
   const openEditor = async (record?: Json) => {
     const popped = (await (record ? Routes.toShopQrCode(ctx, { initialData: record }) : Routes.toShopQrCode(ctx))) as
@@ -66,7 +61,7 @@ export function ShopQrCodeList() {
     const res = await ShopModel.deleteShopChannel(record.id);
     if (!res.result) return;
     paged.setList(paged.list.filter((r) => r !== record));
-    setTotal((t) => Math.max(0, t - 1));
+    setRemoved((n) => n + 1);
     showToast('删除成功');
     // The pages behind have moved up by one: load again from the first, so none is skipped.
     void paged.refresh();
@@ -107,7 +102,7 @@ export function ShopQrCodeList() {
     );
   };
 
-  const firstLoad = paged.page === 0 || (paged.loading && paged.list.length === 0);
+  const firstLoad = paged.firstLoading;
   return (
     <div className="lt-qr-list">
       {buildCommonAppBar(ctx, {
@@ -115,7 +110,11 @@ export function ShopQrCodeList() {
         trailing: <TextBtn label="新增" color="var(--lt-green)" fontSize={15} onTap={() => void openEditor()} />,
       })}
       <div className="lt-qr-list-search">
-        <SearchBar hintText="搜索" onSubmitted={search} onClear={() => search('')} />
+        <SearchBar
+          hintText="搜索"
+          onSubmitted={(t) => setSearch({ keywords: t.trim() })}
+          onClear={() => setSearch({ keywords: '' })}
+        />
       </div>
       <div className="lt-qr-list-count">{`共 ${total} 个`}</div>
       <div className="lt-qr-list-body">

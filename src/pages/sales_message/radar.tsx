@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
 import { asset } from '@/common/widgets/asset';
@@ -42,26 +42,19 @@ export function detailOf(r: Json): { id: string; isWx: boolean; cusType: string 
 export function Radar() {
   const ctx = useBuildContext();
   const [user] = useState(() => User.instance.myInfo);
-  const [choice, setChoice] = useState(ALL);
-  const choiceRef = useRef(ALL);
+  // A new object per choice: each, the same one too, starts again from page 1 behind the spinner.
+  const [chosen, setChosen] = useState({ option: ALL });
+  const choice = chosen.option;
   const [menu, setMenu] = useState(false);
-  const [reloading, setReloading] = useState(false);
-  const paged = usePagedList(async (page) =>
-    pageAnswer(await CustomerModel.cusList(radarQuery(page, choiceRef.current, user))),
+  const paged = usePagedList(
+    async (page) => pageAnswer(await CustomerModel.cusList(radarQuery(page, choice, user))),
+    [chosen],
+    { firstPageResetsFooter: true },
   );
-  const [firstFailed, setFirstFailed] = useState(false);
-  const firstLoad = useRef(paged.refresh);
-  firstLoad.current = paged.refresh;
-  // The first page, once; later loads are the user's.
-  useEffect(() => void firstLoad.current().then((ok) => setFirstFailed(!ok)), []);
 
-  const choose = async (option: string) => {
-    choiceRef.current = option;
-    setChoice(option);
+  const choose = (option: string) => {
+    setChosen({ option });
     setMenu(false);
-    setReloading(true);
-    await paged.refresh();
-    setReloading(false);
   };
 
   const signRead = useAction(async (r: Json) => {
@@ -74,8 +67,8 @@ export function Radar() {
     void Routes.toCustomerDetail(ctx, d.id, { isWx: d.isWx, cusType: d.cusType });
   };
 
-  // A failed first page shows the (empty) list again, as a failed later load does.
-  const spinner = (paged.page === 0 && !firstFailed) || (reloading && paged.loading);
+  // A failed first page shows the (empty) list again, with its retry.
+  const spinner = paged.firstLoading;
   return (
     <div className="lt-radar">
       <RadarTop
@@ -115,7 +108,7 @@ export function Radar() {
               <Pressable
                 key={o}
                 className={`lt-radar-menu-item${o === choice ? ' lt-radar-menu-current' : ''}`}
-                onClick={() => void choose(o)}
+                onClick={() => choose(o)}
               >
                 {o}
               </Pressable>

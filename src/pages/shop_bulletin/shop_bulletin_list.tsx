@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useState } from 'react';
 import { SpinLoading, SwipeAction } from 'antd-mobile';
 import { UpCircleOutline } from 'antd-mobile-icons';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
@@ -34,15 +34,13 @@ export async function toggleTop(post: Json): Promise<boolean> {
 export function ShopBulletinList({ isSelect }: ShopBulletinListProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<ShopBulletinListResult>();
-  const title = useRef('');
-  const paged = usePagedList((page) =>
-    ShopBulletinModel.getList({ is_draft: 1, page, limit: 10, title: title.current }).then(pageAnswer),
+  // A new object per search: each, the same words too, starts again from page 1.
+  const [search, setSearch] = useState({ title: '' });
+  const paged = usePagedList(
+    (page) => ShopBulletinModel.getList({ is_draft: 1, page, limit: 10, title: search.title }).then(pageAnswer),
+    [search],
   );
   const reload = () => void paged.refresh();
-  const firstLoad = useRef(paged.refresh);
-  useEffect(() => {
-    void firstLoad.current();
-  }, []);
 
   // Bound to the post, not to its place in the list: a reload may put another post there.
   const pin = useAction(async (post: Json) => {
@@ -60,19 +58,10 @@ export function ShopBulletinList({ isSelect }: ShopBulletinListProps) {
     <div className="lt-bulletin-page">
       {buildCommonAppBar(ctx, { title: '店长说' })}
       <div className="lt-bulletin-search">
-        <SearchBar
-          onSubmitted={(t) => {
-            title.current = t;
-            reload();
-          }}
-          onClear={() => {
-            title.current = '';
-            reload();
-          }}
-        />
+        <SearchBar onSubmitted={(t) => setSearch({ title: t })} onClear={() => setSearch({ title: '' })} />
       </div>
       <div className="lt-bulletin-list-area">
-        {paged.page === 0 ? (
+        {paged.firstLoading || paged.refreshing ? (
           <SpinLoading className="lt-bulletin-spin" color="var(--lt-text-grey)" />
         ) : (
           <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>

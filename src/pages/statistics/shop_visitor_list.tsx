@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
 import { usePagedList, pageAnswer } from '@/common/list/paged_list';
@@ -41,53 +41,45 @@ const KINDS = [
 export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProps) {
   const ctx = useBuildContext();
   const [filter, setFilter] = useState<number | null>(null);
-  // Whether the running load is a first page: the spinner replaces the list only then.
-  const [firstPage, setFirstPage] = useState(true);
   const members = useLoad(() => Team.myOrSubnate({ limit: 99999 }).then((r) => resultData(r)?.data as unknown), []);
   const sellers = Array.isArray(members.data) ? members.data.map((m: Json) => m?.dms_user_id) : null;
-  const sellersRef = useRef<unknown[]>([]);
-  sellersRef.current = sellers ?? [];
+  // The header's counts come with page 1 of the answer that won; they stay while another kind loads.
+  const [totals, setTotals] = useState<Totals>({ total: 0, newVisitors: 0, returning: 0, tourists: 0 });
 
-  const paged = usePagedList<Json>(async (page) => {
-    const res = await CustomerModel.cusVisitorList({
-      page,
-      limit: 10,
-      ...(kind === 1 ? { commodity_id: commodity?._id } : {}),
-      ...(Number.isInteger(period) ? { day: period } : {}),
-      ...(filter != null ? { new: filter } : {}),
-    });
-    const answer = pageAnswer(res);
-    if (!answer) return null;
-    const d = res.data?.data ?? {};
-    const totals: Totals = {
-      total: count(d.total_items),
-      newVisitors: count(d.new_visitor),
-      returning: count(d.old_visitor),
-      tourists: count(d.tourist_count),
-    };
-    return { ...answer, list: markMine(answer.list, sellersRef.current), info: { ...totals } };
-  });
-
-  const refresh = () => {
-    setFirstPage(true);
-    return paged.refresh();
-  };
-
-  const refreshRef = useRef(refresh);
-  refreshRef.current = refresh;
-  const ready = sellers != null;
   // A first page whenever the members have arrived and again when the period or the filter changes.
-  useEffect(() => {
-    if (ready) void refreshRef.current();
-  }, [ready, period, filter]);
+  const paged = usePagedList<Json>(
+    async (page) => {
+      const res = await CustomerModel.cusVisitorList({
+        page,
+        limit: 10,
+        ...(kind === 1 ? { commodity_id: commodity?._id } : {}),
+        ...(Number.isInteger(period) ? { day: period } : {}),
+        ...(filter != null ? { new: filter } : {}),
+      });
+      const answer = pageAnswer(res);
+      if (!answer) return null;
+      const d = res.data?.data ?? {};
+      const counts: Totals = {
+        total: count(d.total_items),
+        newVisitors: count(d.new_visitor),
+        returning: count(d.old_visitor),
+        tourists: count(d.tourist_count),
+      };
+      return { ...answer, list: markMine(answer.list, sellers ?? []), info: page === 1 ? { ...counts } : undefined };
+    },
+    [kind, commodity?._id, period, filter],
+    {
+      paused: sellers == null,
+      onLoaded: (page, answer) => page === 1 && setTotals(answer.info as unknown as Totals),
+    },
+  );
 
-  const totals = { total: 0, newVisitors: 0, returning: 0, tourists: 0, ...(paged.info as Partial<Totals>) };
   const open = (record: Json) => {
     if (kind === 0) void Routes.toVisitorCar(ctx, record);
     else void Routes.toComdVisitor(ctx, String(record.openid ?? ''), commodity ?? {});
   };
 
-  const spinner = paged.loading && firstPage;
+  const spinner = (paged.firstLoading && members.error == null) || paged.refreshing;
   return (
     <div className="lt-shop-visitor-list">
       <div className="lt-shop-visitor-list-head">
@@ -115,13 +107,10 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
           <div className="lt-shop-visitor-list-spinner">
             <SpinLoading color={LtColors.textGrey} />
           </div>
-        ) : paged.page === 0 ? (
+        ) : sellers == null ? (
           <EmptyHolder text="查无数据" padding="50px 0" />
         ) : (
-          <RefreshList
-            paged={{ ...paged, refresh, loadMore: () => (setFirstPage(false), paged.loadMore()) }}
-            empty={<EmptyHolder text="查无数据" padding="50px 0" />}
-          >
+          <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
             {paged.list.map((r, i) => (
               <Pressable
                 key={`${String(r.openid ?? '')}-${i}`}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useMemo, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
@@ -78,26 +78,20 @@ const ORDERS = ['收藏', '访客', '浏览', '时长'];
 export function ComdData() {
   const ctx = useBuildContext();
   const [query, setQuery] = useState<{ days: number; order: number } | null>(null);
-  const [firstPage, setFirstPage] = useState(true);
-  const paged = usePagedList<Json>(async (page) =>
-    query
-      ? pageAnswer(
-          await ShopModel.analysis({ page, limit: 20, day: String(query.days), type: 2, sort: query.order + 1 }),
-        )
-      : null,
+  // Waits for the period selector's first choice.
+  const paged = usePagedList<Json>(
+    async (page) =>
+      query
+        ? pageAnswer(
+            await ShopModel.analysis({ page, limit: 20, day: String(query.days), type: 2, sort: query.order + 1 }),
+          )
+        : null,
+    [query],
+    { paused: query == null },
   );
-  const refresh = () => {
-    setFirstPage(true);
-    return paged.refresh();
-  };
-  const refreshRef = useRef(refresh);
-  refreshRef.current = refresh;
-  useEffect(() => {
-    if (query) void refreshRef.current();
-  }, [query]);
 
   const take = (s: SelectPeriodState) => setQuery({ days: s.period, order: s.option ?? 1 });
-  const spinner = paged.page === 0 ? paged.loading || query == null : paged.loading && firstPage;
+  const spinner = paged.firstLoading || paged.refreshing;
   return (
     <div className="lt-statistics-pane-column">
       <div className="lt-statistics-head lt-statistics-head-ranking">
@@ -110,10 +104,7 @@ export function ComdData() {
             <SpinLoading color={LtColors.textGrey} />
           </div>
         ) : (
-          <RefreshList
-            paged={{ ...paged, refresh, loadMore: () => (setFirstPage(false), paged.loadMore()) }}
-            empty={<EmptyHolder text="查无数据" padding="50px 0" />}
-          >
+          <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
             {paged.list.map((row, i) => (
               <Pressable
                 key={`${String(row.commodity_info?._id ?? '')}-${i}`}

@@ -135,6 +135,26 @@ describe('ShopVisitorList', () => {
     expect(screen.getByText('近7天访客列表(1)')).toBeInTheDocument();
   });
 
+  it('takes the header counts from page 1 only, not from a later page', async () => {
+    vi.spyOn(Team, 'myOrSubnate').mockResolvedValue(ok([]));
+    const list = vi.spyOn(CustomerModel, 'cusVisitorList').mockImplementation(async (q) =>
+      ok({
+        items: [{ openid: `v${String(q.page)}`, nick_name: `访客${String(q.page)}`, seller_ids: '' }],
+        last: 2,
+        ...(q.page === 1
+          ? { total_items: 2, new_visitor: 1, old_visitor: 1, tourist_count: 0 }
+          : { total_items: 0, new_visitor: 0, old_visitor: 0, tourist_count: 0 }),
+      }),
+    );
+    // jsdom lays nothing out: the footer counts as on screen, as at the end of a short list.
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+    render(<ShopVisitorList kind={0} period={7} />);
+    await screen.findByText('访客2');
+    expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }));
+    expect(screen.getByText('近7天访客列表(2)')).toBeInTheDocument();
+    expect(screen.getByText('新客1')).toBeInTheDocument();
+  });
+
   it('without the members it asks for no visitors and shows the placeholder', async () => {
     const list = stub(failed());
     render(<ShopVisitorList kind={0} period={7} />);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
@@ -31,23 +31,16 @@ export function VisitorCar({ visitor }: VisitorCarProps) {
   const [{ name, avatar }] = useState(() => visitorFace(visitor));
   // null until a first page decides: more than five rows hide the rest behind "查看全部浏览商品".
   const [showAll, setShowAll] = useState<boolean | null>(null);
-  const [firstPage, setFirstPage] = useState(true);
-  const paged = usePagedList<Json>(async (page) => {
-    const res = await ShopModel.visitorDetail({ page, limit: 20, openid: visitor.openid });
-    const answer = pageAnswer(res);
-    return (
-      answer && (page === 1 ? { ...answer, info: { seconds: totalSeconds(res.data?.data?.count_duration) } } : answer)
-    );
-  });
-  const refresh = () => {
-    setFirstPage(true);
-    return paged.refresh();
-  };
-  const refreshRef = useRef(refresh);
-  refreshRef.current = refresh;
-  useEffect(() => {
-    void refreshRef.current();
-  }, []);
+  const paged = usePagedList<Json>(
+    async (page) => {
+      const res = await ShopModel.visitorDetail({ page, limit: 20, openid: visitor.openid });
+      const answer = pageAnswer(res);
+      return (
+        answer && (page === 1 ? { ...answer, info: { seconds: totalSeconds(res.data?.data?.count_duration) } } : answer)
+      );
+    },
+    [visitor.openid],
+  );
 
   // Each first page that arrives with more than five rows folds the list (again, after a refresh).
   const firstList = paged.page === 1 ? paged.list : null;
@@ -57,7 +50,7 @@ export function VisitorCar({ visitor }: VisitorCarProps) {
 
   const seconds = typeof paged.info.seconds === 'number' ? paged.info.seconds : 0;
   const rows = showAll === true || paged.list.length < FIRST_ROWS ? paged.list : paged.list.slice(0, FIRST_ROWS);
-  const spinner = paged.page === 0 || (paged.loading && firstPage);
+  const spinner = paged.firstLoading || paged.refreshing;
   const isNew = visitor.customer_id == null || visitor.customer_id === '';
 
   return (
@@ -85,12 +78,7 @@ export function VisitorCar({ visitor }: VisitorCarProps) {
           </div>
         ) : (
           <RefreshList
-            paged={{
-              ...paged,
-              hasMore: showAll === true && paged.hasMore,
-              refresh,
-              loadMore: () => (setFirstPage(false), paged.loadMore()),
-            }}
+            paged={{ ...paged, hasMore: showAll === true && paged.hasMore }}
             empty={<EmptyHolder text="查无数据" padding="50px 0" />}
           >
             {rows.map((r, i) => (

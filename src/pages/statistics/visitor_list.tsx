@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { ShopModel } from '@/common/model/shop_model';
@@ -37,19 +36,12 @@ function EntryBody({ e }: { e: TimelineEntry }) {
 
 /** The timeline of one visitor's visits to the shop's content, page by page; it fills the height it is given. */
 export function VisitorList({ openid }: { openid?: string | null }) {
-  const [firstPage, setFirstPage] = useState(true);
-  const paged = usePagedList(async (page) => pageAnswer(await ShopModel.comRecordVis({ page, limit: 20, openid })));
-  const refresh = () => {
-    setFirstPage(true);
-    return paged.refresh();
-  };
-  const refreshRef = useRef(refresh);
-  refreshRef.current = refresh;
-  useEffect(() => {
-    void refreshRef.current();
-  }, [openid]);
+  const paged = usePagedList(
+    async (page) => pageAnswer(await ShopModel.comRecordVis({ page, limit: 20, openid })),
+    [openid],
+  );
 
-  if (paged.page === 0 || (paged.loading && firstPage))
+  if (paged.firstLoading || paged.refreshing)
     return (
       <div className="lt-visitor-spinner">
         <SpinLoading color={LtColors.textGrey} style={{ '--size': '50px' } as React.CSSProperties} />
@@ -61,11 +53,7 @@ export function VisitorList({ openid }: { openid?: string | null }) {
     widget: <EntryBody e={e} />,
   }));
   return (
-    <RefreshList
-      className="lt-visitor-list"
-      paged={{ ...paged, refresh, loadMore: () => (setFirstPage(false), paged.loadMore()) }}
-      empty={<EmptyHolder text="查无数据" padding="50px 0" />}
-    >
+    <RefreshList className="lt-visitor-list" paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
       {records.length > 0 && (
         <Steps
           current={0}

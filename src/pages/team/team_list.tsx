@@ -1,10 +1,10 @@
 import { Pressable } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
 import { resultData, useLoad } from '@/common/list/load';
-import { usePagedList } from '@/common/list/paged_list';
+import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { Team } from '@/common/model/team';
 import { TeamListEvent } from '@/common/event_bus';
 import { useEvent } from '@/common/use_event';
@@ -54,7 +54,7 @@ export function TeamList() {
   const [group, setGroup] = useState(0);
   const [labels, setLabels] = useState<string[] | null>(null);
   const [panel, setPanel] = useState(false);
-  const query = useRef({ group: 0, keywords: '' });
+  const [keywords, setKeywords] = useState({ text: '' });
   const positions = useLoad(async () => {
     const list = resultData(await Team.getPositionList())?.data;
     return Array.isArray(list)
@@ -62,31 +62,26 @@ export function TeamList() {
       : [];
   }, []);
 
-  const paged = usePagedList<Json>(async (page) => {
-    const res = await Team.getList(teamQuery(page, query.current.group, query.current.keywords));
-    if (!res.result) return null;
-    const d = res.data?.data ?? {};
-    // The counts of the first answer stay for the page's life.
-    setLabels((l) => l ?? [`本店 ${d.our_shop ?? 0}人`, `兼职 ${d.part_time_shop ?? 0}人`]);
-    const items: unknown[] = Array.isArray(d.items) ? d.items : [];
-    return { list: items.filter((x): x is Json => x != null && typeof x === 'object'), last: Number(d.last) };
-  });
-  const pagedRef = useRef(paged);
-  pagedRef.current = paged;
-  useEffect(() => void pagedRef.current.refresh(), []);
+  const paged = usePagedList<Json>(
+    async (page) => {
+      const res = await Team.getList(teamQuery(page, group, keywords.text));
+      const answer = pageAnswer(res);
+      const d = res.data?.data ?? {};
+      return (
+        answer && { ...answer, info: { labels: [`本店 ${d.our_shop ?? 0}人`, `兼职 ${d.part_time_shop ?? 0}人`] } }
+      );
+    },
+    [group, keywords],
+    // The counts of the first answer that wins stay for the page's life.
+    { onLoaded: (_, answer) => setLabels((l) => l ?? (answer.info?.labels as string[])) },
+  );
   useEvent(TeamListEvent, (e) => {
     if ((e as TeamListEvent).data?.c === true) void paged.refresh();
   });
 
-  const reload = (change: Partial<typeof query.current>) => {
-    query.current = { ...query.current, ...change };
-    void paged.refresh();
-  };
   const chooseGroup = (i: number) => {
     setPanel(false);
-    if (i === group) return;
     setGroup(i);
-    reload({ group: i });
   };
   const groupLabels = labels ?? ['本店', '兼职'];
 
@@ -107,7 +102,7 @@ export function TeamList() {
     </Pressable>
   );
 
-  const firstLoad = paged.page === 0 || (paged.loading && paged.page <= 1 && paged.list.length === 0);
+  const firstLoad = paged.firstLoading;
   return (
     <div className="lt-team-list">
       {buildCommonAppBar(ctx, { title: '团队管理' })}
@@ -115,8 +110,8 @@ export function TeamList() {
         <div className="lt-team-search-bar">
           <SearchBar
             hintText="搜索名称、电话、职位"
-            onSubmitted={(t) => reload({ keywords: t.trim() })}
-            onClear={() => reload({ keywords: '' })}
+            onSubmitted={(t) => setKeywords({ text: t.trim() })}
+            onClear={() => setKeywords({ text: '' })}
           />
         </div>
         <Pressable className="lt-team-group" onClick={() => setPanel(!panel)}>

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
@@ -25,12 +24,11 @@ export type AuthListResult = Json;
 export function AuthList({ deviceKey, companyId }: AuthListProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<AuthListResult>();
-  const paged = usePagedList((page) => Auth.authList({ page, limit: 20, computer_key: deviceKey }).then(pageAnswer), {
-    firstPageResetsFooter: true,
-  });
-
-  const { refresh } = paged;
-  useEffect(() => void refresh(), [refresh]);
+  const paged = usePagedList(
+    (page) => Auth.authList({ page, limit: 20, computer_key: deviceKey }).then(pageAnswer),
+    [deviceKey],
+    { firstPageResetsFooter: true },
+  );
 
   const choose = (record: Json) => {
     const info = record.company_info ?? {};
@@ -40,7 +38,7 @@ export function AuthList({ deviceKey, companyId }: AuthListProps) {
     route.pop(info);
   };
 
-  const firstLoad = paged.page === 0;
+  const firstLoad = paged.firstLoading;
   return (
     <div className="lt-auth-list">
       {buildCommonAppBar(ctx, {

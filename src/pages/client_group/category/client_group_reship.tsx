@@ -1,10 +1,10 @@
 import { Pressable } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
 import { resultData, useLoad } from '@/common/list/load';
-import { usePagedList } from '@/common/list/paged_list';
+import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { ClientModel } from '@/common/model/client_group';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { RefreshList } from '@/common/widgets/refresh_list';
@@ -31,31 +31,23 @@ export function Reship({ sellerId, sendData }: { sellerId: string | null; sendDa
   const [sort, setSort] = useState<number | null>(null);
   const [filters, setFilters] = useState<Json>({});
   const [panel, setPanel] = useState<'none' | 'sort' | 'filter'>('none');
-  const query = useRef({ kind, sort, filters, keywords: '' });
-  query.current = { ...query.current, kind, sort, filters };
-
-  const paged = usePagedList<Json>(async (page) => {
-    const res = await ClientModel.reshipList(reshipQuery({ page, ...query.current, sellerId }));
-    if (!res.result) return null;
-    const d = res.data?.data ?? {};
-    const items: unknown[] = Array.isArray(d.items) ? d.items : [];
-    return { list: items.filter((x): x is Json => x != null && typeof x === 'object'), last: Number(d.last) };
-  });
   const options = useLoad(async () => {
     const q: Json = { tab: kind };
     if (sellerId != null) q.seller_id = sellerId;
     const data = resultData(await ClientModel.reshipSearchItem(q))?.data;
     return data && typeof data === 'object' ? (data as Json) : {};
   }, [kind, sellerId]);
+  // A new object per search: each, the same words too, starts again from page 1.
+  const [search, setSearch] = useState({ keywords: '' });
 
-  const pagedRef = useRef(paged);
-  pagedRef.current = paged;
-  useEffect(() => void pagedRef.current.refresh(), [kind, sort, filters]);
+  const paged = usePagedList<Json>(
+    async (page) =>
+      pageAnswer(
+        await ClientModel.reshipList(reshipQuery({ page, kind, sort, filters, keywords: search.keywords, sellerId })),
+      ),
+    [kind, sort, filters, search, sellerId],
+  );
 
-  const search = (t: string) => {
-    query.current.keywords = t.trim();
-    void paged.refresh();
-  };
   const chooseSort = (i: number) => {
     setSort(sort === i ? null : i);
     setPanel('none');
@@ -71,12 +63,17 @@ export function Reship({ sellerId, sendData }: { sellerId: string | null; sendDa
     });
 
   const filtered = Object.keys(filters).length > 0;
-  const firstLoad = paged.page === 0 || (paged.loading && paged.page <= 1 && paged.list.length === 0);
+  const firstLoad = paged.firstLoading;
   return (
     <div className="lt-reship" onClickCapture={() => unfocusAll()}>
       <div className="lt-reship-top">
         <div className="lt-reship-search">
-          <SearchBar hintText="搜索客户名称" padding={0} onSubmitted={search} onClear={() => search('')} />
+          <SearchBar
+            hintText="搜索客户名称"
+            padding={0}
+            onSubmitted={(t) => setSearch({ keywords: t.trim() })}
+            onClear={() => setSearch({ keywords: '' })}
+          />
         </div>
         <Pressable
           as="span"

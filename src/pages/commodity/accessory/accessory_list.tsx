@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
@@ -34,41 +34,41 @@ export function priceInterval(part: Json): string {
 export function AccessoryList(_: AccessoryListProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<AccessoryListResult>();
-  const query = useRef<{ search: string; filters: Partial<Record<Level, string>> }>({ search: '', filters: {} });
+  // Each search starts again from page 1, the same words too.
+  const [search, setSearch] = useState({ text: '' });
   const [filters, setFilters] = useState<Partial<Record<Level, string>>>({});
   const [open, setOpen] = useState<{ level: Level | null; shown: boolean }>({ level: null, shown: false });
   const options = useLoad(() => CommodityModel.getParentFilter().then(resultData), []);
 
-  const paged = usePagedList((page) => {
-    const q: Json = { page, limit: 20, ...query.current.filters };
-    if (query.current.search !== '') q.keywords = query.current.search.trim();
-    return CommodityModel.parentCmdList(q).then(pageAnswer);
-  });
-  const refreshRef = useRef(paged.refresh);
-  refreshRef.current = paged.refresh;
-  useEffect(() => {
-    void refreshRef.current();
-  }, []);
+  const paged = usePagedList(
+    (page) => {
+      const q: Json = { page, limit: 20, ...filters };
+      if (search.text !== '') q.keywords = search.text.trim();
+      return CommodityModel.parentCmdList(q).then(pageAnswer);
+    },
+    [search, filters],
+    { firstPageResetsFooter: true },
+  );
 
-  const search = (t: string) => {
-    query.current.search = t;
-    void paged.refresh();
-  };
   const choose = (level: Level, v: string) => {
     const next = { ...filters };
     if (next[level] === v) delete next[level];
     else next[level] = v;
-    query.current.filters = next;
     setFilters(next);
     setOpen((o) => ({ ...o, shown: !o.shown }));
-    void paged.refresh();
   };
 
   const levelOptions: unknown = open.level ? options.data?.data?.[open.level] : null;
   return (
     <div className="lt-accessory-list" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
       {buildCommonAppBar(ctx, {
-        middle: <SearchBar hintText="搜索" onSubmitted={search} onClear={() => search('')} />,
+        middle: (
+          <SearchBar
+            hintText="搜索"
+            onSubmitted={(t) => setSearch({ text: t })}
+            onClear={() => setSearch({ text: '' })}
+          />
+        ),
       })}
       <div className="lt-accessory-list-tabs">
         {LEVELS.map((l) => (
@@ -88,7 +88,7 @@ export function AccessoryList(_: AccessoryListProps) {
         ))}
       </div>
       <div className="lt-accessory-list-body">
-        {paged.page === 0 ? (
+        {paged.firstLoading || paged.refreshing ? (
           <div className="lt-accessory-list-loading">
             <SpinLoading color="var(--lt-text-grey)" />
           </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useBuildContext } from '@/common/nav/page_context';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { CustomerModel } from '@/common/model/customer_model';
@@ -30,25 +30,18 @@ export function CustomerCaseList() {
   const ctx = useBuildContext();
   const [tab, setTab] = useState(0);
   const [keywords, setKeywords] = useState('');
-  // What the next request sends; set with the state, so a load started in the same tap carries it.
-  const query = useRef({ tab: 0, keywords: '' });
-  const paged = usePagedList<Json>(async (page) =>
-    pageAnswer(
-      await CustomerModel.getCaseList({
-        page,
-        limit: 20,
-        tab: TABS[query.current.tab].state,
-        keywords: query.current.keywords,
-      }),
-    ),
+  const paged = usePagedList<Json>(
+    async (page) => pageAnswer(await CustomerModel.getCaseList({ page, limit: 20, tab: TABS[tab].state, keywords })),
+    [tab, keywords],
+    { firstPageResetsFooter: true },
   );
-  const first = useRef(paged.refresh);
-  useEffect(() => void first.current(), []);
+  // A new tab or search loads from a blank list; the same one again reloads what is there.
   const reload = (next: Partial<{ tab: number; keywords: string }> = {}) => {
-    query.current = { ...query.current, ...next };
-    if (next.tab !== undefined) setTab(next.tab);
-    if (next.keywords !== undefined) setKeywords(next.keywords);
-    void paged.refresh();
+    const t = next.tab ?? tab;
+    const k = next.keywords ?? keywords;
+    if (t === tab && k === keywords) void paged.refresh();
+    setTab(t);
+    setKeywords(k);
   };
 
   useEvent(CaseListEvent, (e) => {
@@ -90,7 +83,7 @@ export function CustomerCaseList() {
         </div>
       </div>
       <div className="lt-case-list-body">
-        {paged.page === 0 ? (
+        {paged.firstLoading ? (
           <div className="lt-case-list-loading">
             <FadingCircle size={50} />
           </div>

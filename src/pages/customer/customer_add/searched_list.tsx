@@ -1,18 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { usePagedList, type PagedList } from '@/common/list/paged_list';
+import { pageAnswer, usePagedList, type PagedList } from '@/common/list/paged_list';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { SearchBar } from '@/common/widgets/search_bar';
 import type { Result } from '@/common/net/result';
 import type { Json } from '@/providers';
-
-/** The page of a paged answer ({items, last} under data.data); null for a failed answer. */
-export function pageOf(res: Result, shape: (items: Json[]) => Json[] = (x) => x) {
-  if (!res.result) return null;
-  const d = res.data?.data ?? {};
-  return { list: shape(Array.isArray(d.items) ? d.items : []), last: Number(d.last) };
-}
 
 /**
  * A picker's searchable paged list: the keyword goes into every page's query (trimmed, only when not blank), a
@@ -20,26 +13,24 @@ export function pageOf(res: Result, shape: (items: Json[]) => Json[] = (x) => x)
  */
 export function useSearchedList(
   fetch: (page: number, keyword: string) => Promise<Result>,
-  shape?: (items: Json[]) => Json[],
+  shape: (items: Json[]) => Json[] = (x) => x,
 ) {
   const [keyword, setKeyword] = useState('');
-  const keywordRef = useRef('');
-  const [searching, setSearching] = useState(false);
-  const paged = usePagedList<Json>(async (page) => pageOf(await fetch(page, keywordRef.current), shape));
-  const [firstFailed, setFirstFailed] = useState(false);
-  const firstLoad = useRef(paged.refresh);
-  firstLoad.current = paged.refresh;
-  // The first page, once; later loads are the user's.
-  useEffect(() => void firstLoad.current().then((ok) => setFirstFailed(!ok)), []);
+  // A search for the same words again still starts from page 1 behind the spinner.
+  const [round, setRound] = useState(0);
+  const paged = usePagedList<Json>(
+    async (page) => {
+      const answer = pageAnswer(await fetch(page, keyword));
+      return answer && { ...answer, list: shape(answer.list) };
+    },
+    [keyword, round],
+  );
 
   const search = async (t: string) => {
-    keywordRef.current = t;
     setKeyword(t);
-    setSearching(true);
-    await paged.refresh();
-    setSearching(false);
+    setRound((r) => r + 1);
   };
-  return { paged, keyword, search, spinner: (paged.page === 0 && !firstFailed) || (searching && paged.loading) };
+  return { paged, keyword, search, spinner: paged.firstLoading };
 }
 
 export function SearchedListView({

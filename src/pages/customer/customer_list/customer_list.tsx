@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { Popup, SafeArea, SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline, FilterOutline, SearchOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
@@ -73,47 +73,38 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
   const [keywords, setKeywords] = useState('');
   const [committed, setCommitted] = useState<FilterGroup[] | null>(null);
   const [sel, setSel] = useState<Selection>(EMPTY_SELECTION);
-  const [requested, setRequested] = useState<number>(1);
   const [started, setStarted] = useState(!filterCheckMap);
   const [reminderCheck, setReminderCheck] = useState(0);
-  // What the next request sends; handlers change it before they reload, so the request never reads a stale render.
-  const query = useRef({ extras, keywords });
 
-  const paged = usePagedList((page) => {
-    const q: Json = { page, limit: 10, type: typeKey, ...query.current.extras, ...(groupFilter ?? {}) };
-    if (query.current.keywords) q.keywords = query.current.keywords;
-    return CustomerModel.cusList(q).then((res) => {
-      const answer = pageAnswer(res);
-      return answer && { ...answer, total: Number(res.data?.data?.total_items) || 0 };
-    });
-  });
+  // A preset filter's first load waits for the drawer's first callback.
+  const paged = usePagedList(
+    (page) => {
+      const q: Json = { page, limit: 10, type: typeKey, ...extras, ...(groupFilter ?? {}) };
+      if (keywords) q.keywords = keywords;
+      return CustomerModel.cusList(q).then((res) => {
+        const answer = pageAnswer(res);
+        return answer && { ...answer, total: Number(res.data?.data?.total_items) || 0 };
+      });
+    },
+    [typeKey, groupFilter, extras, keywords],
+    {
+      paused: !started,
+      onLoaded: (page) => page === 1 && setSel(EMPTY_SELECTION),
+    },
+  );
   const total = paged.total;
 
-  const reload = async () => {
-    setRequested(1);
+  const reload = () => {
     setStarted(true);
-    const ok = await paged.refresh();
-    if (ok) setSel(EMPTY_SELECTION);
-    return ok;
+    return paged.refresh();
   };
-  const loadMore = async () => {
-    setRequested(paged.page + 1);
-    return paged.loadMore();
-  };
-  const reloadRef = useRef(reload);
-  reloadRef.current = reload;
-
-  useEffect(() => {
-    if (!filterCheckMap) void reloadRef.current();
-    // A preset filter's first load is the drawer's first callback.
-  }, [filterCheckMap]);
   useEvent(CustomerListEvent, (e) => {
     if (e.data?.refresh != null) void reload();
   });
 
   const sellerId = User.instance.myInfo?.dms_user_id;
   const rows = paged.list;
-  const spinning = !started || (paged.loading && requested === 1);
+  const spinning = paged.firstLoading || paged.refreshing;
   const inMode = mode !== 'normal';
 
   const leaveModes = () => {
@@ -122,12 +113,10 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
   };
 
   const onFilter = (result: FilterResult, groups: FilterGroup[]) => {
-    const next = resultToQuery(result, CUSTOMER_LIST_KEYS);
-    query.current = { ...query.current, extras: next };
-    setExtras(next);
+    setExtras(resultToQuery(result, CUSTOMER_LIST_KEYS));
     setCommitted(groups);
     setDrawerOpen(false);
-    void reload();
+    setStarted(true);
   };
 
   const closeChip = (chip: Chip) => {
@@ -138,13 +127,13 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
   };
 
   const search = (text: string) => {
-    query.current = { ...query.current, keywords: text.trim() };
-    setKeywords(text.trim());
-    void reload();
+    // The same words again reload what is there.
+    if (text.trim() === keywords) void reload();
+    else setKeywords(text.trim());
   };
   const closeSearch = () => {
     setSearchOpen(false);
-    if (query.current.keywords) search('');
+    if (keywords) search('');
   };
 
   const tapRow = (r: Json, pos: number) => {
@@ -320,7 +309,7 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
             </div>
           ) : (
             <RefreshList
-              paged={{ ...paged, refresh: reload, loadMore }}
+              paged={paged}
               className={inMode ? 'lt-customer-list-rows-mode' : undefined}
               empty={<EmptyHolder text="查无数据" padding="50px 0" />}
             >

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { RightOutline, UserAddOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
@@ -56,8 +56,6 @@ export function isOwnVisitor(r: Json, memberIds: string[]): boolean {
 export function CustomerView({ isPage = false }: CustomerViewProps) {
   const ctx = useBuildContext();
   const [kind, setKind] = useState<number | null>(null);
-  const kindRef = useRef<number | null>(null);
-  const [requested, setRequested] = useState(1);
 
   const counters = useLoad(async () => resultData(await CustomerModel.statistics())?.data as Json | undefined, []);
   // The visitors wait for the member ids: marking the own ones needs them.
@@ -66,42 +64,38 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
     return Array.isArray(d) ? d.map((m) => String((m as Json)?.dms_user_id ?? '')) : [];
   }, []);
 
-  const visitors = usePagedList((page) => {
-    const q: Json = { page, limit: 10, day: 7 };
-    if (kindRef.current != null) q.new = kindRef.current;
-    return CustomerModel.cusVisitorList(q).then((res) => {
-      const a = pageAnswer(res);
-      const d = res.data?.data ?? {};
-      // Counts come with page 1 only; later pages leave them.
-      return (
-        a &&
-        (page === 1
-          ? {
-              ...a,
-              total: Number(d.total_items) || 0,
-              info: { new_visitor: d.new_visitor, old_visitor: d.old_visitor, tourist_count: d.tourist_count },
-            }
-          : a)
-      );
-    });
-  });
-  const reloadVisitors = () => {
-    setRequested(1);
-    return visitors.refresh();
-  };
-  const reloadRef = useRef(reloadVisitors);
-  reloadRef.current = reloadVisitors;
   const memberIds = members.data;
-  useEffect(() => {
-    if (memberIds) void reloadRef.current();
-  }, [memberIds]);
+  const [info, setInfo] = useState<Record<string, unknown>>({});
+  const visitors = usePagedList(
+    (page) => {
+      const q: Json = { page, limit: 10, day: 7 };
+      if (kind != null) q.new = kind;
+      return CustomerModel.cusVisitorList(q).then((res) => {
+        const a = pageAnswer(res);
+        const d = res.data?.data ?? {};
+        // Counts come with page 1 only; later pages leave them.
+        return (
+          a &&
+          (page === 1
+            ? {
+                ...a,
+                total: Number(d.total_items) || 0,
+                info: { new_visitor: d.new_visitor, old_visitor: d.old_visitor, tourist_count: d.tourist_count },
+              }
+            : a)
+        );
+      });
+    },
+    [kind],
+    {
+      paused: !memberIds,
+      firstPageResetsFooter: true,
+      // The kinds' counts, from the answer that won: they stay while another kind loads.
+      onLoaded: (_, answer) => answer.info && setInfo(answer.info),
+    },
+  );
 
-  const chooseKind = (value: number) => {
-    const next = kind === value ? null : value;
-    kindRef.current = next;
-    setKind(next);
-    void reloadVisitors();
-  };
+  const chooseKind = (value: number) => setKind(kind === value ? null : value);
 
   const openTile = async (i: number) => {
     const t = TILES[i];
@@ -109,7 +103,7 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
     else if (t.key === 'follow_up') await Routes.toFollowUpList(ctx);
     else await Routes.toCustomerList(ctx, t.title, t.key);
     void counters.reload();
-    void reloadVisitors();
+    void visitors.refresh();
   };
 
   const add = async () => {
@@ -117,8 +111,7 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
     if (popped && 'success' in popped && popped.success === true) void counters.reload();
   };
 
-  const spinning = visitors.page === 0 || (visitors.loading && requested === 1);
-  const info = visitors.info;
+  const spinning = visitors.firstLoading || visitors.refreshing;
   return (
     <div className="lt-customer-view">
       {buildCommonAppBar(ctx, {
@@ -182,14 +175,7 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
               <SpinLoading color="var(--lt-text-grey)" />
             </div>
           ) : (
-            <RefreshList
-              paged={{
-                ...visitors,
-                refresh: reloadVisitors,
-                loadMore: () => (setRequested(visitors.page + 1), visitors.loadMore()),
-              }}
-              empty={<EmptyHolder text="查无数据" padding="50px 0" />}
-            >
+            <RefreshList paged={visitors} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
               {visitors.list.map((r, i) => (
                 <div key={`${String(r._id ?? r.openid ?? '')}-${i}`} className="lt-customer-view-visitor">
                   {visOrCusDts(ctx, r, { isMyCus: isOwnVisitor(r, memberIds ?? []) })}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
@@ -56,10 +56,6 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
   const [period, setPeriod] = useState<string | null>(null);
   const [panel, setPanel] = useState<0 | 1 | null>(null);
   const [allNum, setAllNum] = useState<number | null>(null);
-  const [requested, setRequested] = useState(1);
-  const [firstFailed, setFirstFailed] = useState(false);
-  // What the next request sends; handlers set it before they reload.
-  const query = useRef({ keywords, seller, period });
 
   const sellers = useLoad(async () => {
     const res = await CustomerModel.getSearchItem({ type: 'follow_up', search_type: 'seller', ...(groupFilter ?? {}) });
@@ -67,59 +63,39 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
     return Array.isArray(d) ? (d.filter((x) => x && typeof x === 'object') as Json[]) : [];
   }, [groupFilter]);
 
-  const paged = usePagedList((page) =>
-    CustomerModel.cusList(
-      followUpQuery(page, query.current.keywords, groupFilter, query.current.seller, query.current.period),
-    ).then((res) => {
-      const a = pageAnswer(res);
-      return a && { ...a, total: Number(res.data?.data?.total_items) || 0 };
-    }),
+  const paged = usePagedList(
+    (page) =>
+      CustomerModel.cusList(followUpQuery(page, keywords, groupFilter, seller, period)).then((res) => {
+        const a = pageAnswer(res);
+        return a && { ...a, total: Number(res.data?.data?.total_items) || 0 };
+      }),
+    [keywords, groupFilter, seller, period],
+    { firstPageResetsFooter: true },
   );
-
-  const reload = async () => {
-    setRequested(1);
-    const ok = await paged.refresh();
-    if (!ok) setFirstFailed(true);
-    return ok;
-  };
-  const reloadRef = useRef(reload);
-  reloadRef.current = reload;
-  useEffect(() => {
-    void reloadRef.current();
-  }, []);
+  const reload = paged.refresh;
   useEvent(CustomerListEvent, (e) => {
     if (e.data?.refresh != null) void reload();
   });
 
-  const change = (next: Partial<typeof query.current>) => {
-    query.current = { ...query.current, ...next };
-    void reload();
-  };
   const search = (text: string) => {
-    setKeywords(text.trim());
-    change({ keywords: text.trim() });
+    // The same words again reload what is there.
+    if (text.trim() === keywords) void reload();
+    else setKeywords(text.trim());
   };
   const closeSearch = () => {
     setSearchOpen(false);
-    if (query.current.keywords) search('');
+    if (keywords) search('');
   };
   const choose = (group: 0 | 1, item: Json | string) => {
     setPanel(null);
-    if (group === 0) {
-      const s = seller && (item as Json).dms_user_id === seller.dms_user_id ? null : (item as Json);
-      setSeller(s);
-      change({ seller: s });
-    } else {
-      const p = item === period ? null : (item as string);
-      setPeriod(p);
-      change({ period: p });
-    }
+    if (group === 0) setSeller(seller && (item as Json).dms_user_id === seller.dms_user_id ? null : (item as Json));
+    else setPeriod(item === period ? null : (item as string));
   };
 
   // "全部(n)" keeps the count of the first answer; later filters change only the header.
   if (allNum == null && paged.page > 0) setAllNum(paged.total);
 
-  const spinning = paged.page === 0 ? !firstFailed : paged.loading && requested === 1;
+  const spinning = paged.firstLoading || paged.refreshing;
   const toggle = (group: 0 | 1, label: string, on: boolean) => (
     <Pressable
       as="span"
@@ -177,10 +153,7 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
               <SpinLoading color="var(--lt-text-grey)" />
             </div>
           ) : (
-            <RefreshList
-              paged={{ ...paged, refresh: reload, loadMore: () => (setRequested(paged.page + 1), paged.loadMore()) }}
-              empty={<EmptyHolder text="查无数据" padding="50px 0" />}
-            >
+            <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
               {paged.list.map((r, i) => (
                 <div
                   key={`${String(r._id ?? '')}-${i}`}

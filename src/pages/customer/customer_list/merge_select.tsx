@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { pageResult } from '@/common/nav/page_result';
@@ -24,29 +24,21 @@ export function MergeSelect({ visitor }: MergeSelectProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<MergeSelectResult>();
   const [keyword, setKeyword] = useState('');
-  const [requested, setRequested] = useState(1);
-  const keywordRef = useRef('');
 
-  const paged = usePagedList((page) => {
-    const q: Json = { page, limit: 20 };
-    if (keywordRef.current) q.keywords = keywordRef.current;
-    return CustomerModel.allMyCustomer(q).then(pageAnswer);
-  });
-  // Every page-1 load shows the spinner; one that fails keeps it until a later load succeeds.
-  const refresh = () => {
-    setRequested(1);
-    return paged.refresh();
-  };
-  const refreshRef = useRef(refresh);
-  refreshRef.current = refresh;
-  useEffect(() => {
-    void refreshRef.current();
-  }, []);
+  // Every page-1 load shows the spinner; a failed one gives way to the list's retry.
+  const paged = usePagedList(
+    (page) => {
+      const q: Json = { page, limit: 20 };
+      if (keyword) q.keywords = keyword;
+      return CustomerModel.allMyCustomer(q).then(pageAnswer);
+    },
+    [keyword],
+  );
 
   const search = (text: string) => {
-    keywordRef.current = text.trim();
-    setKeyword(text.trim());
-    void refresh();
+    // The same words again reload what is there.
+    if (text.trim() === keyword) void paged.refresh();
+    else setKeyword(text.trim());
   };
 
   const pick = async (r: Json) => {
@@ -67,15 +59,12 @@ export function MergeSelect({ visitor }: MergeSelectProps) {
         <SearchBar hintText="搜索" controller={keyword} onSubmitted={search} onClear={() => search('')} />
       </div>
       <div className="lt-merge-select-body">
-        {paged.page === 0 || (paged.loading && requested === 1) ? (
+        {paged.firstLoading || paged.refreshing ? (
           <div className="lt-merge-select-spin">
             <SpinLoading color="var(--lt-text-grey)" />
           </div>
         ) : (
-          <RefreshList
-            paged={{ ...paged, refresh, loadMore: () => (setRequested(paged.page + 1), paged.loadMore()) }}
-            empty={<EmptyHolder text="查无数据" padding="50px 0" />}
-          >
+          <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
             {paged.list.map((r, i) => (
               <Pressable
                 key={`${String(r._id ?? '')}-${i}`}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { SafeArea, SpinLoading } from 'antd-mobile';
 import { FilterOutline, SearchOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
@@ -57,69 +57,62 @@ export function NewVisitorList() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // A new key builds a fresh drawer: after a tab switch (its groups follow "new") and after a sign-read.
   const [drawerKey, setDrawerKey] = useState(0);
-  const [requested, setRequested] = useState(1);
-  const [firstFailed, setFirstFailed] = useState(false);
-  const query = useRef<{ tab: number; keywords: string; filters: Json }>({ tab, keywords, filters: {} });
+  const [filters, setFilters] = useState<Json>({});
+  // The tabs' badges, from the answer that won: they stay while another tab loads.
+  const [badges, setBadges] = useState([0, 0]);
 
-  const paged = usePagedList((page) => {
-    const { tab: t, keywords: kw, filters } = query.current;
-    const q: Json = { page, limit: 10, type: 'new_visitor', new: t + 1, ...filters };
-    if (kw) q.keywords = kw;
-    return CustomerModel.cusList(q).then((res) => {
-      const a = pageAnswer(res);
-      const d = res.data?.data;
-      return a && { ...a, info: { badges: [Number(d?.new_visitor) || 0, Number(d?.tourist_count) || 0] } };
-    });
-  });
-  const badges = (paged.info.badges as number[] | undefined) ?? [0, 0];
-
-  const reload = async () => {
-    setRequested(1);
-    const ok = await paged.refresh();
-    if (ok) setSel(EMPTY_SELECTION);
-    else setFirstFailed(true);
-    return ok;
-  };
-  const reloadRef = useRef(reload);
-  reloadRef.current = reload;
-  useEffect(() => {
-    void reloadRef.current();
-  }, []);
+  const paged = usePagedList(
+    (page) => {
+      const q: Json = { page, limit: 10, type: 'new_visitor', new: tab + 1, ...filters };
+      if (keywords) q.keywords = keywords;
+      return CustomerModel.cusList(q).then((res) => {
+        const a = pageAnswer(res);
+        const d = res.data?.data;
+        return a && { ...a, info: { badges: [Number(d?.new_visitor) || 0, Number(d?.tourist_count) || 0] } };
+      });
+    },
+    [tab, keywords, filters],
+    {
+      firstPageResetsFooter: true,
+      onLoaded: (page, answer) => {
+        if (answer.info) setBadges(answer.info.badges as number[]);
+        if (page === 1) setSel(EMPTY_SELECTION);
+      },
+    },
+  );
+  const reload = paged.refresh;
   useEvent(CustomerListEvent, (e) => {
     if (e.data?.refresh != null) void reload();
   });
 
-  /** A fresh drawer shows no choice, so the list stops filtering by the old one. */
+  /** A fresh drawer shows no choice, so the list stops filtering by the old one (and loads again). */
   const rebuildDrawer = () => {
-    query.current = { ...query.current, filters: {} };
+    setFilters({});
     setDrawerOpen(false);
     setDrawerKey((k) => k + 1);
   };
 
   const switchTab = (t: number) => {
     if (t === tab) return;
-    query.current = { ...query.current, tab: t, keywords: '' };
     setTab(t);
     setKeywords('');
     setSearchOpen(false);
     rebuildDrawer();
-    void reload();
   };
 
   const search = (text: string) => {
-    query.current = { ...query.current, keywords: text.trim() };
-    setKeywords(text.trim());
-    void reload();
+    // The same words again reload what is there.
+    if (text.trim() === keywords) void reload();
+    else setKeywords(text.trim());
   };
   const closeSearch = () => {
     setSearchOpen(false);
-    if (query.current.keywords) search('');
+    if (keywords) search('');
   };
 
   const onFilter = (result: FilterResult) => {
-    query.current = { ...query.current, filters: resultToQuery(result, ['seller', 'sing_read']) };
+    setFilters(resultToQuery(result, ['seller', 'sing_read']));
     setDrawerOpen(false);
-    void reload();
   };
 
   const leaveSelection = () => {
@@ -137,7 +130,6 @@ export function NewVisitorList() {
     showToast('签阅成功');
     leaveSelection();
     rebuildDrawer();
-    void reload();
   });
 
   const tapRow = (r: Json, pos: number) => {
@@ -151,7 +143,7 @@ export function NewVisitorList() {
     });
   };
 
-  const spinning = paged.page === 0 ? !firstFailed : paged.loading && requested === 1;
+  const spinning = paged.firstLoading || paged.refreshing;
   const trailing = selecting ? (
     <TextBtn
       label={sel.values.length === 0 ? '全选' : '反选'}
@@ -224,10 +216,7 @@ export function NewVisitorList() {
               <SpinLoading color="var(--lt-text-grey)" />
             </div>
           ) : (
-            <RefreshList
-              paged={{ ...paged, refresh: reload, loadMore: () => (setRequested(paged.page + 1), paged.loadMore()) }}
-              empty={<EmptyHolder text="查无数据" padding="50px 0" />}
-            >
+            <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
               {paged.list.map((r, pos) => (
                 <div
                   key={`${String(r._id ?? '')}-${pos}`}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { SafeArea, SpinLoading } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { ActivityModel } from '@/common/model/activity_model';
@@ -72,18 +72,9 @@ export function SendInvitation({ type, openids }: SendInvitationProps) {
   const route = usePageRoute<SendInvitationResult>();
   const name = KIND_NAMES[type] ?? '';
   const [chosen, setChosen] = useState<string[]>([]);
-  const paged = usePagedList((page) => kindRequest(type, page).then(pageAnswer));
-
-  const refresh = async () => {
-    const ok = await paged.refresh();
-    if (ok) setChosen([]);
-    return ok;
-  };
-  const refreshRef = useRef(refresh);
-  refreshRef.current = refresh;
-  useEffect(() => {
-    void refreshRef.current();
-  }, []);
+  const paged = usePagedList((page) => kindRequest(type, page).then(pageAnswer), [type], {
+    onLoaded: (page) => page === 1 && setChosen([]),
+  });
 
   const flip = (id: string) => setChosen((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
 
@@ -107,12 +98,12 @@ export function SendInvitation({ type, openids }: SendInvitationProps) {
     <div className="lt-send-inv">
       {buildCommonAppBar(ctx, { title: `选择${name}` })}
       <div className="lt-send-inv-body">
-        {paged.page === 0 ? (
+        {paged.firstLoading ? (
           <div className="lt-send-inv-spin">
             <SpinLoading color="var(--lt-text-grey)" />
           </div>
         ) : (
-          <RefreshList paged={{ ...paged, refresh }} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
+          <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
             {paged.list.map((r, i) => {
               const id = String(r._id ?? '');
               return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useRef, useState, type TouchEvent } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { pageAnswer, usePagedList, type PagedList } from '@/common/list/paged_list';
@@ -49,19 +49,19 @@ const dash = (v: unknown) => (v == null ? '-' : String(v));
 
 /** A paged list of one VIN whose count comes from its first page. */
 function useVinList(fetch: (m: Json) => Promise<Result>, vin: unknown) {
-  const [total, setTotal] = useState(0);
-  const [answered, setAnswered] = useState(false);
-  const paged = usePagedList<Json>(async (page) => {
-    const res = await fetch({ page, limit: 10, vehicle_vin: vin });
-    setAnswered(true);
-    if (res.result && page === 1) setTotal(Number(res.data?.data?.total_items ?? 0));
-    return pageAnswer(res);
-  });
-  return { paged, total, answered };
+  const paged = usePagedList<Json>(
+    async (page) => {
+      const res = await fetch({ page, limit: 10, vehicle_vin: vin });
+      const answer = pageAnswer(res);
+      return answer && { ...answer, total: Number(res.data?.data?.total_items ?? 0) };
+    },
+    [vin],
+  );
+  return { paged, total: paged.total };
 }
 
-function listBody(l: { paged: PagedList<Json>; answered: boolean }, rows: React.ReactNode) {
-  if (!l.answered)
+function listBody(l: { paged: PagedList<Json> }, rows: React.ReactNode) {
+  if (l.paged.firstLoading)
     return (
       <div className="lt-vd-loading">
         <SpinLoading color="var(--lt-text-grey)" style={{ '--size': '50px' } as React.CSSProperties} />
@@ -82,10 +82,6 @@ export function VehicleDetail({ vehicle }: VehicleDetailProps) {
   const orders = useVinList(CustomerModel.vehicleorder, vehicle.vehicle_vin);
   const [page, setPage] = useState(0);
   const touchX = useRef<number | null>(null);
-  const first = useRef([repairs.paged.refresh, orders.paged.refresh]);
-  useEffect(() => {
-    for (const load of first.current) void load();
-  }, []);
 
   const next = nextMaintenance(vehicle, repairs.paged.list[0]);
   const model = [vehicle.vehicle_brand, vehicle.vehicle_name].filter((x) => typeof x === 'string').join(' ');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
@@ -24,28 +24,18 @@ export type SelectCarListResult = never;
 
 export function SelectCarList() {
   const ctx = useBuildContext();
-  const keywords = useRef('');
-  const [spinner, setSpinner] = useState(true);
+  // Each search or clear starts again from page 1 behind the spinner, the same words too.
+  const [search, setSearch] = useState({ keywords: '' });
 
-  const paged = usePagedList<Json>(async (page) => {
-    const query: Json = { page, limit: 20 };
-    if (keywords.current) query.keywords = keywords.current;
-    return pageAnswer(await CustomerModel.getVehicleList(query));
-  });
-
-  const { refresh } = paged;
-  const _getList = useCallback(async () => {
-    setSpinner(true);
-    // A failed first page keeps the spinner; the search bar is the way to try again.
-    if (await refresh()) setSpinner(false);
-  }, [refresh]);
-
-  useEffect(() => void _getList(), [_getList]);
-
-  const search = (text: string) => {
-    keywords.current = text.trim();
-    void _getList();
-  };
+  const paged = usePagedList<Json>(
+    async (page) => {
+      const query: Json = { page, limit: 20 };
+      if (search.keywords) query.keywords = search.keywords;
+      return pageAnswer(await CustomerModel.getVehicleList(query));
+    },
+    [search],
+    { firstPageResetsFooter: true },
+  );
 
   const _row = (m: Json, i: number) => (
     <Pressable
@@ -69,10 +59,14 @@ export function SelectCarList() {
     <div className="lt-select-car-list">
       {buildCommonAppBar(ctx, { title: '选择车辆' })}
       <div className="lt-select-car-list-search">
-        <SearchBar hintText="搜索客户名称、底盘号、车辆配置" onSubmitted={search} onClear={() => search('')} />
+        <SearchBar
+          hintText="搜索客户名称、底盘号、车辆配置"
+          onSubmitted={(t) => setSearch({ keywords: t.trim() })}
+          onClear={() => setSearch({ keywords: '' })}
+        />
       </div>
       <div className="lt-select-car-list-body">
-        {spinner ? (
+        {paged.firstLoading ? (
           <div className="lt-select-car-list-spinner">
             <SpinLoading style={{ '--size': '50px', '--color': 'var(--lt-text-grey)' }} />
           </div>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { SearchBar } from '@/common/widgets/search_bar';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
@@ -45,26 +45,21 @@ export function SelectList({
   const [choice] = useState(() => new ChoiceSet(selected, valuePath, textPath, selection));
   const [, setTick] = useState(0);
   const redraw = () => setTick((t) => t + 1);
-  const search = useRef('');
-  const [spinner, setSpinner] = useState(true);
+  // Each search or clear starts again from page 1 behind the spinner, the same words too.
+  const [search, setSearch] = useState({ text: '' });
 
-  const paged = usePagedList<Json>(async (page) => {
-    const query: Json = { page, limit: LIMIT };
-    if (searchKey) query[searchKey] = search.current;
-    if (title === TEAM_TITLE) query.type = 1;
-    const answer = pageAnswer(await fetch(query));
-    if (answer) choice.mark(answer.list);
-    return answer;
-  });
-
-  const { refresh } = paged;
-  const _getList = useCallback(async () => {
-    setSpinner(true);
-    await refresh();
-    setSpinner(false);
-  }, [refresh]);
-
-  useEffect(() => void _getList(), [_getList]);
+  const paged = usePagedList<Json>(
+    async (page) => {
+      const query: Json = { page, limit: LIMIT };
+      if (searchKey) query[searchKey] = search.text;
+      if (title === TEAM_TITLE) query.type = 1;
+      const answer = pageAnswer(await fetch(query));
+      if (answer) choice.mark(answer.list);
+      return answer;
+    },
+    [search],
+    { firstPageResetsFooter: true },
+  );
 
   const _row = (m: Json, i: number) => (
     <Pressable
@@ -94,19 +89,13 @@ export function SelectList({
         <div className="lt-select-list-search">
           <SearchBar
             hintText={searTitle ?? undefined}
-            onSubmitted={(s) => {
-              search.current = s.trim();
-              void _getList();
-            }}
-            onClear={() => {
-              search.current = '';
-              void _getList();
-            }}
+            onSubmitted={(s) => setSearch({ text: s.trim() })}
+            onClear={() => setSearch({ text: '' })}
           />
         </div>
       )}
       <div className="lt-select-list-body">
-        {spinner ? (
+        {paged.firstLoading ? (
           <div className="lt-select-list-spinner">
             <SpinLoading style={{ '--size': '50px', '--color': 'var(--lt-text-grey)' }} />
           </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useBuildContext } from '@/common/nav/page_context';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { CommodityModel } from '@/common/model/commodity';
@@ -49,16 +49,19 @@ function TabView({
   carSeries: unknown;
   selectCarType?: string | null;
 }) {
-  const kw = useRef('');
-  const paged = usePagedList<Json>(async (page) => {
-    const q = pickerQuery(state, page, kw.current, carSeries, selectCarType);
-    return pageAnswer(await (state === '2' ? CommodityModel.getJXKList(q) : CommodityModel.getCommodityList(q)));
-  });
-  const first = useRef(paged.refresh);
-  useEffect(() => void first.current(), []);
+  const [kw, setKw] = useState('');
+  const paged = usePagedList<Json>(
+    async (page) => {
+      const q = pickerQuery(state, page, kw, carSeries, selectCarType);
+      return pageAnswer(await (state === '2' ? CommodityModel.getJXKList(q) : CommodityModel.getCommodityList(q)));
+    },
+    [kw],
+    { firstPageResetsFooter: true },
+  );
   const search = (t: string) => {
-    kw.current = t;
-    void paged.refresh();
+    // The same words again reload what is there.
+    if (t === kw) void paged.refresh();
+    else setKw(t);
   };
   return (
     <div className="lt-sci-tab">
@@ -74,7 +77,7 @@ function TabView({
         </div>
       )}
       <div className="lt-sci-list">
-        {paged.page === 0 ? (
+        {paged.firstLoading ? (
           <div className="lt-sci-loading">
             <FadingCircle size={50} />
           </div>

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { InfiniteScroll, SpinLoading } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
@@ -25,21 +24,18 @@ export function caseTags(c: Json): string {
 /** The published customer cases of one vehicle model, 20 a page, loading more at the end. */
 export function ConfigCase({ model }: { model: string }) {
   const ctx = useBuildContext();
-  const paged = usePagedList((page) =>
-    CommodityModel.caseList({ page, limit: 20, buyVehModel: model }).then(pageAnswer),
+  const paged = usePagedList(
+    (page) => CommodityModel.caseList({ page, limit: 20, buyVehModel: model }).then(pageAnswer),
+    [model],
   );
-  const [failed, setFailed] = useState(false);
-  const { refresh } = paged;
-  useEffect(() => void refresh(), [refresh]);
 
-  if (paged.page === 0)
+  if (paged.firstLoading)
     return (
       <div className="lt-config-sections-loading">
         <SpinLoading color="var(--lt-text-grey)" style={{ '--size': '50px' }} />
       </div>
     );
-  if (paged.list.length === 0) return <EmptyHolder text="查无数据" padding="50px 0" />;
-  const loadMore = async () => setFailed(!(await paged.loadMore()));
+  if (paged.list.length === 0 && !paged.failed) return <EmptyHolder text="查无数据" padding="50px 0" />;
   return (
     <div className="lt-config-sections-cases">
       {paged.list.map((c, i) => (
@@ -58,8 +54,11 @@ export function ConfigCase({ model }: { model: string }) {
           {filled(c.caseCoverURL) && <img className="lt-config-sections-case-cover" src={c.caseCoverURL} alt="" />}
         </Pressable>
       ))}
-      <InfiniteScroll hasMore={paged.hasMore && !failed} loadMore={loadMore}>
-        <LoadMoreFooter hasMore={paged.hasMore} failed={failed} onRetry={() => void loadMore()} />
+      <InfiniteScroll
+        hasMore={paged.page > 0 && paged.hasMore && !paged.failed}
+        loadMore={async () => void (await paged.loadMore())}
+      >
+        <LoadMoreFooter hasMore={paged.hasMore} failed={paged.failed} onRetry={() => void paged.retry()} />
       </InfiniteScroll>
     </div>
   );

@@ -107,15 +107,23 @@ describe('customer cases', () => {
     expect(Routes.toCustomerCaseDetail).toHaveBeenCalledWith(expect.anything(), 'commodity', 'c3');
   });
 
-  it('a model without cases says 查无数据; a failed first page keeps the spinner', async () => {
+  it('a model without cases says 查无数据; a failed first page stops and offers the retry', async () => {
     vi.spyOn(CommodityModel, 'caseList').mockResolvedValue(ok({ items: [], last: 1 }));
     const { unmount } = render(<ConfigCase model="X" />);
     expect(await screen.findByText('查无数据')).toBeInTheDocument();
     unmount();
-    vi.spyOn(CommodityModel, 'caseList').mockResolvedValue(new Result(200, { code: 0, msg: '', data: null }, false));
+    const list = vi
+      .spyOn(CommodityModel, 'caseList')
+      .mockResolvedValueOnce(new Result(200, { code: 0, msg: '', data: null }, false))
+      .mockResolvedValueOnce(ok({ items: [{ id: 'c1', caseTitle: '案例1', createtime: 0 }], last: 1 }));
+    list.mockClear();
     render(<ConfigCase model="X" />);
+    const retry = await screen.findByRole('button', { name: '加载失败' });
     await act(async () => await new Promise((r) => setTimeout(r, 0)));
-    expect(document.querySelector('.lt-config-sections-loading')).not.toBeNull();
+    expect(list).toHaveBeenCalledTimes(1);
+    fireEvent.click(retry);
+    expect(await screen.findByText('案例1')).toBeInTheDocument();
+    expect(list).toHaveBeenCalledTimes(2);
   });
 });
 

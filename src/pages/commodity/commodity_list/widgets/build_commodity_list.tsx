@@ -195,23 +195,24 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
     const [filters, setFilters] = useState<Record<string, string>>({});
     const [kindIndex, setKindIndex] = useState(-1);
     const [menuOpen, setMenuOpen] = useState(false);
-    const [spinning, setSpinning] = useState(true);
+    const [kind, setKind] = useState<string | null>(null);
+    const [spinning, setSpinning] = useState(false);
     const [selection, setSelection] = useState<Json[]>([]);
     const [removed, setRemoved] = useState<{ of: unknown; n: number }>({ of: null, n: 0 });
     const menu = useRef<ConditionMenuState>(null);
 
-    // What the next request asks for; set before a reload so the load reads the new values at once.
-    const query = useRef({ keywords: '', filters: {} as Record<string, string>, kind: null as string | null });
     const selectionRef = useRef(selection);
     selectionRef.current = selection;
 
-    const paged = usePagedList(async (page): Promise<PageAnswer<Json> | null> => {
-      const q = query.current;
-      const res = await CommodityModel.getCommodityList(listQuery({ page, status, ...q }));
-      const answer = pageAnswer(res);
-      if (!answer) return null;
-      return { ...answer, info: { total: Number(res.data?.data?.total_items ?? 0) || 0, first: page <= 1 } };
-    });
+    const paged = usePagedList(
+      async (page): Promise<PageAnswer<Json> | null> => {
+        const res = await CommodityModel.getCommodityList(listQuery({ page, status, keywords, filters, kind }));
+        const answer = pageAnswer(res);
+        if (!answer) return null;
+        return { ...answer, info: { total: Number(res.data?.data?.total_items ?? 0) || 0, first: page <= 1 } };
+      },
+      [keywords, filters, kind],
+    );
     const { refresh, info } = paged;
     // Actions end after dialogs and pages: they change the list as it is then.
     const latest = useRef(paged);
@@ -226,12 +227,10 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
     const reload = useCallback(async () => {
       const mine = ++reloads.current;
       setSpinning(true);
-      const ok = await refresh();
-      // A failed first page keeps the spinner until a later one succeeds.
-      if (ok && mine === reloads.current) setSpinning(false);
+      await refresh();
+      // A failed page 1 gives way to the list's retry.
+      if (mine === reloads.current) setSpinning(false);
     }, [refresh]);
-
-    useEffect(() => void reload(), [reload]);
 
     const tabRef = useRef(tabIndex);
     tabRef.current = tabIndex;
@@ -398,9 +397,9 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
     };
 
     const search = (text: string) => {
-      setKeywords(text);
-      query.current = { ...query.current, keywords: text };
-      void reload();
+      // The same words again reload what is there.
+      if (text === keywords) void reload();
+      else setKeywords(text);
     };
 
     const toggleMenu = () => {
@@ -422,9 +421,7 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
         if (JSON.stringify(filters) !== JSON.stringify(next) || kindIndex !== m.typeIndex) {
           setFilters(next);
           setKindIndex(m.typeIndex);
-          const kind = m.typeIndex === -1 ? null : (m.carTypes[m.typeIndex] ?? null);
-          query.current = { ...query.current, filters: next, kind };
-          void reload();
+          setKind(m.typeIndex === -1 ? null : (m.carTypes[m.typeIndex] ?? null));
         }
       }
       closeMenu();
@@ -433,9 +430,7 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
     const closeChip = (key: string, piece: string) => {
       const next = removePiece(filters, key, piece);
       setFilters(next);
-      query.current = { ...query.current, filters: next };
       menu.current?.setSelectMap(key, piece);
-      void reload();
     };
 
     const filtered = Object.keys(filters).length > 0 || kindIndex !== -1;
@@ -501,7 +496,7 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
           </div>
         )}
         <div className="lt-build-commodity-list-area">
-          {spinning ? (
+          {paged.firstLoading || spinning ? (
             <div className="lt-build-commodity-list-loading">
               <SpinLoading color="var(--lt-text-grey)" style={{ '--size': '50px' } as React.CSSProperties} />
             </div>

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useImperativeHandle } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
 import { SaleModel } from '@/common/model/sale_model';
@@ -28,21 +28,27 @@ export const SaleListBuilder = forwardRef<
   const ctx = useBuildContext();
   // An empty id is no customer: asking for it would list the whole shop's leads.
   const id = typeof customerId === 'string' && customerId !== '' ? customerId : null;
-  const paged = usePagedList<Json>(async (page) => {
-    const res = await SaleModel.clueList({ page, limit: 10, customer_id: id });
-    if (page === 1 && res.result) onTotal?.(Number(res.data?.data?.total_items ?? 0));
-    return pageAnswer(res);
-  });
+  // Loads once when the tab is first built, whatever tab is current; later loads are refreshes.
+  const paged = usePagedList<Json>(
+    async (page) => {
+      const res = await SaleModel.clueList({ page, limit: 10, customer_id: id });
+      const answer = pageAnswer(res);
+      return answer && { ...answer, total: Number(res.data?.data?.total_items ?? 0) };
+    },
+    [id],
+    {
+      paused: id == null,
+      firstPageResetsFooter: true,
+      onLoaded: (page, answer) => page === 1 && onTotal?.(answer.total ?? 0),
+    },
+  );
   const onRefresh = async ({ isRef }: { isRef?: boolean } = {}) => {
     if ((tabIndex === SALES_TAB || isRef) && id != null) await paged.refresh();
   };
   useImperativeHandle(ref, () => ({ onRefresh }));
-  // Loads once when the tab is first shown, whatever tab is current; later loads are refreshes.
-  const first = useRef(onRefresh);
-  useEffect(() => void first.current({ isRef: true }), []);
 
   if (id == null) return <EmptyHolder text="查无数据" padding="50px 0" />;
-  if (paged.page === 0)
+  if (paged.firstLoading)
     return (
       <div className="lt-cd-tab-loading">
         <SpinLoading color="var(--lt-text-grey)" style={{ '--size': '32px' } as React.CSSProperties} />

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
 import { pageResult } from '@/common/nav/page_result';
@@ -45,33 +44,19 @@ export function clueQuery(page: number, keyword: string | null | undefined, pair
 /** The paged leads of the list page (by tab, filter and sort) or of the search page (by keyword). */
 export function ClueList({ keyword, pair }: { keyword?: string | null; pair?: FilterPair | null }) {
   const ctx = useBuildContext();
-  const inputs = useRef({ keyword, pair });
-  inputs.current = { keyword, pair };
-  const paged = usePagedList<Json>(async (page) =>
-    pageAnswer(await SaleModel.clueList(clueQuery(page, inputs.current.keyword, inputs.current.pair))),
+  // Changed inputs reload; the same values rebuilt do not.
+  const key = `${keyword ?? ''}|${canonical(pair?.[0] ?? null)}|${canonical(pair?.[1] ?? null)}`;
+  const paged = usePagedList<Json>(
+    async (page) => pageAnswer(await SaleModel.clueList(clueQuery(page, keyword, pair))),
+    [key],
+    { firstPageResetsFooter: true },
   );
-  const [loaded, setLoaded] = useState(false);
-  const refresh = async () => {
-    if (await paged.refresh()) setLoaded(true);
-  };
-  const first = useRef(refresh);
-  useEffect(() => void first.current(), []);
+  const refresh = paged.refresh;
   useEvent(ClueListEvent, (e) => {
     if (e.data?.c === true) void refresh();
   });
 
-  // Changed inputs reload; the same values rebuilt do not. Before the first answer the first load reads them.
-  const key = `${keyword ?? ''}|${canonical(pair?.[0] ?? null)}|${canonical(pair?.[1] ?? null)}`;
-  const lastKey = useRef(key);
-  const live = useRef({ loaded, refresh: paged.refresh });
-  live.current = { loaded, refresh: paged.refresh };
-  useEffect(() => {
-    if (key === lastKey.current) return;
-    lastKey.current = key;
-    if (live.current.loaded) void live.current.refresh();
-  }, [key]);
-
-  if (!loaded && paged.page === 0)
+  if (paged.firstLoading)
     return (
       <div className="lt-clue-list-loading">
         <SpinLoading color="var(--lt-text-grey)" style={{ '--size': '40px' } as React.CSSProperties} />

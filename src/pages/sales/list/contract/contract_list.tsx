@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useBuildContext } from '@/common/nav/page_context';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { RefreshList } from '@/common/widgets/refresh_list';
@@ -28,16 +27,11 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 /** The user's contracts for the sales search, as green cards that open the detail. */
 export function ContractList({ keywords }: ContractListProps) {
   const ctx = useBuildContext();
-  const keywordsRef = useRef(keywords);
-  keywordsRef.current = keywords;
-  const paged = usePagedList((page) =>
-    SaleModel.contractList(contractQuery(page, keywordsRef.current)).then(pageAnswer),
+  const paged = usePagedList(
+    (page) => SaleModel.contractList(contractQuery(page, keywords)).then(pageAnswer),
+    [keywords],
+    { firstPageResetsFooter: true },
   );
-  const refresh = useRef(paged.refresh);
-  refresh.current = paged.refresh;
-  useEffect(() => {
-    void refresh.current();
-  }, [keywords]);
 
   return (
     <div className="lt-contract-list">

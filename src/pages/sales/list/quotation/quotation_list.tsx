@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useBuildContext } from '@/common/nav/page_context';
 import { pageResult } from '@/common/nav/page_result';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
@@ -40,22 +39,21 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 /** The user's quotations, page by page, as cards that open the detail. */
 export function QuotationList(props: QuotationListProps) {
   const ctx = useBuildContext();
-  const propsRef = useRef(props);
-  propsRef.current = props;
-  const paged = usePagedList(async (page) => {
-    const res = await SaleModel.quotationList(quotationQuery(page, propsRef.current));
-    const total = Number(res.data?.data?.total_items);
-    if (res.result && Number.isFinite(total)) propsRef.current.onTotal?.(total);
-    return pageAnswer(res);
-  });
-
-  // Reloads on a new search text or a changed buy type or sort; the loader reads them through its ref.
-  const refresh = useRef(paged.refresh);
-  refresh.current = paged.refresh;
+  // Reloads on a new search text or a changed buy type or sort; the host hears the count of the answer that won.
   const [buyType, sortLabel] = props.filters ?? [null, null];
-  useEffect(() => {
-    void refresh.current();
-  }, [props.keywords, buyType, sortLabel]);
+  const paged = usePagedList(
+    async (page) => {
+      const res = await SaleModel.quotationList(quotationQuery(page, props));
+      const answer = pageAnswer(res);
+      const total = Number(res.data?.data?.total_items);
+      return answer && { ...answer, total: Number.isFinite(total) ? total : undefined };
+    },
+    [props.keywords, buyType, sortLabel],
+    {
+      firstPageResetsFooter: true,
+      onLoaded: (_, answer) => answer.total != null && props.onTotal?.(answer.total),
+    },
+  );
 
   useEvent(QuotationListEvent, (e) => {
     // A save says "c", a deletion "d": either changes what the list holds.

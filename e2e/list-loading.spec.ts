@@ -1,0 +1,164 @@
+import type { Page, Request } from '@playwright/test';
+import { test, expect, open } from './fixtures';
+import { signInByApi, startHome, topIs } from './sign_in';
+
+test.beforeEach(async ({ page }) => {
+  await signInByApi(page);
+  await startHome(page);
+});
+
+/** The requests to `path` the page sends from now on. */
+function requestsTo(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) seen.push(r);
+  });
+  return seen;
+}
+const param = (r: Request, key: string) => new URL(r.url()).searchParams.get(key);
+
+/** Counts the toasts shown from now on (a short one may be gone before it is looked at). */
+async function countToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = ((window as any).__listToasts = []);
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('.lt-toast:not([data-counted])')) {
+        t.setAttribute('data-counted', '');
+        seen.push(t.textContent ?? '');
+      }
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  return () => page.evaluate(() => (window as any).__listToasts as string[]);
+}
+
+test('offline, the customer list asks once, says so once, and loads again only from its retry', async ({ page }) => {
+  // Once online, so that the page's code is at hand when the network goes.
+  await open(page, 'toCustomerList', '基盘客户', 'valid_customer');
+  await topIs(page, 'CustomerList');
+  await expect(page.locator('[data-page="CustomerList"] .lt-cus-row').first()).toBeVisible();
+  await page.evaluate(() => (window as any).__lt.navigator().pop());
+  await topIs(page, 'Home');
+
+  const asked = requestsTo(page, '/seller/customer/list');
+  const toasts = await countToasts(page);
+  await page.context().setOffline(true);
+  await open(page, 'toCustomerList', '基盘客户', 'valid_customer');
+  await topIs(page, 'CustomerList');
+  const list = page.locator('[data-page="CustomerList"]');
+  const retry = list.getByRole('button', { name: '加载失败' });
+  await expect(retry).toBeVisible();
+  // Long enough for a list that retries by itself to have sent dozens.
+  await page.waitForTimeout(1500);
+  expect(asked).toHaveLength(1);
+  expect(await toasts()).toHaveLength(1);
+  await expect(list.locator('.lt-customer-list-spin')).toHaveCount(0);
+
+  await page.context().setOffline(false);
+  await retry.click();
+  await expect(list.locator('.lt-cus-row').first()).toBeVisible();
+  expect(asked).toHaveLength(2);
+});
+
+test('a slow answer to an earlier buy type neither shows its rows nor its count', async ({ page }) => {
+  await open(page, 'toQuotationPage');
+  const list = page.locator('[data-page="QuotationPage"]');
+  await expect(list.locator('.lt-quotation-page-count')).toHaveText('共5次报价');
+  // Page 1 never ends the list: its first pull-up (the footer is on screen) has asked for page 2.
+  await expect(list.getByText('没有更多数据啦~')).toBeVisible();
+  const late = {
+    code: 1,
+    data: { items: [{ _id: 'late', customer_name: '迟到的报价', buy_type_meaning: '现款' }], last: 1, total_items: 42 },
+  };
+  await page.request.post('/__test/force', {
+    form: { path: '/seller/quotation/list', body: JSON.stringify(late), delayMs: '3000' },
+  });
+  const slow = page.waitForResponse(
+    (r) => r.url().includes('/seller/quotation/list') && decodeURIComponent(r.url()).includes('现款'),
+  );
+
+  await list.getByRole('button', { name: '筛选' }).click();
+  await list.getByRole('option', { name: '现款(2)' }).click();
+  // The new choice shows the loading state at once, not the rows of the old one.
+  await expect(list.locator('.lt-quotation-card')).toHaveCount(0);
+  await list.locator('.lt-quotation-page-header').first().click();
+  const loan = list.getByRole('option', { name: /^贷款\(\d+\)$/ });
+  const loans = Number(/\((\d+)\)/.exec((await loan.textContent()) ?? '')![1]);
+  await loan.click();
+  await expect(list.locator('.lt-quotation-page-count')).toHaveText(`共${loans}次报价`);
+  await slow;
+  await expect(list.locator('.lt-quotation-card-tag')).toHaveText(Array(loans).fill('贷款'));
+  await expect(list.locator('.lt-quotation-page-count')).toHaveText(`共${loans}次报价`);
+  await expect(list.getByText('迟到的报价')).toHaveCount(0);
+});
+
+test('the lead list keeps the state its counts choose while its first page is still on its way', async ({ page }) => {
+  const late = { code: 1, data: { items: [{ _id: 'late', customer_name: '迟到的线索' }], last: 1 } };
+  await page.request.post('/__test/force', {
+    form: { path: '/seller/salesLeads/list', body: JSON.stringify(late), delayMs: '3000' },
+  });
+  const asked = requestsTo(page, '/seller/salesLeads/list');
+  const slow = page.waitForResponse((r) => r.url().includes('/seller/salesLeads/list'));
+  await open(page, 'toCluePage');
+  await topIs(page, 'CluePage');
+  const list = page.locator('[data-page="CluePage"]');
+  await expect(list.locator('.lt-clue-page-header').first()).toContainText(/^意向\(\d+条\)$/);
+  await expect(list.getByTestId('clue-row').first()).toBeVisible();
+  await slow;
+  await expect(list.getByText('迟到的线索')).toHaveCount(0);
+  expect(asked.length).toBeGreaterThanOrEqual(2);
+  // The rows shown are those asked for under the chosen state.
+  expect(param(asked[asked.length - 1], 'page')).toBe('1');
+  expect(asked[asked.length - 1].url()).not.toBe(asked[0].url());
+});
+
+test('a one-page list still asks for page 2 on its first pull-up, and only then says there is no more', async ({
+  page,
+}) => {
+  const asked = requestsTo(page, '/seller/customerCase/auditList');
+  await open(page, 'toCustomerCaseList');
+  await topIs(page, 'CustomerCaseList');
+  const list = page.locator('[data-page="CustomerCaseList"]');
+  await expect(list.getByTestId('case-row').first()).toBeVisible();
+  await list.locator('.lt-refresh-footer').scrollIntoViewIfNeeded();
+  await expect(list.getByText('没有更多数据啦~')).toBeVisible();
+  expect(asked.map((r) => param(r, 'page'))).toEqual(['1', '2']);
+});
+
+test('a new period on the coupon list shows the spinner, not the old period’s rows and count', async ({ page }) => {
+  await open(page, 'toCouponList');
+  await topIs(page, 'CouponList');
+  const list = page.locator('[data-page="CouponList"]');
+  await expect(list.locator('.lt-coupon-item').first()).toBeVisible();
+  // A screenful of today's coupons: the footer is off screen, so no page 2 takes the answer held back below.
+  await expect(list.getByText('没有更多数据啦~')).toBeHidden();
+  await page.request.post('/__test/force', {
+    form: {
+      path: '/seller/coupon/list',
+      body: JSON.stringify({ code: 1, data: { items: [], last: 1, total_items: 0 } }),
+      delayMs: '1000',
+    },
+  });
+  await list.locator('.lt-coupon-period').click();
+  await list.locator('.lt-coupon-panel').getByText('本周', { exact: true }).click();
+  await expect(list.locator('.lt-coupon-spin')).toBeVisible();
+  await expect(list.locator('.lt-coupon-item')).toHaveCount(0);
+  await expect(list.getByText('查无数据')).toBeVisible();
+  await expect(list.locator('.lt-coupon-count')).toHaveText('共 0 张');
+});
+
+test('the stock shows its spinner on every page-1 load, a "查询" of the same words too', async ({ page }) => {
+  await open(page, 'toQueryInventory');
+  await topIs(page, 'InventoryList');
+  const inv = page.locator('[data-page="InventoryList"]');
+  await expect(inv.locator('.lt-inventory-card').first()).toBeVisible();
+  await expect(inv.locator('.lt-inventory-spin')).toHaveCount(0);
+  const empty = { code: 1, data: { items: [], last: 1, total_items: 0 } };
+  await page.request.post('/__test/force', {
+    form: { path: '/seller/vehicleStockInfo/list', body: JSON.stringify(empty), delayMs: '1000' },
+  });
+  await inv.getByText('查询', { exact: true }).click();
+  await expect(inv.locator('.lt-inventory-spin')).toBeVisible();
+  await expect(inv.locator('.lt-inventory-card')).toHaveCount(0);
+  await expect(inv.getByText('查无数据')).toBeVisible();
+  await expect(inv.locator('.lt-inventory-total')).toHaveText('总台数0');
+});
