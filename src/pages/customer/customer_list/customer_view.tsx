@@ -85,13 +85,18 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
       );
     });
   });
-  const reloadVisitors = () => {
+  // A failed first page ends the spinner and offers the retry; the list never retries by itself.
+  const [firstFailed, setFirstFailed] = useState(false);
+  const reloadVisitors = async () => {
     setRequested(1);
-    return visitors.refresh();
+    const ok = await visitors.refresh();
+    setFirstFailed(!ok);
+    return ok;
   };
   const reloadRef = useRef(reloadVisitors);
   reloadRef.current = reloadVisitors;
   const memberIds = members.data;
+  const membersFailed = members.error !== undefined && !members.isPending;
   useEffect(() => {
     if (memberIds) void reloadRef.current();
   }, [memberIds]);
@@ -117,7 +122,8 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
     if (popped && 'success' in popped && popped.success === true) void counters.reload();
   };
 
-  const spinning = visitors.page === 0 || (visitors.loading && requested === 1);
+  const failed = visitors.page === 0 && !visitors.loading && (firstFailed || membersFailed);
+  const spinning = !failed && (visitors.page === 0 || (visitors.loading && requested === 1));
   const info = visitors.info;
   return (
     <div className="lt-customer-view">
@@ -177,7 +183,14 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
               ))}
             </span>
           </div>
-          {spinning ? (
+          {failed ? (
+            <div className="lt-customer-view-spin lt-customer-view-failed">
+              <span>加载失败</span>
+              <button type="button" onClick={() => void (memberIds ? reloadVisitors() : members.reload())}>
+                重试
+              </button>
+            </div>
+          ) : spinning ? (
             <div className="lt-customer-view-spin">
               <SpinLoading color="var(--lt-text-grey)" />
             </div>
