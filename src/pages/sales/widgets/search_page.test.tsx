@@ -4,6 +4,7 @@ import { Result } from '@/common/net/result';
 import { SaleModel } from '@/common/model/sale_model';
 import { SPStorage } from '@/common/storage/sp_storage';
 import { SearchPage, type SearchKind } from './search_page';
+import { CluePage } from '@/pages/sales/list/clue/clue_page';
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const answer = (items: unknown[]) =>
@@ -31,5 +32,28 @@ describe('sales search', () => {
     expect(stored).toHaveBeenCalledWith(`query${kind}`, [' 王 ']);
     expect(screen.getByText('王建华')).toBeInTheDocument();
     expect(screen.queryByText('查无数据')).toBeNull();
+  });
+});
+
+describe('a tap outside the text fields takes the focus away', () => {
+  it.each([
+    ['the search page', () => <SearchPage kind="Quotation" />, () => screen.getByPlaceholderText('姓名/电话/意向车型')],
+    ['the lead list page', () => <CluePage />, () => screen.getByText('销售线索')],
+  ])('%s', async (_n, page, somewhere) => {
+    vi.spyOn(SPStorage, 'getStringList').mockResolvedValue(null);
+    vi.spyOn(SaleModel, 'clueList').mockResolvedValue(answer([]));
+    vi.spyOn(SaleModel, 'clueOption').mockResolvedValue(new Result(200, { code: 1, data: {} }, true));
+    render(page());
+    await flush();
+    const field = document.createElement('input');
+    const spot = somewhere();
+    spot.closest('.lt-search-page, .lt-clue-page')!.appendChild(field);
+    field.focus();
+    fireEvent.click(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(
+      spot.tagName === 'INPUT' ? spot.closest('.lt-search-page')!.querySelector('.lt-search-page-title')! : spot,
+    );
+    expect(document.activeElement).not.toBe(field);
   });
 });

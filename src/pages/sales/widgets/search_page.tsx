@@ -9,6 +9,7 @@ import { ClueList } from '@/pages/sales/list/clue/clue_list';
 import { QuotationList } from '@/pages/sales/list/quotation/quotation_list';
 import { ContractList } from '@/pages/sales/list/contract/contract_list';
 import { Pressable } from '@/common/widgets/pressable';
+import { blurOutsideFields } from '@/common/widgets/form/field_support';
 import './search_page.css';
 
 export type SearchKind = 'Clue' | 'Quotation' | 'Contract';
@@ -43,7 +44,7 @@ export function SearchPage({ kind }: SearchPageProps) {
   };
 
   return (
-    <div className="lt-search-page">
+    <div className="lt-search-page" onClick={blurOutsideFields}>
       <div className="lt-search-page-top">
         <div className="lt-search-page-field">
           <SearchBar
