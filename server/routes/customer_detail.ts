@@ -314,6 +314,7 @@ export function seed(db: DB): void {
         customer_mobile: first.mobile,
         seller: sales.username,
         seller_name: sales.username,
+        deliver_address: '杭州市萧山区岚拓交付中心',
         vehicle_color: '中国红',
         vehicle_price: i === 0 ? '358000' : '298000',
         contract_money: i === 0 ? '716000' : '298000',

@@ -105,6 +105,7 @@ export function seed(db: DB): void {
             seller_name: demo.users.sales.username,
             buy_type_meaning: '现款',
             vehicle_vno: MODELS[n % MODELS.length],
+            deliver_address: '杭州市萧山区岚拓交付中心',
             vehicle_color: COLORS[n % COLORS.length],
             vehicle_price: String(300000 + n * 1000),
             contract_money: String(300000 + n * 1000),
