@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shot, stack, still } from './fixtures';
+import { test, expect, shot, stack, still, steady, open } from './fixtures';
+import { demoCustomers } from '../server/routes/customer';
+import { demoVisitors } from '../server/routes/customer_detail';
 import { signInByApi, startHome, topIs, type LoggedIn } from './sign_in';
 
 let session: LoggedIn;
@@ -130,4 +132,23 @@ test("a customer's timeline contract opens that customer's contract", async ({ p
   await expect(contract.locator('.lt-detail-tag')).toHaveText('分期');
   await still(page);
   await shot(page, 'road-customer-contract');
+});
+
+test('the merge dialog shows its close button whole, and the button only closes', async ({ page }) => {
+  const visitor = { ...demoVisitors[0], updatetime: 0 };
+  await open(page, 'toCustomerDetail', demoCustomers[0]._id, { isMerge: [visitor, demoCustomers[0]._id] });
+  await topIs(page, 'CustomerDetail');
+  await top(page, 'CustomerDetail').getByRole('button', { name: '确认合并' }).click();
+  const dialog = page.locator('.lt-i-dialog .adm-center-popup-body');
+  await steady(dialog);
+  const close = dialog.getByRole('button', { name: '关闭' });
+  const [box, x] = [await dialog.boundingBox(), await close.boundingBox()];
+  expect(x && box).toBeTruthy();
+  expect(x!.x).toBeGreaterThanOrEqual(box!.x);
+  expect(x!.y).toBeGreaterThanOrEqual(box!.y);
+  expect(x!.x + x!.width).toBeLessThanOrEqual(box!.x + box!.width);
+  await shot(page, 'road-merge-dialog');
+  await close.click();
+  await expect(page.locator('.lt-i-dialog')).toHaveCount(0);
+  expect(await stack(page)).toEqual(['Home', 'CustomerDetail']);
 });
