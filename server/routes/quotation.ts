@@ -178,7 +178,6 @@ export function saveQuotation(db: DB, doc: Rec): void {
     String(doc.visitor_no ?? ''),
   );
 }
-const save = saveQuotation;
 
 /** Stores a contract (made on the dealer system) in the one contract table every route reads. */
 export function saveContract(db: DB, doc: Rec, owner: { shopId: string; userId: string; customerId: string }): void {
@@ -341,7 +340,7 @@ export function seed(db: DB): void {
       commodity_selected_info: null,
       createtime: t - (i + 1) * 86400 - i * 3600,
     };
-    save(db, doc);
+    saveQuotation(db, doc);
   }
   const contracts: [number, string, string, number, number][] = [
     [0, '现款', 'LT4250H6', 2, 1],
@@ -407,7 +406,7 @@ export function register(r: Router): void {
     // The author is the session's user, whatever the form says.
     doc.user_id = s.user_id;
     doc.createtime = now();
-    save(req.db, doc);
+    saveQuotation(req.db, doc);
     return doc._id;
   });
 
@@ -419,7 +418,7 @@ export function register(r: Router): void {
     if (!row) throw new ApiError(BodyCode.failure, '报价单不存在');
     const stored = JSON.parse(row.doc);
     const doc = { ...quotationFrom(req, stored), _id: id, user_id: stored.user_id, createtime: stored.createtime };
-    save(req.db, doc);
+    saveQuotation(req.db, doc);
     return null;
   });
 
