@@ -91,10 +91,25 @@ test('a lead → a quotation with a loan → its detail → found again from the
   for (const text of await found.locator('.lt-quotation-card-name').allInnerTexts()) expect(text).toBe(customer);
   await still(page);
   await shot(page, 'road-sales-search-quotations');
-  await found.filter({ hasText: '贷款' }).first().click();
+  const before = await found.count();
+  const asked: string[] = [];
+  page.on('request', (r) => r.url().includes('/seller/quotation/list') && asked.push(r.url()));
+  await found.filter({ hasText: '320000.00' }).first().click();
   await topIs(page, 'QuotationDetail');
-  await expect(top(page, 'QuotationDetail').locator('.lt-detail-customer')).toHaveText(customer);
+  const opened = top(page, 'QuotationDetail');
+  await expect(opened.locator('.lt-detail-customer')).toHaveText(customer);
   expect(await stack(page)).toEqual(['Home', 'QuotationPage', 'SearchPage', 'QuotationDetail']);
+
+  // Deleted from there: the search's list and the quotation page's each reload once, and it is gone.
+  await opened.getByRole('button', { name: '更多操作' }).click();
+  await page.getByText('删除', { exact: true }).click();
+  await page.getByRole('button', { name: '确定删除' }).click();
+  await topIs(page, 'SearchPage');
+  await expect(found).toHaveCount(before - 1);
+  await expect(found.filter({ hasText: '320000.00' })).toHaveCount(0);
+  await still(page);
+  expect(asked.filter((u) => u.includes('keywords=')).length).toBe(1);
+  expect(asked.filter((u) => !u.includes('keywords=')).length).toBe(1);
 });
 
 test("a won lead's 查看合同 opens the lead's contract; a contract that fails to load offers retry and back", async ({
