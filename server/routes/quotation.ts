@@ -153,11 +153,24 @@ function quotationFrom(req: ApiRequest, base: Rec | null): Rec {
   };
 }
 
+let columned = false;
+/** Databases made before quotations and contracts were kept under their customer and lead get the columns, once. */
+function ensureOwnerColumns(db: DB): void {
+  if (columned) return;
+  for (const table of ['quotation_items', 'contract_items']) {
+    const cols = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+    for (const col of ['customer_id', 'visitor_no'])
+      if (!cols.includes(col)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${col} TEXT NOT NULL DEFAULT ''`);
+  }
+  columned = true;
+}
+
 /**
  * Stores a quotation, kept under its customer and, when made from a lead, under the lead's visitor_no: the one
  * table the quotation pages, the customer's timeline and the lead's read.
  */
 export function saveQuotation(db: DB, doc: Rec): void {
+  ensureOwnerColumns(db);
   const search = [doc.customer_name, doc.cus_info?.mobile ?? '', doc.vehicle_vno, doc.commodity_info?.title ?? ''].join(
     ' ',
   );
@@ -181,6 +194,7 @@ export function saveQuotation(db: DB, doc: Rec): void {
 
 /** Stores a contract (made on the dealer system) in the one contract table every route reads. */
 export function saveContract(db: DB, doc: Rec, owner: { shopId: string; userId: string; customerId: string }): void {
+  ensureOwnerColumns(db);
   const search = [doc.customer_name, doc.customer_mobile ?? '', doc.vehicle_vno, doc.commodity_info?.title ?? ''].join(
     ' ',
   );
@@ -204,6 +218,7 @@ type Owner = { customerId: string } | { visitorNo: string };
 function ownedRows(db: DB, table: 'quotation_items' | 'contract_items', shopId: string, by: Owner): Rec[] {
   const [col, v] = 'customerId' in by ? ['customer_id', by.customerId] : ['visitor_no', by.visitorNo];
   if (!v) return [];
+  ensureOwnerColumns(db);
   const rows = db
     .prepare(`SELECT doc FROM ${table} WHERE shop_id = ? AND ${col} = ? ORDER BY createtime DESC, id`)
     .all(shopId, v) as { doc: string }[];
