@@ -45,7 +45,7 @@ test('customers tab → 基盘客户 → filter, remove a chip, choose two follo
   await list.getByRole('button', { name: '发邀请函' }).click();
   await topIs(page, 'SendInvitation');
   const send = page.locator('[data-page="SendInvitation"]');
-  await send.getByText('年终答谢商务宴会').click();
+  await send.getByText('年终答谢商务宴会', { exact: true }).click();
   await expect(send.getByText('已选：1')).toBeVisible();
   await shot(page, 'send-invitation');
   await send.getByRole('button', { name: '发送' }).click();

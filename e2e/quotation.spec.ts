@@ -93,14 +93,15 @@ test('a loan quotation with two fees is priced, saved, shown, shared and deleted
 test('the quotation list is counted, filtered by buy type, sorted and opens a detail', async ({ page }) => {
   await page.evaluate(() => (window as any).__lt.open('toQuotationPage'));
   const list = page.locator('[data-page="QuotationPage"]');
-  await expect(list.locator('.lt-quotation-page-count')).toHaveText('共5次报价');
-  await expect(list.locator('.lt-quotation-card')).toHaveCount(5);
+  // The quotation pages' five and the two on the first customer's timeline: one store.
+  await expect(list.locator('.lt-quotation-page-count')).toHaveText('共7次报价');
+  await expect(list.locator('.lt-quotation-card')).toHaveCount(7);
 
   await list.getByRole('button', { name: '筛选' }).click();
-  await expect(list.getByRole('option', { name: '全部(5)' })).toBeVisible();
-  await list.getByRole('option', { name: '现款(2)' }).click();
-  await expect(list.locator('.lt-quotation-page-count')).toHaveText('共2次报价');
-  await expect(list.locator('.lt-quotation-card-tag')).toHaveText(['现款', '现款']);
+  await expect(list.getByRole('option', { name: '全部(7)' })).toBeVisible();
+  await list.getByRole('option', { name: '现款(3)' }).click();
+  await expect(list.locator('.lt-quotation-page-count')).toHaveText('共3次报价');
+  await expect(list.locator('.lt-quotation-card-tag')).toHaveText(['现款', '现款', '现款']);
 
   await list.getByRole('button', { name: '排序' }).click();
   await list.getByRole('option', { name: '创建日期升序' }).click();

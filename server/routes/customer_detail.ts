@@ -4,6 +4,9 @@ import { ApiError, BodyCode } from '../wire';
 import { signedIn } from '../support';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from './customer';
+import { contractsOf, quotationsOf, saveContract, saveQuotation } from './quotation';
+import { withSales } from './sales_leads';
+import { archiveVehicle, ownedArchive } from './vehicle';
 
 /**
  * One customer or visitor in full: the detail record with its owned vehicles and purchases, the timeline, and the
@@ -16,10 +19,6 @@ CREATE TABLE IF NOT EXISTS visitors (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL,
 CREATE INDEX IF NOT EXISTS visitors_shop ON visitors (shop_id, status);
 CREATE TABLE owned_vehicles (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, customer_id TEXT NOT NULL, vin TEXT NOT NULL, created INTEGER NOT NULL, doc TEXT NOT NULL);
 CREATE INDEX owned_vehicles_customer ON owned_vehicles (shop_id, customer_id, created);
-CREATE TABLE quotations (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, customer_id TEXT NOT NULL, created INTEGER NOT NULL, doc TEXT NOT NULL);
-CREATE INDEX quotations_customer ON quotations (shop_id, customer_id, created);
-CREATE TABLE contracts (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, customer_id TEXT NOT NULL, created INTEGER NOT NULL, doc TEXT NOT NULL);
-CREATE INDEX contracts_customer ON contracts (shop_id, customer_id, created);
 `;
 
 type Rec = Record<string, any>;
@@ -113,26 +112,15 @@ function saveCustomer(db: DB, c: Rec): void {
   db.prepare('UPDATE customers SET doc = ? WHERE id = ?').run(JSON.stringify(c), c._id);
 }
 
-function insert(
-  db: DB,
-  table: 'owned_vehicles' | 'quotations' | 'contracts',
-  customerId: string,
-  created: number,
-  doc: Rec,
-  vin?: string,
-) {
-  if (table === 'owned_vehicles')
-    db.prepare(
-      'INSERT INTO owned_vehicles (id, shop_id, customer_id, vin, created, doc) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(doc._id, hz, customerId, vin ?? '', created, JSON.stringify(doc));
-  else
-    db.prepare(`INSERT INTO ${table} (id, shop_id, customer_id, created, doc) VALUES (?, ?, ?, ?, ?)`).run(
-      doc._id,
-      hz,
-      customerId,
-      created,
-      JSON.stringify(doc),
-    );
+function insertVehicle(db: DB, customerId: string, created: number, doc: Rec, vin: string) {
+  db.prepare('INSERT INTO owned_vehicles (id, shop_id, customer_id, vin, created, doc) VALUES (?, ?, ?, ?, ?, ?)').run(
+    doc._id,
+    hz,
+    customerId,
+    vin,
+    created,
+    JSON.stringify(doc),
+  );
 }
 
 /** The VINs of the seeded owned vehicles, shared with the repair records. */
@@ -239,9 +227,8 @@ export function seed(db: DB): void {
   ];
   vehicles.forEach((v, i) => {
     const id = `ov${String(i + 1).padStart(22, '0')}`;
-    insert(
+    insertVehicle(
       db,
-      'owned_vehicles',
       first._id,
       daysAgo(300 - i),
       {
@@ -254,6 +241,7 @@ export function seed(db: DB): void {
       },
       seededVins[i],
     );
+    archiveVehicle(db, hz, ownedArchive(first, { ...v, _id: id, vehicle_vin: seededVins[i] }));
   });
   const cq = [
     {
@@ -279,13 +267,24 @@ export function seed(db: DB): void {
       loan_information: null,
     },
   ];
+  // Kept with every other quotation and contract, so the quotation pages open what the timeline lists.
   cq.forEach((q, i) => {
     const created = daysAgo(10 - i * 4, 14);
-    insert(db, 'quotations', first._id, created, {
+    saveQuotation(db, {
       ...q,
       _id: `qt${String(i + 1).padStart(22, '0')}`,
+      user_id: sales._id,
+      shop_id: hz,
+      visitor_no: '',
+      series: '牵引',
+      vehicle_color: '中国红',
+      vehicle_quantity: 1,
+      expense_details: [],
+      cus_info: { customer_id: first._id, customer_name: first.customer_name, mobile: first.mobile },
+      customer_name: first.customer_name,
+      commodity_info: null,
+      commodity_selected_info: null,
       createtime: created,
-      seller: sales.username,
     });
   });
   const cc = [
@@ -306,27 +305,48 @@ export function seed(db: DB): void {
   ];
   cc.forEach((c, i) => {
     const created = daysAgo(380 - i * 310, 11);
-    insert(db, 'contracts', first._id, created, {
-      ...c,
-      _id: `ct${String(i + 1).padStart(22, '0')}`,
-      createtime: created,
-      plan_deliver_time: created + 30 * 86400,
-      seller: sales.username,
-    });
+    saveContract(
+      db,
+      {
+        ...c,
+        _id: `ct${String(i + 11).padStart(22, '0')}`,
+        customer_name: first.customer_name,
+        customer_mobile: first.mobile,
+        seller: sales.username,
+        seller_name: sales.username,
+        deliver_address: '杭州市萧山区岚拓交付中心',
+        vehicle_color: '中国红',
+        vehicle_price: i === 0 ? '358000' : '298000',
+        contract_money: i === 0 ? '716000' : '298000',
+        deliver_quantity: 0,
+        expense_details: [],
+        loan_information:
+          i === 0
+            ? {
+                loan_object_name: '岚拓金融',
+                loan_amount: '500000',
+                first_pay: '216000',
+                period_number: '36',
+                interest_rate: '4.5',
+                rate_type_meaning: '等额本息',
+                discount_money: '',
+                month_pay: '',
+              }
+            : null,
+        createtime: created,
+        plan_deliver_time: created + 30 * 86400,
+      },
+      { shopId: hz, userId: sales._id, customerId: first._id },
+    );
   });
 }
 
 const docs = (rows: unknown[]) => (rows as { doc: string }[]).map((r) => JSON.parse(r.doc) as Rec);
 
-function customerRows(
-  db: DB,
-  table: 'owned_vehicles' | 'quotations' | 'contracts',
-  shopId: string,
-  customerId: string,
-): Rec[] {
+function vehicleRows(db: DB, shopId: string, customerId: string): Rec[] {
   return docs(
     db
-      .prepare(`SELECT doc FROM ${table} WHERE shop_id = ? AND customer_id = ? ORDER BY created DESC`)
+      .prepare('SELECT doc FROM owned_vehicles WHERE shop_id = ? AND customer_id = ? ORDER BY created DESC')
       .all(shopId, customerId),
   );
 }
@@ -376,11 +396,13 @@ function sellerFields(db: DB, c: Rec): Rec {
 }
 
 function customerDetail(db: DB, shopId: string, c: Rec): Rec {
-  const vehicles = customerRows(db, 'owned_vehicles', shopId, c._id).map((v) => ({
+  const vehicles = vehicleRows(db, shopId, c._id).map((v) => ({
     ...v,
     record_count: repairCount(db, shopId, String(v.vehicle_vin ?? '')),
   }));
-  const contracts = customerRows(db, 'contracts', shopId, c._id).filter((x) => x.contract_status_meaning !== '已作废');
+  const contracts = contractsOf(db, shopId, { customerId: c._id }).filter(
+    (x) => x.contract_status_meaning !== '已作废',
+  );
   // Vehicles recorded here, else those the record carries itself.
   const own = Array.isArray(c.vehicle_list) ? c.vehicle_list : [];
   return {
@@ -422,8 +444,8 @@ function timeline(db: DB, shopId: string, c: Rec): Rec {
     db
       .prepare('SELECT doc FROM sales_leads WHERE shop_id = ? AND customer_id = ? ORDER BY created DESC')
       .all(shopId, c._id),
-  );
-  const vins = customerRows(db, 'owned_vehicles', shopId, c._id)
+  ).map((l) => withSales(db, shopId, l));
+  const vins = vehicleRows(db, shopId, c._id)
     .map((v) => String(v.vehicle_vin ?? ''))
     .filter(Boolean);
   let repairs: Rec[] = [];
@@ -445,8 +467,8 @@ function timeline(db: DB, shopId: string, c: Rec): Rec {
     user_third_public: c.user_third_public ?? {},
     visit_details: followups,
     sales_leads: leads,
-    quotation_list: customerRows(db, 'quotations', shopId, c._id),
-    vehicle_contract_info: customerRows(db, 'contracts', shopId, c._id),
+    quotation_list: quotationsOf(db, shopId, { customerId: c._id }),
+    vehicle_contract_info: contractsOf(db, shopId, { customerId: c._id }),
     maintenance_record: repairs.map((r) => ({
       _id: r._id,
       createtime: r.enter_time,

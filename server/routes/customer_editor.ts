@@ -5,6 +5,7 @@ import { ApiError, BodyCode, type Params } from '../wire';
 import { demo } from '../seed';
 import { areaTree } from './common';
 import { customerOfShop } from './customer';
+import { archiveVehicle, ownedArchive } from './vehicle';
 import { signedIn } from '../support';
 
 /**
@@ -353,6 +354,7 @@ function addVehicle(req: ApiRequest): Rec {
     now(),
     JSON.stringify(saved),
   );
+  archiveVehicle(db, shopId, ownedArchive(customer, saved));
   const list = Array.isArray(customer.vehicle_list) ? customer.vehicle_list : [];
   write(db, customer._id, shopId, {
     ...customer,

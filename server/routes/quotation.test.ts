@@ -94,28 +94,30 @@ describe('quotations', () => {
   });
 
   it('lists by buy type and date in either order, counts, and ignores an unknown sort', async () => {
+    // Five on the quotation pages, two on the first customer's timeline: one table.
     const all = (await call('GET', '/seller/quotation/list', { page: 1, limit: 10 })).data;
-    expect(all.total_items).toBe(5);
+    expect(all.total_items).toBe(7);
     const times = all.items.map((q: any) => q.createtime);
     expect([...times].sort((a: number, b: number) => b - a)).toEqual(times);
     const asc = (await call('GET', '/seller/quotation/list', { page: 1, limit: 2, sort: 'quotation.createtime asc' }))
       .data;
     expect(asc.items[0].createtime).toBe(Math.min(...times));
-    expect(asc.last).toBe(3);
+    expect(asc.last).toBe(4);
     const cash = (await call('GET', '/seller/quotation/list', { page: 1, limit: 10, buy_type_meaning: '现款' })).data;
     expect(cash.items.every((q: any) => q.buy_type_meaning === '现款')).toBe(true);
-    expect(cash.total_items).toBe(2);
+    expect(cash.total_items).toBe(3);
     expect(
       (await call('GET', '/seller/quotation/list', { sort: 'createtime; DROP TABLE quotation_items' })).data
         .total_items,
-    ).toBe(5);
+    ).toBe(7);
     const counts = (await call('GET', '/seller/quotation/search')).data;
-    expect(counts.reduce((n: number, c: any) => n + c.count, 0)).toBe(5);
-    expect(counts.find((c: any) => c._id === '现款').count).toBe(2);
+    expect(counts.reduce((n: number, c: any) => n + c.count, 0)).toBe(7);
+    expect(counts.find((c: any) => c._id === '现款').count).toBe(3);
   });
 
   it.each([
-    ['王建华', 1],
+    ['王建华', 3],
+    ['13900000001', 3],
     ['LT5040', 2],
     ['%', 0],
   ])('finds %j in %i quotations', async (keywords, n) => {
@@ -126,10 +128,11 @@ describe('quotations', () => {
 describe('contracts', () => {
   it('lists, searches and reads the seeded contracts', async () => {
     const list = (await call('GET', '/seller/contractInfo/list', { page: 1, limit: 10 })).data;
-    expect(list.items).toHaveLength(3);
+    // The dealer system's three, the first customer's two and those of four won leads.
+    expect(list.items).toHaveLength(9);
     expect(list.items[0]).toHaveProperty('cost_str');
     const one = (await call('GET', '/seller/contractInfo/detail', { id: list.items[0]._id })).data;
     expect(one).toMatchObject({ vehicle_quantity: expect.any(Number), contract_status_meaning: expect.any(String) });
-    expect((await call('GET', '/seller/contractInfo/list', { keywords: 'LT5040' })).data.items).toHaveLength(1);
+    expect((await call('GET', '/seller/contractInfo/list', { keywords: 'LT5040' })).data.items).toHaveLength(2);
   });
 });

@@ -12,12 +12,17 @@ import { customerOfShop, demoCustomers } from './customer';
  */
 export const schema = `
 CREATE TABLE quotation_items (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, user_id TEXT NOT NULL, buy_type TEXT NOT NULL,
-  createtime INTEGER NOT NULL, search TEXT NOT NULL, doc TEXT NOT NULL);
+  createtime INTEGER NOT NULL, search TEXT NOT NULL, doc TEXT NOT NULL, customer_id TEXT NOT NULL DEFAULT '',
+  visitor_no TEXT NOT NULL DEFAULT '');
 CREATE INDEX quotation_items_user ON quotation_items (user_id, createtime);
 CREATE INDEX quotation_items_buy ON quotation_items (user_id, buy_type, createtime);
+CREATE INDEX quotation_items_customer ON quotation_items (shop_id, customer_id, createtime);
+CREATE INDEX quotation_items_lead ON quotation_items (shop_id, visitor_no, createtime);
 CREATE TABLE contract_items (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, user_id TEXT NOT NULL, createtime INTEGER NOT NULL,
-  search TEXT NOT NULL, doc TEXT NOT NULL);
+  search TEXT NOT NULL, doc TEXT NOT NULL, customer_id TEXT NOT NULL DEFAULT '', visitor_no TEXT NOT NULL DEFAULT '');
 CREATE INDEX contract_items_user ON contract_items (user_id, createtime);
+CREATE INDEX contract_items_customer ON contract_items (shop_id, customer_id, createtime);
+CREATE INDEX contract_items_lead ON contract_items (shop_id, visitor_no, createtime);
 `;
 
 type Rec = Record<string, any>;
@@ -148,12 +153,86 @@ function quotationFrom(req: ApiRequest, base: Rec | null): Rec {
   };
 }
 
-function save(db: DB, doc: Rec): void {
-  const search = [doc.customer_name, doc.vehicle_vno, doc.commodity_info?.title ?? ''].join(' ');
+let columned = false;
+/** Databases made before quotations and contracts were kept under their customer and lead get the columns, once. */
+function ensureOwnerColumns(db: DB): void {
+  if (columned) return;
+  for (const table of ['quotation_items', 'contract_items']) {
+    const cols = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+    for (const col of ['customer_id', 'visitor_no'])
+      if (!cols.includes(col)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${col} TEXT NOT NULL DEFAULT ''`);
+  }
+  columned = true;
+}
+
+/**
+ * Stores a quotation, kept under its customer and, when made from a lead, under the lead's visitor_no: the one
+ * table the quotation pages, the customer's timeline and the lead's read.
+ */
+export function saveQuotation(db: DB, doc: Rec): void {
+  ensureOwnerColumns(db);
+  const search = [doc.customer_name, doc.cus_info?.mobile ?? '', doc.vehicle_vno, doc.commodity_info?.title ?? ''].join(
+    ' ',
+  );
   db.prepare(
-    `INSERT INTO quotation_items (id, shop_id, user_id, buy_type, createtime, search, doc) VALUES (?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (id) DO UPDATE SET buy_type = excluded.buy_type, search = excluded.search, doc = excluded.doc`,
-  ).run(doc._id, doc.shop_id, doc.user_id, doc.buy_type_meaning, doc.createtime, search, JSON.stringify(doc));
+    `INSERT INTO quotation_items (id, shop_id, user_id, buy_type, createtime, search, doc, customer_id, visitor_no)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (id) DO UPDATE SET buy_type = excluded.buy_type, search = excluded.search, doc = excluded.doc,
+       customer_id = excluded.customer_id, visitor_no = excluded.visitor_no`,
+  ).run(
+    doc._id,
+    doc.shop_id,
+    doc.user_id,
+    doc.buy_type_meaning,
+    doc.createtime,
+    search,
+    JSON.stringify(doc),
+    String(doc.cus_info?.customer_id ?? ''),
+    String(doc.visitor_no ?? ''),
+  );
+}
+
+/** Stores a contract (made on the dealer system) in the one contract table every route reads. */
+export function saveContract(db: DB, doc: Rec, owner: { shopId: string; userId: string; customerId: string }): void {
+  ensureOwnerColumns(db);
+  const search = [doc.customer_name, doc.customer_mobile ?? '', doc.vehicle_vno, doc.commodity_info?.title ?? ''].join(
+    ' ',
+  );
+  db.prepare(
+    `INSERT INTO contract_items (id, shop_id, user_id, createtime, search, doc, customer_id, visitor_no)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    doc._id,
+    owner.shopId,
+    owner.userId,
+    doc.createtime,
+    search,
+    JSON.stringify({ ...doc, cost_str: costStr(doc) }),
+    owner.customerId,
+    String(doc.visitor_no ?? ''),
+  );
+}
+
+type Owner = { customerId: string } | { visitorNo: string };
+
+function ownedRows(db: DB, table: 'quotation_items' | 'contract_items', shopId: string, by: Owner): Rec[] {
+  const [col, v] = 'customerId' in by ? ['customer_id', by.customerId] : ['visitor_no', by.visitorNo];
+  if (!v) return [];
+  ensureOwnerColumns(db);
+  const rows = db
+    .prepare(`SELECT doc FROM ${table} WHERE shop_id = ? AND ${col} = ? ORDER BY createtime DESC, id`)
+    .all(shopId, v) as { doc: string }[];
+  return rows.map((r) => JSON.parse(r.doc) as Rec);
+}
+
+/** A customer's or a lead's quotations, newest first, as the timelines show them. */
+export function quotationsOf(db: DB, shopId: string, by: Owner): Rec[] {
+  return ownedRows(db, 'quotation_items', shopId, by).map((q) => ({ ...q, seller: userName(db, q.user_id) }));
+}
+
+/** A customer's or a lead's contracts, newest first. */
+export function contractsOf(db: DB, shopId: string, by: Owner): Rec[] {
+  return ownedRows(db, 'contract_items', shopId, by);
 }
 
 /** The list's line of cost ("含购置税等费用 …元"), as the dealer system words it. */
@@ -276,7 +355,7 @@ export function seed(db: DB): void {
       commodity_selected_info: null,
       createtime: t - (i + 1) * 86400 - i * 3600,
     };
-    save(db, doc);
+    saveQuotation(db, doc);
   }
   const contracts: [number, string, string, number, number][] = [
     [0, '现款', 'LT4250H6', 2, 1],
@@ -330,10 +409,7 @@ export function seed(db: DB): void {
       contract_status_meaning: delivered === qty ? '已交付' : delivered > 0 ? '部分交付' : '待交付',
       createtime: daysAgo(30 - i * 7),
     };
-    const search = [doc.customer_name, doc.vehicle_vno, doc.commodity_info?.title ?? ''].join(' ');
-    db.prepare(
-      'INSERT INTO contract_items (id, shop_id, user_id, createtime, search, doc) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(doc._id, shop, u, doc.createtime, search, JSON.stringify({ ...doc, cost_str: costStr(doc) }));
+    saveContract(db, doc, { shopId: shop, userId: u, customerId: c._id });
   }
 }
 
@@ -345,7 +421,7 @@ export function register(r: Router): void {
     // The author is the session's user, whatever the form says.
     doc.user_id = s.user_id;
     doc.createtime = now();
-    save(req.db, doc);
+    saveQuotation(req.db, doc);
     return doc._id;
   });
 
@@ -357,7 +433,7 @@ export function register(r: Router): void {
     if (!row) throw new ApiError(BodyCode.failure, '报价单不存在');
     const stored = JSON.parse(row.doc);
     const doc = { ...quotationFrom(req, stored), _id: id, user_id: stored.user_id, createtime: stored.createtime };
-    save(req.db, doc);
+    saveQuotation(req.db, doc);
     return null;
   });
 

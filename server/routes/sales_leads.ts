@@ -5,6 +5,7 @@ import { MAX_BASE64_FORM, signedIn } from '../support';
 import { customerOfShop } from './customer';
 import { demo } from '../seed';
 import { demoCustomers } from './customer';
+import { contractsOf, quotationsOf, saveContract } from './quotation';
 
 /**
  * The shop's sales leads. Each row keeps the lead record; the columns the lists filter and sort on are copied out
@@ -44,7 +45,8 @@ function columns(doc: Record<string, any>) {
     touch1: String(doc.touchpoint_level1 ?? ''),
     plan_back: num(doc.plan_back_time),
     plan_purchase: num(doc.plan_purchase_time),
-    search: [doc.customer_name, doc.mobile, doc.vehicle_vno].map((x) => String(x ?? '')).join(' '),
+    // What the search field's hint names: 姓名/电话/意向车型/备注.
+    search: [doc.customer_name, doc.mobile, doc.vehicle_vno, doc.remark].map((x) => String(x ?? '')).join(' '),
   };
 }
 
@@ -88,21 +90,40 @@ export function seed(db: DB): void {
       const [t1, t2] = TOUCH[n % TOUCH.length];
       const created = daysAgo(3 + n * 2, 9 + (n % 8));
       const result = RESULTS[n % RESULTS.length];
-      const contracts =
-        result === '成交'
-          ? [
-              {
-                contract_status_meaning: n % 4 === 0 ? '已作废' : '执行中',
-                deliver_quantity: n % 2,
-                vehicle_quantity: 1,
-                receive_money: n % 3 === 0 ? '0' : '50000.00',
-                deliver_time: created + 20 * 86400,
-                plan_deliver_time: created + 30 * 86400,
-              },
-            ]
-          : [];
+      const id = `sl${String(n).padStart(22, '0')}`;
+      const visitorNo = `XS${String(n).padStart(8, '0')}`;
+      // A won lead's contract lives with every other contract, under the lead's visitor_no.
+      if (result === '成交')
+        saveContract(
+          db,
+          {
+            _id: `ct${String(100 + n).padStart(22, '0')}`,
+            visitor_no: visitorNo,
+            customer_name: c.customer_name,
+            customer_mobile: c.mobile,
+            seller: demo.users.sales.username,
+            seller_name: demo.users.sales.username,
+            buy_type_meaning: '现款',
+            vehicle_vno: MODELS[n % MODELS.length],
+            deliver_address: '杭州市萧山区岚拓交付中心',
+            vehicle_color: COLORS[n % COLORS.length],
+            vehicle_price: String(300000 + n * 1000),
+            contract_money: String(300000 + n * 1000),
+            expense_details: [],
+            loan_information: null,
+            contract_status_meaning: n % 4 === 0 ? '已作废' : '执行中',
+            deliver_quantity: n % 2,
+            vehicle_quantity: 1,
+            receive_money: n % 3 === 0 ? '0' : '50000.00',
+            deliver_time: created + 20 * 86400,
+            plan_deliver_time: created + 30 * 86400,
+            createtime: created + 86400,
+          },
+          { shopId: shop, userId: demo.users.sales._id, customerId: c._id },
+        );
       insertLead(db, shop, c._id, {
-        _id: `sl${String(n).padStart(22, '0')}`,
+        _id: id,
+        visitor_no: visitorNo,
         customer_id: c._id,
         customer_name: c.customer_name,
         mobile: c.mobile,
@@ -118,7 +139,6 @@ export function seed(db: DB): void {
         plan_back_time: created + 7 * 86400,
         plan_purchase_time: created + 40 * 86400,
         failed_reason: result === '战败' ? '价格原因' : undefined,
-        vehicle_contract_info: contracts,
         create_time: created,
         seller: demo.users.sales.username,
         seller_id: demo.users.sales._id,
@@ -210,6 +230,12 @@ function leadFilter(
   return { where: w.join(' AND '), args };
 }
 
+/** A lead with the quotations and contracts made from it, read from their own tables. */
+export function withSales(db: DB, shopId: string, lead: Record<string, any>): Record<string, any> {
+  const by = { visitorNo: String(lead.visitor_no ?? '') };
+  return { ...lead, quotation_list: quotationsOf(db, shopId, by), vehicle_contract_info: contractsOf(db, shopId, by) };
+}
+
 /** One page of the shop's leads, newest first unless a sort is chosen; filtered, paged and counted in SQL. */
 export function leadPage(db: DB, shopId: string, params: Record<string, unknown>) {
   const page = int(params.page, 1, 1e6);
@@ -223,7 +249,7 @@ export function leadPage(db: DB, shopId: string, params: Record<string, unknown>
     .prepare(`SELECT doc FROM sales_leads WHERE ${where} ORDER BY ${order}, id LIMIT ? OFFSET ?`)
     .all(...args, limit, (page - 1) * limit) as { doc: string }[];
   return {
-    items: rows.map((r) => JSON.parse(r.doc)),
+    items: rows.map((r) => withSales(db, shopId, JSON.parse(r.doc))),
     total_items: total,
     page,
     limit,
@@ -379,11 +405,11 @@ export function register(r: Router): void {
       const doc = {
         ...leadBody(req, null),
         _id: id,
+        visitor_no: `XS${id.slice(-8).toUpperCase()}`,
         customer_id: customer._id,
         customer_name: customer.customer_name,
         mobile: customer.mobile,
         visit_result_meaning: '',
-        vehicle_contract_info: [],
         create_time: now(),
         seller: userName(req.db, signedIn(req).user_id),
         seller_id: signedIn(req).user_id,
@@ -432,7 +458,7 @@ export function register(r: Router): void {
       return row ? JSON.parse(row.doc) : null;
     };
     return {
-      ...lead,
+      ...withSales(req.db, signedIn(req).shop_id, lead),
       customer_info: c ?? null,
       commodity_info: one('SELECT doc FROM cc_commodities WHERE id = ?', lead.commodity_id),
       commodity_selected_info: one('SELECT doc FROM jxk_models WHERE id = ?', lead.commodity_selected_id),

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm } from '../wire';
 import type { DB } from '../db';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+import { weeklyTitle } from './sales_message';
 
 let standIn: RunningStandIn;
 let base: string;
@@ -45,6 +46,16 @@ describe('sales messages', () => {
     expect(list[0].start).toBeGreaterThan(list[1].start);
     expect(list[0].end - list[0].start).toBe(7 * 86400 - 1);
     expect(list[0].end * 1000).toBeLessThan(Date.now());
+  });
+
+  it.each([
+    ['2026-12-07', '第50周（12.07-12.13）粉丝动态'],
+    ['2026-01-05', '第02周（1.05-1.11）粉丝动态'],
+    ['2025-12-29', '第01周（12.29-1.04）粉丝动态'],
+  ])('titles the week from Monday %s as %s, its week in the first four characters', (monday, title) => {
+    const start = new Date(`${monday}T00:00:00`).getTime() / 1000;
+    expect(weeklyTitle(start, start + 7 * 86400 - 1)).toBe(title);
+    expect(title.slice(0, 4)).toMatch(/^第\d\d周$/);
   });
 
   it('serves the report page without a token', async () => {

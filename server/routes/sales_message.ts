@@ -28,6 +28,22 @@ export const RADAR_CONFIG: Record<
 
 const WEEKS = 6;
 
+/**
+ * A report's title as the dealer system words it: its week of the year first (the card shows the first four
+ * characters), then its dates, e.g. "第50周（12.07-12.13）粉丝动态".
+ */
+export function weeklyTitle(start: number, end: number): string {
+  const monday = new Date(start * 1000);
+  const thursday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 3);
+  const jan1 = new Date(thursday.getFullYear(), 0, 1);
+  const week = Math.floor(Math.round((thursday.getTime() - jan1.getTime()) / 86400000) / 7) + 1;
+  const md = (t: number) => {
+    const d = new Date(t * 1000);
+    return `${d.getMonth() + 1}.${String(d.getDate()).padStart(2, '0')}`;
+  };
+  return `第${String(week).padStart(2, '0')}周（${md(start)}-${md(end)}）粉丝动态`;
+}
+
 export function seed(db: DB): void {
   const insLevel = db.prepare('INSERT INTO shop_radar (shop_id, level) VALUES (?, ?)');
   insLevel.run(demo.shops[0]._id, '高');
@@ -40,8 +56,7 @@ export function seed(db: DB): void {
     for (let w = 1; w <= WEEKS; w++) {
       const start = daysAgo(sinceMonday + 7 * w, 0);
       const end = start + 7 * 86400 - 1;
-      const d = new Date(start * 1000);
-      const title = `${d.getMonth() + 1}月第${Math.ceil(d.getDate() / 7)}周粉丝周报`;
+      const title = weeklyTitle(start, end);
       const id = `wr-${u._id}-${w}`;
       ins.run(id, u._id, demo.shops[0]._id, start, JSON.stringify({ _id: id, title, start, end }));
     }

@@ -31,7 +31,6 @@ export function vnoCodes(): string[] {
 export function seed(db: DB): void {
   const insV = db.prepare('INSERT INTO vehicle_directory (vno, sort) VALUES (?, ?)');
   vnoCodes().forEach((v, i) => insV.run(v, i));
-  const insA = db.prepare('INSERT INTO vehicle_archives (id, shop_id, search, purchased, doc) VALUES (?, ?, ?, ?, ?)');
   const codes = vnoCodes();
   for (let i = 0; i < 45; i++) {
     const shop = i < 42 ? demo.shops[0]._id : demo.shops[1]._id;
@@ -48,16 +47,44 @@ export function seed(db: DB): void {
       speedRatio: i % 13 === 6 ? '' : RATIOS[i % RATIOS.length],
       customer_id: demoCustomers[i % demoCustomers.length]._id,
     };
-    const search = [
-      doc.vrehicle_owner,
-      doc.vehicle_vin,
-      doc.vehicle_vno,
-      doc.vehicle_engine_type,
-      doc.vehicle_gear_box,
-      doc.speedRatio,
-    ].join(' ');
-    insA.run(id, shop, search, doc.vehicle_purchase_time, JSON.stringify(doc));
+    archiveVehicle(db, shop, doc);
   }
+}
+
+/** Files a vehicle in the shop's archive, where a customer case picks its vehicle. */
+export function archiveVehicle(db: DB, shopId: string, doc: Record<string, unknown> & { _id: string }): void {
+  const search = [
+    doc.vrehicle_owner,
+    doc.vehicle_vin,
+    doc.vehicle_vno,
+    doc.vehicle_engine_type,
+    doc.vehicle_gear_box,
+    doc.speedRatio,
+  ]
+    .map((x) => String(x ?? ''))
+    .join(' ');
+  db.prepare('INSERT INTO vehicle_archives (id, shop_id, search, purchased, doc) VALUES (?, ?, ?, ?, ?)').run(
+    doc._id,
+    shopId,
+    search,
+    Number(doc.vehicle_purchase_time) || 0,
+    JSON.stringify(doc),
+  );
+}
+
+/** The archive record of a customer's owned vehicle. */
+export function ownedArchive(customer: Record<string, any>, v: Record<string, any>) {
+  return {
+    _id: String(v._id),
+    vrehicle_owner: String(customer.customer_name ?? ''),
+    vehicle_purchase_time: Number(v.vehicle_purchase_time) || 0,
+    vehicle_vno: String(v.vehicle_vno ?? ''),
+    vehicle_vin: String(v.vehicle_vin ?? ''),
+    vehicle_engine_type: '',
+    vehicle_gear_box: '',
+    speedRatio: '',
+    customer_id: String(customer._id),
+  };
 }
 
 /** LIKE with the user's text bound as a parameter; its wildcards match themselves. */

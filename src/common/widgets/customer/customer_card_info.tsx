@@ -26,15 +26,23 @@ async function copyPhone(phone: string) {
   showToast('已复制用户手机号');
 }
 
-/** Copies the number and opens WeChat, where the user pastes it; without WeChat it only says so. */
-export async function wechatAction(phone: string): Promise<void> {
+/**
+ * Copies the number and opens WeChat, where the user pastes it; without WeChat it only says so. True once WeChat
+ * was opened; false when it is not installed or would not open, and nothing should follow.
+ */
+export async function wechatAction(phone: string): Promise<boolean> {
   if (!(await wechat().isInstalled())) {
     showToast('手机中没有安装微信');
-    return;
+    return false;
   }
   await copyPhone(phone);
   await new Promise((r) => setTimeout(r, 500));
-  await launcher().openUrl('weixin://');
+  try {
+    await launcher().openUrl('weixin://');
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function Badge({ word, on, last }: { word: string; on: boolean; last?: boolean }) {

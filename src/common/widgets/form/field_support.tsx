@@ -93,6 +93,12 @@ export function unfocusAll(): void {
   if (a && a !== document.body && typeof a.blur === 'function') a.blur();
 }
 
+/** A page's click handler: a tap anywhere but in a text field takes the focus away (the keyboard closes). */
+export function blurOutsideFields(e: { target: EventTarget | null }): void {
+  const t = e.target as Element | null;
+  if (!t?.closest?.('input, textarea, [contenteditable="true"]')) unfocusAll();
+}
+
 /** A text that outlives the field showing it; the page creates, reads and sets it. */
 export class TextEditingController {
   private _text: string;

@@ -126,4 +126,18 @@ describe('case form saving', () => {
     expect(ops.logins).toBe(0);
     expect(rec.custName).toBe('王建华');
   });
+
+  it.each([
+    ['起点', '郑州', '', '请填写运营路线起点', '如：许昌'],
+    ['终点', '', '许昌', '请填写运营路线终点', '郑州'],
+  ])('puts the focus in the route %s when it is missing', async (_n, end, start, toast, focused) => {
+    render(<CustomerCaseAdd initData={stored} />);
+    await flush();
+    fireEvent.change(screen.getByPlaceholderText('如：许昌'), { target: { value: start } });
+    fireEvent.change(screen.getByPlaceholderText('郑州'), { target: { value: end } });
+    fireEvent.click(screen.getByText('保存'));
+    await flush();
+    expect(toastTexts()).toContain(toast);
+    expect(document.activeElement).toBe(screen.getByPlaceholderText(focused));
+  });
 });

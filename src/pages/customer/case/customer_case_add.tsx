@@ -42,7 +42,8 @@ export function CustomerCaseAdd({ cusData, initData }: CustomerCaseAddProps) {
     const root = scroller.current;
     if (!root) return;
     const el = root.querySelector<HTMLElement>(`[data-field="${key}"]`);
-    el?.querySelector<HTMLElement>('input, textarea')?.focus();
+    // The marked element is the field itself (the route's two inputs) or holds it.
+    (el?.matches('input, textarea') ? el : el?.querySelector<HTMLElement>('input, textarea'))?.focus();
     const box = root.querySelector<HTMLElement>(`[data-scroll="${key === 'yylx1' || key === 'yylx2' ? 'yylx' : key}"]`);
     if (box)
       root.scrollTo?.({

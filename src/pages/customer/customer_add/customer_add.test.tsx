@@ -131,6 +131,37 @@ describe('customer editor: start and checks', () => {
     expect(screen.getByText('C')).toBeInTheDocument();
   });
 
+  it.each([
+    ['new', undefined, { customer_name: '早输入', seller_user_id: 'u1', customer_kind: '个人散户' }],
+    ['edit', THEIRS, { id: 'r201', customer_id: 'k201', seller_user_id: 'u2', mobile: '13900000888' }],
+  ] as const)('%s: a keystroke before the dictionary answers is laid over the loaded form', async (_m, data, sent) => {
+    let answer!: (r: Result) => void;
+    vi.mocked(CommonModel.getPubOption).mockReturnValueOnce(new Promise((r) => (answer = r)));
+    render(<CustomerAdd initialData={data} />);
+    await flush();
+    if (data) type('phone', '13900000888');
+    else type('name', '早输入');
+    await act(async () => answer(ok(DICTIONARY)));
+    await flush();
+    if (data) {
+      expect(field('phone').value).toBe('13900000888');
+      expect(screen.getByText('浙江省-杭州市')).toBeInTheDocument();
+    } else {
+      expect(field('name').value).toBe('早输入');
+      expect(screen.getByText('张晓明')).toBeInTheDocument();
+      type('phone', '13900000201');
+      vi.mocked(Routes.toCustomerIndustry).mockResolvedValue('牵引-快递快运');
+      fireEvent.click(screen.getByText('客户行业'));
+      await flush();
+      tap('车主');
+      type('detail', '通惠南路');
+      await pickRegionAndSource(REGION.city);
+    }
+    await save();
+    const call = (data ? edit : create).mock.calls[0]?.[0];
+    expect(call).toMatchObject(sent);
+  });
+
   it('stops at the first failing check and sends nothing', async () => {
     await openNew();
     await fillRequired();

@@ -148,11 +148,12 @@ export function CustomerAdd({ initialData, source }: CustomerAddProps) {
   const mode = startMode(record);
   const start = useLoad(() => loadStart(initialData), [initialData]);
   const options = start.data?.options ?? NO_OPTIONS;
-  const [edited, setEdited] = useState<CustomerForm | null>(null);
-  const form = edited ?? start.data?.form ?? emptyForm();
+  // What the user changed, laid over the loaded form: a keystroke before the dictionary answers keeps the defaults.
+  const [edited, setEdited] = useState<Partial<CustomerForm>>({});
+  const form: CustomerForm = { ...(start.data?.form ?? emptyForm()), ...edited };
   const formRef = useRef(form);
   formRef.current = form;
-  const update = (patch: Partial<CustomerForm>) => setEdited({ ...formRef.current, ...patch });
+  const update = (patch: Partial<CustomerForm>) => setEdited((e) => ({ ...e, ...patch }));
   const [localAvatar, setLocalAvatar] = useState<string | null>(null);
   const [uploading, setUploading] = useState(false);
   const duplicateLoaded = useRef(false);

@@ -61,6 +61,23 @@ describe('CustomerView', () => {
   });
 
   it.each([
+    ['the first visitor page', 'cusVisitorList'],
+    ['the member ids', 'myOrSubnate'],
+  ] as const)('a failed load of %s ends the spinner and offers the retry, which loads the visitors', async (_n, op) => {
+    const failed = new Result(200, { code: 0, msg: '网络错误' }, false);
+    if (op === 'cusVisitorList') visitors.mockResolvedValueOnce(failed);
+    else vi.mocked(Team.myOrSubnate).mockResolvedValueOnce(failed);
+    const { container } = render(<CustomerView />);
+    const retry = await screen.findByRole('button', { name: '重试' });
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    expect(container.querySelector('.lt-customer-view-visitors .adm-spin-loading')).toBeNull();
+    fireEvent.click(retry);
+    expect(await screen.findByText('近7天访客列表(5)')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('加载失败')).toBeNull());
+    expect(screen.getByText('阿杰')).toBeInTheDocument();
+  });
+
+  it.each([
     [true, 1],
     [false, 0],
   ])('a back button only as a page of its own (%s)', async (isPage, backs) => {

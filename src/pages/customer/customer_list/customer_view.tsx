@@ -94,6 +94,7 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
       onLoaded: (_, answer) => answer.info && setInfo(answer.info),
     },
   );
+  const membersFailed = members.error !== undefined && !members.isPending;
 
   const chooseKind = (value: number) => setKind(kind === value ? null : value);
 
@@ -111,7 +112,9 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
     if (popped && 'success' in popped && popped.success === true) void counters.reload();
   };
 
-  const spinning = visitors.firstLoading || visitors.refreshing;
+  // A failed first page ends the spinner and offers the retry; the list never retries by itself.
+  const failed = (visitors.page === 0 && visitors.failed && !visitors.loading) || membersFailed;
+  const spinning = !failed && (visitors.firstLoading || visitors.refreshing);
   return (
     <div className="lt-customer-view">
       {buildCommonAppBar(ctx, {
@@ -170,7 +173,14 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
               ))}
             </span>
           </div>
-          {spinning ? (
+          {failed ? (
+            <div className="lt-customer-view-spin lt-customer-view-failed">
+              <span>加载失败</span>
+              <button type="button" onClick={() => void (memberIds ? visitors.retry() : members.reload())}>
+                重试
+              </button>
+            </div>
+          ) : spinning ? (
             <div className="lt-customer-view-spin">
               <SpinLoading color="var(--lt-text-grey)" />
             </div>

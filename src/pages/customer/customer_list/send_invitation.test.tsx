@@ -66,6 +66,32 @@ describe('SendInvitation', () => {
     expect(send).toHaveBeenCalledWith({ public_openids: 'o1,o2,o3', activity_id: 'a3,a1' });
   });
 
+  it.each([
+    [
+      0,
+      'getList',
+      ActivityModel,
+      { _id: 'a1', title: '新品推介会', description: '新车到店', plan_no: 'HD0001', cut: '线下', scale: '1' },
+      ['新品推介会', '新车到店', '活动编号：HD0001', '线下'],
+    ],
+    [
+      2,
+      'getList',
+      ShopBulletinModel,
+      { _id: 'p1', title: '店长说：政策', top: 1, read_num: 12, hits_num: 5, createtime: 1_800_000_000 },
+      ['店长说：政策', '阅读12', '点赞5'],
+    ],
+  ] as const)('kind %i shows the full shared card', async (type, op, model, record, texts) => {
+    vi.spyOn(model as typeof ActivityModel, op).mockResolvedValue(ok({ items: [record], last: 1 }));
+    render(<SendInvitation type={type} openids={['o1']} />);
+    for (const t of texts) expect(await screen.findByText(t)).toBeInTheDocument();
+    if (type === 2) expect(screen.getByAltText('置顶')).toBeInTheDocument();
+    // The card opens nothing: the row's tap picks it.
+    fireEvent.click(screen.getByText(record.title));
+    expect(screen.getByText('已选：1')).toBeInTheDocument();
+    expect(navigator().stack).toHaveLength(1);
+  });
+
   it('a failed push leaves the page and its choice', async () => {
     vi.spyOn(ShopBulletinModel, 'getList').mockResolvedValue(
       ok({ items: [{ _id: 'p1', title: '店长说：政策' }], last: 1 }),

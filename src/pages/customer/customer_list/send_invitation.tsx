@@ -8,7 +8,6 @@ import type { Result } from '@/common/net/result';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { useAction } from '@/common/list/load';
 import { getTimeReg } from '@/common/util/get_time_reg';
-import { mdDate } from '@/common/util/date_change';
 import { showToast } from '@/common/toast/toast';
 import { showWaitToast } from '@/common/widgets/toast_widget';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
@@ -17,7 +16,8 @@ import { CheckBox } from '@/common/widgets/check_box';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { IDialog } from '@/common/widgets/i_dialog';
 import { CommodityInfo } from '@/common/widgets/commodity/commodity_info';
-import type { Json } from '@/providers';
+import { ActivitiesItem } from '@/pages/marketing_activities/widgets/activities_item';
+import { shopBulletinItem } from '@/pages/shop_bulletin/utils';
 import { sendInvReq } from './widgets/public';
 import { Pressable } from '@/common/widgets/pressable';
 import './send_invitation.css';
@@ -40,31 +40,6 @@ export function kindRequest(type: number, page: number): Promise<Result> {
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function ActivityCard({ r }: { r: Json }) {
-  return (
-    <div className="lt-send-inv-card">
-      <div className="lt-send-inv-title">{String(r.title ?? '')}</div>
-      <div className="lt-send-inv-meta">
-        <span>{mdDate(r.conduct_time, { length: 16 })}</span>
-        {r.cut ? <span className="lt-send-inv-tag">{String(r.cut)}</span> : null}
-      </div>
-      {r.address ? <div className="lt-send-inv-meta">{String(r.address)}</div> : null}
-    </div>
-  );
-}
-
-function PostCard({ r }: { r: Json }) {
-  return (
-    <div className="lt-send-inv-card">
-      <div className="lt-send-inv-title">{String(r.title ?? '')}</div>
-      <div className="lt-send-inv-meta">
-        <span>{mdDate(r.createtime)}</span>
-        <span>阅读 {String(r.read_num ?? 0)}</span>
-      </div>
-    </div>
-  );
-}
 
 /** Pick activities, commodities or shop-manager posts and push them to the chosen followers. */
 export function SendInvitation({ type, openids }: SendInvitationProps) {
@@ -111,11 +86,11 @@ export function SendInvitation({ type, openids }: SendInvitationProps) {
                   <CheckBox ticked={chosen.includes(id)} size={24} />
                   <div className="lt-send-inv-item">
                     {type === 0 ? (
-                      <ActivityCard r={r} />
+                      <ActivitiesItem record={r} isSend />
                     ) : type === 1 ? (
                       <CommodityInfo data={r} type={2} imgSize={80} />
                     ) : (
-                      <PostCard r={r} />
+                      shopBulletinItem(ctx, r)
                     )}
                   </div>
                 </Pressable>

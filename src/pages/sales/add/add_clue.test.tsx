@@ -107,4 +107,21 @@ describe('lead save', () => {
     expect(toastTexts()).toContain('请先选择意向品系');
     expect(put).not.toHaveBeenCalled();
   });
+
+  it('runs its checks before the options arrive, and sends nothing until they have', async () => {
+    const put = vi.spyOn(SaleModel, 'putClue').mockResolvedValue(ok('l9'));
+    vi.mocked(CommonModel.getPubOption).mockReturnValue(new Promise(() => {}));
+    render(<AddClue customer={{ customer_id: 'c1', customer_name: '王建华' }} />);
+    await flush();
+    const save = screen.getByText('保存');
+    expect(save).toBeEnabled();
+    fireEvent.click(save);
+    await flush();
+    expect(toastTexts()).toContain('请先选择意向品系');
+    render(<AddClue data={lead} />);
+    await flush();
+    fireEvent.click(screen.getAllByText('保存').at(-1)!);
+    await pause();
+    expect(put).not.toHaveBeenCalled();
+  });
 });

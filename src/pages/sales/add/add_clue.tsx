@@ -170,6 +170,8 @@ export function AddClue({ customer: given, data }: AddClueProps) {
       }
       return;
     }
+    // The checks speak before the options arrive; the save itself needs them (customer, buy types, the loaded lead).
+    if (!s.ready) return;
     const live = isLivePictures(f) && s.pictures.length > 0;
     showWaitToast(live ? '图片上传中...' : '保存中...', 210_000);
     try {
@@ -504,7 +506,7 @@ export function AddClue({ customer: given, data }: AddClueProps) {
       <div className="lt-add-clue-bar">
         <button
           type="button"
-          disabled={save.isPending || !s.ready}
+          disabled={save.isPending}
           style={{ opacity: save.isPending ? 0.3 : 1 }}
           onClick={() => void save.run()}
         >

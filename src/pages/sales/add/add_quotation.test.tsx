@@ -8,7 +8,13 @@ import { navigator } from '@/common/nav/key_utils';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { ClueDetailEvent, ClueListEvent, Events, QuotationListEvent } from '@/common/event_bus';
 import { User } from '@/providers';
+import { Routes } from '@/pages/routes';
 import { AddQuotation } from './add_quotation';
+
+vi.mock('@/pages/routes', async (original) => {
+  const { Routes: real } = await original<typeof import('@/pages/routes')>();
+  return { Routes: { ...real, toCustomerSelect: vi.fn() } };
+});
 
 const ok = (data: unknown) => new Result(200, { code: 1, msg: '', data }, true);
 const dictionary = ok([{ name: '购车方式', sub_list: [{ name: '现款' }, { name: '贷款' }] }]);
@@ -119,5 +125,52 @@ describe('quotation form', () => {
     });
     expect(fired).toEqual(['list']);
     expect(vi.mocked(navigator().pop).mock.calls[0]![0]).toEqual({ e: true });
+  });
+
+  it('a lead without a customer offers the customer row, and saves for the customer picked there', async () => {
+    vi.mocked(Routes.toCustomerSelect).mockResolvedValue({ data: { customer_id: 'c5', customer_name: '孙国栋' } });
+    render(<AddQuotation data={{ ...lead, customer_info: undefined }} from="clue" />);
+    await settle();
+    expect(screen.getByText('请选择客户')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await settle();
+    expect(toastTexts()).toContain('请选择客户');
+    expect(saved).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByLabelText('选择客户'));
+    await settle();
+    expect(screen.getByText('孙国栋')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await settle();
+    expect(saved.mock.calls[0]![0]).toMatchObject({ customer_id: 'c5', visitor_no: 'V7' });
+  });
+
+  it.each([
+    [0, '￥', '￥'],
+    ['', '￥', '￥'],
+    [12, '￥8.75', '￥8.75'],
+  ])('a loan of period %j shows 月供 %s and 实际月供 %s', async (period, month, actual) => {
+    const stored = {
+      _id: 'q1',
+      cus_info: { customer_id: 'c1', customer_name: '王建华' },
+      series: '牵引',
+      vehicle_vno: 'LT4250H6',
+      buy_type_meaning: '贷款',
+      vehicle_color: '红',
+      vehicle_price: '113',
+      vehicle_quantity: 2,
+      expense_details: [],
+      loan_information: {
+        loan_object_name: '银行',
+        loan_amount: 100,
+        period_number: period,
+        interest_rate: 5,
+        rate_type_meaning: '等额本金',
+      },
+    };
+    render(<AddQuotation data={stored} from="quotation" />);
+    await settle();
+    expect(document.querySelector('.lt-add-quotation-month')!.textContent).toBe(month);
+    expect(screen.getByText('实际月供').parentElement!.textContent).toContain(actual);
+    expect(screen.getByText('实际月供').parentElement!.textContent!.endsWith(actual)).toBe(true);
   });
 });

@@ -26,7 +26,7 @@ import { Routes } from '@/pages/routes';
 import { LtColors } from '@/theme/lt_theme';
 import { BasicWidget } from '../widgets/basic_widget';
 import { CollapseSection, type FeeRow } from '../widgets/collapse_section';
-import { moneyFormat3 } from '../widgets/format_money';
+import { moneyFormat3, type MoneyInput } from '../widgets/format_money';
 import { loanFigures } from '../widgets/get_loan_data';
 import {
   CASH,
@@ -36,6 +36,7 @@ import {
   feeRow,
   loadQuotation,
   nextQuantityHistory,
+  positiveInt,
   purchaseTax,
   saveParams,
   totalMount,
@@ -154,6 +155,9 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
   const total = useMemo(() => totalMount(record), [record]);
   const isLoan = record.buy_type_meaning !== '' && record.buy_type_meaning !== CASH;
   const figures = isLoan ? loanFigures(record.loan_information as unknown as Json) : null;
+  // No months, no monthly payment: nothing follows the "￥".
+  const hasMonths = positiveInt(record.loan_information.period_number) !== null;
+  const monthly = (v: MoneyInput | undefined) => (hasMonths ? moneyFormat3.format(v) : '');
 
   const changePrice = (t: string) =>
     update((r) => {
@@ -262,11 +266,16 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
   return (
     <div className="lt-add-quotation" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
       {buildCommonAppBar(ctx, { title: mode === 'quotation' ? '编辑报价单' : '新建报价单' })}
-      {current && (
+      {/* A lead or stored quotation without its customer offers the picker, so the quotation can be saved. */}
+      {(current || mode !== 'new') && (
         <div className="lt-add-quotation-customer">
           <div className="lt-add-quotation-customer-row" data-key="customer">
             <span className="lt-add-quotation-customer-title">客户姓名</span>
-            <span className="lt-add-quotation-customer-name">{String(current.customer_name ?? '')}</span>
+            {current?.customer_id != null ? (
+              <span className="lt-add-quotation-customer-name">{String(current.customer_name ?? '')}</span>
+            ) : (
+              <span className="lt-add-quotation-customer-name lt-add-quotation-customer-none">请选择客户</span>
+            )}
             <Icon
               src="assets/images/icons/contacts.png"
               width={24}
@@ -485,14 +494,12 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
               })}
               {BasicWidget.row('月供', {
                 hasLine: false,
-                child: <s className="lt-add-quotation-month">￥{moneyFormat3.format(figures?.monthPay)}</s>,
+                child: <s className="lt-add-quotation-month">￥{monthly(figures?.monthPay)}</s>,
               })}
               {BasicWidget.row('实际月供', {
                 hasLine: false,
                 hasDivider: false,
-                child: (
-                  <span className="lt-add-quotation-accent">￥{moneyFormat3.format(figures?.actualMonthPay)}</span>
-                ),
+                child: <span className="lt-add-quotation-accent">￥{monthly(figures?.actualMonthPay)}</span>,
               })}
             </>,
             'assets/images/icons/quotation_pricing.png',

@@ -29,7 +29,7 @@ import { quotationBox, tagBtn } from '@/pages/customer/customer_detail/widgets/a
 import { touchPoint } from '@/pages/customer/customer_detail/widgets/timeline_entries';
 import { getClueStatus } from '@/pages/sales/widgets/get_clue_status';
 import { storedNames } from '@/pages/sales/add/add_clue_model';
-import { clueTimeline, stageIndex, type ClueEntry } from './clue_timeline';
+import { clueTimeline, customerCreated, stageIndex, type ClueEntry } from './clue_timeline';
 import { Pressable } from '@/common/widgets/pressable';
 import '@/pages/customer/customer_detail/widgets/tabs.css';
 import './clue_detail.css';
@@ -135,7 +135,7 @@ function entryBody(e: ClueEntry, lead: Json, ctx: ReturnType<typeof useBuildCont
       ];
     case '创建':
       return [
-        head(parts(sec(lead.create_time), safeGet('customer_info.customer_source', lead), lead.seller)),
+        head(parts(sec(customerCreated(lead)), safeGet('customer_info.customer_source', lead), lead.seller)),
         <div key="c">客户创建成功</div>,
       ];
   }

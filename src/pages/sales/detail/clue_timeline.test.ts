@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clueTimeline, stageIndex } from './clue_timeline';
+import { clueTimeline, customerCreated, stageIndex } from './clue_timeline';
 
 const t = (day: number) =>
   Math.floor(new Date(`2026-01-${String(day).padStart(2, '0')}T10:00:00+08:00`).getTime() / 1000);
@@ -37,4 +37,15 @@ describe('stage bar', () => {
     [{ vehicle_contract_info: [contract('已终止', 3, 0), contract('执行中', 2, 2)] }, 3],
     [{ vehicle_contract_info: [contract('执行中', 0, 0)] }, 2],
   ])('%j reaches %i', (lead, stage) => expect(stageIndex(lead)).toBe(stage));
+});
+
+describe('customer creation entry', () => {
+  it.each([
+    ["the customer's create_time", { create_time: t(2), customer_info: { create_time: t(1) } }, t(1)],
+    ["the customer's createtime", { create_time: t(2), customer_info: { createtime: t(3) } }, t(3)],
+    ["the lead's date without a customer date", { create_time: t(2), customer_info: {} }, t(2)],
+    ["the lead's date without a customer", { create_time: t(2) }, t(2)],
+  ])('is dated by %s', (_n, lead, when) => {
+    expect(customerCreated(lead)).toBe(when);
+  });
 });

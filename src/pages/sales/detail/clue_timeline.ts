@@ -45,6 +45,12 @@ export function clueTimeline(lead: Json): ClueEntry[] {
   return out;
 }
 
+/** When the lead's customer was created: the customer's own date, the lead's only when the customer has none. */
+export function customerCreated(lead: Json): unknown {
+  const c = isMap(lead.customer_info) ? lead.customer_info : {};
+  return c.create_time ?? c.createtime ?? lead.create_time;
+}
+
 /**
  * How far the lead has come: -1 nothing, 0 a follow-up, 1 a quotation, 2 a contract that counts, 3 delivered.
  * Worked out afresh from each answer, so a reload that finds less shows less.

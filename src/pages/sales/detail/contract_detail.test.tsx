@@ -4,6 +4,7 @@ import { Result } from '@/common/net/result';
 import { SaleModel } from '@/common/model/sale_model';
 import { mdDate } from '@/common/util/date_change';
 import { ContractDetail, deliveryDate } from './contract_detail';
+import { QuotationDetail } from './quotation_detail';
 import { detailFees } from './detail_logic';
 import { ContractList, contractQuery } from '../list/contract/contract_list';
 
@@ -126,4 +127,31 @@ describe('contract list', () => {
     await flush();
     expect(list.mock.calls.map((c) => c[0].keywords)).toEqual(['周', '明']);
   });
+});
+
+describe('a detail whose record does not load', () => {
+  const fail = new Result(200, { code: 0, msg: '合同不存在' }, false);
+  it.each([
+    ['contract', 'contractDetail', () => <ContractDetail id="ct1" />, { _id: 'ct1', customer_name: '王建华' }],
+    [
+      'quotation',
+      'quotationDetail',
+      () => <QuotationDetail id="q1" />,
+      { _id: 'q1', cus_info: { customer_name: '王建华' } },
+    ],
+  ] as const)(
+    '%s: offers the retry and the way back instead of spinning, and the retry shows it',
+    async (_k, op, page, doc) => {
+      const detail = vi.spyOn(SaleModel, op).mockResolvedValueOnce(fail).mockResolvedValueOnce(ok(doc));
+      render(page());
+      await flush();
+      expect(screen.getByText('加载失败')).toBeInTheDocument();
+      expect(screen.getByText('返回')).toBeInTheDocument();
+      act(() => screen.getByRole('button', { name: '重试' }).click());
+      await flush();
+      expect(detail).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText('加载失败')).toBeNull();
+      expect(screen.getByText('王建华')).toBeInTheDocument();
+    },
+  );
 });

@@ -1,5 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
-import { useBuildContext } from '@/common/nav/page_context';
+import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { useLoad, resultData } from '@/common/list/load';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { CommodityInfo } from '@/common/widgets/commodity/commodity_info';
@@ -16,6 +15,7 @@ import { BasicWidget, buildRichText } from '../widgets/basic_widget';
 import { buildPayInfo } from '../widgets/pay_Info';
 import { moneyFormat1, type MoneyInput } from '../widgets/format_money';
 import { detailFees } from './detail_logic';
+import { DetailPending } from './detail_pending';
 import './detail.css';
 
 export interface ContractDetailProps {
@@ -40,6 +40,7 @@ export function deliveryDate(record: Json): string {
 /** "合同详情": one sales contract, read-only, with its share. */
 export function ContractDetail({ id }: ContractDetailProps) {
   const ctx = useBuildContext();
+  const route = usePageRoute<ContractDetailResult>();
   const load = useLoad(async () => resultData(await SaleModel.contractDetail(id))?.data as Json, [id]);
   const record: Json | null = isMap(load.data) ? load.data : null;
 
@@ -66,9 +67,11 @@ export function ContractDetail({ id }: ContractDetailProps) {
     return (
       <div className="lt-detail">
         {buildCommonAppBar(ctx, { title: '合同详情' })}
-        <div className="lt-detail-spinner">
-          <SpinLoading style={{ '--size': '50px', '--color': 'var(--lt-text-grey)' }} />
-        </div>
+        <DetailPending
+          failed={load.error !== undefined && !load.isPending}
+          onRetry={() => void load.reload()}
+          onBack={() => route.pop()}
+        />
       </div>
     );
 

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { pageResult } from '@/common/nav/page_result';
 import { useAction, useLoad, resultData } from '@/common/list/load';
@@ -24,6 +23,7 @@ import { BasicWidget, buildRichText } from '../widgets/basic_widget';
 import { buildPayInfo } from '../widgets/pay_Info';
 import { moneyFormat1, type MoneyInput } from '../widgets/format_money';
 import { detailFees } from './detail_logic';
+import { DetailPending } from './detail_pending';
 import './detail.css';
 
 export interface QuotationDetailProps {
@@ -121,9 +121,11 @@ export function QuotationDetail({ id }: QuotationDetailProps) {
           ),
         })}
         {!ready ? (
-          <div className="lt-detail-spinner">
-            <SpinLoading style={{ '--size': '50px', '--color': 'var(--lt-text-grey)' }} />
-          </div>
+          <DetailPending
+            failed={load.error !== undefined && !load.isPending}
+            onRetry={() => void load.reload()}
+            onBack={() => route.pop()}
+          />
         ) : (
           <div className="lt-detail-stack">
             <div className="lt-detail-body">

@@ -4,10 +4,12 @@ import { SPStorage } from '@/common/storage/sp_storage';
 import { SearchBar, searchBarKey } from '@/common/widgets/search_bar';
 import { TextBtn } from '@/common/widgets/text_btn';
 import { IDialog } from '@/common/widgets/i_dialog';
-import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { asset } from '@/common/widgets/asset';
 import { ClueList } from '@/pages/sales/list/clue/clue_list';
+import { QuotationList } from '@/pages/sales/list/quotation/quotation_list';
+import { ContractList } from '@/pages/sales/list/contract/contract_list';
 import { Pressable } from '@/common/widgets/pressable';
+import { blurOutsideFields } from '@/common/widgets/form/field_support';
 import './search_page.css';
 
 export type SearchKind = 'Clue' | 'Quotation' | 'Contract';
@@ -42,7 +44,7 @@ export function SearchPage({ kind }: SearchPageProps) {
   };
 
   return (
-    <div className="lt-search-page">
+    <div className="lt-search-page" onClick={blurOutsideFields}>
       <div className="lt-search-page-top">
         <div className="lt-search-page-field">
           <SearchBar
@@ -95,7 +97,13 @@ export function SearchPage({ kind }: SearchPageProps) {
         </div>
       ) : (
         <div className="lt-search-page-results">
-          {kind === 'Clue' ? <ClueList keyword={keyword} /> : <EmptyHolder text="查无数据" padding="50px 0" />}
+          {kind === 'Clue' ? (
+            <ClueList keyword={keyword} />
+          ) : kind === 'Quotation' ? (
+            <QuotationList keywords={keyword} />
+          ) : (
+            <ContractList keywords={keyword} />
+          )}
         </div>
       )}
     </div>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type TouchEvent } from 'react';
 import { useBuildContext } from '@/common/nav/page_context';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { CommodityModel } from '@/common/model/commodity';
@@ -38,6 +38,12 @@ export function pickerQuery(
   const k = keywords.trim();
   if (k !== '') q.keywords = k;
   return q;
+}
+
+/** The tab a finished swipe leads to: a mostly horizontal move of 60 px or more turns one page, within the tabs. */
+export function swipedTab(tab: number, count: number, dx: number, dy: number): number {
+  if (Math.abs(dx) < 60 || Math.abs(dx) <= Math.abs(dy)) return tab;
+  return Math.min(count - 1, Math.max(0, tab + (dx < 0 ? 1 : -1)));
 }
 
 function TabView({
@@ -105,6 +111,19 @@ export function SelectCommodityInSales({ carSeries, selectCarType }: SelectCommo
     setTab(i);
     setShown((s) => new Set(s).add(i));
   };
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    touch.current = t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = touch.current;
+    const t = e.changedTouches[0];
+    touch.current = null;
+    if (!start || !t) return;
+    const next = swipedTab(tab, tabs.length, t.clientX - start.x, t.clientY - start.y);
+    if (next !== tab) go(next);
+  };
   return (
     <div
       className="lt-sci"
@@ -124,7 +143,7 @@ export function SelectCommodityInSales({ carSeries, selectCarType }: SelectCommo
           </span>
         ))}
       </div>
-      <div className="lt-sci-pages">
+      <div className="lt-sci-pages" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {tabs.map((t, i) =>
           shown.has(i) ? (
             <div key={t.state} className="lt-sci-page" style={{ display: i === tab ? 'flex' : 'none' }}>

@@ -1,9 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
 import { CustomerModel } from '@/common/model/customer_model';
 import { Result } from '@/common/net/result';
 import { dismissAllToast } from '@/common/toast/toast';
-import { buildCustomerItem, customerTags, getHaveCarString, levelMarks, sendInvReq } from './public';
+import { FakeLauncher, setLauncherForTest } from '@/platform/launcher/launcher';
+import { FakeClipboard, setClipboardForTest } from '@/platform/clipboard/clipboard';
+import { FakeWeChat, setWeChatForTest } from '@/platform/wechat/wechat';
+import { toastTexts } from '@/common/toast/toast';
+import { Routes } from '@/pages/routes';
+import { buildCustomerItem, buildfollowupItem, customerTags, getHaveCarString, levelMarks, sendInvReq } from './public';
+
+vi.mock('@/pages/routes', () => ({ Routes: { toAddTodo: vi.fn(async () => undefined) } }));
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -127,6 +134,33 @@ describe('customer card', () => {
     const r = { vehicle_list: [{ vehicle_name: 'J6P' }] };
     expect(card(r, 'vehicle_change').textContent).toContain('J6P/1台');
     expect(card(r, 'valid_customer').textContent).not.toContain('J6P');
+  });
+});
+
+describe('follow-up card: WeChat', () => {
+  afterEach(() => {
+    setLauncherForTest(null);
+    setWeChatForTest(null);
+    setClipboardForTest(null);
+  });
+  it.each([
+    ['without WeChat: only the toast', false, false, false],
+    ['WeChat refusing to open: nothing follows', true, true, false],
+    ['WeChat opened: the new follow-up form follows', true, false, true],
+  ])('%s', async (_n, installed, refuses, follows) => {
+    vi.mocked(Routes.toAddTodo).mockClear();
+    setClipboardForTest(new FakeClipboard());
+    setWeChatForTest(new FakeWeChat(installed));
+    const wx = new FakeLauncher(new Set(), refuses);
+    setLauncherForTest(wx);
+    const { container } = render(
+      <>{buildfollowupItem({ _id: 'f1', customer_id: 'k1', mobile: '139' }, null as never, () => {})}</>,
+    );
+    fireEvent.click(container.querySelector('[aria-label="icon_newechat"]')!);
+    await new Promise((r) => setTimeout(r, 800));
+    expect(wx.opened).toEqual(installed ? ['weixin://'] : []);
+    expect(toastTexts().includes('手机中没有安装微信')).toBe(!installed);
+    expect(Routes.toAddTodo).toHaveBeenCalledTimes(follows ? 1 : 0);
   });
 });
 

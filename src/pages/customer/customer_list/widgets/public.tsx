@@ -332,7 +332,8 @@ export function buildfollowupItem(r: Json, ctx: BuildContext, refresh: () => voi
           14,
           'icon_newechat',
           () =>
-            void wechatAction(mobile ?? '').then(async () => {
+            void wechatAction(mobile ?? '').then(async (opened) => {
+              if (!opened) return;
               await wait(200);
               await toTodo();
             }),

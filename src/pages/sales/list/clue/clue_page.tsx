@@ -17,6 +17,7 @@ import {
 import { ClueList } from './clue_list';
 import { entriesOf, tabLabel, tabsFromCounts, tapTab, type TabState } from './clue_page_model';
 import { Pressable } from '@/common/widgets/pressable';
+import { blurOutsideFields } from '@/common/widgets/form/field_support';
 import './clue_page.css';
 
 export interface CluePageProps {
@@ -125,7 +126,7 @@ export function CluePage({ defType, filterCheckMap }: CluePageProps) {
   const open = panel.open && panel.type;
 
   return (
-    <div className="lt-clue-page">
+    <div className="lt-clue-page" onClick={blurOutsideFields}>
       {buildCommonAppBar(ctx, {
         title: '销售线索',
         trailing: (

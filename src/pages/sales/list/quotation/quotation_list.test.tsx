@@ -3,6 +3,9 @@ import { act, render, screen } from '@testing-library/react';
 import { Result } from '@/common/net/result';
 import { SaleModel } from '@/common/model/sale_model';
 import { Events, QuotationListEvent } from '@/common/event_bus';
+import { Routes } from '@/pages/routes';
+
+vi.mock('@/pages/routes', () => ({ Routes: { toQuotationDetail: vi.fn() } }));
 import { QuotationList, quotationQuery } from './quotation_list';
 import { buyTypeRows } from './quotation_page';
 
@@ -56,6 +59,26 @@ describe('quotation list', () => {
     await flush();
     expect(list).toHaveBeenCalledTimes(2);
     act(() => Events.eventBus.fire(new QuotationListEvent({ c: false })));
+    await flush();
+    expect(list).toHaveBeenCalledTimes(2);
+    act(() => Events.eventBus.fire(new QuotationListEvent({ d: true })));
+    await flush();
+    expect(list).toHaveBeenCalledTimes(3);
+  });
+
+  it('reloads once when a detail it opened deletes the quotation, and on the event of a detail opened elsewhere', async () => {
+    const list = vi
+      .spyOn(SaleModel, 'quotationList')
+      .mockResolvedValue(answer([{ _id: 'q1', customer_name: '王建华' }]));
+    vi.mocked(Routes.toQuotationDetail).mockImplementation(async () => {
+      // The detail tells every list, then pops its value.
+      Events.eventBus.fire(new QuotationListEvent({ d: true }));
+      return { d: true };
+    });
+    render(<QuotationList filters={[null, null]} />);
+    await flush();
+    expect(list).toHaveBeenCalledTimes(1);
+    act(() => screen.getByText('王建华').click());
     await flush();
     expect(list).toHaveBeenCalledTimes(2);
     act(() => Events.eventBus.fire(new QuotationListEvent({ d: true })));

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useBuildContext } from '@/common/nav/page_context';
 import { pageResult } from '@/common/nav/page_result';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
@@ -55,14 +56,20 @@ export function QuotationList(props: QuotationListProps) {
     },
   );
 
+  // A detail this list opened reports its deletion by its pop value; the event covers details opened elsewhere.
+  const opened = useRef(0);
   useEvent(QuotationListEvent, (e) => {
-    // A save says "c", a deletion "d": either changes what the list holds.
-    if (e.data?.c === true || e.data?.d === true) void paged.refresh();
+    if (e.data?.c === true || (e.data?.d === true && opened.current === 0)) void paged.refresh();
   });
 
   const open = async (r: Json) => {
-    const v = pageResult(await Routes.toQuotationDetail(ctx, String(r._id)));
-    if (v?.d === true) void paged.refresh();
+    opened.current++;
+    try {
+      const v = pageResult(await Routes.toQuotationDetail(ctx, String(r._id)));
+      if (v?.d === true) void paged.refresh();
+    } finally {
+      opened.current--;
+    }
   };
 
   return (

@@ -1,0 +1,148 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encodeForm } from '../wire';
+import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+import { demoCustomers } from './customer';
+
+/** Quotations, contracts and vehicles as every page that shows them reads them: one store per kind. */
+let s: RunningStandIn;
+const token = 'test-token-sales-records';
+
+async function call(method: string, path: string, params: Record<string, unknown> = {}) {
+  const q = method === 'GET' ? `?${encodeForm(params)}` : '';
+  const res = await fetch(`${s.base}${path}${q}`, {
+    method,
+    headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
+    body: method === 'GET' ? undefined : encodeForm(params),
+  });
+  return (await res.json()) as { code: number; msg: string; data: any };
+}
+
+const [first, second] = demoCustomers;
+const quotation = (m: Record<string, unknown>) => ({
+  series: '牵引',
+  vehicle_vno: 'LT4250H6',
+  buy_type_meaning: '现款',
+  vehicle_color: '中国红',
+  vehicle_price: '300000',
+  vehicle_quantity: '1',
+  ...m,
+});
+
+beforeAll(async () => {
+  s = await startStandIn();
+  addSession(s.db, token);
+});
+afterAll(() => s.close());
+
+describe('one store per record kind', () => {
+  it("opens each contract of a customer's timeline and of its leads as the contract listed there", async () => {
+    const timeline = (await call('GET', '/seller/customer/dynamic', { id: first._id })).data;
+    const listed = [
+      ...timeline.vehicle_contract_info,
+      ...timeline.sales_leads.flatMap((l: any) => l.vehicle_contract_info),
+    ];
+    expect(listed.length).toBeGreaterThan(2);
+    for (const c of listed) {
+      expect(c._id).toMatch(/\w/);
+      const opened = (await call('GET', '/seller/contractInfo/detail', { id: c._id })).data;
+      expect([opened.customer_name, opened.vehicle_vno, opened.vehicle_quantity]).toEqual([
+        first.customer_name,
+        c.vehicle_vno,
+        c.vehicle_quantity,
+      ]);
+    }
+    // The one the review opened: 分期 LT4250B05, 2台.
+    expect(timeline.vehicle_contract_info).toContainEqual(
+      expect.objectContaining({ buy_type_meaning: '分期', vehicle_vno: 'LT4250B05', vehicle_quantity: 2 }),
+    );
+  });
+
+  it('gives every won lead a contract that opens', async () => {
+    const won = (await call('GET', '/seller/salesLeads/list', { page: 1, limit: 100, visit_result_meaning: '成交' }))
+      .data.items;
+    expect(won.length).toBeGreaterThan(0);
+    for (const lead of won) {
+      expect(lead.vehicle_contract_info).toHaveLength(1);
+      const id = lead.vehicle_contract_info[0]._id;
+      expect((await call('GET', '/seller/contractInfo/detail', { id })).data.customer_name).toBe(lead.customer_name);
+    }
+  });
+
+  it("puts a customer's quotation on its timeline and a lead's on the lead, its customer and its stage", async () => {
+    const own = await call('POST', '/seller/quotation/add', quotation({ customer_id: second._id }));
+    expect(own.code).toBe(1);
+    const timeline = (await call('GET', '/seller/customer/dynamic', { id: second._id })).data;
+    expect(timeline.quotation_list.map((q: any) => q._id)).toContain(own.data);
+
+    const lead = (await call('GET', '/seller/salesLeads/list', { page: 1, limit: 10, customer_id: second._id })).data
+      .items[0];
+    expect(lead.visitor_no).toMatch(/\w/);
+    const before = (await call('GET', '/seller/salesLeads/detail', { id: lead._id })).data.quotation_list;
+    const fromLead = await call(
+      'POST',
+      '/seller/quotation/add',
+      quotation({ customer_id: second._id, visitor_no: lead.visitor_no, vehicle_price: '310000' }),
+    );
+    expect(fromLead.code).toBe(1);
+    const after = (await call('GET', '/seller/salesLeads/detail', { id: lead._id })).data.quotation_list;
+    expect(after.map((q: any) => q._id)).toEqual([fromLead.data, ...before.map((q: any) => q._id)]);
+    expect(after[0]).toMatchObject({ vehicle_price: '310000', seller: '张晓明' });
+    const listed = (await call('GET', '/seller/salesLeads/list', { page: 1, limit: 10, customer_id: second._id })).data
+      .items;
+    expect(listed.find((l: any) => l._id === lead._id).quotation_list).toHaveLength(after.length);
+    expect(
+      (await call('GET', '/seller/customer/dynamic', { id: second._id })).data.quotation_list.map((q: any) => q._id),
+    ).toEqual(expect.arrayContaining([own.data, fromLead.data]));
+    // Only the lead that made it carries it.
+    const others = listed.filter((l: any) => l._id !== lead._id);
+    for (const l of others) expect(l.quotation_list.map((q: any) => q._id)).not.toContain(fromLead.data);
+  });
+
+  it("offers a customer's recorded vehicle to that customer's case", async () => {
+    const vin = 'LTGZ999999K123456';
+    const added = await call('POST', '/seller/vehicleOwnership/add', {
+      customer_id: second._id,
+      vehicle_brand: '岚拓重卡',
+      vehicle_name: '领航 6x4 牵引车',
+      vehicle_vin: vin,
+      vehicle_vno: 'LT4250B05',
+      vehicle_engine_no: 'WP13000001',
+      vehicle_purchase_time: '1700000000',
+    });
+    expect(added.code).toBe(1);
+    const found = (await call('GET', '/seller/customerCase/vehicleArchiveList', { page: 1, limit: 20, keywords: vin }))
+      .data.items;
+    expect(found).toEqual([
+      expect.objectContaining({
+        vehicle_vin: vin,
+        vehicle_vno: 'LT4250B05',
+        vrehicle_owner: second.customer_name,
+        customer_id: second._id,
+      }),
+    ]);
+  });
+});
+
+describe('lead search', () => {
+  it.each([
+    ['the name', (l: any) => l.customer_name],
+    ['the phone', (l: any) => l.mobile],
+    ['the model code', (l: any) => l.vehicle_vno],
+    ['the remark', () => '只在备注里的字'],
+  ])('finds a lead by %s', async (_n, part) => {
+    const lead = (await call('GET', '/seller/salesLeads/list', { page: 1, limit: 1, customer_id: first._id })).data
+      .items[0];
+    const edited = await call('PUT', '/seller/salesLeads/edit', {
+      ...lead,
+      id: lead._id,
+      vehicle_strain: '牵引',
+      remark: '只在备注里的字',
+      img_urls: undefined,
+    });
+    expect(edited.code).toBe(1);
+    const found = (await call('GET', '/seller/salesLeads/list', { page: 1, limit: 100, keywords: part(lead) })).data
+      .items;
+    expect(found.map((l: any) => l._id)).toContain(lead._id);
+  });
+});
