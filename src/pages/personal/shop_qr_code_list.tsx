@@ -68,8 +68,6 @@ export function ShopQrCodeList() {
     paged.setList(paged.list.filter((r) => r !== record));
     setTotal((t) => Math.max(0, t - 1));
     showToast('删除成功');
-    // The pages behind have moved up by one: load again from the first, so none is skipped.
-    void paged.refresh();
   };
 
   const _row = (r: Json, i: number) => {

@@ -18,6 +18,7 @@ import { RefreshList } from '@/common/widgets/refresh_list';
 import { IDialog } from '@/common/widgets/i_dialog';
 import { CommodityInfo } from '@/common/widgets/commodity/commodity_info';
 import type { Json } from '@/providers';
+import { shopBulletinItem } from '@/pages/shop_bulletin/utils';
 import { sendInvReq } from './widgets/public';
 import { Pressable } from '@/common/widgets/pressable';
 import './send_invitation.css';
@@ -50,18 +51,6 @@ function ActivityCard({ r }: { r: Json }) {
         {r.cut ? <span className="lt-send-inv-tag">{String(r.cut)}</span> : null}
       </div>
       {r.address ? <div className="lt-send-inv-meta">{String(r.address)}</div> : null}
-    </div>
-  );
-}
-
-function PostCard({ r }: { r: Json }) {
-  return (
-    <div className="lt-send-inv-card">
-      <div className="lt-send-inv-title">{String(r.title ?? '')}</div>
-      <div className="lt-send-inv-meta">
-        <span>{mdDate(r.createtime)}</span>
-        <span>阅读 {String(r.read_num ?? 0)}</span>
-      </div>
     </div>
   );
 }
@@ -124,7 +113,7 @@ export function SendInvitation({ type, openids }: SendInvitationProps) {
                     ) : type === 1 ? (
                       <CommodityInfo data={r} type={2} imgSize={80} />
                     ) : (
-                      <PostCard r={r} />
+                      shopBulletinItem(ctx, r)
                     )}
                   </div>
                 </Pressable>
