@@ -115,9 +115,10 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
           <div className="lt-shop-visitor-list-spinner">
             <SpinLoading color={LtColors.textGrey} />
           </div>
-        ) : paged.page === 0 ? (
+        ) : paged.page === 0 && members.error == null ? (
           <EmptyHolder text="查无数据" padding="50px 0" />
         ) : (
+          // Without the members the list is empty but can still be pulled, which loads the first page.
           <RefreshList
             paged={{ ...paged, refresh, loadMore: () => (setFirstPage(false), paged.loadMore()) }}
             empty={<EmptyHolder text="查无数据" padding="50px 0" />}
