@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type uPlot from 'uplot';
 import { LtColors } from '@/theme/lt_theme';
-import { tickLabel, type SeriesDesc } from './chart_series';
+import { dateAxisSpacing, tickLabel, type SeriesDesc } from './chart_series';
 import { canvasColour } from '@/theme/colour';
 
 const HEIGHT = 200;
@@ -37,7 +37,13 @@ export function ChartPlot({ series, onSelect }: { series: SeriesDesc[]; onSelect
           cursor: { y: false, drag: { x: false, y: false }, points: { size: 6 } },
           scales: { x: { time: true } },
           axes: [
-            { ...axis, grid: { show: false }, space: 36, values: (_u, splits) => splits.map(tickLabel) },
+            {
+              ...axis,
+              grid: { show: false },
+              space: dateAxisSpacing.space,
+              incrs: [...dateAxisSpacing.incrs],
+              values: (_u, splits) => splits.map(tickLabel),
+            },
             { ...axis, size: 32 },
           ],
           series: [

@@ -6,6 +6,7 @@ import {
   dayPoints,
   pointsAt,
   tickLabel,
+  dateAxisSpacing,
   visitSeries,
   visitView,
 } from './chart_series';
@@ -102,4 +103,10 @@ it('date ticks read MM/dd, also across a year end', () => {
     tickLabel(Date.parse('2026-12-31T00:00:00+08:00') / 1000),
     tickLabel(Date.parse('2027-01-01T00:00:00+08:00') / 1000),
   ]).toEqual(['12/31', '01/01']);
+});
+
+it('the date axis keeps no minimum gap between its labels and steps by whole days', () => {
+  expect(dateAxisSpacing.space).toBe(0);
+  expect(dateAxisSpacing.incrs[0]).toBe(86_400);
+  expect(dateAxisSpacing.incrs.every((s) => s % 86_400 === 0)).toBe(true);
 });

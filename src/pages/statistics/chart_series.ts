@@ -120,5 +120,13 @@ export function pointsAt(series: SeriesDesc[], index: number): SelectedPoint[] {
   return out;
 }
 
+const DAY = 86_400;
+
+/**
+ * The date axis: ticks on whole days only, and no minimum gap between them (uPlot's `space` in px), so every day
+ * the axis can mark gets its tick and label rather than only those 36 px apart.
+ */
+export const dateAxisSpacing = { space: 0, incrs: [DAY, 2 * DAY, 7 * DAY, 14 * DAY, 30 * DAY] } as const;
+
 /** Date-axis labels: MM/dd on every tick. */
 export const tickLabel = (seconds: number): string => dayjs(seconds * 1000).format('MM/DD');
