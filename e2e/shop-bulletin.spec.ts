@@ -1,5 +1,13 @@
+import type { Locator } from '@playwright/test';
 import { test, expect, shot, stack, open, still, lastValue } from './fixtures';
 import { signInByApi, startHome, topIs } from './sign_in';
+
+/** Waits until the picture has loaded and tells its natural width (0 for a broken address). */
+async function loadedWidth(img: Locator): Promise<number> {
+  await expect(img).toBeVisible();
+  await expect.poll(() => img.evaluate((e: HTMLImageElement) => e.complete)).toBe(true);
+  return img.evaluate((e: HTMLImageElement) => e.naturalWidth);
+}
 
 test.beforeEach(async ({ page }) => {
   await signInByApi(page);
@@ -61,4 +69,43 @@ test('in pick mode a tap hands the post back; a search narrows the list', async 
   await still(page);
   const popped = await lastValue(page);
   expect((popped.value as any).announce.title).toBe('冬季用车保养小贴士');
+});
+
+test('a post’s pictures load in the list, the detail and the send-invitation page', async ({ page }) => {
+  await open(page, 'toShopBulletinList');
+  await topIs(page, 'ShopBulletinList');
+  const list = page.locator('[data-page="ShopBulletinList"]');
+  const first = list.locator('.lt-bulletin-row').filter({ hasText: '年末购车政策一览' });
+  const thumb = first.locator('.lt-bulletin-thumb');
+  await expect(thumb).toHaveAttribute('src', /\/ltsales\/demo\/commodity\/h6\.png$/);
+  expect(await loadedWidth(thumb)).toBeGreaterThan(0);
+
+  await first.click();
+  await topIs(page, 'ShopBulletinDetail');
+  const det = page.locator('[data-page="ShopBulletinDetail"]');
+  const cover = det.locator('.lt-bulletin-com-pic img').first();
+  expect(await loadedWidth(cover)).toBeGreaterThan(0);
+  await page.goBack();
+  await topIs(page, 'ShopBulletinList');
+  await page.goBack();
+  await topIs(page, 'Home');
+
+  // The customers tab sends posts to followers with the same rows.
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '客户' }).click();
+  await page.getByText('基盘客户').click();
+  await topIs(page, 'CustomerList');
+  const customers = page.locator('[data-page="CustomerList"]');
+  await customers.getByText('选择客户').click();
+  await customers
+    .locator('.lt-customer-list-row')
+    .filter({ has: page.locator('.lt-cus-row-chip-state[data-on="true"]', { hasText: '公众号' }) })
+    .first()
+    .click();
+  await customers.getByRole('button', { name: '发店长说' }).click();
+  await topIs(page, 'SendInvitation');
+  const send = page.locator('[data-page="SendInvitation"]');
+  const row = send.locator('.lt-send-inv-row').filter({ hasText: '年末购车政策一览' });
+  await expect(row.getByAltText('置顶')).toBeVisible();
+  expect(await loadedWidth(row.locator('.lt-bulletin-thumb'))).toBeGreaterThan(0);
+  await shot(page, 'send-invitation-posts');
 });
