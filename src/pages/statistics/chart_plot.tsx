@@ -6,6 +6,14 @@ import { canvasColour } from '@/theme/colour';
 
 const HEIGHT = 200;
 
+/** How wide a date label is drawn in the axis font. */
+function labelWidth(font: string): number {
+  const g = document.createElement('canvas').getContext('2d');
+  if (!g) return 28;
+  g.font = font;
+  return g.measureText('00/00').width;
+}
+
 /** The line chart itself: uPlot, loaded with the first chart shown, so no other screen carries it. */
 export function ChartPlot({ series, onSelect }: { series: SeriesDesc[]; onSelect: (index: number) => void }) {
   const box = useRef<HTMLDivElement>(null);
@@ -40,8 +48,7 @@ export function ChartPlot({ series, onSelect }: { series: SeriesDesc[]; onSelect
             {
               ...axis,
               grid: { show: false },
-              space: dateAxisSpacing.space,
-              incrs: [...dateAxisSpacing.incrs],
+              ...dateAxisSpacing(labelWidth(axis.font)),
               values: (_u, splits) => splits.map(tickLabel),
             },
             { ...axis, size: 32 },

@@ -7,6 +7,7 @@ import {
   pointsAt,
   tickLabel,
   dateAxisSpacing,
+  DATE_LABEL_GAP,
   visitSeries,
   visitView,
 } from './chart_series';
@@ -105,8 +106,13 @@ it('date ticks read MM/dd, also across a year end', () => {
   ]).toEqual(['12/31', '01/01']);
 });
 
-it('the date axis keeps no minimum gap between its labels and steps by whole days', () => {
-  expect(dateAxisSpacing.space).toBe(0);
-  expect(dateAxisSpacing.incrs[0]).toBe(86_400);
-  expect(dateAxisSpacing.incrs.every((s) => s % 86_400 === 0)).toBe(true);
+it.each([
+  [27.3, 28],
+  [30, 30],
+])('a date label %d px wide: ticks at least %d px apart, no gap beside the label, on whole days', (w, space) => {
+  expect(DATE_LABEL_GAP).toBe(0);
+  const { space: got, incrs } = dateAxisSpacing(w);
+  expect(got).toBe(space);
+  expect(incrs[0]).toBe(86_400);
+  expect(incrs.every((s) => s % 86_400 === 0)).toBe(true);
 });
