@@ -207,3 +207,25 @@ test('a published activity shared from its detail: the card holds its invitation
   }
   await shot(page, 'activity-detail-census');
 });
+
+test('a refusal inside the poster’s QR bytes is said on the poster page, which leads back', async ({ page }) => {
+  await page.request.post('/__test/force', {
+    form: {
+      path: '/seller/activity/posterQr',
+      body: JSON.stringify({ message: '该活动二维码暂不可用' }),
+      contentType: 'image/png',
+    },
+  });
+  await open(page, 'toActivityList');
+  await topIs(page, 'ActivityList');
+  const card = pageOf(page, 'ActivityList').locator('.lt-activities-item', { hasText: '老客户恳谈会' });
+  await card.getByRole('button', { name: '分享' }).click();
+  await page.getByRole('button', { name: '生成分享图' }).click();
+  await topIs(page, 'ActivityCreatePic');
+  const poster = pageOf(page, 'ActivityCreatePic');
+  await expect(poster.getByRole('alert')).toContainText('该活动二维码暂不可用');
+  await expect(poster.locator('.lt-poster-qr')).toHaveCount(0);
+  await shot(page, 'activity-poster-refused');
+  await poster.getByText('返回').click();
+  await topIs(page, 'ActivityList');
+});

@@ -109,3 +109,31 @@ test('a post’s pictures load in the list, the detail and the send-invitation p
   expect(await loadedWidth(row.locator('.lt-bulletin-thumb'))).toBeGreaterThan(0);
   await shot(page, 'send-invitation-posts');
 });
+
+test('in a browser a post is shared by its own address, not the fixed fallback page', async ({ page }) => {
+  // This browser's share sheet, recorded from the start: what the web layer hands it is what the user would send.
+  await page.addInitScript(() => {
+    const shared: unknown[] = ((window as any).__shared = []);
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (d: unknown) => void shared.push(d),
+    });
+  });
+  await page.reload();
+  await topIs(page, 'Home');
+  await open(page, 'toShopBulletinList');
+  await topIs(page, 'ShopBulletinList');
+  await page.locator('[data-page="ShopBulletinList"] .lt-bulletin-row').filter({ hasText: '年末购车政策一览' }).click();
+  await topIs(page, 'ShopBulletinDetail');
+  const det = page.locator('[data-page="ShopBulletinDetail"]');
+  await det.getByLabel('菜单').click();
+  await page.locator('.lt-action-sheet').getByText('分享', { exact: true }).click();
+  await page.getByRole('button', { name: '微信好友' }).click();
+  await expect.poll(() => page.evaluate(() => (window as any).__shared.length)).toBe(1);
+  const [shared] = await page.evaluate(() => (window as any).__shared);
+  // The card's title wraps at any character, as every shared title does.
+  expect(shared.title.replace(/\u200b/g, '')).toBe('店长说：年末购车政策一览');
+  expect(shared.url).toMatch(
+    /^https:\/\/www\.example\.com\/pages\/announce-detail\/announce-detail\?shareId=\w+&id=fp0+1$/,
+  );
+});
