@@ -173,3 +173,59 @@ test('a published invitation opens in its web page, which saves an edit and clos
   await topIs(page, 'ActivitiesDetail');
   expect(await stack(page)).toEqual(['Home', 'ActivityList', 'ActivitiesDetail']);
 });
+
+test('a published activity shared from its detail: the card holds its invitation, and its census lists the guests', async ({
+  page,
+}) => {
+  await open(page, 'toActivityList');
+  await topIs(page, 'ActivityList');
+  const list = pageOf(page, 'ActivityList');
+  await list.locator('.lt-activities-item', { hasText: '老客户恳谈会' }).click();
+  await topIs(page, 'ActivitiesDetail');
+  const detail = pageOf(page, 'ActivitiesDetail');
+  const invitation = detail.locator('.lt-invitation');
+  await expect(invitation.locator('.lt-invitation-title')).not.toHaveText('');
+  await expect(invitation.locator('.lt-invitation-desc')).not.toHaveText('');
+
+  await invitation.getByRole('button', { name: '分享' }).click();
+  await page.getByRole('button', { name: '微信好友' }).click();
+  await expect.poll(() => page.evaluate(() => (window as any).__lt.wechatShares().length)).toBe(1);
+  const [shared] = await page.evaluate(() => (window as any).__lt.wechatShares());
+  expect(shared.op).toBe('shareMiniProgram');
+  expect(shared.payload.path).toMatch(/^pages\/tolink\/tolink\?shareId=\w+&id=ia0+2&templateId=\w+&url=/);
+  expect(shared.payload.title).toContain('邀请您参加老客户恳谈会!');
+  await page.locator('.lt-share-handle-panel').getByText('取消').click();
+  await expect(page.locator('.lt-share-handle-panel')).toHaveCount(0);
+  await still(page);
+
+  // Its census: every tab lists its guests under its own columns.
+  const rows = detail.locator('.lt-activities-table-row:not(.lt-activities-table-header)');
+  for (const tab of await detail.getByRole('tab').all()) {
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect(rows.first()).toBeVisible();
+  }
+  await shot(page, 'activity-detail-census');
+});
+
+test('a refusal inside the poster’s QR bytes is said on the poster page, which leads back', async ({ page }) => {
+  await page.request.post('/__test/force', {
+    form: {
+      path: '/seller/activity/posterQr',
+      body: JSON.stringify({ message: '该活动二维码暂不可用' }),
+      contentType: 'image/png',
+    },
+  });
+  await open(page, 'toActivityList');
+  await topIs(page, 'ActivityList');
+  const card = pageOf(page, 'ActivityList').locator('.lt-activities-item', { hasText: '老客户恳谈会' });
+  await card.getByRole('button', { name: '分享' }).click();
+  await page.getByRole('button', { name: '生成分享图' }).click();
+  await topIs(page, 'ActivityCreatePic');
+  const poster = pageOf(page, 'ActivityCreatePic');
+  await expect(poster.getByRole('alert')).toContainText('该活动二维码暂不可用');
+  await expect(poster.locator('.lt-poster-qr')).toHaveCount(0);
+  await shot(page, 'activity-poster-refused');
+  await poster.getByText('返回').click();
+  await topIs(page, 'ActivityList');
+});

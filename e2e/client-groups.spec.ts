@@ -66,7 +66,16 @@ test('client groups: all sellers, a relationship group and industries open their
   await page.locator('[data-page="CustomerList"] .lt-common-app-bar-back').first().click();
   await topIs(page, 'ClientGroupBox');
 
+  // The pages swipe: a sideways scroll of the body brings the other tab, a tab tap brings its page back.
+  const panes = box.locator('.lt-client-group-panes');
+  await panes.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect(box.getByRole('tab', { name: '行业' })).toHaveAttribute('aria-selected', 'true');
+  await box.getByRole('tab', { name: '人脉' }).click();
+  await expect.poll(() => panes.evaluate((el) => el.scrollLeft)).toBe(0);
+  await expect(box.getByRole('tab', { name: '人脉' })).toHaveAttribute('aria-selected', 'true');
+
   await box.getByRole('tab', { name: '行业' }).click();
+  await expect.poll(() => panes.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(1);
   await box.getByText('危化品 (6)').click();
   await box.getByText('其他 (2)').click();
   await expect(box.getByText('查看 8 名客户')).toBeVisible();

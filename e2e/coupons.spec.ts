@@ -16,7 +16,9 @@ test.beforeEach(async ({ page }) => {
   await signInByApi(page);
 });
 
-test('a scanned coupon is confirmed and written off once; the list reloads', async ({ page }) => {
+test('a coupon typed on the scanner without a camera is confirmed and written off once; scanned again it shows its state', async ({
+  page,
+}) => {
   await startHome(page);
   await open(page, 'toCouponList');
   await topIs(page, 'CouponList');
@@ -25,7 +27,23 @@ test('a scanned coupon is confirmed and written off once; the list reloads', asy
   const before = Number((await list.locator('.lt-coupon-count').textContent())!.replace(/\D/g, ''));
   await shot(page, 'coupon-list');
 
-  await scan(page, list, "{'type':'1','wechat_coupon_code':'CP202612210101'}");
+  const writeOffs: string[] = [];
+  page.on('request', (r) => r.url().includes('/seller/shop/writeOff') && writeOffs.push(r.postData() ?? ''));
+
+  // This browser has no camera: the scanner keeps its bar, says so and takes the code typed.
+  await list.getByText('扫一扫').click();
+  await topIs(page, 'QRViewPage');
+  const scanner = page.locator('[data-page="QRViewPage"]');
+  await expect(scanner.getByRole('alert')).toHaveText('未检测到可用的摄像头，无法扫码');
+  await expect(scanner.getByLabel('返回')).toBeVisible();
+  await shot(page, 'qr-scanner-no-camera');
+  await scanner.getByLabel('返回').click();
+  await topIs(page, 'CouponList');
+  expect(await stack(page)).toEqual(['Home', 'CouponList']);
+  await list.getByText('扫一扫').click();
+  await topIs(page, 'QRViewPage');
+  await scanner.getByLabel('可手动输入券码').fill('CP202612210101');
+  await scanner.getByRole('button', { name: '确定' }).click();
   await topIs(page, 'CouponManWiped');
   const wiped = page.locator('[data-page="CouponManWiped"]');
   await expect(wiped).toContainText('周敏');
@@ -43,15 +61,20 @@ test('a scanned coupon is confirmed and written off once; the list reloads', asy
   expect(await stack(page)).toEqual(['Home', 'CouponList']);
   await expect(list.locator('.lt-coupon-count')).toHaveText(`共 ${before + 1} 张`);
   await expect(list.locator('.lt-coupon-item').first()).toContainText('新客保养券');
+  expect(writeOffs).toHaveLength(1);
+  expect(writeOffs[0]).toContain('coupon_id=CP202612210101');
 
-  // The same code again: found, but its second write-off is refused and the page stays.
+  // The same code again: its page shows that it was used, and offers no second write-off.
   await scan(page, list, "{'type':'1','wechat_coupon_code':'CP202612210101'}");
   await topIs(page, 'CouponManWiped');
-  await wiped.getByRole('button', { name: '确认核销' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: '确认核销' }).click();
-  await expect(page.getByText('该优惠券已核销')).toBeVisible();
-  expect(await stack(page)).toEqual(['Home', 'CouponList', 'CouponManWiped']);
-  await expect(wiped.getByRole('button', { name: '确认核销' })).toBeEnabled();
+  await expect(wiped.getByRole('status')).toHaveText('该优惠券已核销');
+  await expect(wiped).toContainText('核销店铺');
+  await expect(wiped.getByRole('button', { name: '已核销' })).toBeDisabled();
+  await expect(wiped.getByRole('button', { name: '确认核销' })).toHaveCount(0);
+  await shot(page, 'coupon-man-wiped-used');
+  await page.goBack();
+  await topIs(page, 'CouponList');
+  await expect(list.locator('.lt-coupon-count')).toHaveText(`共 ${before + 1} 张`);
 });
 
 test('a personal coupon typed in the sheet; a vehicle id asks for the mobile; a listed coupon opens its detail', async ({

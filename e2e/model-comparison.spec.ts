@@ -66,3 +66,69 @@ test('three models compared: a library entry, a competitor and a picked library 
   await cmp.getByLabel('删除').first().click();
   await expect(cmp.locator('.lt-model-comparison-column')).toHaveCount(2);
 });
+
+test('three models compared: a library entry, a commodity of the shop and a competitor without a price', async ({
+  page,
+}) => {
+  // A competitor kept without a readable guide price (an imported record): the list answer is forced.
+  await page.request.post('/__test/force', {
+    form: {
+      path: '/seller/competitors/list',
+      body: JSON.stringify({
+        code: 1,
+        msg: 'ok',
+        data: {
+          items: [
+            {
+              _id: 'cpx000000000000000000001',
+              title: '陕汽德龙 X5000',
+              REAL_MODEL: 'SX4250XC4Q',
+              FDJXH: 'WP13.550E62',
+              BSXXH: '12JSDX240TA',
+              HQSB: '3.42',
+              guide_price: '',
+              JG_SC: '询价',
+              media: '[]',
+            },
+          ],
+          total_items: 1,
+          last: 1,
+        },
+      }),
+      contentType: 'application/json',
+      times: '5',
+    },
+  });
+  await open(page, 'toModelComparison', { ids: [LIBRARY_H6] });
+  await still(page);
+  const cmp = page.locator('[data-page="ModelComparison"]');
+  await expect(cmp.locator('.lt-model-comparison-column')).toHaveCount(1);
+
+  await cmp.locator('.lt-model-comparison-tile').last().click();
+  await page.locator('.lt-action-sheet-popup').getByText('选择商品').click();
+  await expect.poll(() => stack(page)).toEqual(['Home', 'ModelComparison', 'SelectCommodityInSales']);
+  await still(page);
+  const picker = page.locator('[data-page="SelectCommodityInSales"]');
+  await picker.getByTestId('model-row').first().locator('> *').first().click();
+  await expect.poll(() => stack(page)).toEqual(['Home', 'ModelComparison']);
+  await expect(cmp.locator('.lt-model-comparison-column')).toHaveCount(2);
+
+  await cmp.locator('.lt-model-comparison-tile').last().click();
+  await page.locator('.lt-action-sheet-popup').getByText('选择竞品').click();
+  await expect.poll(() => stack(page)).toEqual(['Home', 'ModelComparison', 'CompetitorsList']);
+  await still(page);
+  await page.locator('[data-page="CompetitorsList"]').getByText('陕汽德龙 X5000').click();
+  await expect.poll(() => stack(page)).toEqual(['Home', 'ModelComparison']);
+  await still(page);
+  await expect(cmp.locator('.lt-model-comparison-column')).toHaveCount(3);
+
+  const prices = await cmp.locator('.lt-model-comparison-cell[data-code="JG_SC"]').allTextContents();
+  expect(prices.map((p) => p.replace(/\u200b/g, ''))).toEqual([
+    expect.stringMatching(/^\d+\.\d+万元$/),
+    expect.stringMatching(/^\d+\.\d+万元$/),
+    '询价',
+  ]);
+  await expect(cmp.locator('.lt-model-comparison-section-arrow')).toBeVisible();
+  await expect(cmp.getByLabel('删除').first().locator('img')).toHaveAttribute('src', /del@2x\.png$/);
+  await shot(page, 'model-comparison-no-price');
+});

@@ -1,5 +1,13 @@
+import type { Locator } from '@playwright/test';
 import { test, expect, shot, stack, open, still, lastValue } from './fixtures';
 import { signInByApi, startHome, topIs } from './sign_in';
+
+/** Waits until the picture has loaded and tells its natural width (0 for a broken address). */
+async function loadedWidth(img: Locator): Promise<number> {
+  await expect(img).toBeVisible();
+  await expect.poll(() => img.evaluate((e: HTMLImageElement) => e.complete)).toBe(true);
+  return img.evaluate((e: HTMLImageElement) => e.naturalWidth);
+}
 
 test.beforeEach(async ({ page }) => {
   await signInByApi(page);
@@ -61,4 +69,71 @@ test('in pick mode a tap hands the post back; a search narrows the list', async 
   await still(page);
   const popped = await lastValue(page);
   expect((popped.value as any).announce.title).toBe('冬季用车保养小贴士');
+});
+
+test('a post’s pictures load in the list, the detail and the send-invitation page', async ({ page }) => {
+  await open(page, 'toShopBulletinList');
+  await topIs(page, 'ShopBulletinList');
+  const list = page.locator('[data-page="ShopBulletinList"]');
+  const first = list.locator('.lt-bulletin-row').filter({ hasText: '年末购车政策一览' });
+  const thumb = first.locator('.lt-bulletin-thumb');
+  await expect(thumb).toHaveAttribute('src', /\/ltsales\/demo\/commodity\/h6\.png$/);
+  expect(await loadedWidth(thumb)).toBeGreaterThan(0);
+
+  await first.click();
+  await topIs(page, 'ShopBulletinDetail');
+  const det = page.locator('[data-page="ShopBulletinDetail"]');
+  const cover = det.locator('.lt-bulletin-com-pic img').first();
+  expect(await loadedWidth(cover)).toBeGreaterThan(0);
+  await page.goBack();
+  await topIs(page, 'ShopBulletinList');
+  await page.goBack();
+  await topIs(page, 'Home');
+
+  // The customers tab sends posts to followers with the same rows.
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '客户' }).click();
+  await page.getByText('基盘客户').click();
+  await topIs(page, 'CustomerList');
+  const customers = page.locator('[data-page="CustomerList"]');
+  await customers.getByText('选择客户').click();
+  await customers
+    .locator('.lt-customer-list-row')
+    .filter({ has: page.locator('.lt-cus-row-chip-state[data-on="true"]', { hasText: '公众号' }) })
+    .first()
+    .click();
+  await customers.getByRole('button', { name: '发店长说' }).click();
+  await topIs(page, 'SendInvitation');
+  const send = page.locator('[data-page="SendInvitation"]');
+  const row = send.locator('.lt-send-inv-row').filter({ hasText: '年末购车政策一览' });
+  await expect(row.getByAltText('置顶')).toBeVisible();
+  expect(await loadedWidth(row.locator('.lt-bulletin-thumb'))).toBeGreaterThan(0);
+  await shot(page, 'send-invitation-posts');
+});
+
+test('in a browser a post is shared by its own address, not the fixed fallback page', async ({ page }) => {
+  // This browser's share sheet, recorded from the start: what the web layer hands it is what the user would send.
+  await page.addInitScript(() => {
+    const shared: unknown[] = ((window as any).__shared = []);
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (d: unknown) => void shared.push(d),
+    });
+  });
+  await page.reload();
+  await topIs(page, 'Home');
+  await open(page, 'toShopBulletinList');
+  await topIs(page, 'ShopBulletinList');
+  await page.locator('[data-page="ShopBulletinList"] .lt-bulletin-row').filter({ hasText: '年末购车政策一览' }).click();
+  await topIs(page, 'ShopBulletinDetail');
+  const det = page.locator('[data-page="ShopBulletinDetail"]');
+  await det.getByLabel('菜单').click();
+  await page.locator('.lt-action-sheet').getByText('分享', { exact: true }).click();
+  await page.getByRole('button', { name: '微信好友' }).click();
+  await expect.poll(() => page.evaluate(() => (window as any).__shared.length)).toBe(1);
+  const [shared] = await page.evaluate(() => (window as any).__shared);
+  // The card's title wraps at any character, as every shared title does.
+  expect(shared.title.replace(/\u200b/g, '')).toBe('店长说：年末购车政策一览');
+  expect(shared.url).toMatch(
+    /^https:\/\/www\.example\.com\/pages\/announce-detail\/announce-detail\?shareId=\w+&id=fp0+1$/,
+  );
 });

@@ -62,6 +62,7 @@ test('dashboard counters → statistics → periods → a visitor → a commodit
   await expect(visitors.locator('.lt-chart-plot')).toHaveAttribute('data-points', '30');
   await expect(visitors.locator('.lt-panel-num-count').first()).not.toHaveText('999');
   await expect(visitors.locator('.lt-shop-visitor-list-title')).toHaveText(/^近30天访客列表\(\d+\)$/);
+  await shot(page, 'statistics-visitors-30');
 
   // The returning visitors, then the first visitor's detail with the commodities they viewed most.
   await visitors.locator('.lt-shop-visitor-list-kind', { hasText: '老客' }).click();

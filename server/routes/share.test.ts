@@ -34,6 +34,11 @@ describe('share records', () => {
     expect(b.data._id).not.toBe(a.data._id);
   });
 
+  it.each(['vehicle', 'activity', 'quotation', 'contract', 'forum', 'shop'])('registers a %s share', async (type) => {
+    const r = await call('/api/share/detail', { type, to_id: 'x1', shop_id: shop }, token);
+    expect(r).toMatchObject({ code: 1, data: { type, to_id: 'x1' } });
+  });
+
   it.each([
     [{ type: 'other', to_id: 'm1' }],
     [{ type: 'commodity', to_id: '' }],

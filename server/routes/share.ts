@@ -9,7 +9,7 @@ export const schema = `
 CREATE TABLE share_records (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, user_id TEXT NOT NULL, doc TEXT NOT NULL);
 `;
 
-const TYPES = new Set(['commodity', 'vehicle', 'activity', 'quotation', 'contract']);
+const TYPES = new Set(['commodity', 'vehicle', 'activity', 'quotation', 'contract', 'forum', 'shop']);
 
 const pictures: Record<string, () => Buffer> = {
   // Cover of every activity card: a warm banner with a white band.

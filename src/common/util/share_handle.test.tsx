@@ -237,7 +237,7 @@ describe('share picture panel', () => {
     ['not saved by the gallery', 'granted', { isSuccess: false }, pic, '保存失败~', 1],
     ['refused', 'permanentlyDenied', { isSuccess: true }, pic, '请确保应用正常访问照片', 0],
     ['refused at the prompt', 'notAsked', { isSuccess: true }, pic, null, 0],
-    ['an answer without isSuccess', 'granted', {} as { isSuccess: boolean }, pic, '保存失败~', 1],
+    ['an answer without isSuccess', 'granted', {} as { isSuccess: boolean }, pic, '已存入相册~', 1],
     ['no picture', 'granted', { isSuccess: true }, null, '保存失败~', 0],
   ] as const)('saving, %s: the wait closes and the outcome shows', async (_n, perm, answer, bytes, toast, saves) => {
     const g = new FakeGallery(answer);

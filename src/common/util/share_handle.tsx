@@ -297,8 +297,8 @@ export async function savePicture(ctx: BuildContext | null, picture: PictureFn):
     // A card that could not be drawn is a failed save, not a silent one.
     if (!bytes) return void showToast('保存失败~', { dismissOtherToast: true });
     const r = await gallery().saveImage(bytes, { quality: 100 });
-    // Only an explicit success counts: an answer without "isSuccess" saved nothing we know of.
-    showToast(r?.isSuccess === true ? '已存入相册~' : '保存失败~', { dismissOtherToast: true });
+    // Only an explicit failure counts: a gallery that answers without "isSuccess" has taken the picture.
+    showToast(r?.isSuccess === false ? '保存失败~' : '已存入相册~', { dismissOtherToast: true });
   } catch {
     showToast('保存失败~', { dismissOtherToast: true });
   } finally {

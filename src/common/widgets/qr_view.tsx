@@ -1,5 +1,7 @@
-import { useEffect, useRef, useEffectEvent } from 'react';
-import { usePageRoute } from '@/common/nav/page_context';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
+import { camerasReady } from '@/platform/camera/cameras';
+import { buildCommonAppBar } from './common_app_bar';
 import './qr_view.css';
 
 interface ScannerControls {
@@ -19,11 +21,48 @@ async function startScanner(video: HTMLVideoElement, onCode: (text: string) => v
 export type QRViewPageProps = Record<string, never>;
 export type QRViewPageResult = string;
 
-/** The QR scanner; pops the text of the first code read. */
+/** Whether the device can film at all: a camera listed and the browser's camera access. */
+async function hasCamera(): Promise<boolean> {
+  if (!window.navigator.mediaDevices?.getUserMedia) return false;
+  return (await camerasReady()).length > 0;
+}
+
+/** Without a camera the code is typed: the text goes back as a scanned one would. */
+function TypedCode({ onDone }: { onDone: (text: string) => void }) {
+  const [text, setText] = useState('');
+  const done = () => {
+    const t = text.trim();
+    if (t) onDone(t);
+  };
+  return (
+    <div className="lt-qr-view-failed">
+      <p role="alert">未检测到可用的摄像头，无法扫码</p>
+      <label className="lt-qr-view-label" htmlFor="lt-qr-view-code">
+        可手动输入券码
+      </label>
+      <input
+        id="lt-qr-view-code"
+        className="lt-qr-view-input"
+        maxLength={200}
+        placeholder="请输入券码"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        onKeyDown={(e) => e.key === 'Enter' && done()}
+      />
+      <button type="button" className="lt-qr-view-done" disabled={text.trim() === ''} onClick={done}>
+        确定
+      </button>
+    </div>
+  );
+}
+
+/** The QR scanner; pops the text of the first code read, or of the code typed where there is no camera. */
 export function QRViewPage() {
+  const ctx = useBuildContext();
   const route = usePageRoute<QRViewPageResult>();
   const video = useRef<HTMLVideoElement>(null);
   const read = useRef(false);
+  const [noCamera, setNoCamera] = useState(false);
 
   // The page's route does not change while it is shown.
   const onShown = useEffectEvent(() => {
@@ -31,17 +70,22 @@ export function QRViewPage() {
     let controls: ScannerControls | null = null;
     const v = video.current;
     if (!v) return;
-    startScanner(v, (text) => {
-      if (read.current || !live) return;
-      read.current = true;
-      controls?.stop();
-      route.pop(text);
-    }).then(
+    const start = async () => {
+      if (!(await hasCamera())) throw new Error('no camera');
+      return startScanner(v, (text) => {
+        if (read.current || !live) return;
+        read.current = true;
+        controls?.stop();
+        route.pop(text);
+      });
+    };
+    start().then(
       (c) => {
         controls = c;
         if (!live || read.current) c.stop();
       },
-      () => {},
+      // No camera, or none we may use: the page says so and takes the code typed.
+      () => live && setNoCamera(true),
     );
     return () => {
       live = false;
@@ -51,16 +95,22 @@ export function QRViewPage() {
   useEffect(() => onShown(), []);
 
   return (
-    <div className="lt-qr-view">
-      <video ref={video} className="lt-qr-view-video" muted playsInline autoPlay />
-      <div className="lt-qr-view-overlay" aria-hidden>
-        <div className="lt-qr-view-window">
-          <i className="lt-qr-view-corner lt-qr-view-tl" />
-          <i className="lt-qr-view-corner lt-qr-view-tr" />
-          <i className="lt-qr-view-corner lt-qr-view-bl" />
-          <i className="lt-qr-view-corner lt-qr-view-br" />
-        </div>
-      </div>
+    <div className={`lt-qr-view${noCamera ? ' lt-qr-view-off' : ''}`}>
+      <div className="lt-qr-view-bar">{buildCommonAppBar(ctx, { title: '扫一扫' })}</div>
+      {noCamera && <TypedCode onDone={(t) => route.pop(t)} />}
+      {!noCamera && (
+        <>
+          <video ref={video} className="lt-qr-view-video" muted playsInline autoPlay />
+          <div className="lt-qr-view-overlay" aria-hidden>
+            <div className="lt-qr-view-window">
+              <i className="lt-qr-view-corner lt-qr-view-tl" />
+              <i className="lt-qr-view-corner lt-qr-view-tr" />
+              <i className="lt-qr-view-corner lt-qr-view-bl" />
+              <i className="lt-qr-view-corner lt-qr-view-br" />
+            </div>
+          </div>
+        </>
+      )}
     </div>
   );
 }

@@ -5,9 +5,9 @@ import { navigator } from '@/common/nav/key_utils';
 import { fakeTransport, pathOf, queryOf } from '@/common/net/fake_transport';
 import { dismissAllToast } from '@/common/toast/toast';
 import { User } from '@/providers';
-import { ClientGroupBox, ownRow } from './client_group_box';
+import { ClientGroupBox, ownRow, paneAt, sellerIdOf } from './client_group_box';
 import { Prsion } from './category/client_group_prsion';
-import { Reship } from './category/client_group_reship';
+import { optionsOf, Reship } from './category/client_group_reship';
 import { buildCustomerTagsItem, litStars } from './widgets/public';
 
 let transport: ReturnType<typeof fakeTransport>;
@@ -66,6 +66,62 @@ describe('the seller switch', () => {
     expect(await screen.findByText('全部')).toBeTruthy();
     await waitFor(() => expect(queries('/seller/customerGroup/list')).toHaveLength(2), { timeout: 2000 });
     expect(queries('/seller/customerGroup/list')[1]).not.toHaveProperty('seller_id');
+  });
+
+  it.each([
+    [{ dms_user_id: 'dms-1' }, 'dms-1'],
+    [{ dms_user_id: 7 }, '7'],
+    [{ username: '无账号' }, null],
+    [{ dms_user_id: '' }, null],
+    [undefined, null],
+  ])('member %o filters by %o', (m, id) => expect(sellerIdOf(m)).toBe(id));
+
+  it('a member without a dealer-system id never sends seller_id "undefined"', async () => {
+    User.instance.setMyInfo({ _id: 'u1' });
+    transport.answer({
+      body: {
+        code: 1,
+        data: [{ username: '王无号' }, { dms_user_id: 'dms-2', username: '张晓明' }],
+      },
+    });
+    render(<ClientGroupBox />);
+    fireEvent.click(await screen.findByText('全部'));
+    fireEvent.click(screen.getByText('张晓明'));
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(queries('/seller/customerGroup/list')).toHaveLength(2), { timeout: 2000 });
+    fireEvent.click(await screen.findByText('张晓明'));
+    fireEvent.click(screen.getByText('王无号'));
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(queries('/seller/customerGroup/list')).toHaveLength(3), { timeout: 2000 });
+    const lists = queries('/seller/customerGroup/list');
+    expect(lists.map((q) => q.seller_id)).toEqual([undefined, 'dms-2', undefined]);
+    expect(transport.requests.some((r) => queryOf(r).includes('undefined'))).toBe(false);
+  });
+
+  it.each([
+    [0, 390, 0],
+    [150, 390, 0],
+    [200, 390, 1],
+    [390, 390, 1],
+  ])('a sideways scroll resting at %d of %d shows tab %d', (left, width, tab) => expect(paneAt(left, width)).toBe(tab));
+
+  it('a swipe of the pages moves the tab; a tab tap scrolls to its page', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    transport.answer({ body: { code: 1, data: [] } });
+    const { container } = render(<ClientGroupBox />);
+    await waitFor(() => expect(container.querySelector('.lt-client-group-panes')).toBeTruthy());
+    const panes = container.querySelector<HTMLElement>('.lt-client-group-panes')!;
+    Object.defineProperty(panes, 'clientWidth', { value: 390, configurable: true });
+    const scrollTo = vi.fn();
+    panes.scrollTo = scrollTo;
+    panes.scrollLeft = 390;
+    fireEvent.scroll(panes);
+    await act(async () => vi.advanceTimersByTime(100));
+    expect(screen.getByRole('tab', { name: '行业' }).getAttribute('aria-selected')).toBe('true');
+    Object.defineProperty(panes, 'scrollLeft', { value: 390, configurable: true });
+    scrollTo.mockClear();
+    fireEvent.click(screen.getByRole('tab', { name: '人脉' }));
+    expect(scrollTo).toHaveBeenCalledWith({ left: 0, behavior: 'smooth' });
   });
 
   it('"确定" without a change only closes the dropdown', async () => {
@@ -128,5 +184,34 @@ describe('the relationship tab', () => {
       expect(queries('/seller/customerGroup/list').at(-1)).toMatchObject({ tab: 'introducer_id', sort: 'count desc' }),
     );
     expect(queries('/seller/customerGroup/searchItem').at(-1)).toEqual({ tab: 'introducer_id' });
+  });
+
+  it('options are those of the kind shown', () => {
+    const company = { kind: 'affiliated_unit_id' as const, data: { tag: ['挂靠'] } };
+    expect(optionsOf(company, 'affiliated_unit_id')).toEqual({ tag: ['挂靠'] });
+    expect(optionsOf(company, 'introducer_id')).toBeUndefined();
+    expect(optionsOf(undefined, 'introducer_id')).toBeUndefined();
+  });
+
+  it('after a switch the old kind’s filter is gone: a spinner until the new options come, for good if they fail', async () => {
+    transport.answer(
+      { body: { code: 1, data: { items: [], last: 1 } } },
+      { body: { code: 1, data: { tag: ['挂靠老客'] } } },
+    );
+    const { container } = render(<Reship sellerId={null} />);
+    const filter = () => screen.getByText('筛选');
+    await waitFor(() => expect(filter().querySelector('img')).toBeTruthy());
+    fireEvent.click(filter());
+    expect(container.querySelector('.lt-reship-drawer')).toBeTruthy();
+    fireEvent.click(container.querySelector('.lt-reship-dim')!);
+    // The options are asked before the list on a switch.
+    transport.answer({ body: { code: 0, msg: '服务繁忙' } }, { body: { code: 1, data: { items: [], last: 1 } } });
+    fireEvent.click(screen.getByText('介绍人'));
+    await waitFor(() => expect(queries('/seller/customerGroup/searchItem')).toHaveLength(2));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(filter().querySelector('img')).toBeNull();
+    expect(filter().querySelector('.adm-spin-loading')).toBeTruthy();
+    fireEvent.click(filter());
+    expect(container.querySelector('.lt-reship-drawer')).toBeNull();
   });
 });

@@ -20,6 +20,12 @@ export interface ClientGroupBoxProps {
 }
 export type ClientGroupBoxResult = never;
 
+/** A member's dealer-system id as the tabs send it; a member without one filters nothing. */
+export function sellerIdOf(member: Json | undefined): string | null {
+  const id = member?.dms_user_id;
+  return id == null || id === '' ? null : String(id);
+}
+
 /** The row of the user's own dealer-system id among the sellers (the last one when several carry it), or −1. */
 export function ownRow(sellers: readonly Json[], dmsUserId: unknown): number {
   let found = -1;
@@ -30,6 +36,9 @@ export function ownRow(sellers: readonly Json[], dmsUserId: unknown): number {
 }
 
 const SWITCH_MS = 700;
+
+/** The tab whose page a sideways scroll has come to rest on. */
+export const paneAt = (scrollLeft: number, width: number): number => (Math.round(scrollLeft / width) >= 1 ? 1 : 0);
 
 /** "客户群": the shop's customers in relationship and industry groups, for all sellers or one. */
 export function ClientGroupBox({ sendData }: ClientGroupBoxProps) {
@@ -53,7 +62,7 @@ export function ClientGroupBox({ sendData }: ClientGroupBoxProps) {
     started.current = true;
     const row = ownRow(list, me.dms_user_id);
     setChosen(row);
-    setApplied(row >= 0 ? String(list[row].dms_user_id) : null);
+    setApplied(row >= 0 ? sellerIdOf(list[row]) : null);
     setTabsShown(true);
   }, [list, me.dms_user_id]);
 
@@ -64,9 +73,27 @@ export function ClientGroupBox({ sendData }: ClientGroupBoxProps) {
     return () => clearTimeout(t);
   }, [tabsShown]);
 
-  const pending = chosen >= 0 && list ? String(list[chosen]?.dms_user_id) : null;
+  const pending = chosen >= 0 && list ? sellerIdOf(list[chosen]) : null;
   const shownName =
-    applied == null || !list ? '全部' : String(list.find((s) => String(s.dms_user_id) === applied)?.username ?? '全部');
+    applied == null || !list ? '全部' : String(list.find((s) => sellerIdOf(s) === applied)?.username ?? '全部');
+
+  // The two tab pages lie side by side and scroll sideways: a swipe changes the tab, a tab brings its page.
+  const panes = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = panes.current;
+    if (!el || el.clientWidth === 0) return;
+    const left = tab * el.clientWidth;
+    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo?.({ left, behavior: 'smooth' });
+  }, [tab, tabsShown]);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onPanesScroll = () => {
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const el = panes.current;
+      if (el && el.clientWidth > 0) setTab(paneAt(el.scrollLeft, el.clientWidth));
+    }, 80);
+  };
+  useEffect(() => () => void (settle.current && clearTimeout(settle.current)), []);
 
   const apply = () => {
     if (pending !== applied) {
@@ -112,14 +139,14 @@ export function ClientGroupBox({ sendData }: ClientGroupBoxProps) {
       </div>
       <div className="lt-client-group-body">
         {tabsShown && (
-          <>
-            <div className="lt-client-group-page" style={tab === 0 ? undefined : { display: 'none' }}>
+          <div className="lt-client-group-panes" ref={panes} onScroll={onPanesScroll}>
+            <div className="lt-client-group-page">
               <Reship sellerId={applied} sendData={sendData} />
             </div>
-            <div className="lt-client-group-page" style={tab === 1 ? undefined : { display: 'none' }}>
+            <div className="lt-client-group-page">
               <Prsion sellerId={applied} sendData={sendData} />
             </div>
-          </>
+          </div>
         )}
         {open && list && (
           <div className="lt-client-group-drop">

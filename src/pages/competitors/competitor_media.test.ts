@@ -2,8 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CommonModel } from '@/common/model/common_model';
 import { setVideoThumbnailForTest } from '@/platform/video_thumbnail/video_thumbnail';
 import { uploadPending } from './competitor_media';
+import { dismissAllToast, toastTexts } from '@/common/toast/toast';
+import { memoryFiles, setFilesForTest } from '@/platform/files/files';
 
 afterEach(() => {
+  dismissAllToast();
   vi.restoreAllMocks();
   setVideoThumbnailForTest(undefined);
 });
@@ -11,6 +14,20 @@ afterEach(() => {
 const file = (name: string, size = 10) => new File([new Uint8Array(size)], name);
 
 describe('uploadPending', () => {
+  it('a video no longer on the device leaves the list with its toast; the rest uploads and the save goes on', async () => {
+    setFilesForTest(memoryFiles());
+    vi.spyOn(CommonModel, 'uploadImg').mockResolvedValue('/commodity/a.png');
+    const video = vi.spyOn(CommonModel, 'uploadVideo').mockResolvedValue('/commodity/v.mp4');
+    const list = [
+      { type: 'file', file: '/documents/cloud.mp4', path: '', assetType: 'video' },
+      { type: 'file', file: file('a.png'), path: '', assetType: 'image' },
+    ];
+    expect(await uploadPending(list)).toBe(true);
+    expect(list).toEqual([{ assetType: 'image', path: '/commodity/a.png', desc: null, materialType: null }]);
+    expect(video).not.toHaveBeenCalled();
+    expect(toastTexts()).toEqual(['视频文件不存在，请先从云上下载后在上传']);
+  });
+
   it('uploads pictures and videos into their places, with a cover for each video', async () => {
     const img = vi
       .spyOn(CommonModel, 'uploadImg')

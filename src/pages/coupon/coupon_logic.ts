@@ -77,6 +77,12 @@ export const getCouponType = (code: unknown): string =>
   typeof code === 'string' && Object.hasOwn(COUPON_TYPES, code) ? COUPON_TYPES[code] : '';
 
 /** The holder gave the WeChat nickname and mobile number, and follows the official account. */
+/** Whether the coupon has been written off already: it carries a write-off time. */
+export function isWrittenOff(record: Json | null | undefined): boolean {
+  const t = record?.write_off_time;
+  return (typeof t === 'number' && t > 0) || (typeof t === 'string' && Number(t) > 0);
+}
+
 export function holderFlags(record: Json | null | undefined): { authorized: boolean; followed: boolean } {
   const mobile = safeGet('wechat_app.mobile', record);
   const nick = safeGet('wechat_app.nick_name', record);

@@ -14,7 +14,12 @@ const time = (v: unknown) => (v == null || v === 0 || v === '0' || v === '' ? ''
 export function couponCard(
   page: CouponPage,
   record: Json | null | undefined,
-  { authorized, followed, vehicle }: { authorized: boolean; followed: boolean; vehicle: boolean },
+  {
+    authorized,
+    followed,
+    vehicle,
+    writtenOff = false,
+  }: { authorized: boolean; followed: boolean; vehicle: boolean; writtenOff?: boolean },
 ): ReactNode {
   const divider = (k: string) => <div key={k} className="lt-coupon-divider" />;
   const rows: ReactNode[] = [
@@ -23,7 +28,8 @@ export function couponCard(
     buildRow('关注公众号', `${followed ? '已' : '未'}关注`, { c: followed }),
     buildRow('联系电话', at('wechat_app.mobile', record)),
   ];
-  if (page === 'det') {
+  // A write-off page of a coupon already used shows how it was used, as the detail does.
+  if (page === 'det' || writtenOff) {
     rows.push(
       buildRow('核销时间', time(at('write_off_time', record))),
       buildRow('核销店铺', at('write_shop_info.name', record)),

@@ -59,7 +59,7 @@ export function carCouponZy(plate: string, vin: unknown): ReactNode {
 }
 
 /** "确认核销" in the kind's colour. */
-export function wipedBtn(vehicle: boolean, onTap: () => void, disabled = false): ReactNode {
+export function wipedBtn(vehicle: boolean, onTap: () => void, disabled = false, label = '确认核销'): ReactNode {
   return (
     <button
       type="button"
@@ -67,7 +67,7 @@ export function wipedBtn(vehicle: boolean, onTap: () => void, disabled = false):
       disabled={disabled}
       onClick={onTap}
     >
-      确认核销
+      {label}
     </button>
   );
 }

@@ -9,6 +9,7 @@ import { TextBtn } from '@/common/widgets/text_btn';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { Icon } from '@/common/widgets/icon';
+import { unfocusAll } from '@/common/widgets/form/field_support';
 import { User } from '@/providers/user';
 import type { Json } from '@/providers';
 import { FIXED_OPTIONS, cardLine, inventoryQuery, stationChoice, type FilterKey } from './inventory_logic';
@@ -23,6 +24,20 @@ const TABS: { key: FilterKey; idle: string; width: number }[] = [
   { key: 'sale_status_meaning', idle: '全部', width: 0.23 },
   { key: 'sort', idle: '全部', width: 0.23 },
 ];
+
+/**
+ * Where a tab's option menu stands over the list: right under the tab, from its left edge and 16 px narrower. The tabs
+ * share the bar's width less its 4 px inset, so the menu's left is that inset and the shares of the tabs before it.
+ */
+export function menuBox(key: FilterKey): { left: string; width: string } {
+  const at = TABS.findIndex((t) => t.key === key);
+  const before = TABS.slice(0, Math.max(at, 0)).reduce((sum, t) => sum + t.width, 0);
+  const share = TABS[at]?.width ?? 0;
+  return {
+    left: `calc(4px + (100% - 4px) * ${Number(before.toFixed(4))})`,
+    width: `calc((100% - 4px) * ${share} - 16px)`,
+  };
+}
 
 /** "库存查询": the dealer's vehicle stock by station, stock and sale state, newest invoices first. */
 export function InventoryList() {
@@ -82,7 +97,14 @@ export function InventoryList() {
             }}
           />
         </div>
-        <TextBtn label="查询" fontSize={15} onTap={() => void paged.refresh()} />
+        <TextBtn
+          label="查询"
+          fontSize={15}
+          onTap={() => {
+            unfocusAll();
+            void paged.refresh();
+          }}
+        />
       </div>
       <div className="lt-inventory-tabs">
         {!options ? (
@@ -93,8 +115,11 @@ export function InventoryList() {
               key={t.key}
               role="button"
               className="lt-inventory-tab"
-              style={{ width: `calc((100vw - 4px) * ${t.width})` }}
-              onClick={() => setOpenKey((k) => (k === t.key ? null : t.key))}
+              style={{ width: `${Math.round(t.width * 10000) / 100}%` }}
+              onClick={() => {
+                unfocusAll();
+                setOpenKey((k) => (k === t.key ? null : t.key));
+              }}
             >
               <span>{chosen.current[t.key] ?? (t.key === 'station_name' ? options.station_name[0] : t.idle)}</span>
               <Icon
@@ -135,7 +160,7 @@ export function InventoryList() {
         )}
         {openKey && options && (
           <div className="lt-inventory-menu-layer" onClick={() => setOpenKey(null)}>
-            <div className="lt-inventory-menu" onClick={(e) => e.stopPropagation()}>
+            <div className="lt-inventory-menu" style={menuBox(openKey)} onClick={(e) => e.stopPropagation()}>
               {options[openKey].map((o) => (
                 <div
                   key={o}

@@ -1,10 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { useBuildContext } from '@/common/nav/page_context';
+import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { resultData, useLoad } from '@/common/list/load';
 import { ActivityModel } from '@/common/model/activity_model';
 import { capturePng } from '@/common/util/capture_png';
 import { sharePic } from '@/common/util/share_handle';
+import { isPicture, readQrAnswer, type QrAnswer } from '@/common/util/qr_answer';
+import { useBytesUrl } from '@/common/util/qr_picture';
+import { showToast } from '@/common/toast/toast';
+import { TextBtn } from '@/common/widgets/text_btn';
 import { asset } from '@/common/widgets/asset';
 import { useSize } from '@/common/widgets/use_size';
 import type { Json } from '@/providers';
@@ -36,10 +40,11 @@ export function posterSizes(W: number, H: number) {
   };
 }
 
-function dataUrl(bytes: Uint8Array, type: string): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${type};base64,${btoa(s)}`;
+/** The QR answer of an activity; a refusal inside the bytes is said at once, as every QR page does. */
+export async function loadPosterQr(id: string): Promise<QrAnswer> {
+  const answer = readQrAnswer(resultData(await ActivityModel.createActQr({ activeLinks: id })));
+  if (!isPicture(answer) && answer.refusal) showToast(answer.refusal);
+  return answer;
 }
 
 /**
@@ -116,11 +121,11 @@ export function ActivityCreatePic({ id, activity }: ActivityCreatePicProps) {
   const ctx = useBuildContext();
   const [box, size] = useSize<HTMLDivElement>();
   const boundary = useRef<HTMLDivElement>(null);
-  const qr = useLoad(async () => {
-    const bytes = resultData(await ActivityModel.createActQr({ activeLinks: id }));
-    if (!(bytes instanceof Uint8Array)) throw new Error('no picture');
-    return dataUrl(bytes, 'image/png');
-  }, [id]);
+  const route = usePageRoute<ActivityCreatePicResult>();
+  const qr = useLoad(() => loadPosterQr(id), [id]);
+  const picture = qr.data && isPicture(qr.data) ? qr.data.picture : undefined;
+  const qrUrl = useBytesUrl(picture);
+  const refusal = qr.data && !isPicture(qr.data) ? qr.data.refusal || '活动二维码生成失败' : null;
   const template = useMemo(() => firstInvitation(activity)?.template ?? {}, [activity]);
   const time = template.time == null ? '' : String(template.time);
   const address = template.address == null ? '' : String(template.address);
@@ -132,7 +137,13 @@ export function ActivityCreatePic({ id, activity }: ActivityCreatePicProps) {
 
   return (
     <div className="lt-poster" ref={box}>
-      {qr.data == null ? (
+      {refusal != null ? (
+        // The page has no app bar: without a poster to share, the way out is here.
+        <div className="lt-poster-refusal" role="alert">
+          <p>{refusal}</p>
+          <TextBtn label="返回" color="var(--lt-green)" fontSize={15} onTap={() => route.pop()} />
+        </div>
+      ) : qrUrl == null ? (
         <div className="lt-poster-spinner">
           <SpinLoading color="var(--lt-mk-spinner)" />
         </div>
@@ -142,7 +153,7 @@ export function ActivityCreatePic({ id, activity }: ActivityCreatePicProps) {
             <img className="lt-poster-bg" src={fullBg} alt="" />
             <div className="lt-poster-column">
               <PosterCard time={time} address={address} width={s.captureWidth} column={s.captureColumn} />
-              <img className="lt-poster-qr" src={qr.data} width={78} style={{ margin: `${s.qrGap}px 0` }} alt="" />
+              <img className="lt-poster-qr" src={qrUrl} width={78} style={{ margin: `${s.qrGap}px 0` }} alt="" />
               <span className="lt-poster-call">扫一扫，立刻参与活动吧</span>
             </div>
           </div>

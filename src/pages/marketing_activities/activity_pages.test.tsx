@@ -11,6 +11,9 @@ import { AddTemplate } from './template/add_template';
 import { templateChannels } from './web_template/web_template';
 import { shareActivity } from './widgets/activities_item';
 import { ConfirmWidget } from './template/confirm_widget';
+import { Invitation } from './widgets/invitation';
+import { ActivityCreatePic } from './activity_create_pic';
+import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 
 vi.mock('@/pages/routes', () => ({
   Routes: {
@@ -36,6 +39,7 @@ const deferred = <T,>() => {
 
 afterEach(() => {
   closeAllOverlaysForTest();
+  dismissAllToast();
   vi.restoreAllMocks();
 });
 
@@ -217,5 +221,52 @@ describe('"客户群"', () => {
     expect(Routes.toClientGroupBox).toHaveBeenCalledExactlyOnceWith(expect.anything(), {
       sendData: { type: 0, id: 'a1' },
     });
+  });
+});
+
+describe('the invitation block', () => {
+  const withTemplate = (template: Record<string, unknown>) => ({
+    _id: 'a1',
+    title: '新品推介会',
+    description: '欢迎到店',
+    conduct_time: 1,
+    propaganda_info: [{ _id: 'i1', activity_id: 'a1', template: JSON.stringify({ templateType: 't1', ...template }) }],
+  });
+
+  it.each([
+    [{ shareTitle: '邀请您', shareDetails: '到店有礼' }, '邀请您', '到店有礼'],
+    [{ shareTitle: '', shareDetails: '' }, '新品推介会', '欢迎到店'],
+    [{}, '新品推介会', '欢迎到店'],
+    [{ shareTitle: null, shareDetails: '到店有礼' }, '新品推介会', '到店有礼'],
+  ])('template %o shows %s / %s', (template, title, desc) => {
+    const { container } = inPage(<Invitation record={withTemplate(template)} />);
+    expect(container.querySelector('.lt-invitation-title')?.textContent).toBe(title);
+    expect(container.querySelector('.lt-invitation-desc')?.textContent).toBe(desc);
+  });
+});
+
+describe('the activity poster', () => {
+  const bytes = (text: string) => new Result(200, new TextEncoder().encode(text), true);
+
+  it.each([
+    ['{"message":"活动已结束，无法生成二维码"}', '活动已结束，无法生成二维码'],
+    ['{"msg":"无权操作"}', '无权操作'],
+  ])('a refusal %s inside the QR bytes is said on the page and in a toast, with a way back', async (body, said) => {
+    vi.spyOn(ActivityModel, 'createActQr').mockResolvedValue(bytes(body));
+    inPage(<ActivityCreatePic id="a1" activity={{}} />);
+    expect((await screen.findByRole('alert')).textContent).toContain(said);
+    expect(toastTexts()).toContain(said);
+    expect(screen.getByText('返回')).toBeTruthy();
+    expect(document.querySelector('.lt-poster-qr')).toBeNull();
+  });
+
+  it('a picture answer shows the poster with its QR code', async () => {
+    vi.spyOn(ActivityModel, 'createActQr').mockResolvedValue(
+      new Result(200, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 1, 2]), true),
+    );
+    inPage(<ActivityCreatePic id="a1" activity={{}} />);
+    await waitFor(() => expect(document.querySelector('.lt-poster-qr')?.getAttribute('src')).toMatch(/^blob:/));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('扫一扫，立刻参与活动吧')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cellText, columnTitle, rowFlags, withWanPrice } from './comparison';
+import { cellText, columnTitle, comparisonColumn, rowFlags, withLibraryPrice, withWanPrice } from './comparison';
 
 describe('row flags', () => {
   it.each<[string, Record<string, unknown>[], boolean]>([
@@ -47,5 +47,36 @@ describe('prices', () => {
     [{ guide_price: '面议' }, 'guide_price', null],
   ])('%j from %s', (r, key, price) => {
     expect(withWanPrice(r, key)?.JG_SC ?? null).toBe(price);
+  });
+});
+
+describe('columns', () => {
+  it.each<[unknown, unknown]>([
+    ['356000', '35.6万元'],
+    [258000, '25.8万元'],
+    ['25.8万起', '25.8万起'],
+    ['35.6万元', '35.6万元'],
+    ['', ''],
+    [undefined, undefined],
+  ])('a library JG_SC of %j shows %j: converted once, never again', (v, shown) => {
+    const once = withLibraryPrice({ _id: 'j1', JG_SC: v });
+    expect(once.JG_SC).toBe(shown);
+    expect(withLibraryPrice(once).JG_SC).toBe(shown);
+  });
+
+  it.each<[Parameters<typeof comparisonColumn>[0], Record<string, unknown>, boolean, unknown]>([
+    ['commodity', { guide_price: 258000 }, false, '25.8万元'],
+    ['commodity', { guide_price: '' }, false, null],
+    ['competitor', { guide_price: '300000', JG_SC: '300000' }, false, '30.0万元'],
+    ['competitor', { guide_price: '面议', JG_SC: '面议' }, false, null],
+    ['competitor', { guide_price: '300000', JG_SC: '300000' }, true, '30.0万元'],
+    ['competitor', { guide_price: '', JG_SC: '面议' }, true, '面议'],
+    ['competitor', {}, true, undefined],
+    ['library', { JG_SC: '356000' }, true, '35.6万元'],
+    ['library', {}, false, undefined],
+  ])('a %s %j (picked: %s) shows %j', (source, record, picked, price) => {
+    const column = comparisonColumn(source, { _id: 'x', ...record }, picked);
+    if (price === null) expect(column).toBeNull();
+    else expect(column?.JG_SC).toBe(price);
   });
 });

@@ -70,9 +70,23 @@ export function withWanPrice(record: Json, from: 'guide_price' | 'JG_SC'): Json 
 
 export type Source = 'library' | 'commodity' | 'competitor';
 
-/** Where each source keeps its price in 元. */
-export const PRICE_KEY: Record<Source, 'guide_price' | 'JG_SC'> = {
-  library: 'JG_SC',
-  commodity: 'guide_price',
-  competitor: 'guide_price',
-};
+/**
+ * A library record with its "JG_SC" shown in 万元. The library keeps it in 元 (a number or numeric text); a text that
+ * is no plain amount ("25.8万起", or one already given in 万元) is shown as it is, so no price is converted twice.
+ */
+export function withLibraryPrice(record: Json): Json {
+  const text = wanText(record.JG_SC);
+  return text === '' ? record : { ...record, JG_SC: `${text}万元` };
+}
+
+/**
+ * The column a record makes, or null for none. Library entries always make one. Commodities and competitors show
+ * their "guide_price" in 万元; one without a readable price makes no column when fetched by id, but a competitor
+ * picked from its list is appended as it is, with its own "JG_SC".
+ */
+export function comparisonColumn(source: Source, record: Json, picked: boolean): Json | null {
+  if (source === 'library') return withLibraryPrice(record);
+  const priced = withWanPrice(record, 'guide_price');
+  if (priced) return priced;
+  return source === 'competitor' && picked ? record : null;
+}

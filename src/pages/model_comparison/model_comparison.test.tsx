@@ -70,6 +70,32 @@ describe('ModelComparison', () => {
     expect(document.querySelectorAll('.lt-model-comparison-column')).toHaveLength(0);
   });
 
+  it('a competitor picked without a readable price is appended with its own JG_SC, and stays recorded', async () => {
+    vi.spyOn(CommodityModel, 'getJXKDet').mockResolvedValue(ok({ _id: 'j1', title: 'H6', JG_SC: '356000' }));
+    vi.spyOn(CommodityModel, 'detail').mockResolvedValue(ok({ _id: 'c1', title: '牵引车', guide_price: 258000 }));
+    vi.mocked(Routes.toCompetitorsList).mockResolvedValue({ model: { _id: 'p1', title: '解放', JG_SC: '面议' } });
+    show({ ids: ['j1'], commodityId: ['c1'] });
+    await waitFor(() => expect(prices()).toHaveLength(2));
+    await addFrom('选择竞品');
+    await waitFor(() => expect(prices()).toHaveLength(3));
+    expect(prices().sort()).toEqual(['25.8万元', '35.6万元', '面议']);
+    await addFrom('选择竞品');
+    await waitFor(() => expect(toastTexts()).toContain('所选竞品已在列表中~'));
+    expect(prices()).toHaveLength(3);
+  });
+
+  it('the title tiles carry the delete picture; the section bar its arrow', async () => {
+    vi.spyOn(Competitors, 'detail').mockResolvedValue(ok({ _id: 'p1', title: 'A', guide_price: '300000' }));
+    show({ competitorsId: ['p1'] });
+    const del = await screen.findByRole('button', { name: '删除' });
+    expect(del.querySelector('img')?.getAttribute('src')).toMatch(/assets\/images\/icons\/del@2x\.png$/);
+    expect(document.querySelector('.lt-model-comparison-section-arrow')?.getAttribute('src')).toMatch(
+      /drop_down@2x\.png$/,
+    );
+    fireEvent.click(del);
+    expect(document.querySelectorAll('.lt-model-comparison-column')).toHaveLength(0);
+  });
+
   it('refuses a competitor already shown, and hides the same rows on the switch', async () => {
     vi.spyOn(Competitors, 'detail').mockResolvedValue(
       ok({ _id: 'p1', title: 'A', guide_price: '300000', FDJXH: 'X', SLJK: '有' }),

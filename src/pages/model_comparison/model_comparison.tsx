@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Mask, Switch } from 'antd-mobile';
-import { AddOutline, CloseCircleFill } from 'antd-mobile-icons';
+import { AddOutline } from 'antd-mobile-icons';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { pageResult } from '@/common/nav/page_result';
 import { CommodityModel } from '@/common/model/commodity';
@@ -11,7 +11,8 @@ import { noWrap } from '@/common/util/no_wrap';
 import { showToast } from '@/common/toast/toast';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
-import { cellText, columnTitle, COMPARE_ROWS, PRICE_KEY, rowFlags, withWanPrice, type Source } from './comparison';
+import { asset } from '@/common/widgets/asset';
+import { cellText, columnTitle, COMPARE_ROWS, comparisonColumn, rowFlags, type Source } from './comparison';
 import { Pressable } from '@/common/widgets/pressable';
 import './model_comparison.css';
 
@@ -68,28 +69,24 @@ export function ModelComparison({ ids, commodityId, competitorsId }: ModelCompar
   // Ids of the shown columns (and of those on their way), per source, for the duplicate checks.
   const recorded = useRef<Record<Source, string[]>>({ library: [], commodity: [], competitor: [] });
 
-  /** Adds a column with its price in 万元; a vehicle without a price gets no column and stays addable. */
-  const append = (source: Source, record: Json) => {
-    const priced = withWanPrice(record, PRICE_KEY[source]);
-    const id = String(record._id ?? '');
-    if (!priced && source !== 'library') {
-      const list = recorded.current[source];
-      const at = list.indexOf(id);
-      if (at >= 0) list.splice(at, 1);
-      return;
-    }
-    setColumns((c) => [...c, priced ?? record]);
+  const release = (source: Source, id: string) => {
+    const list = recorded.current[source];
+    const at = list.indexOf(id);
+    if (at >= 0) list.splice(at, 1);
+  };
+
+  /** Adds the record's column; one that makes none is released, so it can be picked again. */
+  const append = (source: Source, record: Json, picked: boolean) => {
+    const column = comparisonColumn(source, record, picked);
+    if (column) setColumns((c) => [...c, column]);
+    else release(source, String(record._id ?? ''));
   };
 
   const fetchInto = async (source: Source, id: string) => {
     const record = await fetchRecord(source, id);
     if (!route.isAlive()) return;
-    if (record) append(source, record);
-    else {
-      const list = recorded.current[source];
-      const at = list.indexOf(id);
-      if (at >= 0) list.splice(at, 1);
-    }
+    if (record) append(source, record, false);
+    else release(source, id);
   };
 
   const started = useRef(false);
@@ -130,7 +127,7 @@ export function ModelComparison({ ids, commodityId, competitorsId }: ModelCompar
     if (list.includes(id)) return void showToast(DUPLICATE[source]);
     list.push(id);
     if (source === 'commodity') void fetchInto(source, id);
-    else append(source, picked);
+    else append(source, picked, true);
   };
 
   const remove = (id: unknown) => {
@@ -180,7 +177,7 @@ export function ModelComparison({ ids, commodityId, competitorsId }: ModelCompar
                   aria-label="删除"
                   onClick={() => remove(c._id)}
                 >
-                  <CloseCircleFill fontSize={16} />
+                  <img src={asset('assets/images/icons/del@2x.png')} width={16} height={16} alt="" />
                 </Pressable>
               </>,
               `${String(c._id)}-${i}`,
@@ -191,6 +188,13 @@ export function ModelComparison({ ids, commodityId, competitorsId }: ModelCompar
       </div>
       <div className="lt-model-comparison-section">
         <span className="lt-model-comparison-section-title">PK信息</span>
+        <img
+          className="lt-model-comparison-section-arrow"
+          src={asset('assets/images/icons/drop_down@2x.png')}
+          width={12}
+          height={12}
+          alt=""
+        />
         <span className="lt-model-comparison-note">注：参数点两下放大查看</span>
         <span style={{ flex: 1 }} />
         <span className="lt-model-comparison-legend">● 有 ○ 无</span>

@@ -27,7 +27,14 @@ import { User, type Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { multiSelectDown, chosenOf } from './widgets/public';
 import { pickSquarePicture, pictureSrc, screenWidth } from './pick_picture';
-import { canSaveShop, loadShopState, saveShop, toggleScope, type ShopSaveDeps } from './new_shop_info_state';
+import {
+  canSaveShop,
+  loadShopState,
+  localVideoSize,
+  saveShop,
+  toggleScope,
+  type ShopSaveDeps,
+} from './new_shop_info_state';
 import './new_shop_info.css';
 
 export type NewShopInfoProps = Record<string, never>;
@@ -52,7 +59,7 @@ export function NewShopInfo() {
   const deps: ShopSaveDeps = {
     uploadImg: (f, folder) => CommonModel.uploadImg(f, folder),
     uploadVideo: (f, folder, compress) => CommonModel.uploadVideo(f, folder, compress),
-    videoSize: async (f) => (f instanceof Blob ? f.size : null),
+    videoSize: localVideoSize,
     thumbnail: (f) => videoThumbnail(f, 0.1),
     editShop: (m) => ShopModel.editShop(m),
     shopInfo: () => ShopModel.shopInfo(),

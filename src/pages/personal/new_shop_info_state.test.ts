@@ -7,6 +7,7 @@ import {
   listText,
   loadShopState,
   overNineMb,
+  localVideoSize,
   saveShop,
   toggleScope,
   type ShopSaveDeps,
@@ -212,6 +213,19 @@ describe('saving the shop profile', () => {
     await saveShop(shop, st, second.d);
     expect(second.log.filter((l) => l.startsWith('img'))).toEqual(['img p2.jpg']);
     expect(second.log).toContain('edit');
+  });
+
+  it('a picked video that can no longer be read is dropped with its toast; the shop is saved without it', async () => {
+    const st = loadShopState({ ...shop, imgs: '' });
+    const gone = file('cloud.mp4');
+    gone.slice = () => ({ arrayBuffer: () => Promise.reject(new DOMException('gone', 'NotFoundError')) }) as Blob;
+    st.posters.push({ type: 'file', file: gone, path: '', assetType: 'video' });
+    const { d, log, edits } = deps({});
+    d.videoSize = localVideoSize;
+    await saveShop(shop, st, d);
+    expect(log).toContain('toast 视频文件不存在，请先从云上下载后在上传');
+    expect(log.some((l) => l.startsWith('video'))).toBe(false);
+    expect(edits[0].poster_media).toBe('[]');
   });
 
   it('a failed video upload stops the save too', async () => {

@@ -1,3 +1,4 @@
+import { localVideo } from '@/common/util/local_video';
 import type { Result } from '@/common/net/result';
 import type { Json } from '@/providers';
 
@@ -142,6 +143,11 @@ const named = (v: unknown): v is string => typeof v === 'string' && v !== '';
 function replaceEntry(list: Json[], old: Json, next: Json): void {
   const i = list.indexOf(old);
   if (i >= 0) list[i] = next;
+}
+
+/** The size of a picked video's file on the device; null when it is gone (the save then drops it). */
+export async function localVideoSize(file: unknown): Promise<number | null> {
+  return (await localVideo(file))?.size ?? null;
 }
 
 /** The re-encoding threshold: above 9 MB, counted in MB to two decimals. */

@@ -20,7 +20,7 @@ export type QrCodeResult = never;
 /** The official account's QR picture on the file server. */
 export const officialAccountPicture = () => `${settings.fileBase}/app/android/official_account_ltsyc.jpg`;
 
-/** Downloads the picture afresh (no token, no headers) and saves it; only an explicit success counts. */
+/** Downloads the picture afresh (no token, no headers) and saves it; only an explicit failure, or a throw, fails. */
 export async function saveOfficialAccount(ctx: BuildContext | null): Promise<void> {
   if (!(await storageAccessPermissions())) return;
   let bytes: Uint8Array;
@@ -35,7 +35,7 @@ export async function saveOfficialAccount(ctx: BuildContext | null): Promise<voi
   const r = await gallery()
     .saveImage(bytes, { quality: 48 })
     .catch(() => null);
-  showToast(r?.isSuccess === true ? '已存入相册~' : '保存失败~', { dismissOtherToast: true });
+  showToast(r == null || r.isSuccess === false ? '保存失败~' : '已存入相册~', { dismissOtherToast: true });
 }
 
 /** The app's WeChat official account: its QR picture to scan or to keep. */

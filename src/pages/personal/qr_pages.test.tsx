@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { navigator } from '@/common/nav/key_utils';
-import { fakeTransport, pathOf, queryOf } from '@/common/net/fake_transport';
+import { fakeTransport, pathOf } from '@/common/net/fake_transport';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { FakeGallery, setGalleryForTest } from '@/platform/gallery/gallery';
 import { fakePermissions, setPermissionsForTest } from '@/platform/permissions/permissions';
@@ -30,7 +30,7 @@ describe('saving the official-account picture', () => {
   it.each([
     [{ isSuccess: true }, '已存入相册~'],
     [{ isSuccess: false }, '保存失败~'],
-    [{}, '保存失败~'],
+    [{}, '已存入相册~'],
   ])('a gallery answer %o shows %s', async (answer, toast) => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Uint8Array([1, 2, 3])));
     const g = new FakeGallery(answer as { isSuccess: boolean });
@@ -38,6 +38,15 @@ describe('saving the official-account picture', () => {
     await saveOfficialAccount(null);
     expect(toastTexts()).toContain(toast);
     expect(g.saved.map((s) => s.quality)).toEqual([48]);
+  });
+
+  it('a gallery that throws is a failed save', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Uint8Array([1, 2, 3])));
+    const g = new FakeGallery();
+    g.saveImage = () => Promise.reject(new Error('disk full'));
+    setGalleryForTest(g);
+    await saveOfficialAccount(null);
+    expect(toastTexts()).toEqual(['保存失败~']);
   });
 
   it('with the permission refused nothing is downloaded', async () => {
@@ -90,17 +99,26 @@ describe('the channel code list', () => {
     },
   });
 
-  it('a delete lowers the count at once and loads again from page 1, so no code is skipped', async () => {
-    transport.answer(page(['a', 'b'], 2), { body: { code: 1, data: null } }, page(['b', 'c'], 1));
+  it('a delete removes its row and lowers the count in place, without loading again', async () => {
+    transport.answer(page(['a', 'b'], 2), { body: { code: 1, data: null } }, page(['c'], 2));
     render(<ShopQrCodeList />);
     await screen.findByText('共 3 个');
     fireEvent.click(screen.getAllByText('删除')[0]);
     await waitFor(() => expect(toastTexts()).toContain('删除成功'));
-    await waitFor(() =>
-      expect(transport.requests.filter((r) => pathOf(r) === '/seller/channelCode/list')).toHaveLength(2),
-    );
-    const lists = transport.requests.filter((r) => pathOf(r) === '/seller/channelCode/list');
-    expect(new URLSearchParams(queryOf(lists[1])).get('page')).toBe('1');
-    expect(await screen.findByText('c')).toBeTruthy();
+    expect(await screen.findByText('共 2 个')).toBeTruthy();
+    expect(screen.queryByText('a')).toBeNull();
+    expect(screen.getByText('b')).toBeTruthy();
+    const lists = () => transport.requests.filter((r) => pathOf(r) === '/seller/channelCode/list');
+    expect(lists()).toHaveLength(1);
+  });
+
+  it('a failed delete keeps the row and the count', async () => {
+    transport.answer(page(['a', 'b'], 2), { body: { code: 0, msg: '删除失败' } });
+    render(<ShopQrCodeList />);
+    await screen.findByText('共 3 个');
+    fireEvent.click(screen.getAllByText('删除')[0]);
+    await waitFor(() => expect(transport.requests).toHaveLength(2));
+    expect(screen.getByText('a')).toBeTruthy();
+    expect(screen.getByText('共 3 个')).toBeTruthy();
   });
 });

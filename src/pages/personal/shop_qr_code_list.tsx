@@ -63,8 +63,6 @@ export function ShopQrCodeList() {
     paged.setList(paged.list.filter((r) => r !== record));
     setRemoved((n) => n + 1);
     showToast('删除成功');
-    // The pages behind have moved up by one: load again from the first, so none is skipped.
-    void paged.refresh();
   };
 
   const _row = (r: Json, i: number) => {

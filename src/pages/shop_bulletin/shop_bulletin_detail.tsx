@@ -8,8 +8,7 @@ import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { showActionSheet } from '@/common/widgets/action_sheet';
 import { showVideo } from '@/common/widgets/audio/video_widget';
 import { asset } from '@/common/widgets/asset';
-import { getComOImg } from '@/common/util/get_com_oimg';
-import { pictureBase } from '@/platform/picture_cache/picture_url';
+import { getComOImg, storedPicture } from '@/common/util/get_com_oimg';
 import { ShareBottomPopup } from '@/common/util/share_bottom_popup';
 import type { ShareData } from '@/common/util/share_handle';
 import { noWrap } from '@/common/util/no_wrap';
@@ -46,7 +45,7 @@ export async function bulletinShareData(post: Json): Promise<ShareData | null> {
   return {
     url: `pages/announce-detail/announce-detail?shareId=${String(res.data?.data?._id ?? '')}&id=${String(post._id ?? '')}`,
     title: noWrap(typeof post.title === 'string' ? post.title : ''),
-    coverImg: img ? pictureBase() + img : `${settings.fileBase}/app/android/shop_bulleti.png`,
+    coverImg: img ? storedPicture(img) : `${settings.fileBase}/app/android/shop_bulleti.png`,
     desc: '',
   };
 }

@@ -8,6 +8,10 @@ import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { Routes } from '@/pages/routes';
 import { ShopBulletinDetail } from './shop_bulletin_detail';
 import { ShopBulletinList, toggleTop } from './shop_bulletin_list';
+import { bulletinShareData } from './shop_bulletin_detail';
+import { buildCarSample, shopBulletinItem } from './utils';
+import { Auth } from '@/common/model/auth';
+import { User } from '@/providers';
 
 vi.mock('@/pages/routes', () => ({ Routes: { toShopBulletinDetail: vi.fn(async () => undefined) } }));
 
@@ -64,5 +68,38 @@ describe('pinning a post', () => {
     await act(async () => expect(await onTop()).toBe(true));
     expect(list).toHaveBeenCalledTimes(3);
     expect(edit.mock.calls.map((c) => c[0].id)).toEqual(['p2', 'p2']);
+  });
+});
+
+describe('picture addresses of a post', () => {
+  const thumb = (record: Record<string, unknown>, base: string) => {
+    const { container } = render(<>{buildCarSample(record, base)}</>);
+    return container.querySelector('img')?.getAttribute('src') ?? null;
+  };
+
+  it.each([
+    ['http://pic/ltsales', 'demo/commodity/h6.png,demo/commodity/x3.png', 'http://pic/ltsales/demo/commodity/h6.png'],
+    ['http://pic/ltsales/', 'demo/commodity/h6.png', 'http://pic/ltsales/demo/commodity/h6.png'],
+    ['http://pic/ltsales', '/demo/x3.png', 'http://pic/ltsales/demo/x3.png'],
+    ['http://pic/ltsales', '', null],
+  ])('base %s and img %j: the thumbnail is %s', (base, img, src) => {
+    expect(thumb({ img }, base)).toBe(src);
+  });
+
+  it('the row takes the user’s picture base', () => {
+    User.instance.setMyInfo({ _id: 'u1', pic_domain: 'http://pic/ltsales' });
+    const { container } = render(<>{shopBulletinItem(null, { title: 't', img: 'demo/a.png' })}</>);
+    expect(container.querySelector('.lt-bulletin-thumb')?.getAttribute('src')).toBe('http://pic/ltsales/demo/a.png');
+  });
+
+  it.each([
+    ['demo/commodity/h6.png,demo/x.png', 'http://pic/ltsales/demo/commodity/h6.png'],
+    ['', '/app/android/shop_bulleti.png'],
+  ])('a post with img %j is shared with the cover %s', async (img, cover) => {
+    User.instance.setMyInfo({ _id: 'u1', pic_domain: 'http://pic/ltsales' });
+    vi.spyOn(Auth, 'getShareId').mockResolvedValue(ok({ _id: 's1' }));
+    const data = await bulletinShareData({ _id: 'p1', shop_id: 'h1', title: '标题', img });
+    expect(data?.coverImg?.endsWith(cover)).toBe(true);
+    expect(data?.url).toBe('pages/announce-detail/announce-detail?shareId=s1&id=p1');
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/nav/page_context';
 import { pictureBase } from '@/platform/picture_cache/picture_url';
+import { joinPictureBase } from '@/common/util/picture_base';
 import { asset } from '@/common/widgets/asset';
 import type { Json } from '@/providers';
 import { firstImg, isPinned, parseTime } from './bulletin_logic';
@@ -13,7 +14,7 @@ const count = (v: unknown) => (v == null ? '0' : String(v));
 /** The thumbnail of a post: its first picture, or nothing. */
 export function buildCarSample(record: Json, picBase: string): ReactNode {
   const img = firstImg(record.img);
-  return img ? <img className="lt-bulletin-thumb" src={picBase + img} alt="" /> : null;
+  return img ? <img className="lt-bulletin-thumb" src={joinPictureBase(picBase, img)} alt="" /> : null;
 }
 
 /** The row of one post: time with the pinned badge, two-line title, reads and likes, and the thumbnail. */

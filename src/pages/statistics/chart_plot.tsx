@@ -1,10 +1,18 @@
 import { useEffect, useRef } from 'react';
 import type uPlot from 'uplot';
 import { LtColors } from '@/theme/lt_theme';
-import { tickLabel, type SeriesDesc } from './chart_series';
+import { dateAxisSpacing, tickLabel, type SeriesDesc } from './chart_series';
 import { canvasColour } from '@/theme/colour';
 
 const HEIGHT = 200;
+
+/** How wide a date label is drawn in the axis font. */
+function labelWidth(font: string): number {
+  const g = document.createElement('canvas').getContext('2d');
+  if (!g) return 28;
+  g.font = font;
+  return g.measureText('00/00').width;
+}
 
 /** The line chart itself: uPlot, loaded with the first chart shown, so no other screen carries it. */
 export function ChartPlot({ series, onSelect }: { series: SeriesDesc[]; onSelect: (index: number) => void }) {
@@ -37,7 +45,12 @@ export function ChartPlot({ series, onSelect }: { series: SeriesDesc[]; onSelect
           cursor: { y: false, drag: { x: false, y: false }, points: { size: 6 } },
           scales: { x: { time: true } },
           axes: [
-            { ...axis, grid: { show: false }, space: 36, values: (_u, splits) => splits.map(tickLabel) },
+            {
+              ...axis,
+              grid: { show: false },
+              ...dateAxisSpacing(labelWidth(axis.font)),
+              values: (_u, splits) => splits.map(tickLabel),
+            },
             { ...axis, size: 32 },
           ],
           series: [

@@ -6,6 +6,8 @@ import {
   dayPoints,
   pointsAt,
   tickLabel,
+  dateAxisSpacing,
+  DATE_LABEL_GAP,
   visitSeries,
   visitView,
 } from './chart_series';
@@ -102,4 +104,15 @@ it('date ticks read MM/dd, also across a year end', () => {
     tickLabel(Date.parse('2026-12-31T00:00:00+08:00') / 1000),
     tickLabel(Date.parse('2027-01-01T00:00:00+08:00') / 1000),
   ]).toEqual(['12/31', '01/01']);
+});
+
+it.each([
+  [27.3, 28],
+  [30, 30],
+])('a date label %d px wide: ticks at least %d px apart, no gap beside the label, on whole days', (w, space) => {
+  expect(DATE_LABEL_GAP).toBe(0);
+  const { space: got, incrs } = dateAxisSpacing(w);
+  expect(got).toBe(space);
+  expect(incrs[0]).toBe(86_400);
+  expect(incrs.every((s) => s % 86_400 === 0)).toBe(true);
 });

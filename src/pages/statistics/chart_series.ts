@@ -120,5 +120,18 @@ export function pointsAt(series: SeriesDesc[], index: number): SelectedPoint[] {
   return out;
 }
 
+const DAY = 86_400;
+
+/** The gap the date axis keeps between two labels: none (not the usual 36 px of room per tick). */
+export const DATE_LABEL_GAP = 0;
+
+/**
+ * The date axis: ticks on whole days, each tick as far from the next as one label is wide and no further, so every
+ * tick the axis places keeps its label and labels never overlap. uPlot's `space` is the least room per tick in px.
+ */
+export function dateAxisSpacing(labelWidth: number): { space: number; incrs: number[] } {
+  return { space: Math.ceil(labelWidth) + DATE_LABEL_GAP, incrs: [DAY, 2 * DAY, 3 * DAY, 7 * DAY, 14 * DAY, 30 * DAY] };
+}
+
 /** Date-axis labels: MM/dd on every tick. */
 export const tickLabel = (seconds: number): string => dayjs(seconds * 1000).format('MM/DD');

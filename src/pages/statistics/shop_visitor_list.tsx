@@ -107,10 +107,12 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
           <div className="lt-shop-visitor-list-spinner">
             <SpinLoading color={LtColors.textGrey} />
           </div>
-        ) : sellers == null ? (
+        ) : sellers == null && members.error == null ? (
           <EmptyHolder text="查无数据" padding="50px 0" />
         ) : (
+          // Without the members the list is empty but can still be pulled, which loads the first page.
           <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
+            {paged.page === 0 && <EmptyHolder text="查无数据" padding="50px 0" />}
             {paged.list.map((r, i) => (
               <Pressable
                 key={`${String(r.openid ?? '')}-${i}`}

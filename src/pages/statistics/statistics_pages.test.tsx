@@ -155,11 +155,22 @@ describe('ShopVisitorList', () => {
     expect(screen.getByText('新客1')).toBeInTheDocument();
   });
 
-  it('without the members it asks for no visitors and shows the placeholder', async () => {
+  it('without the members it asks for no visitors, shows the placeholder, and a pull loads the first page', async () => {
     const list = stub(failed());
-    render(<ShopVisitorList kind={0} period={7} />);
+    const { container } = render(<ShopVisitorList kind={0} period={7} />);
     await screen.findByText('查无数据');
     expect(list).not.toHaveBeenCalled();
+    const pull = container.querySelector('.adm-pull-to-refresh')!;
+    expect(pull).toBeTruthy();
+    const at = (y: number) => {
+      const t = { identifier: 0, clientX: 100, clientY: y };
+      return { touches: [t], changedTouches: [t] };
+    };
+    fireEvent.touchStart(pull, at(100));
+    for (let y = 120; y <= 300; y += 20) fireEvent.touchMove(pull, at(y));
+    fireEvent.touchEnd(pull, { touches: [], changedTouches: at(300).changedTouches });
+    await waitFor(() => expect(list).toHaveBeenCalledWith(expect.objectContaining({ page: 1, day: 7 })));
+    expect(await screen.findByText('老王')).toBeTruthy();
   });
 });
 

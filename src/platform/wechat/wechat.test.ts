@@ -7,7 +7,7 @@ import type {
 import { FakeClipboard, setClipboardForTest } from '@/platform/clipboard/clipboard';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { webGallery } from '@/platform/gallery/gallery';
-import { pluginWeChat, setWeChatForTest, webWeChat, wechat, type WeChatPlugin } from './wechat';
+import { miniProgramWebAddress, pluginWeChat, setWeChatForTest, webWeChat, wechat, type WeChatPlugin } from './wechat';
 
 const card = {
   webPageUrl: 'https://www.example.com/',
@@ -33,7 +33,40 @@ describe('web WeChat', () => {
     const share = vi.fn(async () => {});
     vi.stubGlobal('navigator', { ...navigator, share });
     await webWeChat.shareMiniProgram(card);
-    expect(share).toHaveBeenCalledWith({ title: '解放J6', text: 'www.example.com', url: 'https://www.example.com/' });
+    expect(share).toHaveBeenCalledWith({
+      title: '解放J6',
+      text: 'www.example.com',
+      url: 'https://www.example.com/pages/product/product?shareId=1&id=2',
+    });
+  });
+
+  it.each([
+    [
+      'a listing',
+      'pages/product/product?shareId=s1&id=c1',
+      'https://www.example.com/pages/product/product?shareId=s1&id=c1',
+    ],
+    [
+      'a bulletin post',
+      'pages/announce-detail/announce-detail?shareId=s2&id=p1',
+      'https://www.example.com/pages/announce-detail/announce-detail?shareId=s2&id=p1',
+    ],
+    [
+      'an invitation',
+      `pages/tolink/tolink?shareId=s3&id=a1&templateId=i1&url=${encodeURIComponent('http://api/dist/#/invite')}`,
+      'http://api/dist/#/invite?isBrowse=true&canEdit=true&disabled=false&isView=true&shareId=s3&activity_id=a1&id=i1',
+    ],
+    ['a card without a path', '', 'https://www.example.com/'],
+  ])('a browser shares %s by its own address', (_n, path, address) => {
+    expect(miniProgramWebAddress({ path, webPageUrl: 'https://www.example.com/' })).toBe(address);
+  });
+
+  it('without a share sheet the record’s own address is copied', async () => {
+    const clip = new FakeClipboard();
+    setClipboardForTest(clip);
+    vi.stubGlobal('navigator', { ...navigator, share: undefined });
+    await webWeChat.shareMiniProgram({ ...card, path: 'pages/product/product?shareId=9&id=c9' });
+    expect(clip.texts).toEqual(['https://www.example.com/pages/product/product?shareId=9&id=c9']);
   });
 
   it('otherwise copies the link and says so', async () => {

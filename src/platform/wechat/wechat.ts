@@ -86,6 +86,30 @@ async function shareLink(title: string, text: string, url: string): Promise<void
   showToast('链接已复制，请粘贴到微信发送', { dismissOtherToast: true });
 }
 
+/**
+ * The web address of a mini-program card's record, for a browser to share in its place. An invitation card's path
+ * carries its web page ("url"): the page with the invitation's own share query, as a moments share opens it. Any other
+ * card's page is taken on the fallback site, with its query naming the record.
+ */
+export function miniProgramWebAddress(card: Pick<MiniProgramCard, 'path' | 'webPageUrl'>): string {
+  const [page, query = ''] = card.path.split('?');
+  const q = new URLSearchParams(query);
+  const web = q.get('url');
+  if (web) {
+    const e = encodeURIComponent;
+    return `${web}?isBrowse=true&canEdit=true&disabled=false&isView=true&shareId=${e(q.get('shareId') ?? '')}&activity_id=${e(q.get('id') ?? '')}&id=${e(q.get('templateId') ?? '')}`;
+  }
+  if (!page) return card.webPageUrl;
+  try {
+    return new URL(
+      card.path.replace(/^\/+/, ''),
+      card.webPageUrl.endsWith('/') ? card.webPageUrl : `${card.webPageUrl}/`,
+    ).href;
+  } catch {
+    return card.webPageUrl;
+  }
+}
+
 /** A browser has no WeChat SDK: the system share sheet where there is one, else the link is copied. */
 export const webWeChat: WeChatBridge = {
   async register() {},
@@ -93,7 +117,8 @@ export const webWeChat: WeChatBridge = {
     return false;
   },
   async shareMiniProgram(card) {
-    await shareLink(card.title, card.description, card.webPageUrl);
+    // The fixed fallback page names no record: share the record's own address.
+    await shareLink(card.title, card.description, miniProgramWebAddress(card));
   },
   async shareWebPage(card) {
     await shareLink(card.title, card.description, card.webPage);

@@ -24,6 +24,11 @@ const KINDS: { kind: GroupKind; label: string }[] = [
   { kind: 'introducer_id', label: '介绍人' },
 ];
 
+/** The filter options loaded for `kind`, or undefined while those of another kind are all there is. */
+export function optionsOf(loaded: { kind: GroupKind; data: Json } | undefined, kind: GroupKind): Json | undefined {
+  return loaded?.kind === kind ? loaded.data : undefined;
+}
+
 /** The "人脉" tab: groups of customers around an affiliated company or an introducer, searched, sorted and paged. */
 export function Reship({ sellerId, sendData }: { sellerId: string | null; sendData?: SendData | null }) {
   const ctx = useBuildContext();
@@ -31,12 +36,14 @@ export function Reship({ sellerId, sendData }: { sellerId: string | null; sendDa
   const [sort, setSort] = useState<number | null>(null);
   const [filters, setFilters] = useState<Json>({});
   const [panel, setPanel] = useState<'none' | 'sort' | 'filter'>('none');
-  const options = useLoad(async () => {
+  const optionsLoad = useLoad(async () => {
     const q: Json = { tab: kind };
     if (sellerId != null) q.seller_id = sellerId;
     const data = resultData(await ClientModel.reshipSearchItem(q))?.data;
-    return data && typeof data === 'object' ? (data as Json) : {};
+    return { kind, data: data && typeof data === 'object' ? (data as Json) : {} };
   }, [kind, sellerId]);
+  // Only the options of the kind shown: after a switch the other kind's wait behind the spinner, for good if they fail.
+  const options = optionsOf(optionsLoad.data, kind);
   // A new object per search: each, the same words too, starts again from page 1.
   const [search, setSearch] = useState({ keywords: '' });
 
@@ -78,10 +85,10 @@ export function Reship({ sellerId, sendData }: { sellerId: string | null; sendDa
         <Pressable
           as="span"
           className={`lt-reship-action${filtered ? ' lt-reship-action-on' : ''}`}
-          onClick={() => options.data && setPanel(panel === 'filter' ? 'none' : 'filter')}
+          onClick={() => options && setPanel(panel === 'filter' ? 'none' : 'filter')}
         >
           筛选
-          {options.data ? (
+          {options ? (
             <img src={asset('assets/images/icons/filter@2x.png')} width={12} alt="" />
           ) : (
             <SpinLoading style={{ '--size': '12px' } as React.CSSProperties} />
@@ -134,7 +141,7 @@ export function Reship({ sellerId, sendData }: { sellerId: string | null; sendDa
                 topOffset={52}
                 listType="client_group"
                 onFilter={(r) => confirmFilter(r as Json)}
-                optionData={options.data}
+                optionData={options}
               />
             </div>
           )}

@@ -7,7 +7,7 @@ import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { showToast } from '@/common/toast/toast';
 import { safeGet } from '@/common/util/safe_get';
 import type { Json } from '@/providers';
-import { holderFlags } from '../coupon_logic';
+import { holderFlags, isWrittenOff } from '../coupon_logic';
 import { carCouponZy, couponWipedMoney, getCarPlate, isEmpFollow, wipedBtn } from '../public_widget';
 import { couponCard } from '../coupon_rows';
 import '../coupon.css';
@@ -23,6 +23,8 @@ export function CouponWipedPage({ detail, mobile, vehicle }: { detail: Json; mob
   const [record] = useState(detail);
   const [done, setDone] = useState(false);
   const flags = holderFlags(record);
+  // A coupon used before opens to its state, not to a write-off only the server would refuse.
+  const used = isWrittenOff(record);
   const code = String(record.wechat_coupon_code ?? '');
 
   const wipe = useAction(async () => {
@@ -57,9 +59,14 @@ export function CouponWipedPage({ detail, mobile, vehicle }: { detail: Json; mob
             safeGet('vehicle_info.vehicle_vin', record),
           )}
         {couponWipedMoney(record.money, safeGet('coupon_info.name', record), code, vehicle ? '2' : '1')}
-        {couponCard(vehicle ? 'car' : 'man', record, { ...flags, vehicle })}
+        {used && (
+          <div className="lt-coupon-wiped-state" role="status">
+            该优惠券已核销
+          </div>
+        )}
+        {couponCard(vehicle ? 'car' : 'man', record, { ...flags, vehicle, writtenOff: used })}
         <div className="lt-coupon-wiped-gap" />
-        {wipedBtn(vehicle, () => void wipe.run(), wipe.isPending || done)}
+        {wipedBtn(vehicle, () => void wipe.run(), wipe.isPending || done || used, used ? '已核销' : '确认核销')}
         {isEmpFollow(flags.authorized, flags.followed)}
       </div>
     </div>

@@ -6,6 +6,8 @@ import { firstInvitation, invitationUrl, panelCanShare } from '../activity_logic
 import { shareActivity } from './activities_item';
 
 const text = (v: unknown) => (v == null ? '' : String(v));
+/** The invitation's own text, else the activity's: an empty share text is no text. */
+const orOwn = (shared: unknown, own: unknown) => text(text(shared) === '' ? own : shared);
 
 /** The activity's published invitation: its texts, "分享" while the activity runs, and its web page. */
 export function Invitation({ record }: { record: Json }) {
@@ -24,8 +26,8 @@ export function Invitation({ record }: { record: Json }) {
     <div className="lt-invitation">
       <img className="lt-invitation-pic" src={asset('assets/activities/activity_0.png')} alt="" />
       <div className="lt-invitation-text">
-        <div className="lt-invitation-title">{text(t.shareTitle ?? record.title)}</div>
-        <div className="lt-invitation-desc">{text(t.shareDetails ?? record.description)}</div>
+        <div className="lt-invitation-title">{orOwn(t.shareTitle, record.title)}</div>
+        <div className="lt-invitation-desc">{orOwn(t.shareDetails, record.description)}</div>
       </div>
       <div className="lt-invitation-side">
         {panelCanShare(record) ? (

@@ -62,8 +62,6 @@ export function AddressList({ isSelect }: AddressListProps) {
     if (!(await ShopModel.shopAddressDelete({ id })).result || !list) return;
     load.setData(list.filter((_, i) => i !== index));
     showToast('删除成功');
-    // The server's list is what the page shows next.
-    void load.reload();
   };
 
   const _itemRow = (r: Json, index: number) => (
