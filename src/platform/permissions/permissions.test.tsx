@@ -104,9 +104,13 @@ describe('tipsModal', () => {
     act(() => tipsModal({ entry: null }, 200, '请上传行驶证照片'));
     await screen.findByText('请上传行驶证照片');
     expect(screen.getByText('提示')).toBeInTheDocument();
-    const mask = document.querySelector('.adm-mask');
-    expect(mask).not.toBeNull();
-    fireEvent.click(mask!);
+    // The kit draws its mask into a root of its own, a moment after the text.
+    const mask = await waitFor(() => {
+      const m = document.querySelector('.adm-mask');
+      expect(m).not.toBeNull();
+      return m!;
+    });
+    fireEvent.click(mask);
     expect(screen.getByText('请上传行驶证照片')).toBeInTheDocument();
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(screen.queryByText('请上传行驶证照片')).not.toBeInTheDocument());
