@@ -527,13 +527,20 @@ export function register(r: Router): void {
     if (!v) throw new ApiError(BodyCode.failure, '访客不存在');
     if (!isOwnVisitor(v, dmsId(req))) throw new ApiError(BodyCode.failure, '非自己的访客无法合并');
     const c = liveCustomer(req, req.params.customer_id);
+    // Merge targets are the user's own customers, as the merge picker offers them.
+    if (!idsOf(c.seller_user_ids).includes(signedIn(req).user_id) && !isOwnVisitor(c, dmsId(req)))
+      throw new ApiError(BodyCode.failure, '只能合并到自己维系的客户');
     let mobile = c.mobile;
     if (mode === '2' && v.mobile && v.mobile !== c.mobile) {
+      // Read through the phone index: the shop's other customers are never parsed one by one.
       const holder = (
-        req.db.prepare('SELECT doc FROM customers WHERE shop_id = ? AND id != ?').all(shop, c._id) as { doc: string }[]
-      )
-        .map((x) => JSON.parse(x.doc) as Rec)
-        .find((x) => x.mobile === v.mobile && x.status !== 'invalid');
+        req.db
+          .prepare(
+            `SELECT doc FROM customers WHERE shop_id = ? AND json_extract(doc, '$.mobile') = ? AND id != ?
+             AND coalesce(json_extract(doc, '$.status'), '') != 'invalid' LIMIT 1`,
+          )
+          .all(shop, v.mobile, c._id) as { doc: string }[]
+      ).map((x) => JSON.parse(x.doc) as Rec)[0];
       if (holder)
         throw new ApiError(BodyCode.duplicate, '手机号已存在', {
           customer_name: holder.customer_name,

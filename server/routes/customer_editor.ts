@@ -252,6 +252,8 @@ function create(req: ApiRequest): string {
   return id;
 }
 
+const SELLER_KEYS = ['seller_user_id', 'seller_user_ids', 'seller_ids', 'seller_name', 'international_waters'] as const;
+
 function edit(req: ApiRequest): string {
   const { db, params } = req;
   const shopId = signedIn(req).shop_id;
@@ -259,15 +261,14 @@ function edit(req: ApiRequest): string {
   const current = id ? customerOfShop(db, shopId, id) : undefined;
   if (!current || (params.customer_id != null && text(params.customer_id) !== String(current.customer_id)))
     throw new ApiError(BodyCode.failure, '客户不存在');
+  // Any live customer of the shop: the editor loads another seller's customer as a duplicate and saves it.
+  if (current.status === 'invalid') throw new ApiError(BodyCode.failure, '客户已无效');
   const r = validate(db, shopId, merged(params, current));
   if (r.customer_name !== current.customer_name || r.mobile !== current.mobile) checkDuplicates(req, r, id);
-  let sellers: Rec = {};
-  if (r.seller_user_id && r.seller_user_id !== current.seller_user_id) {
-    const seller = sellerOfShop(db, shopId, r.seller_user_id);
-    if (!seller) throw new ApiError(BodyCode.failure, '销售员不存在');
-    sellers = sellerFields([seller]);
-  }
-  write(db, id!, shopId, { ...r, ...sellers, updatetime: now() });
+  // Sellers change only by claim and assignment: an edit keeps the record's, whatever the form names.
+  const kept: Rec = {};
+  for (const k of SELLER_KEYS) kept[k] = current[k];
+  write(db, id!, shopId, { ...r, ...kept, updatetime: now() });
   return String(current.customer_id);
 }
 

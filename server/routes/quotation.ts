@@ -352,8 +352,10 @@ export function register(r: Router): void {
   r.put('/seller/quotation/edit', (req) => {
     const s = signedIn(req);
     const id = param(req, 'id', 64);
-    const row = req.db.prepare('SELECT doc FROM quotation_items WHERE id = ? AND shop_id = ?').get(id, s.shop_id) as
-      { doc: string } | undefined;
+    // Only the author edits a quotation, as only the author lists it.
+    const row = req.db
+      .prepare('SELECT doc FROM quotation_items WHERE id = ? AND shop_id = ? AND user_id = ?')
+      .get(id, s.shop_id, s.user_id) as { doc: string } | undefined;
     if (!row) throw new ApiError(BodyCode.failure, '报价单不存在');
     const stored = JSON.parse(row.doc);
     const doc = { ...quotationFrom(req, stored), _id: id, user_id: stored.user_id, createtime: stored.createtime };
@@ -361,10 +363,12 @@ export function register(r: Router): void {
     return null;
   });
 
+  // The detail opens from the author's own list only; nobody else's quotation is read here.
   r.get('/seller/quotation/detail', (req) => {
+    const s = signedIn(req);
     const row = req.db
-      .prepare('SELECT doc FROM quotation_items WHERE id = ? AND shop_id = ?')
-      .get(param(req, 'id', 64), signedIn(req).shop_id) as { doc: string } | undefined;
+      .prepare('SELECT doc FROM quotation_items WHERE id = ? AND shop_id = ? AND user_id = ?')
+      .get(param(req, 'id', 64), s.shop_id, s.user_id) as { doc: string } | undefined;
     if (!row) throw new ApiError(BodyCode.failure, '报价单不存在');
     return listed(JSON.parse(row.doc), req.db);
   });

@@ -427,14 +427,19 @@ export function register(r: Router): void {
   r.get('/seller/salesLeads/detail', (req) => {
     const lead = ownLead(req, req.params.id);
     const c = customerOfShop(req.db, signedIn(req).shop_id, lead.customer_id);
-    const one = (sql: string, id: unknown) => {
-      const row = id ? (req.db.prepare(sql).get(String(id)) as { doc: string } | undefined) : undefined;
+    const one = (sql: string, ...args: unknown[]) => {
+      const row = args[0] ? (req.db.prepare(sql).get(...args.map(String)) as { doc: string } | undefined) : undefined;
       return row ? JSON.parse(row.doc) : null;
     };
     return {
       ...lead,
       customer_info: c ?? null,
-      commodity_info: one('SELECT doc FROM cc_commodities WHERE id = ?', lead.commodity_id),
+      // A listing is the shop's own: an id naming another shop's shows nothing.
+      commodity_info: one(
+        'SELECT doc FROM cc_commodities WHERE id = ? AND shop_id = ?',
+        lead.commodity_id,
+        signedIn(req).shop_id,
+      ),
       commodity_selected_info: one('SELECT doc FROM jxk_models WHERE id = ?', lead.commodity_selected_id),
     };
   });

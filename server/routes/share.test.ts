@@ -24,12 +24,14 @@ afterAll(() => standIn.close());
 
 describe('share records', () => {
   const shop = demo.shops[0]._id;
+  const activity = 'ia0000000000000000000001';
 
   it('registers a share of the session shop and answers a fresh id', async () => {
-    const a = await call('/api/share/detail', { type: 'commodity', to_id: 'm1', shop_id: shop }, token);
-    const b = await call('/api/share/detail', { type: 'activity', to_id: 'a1', shop_id: shop }, token);
+    const listing = 'cm0000000000000000000001';
+    const a = await call('/api/share/detail', { type: 'commodity', to_id: listing, shop_id: shop }, token);
+    const b = await call('/api/share/detail', { type: 'activity', to_id: activity, shop_id: shop }, token);
     expect(a.code).toBe(1);
-    expect(a.data).toMatchObject({ type: 'commodity', to_id: 'm1', shop_id: shop });
+    expect(a.data).toMatchObject({ type: 'commodity', to_id: listing, shop_id: shop });
     expect(typeof a.data._id).toBe('string');
     expect(b.data._id).not.toBe(a.data._id);
   });

@@ -147,12 +147,11 @@ export function register(r: Router): void {
     if (text(req.params.shop_id) !== s.shop_id || !isManager(req.db, s.user_id))
       throw new ApiError(BodyCode.noPermission, '无权编辑团队成员');
     const memberId = text(req.params.user_id);
-    const rows = req.db.prepare('SELECT id, doc FROM team_members WHERE member_id = ?').all(memberId) as {
-      id: string;
-      doc: string;
-    }[];
-    if (!req.db.prepare('SELECT 1 FROM team_members WHERE shop_id = ? AND member_id = ?').get(s.shop_id, memberId))
-      throw new ApiError(BodyCode.failure, '成员不存在');
+    // A member working in several shops has a row in each: an edit changes this shop's row only.
+    const rows = req.db
+      .prepare('SELECT id, doc FROM team_members WHERE shop_id = ? AND member_id = ?')
+      .all(s.shop_id, memberId) as { id: string; doc: string }[];
+    if (!rows.length) throw new ApiError(BodyCode.failure, '成员不存在');
     const ids = text(req.params.identity_id)
       .split(',')
       .filter((x) => x !== '');
