@@ -217,7 +217,7 @@ export function boundedText(v: unknown, max: number, name: string): string {
 }
 
 /** What a JSON-valued field may hold: nesting of at most `depth` levels, at most `bytes` characters of text. */
-export const JSON_LIMITS = { depth: 10, bytes: 64 * 1024 };
+export const JSON_LIMITS = { depth: 16, bytes: 64 * 1024 };
 
 /**
  * A JSON-valued field parsed, or null when absent or empty. Text over the size or nesting limit, or not JSON,

@@ -3,7 +3,7 @@ import type { Router } from '../router';
 import { daysAgo, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params } from '../wire';
 import { demo } from '../seed';
-import { required, signedIn, text } from '../support';
+import { boundedText, jsonField, MAX_LIST_VALUES, required, signedIn, text } from '../support';
 
 /**
  * The shop's listings of all twelve kinds (the commodity card's table, which other areas read too), the shop's
@@ -44,6 +44,14 @@ const SERVER_KEYS = new Set([
 ]);
 const FLAGS = ['is_hot', 'dbsh'];
 const KEY = /^[A-Za-z_][A-Za-z0-9_]{0,39}$/;
+/** A listing's texts: short fields, and the lists kept as JSON text (pictures, regions, policies) somewhat longer. */
+const MAX_FIELD = 2000;
+const MAX_LIST_FIELD = 20_000;
+const LONG_FIELDS = /^(media|scope_supply_data)$|List$/;
+/** What an editor's map takes: a few long lists and some hundred short fields. */
+const MAX_LISTING_BODY = 256 * 1024;
+const MAX_CATEGORY_NAME = 30;
+const MAX_CATEGORY_BODY = 16 * 1024;
 
 const SCOPE = {
   provinces: ['浙江省'],
@@ -576,6 +584,7 @@ function filterSql(params: Params, where: string[], args: Record<string, unknown
     if (params[g.key] == null || typeof params[g.key] === 'object') continue;
     const any = text(params[g.key])
       .split(',')
+      .slice(0, MAX_LIST_VALUES)
       .map((v) => {
         const name = `f${i++}`;
         if (!g.exact) return rangeSql(g.sql, v, name, args);
@@ -651,12 +660,12 @@ export function listingOf(params: Params): Record<string, unknown> {
     else if (FLAGS.includes(k)) out[k] = text(v) === '1' ? 1 : 0;
     else if (v == null) out[k] = null;
     else if (typeof v === 'object') continue;
-    else out[k] = text(v);
+    else out[k] = boundedText(v, LONG_FIELDS.test(k) ? MAX_LIST_FIELD : MAX_FIELD, k);
   }
   for (const k of FLAGS) out[k] ??= 0;
   if (typeof out.media === 'string' && out.media !== '') {
     try {
-      if (!Array.isArray(JSON.parse(out.media))) throw new Error();
+      if (!Array.isArray(jsonField(out.media, '媒体'))) throw new Error();
     } catch {
       throw new ApiError(BodyCode.failure, '媒体格式不正确');
     }
@@ -779,35 +788,47 @@ export function register(r: Router): void {
     return doc;
   });
 
-  r.post('/seller/commodityNew/add', (req) => {
-    const shop = signedIn(req).shop_id;
-    const id = nanoid(24);
-    const now = daysAgo(0);
-    const doc = {
-      _id: id,
-      ...listingOf(req.params),
-      status: 1,
-      top: 0,
-      lantuo: 0,
-      visitor_count: 0,
-      read_count: 0,
-      createtime: now,
-      updatetime: now,
-    };
-    req.db.prepare('INSERT INTO cc_commodities (id, shop_id, doc) VALUES (?, ?, ?)').run(id, shop, JSON.stringify(doc));
-    return { _id: id };
-  });
+  r.post(
+    '/seller/commodityNew/add',
+    (req) => {
+      const shop = signedIn(req).shop_id;
+      const id = nanoid(24);
+      const now = daysAgo(0);
+      const doc = {
+        _id: id,
+        ...listingOf(req.params),
+        status: 1,
+        top: 0,
+        lantuo: 0,
+        visitor_count: 0,
+        read_count: 0,
+        createtime: now,
+        updatetime: now,
+      };
+      req.db
+        .prepare('INSERT INTO cc_commodities (id, shop_id, doc) VALUES (?, ?, ?)')
+        .run(id, shop, JSON.stringify(doc));
+      return { _id: id };
+    },
+    { maxBody: MAX_LISTING_BODY },
+  );
 
   // The whole map replaces the listing's content; what only the server sets stays.
-  r.put('/seller/commodityNew/edit', (req) => {
-    const shop = signedIn(req).shop_id;
-    const [id] = required(req.params, 'id');
-    const old = ownRow(req.db, shop, id);
-    const kept = Object.fromEntries([...SERVER_KEYS].filter((k) => k in old).map((k) => [k, old[k]]));
-    const doc = { ...listingOf(req.params), ...kept, _id: id, updatetime: daysAgo(0) };
-    req.db.prepare('UPDATE cc_commodities SET doc = ? WHERE id = ? AND shop_id = ?').run(JSON.stringify(doc), id, shop);
-    return true;
-  });
+  r.put(
+    '/seller/commodityNew/edit',
+    (req) => {
+      const shop = signedIn(req).shop_id;
+      const [id] = required(req.params, 'id');
+      const old = ownRow(req.db, shop, id);
+      const kept = Object.fromEntries([...SERVER_KEYS].filter((k) => k in old).map((k) => [k, old[k]]));
+      const doc = { ...listingOf(req.params), ...kept, _id: id, updatetime: daysAgo(0) };
+      req.db
+        .prepare('UPDATE cc_commodities SET doc = ? WHERE id = ? AND shop_id = ?')
+        .run(JSON.stringify(doc), id, shop);
+      return true;
+    },
+    { maxBody: MAX_LISTING_BODY },
+  );
 
   // With a kind number: [{name, list}] of that kind; without: every kind of the category page.
   r.get('/seller/shopClassify/list', (req) => {
@@ -822,33 +843,43 @@ export function register(r: Router): void {
     }));
   });
 
-  r.post('/seller/shopClassify/add', (req) => {
-    const shop = signedIn(req).shop_id;
-    const [name, type] = required(req.params, 'name', 'type');
-    if (!KINDS.includes(type)) throw new ApiError(BodyCode.failure, '商品类型不正确');
-    const hit = req.db
-      .prepare('SELECT 1 FROM shop_classify WHERE shop_id = ? AND type = ? AND name = ?')
-      .get(shop, type, name);
-    if (hit) throw new ApiError(BodyCode.failure, '分类名称已存在');
-    const res = req.db
-      .prepare('INSERT INTO shop_classify (shop_id, type, name) VALUES (?, ?, ?)')
-      .run(shop, type, name);
-    return { id: String(res.lastInsertRowid) };
-  });
+  r.post(
+    '/seller/shopClassify/add',
+    (req) => {
+      const shop = signedIn(req).shop_id;
+      const [name, type] = required(req.params, 'name', 'type');
+      boundedText(name, MAX_CATEGORY_NAME, '分类名称');
+      if (!KINDS.includes(type)) throw new ApiError(BodyCode.failure, '商品类型不正确');
+      const hit = req.db
+        .prepare('SELECT 1 FROM shop_classify WHERE shop_id = ? AND type = ? AND name = ?')
+        .get(shop, type, name);
+      if (hit) throw new ApiError(BodyCode.failure, '分类名称已存在');
+      const res = req.db
+        .prepare('INSERT INTO shop_classify (shop_id, type, name) VALUES (?, ?, ?)')
+        .run(shop, type, name);
+      return { id: String(res.lastInsertRowid) };
+    },
+    { maxBody: MAX_CATEGORY_BODY },
+  );
 
-  r.put('/seller/shopClassify/edit', (req) => {
-    const shop = signedIn(req).shop_id;
-    const [id, name, type] = required(req.params, 'id', 'name', 'type');
-    const hit = req.db
-      .prepare('SELECT 1 FROM shop_classify WHERE shop_id = ? AND type = ? AND name = ? AND id != ?')
-      .get(shop, type, name, Number(id));
-    if (hit) throw new ApiError(BodyCode.failure, '分类名称已存在');
-    const res = req.db
-      .prepare('UPDATE shop_classify SET name = ? WHERE id = ? AND shop_id = ?')
-      .run(name, Number(id), shop);
-    if (res.changes === 0) throw new ApiError(BodyCode.failure, '分类不存在');
-    return true;
-  });
+  r.put(
+    '/seller/shopClassify/edit',
+    (req) => {
+      const shop = signedIn(req).shop_id;
+      const [id, name, type] = required(req.params, 'id', 'name', 'type');
+      boundedText(name, MAX_CATEGORY_NAME, '分类名称');
+      const hit = req.db
+        .prepare('SELECT 1 FROM shop_classify WHERE shop_id = ? AND type = ? AND name = ? AND id != ?')
+        .get(shop, type, name, Number(id));
+      if (hit) throw new ApiError(BodyCode.failure, '分类名称已存在');
+      const res = req.db
+        .prepare('UPDATE shop_classify SET name = ? WHERE id = ? AND shop_id = ?')
+        .run(name, Number(id), shop);
+      if (res.changes === 0) throw new ApiError(BodyCode.failure, '分类不存在');
+      return true;
+    },
+    { maxBody: MAX_CATEGORY_BODY },
+  );
 
   // The listings of the shop filed under the category's name and kind.
   r.get('/seller/shopClassify/commodity', (req) => {

@@ -5,7 +5,7 @@ import { ApiError, BodyCode, type Params } from '../wire';
 import { demo } from '../seed';
 import { areaTree } from './common';
 import { customerOfShop } from './customer';
-import { signedIn } from '../support';
+import { pageOf, signedIn } from '../support';
 
 /**
  * Creating and editing customers with the duplicate answers, the user's own customers and owned vehicles (the
@@ -277,9 +277,7 @@ function likeParam(s: string): string {
 }
 
 function pageParams(params: Params, defaultLimit: number) {
-  const page = Math.max(1, parseInt(text(params.page) || '1', 10) || 1);
-  const limit = Math.min(100, Math.max(1, parseInt(text(params.limit) || String(defaultLimit), 10) || defaultLimit));
-  return { page, limit, offset: (page - 1) * limit };
+  return pageOf(params, defaultLimit);
 }
 
 /** The user's own customers (they are among the sellers), newest first, searched by name or phone. */

@@ -1,7 +1,7 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
 import { demoCustomers } from './customer';
-import { signedIn, text } from '../support';
+import { pageOf, signedIn, text, valueList } from '../support';
 import { ApiError, BodyCode } from '../wire';
 
 /*
@@ -58,9 +58,7 @@ export function seed(db: DB): void {
 function where(req: { params: Record<string, unknown> }, args: unknown[]): string {
   const parts: string[] = [];
   for (const [k, col] of Object.entries(LIST_FILTERS)) {
-    const values = text(req.params[k])
-      .split(',')
-      .filter((x) => x !== '');
+    const values = valueList(req.params[k]);
     if (!values.length) continue;
     parts.push(`CAST(${col} AS TEXT) IN (${values.map(() => '?').join(',')})`);
     args.push(...values);
@@ -72,9 +70,7 @@ function where(req: { params: Record<string, unknown> }, args: unknown[]): strin
     args.push(v);
   }
   // An industry alone takes in its sub-industries ("牵引" matches "牵引-危化品").
-  const professions = text(req.params.profession)
-    .split(',')
-    .filter((x) => x !== '');
+  const professions = valueList(req.params.profession);
   if (professions.length) {
     const col = "json_extract(g.doc, '$.profession')";
     const one = (p: string) => (p.includes('-') ? `${col} = ?` : `(${col} = ? OR ${col} LIKE ? ESCAPE '\\')`);
@@ -82,9 +78,7 @@ function where(req: { params: Record<string, unknown> }, args: unknown[]): strin
     for (const p of professions)
       args.push(...(p.includes('-') ? [p] : [p, `${p.replace(/[\\%_]/g, (c) => `\\${c}`)}-%`]));
   }
-  for (const t of text(req.params.tag)
-    .split(',')
-    .filter((x) => x !== '')) {
+  for (const t of valueList(req.params.tag)) {
     parts.push("json_extract(g.doc, '$.tag') LIKE ? ESCAPE '\\'");
     args.push(likeParam(t));
   }
@@ -103,8 +97,7 @@ export function register(r: Router): void {
     if (!field) throw new ApiError(BodyCode.failure, '分组类型不正确');
     const sortKey = text(req.params.sort);
     if (sortKey && !SORTS[sortKey]) throw new ApiError(BodyCode.failure, '排序不正确');
-    const page = Math.max(1, parseInt(text(req.params.page), 10) || 1);
-    const limit = Math.min(100, Math.max(1, parseInt(text(req.params.limit), 10) || 10));
+    const { page, limit } = pageOf(req.params, 10);
     const seller = text(req.params.seller_id);
     const memberArgs: unknown[] = [s.shop_id];
     const memberSeller = seller

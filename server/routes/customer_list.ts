@@ -3,7 +3,7 @@ import { daysAgo, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params } from '../wire';
 import { demo } from '../seed';
 import { demoCustomers } from './customer';
-import { signedIn } from '../support';
+import { pageOf as readPage, signedIn } from '../support';
 
 /**
  * The customer lists of the nine categories with their filters and option counts, the radar alarms and new
@@ -275,9 +275,7 @@ function visitorWhere(shopId: string, p: Params, withKind = true): Where {
 }
 
 function paging(p: Params) {
-  const page = Math.max(1, parseInt(str(p.page) || '1', 10) || 1);
-  const limit = Math.min(100, Math.max(1, parseInt(str(p.limit) || '10', 10) || 10));
-  return { page, limit, offset: (page - 1) * limit };
+  return readPage(p, 10);
 }
 
 function pageOf(db: DB, table: string, w: Where, order: string, p: Params) {

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type { Router, ApiRequest } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
-import { signedIn, text } from '../support';
+import { jsonField, pageOf, signedIn, text } from '../support';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from './customer';
 
@@ -41,12 +41,7 @@ function money(v: unknown): Decimal {
 }
 
 function parseJson(v: unknown, what: string): unknown {
-  if (v == null || v === '') return null;
-  try {
-    return JSON.parse(String(v));
-  } catch {
-    throw new ApiError(BodyCode.failure, `${what}格式不正确`);
-  }
+  return jsonField(v, what);
 }
 
 function positiveInt(v: unknown): number | null {
@@ -176,8 +171,7 @@ function escapeLike(s: string): string {
 }
 
 function paging(req: ApiRequest): { page: number; limit: number } {
-  const page = Math.max(1, parseInt(String(req.params.page ?? '1'), 10) || 1);
-  const limit = Math.min(50, Math.max(1, parseInt(String(req.params.limit ?? '10'), 10) || 10));
+  const { page, limit } = pageOf(req.params, 10, 50);
   return { page, limit };
 }
 

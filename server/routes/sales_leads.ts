@@ -1,7 +1,7 @@
 import type { ApiRequest, Router } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
-import { MAX_BASE64_FORM, signedIn } from '../support';
+import { boundedText, MAX_BASE64_FORM, signedIn } from '../support';
 import { customerOfShop } from './customer';
 import { demo } from '../seed';
 import { demoCustomers } from './customer';
@@ -291,9 +291,14 @@ const LEAD_KEYS = [
   'commodity_selected_id',
   'vehicle_price',
 ];
+/** How long a lead's texts may be: the remark and the model's description are prose, the rest short picks. */
+const TEXT_LIMITS: Record<string, number> = { remark: 500, vehicle_vno_des: 500, additional_services: 500 };
+const MAX_FIELD = 100;
+const MAX_PICTURES = 6;
+/** The form with its pictures: each photo gets a follow-up's share (ten of them fill one), plus the fields. */
+const MAX_LEAD_BODY = Math.ceil((MAX_BASE64_FORM / 10) * MAX_PICTURES) + 64 * 1024;
 const LEVEL_SET = new Set(['H', 'A', 'B', 'C', 'N']);
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-const MAX_PICTURES = 6;
 
 function secondsOrEmpty(v: unknown, name: string): number | '' {
   if (v == null || v === '') return '';
@@ -318,7 +323,7 @@ function pictureFields(params: Record<string, unknown>): string[] {
 function leadBody(req: ApiRequest, old: Record<string, any> | null): Record<string, any> {
   const p = req.params;
   const doc: Record<string, any> = {};
-  for (const k of LEAD_KEYS) if (p[k] != null) doc[k] = String(p[k]);
+  for (const k of LEAD_KEYS) if (p[k] != null) doc[k] = boundedText(p[k], TEXT_LIMITS[k] ?? MAX_FIELD, k);
   if (!doc.vehicle_strain) throw new ApiError(BodyCode.failure, '请先选择意向品系');
   if (!doc.vehicle_vno) throw new ApiError(BodyCode.failure, '请选择车型编码');
   if (doc.intent_level && !LEVEL_SET.has(doc.intent_level)) throw new ApiError(BodyCode.failure, '意向级别不正确');
@@ -391,7 +396,7 @@ export function register(r: Router): void {
       req.db.transaction(() => insertLead(req.db, shop, customer._id, doc))();
       return id;
     },
-    { maxBody: MAX_BASE64_FORM },
+    { maxBody: MAX_LEAD_BODY },
   );
 
   r.put(
@@ -402,14 +407,14 @@ export function register(r: Router): void {
       updateLead(req.db, doc);
       return null;
     },
-    { maxBody: MAX_BASE64_FORM },
+    { maxBody: MAX_LEAD_BODY },
   );
 
   // type 2 marks the lead lost with its reason and summary; a lost or won lead stays as it is.
   r.put('/seller/salesLeads/editField', (req) => {
     const old = ownLead(req, req.params.id);
     if (String(req.params.type ?? '') !== '2') throw new ApiError(BodyCode.failure, '操作不正确');
-    const reason = String(req.params.remark ?? '');
+    const reason = boundedText(req.params.remark, 100, '战败原因');
     if (!reason) throw new ApiError(BodyCode.failure, '请选择战败原因');
     if (old.visit_result_meaning === '成交' || old.visit_result_meaning === '战败')
       throw new ApiError(BodyCode.failure, '该线索不能战败');
@@ -417,7 +422,7 @@ export function register(r: Router): void {
       ...old,
       visit_result_meaning: '战败',
       failed_reason: reason,
-      self_opinion: req.params.self_opinion == null ? null : String(req.params.self_opinion),
+      self_opinion: req.params.self_opinion == null ? null : boundedText(req.params.self_opinion, 200, '战败总结'),
       failed_time: now(),
     };
     updateLead(req.db, doc);

@@ -2,7 +2,7 @@ import type { Router } from '../router';
 import { now, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
 import { demo } from '../seed';
-import { origin, signedIn, text } from '../support';
+import { origin, pageOf, signedIn, text } from '../support';
 
 /**
  * The shop manager's posts (店长说): a title, an HTML body with pictures and videos, an optional link and listings of
@@ -120,8 +120,7 @@ export function register(r: Router): void {
       where += " AND title LIKE ? ESCAPE '\\'";
       args.push(`%${title.replace(/[\\%_]/g, (c) => '\\' + c)}%`);
     }
-    const page = Math.max(1, parseInt(text(req.params.page) || '1', 10) || 1);
-    const limit = Math.min(100, Math.max(1, parseInt(text(req.params.limit) || '10', 10) || 10));
+    const { page, limit } = pageOf(req.params, 10);
     const total = (req.db.prepare(`SELECT count(*) AS n FROM forum_posts WHERE ${where}`).get(...args) as { n: number })
       .n;
     const rows = req.db
