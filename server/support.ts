@@ -263,3 +263,20 @@ export function pictureType(b: Buffer): { type: string; ext: string } | null {
     return { type: 'image/webp', ext: 'webp' };
   return null;
 }
+
+const ensured = new WeakMap<DB, Set<string>>();
+
+/**
+ * Runs `sql` (indexes, counters: statements that are safe to run again) once per database and process, so a
+ * database made before they existed gets them on its first request that needs them.
+ */
+export function ensureOnce(db: DB, sql: string, fill?: () => void): void {
+  let done = ensured.get(db);
+  if (!done) ensured.set(db, (done = new Set()));
+  if (done.has(sql)) return;
+  db.transaction(() => {
+    db.exec(sql);
+    fill?.();
+  })();
+  done.add(sql);
+}
