@@ -3,7 +3,7 @@ import type { Router } from '../router';
 import { daysAgo, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params } from '../wire';
 import { demo } from '../seed';
-import { boundedText, jsonField, MAX_LIST_VALUES, required, signedIn, text } from '../support';
+import { boundedText, ensureOnce, jsonField, MAX_LIST_VALUES, required, signedIn, text } from '../support';
 
 /**
  * The shop's listings of all twelve kinds (the commodity card's table, which other areas read too), the shop's
@@ -556,6 +556,75 @@ const KIND_GROUPS: Record<string, string[]> = {
 };
 const groupsOf = (kind: string) => KIND_GROUPS[kind] ?? ['classify', 'price.value'];
 
+/**
+ * What the listing list and its filter menu read at any size, kept by the database as listings change: the
+ * listings per kind and status, and per kind and status the values of every option group with their listings.
+ * The list's order comes from an index. A deleted listing keeps its status (-1), one without a status reads -1000.
+ */
+function keptSql(): string {
+  const exact = Object.values(GROUPS).filter((g) => g.exact);
+  const of = (row: 'new' | 'old') => (sql: string) => sql.replaceAll('json_extract(doc,', `json_extract(${row}.doc,`);
+  const status = (row: 'new' | 'old') => `coalesce(json_extract(${row}.doc, '$.status'), -1000)`;
+  const type = (row: 'new' | 'old') => `coalesce(json_extract(${row}.doc, '$.type'), '')`;
+  const add = (row: 'new' | 'old', d: 1 | -1) =>
+    [
+      `INSERT INTO cc_listing_counts VALUES (${row}.shop_id, ${type(row)}, ${status(row)}, ${d}) ON CONFLICT DO UPDATE SET n = n + ${d};`,
+      ...exact.map((g) => {
+        const v = of(row)(g.sql);
+        return `INSERT INTO cc_listing_options SELECT ${row}.shop_id, ${type(row)}, ${status(row)}, '${g.key}', ${v}, ${d} WHERE ${v} IS NOT NULL AND ${v} != '' ON CONFLICT DO UPDATE SET n = n + ${d};`;
+      }),
+    ].join('\n  ');
+  return `
+CREATE INDEX IF NOT EXISTS cc_commodities_order ON cc_commodities (shop_id, ${field('top')} DESC, ${field('updatetime')} DESC, id);
+CREATE TABLE IF NOT EXISTS cc_listing_counts (shop_id TEXT NOT NULL, type TEXT NOT NULL, status NOT NULL, n INTEGER NOT NULL,
+  PRIMARY KEY (shop_id, type, status));
+CREATE TABLE IF NOT EXISTS cc_listing_options (shop_id TEXT NOT NULL, type TEXT NOT NULL, status NOT NULL, key TEXT NOT NULL,
+  value NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (shop_id, type, status, key, value));
+CREATE TRIGGER IF NOT EXISTS cc_commodities_counted AFTER INSERT ON cc_commodities BEGIN
+  ${add('new', 1)}
+END;
+CREATE TRIGGER IF NOT EXISTS cc_commodities_uncounted AFTER DELETE ON cc_commodities BEGIN
+  ${add('old', -1)}
+END;
+CREATE TRIGGER IF NOT EXISTS cc_commodities_recounted AFTER UPDATE OF shop_id, doc ON cc_commodities BEGIN
+  ${add('old', -1)}
+  ${add('new', 1)}
+END;
+`;
+}
+
+/** Databases made before the kept counts get them, filled from the listings. */
+function ensureKept(db: DB): void {
+  const sql = keptSql();
+  ensureOnce(db, sql, () => {
+    if (db.prepare('SELECT 1 FROM cc_listing_counts LIMIT 1').get()) return;
+    const status = "coalesce(json_extract(doc, '$.status'), -1000)";
+    const type = "coalesce(json_extract(doc, '$.type'), '')";
+    db.exec(
+      `INSERT INTO cc_listing_counts SELECT shop_id, ${type}, ${status}, count(*) FROM cc_commodities GROUP BY 1, 2, 3`,
+    );
+    for (const g of Object.values(GROUPS))
+      if (g.exact)
+        db.prepare(
+          `INSERT INTO cc_listing_options SELECT shop_id, ${type}, ${status}, ?, ${g.sql}, count(*) FROM cc_commodities
+           WHERE ${g.sql} IS NOT NULL AND ${g.sql} != '' GROUP BY 1, 2, 3, 5`,
+        ).run(g.key);
+  });
+}
+
+/** The kept count of the shop's listings of a status ("1", "0"; anything else both, deleted ones never) and kind. */
+function keptCount(db: DB, shop: string, status: unknown, type: string | null): number {
+  const s = text(status);
+  const cond = s === '0' || s === '1' ? 'status = @status' : 'status >= 0';
+  return (
+    db
+      .prepare(
+        `SELECT coalesce(sum(n), 0) AS n FROM cc_listing_counts WHERE shop_id = @shop AND ${cond}${type == null ? '' : ' AND type = @type'}`,
+      )
+      .get({ shop, status: Number(s), type }) as { n: number }
+  ).n;
+}
+
 /** "<30", ">30" or "10~20" as a condition on `sql`; anything else matches nothing. */
 function rangeSql(sql: string, value: string, name: string, args: Record<string, unknown>): string {
   const n = (t: string) => (/^\s*-?\d+(\.\d+)?\s*$/.test(t) ? Number(t) : NaN);
@@ -630,10 +699,10 @@ function patch(db: DB, ids: string[], values: Record<string, unknown>): void {
   db.transaction(() => ids.forEach((id) => u.run(doc, id)))();
 }
 
-function paged(db: DB, from: string, args: Record<string, unknown>, order: string, params: Params) {
+function paged(db: DB, from: string, args: Record<string, unknown>, order: string, params: Params, kept?: number) {
   const page = int(params.page, 1, 1, 1_000_000);
   const limit = int(params.limit, 10, 1, 100);
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(args) as { n: number }).n;
+  const total = kept ?? (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(args) as { n: number }).n;
   const rows = db
     .prepare(`SELECT doc ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`)
     .all({ ...args, limit, offset: (page - 1) * limit }) as { doc: string }[];
@@ -682,25 +751,30 @@ function ownRow(db: DB, shopId: string, id: string): Record<string, unknown> {
 
 export function register(r: Router): void {
   r.get('/seller/commodity/list', (req) => {
-    const { where, args } = shopWhere(signedIn(req).shop_id, req.params.status);
+    const shop = signedIn(req).shop_id;
+    ensureKept(req.db);
+    const { where, args } = shopWhere(shop, req.params.status);
     const type = text(req.params.type);
     if (type !== '') {
       where.push(`${field('type')} = @type`);
       args.type = type;
     }
+    const plain = where.length;
     filterSql(req.params, where, args);
     const kw = text(req.params.keywords).trim();
     if (kw !== '') {
       where.push(`(${field('title')} LIKE @kw ESCAPE '\\' OR ${field('REAL_MODEL')} LIKE @kw ESCAPE '\\')`);
       args.kw = like(kw);
     }
-    // Pinned first, the latest pinned on top.
+    // Pinned first, the latest pinned on top; without filters beyond status and kind the count is the kept one.
     return paged(
       req.db,
-      `FROM cc_commodities WHERE ${where.join(' AND ')}`,
+      // The order's index, not the status one: a page then reads its own rows, however many the shop has.
+      `FROM cc_commodities INDEXED BY cc_commodities_order WHERE ${where.join(' AND ')}`,
       args,
       `${field('top')} DESC, ${field('updatetime')} DESC, id`,
       req.params,
+      where.length === plain ? keptCount(req.db, shop, req.params.status, type === '' ? null : type) : undefined,
     );
   });
 
@@ -753,18 +827,21 @@ export function register(r: Router): void {
   r.get('/seller/commodityNew/complexScreen', (req) => {
     const kind = KINDS[int(req.params.value, 0, 0, 99) - 1];
     if (kind == null) throw new ApiError(BodyCode.failure, '商品类型不正确');
-    const { where, args } = shopWhere(signedIn(req).shop_id, req.params.status);
+    const shop = signedIn(req).shop_id;
+    ensureKept(req.db);
+    const { where, args } = shopWhere(shop, req.params.status);
     where.push(`${field('type')} = @type`);
     args.type = kind;
-    const base = `FROM cc_commodities WHERE ${where.join(' AND ')}`;
+    const s = text(req.params.status);
+    const kept = `FROM cc_listing_options WHERE shop_id = @shop AND type = @type AND ${s === '0' || s === '1' ? 'status = @status' : 'status >= 0'}`;
     const out: Record<string, unknown> = {};
     for (const key of groupsOf(kind)) {
       const g = GROUPS[key];
       const values = g.exact
         ? (
             req.db
-              .prepare(`SELECT DISTINCT ${g.sql} AS v ${base} AND ${g.sql} IS NOT NULL AND ${g.sql} != '' ORDER BY 1`)
-              .all(args) as { v: unknown }[]
+              .prepare(`SELECT value AS v ${kept} AND key = @key GROUP BY value HAVING sum(n) > 0 ORDER BY 1`)
+              .all({ ...args, key }) as { v: unknown }[]
           ).map((x) => text(x.v).replace(/,/g, '，'))
         : g.ranges(kind);
       out[key] = values.join(',');
@@ -772,11 +849,14 @@ export function register(r: Router): void {
     const filters = [...where];
     const fargs = { ...args };
     filterSql(req.params, filters, fargs);
-    out.count = (
-      req.db.prepare(`SELECT COUNT(*) AS n FROM cc_commodities WHERE ${filters.join(' AND ')}`).get(fargs) as {
-        n: number;
-      }
-    ).n;
+    out.count =
+      filters.length === where.length
+        ? keptCount(req.db, shop, req.params.status, kind)
+        : (
+            req.db.prepare(`SELECT COUNT(*) AS n FROM cc_commodities WHERE ${filters.join(' AND ')}`).get(fargs) as {
+              n: number;
+            }
+          ).n;
     return out;
   });
 

@@ -1,7 +1,7 @@
 import type { ApiRequest, Router } from '../router';
 import { daysAgo, type DB } from '../db';
-import { ApiError, BodyCode } from '../wire';
-import { signedIn } from '../support';
+import { ApiError, BodyCode, type Params } from '../wire';
+import { pageOf, signedIn } from '../support';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from './customer';
 
@@ -316,6 +316,9 @@ export function seed(db: DB): void {
   });
 }
 
+/** How many follow-ups and leads a timeline shows at once. */
+const TIMELINE_LIMIT = 50;
+
 const docs = (rows: unknown[]) => (rows as { doc: string }[]).map((r) => JSON.parse(r.doc) as Rec);
 
 function customerRows(
@@ -412,17 +415,28 @@ export function isOwnVisitor(v: Rec, dms: string): boolean {
   );
 }
 
-function timeline(db: DB, shopId: string, c: Rec): Rec {
-  const followups = docs(
-    db
-      .prepare('SELECT doc FROM followup_visits WHERE shop_id = ? AND customer_id = ? ORDER BY created DESC')
-      .all(shopId, c._id),
-  );
-  const leads = docs(
-    db
-      .prepare('SELECT doc FROM sales_leads WHERE shop_id = ? AND customer_id = ? ORDER BY created DESC')
-      .all(shopId, c._id),
-  );
+/**
+ * The customer's timeline, its follow-ups and leads a page at a time (the newest `TIMELINE_LIMIT` of each unless
+ * the request pages further); "num" counts every event, shown or not.
+ */
+function timeline(db: DB, shopId: string, c: Rec, params: Params): Rec {
+  const { limit, offset } = pageOf(params, TIMELINE_LIMIT);
+  const newest = (table: string) =>
+    docs(
+      db
+        .prepare(
+          `SELECT doc FROM ${table} WHERE shop_id = ? AND customer_id = ? ORDER BY created DESC LIMIT ? OFFSET ?`,
+        )
+        .all(shopId, c._id, limit, offset),
+    );
+  const countOf = (table: string) =>
+    (
+      db.prepare(`SELECT count(*) AS n FROM ${table} WHERE shop_id = ? AND customer_id = ?`).get(shopId, c._id) as {
+        n: number;
+      }
+    ).n;
+  const followups = newest('followup_visits');
+  const leads = newest('sales_leads');
   const vins = customerRows(db, 'owned_vehicles', shopId, c._id)
     .map((v) => String(v.vehicle_vin ?? ''))
     .filter(Boolean);
@@ -457,7 +471,10 @@ function timeline(db: DB, shopId: string, c: Rec): Rec {
   };
   const count = (v: unknown) =>
     Array.isArray(v) ? v.length : v && typeof v === 'object' && Object.keys(v).length ? 1 : 0;
-  data.num = Object.values(data).reduce((s: number, v) => s + count(v), 0);
+  data.num =
+    Object.values(data).reduce((s: number, v) => s + count(v), 0) +
+    (countOf('followup_visits') - followups.length) +
+    (countOf('sales_leads') - leads.length);
   return data;
 }
 
@@ -477,7 +494,9 @@ export function register(r: Router): void {
     return customerDetail(req.db, shop, c);
   });
 
-  r.get('/seller/customer/dynamic', (req) => timeline(req.db, signedIn(req).shop_id, liveCustomer(req, req.params.id)));
+  r.get('/seller/customer/dynamic', (req) =>
+    timeline(req.db, signedIn(req).shop_id, liveCustomer(req, req.params.id), req.params),
+  );
 
   // Only the customer's own seller can give it up; it goes to the public pool.
   r.get('/seller/customer/giveUp', (req) => {
