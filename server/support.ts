@@ -280,3 +280,55 @@ export function ensureOnce(db: DB, sql: string, fill?: () => void): void {
   })();
   done.add(sql);
 }
+
+/** One kept count: the rows of `source` where `when` holds, by the value of `value` (SQL over the row's columns). */
+export interface Facet {
+  facet: string;
+  value: string;
+  when: string;
+}
+
+/**
+ * Counts of a table's rows per shop, facet and value, kept by triggers as rows come, change and go (the way the
+ * follow-ups and reminders keep theirs), so a menu or a counter never counts the rows themselves. The SQL of
+ * `facets` reads the row's columns bare (`doc`, `json_extract(doc, …)`); it is fixed text, never request text.
+ * `ensureFacets` creates the table and triggers once and fills it from the rows; `facetCounts` reads it.
+ */
+export function ensureFacets(db: DB, table: string, source: string, facets: Facet[]): void {
+  const at = (row: 'new' | 'old', sql: string) => sql.replace(/\bdoc\b/g, `${row}.doc`);
+  const change = (row: 'new' | 'old', d: number) =>
+    facets
+      .map(
+        (f) =>
+          `INSERT INTO ${table} SELECT ${row}.shop_id, '${f.facet}', ifnull(${at(row, f.value)}, ''), ${d} WHERE ${at(row, f.when)}
+    ON CONFLICT DO UPDATE SET n = n + ${d};`,
+      )
+      .join('\n  ');
+  const sql = `
+CREATE TABLE IF NOT EXISTS ${table} (shop_id TEXT NOT NULL, facet TEXT NOT NULL, value NOT NULL, n INTEGER NOT NULL,
+  PRIMARY KEY (shop_id, facet, value));
+CREATE TRIGGER IF NOT EXISTS ${table}_added AFTER INSERT ON ${source} BEGIN
+  ${change('new', 1)}
+END;
+CREATE TRIGGER IF NOT EXISTS ${table}_removed AFTER DELETE ON ${source} BEGIN
+  ${change('old', -1)}
+END;
+CREATE TRIGGER IF NOT EXISTS ${table}_changed AFTER UPDATE OF shop_id, doc ON ${source} BEGIN
+  ${change('old', -1)}
+  ${change('new', 1)}
+END;`;
+  ensureOnce(db, sql, () => {
+    if (db.prepare(`SELECT 1 FROM ${table} LIMIT 1`).get()) return;
+    for (const f of facets)
+      db.exec(
+        `INSERT INTO ${table} SELECT shop_id, '${f.facet}', ifnull(${f.value}, ''), count(*) FROM ${source} WHERE ${f.when} GROUP BY 1, 3`,
+      );
+  });
+}
+
+/** The kept counts of one facet of a shop, values with rows only. */
+export function facetCounts(db: DB, table: string, shopId: string, facet: string): { value: unknown; n: number }[] {
+  return db
+    .prepare(`SELECT value, n FROM ${table} WHERE shop_id = ? AND facet = ? AND n > 0 ORDER BY value`)
+    .all(shopId, facet) as { value: unknown; n: number }[];
+}

@@ -1,7 +1,7 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
 import { demoCustomers } from './customer';
-import { pageOf, signedIn, text, valueList } from '../support';
+import { ensureFacets, type Facet, pageOf, signedIn, text, valueList } from '../support';
 import { ApiError, BodyCode } from '../wire';
 
 /*
@@ -90,6 +90,13 @@ function where(req: { params: Record<string, unknown> }, args: unknown[]): strin
   return parts.length ? `AND ${parts.join(' AND ')}` : '';
 }
 
+/** Every customer that names a group record, counted per group and kind of group. */
+const GROUP_FACETS: Facet[] = Object.entries(TABS).map(([facet, value]) => ({
+  facet,
+  value,
+  when: `coalesce(${value}, '') != ''`,
+}));
+
 export function register(r: Router): void {
   r.get('/seller/customerGroup/list', (req) => {
     const s = signedIn(req);
@@ -106,13 +113,25 @@ export function register(r: Router): void {
     if (seller) memberArgs.push(seller);
     const args: unknown[] = [];
     const filter = where(req, args);
-    const from = `FROM (SELECT ${field} AS gid, COUNT(*) AS n FROM customers WHERE shop_id = ? AND coalesce(${field}, '') != '' ${memberSeller} GROUP BY gid) m
+    // The members per group are kept by the database; only a seller's share of them is counted here.
+    ensureFacets(req.db, 'customer_group_facets', 'customers', GROUP_FACETS);
+    const members = seller
+      ? `SELECT ${field} AS gid, COUNT(*) AS n FROM customers WHERE shop_id = ? AND coalesce(${field}, '') != '' ${memberSeller} GROUP BY gid`
+      : 'SELECT value AS gid, n FROM customer_group_facets WHERE shop_id = ? AND facet = ? AND n > 0';
+    if (!seller) memberArgs.push(text(req.params.tab));
+    const from = `FROM (${members}) m
       JOIN customers g ON g.id = m.gid AND g.shop_id = ? WHERE 1 = 1 ${filter}`;
     const all = [...memberArgs, s.shop_id, ...args];
     const total = (req.db.prepare(`SELECT COUNT(*) AS t ${from}`).get(...all) as { t: number }).t;
-    const rows = req.db
-      .prepare(`SELECT g.doc AS doc, m.n AS n ${from} ORDER BY ${SORTS[sortKey] ?? 'n DESC'}, g.rowid LIMIT ? OFFSET ?`)
-      .all(...all, limit, (page - 1) * limit) as { doc: string; n: number }[];
+    // The order is found on ids alone; only the page's records are read whole.
+    const docOf = req.db.prepare('SELECT doc FROM customers WHERE rowid = ?');
+    const rows = (
+      req.db
+        .prepare(
+          `SELECT g.rowid AS r, m.n AS n ${from} ORDER BY ${SORTS[sortKey] ?? 'n DESC'}, g.rowid LIMIT ? OFFSET ?`,
+        )
+        .all(...all, limit, (page - 1) * limit) as { r: number; n: number }[]
+    ).map((x) => ({ doc: (docOf.get(x.r) as { doc: string }).doc, n: x.n }));
     const items = rows.map((x) => {
       const d = JSON.parse(x.doc);
       return {
