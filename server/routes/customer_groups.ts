@@ -1,7 +1,7 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
 import { demoCustomers } from './customer';
-import { ensureFacets, type Facet, pageOf, signedIn, text, valueList } from '../support';
+import { ensureFacets, ensureOnce, type Facet, pageOf, signedIn, text, valueList } from '../support';
 import { ApiError, BodyCode } from '../wire';
 
 /*
@@ -120,18 +120,37 @@ export function register(r: Router): void {
       : 'SELECT value AS gid, n FROM customer_group_facets WHERE shop_id = ? AND facet = ? AND n > 0';
     if (!seller) memberArgs.push(text(req.params.tab));
     const from = `FROM (${members}) m
-      JOIN customers g ON g.id = m.gid AND g.shop_id = ? WHERE 1 = 1 ${filter}`;
+      CROSS JOIN customers g ON g.id = m.gid AND g.shop_id = ? WHERE 1 = 1 ${filter}`;
     const all = [...memberArgs, s.shop_id, ...args];
-    const total = (req.db.prepare(`SELECT COUNT(*) AS t ${from}`).get(...all) as { t: number }).t;
-    // The order is found on ids alone; only the page's records are read whole.
-    const docOf = req.db.prepare('SELECT doc FROM customers WHERE rowid = ?');
-    const rows = (
-      req.db
-        .prepare(
-          `SELECT g.rowid AS r, m.n AS n ${from} ORDER BY ${SORTS[sortKey] ?? 'n DESC'}, g.rowid LIMIT ? OFFSET ?`,
-        )
-        .all(...all, limit, (page - 1) * limit) as { r: number; n: number }[]
-    ).map((x) => ({ doc: (docOf.get(x.r) as { doc: string }).doc, n: x.n }));
+    const order = SORTS[sortKey] ?? 'n DESC';
+    const docOf = req.db.prepare('SELECT doc FROM customers WHERE id = ? AND shop_id = ?');
+    let total: number;
+    let rows: { doc: string; n: number }[];
+    if (!seller && filter === '' && order.startsWith('n ')) {
+      // Unfiltered by count: the kept counts alone, in the order of their index; the page's records read last.
+      ensureOnce(
+        req.db,
+        'CREATE INDEX IF NOT EXISTS customer_group_facets_n ON customer_group_facets (shop_id, facet, n DESC, value)',
+      );
+      const kept = 'FROM customer_group_facets WHERE shop_id = ? AND facet = ? AND n > 0';
+      total = (req.db.prepare(`SELECT COUNT(*) AS t ${kept}`).get(...memberArgs) as { t: number }).t;
+      rows = (
+        req.db
+          .prepare(`SELECT value AS gid, n ${kept} ORDER BY ${order}, value LIMIT ? OFFSET ?`)
+          .all(...memberArgs, limit, (page - 1) * limit) as { gid: string; n: number }[]
+      ).flatMap((x) => {
+        const row = docOf.get(x.gid, s.shop_id) as { doc: string } | undefined;
+        return row ? [{ doc: row.doc, n: x.n }] : [];
+      });
+    } else {
+      total = (req.db.prepare(`SELECT COUNT(*) AS t ${from}`).get(...all) as { t: number }).t;
+      // The order is found on ids alone; only the page's records are read whole.
+      rows = (
+        req.db
+          .prepare(`SELECT g.id AS id, m.n AS n ${from} ORDER BY ${order}, g.id LIMIT ? OFFSET ?`)
+          .all(...all, limit, (page - 1) * limit) as { id: string; n: number }[]
+      ).map((x) => ({ doc: (docOf.get(x.id, s.shop_id) as { doc: string }).doc, n: x.n }));
+    }
     const items = rows.map((x) => {
       const d = JSON.parse(x.doc);
       return {
