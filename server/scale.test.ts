@@ -180,6 +180,27 @@ describe('listings', () => {
   });
 });
 
+describe('quotations', () => {
+  it('the list totals are the counted ones after quotations come and go', async () => {
+    const made = await call('POST', '/seller/quotation/add', {
+      customer_id: 'k0000000000000000000001',
+      vehicle_quantity: 1,
+      buy_type_meaning: '现款',
+      vehicle_price: '300000',
+    });
+    expect(made.code).toBe(1);
+    const first = (await call('GET', '/seller/quotation/list')).data.items.at(-1)._id;
+    expect((await call('DELETE', `/seller/quotation/del/${first}`)).code).toBe(1);
+    for (const buy of ['', '现款', '贷款']) {
+      const total = (await call('GET', '/seller/quotation/list', { buy_type_meaning: buy })).data.total_items;
+      const rows = db
+        .prepare(`SELECT count(*) AS n FROM quotation_items WHERE user_id = ?${buy ? ' AND buy_type = ?' : ''}`)
+        .get(...[demo.users.sales._id, ...(buy ? [buy] : [])]) as { n: number };
+      expect([buy, total]).toEqual([buy, rows.n]);
+    }
+  });
+});
+
 describe('the customer timeline', () => {
   it('shows the newest follow-ups a page at a time and counts them all', async () => {
     const customer = 'k0000000000000000000002';

@@ -437,6 +437,13 @@ function timeline(db: DB, shopId: string, c: Rec, params: Params): Rec {
     ).n;
   const followups = newest('followup_visits');
   const leads = newest('sales_leads');
+  // The follow-ups' own kept counter, where the database has it.
+  const keptFollowups = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'followup_counts'").get()
+    ? ((
+        db.prepare('SELECT n FROM followup_counts WHERE shop_id = ? AND customer_id = ?').get(shopId, c._id) as
+          { n: number } | undefined
+      )?.n ?? 0)
+    : countOf('followup_visits');
   const vins = customerRows(db, 'owned_vehicles', shopId, c._id)
     .map((v) => String(v.vehicle_vin ?? ''))
     .filter(Boolean);
@@ -473,7 +480,7 @@ function timeline(db: DB, shopId: string, c: Rec, params: Params): Rec {
     Array.isArray(v) ? v.length : v && typeof v === 'object' && Object.keys(v).length ? 1 : 0;
   data.num =
     Object.values(data).reduce((s: number, v) => s + count(v), 0) +
-    (countOf('followup_visits') - followups.length) +
+    (keptFollowups - followups.length) +
     (countOf('sales_leads') - leads.length);
   return data;
 }

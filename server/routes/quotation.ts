@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type { Router, ApiRequest } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
-import { jsonField, pageOf, signedIn, text } from '../support';
+import { ensureFacets, type Facet, jsonField, pageOf, signedIn, text } from '../support';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from './customer';
 
@@ -165,6 +165,15 @@ function costStr(doc: Rec): string {
 function listed(doc: Rec, db: DB): Rec {
   return { ...doc, username: userName(db, doc.user_id), seller: userName(db, doc.user_id), cost_str: costStr(doc) };
 }
+
+const QUOTATION_FACETS: Facet[] = [
+  { facet: 'user', value: "json_extract(doc, '$.user_id')", when: '1' },
+  {
+    facet: 'buy',
+    value: "json_array(json_extract(doc, '$.user_id'), json_extract(doc, '$.buy_type_meaning'))",
+    when: '1',
+  },
+];
 
 function escapeLike(s: string): string {
   return s.replace(/[\\%_]/g, (c) => `\\${c}`);
@@ -392,9 +401,17 @@ export function register(r: Router): void {
     }
     const order = SORTS[param(req, 'sort', 40)] ?? 'createtime DESC';
     const cond = where.join(' AND ');
-    const total = (
-      req.db.prepare(`SELECT COUNT(*) AS n FROM quotation_items WHERE ${cond}`).get(...args) as { n: number }
-    ).n;
+    // A user's quotations, and those of one buy type, are counted by the database as they are saved.
+    ensureFacets(req.db, 'quotation_facets', 'quotation_items', QUOTATION_FACETS);
+    const total = keywords
+      ? (req.db.prepare(`SELECT COUNT(*) AS n FROM quotation_items WHERE ${cond}`).get(...args) as { n: number }).n
+      : (
+          req.db
+            .prepare('SELECT coalesce(sum(n), 0) AS n FROM quotation_facets WHERE facet = ? AND value = ?')
+            .get(buy ? 'buy' : 'user', buy ? JSON.stringify([signedIn(req).user_id, buy]) : signedIn(req).user_id) as {
+            n: number;
+          }
+        ).n;
     const rows = req.db
       .prepare(`SELECT doc FROM quotation_items WHERE ${cond} ORDER BY ${order}, id LIMIT ? OFFSET ?`)
       .all(...args, limit, (page - 1) * limit) as { doc: string }[];

@@ -2,7 +2,7 @@ import type { Router, ApiRequest, Session } from '../router';
 import type { DB } from '../db';
 import { ApiError, BodyCode, type Params } from '../wire';
 import { demo } from '../seed';
-import { ensureOnce, signedIn } from '../support';
+import { ensureFacets, ensureOnce, facetCounts, signedIn } from '../support';
 import { demoCustomers } from './customer';
 
 /**
@@ -183,8 +183,8 @@ function ranking(db: DB, shopId: string, start: number, params: Params) {
   if (!order) throw new ApiError(BodyCode.failure, '排序方式不正确');
   const { page, limit, offset } = paging(params, 20);
   ensureOnce(db, 'CREATE INDEX IF NOT EXISTS cc_commodities_shop_id ON cc_commodities (shop_id, id)');
-  const total = (db.prepare('SELECT COUNT(*) AS n FROM cc_commodities WHERE shop_id = ?').get(shopId) as { n: number })
-    .n;
+  ensureFacets(db, 'vs_listing_facets', 'cc_commodities', [{ facet: 'listings', value: "''", when: '1' }]);
+  const total = facetCounts(db, 'vs_listing_facets', shopId, 'listings')[0]?.n ?? 0;
   const seen = db
     .prepare(
       `SELECT commodity_id AS id, COUNT(DISTINCT openid) AS visitor_num, COUNT(*) AS read_num,
