@@ -351,6 +351,7 @@ function visitorCounts(db: DB, shopId: string, p: Params) {
 
 export function customerList(db: DB, shopId: string, p: Params) {
   const type = listTypeOf(p);
+  ensureOnce(db, TIMED);
   if (type === 'radar_alarm') return pageOf(db, 'radar_alarms', radarWhere(shopId, p), 'date DESC, id', p);
   if (type === 'new_visitor')
     return {
