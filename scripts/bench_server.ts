@@ -3,13 +3,14 @@ import path from 'node:path';
 import { median, waitFor } from './bench_support';
 
 /**
- * Server figures, against the stand-in on loopback only: the time of one list page (reminders, follow-ups) with
- * 100 and with 100,000 rows behind it, and the dashboard's request throughput alone and during a burst of 16
- * clients logging in. Every loop is bounded in count and in time (a page is asked at most 200 times or 10 s).
+ * Server figures, against the stand-in on loopback only: the time of each list page, count and menu with 100 and
+ * with 100,000 rows behind it (and whether the large one keeps within 3× the small one + 10 ms), and the
+ * dashboard's request throughput alone and during a burst of 16 clients logging in. Every loop is bounded in count
+ * and in time (a page is asked at most 200 times or 3 s, and at least 5 times).
  */
 const ROOT = path.resolve(import.meta.dirname, '..');
 const PORT = Number(process.env.BENCH_SERVER_PORT ?? 4396);
-const PAGE_REQUESTS = 200;
+const PAGE_REQUESTS = Number(process.env.BENCH_PAGE_REQUESTS ?? 200);
 const WINDOW_MS = 3000;
 const MAX_REQUESTS = 200_000;
 const DASHBOARD_CLIENTS = 8;
@@ -37,7 +38,8 @@ async function start(rows: number): Promise<ChildProcess> {
     detached: true,
     env: { ...process.env, BENCH_ROWS: String(rows), BENCH_PORT: String(PORT) },
   });
-  await waitFor(`http://127.0.0.1:${PORT}/api/ping`);
+  // Filling a shop of 100,000 rows of each kind takes a while before the server listens.
+  await waitFor(`http://127.0.0.1:${PORT}/api/ping`, 900);
   return child;
 }
 const stop = (c: ChildProcess) => {
@@ -52,7 +54,7 @@ async function login(base: string, userNo: string): Promise<string> {
 /** Median and 99th percentile milliseconds of one request, one at a time. */
 async function latency(url: string, token: string) {
   const ms: number[] = [];
-  const end = performance.now() + 10_000;
+  const end = performance.now() + 3_000;
   for (let i = 0; i < PAGE_REQUESTS && (i < 5 || performance.now() < end); i++) {
     const t = performance.now();
     const res = await fetch(url, { headers: { authorization: token } });
@@ -85,6 +87,31 @@ async function throughput(base: string, token: string, during?: () => Promise<un
   return { requestsPerSecond: Math.round((done * 1000) / (performance.now() - started)), slowestMs: Math.round(worst) };
 }
 
+/** The list pages, counts and menus measured at both sizes, as the app asks for them. */
+const PAGES: [string, string][] = [
+  ['reminders', '/api/remind/list?page=1&limit=20'],
+  ['followUps', '/seller/visitDetails/list?page=1&limit=20'],
+  ['customerList', '/seller/customer/list?type=valid_customer&page=1&limit=10'],
+  ['customerCounters', '/seller/customer/statistics'],
+  ['regionOptions', '/seller/customer/searchItem?type=valid_customer&search_type=area'],
+  ['customerGroups', '/seller/customerGroup/list?tab=affiliated_unit_id&page=1&limit=10'],
+  ['leadList', '/seller/salesLeads/list?page=1&limit=10'],
+  ['leadCounts', '/seller/salesLeads/search'],
+  ['listingList', '/seller/commodity/list?page=1&limit=10'],
+  ['filterMenu', '/seller/commodityNew/complexScreen?value=1'],
+  ['modelLibrary', '/seller/commoditySelected/list?page=1&limit=10'],
+  ['listingRanking', '/seller/shopRecord/analysis?type=2&day=7&page=1&limit=20'],
+  ['quotationList', '/seller/quotation/list?page=1&limit=10'],
+  ['customerTimeline', '/seller/customer/dynamic?id=k0000000000000000000001'],
+];
+
+/** Whether each page at the large size is within three times its small-size time plus 10 ms. */
+function goals(lists: Record<string, Record<string, { medianMs: number }>>, small: string, large: string) {
+  return Object.fromEntries(
+    Object.keys(lists[small]).map((k) => [k, lists[large][k].medianMs <= 3 * lists[small][k].medianMs + 10]),
+  );
+}
+
 export async function benchServer() {
   const base = `http://127.0.0.1:${PORT}`;
   const lists: Record<string, unknown> = {};
@@ -92,10 +119,9 @@ export async function benchServer() {
     const child = await start(rows);
     try {
       const token = await login(base, 'LT0001');
-      lists[`rows${rows}`] = {
-        reminders: await latency(`${base}/api/remind/list?page=1&limit=20`, token),
-        followUps: await latency(`${base}/seller/visitDetails/list?page=1&limit=20`, token),
-      };
+      const page: Record<string, unknown> = {};
+      for (const [name, url] of PAGES) page[name] = await latency(`${base}${url}`, token);
+      lists[`rows${rows}`] = page;
     } finally {
       stop(child);
     }
@@ -120,7 +146,7 @@ export async function benchServer() {
       );
     const duringLogins = await throughput(base, token, burst);
     return {
-      listPage: lists,
+      listPage: { ...lists, goalMet: goals(lists as never, 'rows100', 'rows100000') },
       dashboard: {
         alone,
         duringLoginBurst: { ...duringLogins, loginsPerSecond: Math.round((logins * 1000) / WINDOW_MS) },

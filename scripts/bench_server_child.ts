@@ -3,7 +3,7 @@ import { pathToFileURL } from 'node:url';
 
 /**
  * A stand-in in memory for the server bench, with BENCH_ROWS extra reminders for the demo salesperson and as many
- * follow-ups in the demo shop. BENCH_SERVER_ROOT names the checkout whose server is measured (this one by default),
+ * follow-ups, customers, leads and listings in the demo shop and quotations of the salesperson. BENCH_SERVER_ROOT names the checkout whose server is measured (this one by default),
  * so an older revision can be measured the same way.
  */
 const root = process.env.BENCH_SERVER_ROOT ?? path.resolve(import.meta.dirname, '..');
@@ -24,6 +24,87 @@ const customer = (
 ).customer_id;
 const remind = db.prepare('INSERT INTO reminder_items (id, user_id, remindtime, doc) VALUES (?, ?, ?, ?)');
 const visit = db.prepare('INSERT INTO followup_visits (id, shop_id, customer_id, created, doc) VALUES (?, ?, ?, ?, ?)');
+// As many customers, leads and listings of the demo shop and quotations of the demo salesperson, shaped like the
+// seeded ones, so every list page, count and menu reads a shop of that size.
+const docOf = (sql: string, ...args: unknown[]) =>
+  JSON.parse((db.prepare(sql).get(...args) as { doc: string }).doc) as Record<string, unknown>;
+const customerDoc = docOf('SELECT doc FROM customers WHERE id = ?', 'k20000000000000000000010');
+const leadDoc = docOf('SELECT doc FROM sales_leads WHERE shop_id = ? LIMIT 1', shop);
+const listingDoc = docOf('SELECT doc FROM cc_commodities WHERE id = ?', 'cm0000000000000000000001');
+const quotationDoc = docOf('SELECT doc FROM quotation_items WHERE user_id = ? LIMIT 1', user);
+const addCustomer = db.prepare('INSERT INTO customers (id, shop_id, doc) VALUES (?, ?, ?)');
+const addListing = db.prepare('INSERT INTO cc_commodities (id, shop_id, doc) VALUES (?, ?, ?)');
+const addQuotation = db.prepare(
+  'INSERT INTO quotation_items (id, shop_id, user_id, buy_type, createtime, search, doc) VALUES (?, ?, ?, ?, ?, ?, ?)',
+);
+const { insertLead } = await load('routes/sales_leads.ts');
+const REGIONS = [
+  ['330000', '浙江省', '330100', '杭州市', '330109', '萧山区'],
+  ['330000', '浙江省', '330200', '宁波市', '330212', '鄞州区'],
+  ['320000', '江苏省', '320100', '南京市', '320102', '玄武区'],
+];
+const KINDS = ['个人散户', '终端客户', '大客户', '车队客户'];
+db.transaction(() => {
+  for (let i = 0; i < rows; i++) {
+    const id = `bc${String(i).padStart(22, '0')}`;
+    const [pid, p, cid, c, aid, a] = REGIONS[i % REGIONS.length];
+    const unit = i % 50 === 0 ? '' : `bc${String(i - (i % 50)).padStart(22, '0')}`;
+    addCustomer.run(
+      id,
+      shop,
+      JSON.stringify({
+        ...customerDoc,
+        _id: id,
+        customer_id: id,
+        customer_name: `客户${i}`,
+        mobile: `15${String(i).padStart(9, '0')}`,
+        customer_kind: KINDS[i % KINDS.length],
+        star_level: i % 6,
+        province_id: pid,
+        province_name: p,
+        city_id: cid,
+        city_name: c,
+        area_id: aid,
+        area_name: a,
+        affiliated_unit_id: unit,
+        createtime: t - i,
+      }),
+    );
+    const lead = `bl${String(i).padStart(22, '0')}`;
+    insertLead(db, shop, id, {
+      ...leadDoc,
+      _id: lead,
+      customer_id: id,
+      customer_name: `客户${i}`,
+      intent_level: ['H', 'A', 'B', 'C', 'N'][i % 5],
+      visit_result_meaning: ['', '', '成交', '战败'][i % 4],
+      create_time: t - i,
+    });
+    const listing = `bm${String(i).padStart(22, '0')}`;
+    addListing.run(
+      listing,
+      shop,
+      JSON.stringify({
+        ...listingDoc,
+        _id: listing,
+        title: `车辆${i}`,
+        REAL_MODEL: `BM${i}`,
+        top: 0,
+        updatetime: t - i,
+      }),
+    );
+    const q = `bq${String(i).padStart(22, '0')}`;
+    addQuotation.run(
+      q,
+      shop,
+      user,
+      quotationDoc.buy_type_meaning,
+      t - i,
+      `客户${i}`,
+      JSON.stringify({ ...quotationDoc, _id: q, createtime: t - i }),
+    );
+  }
+})();
 db.transaction(() => {
   for (let i = 0; i < rows; i++) {
     const id = `bench${String(i).padStart(19, '0')}`;

@@ -17,8 +17,8 @@ export const median = (xs: number[]) => {
 };
 
 /** Waits until `url` answers OK (a server the bench started). */
-export async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
+export async function waitFor(url: string, attempts = 100): Promise<void> {
+  for (let i = 0; i < attempts; i++) {
     try {
       if ((await fetch(url)).ok) return;
     } catch {}

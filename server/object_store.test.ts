@@ -69,7 +69,11 @@ describe('object store', () => {
       body: 'good',
       headers: { 'X-Amz-Content-Sha256': 'a'.repeat(64) },
     });
-    expect((await fetch(signed.url, { method: 'PUT', headers: signed.headers, body: 'evil' })).status).toBe(403);
+    const headers = new Headers(signed.headers);
+    headers.set('content-type', 'image/jpeg');
+    const evil = await fetch(signed.url, { method: 'PUT', headers, body: 'evil' });
+    expect([evil.status, (await evil.text()).match(/<Code>(\w+)</)?.[1]]).toEqual([400, 'XAmzContentSHA256Mismatch']);
+    expect((await fetch(`${base}/ltsales/u/y.jpg`)).status).toBe(404);
   });
 
   // Raw paths, so nothing between the test and the store folds or re-escapes them.

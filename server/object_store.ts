@@ -309,13 +309,8 @@ function authorize(req: http.IncomingMessage, keys: StoreKeys, now: number, regi
     );
   const signedHeaders = signed.split(';');
   if (!signedHeaders.includes('host')) throw new S3Error(403, 'AccessDenied', 'The host header must be signed');
-  // Whatever the client says the content is must be signed, or a replay could serve the bytes as something else.
-  if (req.headers['content-type'] !== undefined && !signedHeaders.includes('content-type'))
-    throw new S3Error(
-      403,
-      'AccessDenied',
-      'There were headers present in the request which were not signed: content-type',
-    );
+  // As S3, an unsigned Content-Type is taken (a browser's presigned PUT sends one): the type allow-list, nosniff and
+  // attachment for anything but pictures keep a replay with another type from serving the bytes as a page.
   const canon = canonicalRequest(
     method,
     rawUrl,

@@ -204,6 +204,27 @@ describe('presigned addresses', () => {
       (await fetch(putUrl, { method: 'PUT', body: picture, headers: { 'content-type': 'text/html' } })).status,
     ).toBe(403);
 
+    // Unsigned, the type is taken as S3 takes it, within the allow-list.
+    const unsignedType = await getSignedUrl(
+      s3(),
+      new PutObjectCommand({ Bucket: 'ltsales', Key: 'pre/unsigned-type.jpg' }),
+      { expiresIn: 60 },
+    );
+    const typed = await fetch(unsignedType, {
+      method: 'PUT',
+      body: picture,
+      headers: { 'content-type': 'image/jpeg' },
+    });
+    expect(typed.status).toBe(200);
+    const served = await fetch(`${base}/ltsales/pre/unsigned-type.jpg`);
+    expect([served.headers.get('content-type'), served.headers.get('x-content-type-options')]).toEqual([
+      'image/jpeg',
+      'nosniff',
+    ]);
+    expect(
+      (await fetch(unsignedType, { method: 'PUT', body: picture, headers: { 'content-type': 'text/html' } })).status,
+    ).toBe(415);
+
     const old = await getSignedUrl(s3(), new GetObjectCommand({ Bucket: 'ltsales', Key }), {
       expiresIn: 60,
       signingDate: new Date(Date.now() - 120_000),

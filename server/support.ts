@@ -175,3 +175,160 @@ export function distPage(r: Router, routes: RegExp, html: string): void {
   distPages.set(routes.source, { routes, html });
   r.get('/dist/', distAnswer, { open: true });
 }
+
+/** The largest page number a list reads: past it the offset would outgrow SQLite's integers long before any data. */
+export const MAX_PAGE = 1_000_000;
+
+/**
+ * The page and page size a list request asks for, as one reader caps them: page from 1 to `MAX_PAGE`, size from
+ * 1 to `maxLimit` (the default when absent or not a number). Anything else reads as the default, never an error.
+ */
+export function pageOf(
+  params: Record<string, unknown>,
+  defaultLimit = 10,
+  maxLimit = 100,
+): { page: number; limit: number; offset: number } {
+  const read = (v: unknown, fallback: number, max: number) => {
+    const n = parseInt(text(Array.isArray(v) ? v[0] : v), 10);
+    return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback;
+  };
+  const page = read(params.page, 1, MAX_PAGE);
+  const limit = read(params.limit, defaultLimit, maxLimit);
+  return { page, limit, offset: (page - 1) * limit };
+}
+
+/** How many values one comma list filter takes: more would only grow the SQL, never narrow a real shop's list. */
+export const MAX_LIST_VALUES = 50;
+
+/** A comma list parameter: parts trimmed, empty ones dropped, at most `MAX_LIST_VALUES`. */
+export function valueList(v: unknown, max = MAX_LIST_VALUES): string[] {
+  return text(Array.isArray(v) ? v.join(',') : v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+    .slice(0, max);
+}
+
+/** A text parameter of at most `max` characters; a longer one fails with "<name>过长" (missing reads as ""). */
+export function boundedText(v: unknown, max: number, name: string): string {
+  const t = text(v);
+  if (t.length > max) throw new ApiError(BodyCode.failure, `${name}过长`);
+  return t;
+}
+
+/** What a JSON-valued field may hold: nesting of at most `depth` levels, at most `bytes` characters of text. */
+export const JSON_LIMITS = { depth: 16, bytes: 64 * 1024 };
+
+/**
+ * A JSON-valued field parsed, or null when absent or empty. Text over the size or nesting limit, or not JSON,
+ * fails with "<what>格式不正确": the nesting is counted before parsing, so no depth reaches the parser's stack.
+ */
+export function jsonField(v: unknown, what: string, limits: Partial<typeof JSON_LIMITS> = {}): unknown {
+  if (v == null || v === '') return null;
+  const { depth, bytes } = { ...JSON_LIMITS, ...limits };
+  const s = text(v);
+  const bad = () => new ApiError(BodyCode.failure, `${what}格式不正确`);
+  if (s.length > bytes) throw bad();
+  let level = 0;
+  let inString = false;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++level > depth) throw bad();
+    } else if (c === 0x7d || c === 0x5d) level--;
+  }
+  try {
+    return JSON.parse(s);
+  } catch {
+    throw bad();
+  }
+}
+
+/** The picture kinds uploads may hold, told by their first bytes (a part's declared type and name are the client's). */
+export function pictureType(b: Buffer): { type: string; ext: string } | null {
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return { type: 'image/jpeg', ext: 'jpg' };
+  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return { type: 'image/png', ext: 'png' };
+  if (b.length >= 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')))
+    return { type: 'image/gif', ext: 'gif' };
+  if (
+    b.length >= 12 &&
+    b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    b.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return { type: 'image/webp', ext: 'webp' };
+  return null;
+}
+
+const ensured = new WeakMap<DB, Set<string>>();
+
+/**
+ * Runs `sql` (indexes, counters: statements that are safe to run again) once per database and process, so a
+ * database made before they existed gets them on its first request that needs them.
+ */
+export function ensureOnce(db: DB, sql: string, fill?: () => void): void {
+  let done = ensured.get(db);
+  if (!done) ensured.set(db, (done = new Set()));
+  if (done.has(sql)) return;
+  db.transaction(() => {
+    db.exec(sql);
+    fill?.();
+  })();
+  done.add(sql);
+}
+
+/** One kept count: the rows of `source` where `when` holds, by the value of `value` (SQL over the row's columns). */
+export interface Facet {
+  facet: string;
+  value: string;
+  when: string;
+}
+
+/**
+ * Counts of a table's rows per shop, facet and value, kept by triggers as rows come, change and go (the way the
+ * follow-ups and reminders keep theirs), so a menu or a counter never counts the rows themselves. The SQL of
+ * `facets` reads the row's columns bare (`doc`, `json_extract(doc, …)`); it is fixed text, never request text.
+ * `ensureFacets` creates the table and triggers once and fills it from the rows; `facetCounts` reads it.
+ */
+export function ensureFacets(db: DB, table: string, source: string, facets: Facet[]): void {
+  const at = (row: 'new' | 'old', sql: string) => sql.replace(/\bdoc\b/g, `${row}.doc`);
+  const change = (row: 'new' | 'old', d: number) =>
+    facets
+      .map(
+        (f) =>
+          `INSERT INTO ${table} SELECT ${row}.shop_id, '${f.facet}', ifnull(${at(row, f.value)}, ''), ${d} WHERE ${at(row, f.when)}
+    ON CONFLICT DO UPDATE SET n = n + ${d};`,
+      )
+      .join('\n  ');
+  const sql = `
+CREATE TABLE IF NOT EXISTS ${table} (shop_id TEXT NOT NULL, facet TEXT NOT NULL, value NOT NULL, n INTEGER NOT NULL,
+  PRIMARY KEY (shop_id, facet, value));
+CREATE TRIGGER IF NOT EXISTS ${table}_added AFTER INSERT ON ${source} BEGIN
+  ${change('new', 1)}
+END;
+CREATE TRIGGER IF NOT EXISTS ${table}_removed AFTER DELETE ON ${source} BEGIN
+  ${change('old', -1)}
+END;
+CREATE TRIGGER IF NOT EXISTS ${table}_changed AFTER UPDATE OF shop_id, doc ON ${source} BEGIN
+  ${change('old', -1)}
+  ${change('new', 1)}
+END;`;
+  ensureOnce(db, sql, () => {
+    if (db.prepare(`SELECT 1 FROM ${table} LIMIT 1`).get()) return;
+    for (const f of facets)
+      db.exec(
+        `INSERT INTO ${table} SELECT shop_id, '${f.facet}', ifnull(${f.value}, ''), count(*) FROM ${source} WHERE ${f.when} GROUP BY 1, 3`,
+      );
+  });
+}
+
+/** The kept counts of one facet of a shop, values with rows only. */
+export function facetCounts(db: DB, table: string, shopId: string, facet: string): { value: unknown; n: number }[] {
+  return db
+    .prepare(`SELECT value, n FROM ${table} WHERE shop_id = ? AND facet = ? AND n > 0 ORDER BY value`)
+    .all(shopId, facet) as { value: unknown; n: number }[];
+}

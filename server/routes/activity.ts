@@ -4,7 +4,7 @@ import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
 import { demo } from '../seed';
 import { png } from '../png';
-import { distPage, required, signedIn, text } from '../support';
+import { distPage, jsonField, pageOf, required, signedIn, text } from '../support';
 
 /**
  * The shop's marketing activities: their invitations (template objects kept as JSON text), the invitation census
@@ -265,12 +265,8 @@ function activityFields(req: ApiRequest): Record<string, unknown> {
 function templateText(v: unknown): string {
   const s = text(v);
   if (s.length > 20000) throw new ApiError(BodyCode.failure, '模板过大');
-  try {
-    const t = JSON.parse(s);
-    if (t === null || typeof t !== 'object' || Array.isArray(t)) throw new Error('not an object');
-  } catch {
-    throw new ApiError(BodyCode.failure, '模板格式不正确');
-  }
+  const t = jsonField(s, '模板', { depth: 32 });
+  if (t === null || typeof t !== 'object' || Array.isArray(t)) throw new ApiError(BodyCode.failure, '模板格式不正确');
   return s;
 }
 
@@ -380,8 +376,7 @@ export function register(r: Router): void {
       const k = likePattern(keywords);
       args.push(k, k, k);
     }
-    const page = Math.max(1, parseInt(text(p.page) || '1', 10) || 1);
-    const limit = Math.min(100, Math.max(1, parseInt(text(p.limit) || '20', 10) || 20));
+    const { page, limit } = pageOf(p, 20);
     const sql = `FROM activities WHERE ${where.join(' AND ')}`;
     const total = (req.db.prepare(`SELECT count(*) AS n ${sql}`).get(...args) as { n: number }).n;
     const rows = req.db

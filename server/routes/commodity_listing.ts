@@ -3,7 +3,7 @@ import type { Router } from '../router';
 import { daysAgo, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params } from '../wire';
 import { demo } from '../seed';
-import { required, signedIn, text } from '../support';
+import { boundedText, ensureOnce, jsonField, MAX_LIST_VALUES, required, signedIn, text } from '../support';
 
 /**
  * The shop's listings of all twelve kinds (the commodity card's table, which other areas read too), the shop's
@@ -44,6 +44,14 @@ const SERVER_KEYS = new Set([
 ]);
 const FLAGS = ['is_hot', 'dbsh'];
 const KEY = /^[A-Za-z_][A-Za-z0-9_]{0,39}$/;
+/** A listing's texts: short fields, and the lists kept as JSON text (pictures, regions, policies) somewhat longer. */
+const MAX_FIELD = 2000;
+const MAX_LIST_FIELD = 20_000;
+const LONG_FIELDS = /^(media|scope_supply_data)$|List$/;
+/** What an editor's map takes: a few long lists and some hundred short fields. */
+const MAX_LISTING_BODY = 256 * 1024;
+const MAX_CATEGORY_NAME = 30;
+const MAX_CATEGORY_BODY = 16 * 1024;
 
 const SCOPE = {
   provinces: ['浙江省'],
@@ -548,6 +556,75 @@ const KIND_GROUPS: Record<string, string[]> = {
 };
 const groupsOf = (kind: string) => KIND_GROUPS[kind] ?? ['classify', 'price.value'];
 
+/**
+ * What the listing list and its filter menu read at any size, kept by the database as listings change: the
+ * listings per kind and status, and per kind and status the values of every option group with their listings.
+ * The list's order comes from an index. A deleted listing keeps its status (-1), one without a status reads -1000.
+ */
+function keptSql(): string {
+  const exact = Object.values(GROUPS).filter((g) => g.exact);
+  const of = (row: 'new' | 'old') => (sql: string) => sql.replaceAll('json_extract(doc,', `json_extract(${row}.doc,`);
+  const status = (row: 'new' | 'old') => `coalesce(json_extract(${row}.doc, '$.status'), -1000)`;
+  const type = (row: 'new' | 'old') => `coalesce(json_extract(${row}.doc, '$.type'), '')`;
+  const add = (row: 'new' | 'old', d: 1 | -1) =>
+    [
+      `INSERT INTO cc_listing_counts VALUES (${row}.shop_id, ${type(row)}, ${status(row)}, ${d}) ON CONFLICT DO UPDATE SET n = n + ${d};`,
+      ...exact.map((g) => {
+        const v = of(row)(g.sql);
+        return `INSERT INTO cc_listing_options SELECT ${row}.shop_id, ${type(row)}, ${status(row)}, '${g.key}', ${v}, ${d} WHERE ${v} IS NOT NULL AND ${v} != '' ON CONFLICT DO UPDATE SET n = n + ${d};`;
+      }),
+    ].join('\n  ');
+  return `
+CREATE INDEX IF NOT EXISTS cc_commodities_order ON cc_commodities (shop_id, ${field('top')} DESC, ${field('updatetime')} DESC, id);
+CREATE TABLE IF NOT EXISTS cc_listing_counts (shop_id TEXT NOT NULL, type TEXT NOT NULL, status NOT NULL, n INTEGER NOT NULL,
+  PRIMARY KEY (shop_id, type, status));
+CREATE TABLE IF NOT EXISTS cc_listing_options (shop_id TEXT NOT NULL, type TEXT NOT NULL, status NOT NULL, key TEXT NOT NULL,
+  value NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (shop_id, type, status, key, value));
+CREATE TRIGGER IF NOT EXISTS cc_commodities_counted AFTER INSERT ON cc_commodities BEGIN
+  ${add('new', 1)}
+END;
+CREATE TRIGGER IF NOT EXISTS cc_commodities_uncounted AFTER DELETE ON cc_commodities BEGIN
+  ${add('old', -1)}
+END;
+CREATE TRIGGER IF NOT EXISTS cc_commodities_recounted AFTER UPDATE OF shop_id, doc ON cc_commodities BEGIN
+  ${add('old', -1)}
+  ${add('new', 1)}
+END;
+`;
+}
+
+/** Databases made before the kept counts get them, filled from the listings. */
+function ensureKept(db: DB): void {
+  const sql = keptSql();
+  ensureOnce(db, sql, () => {
+    if (db.prepare('SELECT 1 FROM cc_listing_counts LIMIT 1').get()) return;
+    const status = "coalesce(json_extract(doc, '$.status'), -1000)";
+    const type = "coalesce(json_extract(doc, '$.type'), '')";
+    db.exec(
+      `INSERT INTO cc_listing_counts SELECT shop_id, ${type}, ${status}, count(*) FROM cc_commodities GROUP BY 1, 2, 3`,
+    );
+    for (const g of Object.values(GROUPS))
+      if (g.exact)
+        db.prepare(
+          `INSERT INTO cc_listing_options SELECT shop_id, ${type}, ${status}, ?, ${g.sql}, count(*) FROM cc_commodities
+           WHERE ${g.sql} IS NOT NULL AND ${g.sql} != '' GROUP BY 1, 2, 3, 5`,
+        ).run(g.key);
+  });
+}
+
+/** The kept count of the shop's listings of a status ("1", "0"; anything else both, deleted ones never) and kind. */
+function keptCount(db: DB, shop: string, status: unknown, type: string | null): number {
+  const s = text(status);
+  const cond = s === '0' || s === '1' ? 'status = @status' : 'status >= 0';
+  return (
+    db
+      .prepare(
+        `SELECT coalesce(sum(n), 0) AS n FROM cc_listing_counts WHERE shop_id = @shop AND ${cond}${type == null ? '' : ' AND type = @type'}`,
+      )
+      .get({ shop, status: Number(s), type }) as { n: number }
+  ).n;
+}
+
 /** "<30", ">30" or "10~20" as a condition on `sql`; anything else matches nothing. */
 function rangeSql(sql: string, value: string, name: string, args: Record<string, unknown>): string {
   const n = (t: string) => (/^\s*-?\d+(\.\d+)?\s*$/.test(t) ? Number(t) : NaN);
@@ -576,6 +653,7 @@ function filterSql(params: Params, where: string[], args: Record<string, unknown
     if (params[g.key] == null || typeof params[g.key] === 'object') continue;
     const any = text(params[g.key])
       .split(',')
+      .slice(0, MAX_LIST_VALUES)
       .map((v) => {
         const name = `f${i++}`;
         if (!g.exact) return rangeSql(g.sql, v, name, args);
@@ -621,10 +699,10 @@ function patch(db: DB, ids: string[], values: Record<string, unknown>): void {
   db.transaction(() => ids.forEach((id) => u.run(doc, id)))();
 }
 
-function paged(db: DB, from: string, args: Record<string, unknown>, order: string, params: Params) {
+function paged(db: DB, from: string, args: Record<string, unknown>, order: string, params: Params, kept?: number) {
   const page = int(params.page, 1, 1, 1_000_000);
   const limit = int(params.limit, 10, 1, 100);
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(args) as { n: number }).n;
+  const total = kept ?? (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(args) as { n: number }).n;
   const rows = db
     .prepare(`SELECT doc ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`)
     .all({ ...args, limit, offset: (page - 1) * limit }) as { doc: string }[];
@@ -651,12 +729,12 @@ export function listingOf(params: Params): Record<string, unknown> {
     else if (FLAGS.includes(k)) out[k] = text(v) === '1' ? 1 : 0;
     else if (v == null) out[k] = null;
     else if (typeof v === 'object') continue;
-    else out[k] = text(v);
+    else out[k] = boundedText(v, LONG_FIELDS.test(k) ? MAX_LIST_FIELD : MAX_FIELD, k);
   }
   for (const k of FLAGS) out[k] ??= 0;
   if (typeof out.media === 'string' && out.media !== '') {
     try {
-      if (!Array.isArray(JSON.parse(out.media))) throw new Error();
+      if (!Array.isArray(jsonField(out.media, '媒体'))) throw new Error();
     } catch {
       throw new ApiError(BodyCode.failure, '媒体格式不正确');
     }
@@ -673,25 +751,30 @@ function ownRow(db: DB, shopId: string, id: string): Record<string, unknown> {
 
 export function register(r: Router): void {
   r.get('/seller/commodity/list', (req) => {
-    const { where, args } = shopWhere(signedIn(req).shop_id, req.params.status);
+    const shop = signedIn(req).shop_id;
+    ensureKept(req.db);
+    const { where, args } = shopWhere(shop, req.params.status);
     const type = text(req.params.type);
     if (type !== '') {
       where.push(`${field('type')} = @type`);
       args.type = type;
     }
+    const plain = where.length;
     filterSql(req.params, where, args);
     const kw = text(req.params.keywords).trim();
     if (kw !== '') {
       where.push(`(${field('title')} LIKE @kw ESCAPE '\\' OR ${field('REAL_MODEL')} LIKE @kw ESCAPE '\\')`);
       args.kw = like(kw);
     }
-    // Pinned first, the latest pinned on top.
+    // Pinned first, the latest pinned on top; without filters beyond status and kind the count is the kept one.
     return paged(
       req.db,
-      `FROM cc_commodities WHERE ${where.join(' AND ')}`,
+      // The order's index, not the status one: a page then reads its own rows, however many the shop has.
+      `FROM cc_commodities INDEXED BY cc_commodities_order WHERE ${where.join(' AND ')}`,
       args,
       `${field('top')} DESC, ${field('updatetime')} DESC, id`,
       req.params,
+      where.length === plain ? keptCount(req.db, shop, req.params.status, type === '' ? null : type) : undefined,
     );
   });
 
@@ -744,18 +827,21 @@ export function register(r: Router): void {
   r.get('/seller/commodityNew/complexScreen', (req) => {
     const kind = KINDS[int(req.params.value, 0, 0, 99) - 1];
     if (kind == null) throw new ApiError(BodyCode.failure, '商品类型不正确');
-    const { where, args } = shopWhere(signedIn(req).shop_id, req.params.status);
+    const shop = signedIn(req).shop_id;
+    ensureKept(req.db);
+    const { where, args } = shopWhere(shop, req.params.status);
     where.push(`${field('type')} = @type`);
     args.type = kind;
-    const base = `FROM cc_commodities WHERE ${where.join(' AND ')}`;
+    const s = text(req.params.status);
+    const kept = `FROM cc_listing_options WHERE shop_id = @shop AND type = @type AND ${s === '0' || s === '1' ? 'status = @status' : 'status >= 0'}`;
     const out: Record<string, unknown> = {};
     for (const key of groupsOf(kind)) {
       const g = GROUPS[key];
       const values = g.exact
         ? (
             req.db
-              .prepare(`SELECT DISTINCT ${g.sql} AS v ${base} AND ${g.sql} IS NOT NULL AND ${g.sql} != '' ORDER BY 1`)
-              .all(args) as { v: unknown }[]
+              .prepare(`SELECT value AS v ${kept} AND key = @key GROUP BY value HAVING sum(n) > 0 ORDER BY 1`)
+              .all({ ...args, key }) as { v: unknown }[]
           ).map((x) => text(x.v).replace(/,/g, '，'))
         : g.ranges(kind);
       out[key] = values.join(',');
@@ -763,11 +849,14 @@ export function register(r: Router): void {
     const filters = [...where];
     const fargs = { ...args };
     filterSql(req.params, filters, fargs);
-    out.count = (
-      req.db.prepare(`SELECT COUNT(*) AS n FROM cc_commodities WHERE ${filters.join(' AND ')}`).get(fargs) as {
-        n: number;
-      }
-    ).n;
+    out.count =
+      filters.length === where.length
+        ? keptCount(req.db, shop, req.params.status, kind)
+        : (
+            req.db.prepare(`SELECT COUNT(*) AS n FROM cc_commodities WHERE ${filters.join(' AND ')}`).get(fargs) as {
+              n: number;
+            }
+          ).n;
     return out;
   });
 
@@ -779,35 +868,47 @@ export function register(r: Router): void {
     return doc;
   });
 
-  r.post('/seller/commodityNew/add', (req) => {
-    const shop = signedIn(req).shop_id;
-    const id = nanoid(24);
-    const now = daysAgo(0);
-    const doc = {
-      _id: id,
-      ...listingOf(req.params),
-      status: 1,
-      top: 0,
-      lantuo: 0,
-      visitor_count: 0,
-      read_count: 0,
-      createtime: now,
-      updatetime: now,
-    };
-    req.db.prepare('INSERT INTO cc_commodities (id, shop_id, doc) VALUES (?, ?, ?)').run(id, shop, JSON.stringify(doc));
-    return { _id: id };
-  });
+  r.post(
+    '/seller/commodityNew/add',
+    (req) => {
+      const shop = signedIn(req).shop_id;
+      const id = nanoid(24);
+      const now = daysAgo(0);
+      const doc = {
+        _id: id,
+        ...listingOf(req.params),
+        status: 1,
+        top: 0,
+        lantuo: 0,
+        visitor_count: 0,
+        read_count: 0,
+        createtime: now,
+        updatetime: now,
+      };
+      req.db
+        .prepare('INSERT INTO cc_commodities (id, shop_id, doc) VALUES (?, ?, ?)')
+        .run(id, shop, JSON.stringify(doc));
+      return { _id: id };
+    },
+    { maxBody: MAX_LISTING_BODY },
+  );
 
   // The whole map replaces the listing's content; what only the server sets stays.
-  r.put('/seller/commodityNew/edit', (req) => {
-    const shop = signedIn(req).shop_id;
-    const [id] = required(req.params, 'id');
-    const old = ownRow(req.db, shop, id);
-    const kept = Object.fromEntries([...SERVER_KEYS].filter((k) => k in old).map((k) => [k, old[k]]));
-    const doc = { ...listingOf(req.params), ...kept, _id: id, updatetime: daysAgo(0) };
-    req.db.prepare('UPDATE cc_commodities SET doc = ? WHERE id = ? AND shop_id = ?').run(JSON.stringify(doc), id, shop);
-    return true;
-  });
+  r.put(
+    '/seller/commodityNew/edit',
+    (req) => {
+      const shop = signedIn(req).shop_id;
+      const [id] = required(req.params, 'id');
+      const old = ownRow(req.db, shop, id);
+      const kept = Object.fromEntries([...SERVER_KEYS].filter((k) => k in old).map((k) => [k, old[k]]));
+      const doc = { ...listingOf(req.params), ...kept, _id: id, updatetime: daysAgo(0) };
+      req.db
+        .prepare('UPDATE cc_commodities SET doc = ? WHERE id = ? AND shop_id = ?')
+        .run(JSON.stringify(doc), id, shop);
+      return true;
+    },
+    { maxBody: MAX_LISTING_BODY },
+  );
 
   // With a kind number: [{name, list}] of that kind; without: every kind of the category page.
   r.get('/seller/shopClassify/list', (req) => {
@@ -822,33 +923,43 @@ export function register(r: Router): void {
     }));
   });
 
-  r.post('/seller/shopClassify/add', (req) => {
-    const shop = signedIn(req).shop_id;
-    const [name, type] = required(req.params, 'name', 'type');
-    if (!KINDS.includes(type)) throw new ApiError(BodyCode.failure, '商品类型不正确');
-    const hit = req.db
-      .prepare('SELECT 1 FROM shop_classify WHERE shop_id = ? AND type = ? AND name = ?')
-      .get(shop, type, name);
-    if (hit) throw new ApiError(BodyCode.failure, '分类名称已存在');
-    const res = req.db
-      .prepare('INSERT INTO shop_classify (shop_id, type, name) VALUES (?, ?, ?)')
-      .run(shop, type, name);
-    return { id: String(res.lastInsertRowid) };
-  });
+  r.post(
+    '/seller/shopClassify/add',
+    (req) => {
+      const shop = signedIn(req).shop_id;
+      const [name, type] = required(req.params, 'name', 'type');
+      boundedText(name, MAX_CATEGORY_NAME, '分类名称');
+      if (!KINDS.includes(type)) throw new ApiError(BodyCode.failure, '商品类型不正确');
+      const hit = req.db
+        .prepare('SELECT 1 FROM shop_classify WHERE shop_id = ? AND type = ? AND name = ?')
+        .get(shop, type, name);
+      if (hit) throw new ApiError(BodyCode.failure, '分类名称已存在');
+      const res = req.db
+        .prepare('INSERT INTO shop_classify (shop_id, type, name) VALUES (?, ?, ?)')
+        .run(shop, type, name);
+      return { id: String(res.lastInsertRowid) };
+    },
+    { maxBody: MAX_CATEGORY_BODY },
+  );
 
-  r.put('/seller/shopClassify/edit', (req) => {
-    const shop = signedIn(req).shop_id;
-    const [id, name, type] = required(req.params, 'id', 'name', 'type');
-    const hit = req.db
-      .prepare('SELECT 1 FROM shop_classify WHERE shop_id = ? AND type = ? AND name = ? AND id != ?')
-      .get(shop, type, name, Number(id));
-    if (hit) throw new ApiError(BodyCode.failure, '分类名称已存在');
-    const res = req.db
-      .prepare('UPDATE shop_classify SET name = ? WHERE id = ? AND shop_id = ?')
-      .run(name, Number(id), shop);
-    if (res.changes === 0) throw new ApiError(BodyCode.failure, '分类不存在');
-    return true;
-  });
+  r.put(
+    '/seller/shopClassify/edit',
+    (req) => {
+      const shop = signedIn(req).shop_id;
+      const [id, name, type] = required(req.params, 'id', 'name', 'type');
+      boundedText(name, MAX_CATEGORY_NAME, '分类名称');
+      const hit = req.db
+        .prepare('SELECT 1 FROM shop_classify WHERE shop_id = ? AND type = ? AND name = ? AND id != ?')
+        .get(shop, type, name, Number(id));
+      if (hit) throw new ApiError(BodyCode.failure, '分类名称已存在');
+      const res = req.db
+        .prepare('UPDATE shop_classify SET name = ? WHERE id = ? AND shop_id = ?')
+        .run(name, Number(id), shop);
+      if (res.changes === 0) throw new ApiError(BodyCode.failure, '分类不存在');
+      return true;
+    },
+    { maxBody: MAX_CATEGORY_BODY },
+  );
 
   // The listings of the shop filed under the category's name and kind.
   r.get('/seller/shopClassify/commodity', (req) => {

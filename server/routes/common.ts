@@ -2,29 +2,13 @@ import { areaList } from '@vant/area-data';
 import { Answer, type Router } from '../router';
 import { ApiError } from '../wire';
 import { newId, now } from '../db';
-import { MULTIPART_SLACK, origin, parseMultipart, signedIn } from '../support';
+import { MULTIPART_SLACK, origin, parseMultipart, pictureType, signedIn } from '../support';
 
 export const schema = `
 CREATE TABLE common_media (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, content_type TEXT NOT NULL, created INTEGER NOT NULL, data BLOB NOT NULL);
 `;
 
 const MAX_PICTURE = 10 * 1024 * 1024;
-
-/** The picture kinds the profile pages upload, told by their first bytes (the part type is always octet-stream). */
-export function pictureType(b: Buffer): { type: string; ext: string } | null {
-  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return { type: 'image/jpeg', ext: 'jpg' };
-  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return { type: 'image/png', ext: 'png' };
-  if (b.length >= 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')))
-    return { type: 'image/gif', ext: 'gif' };
-  if (
-    b.length >= 12 &&
-    b.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    b.subarray(8, 12).toString('latin1') === 'WEBP'
-  )
-    return { type: 'image/webp', ext: 'webp' };
-  return null;
-}
 
 export interface AreaNode {
   id: string;

@@ -2,7 +2,7 @@ import type { Router } from '../router';
 import { newId, now, daysAgo, type DB } from '../db';
 import { ApiError, BodyCode, type Params } from '../wire';
 import { demo } from '../seed';
-import { signedIn } from '../support';
+import { jsonField, signedIn } from '../support';
 
 /** The shop's competitor vehicles, kept for comparison with its own. */
 export const schema = `
@@ -71,7 +71,7 @@ function recordOf(params: Params): Record<string, unknown> & { title: string } {
   out.JG_SC = out.guide_price;
   let media: unknown;
   try {
-    media = JSON.parse(text('media'));
+    media = jsonField(text('media'), '车辆图片');
   } catch {
     media = null;
   }
@@ -83,7 +83,7 @@ function recordOf(params: Params): Record<string, unknown> & { title: string } {
     throw new ApiError(BodyCode.failure, '请上传车辆图片');
   out.media = JSON.stringify(media);
   try {
-    const region = JSON.parse(text('province_city_area'));
+    const region = jsonField(text('province_city_area'), '省市区') as Record<string, unknown> | null;
     if (!region || typeof region !== 'object' || !region.province) throw new Error();
   } catch {
     throw new ApiError(BodyCode.failure, '省市区格式不正确');

@@ -2,7 +2,7 @@ import type { Router } from '../router';
 import { daysAgo, now, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
 import { demo } from '../seed';
-import { signedIn, text } from '../support';
+import { pageOf, signedIn, text } from '../support';
 
 /**
  * Coupons that customers hold from the shop's red-packet campaigns, and their write-off at the shop. A vehicle
@@ -238,8 +238,7 @@ export function register(r: Router): void {
       where += " AND search LIKE ? ESCAPE '\\'";
       args.push(`%${kw.replace(/[\\%_]/g, (c) => '\\' + c)}%`);
     }
-    const page = Math.max(1, parseInt(text(req.params.page) || '1', 10) || 1);
-    const limit = Math.min(100, Math.max(1, parseInt(text(req.params.limit) || '20', 10) || 20));
+    const { page, limit } = pageOf(req.params, 20);
     const sums = req.db
       .prepare(`SELECT count(*) AS n, coalesce(sum(CAST(money AS REAL)), 0) AS m FROM coupons WHERE ${where}`)
       .get(...args) as { n: number; m: number };

@@ -202,10 +202,15 @@ describe('customer cases and the operations platform', () => {
     ).then((r) => r.json());
     expect(typeof login.token).toBe('string');
     const b = 'caseBoundary';
+    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.from('jpegdata')]);
     const part = (name: string) =>
-      Buffer.from(
-        `--${b}\r\nContent-Disposition: form-data; name="uploadfile"; filename="${name}"\r\nContent-Type: application/octet-stream\r\n\r\njpegdata\r\n`,
-      );
+      Buffer.concat([
+        Buffer.from(
+          `--${b}\r\nContent-Disposition: form-data; name="uploadfile"; filename="${name}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+        ),
+        jpeg,
+        Buffer.from('\r\n'),
+      ]);
     const form = Buffer.concat([part('封面.jpg'), part('封面_compressed.jpg'), Buffer.from(`--${b}--\r\n`)]);
     const type = { 'content-type': `multipart/form-data; boundary=${b}` };
     const q = new URLSearchParams({
@@ -231,6 +236,7 @@ describe('customer cases and the operations platform', () => {
     const stored = reply.path[0][0].split('|')[1];
     const pic = await fetch(`${s.base}/gateway/allinoneservice${stored}`);
     expect(pic.headers.get('content-type')).toBe('image/jpeg');
-    expect(Buffer.from(await pic.arrayBuffer()).toString()).toBe('jpegdata');
+    expect(pic.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(Buffer.from(await pic.arrayBuffer())).toEqual(jpeg);
   });
 });

@@ -1,7 +1,7 @@
 import type { ApiRequest, Router } from '../router';
 import { daysAgo, type DB } from '../db';
-import { ApiError, BodyCode } from '../wire';
-import { signedIn } from '../support';
+import { ApiError, BodyCode, type Params } from '../wire';
+import { pageOf, signedIn } from '../support';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from './customer';
 import { contractsOf, quotationsOf, saveContract, saveQuotation } from './quotation';
@@ -341,6 +341,9 @@ export function seed(db: DB): void {
   });
 }
 
+/** How many follow-ups and leads a timeline shows at once. */
+const TIMELINE_LIMIT = 50;
+
 const docs = (rows: unknown[]) => (rows as { doc: string }[]).map((r) => JSON.parse(r.doc) as Rec);
 
 function vehicleRows(db: DB, shopId: string, customerId: string): Rec[] {
@@ -434,17 +437,35 @@ export function isOwnVisitor(v: Rec, dms: string): boolean {
   );
 }
 
-function timeline(db: DB, shopId: string, c: Rec): Rec {
-  const followups = docs(
-    db
-      .prepare('SELECT doc FROM followup_visits WHERE shop_id = ? AND customer_id = ? ORDER BY created DESC')
-      .all(shopId, c._id),
-  );
-  const leads = docs(
-    db
-      .prepare('SELECT doc FROM sales_leads WHERE shop_id = ? AND customer_id = ? ORDER BY created DESC')
-      .all(shopId, c._id),
-  ).map((l) => withSales(db, shopId, l));
+/**
+ * The customer's timeline, its follow-ups and leads a page at a time (the newest `TIMELINE_LIMIT` of each unless
+ * the request pages further); "num" counts every event, shown or not.
+ */
+function timeline(db: DB, shopId: string, c: Rec, params: Params): Rec {
+  const { limit, offset } = pageOf(params, TIMELINE_LIMIT);
+  const newest = (table: string) =>
+    docs(
+      db
+        .prepare(
+          `SELECT doc FROM ${table} WHERE shop_id = ? AND customer_id = ? ORDER BY created DESC LIMIT ? OFFSET ?`,
+        )
+        .all(shopId, c._id, limit, offset),
+    );
+  const countOf = (table: string) =>
+    (
+      db.prepare(`SELECT count(*) AS n FROM ${table} WHERE shop_id = ? AND customer_id = ?`).get(shopId, c._id) as {
+        n: number;
+      }
+    ).n;
+  const followups = newest('followup_visits');
+  const leads = newest('sales_leads').map((l) => withSales(db, shopId, l));
+  // The follow-ups' own kept counter, where the database has it.
+  const keptFollowups = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'followup_counts'").get()
+    ? ((
+        db.prepare('SELECT n FROM followup_counts WHERE shop_id = ? AND customer_id = ?').get(shopId, c._id) as
+          { n: number } | undefined
+      )?.n ?? 0)
+    : countOf('followup_visits');
   const vins = vehicleRows(db, shopId, c._id)
     .map((v) => String(v.vehicle_vin ?? ''))
     .filter(Boolean);
@@ -479,7 +500,10 @@ function timeline(db: DB, shopId: string, c: Rec): Rec {
   };
   const count = (v: unknown) =>
     Array.isArray(v) ? v.length : v && typeof v === 'object' && Object.keys(v).length ? 1 : 0;
-  data.num = Object.values(data).reduce((s: number, v) => s + count(v), 0);
+  data.num =
+    Object.values(data).reduce((s: number, v) => s + count(v), 0) +
+    (keptFollowups - followups.length) +
+    (countOf('sales_leads') - leads.length);
   return data;
 }
 
@@ -499,7 +523,9 @@ export function register(r: Router): void {
     return customerDetail(req.db, shop, c);
   });
 
-  r.get('/seller/customer/dynamic', (req) => timeline(req.db, signedIn(req).shop_id, liveCustomer(req, req.params.id)));
+  r.get('/seller/customer/dynamic', (req) =>
+    timeline(req.db, signedIn(req).shop_id, liveCustomer(req, req.params.id), req.params),
+  );
 
   // Only the customer's own seller can give it up; it goes to the public pool.
   r.get('/seller/customer/giveUp', (req) => {
@@ -549,13 +575,20 @@ export function register(r: Router): void {
     if (!v) throw new ApiError(BodyCode.failure, '访客不存在');
     if (!isOwnVisitor(v, dmsId(req))) throw new ApiError(BodyCode.failure, '非自己的访客无法合并');
     const c = liveCustomer(req, req.params.customer_id);
+    // Merge targets are the user's own customers, as the merge picker offers them.
+    if (!idsOf(c.seller_user_ids).includes(signedIn(req).user_id) && !isOwnVisitor(c, dmsId(req)))
+      throw new ApiError(BodyCode.failure, '只能合并到自己维系的客户');
     let mobile = c.mobile;
     if (mode === '2' && v.mobile && v.mobile !== c.mobile) {
+      // Read through the phone index: the shop's other customers are never parsed one by one.
       const holder = (
-        req.db.prepare('SELECT doc FROM customers WHERE shop_id = ? AND id != ?').all(shop, c._id) as { doc: string }[]
-      )
-        .map((x) => JSON.parse(x.doc) as Rec)
-        .find((x) => x.mobile === v.mobile && x.status !== 'invalid');
+        req.db
+          .prepare(
+            `SELECT doc FROM customers WHERE shop_id = ? AND json_extract(doc, '$.mobile') = ? AND id != ?
+             AND coalesce(json_extract(doc, '$.status'), '') != 'invalid' LIMIT 1`,
+          )
+          .all(shop, v.mobile, c._id) as { doc: string }[]
+      ).map((x) => JSON.parse(x.doc) as Rec)[0];
       if (holder)
         throw new ApiError(BodyCode.duplicate, '手机号已存在', {
           customer_name: holder.customer_name,

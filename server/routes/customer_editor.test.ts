@@ -123,25 +123,25 @@ describe('phone lookup and create', () => {
 });
 
 describe('edit', () => {
-  const id = 'k20000000000000000000001';
-
-  it('a bare key leaves the field, "key=" empties it, and a seller id moves the customer', async () => {
-    const {
-      seller_user_id: _unset,
-      short_name: _empty,
-      ...kept
-    } = body({ customer_name: '黄海涛', mobile: '13900000401' });
-    const raw = `${encodeForm(kept)}&short_name=&seller_user_id&head_img&id=${id}&customer_id=${id}&confirm_edit=1`;
+  it('a bare key leaves the field, "key=" empties it, and a seller id never moves the customer', async () => {
+    const own = 'k20000000000000000000010';
+    const fields = body({ customer_name: '冯建军', mobile: '13700001000', customer_kind: '终端客户' });
+    const { seller_user_id: _unset, short_name: _empty, ...kept } = fields;
+    const raw = `${encodeForm(kept)}&short_name=&seller_user_id&head_img&id=${own}&customer_id=${own}&confirm_edit=1`;
     db.prepare(
-      "UPDATE customers SET doc = json_set(doc, '$.short_name', '老黄', '$.head_img', '/user/a.png') WHERE id = ?",
-    ).run(id);
+      "UPDATE customers SET doc = json_set(doc, '$.short_name', '老冯', '$.head_img', '/user/a.png') WHERE id = ?",
+    ).run(own);
     expect((await call('PUT', '/seller/customer/edit', {}, raw)).code).toBe(1);
-    let saved = customerOfShop(db, demo.shops[0]._id, id)!;
-    expect(saved).toMatchObject({ short_name: '', head_img: '/user/a.png', seller_user_id: demo.users.manager._id });
-    const moved = `${encodeForm(body({ customer_name: '黄海涛', mobile: '13900000401' }))}&id=${id}&customer_id=${id}`;
-    expect((await call('PUT', '/seller/customer/edit', {}, moved)).code).toBe(1);
-    saved = customerOfShop(db, demo.shops[0]._id, id)!;
-    expect(saved).toMatchObject({ seller_user_id: demo.users.sales._id, seller_name: demo.users.sales.username });
+    let saved = customerOfShop(db, demo.shops[0]._id, own)!;
+    expect(saved).toMatchObject({ short_name: '', head_img: '/user/a.png', seller_user_id: demo.users.sales._id });
+    const handOver = `${encodeForm({ ...fields, seller_user_id: demo.users.manager._id })}&id=${own}&customer_id=${own}`;
+    expect((await call('PUT', '/seller/customer/edit', {}, handOver)).code).toBe(1);
+    saved = customerOfShop(db, demo.shops[0]._id, own)!;
+    expect(saved).toMatchObject({
+      seller_user_id: demo.users.sales._id,
+      seller_user_ids: demo.users.sales._id,
+      seller_name: demo.users.sales.username,
+    });
   });
 
   it('another shop’s customer cannot be edited', async () => {

@@ -6,7 +6,7 @@ import { demo } from '../seed';
 import { areaTree } from './common';
 import { customerOfShop } from './customer';
 import { archiveVehicle, ownedArchive } from './vehicle';
-import { signedIn } from '../support';
+import { pageOf, signedIn } from '../support';
 
 /**
  * Creating and editing customers with the duplicate answers, the user's own customers and owned vehicles (the
@@ -253,6 +253,8 @@ function create(req: ApiRequest): string {
   return id;
 }
 
+const SELLER_KEYS = ['seller_user_id', 'seller_user_ids', 'seller_ids', 'seller_name', 'international_waters'] as const;
+
 function edit(req: ApiRequest): string {
   const { db, params } = req;
   const shopId = signedIn(req).shop_id;
@@ -260,15 +262,14 @@ function edit(req: ApiRequest): string {
   const current = id ? customerOfShop(db, shopId, id) : undefined;
   if (!current || (params.customer_id != null && text(params.customer_id) !== String(current.customer_id)))
     throw new ApiError(BodyCode.failure, '客户不存在');
+  // Any live customer of the shop: the editor loads another seller's customer as a duplicate and saves it.
+  if (current.status === 'invalid') throw new ApiError(BodyCode.failure, '客户已无效');
   const r = validate(db, shopId, merged(params, current));
   if (r.customer_name !== current.customer_name || r.mobile !== current.mobile) checkDuplicates(req, r, id);
-  let sellers: Rec = {};
-  if (r.seller_user_id && r.seller_user_id !== current.seller_user_id) {
-    const seller = sellerOfShop(db, shopId, r.seller_user_id);
-    if (!seller) throw new ApiError(BodyCode.failure, '销售员不存在');
-    sellers = sellerFields([seller]);
-  }
-  write(db, id!, shopId, { ...r, ...sellers, updatetime: now() });
+  // Sellers change only by claim and assignment: an edit keeps the record's, whatever the form names.
+  const kept: Rec = {};
+  for (const k of SELLER_KEYS) kept[k] = current[k];
+  write(db, id!, shopId, { ...r, ...kept, updatetime: now() });
   return String(current.customer_id);
 }
 
@@ -277,9 +278,7 @@ function likeParam(s: string): string {
 }
 
 function pageParams(params: Params, defaultLimit: number) {
-  const page = Math.max(1, parseInt(text(params.page) || '1', 10) || 1);
-  const limit = Math.min(100, Math.max(1, parseInt(text(params.limit) || String(defaultLimit), 10) || defaultLimit));
-  return { page, limit, offset: (page - 1) * limit };
+  return pageOf(params, defaultLimit);
 }
 
 /** The user's own customers (they are among the sellers), newest first, searched by name or phone. */

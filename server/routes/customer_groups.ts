@@ -1,7 +1,7 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
 import { demoCustomers } from './customer';
-import { signedIn, text } from '../support';
+import { ensureFacets, ensureOnce, type Facet, pageOf, signedIn, text, valueList } from '../support';
 import { ApiError, BodyCode } from '../wire';
 
 /*
@@ -58,9 +58,7 @@ export function seed(db: DB): void {
 function where(req: { params: Record<string, unknown> }, args: unknown[]): string {
   const parts: string[] = [];
   for (const [k, col] of Object.entries(LIST_FILTERS)) {
-    const values = text(req.params[k])
-      .split(',')
-      .filter((x) => x !== '');
+    const values = valueList(req.params[k]);
     if (!values.length) continue;
     parts.push(`CAST(${col} AS TEXT) IN (${values.map(() => '?').join(',')})`);
     args.push(...values);
@@ -72,9 +70,7 @@ function where(req: { params: Record<string, unknown> }, args: unknown[]): strin
     args.push(v);
   }
   // An industry alone takes in its sub-industries ("牵引" matches "牵引-危化品").
-  const professions = text(req.params.profession)
-    .split(',')
-    .filter((x) => x !== '');
+  const professions = valueList(req.params.profession);
   if (professions.length) {
     const col = "json_extract(g.doc, '$.profession')";
     const one = (p: string) => (p.includes('-') ? `${col} = ?` : `(${col} = ? OR ${col} LIKE ? ESCAPE '\\')`);
@@ -82,9 +78,7 @@ function where(req: { params: Record<string, unknown> }, args: unknown[]): strin
     for (const p of professions)
       args.push(...(p.includes('-') ? [p] : [p, `${p.replace(/[\\%_]/g, (c) => `\\${c}`)}-%`]));
   }
-  for (const t of text(req.params.tag)
-    .split(',')
-    .filter((x) => x !== '')) {
+  for (const t of valueList(req.params.tag)) {
     parts.push("json_extract(g.doc, '$.tag') LIKE ? ESCAPE '\\'");
     args.push(likeParam(t));
   }
@@ -96,6 +90,13 @@ function where(req: { params: Record<string, unknown> }, args: unknown[]): strin
   return parts.length ? `AND ${parts.join(' AND ')}` : '';
 }
 
+/** Every customer that names a group record, counted per group and kind of group. */
+const GROUP_FACETS: Facet[] = Object.entries(TABS).map(([facet, value]) => ({
+  facet,
+  value,
+  when: `coalesce(${value}, '') != ''`,
+}));
+
 export function register(r: Router): void {
   r.get('/seller/customerGroup/list', (req) => {
     const s = signedIn(req);
@@ -103,8 +104,7 @@ export function register(r: Router): void {
     if (!field) throw new ApiError(BodyCode.failure, '分组类型不正确');
     const sortKey = text(req.params.sort);
     if (sortKey && !SORTS[sortKey]) throw new ApiError(BodyCode.failure, '排序不正确');
-    const page = Math.max(1, parseInt(text(req.params.page), 10) || 1);
-    const limit = Math.min(100, Math.max(1, parseInt(text(req.params.limit), 10) || 10));
+    const { page, limit } = pageOf(req.params, 10);
     const seller = text(req.params.seller_id);
     const memberArgs: unknown[] = [s.shop_id];
     const memberSeller = seller
@@ -113,13 +113,44 @@ export function register(r: Router): void {
     if (seller) memberArgs.push(seller);
     const args: unknown[] = [];
     const filter = where(req, args);
-    const from = `FROM (SELECT ${field} AS gid, COUNT(*) AS n FROM customers WHERE shop_id = ? AND coalesce(${field}, '') != '' ${memberSeller} GROUP BY gid) m
-      JOIN customers g ON g.id = m.gid AND g.shop_id = ? WHERE 1 = 1 ${filter}`;
+    // The members per group are kept by the database; only a seller's share of them is counted here.
+    ensureFacets(req.db, 'customer_group_facets', 'customers', GROUP_FACETS);
+    const members = seller
+      ? `SELECT ${field} AS gid, COUNT(*) AS n FROM customers WHERE shop_id = ? AND coalesce(${field}, '') != '' ${memberSeller} GROUP BY gid`
+      : 'SELECT value AS gid, n FROM customer_group_facets WHERE shop_id = ? AND facet = ? AND n > 0';
+    if (!seller) memberArgs.push(text(req.params.tab));
+    const from = `FROM (${members}) m
+      CROSS JOIN customers g ON g.id = m.gid AND g.shop_id = ? WHERE 1 = 1 ${filter}`;
     const all = [...memberArgs, s.shop_id, ...args];
-    const total = (req.db.prepare(`SELECT COUNT(*) AS t ${from}`).get(...all) as { t: number }).t;
-    const rows = req.db
-      .prepare(`SELECT g.doc AS doc, m.n AS n ${from} ORDER BY ${SORTS[sortKey] ?? 'n DESC'}, g.rowid LIMIT ? OFFSET ?`)
-      .all(...all, limit, (page - 1) * limit) as { doc: string; n: number }[];
+    const order = SORTS[sortKey] ?? 'n DESC';
+    const docOf = req.db.prepare('SELECT doc FROM customers WHERE id = ? AND shop_id = ?');
+    let total: number;
+    let rows: { doc: string; n: number }[];
+    if (!seller && filter === '' && order.startsWith('n ')) {
+      // Unfiltered by count: the kept counts alone, in the order of their index; the page's records read last.
+      ensureOnce(
+        req.db,
+        'CREATE INDEX IF NOT EXISTS customer_group_facets_n ON customer_group_facets (shop_id, facet, n DESC, value)',
+      );
+      const kept = 'FROM customer_group_facets WHERE shop_id = ? AND facet = ? AND n > 0';
+      total = (req.db.prepare(`SELECT COUNT(*) AS t ${kept}`).get(...memberArgs) as { t: number }).t;
+      rows = (
+        req.db
+          .prepare(`SELECT value AS gid, n ${kept} ORDER BY ${order}, value LIMIT ? OFFSET ?`)
+          .all(...memberArgs, limit, (page - 1) * limit) as { gid: string; n: number }[]
+      ).flatMap((x) => {
+        const row = docOf.get(x.gid, s.shop_id) as { doc: string } | undefined;
+        return row ? [{ doc: row.doc, n: x.n }] : [];
+      });
+    } else {
+      total = (req.db.prepare(`SELECT COUNT(*) AS t ${from}`).get(...all) as { t: number }).t;
+      // The order is found on ids alone; only the page's records are read whole.
+      rows = (
+        req.db
+          .prepare(`SELECT g.id AS id, m.n AS n ${from} ORDER BY ${order}, g.id LIMIT ? OFFSET ?`)
+          .all(...all, limit, (page - 1) * limit) as { id: string; n: number }[]
+      ).map((x) => ({ doc: (docOf.get(x.id, s.shop_id) as { doc: string }).doc, n: x.n }));
+    }
     const items = rows.map((x) => {
       const d = JSON.parse(x.doc);
       return {

@@ -3,7 +3,7 @@ import { daysAgo, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params } from '../wire';
 import { demo } from '../seed';
 import { demoCustomers } from './customer';
-import { signedIn } from '../support';
+import { ensureFacets, ensureOnce, type Facet, facetCounts, pageOf as readPage, signedIn } from '../support';
 
 /**
  * The customer lists of the nine categories with their filters and option counts, the radar alarms and new
@@ -82,6 +82,51 @@ const F = {
   unitId: "json_extract(doc, '$.affiliated_unit_id')",
   introducerId: "json_extract(doc, '$.introducer_id')",
 } as const;
+
+/** Live customers per category and per option of the filter menu, kept by the database (see `ensureFacets`). */
+const KEPT_TYPES: Record<string, string> = {
+  valid_customer: F.live,
+  high_intention: `${F.live} AND ${F.intention} = '跟进中'`,
+  delivery: `${F.live} AND ${F.contract} != '' AND ${F.delivered} != 'delivery'`,
+  international_waters: `${F.live} AND ${F.pool}`,
+  return_visit: `${F.live} AND ${F.delivered} = 'delivery' AND ${F.revisited} = 0`,
+};
+const FACETS: Facet[] = [
+  ...Object.entries(KEPT_TYPES).map(([facet, when]) => ({ facet, value: "''", when })),
+  {
+    facet: 'area',
+    value: `json_array(${F.province}, ${F.provinceId}, ${F.city}, ${F.cityId}, ${F.area}, ${F.areaId})`,
+    when: `${F.live} AND ${F.province} IS NOT NULL`,
+  },
+  { facet: 'profession', value: F.profession, when: `${F.live} AND coalesce(${F.profession}, '') != ''` },
+  { facet: 'star_level', value: F.star, when: `${F.live} AND ${F.star} IS NOT NULL` },
+  ...(
+    [
+      ['object_property', F.property],
+      ['customer_kind', F.kind],
+      ['customer_status', F.status],
+      ['intention_status', F.intention],
+    ] as const
+  ).map(([facet, col]) => ({ facet, value: col, when: `${F.live} AND coalesce(${col}, '') != ''` })),
+  { facet: 'seller', value: `json_array(${F.sellerIds}, ${F.sellerName})`, when: F.live },
+  { facet: 'subscribe', value: `${F.subscribed} = 1`, when: F.live },
+  { facet: 'openid', value: `${F.openid} != ''`, when: F.live },
+];
+const FACET_TABLE = 'customer_facets';
+const keptFacets = (db: DB) => ensureFacets(db, FACET_TABLE, 'customers', FACETS);
+/** Categories counted in a range of an index rather than kept: their bounds move with the clock. */
+const TIMED = `
+CREATE INDEX IF NOT EXISTS cl_customers_first_purchase ON customers (shop_id, ${F.firstPurchase});
+CREATE INDEX IF NOT EXISTS cl_customers_next_back_at ON customers (shop_id, ${F.nextBack});
+`;
+
+/** The kept count of a category whose request carries no filter of its own; null when it does. */
+function keptTotal(db: DB, shopId: string, type: string, p: Params): number | null {
+  if (!(type in KEPT_TYPES)) return null;
+  if (customerWhere(shopId, type, p).conds.length !== customerWhere(shopId, type, {}).conds.length) return null;
+  keptFacets(db);
+  return facetCounts(db, FACET_TABLE, shopId, type)[0]?.n ?? 0;
+}
 
 class Where {
   conds: string[] = [];
@@ -275,14 +320,13 @@ function visitorWhere(shopId: string, p: Params, withKind = true): Where {
 }
 
 function paging(p: Params) {
-  const page = Math.max(1, parseInt(str(p.page) || '1', 10) || 1);
-  const limit = Math.min(100, Math.max(1, parseInt(str(p.limit) || '10', 10) || 10));
-  return { page, limit, offset: (page - 1) * limit };
+  return readPage(p, 10);
 }
 
-function pageOf(db: DB, table: string, w: Where, order: string, p: Params) {
+function pageOf(db: DB, table: string, w: Where, order: string, p: Params, kept: number | null = null) {
   const { page, limit, offset } = paging(p);
-  const total = (db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${w.sql}`).get(...w.args) as { n: number }).n;
+  const total =
+    kept ?? (db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${w.sql}`).get(...w.args) as { n: number }).n;
   const rows = db
     .prepare(`SELECT doc FROM ${table} WHERE ${w.sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
     .all(...w.args, limit, offset) as {
@@ -307,13 +351,21 @@ function visitorCounts(db: DB, shopId: string, p: Params) {
 
 export function customerList(db: DB, shopId: string, p: Params) {
   const type = listTypeOf(p);
+  ensureOnce(db, TIMED);
   if (type === 'radar_alarm') return pageOf(db, 'radar_alarms', radarWhere(shopId, p), 'date DESC, id', p);
   if (type === 'new_visitor')
     return {
       ...pageOf(db, 'visitors', visitorWhere(shopId, p), `${V.created} DESC, id`, p),
       ...visitorCounts(db, shopId, p),
     };
-  return pageOf(db, 'customers', customerWhere(shopId, type, p), `${F.created} DESC, id`, p);
+  return pageOf(
+    db,
+    'customers',
+    customerWhere(shopId, type, p),
+    `${F.created} DESC, id`,
+    p,
+    keptTotal(db, shopId, type, p),
+  );
 }
 
 /** Seller options: comma-joined seller fields of the grouped rows split into one count per seller. */
@@ -345,6 +397,57 @@ const SEARCH_TYPES = [
   'openid',
 ];
 
+/** The options of one group from the kept counts, shaped as `searchItem` answers them. */
+function keptOptions(db: DB, shopId: string, search: string): unknown {
+  const rows = facetCounts(db, FACET_TABLE, shopId, search);
+  switch (search) {
+    case 'area': {
+      const tree: Rec = {};
+      for (const { value, n } of rows) {
+        const [p, pid, c, cid, a, aid] = JSON.parse(String(value)) as (string | null)[];
+        const prov = (tree[pid as string] ??= { name: p, id: pid, count: 0, sub: {} });
+        prov.count += n;
+        if (c == null) continue;
+        const city = (prov.sub[cid as string] ??= { name: c, id: cid, count: 0, sub: {} });
+        city.count += n;
+        if (a == null) continue;
+        const area = (city.sub[aid as string] ??= { name: a, id: aid, count: 0 });
+        area.count += n;
+      }
+      return tree;
+    }
+    case 'profession': {
+      const tree: Rec = {};
+      for (const { value, n } of rows) {
+        const [first, second] = String(value).split('-');
+        const lv = (tree[first] ??= { name: first, count: 0, sub: {} });
+        lv.count += n;
+        if (second) lv.sub[second] = { count: (lv.sub[second]?.count ?? 0) + n };
+      }
+      return tree;
+    }
+    case 'star_level':
+    case 'object_property':
+    case 'customer_kind':
+      return rows.map((r) => ({ name: r.value, count: r.n }));
+    case 'customer_status':
+    case 'intention_status':
+      return rows.map((r) => ({ [search]: r.value, count: r.n }));
+    case 'seller':
+      return sellerOptions(
+        rows.map((r) => {
+          const [ids, names] = JSON.parse(String(r.value)) as [string, string];
+          return { ids, names, n: r.n };
+        }),
+      );
+    default: {
+      const yes = rows.find((r) => Number(r.value) === 1)?.n ?? 0;
+      const no = rows.filter((r) => Number(r.value) !== 1).reduce((t, r) => t + r.n, 0);
+      return [{ subscribe: yes, un_subscribe: no }];
+    }
+  }
+}
+
 /** The options of one filter group with their counts, within the list type, premise and extra query. */
 export function searchItem(db: DB, shopId: string, p: Params): unknown {
   const type = listTypeOf(p);
@@ -363,6 +466,7 @@ export function searchItem(db: DB, shopId: string, p: Params): unknown {
   }
   const w = customerWhere(shopId, type, p);
   const from = `FROM customers WHERE ${w.sql}`;
+  if (type === 'valid_customer' && keptTotal(db, shopId, type, p) !== null) return keptOptions(db, shopId, search);
   switch (search) {
     case 'area': {
       const rows = all(
@@ -496,9 +600,12 @@ export function register(r: Router): void {
           : type === 'new_visitor'
             ? ['visitors', visitorWhere(shop, p)]
             : ['customers', customerWhere(shop, type, p)];
-      out[type] = (
-        req.db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${w.sql}`).get(...w.args) as { n: number }
-      ).n;
+      ensureOnce(req.db, TIMED);
+      out[type] =
+        table === 'customers'
+          ? (keptTotal(req.db, shop, type, p) ??
+            (req.db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${w.sql}`).get(...w.args) as { n: number }).n)
+          : (req.db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${w.sql}`).get(...w.args) as { n: number }).n;
     }
     return out;
   });

@@ -1,7 +1,7 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
 import { demo } from '../seed';
-import { signedIn, text } from '../support';
+import { pageOf, signedIn, text } from '../support';
 
 /** The dealer's vehicle stock by station; a station carries the dealer code of the shop it belongs to, or none. */
 export const schema = `
@@ -85,8 +85,7 @@ export function register(r: Router): void {
       args.push(`%${kw.replace(/[\\%_]/g, (c) => '\\' + c)}%`);
     }
     const order = SORTS[text(req.params.sort)] ?? SORTS['invoice_date asc'];
-    const page = Math.max(1, parseInt(text(req.params.page) || '1', 10) || 1);
-    const limit = Math.min(100, Math.max(1, parseInt(text(req.params.limit) || '20', 10) || 20));
+    const { page, limit } = pageOf(req.params, 20);
     const total = (
       req.db.prepare(`SELECT count(*) AS n FROM stock_vehicles WHERE ${where}`).get(...args) as { n: number }
     ).n;

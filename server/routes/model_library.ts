@@ -1,7 +1,7 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
 import { ApiError, BodyCode, type Params } from '../wire';
-import { signedIn, text } from '../support';
+import { ensureOnce, signedIn, text } from '../support';
 import { SERVICES, WARRANTY } from './commodity_listing';
 
 /**
@@ -31,12 +31,20 @@ function int(v: unknown, fallback: number, min: number, max: number): number {
   return Number.isInteger(n) ? Math.min(max, Math.max(min, n)) : fallback;
 }
 
-/** The shop's listings' model designations: an entry already listed is marked for the picker. */
-function listedModels(db: DB, shopId: string): Set<string> {
+/** The shop's listings by model designation, so a page asks only about its own models. */
+const LISTED_INDEX = `CREATE INDEX IF NOT EXISTS cc_commodities_model ON cc_commodities (shop_id, json_extract(doc, '$.REAL_MODEL'))`;
+
+/** Which of the models the shop already lists: an entry already listed is marked for the picker. */
+function listedModels(db: DB, shopId: string, models: string[]): Set<string> {
+  ensureOnce(db, LISTED_INDEX);
   const rows = db
-    .prepare("SELECT doc FROM cc_commodities WHERE shop_id = ? AND IFNULL(json_extract(doc, '$.status'), 0) >= 0")
-    .all(shopId) as { doc: string }[];
-  return new Set(rows.map((r) => String(JSON.parse(r.doc).REAL_MODEL ?? '')).filter(Boolean));
+    .prepare(
+      `SELECT DISTINCT json_extract(doc, '$.REAL_MODEL') AS m FROM cc_commodities
+       WHERE shop_id = ? AND json_extract(doc, '$.REAL_MODEL') IN (SELECT value FROM json_each(?))
+       AND IFNULL(json_extract(doc, '$.status'), 0) >= 0`,
+    )
+    .all(shopId, JSON.stringify(models.filter(Boolean))) as { m: string }[];
+  return new Set(rows.map((r) => String(r.m)));
 }
 
 function where(params: Params): { sql: string; args: Record<string, unknown> } {
@@ -87,11 +95,13 @@ export function register(r: Router): void {
       .all({ ...w.args, limit, offset: (page - 1) * limit }) as {
       doc: string;
     }[];
-    const listed = listedModels(req.db, signedIn(req).shop_id);
-    const items = rows.map((x) => {
-      const e = JSON.parse(x.doc);
-      return { ...e, is_store_exists: listed.has(e.REAL_MODEL) ? 1 : 0 };
-    });
+    const entries = rows.map((x) => JSON.parse(x.doc));
+    const listed = listedModels(
+      req.db,
+      signedIn(req).shop_id,
+      entries.map((e) => String(e.REAL_MODEL ?? '')),
+    );
+    const items = entries.map((e) => ({ ...e, is_store_exists: listed.has(e.REAL_MODEL) ? 1 : 0 }));
     return { items, total_items: total, page, limit, last: Math.max(1, Math.ceil(total / limit)) };
   });
 
@@ -133,7 +143,7 @@ export function register(r: Router): void {
       { doc: string } | undefined;
     if (!row) throw new ApiError(BodyCode.failure, '车型不存在');
     const e = JSON.parse(row.doc);
-    const listed = listedModels(req.db, signedIn(req).shop_id);
+    const listed = listedModels(req.db, signedIn(req).shop_id, [String(e.REAL_MODEL ?? '')]);
     return {
       WarrantyPolicyList: e.lantuo === 1 ? WARRANTY : [],
       ServiceActivitiesList: e.lantuo === 1 ? SERVICES : [],

@@ -4,7 +4,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { Answer, type ApiRequest, type Router } from '../router';
 import { now, type DB } from '../db';
 import { png } from '../png';
-import { MULTIPART_SLACK, parseMultipart } from '../support';
+import { MULTIPART_SLACK, parseMultipart, pictureType } from '../support';
 
 /**
  * A stand-in for the maker's operations platform, which keeps the pictures of customer cases: its token login, its
@@ -53,13 +53,6 @@ export function seedPicture(db: DB, p: string, rgb: [number, number, number]): v
   );
 }
 
-const IMAGE_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-};
 const BILL = /^\d{17,20}[A-Za-z0-9_-]{12}$/;
 const FILE = /^[^/\\\0]{1,80}\.(jpg|jpeg|png|gif|webp)$/i;
 
@@ -82,16 +75,18 @@ function upload(req: ApiRequest): Answer {
     (p) => p.name === 'uploadfile',
   );
   if (!parts.length || parts.length > MAX_PARTS) return reply({ result: '0', msg: '文件数量不正确' });
+  // The bytes tell the type, whatever the name says: a page named "x.png" is no picture.
   for (const p of parts)
-    if (!p.filename || !FILE.test(p.filename) || !p.data.length) return reply({ result: '0', msg: '文件不正确' });
+    if (!p.filename || !FILE.test(p.filename) || !pictureType(p.data)) return reply({ result: '0', msg: '文件不正确' });
   const ins = req.db.prepare(
     'INSERT OR REPLACE INTO ops_files (path, content_type, created, data) VALUES (?, ?, ?, ?)',
   );
   const paths: string[][] = [];
   req.db.transaction(() => {
     for (const p of parts) {
-      const stored = `/rvep/${bill}/${randomBytes(6).toString('hex')}${path.extname(p.filename!).toLowerCase()}`;
-      ins.run(stored, IMAGE_TYPES[path.extname(stored).slice(1)] ?? 'application/octet-stream', now(), p.data);
+      const kind = pictureType(p.data)!;
+      const stored = `/rvep/${bill}/${randomBytes(6).toString('hex')}.${kind.ext}`;
+      ins.run(stored, kind.type, now(), p.data);
       paths.push([`${p.filename}|${stored}`]);
     }
   })();
@@ -128,7 +123,11 @@ export function register(r: Router): void {
       const row = req.db.prepare('SELECT content_type, data FROM ops_files WHERE path = ?').get(p) as
         { content_type: string; data: Buffer } | undefined;
       if (!row) return new Answer(404, 'not found', { 'content-type': 'text/plain' });
-      return new Answer(200, row.data, { 'content-type': row.content_type, 'cache-control': 'public, max-age=86400' });
+      return new Answer(200, row.data, {
+        'content-type': row.content_type,
+        'cache-control': 'public, max-age=86400',
+        'x-content-type-options': 'nosniff',
+      });
     },
     { open: true },
   );

@@ -6,7 +6,7 @@ import { Answer, type ApiRequest, type Router } from '../router';
 import { demo } from '../seed';
 import { ApiError, BodyCode } from '../wire';
 import { userRecord } from './auth';
-import { shopRecord, signedIn, text } from '../support';
+import { jsonField, pageOf, shopRecord, signedIn, text } from '../support';
 import { customerOfShop, demoCustomers } from './customer';
 
 /*
@@ -257,12 +257,7 @@ function objectNameOrEmpty(v: unknown, what: string): string {
 
 function jsonList(v: unknown, what: string): string {
   const s = text(v) || '[]';
-  let list: unknown;
-  try {
-    list = JSON.parse(s);
-  } catch {
-    throw new ApiError(BodyCode.failure, `${what}格式不正确`);
-  }
+  const list = jsonField(s, what);
   if (!Array.isArray(list) || list.some((e) => e === null || typeof e !== 'object' || typeof e.path !== 'string'))
     throw new ApiError(BodyCode.failure, `${what}格式不正确`);
   return s;
@@ -316,7 +311,7 @@ export function register(r: Router): void {
       throw new ApiError(BodyCode.failure, '经营范围不正确');
     let viewdata: unknown;
     try {
-      viewdata = JSON.parse(text(req.params.viewdata) || '{}');
+      viewdata = jsonField(text(req.params.viewdata) || '{}', 'viewdata');
     } catch {
       viewdata = null;
     }
@@ -392,8 +387,7 @@ export function register(r: Router): void {
 
   r.get('/seller/channelCode/list', (req) => {
     const shopId = signedIn(req).shop_id;
-    const pageNo = Math.max(1, parseInt(text(req.params.page), 10) || 1);
-    const limit = Math.min(100, Math.max(1, parseInt(text(req.params.limit), 10) || 20));
+    const { page: pageNo, limit } = pageOf(req.params, 20);
     const keywords = text(req.params.keywords).trim();
     const where = keywords ? "shop_id = ? AND search LIKE ? ESCAPE '\\'" : 'shop_id = ?';
     const args = keywords ? [shopId, likeParam(keywords)] : [shopId];

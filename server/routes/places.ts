@@ -2,6 +2,7 @@ import path from 'node:path';
 import { loadEnv } from 'vite';
 import type { Router, ApiRequest } from '../router';
 import { Answer } from '../router';
+import { pageOf } from '../support';
 
 /**
  * Place search for the map picker in the map vendor's web-service protocol (v3: reverse geocoding, nearby and
@@ -114,7 +115,7 @@ const matches = (p: Place, keyword: string) => !keyword || p.title.includes(keyw
 
 /** The service's page of points: `page` from 1, `offset` points a page (at most 25). */
 function pois(rows: (Place & { distance?: number })[], params: ApiRequest['params']) {
-  const pageNo = Math.max(1, parseInt(String(params.page ?? '1'), 10) || 1);
+  const pageNo = pageOf(params).page;
   const offset = Math.min(25, Math.max(1, parseInt(String(params.offset ?? '20'), 10) || 20));
   return answer({
     count: String(rows.length),

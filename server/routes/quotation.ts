@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type { Router, ApiRequest } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
-import { signedIn, text } from '../support';
+import { ensureFacets, type Facet, jsonField, pageOf, signedIn, text } from '../support';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from './customer';
 
@@ -46,12 +46,7 @@ function money(v: unknown): Decimal {
 }
 
 function parseJson(v: unknown, what: string): unknown {
-  if (v == null || v === '') return null;
-  try {
-    return JSON.parse(String(v));
-  } catch {
-    throw new ApiError(BodyCode.failure, `${what}格式不正确`);
-  }
+  return jsonField(v, what);
 }
 
 function positiveInt(v: unknown): number | null {
@@ -250,13 +245,21 @@ function listed(doc: Rec, db: DB): Rec {
   return { ...doc, username: userName(db, doc.user_id), seller: userName(db, doc.user_id), cost_str: costStr(doc) };
 }
 
+const QUOTATION_FACETS: Facet[] = [
+  { facet: 'user', value: "json_extract(doc, '$.user_id')", when: '1' },
+  {
+    facet: 'buy',
+    value: "json_array(json_extract(doc, '$.user_id'), json_extract(doc, '$.buy_type_meaning'))",
+    when: '1',
+  },
+];
+
 function escapeLike(s: string): string {
   return s.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
 function paging(req: ApiRequest): { page: number; limit: number } {
-  const page = Math.max(1, parseInt(String(req.params.page ?? '1'), 10) || 1);
-  const limit = Math.min(50, Math.max(1, parseInt(String(req.params.limit ?? '10'), 10) || 10));
+  const { page, limit } = pageOf(req.params, 10, 50);
   return { page, limit };
 }
 
@@ -428,8 +431,10 @@ export function register(r: Router): void {
   r.put('/seller/quotation/edit', (req) => {
     const s = signedIn(req);
     const id = param(req, 'id', 64);
-    const row = req.db.prepare('SELECT doc FROM quotation_items WHERE id = ? AND shop_id = ?').get(id, s.shop_id) as
-      { doc: string } | undefined;
+    // Only the author edits a quotation, as only the author lists it.
+    const row = req.db
+      .prepare('SELECT doc FROM quotation_items WHERE id = ? AND shop_id = ? AND user_id = ?')
+      .get(id, s.shop_id, s.user_id) as { doc: string } | undefined;
     if (!row) throw new ApiError(BodyCode.failure, '报价单不存在');
     const stored = JSON.parse(row.doc);
     const doc = { ...quotationFrom(req, stored), _id: id, user_id: stored.user_id, createtime: stored.createtime };
@@ -437,10 +442,12 @@ export function register(r: Router): void {
     return null;
   });
 
+  // The detail opens from the author's own list only; nobody else's quotation is read here.
   r.get('/seller/quotation/detail', (req) => {
+    const s = signedIn(req);
     const row = req.db
-      .prepare('SELECT doc FROM quotation_items WHERE id = ? AND shop_id = ?')
-      .get(param(req, 'id', 64), signedIn(req).shop_id) as { doc: string } | undefined;
+      .prepare('SELECT doc FROM quotation_items WHERE id = ? AND shop_id = ? AND user_id = ?')
+      .get(param(req, 'id', 64), s.shop_id, s.user_id) as { doc: string } | undefined;
     if (!row) throw new ApiError(BodyCode.failure, '报价单不存在');
     return listed(JSON.parse(row.doc), req.db);
   });
@@ -470,9 +477,17 @@ export function register(r: Router): void {
     }
     const order = SORTS[param(req, 'sort', 40)] ?? 'createtime DESC';
     const cond = where.join(' AND ');
-    const total = (
-      req.db.prepare(`SELECT COUNT(*) AS n FROM quotation_items WHERE ${cond}`).get(...args) as { n: number }
-    ).n;
+    // A user's quotations, and those of one buy type, are counted by the database as they are saved.
+    ensureFacets(req.db, 'quotation_facets', 'quotation_items', QUOTATION_FACETS);
+    const total = keywords
+      ? (req.db.prepare(`SELECT COUNT(*) AS n FROM quotation_items WHERE ${cond}`).get(...args) as { n: number }).n
+      : (
+          req.db
+            .prepare('SELECT coalesce(sum(n), 0) AS n FROM quotation_facets WHERE facet = ? AND value = ?')
+            .get(buy ? 'buy' : 'user', buy ? JSON.stringify([signedIn(req).user_id, buy]) : signedIn(req).user_id) as {
+            n: number;
+          }
+        ).n;
     const rows = req.db
       .prepare(`SELECT doc FROM quotation_items WHERE ${cond} ORDER BY ${order}, id LIMIT ? OFFSET ?`)
       .all(...args, limit, (page - 1) * limit) as { doc: string }[];

@@ -1,7 +1,7 @@
 import type { ApiRequest, Router } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
-import { MAX_BASE64_FORM, signedIn } from '../support';
+import { boundedText, ensureOnce, MAX_BASE64_FORM, signedIn } from '../support';
 import { customerOfShop } from './customer';
 import { demo } from '../seed';
 import { demoCustomers } from './customer';
@@ -21,6 +21,46 @@ CREATE INDEX sales_leads_customer ON sales_leads (shop_id, customer_id, created)
 CREATE INDEX sales_leads_shop ON sales_leads (shop_id, result, level, created);
 CREATE INDEX sales_leads_back ON sales_leads (shop_id, plan_back);
 `;
+
+/**
+ * What the list and its counts read at any size: the newest-first order from an index, and the leads per state and
+ * level and per seller and touchpoint kept by the database (a page never counts rows it does not show).
+ */
+const KEPT = `
+CREATE INDEX IF NOT EXISTS sales_leads_created ON sales_leads (shop_id, created, id);
+CREATE TABLE IF NOT EXISTS sales_lead_counts (shop_id TEXT NOT NULL, result TEXT NOT NULL, level TEXT NOT NULL,
+  n INTEGER NOT NULL, PRIMARY KEY (shop_id, result, level));
+CREATE TABLE IF NOT EXISTS sales_lead_names (shop_id TEXT NOT NULL, kind TEXT NOT NULL, name TEXT NOT NULL,
+  n INTEGER NOT NULL, PRIMARY KEY (shop_id, kind, name));
+CREATE TRIGGER IF NOT EXISTS sales_leads_counted AFTER INSERT ON sales_leads BEGIN
+  INSERT INTO sales_lead_counts VALUES (new.shop_id, new.result, new.level, 1) ON CONFLICT DO UPDATE SET n = n + 1;
+  INSERT INTO sales_lead_names VALUES (new.shop_id, 'seller', new.seller, 1) ON CONFLICT DO UPDATE SET n = n + 1;
+  INSERT INTO sales_lead_names VALUES (new.shop_id, 'touch', new.touch1, 1) ON CONFLICT DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS sales_leads_uncounted AFTER DELETE ON sales_leads BEGIN
+  UPDATE sales_lead_counts SET n = n - 1 WHERE shop_id = old.shop_id AND result = old.result AND level = old.level;
+  UPDATE sales_lead_names SET n = n - 1 WHERE shop_id = old.shop_id AND kind = 'seller' AND name = old.seller;
+  UPDATE sales_lead_names SET n = n - 1 WHERE shop_id = old.shop_id AND kind = 'touch' AND name = old.touch1;
+END;
+CREATE TRIGGER IF NOT EXISTS sales_leads_recounted AFTER UPDATE OF shop_id, result, level, seller, touch1 ON sales_leads BEGIN
+  UPDATE sales_lead_counts SET n = n - 1 WHERE shop_id = old.shop_id AND result = old.result AND level = old.level;
+  UPDATE sales_lead_names SET n = n - 1 WHERE shop_id = old.shop_id AND kind = 'seller' AND name = old.seller;
+  UPDATE sales_lead_names SET n = n - 1 WHERE shop_id = old.shop_id AND kind = 'touch' AND name = old.touch1;
+  INSERT INTO sales_lead_counts VALUES (new.shop_id, new.result, new.level, 1) ON CONFLICT DO UPDATE SET n = n + 1;
+  INSERT INTO sales_lead_names VALUES (new.shop_id, 'seller', new.seller, 1) ON CONFLICT DO UPDATE SET n = n + 1;
+  INSERT INTO sales_lead_names VALUES (new.shop_id, 'touch', new.touch1, 1) ON CONFLICT DO UPDATE SET n = n + 1;
+END;
+`;
+
+/** Databases made before the kept counts get them, filled from the rows. */
+function ensureKept(db: DB): void {
+  ensureOnce(db, KEPT, () => {
+    if ((db.prepare('SELECT count(*) AS n FROM sales_lead_counts').get() as { n: number }).n > 0) return;
+    db.exec(`INSERT INTO sales_lead_counts SELECT shop_id, result, level, count(*) FROM sales_leads GROUP BY 1, 2, 3;
+      INSERT INTO sales_lead_names SELECT shop_id, 'seller', seller, count(*) FROM sales_leads GROUP BY 1, 3;
+      INSERT INTO sales_lead_names SELECT shop_id, 'touch', touch1, count(*) FROM sales_leads GROUP BY 1, 3;`);
+  });
+}
 
 const MODELS = ['LT4250B05', 'LT4180C07', 'LT1180D10', 'LT3310A13', 'LT5040E16'];
 const TOUCH: [string, string][] = [
@@ -182,7 +222,7 @@ function leadFilter(
   shopId: string,
   p: Record<string, unknown>,
   { withState = true } = {},
-): { where: string; args: unknown[] } {
+): { where: string; args: unknown[]; onlyShop: boolean } {
   const w = ['shop_id = ?'];
   const args: unknown[] = [shopId];
   if (p.customer_id != null) {
@@ -227,7 +267,32 @@ function leadFilter(
     w.push("search LIKE ? ESCAPE '\\'");
     args.push(`%${kw.replace(/[\\%_]/g, (c) => '\\' + c)}%`);
   }
-  return { where: w.join(' AND '), args };
+  return { where: w.join(' AND '), args, onlyShop: w.length === 1 };
+}
+
+const countOf = (db: DB, where: string, args: unknown[]) =>
+  (db.prepare(`SELECT COUNT(*) AS n FROM sales_leads WHERE ${where}`).get(...args) as { n: number }).n;
+
+/** The count of a list filtered by state and level alone, from the kept counts; null for any other filter. */
+function keptTotal(db: DB, shopId: string, p: Record<string, unknown>): number | null {
+  const { onlyShop } = leadFilter(shopId, p, { withState: false });
+  if (!onlyShop) return null;
+  const w = ['shop_id = ?'];
+  const args: unknown[] = [shopId];
+  if (p.visit_result_meaning !== undefined) {
+    const r = p.visit_result_meaning == null ? '' : String(p.visit_result_meaning);
+    w.push(r === '' ? `result NOT IN (${OPEN.map(() => '?').join(',')})` : 'result = ?');
+    args.push(...(r === '' ? OPEN : [r]));
+  }
+  if (p.intent_level != null && p.intent_level !== '') {
+    w.push('level = ?');
+    args.push(String(p.intent_level));
+  }
+  return (
+    db.prepare(`SELECT coalesce(sum(n), 0) AS n FROM sales_lead_counts WHERE ${w.join(' AND ')}`).get(...args) as {
+      n: number;
+    }
+  ).n;
 }
 
 /** A lead with the quotations and contracts made from it, read from their own tables. */
@@ -243,8 +308,9 @@ export function leadPage(db: DB, shopId: string, params: Record<string, unknown>
   const sortKey = params.sort == null || params.sort === '' ? null : String(params.sort);
   if (sortKey != null && !(sortKey in SORTS)) throw new ApiError(BodyCode.failure, '排序方式不正确');
   const order = sortKey ? SORTS[sortKey] : 'created DESC';
+  ensureKept(db);
   const { where, args } = leadFilter(shopId, params);
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM sales_leads WHERE ${where}`).get(...args) as { n: number }).n;
+  const total = keptTotal(db, shopId, params) ?? countOf(db, where, args);
   const rows = db
     .prepare(`SELECT doc FROM sales_leads WHERE ${where} ORDER BY ${order}, id LIMIT ? OFFSET ?`)
     .all(...args, limit, (page - 1) * limit) as { doc: string }[];
@@ -259,10 +325,15 @@ export function leadPage(db: DB, shopId: string, params: Record<string, unknown>
 
 /** The counts of the list page: leads by state and by level (of the open state), sellers and touchpoints. */
 export function leadCounts(db: DB, shopId: string, params: Record<string, unknown>) {
-  const { where, args } = leadFilter(shopId, params, { withState: false });
+  ensureKept(db);
+  const { where, args, onlyShop } = leadFilter(shopId, params, { withState: false });
+  // Without filters beyond the shop the counts are the kept ones; a filter counts its own rows.
+  const [table, count] = onlyShop ? ['sales_lead_counts', 'sum(n)'] : ['sales_leads', 'COUNT(*)'];
   const state = params.visit_result_meaning;
   const byState = db
-    .prepare(`SELECT result AS name, COUNT(*) AS count FROM sales_leads WHERE ${where} GROUP BY result ORDER BY result`)
+    .prepare(
+      `SELECT result AS name, ${count} AS count FROM ${table} WHERE ${where} GROUP BY result HAVING count > 0 ORDER BY result`,
+    )
     .all(...args) as { name: string; count: number }[];
   const open = new Map<string, number>();
   for (const r of byState) {
@@ -272,15 +343,17 @@ export function leadCounts(db: DB, shopId: string, params: Record<string, unknow
   const states = [...open].map(([name, count]) => ({ name, count })).filter((x) => state == null || x.name === state);
   const levels = db
     .prepare(
-      `SELECT level AS name, COUNT(*) AS count FROM sales_leads WHERE ${where} AND result NOT IN (${OPEN.map(() => '?').join(',')}) GROUP BY level`,
+      `SELECT level AS name, ${count} AS count FROM ${table} WHERE ${where} AND result NOT IN (${OPEN.map(() => '?').join(',')}) GROUP BY level HAVING count > 0`,
     )
     .all(...args, ...OPEN);
-  const sellers = db
-    .prepare('SELECT DISTINCT seller AS name FROM sales_leads WHERE shop_id = ? AND seller != ? ORDER BY seller')
-    .all(shopId, '');
-  const touch = db
-    .prepare('SELECT DISTINCT touch1 AS name FROM sales_leads WHERE shop_id = ? AND touch1 != ? ORDER BY touch1')
-    .all(shopId, '');
+  const names = (kind: string) =>
+    db
+      .prepare(
+        "SELECT name FROM sales_lead_names WHERE shop_id = ? AND kind = ? AND n > 0 AND name != '' ORDER BY name",
+      )
+      .all(shopId, kind);
+  const sellers = names('seller');
+  const touch = names('touch');
   return { visit_result_meaning: states, intent_level: levels, seller: sellers, touchpoint: touch };
 }
 
@@ -317,9 +390,14 @@ const LEAD_KEYS = [
   'commodity_selected_id',
   'vehicle_price',
 ];
+/** How long a lead's texts may be: the remark and the model's description are prose, the rest short picks. */
+const TEXT_LIMITS: Record<string, number> = { remark: 500, vehicle_vno_des: 500, additional_services: 500 };
+const MAX_FIELD = 100;
+const MAX_PICTURES = 6;
+/** The form with its pictures: each photo gets a follow-up's share (ten of them fill one), plus the fields. */
+const MAX_LEAD_BODY = Math.ceil((MAX_BASE64_FORM / 10) * MAX_PICTURES) + 64 * 1024;
 const LEVEL_SET = new Set(['H', 'A', 'B', 'C', 'N']);
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-const MAX_PICTURES = 6;
 
 function secondsOrEmpty(v: unknown, name: string): number | '' {
   if (v == null || v === '') return '';
@@ -344,7 +422,7 @@ function pictureFields(params: Record<string, unknown>): string[] {
 function leadBody(req: ApiRequest, old: Record<string, any> | null): Record<string, any> {
   const p = req.params;
   const doc: Record<string, any> = {};
-  for (const k of LEAD_KEYS) if (p[k] != null) doc[k] = String(p[k]);
+  for (const k of LEAD_KEYS) if (p[k] != null) doc[k] = boundedText(p[k], TEXT_LIMITS[k] ?? MAX_FIELD, k);
   if (!doc.vehicle_strain) throw new ApiError(BodyCode.failure, '请先选择意向品系');
   if (!doc.vehicle_vno) throw new ApiError(BodyCode.failure, '请选择车型编码');
   if (doc.intent_level && !LEVEL_SET.has(doc.intent_level)) throw new ApiError(BodyCode.failure, '意向级别不正确');
@@ -417,7 +495,7 @@ export function register(r: Router): void {
       req.db.transaction(() => insertLead(req.db, shop, customer._id, doc))();
       return id;
     },
-    { maxBody: MAX_BASE64_FORM },
+    { maxBody: MAX_LEAD_BODY },
   );
 
   r.put(
@@ -428,14 +506,14 @@ export function register(r: Router): void {
       updateLead(req.db, doc);
       return null;
     },
-    { maxBody: MAX_BASE64_FORM },
+    { maxBody: MAX_LEAD_BODY },
   );
 
   // type 2 marks the lead lost with its reason and summary; a lost or won lead stays as it is.
   r.put('/seller/salesLeads/editField', (req) => {
     const old = ownLead(req, req.params.id);
     if (String(req.params.type ?? '') !== '2') throw new ApiError(BodyCode.failure, '操作不正确');
-    const reason = String(req.params.remark ?? '');
+    const reason = boundedText(req.params.remark, 100, '战败原因');
     if (!reason) throw new ApiError(BodyCode.failure, '请选择战败原因');
     if (old.visit_result_meaning === '成交' || old.visit_result_meaning === '战败')
       throw new ApiError(BodyCode.failure, '该线索不能战败');
@@ -443,7 +521,7 @@ export function register(r: Router): void {
       ...old,
       visit_result_meaning: '战败',
       failed_reason: reason,
-      self_opinion: req.params.self_opinion == null ? null : String(req.params.self_opinion),
+      self_opinion: req.params.self_opinion == null ? null : boundedText(req.params.self_opinion, 200, '战败总结'),
       failed_time: now(),
     };
     updateLead(req.db, doc);
@@ -453,14 +531,19 @@ export function register(r: Router): void {
   r.get('/seller/salesLeads/detail', (req) => {
     const lead = ownLead(req, req.params.id);
     const c = customerOfShop(req.db, signedIn(req).shop_id, lead.customer_id);
-    const one = (sql: string, id: unknown) => {
-      const row = id ? (req.db.prepare(sql).get(String(id)) as { doc: string } | undefined) : undefined;
+    const one = (sql: string, ...args: unknown[]) => {
+      const row = args[0] ? (req.db.prepare(sql).get(...args.map(String)) as { doc: string } | undefined) : undefined;
       return row ? JSON.parse(row.doc) : null;
     };
     return {
       ...withSales(req.db, signedIn(req).shop_id, lead),
       customer_info: c ?? null,
-      commodity_info: one('SELECT doc FROM cc_commodities WHERE id = ?', lead.commodity_id),
+      // A listing is the shop's own: an id naming another shop's shows nothing.
+      commodity_info: one(
+        'SELECT doc FROM cc_commodities WHERE id = ? AND shop_id = ?',
+        lead.commodity_id,
+        signedIn(req).shop_id,
+      ),
       commodity_selected_info: one('SELECT doc FROM jxk_models WHERE id = ?', lead.commodity_selected_id),
     };
   });

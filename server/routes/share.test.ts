@@ -24,19 +24,33 @@ afterAll(() => standIn.close());
 
 describe('share records', () => {
   const shop = demo.shops[0]._id;
+  const activity = 'ia0000000000000000000001';
 
   it('registers a share of the session shop and answers a fresh id', async () => {
-    const a = await call('/api/share/detail', { type: 'commodity', to_id: 'm1', shop_id: shop }, token);
-    const b = await call('/api/share/detail', { type: 'activity', to_id: 'a1', shop_id: shop }, token);
+    const listing = 'cm0000000000000000000001';
+    const a = await call('/api/share/detail', { type: 'commodity', to_id: listing, shop_id: shop }, token);
+    const b = await call('/api/share/detail', { type: 'activity', to_id: activity, shop_id: shop }, token);
     expect(a.code).toBe(1);
-    expect(a.data).toMatchObject({ type: 'commodity', to_id: 'm1', shop_id: shop });
+    expect(a.data).toMatchObject({ type: 'commodity', to_id: listing, shop_id: shop });
     expect(typeof a.data._id).toBe('string');
     expect(b.data._id).not.toBe(a.data._id);
   });
 
-  it.each(['vehicle', 'activity', 'quotation', 'contract', 'forum', 'shop'])('registers a %s share', async (type) => {
-    const r = await call('/api/share/detail', { type, to_id: 'x1', shop_id: shop }, token);
-    expect(r).toMatchObject({ code: 1, data: { type, to_id: 'x1' } });
+  it.each([
+    ['vehicle', 'LT4250H6'],
+    ['activity', activity],
+    ['forum', `fp${'1'.padStart(22, '0')}`],
+    ['shop', shop],
+  ])('registers a %s share of %s', async (type, toId) => {
+    const r = await call('/api/share/detail', { type, to_id: toId, shop_id: shop }, token);
+    expect(r).toMatchObject({ code: 1, data: { type, to_id: toId } });
+  });
+
+  it.each([
+    ['forum', 'fp9999999999999999999999'],
+    ['shop', demo.shops[1]._id],
+  ])('refuses a %s share of %s, not the shop’s own', async (type, toId) => {
+    expect((await call('/api/share/detail', { type, to_id: toId, shop_id: shop }, token)).code).toBe(0);
   });
 
   it.each([

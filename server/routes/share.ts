@@ -9,7 +9,19 @@ export const schema = `
 CREATE TABLE share_records (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, user_id TEXT NOT NULL, doc TEXT NOT NULL);
 `;
 
-const TYPES = new Set(['commodity', 'vehicle', 'activity', 'quotation', 'contract', 'forum', 'shop']);
+/** Where each kind's records live: a share names a record of the shop's own (the model library is the maker's). */
+const TARGETS: Record<string, string> = {
+  commodity:
+    "SELECT 1 FROM cc_commodities WHERE id = ? AND shop_id = ? AND coalesce(json_extract(doc, '$.status'), 0) >= 0",
+  // A model-library vehicle is named by its model code.
+  vehicle: 'SELECT 1 FROM jxk_models WHERE real_model = ? AND ? IS NOT NULL',
+  activity: 'SELECT 1 FROM activities WHERE id = ? AND shop_id = ?',
+  quotation: 'SELECT 1 FROM quotation_items WHERE id = ? AND shop_id = ?',
+  contract: 'SELECT 1 FROM contract_items WHERE id = ? AND shop_id = ?',
+  forum: 'SELECT 1 FROM forum_posts WHERE id = ? AND shop_id = ?',
+  // A shop's own card: only the shop the share is made in.
+  shop: 'SELECT 1 FROM shops WHERE id = ? AND id = ?',
+};
 
 const pictures: Record<string, () => Buffer> = {
   // Cover of every activity card: a warm banner with a white band.
@@ -33,9 +45,10 @@ export function register(r: Router): void {
     const type = String(req.params.type ?? '');
     const toId = String(req.params.to_id ?? '');
     const shopId = String(req.params.shop_id ?? '');
-    if (!TYPES.has(type)) throw new ApiError(BodyCode.failure, '分享类型不正确');
-    if (toId === '' || toId.length > 64) throw new ApiError(BodyCode.failure, '分享对象不正确');
+    if (!Object.prototype.hasOwnProperty.call(TARGETS, type)) throw new ApiError(BodyCode.failure, '分享类型不正确');
     if (shopId !== s.shop_id) throw new ApiError(BodyCode.failure, '门店不正确');
+    if (toId === '' || toId.length > 64 || !req.db.prepare(TARGETS[type]).get(toId, shopId))
+      throw new ApiError(BodyCode.failure, '分享对象不正确');
     const id = newId();
     const doc = { _id: id, type, to_id: toId, shop_id: shopId, user_id: s.user_id, create_time: now() };
     req.db

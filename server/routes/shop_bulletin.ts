@@ -2,7 +2,7 @@ import type { Router } from '../router';
 import { now, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
 import { demo } from '../seed';
-import { origin, signedIn, text } from '../support';
+import { origin, pageOf, signedIn, text } from '../support';
 
 /**
  * The shop manager's posts (店长说): a title, an HTML body with pictures and videos, an optional link and listings of
@@ -120,8 +120,7 @@ export function register(r: Router): void {
       where += " AND title LIKE ? ESCAPE '\\'";
       args.push(`%${title.replace(/[\\%_]/g, (c) => '\\' + c)}%`);
     }
-    const page = Math.max(1, parseInt(text(req.params.page) || '1', 10) || 1);
-    const limit = Math.min(100, Math.max(1, parseInt(text(req.params.limit) || '10', 10) || 10));
+    const { page, limit } = pageOf(req.params, 10);
     const total = (req.db.prepare(`SELECT count(*) AS n FROM forum_posts WHERE ${where}`).get(...args) as { n: number })
       .n;
     const rows = req.db
@@ -136,14 +135,21 @@ export function register(r: Router): void {
       .prepare('SELECT id, top, doc, content, commodity_ids FROM forum_posts WHERE id = ? AND shop_id = ?')
       .get(text(req.params.id), s.shop_id) as Row | undefined;
     if (!row) throw new ApiError(BodyCode.failure, '该店长说不存在');
-    const ids = JSON.parse(row.commodity_ids) as string[];
-    const commodities = ids.length
-      ? (
-          req.db.prepare('SELECT doc FROM cc_commodities WHERE shop_id = ? ORDER BY id LIMIT 3').all(s.shop_id) as {
-            doc: string;
-          }[]
-        ).map((c) => JSON.parse(c.doc))
-      : [];
+    // "*" stands for the shop's first listings; a deleted listing (status -1) is never served.
+    const ids = (JSON.parse(row.commodity_ids) as string[]).slice(0, 50);
+    const live = "shop_id = ? AND coalesce(json_extract(doc, '$.status'), 0) >= 0";
+    const rows = (
+      ids.includes('*')
+        ? req.db.prepare(`SELECT doc FROM cc_commodities WHERE ${live} ORDER BY id LIMIT 3`).all(s.shop_id)
+        : ids.length
+          ? req.db
+              .prepare(
+                `SELECT doc FROM cc_commodities WHERE ${live} AND id IN (SELECT value FROM json_each(?)) ORDER BY id`,
+              )
+              .all(s.shop_id, JSON.stringify(ids))
+          : []
+    ) as { doc: string }[];
+    const commodities = rows.map((c) => JSON.parse(c.doc));
     return {
       ...record(row),
       content: row.content.split('{o}').join(origin(req)),

@@ -2,7 +2,7 @@ import type { Router } from '../router';
 import type { DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
 import { demo } from '../seed';
-import { signedIn, text } from '../support';
+import { pageOf, signedIn, text } from '../support';
 
 /**
  * The shop's team: the app's users of the shop and the other members the dealer system lists, with their positions
@@ -105,8 +105,7 @@ export function register(r: Router): void {
   // type 1: the shop's own members, 2: those working here part-time; no type: both. Keywords match name, phone, position.
   r.get('/seller/shopTeam/teamList', (req) => {
     const shopId = signedIn(req).shop_id;
-    const page = Math.max(1, parseInt(text(req.params.page), 10) || 1);
-    const limit = Math.min(100, Math.max(1, parseInt(text(req.params.limit), 10) || 30));
+    const { page, limit } = pageOf(req.params, 30);
     const type = text(req.params.type);
     const keywords = text(req.params.keywords).trim();
     const where = ['shop_id = ?'];
@@ -147,12 +146,11 @@ export function register(r: Router): void {
     if (text(req.params.shop_id) !== s.shop_id || !isManager(req.db, s.user_id))
       throw new ApiError(BodyCode.noPermission, '无权编辑团队成员');
     const memberId = text(req.params.user_id);
-    const rows = req.db.prepare('SELECT id, doc FROM team_members WHERE member_id = ?').all(memberId) as {
-      id: string;
-      doc: string;
-    }[];
-    if (!req.db.prepare('SELECT 1 FROM team_members WHERE shop_id = ? AND member_id = ?').get(s.shop_id, memberId))
-      throw new ApiError(BodyCode.failure, '成员不存在');
+    // A member working in several shops has a row in each: an edit changes this shop's row only.
+    const rows = req.db
+      .prepare('SELECT id, doc FROM team_members WHERE shop_id = ? AND member_id = ?')
+      .all(s.shop_id, memberId) as { id: string; doc: string }[];
+    if (!rows.length) throw new ApiError(BodyCode.failure, '成员不存在');
     const ids = text(req.params.identity_id)
       .split(',')
       .filter((x) => x !== '');

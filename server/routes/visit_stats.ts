@@ -2,7 +2,7 @@ import type { Router, ApiRequest, Session } from '../router';
 import type { DB } from '../db';
 import { ApiError, BodyCode, type Params } from '../wire';
 import { demo } from '../seed';
-import { signedIn } from '../support';
+import { ensureFacets, ensureOnce, facetCounts, signedIn } from '../support';
 import { demoCustomers } from './customer';
 
 /**
@@ -171,29 +171,64 @@ function analysisVisits(db: DB, shopId: string, start: number, commodityId: stri
   return { visitor_num: v.n, read_num: r.n, favorite_num: f.n, visitor_arr, read_arr };
 }
 
+type Stats = { visitor_num: number; read_num: number; favorite_num: number; duration: number };
+
+/**
+ * The shop's listings ranked by one figure of the period, then by id. Only listings seen in the period have
+ * figures, so those are summed from the period's views; the rest follow in id order straight from the index,
+ * and a page never visits the shop's other listings.
+ */
 function ranking(db: DB, shopId: string, start: number, params: Params) {
-  const order = SORTS[text(params.sort) || '2'];
+  const order = SORTS[text(params.sort) || '2'] as keyof Stats | undefined;
   if (!order) throw new ApiError(BodyCode.failure, '排序方式不正确');
   const { page, limit, offset } = paging(params, 20);
-  const total = (db.prepare('SELECT COUNT(*) AS n FROM cc_commodities WHERE shop_id = ?').get(shopId) as { n: number })
-    .n;
-  // `order` comes from the allow-list above, never from the request.
-  const rows = db
+  ensureOnce(db, 'CREATE INDEX IF NOT EXISTS cc_commodities_shop_id ON cc_commodities (shop_id, id)');
+  ensureFacets(db, 'vs_listing_facets', 'cc_commodities', [{ facet: 'listings', value: "''", when: '1' }]);
+  const total = facetCounts(db, 'vs_listing_facets', shopId, 'listings')[0]?.n ?? 0;
+  const seen = db
     .prepare(
-      `SELECT c.doc AS doc,
-        (SELECT COUNT(DISTINCT openid) FROM vs_views v WHERE v.shop_id = c.shop_id AND v.commodity_id = c.id AND v.createtime >= @start) AS visitor_num,
-        (SELECT COUNT(*) FROM vs_views v WHERE v.shop_id = c.shop_id AND v.commodity_id = c.id AND v.createtime >= @start) AS read_num,
-        (SELECT COUNT(*) FROM vs_favorites f WHERE f.shop_id = c.shop_id AND f.commodity_id = c.id AND f.createtime >= @start) AS favorite_num,
-        (SELECT COALESCE(SUM(endtime - createtime), 0) FROM vs_views v WHERE v.shop_id = c.shop_id AND v.commodity_id = c.id AND v.createtime >= @start AND v.endtime > 0) AS duration
-      FROM cc_commodities c WHERE c.shop_id = @shop ORDER BY ${order} DESC, c.id LIMIT @limit OFFSET @offset`,
+      `SELECT commodity_id AS id, COUNT(DISTINCT openid) AS visitor_num, COUNT(*) AS read_num,
+        COALESCE(SUM(CASE WHEN endtime > 0 THEN endtime - createtime ELSE 0 END), 0) AS duration
+       FROM vs_views WHERE shop_id = ? AND createtime >= ? GROUP BY commodity_id`,
     )
-    .all({ start, shop: shopId, limit, offset }) as {
+    .all(shopId, start) as (Stats & { id: string })[];
+  const favourites = db
+    .prepare(
+      'SELECT commodity_id AS id, COUNT(*) AS n FROM vs_favorites WHERE shop_id = ? AND createtime >= ? GROUP BY commodity_id',
+    )
+    .all(shopId, start) as { id: string; n: number }[];
+  const stats = new Map<string, Stats>();
+  const of = (id: string) => {
+    let st = stats.get(id);
+    if (!st) stats.set(id, (st = { visitor_num: 0, read_num: 0, favorite_num: 0, duration: 0 }));
+    return st;
+  };
+  for (const r of seen) Object.assign(of(r.id), { ...r, id: undefined });
+  for (const f of favourites) of(f.id).favorite_num = f.n;
+  // Listings ahead of the id order: those of the shop with the figure above 0, highest first.
+  const ahead = (
+    db
+      .prepare('SELECT id FROM cc_commodities WHERE shop_id = ? AND id IN (SELECT value FROM json_each(?))')
+      .all(shopId, JSON.stringify([...stats].filter(([, st]) => st[order] > 0).map(([id]) => id))) as { id: string }[]
+  )
+    .map((r) => r.id)
+    .sort((x, y) => stats.get(y)![order] - stats.get(x)![order] || (x < y ? -1 : x > y ? 1 : 0));
+  const aheadPage = ahead.slice(offset, offset + limit);
+  const docOf = db.prepare('SELECT doc FROM cc_commodities WHERE id = ?');
+  const rest = db
+    .prepare(
+      `SELECT id, doc FROM cc_commodities WHERE shop_id = ? AND id NOT IN (SELECT value FROM json_each(?))
+       ORDER BY id LIMIT ? OFFSET ?`,
+    )
+    .all(shopId, JSON.stringify(ahead), limit - aheadPage.length, Math.max(0, offset - ahead.length)) as {
+    id: string;
     doc: string;
-    visitor_num: number;
-    read_num: number;
-    favorite_num: number;
-    duration: number;
   }[];
+  const zero: Stats = { visitor_num: 0, read_num: 0, favorite_num: 0, duration: 0 };
+  const rows = [
+    ...aheadPage.map((id) => ({ id, doc: (docOf.get(id) as { doc: string }).doc })),
+    ...(aheadPage.length < limit ? rest : []),
+  ].map((r) => ({ doc: r.doc, ...(stats.get(r.id) ?? zero) }));
   return {
     items: rows.map((r) => {
       const c = JSON.parse(r.doc);
