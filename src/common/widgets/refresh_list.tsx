@@ -119,7 +119,8 @@ export function RefreshList<T>({
   };
   const showEmpty = empty != null && paged.list.length === 0 && !paged.hasMore && !paged.loading;
   return (
-    <div className={`lt-refresh-list ${className ?? ''}`}>
+    // Focusable, so the keyboard can scroll it.
+    <div className={`lt-refresh-list ${className ?? ''}`} tabIndex={0}>
       <RefreshHeader
         onRefresh={async () => {
           const ok = await paged.refresh();

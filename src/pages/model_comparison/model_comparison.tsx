@@ -155,11 +155,16 @@ export function ModelComparison({ ids, commodityId, competitorsId }: ModelCompar
 
   const flags = rowFlags(columns);
   const rows = COMPARE_ROWS.filter(([code]) => !hideSame || flags[code]);
-  const tile = (child: ReactNode, key: string, onTap?: () => void) => (
-    <div key={key} className="lt-model-comparison-tile" role={onTap ? 'button' : undefined} onClick={onTap}>
-      {child}
-    </div>
-  );
+  const tile = (child: ReactNode, key: string, onTap?: () => void, label?: string) =>
+    onTap ? (
+      <Pressable key={key} className="lt-model-comparison-tile" aria-label={label} onClick={onTap}>
+        {child}
+      </Pressable>
+    ) : (
+      <div key={key} className="lt-model-comparison-tile">
+        {child}
+      </div>
+    );
 
   return (
     <div className="lt-model-comparison">
@@ -186,7 +191,7 @@ export function ModelComparison({ ids, commodityId, competitorsId }: ModelCompar
               `${String(c._id)}-${i}`,
             ),
           )}
-          {tile(<AddOutline fontSize={28} />, 'add', () => void add())}
+          {tile(<AddOutline fontSize={28} />, 'add', () => void add(), '添加车型')}
         </div>
       </div>
       <div className="lt-model-comparison-section">
@@ -195,7 +200,7 @@ export function ModelComparison({ ids, commodityId, competitorsId }: ModelCompar
         <span style={{ flex: 1 }} />
         <span className="lt-model-comparison-legend">● 有 ○ 无</span>
       </div>
-      <div className="lt-model-comparison-table">
+      <div className="lt-model-comparison-table" tabIndex={0}>
         <div className="lt-model-comparison-labels">
           {rows.map(([code, label]) => (
             <div key={code} className="lt-model-comparison-label" style={{ height: ROW }}>

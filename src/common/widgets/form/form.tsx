@@ -98,6 +98,8 @@ export interface AloneTextFieldOptions {
   maxLines?: number;
   onSubmitted?: (text: string) => void;
   textStyle?: TextStyle | null;
+  /** The field's accessible name (the title shown beside it). */
+  label?: string;
 }
 
 /** A text field seeded with `value` at every render, with a submit callback for the keyboard's action key. */
@@ -122,6 +124,7 @@ export function aloneTextField(
       autofocus={o.autofocus ?? false}
       focusNode={o.focusNode}
       padding={o.contentPadding ?? 0}
+      label={o.label}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { Pressable } from '@/common/widgets/pressable';
+import { Pressable, RowCover } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
 import { useState } from 'react';
 import { SpinLoading, SwipeAction } from 'antd-mobile';
@@ -67,7 +67,7 @@ export function AddressList({ isSelect }: AddressListProps) {
   };
 
   const _itemRow = (r: Json, index: number) => (
-    <Pressable className="lt-address-row" onClick={() => (isSelect ? route.pop({ data: r }) : void openEditor(r))}>
+    <div className="lt-address-row" onClick={() => (isSelect ? route.pop({ data: r }) : void openEditor(r))}>
       <div className="lt-address-poster">
         <NetImage src={pictureSrc(base, r.poster)} width={72} height={72} fit="cover" />
       </div>
@@ -97,7 +97,8 @@ export function AddressList({ isSelect }: AddressListProps) {
           )}
         </div>
       </div>
-    </Pressable>
+      <RowCover label={String(r.name ?? '')} />
+    </div>
   );
 
   const _row = (r: Json, index: number) =>
