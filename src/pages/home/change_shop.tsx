@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Button, SearchBar, SpinLoading, Switch } from 'antd-mobile';
+import { Button, SearchBar, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { Events, IndexRefreshEvent } from '@/common/event_bus';
@@ -16,6 +16,7 @@ import { User, type Json } from '@/providers';
 import { pictureSrc } from './dashboard_data';
 import { Pressable } from '@/common/widgets/pressable';
 import './change_shop.css';
+import { KeySwitch } from '@/common/widgets/key_switch';
 
 /** Reloads the user and the shop after a switch; false when either fails (nothing is stored then). */
 export async function setUserInfo(): Promise<boolean> {
@@ -126,7 +127,8 @@ export function ChangeShop() {
             })}
             <div className="lt-change-shop-remind">
               <span>我的其他账号消息提醒</span>
-              <Switch
+              <KeySwitch
+                aria-label="我的其他账号消息提醒"
                 checked={remind}
                 onChange={setRemind}
                 style={{ '--checked-color': 'var(--lt-green)' } as React.CSSProperties}

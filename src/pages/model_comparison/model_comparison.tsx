@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Mask, Switch } from 'antd-mobile';
+import { Mask } from 'antd-mobile';
 import { AddOutline, CloseCircleFill } from 'antd-mobile-icons';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { pageResult } from '@/common/nav/page_result';
@@ -14,6 +14,7 @@ import type { Json } from '@/providers';
 import { cellText, columnTitle, COMPARE_ROWS, PRICE_KEY, rowFlags, withWanPrice, type Source } from './comparison';
 import { Pressable } from '@/common/widgets/pressable';
 import './model_comparison.css';
+import { KeySwitch } from '@/common/widgets/key_switch';
 
 export interface ModelComparisonProps {
   ids?: string[];
@@ -171,7 +172,7 @@ export function ModelComparison({ ids, commodityId, competitorsId }: ModelCompar
       {buildCommonAppBar(ctx, { title: '参数配置对比' })}
       <div className="lt-model-comparison-head">
         <div className="lt-model-comparison-switch">
-          <Switch checked={hideSame} onChange={setHideSame} aria-label="隐藏相同" />
+          <KeySwitch checked={hideSame} onChange={setHideSame} aria-label="隐藏相同" />
           <span>隐藏相同</span>
         </div>
         <div className="lt-model-comparison-strip" ref={strip} onScroll={() => follow('strip')}>

@@ -28,6 +28,7 @@ import {
   type OtherValues,
 } from './other_car_logic';
 import { bodyLabels } from '@/pages/commodity/param_schema';
+import { Pressable } from '@/common/widgets/pressable';
 
 export interface AddOtherCarProps {
   kind: string;
@@ -177,9 +178,9 @@ function BasicBlock({
             <span>{bodyLabels[k]}</span>
             <div className="lt-editor-chips">
               {shown.map((o) => (
-                <span
+                <Pressable
+                  as="span"
                   key={o}
-                  role="button"
                   aria-pressed={basic[k] === o}
                   className={`lt-editor-chip${basic[k] === o ? ' lt-editor-chip-on' : ''}`}
                   onClick={() => {
@@ -188,12 +189,17 @@ function BasicBlock({
                   }}
                 >
                   {o}
-                </span>
+                </Pressable>
               ))}
               {options.length > FOLD_AT && (
-                <span className="lt-editor-fold" role="button" aria-label={unfolded ? '收起' : '展开'} onClick={onFold}>
+                <Pressable
+                  as="span"
+                  className="lt-editor-fold"
+                  aria-label={unfolded ? '收起' : '展开'}
+                  onClick={onFold}
+                >
                   <Icon src={`assets/images/icons/${unfolded ? 'arrow_up' : 'arrow_down'}@2x.png`} width={12} />
-                </span>
+                </Pressable>
               )}
             </div>
           </div>

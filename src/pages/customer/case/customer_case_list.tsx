@@ -77,7 +77,8 @@ export function CustomerCaseList() {
         />
         <div className="lt-case-tabs" role="tablist">
           {TABS.map((t, i) => (
-            <span
+            <Pressable
+              as="span"
               key={t.state}
               role="tab"
               aria-selected={i === tab}
@@ -85,7 +86,7 @@ export function CustomerCaseList() {
               onClick={() => reload({ tab: i })}
             >
               {t.title}
-            </span>
+            </Pressable>
           ))}
         </div>
       </div>
