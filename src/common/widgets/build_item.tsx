@@ -107,6 +107,7 @@ export function BuildItem(p: BuildItemProps) {
             maxLines: p.maxLines ?? 1,
             maxLength,
             textInputType: p.textInputType ?? null,
+            label: p.title,
             hintStyle: p.hintTextStyle ?? form.HINT_STYLE,
             textStyle: p.initialValStyle ?? form.FIELD_TEXT_STYLE,
             contentPadding: p.contentPadding,

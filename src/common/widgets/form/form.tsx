@@ -25,6 +25,8 @@ export const FIELD_TEXT_STYLE: TextStyle = { color: 'var(--lt-black)', fontSize:
 
 export interface InputFieldOptions {
   contentPadding?: CSSProperties['padding'];
+  /** The field's accessible name (the title shown beside it). */
+  label?: string;
   controller?: TextEditingController;
   focusNode?: FocusNode;
   /** null: the platform's own hint style. */
@@ -83,6 +85,7 @@ export function inputField(hintText: string | null | undefined, o: InputFieldOpt
     maxLines,
     focusNode: o.focusNode,
     padding: o.contentPadding ?? 0,
+    label: o.label,
   } as const;
   if (o.controller) return <ControllerField {...props} value="" controller={o.controller} onChanged={o.onChanged} />;
   return <TextField {...props} value={o.initialVal ?? ''} onChanged={o.onChanged} />;
