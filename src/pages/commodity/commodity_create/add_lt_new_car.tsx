@@ -288,6 +288,7 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
     >
       <div data-key="title" className="lt-editor-title">
         {RowField.textField(f.title, '商品标题(必填)', {
+          label: '商品标题',
           maxLines: 2,
           focusNode: f.focus('title'),
           textStyle: { fontWeight: 600, fontSize: 16 },

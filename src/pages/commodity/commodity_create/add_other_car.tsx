@@ -100,11 +100,11 @@ export function AddOtherCar({ kind, kindNum, initial }: AddOtherCarProps) {
   return (
     <EditorPage f={f} save={save} cover={categories.data !== true}>
       <div data-key="title" className="lt-editor-title">
-        {RowField.textField(f.title, '商品标题(必填)', { focusNode: f.focus('title') })}
+        {RowField.textField(f.title, '商品标题(必填)', { label: '商品标题', focusNode: f.focus('title') })}
       </div>
       <div className="lt-editor-divider" />
       <div data-key="ms" className="lt-editor-ms">
-        {RowField.textField(ms, '请描述商品详情…(必填)', { maxLines: 2, focusNode: f.focus('ms') })}
+        {RowField.textField(ms, '请描述商品详情…(必填)', { label: '商品详情', maxLines: 2, focusNode: f.focus('ms') })}
       </div>
       {mediaGrid(f)}
       {hotRow(f)}
