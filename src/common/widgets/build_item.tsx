@@ -95,6 +95,8 @@ export function BuildItem(p: BuildItemProps) {
             focusNode: p.focusNode,
             inputFormatters: p.inputFormatters,
             textAlign: p.textAlign,
+            // The title of a bare field is drawn by its caller; it still names the field.
+            label: p.title,
           })}
         </div>
       );
