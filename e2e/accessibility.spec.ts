@@ -383,7 +383,23 @@ test('the commodity list by keyboard: the hidden pane and swiped-away actions ta
   const onSale = list.locator('.lt-build-commodity-list[data-status="1"]');
   await expect(onSale.locator('.lt-build-commodity-list-row').first()).toBeVisible();
 
-  // A long walk: the focus stays out of the pane beside and off the 删除 behind each row; the tab stays put.
+  const filter = onSale.getByRole('button', { name: '筛选' });
+  const menu = onSale.locator('.lt-condition-menu');
+  // Just after the tabs and the search box.
+  await tabTo(page, filter);
+  await openWithEnter(page, filter, menu);
+  await expectClean(page, 'filter menu');
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  await expect(filter).toBeFocused();
+  // Confirming from the keyboard closes it the same way.
+  await openWithEnter(page, filter, menu);
+  await tabTo(page, menu.locator('.lt-condition-menu-confirm'));
+  await page.keyboard.press('Enter');
+  await expect(menu).toBeHidden();
+  await expect(filter).toBeFocused();
+
+  // From there a long walk: the focus stays out of the pane beside and off the 删除 behind each row; the tab stays put.
   for (let i = 0; i < 60; i++) {
     await page.keyboard.press('Tab');
     const where = await page.evaluate(() => {
@@ -396,19 +412,4 @@ test('the commodity list by keyboard: the hidden pane and swiped-away actions ta
     expect(where, `Tab ${i + 1}`).toEqual({ offPane: false, swipeAction: false });
   }
   await expect(list.getByRole('tab', { selected: true })).toHaveText('出售中');
-
-  const filter = onSale.getByRole('button', { name: '筛选' });
-  const menu = onSale.locator('.lt-condition-menu');
-  await tabTo(page, filter, { back: true, max: 80 });
-  await openWithEnter(page, filter, menu);
-  await expectClean(page, 'filter menu');
-  await page.keyboard.press('Escape');
-  await expect(menu).toBeHidden();
-  await expect(filter).toBeFocused();
-  // Confirming from the keyboard closes it the same way.
-  await openWithEnter(page, filter, menu);
-  await tabTo(page, menu.locator('.lt-condition-menu-confirm'));
-  await page.keyboard.press('Enter');
-  await expect(menu).toBeHidden();
-  await expect(filter).toBeFocused();
 });
