@@ -175,3 +175,241 @@ test('a keyboard alone walks consent, login, dashboard, quick-add and the follow
   await expect(page.locator('[data-page="Home"]')).not.toHaveAttribute('inert');
   await expect(plus).toBeFocused();
 });
+
+/*
+ * The screens of the customers, sales, listings, shop, marketing and statistics areas, each opened on the demo
+ * shop's data. Every screen is audited as it opens; the stack goes back to the dashboard between two.
+ */
+const SCREENS: [page: string, op: string, args: unknown[]][] = [
+  ['CustomerView', 'toCustomerView', []],
+  ['CustomerList', 'toCustomerList', ['公海客户', 'international_waters']],
+  ['FollowUpList', 'toFollowUpList', []],
+  ['NewVisitorList', 'toNewVisitorList', []],
+  ['Radar', 'toRadar', []],
+  ['RadarSet', 'toRadarSet', []],
+  ['WeeklySet', 'toWeeklySet', []],
+  ['CustomerAdd', 'toCustomerAdd', []],
+  ['CustomerIndustry', 'toCustomerIndustry', ['客户行业']],
+  ['CustomerSelect', 'toCustomerSelect', [{ isClean: true }]],
+  ['TagsListSelect', 'toGetTags', [[]]],
+  ['CustomerDetail', 'toCustomerDetail', ['k0000000000000000000003']],
+  ['CustomerCaseList', 'toCustomerCaseList', []],
+  ['CustomerCaseAdd', 'toCustomerCaseAdd', []],
+  ['AddClue', 'toAddClue', []],
+  ['CluePage', 'toCluePage', []],
+  ['SearchPage', 'toSearchPage', ['Clue']],
+  ['AddQuotation', 'toAddQuotation', []],
+  ['QuotationPage', 'toQuotationPage', []],
+  ['ContractDetail', 'toContractDetail', ['ct0000000000000000000002']],
+  ['AddLTNewCar', 'toAddLTNewCar', []],
+  ['AddUsedCar', 'toAddUsedCar', []],
+  ['AddOtherCar', 'toAddOtherCar', ['挂车', 3]],
+  ['AddParentCar', 'toAddParentCar', ['配件', 6]],
+  ['CommodityPolicy', 'toCommodityPolicy', ['']],
+  ['AccessoryList', 'toAccessoryList', []],
+  ['CategoryList', 'toCategoryList', [false]],
+  ['CommodityCarDetail', 'toCommodityCarDetail', ['cl0000000000000000000001']],
+  ['CommodityList', 'toCommodityList', []],
+  ['NewShopInfo', 'toNewShopInfo', []],
+  ['NewUserInfo', 'toNewUserInfo', []],
+  ['AddressList', 'toShopAddressList', []],
+  ['AddressAdd', 'toShopAddressAdd', []],
+  ['ShopQrCodeList', 'toShopQrCodeList', []],
+  ['TeamList', 'toTeamList', []],
+  ['ClientGroupBox', 'toClientGroupBox', []],
+  ['ActivityList', 'toActivityList', []],
+  ['AvtivitiesCreate', 'toAvtivitiesCreate', []],
+  ['CouponList', 'toCouponList', []],
+  ['ShopBulletinList', 'toShopBulletinList', []],
+  ['CompetitorsList', 'toCompetitorsList', []],
+  ['CompetitorsAdd', 'toCompetitorsAdd', []],
+  ['CompetitorsDet', 'toCompetitorsDet', ['cp0000000000000000000001']],
+  ['CarModelList', 'toGetCarModel', [1]],
+  [
+    'ModelComparison',
+    'toModelComparison',
+    [{ ids: ['jx0000000000000000000001'], competitorsId: ['cp0000000000000000000001'] }],
+  ],
+  ['InventoryList', 'toQueryInventory', []],
+  ['Statistics', 'toStatistics', [[]]],
+  ['ComdStat', 'toComdStat', [{ _id: 'cl0000000000000000000001' }, { period: 30 }]],
+];
+
+/** The page on top once its first answers are drawn (no spinner left). */
+async function settled(page: Page, name: string): Promise<void> {
+  await topIs(page, name);
+  await still(page);
+  const top = page.locator(`[data-page="${name}"]`).last();
+  await expect(top.locator('.adm-spin-loading, .adm-dot-loading')).toHaveCount(0);
+}
+
+test('the customers, sales, listings, shop, marketing and statistics screens pass the accessibility rules', async ({
+  page,
+}) => {
+  // Some fifty full audits.
+  test.setTimeout(300_000);
+  await signInByApi(page);
+  await startHome(page);
+  for (const tab of ['我的', '消息', '客户']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByRole('tab', { selected: true })).toHaveText(tab);
+    await expectClean(page, `${tab} tab`);
+  }
+  for (const [name, op, args] of SCREENS) {
+    await open(page, op, ...args);
+    await settled(page, name);
+    await expectClean(page, name);
+    await page.evaluate(() => {
+      const nav = (window as any).__lt.navigator();
+      while (nav.stack.length > 1) nav.pop();
+    });
+    await topIs(page, 'Home');
+  }
+});
+
+test('the statistics chart is read out as a table of the figures it draws', async ({ page }) => {
+  await signInByApi(page);
+  await startHome(page);
+  await page.getByTestId('counter-访客总量').click();
+  await settled(page, 'Statistics');
+  const table = page.getByRole('table', { name: '每日趋势' });
+  await expect(table.getByRole('columnheader')).toHaveText(['日期', '访客人数', '浏览次数']);
+  // One row a day of the period, under the header.
+  await expect.poll(() => table.getByRole('row').count()).toBeGreaterThan(7);
+  await expect(table.getByRole('rowheader').first()).toHaveText(/^\d+月\d+日$/);
+});
+
+/** Opens a sheet or picker page from `opener` with Enter; it must take the focus. */
+async function openWithEnter(page: Page, opener: Locator, inside: Locator): Promise<void> {
+  await press(page, opener);
+  await expect(inside).toBeVisible();
+  await expect
+    .poll(() => inside.evaluate((el) => el.contains(document.activeElement)), 'the sheet takes the focus')
+    .toBe(true);
+}
+
+test('the customer form by keyboard: each sheet takes the focus, Escape closes it, the focus comes back', async ({
+  page,
+}) => {
+  await signInByApi(page);
+  await startHome(page);
+  await page.evaluate(async () => (await (window as any).__ltNet()).refreshArea());
+  await open(page, 'toCustomerAdd');
+  await settled(page, 'CustomerAdd');
+  const form = page.locator('[data-page="CustomerAdd"]');
+
+  // 客户来源: its close icon is a stop of the Tab order; Escape and a pick each give the focus back.
+  const source = form.getByRole('button', { name: /^客户来源/ });
+  const sheet = page.locator('.lt-fillet-sheet-popup');
+  await openWithEnter(page, source, sheet);
+  await expectClean(page, 'source sheet');
+  await tabTo(page, sheet.getByRole('button', { name: '关闭' }));
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(source).toBeFocused();
+  await openWithEnter(page, source, sheet);
+  await press(page, sheet.getByRole('button', { name: '老客户介绍' }));
+  await expect(sheet).toBeHidden();
+  await expect(source).toBeFocused();
+  await expect(source).toContainText('老客户介绍');
+
+  // 客户区域 has no close of its own: Escape is the way out.
+  const region = form.getByRole('button', { name: /^客户区域/ });
+  const regions = page.locator('.lt-address-selector-popup');
+  await openWithEnter(page, region, regions);
+  await page.keyboard.press('Escape');
+  await expect(regions).toBeHidden();
+  await expect(region).toBeFocused();
+
+  // 客户行业 is a page: the pick pops it and the row has the focus again.
+  const industry = form.getByRole('button', { name: /^客户行业/ });
+  await press(page, industry);
+  await settled(page, 'CustomerIndustry');
+  const picker = page.locator('[data-page="CustomerIndustry"]');
+  await press(page, picker.locator('.lt-customer-industry-card').first());
+  await topIs(page, 'CustomerAdd');
+  await expect(industry).toBeFocused();
+  await expect(industry).not.toContainText('请选择');
+});
+
+test('the quotation form by keyboard: the customer icon is reached, each picker gives the focus back', async ({
+  page,
+}) => {
+  await signInByApi(page);
+  await startHome(page);
+  await open(page, 'toAddQuotation', { customer: { customer_id: 'k0000000000000000000001', customer_name: '王建华' } });
+  await settled(page, 'AddQuotation');
+  const form = page.locator('[data-page="AddQuotation"]');
+
+  const pickCustomer = form.getByRole('button', { name: '选择客户' });
+  await press(page, pickCustomer);
+  await settled(page, 'CustomerSelect');
+  // The app bar's back is just before the heading, which has the focus.
+  await tabTo(page, page.locator('[data-page="CustomerSelect"]').getByRole('button', { name: '返回' }), { back: true });
+  await page.keyboard.press('Enter');
+  await topIs(page, 'AddQuotation');
+  await expect(pickCustomer).toBeFocused();
+
+  await press(page, form.getByRole('button', { name: '牵引' }));
+  const vno = form.locator('[data-key="vehicle_vno"]').getByRole('button');
+  await press(page, vno);
+  await settled(page, 'SelectList');
+  const list = page.locator('[data-page="SelectList"]');
+  await press(page, list.locator('.lt-select-list-row').first());
+  // Past every row of the list.
+  await tabTo(page, list.getByRole('button', { name: '确定' }), { max: 200 });
+  await page.keyboard.press('Enter');
+  await topIs(page, 'AddQuotation');
+  await expect(vno).toBeFocused();
+  await expect(vno).not.toContainText('请选择');
+
+  const colour = form.locator('[data-key="vehicle_color"]').getByRole('button');
+  await press(page, colour);
+  await settled(page, 'SelectColor');
+  await press(page, page.locator('[data-page="SelectColor"]').locator('.lt-select-color-chip').first());
+  await topIs(page, 'AddQuotation');
+  await expect(colour).toBeFocused();
+  await expect(colour).not.toContainText('请选择');
+});
+
+test('the commodity list by keyboard: the hidden pane and swiped-away actions take no focus, 筛选 opens and closes', async ({
+  page,
+}) => {
+  await signInByApi(page);
+  await startHome(page);
+  await open(page, 'toCommodityList');
+  await settled(page, 'CommodityList');
+  const list = page.locator('[data-page="CommodityList"]');
+  const onSale = list.locator('.lt-build-commodity-list[data-status="1"]');
+  await expect(onSale.locator('.lt-build-commodity-list-row').first()).toBeVisible();
+
+  const filter = onSale.getByRole('button', { name: '筛选' });
+  const menu = onSale.locator('.lt-condition-menu');
+  // Just after the tabs and the search box.
+  await tabTo(page, filter);
+  await openWithEnter(page, filter, menu);
+  await expectClean(page, 'filter menu');
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  await expect(filter).toBeFocused();
+  // Confirming from the keyboard closes it the same way.
+  await openWithEnter(page, filter, menu);
+  await tabTo(page, menu.locator('.lt-condition-menu-confirm'));
+  await page.keyboard.press('Enter');
+  await expect(menu).toBeHidden();
+  await expect(filter).toBeFocused();
+
+  // From there a long walk: the focus stays out of the pane beside and off the 删除 behind each row; the tab stays put.
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    const where = await page.evaluate(() => {
+      const a = document.activeElement;
+      return {
+        offPane: !!a?.closest('.lt-build-commodity-list[data-status="0"]'),
+        swipeAction: !!a?.closest('.adm-swipe-action-actions'),
+      };
+    });
+    expect(where, `Tab ${i + 1}`).toEqual({ offPane: false, swipeAction: false });
+  }
+  await expect(list.getByRole('tab', { selected: true })).toHaveText('出售中');
+});

@@ -86,7 +86,9 @@ test('the list filters through its menu, pins, shelves, categorises and deletes 
   await expect(onSale.locator('.lt-build-commodity-list-row').first()).toHaveAttribute('data-title', /商业险套餐/);
   await expect(row(onSale, '商业险套餐').getByText('已置顶')).toBeVisible();
 
-  // Shelve through the manage sheet: the row leaves this tab and is found under 未上架.
+  // Shelve through the manage sheet: the row leaves this tab and is found under 未上架. The pin's toast takes
+  // touches while it shows; a click retried under it scrolls the panes onto the other tab, which is then inert.
+  await expect(page.getByTestId('toast-widget')).toHaveCount(0);
   await row(onSale, '商业险套餐').getByText('管理').click();
   const sheet = page.locator('.lt-commodity-manage-sheet');
   await steady(sheet);

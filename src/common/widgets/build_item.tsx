@@ -95,6 +95,8 @@ export function BuildItem(p: BuildItemProps) {
             focusNode: p.focusNode,
             inputFormatters: p.inputFormatters,
             textAlign: p.textAlign,
+            // The title of a bare field is drawn by its caller; it still names the field.
+            label: p.title,
           })}
         </div>
       );
@@ -107,6 +109,7 @@ export function BuildItem(p: BuildItemProps) {
             maxLines: p.maxLines ?? 1,
             maxLength,
             textInputType: p.textInputType ?? null,
+            label: p.title,
             hintStyle: p.hintTextStyle ?? form.HINT_STYLE,
             textStyle: p.initialValStyle ?? form.FIELD_TEXT_STYLE,
             contentPadding: p.contentPadding,

@@ -21,6 +21,8 @@ export interface CommonAppBarProps {
   automaticallyImplyLeading?: boolean;
   /** Runs instead of popping when the default back control is tapped. */
   backTap?: () => void;
+  /** The heading's name on a bar that shows no title (read out, not drawn). */
+  heading?: string;
 }
 
 /** What the default back control pops; callers look for their own keys, so this counts as no result. */
@@ -60,7 +62,13 @@ export function CommonAppBar({ ctx, ...p }: CommonAppBarProps & { ctx: BuildCont
       <div className="adm-nav-bar-title">
         {props.middle ?? (
           // The page's heading; a pushed page moves the focus to it.
-          <h1 className="lt-common-app-bar-title" style={props.titleStyle} tabIndex={-1} data-page-heading="">
+          <h1
+            className="lt-common-app-bar-title"
+            style={props.titleStyle}
+            tabIndex={-1}
+            data-page-heading=""
+            aria-label={props.title ? undefined : props.heading}
+          >
             {props.title ?? ''}
           </h1>
         )}

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { asset } from './asset';
+import { Pressable } from './pressable';
 
 export interface IconProps {
   /** An app picture path, "assets/…". */
@@ -14,29 +15,31 @@ export interface IconProps {
   label?: string;
 }
 
-/** An app picture, optionally tinted: the shape is used as a mask over the colour. */
+/**
+ * An app picture, optionally tinted: the shape is used as a mask over the colour. With `onClick` it is a button
+ * (`Pressable`, so the keyboard reaches it), named by `label`.
+ */
 export function Icon({ src, width, height, color, className, style, onClick, label }: IconProps) {
   const url = asset(src);
-  const common = { className, onClick, role: onClick ? 'button' : undefined, 'aria-label': label };
-  if (!color)
-    return (
-      <img {...common} src={url} width={width} height={height} alt={label ?? ''} style={{ flex: 'none', ...style }} />
-    );
+  const common = { className, 'aria-label': label };
+  if (!color) {
+    const img = { src: url, width, height, alt: label ?? '', style: { flex: 'none', ...style } };
+    return onClick ? <Pressable as="img" {...common} {...img} onClick={onClick} /> : <img {...common} {...img} />;
+  }
   const mask = `url("${url}") center / contain no-repeat`;
-  return (
-    <span
-      {...common}
-      data-src={src}
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        width,
-        height: height ?? width,
-        background: color,
-        WebkitMask: mask,
-        mask,
-        ...style,
-      }}
-    />
-  );
+  const tinted = {
+    ...common,
+    'data-src': src,
+    style: {
+      display: 'inline-block',
+      flex: 'none',
+      width,
+      height: height ?? width,
+      background: color,
+      WebkitMask: mask,
+      mask,
+      ...style,
+    },
+  };
+  return onClick ? <Pressable as="span" {...tinted} onClick={onClick} /> : <span {...tinted} />;
 }

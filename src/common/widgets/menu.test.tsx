@@ -77,13 +77,13 @@ describe('Menu', () => {
     expect(screen.getAllByTestId('menu-dot')).toHaveLength(2);
     fireEvent.click(screen.getByText('重置'));
     expect(screen.queryAllByTestId('menu-dot')).toHaveLength(0);
-    expect(screen.getByText('不限').closest('[role=button]')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByText('不限').closest('[role=button]')).toHaveAttribute('aria-pressed', 'true');
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
   it('a group without "selected" shows option 0 chosen and no dot; "确定" without a callback does nothing', () => {
     render(<Menu groups={[single()]} />);
-    expect(screen.getByText('不限').closest('[role=button]')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByText('不限').closest('[role=button]')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.queryByTestId('menu-dot')).toBeNull();
     fireEvent.click(screen.getByText('确定'));
   });

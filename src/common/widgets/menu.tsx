@@ -98,7 +98,7 @@ export function Menu({ groups, onConfirm }: { groups: MenuGroup[]; onConfirm?: (
             return (
               <Pressable
                 key={j}
-                aria-selected={on}
+                aria-pressed={on}
                 className={`lt-menu-option${on ? ' lt-menu-option-on' : ''}`}
                 onClick={() => setWork((w) => tapOption(w, active, j))}
               >

@@ -76,3 +76,40 @@ describe('showOverlay is modal', () => {
     expect(root).toHaveAttribute('inert');
   });
 });
+
+describe('Escape', () => {
+  it('closes the topmost overlay only, as the system back would, and the focus goes back under it', async () => {
+    opener();
+    const first = showOverlay<void>(({ close }) => (
+      <div role="dialog" aria-label="一">
+        <button onClick={() => close()}>一的按钮</button>
+      </div>
+    ));
+    const inFirst = await screen.findByRole('button', { name: '一的按钮' });
+    inFirst.focus();
+    let secondDone = false;
+    void showOverlay<void>(() => <div role="dialog" aria-label="二" />).then(() => (secondDone = true));
+    await screen.findByRole('dialog', { name: '二' });
+    await act(async () => {
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    });
+    await waitFor(() => expect(secondDone).toBe(true));
+    expect(inFirst).toHaveFocus();
+    await act(async () => {
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    });
+    await first;
+  });
+
+  it('leaves an overlay that refuses the back open', async () => {
+    opener();
+    let done = false;
+    void showOverlay<void>(() => <div role="dialog" aria-label="等待" />, { back: 'refuse' }).then(() => (done = true));
+    await screen.findByRole('dialog', { name: '等待' });
+    await act(async () => {
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+    });
+    expect(done).toBe(false);
+    expect(screen.getByRole('dialog', { name: '等待' })).toBeInTheDocument();
+  });
+});

@@ -23,6 +23,14 @@ export interface OverlayOptions {
 /** Overlays still in the body, each with its way to be taken down at once. */
 const open = new Set<() => void>();
 
+/** What Escape does to each open overlay, the topmost last: the same as the system back. */
+const escapes: (() => void)[] = [];
+function onEscape(e: KeyboardEvent): void {
+  if (e.key !== 'Escape' || e.defaultPrevented || escapes.length === 0) return;
+  e.preventDefault();
+  escapes[escapes.length - 1]();
+}
+
 /**
  * Renders `render` into the body and resolves with the value it closes with (undefined when closed by the system
  * back or without a value). The Promise settles at the close; the body leaves after its exit animation.
@@ -40,10 +48,21 @@ export function showOverlay<T>(
   return new Promise<T | undefined>((resolve) => {
     let closed = false;
     let setVisible: (v: boolean) => void = () => {};
-    const removeInterceptor = navigator().addBackInterceptor(() => {
+    const escape = () => {
       if (back === 'close') close(undefined);
+    };
+    const removeBack = navigator().addBackInterceptor(() => {
+      escape();
       return true;
     });
+    if (escapes.length === 0) document.addEventListener('keydown', onEscape);
+    escapes.push(escape);
+    const removeInterceptor = () => {
+      removeBack();
+      const at = escapes.indexOf(escape);
+      if (at >= 0) escapes.splice(at, 1);
+      if (escapes.length === 0) document.removeEventListener('keydown', onEscape);
+    };
     let gone = false;
     const unmount = () => {
       if (gone) return;

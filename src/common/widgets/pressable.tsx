@@ -63,3 +63,18 @@ export function Pressable({
     onKeyUp: keyUp,
   });
 }
+
+/**
+ * A row's own action for the keyboard and screen readers when the row holds another control: put it last in the row
+ * and keep the row's `onClick` (taps pass through the cover to the row, Enter on the cover clicks through to it).
+ * The inner control stays the cover's sibling, as a button may not hold another; stop its clicks reaching the row.
+ *
+ * @example
+ * <div className="lt-clue-card" onClick={open}>
+ *   …<button type="button" onClick={(e) => { e.stopPropagation(); call(); }}>…</button>
+ *   <RowCover label={name} />
+ * </div>
+ */
+export function RowCover({ label }: { label: string }) {
+  return <Pressable className="lt-row-cover" aria-label={label} />;
+}

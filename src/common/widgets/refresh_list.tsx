@@ -118,7 +118,8 @@ export function RefreshList<T>({
   // Once page 1 has answered with nothing; after a failure the footer stays, with its retry.
   const showEmpty = empty != null && paged.list.length === 0 && paged.page > 0 && !paged.loading && !paged.failed;
   return (
-    <div className={`lt-refresh-list ${className ?? ''}`}>
+    // Focusable, so the keyboard can scroll it.
+    <div className={`lt-refresh-list ${className ?? ''}`} tabIndex={0}>
       <RefreshHeader onRefresh={paged.refresh}>
         {rows}
         {showEmpty ? (

@@ -43,6 +43,8 @@ export interface TextFieldOptions {
   onChanged?: (text: string) => void;
   textAlign?: CSSProperties['textAlign'];
   textStyle?: TextStyle;
+  /** The field's accessible name (its row's title; the hint only shows while the field is empty). */
+  label?: string;
 }
 
 function BoundField({
@@ -123,6 +125,7 @@ export class RowField {
         focusNode={o.focusNode}
         onChanged={o.onChanged}
         padding={o.contentPadding ?? 8}
+        label={o.label}
       />
     );
   }
@@ -187,6 +190,7 @@ export class RowField {
         </div>
         <div className="lt-row-field-row-field">
           {RowField.textField(controller, hintText, {
+            label: title,
             focusNode: focusNode ?? undefined,
             enabled,
             onChanged: onChanged ?? undefined,

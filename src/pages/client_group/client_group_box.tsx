@@ -124,9 +124,9 @@ export function ClientGroupBox({ sendData }: ClientGroupBoxProps) {
           </div>
         ),
       })}
-      <div className="lt-client-group-tabs">
+      <div className="lt-client-group-tabs" role="tablist">
         {['人脉', '行业'].map((l, i) => (
-          <div
+          <Pressable
             key={l}
             className={`lt-client-group-tab${tab === i ? ' lt-client-group-tab-on' : ''}`}
             role="tab"
@@ -134,7 +134,7 @@ export function ClientGroupBox({ sendData }: ClientGroupBoxProps) {
             onClick={() => setTab(i)}
           >
             {l}
-          </div>
+          </Pressable>
         ))}
       </div>
       <div className="lt-client-group-body">

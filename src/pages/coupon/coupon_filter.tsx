@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { getTimeReg } from '@/common/util/get_time_reg';
 import { TwoTimeSelect } from '@/common/widgets/two_time_select';
 import './coupon_filter.css';
+import { Pressable } from '@/common/widgets/pressable';
 
 export type Period = [number, number];
 
@@ -27,9 +28,8 @@ export function CouponFilter({ onChange }: { onChange: (label: string, period: P
       <div className="lt-coupon-filter-title">常用时间选择</div>
       <div className="lt-coupon-filter-pills">
         {OPTIONS.map((o) => (
-          <div
+          <Pressable
             key={o}
-            role="button"
             className={`lt-coupon-filter-pill${selected === o ? ' is-on' : ''}`}
             onClick={() => {
               setSelected(o);
@@ -37,7 +37,7 @@ export function CouponFilter({ onChange }: { onChange: (label: string, period: P
             }}
           >
             {o}
-          </div>
+          </Pressable>
         ))}
       </div>
       <div className="lt-coupon-filter-title">其他时间选择</div>

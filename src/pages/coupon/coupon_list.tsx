@@ -25,6 +25,7 @@ import { CouponFilter, type Period } from './coupon_filter';
 import { getCarPlate } from './public_widget';
 import './coupon.css';
 import './coupon_list.css';
+import { Pressable } from '@/common/widgets/pressable';
 
 export type CouponListProps = Record<string, never>;
 export type CouponListResult = never;
@@ -95,9 +96,9 @@ function EntrySheet({
     >
       <div className="lt-coupon-entry-head">
         {mobileStep ? (
-          <span role="button" className="lt-coupon-entry-back" aria-label="返回" onClick={() => setMobileStep(false)}>
+          <Pressable as="span" className="lt-coupon-entry-back" aria-label="返回" onClick={() => setMobileStep(false)}>
             <Icon src="assets/general/back.png" width={20} />
-          </span>
+          </Pressable>
         ) : (
           <span className="lt-coupon-entry-back" />
         )}
@@ -156,13 +157,13 @@ function BtmBtn({
   onTap: () => void;
 }) {
   return (
-    <div className="lt-coupon-btm-btn" role="button" onClick={onTap}>
+    <Pressable className="lt-coupon-btm-btn" onClick={onTap}>
       <img src={asset(icon)} alt="" width={36} height={36} />
       <div>
         <div className="lt-coupon-btm-title">{title}</div>
         <div className="lt-coupon-btm-sub">{subtitle}</div>
       </div>
-    </div>
+    </Pressable>
   );
 }
 
@@ -219,14 +220,14 @@ export function CouponList() {
         />
       </div>
       <div className="lt-coupon-period-bar">
-        <div className="lt-coupon-period" role="button" onClick={() => setPanelOpen((o) => !o)}>
+        <Pressable className="lt-coupon-period" onClick={() => setPanelOpen((o) => !o)}>
           <span>{label}</span>
           <Icon
             src="assets/images/icons/drop_down@2x.png"
             width={16}
             style={{ transform: panelOpen ? 'rotate(3.14rad)' : undefined }}
           />
-        </div>
+        </Pressable>
         <div className="lt-coupon-count">共 {paged.total} 张</div>
         <div className="lt-coupon-sum">
           合计金额: <b>{money}</b>
@@ -280,9 +281,8 @@ function CouponRow({ record: r, ctx }: { record: Json; ctx: BuildContext }) {
     return v == null ? '' : String(v);
   };
   return (
-    <div
+    <Pressable
       className="lt-coupon-item"
-      role="button"
       onClick={() => void Routes.toCouponDet(ctx, s('wechat_coupon_code'), s('mobile'), r.type)}
     >
       <div className="lt-coupon-item-line">
@@ -298,6 +298,6 @@ function CouponRow({ record: r, ctx }: { record: Json; ctx: BuildContext }) {
         <span>{vehicle ? getCarPlate(safeGet('vehicle_card_no', r)) : s('nickname')}</span>
         <span>{vehicle ? s('vehicle_vin') : s('mobile')}</span>
       </div>
-    </div>
+    </Pressable>
   );
 }

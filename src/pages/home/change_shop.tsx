@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Button, SpinLoading, Switch } from 'antd-mobile';
+import { Button, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { Events, IndexRefreshEvent } from '@/common/event_bus';
@@ -17,6 +17,7 @@ import { User, type Json } from '@/providers';
 import { pictureSrc } from './dashboard_data';
 import { Pressable } from '@/common/widgets/pressable';
 import './change_shop.css';
+import { KeySwitch } from '@/common/widgets/key_switch';
 
 /** Reloads the user and the shop after a switch; false when either fails (nothing is stored then). */
 export async function setUserInfo(): Promise<boolean> {
@@ -122,7 +123,8 @@ export function ChangeShop() {
             })}
             <div className="lt-change-shop-remind">
               <span>我的其他账号消息提醒</span>
-              <Switch
+              <KeySwitch
+                aria-label="我的其他账号消息提醒"
                 checked={remind}
                 onChange={setRemind}
                 style={{ '--checked-color': 'var(--lt-green)' } as React.CSSProperties}

@@ -14,6 +14,7 @@ import { User } from '@/providers/user';
 import type { Json } from '@/providers';
 import { FIXED_OPTIONS, cardLine, inventoryQuery, stationChoice, type FilterKey } from './inventory_logic';
 import './inventory_list.css';
+import { Pressable } from '@/common/widgets/pressable';
 
 export type InventoryListProps = Record<string, never>;
 export type InventoryListResult = never;
@@ -111,9 +112,8 @@ export function InventoryList() {
           <SpinLoading style={{ '--size': '18px' } as React.CSSProperties} />
         ) : (
           TABS.map((t) => (
-            <div
+            <Pressable
               key={t.key}
-              role="button"
               className="lt-inventory-tab"
               style={{ width: `${Math.round(t.width * 10000) / 100}%` }}
               onClick={() => {
@@ -127,7 +127,7 @@ export function InventoryList() {
                 width={16}
                 style={{ transform: openKey === t.key ? 'rotate(180deg)' : undefined }}
               />
-            </div>
+            </Pressable>
           ))
         )}
       </div>
@@ -162,14 +162,13 @@ export function InventoryList() {
           <div className="lt-inventory-menu-layer" onClick={() => setOpenKey(null)}>
             <div className="lt-inventory-menu" style={menuBox(openKey)} onClick={(e) => e.stopPropagation()}>
               {options[openKey].map((o) => (
-                <div
+                <Pressable
                   key={o}
-                  role="button"
                   className={`lt-inventory-option${chosen.current[openKey] === o ? ' is-on' : ''}`}
                   onClick={() => pick(openKey, o)}
                 >
                   {o}
-                </div>
+                </Pressable>
               ))}
             </div>
           </div>

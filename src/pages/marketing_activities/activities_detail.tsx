@@ -16,6 +16,7 @@ import { Invitation } from './widgets/invitation';
 import '@/theme/marketing.css';
 import './marketing.css';
 import './activities_detail.css';
+import { Pressable } from '@/common/widgets/pressable';
 
 export interface ActivitiesDetailProps {
   /** The list's record; edits are written into it, so the list's card shows them too. */
@@ -78,9 +79,9 @@ export function ActivitiesDetail({ activity }: ActivitiesDetailProps) {
         <div className="lt-activities-detail-card">
           <div className="lt-activities-detail-head">
             <span className="lt-activities-detail-title">{text(activity.title)}</span>
-            <span className="lt-activities-detail-edit" role="button" onClick={() => void edit()}>
+            <Pressable as="span" className="lt-activities-detail-edit" onClick={() => void edit()}>
               编辑
-            </span>
+            </Pressable>
           </div>
           <div className="lt-activities-detail-desc">{text(activity.description)}</div>
           {line({ left: 0 })}
@@ -104,14 +105,13 @@ export function ActivitiesDetail({ activity }: ActivitiesDetailProps) {
           {invited ? (
             <Invitation record={activity} />
           ) : (
-            <div
+            <Pressable
               className="lt-activities-detail-create"
-              role="button"
               onClick={() => void Routes.toTemplate(ctx, text(activity._id))}
             >
               <AddOutline />
               创建邀请函
-            </div>
+            </Pressable>
           )}
         </div>
         <div className="lt-activities-detail-card">

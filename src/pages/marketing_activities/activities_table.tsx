@@ -19,8 +19,9 @@ function cell(col: CensusColumn, row: Json, index: number) {
 export function ActivitiesTable({ columns, rows }: { columns: CensusColumn[]; rows: Json[] }) {
   const width = columns.reduce((s, c) => s + c.width, 0);
   return (
-    <div className="lt-activities-table" data-testid="census-table">
-      <div className="lt-activities-table-inner" style={{ width }}>
+    // The box scrolls both ways: focusable, so the keyboard can scroll it.
+    <div className="lt-activities-table" data-testid="census-table" tabIndex={0}>
+      <div className="lt-activities-table-inner" role="table" style={{ width }}>
         <div className="lt-activities-table-row lt-activities-table-header" role="row">
           {columns.map((c) => (
             <span

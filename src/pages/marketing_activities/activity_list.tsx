@@ -17,6 +17,7 @@ import { FILTERS, listParams } from './activity_logic';
 import { ActivitiesItem } from './widgets/activities_item';
 import '@/theme/marketing.css';
 import './marketing.css';
+import { Pressable } from '@/common/widgets/pressable';
 
 export interface ActivityListProps {
   /** Back leads to the tab shell, clearing the stack. */
@@ -66,14 +67,13 @@ export function ActivityList({ goHome = false }: ActivityListProps) {
   const menu = (i: number) => (
     <div className="lt-activity-list-menu">
       {FILTERS[i].list.map((label, k) => (
-        <div
+        <Pressable
           key={label}
-          role="button"
           className={`lt-activity-list-option ${query.chosen[i] === k ? 'is-on' : ''}`}
           onClick={() => choose(i, k)}
         >
           {label}
-        </div>
+        </Pressable>
       ))}
     </div>
   );
@@ -104,8 +104,8 @@ export function ActivityList({ goHome = false }: ActivityListProps) {
         onClear={() => reload({ keywords: '' })}
       />
       <div className="lt-activity-list-bar">
-        <span
-          role="button"
+        <Pressable
+          as="span"
           className={isSelect ? '' : 'is-on'}
           onClick={() => {
             if (!isSelect) return;
@@ -115,19 +115,19 @@ export function ActivityList({ goHome = false }: ActivityListProps) {
           }}
         >
           全部
-        </span>
+        </Pressable>
         {FILTERS.map((f, i) => {
           const open = openFilter === i;
           return (
-            <span
+            <Pressable
+              as="span"
               key={f.title}
-              role="button"
               className={open || query.chosen[i] !== -1 ? 'is-on' : ''}
               onClick={() => tapHeader(i)}
             >
               {f.title}
               <i className={`lt-activity-list-arrow ${open ? 'is-up' : ''}`} />
-            </span>
+            </Pressable>
           );
         })}
       </div>

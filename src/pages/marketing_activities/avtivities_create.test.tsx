@@ -81,7 +81,7 @@ describe('AvtivitiesCreate', () => {
         latLng: { latitude: 29.8, longitude: 121.5 },
       },
     } as any);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '活动地点' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^活动地点/ })));
     expect(Routes.toChooseLocation).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({ city: '杭州市', isReplaceAddress: false }),

@@ -19,6 +19,7 @@ import { CUTS, SCALES, formComplete, formFromDetail, newForm, placeAddress, type
 import { MkTextField, titleWidget } from './widgets/public';
 import '@/theme/marketing.css';
 import './marketing.css';
+import { Pressable } from '@/common/widgets/pressable';
 
 export interface AvtivitiesCreateProps {
   /** The activity to edit; absent for a new one. */
@@ -96,7 +97,8 @@ export function AvtivitiesCreate({ detail }: AvtivitiesCreateProps) {
       <div className="lt-mk-row">{titleWidget(label, { width: 100 })}</div>
       <div className="lt-mk-chips" role="radiogroup" aria-label={label}>
         {options.map((o) => (
-          <span
+          <Pressable
+            as="span"
             key={o}
             role="radio"
             aria-checked={form[key] === o}
@@ -105,7 +107,7 @@ export function AvtivitiesCreate({ detail }: AvtivitiesCreateProps) {
             onClick={() => set(key, o)}
           >
             {o}
-          </span>
+          </Pressable>
         ))}
       </div>
     </>
@@ -153,13 +155,13 @@ export function AvtivitiesCreate({ detail }: AvtivitiesCreateProps) {
           </div>
         </div>
         {line({ left: 0 })}
-        <div className="lt-mk-row" role="button" aria-label="活动地点" onClick={() => void changeLocation()}>
+        <Pressable className="lt-mk-row" onClick={() => void changeLocation()}>
           {titleWidget('活动地点')}
           <div className={`lt-mk-place ${hasPlace ? '' : 'is-empty'}`}>
             <span>{hasPlace ? String(form.address) : '请精准定位，此项作为客户签到地址'}</span>
             <img src={asset('assets/activities/local.png')} width={16} alt="" />
           </div>
-        </div>
+        </Pressable>
         {line({ left: 0 })}
         <div className="lt-mk-row">
           {titleWidget('活动编码')}

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Mask, Switch } from 'antd-mobile';
+import { Mask } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { pageResult } from '@/common/nav/page_result';
@@ -15,6 +15,7 @@ import { asset } from '@/common/widgets/asset';
 import { cellText, columnTitle, COMPARE_ROWS, comparisonColumn, rowFlags, type Source } from './comparison';
 import { Pressable } from '@/common/widgets/pressable';
 import './model_comparison.css';
+import { KeySwitch } from '@/common/widgets/key_switch';
 
 export interface ModelComparisonProps {
   ids?: string[];
@@ -152,18 +153,23 @@ export function ModelComparison({ ids, commodityId, competitorsId }: ModelCompar
 
   const flags = rowFlags(columns);
   const rows = COMPARE_ROWS.filter(([code]) => !hideSame || flags[code]);
-  const tile = (child: ReactNode, key: string, onTap?: () => void) => (
-    <div key={key} className="lt-model-comparison-tile" role={onTap ? 'button' : undefined} onClick={onTap}>
-      {child}
-    </div>
-  );
+  const tile = (child: ReactNode, key: string, onTap?: () => void, label?: string) =>
+    onTap ? (
+      <Pressable key={key} className="lt-model-comparison-tile" aria-label={label} onClick={onTap}>
+        {child}
+      </Pressable>
+    ) : (
+      <div key={key} className="lt-model-comparison-tile">
+        {child}
+      </div>
+    );
 
   return (
     <div className="lt-model-comparison">
       {buildCommonAppBar(ctx, { title: '参数配置对比' })}
       <div className="lt-model-comparison-head">
         <div className="lt-model-comparison-switch">
-          <Switch checked={hideSame} onChange={setHideSame} aria-label="隐藏相同" />
+          <KeySwitch checked={hideSame} onChange={setHideSame} aria-label="隐藏相同" />
           <span>隐藏相同</span>
         </div>
         <div className="lt-model-comparison-strip" ref={strip} onScroll={() => follow('strip')}>
@@ -183,7 +189,7 @@ export function ModelComparison({ ids, commodityId, competitorsId }: ModelCompar
               `${String(c._id)}-${i}`,
             ),
           )}
-          {tile(<AddOutline fontSize={28} />, 'add', () => void add())}
+          {tile(<AddOutline fontSize={28} />, 'add', () => void add(), '添加车型')}
         </div>
       </div>
       <div className="lt-model-comparison-section">
@@ -199,7 +205,7 @@ export function ModelComparison({ ids, commodityId, competitorsId }: ModelCompar
         <span style={{ flex: 1 }} />
         <span className="lt-model-comparison-legend">● 有 ○ 无</span>
       </div>
-      <div className="lt-model-comparison-table">
+      <div className="lt-model-comparison-table" tabIndex={0}>
         <div className="lt-model-comparison-labels">
           {rows.map(([code, label]) => (
             <div key={code} className="lt-model-comparison-label" style={{ height: ROW }}>

@@ -207,6 +207,7 @@ export function NewShopInfo() {
             <div className="lt-shop-info-desc-field">
               <BuildItem
                 type="textInput"
+                title="店铺简介"
                 maxLines={3}
                 maxLength={100}
                 hintText="暂无简介..."

@@ -72,7 +72,12 @@ function _buildValueRow(title: string, value: string) {
   return (
     <div className="lt-user-info-value-row">
       <span className="lt-user-info-title">{title}</span>
-      <Pressable as="span" className="lt-user-info-readonly" onClick={dmsToast}>
+      <Pressable
+        as="span"
+        className="lt-user-info-readonly"
+        aria-label={`${title} ${value ?? ''}`.trim()}
+        onClick={dmsToast}
+      >
         {value}
       </Pressable>
     </div>

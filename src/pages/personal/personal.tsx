@@ -90,7 +90,7 @@ export function Personal() {
 
   return (
     <div className="lt-personal">
-      {buildCommonAppBar(ctx, { color: 'var(--lt-card-red)', automaticallyImplyLeading: false })}
+      {buildCommonAppBar(ctx, { color: 'var(--lt-card-red)', automaticallyImplyLeading: false, heading: '我的' })}
       <div className="lt-personal-body">{_buildList()}</div>
     </div>
   );

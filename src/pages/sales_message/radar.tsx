@@ -11,7 +11,7 @@ import { User, type Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { BrowseUsers } from '@/pages/customer/customer_list/widgets/browse_users';
 import { RadarTop } from './radar_top';
-import { Pressable } from '@/common/widgets/pressable';
+import { Pressable, RowCover } from '@/common/widgets/pressable';
 import './radar.css';
 
 export type RadarProps = Record<string, never>;
@@ -98,6 +98,7 @@ export function Radar() {
             {paged.list.map((r, i) => (
               <div key={`${String(r._id ?? '')}-${i}`} className="lt-radar-row" onClick={() => open(r)}>
                 <BrowseUsers data={r} onSignRead={() => void signRead.run(r)} />
+                <RowCover label={String(r.customer_info?.customer_name ?? r.nick_name ?? '访客')} />
               </div>
             ))}
           </RefreshList>

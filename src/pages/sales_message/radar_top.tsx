@@ -16,7 +16,10 @@ export function RadarTop({ title, trailing }: { title: string; trailing?: ReactN
         alt="返回"
         onClick={() => route.pop()}
       />
-      <span className="lt-radar-top-title">{title}</span>
+      {/* The page's heading, as the app bar's title is: a pushed page moves the focus to it. */}
+      <span className="lt-radar-top-title" role="heading" aria-level={1} tabIndex={-1} data-page-heading="">
+        {title}
+      </span>
       <span className="lt-radar-top-side">{trailing}</span>
     </div>
   );

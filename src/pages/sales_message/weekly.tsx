@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Switch } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { TextBtn } from '@/common/widgets/text_btn';
@@ -13,6 +12,7 @@ import { User, type Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { Pressable } from '@/common/widgets/pressable';
 import './weekly.css';
+import { KeySwitch } from '@/common/widgets/key_switch';
 
 export interface WeeklyProps {
   weeklyList: unknown[];
@@ -94,7 +94,8 @@ export function WeeklySet() {
       {buildCommonAppBar(ctx, { title: '设置' })}
       {buildRow('消息免打扰', 'switch', {
         child: (
-          <Switch
+          <KeySwitch
+            aria-label="消息免打扰"
             checked={on}
             onChange={(v) => {
               setOn(v);

@@ -18,6 +18,7 @@ import { Routes } from '@/pages/routes';
 import { firstImg, getPrice, isPinned, safeLink, splitContent, type ContentPart } from './bulletin_logic';
 import { parseTime } from './utils';
 import './shop_bulletin.css';
+import { Pressable } from '@/common/widgets/pressable';
 
 export interface ShopBulletinDetailProps {
   bulletin: Json;
@@ -91,9 +92,9 @@ export function ShopBulletinDetail({ bulletin, onTop }: ShopBulletinDetailProps)
       {buildCommonAppBar(ctx, {
         title: '店长说正文',
         trailing: (
-          <span role="button" aria-label="菜单" className="lt-bulletin-menu" onClick={() => void menu.run()}>
+          <Pressable as="span" aria-label="菜单" className="lt-bulletin-menu" onClick={() => void menu.run()}>
             <img src={asset('assets/images/icons/menu@2x.png')} width={24} alt="" />
-          </span>
+          </Pressable>
         ),
       })}
       <div className="lt-bulletin-detail">
@@ -118,19 +119,18 @@ export function ShopBulletinDetail({ bulletin, onTop }: ShopBulletinDetailProps)
           </div>
         )}
         {link && typeof bulletin.links === 'string' && (
-          <div className="lt-bulletin-link" role="button" onClick={() => void Routes.toWeb(ctx, link)}>
+          <Pressable className="lt-bulletin-link" onClick={() => void Routes.toWeb(ctx, link)}>
             <img src={asset('assets/images/icons/links.png')} width={16} alt="" />
             <span>{String(bulletin.links_title ?? '')}</span>
-          </div>
+          </Pressable>
         )}
         {!loaded ? (
           <SpinLoading className="lt-bulletin-spin" color="var(--lt-text-grey)" />
         ) : (
           loaded.commodities.map((c, i) => (
-            <div
+            <Pressable
               key={`${String(c._id ?? '')}-${i}`}
               className="lt-bulletin-com"
-              role="button"
               onClick={() => void Routes.toCommodityCarDetail(ctx, String(c._id ?? ''))}
             >
               <div className="lt-bulletin-com-pic">{getComOImg(ctx, c.media)}</div>
@@ -139,7 +139,7 @@ export function ShopBulletinDetail({ bulletin, onTop }: ShopBulletinDetailProps)
                 <div className="lt-bulletin-com-price">{getPrice(c)}</div>
               </div>
               <span className="lt-bulletin-com-btn">去看看</span>
-            </div>
+            </Pressable>
           ))
         )}
         <div className="lt-bulletin-foot">

@@ -15,6 +15,7 @@ import { Routes } from '@/pages/routes';
 import { isPinned } from './bulletin_logic';
 import { shopBulletinItem } from './utils';
 import './shop_bulletin.css';
+import { Pressable } from '@/common/widgets/pressable';
 
 export interface ShopBulletinListProps {
   isSelect: boolean;
@@ -86,9 +87,9 @@ export function ShopBulletinList({ isSelect }: ShopBulletinListProps) {
                     },
                   ]}
                 >
-                  <div role="button" className="lt-bulletin-row" onClick={() => open(post)}>
+                  <Pressable className="lt-bulletin-row" onClick={() => open(post)}>
                     {shopBulletinItem(ctx, post)}
-                  </div>
+                  </Pressable>
                 </SwipeAction>
               );
             })}

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import dayjs from 'dayjs';
 import { asset } from '@/common/widgets/asset';
 import { applySelection, calloutColor, calloutDay, pointsAt, type SeriesDesc } from './chart_series';
 import { ChartPlot } from './chart_plot';
@@ -16,6 +17,36 @@ function Legends({ series }: { series: SeriesDesc[] }) {
         </span>
       ))}
     </div>
+  );
+}
+
+/** The figures the chart draws, for a screen reader: a table read out, not drawn. */
+function SeriesTable({ series }: { series: SeriesDesc[] }) {
+  const days = series[0]?.data ?? [];
+  return (
+    <table className="lt-visually-hidden">
+      <caption>每日趋势</caption>
+      <thead>
+        <tr>
+          <th scope="col">日期</th>
+          {series.map((s) => (
+            <th key={s.field} scope="col">
+              {s.legend ?? s.field}
+            </th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {days.map((p, i) => (
+          <tr key={i}>
+            <th scope="row">{dayjs(p.time).format('M月D日')}</th>
+            {series.map((s) => (
+              <td key={s.field}>{s.data[i]?.sales ?? 0}</td>
+            ))}
+          </tr>
+        ))}
+      </tbody>
+    </table>
   );
 }
 
@@ -53,6 +84,7 @@ export function MyChart({ noData, series }: { noData: boolean; series: SeriesDes
       {plotted ? (
         <div className="lt-my-chart-plot">
           <ChartPlot series={series} onSelect={select} />
+          <SeriesTable series={series} />
           {shown && (
             <div className="lt-my-chart-callout" role="status">
               <div>{calloutDay(day)}</div>

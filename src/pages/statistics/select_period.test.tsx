@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 async function pick(box: string, row: string) {
-  await act(async () => fireEvent.click(screen.getByRole('button', { name: box })));
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${box} `) })));
   // A closed sheet stays in the body during its exit animation: the newest one is the last.
   const sheets = document.querySelectorAll('.lt-action-sheet');
   const sheet = sheets[sheets.length - 1] as HTMLElement;

@@ -37,7 +37,8 @@ function stateOf(index: number, option: number | undefined): SelectPeriodState {
 
 function Box({ text, onTap, name }: { text: string; onTap: () => void; name: string }) {
   return (
-    <Pressable as="span" className="lt-select-period-box" aria-label={name} onClick={onTap}>
+    // Its name holds what it shows, after what it picks.
+    <Pressable as="span" className="lt-select-period-box" aria-label={`${name} ${text}`} onClick={onTap}>
       <span className="lt-select-period-text">{text}</span>
       <DownFill className="lt-select-period-arrow" fontSize={10} />
     </Pressable>

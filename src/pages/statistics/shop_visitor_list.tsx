@@ -12,7 +12,7 @@ import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
 import { kindOfLabel, markMine } from './visit_texts';
-import { Pressable } from '@/common/widgets/pressable';
+import { Pressable, RowCover } from '@/common/widgets/pressable';
 import './statistics.css';
 
 export interface ShopVisitorListProps {
@@ -114,19 +114,20 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
           <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
             {paged.page === 0 && <EmptyHolder text="查无数据" padding="50px 0" />}
             {paged.list.map((r, i) => (
-              <Pressable
+              <div
                 key={`${String(r.openid ?? '')}-${i}`}
                 className="lt-shop-visitor-list-row"
                 data-openid={String(r.openid ?? '')}
                 onClick={(e) => {
-                  // The card's own visit summary opens the visit timeline; the rest of the card opens the detail.
-                  if ((e.target as Element).closest('.lt-customer-card-info-visits, [role="button"] [role="button"]'))
-                    return;
+                  // The card's own controls (the visit summary opens the visit timeline) keep their taps.
+                  const inner = (e.target as Element).closest('[role="button"], button');
+                  if (inner && !inner.classList.contains('lt-row-cover')) return;
                   open(r);
                 }}
               >
                 {visOrCusDts(ctx, r, { isMyCus: r.isMyCus === true, isAddClue: false })}
-              </Pressable>
+                <RowCover label={String(r.name ?? r.nickname ?? r.customer_name ?? '访客')} />
+              </div>
             ))}
           </RefreshList>
         )}

@@ -175,9 +175,16 @@ export function Statistics({ tiles }: StatisticsProps) {
       <TopSection tiles={shownTiles} />
       <div className="lt-statistics-tabs" role="tablist">
         {TABS.map((t, i) => (
-          <span key={t} role="tab" aria-selected={tab === i} className="lt-statistics-tab" onClick={() => setTab(i)}>
+          <Pressable
+            as="span"
+            key={t}
+            role="tab"
+            aria-selected={tab === i}
+            className="lt-statistics-tab"
+            onClick={() => setTab(i)}
+          >
             {t}
-          </span>
+          </Pressable>
         ))}
         <span className="lt-statistics-tab-indicator" style={{ transform: `translateX(${tab * 50}px)` }} />
       </div>

@@ -263,7 +263,7 @@ describe('ComdVisitor', () => {
 });
 
 async function pickRow(box: string, row: string) {
-  await act(async () => fireEvent.click(screen.getAllByRole('button', { name: box })[0]));
+  await act(async () => fireEvent.click(screen.getAllByRole('button', { name: new RegExp(`^${box} `) })[0]));
   const sheets = document.querySelectorAll('.lt-action-sheet');
   await act(async () => fireEvent.click(within(sheets[sheets.length - 1] as HTMLElement).getByText(row)));
 }

@@ -113,12 +113,15 @@ function boxRichText(
   );
 }
 
+/** What each round button does, its name (its icon is all it shows). */
+const CIRCLE_NAMES: Record<string, string> = { icon_newechat: '微信联系', editing: '新增跟进' };
+
 /** A 24 × 24 round button with a green ring around an icon; 12 right margin except for "editing". */
 function biildCircle(width: number, icon: string, onTap?: () => void) {
   return (
     <Pressable
       className="lt-customer-card-info-circle"
-      aria-label={icon}
+      aria-label={CIRCLE_NAMES[icon] ?? icon}
       style={{ marginRight: icon === 'editing' ? 0 : 12 }}
       onClick={() => onTap?.()}
     >

@@ -63,7 +63,12 @@ export function DropdownMenu({ maxMenuHeight, menus }: { maxMenuHeight: number; 
   const later = (ms: number, fn: () => void) => timers.current.push(setTimeout(fn, ms));
   const setPhase = (i: number, p: Phase) => setPhases((ps) => ps.map((x, k) => (k === i ? p : x)));
 
+  // What opened a panel gets the focus back when the panel it moved into hides.
+  const root = useRef<HTMLDivElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
   const handleShow = (i: number) => {
+    if (document.activeElement instanceof HTMLElement && !root.current?.contains(document.activeElement))
+      opener.current = document.activeElement;
     open.current = i;
     setLayer('in');
     setPhase(i, 'showing');
@@ -74,6 +79,8 @@ export function DropdownMenu({ maxMenuHeight, menus }: { maxMenuHeight: number; 
     const j = open.current;
     if (j < 0) return Promise.resolve();
     open.current = -1;
+    const a = document.activeElement;
+    if (a === document.body || (a != null && root.current?.contains(a))) opener.current?.focus({ preventScroll: true });
     if (dispatch) controller?.hide();
     setLayer('out');
     setPhase(j, 'hiding');
@@ -105,7 +112,15 @@ export function DropdownMenu({ maxMenuHeight, menus }: { maxMenuHeight: number; 
 
   if (!controller) return null;
   return (
-    <div className={`lt-dropdown-menu${layer !== 'off' ? ' lt-dropdown-menu-active' : ''}`}>
+    <div
+      ref={root}
+      className={`lt-dropdown-menu${layer !== 'off' ? ' lt-dropdown-menu-active' : ''}`}
+      onKeyDown={(e) => {
+        if (e.key !== 'Escape' || open.current < 0) return;
+        e.preventDefault();
+        void onHide(true);
+      }}
+    >
       {layer !== 'off' && (
         <div
           className={`lt-dropdown-menu-mask lt-dropdown-menu-mask-${layer}`}
@@ -122,6 +137,8 @@ export function DropdownMenu({ maxMenuHeight, menus }: { maxMenuHeight: number; 
             key={i}
             className={`lt-dropdown-menu-panel lt-dropdown-menu-panel-${phase}`}
             data-phase={phase}
+            // A panel out of sight is out of the Tab order.
+            inert={!visible}
             style={{
               width: PANEL_WIDTH,
               transform: visible ? 'translateY(0)' : `translateY(${-(h + 48)}px)`,

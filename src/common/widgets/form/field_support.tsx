@@ -87,10 +87,13 @@ export class FocusNode {
   }
 }
 
-/** Takes the focus from whatever field holds it, which closes the keyboard (before a sheet opens). */
+/**
+ * Takes the focus from the text field that holds it, which closes the keyboard (before a sheet opens). A button
+ * keeps it: the sheet it opens hands the focus back to it.
+ */
 export function unfocusAll(): void {
-  const a = document.activeElement as HTMLElement | null;
-  if (a && a !== document.body && typeof a.blur === 'function') a.blur();
+  const a = document.activeElement;
+  if (a instanceof HTMLElement && a.matches('input, textarea, [contenteditable="true"]')) a.blur();
 }
 
 /** A page's click handler: a tap anywhere but in a text field takes the focus away (the keyboard closes). */

@@ -26,6 +26,8 @@ export const FIELD_TEXT_STYLE: TextStyle = { color: 'var(--lt-black)', fontSize:
 
 export interface InputFieldOptions {
   contentPadding?: CSSProperties['padding'];
+  /** The field's accessible name (the title shown beside it). */
+  label?: string;
   controller?: TextEditingController;
   focusNode?: FocusNode;
   /** null: the platform's own hint style. */
@@ -84,6 +86,7 @@ export function inputField(hintText: string | null | undefined, o: InputFieldOpt
     maxLines,
     focusNode: o.focusNode,
     padding: o.contentPadding ?? 0,
+    label: o.label,
   } as const;
   if (o.controller) return <ControllerField {...props} value="" controller={o.controller} onChanged={o.onChanged} />;
   return <TextField {...props} value={o.initialVal ?? ''} onChanged={o.onChanged} />;
@@ -99,6 +102,8 @@ export interface AloneTextFieldOptions {
   maxLines?: number;
   onSubmitted?: (text: string) => void;
   textStyle?: TextStyle | null;
+  /** The field's accessible name (the title shown beside it). */
+  label?: string;
 }
 
 /** A text field seeded with `value` at every render, with a submit callback for the keyboard's action key. */
@@ -123,6 +128,7 @@ export function aloneTextField(
       autofocus={o.autofocus ?? false}
       focusNode={o.focusNode}
       padding={o.contentPadding ?? 0}
+      label={o.label}
     />
   );
 }

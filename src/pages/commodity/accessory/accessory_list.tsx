@@ -12,6 +12,7 @@ import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { unfocusAll } from '@/common/widgets/form/field_support';
 import type { Json } from '@/providers';
 import './accessory_list.css';
+import { Pressable } from '@/common/widgets/pressable';
 
 export type AccessoryListProps = Record<string, never>;
 
@@ -72,9 +73,8 @@ export function AccessoryList(_: AccessoryListProps) {
       })}
       <div className="lt-accessory-list-tabs">
         {LEVELS.map((l) => (
-          <div
+          <Pressable
             key={l}
-            role="button"
             data-level={l}
             className={`lt-accessory-list-tab${filters[l] != null ? ' lt-accessory-list-tab-on' : ''}`}
             onClick={() => {
@@ -84,7 +84,7 @@ export function AccessoryList(_: AccessoryListProps) {
           >
             <span>{filters[l] ?? '不限'}</span>
             <DownOutline style={{ transform: open.shown && open.level === l ? 'rotate(180deg)' : undefined }} />
-          </div>
+          </Pressable>
         ))}
       </div>
       <div className="lt-accessory-list-body">
@@ -95,16 +95,15 @@ export function AccessoryList(_: AccessoryListProps) {
         ) : (
           <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
             {paged.list.map((p, i) => (
-              <div
+              <Pressable
                 key={`${String(p._id ?? '')}-${i}`}
                 className="lt-accessory-list-card"
-                role="button"
                 onClick={() => route.pop({ data: p })}
               >
                 <div className="lt-accessory-list-name">{String(p.materialname ?? '')}</div>
                 <span className="lt-accessory-list-code">{String(p.materialcode ?? '')}</span>
                 <div className="lt-accessory-list-price">{priceInterval(p)}</div>
-              </div>
+              </Pressable>
             ))}
           </RefreshList>
         )}
@@ -116,14 +115,13 @@ export function AccessoryList(_: AccessoryListProps) {
               onClick={(e) => e.stopPropagation()}
             >
               {(Array.isArray(levelOptions) ? levelOptions : []).map((v) => (
-                <div
+                <Pressable
                   key={String(v)}
-                  role="button"
                   className={filters[open.level!] === v ? 'lt-accessory-list-option-on' : undefined}
                   onClick={() => choose(open.level!, String(v))}
                 >
                   {String(v)}
-                </div>
+                </Pressable>
               ))}
             </div>
           </div>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { SpinLoading, SwipeAction } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { useAction, useLoad } from '@/common/list/load';
 import { CommodityModel } from '@/common/model/commodity';
@@ -12,6 +12,8 @@ import { showSlideInput } from '@/common/widgets/show_slide_input';
 import type { Json } from '@/providers';
 import { CREATE_KINDS, isMap } from '../commodity_create/commodity_record';
 import './category_list.css';
+import { Pressable, RowCover } from '@/common/widgets/pressable';
+import { SwipeRow } from '@/common/widgets/swipe_row';
 
 export interface CategoryListProps {
   isPick: boolean;
@@ -117,34 +119,33 @@ export function CategoryList({ isPick, type: given }: CategoryListProps) {
       <div className="lt-category-list-columns">
         <div className="lt-category-list-kinds">
           {CREATE_KINDS.map((k) => (
-            <div
+            <Pressable
               key={k}
-              role="button"
               aria-pressed={k === type}
               className={`lt-category-list-kind${k === type ? ' lt-category-list-kind-on' : ''}`}
               onClick={() => !isPick && setType(k)}
             >
               {k}
-            </div>
+            </Pressable>
           ))}
         </div>
         <div className="lt-category-list-main">
-          <div className="lt-category-list-add" role="button" onClick={add}>
+          <Pressable className="lt-category-list-add" onClick={add}>
             <Icon src="assets/images/icons/contract_plus.png" width={16} color="var(--lt-green)" />
             <span>新增分类</span>
-          </div>
+          </Pressable>
           {list.map((c, i) => (
-            <SwipeAction
+            <SwipeRow
               key={`${String(c.id)}-${i}`}
               className="lt-category-list-card"
               rightActions={[
                 { key: 'del', text: '删除', color: 'var(--lt-locked)', onClick: () => void remove.run(c) },
               ]}
             >
-              <div className="lt-category-list-row" role="button" onClick={() => void pick(c)}>
+              <div className="lt-category-list-row" onClick={() => void pick(c)}>
                 <span>{String(c.name ?? '')}</span>
-                <span
-                  role="button"
+                <Pressable
+                  as="span"
                   aria-label="修改"
                   onClick={(e) => {
                     e.stopPropagation();
@@ -152,9 +153,10 @@ export function CategoryList({ isPick, type: given }: CategoryListProps) {
                   }}
                 >
                   <Icon src="assets/images/icons/editor.png" width={18} />
-                </span>
+                </Pressable>
+                <RowCover label={String(c.name ?? '')} />
               </div>
-            </SwipeAction>
+            </SwipeRow>
           ))}
           {list.length === 0 && !loading && (
             <div className="lt-category-list-empty">

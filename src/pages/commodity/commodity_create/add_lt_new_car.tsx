@@ -38,6 +38,7 @@ import {
 } from './commodity_record';
 import { NEW_MEDIA_CHECK, newCarGap, newCarSaveMap, type NewCarValues } from './new_car_logic';
 import { Scope, User } from '@/providers';
+import { Pressable } from '@/common/widgets/pressable';
 
 export interface AddLTNewCarProps {
   initial?: Initial;
@@ -257,10 +258,10 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
         e &&
         both && (
           <>
-            <div className="lt-editor-group-bar" role="button" onClick={() => setPanel((p) => !p)}>
+            <Pressable className="lt-editor-group-bar" onClick={() => setPanel((p) => !p)}>
               <span>{e.topTitle}</span>
               <DownOutline style={{ transform: panel ? 'rotate(180deg)' : undefined }} />
-            </div>
+            </Pressable>
             {panel && (
               <div
                 className="lt-editor-group-panel"
@@ -268,14 +269,14 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
               >
                 <div className="lt-editor-group-chips">
                   {e.groups.map((g, i) => (
-                    <span
+                    <Pressable
+                      as="span"
                       key={g}
-                      role="button"
                       className={paramLabels[g] === e.topTitle ? 'lt-editor-group-on' : undefined}
                       onClick={() => jump(i)}
                     >
                       {paramLabels[g] ?? g}
-                    </span>
+                    </Pressable>
                   ))}
                 </div>
               </div>
@@ -287,6 +288,7 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
     >
       <div data-key="title" className="lt-editor-title">
         {RowField.textField(f.title, '商品标题(必填)', {
+          label: '商品标题',
           maxLines: 2,
           focusNode: f.focus('title'),
           textStyle: { fontWeight: 600, fontSize: 16 },

@@ -29,6 +29,7 @@ import {
   type OtherValues,
 } from './other_car_logic';
 import { bodyLabels } from '@/pages/commodity/param_schema';
+import { Pressable } from '@/common/widgets/pressable';
 
 export interface AddOtherCarProps {
   kind: string;
@@ -104,11 +105,11 @@ export function AddOtherCar({ kind, kindNum, initial }: AddOtherCarProps) {
   return (
     <EditorPage f={f} save={save} cover={categories.data !== true}>
       <div data-key="title" className="lt-editor-title">
-        {RowField.textField(f.title, '商品标题(必填)', { focusNode: f.focus('title') })}
+        {RowField.textField(f.title, '商品标题(必填)', { label: '商品标题', focusNode: f.focus('title') })}
       </div>
       <div className="lt-editor-divider" />
       <div data-key="ms" className="lt-editor-ms">
-        {RowField.textField(ms, '请描述商品详情…(必填)', { maxLines: 2, focusNode: f.focus('ms') })}
+        {RowField.textField(ms, '请描述商品详情…(必填)', { label: '商品详情', maxLines: 2, focusNode: f.focus('ms') })}
       </div>
       {mediaGrid(f)}
       {hotRow(f)}
@@ -182,9 +183,9 @@ function BasicBlock({
             <span>{bodyLabels[k]}</span>
             <div className="lt-editor-chips">
               {shown.map((o) => (
-                <span
+                <Pressable
+                  as="span"
                   key={o}
-                  role="button"
                   aria-pressed={basic[k] === o}
                   className={`lt-editor-chip${basic[k] === o ? ' lt-editor-chip-on' : ''}`}
                   onClick={() => {
@@ -193,12 +194,17 @@ function BasicBlock({
                   }}
                 >
                   {o}
-                </span>
+                </Pressable>
               ))}
               {options.length > FOLD_AT && (
-                <span className="lt-editor-fold" role="button" aria-label={unfolded ? '收起' : '展开'} onClick={onFold}>
+                <Pressable
+                  as="span"
+                  className="lt-editor-fold"
+                  aria-label={unfolded ? '收起' : '展开'}
+                  onClick={onFold}
+                >
                   <Icon src={`assets/images/icons/${unfolded ? 'arrow_up' : 'arrow_down'}@2x.png`} width={12} />
-                </span>
+                </Pressable>
               )}
             </div>
           </div>

@@ -161,7 +161,7 @@ export function AddParentCar({ kind, kindNum, initial }: AddParentCarProps) {
       top={fillBar(!filled && initial == null, `${kind}信息一键填充`, `选择${kind}`, `重选${kind}`, () => void fill())}
     >
       <div data-key="title" className="lt-editor-title">
-        {RowField.textField(f.title, '商品标题(必填)', { maxLines: 2, focusNode: f.focus('title') })}
+        {RowField.textField(f.title, '商品标题(必填)', { label: '商品标题', maxLines: 2, focusNode: f.focus('title') })}
       </div>
       {mediaGrid(f)}
       {hotRow(f)}
@@ -213,7 +213,11 @@ export function AddParentCar({ kind, kindNum, initial }: AddParentCarProps) {
       <div data-key="ms">
         <div className="lt-editor-ms-head">商品描述</div>
         <div className="lt-editor-ms">
-          {RowField.textField(ms, '请描述商品详情…(必填)', { maxLines: 4, focusNode: f.focus('ms') })}
+          {RowField.textField(ms, '请描述商品详情…(必填)', {
+            label: '商品详情',
+            maxLines: 4,
+            focusNode: f.focus('ms'),
+          })}
         </div>
       </div>
     </EditorPage>

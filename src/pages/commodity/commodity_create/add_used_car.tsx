@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Switch } from 'antd-mobile';
 import { useLoad } from '@/common/list/load';
 import { DefaultConfig } from '@/common/config';
 import { RowField } from '@/common/widgets/row_field';
@@ -23,6 +22,8 @@ import {
 } from './editor_frame';
 import { TONNAGE_CLASSES, chooseClass, isTonnageGroup, type Tonnage } from './commodity_record';
 import { readUsed, usedGap, usedSaveMap, type UsedValues } from './used_car_logic';
+import { KeySwitch } from '@/common/widgets/key_switch';
+import { Pressable } from '@/common/widgets/pressable';
 
 export interface AddUsedCarProps {
   initial?: Initial;
@@ -125,11 +126,11 @@ export function AddUsedCar({ initial }: AddUsedCarProps) {
   return (
     <EditorPage f={f} save={save} showSave={brands.length > 0} cover={categories.data !== true}>
       <div data-key="title" className="lt-editor-title">
-        {RowField.textField(f.title, '商品标题(必填)', { focusNode: f.focus('title') })}
+        {RowField.textField(f.title, '商品标题(必填)', { label: '商品标题', focusNode: f.focus('title') })}
       </div>
       <div className="lt-editor-divider" />
       <div data-key="ms" className="lt-editor-ms">
-        {RowField.textField(ms, '请描述商品详情…(必填)', { maxLines: 2, focusNode: f.focus('ms') })}
+        {RowField.textField(ms, '请描述商品详情…(必填)', { label: '商品详情', maxLines: 2, focusNode: f.focus('ms') })}
       </div>
       {mediaGrid(f)}
       {hotRow(f)}
@@ -151,39 +152,39 @@ export function AddUsedCar({ initial }: AddUsedCarProps) {
             const group = isTonnageGroup(c);
             const on = tonnage.cls === c;
             return (
-              <span
+              <Pressable
+                as="span"
                 key={c}
-                role="button"
                 aria-pressed={on}
                 className={`lt-editor-chip${on ? (group ? ' lt-editor-chip-group-on' : ' lt-editor-chip-on') : ''}`}
                 onClick={() => tapClass(c)}
               >
                 {c}
                 {group ? (on ? ' ▴' : ' ▾') : ''}
-              </span>
+              </Pressable>
             );
           })}
-          <span
+          <Pressable
+            as="span"
             className="lt-editor-fold"
-            role="button"
             aria-label={expanded ? '收起' : '展开'}
             onClick={() => setExpanded((e) => !e)}
           >
             <Icon src={`assets/images/icons/${expanded ? 'arrow_up' : 'arrow_down'}@2x.png`} width={12} />
-          </span>
+          </Pressable>
         </div>
         {kinds && (
           <div className="lt-editor-kinds">
             {kinds.map((k) => (
-              <span
+              <Pressable
+                as="span"
                 key={k}
-                role="button"
                 aria-pressed={tonnage.kind === k}
                 className={`lt-editor-chip${tonnage.kind === k ? ' lt-editor-chip-on' : ''}`}
                 onClick={() => tapKind(k)}
               >
                 {k}
-              </span>
+              </Pressable>
             ))}
           </div>
         )}
@@ -192,7 +193,8 @@ export function AddUsedCar({ initial }: AddUsedCarProps) {
       {scopeRow(f)}
       {buildRow('代办上户', 'switch', {
         child: (
-          <Switch
+          <KeySwitch
+            aria-label="代办上户"
             checked={dbsh}
             onChange={setDbsh}
             style={{ '--checked-color': 'var(--lt-green)' } as React.CSSProperties}

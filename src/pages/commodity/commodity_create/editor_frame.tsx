@@ -25,6 +25,7 @@ import { exitTip } from './widgets/exitTip';
 import { saveBtn } from './widgets/save_btn';
 import { encodeMedia, isGap, isMap, pathLists, seededScope, type ScopeState } from './commodity_record';
 import './editor_frame.css';
+import { Pressable } from '@/common/widgets/pressable';
 
 /** Where the four editors differ inside the frame. */
 export interface EditorProfile {
@@ -439,7 +440,7 @@ export function policyRow(f: Frame): ReactNode {
 
 export function hotRow(f: Frame): ReactNode {
   return (
-    <div
+    <Pressable
       className="lt-editor-hot"
       role="checkbox"
       aria-checked={f.s.hot}
@@ -450,7 +451,7 @@ export function hotRow(f: Frame): ReactNode {
     >
       <CheckBox ticked={f.s.hot} size={24} />
       <span>热卖(首页展示)</span>
-    </div>
+    </Pressable>
   );
 }
 

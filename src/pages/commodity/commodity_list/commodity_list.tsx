@@ -186,7 +186,13 @@ export function CommodityList({ select }: CommodityListProps) {
       {buildCommonAppBar(ctx, select ? { title: '选择商品', trailing } : { middle: tabs, trailing })}
       <div className="lt-commodity-list-panes" ref={panes} onScroll={onPanesScroll}>
         {commodityStatus.map((t, i) => (
-          <div key={t.state} className="lt-commodity-list-pane" aria-hidden={i !== tabIndex || undefined}>
+          <div
+            key={t.state}
+            className="lt-commodity-list-pane"
+            aria-hidden={i !== tabIndex || undefined}
+            // The pane beside, out of sight, is out of the Tab order too (a focus there would switch the tab).
+            inert={i !== tabIndex}
+          >
             <BuildCommodityList
               ref={t.state === '1' ? onSale : offSale}
               status={t.state}

@@ -122,6 +122,7 @@ export function CustomerCaseAdd({ cusData, initData }: CustomerCaseAddProps) {
         <div className="lt-case-title" data-field="caseTitle" data-scroll="caseTitle">
           <textarea
             rows={2}
+            aria-label="案例标题"
             placeholder="给客户案例一个标题...(必填)"
             defaultValue={form.title}
             onChange={(e) => {
@@ -153,6 +154,7 @@ export function CustomerCaseAdd({ cusData, initData }: CustomerCaseAddProps) {
                 <span>{o.ch}</span>
                 <input
                   data-field="yylx1"
+                  aria-label={`${o.ch} 起点`}
                   style={{ width: 108 }}
                   placeholder="如：许昌"
                   defaultValue={form.routeStart}
@@ -161,6 +163,7 @@ export function CustomerCaseAdd({ cusData, initData }: CustomerCaseAddProps) {
                 <span className="lt-case-route-dash">—</span>
                 <input
                   data-field="yylx2"
+                  aria-label={`${o.ch} 终点`}
                   style={{ width: 74 }}
                   placeholder="郑州"
                   defaultValue={form.routeEnd}
@@ -177,7 +180,11 @@ export function CustomerCaseAdd({ cusData, initData }: CustomerCaseAddProps) {
                 data-scroll={o.key}
               >
                 <div className="lt-case-remark-label">{o.ch}</div>
-                {aloneTextField(o.hint, String(form.record[o.key] ?? ''), set(o.key), { maxLines: 3, maxLength: null })}
+                {aloneTextField(o.hint, String(form.record[o.key] ?? ''), set(o.key), {
+                  maxLines: 3,
+                  maxLength: null,
+                  label: o.ch,
+                })}
               </div>
             );
           return (

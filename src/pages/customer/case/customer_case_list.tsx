@@ -70,7 +70,8 @@ export function CustomerCaseList() {
         />
         <div className="lt-case-tabs" role="tablist">
           {TABS.map((t, i) => (
-            <span
+            <Pressable
+              as="span"
               key={t.state}
               role="tab"
               aria-selected={i === tab}
@@ -78,7 +79,7 @@ export function CustomerCaseList() {
               onClick={() => reload({ tab: i })}
             >
               {t.title}
-            </span>
+            </Pressable>
           ))}
         </div>
       </div>

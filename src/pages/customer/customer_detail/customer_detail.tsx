@@ -37,6 +37,7 @@ import { ActiveListBuilder } from './widgets/active_list_builder';
 import { SaleListBuilder, type TabBodyState } from './widgets/sale_list_builder';
 import { colorBtn } from './widgets/small_comp';
 import './customer_detail.css';
+import { Pressable } from '@/common/widgets/pressable';
 
 export interface CustomerDetailProps {
   id: string;
@@ -360,7 +361,7 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
                 </div>
                 <div className="lt-cd-tabbar" role="tablist">
                   {tabs.map((label, i) => (
-                    <div
+                    <Pressable
                       key={i}
                       role="tab"
                       aria-selected={i === tab}
@@ -370,7 +371,7 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
                       }}
                     >
                       {label}
-                    </div>
+                    </Pressable>
                   ))}
                 </div>
               </div>

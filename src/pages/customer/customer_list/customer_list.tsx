@@ -42,7 +42,7 @@ import {
   type Mode,
   type Selection,
 } from './selection';
-import { Pressable } from '@/common/widgets/pressable';
+import { Pressable, RowCover } from '@/common/widgets/pressable';
 import './customer_list.css';
 
 export interface CustomerListProps {
@@ -334,6 +334,7 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
                         <CustomerItem listType={typeKey} r={r} ctx={ctx} />
                       )}
                     </div>
+                    <RowCover label={String(r.customer_name ?? r.nick_name ?? '访客')} />
                   </div>
                 );
               })}

@@ -17,7 +17,7 @@ import { asset } from '@/common/widgets/asset';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { buildfollowupItem } from './widgets/public';
-import { Pressable } from '@/common/widgets/pressable';
+import { Pressable, RowCover } from '@/common/widgets/pressable';
 import './follow_up_list.css';
 
 export interface FollowUpListProps {
@@ -166,6 +166,7 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
                   }
                 >
                   {buildfollowupItem(r, ctx, () => void reload())}
+                  <RowCover label={String(r.customer_name ?? '')} />
                 </div>
               ))}
             </RefreshList>

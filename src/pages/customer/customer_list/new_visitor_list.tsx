@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { SafeArea, SpinLoading } from 'antd-mobile';
 import { FilterOutline, SearchOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
@@ -22,7 +22,7 @@ import { Routes } from '@/pages/routes';
 import { CusFilter } from './widgets/cus_filter';
 import { resultToQuery, type FilterResult } from './widgets/cus_filter_model';
 import { EMPTY_SELECTION, toggle, type Selection } from './selection';
-import { Pressable } from '@/common/widgets/pressable';
+import { Pressable, RowCover } from '@/common/widgets/pressable';
 import './new_visitor_list.css';
 
 export type NewVisitorListProps = Record<string, never>;
@@ -50,6 +50,7 @@ function allOrInvert(sel: Selection, rows: Json[]): Selection {
 export function NewVisitorList() {
   const ctx = useBuildContext();
   const [tab, setTab] = useState(0);
+  const tabIds = useId();
   const [searchOpen, setSearchOpen] = useState(false);
   const [keywords, setKeywords] = useState('');
   const [selecting, setSelecting] = useState(false);
@@ -179,8 +180,10 @@ export function NewVisitorList() {
         {!selecting && (
           <div className="lt-new-visitor-tabs">
             {TABS.map((t, i) => (
-              <span
+              <Pressable
+                as="span"
                 key={t.key}
+                id={`${tabIds}-${i}`}
                 role="tab"
                 aria-selected={i === tab}
                 className={`lt-new-visitor-tab${i === tab ? ' lt-new-visitor-tab-on' : ''}`}
@@ -189,8 +192,10 @@ export function NewVisitorList() {
                 <img src={asset(`assets/images/icons/${t.img}.png`)} width={16} alt="" />
                 {t.key}
                 <span className="lt-new-visitor-badge">{badges[i]}</span>
-              </span>
+              </Pressable>
             ))}
+            {/* The list owns the tabs by id, so 筛选 beside them stays outside it. */}
+            <span role="tablist" aria-owns={TABS.map((_, i) => `${tabIds}-${i}`).join(' ')} />
             <Pressable
               as="span"
               className="lt-new-visitor-filter"
@@ -229,6 +234,7 @@ export function NewVisitorList() {
                     </span>
                   )}
                   <div className="lt-new-visitor-card">{visOrCusDts(ctx, r, { isMarginTop: 10 })}</div>
+                  <RowCover label={String(r.customer_info?.customer_name ?? r.nick_name ?? '访客')} />
                 </div>
               ))}
             </RefreshList>

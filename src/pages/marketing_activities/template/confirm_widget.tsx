@@ -10,6 +10,7 @@ import { Routes } from '@/pages/routes';
 import { shareWx } from './share_wx';
 import '@/theme/marketing.css';
 import '../marketing.css';
+import { Pressable } from '@/common/widgets/pressable';
 
 export interface ConfirmWidgetProps {
   /** The activity with the new invitation as its only "propaganda_info". */
@@ -20,10 +21,10 @@ export type ConfirmWidgetResult = never;
 /** One share button: the picture "assets/images/<name>.png" over its grey label. */
 export function _buildShareBtn(name: string, label: string, onTap: () => void): ReactNode {
   return (
-    <div className="lt-confirm-widget-btn" role="button" aria-label={label} onClick={onTap}>
+    <Pressable className="lt-confirm-widget-btn" aria-label={label} onClick={onTap}>
       <img src={asset(`assets/images/${name}.png`)} width={44} height={44} alt="" />
       <span>{label}</span>
-    </div>
+    </Pressable>
   );
 }
 

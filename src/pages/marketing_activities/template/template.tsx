@@ -9,6 +9,7 @@ import { newInvitationUrl } from '../activity_logic';
 import '@/theme/marketing.css';
 import '../marketing.css';
 import './template.css';
+import { Pressable } from '@/common/widgets/pressable';
 
 export interface TemplateProps {
   /** The activity's "_id". */
@@ -23,9 +24,8 @@ export function TemplateItem({ id, width }: { id: string; width: number }) {
   const ctx = useBuildContext();
   const tile = Math.max(0, (width - 52) / 3);
   return (
-    <div
+    <Pressable
       className="lt-template-item"
-      role="button"
       style={{ width: tile }}
       onClick={() => void Routes.toWebTemplate(ctx, id, newInvitationUrl(id, User.instance.myInfo?._id))}
     >
@@ -37,7 +37,7 @@ export function TemplateItem({ id, width }: { id: string; width: number }) {
       <div className="lt-template-item-uses">
         3000 次使用<span className="lt-template-item-free">免费</span>
       </div>
-    </div>
+    </Pressable>
   );
 }
 

@@ -11,6 +11,7 @@ import { Routes } from '@/pages/routes';
 import { COUNTERS, SCALE_LABELS, STATE_LABELS, stateIndex } from '../activity_logic';
 import '@/theme/marketing.css';
 import './activities_item.css';
+import { Pressable, RowCover } from '@/common/widgets/pressable';
 
 const text = (v: unknown) => (v == null ? '' : String(v));
 
@@ -44,7 +45,7 @@ export function ActivitiesItem({ record, isSend = false }: { record: Json; isSen
     void Routes.toActivitiesDetail(ctx, record);
   };
   return (
-    <div className="lt-activities-item" role={isSend ? undefined : 'button'} onClick={open} data-state={state}>
+    <div className="lt-activities-item" onClick={open} data-state={state}>
       <div className="lt-activities-item-top">
         <div className="lt-activities-item-main">
           <div className="lt-activities-item-head">
@@ -63,9 +64,8 @@ export function ActivitiesItem({ record, isSend = false }: { record: Json; isSen
           <div className="lt-activities-item-side">
             <img src={asset('assets/activities/activity_0.png')} alt="" />
             {!isSend && state === 0 && (
-              <div
+              <Pressable
                 className="lt-activities-item-share"
-                role="button"
                 aria-label="分享"
                 onClick={(e) => {
                   e.stopPropagation();
@@ -74,7 +74,7 @@ export function ActivitiesItem({ record, isSend = false }: { record: Json; isSen
               >
                 <img src={asset('assets/images/icons/share.png')} width={14} alt="" />
                 <span>分享</span>
-              </div>
+              </Pressable>
             )}
           </div>
         )}
@@ -88,6 +88,7 @@ export function ActivitiesItem({ record, isSend = false }: { record: Json; isSen
           </span>
         ))}
       </div>
+      {!isSend && <RowCover label={text(record.title)} />}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { User, type Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { firstInvitation, invitationUrl, panelCanShare } from '../activity_logic';
 import { shareActivity } from './activities_item';
+import { Pressable } from '@/common/widgets/pressable';
 
 const text = (v: unknown) => (v == null ? '' : String(v));
 /** The invitation's own text, else the activity's: an empty share text is no text. */
@@ -31,21 +32,21 @@ export function Invitation({ record }: { record: Json }) {
       </div>
       <div className="lt-invitation-side">
         {panelCanShare(record) ? (
-          <span
+          <Pressable
+            as="span"
             className="lt-invitation-share"
-            role="button"
             aria-label="分享"
             onClick={() => shareActivity(ctx, record)}
           >
             <img src={asset('assets/images/icons/share.png')} width={14} alt="" />
             分享
-          </span>
+          </Pressable>
         ) : (
           <span />
         )}
-        <span className="lt-invitation-open" role="button" onClick={open}>
+        <Pressable as="span" className="lt-invitation-open" onClick={open}>
           查看详情
-        </span>
+        </Pressable>
       </div>
     </div>
   );

@@ -40,6 +40,7 @@ export function MkTextField({
         maxLines={maxLines}
         maxLength={maxLength ?? null}
         dataKey={label}
+        label={label}
         className="lt-mk-field-input"
       />
       {maxLength != null && (

@@ -1,7 +1,7 @@
-import { Pressable } from '@/common/widgets/pressable';
+import { Pressable, RowCover } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
 import { useState } from 'react';
-import { SpinLoading, SwipeAction } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { resultData, useLoad } from '@/common/list/load';
 import { ShopModel } from '@/common/model/shop_model';
@@ -17,6 +17,7 @@ import { Routes } from '@/pages/routes';
 import { pictureSrc } from '../pick_picture';
 import { scopeList } from './address_form';
 import './address_list.css';
+import { SwipeRow } from '@/common/widgets/swipe_row';
 
 export interface AddressListProps {
   isSelect: boolean;
@@ -65,7 +66,7 @@ export function AddressList({ isSelect }: AddressListProps) {
   };
 
   const _itemRow = (r: Json, index: number) => (
-    <Pressable className="lt-address-row" onClick={() => (isSelect ? route.pop({ data: r }) : void openEditor(r))}>
+    <div className="lt-address-row" onClick={() => (isSelect ? route.pop({ data: r }) : void openEditor(r))}>
       <div className="lt-address-poster">
         <NetImage src={pictureSrc(base, r.poster)} width={72} height={72} fit="cover" />
       </div>
@@ -95,7 +96,8 @@ export function AddressList({ isSelect }: AddressListProps) {
           )}
         </div>
       </div>
-    </Pressable>
+      <RowCover label={String(r.name ?? '')} />
+    </div>
   );
 
   const _row = (r: Json, index: number) =>
@@ -104,13 +106,13 @@ export function AddressList({ isSelect }: AddressListProps) {
         {_itemRow(r, index)}
       </div>
     ) : (
-      <SwipeAction
+      <SwipeRow
         key={String(r.id ?? index)}
         className="lt-address-card"
         rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => void _delete(r.id, index) }]}
       >
         {_itemRow(r, index)}
-      </SwipeAction>
+      </SwipeRow>
     );
 
   return (

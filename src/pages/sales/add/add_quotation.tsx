@@ -336,7 +336,13 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
             </div>
             {BasicWidget.row('描述意向车型', { hasDivider: false, primaryColor: MAIN })}
             <div className="lt-add-quotation-des">
-              <TextField value={vnoDes} onChanged={setVnoDes} hintText="描述意向车型..." maxLines={3} />
+              <TextField
+                value={vnoDes}
+                onChanged={setVnoDes}
+                hintText="描述意向车型..."
+                label="描述意向车型"
+                maxLines={3}
+              />
             </div>
             {ready && (
               <InputRadioRow
@@ -364,6 +370,7 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
                     value={record.vehicle_price}
                     onChanged={changePrice}
                     hintText="请输入(必填)"
+                    label="车辆单价"
                     keyboardType="decimal"
                     inputFormatters={TWO_DECIMAL}
                     focusNode={focusNodeMap.vehicle_price}
@@ -434,6 +441,7 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
                       value={loan.loan_amount}
                       onChanged={(t) => setLoan('loan_amount', t)}
                       hintText="请输入(必填)"
+                      label="贷款金额"
                       keyboardType="decimal"
                       inputFormatters={TWO_DECIMAL}
                       focusNode={focusNodeMap.loan_money}
@@ -462,6 +470,7 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
                       value={loan.interest_rate}
                       onChanged={(t) => setLoan('interest_rate', t)}
                       hintText="请输入(必填)"
+                      label="年利率"
                       keyboardType="decimal"
                       inputFormatters={TWO_DECIMAL}
                       focusNode={focusNodeMap.loan_rate}
@@ -486,6 +495,7 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
                       value={loan.discount_money}
                       onChanged={(t) => setLoan('discount_money', t)}
                       hintText="请输入"
+                      label="贴息金额"
                       keyboardType="decimal"
                       inputFormatters={TWO_DECIMAL}
                     />

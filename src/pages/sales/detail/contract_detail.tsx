@@ -85,7 +85,7 @@ export function ContractDetail({ id }: ContractDetailProps) {
     <div className="lt-detail lt-detail-contract">
       {buildCommonAppBar(ctx, { title: '合同详情' })}
       <div className="lt-detail-stack">
-        <div className="lt-detail-body">
+        <div className="lt-detail-body" tabIndex={0}>
           <div className="lt-detail-head">
             <div className="lt-detail-name">
               <span className="lt-detail-customer">{text(record.customer_name)}</span>

@@ -128,7 +128,7 @@ export function QuotationDetail({ id }: QuotationDetailProps) {
           />
         ) : (
           <div className="lt-detail-stack">
-            <div className="lt-detail-body">
+            <div className="lt-detail-body" tabIndex={0}>
               <div className="lt-detail-head">
                 <div className="lt-detail-name">
                   <span className="lt-detail-customer">{text(record.cus_info?.customer_name)}</span>

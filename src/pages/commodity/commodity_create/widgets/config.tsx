@@ -13,7 +13,7 @@ import { Icon } from '@/common/widgets/icon';
 import { basicOptions } from '../../param_schema';
 import { BasicConfigModel, seriesTree, type BrandChip } from './config_logic';
 import type { ElementKey } from './config_lt';
-import { Pressable } from '@/common/widgets/pressable';
+import { Pressable, RowCover } from '@/common/widgets/pressable';
 import './config.css';
 
 export interface NewCommodityConfigProps {
@@ -265,7 +265,7 @@ export const NewCommodityConfig = forwardRef<NewCommodityConfigState, NewCommodi
         );
       },
       basic_fdj: () => (
-        <Pressable
+        <div
           className="lt-config-row"
           onClick={async (e) => {
             if ((e.target as HTMLElement).tagName === 'INPUT') return;
@@ -279,6 +279,7 @@ export const NewCommodityConfig = forwardRef<NewCommodityConfigState, NewCommodi
             className="lt-config-input"
             value={str(b.basic_fdj)}
             hintText="请输入或选择"
+            label={m.labels.basic_fdj ?? '发动机'}
             focusNode={focusNodeMap['basic.basic_fdj']}
             onChanged={(t) => {
               m.type('basic_fdj', t);
@@ -286,7 +287,8 @@ export const NewCommodityConfig = forwardRef<NewCommodityConfigState, NewCommodi
             }}
           />
           <RightOutline className="lt-config-arrow" />
-        </Pressable>
+          <RowCover label={`选择${m.labels.basic_fdj ?? '发动机'}`} />
+        </div>
       ),
       basic_pfbz: () => {
         const list = m.optionData.basic_pfbz ?? [];

@@ -21,7 +21,7 @@ import {
   type Options,
   type Values,
 } from './config_lt_logic';
-import { Pressable } from '@/common/widgets/pressable';
+import { Pressable, RowCover } from '@/common/widgets/pressable';
 import './config_lt.css';
 
 /** A host's handle on an element it scrolls to. */
@@ -188,6 +188,7 @@ export const ComdLTConfig = forwardRef<ComdLTConfigState, ComdLTConfigProps>(fun
           className="lt-config-lt-input"
           value={value}
           hintText="请输入"
+          label={paramLabels[code]}
           textAlign="right"
           enabled={!locked(code)}
           focusNode={focusNodeMap[code]}
@@ -228,6 +229,7 @@ export const ComdLTConfig = forwardRef<ComdLTConfigState, ComdLTConfigProps>(fun
                 className="lt-config-lt-input"
                 value={n ?? ''}
                 hintText="请输入"
+                label={`可用公告 ${row + 1}`}
                 textAlign="right"
                 onChanged={(t) => {
                   f.notices[i] = t ?? '';
@@ -268,7 +270,7 @@ export const ComdLTConfig = forwardRef<ComdLTConfigState, ComdLTConfigProps>(fun
   );
 
   const pickerRow = (g: string, code: string, value: string) => (
-    <Pressable
+    <div
       key={code}
       className="lt-config-lt-picker"
       ref={keyRef(code)}
@@ -288,6 +290,7 @@ export const ComdLTConfig = forwardRef<ComdLTConfigState, ComdLTConfigProps>(fun
         className="lt-config-lt-input"
         value={value}
         hintText="请输入或选择"
+        label="应用行业"
         textAlign="right"
         enabled={!locked(code)}
         focusNode={focusNodeMap[code]}
@@ -297,7 +300,8 @@ export const ComdLTConfig = forwardRef<ComdLTConfigState, ComdLTConfigProps>(fun
         }}
       />
       <RightOutline className="lt-config-lt-arrow" />
-    </Pressable>
+      <RowCover label="选择应用行业" />
+    </div>
   );
 
   const longText = (g: string, code: string, value: string) => (
@@ -310,7 +314,13 @@ export const ComdLTConfig = forwardRef<ComdLTConfigState, ComdLTConfigProps>(fun
           write(g, code, t);
           rebuild();
         },
-        { maxLength: 200, maxLines: 2, enabled: !locked(code), focusNode: focusNodeMap[code] },
+        {
+          maxLength: 200,
+          maxLines: 2,
+          enabled: !locked(code),
+          focusNode: focusNodeMap[code],
+          label: paramLabels[code],
+        },
       )}
     </div>
   );

@@ -7,8 +7,10 @@ import './exitTip.css';
 export async function exitTip(ctx: BuildContext, callback: (() => void) | null, text: string): Promise<boolean> {
   const ok = await showOverlay<boolean>(
     ({ visible, close }) => (
-      <Mask visible={visible} color="rgba(0, 0, 0, 0.15)">
-        <div className="lt-exit-tip" role="dialog" aria-label="提示">
+      <>
+        {/* The mask hides itself from screen readers: the question sits beside it, not in it. */}
+        <Mask visible={visible} color="rgba(0, 0, 0, 0.15)" />
+        <div className="lt-exit-tip" role="dialog" aria-label="提示" hidden={!visible}>
           <div className="lt-exit-tip-title">提示</div>
           <div className="lt-exit-tip-text">{text}</div>
           <div className="lt-exit-tip-buttons">
@@ -20,7 +22,7 @@ export async function exitTip(ctx: BuildContext, callback: (() => void) | null, 
             </button>
           </div>
         </div>
-      </Mask>
+      </>
     ),
     { ctx },
   );

@@ -9,6 +9,7 @@ import { SPStorage } from '@/common/storage/sp_storage';
 import { StorageKey } from '@/common/storage/storage_key';
 import { confirmPolicy, readHistory, tickedIndex } from './policy_history';
 import './policy.css';
+import { Pressable } from '@/common/widgets/pressable';
 
 export interface CommodityPolicyProps {
   policy: string | null;
@@ -57,10 +58,9 @@ export function CommodityPolicy({ policy: initialPolicy }: CommodityPolicyProps)
       <div className="lt-commodity-policy-head">选择历史</div>
       <div className="lt-commodity-policy-list">
         {list.map((e, i) => (
-          <div
+          <Pressable
             key={i}
             className="lt-commodity-policy-row"
-            role="button"
             aria-pressed={i === ticked}
             onClick={() => {
               if (i === ticked) {
@@ -74,7 +74,7 @@ export function CommodityPolicy({ policy: initialPolicy }: CommodityPolicyProps)
           >
             <CheckBox ticked={i === ticked} size={20} />
             <span>{e.name}</span>
-          </div>
+          </Pressable>
         ))}
       </div>
     </div>

@@ -42,7 +42,12 @@ const errorImage = (
 
 function _buildImageItem(item: GalleryExampleItem, desc: unknown, position: number, onTap: () => void, src?: string) {
   return (
-    <Pressable className="lt-com-swiper-slide" data-hero={position} aria-label="查看大图" onClick={onTap}>
+    <Pressable
+      className="lt-com-swiper-slide"
+      data-hero={position}
+      aria-label={typeof desc === 'string' && desc !== '' ? `查看大图 ${desc}` : '查看大图'}
+      onClick={onTap}
+    >
       <NetImage src={src ?? item.path} width="100%" height="100%" fit="cover" fallback={errorImage} />
       <Caption desc={desc} />
     </Pressable>

@@ -8,7 +8,7 @@ import {
   useState,
   type PointerEvent,
 } from 'react';
-import { SpinLoading, SwipeAction } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { pageResult } from '@/common/nav/page_result';
 import { pageAnswer, usePagedList, type PageAnswer } from '@/common/list/paged_list';
@@ -36,6 +36,7 @@ import { ConditionMenu, type ConditionMenuState } from './condition_menu';
 import { rowBtnOnly, type RowBtn } from './build_row_btn';
 import { joinedIds, listQuery, oneKind, removePiece, rowButtons, takesOff, type RowAction } from './list_logic';
 import './build_commodity_list.css';
+import { SwipeRow } from '@/common/widgets/swipe_row';
 
 const FOLDER = 'assets/images/icons/handle/';
 
@@ -130,7 +131,7 @@ const CommodityRow = memo(function CommodityRow({
   }));
   return (
     <div className="lt-build-commodity-list-row" data-id={idOf(r)} data-title={String(r.title ?? '')}>
-      <SwipeAction
+      <SwipeRow
         rightActions={[
           {
             key: 'del',
@@ -170,7 +171,7 @@ const CommodityRow = memo(function CommodityRow({
           )}
           <CommodityInfo data={r} type={2} imgSize={80} />
         </Pressable>
-      </SwipeAction>
+      </SwipeRow>
       {!batch && (
         <div className="lt-build-commodity-list-btns">
           {buttons.map((b, _i, all) => rowBtnOnly(b, `${100 / all.length}%`, { type: 2 }))}
@@ -414,6 +415,18 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
       mode(1, true);
     };
 
+    // The open menu takes the focus; once closed, 筛选 has it back (not the page, where the focus would be lost).
+    const filterButton = useRef<HTMLElement>(null);
+    const layer = useRef<HTMLDivElement>(null);
+    const menuShown = useRef(false);
+    useEffect(() => {
+      const box = layer.current;
+      if (menuOpen) box?.querySelector<HTMLElement>('[role="tab"], button, [tabindex="0"]')?.focus();
+      else if (menuShown.current && (box?.contains(document.activeElement) || document.activeElement === document.body))
+        filterButton.current?.focus();
+      menuShown.current = menuOpen;
+    }, [menuOpen]);
+
     const confirmMenu = () => {
       const m = menu.current;
       if (m) {
@@ -464,6 +477,7 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
           </div>
           <span className="lt-build-commodity-list-count">共{total}个</span>
           <Pressable
+            ref={filterButton}
             className={`lt-build-commodity-list-filter${filtered ? ' lt-build-commodity-list-filter-on' : ''}`}
             aria-expanded={menuOpen}
             onClick={toggleMenu}
@@ -516,10 +530,16 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
             </RefreshList>
           )}
           <div
+            ref={layer}
             className="lt-build-commodity-list-layer"
             hidden={!menuOpen}
             onClick={(e) => {
               if (e.target === e.currentTarget) closeMenu();
+            }}
+            onKeyDown={(e) => {
+              if (e.key !== 'Escape') return;
+              e.preventDefault();
+              closeMenu();
             }}
           >
             <ConditionMenu ref={menu} status={status} onConfirm={confirmMenu} />

@@ -14,7 +14,7 @@ import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { getClueStateContent } from '@/pages/sales/widgets/get_clue_status';
 import { touchPoint } from '@/pages/customer/customer_detail/widgets/timeline_entries';
-import { Pressable } from '@/common/widgets/pressable';
+import { Pressable, RowCover } from '@/common/widgets/pressable';
 import './clue_list.css';
 
 export type FilterPair = [Json, Json];
@@ -68,7 +68,7 @@ export function ClueList({ keyword, pair }: { keyword?: string | null; pair?: Fi
         const state = getClueStateContent(r);
         const level = r.visit_result_meaning !== '战败' && LEVELS.has(r.intent_level) ? r.intent_level : null;
         return (
-          <Pressable
+          <div
             key={`${String(r._id)}-${i}`}
             className="lt-clue-card"
             data-testid="clue-row"
@@ -95,6 +95,7 @@ export function ClueList({ keyword, pair }: { keyword?: string | null; pair?: Fi
             {typeof r.mobile === 'string' && r.mobile !== '' && (
               <Pressable
                 className="lt-clue-phone"
+                aria-label={`拨打 ${r.mobile}`}
                 onClick={(e) => {
                   e.stopPropagation();
                   void launcher().openUrl(`tel:${r.mobile}`);
@@ -121,7 +122,8 @@ export function ClueList({ keyword, pair }: { keyword?: string | null; pair?: Fi
                 <span className="lt-clue-tag lt-clue-seller">{r.seller}</span>
               )}
             </div>
-          </Pressable>
+            <RowCover label={String(r.customer_name ?? '')} />
+          </div>
         );
       })}
     </RefreshList>
