@@ -156,7 +156,7 @@ describe('follow-up card: WeChat', () => {
     const { container } = render(
       <>{buildfollowupItem({ _id: 'f1', customer_id: 'k1', mobile: '139' }, null as never, () => {})}</>,
     );
-    fireEvent.click(container.querySelector('[aria-label="icon_newechat"]')!);
+    fireEvent.click(container.querySelector('[aria-label="微信联系"]')!);
     await new Promise((r) => setTimeout(r, 800));
     expect(wx.opened).toEqual(installed ? ['weixin://'] : []);
     expect(toastTexts().includes('手机中没有安装微信')).toBe(!installed);
