@@ -12,7 +12,13 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
+      // React 19's rules of the hooks plugin. Three stay off: the code keeps the latest props and callbacks in refs
+      // assigned during render (refs, immutability), a pattern the app's hooks and about 75 components build on,
+      // and a dozen pages copy a loaded answer into editable state from an effect (set-state-in-effect).
+      ...reactHooks.configs['recommended-latest'].rules,
+      'react-hooks/refs': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/set-state-in-effect': 'off',
       'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useLoad$' }],
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -60,6 +60,8 @@ export function AddTodo({ customerId, deps }: AddTodoProps) {
   const [picked, setPicked] = useState<{ name: string; id: string } | null>(null);
   const [checker, setChecker] = useState<{ name: string | null; id: string | null }>({ name: null, id: null });
   const [realTime, setRealTime] = useState(() => Math.ceil(Date.now() / 1000));
+  // The earliest follow-up date, fixed when the form opens.
+  const [minReal] = useState(() => new Date((Math.ceil(Date.now() / 1000) - THREE_DAYS) * 1000));
   const [nextTime, setNextTime] = useState<number | null>(null);
 
   const options = useLoad(async () => {
@@ -233,7 +235,7 @@ export function AddTodo({ customerId, deps }: AddTodoProps) {
           itemKey="real"
           title="跟进日期"
           width={112}
-          minTime={new Date((Math.ceil(Date.now() / 1000) - THREE_DAYS) * 1000)}
+          minTime={minReal}
           initialVal={realTime}
           onSelect={(s) => setRealTime(Number(s))}
         />
