@@ -108,8 +108,10 @@ test('a lead → a quotation with a loan → its detail → found again from the
   await expect(found).toHaveCount(before - 1);
   await expect(found.filter({ hasText: '320000.00' })).toHaveCount(0);
   await still(page);
-  expect(asked.filter((u) => u.includes('keywords=')).length).toBe(1);
-  expect(asked.filter((u) => !u.includes('keywords=')).length).toBe(1);
+  // Page 1 of each; a list's first pull-up may ask for page 2 as well.
+  const firstPages = asked.filter((u) => new URL(u).searchParams.get('page') === '1');
+  expect(firstPages.filter((u) => u.includes('keywords=')).length).toBe(1);
+  expect(firstPages.filter((u) => !u.includes('keywords=')).length).toBe(1);
 });
 
 test("a won lead's 查看合同 opens the lead's contract; a contract that fails to load offers retry and back", async ({

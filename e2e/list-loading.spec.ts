@@ -62,7 +62,7 @@ test('offline, the customer list asks once, says so once, and loads again only f
 test('a slow answer to an earlier buy type neither shows its rows nor its count', async ({ page }) => {
   await open(page, 'toQuotationPage');
   const list = page.locator('[data-page="QuotationPage"]');
-  await expect(list.locator('.lt-quotation-page-count')).toHaveText('共5次报价');
+  await expect(list.locator('.lt-quotation-page-count')).toHaveText('共7次报价');
   // Page 1 never ends the list: its first pull-up (the footer is on screen) has asked for page 2.
   await expect(list.getByText('没有更多数据啦~')).toBeVisible();
   const late = {
@@ -77,7 +77,7 @@ test('a slow answer to an earlier buy type neither shows its rows nor its count'
   );
 
   await list.getByRole('button', { name: '筛选' }).click();
-  await list.getByRole('option', { name: '现款(2)' }).click();
+  await list.getByRole('option', { name: '现款(3)' }).click();
   // The new choice shows the loading state at once, not the rows of the old one.
   await expect(list.locator('.lt-quotation-card')).toHaveCount(0);
   await list.locator('.lt-quotation-page-header').first().click();
