@@ -130,6 +130,8 @@ function takeModal(host: HTMLElement) {
       let frame = 0;
       let tries = 0;
       const look = () => {
+        // Closed before it was drawn: the focus has gone back already and stays there.
+        if (released) return;
         const mine = [...document.body.children].filter((n) => !under.includes(n) && !n.hasAttribute('inert'));
         const dialog = mine
           .map((n) => (n.matches(DIALOG) ? n : n.querySelector(DIALOG)))
