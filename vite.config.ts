@@ -48,11 +48,61 @@ function preloadFirstPage(moduleSuffix: string): Plugin {
   };
 }
 
+/** Every web view the app runs in has ResizeObserver: the polyfill the kit's hooks library imports is left out. */
+function nativeResizeObserver(): Plugin {
+  const id = '\0lt-resize-observer';
+  return {
+    name: 'lt-native-resize-observer',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source) => (source === 'resize-observer-polyfill' ? id : null),
+    load: (m) => (m === id ? 'export default globalThis.ResizeObserver;' : null),
+  };
+}
+
+/**
+ * The kit's default render for its imperative overlays is React 18's legacy one (with its helpers, some 4 KB
+ * gzip on the first screen); `src/common/kit_render.ts` sets the render before anything can open one, so the
+ * default is never called and is left out.
+ */
+function noLegacyKitRender(): Plugin {
+  return {
+    name: 'lt-no-legacy-kit-render',
+    apply: 'build',
+    load(id) {
+      if (!id.endsWith('/node_modules/antd-mobile/es/utils/render.js')) return null;
+      return `const unset = () => { throw new Error('the kit renders through kit_render'); };
+export const render = unset;
+export const unmount = unset;`;
+    },
+  };
+}
+
+/**
+ * The icon set's path data, written to 1/100 of a unit: its 48-unit glyphs carry seven decimals, a hundred-thousandth
+ * of a pixel at the sizes drawn, and those digits are most of the icons' bytes.
+ */
+function compactIcons(): Plugin {
+  const round = (n: string) => String(Math.round(Number(n) * 100) / 100).replace(/^-0$/, '0');
+  return {
+    name: 'lt-compact-icons',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules\/antd-mobile-icons\/es\/\w+\.js$/.test(id)) return null;
+      const out = code.replace(/\bd: "([^"]*)"/g, (_, d: string) => `d: "${d.replace(/-?\d+\.\d{3,}/g, round)}"`);
+      return { code: out, map: null };
+    },
+  };
+}
+
 const chunks = chunkPlan(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''));
 
 export default defineConfig({
   plugins: [
     react(),
+    nativeResizeObserver(),
+    compactIcons(),
+    noLegacyKitRender(),
     preloadFirstPage('src/pages/auth/guide.tsx'),
     chunks.plugin,
     // What start-up runs: the entry (index), the way in, and the tab shell with what it shares with login.

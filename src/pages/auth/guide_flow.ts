@@ -2,7 +2,6 @@ import { SPStorage } from '@/common/storage/sp_storage';
 import { DEFAULT_COM_TAG, DEFAULT_SALES_CAR_MOUNTS, StorageKey } from '@/common/storage/storage_key';
 import { preferences } from '@/common/storage/preferences';
 import { getAuthorizationToken } from '@/common/net/net';
-import { loadUserAndShop } from '@/providers/load_user';
 import { loginHomePages } from '@/pages/routes/login_home';
 
 export type Destination = 'attestation' | 'login' | 'home';
@@ -36,12 +35,14 @@ export async function initStorage(): Promise<boolean> {
  * `User` and the user goes home; a failure of either record → login.
  */
 export async function routeStart(): Promise<Destination> {
+  // The request road comes only with a consent given: a first start asks for it with the storage alone.
+  const road = import('@/providers/load_user');
   const company = await SPStorage.get(StorageKey.attGroup);
   const token = await getAuthorizationToken();
   if (company == null) return 'attestation';
   if (token == null || token === '') return 'login';
   // The records are asked for first: starting the tab shell's load queues its chunks, which would hold them back.
-  const records = loadUserAndShop();
+  const records = road.then((m) => m.loadUserAndShop());
   void loginHomePages.Home.load().catch(() => undefined);
   return (await records) ? 'home' : 'login';
 }

@@ -9,8 +9,8 @@ import { Events, JPushEvent, NotificationStateEvent, SwitchRoleEvent } from '@/c
 import { useEvent } from '@/common/use_event';
 import { Auth } from '@/common/model/auth';
 import { App } from '@/providers';
-import { customersPages } from '@/pages/routes/customers';
-import { Routes } from '@/pages/routes';
+import { LaterRoutes as Routes, loadRoutes } from '@/pages/lazy_routes';
+import type { CustomerViewProps, CustomerViewResult } from '@/pages/customer/customer_list/customer_view';
 import { appLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { appVersion } from '@/platform/app_version/app_version';
 import { mapSdk } from '@/platform/map_sdk/map_sdk';
@@ -34,6 +34,10 @@ function Lazy<P extends object>({ def, props }: { def: PageDef<P>; props: P }) {
 
 /** The 我的 tab, loaded when first chosen. */
 const PersonalPageDef = lazyPage('Personal', () => import('@/pages/personal/personal').then((m) => m.Personal));
+// The tab's own def, as for 我的: the customers' route table (every customer page) is not the dashboard's code.
+const CustomerViewPageDef = lazyPage<CustomerViewProps, CustomerViewResult>('CustomerView', () =>
+  import('@/pages/customer/customer_list/customer_view').then((m) => m.CustomerView),
+);
 
 /** A fresh page for the tab: leaving a tab discards its page and state. */
 export function getView(index: number) {
@@ -41,7 +45,7 @@ export function getView(index: number) {
     case 0:
       return <HomePage />;
     case 1:
-      return <Lazy def={customersPages.CustomerView} props={{ isPage: false }} />;
+      return <Lazy def={CustomerViewPageDef} props={{ isPage: false }} />;
     case 3:
       return <Lazy def={SalesMessagePageDef} props={{}} />;
     case 4:
@@ -136,6 +140,10 @@ export function Home() {
     const frame = requestAnimationFrame(() => {
       void initPlatformState();
     });
+    // There before the first tap opens a page; after the dashboard's first screen, which does not need it.
+    const prefetch = () => void loadRoutes().catch(() => undefined);
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(prefetch, { timeout: 1000 }) : null;
+    if (idle === null) prefetch();
     cleanups.push(
       appLifecycle().observe((state) => {
         console.debug(`AppLifecycleState.${state}`);
@@ -147,6 +155,7 @@ export function Home() {
     );
     return () => {
       cancelAnimationFrame(frame);
+      if (idle !== null) cancelIdleCallback(idle);
       for (const t of timers) clearTimeout(t);
       for (const c of cleanups) c();
     };
