@@ -9,10 +9,11 @@ const serverPort = process.env.STANDIN_PORT ?? '8787';
 const backend = `http://127.0.0.1:${serverPort}`;
 
 /**
- * The start-up page is its own chunk, found only once the entry has run; preloading it (and what it imports) lets
- * the browser fetch and compile it alongside the entry instead of after it.
+ * The start-up page and the way in are chunks of their own, found only once the entry has run; preloading them
+ * (and what they import) lets the browser fetch and compile them alongside the entry instead of after it. Every
+ * start loads both, whether it leads to the consent, the login or the dashboard.
  */
-function preloadFirstPage(moduleSuffix: string): Plugin {
+function preloadFirstPage(moduleSuffixes: string[]): Plugin {
   let base = '/';
   return {
     name: 'lt-preload-first-page',
@@ -24,8 +25,8 @@ function preloadFirstPage(moduleSuffix: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const first = chunks.find((c) => c.facadeModuleId?.endsWith(moduleSuffix));
-        if (!first) return html;
+        const firsts = chunks.filter((c) => moduleSuffixes.some((m) => c.facadeModuleId?.endsWith(m)));
+        if (!firsts.length) return html;
         const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
         const files = new Set<string>();
         const walk = (name: string) => {
@@ -34,7 +35,7 @@ function preloadFirstPage(moduleSuffix: string): Plugin {
           const c = chunks.find((x) => x.fileName === name);
           c?.imports.forEach(walk);
         };
-        walk(first.fileName);
+        firsts.forEach((c) => walk(c.fileName));
         return {
           html,
           tags: [...files].map((f) => ({
@@ -103,7 +104,7 @@ export default defineConfig({
     nativeResizeObserver(),
     compactIcons(),
     noLegacyKitRender(),
-    preloadFirstPage('src/pages/auth/guide.tsx'),
+    preloadFirstPage(['src/pages/auth/guide.tsx', 'src/pages/auth/guide_flow.ts']),
     chunks.plugin,
     // What start-up runs: the entry (index), the way in, and the tab shell with what it shares with login.
     compileHints(['index', 'start', 'shell', 'shell-common']),

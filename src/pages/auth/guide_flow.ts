@@ -54,7 +54,12 @@ let decided: Promise<Destination | null> | undefined;
  * null while the policy consent is missing, for the start-up page asks for it first.
  */
 export function wayIn(): Promise<Destination | null> {
-  return (decided ??= (async () => ((await initStorage()) ? await routeStart() : null))());
+  return (decided ??= (async () => {
+    if (await initStorage()) return await routeStart();
+    // The start-up page asks for the consent as soon as it is drawn: its dialog loads meanwhile.
+    void import('./show_policy').catch(() => undefined);
+    return null;
+  })());
 }
 
 /** Forgets the decided way in (tests only: each starts afresh). */

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { lazy, Suspense, useEffect, useReducer, useState } from 'react';
 import { useLoad } from '@/common/list/load';
 import { SafeArea } from 'antd-mobile';
 import 'antd-mobile/es/components/tab-bar/tab-bar.css';
@@ -16,12 +16,10 @@ import { appVersion } from '@/platform/app_version/app_version';
 import { mapSdk } from '@/platform/map_sdk/map_sdk';
 import { notificationPermission } from '@/platform/notifications/notifications';
 import { push, rememberRegistrationId } from '@/platform/push/push';
-import { wechat } from '@/platform/wechat/wechat';
 import { checkVersions } from './check_versions';
 import { homeConfig } from './home_config';
 import { HomePage } from './home_page';
 import { SalesMessagePageDef } from './tab_placeholders';
-import { VersionUpdate } from './version_update';
 import './home.css';
 
 /** The push hand-over waits this long before the opened notification reaches the pages. */
@@ -33,6 +31,7 @@ function Lazy<P extends object>({ def, props }: { def: PageDef<P>; props: P }) {
 }
 
 /** The 我的 tab, loaded when first chosen. */
+const VersionUpdate = lazy(() => import('./version_update').then((m) => ({ default: m.VersionUpdate })));
 const PersonalPageDef = lazyPage('Personal', () => import('@/pages/personal/personal').then((m) => m.Personal));
 // The tab's own def, as for 我的: the customers' route table (every customer page) is not the dashboard's code.
 const CustomerViewPageDef = lazyPage<CustomerViewProps, CustomerViewResult>('CustomerView', () =>
@@ -134,8 +133,9 @@ export function Home() {
     } catch {
       // Set-up failures are not the user's business.
     }
-    void wechat()
-      .register(homeConfig.wechatAppId, homeConfig.wechatUniversalLink)
+    // Neither the WeChat layer nor the update cover is drawn on the first screen: both load when needed.
+    void import('@/platform/wechat/wechat')
+      .then(({ wechat }) => wechat().register(homeConfig.wechatAppId, homeConfig.wechatUniversalLink))
       .catch(() => undefined);
     const frame = requestAnimationFrame(() => {
       void initPlatformState();
@@ -212,7 +212,11 @@ export function Home() {
         />
         <SafeArea position="bottom" />
       </div>
-      {update && <VersionUpdate />}
+      {update && (
+        <Suspense fallback={null}>
+          <VersionUpdate />
+        </Suspense>
+      )}
     </div>
   );
 }
