@@ -129,6 +129,8 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
   },
+  // The picture compressor's worker is a module worker (`type: 'module'`), as every supported web view runs.
+  worker: { format: 'es' },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util', '@sqlite.org/sqlite-wasm'] },
   test: {
     environment: 'jsdom',

@@ -126,7 +126,38 @@ function table(r: Figures): string {
     rows.push(["  (JS fetched before the splash's first paint)", kb(s.jsGzipBytes), kb(s.floorJsGzipBytes), '', '']);
   }
   const c = r.photoCompression;
-  if (c?.median_ms != null) rows.push(['4000×3000 photo compressed', `${c.median_ms} ms`, '', '', '≤ 500 ms']);
+  const fu = c?.followUp;
+  if (fu?.worker_ms != null) {
+    rows.push([
+      "4000×3000 photo, follow-up's size and quality, worker / browser-image-compression (unthrottled)",
+      `${fu.worker_ms} ms`,
+      `${fu.library_ms} ms`,
+      String(fu.ratio),
+      '≤ 0.8',
+    ]);
+    rows.push([
+      "  PSNR against the source: ours / the library's",
+      `${fu.worker_psnr_db} dB`,
+      `${fu.library_psnr_db} dB`,
+      '',
+      'within 0.5 dB',
+    ]);
+    rows.push([
+      '  main thread while the worker compresses (4×): longest task',
+      `${fu.main_thread_longest_task_4x_ms} ms`,
+      '',
+      '',
+      '≤ 50 ms',
+    ]);
+  }
+  if (c?.median_ms != null)
+    rows.push([
+      '4000×3000 photo compressed on the main thread (fallback, 4×)',
+      `${c.median_ms} ms`,
+      '',
+      '',
+      '≤ 500 ms',
+    ]);
   const q = r.quotationForm;
   if (q?.medianKeystrokeToTotalMs != null) {
     rows.push([
