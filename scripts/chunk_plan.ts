@@ -84,7 +84,7 @@ export function chunkPlan(root: string): { plugin: Plugin; groups: CodeSplitting
     // way out of the splash and nothing else (the browser tests do).
     for (const m of start) if (!m.endsWith('/guide_flow.ts')) out.set(m, 'start');
     // What the dialog shares with the tab shell (the overlay host) comes with the way in, which both load.
-    for (const m of consent) out.set(m, shell.has(m) ? 'start' : 'consent');
+    for (const m of consent) out.set(m, shell.has(m) ? 'start' : 'show_policy');
     for (const m of shell) if (!consent.has(m)) out.set(m, login.has(m) ? 'shell-common' : 'shell');
     return out;
   };

@@ -16,6 +16,7 @@ import { appVersion } from '@/platform/app_version/app_version';
 import { mapSdk } from '@/platform/map_sdk/map_sdk';
 import { notificationPermission } from '@/platform/notifications/notifications';
 import { push, rememberRegistrationId } from '@/platform/push/push';
+import { wechat } from '@/platform/wechat/wechat';
 import { checkVersions } from './check_versions';
 import { homeConfig } from './home_config';
 import { HomePage } from './home_page';
@@ -30,8 +31,9 @@ function Lazy<P extends object>({ def, props }: { def: PageDef<P>; props: P }) {
   return pageRoute(def, props).build();
 }
 
-/** The 我的 tab, loaded when first chosen. */
+// The update cover is not drawn on the first screen: it loads when a newer version is found.
 const VersionUpdate = lazy(() => import('./version_update').then((m) => ({ default: m.VersionUpdate })));
+/** The 我的 tab, loaded when first chosen. */
 const PersonalPageDef = lazyPage('Personal', () => import('@/pages/personal/personal').then((m) => m.Personal));
 // The tab's own def, as for 我的: the customers' route table (every customer page) is not the dashboard's code.
 const CustomerViewPageDef = lazyPage<CustomerViewProps, CustomerViewResult>('CustomerView', () =>
@@ -133,9 +135,8 @@ export function Home() {
     } catch {
       // Set-up failures are not the user's business.
     }
-    // Neither the WeChat layer nor the update cover is drawn on the first screen: both load when needed.
-    void import('@/platform/wechat/wechat')
-      .then(({ wechat }) => wechat().register(homeConfig.wechatAppId, homeConfig.wechatUniversalLink))
+    void wechat()
+      .register(homeConfig.wechatAppId, homeConfig.wechatUniversalLink)
       .catch(() => undefined);
     const frame = requestAnimationFrame(() => {
       void initPlatformState();
