@@ -80,8 +80,8 @@ export const unmount = unset;`;
 }
 
 /**
- * The icon set's path data, written to 1/100 of a unit: its 48-unit glyphs carry seven decimals, a hundred-thousandth
- * of a pixel at the sizes drawn, and those digits are most of the icons' bytes.
+ * The icon set's path data, written to 1/100 of a unit: its 48-unit glyphs carry seven decimals, most of the icons'
+ * bytes, where two put every point within 1/400 of a pixel of where it was at the sizes drawn.
  */
 function compactIcons(): Plugin {
   const round = (n: string) => String(Math.round(Number(n) * 100) / 100).replace(/^-0$/, '0');
@@ -129,8 +129,6 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
   },
-  // The picture compressor's worker is a module worker (`type: 'module'`), as every supported web view runs.
-  worker: { format: 'es' },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util', '@sqlite.org/sqlite-wasm'] },
   test: {
     environment: 'jsdom',
