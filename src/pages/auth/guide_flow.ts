@@ -35,8 +35,7 @@ export async function initStorage(): Promise<boolean> {
  * `User` and the user goes home; a failure of either record → login.
  */
 export async function routeStart(): Promise<Destination> {
-  // The request road comes only with a consent given: a first start asks for it with the storage alone.
-  const road = import('@/providers/load_user');
+  const road = requestRoad();
   const company = await SPStorage.get(StorageKey.attGroup);
   const token = await getAuthorizationToken();
   if (company == null) return 'attestation';
@@ -47,6 +46,10 @@ export async function routeStart(): Promise<Destination> {
   return (await records) ? 'home' : 'login';
 }
 
+/** The request road, loaded once, and only with a consent given: a first start asks for it with the storage alone. */
+const requestRoad = () => (road ??= import('@/providers/load_user'));
+let road: Promise<typeof import('@/providers/load_user')> | undefined;
+
 let decided: Promise<Destination | null> | undefined;
 
 /**
@@ -55,6 +58,8 @@ let decided: Promise<Destination | null> | undefined;
  */
 export function wayIn(): Promise<Destination | null> {
   return (decided ??= (async () => {
+    // With the consent given the road loads while the storage is prepared: the records wait for it.
+    if ((await SPStorage.getBool(StorageKey.isPolicy)) === true) void requestRoad().catch(() => undefined);
     if (await initStorage()) return await routeStart();
     // The start-up page asks for the consent as soon as it is drawn: its dialog loads meanwhile.
     void import('./show_policy').catch(() => undefined);
