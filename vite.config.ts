@@ -10,10 +10,11 @@ const serverPort = process.env.STANDIN_PORT ?? '8787';
 const backend = `http://127.0.0.1:${serverPort}`;
 
 /**
- * The start-up page is its own chunk, found only once the entry has run; preloading it (and what it imports) lets
- * the browser fetch and compile it alongside the entry instead of after it.
+ * The start-up page and the way in are chunks of their own, found only once the entry has run; preloading them
+ * (and what they import) lets the browser fetch and compile them alongside the entry instead of after it. Every
+ * start loads both, whether it leads to the consent, the login or the dashboard.
  */
-function preloadFirstPage(moduleSuffix: string): Plugin {
+function preloadFirstPage(moduleSuffixes: string[]): Plugin {
   let base = '/';
   return {
     name: 'lt-preload-first-page',
@@ -25,8 +26,8 @@ function preloadFirstPage(moduleSuffix: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const first = chunks.find((c) => c.facadeModuleId?.endsWith(moduleSuffix));
-        if (!first) return html;
+        const firsts = chunks.filter((c) => moduleSuffixes.some((m) => c.facadeModuleId?.endsWith(m)));
+        if (!firsts.length) return html;
         const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
         const files = new Set<string>();
         const walk = (name: string) => {
@@ -35,7 +36,7 @@ function preloadFirstPage(moduleSuffix: string): Plugin {
           const c = chunks.find((x) => x.fileName === name);
           c?.imports.forEach(walk);
         };
-        walk(first.fileName);
+        firsts.forEach((c) => walk(c.fileName));
         return {
           html,
           tags: [...files].map((f) => ({
@@ -49,12 +50,62 @@ function preloadFirstPage(moduleSuffix: string): Plugin {
   };
 }
 
+/** Every web view the app runs in has ResizeObserver: the polyfill the kit's hooks library imports is left out. */
+function nativeResizeObserver(): Plugin {
+  const id = '\0lt-resize-observer';
+  return {
+    name: 'lt-native-resize-observer',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source) => (source === 'resize-observer-polyfill' ? id : null),
+    load: (m) => (m === id ? 'export default globalThis.ResizeObserver;' : null),
+  };
+}
+
+/**
+ * The kit's default render for its imperative overlays is React 18's legacy one (with its helpers, some 4 KB
+ * gzip on the first screen); `src/common/kit_render.ts` sets the render before anything can open one, so the
+ * default is never called and is left out.
+ */
+function noLegacyKitRender(): Plugin {
+  return {
+    name: 'lt-no-legacy-kit-render',
+    apply: 'build',
+    load(id) {
+      if (!id.endsWith('/node_modules/antd-mobile/es/utils/render.js')) return null;
+      return `const unset = () => { throw new Error('the kit renders through kit_render'); };
+export const render = unset;
+export const unmount = unset;`;
+    },
+  };
+}
+
+/**
+ * The icon set's path data, written to 1/100 of a unit: its 48-unit glyphs carry seven decimals, most of the icons'
+ * bytes, where two put every point within 1/400 of a pixel of where it was at the sizes drawn.
+ */
+function compactIcons(): Plugin {
+  const round = (n: string) => String(Math.round(Number(n) * 100) / 100).replace(/^-0$/, '0');
+  return {
+    name: 'lt-compact-icons',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules\/antd-mobile-icons\/es\/\w+\.js$/.test(id)) return null;
+      const out = code.replace(/\bd: "([^"]*)"/g, (_, d: string) => `d: "${d.replace(/-?\d+\.\d{3,}/g, round)}"`);
+      return { code: out, map: null };
+    },
+  };
+}
+
 const chunks = chunkPlan(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''));
 
 export default defineConfig({
   plugins: [
     react(),
-    preloadFirstPage('src/pages/auth/guide.tsx'),
+    nativeResizeObserver(),
+    compactIcons(),
+    noLegacyKitRender(),
+    preloadFirstPage(['src/pages/auth/guide.tsx', 'src/pages/auth/guide_flow.ts']),
     chunks.plugin,
     // What start-up runs: the entry (index), the way in, and the tab shell with what it shares with login.
     compileHints(['index', 'start', 'shell', 'shell-common']),

@@ -11,6 +11,8 @@ const PAGE = 'http://localhost/picture-compress';
 let bundle = '';
 
 test.beforeAll(async () => {
+  // A classic script has no address of its own to place the compressor's worker by, so these take the main-thread
+  // road (engines without OffscreenCanvas take it too); the last test runs the worker.
   const out = await build({
     entryPoints: [path.resolve(import.meta.dirname, '../src/common/model/image_compress.ts')],
     bundle: true,
@@ -121,4 +123,44 @@ test('a PNG takes the general road and keeps the size rule', async ({ page }) =>
   expect(decoders).toEqual([]);
   expect(out).toMatchObject({ type: 'image/jpeg', size: '1920x1440' });
   expectColours(out.colours, [RED, BLUE, GREEN, YELLOW]);
+});
+
+test('in the compressor’s worker: a JPEG stored sideways comes out upright, and the page’s own decoder is never asked', async ({
+  page,
+}) => {
+  // Module bundles, so that the worker's address resolves on the page's: the worker is served there.
+  const bundle = async (contents: string) =>
+    (
+      await build({
+        stdin: { contents, resolveDir: path.resolve(import.meta.dirname, '../src/common/model'), loader: 'ts' },
+        bundle: true,
+        write: false,
+        format: 'esm',
+        target: 'es2020',
+      })
+    ).outputFiles[0].text;
+  const worker = await bundle(`import './image_compress_worker';`);
+  let served = 0;
+  await page.route('http://localhost/image_compress_worker.ts', (r) => {
+    served++;
+    return r.fulfill({ contentType: 'text/javascript', body: worker });
+  });
+  await page.addScriptTag({
+    type: 'module',
+    content: await bundle(
+      `import { compressPicture } from './image_compress'; (window as any).ltWorkerRoad = { compressPicture };`,
+    ),
+  });
+  await page.waitForFunction(() => 'ltWorkerRoad' in window);
+  const { out, decoders } = await page.evaluate(async () => {
+    const w = window as any;
+    const out: Look = await w.look(
+      await w.ltWorkerRoad.compressPicture(await w.quadrants(4000, 3000, 'image/jpeg', 6)),
+    );
+    return { out, decoders: w.decoders as string[] };
+  });
+  expect(served).toBe(1);
+  expect(decoders).toEqual([]);
+  expect(out).toMatchObject({ type: 'image/jpeg', size: '1920x2560' });
+  expectColours(out.colours, [GREEN, RED, YELLOW, BLUE]);
 });

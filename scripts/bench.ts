@@ -3,18 +3,47 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium';
+import zlib from 'node:zlib';
 import { interleaved, staticServer, waitFor } from './bench_support';
 
 /**
  * Start-up figures: the app's production build against a bare React + antd-mobile page built the same way, loaded
- * turn about at 390×844 with 4× CPU throttling. Prints a table (each figure, the floor beside it, the ratio and
- * the goal), then the JSON of every figure: first contentful paint against the floor's, and the gzip bytes of
- * the JS and CSS loaded by then.
+ * turn about at 390×844 with 4× CPU throttling. A new user's cold load gives two moments: the first contentful
+ * paint (the splash) against the floor's, and the first page's content (the consent dialog put up) against the
+ * floor's own `lt-first-page` mark, with the gzip bytes of the JS fetched by each. Prints a table (each figure,
+ * the floor beside it, the ratio and the goal), then the JSON of every figure.
+ *
+ * `BENCH_PARTS=startup,dashboard,…` runs only the parts named (the keys of `PARTS`, and `startup`).
  */
 const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT = path.join(ROOT, 'dist-bench');
 const APP_PORT = 4391;
 const FLOOR_PORT = 4392;
+/** The consent dialog a first start opens with: the first page's content for a new user. */
+const CONSENT = '[role="dialog"][aria-label="隐私策略"]';
+const ONLY = process.env.BENCH_PARTS?.split(',').map((x) => x.trim());
+const wanted = (part: string) => !ONLY || ONLY.includes(part);
+
+/** The other benches: the figure's key, its file and the function that measures it. */
+const PARTS: [string, string, string][] = [
+  ['photoCompression', 'bench_compress.ts', 'benchCompress'],
+  ['dashboard', 'bench_dashboard.ts', 'benchDashboard'],
+  ['quotationForm', 'bench_quotation.ts', 'benchQuotation'],
+  ['server', 'bench_server.ts', 'benchServer'],
+  ['trendChart', 'bench_chart.ts', 'benchChart'],
+  ['list', 'bench_list.ts', 'benchList'],
+  ['poster', 'bench_poster.ts', 'benchPoster'],
+  ['commodityListScroll', 'bench_commodity_list.ts', 'benchCommodityList'],
+];
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** The gzip size of the build's entry chunk (`index-*.js`). */
+function entryGzipBytes(dir: string): number {
+  const assets = path.join(dir, 'assets');
+  const entry = fs.readdirSync(assets).find((f) => /^index-[\w-]+\.js$/.test(f));
+  return entry ? zlib.gzipSync(fs.readFileSync(path.join(assets, entry)), { level: 9 }).length : NaN;
+}
 
 function build(args: string[]) {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { cwd: ROOT, stdio: 'inherit' });
@@ -38,19 +67,27 @@ type Figures = Record<string, any>;
 function table(r: Figures): string {
   const rows: string[][] = [['figure (4× throttle, interleaved, median)', 'app', 'floor', 'ratio', 'goal']];
   const s = r.startup;
-  rows.push(['start-up FCP / floor FCP', `${s.appMs} ms`, `${s.floorMs} ms`, String(s.ratio), '≤ 0.8']);
+  if (s) {
+    rows.push([
+      'start-up first paint / floor first paint',
+      `${s.appMs} ms`,
+      `${s.floorMs} ms`,
+      String(s.ratio),
+      '≤ 0.8',
+    ]);
+  }
   const d = r.dashboard;
   if (d?.ratio != null) {
     rows.push([
-      'dashboard counters painted / floor FCP',
+      'stored login: dashboard counters painted / floor first paint',
       `${d.countersPaintedMs} ms`,
       `${d.floorFcpMs} ms`,
       String(d.ratio),
-      '≤ 3.0',
+      '≤ 1.8',
     ]);
     if (d.firstTaskAfterFrameMs != null) {
       rows.push([
-        '  (first task after their frame / floor FCP)',
+        '  (first task after their frame / floor first paint)',
         `${d.firstTaskAfterFrameMs} ms`,
         `${d.floorFcpMs} ms`,
         String(d.firstTaskAfterFrameRatio),
@@ -58,13 +95,87 @@ function table(r: Figures): string {
       ]);
     }
   }
-  rows.push(['first-screen JS (gzip)', `${(s.jsGzipBytes / 1024).toFixed(1)} KB`, '', '', '≤ 60 KB']);
+  const n = r.newUser;
+  if (n) {
+    rows.push([
+      "new user: first page's content (consent dialog) / floor's mark",
+      `${n.appMs} ms`,
+      `${n.floorMs} ms`,
+      String(n.ratio),
+      '≤ 1.3',
+    ]);
+    rows.push([
+      "JS (gzip) fetched before the first page's content",
+      kb(n.jsGzipBytes),
+      kb(n.floorJsGzipBytes),
+      '',
+      '≤ 90 KB',
+    ]);
+  }
+  if (d?.jsGzipBytesByCounters != null) {
+    rows.push([
+      "JS (gzip) fetched before the dashboard's counters",
+      kb(d.jsGzipBytesByCounters),
+      d.floorJsGzipBytes != null ? kb(d.floorJsGzipBytes) : '',
+      '',
+      '≤ 130 KB',
+    ]);
+  }
+  if (s) {
+    rows.push(['the entry chunk index-*.js (gzip)', kb(s.entryGzipBytes), '', '', '≤ 80 KB']);
+    rows.push(["  (JS fetched before the splash's first paint)", kb(s.jsGzipBytes), kb(s.floorJsGzipBytes), '', '']);
+  }
   const c = r.photoCompression;
-  if (c?.median_ms != null) rows.push(['4000×3000 photo compressed', `${c.median_ms} ms`, '', '', '≤ 500 ms']);
+  const fu = c?.followUp;
+  if (fu?.worker_ms != null) {
+    rows.push([
+      "4000×3000 photo, follow-up's size and quality, worker / browser-image-compression (unthrottled)",
+      `${fu.worker_ms} ms`,
+      `${fu.library_ms} ms`,
+      String(fu.ratio),
+      '≤ 0.8',
+    ]);
+    rows.push([
+      "  PSNR against the source: ours / the library's",
+      `${fu.worker_psnr_db} dB`,
+      `${fu.library_psnr_db} dB`,
+      '',
+      'within 0.5 dB',
+    ]);
+    rows.push([
+      '  main thread while the worker compresses (4×): longest task',
+      `${fu.main_thread_longest_task_4x_ms} ms`,
+      '',
+      '',
+      '≤ 50 ms',
+    ]);
+  }
+  if (c?.median_ms != null)
+    rows.push([
+      '4000×3000 photo compressed on the main thread (fallback, 4×)',
+      `${c.median_ms} ms`,
+      '',
+      '',
+      '≤ 500 ms',
+    ]);
+  const q = r.quotationForm;
+  if (q?.medianKeystrokeToTotalMs != null) {
+    rows.push([
+      'quotation form, 20 fee rows: keystroke to total',
+      `${q.medianKeystrokeToTotalMs} ms`,
+      '',
+      '',
+      '≤ 50 ms',
+    ]);
+  }
   const l = r.list;
   if (l?.openLongestTaskMs != null) {
     rows.push(['opening a list of 1,000 rows: longest task', `${l.openLongestTaskMs} ms`, '', '', '≤ 100 ms']);
     rows.push(['scrolling it: tasks over 50 ms', String(l.scrollTasksOver50), '', '', '0']);
+  }
+  const f = r.commodityListScroll;
+  if (f?.framesOver50Ms != null) {
+    rows.push([`commodity list flung: frames over 50 ms (of ${f.frames})`, String(f.framesOver50Ms), '', '', '']);
   }
   const w = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
   const line = (row: string[]) => `| ${row.map((x, i) => x.padEnd(w[i])).join(' | ')} |`;
@@ -88,34 +199,28 @@ async function main() {
   );
   try {
     await waitFor(`http://127.0.0.1:${APP_PORT}/api/ping`);
-    const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
-    let startup: Awaited<ReturnType<typeof interleaved>>;
-    try {
-      startup = await interleaved(
-        browser,
-        { url: `http://127.0.0.1:${APP_PORT}/`, ready: { fcp: true } },
-        { url: `http://127.0.0.1:${FLOOR_PORT}/`, ready: { fcp: true } },
-      );
-    } finally {
-      await browser.close();
+    const result: Record<string, unknown> = {};
+    if (wanted('startup')) {
+      const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+      try {
+        // A new user's cold load: the splash's paint, then the consent dialog; the floor's paint, then its mark.
+        const r = await interleaved(
+          browser,
+          { url: `http://127.0.0.1:${APP_PORT}/`, ready: [{ fcp: true }, { shown: CONSENT }] },
+          { url: `http://127.0.0.1:${FLOOR_PORT}/`, ready: [{ fcp: true }, { mark: 'lt-first-page' }] },
+        );
+        const [paint, content] = r.moments!;
+        result.startup = { ...paint, entryGzipBytes: entryGzipBytes(path.join(OUT, 'app')) };
+        result.newUser = { ...content };
+      } finally {
+        await browser.close();
+      }
     }
-    const result: Record<string, unknown> = { startup };
-    const compress = await optional('bench_compress.ts', 'benchCompress');
-    if (compress !== undefined) result.photoCompression = compress;
-    const dashboard = await optional('bench_dashboard.ts', 'benchDashboard');
-    if (dashboard !== undefined) result.dashboard = dashboard;
-    const quotation = await optional('bench_quotation.ts', 'benchQuotation');
-    if (quotation !== undefined) result.quotationForm = quotation;
-    const server = await optional('bench_server.ts', 'benchServer');
-    if (server !== undefined) result.server = server;
-    const chart = await optional('bench_chart.ts', 'benchChart');
-    if (chart !== undefined) result.trendChart = chart;
-    const list = await optional('bench_list.ts', 'benchList');
-    if (list !== undefined) result.list = list;
-    const poster = await optional('bench_poster.ts', 'benchPoster');
-    if (poster !== undefined) result.poster = poster;
-    const commodityList = await optional('bench_commodity_list.ts', 'benchCommodityList');
-    if (commodityList !== undefined) result.commodityListScroll = commodityList;
+    for (const [key, file, fn] of PARTS) {
+      if (!wanted(key)) continue;
+      const figures = await optional(file, fn);
+      if (figures !== undefined) result[key] = figures;
+    }
     console.log(table(result));
     console.log(JSON.stringify(result, null, 2));
   } finally {

@@ -72,6 +72,7 @@ export async function benchDashboard(): Promise<Record<string, unknown>> {
       appRunsMs: r.appRunsMs,
       floorRunsMs: r.floorRunsMs,
       jsGzipBytesByCounters: r.jsGzipBytes,
+      floorJsGzipBytes: r.floorJsGzipBytes,
     };
     return result;
   } finally {

@@ -53,28 +53,42 @@ export function phoneContext(browser: Browser, storageState?: StorageState) {
 }
 
 /**
- * What a cold load waits for: the browser's own first contentful paint, or the moment the element `selector`
- * shows a non-zero figure painted.
+ * What a cold load waits for: the browser's own first contentful paint, the moment the element `selector` shows a
+ * non-zero figure painted, the page's own performance mark `mark`, or the moment an element matching `shown` is
+ * put into the document (the dialog a first start opens with).
  */
-export type Ready = { fcp: true } | { painted: string };
+export type Ready = { fcp: true } | { painted: string } | { mark: string } | { shown: string };
 
-/**
- * Installed before any page script: resolves `window.__benchReady` with the time of the awaited moment, so that
- * waiting costs the page nothing (no polling script of the test tool runs on its main thread).
- *
- * A figure's paint is the browser's own paint time of its element (Element Timing, as first contentful paint is
- * for the floor) when the element's first paint already showed the figure; otherwise, and where no paint entry
- * comes, the first task after the frame holding it. `window.__benchFrameAt` keeps that second time in any case.
- */
-function readyScript(ready: Ready): string {
+/** A promise of one moment's time (the page's clock), as page script. */
+function momentScript(ready: Ready): string {
   if ('fcp' in ready) {
-    return `window.__benchReady = new Promise((resolve) => {
+    return `new Promise((resolve) => {
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') resolve(e.startTime);
       }).observe({ type: 'paint', buffered: true });
-    });`;
+    })`;
   }
-  return `window.__benchReady = new Promise((resolve) => {
+  if ('mark' in ready) {
+    return `new Promise((resolve) => {
+      const name = ${JSON.stringify(ready.mark)};
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.name === name) resolve(e.startTime);
+      }).observe({ type: 'mark', buffered: true });
+    })`;
+  }
+  if ('shown' in ready) {
+    // A mutation callback runs in the task that put the element in, as an effect of that render would.
+    return `new Promise((resolve) => {
+      const sel = ${JSON.stringify(ready.shown)};
+      const obs = new MutationObserver(() => {
+        if (!document.querySelector(sel)) return;
+        obs.disconnect();
+        resolve(performance.now());
+      });
+      obs.observe(document, { childList: true, subtree: true });
+    })`;
+  }
+  return `new Promise((resolve) => {
     const sel = ${JSON.stringify(ready.painted)};
     const figure = (t) => /^[1-9]/.test(t ?? '');
     let firstText = null;
@@ -107,48 +121,67 @@ function readyScript(ready: Ready): string {
       );
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-  });`;
+  })`;
 }
 
 /**
- * One cold load at 4× CPU throttling: the time of the awaited moment (ms from navigation start) and the scripts
- * loaded by then. The wait is one DevTools-protocol evaluate awaiting the page's own promise.
+ * Installed before any page script: resolves `window.__benchReady` with the times of the awaited moments, so that
+ * waiting costs the page nothing (no polling script of the test tool runs on its main thread).
+ *
+ * A figure's paint is the browser's own paint time of its element (Element Timing, as first contentful paint is
+ * for the floor) when the element's first paint already showed the figure; otherwise, and where no paint entry
+ * comes, the first task after the frame holding it. `window.__benchFrameAt` keeps that second time in any case.
+ */
+function readyScript(moments: Ready[]): string {
+  return `window.__benchReady = Promise.all([${moments.map(momentScript).join(',\n')}]);`;
+}
+
+type Loaded = { ms: number; scripts: string[]; styles: string[] };
+
+/**
+ * One cold load at 4× CPU throttling: for each awaited moment, its time (ms from navigation start) and the scripts
+ * and styles fetched by then. The wait is one DevTools-protocol evaluate awaiting the page's own promise.
  */
 export async function coldLoad(
   browser: Browser,
   url: string,
-  ready: Ready,
+  ready: Ready | Ready[],
   storageState?: StorageState,
-): Promise<{ ms: number; frameMs?: number; scripts: string[]; styles: string[] }> {
+): Promise<Loaded & { frameMs?: number; moments: Loaded[] }> {
+  const moments = Array.isArray(ready) ? ready : [ready];
   const context = await phoneContext(browser, storageState);
   try {
-    await context.addInitScript(readyScript(ready));
+    await context.addInitScript(readyScript(moments));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // The promise exists from the document's start; its value is the page's own clock, whenever it is read.
     await page.goto(url, { waitUntil: 'domcontentloaded' });
     const r = (await cdp.send('Runtime.evaluate', {
-      expression: `window.__benchReady.then((at) => ({ at, frameAt: window.__benchFrameAt,
-        resources: performance.getEntriesByType('resource').filter((r) => r.startTime <= at).map((r) => r.name) }))`,
+      expression: `window.__benchReady.then((ats) => ({ ats, frameAt: window.__benchFrameAt,
+        resources: performance.getEntriesByType('resource').map((r) => [r.name, r.startTime]) }))`,
       awaitPromise: true,
       returnByValue: true,
       timeout: 120_000,
     })) as {
-      result: { value?: { at: number; frameAt?: number; resources: string[] } };
+      result: { value?: { ats: number[]; frameAt?: number; resources: [string, number][] } };
       exceptionDetails?: unknown;
     };
     if (!r.result.value) {
       await page.screenshot({ path: '/tmp/bench-failed.png' });
       throw new Error(`${url}: ${JSON.stringify(r.exceptionDetails)}`);
     }
-    const { at, frameAt, resources } = r.result.value;
-    return {
-      ms: at,
-      frameMs: frameAt,
-      scripts: resources.filter((n) => /\.js(\?|$)/.test(n)),
-      styles: resources.filter((n) => /\.css(\?|$)/.test(n)),
+    const { ats, frameAt, resources } = r.result.value;
+    const by = (at: number): Loaded => {
+      const names = resources.filter(([, t]) => t <= at).map(([n]) => n);
+      return {
+        ms: at,
+        scripts: names.filter((n) => /\.js(\?|$)/.test(n)),
+        styles: names.filter((n) => /\.css(\?|$)/.test(n)),
+      };
     };
+    const loaded = ats.map(by);
+    return { ...loaded[0], frameMs: frameAt, moments: loaded };
   } finally {
     await context.close();
   }
@@ -156,43 +189,57 @@ export async function coldLoad(
 
 /**
  * App and floor loaded turn about, so that a change in the machine's load falls on both alike. Medians of at
- * least 9 runs each; the bytes are gzip sizes of what the first run loaded by its awaited moment.
+ * least 9 runs each; the bytes are gzip sizes of what the first run loaded by its awaited moment. With several
+ * moments (the app's and the floor's lists pair up), the first is the headline and `moments` has each one.
  */
 const ratio = (ms: number, floorMs: number) => Number((ms / Math.max(1, floorMs)).toFixed(2));
 
 export async function interleaved(
   browser: Browser,
-  app: { url: string; ready: Ready; storageState?: StorageState },
-  floor: { url: string; ready: Ready },
+  app: { url: string; ready: Ready | Ready[]; storageState?: StorageState },
+  floor: { url: string; ready: Ready | Ready[] },
   runs = Math.max(9, Number(process.env.BENCH_RUNS ?? 9)),
 ) {
-  const a: number[] = [];
+  const count = Array.isArray(app.ready) ? app.ready.length : 1;
+  const a: number[][] = Array.from({ length: count }, () => []);
+  const f: number[][] = Array.from({ length: count }, () => []);
   const frames: number[] = [];
-  const f: number[] = [];
-  let first: { scripts: string[]; styles: string[] } | undefined;
+  let first: Loaded[] | undefined;
+  let floorFirst: Loaded[] | undefined;
   for (let i = 0; i < runs; i++) {
     const order = i % 2 ? ['floor', 'app'] : ['app', 'floor'];
     for (const which of order) {
       if (which === 'app') {
         const r = await coldLoad(browser, app.url, app.ready, app.storageState);
-        a.push(r.ms);
+        r.moments.forEach((m, k) => a[k].push(m.ms));
         if (r.frameMs !== undefined) frames.push(r.frameMs);
-        first ??= r;
-      } else f.push((await coldLoad(browser, floor.url, floor.ready)).ms);
+        first ??= r.moments;
+      } else {
+        const r = await coldLoad(browser, floor.url, floor.ready);
+        r.moments.forEach((m, k) => f[k].push(m.ms));
+        floorFirst ??= r.moments;
+      }
     }
   }
-  const appMs = median(a);
-  const floorMs = median(f);
+  const moments = await Promise.all(
+    a.map(async (xs, k) => ({
+      appMs: Math.round(median(xs)),
+      floorMs: Math.round(median(f[k])),
+      ratio: ratio(median(xs), median(f[k])),
+      appRunsMs: xs.map(Math.round),
+      floorRunsMs: f[k].map(Math.round),
+      jsGzipBytes: await gzipBytes(first![k].scripts),
+      cssGzipBytes: await gzipBytes(first![k].styles),
+      floorJsGzipBytes: await gzipBytes(floorFirst![k].scripts),
+    })),
+  );
   return {
-    appMs: Math.round(appMs),
-    floorMs: Math.round(floorMs),
-    ratio: ratio(appMs, floorMs),
-    appRunsMs: a.map(Math.round),
+    ...moments[0],
     // For a figure's paint: the first task after its frame, in every run (the older, later measure).
-    ...(frames.length ? { appFrameMs: Math.round(median(frames)), appFrameRatio: ratio(median(frames), floorMs) } : {}),
-    floorRunsMs: f.map(Math.round),
-    jsGzipBytes: await gzipBytes(first!.scripts),
-    cssGzipBytes: await gzipBytes(first!.styles),
+    ...(frames.length
+      ? { appFrameMs: Math.round(median(frames)), appFrameRatio: ratio(median(frames), median(f[0])) }
+      : {}),
+    ...(count > 1 ? { moments } : {}),
   };
 }
 

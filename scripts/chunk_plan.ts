@@ -5,8 +5,9 @@ import type { Plugin } from 'vite';
 
 /**
  * Chunks for the way to the dashboard. Left to itself the bundler cuts the tab shell's code into some seventy
- * chunks (one per set of importers), and each costs its own request and compile task. Here the start-up check, what
- * the tab shell shares with the login page, and the rest of the tab shell come in one chunk each.
+ * chunks (one per set of importers), and each costs its own request and compile task. Here the start-up check, the
+ * consent dialog, what the tab shell shares with the login page, and the rest of the tab shell come in one chunk
+ * each.
  *
  * A group holds the modules its page imports at any depth, less those of the first screen (the entry and the splash
  * keep their chunks as they are) and of the groups before it. Everything a group holds is loaded with it, so the
@@ -71,6 +72,8 @@ export function chunkPlan(root: string): { plugin: Plugin; groups: CodeSplitting
     const entry = closure(graph, ['src/main.tsx'], new Set());
     const first = new Set([...entry, ...closure(graph, ['src/pages/auth/guide.tsx'], entry)]);
     const start = closure(graph, ['src/pages/auth/guide_flow.ts'], first);
+    // A new user's first page is the consent dialog: it comes with what it draws, and none of the tab shell.
+    const consent = closure(graph, ['src/pages/auth/show_policy.tsx'], new Set([...first, ...start]));
     const taken = new Set([...first, ...start]);
     const login = closure(graph, ['src/pages/auth/login.tsx'], taken);
     const shell = closure(graph, ['src/pages/home/home.tsx'], taken);
@@ -80,7 +83,9 @@ export function chunkPlan(root: string): { plugin: Plugin; groups: CodeSplitting
     // The check's own module keeps a chunk of its own, which imports the group: holding that file back holds the
     // way out of the splash and nothing else (the browser tests do).
     for (const m of start) if (!m.endsWith('/guide_flow.ts')) out.set(m, 'start');
-    for (const m of shell) out.set(m, login.has(m) ? 'shell-common' : 'shell');
+    // What the dialog shares with the tab shell (the overlay host) comes with the way in, which both load.
+    for (const m of consent) out.set(m, shell.has(m) ? 'start' : 'show_policy');
+    for (const m of shell) if (!consent.has(m)) out.set(m, login.has(m) ? 'shell-common' : 'shell');
     return out;
   };
   const groups: CodeSplittingGroup[] = [

@@ -34,10 +34,43 @@ async function main(): Promise<void> {
       </KeyboardRootWidget>,
     );
   });
-  // Neither is on the first screen: the plate keyboard is registered long before a field asks for it, and only
-  // the camera page reads the camera list (it awaits the same promise).
-  void import('@/common/plate_keyboard/plate_keyboard').then((m) => m.PlateKeyboard.register());
-  void import('@/platform/camera/cameras').then((m) => m.camerasReady());
+  // Neither is on the first screen, so both wait until it is up and the page is idle: the plate keyboard is
+  // registered then (or at once when a field asks for it sooner), and only the camera page reads the camera list
+  // (it awaits the same promise).
+  document.addEventListener('focusin', plateFieldFocused, true);
+  whenIdle(() => {
+    void registerPlateKeyboard();
+    void import('@/platform/camera/cameras').then((m) => m.camerasReady());
+  });
 }
+
+let plateKeyboard: Promise<void> | undefined;
+let plateKeyboardReady = false;
+
+function registerPlateKeyboard(): Promise<void> {
+  return (plateKeyboard ??= import('@/common/plate_keyboard/plate_keyboard').then((m) => {
+    m.PlateKeyboard.register();
+    plateKeyboardReady = true;
+  }));
+}
+
+/** A field that asks for a keyboard before it is registered: the host is told of the focus again once it is. */
+function plateFieldFocused(e: FocusEvent): void {
+  const el = e.target;
+  if (plateKeyboardReady || !(el instanceof HTMLElement) || !el.closest('[data-keyboard]')) return;
+  void registerPlateKeyboard().then(() => {
+    if (document.activeElement === el) el.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+  });
+}
+
+function whenIdle(fn: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+    else fn();
+  }, FIRST_SCREEN_MS);
+}
+
+/** Long enough for a slow phone's first page to be up (the consent dialog, the dashboard's counters). */
+const FIRST_SCREEN_MS = 1500;
 
 void main();

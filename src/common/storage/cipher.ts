@@ -1,44 +1,7 @@
 import { ctr } from '@noble/ciphers/aes.js';
+import { IV, keyBytes, pad, unpad, fromHex, toHex } from './cipher_codec';
 
-// CTR with a fixed zero IV and PKCS #7 padding: the stored form other installations read, so it must not change.
-const IV = new Uint8Array(16);
-
-export class CipherError extends Error {}
-
-function keyBytes(key: string): Uint8Array {
-  const bytes = new TextEncoder().encode(key);
-  if (bytes.length !== 32) throw new CipherError('the preferences key must be 32 bytes');
-  return bytes;
-}
-
-function pad(data: Uint8Array): Uint8Array {
-  const n = 16 - (data.length % 16);
-  const out = new Uint8Array(data.length + n);
-  out.set(data);
-  out.fill(n, data.length);
-  return out;
-}
-
-function unpad(data: Uint8Array): Uint8Array {
-  if (data.length === 0 || data.length % 16 !== 0) throw new CipherError('bad length');
-  const n = data[data.length - 1];
-  if (n < 1 || n > 16) throw new CipherError('bad padding');
-  for (let i = data.length - n; i < data.length; i++) if (data[i] !== n) throw new CipherError('bad padding');
-  return data.subarray(0, data.length - n);
-}
-
-export function toHex(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += b.toString(16).padStart(2, '0');
-  return s;
-}
-
-export function fromHex(text: string): Uint8Array {
-  if (text.length % 2 !== 0 || !/^[0-9a-fA-F]*$/.test(text)) throw new CipherError('not hexadecimal');
-  const out = new Uint8Array(text.length / 2);
-  for (let i = 0; i < out.length; i++) out[i] = parseInt(text.slice(i * 2, i * 2 + 2), 16);
-  return out;
-}
+export { CipherError, fromHex, toHex } from './cipher_codec';
 
 export function encryptText(plain: string, key: string): string {
   return toHex(ctr(keyBytes(key), IV).encrypt(pad(new TextEncoder().encode(plain))));

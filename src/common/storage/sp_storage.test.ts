@@ -1,5 +1,5 @@
 import { createCipheriv } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPStorage } from './sp_storage';
 import { StorageKey } from './storage_key';
 import { memoryStore, setPreferencesForTest } from './preferences';
@@ -22,7 +22,16 @@ function fresh() {
   return store;
 }
 
-describe('SPStorage encrypted texts', () => {
+describe.each([
+  ['the engine’s cipher (Web Crypto)', true],
+  ['the script cipher (no Web Crypto, as in an insecure context)', false],
+])('SPStorage encrypted texts, by %s', (_road, engine) => {
+  beforeEach(() => {
+    if (engine) expect(globalThis.crypto?.subtle).toBeDefined();
+    else vi.stubGlobal('crypto', undefined);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
     ['empty', '', 32],
     ['15 bytes', 'abcdefghijklmno', 32],

@@ -1,5 +1,5 @@
 import { settings } from '@/common/settings';
-import { decryptText, encryptText } from './cipher';
+import { decryptStored, encryptStored } from './text_cipher';
 import { preferences } from './preferences';
 
 // Booleans and lists are kept as JSON text so that a value of the wrong kind is recognisable when read.
@@ -9,7 +9,7 @@ const LIST_PREFIX = 'l:';
 /** The only road to the device's preferences. Text values are encrypted; booleans and lists are plain. */
 export class SPStorage {
   static async set(key: string, value: string): Promise<void> {
-    await preferences().set(key, encryptText(value, settings.prefsKey));
+    await preferences().set(key, await encryptStored(value, settings.prefsKey));
   }
 
   /**
@@ -23,7 +23,7 @@ export class SPStorage {
     // A boolean or list under this key is not text: not ours to drop.
     if (raw.startsWith(BOOL_PREFIX) || raw.startsWith(LIST_PREFIX)) return null;
     try {
-      return decryptText(raw, settings.prefsKey);
+      return await decryptStored(raw, settings.prefsKey);
     } catch {
       await store.remove(key);
       return null;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accessRecordDate, browseDate, diffDay, mdDate, montageDate } from './date_change';
 import { divCeil, getTimeReg, numMonthAfter } from './get_time_reg';
 import { Utils } from './utils';
+import dayjs from 'dayjs';
 
 // Local times are Asia/Shanghai (UTC+8), pinned in the test settings.
 const at = (text: string) => Math.floor(new Date(text.replace(' ', 'T') + '+08:00').getTime() / 1000);
@@ -91,6 +92,15 @@ describe('day texts', () => {
     [3 * 86400 + 5 * 3600, '3 天前'],
   ])('Utils.diffDate of %i seconds ago is %s', (ago, out) => {
     expect(Utils.diffDate(Math.ceil(Date.now() / 1000) - ago)).toBe(out);
+  });
+});
+
+describe('local texts, as the date library writes them', () => {
+  it.each([0, 1, 59, 946684799, 1700000000, 1709222400, 4102444799, 253402271999])('%i', (t) => {
+    const ms = t * 1000;
+    expect(mdDate(t, { length: 23 })).toBe(t === 0 ? '' : dayjs(ms).format('YYYY-MM-DD HH:mm:ss.SSS'));
+    const day = dayjs(ms).startOf('day').valueOf();
+    expect(diffDay(t)).toBe(Math.trunc((Date.now() - day) / 86_400_000) || 0);
   });
 });
 

@@ -1,4 +1,19 @@
-import dayjs from 'dayjs';
+// Local-time texts by hand rather than through the date library: the dashboard's cards use them, and the library
+// would be the first screen's only reason to load it.
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** The local date-time of `ms` in the given form: yyyy-MM-dd HH:mm:ss.mmm, HH:mm, HH:mm:ss or MM/dd. */
+function local(ms: number, form: 'full' | 'HH:mm' | 'HH:mm:ss' | 'MM/DD'): string {
+  const d = new Date(ms);
+  if (Number.isNaN(d.getTime())) return 'Invalid Date';
+  const hm = `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  if (form === 'HH:mm') return hm;
+  if (form === 'HH:mm:ss') return `${hm}:${pad(d.getSeconds())}`;
+  const md = `${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
+  if (form === 'MM/DD') return md;
+  const date = `${pad(d.getFullYear(), 4)}-${md.replace('/', '-')}`;
+  return `${date} ${hm}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+}
 
 /** Epoch seconds as the backend sends them: an integer, or (for `mdDate`) a text of digits. */
 export type EpochSeconds = number;
@@ -8,7 +23,7 @@ const STANDARD_LENGTH = 23;
 
 /** The standard local date-time text, yyyy-MM-dd HH:mm:ss.mmm. */
 function standardText(seconds: number): string {
-  return dayjs(seconds * 1000).format('YYYY-MM-DD HH:mm:ss.SSS');
+  return local(seconds * 1000, 'full');
 }
 
 function requireInt(t: unknown): number {
@@ -38,9 +53,8 @@ export function mdDate(t: number | string | null | undefined, { length = 10 }: {
 
 /** Whole days from the start of `t`'s local day to now: 0 today, 1 yesterday, negative further ahead. */
 export function diffDay(t: EpochSeconds): number {
-  const start = dayjs(requireInt(t) * 1000)
-    .startOf('day')
-    .valueOf();
+  const at = new Date(requireInt(t) * 1000);
+  const start = new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime();
   return Math.trunc((Date.now() - start) / DAY_MS) || 0;
 }
 
@@ -51,7 +65,7 @@ export function montageDate(t: EpochSeconds | string | null | undefined): string
   if (t == null || t === 0 || t === '') return '';
   const s = requireInt(t);
   const d = diffDay(s);
-  if (d >= 0 && d <= 2) return `${nearWords[d]} ${dayjs(s * 1000).format('HH:mm')}`;
+  if (d >= 0 && d <= 2) return `${nearWords[d]} ${local(s * 1000, 'HH:mm')}`;
   return mdDate(s);
 }
 
@@ -61,7 +75,7 @@ export function accessRecordDate(t: EpochSeconds): string {
   const d = diffDay(s);
   if (d === 0) return '今天';
   if (d === 1) return '昨天';
-  return dayjs(s * 1000).format('MM/DD');
+  return local(s * 1000, 'MM/DD');
 }
 
 /** The two texts of one browsing visit: when it began, and how long it lasted ("浏览中" while it goes on). */
@@ -70,7 +84,7 @@ export function browseDate(start: EpochSeconds, end: EpochSeconds): [string, str
   const e = requireInt(end);
   const d = diffDay(s);
   const word = d >= 0 && d <= 2 ? nearWords[d] : `${d}天前`;
-  const first = `${word} ${dayjs(s * 1000).format('HH:mm:ss')} 浏览`;
+  const first = `${word} ${local(s * 1000, 'HH:mm:ss')} 浏览`;
   if (e === 0) return [first, '浏览中'];
   const span = e - s;
   return [first, `时长 ${Math.trunc(span / 60)}分${span % 60}秒`];

@@ -49,6 +49,18 @@ describe('noWrap', () => {
     expect(noWrap('🇨🇳👨‍👩‍👧x').split('\u200B')).toEqual(['🇨🇳', '👨‍👩‍👧', 'x']);
     expect(noWrap('')).toBe('');
   });
+
+  it.each([
+    ['plain Chinese and Latin (no segmenter)', '设备标识符（Android ID、IDFV）\n版本 1.0，¥300'],
+    ['a combining tone mark', '字\u302a文'],
+    ['a combining accent', 'e\u0301x'],
+    ['a carriage return and line feed', 'a\r\nb'],
+    ['a half-width voicing mark', 'ｶ\uff9eｷ'],
+    ['a zero-width joiner sequence', '👩\u200d💻'],
+  ])('%s: split as the engine segments graphemes', (_, text) => {
+    const engine = Array.from(new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(text), (s) => s.segment);
+    expect(noWrap(text).split('\u200B')).toEqual(engine);
+  });
 });
 
 describe('keys and ids', () => {

@@ -2,7 +2,6 @@ import { SPStorage } from '@/common/storage/sp_storage';
 import { DEFAULT_COM_TAG, DEFAULT_SALES_CAR_MOUNTS, StorageKey } from '@/common/storage/storage_key';
 import { preferences } from '@/common/storage/preferences';
 import { getAuthorizationToken } from '@/common/net/net';
-import { loadUserAndShop } from '@/providers/load_user';
 import { loginHomePages } from '@/pages/routes/login_home';
 
 export type Destination = 'attestation' | 'login' | 'home';
@@ -36,15 +35,20 @@ export async function initStorage(): Promise<boolean> {
  * `User` and the user goes home; a failure of either record → login.
  */
 export async function routeStart(): Promise<Destination> {
+  const road = requestRoad();
   const company = await SPStorage.get(StorageKey.attGroup);
   const token = await getAuthorizationToken();
   if (company == null) return 'attestation';
   if (token == null || token === '') return 'login';
   // The records are asked for first: starting the tab shell's load queues its chunks, which would hold them back.
-  const records = loadUserAndShop();
+  const records = road.then((m) => m.loadUserAndShop());
   void loginHomePages.Home.load().catch(() => undefined);
   return (await records) ? 'home' : 'login';
 }
+
+/** The request road, loaded once, and only with a consent given: a first start asks for it with the storage alone. */
+const requestRoad = () => (road ??= import('@/providers/load_user'));
+let road: Promise<typeof import('@/providers/load_user')> | undefined;
 
 let decided: Promise<Destination | null> | undefined;
 
@@ -53,7 +57,14 @@ let decided: Promise<Destination | null> | undefined;
  * null while the policy consent is missing, for the start-up page asks for it first.
  */
 export function wayIn(): Promise<Destination | null> {
-  return (decided ??= (async () => ((await initStorage()) ? await routeStart() : null))());
+  return (decided ??= (async () => {
+    // With the consent given the road loads while the storage is prepared: the records wait for it.
+    if ((await SPStorage.getBool(StorageKey.isPolicy)) === true) void requestRoad().catch(() => undefined);
+    if (await initStorage()) return await routeStart();
+    // The start-up page asks for the consent as soon as it is drawn: its dialog loads meanwhile.
+    void import('./show_policy').catch(() => undefined);
+    return null;
+  })());
 }
 
 /** Forgets the decided way in (tests only: each starts afresh). */

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { lazy, Suspense, useEffect, useReducer, useState } from 'react';
 import { useLoad } from '@/common/list/load';
 import { SafeArea } from 'antd-mobile';
 import 'antd-mobile/es/components/tab-bar/tab-bar.css';
@@ -9,8 +9,8 @@ import { Events, JPushEvent, NotificationStateEvent, SwitchRoleEvent } from '@/c
 import { useEvent } from '@/common/use_event';
 import { Auth } from '@/common/model/auth';
 import { App } from '@/providers';
-import { customersPages } from '@/pages/routes/customers';
-import { Routes } from '@/pages/routes';
+import { LaterRoutes as Routes, loadRoutes } from '@/pages/lazy_routes';
+import type { CustomerViewProps, CustomerViewResult } from '@/pages/customer/customer_list/customer_view';
 import { appLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { appVersion } from '@/platform/app_version/app_version';
 import { mapSdk } from '@/platform/map_sdk/map_sdk';
@@ -21,7 +21,6 @@ import { checkVersions } from './check_versions';
 import { homeConfig } from './home_config';
 import { HomePage } from './home_page';
 import { SalesMessagePageDef } from './tab_placeholders';
-import { VersionUpdate } from './version_update';
 import './home.css';
 
 /** The push hand-over waits this long before the opened notification reaches the pages. */
@@ -32,8 +31,14 @@ function Lazy<P extends object>({ def, props }: { def: PageDef<P>; props: P }) {
   return pageRoute(def, props).build();
 }
 
+// The update cover is not drawn on the first screen: it loads when a newer version is found.
+const VersionUpdate = lazy(() => import('./version_update').then((m) => ({ default: m.VersionUpdate })));
 /** The 我的 tab, loaded when first chosen. */
 const PersonalPageDef = lazyPage('Personal', () => import('@/pages/personal/personal').then((m) => m.Personal));
+// The tab's own def, as for 我的: the customers' route table (every customer page) is not the dashboard's code.
+const CustomerViewPageDef = lazyPage<CustomerViewProps, CustomerViewResult>('CustomerView', () =>
+  import('@/pages/customer/customer_list/customer_view').then((m) => m.CustomerView),
+);
 
 /** A fresh page for the tab: leaving a tab discards its page and state. */
 export function getView(index: number) {
@@ -41,7 +46,7 @@ export function getView(index: number) {
     case 0:
       return <HomePage />;
     case 1:
-      return <Lazy def={customersPages.CustomerView} props={{ isPage: false }} />;
+      return <Lazy def={CustomerViewPageDef} props={{ isPage: false }} />;
     case 3:
       return <Lazy def={SalesMessagePageDef} props={{}} />;
     case 4:
@@ -136,6 +141,10 @@ export function Home() {
     const frame = requestAnimationFrame(() => {
       void initPlatformState();
     });
+    // There before the first tap opens a page; after the dashboard's first screen, which does not need it.
+    const prefetch = () => void loadRoutes().catch(() => undefined);
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(prefetch, { timeout: 1000 }) : null;
+    if (idle === null) prefetch();
     cleanups.push(
       appLifecycle().observe((state) => {
         console.debug(`AppLifecycleState.${state}`);
@@ -147,6 +156,7 @@ export function Home() {
     );
     return () => {
       cancelAnimationFrame(frame);
+      if (idle !== null) cancelIdleCallback(idle);
       for (const t of timers) clearTimeout(t);
       for (const c of cleanups) c();
     };
@@ -203,7 +213,11 @@ export function Home() {
         />
         <SafeArea position="bottom" />
       </div>
-      {update && <VersionUpdate />}
+      {update && (
+        <Suspense fallback={null}>
+          <VersionUpdate />
+        </Suspense>
+      )}
     </div>
   );
 }

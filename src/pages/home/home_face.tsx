@@ -3,15 +3,16 @@ import { useBuildContext, type BuildContext } from '@/common/nav/page_context';
 import { Auth } from '@/common/model/auth';
 import { LT_LOGO } from '@/common/util/get_com_oimg';
 import { pictureBase } from '@/platform/picture_cache/picture_url';
-import { ShareBottomPopup } from '@/common/util/share_bottom_popup';
 import { User } from '@/providers';
-import { Routes } from '@/pages/routes';
+import { LaterRoutes as Routes } from '@/pages/lazy_routes';
 import { getName, pictureSrc, shopShareData } from './dashboard_data';
 import { homeConfig } from './home_config';
 import { Pressable } from '@/common/widgets/pressable';
 import './home_face.css';
 
 async function shareShop(ctx: BuildContext, shop: Record<string, any>, picDomain: string): Promise<void> {
+  // The share sheet (and the kit's popup with its gesture and spring libraries) is not dashboard code.
+  const { ShareBottomPopup } = await import('@/common/util/share_bottom_popup');
   await ShareBottomPopup.show(ctx, async () => {
     const res = await Auth.getShareId({ type: 'shop', to_id: shop._id, shop_id: shop._id });
     if (!res.result) return null;

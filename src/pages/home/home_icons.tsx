@@ -1,19 +1,14 @@
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { withAlpha } from '@/theme/colour';
 import {
   AntOutline,
   AppOutline,
-  BankcardOutline,
   BillOutline,
   CalculatorOutline,
   CheckShieldOutline,
   CompassOutline,
-  ContentOutline,
-  CouponOutline,
   FileOutline,
-  FireFill,
   FlagOutline,
-  GiftOutline,
   HistogramOutline,
   LoopOutline,
   PayCircleOutline,
@@ -23,15 +18,10 @@ import {
   SendOutline,
   ShopbagOutline,
   SoundOutline,
-  StarOutline,
-  TeamOutline,
-  TransportQRcodeOutline,
   TravelOutline,
   TruckOutline,
-  UnorderedListOutline,
   UserContactOutline,
   UserOutline,
-  UserSetOutline,
 } from 'antd-mobile-icons';
 
 type IconType = ComponentType<{ fontSize?: number | string; color?: string }>;
@@ -58,25 +48,53 @@ const ICONS: Record<string, [IconType, string]> = {
   home_hgzck: [ReceiptOutline, 'var(--lt-icon-orange)'],
   home_xskp: [PayCircleOutline, 'var(--lt-primary)'],
   home_pk: [PieOutline, 'var(--lt-icon-purple)'],
-  home_competitor: [UnorderedListOutline, 'var(--lt-azure)'],
-  home_hot: [FireFill, 'var(--lt-warn)'],
-  home_stars: [StarOutline, 'var(--lt-icon-orange)'],
-  active_client: [UserSetOutline, 'var(--lt-green)'],
-  customer_case: [ContentOutline, 'var(--lt-icon-purple)'],
-  client_group: [TeamOutline, 'var(--lt-azure)'],
-  home_tco: [BankcardOutline, 'var(--lt-primary)'],
   '3D': [CompassOutline, 'var(--lt-green)'],
-  home_speed: [GiftOutline, 'var(--lt-icon-orange)'],
-  procu_planning: [TransportQRcodeOutline, 'var(--lt-azure)'],
   home_zjjh: [PayCircleOutline, 'var(--lt-icon-purple)'],
-  coupon_complaint: [CouponOutline, 'var(--lt-warn)'],
   a: [CompassOutline, 'var(--lt-warn)'],
   b: [UserContactOutline, 'var(--lt-green)'],
   c: [ReceiptOutline, 'var(--lt-icon-orange)'],
 };
 
+/**
+ * The second tile page's tints; its glyphs come with their own module, since that page is built a frame after the
+ * first screen and the glyphs' path data is most of the icons' bytes.
+ */
+const LATER: Record<string, string> = {
+  home_competitor: 'var(--lt-azure)',
+  home_hot: 'var(--lt-warn)',
+  home_stars: 'var(--lt-icon-orange)',
+  active_client: 'var(--lt-green)',
+  customer_case: 'var(--lt-icon-purple)',
+  client_group: 'var(--lt-azure)',
+  home_tco: 'var(--lt-primary)',
+  home_speed: 'var(--lt-icon-orange)',
+  procu_planning: 'var(--lt-azure)',
+  coupon_complaint: 'var(--lt-warn)',
+};
+
+type LaterIcons = Record<string, IconType>;
+let laterIcons: LaterIcons | undefined;
+let loadingLater: Promise<LaterIcons> | undefined;
+const loadLater = () => (loadingLater ??= import('./home_icons_later').then((m) => (laterIcons = m.LATER_ICONS)));
+
+/** A second-page glyph: the tinted tile at once, its glyph as soon as the module is there. */
+function useLaterGlyph(name: string): IconType | undefined {
+  const [glyph, setGlyph] = useState<IconType | undefined>(() => laterIcons?.[name]);
+  useEffect(() => {
+    if (glyph || !(name in LATER)) return;
+    let live = true;
+    void loadLater().then((icons) => live && setGlyph(() => icons[name]));
+    return () => {
+      live = false;
+    };
+  }, [glyph, name]);
+  return glyph;
+}
+
 export function HomeIcon({ name, size }: { name: string; size: number }) {
-  const [Glyph, color] = ICONS[name] ?? [AppOutline, 'var(--lt-text-grey)'];
+  const later = useLaterGlyph(name);
+  const [Glyph, color]: [IconType | undefined, string] =
+    name in LATER ? [later, LATER[name]] : (ICONS[name] ?? [AppOutline, 'var(--lt-text-grey)']);
   return (
     <span
       className="lt-home-icon"
@@ -91,7 +109,7 @@ export function HomeIcon({ name, size }: { name: string; size: number }) {
         justifyContent: 'center',
       }}
     >
-      <Glyph fontSize={Math.round(size * 0.62)} color={color} />
+      {Glyph && <Glyph fontSize={Math.round(size * 0.62)} color={color} />}
     </span>
   );
 }

@@ -93,7 +93,8 @@ describe('dashboard', () => {
     await act(async () => Events.eventBus.fire(new JPushEvent({ extras: { type: '{"type":"3"}' } })));
     expect(names()).toEqual(['Home']);
     await act(async () => Events.eventBus.fire(new JPushEvent({ type: '0' })));
-    expect(names()).toEqual(['Home', 'Radar']);
+    // The page registry is loaded on the dashboard's first call to it.
+    await waitFor(() => expect(names()).toEqual(['Home', 'Radar']));
     expect(p.calls.filter((c) => c[0] === 'setBadge')).toEqual([
       ['setBadge', 0],
       ['setBadge', 0],

@@ -9,14 +9,14 @@ import { Auth } from '@/common/model/auth';
 import { ModelModel } from '@/common/model/model_model';
 import { ShopModel } from '@/common/model/shop_model';
 import { montageDate } from '@/common/util/date_change';
-import { RefreshHeader } from '@/common/widgets/refresh_list';
+import { RefreshHeader } from '@/common/widgets/refresh_header';
 import { resultData, useLoad, type Load } from '@/common/list/load';
 import { showWaitToast } from '@/common/widgets/toast_widget';
 import { showToast } from '@/common/toast/toast';
 import { kemoOrigin } from '@/pages/model/web/web_config';
 import { User, type Json } from '@/providers';
 import { BuildRemainderList } from '@/pages/remainder/build_remainder_list';
-import { Routes } from '@/pages/routes';
+import { LaterRoutes as Routes } from '@/pages/lazy_routes';
 import { push } from '@/platform/push/push';
 import {
   handleFilter,

@@ -1,6 +1,6 @@
 import { AddOutline, RightOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
-import { Routes } from '@/pages/routes';
+import { LaterRoutes as Routes } from '@/pages/lazy_routes';
 import type { Json } from '@/providers';
 import { Pressable } from '@/common/widgets/pressable';
 import './build_remainder_list.css';

@@ -1,4 +1,4 @@
-import { scaleToJpeg } from '@/common/model/image_compress';
+import { scaleToJpegOffMain as scaleToJpeg } from '@/common/model/image_compress';
 import { blobToBase64 } from '@/common/util/base64';
 
 /** Sizes up to this many bytes are compressed at the top quality. */

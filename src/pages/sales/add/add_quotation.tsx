@@ -59,10 +59,151 @@ const MAIN = 'var(--lt-quotation)';
 const TWO_DECIMAL = [textFormatter(twoDecimal)];
 const FOCUS = ['vehicle_quantity', 'vehicle_price', 'loan_object_name', 'loan_money', 'loan_periods', 'loan_rate'];
 
-/** A fee row is drawn again only when its values or colour change; its callback finds the row by its key. */
-const MemoCollapseSection = memo(
-  CollapseSection,
-  (a, b) => a.color === b.color && JSON.stringify(a.data) === JSON.stringify(b.data),
+/**
+ * A fee row with its swipe-to-delete, drawn again only when its values change: a keystroke elsewhere in the form
+ * (the unit price) then leaves the swipe rows' gesture and spring set-up alone, and the total shows at once. Its
+ * callbacks find the row by its key when called, so the ones of an earlier render still hit the right row.
+ */
+const FeeItem = memo(
+  function FeeItem({
+    row,
+    removable,
+    onChange,
+    onRemove,
+  }: {
+    row: FeeRow;
+    removable: boolean;
+    onChange: (row: FeeRow) => void;
+    onRemove: () => void;
+  }) {
+    const control = <CollapseSection color={MAIN} data={row} onChange={onChange} />;
+    if (!removable) return <div>{control}</div>;
+    return (
+      <SwipeAction
+        closeOnAction
+        rightActions={[{ key: 'del', text: '删除', color: 'var(--lt-locked)', onClick: onRemove }]}
+      >
+        {control}
+      </SwipeAction>
+    );
+  },
+  (a, b) => a.removable === b.removable && JSON.stringify(a.row) === JSON.stringify(b.row),
+);
+
+/**
+ * The loan card, drawn again only when the loan's values change: a keystroke in the unit price or a fee leaves it
+ * (and its figures) alone.
+ */
+const LoanCard = memo(
+  function LoanCard({
+    loan,
+    focusNodeMap,
+    setLoan,
+  }: {
+    loan: QuotationRecord['loan_information'];
+    focusNodeMap: Record<string, FocusNode>;
+    setLoan: (key: keyof QuotationRecord['loan_information'], v: string) => void;
+  }) {
+    const figures = loanFigures(loan as unknown as Json);
+    // No months, no monthly payment: nothing follows the "￥".
+    const hasMonths = positiveInt(loan.period_number) !== null;
+    const monthly = (v: MoneyInput | undefined) => (hasMonths ? moneyFormat3.format(v) : '');
+    return BasicWidget.card(
+      <>
+        {buildRow('贷款单位', 'edit', {
+          key: 'loan_object_name',
+          minWidth: 76,
+          hintText: '请输入(必填)',
+          initialVal: loan.loan_object_name,
+          focusNode: focusNodeMap.loan_object_name,
+          onChanged: (t) => setLoan('loan_object_name', t),
+        })}
+        {BasicWidget.row('贷款金额', {
+          hasLine: false,
+          key: 'loan_money',
+          child: (
+            <span className="lt-add-quotation-money">
+              ￥
+              <TextField
+                value={loan.loan_amount}
+                onChanged={(t) => setLoan('loan_amount', t)}
+                hintText="请输入(必填)"
+                label="贷款金额"
+                keyboardType="decimal"
+                inputFormatters={TWO_DECIMAL}
+                focusNode={focusNodeMap.loan_money}
+              />
+            </span>
+          ),
+        })}
+        <InputRadioRow
+          title="期数(月)"
+          dataKey="loan_periods"
+          hasTextField
+          keyboardType="number"
+          focusNode={focusNodeMap.loan_periods}
+          options={[...(DefaultConfig.xBHConfig.periods ?? [])]}
+          value={loan.period_number}
+          primaryColor={LtColors.quotation}
+          onValueChanged={(v) => setLoan('period_number', String(v ?? ''))}
+        />
+        {BasicWidget.row('年利率', {
+          hasLine: false,
+          key: 'loan_rate',
+          child: (
+            <span className="lt-add-quotation-money">
+              %{' '}
+              <TextField
+                value={loan.interest_rate}
+                onChanged={(t) => setLoan('interest_rate', t)}
+                hintText="请输入(必填)"
+                label="年利率"
+                keyboardType="decimal"
+                inputFormatters={TWO_DECIMAL}
+                focusNode={focusNodeMap.loan_rate}
+              />
+            </span>
+          ),
+        })}
+        <InputRadioRow
+          title="计息方式"
+          hasUnderline={false}
+          options={[...(DefaultConfig.xBHConfig.pricingType ?? [])]}
+          value={loan.rate_type_meaning}
+          primaryColor={LtColors.quotation}
+          onValueChanged={(v) => setLoan('rate_type_meaning', String(v ?? ''))}
+        />
+        {BasicWidget.row('贴息金额', {
+          hasLine: false,
+          child: (
+            <span className="lt-add-quotation-money lt-add-quotation-accent">
+              ￥
+              <TextField
+                value={loan.discount_money}
+                onChanged={(t) => setLoan('discount_money', t)}
+                hintText="请输入"
+                label="贴息金额"
+                keyboardType="decimal"
+                inputFormatters={TWO_DECIMAL}
+              />
+            </span>
+          ),
+        })}
+        {BasicWidget.row('月供', {
+          hasLine: false,
+          child: <s className="lt-add-quotation-month">￥{monthly(figures?.monthPay)}</s>,
+        })}
+        {BasicWidget.row('实际月供', {
+          hasLine: false,
+          hasDivider: false,
+          child: <span className="lt-add-quotation-accent">￥{monthly(figures?.actualMonthPay)}</span>,
+        })}
+      </>,
+      'assets/images/icons/quotation_pricing.png',
+      '款项信息',
+    );
+  },
+  (a, b) => JSON.stringify(a.loan) === JSON.stringify(b.loan),
 );
 
 const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -113,8 +254,15 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
       change(next);
       return next;
     });
-  const setLoan = (key: keyof QuotationRecord['loan_information'], v: string) =>
-    update((r) => void (r.loan_information[key] = v));
+  // One callback for the form's life, so the memoised loan card is not drawn again for a new one.
+  const [setLoan] = useState(
+    () => (key: keyof QuotationRecord['loan_information'], v: string) =>
+      setRecord((r) => {
+        const next: QuotationRecord = JSON.parse(JSON.stringify(r));
+        next.loan_information[key] = v;
+        return next;
+      }),
+  );
 
   const goToKeyLocation = (name: string) => {
     focusNodeMap[name]?.requestFocus();
@@ -154,10 +302,6 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
 
   const total = useMemo(() => totalMount(record), [record]);
   const isLoan = record.buy_type_meaning !== '' && record.buy_type_meaning !== CASH;
-  const figures = isLoan ? loanFigures(record.loan_information as unknown as Json) : null;
-  // No months, no monthly payment: nothing follows the "￥".
-  const hasMonths = positiveInt(record.loan_information.period_number) !== null;
-  const monthly = (v: MoneyInput | undefined) => (hasMonths ? moneyFormat3.format(v) : '');
 
   const changePrice = (t: string) =>
     update((r) => {
@@ -247,18 +391,23 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
   // A row reports by its own key, so a row that did not change need not be drawn again with a new callback.
   const feeKeysRef = useRef(feeKeys);
   feeKeysRef.current = feeKeys;
-  const feeControl = (f: FeeRow, i: number) => {
+  const feeItem = (f: FeeRow, i: number) => {
     const key = feeKeys[i]!;
     return (
-      <MemoCollapseSection
-        color="var(--lt-quotation)"
-        data={f}
+      <FeeItem
+        key={key}
+        row={f}
+        removable={!FIXED_FEES.includes(f.charge_name)}
         onChange={(row) =>
           update((r) => {
             const at = feeKeysRef.current.indexOf(key);
             if (at >= 0) r.expense_details[at] = row;
           })
         }
+        onRemove={() => {
+          const at = feeKeysRef.current.indexOf(key);
+          if (at >= 0) removeFee(at);
+        }}
       />
     );
   };
@@ -398,19 +547,7 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
         )}
         {BasicWidget.card(
           <>
-            {record.expense_details.map((f, i) =>
-              FIXED_FEES.includes(f.charge_name) ? (
-                <div key={feeKeys[i]}>{feeControl(f, i)}</div>
-              ) : (
-                <SwipeAction
-                  key={feeKeys[i]}
-                  closeOnAction
-                  rightActions={[{ key: 'del', text: '删除', color: 'var(--lt-locked)', onClick: () => removeFee(i) }]}
-                >
-                  {feeControl(f, i)}
-                </SwipeAction>
-              ),
-            )}
+            {record.expense_details.map(feeItem)}
             <Pressable className="lt-add-quotation-add-fee" onClick={() => void addFee()}>
               <Icon src="assets/images/icons/quotation_plus.png" width={20} />
               <span>添加费用</span>
@@ -420,101 +557,7 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
           '费用信息',
           { trailing: <span className="lt-add-quotation-note">（价格录入均为单价）</span> },
         )}
-        {isLoan &&
-          BasicWidget.card(
-            <>
-              {buildRow('贷款单位', 'edit', {
-                key: 'loan_object_name',
-                minWidth: 76,
-                hintText: '请输入(必填)',
-                initialVal: loan.loan_object_name,
-                focusNode: focusNodeMap.loan_object_name,
-                onChanged: (t) => setLoan('loan_object_name', t),
-              })}
-              {BasicWidget.row('贷款金额', {
-                hasLine: false,
-                key: 'loan_money',
-                child: (
-                  <span className="lt-add-quotation-money">
-                    ￥
-                    <TextField
-                      value={loan.loan_amount}
-                      onChanged={(t) => setLoan('loan_amount', t)}
-                      hintText="请输入(必填)"
-                      label="贷款金额"
-                      keyboardType="decimal"
-                      inputFormatters={TWO_DECIMAL}
-                      focusNode={focusNodeMap.loan_money}
-                    />
-                  </span>
-                ),
-              })}
-              <InputRadioRow
-                title="期数(月)"
-                dataKey="loan_periods"
-                hasTextField
-                keyboardType="number"
-                focusNode={focusNodeMap.loan_periods}
-                options={[...(DefaultConfig.xBHConfig.periods ?? [])]}
-                value={loan.period_number}
-                primaryColor={LtColors.quotation}
-                onValueChanged={(v) => setLoan('period_number', String(v ?? ''))}
-              />
-              {BasicWidget.row('年利率', {
-                hasLine: false,
-                key: 'loan_rate',
-                child: (
-                  <span className="lt-add-quotation-money">
-                    %{' '}
-                    <TextField
-                      value={loan.interest_rate}
-                      onChanged={(t) => setLoan('interest_rate', t)}
-                      hintText="请输入(必填)"
-                      label="年利率"
-                      keyboardType="decimal"
-                      inputFormatters={TWO_DECIMAL}
-                      focusNode={focusNodeMap.loan_rate}
-                    />
-                  </span>
-                ),
-              })}
-              <InputRadioRow
-                title="计息方式"
-                hasUnderline={false}
-                options={[...(DefaultConfig.xBHConfig.pricingType ?? [])]}
-                value={loan.rate_type_meaning}
-                primaryColor={LtColors.quotation}
-                onValueChanged={(v) => setLoan('rate_type_meaning', String(v ?? ''))}
-              />
-              {BasicWidget.row('贴息金额', {
-                hasLine: false,
-                child: (
-                  <span className="lt-add-quotation-money lt-add-quotation-accent">
-                    ￥
-                    <TextField
-                      value={loan.discount_money}
-                      onChanged={(t) => setLoan('discount_money', t)}
-                      hintText="请输入"
-                      label="贴息金额"
-                      keyboardType="decimal"
-                      inputFormatters={TWO_DECIMAL}
-                    />
-                  </span>
-                ),
-              })}
-              {BasicWidget.row('月供', {
-                hasLine: false,
-                child: <s className="lt-add-quotation-month">￥{monthly(figures?.monthPay)}</s>,
-              })}
-              {BasicWidget.row('实际月供', {
-                hasLine: false,
-                hasDivider: false,
-                child: <span className="lt-add-quotation-accent">￥{monthly(figures?.actualMonthPay)}</span>,
-              })}
-            </>,
-            'assets/images/icons/quotation_pricing.png',
-            '款项信息',
-          )}
+        {isLoan && <LoanCard loan={loan} focusNodeMap={focusNodeMap} setLoan={setLoan} />}
         <div style={{ height: 15 }} />
       </div>
       <div className="lt-add-quotation-bar">
