@@ -26,7 +26,7 @@ import { Routes } from '@/pages/routes';
 import { LtColors } from '@/theme/lt_theme';
 import { BasicWidget } from '../widgets/basic_widget';
 import { CollapseSection, type FeeRow } from '../widgets/collapse_section';
-import { moneyFormat3, type MoneyInput } from '../widgets/format_money';
+import { moneyFormat3, type MoneyInput } from '@/common/util/money';
 import { loanFigures } from '../widgets/get_loan_data';
 import {
   CASH,

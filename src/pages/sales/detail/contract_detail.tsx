@@ -13,7 +13,7 @@ import { Auth } from '@/common/model/auth';
 import { User, type Json } from '@/providers';
 import { BasicWidget, buildRichText } from '../widgets/basic_widget';
 import { buildPayInfo } from '../widgets/pay_Info';
-import { moneyFormat1, type MoneyInput } from '../widgets/format_money';
+import { moneyFormat1, type MoneyInput } from '@/common/util/money';
 import { detailFees } from './detail_logic';
 import { DetailPending } from './detail_pending';
 import './detail.css';

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { decimalOr0, moneyFormat1, moneyFormat3, toDecimal, type MoneyInput } from './format_money';
+import { decimalOr0, moneyFormat1, moneyFormat3, toDecimal, type MoneyInput } from '@/common/util/money';
 import { loanFigures } from './get_loan_data';
 import './pay_Info.css';
 
