@@ -29,6 +29,7 @@ import {
 import { FilterDrawer } from './filter_drawer';
 import { Pressable } from '@/common/widgets/pressable';
 import './car_model_list.css';
+import { isMap } from '@/common/util/is_map';
 
 export interface CarModelListProps {
   /** 0 browse, 1 pick a model to list in the shop, 2 pick a model to compare. */
@@ -37,7 +38,6 @@ export interface CarModelListProps {
 export type CarModelListResult = { model: Json };
 
 const QUICK = ['PX_APP', 'CXXL'] as const;
-const isMap = (v: unknown): v is Json => v != null && typeof v === 'object' && !Array.isArray(v);
 const tabWidth = () => (Math.min(window.innerWidth, 480) - 103) / 2.2;
 
 /** "精选库": the maker's curated models, searched and filtered; a tap opens one or hands it to the opener. */

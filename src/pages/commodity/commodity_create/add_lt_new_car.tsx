@@ -27,9 +27,9 @@ import {
   useFrameSave,
   type Initial,
 } from './editor_frame';
+import { isMap } from '@/common/util/is_map';
 import {
   decodeMedia,
-  isMap,
   libraryLowerPrice,
   positiveNumber,
   recordScope,

@@ -2,6 +2,7 @@ import { DefaultConfig } from '@/common/config';
 import { safeGet } from '@/common/util/safe_get';
 import type { Json } from '@/providers';
 import { libraryPriceWan, typedDecimal, withFraction } from '@/common/util/money';
+import { isMap } from '@/common/util/is_map';
 
 /** The twelve listing kinds; a kind's number is its place here counted from 1. */
 export const KINDS: readonly string[] = [
@@ -19,8 +20,6 @@ export const CREATE_KINDS: readonly string[] = [...DefaultConfig.scope, '其它'
 export function kindNumber(name: unknown): number {
   return KINDS.indexOf(String(name)) + 1;
 }
-
-export const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A missing value, an empty list or an empty text (blanks are a value). */
 export const isGap = (v: unknown): boolean => v == null || v === '' || (Array.isArray(v) && v.length === 0);

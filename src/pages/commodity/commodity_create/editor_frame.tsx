@@ -23,7 +23,8 @@ import { pageResult } from '@/common/nav/page_result';
 import type { ElementKey } from './widgets/config_lt';
 import { exitTip } from './widgets/exitTip';
 import { saveBtn } from './widgets/save_btn';
-import { encodeMedia, isGap, isMap, pathLists, seededScope, type ScopeState } from './commodity_record';
+import { isMap } from '@/common/util/is_map';
+import { encodeMedia, isGap, pathLists, seededScope, type ScopeState } from './commodity_record';
 import './editor_frame.css';
 import { Pressable } from '@/common/widgets/pressable';
 

@@ -45,6 +45,7 @@ import {
 } from './quotation_logic';
 import { Pressable } from '@/common/widgets/pressable';
 import './add_quotation.css';
+import { isMap } from '@/common/util/is_map';
 
 export interface AddQuotationProps {
   customer?: Json;
@@ -64,8 +65,6 @@ const MemoCollapseSection = memo(
   CollapseSection,
   (a, b) => a.color === b.color && JSON.stringify(a.data) === JSON.stringify(b.data),
 );
-
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The quotation form: a new quotation for a customer, one made from a lead, or the edit of a stored one. */
 export function AddQuotation({ customer, data, from }: AddQuotationProps) {
