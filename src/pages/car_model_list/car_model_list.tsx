@@ -15,7 +15,6 @@ import { getComOImg } from '@/common/util/get_com_oimg';
 import { showToast } from '@/common/toast/toast';
 import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
-import type { CarModelMode } from '@/pages/routes/shop_marketing_stats';
 import type { Json } from '@/providers';
 import {
   cleanOptions,
@@ -30,6 +29,9 @@ import { FilterDrawer } from './filter_drawer';
 import { Pressable } from '@/common/widgets/pressable';
 import './car_model_list.css';
 import { isMap } from '@/common/util/is_map';
+
+/** 0 browse, 1 pick for a new-vehicle listing, 2 pick for the comparison. */
+export type CarModelMode = 0 | 1 | 2;
 
 export interface CarModelListProps {
   /** 0 browse, 1 pick a model to list in the shop, 2 pick a model to compare. */

@@ -28,6 +28,9 @@ import { encodeMedia, isGap, pathLists, seededScope, type ScopeState } from './c
 import './editor_frame.css';
 import { Pressable } from '@/common/widgets/pressable';
 
+/** A listing to edit: its id, or its record. */
+export type ListingRef = string | Json;
+
 /** Where the four editors differ inside the frame. */
 export interface EditorProfile {
   /** Written as "type"; in the title, the exit text and the category add. */

@@ -47,6 +47,9 @@ import { Pressable } from '@/common/widgets/pressable';
 import './add_quotation.css';
 import { isMap } from '@/common/util/is_map';
 
+/** "clue" when quoting a lead, "quotation" when editing one. */
+export type QuotationFrom = 'clue' | 'quotation';
+
 export interface AddQuotationProps {
   customer?: Json;
   data?: Json;
