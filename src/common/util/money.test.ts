@@ -135,7 +135,7 @@ describe('price lines', () => {
     [{ type: '新车', guide_price: 120000, max_guide_price: 150000 }, '¥ 12.0~15.0万元'],
     [{ type: '新车', guide_price: 120000, max_guide_price: 0 }, '¥ 12.0万元'],
     [{ type: '新车', guide_price: '125000', max_guide_price: '' }, '¥ 12.5万元'],
-    [{ type: '新车', max_guide_price: 150000 }, ''],
+    [{ type: '新车', max_guide_price: 150000 }, '¥ ~15.0万元'],
     [{ type: '新车', guide_price: 123456 }, '¥ 12.3456万元'],
     [{ type: '新车', guide_price: '120000' }, ''],
     [{ type: '二手车', guide_price: 85000 }, '¥ 8.5万元'],
@@ -144,8 +144,22 @@ describe('price lines', () => {
     [{ type: '挂车', guide_price: null }, ''],
   ])('a bulletin card: %j → %j', (c, want) => expect(bulletinPrice(c)).toBe(want));
 
-  it('a range without its low end: the listing card shows the top, the bulletin card nothing', () => {
-    const c = { type: '新车', max_guide_price: 300000 };
-    expect([listingPrice(c), bulletinPrice(c)]).toEqual(['¥ ~30.0万元', '']);
+  it.each([
+    [
+      'a range without its low end shows its top on both',
+      { type: '新车', max_guide_price: 300000 },
+      '¥ ~30.0万元',
+      '¥ ~30.0万元',
+    ],
+    [
+      'a maker range without a top',
+      { type: '新车', guide_price: 150000, max_guide_price: '', lantuo: 1 },
+      '暂无价格',
+      '¥ 15.0万元',
+    ],
+    ['a price given as a number', { type: '二手车', guide_price: 86000 }, '', '¥ 8.6万元'],
+    ['a price given as a text', { type: '二手车', guide_price: '86000' }, '¥ 8.6万元', ''],
+  ])('listing and bulletin cards: %s', (_name, c, listing, bulletin) => {
+    expect([listingPrice(c), bulletinPrice(c)]).toEqual([listing, bulletin]);
   });
 });
