@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { secondDefinitions } from './colour_definitions';
 
 /**
  * Fails on a raw hex colour in src/ outside src/theme/ (colours are the theme's CSS variables, so a colour changes
- * in one place), and on a `var(--lt-…)` that nothing defines (a renamed variable paints nothing). Prints each
- * offending line.
+ * in one place), on a `var(--lt-…)` that nothing defines (a renamed variable paints nothing), and on a variable the
+ * theme defines twice (the later silently wins). Prints each offending line.
  */
 const HEX = /#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\b/;
 const ROOT = 'src';
@@ -23,6 +24,10 @@ const sources = [...files(ROOT)].map((f) => ({ f, text: fs.readFileSync(f, 'utf8
 const defined = new Set(sources.flatMap(({ text }) => [...text.matchAll(/(--lt-[\w-]+)['"]?\s*:/g)].map((m) => m[1])));
 
 let found = 0;
+for (const fault of secondDefinitions(sources.filter(({ f }) => f.startsWith(EXEMPT) && f.endsWith('.css')))) {
+  found++;
+  console.log(fault);
+}
 for (const { f, text } of sources) {
   text.split('\n').forEach((line, i) => {
     const hex = f.startsWith(EXEMPT) ? null : HEX.exec(line);
@@ -41,4 +46,4 @@ if (found) {
   console.log(`${found} colour fault(s)`);
   process.exit(1);
 }
-console.log('no raw hex colours outside src/theme/, every colour variable defined');
+console.log('no raw hex colours outside src/theme/, every colour variable defined once');

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { screenWidth } from '@/common/util/screen_width';
 import './keyboard_host.css';
 
 /*
@@ -82,11 +83,6 @@ export function fieldController(el: Field): KeyboardController {
   };
 }
 
-export function screenWidthNow(): number {
-  const app = typeof document !== 'undefined' ? document.querySelector('.lt-app') : null;
-  return (app as HTMLElement | null)?.clientWidth || (typeof window !== 'undefined' ? window.innerWidth : 375);
-}
-
 function keyboardOf(target: EventTarget | null): { el: Field; name: string } | null {
   if (!(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement)) return null;
   const name = target.closest('[data-keyboard]')?.getAttribute('data-keyboard');
@@ -109,7 +105,7 @@ function keepAbove(el: Field, keyboardHeight: number): void {
 /** The keyboard host's root: the focused field's keyboard is shown here, above every page. */
 export function KeyboardRootWidget({ children }: { children: ReactNode }) {
   const [active, setActive] = useState<{ el: Field; name: string; serial: number } | null>(null);
-  const [width, setWidth] = useState(screenWidthNow);
+  const [width, setWidth] = useState(screenWidth);
 
   const onFocusIn = useCallback((e: FocusEvent) => {
     const k = keyboardOf(e.target);
@@ -122,7 +118,7 @@ export function KeyboardRootWidget({ children }: { children: ReactNode }) {
   useEffect(() => {
     document.addEventListener('focusin', onFocusIn);
     document.addEventListener('focusout', onFocusOut);
-    const onResize = () => setWidth(screenWidthNow());
+    const onResize = () => setWidth(screenWidth());
     window.addEventListener('resize', onResize);
     return () => {
       document.removeEventListener('focusin', onFocusIn);
@@ -133,7 +129,7 @@ export function KeyboardRootWidget({ children }: { children: ReactNode }) {
 
   const config = active ? keyboards.get(active.name) : undefined;
   useEffect(() => {
-    if (active && config) keepAbove(active.el, config.getHeight(screenWidthNow()));
+    if (active && config) keepAbove(active.el, config.getHeight(screenWidth()));
   }, [active, config]);
 
   return (

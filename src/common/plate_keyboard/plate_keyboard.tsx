@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { KeyboardManager, screenWidthNow, type CustomInputType, type KeyboardController } from './keyboard_host';
+import { screenWidth as screenWidthNow } from '@/common/util/screen_width';
+import { KeyboardManager, type CustomInputType, type KeyboardController } from './keyboard_host';
 import './plate_keyboard.css';
 
 // The host stays in the first screen's code; the keyboard itself loads when it is registered.

@@ -1,7 +1,4 @@
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
+import { isMap } from '@/common/util/is_map';
 /**
  * The value at a dotted path ("shop.company_id") in nested records. A missing entry gives null; a walk that meets a
  * non-map before the path's end gives that value when it is a text, else null.

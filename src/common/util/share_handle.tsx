@@ -21,6 +21,7 @@ import { showOverlaySnackBar } from './overlay_snackbar';
 import { storageAccessPermissions } from './request_permissions';
 import { Pressable } from '@/common/widgets/pressable';
 import './share_handle.css';
+import { isMap } from '@/common/util/is_map';
 
 /** What a share card is made of; pages and `getshareData` build it. */
 export interface ShareData {
@@ -61,10 +62,6 @@ export const shareSettings = {
 
 const THUMB_W = 400;
 const THUMB_H = 320;
-
-function isMap(v: unknown): v is Record<string, any> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** The address's suffix from its last "." (".jpg"); none when it has no dot after its last "/". */
 export function suffixOf(address: string): string {

@@ -25,9 +25,6 @@ export interface CommonAppBarProps {
   heading?: string;
 }
 
-/** What the default back control pops; callers look for their own keys, so this counts as no result. */
-export const BACK_RESULT = Object.freeze({ hasDataModified: false, toHome: false });
-
 const defaults = {
   color: 'var(--lt-white)',
   padding: '0 16px 0 0',

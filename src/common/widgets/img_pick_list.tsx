@@ -16,6 +16,7 @@ import { asset } from './asset';
 import { showOverlay } from './overlay';
 import { DashedRect } from './form/dashed_rect';
 import { TextEditingController, unfocusAll } from './form/field_support';
+import { screenWidth } from '@/common/util/screen_width';
 import { inputField } from './form/form';
 import { DeleteCorner, ImgUpload } from './img_upload';
 import { mediaPicker, mediaProbe, type RequestType } from './media_picker';
@@ -58,12 +59,6 @@ export function pickLimits(
   const limit = singleMaxImg ?? Math.min(30 - f, M - n);
   const showAdd = maxImages != null ? n < maxImages : limit > 0;
   return { limit, showAdd };
-}
-
-/** The width the grid lays its four tiles across: the phone column. */
-function screenWidth(): number {
-  const app = document.querySelector('.lt-app') as HTMLElement | null;
-  return app?.clientWidth || Math.min(window.innerWidth || 390, 480);
 }
 
 const hasText = (v: unknown): v is string => typeof v === 'string' && v !== '';

@@ -13,7 +13,8 @@ import {
   type ElementKey,
 } from '@/pages/commodity/commodity_create/widgets/config_lt';
 import { NewCommodityConfig, type NewCommodityConfigState } from '@/pages/commodity/commodity_create/widgets/config';
-import { basicLabels, basicTemplate, paramLabels, wanToYuan } from '@/pages/commodity/param_schema';
+import { wanToYuan } from '@/common/util/money';
+import { basicLabels, basicTemplate, paramLabels } from '@/pages/commodity/param_schema';
 
 /*
  * A stand-in for the commodity editors that will embed the parameter editors: it follows their side of the

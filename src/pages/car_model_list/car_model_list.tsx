@@ -15,7 +15,6 @@ import { getComOImg } from '@/common/util/get_com_oimg';
 import { showToast } from '@/common/toast/toast';
 import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
-import type { CarModelMode } from '@/pages/routes/shop_marketing_stats';
 import type { Json } from '@/providers';
 import {
   cleanOptions,
@@ -29,6 +28,10 @@ import {
 import { FilterDrawer } from './filter_drawer';
 import { Pressable } from '@/common/widgets/pressable';
 import './car_model_list.css';
+import { isMap } from '@/common/util/is_map';
+
+/** 0 browse, 1 pick for a new-vehicle listing, 2 pick for the comparison. */
+export type CarModelMode = 0 | 1 | 2;
 
 export interface CarModelListProps {
   /** 0 browse, 1 pick a model to list in the shop, 2 pick a model to compare. */
@@ -37,7 +40,6 @@ export interface CarModelListProps {
 export type CarModelListResult = { model: Json };
 
 const QUICK = ['PX_APP', 'CXXL'] as const;
-const isMap = (v: unknown): v is Json => v != null && typeof v === 'object' && !Array.isArray(v);
 const tabWidth = () => (Math.min(window.innerWidth, 480) - 103) / 2.2;
 
 /** "精选库": the maker's curated models, searched and filtered; a tap opens one or hands it to the opener. */

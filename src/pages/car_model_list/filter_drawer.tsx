@@ -7,6 +7,7 @@ import { LtColors } from '@/theme/lt_theme';
 import type { Json } from '@/providers';
 import { cleanOptions, FILTER_KEYS, FILTER_LABELS, sectionCaption, toggled } from './library';
 import { Pressable } from '@/common/widgets/pressable';
+import { isMap } from '@/common/util/is_map';
 
 export interface FilterDrawerProps {
   visible: boolean;
@@ -17,8 +18,6 @@ export interface FilterDrawerProps {
   onConfirm: () => void;
   onClose: () => void;
 }
-
-const isMap = (v: unknown): v is Json => v != null && typeof v === 'object' && !Array.isArray(v);
 
 function Body({ options, filters, onChange, onConfirm, onClose }: Omit<FilterDrawerProps, 'visible'>) {
   const [expanded, setExpanded] = useState<Record<string, boolean>>({ PP: true });

@@ -10,10 +10,16 @@ import { CheckBox } from '@/common/widgets/check_box';
 import { toastWidget } from '@/common/widgets/toast_widget';
 import { asset } from '@/common/widgets/asset';
 import { User, type Json } from '@/providers';
-import type { SendData } from '@/pages/routes/route_types';
 import { Prsion } from './category/client_group_prsion';
 import { Reship } from './category/client_group_reship';
 import './client_group_box.css';
+
+/** {"type": 0 activity or 1 commodity, "id"}: an item to send to customers or client groups. */
+export interface SendData {
+  type: number;
+  id: string;
+  [key: string]: unknown;
+}
 
 export interface ClientGroupBoxProps {
   sendData?: SendData;

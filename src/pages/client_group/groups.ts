@@ -1,4 +1,5 @@
 import type { Json } from '@/providers';
+import { isMap } from '@/common/util/is_map';
 
 /** The main industries, in display order; other industries follow them. */
 export const MAIN_INDUSTRIES = ['牵引', '载货', '自卸', '工程', '工程车', '专用', '专用车'];
@@ -15,7 +16,6 @@ export interface IndustryGroup {
   items: IndustryItem[];
 }
 
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 const countOf = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
 /** The filter value of an item: the industry alone, or industry "-" sub-industry; keyed by the full names. */

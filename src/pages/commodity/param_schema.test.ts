@@ -17,9 +17,7 @@ import {
   paramLabels,
   typeGroups,
   vehicleTypeNumber,
-  wanToYuan,
   yesNoCodes,
-  yuanToWan,
 } from './param_schema';
 
 const allFields = Object.values(groupFields).flatMap((f) => Object.keys(f));
@@ -173,29 +171,5 @@ describe('detail layout of a maker vehicle', () => {
     ['氢能源', undefined, 18],
   ])('fuel %s, series %s shows %i rows', (fuel, series, n) => {
     expect(makerDetailLayout(fuel, series)).toHaveLength(n);
-  });
-});
-
-describe('prices in 万元', () => {
-  it.each([
-    ['19.99', 199900],
-    ['0.01', 100],
-    ['35', 350000],
-    [12.345678, 123456.78],
-    ['1.000005', 10000.05],
-    ['', null],
-    ['abc', null],
-    [undefined, null],
-  ])('%j 万元 is stored as %j yuan', (wan, yuan) => {
-    expect(wanToYuan(wan)).toBe(yuan);
-  });
-
-  it.each([
-    [199900, '19.99'],
-    ['350000', '35'],
-    ['', ''],
-    [null, ''],
-  ])('%j yuan shows as %j 万元', (yuan, wan) => {
-    expect(yuanToWan(yuan)).toBe(wan);
   });
 });

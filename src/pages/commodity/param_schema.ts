@@ -1,5 +1,3 @@
-import Decimal from 'decimal.js';
-
 /**
  * The maker's vehicle parameter schema: which groups and fields a vehicle carries by its vehicle type number, the
  * label of every code and the layouts of the detail pages. Constant data, shared by every reader; a reader that needs
@@ -581,35 +579,4 @@ export function labelOf(code: string): string {
 
 export function isYesNo(code: string): boolean {
   return yesNoCodes.includes(code);
-}
-
-/**
- * A price typed in 万元, in yuan: decimal, rounded to the cent, so 19.99 gives 199900 rather than the binary product
- * 199899.99999999997. Null when the text holds no number.
- */
-export function wanToYuan(wan: unknown): number | null {
-  const text = typeof wan === 'number' ? String(wan) : typeof wan === 'string' ? wan.trim() : '';
-  if (!/^-?(\d+\.?\d*|\.\d+)$/.test(text)) return null;
-  return new Decimal(text).times(10000).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
-}
-
-/** A price in yuan as the 万元 text the editor shows ("199900" → "19.99"); empty when it holds no number. */
-export function yuanToWan(yuan: unknown): string {
-  const text = typeof yuan === 'number' ? String(yuan) : typeof yuan === 'string' ? yuan.trim() : '';
-  if (!/^-?(\d+\.?\d*|\.\d+)$/.test(text)) return '';
-  return new Decimal(text).dividedBy(10000).toString();
-}
-
-/**
- * The maker's library price ("JG_SC" of a library entry) in 万元. The library keeps it in 元 as a number or a numeric
- * text (356000); a text naming 万 ("25.8万起", "30万") is already in 万元 and counts up to its first 万. Every reader of
- * a library entry converts through here, once. Null when it holds no number.
- */
-export function libraryPriceWan(v: unknown): Decimal | null {
-  if (typeof v === 'string' && v.includes('万')) {
-    const head = v.slice(0, v.indexOf('万')).trim();
-    return /^(\d+\.?\d*|\.\d+)$/.test(head) ? new Decimal(head) : null;
-  }
-  const text = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : '';
-  return /^(\d+\.?\d*|\.\d+)$/.test(text) ? new Decimal(text).dividedBy(10000) : null;
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { wanText, yuanText } from './wan_price';
 import {
   competitorFields,
   firstFailure,
@@ -9,33 +8,6 @@ import {
   yesNoKeys,
   type FormState,
 } from './competitor_fields';
-
-describe('prices in 万元', () => {
-  it.each([
-    ['10000', '1.0'],
-    [10000, '1.0'],
-    ['500', '0.05'],
-    ['355000', '35.5'],
-    ['123456.78', '12.345678'],
-    [' 20000 ', '2.0'],
-    ['', ''],
-    ['abc', ''],
-    [null, ''],
-  ])('%j 元 shows %j', (yuan, text) => {
-    expect(wanText(yuan)).toBe(text);
-  });
-
-  it.each([
-    ['0.07', '700.00'],
-    ['0.05', '500.00'],
-    ['1.0', '10000.00'],
-    ['0.', '0.00'],
-    ['35.99', '359900.00'],
-    ['', null],
-  ])('typed %j 万元 is sent as %j 元, exact to the cent', (wan, yuan) => {
-    expect(yuanText(wan)).toBe(yuan);
-  });
-});
 
 const filled = (): FormState => {
   const values = initialValues(null);

@@ -1,4 +1,4 @@
-import { wanText, yuanText } from './wan_price';
+import { wanText, yuanText } from '@/common/util/money';
 import type { Json } from '@/providers';
 
 export type FieldInput = 'text' | 'number2' | 'number4' | 'yesNo' | 'multiline' | 'region';

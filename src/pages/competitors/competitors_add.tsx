@@ -26,6 +26,7 @@ import {
 } from './competitor_fields';
 import { Pressable } from '@/common/widgets/pressable';
 import './competitors.css';
+import { isMap } from '@/common/util/is_map';
 
 export interface CompetitorsAddProps {
   /** The record to edit; none creates a new one. */
@@ -33,7 +34,6 @@ export interface CompetitorsAddProps {
 }
 export type CompetitorsAddResult = { create: 'success' } | { edit: 'success' };
 
-const isMap = (v: unknown): v is Json => v != null && typeof v === 'object' && !Array.isArray(v);
 const twoPlaces = textFormatter(twoDecimal);
 const fourPlaces = textFormatter(fourDecimal);
 

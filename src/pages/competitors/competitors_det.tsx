@@ -15,7 +15,7 @@ import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
 import { competitorFields, mediaList } from './competitor_fields';
-import { wanText } from './wan_price';
+import { wanText } from '@/common/util/money';
 import { confirmDelete } from './competitors_list';
 import { Pressable } from '@/common/widgets/pressable';
 import './competitors.css';

@@ -1,4 +1,4 @@
-import { wanText } from '@/pages/competitors/wan_price';
+import { wanText } from '@/common/util/money';
 import type { Json } from '@/providers';
 
 /** The compared parameters, in the order of the rows, with their labels. */

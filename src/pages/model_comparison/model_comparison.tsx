@@ -16,6 +16,7 @@ import { cellText, columnTitle, COMPARE_ROWS, comparisonColumn, rowFlags, type S
 import { Pressable } from '@/common/widgets/pressable';
 import './model_comparison.css';
 import { KeySwitch } from '@/common/widgets/key_switch';
+import { isMap } from '@/common/util/is_map';
 
 export interface ModelComparisonProps {
   ids?: string[];
@@ -25,7 +26,6 @@ export interface ModelComparisonProps {
 export type ModelComparisonResult = never;
 
 const ROW = 68;
-const isMap = (v: unknown): v is Json => v != null && typeof v === 'object' && !Array.isArray(v);
 const DUPLICATE: Record<Source, string> = {
   library: '所选车型已在列表中~',
   commodity: '所选商品已在列表中~',

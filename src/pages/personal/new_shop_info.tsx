@@ -26,7 +26,8 @@ import { NetImage } from '@/platform/picture_cache/net_image';
 import { User, type Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { multiSelectDown, chosenOf } from './widgets/public';
-import { pickSquarePicture, pictureSrc, screenWidth } from './pick_picture';
+import { screenWidth } from '@/common/util/screen_width';
+import { pickSquarePicture, pictureSrc } from '@/common/widgets/pick_picture';
 import {
   canSaveShop,
   loadShopState,

@@ -1,6 +1,7 @@
 import { localVideo } from '@/common/util/local_video';
 import type { Result } from '@/common/net/result';
 import type { Json } from '@/providers';
+import { isMap } from '@/common/util/is_map';
 
 /** The editable values of the shop profile, under the backend's keys. */
 export interface ShopForm {
@@ -35,10 +36,6 @@ function decodeList(v: unknown): Json[] {
   } catch {
     return [];
   }
-}
-
-function isMap(v: unknown): v is Json {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** The supply-area ids as the edit sends them: ids joined with ","; nothing chosen is the empty text. */

@@ -21,8 +21,9 @@ import { NetImage } from '@/platform/picture_cache/net_image';
 import { User, type Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { multiSelectDown, chosenOf } from './widgets/public';
-import { pickSquarePicture, pictureSrc, screenWidth } from './pick_picture';
-import { Avatar } from './widgets/avatar';
+import { screenWidth } from '@/common/util/screen_width';
+import { pickSquarePicture, pictureSrc } from '@/common/widgets/pick_picture';
+import { Avatar } from '@/common/widgets/avatar';
 import './new_user_info.css';
 
 export type NewUserInfoProps = Record<string, never>;

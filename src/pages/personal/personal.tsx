@@ -11,7 +11,7 @@ import { isPartTime } from '@/common/util/power';
 import { User, type Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { QrCodePersonal } from './widgets/qr_code_personal';
-import { Avatar } from './widgets/avatar';
+import { Avatar } from '@/common/widgets/avatar';
 import './personal.css';
 
 const ICONS = 'assets/images/icons/personal/frintend/';

@@ -11,7 +11,7 @@ import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { cirToggleBtn, warpCircle } from '@/common/widgets/cir_toggle_btn';
 import { asset } from '@/common/widgets/asset';
 import { loadQrPicture, useBytesUrl } from '@/common/util/qr_picture';
-import { screenWidth } from './pick_picture';
+import { screenWidth } from '@/common/util/screen_width';
 import './qr_code_repair.css';
 
 export interface QrCodeRepairProps {

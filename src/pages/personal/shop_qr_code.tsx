@@ -23,7 +23,8 @@ import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { isPicture, readQrAnswer } from '@/common/util/qr_answer';
 import { useBytesUrl } from '@/common/util/qr_picture';
-import { pickSquarePicture, pictureSrc, screenWidth } from './pick_picture';
+import { screenWidth } from '@/common/util/screen_width';
+import { pickSquarePicture, pictureSrc } from '@/common/widgets/pick_picture';
 import { placeAddress, type PickedPlace } from './shop_address/address_form';
 import {
   CHANNEL_MAX,

@@ -18,8 +18,8 @@ import { asset } from '@/common/widgets/asset';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
-import { pictureSrc } from './pick_picture';
-import { DEFAULT_AVATAR } from './widgets/avatar';
+import { pictureSrc } from '@/common/widgets/pick_picture';
+import { DEFAULT_AVATAR } from '@/common/widgets/avatar';
 import './shop_qr_code_list.css';
 
 export type ShopQrCodeListProps = Record<string, never>;

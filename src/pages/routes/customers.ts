@@ -1,5 +1,9 @@
 import { lazyPage } from '@/common/nav/page_def';
-import type { CustomerDetailProps, CustomerDetailResult } from '@/pages/customer/customer_detail/customer_detail';
+import type {
+  CustomerDetailProps,
+  CustomerDetailResult,
+  MergePair,
+} from '@/pages/customer/customer_detail/customer_detail';
 import type { VehicleDetailProps } from '@/pages/customer/vehicle-detail/vehicle_detail';
 import type { VehicleRepairProps } from '@/pages/customer/vehicle-detail/vehicle_repair';
 import type { CustomerCaseAddProps } from '@/pages/customer/case/customer_case_add';
@@ -7,7 +11,7 @@ import type { CustomerCaseDetailProps } from '@/pages/customer/case/customer_cas
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain, plainWithoutResult } from '@/common/nav/styles';
 import type { Json } from '@/providers';
-import type { SendData } from './route_types';
+import type { SendData } from '@/pages/client_group/client_group_box';
 import type { AddCarProps, AddCarResult } from '@/pages/customer/customer_add/add_car';
 import type { CustomerAddProps, CustomerAddResult } from '@/pages/customer/customer_add/customer_add';
 import type { CustomerIndustryProps, CustomerIndustryResult } from '@/pages/customer/customer_add/customer_industry';
@@ -24,9 +28,6 @@ import type { NewVisitorListProps, NewVisitorListResult } from '@/pages/customer
 import type { MergeSelectProps, MergeSelectResult } from '@/pages/customer/customer_list/merge_select';
 import type { SendInvitationProps, SendInvitationResult } from '@/pages/customer/customer_list/send_invitation';
 import type { CustomerViewProps, CustomerViewResult } from '@/pages/customer/customer_list/customer_view';
-
-/** Merge mode of the customer detail: [visitor record, id of the customer it is merged into]. */
-export type MergePair = [Json, string];
 
 // Pages of the customer lists, visitors, sales radar, the customer editor and the customer detail.
 export const customersPages = {

@@ -10,7 +10,7 @@ import type {
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain, replacing } from '@/common/nav/styles';
 import type { Json } from '@/providers';
-import type { AddQuotationProps, AddQuotationResult } from '@/pages/sales/add/add_quotation';
+import type { AddQuotationProps, AddQuotationResult, QuotationFrom } from '@/pages/sales/add/add_quotation';
 import type { QuotationDetailProps, QuotationDetailResult } from '@/pages/sales/detail/quotation_detail';
 import type { ContractDetailProps, ContractDetailResult } from '@/pages/sales/detail/contract_detail';
 import type { QuotationPageProps, QuotationPageResult } from '@/pages/sales/list/quotation/quotation_page';
@@ -27,6 +27,7 @@ import type { AddUsedCarProps, AddUsedCarResult } from '@/pages/commodity/commod
 import type { AddOtherCarProps, AddOtherCarResult } from '@/pages/commodity/commodity_create/add_other_car';
 import type { AddParentCarProps, AddParentCarResult } from '@/pages/commodity/commodity_create/add_parent_car';
 import type { CommodityPolicyProps, CommodityPolicyResult } from '@/pages/commodity/commodity_create/widgets/policy';
+import type { ListingRef } from '@/pages/commodity/commodity_create/editor_frame';
 import type { AccessoryListProps, AccessoryListResult } from '@/pages/commodity/accessory/accessory_list';
 import type { CategoryListProps, CategoryListResult } from '@/pages/commodity/category/category_list';
 import type { CommodityListProps, CommodityListResult } from '@/pages/commodity/commodity_list/commodity_list';
@@ -35,12 +36,6 @@ import type {
   EngineListPageProps,
   EngineListPageResult,
 } from '@/pages/commodity/commodity_create/widgets/engine_list_page';
-
-/** A listing to edit: its id, or its record. */
-export type ListingRef = string | Json;
-
-/** "clue" when quoting a lead, "quotation" when editing one. */
-export type QuotationFrom = 'clue' | 'quotation';
 
 // Pages of the sales leads, quotations and contracts, vehicle parameters, commodity editors and catalogue.
 export const salesCommodityPages = {

@@ -1,19 +1,18 @@
 import { lazyPage } from '@/common/nav/page_def';
 import type { ComdStatProps, ComdStatResult } from '@/pages/statistics/comd_stat';
 import type { ModelComparisonProps, ModelComparisonResult } from '@/pages/model_comparison/model_comparison';
-import type { CarModelListProps, CarModelListResult } from '@/pages/car_model_list/car_model_list';
+import type { CarModelListProps, CarModelListResult, CarModelMode } from '@/pages/car_model_list/car_model_list';
 import type { CompetitorsAddProps, CompetitorsAddResult } from '@/pages/competitors/competitors_add';
 import type { CompetitorsDetProps, CompetitorsDetResult } from '@/pages/competitors/competitors_det';
 import type { CompetitorsListProps, CompetitorsListResult } from '@/pages/competitors/competitors_list';
 import type { ComdVisitorProps, ComdVisitorResult } from '@/pages/statistics/comd_visitor';
-import type { ShopVisitorProps, ShopVisitorResult } from '@/pages/statistics/shop_visitor';
-import type { StatisticsProps, StatisticsResult } from '@/pages/statistics/statistics';
+import type { ShopVisitorProps, ShopVisitorResult, VisitorRef } from '@/pages/statistics/shop_visitor';
+import type { CounterTile, StatisticsProps, StatisticsResult } from '@/pages/statistics/statistics';
 import type { VisitorCarProps, VisitorCarResult } from '@/pages/statistics/visitor_car';
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain } from '@/common/nav/styles';
 import type { Json } from '@/providers';
-import type { SendData } from './route_types';
-import type { ClientGroupBoxProps, ClientGroupBoxResult } from '@/pages/client_group/client_group_box';
+import type { ClientGroupBoxProps, ClientGroupBoxResult, SendData } from '@/pages/client_group/client_group_box';
 import type { NewShopInfoProps, NewShopInfoResult } from '@/pages/personal/new_shop_info';
 import type { NewUserInfoProps, NewUserInfoResult } from '@/pages/personal/new_user_info';
 import type { QrCodeProps, QrCodeResult } from '@/pages/personal/qr_code';
@@ -39,22 +38,6 @@ import type { CouponListProps, CouponListResult } from '@/pages/coupon/coupon_li
 import type { CouponDetProps, CouponDetResult } from '@/pages/coupon/coupon_det';
 import type { CouponCarWipedProps, CouponCarWipedResult } from '@/pages/coupon/wiped/coupon_car_wiped';
 import type { CouponManWipedProps, CouponManWipedResult } from '@/pages/coupon/wiped/coupon_man_wiped';
-
-/** The visitor a shop-browsing line names. */
-export interface VisitorRef {
-  openid: string;
-  name?: string;
-  mobile?: string;
-  avatar?: string;
-  [key: string]: unknown;
-}
-
-/** One counter tile of the dashboard. */
-export interface CounterTile {
-  title: string;
-  count: number | string;
-  [key: string]: unknown;
-}
 
 // Pages of the personal centre and shop, marketing and coupons, statistics, competitors and the model library.
 export const shopMarketingStatsPages = {
@@ -167,9 +150,6 @@ export const shopMarketingStatsPages = {
     import('@/pages/statistics/visitor_car').then((m) => m.VisitorCar),
   ),
 };
-
-/** 0 browse, 1 pick for a new-vehicle listing, 2 pick for the comparison. */
-export type CarModelMode = 0 | 1 | 2;
 
 const P = shopMarketingStatsPages;
 

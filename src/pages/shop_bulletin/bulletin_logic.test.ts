@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import { firstImg, getPrice, isPinned, parseTime, safeLink, sanitize, splitContent } from './bulletin_logic';
+import { firstImg, isPinned, parseTime, safeLink, sanitize, splitContent } from './bulletin_logic';
 
 describe('parseTime', () => {
   const now = dayjs('2026-12-21T15:00:00').valueOf();
@@ -14,21 +14,6 @@ describe('parseTime', () => {
     [24 * 3600, '2026-12-20'],
     [-600, '刚刚'],
   ])('%i seconds old → %s', (s, want) => expect(parseTime(ago(s), now)).toBe(want));
-});
-
-describe('getPrice', () => {
-  it.each([
-    [{ type: '新车', guide_price: 120000, max_guide_price: 150000 }, '¥ 12.0~15.0万元'],
-    [{ type: '新车', guide_price: 120000, max_guide_price: 0 }, '¥ 12.0万元'],
-    [{ type: '新车', guide_price: '125000', max_guide_price: '' }, '¥ 12.5万元'],
-    [{ type: '新车', max_guide_price: 150000 }, ''],
-    [{ type: '新车', guide_price: 123456 }, '¥ 12.3456万元'],
-    [{ type: '新车', guide_price: '120000' }, ''],
-    [{ type: '二手车', guide_price: 85000 }, '¥ 8.5万元'],
-    [{ type: '配件', price: 1234, guide_price: 99 }, '¥ 1,234.00元'],
-    [{ type: '保险', guide_price: 8.5 }, '8.50折'],
-    [{ type: '挂车', guide_price: null }, ''],
-  ])('%j → %j', (c, want) => expect(getPrice(c)).toBe(want));
 });
 
 describe('post fields', () => {

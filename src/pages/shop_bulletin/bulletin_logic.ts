@@ -1,7 +1,5 @@
 import DOMPurify from 'dompurify';
-import Decimal from 'decimal.js';
 import dayjs from 'dayjs';
-import { moneyFormat1 } from '@/pages/sales/widgets/format_money';
 
 /** A post counts as pinned only when "top" is an integer above 0 (a text "1" does not). */
 export const isPinned = (top: unknown): boolean => typeof top === 'number' && Number.isInteger(top) && top > 0;
@@ -26,38 +24,6 @@ export function parseTime(createtime: number, nowMs = Date.now()): string {
 export function firstImg(img: unknown): string | null {
   if (typeof img !== 'string' || img === '') return null;
   return img.split(',')[0] || null;
-}
-
-/** A number, or a non-empty numeric text, as a Decimal; anything else null. */
-function num(v: unknown): Decimal | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return new Decimal(v);
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return new Decimal(v.trim());
-  return null;
-}
-
-/** A quotient in its shortest decimal form that keeps one decimal: 12 → "12.0", 12.5 → "12.5". */
-function wan(d: Decimal): string {
-  const t = d.div(10000).toString();
-  return t.includes('.') || t.includes('e') ? t : `${t}.0`;
-}
-
-/** The price text of a commodity card. */
-export function getPrice(c: Record<string, unknown>): string {
-  const type = c.type;
-  const value = type === '配件' ? c.price : c.guide_price;
-  if (type === '新车' && c.max_guide_price != null) {
-    const low = num(value);
-    // Without its low end a range is no price at all.
-    if (!low) return '';
-    const high = num(c.max_guide_price);
-    return `¥ ${wan(low)}${high && high.gt(0) ? `~${wan(high)}` : ''}万元`;
-  }
-  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
-  const prefix = type === '保险' ? '' : '¥ ';
-  const car = type === '新车' || type === '二手车';
-  const shown = car ? wan(new Decimal(value)) : moneyFormat1.format(value);
-  const unit = type === '保险' ? '折' : car ? '万元' : '元';
-  return `${prefix}${shown}${unit}`;
 }
 
 /** The body before it is shown: empty paragraphs dropped, double blanks kept as non-breaking spaces. */

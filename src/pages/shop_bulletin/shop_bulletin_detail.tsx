@@ -15,7 +15,8 @@ import { noWrap } from '@/common/util/no_wrap';
 import { settings } from '@/common/settings';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
-import { firstImg, getPrice, isPinned, safeLink, splitContent, type ContentPart } from './bulletin_logic';
+import { bulletinPrice } from '@/common/util/money';
+import { firstImg, isPinned, safeLink, splitContent, type ContentPart } from './bulletin_logic';
 import { parseTime } from './utils';
 import './shop_bulletin.css';
 import { Pressable } from '@/common/widgets/pressable';
@@ -136,7 +137,7 @@ export function ShopBulletinDetail({ bulletin, onTop }: ShopBulletinDetailProps)
               <div className="lt-bulletin-com-pic">{getComOImg(ctx, c.media)}</div>
               <div className="lt-bulletin-com-text">
                 <div className="lt-bulletin-com-title">{zeroWidth(c.title)}</div>
-                <div className="lt-bulletin-com-price">{getPrice(c)}</div>
+                <div className="lt-bulletin-com-price">{bulletinPrice(c)}</div>
               </div>
               <span className="lt-bulletin-com-btn">去看看</span>
             </Pressable>

@@ -12,6 +12,7 @@ import { LtColors } from '@/theme/lt_theme';
 import type { Json } from '@/providers';
 import { viewingsSeconds } from './visit_texts';
 import './visitor_pages.css';
+import { isMap } from '@/common/util/is_map';
 
 export interface ComdVisitorProps {
   openid: string;
@@ -19,7 +20,6 @@ export interface ComdVisitorProps {
 }
 export type ComdVisitorResult = never;
 
-const isMap = (v: unknown) => v != null && typeof v === 'object' && !Array.isArray(v);
 const whole = (v: unknown) => (typeof v === 'number' ? v : Number.parseInt(String(v ?? ''), 10) || 0);
 
 /** One viewing: when it began, and how long it lasted or that it goes on. */

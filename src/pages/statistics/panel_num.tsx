@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/nav/page_context';
+import { screenWidth } from '@/common/util/screen_width';
 import type { PanelTile } from './chart_series';
-
-/** The screen width the panel is laid out for (a phone's; capped in a wide browser window). */
-const screenWidth = () => (typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 480));
 
 /**
  * A row of number tiles laid out for three: the first two read as one block, the third ("收藏量") stands apart.

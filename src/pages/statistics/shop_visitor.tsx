@@ -2,9 +2,17 @@ import { useBuildContext } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { CustomerAvatar } from '@/common/widgets/customer/customer_avatar';
 import { Icon } from '@/common/widgets/icon';
-import type { VisitorRef } from '@/pages/routes/shop_marketing_stats';
 import { VisitorList } from './visitor_list';
 import './visitor_pages.css';
+
+/** The visitor a shop-browsing line names. */
+export interface VisitorRef {
+  openid: string;
+  name?: string;
+  mobile?: string;
+  avatar?: string;
+  [key: string]: unknown;
+}
 
 export interface ShopVisitorProps {
   visitor: VisitorRef;

@@ -12,7 +12,6 @@ import { getComOImg } from '@/common/util/get_com_oimg';
 import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
-import type { CounterTile } from '@/pages/routes/shop_marketing_stats';
 import { SelectPeriod, type SelectPeriodState } from './select_period';
 import { MyChart } from './my_chart';
 import { buildPanelNum } from './panel_num';
@@ -21,6 +20,13 @@ import { visitSeries, visitView } from './chart_series';
 import { rankRecord } from './visit_texts';
 import { Pressable } from '@/common/widgets/pressable';
 import './statistics.css';
+
+/** One counter tile of the dashboard. */
+export interface CounterTile {
+  title: string;
+  count: number | string;
+  [key: string]: unknown;
+}
 
 export interface StatisticsProps {
   /** The dashboard's counter tiles, shown in their order. */

@@ -2,9 +2,9 @@ import { accessRecordDate, mdDate } from '@/common/util/date_change';
 import { getSources } from '@/common/widgets/customer/sources';
 import { safeGet } from '@/common/util/safe_get';
 import type { Json } from '@/providers';
+import { isMap } from '@/common/util/is_map';
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
-const isMap = (v: unknown): v is Json => v != null && typeof v === 'object' && !Array.isArray(v);
 
 /** A whole number of seconds from a number or a numeric text; anything else is null. */
 function seconds(v: unknown): number | null {

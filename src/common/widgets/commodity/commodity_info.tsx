@@ -6,7 +6,8 @@ import { getComOImgSrc } from '@/common/util/get_com_oimg';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import { IDialog } from '../i_dialog';
 import { asset } from '../asset';
-import { getConfig, getPrice } from './price_text';
+import { listingPrice } from '@/common/util/money';
+import { getConfig } from './price_text';
 import './commodity_info.css';
 
 type Json = Record<string, any>;
@@ -78,7 +79,7 @@ export function CommodityInfo({ data, type, imgSize = 80 }: { data: Json; type: 
         )}
         {type !== 1 && (
           <div className="lt-commodity-info-end">
-            <span className="lt-commodity-info-price">{getPrice(data)}</span>
+            <span className="lt-commodity-info-price">{listingPrice(data)}</span>
             {classify && <span className="lt-commodity-info-classify">{classify}</span>}
           </div>
         )}

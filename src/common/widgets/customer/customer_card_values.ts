@@ -1,6 +1,7 @@
 import { safeGet } from '@/common/util/safe_get';
 import { Utils } from '@/common/util/utils';
 import { getSources } from './sources';
+import { isMap } from '@/common/util/is_map';
 
 type Json = Record<string, any>;
 
@@ -41,7 +42,6 @@ export interface CardValues {
   record: Json;
 }
 
-const isMap = (v: unknown): v is Json => v != null && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);

@@ -8,7 +8,7 @@ import { CustomerModel } from '@/common/model/customer_model';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
-import type { SendData } from '@/pages/routes/route_types';
+import type { SendData } from '../client_group_box';
 import { industryGroups, professionFilter, selectedCount, type IndustryGroup } from '../groups';
 import './client_group_tabs.css';
 

@@ -13,7 +13,7 @@ import { asset } from '@/common/widgets/asset';
 import { unfocusAll } from '@/common/widgets/form/field_support';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
-import type { SendData } from '@/pages/routes/route_types';
+import type { SendData } from '../client_group_box';
 import { CusFilter } from '@/pages/customer/customer_list/widgets/cus_filter';
 import { filterMapOf, reshipQuery, SORT_LABELS, type GroupKind } from '../groups';
 import { buildSortList, groupItem } from '../widgets/public';

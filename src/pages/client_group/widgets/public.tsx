@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/nav/page_context';
 import { Icon } from '@/common/widgets/icon';
 import type { Json } from '@/providers';
-import { screenWidth } from '@/pages/personal/pick_picture';
+import { screenWidth } from '@/common/util/screen_width';
 import './public.css';
 
 /** One chip per value that is a non-empty text, in list order. */

@@ -8,6 +8,7 @@ import { RadioRow } from '@/common/widgets/radio_row';
 import { RowField } from '@/common/widgets/row_field';
 import { TextField, TextEditingController, unfocusAll, useControllerText } from '@/common/widgets/form/field_support';
 import { showWaitToast, toastWidget } from '@/common/widgets/toast_widget';
+import { wanText } from '@/common/util/money';
 import { textFormatter, twoDecimal } from '@/common/util/num_formatter';
 import { paramLabels } from '@/pages/commodity/param_schema';
 import { Routes } from '@/pages/routes';
@@ -26,15 +27,14 @@ import {
   useFrameSave,
   type Initial,
 } from './editor_frame';
+import { isMap } from '@/common/util/is_map';
 import {
   decodeMedia,
-  isMap,
   libraryLowerPrice,
   positiveNumber,
   recordScope,
   seededScope,
   splitCodes,
-  wanInput,
 } from './commodity_record';
 import { NEW_MEDIA_CHECK, newCarGap, newCarSaveMap, type NewCarValues } from './new_car_logic';
 import { Scope, User } from '@/providers';
@@ -92,8 +92,8 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
     setSeries(text(r.PX_APP));
     if (catalogue) lower.text = libraryLowerPrice(r.JG_SC);
     else {
-      lower.text = wanInput(r.guide_price);
-      if (positiveNumber(r.max_guide_price)) upper.text = wanInput(r.max_guide_price);
+      lower.text = wanText(r.guide_price);
+      if (positiveNumber(r.max_guide_price)) upper.text = wanText(r.max_guide_price);
     }
     setValues(r);
     setSetup((s) => ({ n: s.n + 1, isInit: true }));

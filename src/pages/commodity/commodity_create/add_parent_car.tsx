@@ -22,7 +22,7 @@ import {
   type Initial,
   type ScrollRule,
 } from './editor_frame';
-import { isMap } from './commodity_record';
+import { isMap } from '@/common/util/is_map';
 import { OTHER_MEDIA_CHECK } from './other_car_logic';
 import {
   CODE_KINDS,

@@ -14,9 +14,7 @@ import {
   recordScope,
   seededScope,
   tonnageValue,
-  wanInput,
   withDisplayType,
-  yuanOfWan,
 } from './commodity_record';
 
 describe('kinds', () => {
@@ -46,29 +44,6 @@ describe('kinds', () => {
 });
 
 describe('prices in 万元', () => {
-  it.each([
-    ['12.5', 125000],
-    ['19.99', 199900],
-    ['0.07', 700],
-    ['15', 150000],
-    ['', null],
-    ['abc', null],
-  ])('typed %s is sent as %s 元, exactly', (typed, yuan) => {
-    expect(yuanOfWan(typed)).toBe(yuan);
-  });
-
-  it.each([
-    [125000, '12.5'],
-    ['120000', '12.0'],
-    ['199900', '19.99'],
-    ['150000', '15.0'],
-    [null, ''],
-    ['', ''],
-    ['x', ''],
-  ])('stored %s shows as %s', (stored, shown) => {
-    expect(wanInput(stored)).toBe(shown);
-  });
-
   it.each([
     ['25.8万起', '25.8'],
     ['30万', '30.0'],

@@ -1,8 +1,8 @@
-import Decimal from 'decimal.js';
 import { DefaultConfig } from '@/common/config';
 import { safeGet } from '@/common/util/safe_get';
 import type { Json } from '@/providers';
-import { libraryPriceWan } from '@/pages/commodity/param_schema';
+import { libraryPriceWan, typedDecimal, withFraction } from '@/common/util/money';
+import { isMap } from '@/common/util/is_map';
 
 /** The twelve listing kinds; a kind's number is its place here counted from 1. */
 export const KINDS: readonly string[] = [
@@ -21,45 +21,18 @@ export function kindNumber(name: unknown): number {
   return KINDS.indexOf(String(name)) + 1;
 }
 
-export const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** A missing value, an empty list or an empty text (blanks are a value). */
 export const isGap = (v: unknown): boolean => v == null || v === '' || (Array.isArray(v) && v.length === 0);
-
-const NUMBER = /^\s*-?(\d+\.?\d*|\.\d+)\s*$/;
-
-function decimalOf(v: unknown): Decimal | null {
-  const t = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v : '';
-  return NUMBER.test(t) ? new Decimal(t.trim()) : null;
-}
-
-/** A 万元 amount always with a fractional part: 12.5 → "12.5", 12 → "12.0". */
-function shownWithFraction(d: Decimal): string {
-  const t = d.toString();
-  return d.isInteger() ? `${d.toFixed(0)}.0` : t;
-}
-
-/** The 万元 input text of a stored amount in 元 (125000 → "12.5", 120000 → "12.0"); empty when it is no number. */
-export function wanInput(yuan: unknown): string {
-  const d = decimalOf(yuan);
-  return d ? shownWithFraction(d.dividedBy(10000)) : '';
-}
-
-/** The amount in 元 of a typed 万元 text, exact and rounded to the cent; null when it is no number. */
-export function yuanOfWan(wan: unknown): number | null {
-  const d = decimalOf(wan);
-  return d ? d.times(10000).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber() : null;
-}
 
 /** A library record's "JG_SC" (356000 元, "25.8万起", "30万") as the lower-price input in 万元; empty when no number. */
 export function libraryLowerPrice(v: unknown): string {
   const d = libraryPriceWan(v);
-  return d ? shownWithFraction(d) : '';
+  return d ? withFraction(d) : '';
 }
 
 /** Whether a stored upper price should show: a number above 0. */
 export function positiveNumber(v: unknown): boolean {
-  const d = decimalOf(v);
+  const d = typedDecimal(v);
   return d != null && d.greaterThan(0);
 }
 

@@ -23,9 +23,13 @@ import { pageResult } from '@/common/nav/page_result';
 import type { ElementKey } from './widgets/config_lt';
 import { exitTip } from './widgets/exitTip';
 import { saveBtn } from './widgets/save_btn';
-import { encodeMedia, isGap, isMap, pathLists, seededScope, type ScopeState } from './commodity_record';
+import { isMap } from '@/common/util/is_map';
+import { encodeMedia, isGap, pathLists, seededScope, type ScopeState } from './commodity_record';
 import './editor_frame.css';
 import { Pressable } from '@/common/widgets/pressable';
+
+/** A listing to edit: its id, or its record. */
+export type ListingRef = string | Json;
 
 /** Where the four editors differ inside the frame. */
 export interface EditorProfile {

@@ -2,7 +2,8 @@ import Decimal from 'decimal.js';
 import { fieldsOf, groupsOfType, isNewEnergy, paramLabels, vehicleTypeNumber } from '@/pages/commodity/param_schema';
 import type { Json } from '@/providers';
 import { firstGap, mediaTypeGap, type Gap } from './editor_frame';
-import { joinCodes, yuanOfWan, type ScopeState } from './commodity_record';
+import { wanToYuan } from '@/common/util/money';
+import { joinCodes, type ScopeState } from './commodity_record';
 
 export const NEW_MEDIA_CHECK = {
   types: ['车型展示', '上装配置', '运营服务'],
@@ -104,7 +105,7 @@ export function newCarGap(v: NewCarValues): Gap | null {
 }
 
 export function newCarSaveMap(v: NewCarValues, media: { media: string; CXZSTP: string; FWYYTP: string }): Json {
-  const lower = yuanOfWan(v.lower);
+  const lower = wanToYuan(v.lower);
   return {
     type: '新车',
     PP: '岚拓商用车',
@@ -119,7 +120,7 @@ export function newCarSaveMap(v: NewCarValues, media: { media: string; CXZSTP: s
     PX_APP: v.series,
     JG_SC: lower,
     guide_price: lower,
-    max_guide_price: yuanOfWan(v.upper),
+    max_guide_price: wanToYuan(v.upper),
     REAL_MODEL: v.model,
     ...media,
     noedit: joinCodes(v.locked, v.paramLocked),

@@ -1,3 +1,4 @@
+import { wanText, wanToYuan } from '@/common/util/money';
 import { basicTemplate } from '@/pages/commodity/param_schema';
 import type { Json } from '@/providers';
 import { safeGet } from '@/common/util/safe_get';
@@ -7,9 +8,7 @@ import {
   readTonnage,
   recordScope,
   tonnageValue,
-  wanInput,
   withDisplayType,
-  yuanOfWan,
   type ScopeState,
   type Tonnage,
 } from './commodity_record';
@@ -51,7 +50,7 @@ export function readUsed(r: Json, media: Json[]): UsedValues {
     media: typeof r.media === 'string' && r.media !== '' ? withDisplayType(decodeMedia(r.media)) : media,
     hot: r.is_hot === 1,
     dbsh: r.dbsh === 1,
-    price: wanInput(r.guide_price),
+    price: wanText(r.guide_price),
     tonnage: readTonnage(r.tonnage_class),
     scope: recordScope(r, true) ?? { ids: [], data: null },
     category: typeof r.classify === 'string' ? r.classify : null,
@@ -80,7 +79,7 @@ export function usedSaveMap(v: UsedValues, media: { media: string; CXZSTP: strin
     ms: v.ms,
     ...media,
     is_hot: v.hot ? 1 : 0,
-    guide_price: yuanOfWan(v.price),
+    guide_price: wanToYuan(v.price),
     tonnage_class: tonnageValue(v.tonnage),
     scope_supply: v.scope.ids,
     scope_supply_data: JSON.stringify(v.scope.data),

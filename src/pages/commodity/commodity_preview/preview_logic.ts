@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { typedDecimal, wanOf } from '@/common/util/money';
 import { mdDate } from '@/common/util/date_change';
 import {
   basicLabels,
@@ -77,28 +77,16 @@ export function getXpComValue(v: unknown): string {
   return plainText(v);
 }
 
-function numberOf(v: unknown): Decimal | null {
-  const text = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : '';
-  if (!/^-?(\d+\.?\d*|\.\d+)$/.test(text)) return null;
-  return new Decimal(text);
-}
-
-/** A quotient in 万: at least one decimal place, otherwise its shortest exact form. */
-function wan(d: Decimal): string {
-  const s = d.dividedBy(10000).toFixed();
-  return s.includes('.') ? s : `${s}.0`;
-}
-
 /** The guide price in 万元: "30.0~40.0万元", "35万元"; prices come as numbers or as texts. */
 export function getLTprice(lower: unknown, upper: unknown): string {
   let low = '';
   if (typeof lower === 'string' && lower.includes('万')) low = lower.slice(0, lower.indexOf('万'));
   else {
-    const n = numberOf(lower);
-    if (n) low = wan(n);
+    const n = typedDecimal(lower);
+    if (n) low = wanOf(n);
   }
-  const u = numberOf(upper);
-  const up = u && u.greaterThan(0) ? `~${wan(u)}` : '';
+  const u = typedDecimal(upper);
+  const up = u && u.greaterThan(0) ? `~${wanOf(u)}` : '';
   return `${low}${up}万元`;
 }
 

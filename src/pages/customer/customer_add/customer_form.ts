@@ -1,5 +1,6 @@
 import type { Json } from '@/providers';
 import type { RegionMap } from '@/common/data/location';
+import { isMap } from '@/common/util/is_map';
 
 /** How the editor was opened; derived from its record on every render, so loading a duplicate turns it to edit. */
 export type StartMode = 'new' | 'edit' | 'prefill';
@@ -76,7 +77,6 @@ export const emptyForm = (): CustomerForm => ({
 
 const str = (v: unknown): v is string => typeof v === 'string';
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * The seller id a record names: "seller_user_id", else the first of the comma-joined "seller_user_ids". Without it

@@ -19,7 +19,6 @@ import { showToast } from '@/common/toast/toast';
 import type { Json } from '@/providers';
 import { useUser } from '@/providers/user';
 import { Routes } from '@/pages/routes';
-import type { MergePair } from '@/pages/routes/customers';
 import {
   bottomBarOf,
   countLabel,
@@ -38,6 +37,9 @@ import { SaleListBuilder, type TabBodyState } from './widgets/sale_list_builder'
 import { colorBtn } from './widgets/small_comp';
 import './customer_detail.css';
 import { Pressable } from '@/common/widgets/pressable';
+
+/** Merge mode of the customer detail: [visitor record, id of the customer it is merged into]. */
+export type MergePair = [Json, string];
 
 export interface CustomerDetailProps {
   id: string;

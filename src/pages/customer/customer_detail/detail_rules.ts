@@ -1,12 +1,12 @@
 import { getSources } from '@/common/widgets/customer/sources';
 import { safeGet } from '@/common/util/safe_get';
 import type { Json } from '@/providers';
+import { isMap } from '@/common/util/is_map';
 
 /** The record kinds the detail page is opened for. */
 export type CusType = 'other' | 'follow_up' | 'new' | 'valid_customer' | 'waters';
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
-const isMap = (v: unknown): v is Json => v != null && typeof v === 'object' && !Array.isArray(v);
 
 /** How a page reached with `cusType` starts: the type it sends, its tabs and the first tab. */
 export function startOf(cusType: string): { workType: string; labels: string[]; initialTab: number } {

@@ -18,7 +18,7 @@ import { CheckBox } from '@/common/widgets/check_box';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { showOverlay } from '@/common/widgets/overlay';
 import { User, type Json } from '@/providers';
-import type { SendData } from '@/pages/routes/route_types';
+import type { SendData } from '@/pages/client_group/client_group_box';
 import { pageResult } from '@/common/nav/page_result';
 import { Routes } from '@/pages/routes';
 import { CusFilter } from './widgets/cus_filter';

@@ -11,7 +11,7 @@ import type { Result } from '@/common/net/result';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { PlateBadge } from '@/pages/customer/customer_detail/widgets/plate_badge';
-import { moneyFormat3 } from '@/pages/sales/widgets/format_money';
+import { moneyFormat3 } from '@/common/util/money';
 import { appointmentColor, nextMaintenance, rating, starPolygon, stationText } from './vehicle_values';
 import { Pressable } from '@/common/widgets/pressable';
 import './vehicle.css';

@@ -1,8 +1,7 @@
 import Decimal from 'decimal.js';
 import { mdDate } from '@/common/util/date_change';
 import type { Json } from '@/providers';
-
-const isMap = (v: unknown): v is Json => v != null && typeof v === 'object' && !Array.isArray(v);
+import { isMap } from '@/common/util/is_map';
 
 /** A line's number: trimmed text as a whole or decimal number; anything else counts 0. */
 function lineNumber(v: unknown): Decimal {

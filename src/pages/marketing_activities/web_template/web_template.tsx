@@ -11,6 +11,7 @@ import { Routes } from '@/pages/routes';
 import { templateOrigin } from '../activity_logic';
 import '@/theme/marketing.css';
 import '../template/template.css';
+import { isMap } from '@/common/util/is_map';
 
 export interface WebTemplateProps {
   /** The page address with its query. */
@@ -30,8 +31,6 @@ function decode(message: string): Json | null {
     return null;
   }
 }
-
-const isMap = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 
 export interface TemplateChannelDeps {
   /** Whether this page is on top: only then may a channel close it. */

@@ -13,12 +13,11 @@ import { Routes } from '@/pages/routes';
 import { kemoChannels } from './kemo_channels';
 import { kemoOrigin } from './web_config';
 import { Pressable } from '@/common/widgets/pressable';
+import { screenWidth } from '@/common/util/screen_width';
 import './web.css';
 
 /** Addresses on which the system back leaves the assistant at once. */
 export const leavesOnBack = (url: string | null) => !!url && (url.includes('apply-form') || url.includes('tabs'));
-
-const screenWidth = () => (document.querySelector('.lt-app') as HTMLElement | null)?.clientWidth || window.innerWidth;
 
 export interface KemoWebProps {
   url: string;

@@ -14,7 +14,7 @@ import { asset } from '@/common/widgets/asset';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
-import { pictureSrc } from '../pick_picture';
+import { pictureSrc } from '@/common/widgets/pick_picture';
 import { scopeList } from './address_form';
 import './address_list.css';
 import { SwipeRow } from '@/common/widgets/swipe_row';

@@ -16,8 +16,8 @@ import { asset } from '@/common/widgets/asset';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import { User, type Json } from '@/providers';
 import { loadQrPicture, useBytesUrl } from '@/common/util/qr_picture';
-import { screenWidth } from '../pick_picture';
-import { Avatar } from './avatar';
+import { screenWidth } from '@/common/util/screen_width';
+import { Avatar } from '@/common/widgets/avatar';
 import './qr_code_personal.css';
 
 export type CardKind = 'DM' | 'USERCODE' | 'QRCODE';

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { DefaultConfig } from '@/common/config';
 import type { Json } from '@/providers';
+import { isMap } from '@/common/util/is_map';
 
 export const SERIES_CHIPS = ['牵引', '载货', '工程', '专用'];
 export const VISIT_WAYS = ['是', '否'];
@@ -83,8 +84,6 @@ export interface ClueFormStart {
   carModel: Json | null;
   jxkModel: Json | null;
 }
-
-const isMap = (v: unknown): v is Json => v != null && typeof v === 'object' && !Array.isArray(v);
 
 /** The form of an edited lead: its values where it has them, dates of 0 or less left unset, the probability only when it is a chip. */
 export function formFromLead(lead: Json): ClueFormStart {

@@ -26,7 +26,7 @@ import { Routes } from '@/pages/routes';
 import { LtColors } from '@/theme/lt_theme';
 import { BasicWidget } from '../widgets/basic_widget';
 import { CollapseSection, type FeeRow } from '../widgets/collapse_section';
-import { moneyFormat3, type MoneyInput } from '../widgets/format_money';
+import { moneyFormat3, type MoneyInput } from '@/common/util/money';
 import { loanFigures } from '../widgets/get_loan_data';
 import {
   CASH,
@@ -45,6 +45,10 @@ import {
 } from './quotation_logic';
 import { Pressable } from '@/common/widgets/pressable';
 import './add_quotation.css';
+import { isMap } from '@/common/util/is_map';
+
+/** "clue" when quoting a lead, "quotation" when editing one. */
+export type QuotationFrom = 'clue' | 'quotation';
 
 export interface AddQuotationProps {
   customer?: Json;
@@ -205,8 +209,6 @@ const LoanCard = memo(
   },
   (a, b) => JSON.stringify(a.loan) === JSON.stringify(b.loan),
 );
-
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The quotation form: a new quotation for a customer, one made from a lead, or the edit of a stored one. */
 export function AddQuotation({ customer, data, from }: AddQuotationProps) {

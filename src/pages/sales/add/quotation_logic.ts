@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { decimalOr0, moneyFormat1, moneyFormat3, toDecimal, type MoneyInput } from '../widgets/format_money';
+import { decimalOr0, moneyFormat1, moneyFormat3, toDecimal, type MoneyInput } from '@/common/util/money';
 import { loanFigures } from '../widgets/get_loan_data';
 import type { FeeRow } from '../widgets/collapse_section';
 

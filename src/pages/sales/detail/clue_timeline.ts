@@ -2,6 +2,7 @@ import { mdDate } from '@/common/util/date_change';
 import type { Json } from '@/providers';
 import { LtColors } from '@/theme/lt_theme';
 import { contractCount } from '@/pages/sales/widgets/get_clue_status';
+import { isMap } from '@/common/util/is_map';
 
 export type ClueEntryKind = '跟进' | '报价' | '合同' | '战败' | '线索' | '创建';
 
@@ -21,7 +22,6 @@ const COLORS: Record<ClueEntryKind, string> = {
   创建: LtColors.dark,
 };
 
-const isMap = (v: unknown): v is Json => v != null && typeof v === 'object' && !Array.isArray(v);
 const sec = (v: unknown) => mdDate(v as number, { length: 19 });
 const list = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isMap) : []);
 

@@ -13,10 +13,11 @@ import { Auth } from '@/common/model/auth';
 import { User, type Json } from '@/providers';
 import { BasicWidget, buildRichText } from '../widgets/basic_widget';
 import { buildPayInfo } from '../widgets/pay_Info';
-import { moneyFormat1, type MoneyInput } from '../widgets/format_money';
+import { moneyFormat1, type MoneyInput } from '@/common/util/money';
 import { detailFees } from './detail_logic';
 import { DetailPending } from './detail_pending';
 import './detail.css';
+import { isMap } from '@/common/util/is_map';
 
 export interface ContractDetailProps {
   id: string;
@@ -26,7 +27,6 @@ export interface ContractDetailProps {
 export type ContractDetailResult = never;
 
 const ACCENT = 'var(--lt-green)';
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const money = (v: unknown) =>
   typeof v === 'number' || (typeof v === 'string' && v !== '') ? moneyFormat1.format(v as MoneyInput) : '';

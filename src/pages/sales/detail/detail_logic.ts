@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { decimalOr0, moneyFormat1, toDecimal, type MoneyInput } from '../widgets/format_money';
+import { decimalOr0, moneyFormat1, toDecimal, type MoneyInput } from '@/common/util/money';
 
 type Rec = Record<string, any>;
 

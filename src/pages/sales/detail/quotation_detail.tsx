@@ -21,10 +21,11 @@ import { User, type Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { BasicWidget, buildRichText } from '../widgets/basic_widget';
 import { buildPayInfo } from '../widgets/pay_Info';
-import { moneyFormat1, type MoneyInput } from '../widgets/format_money';
+import { moneyFormat1, type MoneyInput } from '@/common/util/money';
 import { detailFees } from './detail_logic';
 import { DetailPending } from './detail_pending';
 import './detail.css';
+import { isMap } from '@/common/util/is_map';
 
 export interface QuotationDetailProps {
   id: string;
@@ -34,7 +35,6 @@ export interface QuotationDetailProps {
 export type QuotationDetailResult = { d: true };
 
 const ACCENT = 'var(--lt-quotation)';
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const money = (v: unknown) =>
   typeof v === 'number' || (typeof v === 'string' && v !== '') ? moneyFormat1.format(v as MoneyInput) : '';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon } from '@/common/widgets/icon';
-import { moneyFormat1, type MoneyInput } from './format_money';
+import { moneyFormat1, type MoneyInput } from '@/common/util/money';
 import './basic_widget.css';
 
 type Rec = Record<string, unknown>;

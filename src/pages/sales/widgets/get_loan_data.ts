@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { decimalOr0, type MoneyInput } from './format_money';
+import { decimalOr0, type MoneyInput } from '@/common/util/money';
 
 /** The loan figures in decimals: monthly payment without and with the subsidy, and the whole interest. */
 export interface LoanFigures {

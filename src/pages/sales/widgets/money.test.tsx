@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { moneyFormat1, moneyFormat3 } from './format_money';
+import { moneyFormat1, moneyFormat3 } from '@/common/util/money';
 import { calcLoanMount, loanFigures } from './get_loan_data';
 import { buildPayInfo, judgeSize, totalPrice } from './pay_Info';
 

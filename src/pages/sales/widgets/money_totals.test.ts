@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moneyFormat1, moneyFormat3 } from './format_money';
+import { moneyFormat1, moneyFormat3 } from '@/common/util/money';
 import { totalPrice } from './pay_Info';
 import { calcLoanMount } from './get_loan_data';
 

@@ -1,13 +1,10 @@
 import Decimal from 'decimal.js';
-import { decimalOr0, moneyFormat1, moneyFormat3, toDecimal, type MoneyInput } from './format_money';
+import { decimalOr0, moneyFormat1, moneyFormat3, toDecimal, type MoneyInput } from '@/common/util/money';
 import { loanFigures } from './get_loan_data';
 import './pay_Info.css';
+import { isMap } from '@/common/util/is_map';
 
 type Rec = Record<string, unknown>;
-
-function isMap(v: unknown): v is Rec {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** A subsidy counts once its text is there, 0 included. */
 function hasSubsidy(loan: Rec): boolean {

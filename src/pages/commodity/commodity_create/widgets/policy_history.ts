@@ -1,4 +1,4 @@
-import { isMap } from '../commodity_record';
+import { isMap } from '@/common/util/is_map';
 
 export interface PolicyEntry {
   name: string;

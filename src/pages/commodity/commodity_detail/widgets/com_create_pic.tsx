@@ -15,8 +15,8 @@ import { asset } from '@/common/widgets/asset';
 import { showOverlay } from '@/common/widgets/overlay';
 import { User, type Json } from '@/providers';
 import { loadQrPicture, useBytesUrl } from '@/common/util/qr_picture';
-import { screenWidth } from '@/pages/personal/pick_picture';
-import { avatarSrc, DEFAULT_AVATAR } from '@/pages/personal/widgets/avatar';
+import { screenWidth } from '@/common/util/screen_width';
+import { avatarSrc, DEFAULT_AVATAR } from '@/common/widgets/avatar';
 import '@/theme/commodity_poster.css';
 import './com_create_pic.css';
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { Json } from '@/providers';
 import { ComSwiper } from './com_swiper';
 import './com_type_swiper.css';
+import { isMap } from '@/common/util/is_map';
 
 export interface MediaGroups {
   /** The carousel's items: the display group, then 上装配置, then 运营服务. */
@@ -11,8 +12,6 @@ export interface MediaGroups {
   /** For each named group, the carousel positions its items take. */
   positions: number[][];
 }
-
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Sorts media items into the display group, 上装配置 and 运营服务; other material types are left out. */
 export function groupMedia(media: unknown, displayGroup: string): MediaGroups {

@@ -10,12 +10,9 @@ import { Routes } from '@/pages/routes';
 import { basicLabels, bodyLabels, detailLayouts, makerDetailLayout, paramLabels } from '../../param_schema';
 import { Pressable } from '@/common/widgets/pressable';
 import './config_details.css';
+import { isMap } from '@/common/util/is_map';
 
 type Rec = Record<string, unknown>;
-
-function isMap(v: unknown): v is Rec {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 function shown(v: unknown): string {
   if (v === null || v === undefined || v === '') return '-';

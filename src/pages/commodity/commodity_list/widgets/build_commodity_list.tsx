@@ -37,6 +37,7 @@ import { rowBtnOnly, type RowBtn } from './build_row_btn';
 import { joinedIds, listQuery, oneKind, removePiece, rowButtons, takesOff, type RowAction } from './list_logic';
 import './build_commodity_list.css';
 import { SwipeRow } from '@/common/widgets/swipe_row';
+import { isMap } from '@/common/util/is_map';
 
 const FOLDER = 'assets/images/icons/handle/';
 
@@ -65,10 +66,6 @@ export interface BuildCommodityListState {
 }
 
 const idOf = (r: Json) => String(r._id ?? '');
-
-function isMap(v: unknown): v is Json {
-  return v != null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** A press held this long turns batch mode on. */
 const LONG_PRESS_MS = 500;

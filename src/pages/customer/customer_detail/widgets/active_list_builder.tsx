@@ -10,7 +10,7 @@ import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { totalPrice } from '@/pages/sales/widgets/pay_Info';
 import { calcLoanMount } from '@/pages/sales/widgets/get_loan_data';
-import { moneyFormat1 } from '@/pages/sales/widgets/format_money';
+import { moneyFormat1 } from '@/common/util/money';
 import { entryHead, isVoidContract, timelineEntries, type TimelineEntry } from './timeline_entries';
 import type { TabBodyState } from './sale_list_builder';
 import './tabs.css';

@@ -1,9 +1,9 @@
 import { mdDate } from '@/common/util/date_change';
 import { getLocationText } from '@/common/util/get_location_text';
 import type { Json } from '@/providers';
+import { isMap } from '@/common/util/is_map';
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
-const isMap = (v: unknown): v is Json => v != null && typeof v === 'object' && !Array.isArray(v);
 
 /** A plate worth drawing: a text, not blank, not "无". Kept as stored, untrimmed. */
 export function plateOf(v: unknown): string | null {

@@ -1,6 +1,7 @@
 import { mdDate } from '@/common/util/date_change';
 import type { Json } from '@/providers';
 import { LtColors } from '@/theme/lt_theme';
+import { isMap } from '@/common/util/is_map';
 
 export type EntryKind = '创建' | '注册' | '关注' | '跟进' | '线索' | '报价' | '合同' | '维修';
 
@@ -23,8 +24,6 @@ const SOURCES: [string, EntryKind, 'map' | 'list', string, string][] = [
   ['vehicle_contract_info', '合同', 'list', LtColors.green, 'createtime'],
   ['maintenance_record', '维修', 'list', LtColors.blue, 'createtime'],
 ];
-
-const isMap = (v: unknown): v is Json => v != null && typeof v === 'object' && !Array.isArray(v);
 
 /** The label colours, keyed by kind; the timeline dots take them too. */
 export const KIND_COLORS: Record<EntryKind, string> = Object.fromEntries(SOURCES.map((s) => [s[1], s[3]])) as Record<

@@ -11,10 +11,10 @@ import { launcher } from '@/platform/launcher/launcher';
 import { Routes } from '@/pages/routes';
 import { Pressable } from '@/common/widgets/pressable';
 import './browse_users.css';
+import { isMap } from '@/common/util/is_map';
 
 /** A radar alarm: who opened the shop's shared content, how often and how long, and what they browsed. */
 
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 const num = (v: unknown): number => {
   const n = Number(v);
   return v == null || v === '' || !Number.isFinite(n) ? 0 : n;

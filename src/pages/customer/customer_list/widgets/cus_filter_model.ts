@@ -14,6 +14,7 @@ import {
   type SellerOption,
   type TimeBlock,
 } from './filter_options';
+import { isMap } from '@/common/util/is_map';
 
 /**
  * The filter drawer's state and transitions, kept free of React so tap sequences can be tested as tables. Every
@@ -153,7 +154,6 @@ export function optionQuery(groups: FilterGroup[], eng: string, listType: string
 }
 
 const isList = (v: unknown): v is unknown[] => Array.isArray(v);
-const isMap = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export interface PresetSeller {
   dms_user_id: unknown;

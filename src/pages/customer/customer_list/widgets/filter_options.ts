@@ -1,4 +1,5 @@
 import { pinyin } from 'pinyin-pro';
+import { isMap } from '@/common/util/is_map';
 
 /** Builders that turn the answers of the filter option request into the option lists of the filter drawer. */
 
@@ -41,7 +42,6 @@ export type FixedBlock = ChoiceBlock | TimeBlock;
 
 export const UNLIMITED = '不限';
 
-const isMap = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown): string => (v == null ? '' : String(v));
 
 /** A list, or a map read as the list of its values; anything else is empty. */

@@ -2,7 +2,7 @@ import { asset } from '@/common/widgets/asset';
 import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import type { Json } from '@/providers';
-import { pictureSrc } from '../pick_picture';
+import { pictureSrc } from './pick_picture';
 
 export const DEFAULT_AVATAR = 'assets/images/icons/user_default_avatar.png';
 

@@ -3,12 +3,6 @@ import { showOverlaySnackBar } from '@/common/util/overlay_snackbar';
 import { mediaPicker } from '@/common/widgets/media_picker';
 import { unfocusAll } from '@/common/widgets/form/field_support';
 
-/** The width the pages lay their cards out on: the app's phone column. */
-export function screenWidth(): number {
-  const app = typeof document !== 'undefined' ? (document.querySelector('.lt-app') as HTMLElement | null) : null;
-  return app?.clientWidth || Math.min(typeof window !== 'undefined' ? window.innerWidth || 390 : 390, 480);
-}
-
 /** One picture from the gallery, cropped to a square; nothing when the pick or the crop is cancelled. */
 export async function pickSquarePicture(
   ctx: BuildContext,
