@@ -43,11 +43,6 @@ ${COUNTS}
 CREATE TABLE followup_images (name TEXT PRIMARY KEY, shop_id TEXT NOT NULL, data TEXT NOT NULL);
 `;
 
-/** A plain-colour PNG, so the seeded follow-ups have real pictures to show. */
-export function solidPng(w: number, h: number, rgb: [number, number, number]): Buffer {
-  return png(w, h, () => rgb);
-}
-
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const MAX_PICTURES = 10;
 
@@ -140,7 +135,8 @@ export function seed(db: DB): void {
   ];
   const names = colours.map((c, i) => {
     const name = `dms_seed_${i + 1}.png`;
-    insImg.run(name, shop, solidPng(120, 90, c).toString('base64'));
+    // plain colours, so the seeded follow-ups have real pictures to show
+    insImg.run(name, shop, png(120, 90, () => c).toString('base64'));
     return name;
   });
   const ins = db.prepare('INSERT INTO followup_visits (id, shop_id, customer_id, created, doc) VALUES (?, ?, ?, ?, ?)');
