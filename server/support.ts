@@ -176,6 +176,15 @@ export function distPage(r: Router, routes: RegExp, html: string): void {
   r.get('/dist/', distAnswer, { open: true });
 }
 
+/**
+ * A whole-number parameter from `min` to `max`: digits only (spaces around allowed), a larger or smaller one
+ * clamped; anything else (a sign, a fraction, text, missing) reads as `fallback`.
+ */
+export function intParam(v: unknown, fallback: number, min: number, max: number): number {
+  const n = typeof v === 'number' ? v : /^\s*\d+\s*$/.test(text(v)) ? Number(text(v)) : NaN;
+  return Number.isInteger(n) ? Math.min(max, Math.max(min, n)) : fallback;
+}
+
 /** The largest page number a list reads: past it the offset would outgrow SQLite's integers long before any data. */
 export const MAX_PAGE = 1_000_000;
 

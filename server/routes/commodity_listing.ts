@@ -3,7 +3,7 @@ import type { Router } from '../router';
 import { daysAgo, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params } from '../wire';
 import { demo } from '../seed';
-import { boundedText, ensureOnce, jsonField, MAX_LIST_VALUES, required, signedIn, text } from '../support';
+import { boundedText, ensureOnce, intParam, jsonField, MAX_LIST_VALUES, required, signedIn, text } from '../support';
 
 /**
  * The shop's listings of all twelve kinds (the commodity card's table, which other areas read too), the shop's
@@ -476,11 +476,6 @@ export function seed(db: DB): void {
   });
 }
 
-function int(v: unknown, fallback: number, min: number, max: number): number {
-  const n = /^\s*\d+\s*$/.test(text(v)) ? Number(text(v)) : NaN;
-  return Number.isInteger(n) ? Math.min(max, Math.max(min, n)) : fallback;
-}
-
 const like = (q: string) => `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /** A listing field as SQL; only these fixed texts ever reach a statement. */
@@ -700,8 +695,8 @@ function patch(db: DB, ids: string[], values: Record<string, unknown>): void {
 }
 
 function paged(db: DB, from: string, args: Record<string, unknown>, order: string, params: Params, kept?: number) {
-  const page = int(params.page, 1, 1, 1_000_000);
-  const limit = int(params.limit, 10, 1, 100);
+  const page = intParam(params.page, 1, 1, 1_000_000);
+  const limit = intParam(params.limit, 10, 1, 100);
   const total = kept ?? (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(args) as { n: number }).n;
   const rows = db
     .prepare(`SELECT doc ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`)
@@ -825,7 +820,7 @@ export function register(r: Router): void {
 
   // The option groups of a kind (each value list as comma text) and how many listings match the chosen ones.
   r.get('/seller/commodityNew/complexScreen', (req) => {
-    const kind = KINDS[int(req.params.value, 0, 0, 99) - 1];
+    const kind = KINDS[intParam(req.params.value, 0, 0, 99) - 1];
     if (kind == null) throw new ApiError(BodyCode.failure, '商品类型不正确');
     const shop = signedIn(req).shop_id;
     ensureKept(req.db);
@@ -914,7 +909,7 @@ export function register(r: Router): void {
   r.get('/seller/shopClassify/list', (req) => {
     const shop = signedIn(req).shop_id;
     const n = text(req.params.type);
-    const kinds = n === '' ? PAGE_KINDS : [KINDS[int(n, 0, 0, 99) - 1]];
+    const kinds = n === '' ? PAGE_KINDS : [KINDS[intParam(n, 0, 0, 99) - 1]];
     if (kinds[0] == null) throw new ApiError(BodyCode.failure, '商品类型不正确');
     const q = req.db.prepare('SELECT id, name FROM shop_classify WHERE shop_id = ? AND type = ? ORDER BY id');
     return kinds.map((k) => ({

@@ -1,7 +1,7 @@
 import type { ApiRequest, Router } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
-import { origin, signedIn } from '../support';
+import { origin, pageOf, signedIn } from '../support';
 import { demo } from '../seed';
 import { seedPicture } from './ops_platform';
 
@@ -207,19 +207,13 @@ function body(req: ApiRequest): Rec {
   return out;
 }
 
-function int(v: unknown, d: number, max: number): number {
-  const n = parseInt(String(v ?? ''), 10);
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : d;
-}
-
 const TABS = new Set(['1', '2', '3']);
 
 export function register(r: Router): void {
   r.get('/seller/customerCase/auditList', (req) => {
     const tab = String(req.params.tab ?? '1');
     if (!TABS.has(tab)) throw new ApiError(BodyCode.failure, 'tab不正确');
-    const page = int(req.params.page, 1, 1e6);
-    const limit = int(req.params.limit, 20, 100);
+    const { page, limit } = pageOf(req.params, 20);
     const kw = String(req.params.keywords ?? '').trim();
     const where = `shop_id = ? AND user_id = ? AND tab = ?${kw ? " AND search LIKE ? ESCAPE '\\'" : ''}`;
     const args: unknown[] = [signedIn(req).shop_id, signedIn(req).user_id, tab];
@@ -253,8 +247,7 @@ export function register(r: Router): void {
 
   // The published cases of one vehicle model, for the vehicle detail; the cover is the first attached picture.
   r.get('/seller/customerCase/list', (req) => {
-    const page = int(req.params.page, 1, 1e6);
-    const limit = int(req.params.limit, 20, 100);
+    const { page, limit } = pageOf(req.params, 20);
     const where =
       "shop_id = @shop AND tab = '3' AND json_extract(doc, '$.buyVehModel') = @model AND json_extract(doc, '$.auditResult') = 1";
     const args = { shop: signedIn(req).shop_id, model: String(req.params.buyVehModel ?? '') };

@@ -1,7 +1,7 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
 import { ApiError, BodyCode, type Params } from '../wire';
-import { ensureOnce, signedIn, text } from '../support';
+import { ensureOnce, intParam, signedIn, text } from '../support';
 import { SERVICES, WARRANTY } from './commodity_listing';
 
 /**
@@ -25,11 +25,6 @@ const HP_RANGES: [string, number, number][] = [
   ['400~500', 400, 500],
   ['>500', 501, 100000],
 ];
-
-function int(v: unknown, fallback: number, min: number, max: number): number {
-  const n = /^\s*\d+\s*$/.test(String(v ?? '')) ? Number(v) : NaN;
-  return Number.isInteger(n) ? Math.min(max, Math.max(min, n)) : fallback;
-}
 
 /** The shop's listings by model designation, so a page asks only about its own models. */
 const LISTED_INDEX = `CREATE INDEX IF NOT EXISTS cc_commodities_model ON cc_commodities (shop_id, json_extract(doc, '$.REAL_MODEL'))`;
@@ -86,8 +81,8 @@ function where(params: Params): { sql: string; args: Record<string, unknown> } {
 
 export function register(r: Router): void {
   r.get('/seller/commoditySelected/list', (req) => {
-    const page = int(req.params.page, 1, 1, 1_000_000);
-    const limit = int(req.params.limit, 10, 1, 100);
+    const page = intParam(req.params.page, 1, 1, 1_000_000);
+    const limit = intParam(req.params.limit, 10, 1, 100);
     const w = where(req.params);
     const total = (req.db.prepare(`SELECT COUNT(*) AS n FROM jxk_models ${w.sql}`).get(w.args) as { n: number }).n;
     const rows = req.db

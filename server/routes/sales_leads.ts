@@ -1,7 +1,7 @@
 import type { ApiRequest, Router } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
-import { boundedText, ensureOnce, MAX_BASE64_FORM, signedIn } from '../support';
+import { boundedText, ensureOnce, MAX_BASE64_FORM, pageOf, signedIn } from '../support';
 import { customerOfShop } from './customer';
 import { demo } from '../seed';
 import { demoCustomers } from './customer';
@@ -187,11 +187,6 @@ export function seed(db: DB): void {
   });
 }
 
-function int(v: unknown, d: number, max: number): number {
-  const n = parseInt(String(v ?? ''), 10);
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : d;
-}
-
 /** The six orders the list offers; the client's text picks one, it never reaches the SQL. */
 const SORTS: Record<string, string> = {
   'sales_leads.createtime asc': 'created ASC',
@@ -303,8 +298,7 @@ export function withSales(db: DB, shopId: string, lead: Record<string, any>): Re
 
 /** One page of the shop's leads, newest first unless a sort is chosen; filtered, paged and counted in SQL. */
 export function leadPage(db: DB, shopId: string, params: Record<string, unknown>) {
-  const page = int(params.page, 1, 1e6);
-  const limit = int(params.limit, 10, 100);
+  const { page, limit } = pageOf(params, 10);
   const sortKey = params.sort == null || params.sort === '' ? null : String(params.sort);
   if (sortKey != null && !(sortKey in SORTS)) throw new ApiError(BodyCode.failure, '排序方式不正确');
   const order = sortKey ? SORTS[sortKey] : 'created DESC';

@@ -1,7 +1,7 @@
 import type { ApiRequest, Router } from '../router';
 import { daysAgo, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
-import { signedIn } from '../support';
+import { pageOf, signedIn } from '../support';
 import { demo } from '../seed';
 import { seededVins } from './customer_detail';
 
@@ -94,16 +94,10 @@ export function seed(db: DB): void {
   });
 }
 
-function int(v: unknown, d: number, max: number): number {
-  const n = parseInt(String(v ?? ''), 10);
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : d;
-}
-
 /** One page of a VIN's rows in the user's shop, newest first, counted in SQL. */
 function vinPage(req: ApiRequest, table: 'vehicle_repairs' | 'vehicle_appointments', order: string) {
   const vin = String(req.params.vehicle_vin ?? '');
-  const page = int(req.params.page, 1, 1e6);
-  const limit = int(req.params.limit, 10, 100);
+  const { page, limit } = pageOf(req.params, 10);
   const shop = signedIn(req).shop_id;
   if (!vin) return { items: [], total_items: 0, page, limit, last: 1 };
   const total = (

@@ -2,7 +2,7 @@ import type { Router, ApiRequest, Session } from '../router';
 import type { DB } from '../db';
 import { ApiError, BodyCode, type Params } from '../wire';
 import { demo } from '../seed';
-import { ensureFacets, ensureOnce, facetCounts, signedIn } from '../support';
+import { ensureFacets, ensureOnce, facetCounts, intParam, signedIn } from '../support';
 import { demoCustomers } from './customer';
 
 /**
@@ -46,21 +46,16 @@ const KINDS = new Set(['0', '1', '2']);
 /** Ranking orders: "sort" → the column the rows are ordered by. */
 const SORTS: Record<string, string> = { '1': 'favorite_num', '2': 'visitor_num', '3': 'read_num', '4': 'duration' };
 
-function int(v: unknown, fallback: number, min: number, max: number): number {
-  const n = typeof v === 'number' ? v : /^\s*\d+\s*$/.test(String(v ?? '')) ? Number(v) : NaN;
-  return Number.isInteger(n) ? Math.min(max, Math.max(min, n)) : fallback;
-}
-
 function paging(params: Params, defaultLimit: number, maxLimit = 100) {
-  const page = int(params.page, 1, 1, 1_000_000);
-  const limit = int(params.limit, defaultLimit, 1, maxLimit);
+  const page = intParam(params.page, 1, 1, 1_000_000);
+  const limit = intParam(params.limit, defaultLimit, 1, maxLimit);
   return { page, limit, offset: (page - 1) * limit };
 }
 
 /** The first second of a period of `day` days ending today; no "day" means no bound. */
 function periodStart(params: Params): number {
   if (params.day == null || params.day === '') return 0;
-  const days = int(params.day, NaN, 1, 366);
+  const days = intParam(params.day, NaN, 1, 366);
   if (!Number.isInteger(days)) throw new ApiError(BodyCode.failure, '统计周期不正确');
   return dayStart(nowSec()) - (days - 1) * DAY;
 }
@@ -371,7 +366,7 @@ function commodityDetail(db: DB, shopId: string, params: Params) {
 export function register(r: Router): void {
   r.get('/seller/user/members', (req: ApiRequest) => {
     const { members } = reachableSellers(req.db, signedIn(req));
-    return members.slice(0, int(req.params.limit, 99999, 1, 99999));
+    return members.slice(0, intParam(req.params.limit, 99999, 1, 99999));
   });
 
   r.get('/seller/visitor/list', (req) => visitorList(req.db, signedIn(req), req.params));
