@@ -1,6 +1,6 @@
 import type { Router } from '../router';
 import { newId, now, daysAgo, type DB } from '../db';
-import { ApiError, BodyCode, type Params } from '../wire';
+import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { intParam, jsonField, signedIn } from '../support';
 
@@ -107,18 +107,9 @@ export function register(r: Router): void {
     // The keyword is a bound parameter; LIKE's own wildcards in it are taken literally.
     const like = `%${kw.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
     const where = "shop_id = @shop AND (@kw = '' OR title LIKE @like ESCAPE '\\')";
-    const args = { shop: shopId, kw, like, limit, offset: (page - 1) * limit };
-    const total = (req.db.prepare(`SELECT COUNT(*) AS n FROM competitors WHERE ${where}`).get(args) as { n: number }).n;
-    const rows = req.db
-      .prepare(`SELECT doc FROM competitors WHERE ${where} ORDER BY updatetime DESC, id LIMIT @limit OFFSET @offset`)
-      .all(args) as { doc: string }[];
-    return {
-      items: rows.map((x) => JSON.parse(x.doc)),
-      total_items: total,
-      page,
-      limit,
-      last: Math.max(1, Math.ceil(total / limit)),
-    };
+    const q = { from: `competitors WHERE ${where}`, args: [{ shop: shopId, kw, like }], order: 'updatetime DESC, id' };
+    const w = { page, limit, offset: (page - 1) * limit };
+    return withTotalItems(sqlPage(req.db, q, w, (x: { doc: string }) => JSON.parse(x.doc)));
   });
 
   r.get('/seller/competitors/detail', (req) => owned(req.db, signedIn(req).shop_id, String(req.params.id ?? '')));

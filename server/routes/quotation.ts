@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { Router, ApiRequest } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
-import { ApiError, BodyCode } from '../wire';
+import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { ensureFacets, type Facet, jsonField, pageOf, signedIn, text } from '../support';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from './customer';
@@ -258,10 +258,8 @@ function escapeLike(s: string): string {
   return s.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
-function paging(req: ApiRequest): { page: number; limit: number } {
-  const { page, limit } = pageOf(req.params, 10, 50);
-  return { page, limit };
-}
+/** Quotation and contract lists answer at most 50 a page. */
+const paging = (req: ApiRequest) => pageOf(req.params, 10, 50);
 
 export function seed(db: DB): void {
   const u = demo.users.sales._id;
@@ -462,7 +460,6 @@ export function register(r: Router): void {
   });
 
   r.get('/seller/quotation/list', (req) => {
-    const { page, limit } = paging(req);
     const where = ['user_id = ?'];
     const args: unknown[] = [signedIn(req).user_id];
     const buy = param(req, 'buy_type_meaning', 20);
@@ -479,25 +476,14 @@ export function register(r: Router): void {
     const cond = where.join(' AND ');
     // A user's quotations, and those of one buy type, are counted by the database as they are saved.
     ensureFacets(req.db, 'quotation_facets', 'quotation_items', QUOTATION_FACETS);
-    const total = keywords
-      ? (req.db.prepare(`SELECT COUNT(*) AS n FROM quotation_items WHERE ${cond}`).get(...args) as { n: number }).n
-      : (
-          req.db
-            .prepare('SELECT coalesce(sum(n), 0) AS n FROM quotation_facets WHERE facet = ? AND value = ?')
-            .get(buy ? 'buy' : 'user', buy ? JSON.stringify([signedIn(req).user_id, buy]) : signedIn(req).user_id) as {
-            n: number;
-          }
-        ).n;
-    const rows = req.db
-      .prepare(`SELECT doc FROM quotation_items WHERE ${cond} ORDER BY ${order}, id LIMIT ? OFFSET ?`)
-      .all(...args, limit, (page - 1) * limit) as { doc: string }[];
-    return {
-      items: rows.map((x) => listed(JSON.parse(x.doc), req.db)),
-      total_items: total,
-      page,
-      limit,
-      last: Math.max(1, Math.ceil(total / limit)),
-    };
+    const count = keywords
+      ? undefined
+      : {
+          sql: 'SELECT coalesce(sum(n), 0) AS n FROM quotation_facets WHERE facet = ? AND value = ?',
+          args: [buy ? 'buy' : 'user', buy ? JSON.stringify([signedIn(req).user_id, buy]) : signedIn(req).user_id],
+        };
+    const q = { from: `quotation_items WHERE ${cond}`, args, order: `${order}, id`, count };
+    return withTotalItems(sqlPage(req.db, q, paging(req), (x: { doc: string }) => listed(JSON.parse(x.doc), req.db)));
   });
 
   /** The user's quotations counted by buy type. */
@@ -518,7 +504,6 @@ export function register(r: Router): void {
   });
 
   r.get('/seller/contractInfo/list', (req) => {
-    const { page, limit } = paging(req);
     const where = ['user_id = ?'];
     const args: unknown[] = [signedIn(req).user_id];
     const keywords = param(req, 'keywords', 50).trim();
@@ -527,18 +512,7 @@ export function register(r: Router): void {
       args.push(`%${escapeLike(keywords)}%`);
     }
     const cond = where.join(' AND ');
-    const total = (
-      req.db.prepare(`SELECT COUNT(*) AS n FROM contract_items WHERE ${cond}`).get(...args) as { n: number }
-    ).n;
-    const rows = req.db
-      .prepare(`SELECT doc FROM contract_items WHERE ${cond} ORDER BY createtime DESC, id LIMIT ? OFFSET ?`)
-      .all(...args, limit, (page - 1) * limit) as { doc: string }[];
-    return {
-      items: rows.map((x) => JSON.parse(x.doc)),
-      total_items: total,
-      page,
-      limit,
-      last: Math.max(1, Math.ceil(total / limit)),
-    };
+    const q = { from: `contract_items WHERE ${cond}`, args, order: 'createtime DESC, id' };
+    return withTotalItems(sqlPage(req.db, q, paging(req), (x: { doc: string }) => JSON.parse(x.doc)));
   });
 }
