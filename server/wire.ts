@@ -163,6 +163,8 @@ export interface SqlPage {
   select?: string;
   /** A query answering the count as "n" from a kept counter, when counting the rows would grow with them. */
   count?: { sql: string; args: unknown[] };
+  /** The count itself, when the route has already read it from a kept counter. */
+  total?: number;
 }
 
 /** The page a list answers: its number, its size and the rows before it. */
@@ -185,9 +187,12 @@ export function sqlPage<T>(
   defaultLimit = 10,
 ) {
   const w = typeof params.offset === 'number' ? (params as PageWindow) : pageWindow(params, defaultLimit);
-  const counted = q.count
-    ? (db.prepare(q.count.sql).get(...q.count.args) as { n: number } | undefined)
-    : (db.prepare(`SELECT count(*) AS n FROM ${q.from}`).get(...q.args) as { n: number });
+  const counted =
+    q.total != null
+      ? { n: q.total }
+      : q.count
+        ? (db.prepare(q.count.sql).get(...q.count.args) as { n: number } | undefined)
+        : (db.prepare(`SELECT count(*) AS n FROM ${q.from}`).get(...q.args) as { n: number });
   const total = counted?.n ?? 0;
   const rows = db
     .prepare(`SELECT ${q.select ?? 'doc'} FROM ${q.from} ORDER BY ${q.order} LIMIT ? OFFSET ?`)

@@ -1,7 +1,7 @@
 import { nanoid } from 'nanoid';
 import type { Router } from '../router';
 import { daysAgo, now, type DB } from '../db';
-import { ApiError, BodyCode, type Params } from '../wire';
+import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { boundedText, ensureOnce, intParam, jsonField, MAX_LIST_VALUES, required, signedIn, text } from '../support';
 
@@ -697,17 +697,10 @@ function patch(db: DB, ids: string[], values: Record<string, unknown>): void {
 function paged(db: DB, from: string, args: Record<string, unknown>, order: string, params: Params, kept?: number) {
   const page = intParam(params.page, 1, 1, 1_000_000);
   const limit = intParam(params.limit, 10, 1, 100);
-  const total = kept ?? (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(args) as { n: number }).n;
-  const rows = db
-    .prepare(`SELECT doc ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`)
-    .all({ ...args, limit, offset: (page - 1) * limit }) as { doc: string }[];
-  return {
-    items: rows.map((r) => JSON.parse(r.doc)),
-    total_items: total,
-    page,
-    limit,
-    last: Math.max(1, Math.ceil(total / limit)),
-  };
+  // named values bind as one object, and only when the filter names any
+  const q = { from, args: Object.keys(args).length ? [args] : [], order, total: kept };
+  const w = { page, limit, offset: (page - 1) * limit };
+  return withTotalItems(sqlPage(db, q, w, (r: { doc: string }) => JSON.parse(r.doc)));
 }
 
 /**
@@ -765,7 +758,7 @@ export function register(r: Router): void {
     return paged(
       req.db,
       // The order's index, not the status one: a page then reads its own rows, however many the shop has.
-      `FROM cc_commodities INDEXED BY cc_commodities_order WHERE ${where.join(' AND ')}`,
+      `cc_commodities INDEXED BY cc_commodities_order WHERE ${where.join(' AND ')}`,
       args,
       `${field('top')} DESC, ${field('updatetime')} DESC, id`,
       req.params,
@@ -997,7 +990,7 @@ export function register(r: Router): void {
     }
     return paged(
       req.db,
-      `FROM dealer_parts ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`,
+      `dealer_parts ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`,
       args,
       'sort',
       req.params,
