@@ -1,6 +1,6 @@
 import type { Router, ApiRequest, Session } from '../router';
 import type { DB } from '../db';
-import { ApiError, BodyCode, type Params } from '../wire';
+import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { demo } from '../seed';
 import { ensureFacets, ensureOnce, facetCounts, intParam, signedIn } from '../support';
 import { demoCustomers } from './customer';
@@ -244,7 +244,7 @@ function ranking(db: DB, shopId: string, start: number, params: Params) {
 
 function visitorList(db: DB, s: Session, params: Params) {
   const start = periodStart(params);
-  const { page, limit, offset } = paging(params, 10);
+  const w = paging(params, 10);
   const kind = text(params.new);
   if (kind !== '' && !KINDS.has(kind)) throw new ApiError(BodyCode.failure, '访客类型不正确');
   const commodityId = text(params.commodity_id);
@@ -256,8 +256,6 @@ function visitorList(db: DB, s: Session, params: Params) {
     start,
     commodity: commodityId,
     kind: kind === '' ? null : Number(kind),
-    limit,
-    offset,
   };
   const counts = db
     .prepare(
@@ -266,42 +264,34 @@ function visitorList(db: DB, s: Session, params: Params) {
     )
     .get(args) as { total: number; n1: number; n0: number; n2: number };
   const where = `sv.shop_id = @shop AND ${seen} AND (@kind IS NULL OR sv.kind = @kind)`;
-  const matching = (db.prepare(`SELECT COUNT(*) AS n FROM vs_visitors sv WHERE ${where}`).get(args) as { n: number }).n;
-  const rows = db
-    .prepare(
-      `SELECT doc FROM vs_visitors sv WHERE ${where} ORDER BY last_visit DESC, openid LIMIT @limit OFFSET @offset`,
-    )
-    .all(args) as { doc: string }[];
   const { ids } = reachableSellers(db, s);
+  const q = { from: `vs_visitors sv WHERE ${where}`, args: [args], order: 'last_visit DESC, openid' };
+  const p = sqlPage(db, q, w, (r: { doc: string }) => withoutForeignPhone(JSON.parse(r.doc), ids));
   return {
-    items: rows.map((r) => withoutForeignPhone(JSON.parse(r.doc), ids)),
+    items: p.items,
     total_items: counts.total,
     new_visitor: counts.n1,
     old_visitor: counts.n0,
     tourist_count: counts.n2,
-    page,
-    limit,
-    last: Math.max(1, Math.ceil(matching / limit)),
+    page: p.page,
+    limit: p.limit,
+    last: p.last,
   };
 }
 
 function channelRecord(db: DB, shopId: string, params: Params) {
   const openid = requireText(params, 'openid', '缺少访客');
-  const { page, limit, offset } = paging(params, 20);
-  const total = (
-    db.prepare('SELECT COUNT(*) AS n FROM vs_visits WHERE shop_id = ? AND openid = ?').get(shopId, openid) as {
-      n: number;
-    }
-  ).n;
-  const visits = db
-    .prepare(
-      'SELECT id, createtime, doc FROM vs_visits WHERE shop_id = ? AND openid = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?',
-    )
-    .all(shopId, openid, limit, offset) as { id: number; createtime: number; doc: string }[];
+  const q = {
+    from: 'vs_visits WHERE shop_id = ? AND openid = ?',
+    args: [shopId, openid],
+    order: 'createtime DESC, id DESC',
+    select: 'id, createtime, doc',
+  };
+  const p = sqlPage(db, q, paging(params, 20), (v: { id: number; createtime: number; doc: string }) => v);
   const views = db.prepare(
     'SELECT commodity_id, COUNT(*) AS count, COALESCE(SUM(CASE WHEN endtime > 0 THEN endtime - createtime ELSE 0 END), 0) AS duration FROM vs_views WHERE visit_id = ? GROUP BY commodity_id ORDER BY MIN(createtime)',
   );
-  const items = visits.map((v) => {
+  const items = p.items.map((v) => {
     const list = (views.all(v.id) as { commodity_id: string; count: number; duration: number }[]).map((w) => {
       const c = commodityOf(db, shopId, w.commodity_id);
       return {
@@ -314,30 +304,30 @@ function channelRecord(db: DB, shopId: string, params: Params) {
     });
     return { ...JSON.parse(v.doc), createtime: v.createtime, commodity_list: list };
   });
-  return { items, page, limit, last: Math.max(1, Math.ceil(total / limit)) };
+  return { items, page: p.page, limit: p.limit, last: p.last };
 }
 
 function visitorDetail(db: DB, shopId: string, params: Params) {
   const openid = requireText(params, 'openid', '缺少访客');
-  const { page, limit, offset } = paging(params, 20);
-  const total = (
-    db
-      .prepare('SELECT COUNT(DISTINCT commodity_id) AS n FROM vs_views WHERE shop_id = ? AND openid = ?')
-      .get(shopId, openid) as { n: number }
-  ).n;
   const seconds = db
     .prepare(
       'SELECT COALESCE(SUM(endtime - createtime), 0) AS n FROM vs_views WHERE shop_id = ? AND openid = ? AND endtime > 0',
     )
     .get(shopId, openid) as { n: number };
-  const rows = db
-    .prepare(
-      `SELECT commodity_id, COUNT(*) AS count, COALESCE(SUM(CASE WHEN endtime > 0 THEN endtime - createtime ELSE 0 END), 0) AS duration
-       FROM vs_views WHERE shop_id = ? AND openid = ? GROUP BY commodity_id ORDER BY count DESC, duration DESC, commodity_id LIMIT ? OFFSET ?`,
-    )
-    .all(shopId, openid, limit, offset) as { commodity_id: string; count: number; duration: number }[];
+  const q = {
+    from: 'vs_views WHERE shop_id = ? AND openid = ? GROUP BY commodity_id',
+    args: [shopId, openid],
+    order: 'count DESC, duration DESC, commodity_id',
+    select:
+      'commodity_id, COUNT(*) AS count, COALESCE(SUM(CASE WHEN endtime > 0 THEN endtime - createtime ELSE 0 END), 0) AS duration',
+    count: {
+      sql: 'SELECT COUNT(DISTINCT commodity_id) AS n FROM vs_views WHERE shop_id = ? AND openid = ?',
+      args: [shopId, openid],
+    },
+  };
+  const p = sqlPage(db, q, paging(params, 20), (r: { commodity_id: string; count: number; duration: number }) => r);
   const fav = db.prepare('SELECT createtime FROM vs_favorites WHERE shop_id = ? AND openid = ? AND commodity_id = ?');
-  const items = rows.map((r) => {
+  const items = p.items.map((r) => {
     const f = fav.get(shopId, openid, r.commodity_id) as { createtime: number } | undefined;
     return {
       commodity: brief(commodityOf(db, shopId, r.commodity_id), r.commodity_id),
@@ -346,7 +336,7 @@ function visitorDetail(db: DB, shopId: string, params: Params) {
       favorite_info: f ? { createtime: f.createtime } : null,
     };
   });
-  return { items, count_duration: String(seconds.n), page, limit, last: Math.max(1, Math.ceil(total / limit)) };
+  return { items, count_duration: String(seconds.n), page: p.page, limit: p.limit, last: p.last };
 }
 
 function commodityDetail(db: DB, shopId: string, params: Params) {
