@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
 import { encodeForm } from '../wire';
 import { demo } from '../seed';
-import { demoCustomers } from './customer';
+import { demoCustomers } from '../shared/customer';
 import { demoVisitors, poolCustomers, seededVins } from './customer_detail';
 import { opsAccountFromEnv } from './ops_platform';
 

@@ -3,7 +3,7 @@ import { daysAgo, type DB } from '../db';
 import { ApiError, BodyCode, type Params } from '../wire';
 import { pageOf, signedIn } from '../support';
 import { demo } from '../seed';
-import { customerOfShop, demoCustomers } from './customer';
+import { customerOfShop, demoCustomers } from '../shared/customer';
 import { contractsOf, quotationsOf, saveContract, saveQuotation } from './quotation';
 import { withSales } from './sales_leads';
 import { archiveVehicle, ownedArchive } from './vehicle';

@@ -4,7 +4,7 @@ import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { demo } from '../seed';
 import { areaTree } from './common';
-import { customerOfShop } from './customer';
+import { customerOfShop } from '../shared/customer';
 import { archiveVehicle, ownedArchive } from './vehicle';
 import { pageOf, signedIn } from '../support';
 

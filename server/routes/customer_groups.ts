@@ -1,6 +1,6 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
-import { demoCustomers } from './customer';
+import { demoCustomers } from '../shared/customer';
 import { ensureFacets, ensureOnce, type Facet, pageOf, signedIn, text, valueList } from '../support';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 

@@ -2,7 +2,7 @@ import type { ApiRequest, Router } from '../router';
 import { daysAgo, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
-import { demoCustomers } from './customer';
+import { demoCustomers } from '../shared/customer';
 import { ensureFacets, ensureOnce, type Facet, facetCounts, pageOf as readPage, signedIn } from '../support';
 
 /**

@@ -3,7 +3,7 @@ import type { Router, ApiRequest } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage } from '../wire';
 import { demo } from '../seed';
-import { customerOfShop, demoCustomers } from './customer';
+import { customerOfShop, demoCustomers } from '../shared/customer';
 import { MAX_BASE64_FORM, signedIn } from '../support';
 
 /** Follow-ups per shop (customer "") and per shop and customer, kept by the database: pages never count rows. */

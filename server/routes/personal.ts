@@ -7,7 +7,7 @@ import { demo } from '../seed';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { userRecord } from './auth';
 import { jsonField, pageOf, shopRecord, signedIn, text } from '../support';
-import { customerOfShop, demoCustomers } from './customer';
+import { customerOfShop, demoCustomers } from '../shared/customer';
 
 /*
  * The personal centre: the user's own profile, the shop profile and its outlets (addresses), the shop's channel QR

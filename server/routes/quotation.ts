@@ -4,7 +4,7 @@ import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { ensureFacets, type Facet, jsonField, pageOf, signedIn, text } from '../support';
 import { demo } from '../seed';
-import { customerOfShop, demoCustomers } from './customer';
+import { customerOfShop, demoCustomers } from '../shared/customer';
 
 /**
  * Quotations (made by the app) and contracts (made on the dealer system; read-only here). The server derives what

@@ -2,9 +2,8 @@ import type { ApiRequest, Router } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { boundedText, ensureOnce, MAX_BASE64_FORM, pageOf, signedIn } from '../support';
-import { customerOfShop } from './customer';
+import { customerOfShop, demoCustomers } from '../shared/customer';
 import { demo } from '../seed';
-import { demoCustomers } from './customer';
 import { contractsOf, quotationsOf, saveContract } from './quotation';
 
 /**

@@ -2,7 +2,7 @@ import type { Router } from '../router';
 import { daysAgo, type DB } from '../db';
 import { page } from '../wire';
 import { demo } from '../seed';
-import { demoCustomers } from './customer';
+import { demoCustomers } from '../shared/customer';
 import { signedIn } from '../support';
 
 /** The dealer system's vehicle model codes and the vehicle archives of the shop's customers. */

@@ -3,7 +3,7 @@ import type { DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { demo } from '../seed';
 import { ensureFacets, ensureOnce, facetCounts, intParam, signedIn } from '../support';
-import { demoCustomers } from './customer';
+import { demoCustomers } from '../shared/customer';
 
 /**
  * The shop's visitors and what they looked at: visitors (one per WeChat openid and shop), their visits (each through
