@@ -3,6 +3,7 @@ import type { Router } from '../router';
 import { daysAgo, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
+import { SERVICES, WARRANTY } from '../shared/catalogue';
 import { boundedText, ensureOnce, intParam, jsonField, MAX_LIST_VALUES, required, signedIn, text } from '../support';
 
 /**
@@ -72,16 +73,6 @@ const item = (path: string, materialType: string, desc: string | null = null, vi
       ? { assetType: 'video', path: `/demo/commodity/${video}`, picPath: `/demo/commodity/${path}`, desc, materialType }
       : { assetType: 'image', path: `/demo/commodity/${path}`, desc, materialType },
   );
-
-/** The warranty rows and service activities the maker's catalogue attaches to its vehicles. */
-export const WARRANTY = [
-  { ZCXT: '发动机', BXQ: '24个月', LJMC: '缸体' },
-  { ZCXT: '发动机', BXQ: '24个月', LJMC: '曲轴' },
-  { ZCXT: '发动机', BXQ: '不限里程/36个月', LJMC: '缸盖' },
-  { ZCXT: '变速箱', BXQ: '24个月', LJMC: '壳体' },
-  { ZCXT: '驱动桥', BXQ: '12个月', LJMC: '主减速器' },
-];
-export const SERVICES = [{ FWHDMC: '首保免工时费' }, { FWHDMC: '24小时道路救援' }, { FWHDMC: '老客户换购补贴' }];
 
 const common = (i: number) => ({
   scope_supply: SCOPE.CPIds.join(','),

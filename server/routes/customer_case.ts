@@ -3,7 +3,7 @@ import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { origin, pageOf, signedIn } from '../support';
 import { demo } from '../seed';
-import { seedPicture } from './ops_platform';
+import { seedPicture } from '../shared/ops_files';
 
 /**
  * Customer cases written by the salespeople: saved (tab 1), submitted for audit (tab 2), audited (tab 3, passed or

@@ -3,7 +3,8 @@ import { addSession, startStandIn, type RunningStandIn } from '../test_support';
 import { encodeForm } from '../wire';
 import { demo } from '../seed';
 import { demoCustomers } from '../shared/customer';
-import { demoVisitors, poolCustomers, seededVins } from './customer_detail';
+import { demoVisitors, poolCustomers } from './customer_detail';
+import { seededVins } from '../shared/vehicle';
 import { opsAccountFromEnv } from './ops_platform';
 
 let s: RunningStandIn;

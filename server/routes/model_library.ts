@@ -2,7 +2,7 @@ import type { Router } from '../router';
 import type { DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { ensureOnce, intParam, signedIn, text } from '../support';
-import { SERVICES, WARRANTY } from './commodity_listing';
+import { SERVICES, WARRANTY } from '../shared/catalogue';
 
 /**
  * The maker's curated model library: one row per model with the filterable parameters in their own indexed

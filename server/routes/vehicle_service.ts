@@ -3,7 +3,7 @@ import { daysAgo, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { pageOf, signedIn } from '../support';
 import { demo } from '../seed';
-import { seededVins } from './customer_detail';
+import { seededVins } from '../shared/vehicle';
 
 /** The service stations' repair orders and appointments of the customers' vehicles, by VIN. */
 export const schema = `
