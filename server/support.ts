@@ -109,6 +109,14 @@ export function picDomain(req: ApiRequest): string {
   return `${origin(req)}/ltsales`;
 }
 
+/** The signed-in user's record as the login and the personal pages answer it. */
+export function userRecord(db: DB, userId: string, req: ApiRequest) {
+  const row = db.prepare('SELECT doc, company_id FROM users WHERE id = ?').get(userId) as
+    { doc: string; company_id: string } | undefined;
+  if (!row) throw new ApiError(BodyCode.notLoggedIn, '未登录');
+  return { ...rowToRecord(row)!, company_id: row.company_id, pic_domain: picDomain(req) };
+}
+
 /** The shop record, or the "no shop" failure. */
 export function shopRecord(db: DB, shopId: string): Record<string, any> {
   const row = db.prepare('SELECT doc FROM shops WHERE id = ?').get(shopId) as { doc: string } | undefined;

@@ -3,7 +3,7 @@ import type { ApiRequest, Router } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { demo } from '../seed';
-import { areaTree } from './common';
+import { areaTree } from '../shared/areas';
 import { customerOfShop } from '../shared/customer';
 import { archiveVehicle, ownedArchive } from './vehicle';
 import { pageOf, signedIn } from '../support';

@@ -5,8 +5,7 @@ import { png } from '../png';
 import { Answer, type ApiRequest, type Router } from '../router';
 import { demo } from '../seed';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
-import { userRecord } from './auth';
-import { jsonField, pageOf, shopRecord, signedIn, text } from '../support';
+import { jsonField, pageOf, shopRecord, signedIn, text, userRecord } from '../support';
 import { customerOfShop, demoCustomers } from '../shared/customer';
 
 /*
