@@ -4,10 +4,9 @@ import { ApiError, BodyCode, type Params } from '../wire';
 import { pageOf, signedIn } from '../support';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from '../shared/customer';
-import { seededVins } from '../shared/vehicle';
+import { archiveVehicle, ownedArchive, seededVins } from '../shared/vehicle';
 import { contractsOf, quotationsOf, saveContract, saveQuotation } from './quotation';
 import { withSales } from './sales_leads';
-import { archiveVehicle, ownedArchive } from './vehicle';
 
 /**
  * One customer or visitor in full: the detail record with its owned vehicles and purchases, the timeline, and the

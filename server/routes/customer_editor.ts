@@ -5,7 +5,7 @@ import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { demo } from '../seed';
 import { areaTree } from '../shared/areas';
 import { customerOfShop } from '../shared/customer';
-import { archiveVehicle, ownedArchive } from './vehicle';
+import { archiveVehicle, ownedArchive } from '../shared/vehicle';
 import { pageOf, signedIn } from '../support';
 
 /**
