@@ -5,8 +5,7 @@ import { pageOf, signedIn } from '../support';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from '../shared/customer';
 import { archiveVehicle, ownedArchive, seededVins } from '../shared/vehicle';
-import { contractsOf, quotationsOf, saveContract, saveQuotation } from './quotation';
-import { withSales } from './sales_leads';
+import { contractsOf, quotationsOf, saveContract, saveQuotation, withSales } from '../shared/sales_records';
 
 /**
  * One customer or visitor in full: the detail record with its owned vehicles and purchases, the timeline, and the

@@ -4,7 +4,7 @@ import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { boundedText, ensureOnce, MAX_BASE64_FORM, pageOf, signedIn } from '../support';
 import { customerOfShop, demoCustomers } from '../shared/customer';
 import { demo } from '../seed';
-import { contractsOf, quotationsOf, saveContract } from './quotation';
+import { saveContract, withSales } from '../shared/sales_records';
 
 /**
  * The shop's sales leads. Each row keeps the lead record; the columns the lists filter and sort on are copied out
@@ -284,12 +284,6 @@ function keptTotal(db: DB, shopId: string, p: Record<string, unknown>): number |
       n: number;
     }
   ).n;
-}
-
-/** A lead with the quotations and contracts made from it, read from their own tables. */
-export function withSales(db: DB, shopId: string, lead: Record<string, any>): Record<string, any> {
-  const by = { visitorNo: String(lead.visitor_no ?? '') };
-  return { ...lead, quotation_list: quotationsOf(db, shopId, by), vehicle_contract_info: contractsOf(db, shopId, by) };
 }
 
 /** One page of the shop's leads, newest first unless a sort is chosen; filtered, paged and counted in SQL. */
