@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, shot, steady } from './fixtures';
 import { signInByApi, startHome, topIs } from './sign_in';
-import { solidPng } from '../server/routes/followup';
+import { solidPng } from '../server/test_pictures';
 
 let token = '';
 test.beforeEach(async ({ page }) => {

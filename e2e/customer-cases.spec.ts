@@ -1,6 +1,6 @@
 import { test, expect, shot, stack, open, still } from './fixtures';
 import { signInByApi, startHome, topIs } from './sign_in';
-import { solidPng } from '../server/routes/followup';
+import { solidPng } from '../server/test_pictures';
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });

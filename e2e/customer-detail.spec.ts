@@ -1,6 +1,6 @@
 import { test, expect, shot, stack, open, still } from './fixtures';
 import { signInByApi, startHome, topIs } from './sign_in';
-import { demoCustomers } from '../server/routes/customer';
+import { demoCustomers } from '../server/shared/customer';
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });

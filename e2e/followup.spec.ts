@@ -1,6 +1,6 @@
 import { test, expect, shot, stack, open, lastValue, still } from './fixtures';
 import { signInByApi, startHome, type LoggedIn } from './sign_in';
-import { solidPng } from '../server/routes/followup';
+import { solidPng } from '../server/test_pictures';
 
 const CUSTOMER = 'k0000000000000000000003'; // 刘海波, who has a lead to follow up
 

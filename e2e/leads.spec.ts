@@ -1,7 +1,7 @@
 import { test, expect, shot, stack, open, still } from './fixtures';
 import { signInByApi, startHome, topIs } from './sign_in';
-import { demoCustomers } from '../server/routes/customer';
-import { solidPng } from '../server/routes/followup';
+import { demoCustomers } from '../server/shared/customer';
+import { solidPng } from '../server/test_pictures';
 
 let token = '';
 test.beforeEach(async ({ page }) => {

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, shot, stack } from './fixtures';
 import { signInByApi, startHome, topIs, type LoggedIn } from './sign_in';
 import { recordToasts, toast } from './toasts';
-import { solidPng } from '../server/routes/followup';
+import { solidPng } from '../server/test_pictures';
 
 const picture = (name: string, w: number, h: number, rgb: [number, number, number]) => ({
   name,

@@ -1,6 +1,6 @@
 import { test, expect, expectTouchTarget, shot, stack, open, still } from './fixtures';
 import { DEMO, signInByApi, startHome, type LoggedIn } from './sign_in';
-import { solidPng } from '../server/routes/followup';
+import { solidPng } from '../server/test_pictures';
 
 let session: LoggedIn;
 

@@ -109,6 +109,14 @@ export function picDomain(req: ApiRequest): string {
   return `${origin(req)}/ltsales`;
 }
 
+/** The signed-in user's record as the login and the personal pages answer it. */
+export function userRecord(db: DB, userId: string, req: ApiRequest) {
+  const row = db.prepare('SELECT doc, company_id FROM users WHERE id = ?').get(userId) as
+    { doc: string; company_id: string } | undefined;
+  if (!row) throw new ApiError(BodyCode.notLoggedIn, '未登录');
+  return { ...rowToRecord(row)!, company_id: row.company_id, pic_domain: picDomain(req) };
+}
+
 /** The shop record, or the "no shop" failure. */
 export function shopRecord(db: DB, shopId: string): Record<string, any> {
   const row = db.prepare('SELECT doc FROM shops WHERE id = ?').get(shopId) as { doc: string } | undefined;
@@ -174,6 +182,15 @@ function distAnswer(): Answer {
 export function distPage(r: Router, routes: RegExp, html: string): void {
   distPages.set(routes.source, { routes, html });
   r.get('/dist/', distAnswer, { open: true });
+}
+
+/**
+ * A whole-number parameter from `min` to `max`: digits only (spaces around allowed), a larger or smaller one
+ * clamped; anything else (a sign, a fraction, text, missing) reads as `fallback`.
+ */
+export function intParam(v: unknown, fallback: number, min: number, max: number): number {
+  const n = typeof v === 'number' ? v : /^\s*\d+\s*$/.test(text(v)) ? Number(text(v)) : NaN;
+  return Number.isInteger(n) ? Math.min(max, Math.max(min, n)) : fallback;
 }
 
 /** The largest page number a list reads: past it the offset would outgrow SQLite's integers long before any data. */

@@ -163,26 +163,47 @@ export interface SqlPage {
   select?: string;
   /** A query answering the count as "n" from a kept counter, when counting the rows would grow with them. */
   count?: { sql: string; args: unknown[] };
+  /** The count itself, when the route has already read it from a kept counter. */
+  total?: number;
 }
 
-/** One list page counted and cut in SQL: a page costs the same however many rows the filter matches. */
+/** The page a list answers: its number, its size and the rows before it. */
+export interface PageWindow {
+  page: number;
+  limit: number;
+  offset: number;
+}
+
+/**
+ * One list page counted and cut in SQL: a page costs the same however many rows the filter matches. The page is
+ * read from the request's parameters, or given as a window by a route that reads its own (form values are text,
+ * so a numeric "offset" tells a window).
+ */
 export function sqlPage<T>(
   db: { prepare(sql: string): { get(...a: unknown[]): unknown; all(...a: unknown[]): unknown[] } },
   q: SqlPage,
-  params: Params,
+  params: Params | PageWindow,
   map: (row: any) => T,
   defaultLimit = 10,
 ) {
-  const w = pageWindow(params, defaultLimit);
-  const counted = q.count
-    ? (db.prepare(q.count.sql).get(...q.count.args) as { n: number } | undefined)
-    : (db.prepare(`SELECT count(*) AS n FROM ${q.from}`).get(...q.args) as { n: number });
+  const w = typeof params.offset === 'number' ? (params as PageWindow) : pageWindow(params, defaultLimit);
+  const counted =
+    q.total != null
+      ? { n: q.total }
+      : q.count
+        ? (db.prepare(q.count.sql).get(...q.count.args) as { n: number } | undefined)
+        : (db.prepare(`SELECT count(*) AS n FROM ${q.from}`).get(...q.args) as { n: number });
   const total = counted?.n ?? 0;
   const rows = db
     .prepare(`SELECT ${q.select ?? 'doc'} FROM ${q.from} ORDER BY ${q.order} LIMIT ? OFFSET ?`)
     .all(...q.args, w.limit, w.offset);
   const last = Math.max(1, Math.ceil(total / w.limit));
   return { items: rows.map(map), total, page: w.page, limit: w.limit, last };
+}
+
+/** A page as the lists that say "total_items" answer it, keys in their order. */
+export function withTotalItems<T>(p: { items: T[]; total: number; page: number; limit: number; last: number }) {
+  return { items: p.items, total_items: p.total, page: p.page, limit: p.limit, last: p.last };
 }
 
 /** A list page in the shape the app's lists read: "items" rows, "last" the last page number. */

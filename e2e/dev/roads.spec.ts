@@ -1,7 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 import { test as base, expect, shot } from '../fixtures';
 import { signInByApi, startHome, topIs } from '../sign_in';
-import { solidPng } from '../../server/routes/followup';
+import { solidPng } from '../../server/test_pictures';
 
 /*
  * Roads under `npm start`: the dev server passes the stand-in's addresses on and serves the app's own files as

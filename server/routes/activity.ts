@@ -1,7 +1,7 @@
 import type { Router, ApiRequest } from '../router';
 import { Answer } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
-import { ApiError, BodyCode } from '../wire';
+import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { png } from '../png';
 import { distPage, jsonField, pageOf, required, signedIn, text } from '../support';
@@ -376,19 +376,10 @@ export function register(r: Router): void {
       const k = likePattern(keywords);
       args.push(k, k, k);
     }
-    const { page, limit } = pageOf(p, 20);
-    const sql = `FROM activities WHERE ${where.join(' AND ')}`;
-    const total = (req.db.prepare(`SELECT count(*) AS n ${sql}`).get(...args) as { n: number }).n;
-    const rows = req.db
-      .prepare(`SELECT doc ${sql} ORDER BY created_at DESC, id LIMIT ? OFFSET ?`)
-      .all(...args, limit, (page - 1) * limit) as { doc: string }[];
-    return {
-      items: rows.map((x) => withInvitations(req.db, JSON.parse(x.doc))),
-      total_items: total,
-      page,
-      limit,
-      last: Math.max(1, Math.ceil(total / limit)),
-    };
+    const q = { from: `activities WHERE ${where.join(' AND ')}`, args, order: 'created_at DESC, id' };
+    return withTotalItems(
+      sqlPage(req.db, q, pageOf(p, 20), (x: { doc: string }) => withInvitations(req.db, JSON.parse(x.doc))),
+    );
   });
 
   r.get('/seller/activity/detail', (req) => {

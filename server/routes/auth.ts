@@ -1,9 +1,9 @@
 import type { DB } from '../db';
 import { now, rowToRecord } from '../db';
-import type { ApiRequest, Router } from '../router';
+import type { Router } from '../router';
 import { checkPassword } from '../seed';
 import { ApiError, BodyCode, page } from '../wire';
-import { createSession, picDomain, required, signedIn, text } from '../support';
+import { createSession, required, signedIn, text, userRecord } from '../support';
 import { setDeviceStatus } from '../commands';
 
 /*
@@ -65,13 +65,6 @@ async function noteFailure(keys: string[]): Promise<void> {
 }
 
 const lockedMessage = (seconds: number) => `登录失败次数过多，请${Math.ceil(seconds / 60)}分钟后再试`;
-
-export function userRecord(db: DB, userId: string, req: ApiRequest) {
-  const row = db.prepare('SELECT doc, company_id FROM users WHERE id = ?').get(userId) as
-    { doc: string; company_id: string } | undefined;
-  if (!row) throw new ApiError(BodyCode.notLoggedIn, '未登录');
-  return { ...rowToRecord(row)!, company_id: row.company_id, pic_domain: picDomain(req) };
-}
 
 interface UserRow {
   id: string;

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { DefaultConfig } from '@/common/config';
 import { detailLayouts, groupsOfType, makerDetailLayout, vehicleTypeNumber } from '@/pages/commodity/param_schema';
-import { areaTree, dictionary } from './common';
+import { dictionary } from './common';
+import { areaTree } from '../shared/areas';
 
 describe('region tree', () => {
   it('covers the country with full and short names; a municipality has one city with its own id', () => {

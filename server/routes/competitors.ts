@@ -1,8 +1,8 @@
 import type { Router } from '../router';
 import { newId, now, daysAgo, type DB } from '../db';
-import { ApiError, BodyCode, type Params } from '../wire';
+import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
-import { jsonField, signedIn } from '../support';
+import { intParam, jsonField, signedIn } from '../support';
 
 /** The shop's competitor vehicles, kept for comparison with its own. */
 export const schema = `
@@ -49,11 +49,6 @@ export const COMPETITOR_KEYS = [
 ];
 const YES_NO = new Set(['FDJZD_APP', 'MWHLD_APP', 'DGDLZ_APP', 'SLJK', 'SJZYTF', 'SJZYJR', 'ZCKT']);
 const MAX_TEXT = 500;
-
-function int(v: unknown, fallback: number, min: number, max: number): number {
-  const n = /^\s*\d+\s*$/.test(String(v ?? '')) ? Number(v) : NaN;
-  return Number.isInteger(n) ? Math.min(max, Math.max(min, n)) : fallback;
-}
 
 /** The record a save describes; refuses a missing key, a bad price, bad media or a bad region. */
 function recordOf(params: Params): Record<string, unknown> & { title: string } {
@@ -106,24 +101,15 @@ function username(db: DB, userId: string): string {
 export function register(r: Router): void {
   r.get('/seller/competitors/list', (req) => {
     const shopId = signedIn(req).shop_id;
-    const page = int(req.params.page, 1, 1, 1_000_000);
-    const limit = int(req.params.limit, 20, 1, 100);
+    const page = intParam(req.params.page, 1, 1, 1_000_000);
+    const limit = intParam(req.params.limit, 20, 1, 100);
     const kw = String(req.params.keywords ?? '').trim();
     // The keyword is a bound parameter; LIKE's own wildcards in it are taken literally.
     const like = `%${kw.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
     const where = "shop_id = @shop AND (@kw = '' OR title LIKE @like ESCAPE '\\')";
-    const args = { shop: shopId, kw, like, limit, offset: (page - 1) * limit };
-    const total = (req.db.prepare(`SELECT COUNT(*) AS n FROM competitors WHERE ${where}`).get(args) as { n: number }).n;
-    const rows = req.db
-      .prepare(`SELECT doc FROM competitors WHERE ${where} ORDER BY updatetime DESC, id LIMIT @limit OFFSET @offset`)
-      .all(args) as { doc: string }[];
-    return {
-      items: rows.map((x) => JSON.parse(x.doc)),
-      total_items: total,
-      page,
-      limit,
-      last: Math.max(1, Math.ceil(total / limit)),
-    };
+    const q = { from: `competitors WHERE ${where}`, args: [{ shop: shopId, kw, like }], order: 'updatetime DESC, id' };
+    const w = { page, limit, offset: (page - 1) * limit };
+    return withTotalItems(sqlPage(req.db, q, w, (x: { doc: string }) => JSON.parse(x.doc)));
   });
 
   r.get('/seller/competitors/detail', (req) => owned(req.db, signedIn(req).shop_id, String(req.params.id ?? '')));

@@ -1,6 +1,6 @@
 import type { Router } from '../router';
 import { daysAgo, now, type DB } from '../db';
-import { ApiError, BodyCode } from '../wire';
+import { ApiError, BodyCode, sqlPage } from '../wire';
 import { demo } from '../seed';
 import { pageOf, signedIn, text } from '../support';
 
@@ -238,16 +238,17 @@ export function register(r: Router): void {
       where += " AND search LIKE ? ESCAPE '\\'";
       args.push(`%${kw.replace(/[\\%_]/g, (c) => '\\' + c)}%`);
     }
-    const { page, limit } = pageOf(req.params, 20);
     const sums = req.db
       .prepare(`SELECT count(*) AS n, coalesce(sum(CAST(money AS REAL)), 0) AS m FROM coupons WHERE ${where}`)
       .get(...args) as { n: number; m: number };
-    const rows = req.db
-      .prepare(
-        `SELECT code, kind, mobile, endtime, write_off_time, doc FROM coupons WHERE ${where} ORDER BY write_off_time DESC, code LIMIT ? OFFSET ?`,
-      )
-      .all(...args, limit, (page - 1) * limit) as Row[];
-    const items = rows.map((row) => {
+    const q = {
+      from: `coupons WHERE ${where}`,
+      args,
+      order: 'write_off_time DESC, code',
+      select: 'code, kind, mobile, endtime, write_off_time, doc',
+      total: sums.n,
+    };
+    const p = sqlPage(req.db, q, pageOf(req.params, 20), (row: Row) => {
       const d = record(row);
       return {
         type: row.kind,
@@ -262,12 +263,12 @@ export function register(r: Router): void {
       };
     });
     return {
-      items,
-      total_items: sums.n,
+      items: p.items,
+      total_items: p.total,
       count_money: String(Math.round(sums.m * 100) / 100),
-      page,
-      limit,
-      last: Math.max(1, Math.ceil(sums.n / limit)),
+      page: p.page,
+      limit: p.limit,
+      last: p.last,
     };
   });
 

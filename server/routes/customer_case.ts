@@ -1,9 +1,9 @@
 import type { ApiRequest, Router } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
-import { ApiError, BodyCode } from '../wire';
-import { origin, signedIn } from '../support';
+import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
+import { origin, pageOf, signedIn } from '../support';
 import { demo } from '../seed';
-import { seedPicture } from './ops_platform';
+import { seedPicture } from '../shared/ops_files';
 
 /**
  * Customer cases written by the salespeople: saved (tab 1), submitted for audit (tab 2), audited (tab 3, passed or
@@ -207,36 +207,18 @@ function body(req: ApiRequest): Rec {
   return out;
 }
 
-function int(v: unknown, d: number, max: number): number {
-  const n = parseInt(String(v ?? ''), 10);
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : d;
-}
-
 const TABS = new Set(['1', '2', '3']);
 
 export function register(r: Router): void {
   r.get('/seller/customerCase/auditList', (req) => {
     const tab = String(req.params.tab ?? '1');
     if (!TABS.has(tab)) throw new ApiError(BodyCode.failure, 'tab不正确');
-    const page = int(req.params.page, 1, 1e6);
-    const limit = int(req.params.limit, 20, 100);
     const kw = String(req.params.keywords ?? '').trim();
     const where = `shop_id = ? AND user_id = ? AND tab = ?${kw ? " AND search LIKE ? ESCAPE '\\'" : ''}`;
     const args: unknown[] = [signedIn(req).shop_id, signedIn(req).user_id, tab];
     if (kw) args.push(`%${kw.replace(/[\\%_]/g, (c) => '\\' + c)}%`);
-    const total = (
-      req.db.prepare(`SELECT COUNT(*) AS n FROM customer_cases WHERE ${where}`).get(...args) as { n: number }
-    ).n;
-    const rows = req.db
-      .prepare(`SELECT doc FROM customer_cases WHERE ${where} ORDER BY created DESC, id LIMIT ? OFFSET ?`)
-      .all(...args, limit, (page - 1) * limit) as { doc: string }[];
-    return {
-      items: rows.map((x) => JSON.parse(x.doc)),
-      total_items: total,
-      page,
-      limit,
-      last: Math.max(1, Math.ceil(total / limit)),
-    };
+    const q = { from: `customer_cases WHERE ${where}`, args, order: 'created DESC, id' };
+    return withTotalItems(sqlPage(req.db, q, pageOf(req.params, 20), (x: { doc: string }) => JSON.parse(x.doc)));
   });
 
   r.get('/seller/customerCase/auditDetail', (req) => own(req, req.params.id).doc);
@@ -253,18 +235,12 @@ export function register(r: Router): void {
 
   // The published cases of one vehicle model, for the vehicle detail; the cover is the first attached picture.
   r.get('/seller/customerCase/list', (req) => {
-    const page = int(req.params.page, 1, 1e6);
-    const limit = int(req.params.limit, 20, 100);
     const where =
       "shop_id = @shop AND tab = '3' AND json_extract(doc, '$.buyVehModel') = @model AND json_extract(doc, '$.auditResult') = 1";
     const args = { shop: signedIn(req).shop_id, model: String(req.params.buyVehModel ?? '') };
-    const total = (req.db.prepare(`SELECT COUNT(*) AS n FROM customer_cases WHERE ${where}`).get(args) as { n: number })
-      .n;
-    const rows = req.db
-      .prepare(`SELECT doc FROM customer_cases WHERE ${where} ORDER BY created DESC, id LIMIT @limit OFFSET @offset`)
-      .all({ ...args, limit, offset: (page - 1) * limit }) as { doc: string }[];
     const base = `${origin(req)}/gateway/allinoneservice`;
-    const items = rows.map((x) => {
+    const q = { from: `customer_cases WHERE ${where}`, args: [args], order: 'created DESC, id' };
+    const p = sqlPage(req.db, q, pageOf(req.params, 20), (x: { doc: string }) => {
       const d = JSON.parse(x.doc) as Rec;
       const cover = String(d.attachment_url ?? '').split(',')[0];
       return {
@@ -277,7 +253,7 @@ export function register(r: Router): void {
         caseCoverURL: cover ? `${base}${cover}` : '',
       };
     });
-    return { items, total_items: total, page, limit, last: Math.max(1, Math.ceil(total / limit)) };
+    return withTotalItems(p);
   });
 
   r.post('/seller/customerCase/add', (req) => {

@@ -2,8 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
 import { encodeForm } from '../wire';
 import { demo } from '../seed';
-import { demoCustomers } from './customer';
-import { demoVisitors, poolCustomers, seededVins } from './customer_detail';
+import { demoCustomers } from '../shared/customer';
+import { demoVisitors, poolCustomers } from './customer_detail';
+import { seededVins } from '../shared/vehicle';
 import { opsAccountFromEnv } from './ops_platform';
 
 let s: RunningStandIn;

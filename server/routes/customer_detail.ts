@@ -3,10 +3,9 @@ import { daysAgo, type DB } from '../db';
 import { ApiError, BodyCode, type Params } from '../wire';
 import { pageOf, signedIn } from '../support';
 import { demo } from '../seed';
-import { customerOfShop, demoCustomers } from './customer';
-import { contractsOf, quotationsOf, saveContract, saveQuotation } from './quotation';
-import { withSales } from './sales_leads';
-import { archiveVehicle, ownedArchive } from './vehicle';
+import { customerOfShop, demoCustomers } from '../shared/customer';
+import { archiveVehicle, ownedArchive, seededVins } from '../shared/vehicle';
+import { contractsOf, quotationsOf, saveContract, saveQuotation, withSales } from '../shared/sales_records';
 
 /**
  * One customer or visitor in full: the detail record with its owned vehicles and purchases, the timeline, and the
@@ -122,9 +121,6 @@ function insertVehicle(db: DB, customerId: string, created: number, doc: Rec, vi
     JSON.stringify(doc),
   );
 }
-
-/** The VINs of the seeded owned vehicles, shared with the repair records. */
-export const seededVins = ['LTGA1000001K000001', 'LTGA1000002K000002', 'LTGA1000003K000003'];
 
 export function seed(db: DB): void {
   demoCustomers.forEach((c, i) => {

@@ -4,7 +4,7 @@ import { encodeForm } from '../wire';
 import type { DB } from '../db';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from '../seed';
-import { customerOfShop, otherShopCustomer } from './customer';
+import { customerOfShop, otherShopCustomer } from '../shared/customer';
 
 let standIn: RunningStandIn;
 let base: string;

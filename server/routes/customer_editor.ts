@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
 import type { ApiRequest, Router } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
-import { ApiError, BodyCode, type Params } from '../wire';
+import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { demo } from '../seed';
-import { areaTree } from './common';
-import { customerOfShop } from './customer';
-import { archiveVehicle, ownedArchive } from './vehicle';
+import { areaTree } from '../shared/areas';
+import { customerOfShop } from '../shared/customer';
+import { archiveVehicle, ownedArchive } from '../shared/vehicle';
 import { pageOf, signedIn } from '../support';
 
 /**
@@ -277,14 +277,9 @@ function likeParam(s: string): string {
   return `%${s.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
 }
 
-function pageParams(params: Params, defaultLimit: number) {
-  return pageOf(params, defaultLimit);
-}
-
 /** The user's own customers (they are among the sellers), newest first, searched by name or phone. */
 function myCustomers(req: ApiRequest) {
   const { db, params } = req;
-  const { page, limit, offset } = pageParams(params, 20);
   const q = text(params.keywords).trim();
   const where = ['shop_id = ?', "(',' || json_extract(doc, '$.seller_user_ids') || ',') LIKE ?"];
   const args: unknown[] = [signedIn(req).shop_id, `%,${signedIn(req).user_id.replace(/[\\%_,]/g, '')},%`];
@@ -294,18 +289,9 @@ function myCustomers(req: ApiRequest) {
     );
     args.push(likeParam(q), likeParam(q));
   }
-  const sql = where.join(' AND ');
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM customers WHERE ${sql}`).get(...args) as { n: number }).n;
-  const items = docs(
-    db
-      .prepare(
-        `SELECT doc FROM customers WHERE ${sql} ORDER BY json_extract(doc, '$.createtime') DESC, id LIMIT ? OFFSET ?`,
-      )
-      .all(...args, limit, offset) as {
-      doc: string;
-    }[],
-  );
-  return { items, total_items: total, total, page, limit, last: Math.max(1, Math.ceil(total / limit)) };
+  const order = "json_extract(doc, '$.createtime') DESC, id";
+  const p = sqlPage(db, { from: `customers WHERE ${where.join(' AND ')}`, args, order }, pageOf(params, 20), (x) => x);
+  return { items: docs(p.items), total_items: p.total, total: p.total, page: p.page, limit: p.limit, last: p.last };
 }
 
 const VIN = /^[A-HJ-NPR-Z0-9]{17}$|^[A-Z0-9]{8}$/;

@@ -1,8 +1,8 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
-import { demoCustomers } from './customer';
+import { demoCustomers } from '../shared/customer';
 import { ensureFacets, ensureOnce, type Facet, pageOf, signedIn, text, valueList } from '../support';
-import { ApiError, BodyCode } from '../wire';
+import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 
 /*
  * Customer groups: the customers attached to one affiliated company, or brought by one introducer, gathered under
@@ -104,7 +104,7 @@ export function register(r: Router): void {
     if (!field) throw new ApiError(BodyCode.failure, '分组类型不正确');
     const sortKey = text(req.params.sort);
     if (sortKey && !SORTS[sortKey]) throw new ApiError(BodyCode.failure, '排序不正确');
-    const { page, limit } = pageOf(req.params, 10);
+    const w = pageOf(req.params, 10);
     const seller = text(req.params.seller_id);
     const memberArgs: unknown[] = [s.shop_id];
     const memberSeller = seller
@@ -119,55 +119,51 @@ export function register(r: Router): void {
       ? `SELECT ${field} AS gid, COUNT(*) AS n FROM customers WHERE shop_id = ? AND coalesce(${field}, '') != '' ${memberSeller} GROUP BY gid`
       : 'SELECT value AS gid, n FROM customer_group_facets WHERE shop_id = ? AND facet = ? AND n > 0';
     if (!seller) memberArgs.push(text(req.params.tab));
-    const from = `FROM (${members}) m
+    const from = `(${members}) m
       CROSS JOIN customers g ON g.id = m.gid AND g.shop_id = ? WHERE 1 = 1 ${filter}`;
     const all = [...memberArgs, s.shop_id, ...args];
     const order = SORTS[sortKey] ?? 'n DESC';
     const docOf = req.db.prepare('SELECT doc FROM customers WHERE id = ? AND shop_id = ?');
-    let total: number;
-    let rows: { doc: string; n: number }[];
+    let p;
     if (!seller && filter === '' && order.startsWith('n ')) {
       // Unfiltered by count: the kept counts alone, in the order of their index; the page's records read last.
       ensureOnce(
         req.db,
         'CREATE INDEX IF NOT EXISTS customer_group_facets_n ON customer_group_facets (shop_id, facet, n DESC, value)',
       );
-      const kept = 'FROM customer_group_facets WHERE shop_id = ? AND facet = ? AND n > 0';
-      total = (req.db.prepare(`SELECT COUNT(*) AS t ${kept}`).get(...memberArgs) as { t: number }).t;
-      rows = (
-        req.db
-          .prepare(`SELECT value AS gid, n ${kept} ORDER BY ${order}, value LIMIT ? OFFSET ?`)
-          .all(...memberArgs, limit, (page - 1) * limit) as { gid: string; n: number }[]
-      ).flatMap((x) => {
+      const kept = 'customer_group_facets WHERE shop_id = ? AND facet = ? AND n > 0';
+      const q = { from: kept, args: memberArgs, order: `${order}, value`, select: 'value AS gid, n' };
+      p = sqlPage(req.db, q, w, (x: { gid: string; n: number }) => {
         const row = docOf.get(x.gid, s.shop_id) as { doc: string } | undefined;
-        return row ? [{ doc: row.doc, n: x.n }] : [];
+        return row ? { doc: row.doc, n: x.n } : null;
       });
     } else {
-      total = (req.db.prepare(`SELECT COUNT(*) AS t ${from}`).get(...all) as { t: number }).t;
       // The order is found on ids alone; only the page's records are read whole.
-      rows = (
-        req.db
-          .prepare(`SELECT g.id AS id, m.n AS n ${from} ORDER BY ${order}, g.id LIMIT ? OFFSET ?`)
-          .all(...all, limit, (page - 1) * limit) as { id: string; n: number }[]
-      ).map((x) => ({ doc: (docOf.get(x.id, s.shop_id) as { doc: string }).doc, n: x.n }));
+      const q = { from, args: all, order: `${order}, g.id`, select: 'g.id AS id, m.n AS n' };
+      p = sqlPage(req.db, q, w, (x: { id: string; n: number }) => ({
+        doc: (docOf.get(x.id, s.shop_id) as { doc: string }).doc,
+        n: x.n,
+      }));
     }
-    const items = rows.map((x) => {
-      const d = JSON.parse(x.doc);
-      return {
-        customer_id: d._id,
-        customer_name: d.customer_name,
-        count: x.n,
-        customer_kind: d.customer_kind ?? '',
-        star_level: d.star_level ?? 0,
-        province_city_area: d.province_city_area ?? '',
-        profession: d.profession ?? '',
-        object_property: d.object_property ?? '',
-        tag: Array.isArray(d.tag) ? d.tag.join(',') : (d.tag ?? ''),
-        seller: d.seller_name ?? '',
-        createtime: d.createtime,
-      };
-    });
-    return { items, total_items: total, page, limit, last: Math.max(1, Math.ceil(total / limit)) };
+    const items = p.items
+      .flatMap((x) => (x ? [x] : []))
+      .map((x) => {
+        const d = JSON.parse(x.doc);
+        return {
+          customer_id: d._id,
+          customer_name: d.customer_name,
+          count: x.n,
+          customer_kind: d.customer_kind ?? '',
+          star_level: d.star_level ?? 0,
+          province_city_area: d.province_city_area ?? '',
+          profession: d.profession ?? '',
+          object_property: d.object_property ?? '',
+          tag: Array.isArray(d.tag) ? d.tag.join(',') : (d.tag ?? ''),
+          seller: d.seller_name ?? '',
+          createtime: d.createtime,
+        };
+      });
+    return withTotalItems({ ...p, items });
   });
 
   // The drawer's options: the values the group records of this kind carry, with how many groups carry each.

@@ -1,8 +1,8 @@
 import type { ApiRequest, Router } from '../router';
 import { daysAgo, now, type DB } from '../db';
-import { ApiError, BodyCode, type Params } from '../wire';
+import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
-import { demoCustomers } from './customer';
+import { demoCustomers } from '../shared/customer';
 import { ensureFacets, ensureOnce, type Facet, facetCounts, pageOf as readPage, signedIn } from '../support';
 
 /**
@@ -324,21 +324,8 @@ function paging(p: Params) {
 }
 
 function pageOf(db: DB, table: string, w: Where, order: string, p: Params, kept: number | null = null) {
-  const { page, limit, offset } = paging(p);
-  const total =
-    kept ?? (db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${w.sql}`).get(...w.args) as { n: number }).n;
-  const rows = db
-    .prepare(`SELECT doc FROM ${table} WHERE ${w.sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...w.args, limit, offset) as {
-    doc: string;
-  }[];
-  return {
-    items: rows.map((r) => JSON.parse(r.doc)),
-    total_items: total,
-    page,
-    limit,
-    last: Math.max(1, Math.ceil(total / limit)),
-  };
+  const q = { from: `${table} WHERE ${w.sql}`, args: w.args, order, total: kept ?? undefined };
+  return withTotalItems(sqlPage(db, q, paging(p), (r: { doc: string }) => JSON.parse(r.doc)));
 }
 
 function visitorCounts(db: DB, shopId: string, p: Params) {

@@ -3,7 +3,7 @@ import type { Router, ApiRequest } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage } from '../wire';
 import { demo } from '../seed';
-import { customerOfShop, demoCustomers } from './customer';
+import { customerOfShop, demoCustomers } from '../shared/customer';
 import { MAX_BASE64_FORM, signedIn } from '../support';
 
 /** Follow-ups per shop (customer "") and per shop and customer, kept by the database: pages never count rows. */
@@ -42,11 +42,6 @@ CREATE INDEX followup_visits_shop ON followup_visits (shop_id, created);
 ${COUNTS}
 CREATE TABLE followup_images (name TEXT PRIMARY KEY, shop_id TEXT NOT NULL, data TEXT NOT NULL);
 `;
-
-/** A plain-colour PNG, so the seeded follow-ups have real pictures to show. */
-export function solidPng(w: number, h: number, rgb: [number, number, number]): Buffer {
-  return png(w, h, () => rgb);
-}
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const MAX_PICTURES = 10;
@@ -140,7 +135,8 @@ export function seed(db: DB): void {
   ];
   const names = colours.map((c, i) => {
     const name = `dms_seed_${i + 1}.png`;
-    insImg.run(name, shop, solidPng(120, 90, c).toString('base64'));
+    // plain colours, so the seeded follow-ups have real pictures to show
+    insImg.run(name, shop, png(120, 90, () => c).toString('base64'));
     return name;
   });
   const ins = db.prepare('INSERT INTO followup_visits (id, shop_id, customer_id, created, doc) VALUES (?, ?, ?, ?, ?)');

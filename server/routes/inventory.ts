@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
 import { demo } from '../seed';
+import { sqlPage, withTotalItems } from '../wire';
 import { pageOf, signedIn, text } from '../support';
 
 /** The dealer's vehicle stock by station; a station carries the dealer code of the shop it belongs to, or none. */
@@ -85,19 +86,7 @@ export function register(r: Router): void {
       args.push(`%${kw.replace(/[\\%_]/g, (c) => '\\' + c)}%`);
     }
     const order = SORTS[text(req.params.sort)] ?? SORTS['invoice_date asc'];
-    const { page, limit } = pageOf(req.params, 20);
-    const total = (
-      req.db.prepare(`SELECT count(*) AS n FROM stock_vehicles WHERE ${where}`).get(...args) as { n: number }
-    ).n;
-    const rows = req.db
-      .prepare(`SELECT doc FROM stock_vehicles WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
-      .all(...args, limit, (page - 1) * limit) as { doc: string }[];
-    return {
-      items: rows.map((x) => JSON.parse(x.doc)),
-      total_items: total,
-      page,
-      limit,
-      last: Math.max(1, Math.ceil(total / limit)),
-    };
+    const q = { from: `stock_vehicles WHERE ${where}`, args, order };
+    return withTotalItems(sqlPage(req.db, q, pageOf(req.params, 20), (x: { doc: string }) => JSON.parse(x.doc)));
   });
 }

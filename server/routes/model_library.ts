@@ -1,8 +1,8 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
-import { ApiError, BodyCode, type Params } from '../wire';
-import { ensureOnce, signedIn, text } from '../support';
-import { SERVICES, WARRANTY } from './commodity_listing';
+import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
+import { ensureOnce, intParam, signedIn, text } from '../support';
+import { SERVICES, WARRANTY } from '../shared/catalogue';
 
 /**
  * The maker's curated model library: one row per model with the filterable parameters in their own indexed
@@ -25,11 +25,6 @@ const HP_RANGES: [string, number, number][] = [
   ['400~500', 400, 500],
   ['>500', 501, 100000],
 ];
-
-function int(v: unknown, fallback: number, min: number, max: number): number {
-  const n = /^\s*\d+\s*$/.test(String(v ?? '')) ? Number(v) : NaN;
-  return Number.isInteger(n) ? Math.min(max, Math.max(min, n)) : fallback;
-}
 
 /** The shop's listings by model designation, so a page asks only about its own models. */
 const LISTED_INDEX = `CREATE INDEX IF NOT EXISTS cc_commodities_model ON cc_commodities (shop_id, json_extract(doc, '$.REAL_MODEL'))`;
@@ -86,23 +81,22 @@ function where(params: Params): { sql: string; args: Record<string, unknown> } {
 
 export function register(r: Router): void {
   r.get('/seller/commoditySelected/list', (req) => {
-    const page = int(req.params.page, 1, 1, 1_000_000);
-    const limit = int(req.params.limit, 10, 1, 100);
+    const page = intParam(req.params.page, 1, 1, 1_000_000);
+    const limit = intParam(req.params.limit, 10, 1, 100);
     const w = where(req.params);
-    const total = (req.db.prepare(`SELECT COUNT(*) AS n FROM jxk_models ${w.sql}`).get(w.args) as { n: number }).n;
-    const rows = req.db
-      .prepare(`SELECT doc FROM jxk_models ${w.sql} ORDER BY sort LIMIT @limit OFFSET @offset`)
-      .all({ ...w.args, limit, offset: (page - 1) * limit }) as {
-      doc: string;
-    }[];
-    const entries = rows.map((x) => JSON.parse(x.doc));
+    // named values bind as one object, and only when the filter names any
+    const q = { from: `jxk_models ${w.sql}`, args: Object.keys(w.args).length ? [w.args] : [], order: 'sort' };
+    const p = sqlPage(req.db, q, { page, limit, offset: (page - 1) * limit }, (x: { doc: string }) =>
+      JSON.parse(x.doc),
+    );
+    const entries = p.items;
     const listed = listedModels(
       req.db,
       signedIn(req).shop_id,
       entries.map((e) => String(e.REAL_MODEL ?? '')),
     );
     const items = entries.map((e) => ({ ...e, is_store_exists: listed.has(e.REAL_MODEL) ? 1 : 0 }));
-    return { items, total_items: total, page, limit, last: Math.max(1, Math.ceil(total / limit)) };
+    return withTotalItems({ ...p, items });
   });
 
   // The options of every filter for one brand (all brands without one); the brand list itself is always whole.

@@ -3,7 +3,6 @@ import path from 'node:path';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { Answer, type ApiRequest, type Router } from '../router';
 import { now, type DB } from '../db';
-import { png } from '../png';
 import { MULTIPART_SLACK, parseMultipart, pictureType } from '../support';
 
 /**
@@ -40,17 +39,6 @@ function same(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
-}
-
-/** Seeded case pictures, stored under the paths the seeded cases name. */
-export function seedPicture(db: DB, p: string, rgb: [number, number, number]): void {
-  const data = png(160, 100, (x, y) => (((x >> 4) + (y >> 4)) % 2 ? rgb : [255, 255, 255]));
-  db.prepare('INSERT INTO ops_files (path, content_type, created, data) VALUES (?, ?, ?, ?)').run(
-    p,
-    'image/png',
-    now(),
-    data,
-  );
 }
 
 const BILL = /^\d{17,20}[A-Za-z0-9_-]{12}$/;

@@ -4,10 +4,9 @@ import { daysAgo, newId, now, rowToRecord } from '../db';
 import { png } from '../png';
 import { Answer, type ApiRequest, type Router } from '../router';
 import { demo } from '../seed';
-import { ApiError, BodyCode } from '../wire';
-import { userRecord } from './auth';
-import { jsonField, pageOf, shopRecord, signedIn, text } from '../support';
-import { customerOfShop, demoCustomers } from './customer';
+import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
+import { jsonField, pageOf, shopRecord, signedIn, text, userRecord } from '../support';
+import { customerOfShop, demoCustomers } from '../shared/customer';
 
 /*
  * The personal centre: the user's own profile, the shop profile and its outlets (addresses), the shop's channel QR
@@ -387,23 +386,11 @@ export function register(r: Router): void {
 
   r.get('/seller/channelCode/list', (req) => {
     const shopId = signedIn(req).shop_id;
-    const { page: pageNo, limit } = pageOf(req.params, 20);
     const keywords = text(req.params.keywords).trim();
     const where = keywords ? "shop_id = ? AND search LIKE ? ESCAPE '\\'" : 'shop_id = ?';
     const args = keywords ? [shopId, likeParam(keywords)] : [shopId];
-    const total = (
-      req.db.prepare(`SELECT COUNT(*) AS n FROM channel_codes WHERE ${where}`).get(...args) as { n: number }
-    ).n;
-    const rows = req.db
-      .prepare(`SELECT doc FROM channel_codes WHERE ${where} ORDER BY createtime DESC, rowid DESC LIMIT ? OFFSET ?`)
-      .all(...args, limit, (pageNo - 1) * limit) as { doc: string }[];
-    return {
-      items: rows.map((x) => JSON.parse(x.doc)),
-      total_items: total,
-      page: pageNo,
-      limit,
-      last: Math.max(1, Math.ceil(total / limit)),
-    };
+    const q = { from: `channel_codes WHERE ${where}`, args, order: 'createtime DESC, rowid DESC' };
+    return withTotalItems(sqlPage(req.db, q, pageOf(req.params, 20), (x: { doc: string }) => JSON.parse(x.doc)));
   });
 
   r.put('/seller/channelCode/delete', (req) => {

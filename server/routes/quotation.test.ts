@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm } from '../wire';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
-import { demoCustomers, otherShopCustomer } from './customer';
+import { demoCustomers, otherShopCustomer } from '../shared/customer';
 
 let standIn: RunningStandIn;
 const token = 'test-token-quotes';

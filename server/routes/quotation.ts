@@ -1,10 +1,11 @@
 import Decimal from 'decimal.js';
 import type { Router, ApiRequest } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
-import { ApiError, BodyCode } from '../wire';
+import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { ensureFacets, type Facet, jsonField, pageOf, signedIn, text } from '../support';
 import { demo } from '../seed';
-import { customerOfShop, demoCustomers } from './customer';
+import { customerOfShop, demoCustomers } from '../shared/customer';
+import { costStr, money, saveContract, saveQuotation, userName } from '../shared/sales_records';
 
 /**
  * Quotations (made by the app) and contracts (made on the dealer system; read-only here). The server derives what
@@ -38,11 +39,6 @@ function param(req: ApiRequest, key: string, max = MAX_TEXT): string {
   const t = text(req.params[key]);
   if (t.length > max) throw new ApiError(BodyCode.failure, '参数过长');
   return t;
-}
-
-function money(v: unknown): Decimal {
-  const t = v == null ? '' : String(v).trim();
-  return /^-?(\d+\.?\d*|\.\d+)$/.test(t) ? new Decimal(t) : new Decimal(0);
 }
 
 function parseJson(v: unknown, what: string): unknown {
@@ -79,11 +75,6 @@ function commodityOfShop(db: DB, shopId: string, id: string): Rec | null {
   const row = db.prepare('SELECT doc FROM cc_commodities WHERE id = ? AND shop_id = ?').get(id, shopId) as
     { doc: string } | undefined;
   return row ? JSON.parse(row.doc) : null;
-}
-
-function userName(db: DB, id: string): string {
-  const row = db.prepare('SELECT doc FROM users WHERE id = ?').get(id) as { doc: string } | undefined;
-  return row ? String(JSON.parse(row.doc).username ?? '') : '';
 }
 
 /** Builds the stored quotation from the form's parameters, checked as a real server checks them. */
@@ -148,99 +139,6 @@ function quotationFrom(req: ApiRequest, base: Rec | null): Rec {
   };
 }
 
-let columned = false;
-/** Databases made before quotations and contracts were kept under their customer and lead get the columns, once. */
-function ensureOwnerColumns(db: DB): void {
-  if (columned) return;
-  for (const table of ['quotation_items', 'contract_items']) {
-    const cols = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
-    for (const col of ['customer_id', 'visitor_no'])
-      if (!cols.includes(col)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${col} TEXT NOT NULL DEFAULT ''`);
-  }
-  columned = true;
-}
-
-/**
- * Stores a quotation, kept under its customer and, when made from a lead, under the lead's visitor_no: the one
- * table the quotation pages, the customer's timeline and the lead's read.
- */
-export function saveQuotation(db: DB, doc: Rec): void {
-  ensureOwnerColumns(db);
-  const search = [doc.customer_name, doc.cus_info?.mobile ?? '', doc.vehicle_vno, doc.commodity_info?.title ?? ''].join(
-    ' ',
-  );
-  db.prepare(
-    `INSERT INTO quotation_items (id, shop_id, user_id, buy_type, createtime, search, doc, customer_id, visitor_no)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (id) DO UPDATE SET buy_type = excluded.buy_type, search = excluded.search, doc = excluded.doc,
-       customer_id = excluded.customer_id, visitor_no = excluded.visitor_no`,
-  ).run(
-    doc._id,
-    doc.shop_id,
-    doc.user_id,
-    doc.buy_type_meaning,
-    doc.createtime,
-    search,
-    JSON.stringify(doc),
-    String(doc.cus_info?.customer_id ?? ''),
-    String(doc.visitor_no ?? ''),
-  );
-}
-
-/** Stores a contract (made on the dealer system) in the one contract table every route reads. */
-export function saveContract(db: DB, doc: Rec, owner: { shopId: string; userId: string; customerId: string }): void {
-  ensureOwnerColumns(db);
-  const search = [doc.customer_name, doc.customer_mobile ?? '', doc.vehicle_vno, doc.commodity_info?.title ?? ''].join(
-    ' ',
-  );
-  db.prepare(
-    `INSERT INTO contract_items (id, shop_id, user_id, createtime, search, doc, customer_id, visitor_no)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    doc._id,
-    owner.shopId,
-    owner.userId,
-    doc.createtime,
-    search,
-    JSON.stringify({ ...doc, cost_str: costStr(doc) }),
-    owner.customerId,
-    String(doc.visitor_no ?? ''),
-  );
-}
-
-type Owner = { customerId: string } | { visitorNo: string };
-
-function ownedRows(db: DB, table: 'quotation_items' | 'contract_items', shopId: string, by: Owner): Rec[] {
-  const [col, v] = 'customerId' in by ? ['customer_id', by.customerId] : ['visitor_no', by.visitorNo];
-  if (!v) return [];
-  ensureOwnerColumns(db);
-  const rows = db
-    .prepare(`SELECT doc FROM ${table} WHERE shop_id = ? AND ${col} = ? ORDER BY createtime DESC, id`)
-    .all(shopId, v) as { doc: string }[];
-  return rows.map((r) => JSON.parse(r.doc) as Rec);
-}
-
-/** A customer's or a lead's quotations, newest first, as the timelines show them. */
-export function quotationsOf(db: DB, shopId: string, by: Owner): Rec[] {
-  return ownedRows(db, 'quotation_items', shopId, by).map((q) => ({ ...q, seller: userName(db, q.user_id) }));
-}
-
-/** A customer's or a lead's contracts, newest first. */
-export function contractsOf(db: DB, shopId: string, by: Owner): Rec[] {
-  return ownedRows(db, 'contract_items', shopId, by);
-}
-
-/** The list's line of cost ("含购置税等费用 …元"), as the dealer system words it. */
-function costStr(doc: Rec): string {
-  const fees = (doc.expense_details ?? []).reduce(
-    (t: Decimal, f: Rec) => (f.income === '' ? t : t.add(money(f.income).mul(f.quantity ?? 0))),
-    new Decimal(0),
-  );
-  return `车价${money(doc.vehicle_price)
-    .mul(doc.vehicle_quantity ?? 0)
-    .toFixed(2)}元，费用${fees.toFixed(2)}元`;
-}
-
 function listed(doc: Rec, db: DB): Rec {
   return { ...doc, username: userName(db, doc.user_id), seller: userName(db, doc.user_id), cost_str: costStr(doc) };
 }
@@ -258,10 +156,8 @@ function escapeLike(s: string): string {
   return s.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
-function paging(req: ApiRequest): { page: number; limit: number } {
-  const { page, limit } = pageOf(req.params, 10, 50);
-  return { page, limit };
-}
+/** Quotation and contract lists answer at most 50 a page. */
+const paging = (req: ApiRequest) => pageOf(req.params, 10, 50);
 
 export function seed(db: DB): void {
   const u = demo.users.sales._id;
@@ -462,7 +358,6 @@ export function register(r: Router): void {
   });
 
   r.get('/seller/quotation/list', (req) => {
-    const { page, limit } = paging(req);
     const where = ['user_id = ?'];
     const args: unknown[] = [signedIn(req).user_id];
     const buy = param(req, 'buy_type_meaning', 20);
@@ -479,25 +374,14 @@ export function register(r: Router): void {
     const cond = where.join(' AND ');
     // A user's quotations, and those of one buy type, are counted by the database as they are saved.
     ensureFacets(req.db, 'quotation_facets', 'quotation_items', QUOTATION_FACETS);
-    const total = keywords
-      ? (req.db.prepare(`SELECT COUNT(*) AS n FROM quotation_items WHERE ${cond}`).get(...args) as { n: number }).n
-      : (
-          req.db
-            .prepare('SELECT coalesce(sum(n), 0) AS n FROM quotation_facets WHERE facet = ? AND value = ?')
-            .get(buy ? 'buy' : 'user', buy ? JSON.stringify([signedIn(req).user_id, buy]) : signedIn(req).user_id) as {
-            n: number;
-          }
-        ).n;
-    const rows = req.db
-      .prepare(`SELECT doc FROM quotation_items WHERE ${cond} ORDER BY ${order}, id LIMIT ? OFFSET ?`)
-      .all(...args, limit, (page - 1) * limit) as { doc: string }[];
-    return {
-      items: rows.map((x) => listed(JSON.parse(x.doc), req.db)),
-      total_items: total,
-      page,
-      limit,
-      last: Math.max(1, Math.ceil(total / limit)),
-    };
+    const count = keywords
+      ? undefined
+      : {
+          sql: 'SELECT coalesce(sum(n), 0) AS n FROM quotation_facets WHERE facet = ? AND value = ?',
+          args: [buy ? 'buy' : 'user', buy ? JSON.stringify([signedIn(req).user_id, buy]) : signedIn(req).user_id],
+        };
+    const q = { from: `quotation_items WHERE ${cond}`, args, order: `${order}, id`, count };
+    return withTotalItems(sqlPage(req.db, q, paging(req), (x: { doc: string }) => listed(JSON.parse(x.doc), req.db)));
   });
 
   /** The user's quotations counted by buy type. */
@@ -518,7 +402,6 @@ export function register(r: Router): void {
   });
 
   r.get('/seller/contractInfo/list', (req) => {
-    const { page, limit } = paging(req);
     const where = ['user_id = ?'];
     const args: unknown[] = [signedIn(req).user_id];
     const keywords = param(req, 'keywords', 50).trim();
@@ -527,18 +410,7 @@ export function register(r: Router): void {
       args.push(`%${escapeLike(keywords)}%`);
     }
     const cond = where.join(' AND ');
-    const total = (
-      req.db.prepare(`SELECT COUNT(*) AS n FROM contract_items WHERE ${cond}`).get(...args) as { n: number }
-    ).n;
-    const rows = req.db
-      .prepare(`SELECT doc FROM contract_items WHERE ${cond} ORDER BY createtime DESC, id LIMIT ? OFFSET ?`)
-      .all(...args, limit, (page - 1) * limit) as { doc: string }[];
-    return {
-      items: rows.map((x) => JSON.parse(x.doc)),
-      total_items: total,
-      page,
-      limit,
-      last: Math.max(1, Math.ceil(total / limit)),
-    };
+    const q = { from: `contract_items WHERE ${cond}`, args, order: 'createtime DESC, id' };
+    return withTotalItems(sqlPage(req.db, q, paging(req), (x: { doc: string }) => JSON.parse(x.doc)));
   });
 }

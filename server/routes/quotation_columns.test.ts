@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { expect, it } from 'vitest';
 import { openDb } from '../db';
-import { contractsOf, quotationsOf, saveContract, saveQuotation } from './quotation';
+import { contractsOf, quotationsOf, saveContract, saveQuotation } from '../shared/sales_records';
 
 it('a database made before quotations were kept by customer and lead gets the columns and keeps its rows', () => {
   const { db } = openDb(true);

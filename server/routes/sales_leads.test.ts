@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
 import { encodeForm } from '../wire';
-import { demoCustomers } from './customer';
+import { demoCustomers } from '../shared/customer';
 
 let s: RunningStandIn;
 const TOKEN = 'leads-test-token';

@@ -1,11 +1,10 @@
 import type { ApiRequest, Router } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
-import { ApiError, BodyCode } from '../wire';
-import { boundedText, ensureOnce, MAX_BASE64_FORM, signedIn } from '../support';
-import { customerOfShop } from './customer';
+import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
+import { boundedText, ensureOnce, MAX_BASE64_FORM, pageOf, signedIn } from '../support';
+import { customerOfShop, demoCustomers } from '../shared/customer';
 import { demo } from '../seed';
-import { demoCustomers } from './customer';
-import { contractsOf, quotationsOf, saveContract } from './quotation';
+import { saveContract, withSales } from '../shared/sales_records';
 
 /**
  * The shop's sales leads. Each row keeps the lead record; the columns the lists filter and sort on are copied out
@@ -187,11 +186,6 @@ export function seed(db: DB): void {
   });
 }
 
-function int(v: unknown, d: number, max: number): number {
-  const n = parseInt(String(v ?? ''), 10);
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : d;
-}
-
 /** The six orders the list offers; the client's text picks one, it never reaches the SQL. */
 const SORTS: Record<string, string> = {
   'sales_leads.createtime asc': 'created ASC',
@@ -270,9 +264,6 @@ function leadFilter(
   return { where: w.join(' AND '), args, onlyShop: w.length === 1 };
 }
 
-const countOf = (db: DB, where: string, args: unknown[]) =>
-  (db.prepare(`SELECT COUNT(*) AS n FROM sales_leads WHERE ${where}`).get(...args) as { n: number }).n;
-
 /** The count of a list filtered by state and level alone, from the kept counts; null for any other filter. */
 function keptTotal(db: DB, shopId: string, p: Record<string, unknown>): number | null {
   const { onlyShop } = leadFilter(shopId, p, { withState: false });
@@ -295,32 +286,22 @@ function keptTotal(db: DB, shopId: string, p: Record<string, unknown>): number |
   ).n;
 }
 
-/** A lead with the quotations and contracts made from it, read from their own tables. */
-export function withSales(db: DB, shopId: string, lead: Record<string, any>): Record<string, any> {
-  const by = { visitorNo: String(lead.visitor_no ?? '') };
-  return { ...lead, quotation_list: quotationsOf(db, shopId, by), vehicle_contract_info: contractsOf(db, shopId, by) };
-}
-
 /** One page of the shop's leads, newest first unless a sort is chosen; filtered, paged and counted in SQL. */
 export function leadPage(db: DB, shopId: string, params: Record<string, unknown>) {
-  const page = int(params.page, 1, 1e6);
-  const limit = int(params.limit, 10, 100);
   const sortKey = params.sort == null || params.sort === '' ? null : String(params.sort);
   if (sortKey != null && !(sortKey in SORTS)) throw new ApiError(BodyCode.failure, '排序方式不正确');
   const order = sortKey ? SORTS[sortKey] : 'created DESC';
   ensureKept(db);
   const { where, args } = leadFilter(shopId, params);
-  const total = keptTotal(db, shopId, params) ?? countOf(db, where, args);
-  const rows = db
-    .prepare(`SELECT doc FROM sales_leads WHERE ${where} ORDER BY ${order}, id LIMIT ? OFFSET ?`)
-    .all(...args, limit, (page - 1) * limit) as { doc: string }[];
-  return {
-    items: rows.map((r) => withSales(db, shopId, JSON.parse(r.doc))),
-    total_items: total,
-    page,
-    limit,
-    last: Math.max(1, Math.ceil(total / limit)),
+  const q = {
+    from: `sales_leads WHERE ${where}`,
+    args,
+    order: `${order}, id`,
+    total: keptTotal(db, shopId, params) ?? undefined,
   };
+  return withTotalItems(
+    sqlPage(db, q, pageOf(params, 10), (r: { doc: string }) => withSales(db, shopId, JSON.parse(r.doc))),
+  );
 }
 
 /** The counts of the list page: leads by state and by level (of the open state), sellers and touchpoints. */

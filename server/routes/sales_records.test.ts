@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm } from '../wire';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
-import { demoCustomers } from './customer';
+import { demoCustomers } from '../shared/customer';
 
 /** Quotations, contracts and vehicles as every page that shows them reads them: one store per kind. */
 let s: RunningStandIn;

@@ -1,6 +1,6 @@
 import type { Router } from '../router';
 import { now, type DB } from '../db';
-import { ApiError, BodyCode } from '../wire';
+import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { origin, pageOf, signedIn, text } from '../support';
 
@@ -120,13 +120,8 @@ export function register(r: Router): void {
       where += " AND title LIKE ? ESCAPE '\\'";
       args.push(`%${title.replace(/[\\%_]/g, (c) => '\\' + c)}%`);
     }
-    const { page, limit } = pageOf(req.params, 10);
-    const total = (req.db.prepare(`SELECT count(*) AS n FROM forum_posts WHERE ${where}`).get(...args) as { n: number })
-      .n;
-    const rows = req.db
-      .prepare(`SELECT doc, top FROM forum_posts WHERE ${where} ORDER BY top DESC, createtime DESC LIMIT ? OFFSET ?`)
-      .all(...args, limit, (page - 1) * limit) as Row[];
-    return { items: rows.map(record), total_items: total, page, limit, last: Math.max(1, Math.ceil(total / limit)) };
+    const q = { from: `forum_posts WHERE ${where}`, args, order: 'top DESC, createtime DESC', select: 'doc, top' };
+    return withTotalItems(sqlPage(req.db, q, pageOf(req.params, 10), (x: Row) => record(x)));
   });
 
   r.get('/seller/forum/detail', (req) => {

@@ -1,6 +1,6 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
-import { ApiError, BodyCode } from '../wire';
+import { ApiError, BodyCode, sqlPage } from '../wire';
 import { demo } from '../seed';
 import { pageOf, signedIn, text } from '../support';
 
@@ -105,7 +105,7 @@ export function register(r: Router): void {
   // type 1: the shop's own members, 2: those working here part-time; no type: both. Keywords match name, phone, position.
   r.get('/seller/shopTeam/teamList', (req) => {
     const shopId = signedIn(req).shop_id;
-    const { page, limit } = pageOf(req.params, 30);
+    const w = pageOf(req.params, 30);
     const type = text(req.params.type);
     const keywords = text(req.params.keywords).trim();
     const where = ['shop_id = ?'];
@@ -118,11 +118,7 @@ export function register(r: Router): void {
       where.push("search LIKE ? ESCAPE '\\'");
       args.push(likeParam(keywords));
     }
-    const w = where.join(' AND ');
-    const total = (req.db.prepare(`SELECT COUNT(*) AS n FROM team_members WHERE ${w}`).get(...args) as { n: number }).n;
-    const rows = req.db
-      .prepare(`SELECT doc FROM team_members WHERE ${w} ORDER BY sort LIMIT ? OFFSET ?`)
-      .all(...args, limit, (page - 1) * limit) as { doc: string }[];
+    const q = { from: `team_members WHERE ${where.join(' AND ')}`, args, order: 'sort' };
     const count = (partTime: number) =>
       (
         req.db
@@ -132,11 +128,7 @@ export function register(r: Router): void {
     return {
       our_shop: count(0),
       part_time_shop: count(1),
-      items: rows.map((x) => JSON.parse(x.doc)),
-      total,
-      page,
-      limit,
-      last: Math.max(1, Math.ceil(total / limit)),
+      ...sqlPage(req.db, q, w, (x: { doc: string }) => JSON.parse(x.doc)),
     };
   });
 

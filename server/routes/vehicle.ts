@@ -2,7 +2,8 @@ import type { Router } from '../router';
 import { daysAgo, type DB } from '../db';
 import { page } from '../wire';
 import { demo } from '../seed';
-import { demoCustomers } from './customer';
+import { demoCustomers } from '../shared/customer';
+import { archiveVehicle } from '../shared/vehicle';
 import { signedIn } from '../support';
 
 /** The dealer system's vehicle model codes and the vehicle archives of the shop's customers. */
@@ -49,42 +50,6 @@ export function seed(db: DB): void {
     };
     archiveVehicle(db, shop, doc);
   }
-}
-
-/** Files a vehicle in the shop's archive, where a customer case picks its vehicle. */
-export function archiveVehicle(db: DB, shopId: string, doc: Record<string, unknown> & { _id: string }): void {
-  const search = [
-    doc.vrehicle_owner,
-    doc.vehicle_vin,
-    doc.vehicle_vno,
-    doc.vehicle_engine_type,
-    doc.vehicle_gear_box,
-    doc.speedRatio,
-  ]
-    .map((x) => String(x ?? ''))
-    .join(' ');
-  db.prepare('INSERT INTO vehicle_archives (id, shop_id, search, purchased, doc) VALUES (?, ?, ?, ?, ?)').run(
-    doc._id,
-    shopId,
-    search,
-    Number(doc.vehicle_purchase_time) || 0,
-    JSON.stringify(doc),
-  );
-}
-
-/** The archive record of a customer's owned vehicle. */
-export function ownedArchive(customer: Record<string, any>, v: Record<string, any>) {
-  return {
-    _id: String(v._id),
-    vrehicle_owner: String(customer.customer_name ?? ''),
-    vehicle_purchase_time: Number(v.vehicle_purchase_time) || 0,
-    vehicle_vno: String(v.vehicle_vno ?? ''),
-    vehicle_vin: String(v.vehicle_vin ?? ''),
-    vehicle_engine_type: '',
-    vehicle_gear_box: '',
-    speedRatio: '',
-    customer_id: String(customer._id),
-  };
 }
 
 /** LIKE with the user's text bound as a parameter; its wildcards match themselves. */

@@ -1,9 +1,9 @@
 import type { ApiRequest, Router } from '../router';
 import { daysAgo, type DB } from '../db';
-import { ApiError, BodyCode } from '../wire';
-import { signedIn } from '../support';
+import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
+import { pageOf, signedIn } from '../support';
 import { demo } from '../seed';
-import { seededVins } from './customer_detail';
+import { seededVins } from '../shared/vehicle';
 
 /** The service stations' repair orders and appointments of the customers' vehicles, by VIN. */
 export const schema = `
@@ -94,31 +94,14 @@ export function seed(db: DB): void {
   });
 }
 
-function int(v: unknown, d: number, max: number): number {
-  const n = parseInt(String(v ?? ''), 10);
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : d;
-}
-
 /** One page of a VIN's rows in the user's shop, newest first, counted in SQL. */
 function vinPage(req: ApiRequest, table: 'vehicle_repairs' | 'vehicle_appointments', order: string) {
   const vin = String(req.params.vehicle_vin ?? '');
-  const page = int(req.params.page, 1, 1e6);
-  const limit = int(req.params.limit, 10, 100);
+  const w = pageOf(req.params, 10);
   const shop = signedIn(req).shop_id;
-  if (!vin) return { items: [], total_items: 0, page, limit, last: 1 };
-  const total = (
-    req.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE shop_id = ? AND vin = ?`).get(shop, vin) as { n: number }
-  ).n;
-  const rows = req.db
-    .prepare(`SELECT doc FROM ${table} WHERE shop_id = ? AND vin = ? ORDER BY ${order} DESC, id LIMIT ? OFFSET ?`)
-    .all(shop, vin, limit, (page - 1) * limit) as { doc: string }[];
-  return {
-    items: rows.map((r) => JSON.parse(r.doc)),
-    total_items: total,
-    page,
-    limit,
-    last: Math.max(1, Math.ceil(total / limit)),
-  };
+  if (!vin) return { items: [], total_items: 0, page: w.page, limit: w.limit, last: 1 };
+  const q = { from: `${table} WHERE shop_id = ? AND vin = ?`, args: [shop, vin], order: `${order} DESC, id` };
+  return withTotalItems(sqlPage(req.db, q, w, (r: { doc: string }) => JSON.parse(r.doc)));
 }
 
 export function register(r: Router): void {

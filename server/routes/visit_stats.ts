@@ -1,9 +1,9 @@
 import type { Router, ApiRequest, Session } from '../router';
 import type { DB } from '../db';
-import { ApiError, BodyCode, type Params } from '../wire';
+import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { demo } from '../seed';
-import { ensureFacets, ensureOnce, facetCounts, signedIn } from '../support';
-import { demoCustomers } from './customer';
+import { ensureFacets, ensureOnce, facetCounts, intParam, signedIn } from '../support';
+import { demoCustomers } from '../shared/customer';
 
 /**
  * The shop's visitors and what they looked at: visitors (one per WeChat openid and shop), their visits (each through
@@ -46,21 +46,16 @@ const KINDS = new Set(['0', '1', '2']);
 /** Ranking orders: "sort" → the column the rows are ordered by. */
 const SORTS: Record<string, string> = { '1': 'favorite_num', '2': 'visitor_num', '3': 'read_num', '4': 'duration' };
 
-function int(v: unknown, fallback: number, min: number, max: number): number {
-  const n = typeof v === 'number' ? v : /^\s*\d+\s*$/.test(String(v ?? '')) ? Number(v) : NaN;
-  return Number.isInteger(n) ? Math.min(max, Math.max(min, n)) : fallback;
-}
-
 function paging(params: Params, defaultLimit: number, maxLimit = 100) {
-  const page = int(params.page, 1, 1, 1_000_000);
-  const limit = int(params.limit, defaultLimit, 1, maxLimit);
+  const page = intParam(params.page, 1, 1, 1_000_000);
+  const limit = intParam(params.limit, defaultLimit, 1, maxLimit);
   return { page, limit, offset: (page - 1) * limit };
 }
 
 /** The first second of a period of `day` days ending today; no "day" means no bound. */
 function periodStart(params: Params): number {
   if (params.day == null || params.day === '') return 0;
-  const days = int(params.day, NaN, 1, 366);
+  const days = intParam(params.day, NaN, 1, 366);
   if (!Number.isInteger(days)) throw new ApiError(BodyCode.failure, '统计周期不正确');
   return dayStart(nowSec()) - (days - 1) * DAY;
 }
@@ -249,7 +244,7 @@ function ranking(db: DB, shopId: string, start: number, params: Params) {
 
 function visitorList(db: DB, s: Session, params: Params) {
   const start = periodStart(params);
-  const { page, limit, offset } = paging(params, 10);
+  const w = paging(params, 10);
   const kind = text(params.new);
   if (kind !== '' && !KINDS.has(kind)) throw new ApiError(BodyCode.failure, '访客类型不正确');
   const commodityId = text(params.commodity_id);
@@ -261,8 +256,6 @@ function visitorList(db: DB, s: Session, params: Params) {
     start,
     commodity: commodityId,
     kind: kind === '' ? null : Number(kind),
-    limit,
-    offset,
   };
   const counts = db
     .prepare(
@@ -271,42 +264,34 @@ function visitorList(db: DB, s: Session, params: Params) {
     )
     .get(args) as { total: number; n1: number; n0: number; n2: number };
   const where = `sv.shop_id = @shop AND ${seen} AND (@kind IS NULL OR sv.kind = @kind)`;
-  const matching = (db.prepare(`SELECT COUNT(*) AS n FROM vs_visitors sv WHERE ${where}`).get(args) as { n: number }).n;
-  const rows = db
-    .prepare(
-      `SELECT doc FROM vs_visitors sv WHERE ${where} ORDER BY last_visit DESC, openid LIMIT @limit OFFSET @offset`,
-    )
-    .all(args) as { doc: string }[];
   const { ids } = reachableSellers(db, s);
+  const q = { from: `vs_visitors sv WHERE ${where}`, args: [args], order: 'last_visit DESC, openid' };
+  const p = sqlPage(db, q, w, (r: { doc: string }) => withoutForeignPhone(JSON.parse(r.doc), ids));
   return {
-    items: rows.map((r) => withoutForeignPhone(JSON.parse(r.doc), ids)),
+    items: p.items,
     total_items: counts.total,
     new_visitor: counts.n1,
     old_visitor: counts.n0,
     tourist_count: counts.n2,
-    page,
-    limit,
-    last: Math.max(1, Math.ceil(matching / limit)),
+    page: p.page,
+    limit: p.limit,
+    last: p.last,
   };
 }
 
 function channelRecord(db: DB, shopId: string, params: Params) {
   const openid = requireText(params, 'openid', '缺少访客');
-  const { page, limit, offset } = paging(params, 20);
-  const total = (
-    db.prepare('SELECT COUNT(*) AS n FROM vs_visits WHERE shop_id = ? AND openid = ?').get(shopId, openid) as {
-      n: number;
-    }
-  ).n;
-  const visits = db
-    .prepare(
-      'SELECT id, createtime, doc FROM vs_visits WHERE shop_id = ? AND openid = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?',
-    )
-    .all(shopId, openid, limit, offset) as { id: number; createtime: number; doc: string }[];
+  const q = {
+    from: 'vs_visits WHERE shop_id = ? AND openid = ?',
+    args: [shopId, openid],
+    order: 'createtime DESC, id DESC',
+    select: 'id, createtime, doc',
+  };
+  const p = sqlPage(db, q, paging(params, 20), (v: { id: number; createtime: number; doc: string }) => v);
   const views = db.prepare(
     'SELECT commodity_id, COUNT(*) AS count, COALESCE(SUM(CASE WHEN endtime > 0 THEN endtime - createtime ELSE 0 END), 0) AS duration FROM vs_views WHERE visit_id = ? GROUP BY commodity_id ORDER BY MIN(createtime)',
   );
-  const items = visits.map((v) => {
+  const items = p.items.map((v) => {
     const list = (views.all(v.id) as { commodity_id: string; count: number; duration: number }[]).map((w) => {
       const c = commodityOf(db, shopId, w.commodity_id);
       return {
@@ -319,30 +304,30 @@ function channelRecord(db: DB, shopId: string, params: Params) {
     });
     return { ...JSON.parse(v.doc), createtime: v.createtime, commodity_list: list };
   });
-  return { items, page, limit, last: Math.max(1, Math.ceil(total / limit)) };
+  return { items, page: p.page, limit: p.limit, last: p.last };
 }
 
 function visitorDetail(db: DB, shopId: string, params: Params) {
   const openid = requireText(params, 'openid', '缺少访客');
-  const { page, limit, offset } = paging(params, 20);
-  const total = (
-    db
-      .prepare('SELECT COUNT(DISTINCT commodity_id) AS n FROM vs_views WHERE shop_id = ? AND openid = ?')
-      .get(shopId, openid) as { n: number }
-  ).n;
   const seconds = db
     .prepare(
       'SELECT COALESCE(SUM(endtime - createtime), 0) AS n FROM vs_views WHERE shop_id = ? AND openid = ? AND endtime > 0',
     )
     .get(shopId, openid) as { n: number };
-  const rows = db
-    .prepare(
-      `SELECT commodity_id, COUNT(*) AS count, COALESCE(SUM(CASE WHEN endtime > 0 THEN endtime - createtime ELSE 0 END), 0) AS duration
-       FROM vs_views WHERE shop_id = ? AND openid = ? GROUP BY commodity_id ORDER BY count DESC, duration DESC, commodity_id LIMIT ? OFFSET ?`,
-    )
-    .all(shopId, openid, limit, offset) as { commodity_id: string; count: number; duration: number }[];
+  const q = {
+    from: 'vs_views WHERE shop_id = ? AND openid = ? GROUP BY commodity_id',
+    args: [shopId, openid],
+    order: 'count DESC, duration DESC, commodity_id',
+    select:
+      'commodity_id, COUNT(*) AS count, COALESCE(SUM(CASE WHEN endtime > 0 THEN endtime - createtime ELSE 0 END), 0) AS duration',
+    count: {
+      sql: 'SELECT COUNT(DISTINCT commodity_id) AS n FROM vs_views WHERE shop_id = ? AND openid = ?',
+      args: [shopId, openid],
+    },
+  };
+  const p = sqlPage(db, q, paging(params, 20), (r: { commodity_id: string; count: number; duration: number }) => r);
   const fav = db.prepare('SELECT createtime FROM vs_favorites WHERE shop_id = ? AND openid = ? AND commodity_id = ?');
-  const items = rows.map((r) => {
+  const items = p.items.map((r) => {
     const f = fav.get(shopId, openid, r.commodity_id) as { createtime: number } | undefined;
     return {
       commodity: brief(commodityOf(db, shopId, r.commodity_id), r.commodity_id),
@@ -351,7 +336,7 @@ function visitorDetail(db: DB, shopId: string, params: Params) {
       favorite_info: f ? { createtime: f.createtime } : null,
     };
   });
-  return { items, count_duration: String(seconds.n), page, limit, last: Math.max(1, Math.ceil(total / limit)) };
+  return { items, count_duration: String(seconds.n), page: p.page, limit: p.limit, last: p.last };
 }
 
 function commodityDetail(db: DB, shopId: string, params: Params) {
@@ -371,7 +356,7 @@ function commodityDetail(db: DB, shopId: string, params: Params) {
 export function register(r: Router): void {
   r.get('/seller/user/members', (req: ApiRequest) => {
     const { members } = reachableSellers(req.db, signedIn(req));
-    return members.slice(0, int(req.params.limit, 99999, 1, 99999));
+    return members.slice(0, intParam(req.params.limit, 99999, 1, 99999));
   });
 
   r.get('/seller/visitor/list', (req) => visitorList(req.db, signedIn(req), req.params));

@@ -1,0 +1,40 @@
+import type { DB } from '../db';
+
+/** The VINs of the seeded owned vehicles, shared with the repair records. */
+export const seededVins = ['LTGA1000001K000001', 'LTGA1000002K000002', 'LTGA1000003K000003'];
+
+/** Files a vehicle in the shop's archive, where a customer case picks its vehicle. */
+export function archiveVehicle(db: DB, shopId: string, doc: Record<string, unknown> & { _id: string }): void {
+  const search = [
+    doc.vrehicle_owner,
+    doc.vehicle_vin,
+    doc.vehicle_vno,
+    doc.vehicle_engine_type,
+    doc.vehicle_gear_box,
+    doc.speedRatio,
+  ]
+    .map((x) => String(x ?? ''))
+    .join(' ');
+  db.prepare('INSERT INTO vehicle_archives (id, shop_id, search, purchased, doc) VALUES (?, ?, ?, ?, ?)').run(
+    doc._id,
+    shopId,
+    search,
+    Number(doc.vehicle_purchase_time) || 0,
+    JSON.stringify(doc),
+  );
+}
+
+/** The archive record of a customer's owned vehicle. */
+export function ownedArchive(customer: Record<string, any>, v: Record<string, any>) {
+  return {
+    _id: String(v._id),
+    vrehicle_owner: String(customer.customer_name ?? ''),
+    vehicle_purchase_time: Number(v.vehicle_purchase_time) || 0,
+    vehicle_vno: String(v.vehicle_vno ?? ''),
+    vehicle_vin: String(v.vehicle_vin ?? ''),
+    vehicle_engine_type: '',
+    vehicle_gear_box: '',
+    speedRatio: '',
+    customer_id: String(customer._id),
+  };
+}
