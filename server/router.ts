@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { DB } from './db';
 import type { Params } from './wire';
 import { isServedPath, SERVED_PREFIXES } from './served_paths';
+import type { AnswerOf, RouteKey } from '@/common/records/endpoints';
 
 export interface Session {
   token: string;
@@ -27,7 +28,10 @@ export interface ApiRequest {
 }
 
 /** A handler returns the envelope's "data", an `Answer` for a raw reply, or throws ApiError. */
-export type Handler = (req: ApiRequest) => unknown | Promise<unknown>;
+export type Handler<T = unknown> = (req: ApiRequest) => T | Answer | Promise<T | Answer>;
+
+/** What the route of `method path` must answer: the app's type of the operation, when it has one. */
+type Answers<M extends string, P extends string> = AnswerOf<RouteKey<M, P>>;
 
 export class Answer {
   constructor(
@@ -54,7 +58,7 @@ interface RouteDef {
   method: string;
   pattern: RegExp;
   keys: string[];
-  handler: Handler;
+  handler: Handler<any>;
   options: RouteOptions;
 }
 
@@ -64,7 +68,7 @@ export class Router {
   /** The browser-test switches are on (the stand-in's `--test`); routes for tests register only then. */
   constructor(readonly testMode = false) {}
 
-  add(method: string, path: string, handler: Handler, options: RouteOptions = {}): void {
+  add(method: string, path: string, handler: Handler<any>, options: RouteOptions = {}): void {
     // The dev server passes only these prefixes on: a route elsewhere would work in the tests and not under npm start.
     if (!isServedPath(path)) throw new Error(`${path}: a route lies under one of ${SERVED_PREFIXES.join(' ')}`);
     const keys: string[] = [];
@@ -75,11 +79,11 @@ export class Router {
     this.routes.push({ method, pattern: new RegExp(`^${src}$`), keys, handler, options });
   }
 
-  get = (p: string, h: Handler, o?: RouteOptions) => this.add('GET', p, h, o);
-  post = (p: string, h: Handler, o?: RouteOptions) => this.add('POST', p, h, o);
-  put = (p: string, h: Handler, o?: RouteOptions) => this.add('PUT', p, h, o);
-  delete = (p: string, h: Handler, o?: RouteOptions) => this.add('DELETE', p, h, o);
-  del = (p: string, h: Handler, o?: RouteOptions) => this.add('DELETE', p, h, o);
+  get = <P extends string>(p: P, h: Handler<Answers<'GET', P>>, o?: RouteOptions) => this.add('GET', p, h, o);
+  post = <P extends string>(p: P, h: Handler<Answers<'POST', P>>, o?: RouteOptions) => this.add('POST', p, h, o);
+  put = <P extends string>(p: P, h: Handler<Answers<'PUT', P>>, o?: RouteOptions) => this.add('PUT', p, h, o);
+  delete = <P extends string>(p: P, h: Handler<Answers<'DELETE', P>>, o?: RouteOptions) => this.add('DELETE', p, h, o);
+  del = <P extends string>(p: P, h: Handler<Answers<'DELETE', P>>, o?: RouteOptions) => this.add('DELETE', p, h, o);
 
   match(method: string, path: string) {
     for (const r of this.routes) {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import type { Result } from '@/common/net/result';
+import type { Answer } from '@/common/records/wire';
 
 /**
  * Server state in pages, on top of the request road. The road never throws and shows its own toasts, so a loader
@@ -20,8 +21,8 @@ export class ResultFailed extends Error {
   }
 }
 
-/** The data of a good `Result`; a failed one is thrown as `ResultFailed`. */
-export function resultData(res: Result): any {
+/** The envelope of a good `Result` (its record under `.data`); a failed one is thrown as `ResultFailed`. */
+export function resultData<T = any>(res: Result<T>): Answer<T> {
   if (!res.result) throw new ResultFailed(res);
   return res.data;
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 import type { Result } from '@/common/net/result';
 import type { Json } from '@/providers/user';
+import type { Page } from '@/common/records/wire';
 
 export interface PageAnswer<T> {
   list: T[];
@@ -18,11 +19,11 @@ export interface PageAnswer<T> {
  *
  *   const paged = usePagedList((page) => Auth.authList({ page, limit: 20, keywords }).then(pageAnswer), [keywords]);
  */
-export function pageAnswer(res: Result): PageAnswer<Json> | null {
+export function pageAnswer<T extends object = Json>(res: Result<Page<T>>): PageAnswer<T> | null {
   if (!res.result) return null;
-  const d = res.data?.data;
+  const d: Partial<Page<T>> | null | undefined = res.data?.data;
   const items: unknown[] = Array.isArray(d?.items) ? d.items : [];
-  return { list: items.filter((x): x is Json => x != null && typeof x === 'object'), last: Number(d?.last) };
+  return { list: items.filter((x): x is T => x != null && typeof x === 'object'), last: Number(d?.last) };
 }
 
 export interface PagedList<T> {

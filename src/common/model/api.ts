@@ -1,6 +1,7 @@
 import { settings } from '@/common/settings';
 import { HttpHelper, type FetchOptions } from '@/common/net/http_helper';
 import type { Result } from '@/common/net/result';
+import type { AnswerOf } from '@/common/records/endpoints';
 
 export type Params = Record<string, any>;
 
@@ -9,26 +10,34 @@ export function apiBase(): string {
   return settings.apiBase;
 }
 
-/** One request to base + path; the Result comes back unchanged. */
-export function call(
+/** One request to base + path; the Result comes back unchanged, typed by what the operation answers. */
+export function call<K extends string = string>(
   path: string,
   method: string,
   data?: Params | null,
   options: Omit<FetchOptions, 'method' | 'data'> = {},
-): Promise<Result> {
+): Promise<Result<AnswerOf<K>>> {
   return HttpHelper.fetch(apiBase() + path, { ...options, method, data: data ?? null });
 }
 
-export const get = (path: string, data?: Params | null, options?: Omit<FetchOptions, 'method' | 'data'>) =>
-  call(path, 'GET', data, options);
-export const post = (path: string, data?: Params | null, options?: Omit<FetchOptions, 'method' | 'data'>) =>
-  call(path, 'POST', data, options);
-export const put = (path: string, data?: Params | null, options?: Omit<FetchOptions, 'method' | 'data'>) =>
-  call(path, 'PUT', data, options);
+type Options = Omit<FetchOptions, 'method' | 'data'>;
+
+export const get = <P extends string>(path: P, data?: Params | null, options?: Options) =>
+  call<`GET ${P}`>(path, 'GET', data, options);
+export const post = <P extends string>(path: P, data?: Params | null, options?: Options) =>
+  call<`POST ${P}`>(path, 'POST', data, options);
+export const put = <P extends string>(path: P, data?: Params | null, options?: Options) =>
+  call<`PUT ${P}`>(path, 'PUT', data, options);
 /** DELETE sends the id as the last path segment and nothing else. */
-export const del = (path: string, id: unknown) => call(`${path}${String(id)}`, 'DELETE', null);
+export const del = <P extends string>(path: P, id: unknown) =>
+  call<`DELETE ${P}`>(`${path}${String(id)}`, 'DELETE', null);
 
 /** Add when the key is absent or null, edit otherwise, with the same map. */
-export function addOrEdit(key: string, map: Params, addPath: string, editPath: string): Promise<Result> {
+export function addOrEdit<A extends string, E extends string>(
+  key: string,
+  map: Params,
+  addPath: A,
+  editPath: E,
+): Promise<Result<AnswerOf<`POST ${A}`>> | Result<AnswerOf<`PUT ${E}`>>> {
   return map[key] === undefined || map[key] === null ? post(addPath, map) : put(editPath, map);
 }
