@@ -30,8 +30,19 @@ const shifts = (page: Page) => page.evaluate(() => (window as unknown as { __shi
 test('the splash paints before any script and the first render takes it over unchanged', async ({ page }) => {
   fs.mkdirSync('e2e/screenshots', { recursive: true });
   await countShifts(page);
-  // The entry script is held until the splash has been seen without it; the consent dialog (what follows the
-  // start-up page on a first start) is held until the React page has been seen.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __withDialog?: boolean };
+    // At the first frame that shows the React start-up page: was the consent dialog there too?
+    new MutationObserver((_, obs) => {
+      if (!document.querySelector('[data-page="Guide"]')) return;
+      obs.disconnect();
+      requestAnimationFrame(
+        () => (w.__withDialog = !!document.querySelector('[role="dialog"][aria-label="隐私策略"]')),
+      );
+    }).observe(document, { childList: true, subtree: true });
+  });
+  // The entry script is held until the splash has been seen without it; the consent dialog (the first page's
+  // content on a first start) is held to see that nothing is drawn before it.
   const releaseEntry = await hold(page, /\/assets\/index-[^/]*\.js$/);
   const releasePolicy = await hold(page, /\/assets\/show_policy-[^/]*\.js$/);
 
@@ -42,13 +53,22 @@ test('the splash paints before any script and the first render takes it over unc
   const before = await page.screenshot({ path: 'e2e/screenshots/splash-before-script.png' });
 
   releaseEntry();
+  await page.waitForRequest(/\/assets\/show_policy-[^/]*\.js$/);
+  await expect(page.locator('[data-page]')).toHaveCount(0);
+  // The dialog's fade is held at its start, so the frame under it is seen.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  releasePolicy();
   await expect(page.locator('[data-page="Guide"] .lt-guide-logo')).toHaveJSProperty('complete', true);
+  await expect(page.locator('[role="dialog"][aria-label="隐私策略"]')).toHaveCount(1);
   expect(await stack(page)).toEqual(['Guide']);
   const after = await page.screenshot({ path: 'e2e/screenshots/splash-react.png' });
   expect(after.equals(before), 'the React splash looks as the one painted before it').toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __withDialog?: boolean }).__withDialog)).toBe(true);
   expect(await shifts(page)).toBe(0);
 
-  releasePolicy();
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   await expect(page.getByRole('dialog', { name: '隐私策略' })).toBeVisible();
 });
 

@@ -1,9 +1,12 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import './common/kit_render';
 import { Main, nameRoutes, startNavigator } from './app';
 import { KeyboardRootWidget } from '@/common/plate_keyboard/keyboard_host';
 import { lockPortrait, transparentStatusBar } from '@/platform/app_shell/app_shell';
 import { loginHomePages } from '@/pages/routes/login_home';
+import { peekStored } from '@/common/storage/peek';
+import { StorageKey } from '@/common/storage/storage_key';
 import { runGuarded } from '@/platform/crash_reporter/crash_reporter';
 import 'antd-mobile/es/global';
 import './theme/theme.css';
@@ -15,6 +18,10 @@ async function main(): Promise<void> {
   performance.mark('lt-main');
   // The first page's chunk loads while the rest starts, and is there when the root first renders.
   const firstPage = loginHomePages.Guide.load().catch(() => undefined);
+  // Nothing stored under the consent: a first start, whose way in is the consent dialog (the start-up page asks
+  // for it before anything else), fetched with the page. The storage is prepared behind it.
+  const firstStart = peekStored(StorageKey.isPolicy) === null;
+  const policy = firstStart ? import('./pages/auth/show_policy').catch(() => null) : null;
   lockPortrait();
   transparentStatusBar();
   // Written in full so that other builds drop the test module (see settings.testHooks).
@@ -22,18 +29,33 @@ async function main(): Promise<void> {
   nameRoutes();
   // The way in is followed behind the splash: with a stored login the dashboard is the first page drawn, and the
   // start-up page is never built. Otherwise the start-up page reads the same answer (or asks for the consent).
-  const way = await import('./pages/auth/guide_flow').then((f) => f.wayIn()).catch(() => null);
+  const decide = () => import('./pages/auth/guide_flow').then((f) => f.wayIn()).catch(() => null);
+  const way = firstStart ? null : await decide();
   const first = way === 'home' ? '/home' : '/';
-  await (way === 'home' ? loginHomePages.Home.load().catch(() => undefined) : firstPage);
+  if (way === 'home') await loginHomePages.Home.load().catch(() => undefined);
+  else {
+    // Without the consent the dialog is the first page's content: drawn in the first pass with the page.
+    const [guide, dialog] = await Promise.all([
+      import('./pages/auth/guide').catch(() => null),
+      way === null ? (policy ?? import('./pages/auth/show_policy').catch(() => null)) : null,
+      firstPage,
+    ]);
+    guide?.firstWayDecided(way, dialog?.showPolicy);
+  }
   runGuarded(() => {
-    // One render pass draws the first page.
+    // One render pass draws the first page, at once: nothing else is waiting for the main thread.
     startNavigator(first);
-    createRoot(document.getElementById('root')!).render(
-      <KeyboardRootWidget>
-        <Main />
-      </KeyboardRootWidget>,
+    const root = createRoot(document.getElementById('root')!);
+    flushSync(() =>
+      root.render(
+        <KeyboardRootWidget>
+          <Main />
+        </KeyboardRootWidget>,
+      ),
     );
   });
+  // A first start's storage is prepared once the dialog is up (a consent given sooner waits for it).
+  if (firstStart) void decide();
   // Neither is on the first screen, so both wait until it is up and the page is idle: the plate keyboard is
   // registered then (or at once when a field asks for it sooner), and only the camera page reads the camera list
   // (it awaits the same promise).

@@ -1,4 +1,5 @@
 import { isNativePlatform } from '@/platform/native';
+import { BROWSER_GROUP as GROUP } from './peek';
 
 /**
  * The key-value store under SPStorage: Capacitor Preferences on phones; in the browser the same localStorage group
@@ -32,8 +33,6 @@ export const capacitorStore: KeyValueStore = {
     return (await (await plugin()).keys()).keys;
   },
 };
-
-const GROUP = 'CapacitorStorage.';
 
 export const browserStore: KeyValueStore = {
   async get(key) {

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
@@ -18,6 +19,11 @@ export interface OverlayOptions {
   back?: 'close' | 'refuse';
   /** How long the exit animation runs before the body leaves the tree. */
   exitMs?: number;
+  /**
+   * Drawn before the call returns rather than on React's next task: for a dialog that is the first page's content.
+   * Never from inside a render or an effect.
+   */
+  now?: boolean;
 }
 
 /** Overlays still in the body, each with its way to be taken down at once. */
@@ -39,7 +45,7 @@ export function showOverlay<T>(
   render: (c: OverlayControls<T>) => ReactNode,
   options: OverlayOptions = {},
 ): Promise<T | undefined> {
-  const { ctx = { entry: null }, back = 'close', exitMs = 300 } = options;
+  const { ctx = { entry: null }, back = 'close', exitMs = 300, now = false } = options;
   const host = document.createElement('div');
   host.className = 'lt-overlay-host';
   document.body.appendChild(host);
@@ -95,21 +101,32 @@ export function showOverlay<T>(
     function Body() {
       const [visible, set] = useState(false);
       setVisible = set;
-      // Shown after the first commit, so the entry animation runs from the hidden state.
+      // Shown after the first commit, so the entry animation runs from the hidden state; one drawn at once has
+      // its effects run in the same task, so it waits for the hidden state to be painted first.
       useEffect(() => {
         if (closed) return;
-        set(true);
-        return modal.focusWhenShown();
+        const unfocus = modal.focusWhenShown();
+        if (!now) {
+          set(true);
+          return unfocus;
+        }
+        let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => set(true))));
+        return () => {
+          cancelAnimationFrame(frame);
+          unfocus();
+        };
       }, []);
       return <>{render({ visible, close })}</>;
     }
-    root.render(
+    const tree = (
       <ConfigProvider locale={zhCN}>
         <PageContext.Provider value={ctx}>
           <Body />
         </PageContext.Provider>
-      </ConfigProvider>,
+      </ConfigProvider>
     );
+    if (now) flushSync(() => root.render(tree));
+    else root.render(tree);
   });
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useBuildContext, type BuildContext } from '@/common/nav/page_context';
 import { navigator } from '@/common/nav/key_utils';
 import { asset } from '@/common/widgets/asset';
@@ -33,6 +33,33 @@ async function getUserInfo(ctx: BuildContext): Promise<void> {
   go(ctx, to);
 }
 
+type ShowPolicy = typeof import('./show_policy').showPolicy;
+
+/** What the entry learnt before the first render: the way in, and the dialog when the consent is missing. */
+let decidedFirst: { way: Destination | null; showPolicy?: ShowPolicy } | undefined;
+
+/** Told by the entry before it renders, so the first pass can put the consent dialog up with the splash. */
+export function firstWayDecided(way: Destination | null, showPolicy?: ShowPolicy): void {
+  decidedFirst = { way, showPolicy };
+}
+
+function askConsent(ctx: BuildContext, showPolicy: ShowPolicy, now: boolean): void {
+  showPolicy(
+    ctx,
+    // Where the app cannot close itself the closed notice is all that stays: the dialog goes first.
+    (dialog) => {
+      dialog.close();
+      exitApp().exit();
+    },
+    async (dialog) => {
+      await (await flow()).acceptPolicy();
+      dialog.close();
+      void getUserInfo(ctx);
+    },
+    now,
+  );
+}
+
 export type GuideProps = Record<string, never>;
 export type GuideResult = never;
 
@@ -41,9 +68,22 @@ export function Guide() {
   const ctx = useBuildContext();
   const ctxRef = useRef(ctx);
   ctxRef.current = ctx;
-  useEffect(() => {
+  useLayoutEffect(() => {
     let cancelled = false;
     const ctx = ctxRef.current;
+    const known = decidedFirst;
+    decidedFirst = undefined;
+    if (known?.way === null && known.showPolicy) {
+      // The dialog is the first page's content: drawn before the browser paints the splash's commit (right after
+      // it, for an overlay may not render inside another root's commit).
+      const show = known.showPolicy;
+      queueMicrotask(() => {
+        if (!cancelled) askConsent(ctx, show, true);
+      });
+      return () => {
+        cancelled = true;
+      };
+    }
     void (async () => {
       let to: Destination | null;
       try {
@@ -55,20 +95,7 @@ export function Guide() {
       if (cancelled) return;
       if (to !== null) return void go(ctx, to);
       const { showPolicy } = await import('./show_policy');
-      if (cancelled) return;
-      showPolicy(
-        ctx,
-        // Where the app cannot close itself the closed notice is all that stays: the dialog goes first.
-        (dialog) => {
-          dialog.close();
-          exitApp().exit();
-        },
-        async (dialog) => {
-          await (await flow()).acceptPolicy();
-          dialog.close();
-          void getUserInfo(ctx);
-        },
-      );
+      if (!cancelled) askConsent(ctx, showPolicy, false);
     })();
     return () => {
       cancelled = true;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPStorage } from '@/common/storage/sp_storage';
 import { StorageKey } from '@/common/storage/storage_key';
-import { preferences } from '@/common/storage/preferences';
+import { preferences, setPreferencesForTest } from '@/common/storage/preferences';
 import { Result } from '@/common/net/result';
 import { UserModel } from '@/common/model/user_model';
 import { ShopModel } from '@/common/model/shop_model';
 import { User } from '@/providers/user';
-import { forgetWayIn, initStorage, routeStart, wayIn } from './guide_flow';
+import { acceptPolicy, forgetWayIn, initStorage, routeStart, wayIn } from './guide_flow';
 
 const ok = (data: unknown) => new Result(200, { code: 1, msg: '', data }, true);
 const bad = () => new Result(-6, 'x', false);
@@ -89,5 +89,37 @@ describe('the way in', () => {
     const u = vi.spyOn(UserModel, 'getUserInfo');
     expect(await wayIn()).toBeNull();
     expect(u).not.toHaveBeenCalled();
+  });
+
+  // A first start draws the dialog before its storage is prepared: a quick "同意" must not fall to the wipe.
+  it('keeps a consent given while a first start is wiping the storage', async () => {
+    const store = preferences();
+    let release!: () => void;
+    const wiping = new Promise<void>((r) => (release = r));
+    let reached!: () => void;
+    const atWipe = new Promise<void>((r) => (reached = r));
+    setPreferencesForTest({
+      ...store,
+      get: (k) => store.get(k),
+      set: (k, v) => store.set(k, v),
+      remove: (k) => store.remove(k),
+      keys: () => store.keys(),
+      clear: async () => {
+        reached();
+        await wiping;
+        await store.clear();
+      },
+    });
+    try {
+      const way = wayIn();
+      await atWipe;
+      const consent = acceptPolicy();
+      release();
+      await Promise.all([way, consent]);
+      expect(await SPStorage.getBool(StorageKey.isPolicy)).toBe(true);
+      expect(await SPStorage.getStringList(StorageKey.salesCarMounts)).toEqual(['1', '2', '3']);
+    } finally {
+      setPreferencesForTest(store);
+    }
   });
 });

@@ -14,10 +14,16 @@ export async function cleanStorage(): Promise<void> {
   await SPStorage.setBool(StorageKey.isCleanStorage, true);
 }
 
-/** The policy consent, once given. */
+/** The policy consent, once given: after the start's storage preparation, whose wipe would take it back. */
 export async function acceptPolicy(): Promise<void> {
+  await prepareStorage().catch(() => undefined);
   await SPStorage.setBool(StorageKey.isPolicy, true);
 }
+
+let prepared: Promise<boolean> | undefined;
+
+/** `initStorage`, once per start, whoever asks first: the way in, or a consent given before it has run. */
+const prepareStorage = () => (prepared ??= initStorage());
 
 /** Wipe once, write the two defaults when missing; answers whether the policy consent is stored. */
 export async function initStorage(): Promise<boolean> {
@@ -60,7 +66,7 @@ export function wayIn(): Promise<Destination | null> {
   return (decided ??= (async () => {
     // With the consent given the road loads while the storage is prepared: the records wait for it.
     if ((await SPStorage.getBool(StorageKey.isPolicy)) === true) void requestRoad().catch(() => undefined);
-    if (await initStorage()) return await routeStart();
+    if (await prepareStorage()) return await routeStart();
     // The start-up page asks for the consent as soon as it is drawn: its dialog loads meanwhile.
     void import('./show_policy').catch(() => undefined);
     return null;
@@ -70,4 +76,5 @@ export function wayIn(): Promise<Destination | null> {
 /** Forgets the decided way in (tests only: each starts afresh). */
 export function forgetWayIn(): void {
   decided = undefined;
+  prepared = undefined;
 }

@@ -16,6 +16,8 @@ export function showPolicy(
   ctx: BuildContext,
   refuse: (d: PolicyDialog) => void,
   agree: (d: PolicyDialog) => void,
+  /** Drawn before the call returns (the first page's content), not on React's next task. */
+  now = false,
 ): void {
   void showOverlay<void>(
     ({ visible, close }) => (
@@ -37,6 +39,6 @@ export function showPolicy(
         </div>
       </div>
     ),
-    { ctx, back: 'refuse' },
+    { ctx, back: 'refuse', now },
   );
 }
