@@ -21,18 +21,21 @@ test('a reminder added from the list shows in the list and on the dashboard', as
   const form = page.locator('[data-page="AddReminder"]');
   await expect(form).toContainText('新增提醒');
   await form.getByPlaceholder('输入提醒内容').fill('电话回访刘海波');
-  // One hour ahead (or a day, late in the evening): the earliest upcoming reminder.
+  // One hour ahead (a minute, late in the evening; a day only in its last minute): the earliest upcoming reminder.
   await form.getByText('提醒日期').click();
   // The wheel's "next item" buttons (for screen readers) move a column by one.
   const next = (col: number) =>
     page.locator(`.adm-picker-view-column:nth-child(${col}) .adm-picker-view-column-accessible-button`).nth(1);
-  const hour = Number(
-    (await page
-      .locator('.adm-picker-view-column:nth-child(4) .adm-picker-view-column-item-active')
-      .textContent())!.slice(0, 2),
-  );
-  await next(hour < 23 ? 4 : 3).dispatchEvent('click');
-  await steady(page.locator('.adm-picker-view-column:nth-child(4) .adm-picker-view-column-wheel'));
+  const shown = async (col: number) =>
+    Number(
+      (await page
+        .locator(`.adm-picker-view-column:nth-child(${col}) .adm-picker-view-column-item-active`)
+        .textContent())!.slice(0, 2),
+    );
+  const hour = await shown(4);
+  const column = hour < 23 ? 4 : (await shown(5)) < 59 ? 5 : 3;
+  await next(column).dispatchEvent('click');
+  await steady(page.locator(`.adm-picker-view-column:nth-child(${column}) .adm-picker-view-column-wheel`));
   await page.getByText('确定').click();
   await shot(page, 'reminder-form');
   await form.getByText('完成').click();

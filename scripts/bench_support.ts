@@ -188,9 +188,10 @@ export async function coldLoad(
 }
 
 /**
- * App and floor loaded turn about, so that a change in the machine's load falls on both alike. Medians of at
- * least 9 runs each; the bytes are gzip sizes of what the first run loaded by its awaited moment. With several
- * moments (the app's and the floor's lists pair up), the first is the headline and `moments` has each one.
+ * App and floor loaded turn about, so that a change in the machine's load falls on both alike. Medians of 21
+ * runs each (`BENCH_RUNS`, at least 9); the bytes are gzip sizes of what the first run loaded by its awaited
+ * moment. With several moments (the app's and the floor's lists pair up), the first is the headline and `moments`
+ * has each one.
  */
 const ratio = (ms: number, floorMs: number) => Number((ms / Math.max(1, floorMs)).toFixed(2));
 
@@ -198,7 +199,7 @@ export async function interleaved(
   browser: Browser,
   app: { url: string; ready: Ready | Ready[]; storageState?: StorageState },
   floor: { url: string; ready: Ready | Ready[] },
-  runs = Math.max(9, Number(process.env.BENCH_RUNS ?? 9)),
+  runs = Math.max(9, Number(process.env.BENCH_RUNS ?? 21)),
 ) {
   const count = Array.isArray(app.ready) ? app.ready.length : 1;
   const a: number[][] = Array.from({ length: count }, () => []);
