@@ -12,6 +12,8 @@ import type { VisitorCarProps, VisitorCarResult } from '@/pages/statistics/visit
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain } from '@/common/nav/styles';
 import type { Json } from '@/providers';
+import type { ActivityRecord, InvitationTemplate } from '@/common/records/activity';
+import type { ConfirmedActivity } from '@/pages/marketing_activities/activity_logic';
 import type { ClientGroupBoxProps, ClientGroupBoxResult, SendData } from '@/pages/client_group/client_group_box';
 import type { NewShopInfoProps, NewShopInfoResult } from '@/pages/personal/new_shop_info';
 import type { NewUserInfoProps, NewUserInfoResult } from '@/pages/personal/new_user_info';
@@ -172,14 +174,17 @@ export const shopMarketingStatsRoutes = {
   toTeamAdd: (_ctx: BuildContext, positions: unknown[], member: Json) => plain(P.TeamAdd, { positions, member }),
   toTeamList: (_ctx: BuildContext) => plain(P.TeamList, {}),
 
-  toActivitiesDetail: (_ctx: BuildContext, activity: Json) => plain(P.ActivitiesDetail, { activity }),
-  toActivityCreatePic: (_ctx: BuildContext, id: string, activity: Json) => plain(P.ActivityCreatePic, { id, activity }),
+  toActivitiesDetail: (_ctx: BuildContext, activity: ActivityRecord) => plain(P.ActivitiesDetail, { activity }),
+  toActivityCreatePic: (_ctx: BuildContext, id: string, activity: ActivityRecord) =>
+    plain(P.ActivityCreatePic, { id, activity }),
   /** With goHome the list's back leads to the tab shell instead of popping. */
   toActivityList: (_ctx: BuildContext, { goHome }: { goHome?: boolean } = {}) => plain(P.ActivityList, { goHome }),
   /** The callback goes to the page unchanged; the registry never calls it. */
-  toAddTemplate: (_ctx: BuildContext, data: Json, callback: () => void) => plain(P.AddTemplate, { data, callback }),
-  toAvtivitiesCreate: (_ctx: BuildContext, { detail }: { detail?: Json } = {}) => plain(P.AvtivitiesCreate, { detail }),
-  toConfirmWidget: (_ctx: BuildContext, activity: Json) => plain(P.ConfirmWidget, { activity }),
+  toAddTemplate: (_ctx: BuildContext, data: InvitationTemplate, callback: () => void) =>
+    plain(P.AddTemplate, { data, callback }),
+  toAvtivitiesCreate: (_ctx: BuildContext, { detail }: { detail?: ActivityRecord } = {}) =>
+    plain(P.AvtivitiesCreate, { detail }),
+  toConfirmWidget: (_ctx: BuildContext, activity: ConfirmedActivity) => plain(P.ConfirmWidget, { activity }),
   toCouponCarWiped: (_ctx: BuildContext, detail: Json, mobile: string) => plain(P.CouponCarWiped, { detail, mobile }),
   toCouponDet: (_ctx: BuildContext, code: string, mobile: string, type: unknown) =>
     plain(P.CouponDet, { code, type, mobile }),
@@ -196,7 +201,7 @@ export const shopMarketingStatsRoutes = {
     _ctx: BuildContext,
     _activityId: string,
     url: string,
-    { data, id }: { data?: Json; id?: string } = {},
+    { data, id }: { data?: ActivityRecord; id?: string } = {},
   ) => plain(P.WebTemplate, { url, id, data }),
 
   toComdStat: (_ctx: BuildContext, commodity: Json, { period }: { period?: number } = {}) =>
