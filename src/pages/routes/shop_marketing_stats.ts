@@ -13,6 +13,7 @@ import type { BuildContext } from '@/common/nav/page_context';
 import { plain } from '@/common/nav/styles';
 import type { Json } from '@/providers';
 import type { ActivityRecord, InvitationTemplate } from '@/common/records/activity';
+import type { CouponRecord } from '@/common/records/coupon';
 import type { ConfirmedActivity } from '@/pages/marketing_activities/activity_logic';
 import type { ClientGroupBoxProps, ClientGroupBoxResult, SendData } from '@/pages/client_group/client_group_box';
 import type { NewShopInfoProps, NewShopInfoResult } from '@/pages/personal/new_shop_info';
@@ -185,11 +186,12 @@ export const shopMarketingStatsRoutes = {
   toAvtivitiesCreate: (_ctx: BuildContext, { detail }: { detail?: ActivityRecord } = {}) =>
     plain(P.AvtivitiesCreate, { detail }),
   toConfirmWidget: (_ctx: BuildContext, activity: ConfirmedActivity) => plain(P.ConfirmWidget, { activity }),
-  toCouponCarWiped: (_ctx: BuildContext, detail: Json, mobile: string) => plain(P.CouponCarWiped, { detail, mobile }),
+  toCouponCarWiped: (_ctx: BuildContext, detail: CouponRecord, mobile: string) =>
+    plain(P.CouponCarWiped, { detail, mobile }),
   toCouponDet: (_ctx: BuildContext, code: string, mobile: string, type: unknown) =>
     plain(P.CouponDet, { code, type, mobile }),
   toCouponList: (_ctx: BuildContext) => plain(P.CouponList, {}),
-  toCouponManWiped: (_ctx: BuildContext, detail: Json) => plain(P.CouponManWiped, { detail }),
+  toCouponManWiped: (_ctx: BuildContext, detail: CouponRecord) => plain(P.CouponManWiped, { detail }),
   /** `onTop` pins or unpins this post on the list and resolves true once the server has done it. */
   toShopBulletinDetail: (_ctx: BuildContext, bulletin: Json, onTop: () => unknown) =>
     plain(P.ShopBulletinDetail, { bulletin, onTop }),
