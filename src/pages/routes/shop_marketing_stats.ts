@@ -14,6 +14,7 @@ import { plain } from '@/common/nav/styles';
 import type { Json } from '@/providers';
 import type { ActivityRecord, InvitationTemplate } from '@/common/records/activity';
 import type { CouponRecord } from '@/common/records/coupon';
+import type { BulletinPost } from '@/common/records/bulletin';
 import type { ConfirmedActivity } from '@/pages/marketing_activities/activity_logic';
 import type { ClientGroupBoxProps, ClientGroupBoxResult, SendData } from '@/pages/client_group/client_group_box';
 import type { NewShopInfoProps, NewShopInfoResult } from '@/pages/personal/new_shop_info';
@@ -193,7 +194,7 @@ export const shopMarketingStatsRoutes = {
   toCouponList: (_ctx: BuildContext) => plain(P.CouponList, {}),
   toCouponManWiped: (_ctx: BuildContext, detail: CouponRecord) => plain(P.CouponManWiped, { detail }),
   /** `onTop` pins or unpins this post on the list and resolves true once the server has done it. */
-  toShopBulletinDetail: (_ctx: BuildContext, bulletin: Json, onTop: () => unknown) =>
+  toShopBulletinDetail: (_ctx: BuildContext, bulletin: BulletinPost, onTop: () => unknown) =>
     plain(P.ShopBulletinDetail, { bulletin, onTop }),
   toShopBulletinList: (_ctx: BuildContext, { isSelect = false }: { isSelect?: boolean } = {}) =>
     plain(P.ShopBulletinList, { isSelect }),

@@ -6,6 +6,7 @@ import { CommodityModel } from '@/common/model/commodity';
 import { ShopBulletinModel } from '@/common/model/shop_bulletin';
 import type { Result } from '@/common/net/result';
 import type { ActivityRecord } from '@/common/records/activity';
+import type { BulletinPost } from '@/common/records/bulletin';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { useAction } from '@/common/list/load';
 import { getTimeReg } from '@/common/util/get_time_reg';
@@ -91,7 +92,7 @@ export function SendInvitation({ type, openids }: SendInvitationProps) {
                     ) : type === 1 ? (
                       <CommodityInfo data={r} type={2} imgSize={80} />
                     ) : (
-                      shopBulletinItem(ctx, r)
+                      shopBulletinItem(ctx, r as BulletinPost)
                     )}
                   </div>
                 </Pressable>
