@@ -15,6 +15,7 @@ import type { Json } from '@/providers';
 import type { ActivityRecord, InvitationTemplate } from '@/common/records/activity';
 import type { CouponRecord } from '@/common/records/coupon';
 import type { BulletinPost } from '@/common/records/bulletin';
+import type { TeamMember } from '@/common/records/team';
 import type { ConfirmedActivity } from '@/pages/marketing_activities/activity_logic';
 import type { ClientGroupBoxProps, ClientGroupBoxResult, SendData } from '@/pages/client_group/client_group_box';
 import type { NewShopInfoProps, NewShopInfoResult } from '@/pages/personal/new_shop_info';
@@ -25,7 +26,7 @@ import type { AddressAddProps, AddressAddResult } from '@/pages/personal/shop_ad
 import type { AddressListProps, AddressListResult } from '@/pages/personal/shop_address/address_list';
 import type { ShopQrCodeProps, ShopQrCodeResult } from '@/pages/personal/shop_qr_code';
 import type { ShopQrCodeListProps, ShopQrCodeListResult } from '@/pages/personal/shop_qr_code_list';
-import type { TeamAddProps, TeamAddResult } from '@/pages/team/team_add';
+import type { PositionChoice, TeamAddProps, TeamAddResult } from '@/pages/team/team_add';
 import type { TeamListProps, TeamListResult } from '@/pages/team/team_list';
 import type { ActivitiesDetailProps, ActivitiesDetailResult } from '@/pages/marketing_activities/activities_detail';
 import type { AvtivitiesCreateProps, AvtivitiesCreateResult } from '@/pages/marketing_activities/avtivities_create';
@@ -173,7 +174,8 @@ export const shopMarketingStatsRoutes = {
     plain(P.ShopQrCode, { initialData }),
   toShopQrCodeList: (_ctx: BuildContext) => plain(P.ShopQrCodeList, {}),
   /** The page fires the team-list refresh itself. */
-  toTeamAdd: (_ctx: BuildContext, positions: unknown[], member: Json) => plain(P.TeamAdd, { positions, member }),
+  toTeamAdd: (_ctx: BuildContext, positions: PositionChoice[], member: TeamMember) =>
+    plain(P.TeamAdd, { positions, member }),
   toTeamList: (_ctx: BuildContext) => plain(P.TeamList, {}),
 
   toActivitiesDetail: (_ctx: BuildContext, activity: ActivityRecord) => plain(P.ActivitiesDetail, { activity }),
