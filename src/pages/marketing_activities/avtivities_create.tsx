@@ -26,7 +26,7 @@ export interface AvtivitiesCreateProps {
   /** The activity to edit; absent for a new one. */
   detail?: ActivityRecord;
 }
-export type AvtivitiesCreateResult = { c: true } | { data: Json };
+export type AvtivitiesCreateResult = { c: true } | { data: ActivityForm };
 
 const HINT = { color: 'var(--lt-mk-hint)', fontSize: 14 };
 const VALUE = { color: 'var(--lt-mk-field)', fontSize: 14 };
