@@ -5,6 +5,15 @@ import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { png } from '../png';
 import { distPage, jsonField, pageOf, required, signedIn, text } from '../support';
+import type {
+  ActivityDoc,
+  ActivityRecord,
+  CensusAttendeeRow,
+  CensusGuestRow,
+  CensusRow,
+  CensusSellerRow,
+  InvitationTemplate,
+} from '@/common/records/activity';
 
 /**
  * The shop's marketing activities: their invitations (template objects kept as JSON text), the invitation census
@@ -54,7 +63,7 @@ const SEED: [string, string, string, number, boolean][] = [
 
 const SELLERS = [demo.users.sales.username, demo.users.manager.username, '王海峰'];
 
-function templateOf(activity: Record<string, any>): Record<string, unknown> {
+function templateOf(activity: ActivityDoc): InvitationTemplate {
   return {
     _activity_id: activity._id,
     templateType: 'activityDefault',
@@ -63,7 +72,7 @@ function templateOf(activity: Record<string, any>): Record<string, unknown> {
     shareDetails: activity.description,
     shareTime: activity.conduct_time,
     shareAddress: activity.address,
-    time: dayText(activity.conduct_time),
+    time: dayText(Number(activity.conduct_time)),
     address: activity.address,
   };
 }
@@ -73,7 +82,7 @@ function dayText(seconds: number): string {
   return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
 }
 
-function insertActivity(db: DB, shopId: string, doc: Record<string, any>): void {
+function insertActivity(db: DB, shopId: string, doc: ActivityDoc): void {
   db.prepare(
     'INSERT INTO activities (id, shop_id, conduct_time, created_at, title, plan_no, cut, scale, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   ).run(
@@ -103,52 +112,40 @@ function insertInvitation(db: DB, shopId: string, activityId: string, template: 
 /** Census rows of one activity: per seller, per invited guest, per guest of the day. */
 function seedCensus(db: DB, activityId: string, n: number): void {
   const ins = db.prepare('INSERT INTO activity_census (activity_id, type, seq, doc) VALUES (?, ?, ?, ?)');
-  SELLERS.forEach((username, i) =>
-    ins.run(
-      activityId,
-      1,
-      i,
-      JSON.stringify({
-        username,
-        share_sum: 12 - i * 3,
-        enroll_sum: 8 - i * 2,
-        confirm_sum: 5 - i,
-        check_sum: 4 - i,
-      }),
-    ),
-  );
+  SELLERS.forEach((username, i) => {
+    const row: CensusSellerRow = {
+      username,
+      share_sum: 12 - i * 3,
+      enroll_sum: 8 - i * 2,
+      confirm_sum: 5 - i,
+      check_sum: 4 - i,
+    };
+    ins.run(activityId, 1, i, JSON.stringify(row));
+  });
   for (let i = 0; i < n; i++) {
     const seller = SELLERS[i % SELLERS.length];
     // Every fourth guest has no seller record: the table shows "-".
     const userInfo = i % 4 === 3 ? {} : { user_info: { username: seller } };
-    ins.run(
-      activityId,
-      2,
-      i,
-      JSON.stringify({
-        title: `来宾${i + 1}`,
-        contact: `1380000${String(1000 + i)}`,
-        confirm: i % 3 === 0 ? '0' : '1',
-        number: 1 + (i % 3),
-        ...userInfo,
-      }),
-    );
-    ins.run(
-      activityId,
-      3,
-      i,
-      JSON.stringify({
-        customer_name: `来宾${i + 1}`,
-        telephone: `1390000${String(1000 + i)}`,
-        check_in_time: i % 2 === 0 ? daysAgo(1) : 0,
-        confirm_time: i % 3 === 0 ? 0 : daysAgo(3),
-        give_time: i % 5 === 4 ? daysAgo(2) : 0,
-        industry: ['快递物流', '工程建设', '冷链运输'][i % 3],
-        keep_vehicle: i % 4,
-        pre_purchase_time: daysAgo(-30 - i),
-        ...userInfo,
-      }),
-    );
+    const guest: CensusGuestRow = {
+      title: `来宾${i + 1}`,
+      contact: `1380000${String(1000 + i)}`,
+      confirm: i % 3 === 0 ? '0' : '1',
+      number: 1 + (i % 3),
+      ...userInfo,
+    };
+    ins.run(activityId, 2, i, JSON.stringify(guest));
+    const attendee: CensusAttendeeRow = {
+      customer_name: `来宾${i + 1}`,
+      telephone: `1390000${String(1000 + i)}`,
+      check_in_time: i % 2 === 0 ? daysAgo(1) : 0,
+      confirm_time: i % 3 === 0 ? 0 : daysAgo(3),
+      give_time: i % 5 === 4 ? daysAgo(2) : 0,
+      industry: ['快递物流', '工程建设', '冷链运输'][i % 3],
+      keep_vehicle: i % 4,
+      pre_purchase_time: daysAgo(-30 - i),
+      ...userInfo,
+    };
+    ins.run(activityId, 3, i, JSON.stringify(attendee));
   }
 }
 
@@ -157,7 +154,7 @@ export function seed(db: DB): void {
   SEED.forEach(([title, cut, scale, inDays, invited], i) => {
     const id = `ia${String(i + 1).padStart(22, '0')}`;
     const created = daysAgo(i + 1, 9);
-    const doc: Record<string, any> = {
+    const doc: ActivityDoc = {
       _id: id,
       title,
       description: `${title}，诚邀新老客户莅临现场，了解岚拓商用车最新车型与购车政策。`,
@@ -178,7 +175,7 @@ export function seed(db: DB): void {
       checkInfo_sum: 6 - (i % 3),
     };
     // Stored at 00:00 of the day, as the editor's date wheel gives it.
-    const day = new Date(doc.conduct_time * 1000);
+    const day = new Date(Number(doc.conduct_time) * 1000);
     day.setHours(0, 0, 0, 0);
     doc.conduct_time = Math.floor(day.getTime() / 1000);
     insertActivity(db, hz._id, doc);
@@ -204,7 +201,7 @@ export function seed(db: DB): void {
   });
 }
 
-function withInvitations(db: DB, doc: Record<string, any>): Record<string, any> {
+function withInvitations(db: DB, doc: ActivityDoc): ActivityRecord {
   const rows = db
     .prepare('SELECT id, activity_id, template FROM activity_invitations WHERE activity_id = ? ORDER BY rowid DESC')
     .all(doc._id) as { id: string; activity_id: string; template: string }[];
@@ -215,18 +212,24 @@ function withInvitations(db: DB, doc: Record<string, any>): Record<string, any> 
 }
 
 /** The activity of the signed-in shop, or the "not found" failure. */
-function ownActivity(req: ApiRequest, id: string): Record<string, any> {
+function ownActivity(req: ApiRequest, id: string): ActivityDoc {
   const row = req.db
     .prepare('SELECT doc FROM activities WHERE id = ? AND shop_id = ?')
     .get(id, signedIn(req).shop_id) as { doc: string } | undefined;
   if (!row) throw new ApiError(BodyCode.failure, '活动不存在');
-  return JSON.parse(row.doc);
+  return JSON.parse(row.doc) as ActivityDoc;
 }
 
 const likePattern = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /** The editor's nine fields, checked as a real server would. */
-function activityFields(req: ApiRequest): Record<string, unknown> {
+function activityFields(req: ApiRequest): Pick<
+  ActivityDoc,
+  'title' | 'description' | 'conduct_time' | 'address' | 'plan_no' | 'cut' | 'scale'
+> & {
+  longitude: number;
+  latitude: number;
+} {
   const p = req.params;
   const [title, description, conduct, address, planNo, cut, scale, lng, lat] = required(
     p,
@@ -378,7 +381,9 @@ export function register(r: Router): void {
     }
     const q = { from: `activities WHERE ${where.join(' AND ')}`, args, order: 'created_at DESC, id' };
     return withTotalItems(
-      sqlPage(req.db, q, pageOf(p, 20), (x: { doc: string }) => withInvitations(req.db, JSON.parse(x.doc))),
+      sqlPage(req.db, q, pageOf(p, 20), (x: { doc: string }) =>
+        withInvitations(req.db, JSON.parse(x.doc) as ActivityDoc),
+      ),
     );
   });
 
@@ -392,7 +397,7 @@ export function register(r: Router): void {
     const f = activityFields(req);
     const t = now();
     const user = req.db.prepare('SELECT doc FROM users WHERE id = ?').get(s.user_id) as { doc: string } | undefined;
-    const doc = {
+    const doc: ActivityDoc = {
       _id: newId(),
       ...f,
       created_at: t,
@@ -410,7 +415,7 @@ export function register(r: Router): void {
 
   r.put('/seller/activity/edit', (req) => {
     const [id] = required(req.params, '_id');
-    const doc: Record<string, any> = { ...ownActivity(req, id), ...activityFields(req), updatetime: now() };
+    const doc: ActivityDoc = { ...ownActivity(req, id), ...activityFields(req), updatetime: now() };
     req.db
       .prepare(
         'UPDATE activities SET conduct_time = ?, title = ?, plan_no = ?, cut = ?, scale = ?, doc = ? WHERE id = ?',
@@ -426,7 +431,7 @@ export function register(r: Router): void {
     const rows = req.db
       .prepare('SELECT doc FROM activity_census WHERE activity_id = ? AND type = ? ORDER BY seq')
       .all(id, Number(type)) as { doc: string }[];
-    return { items: rows.map((x) => JSON.parse(x.doc)) };
+    return { items: rows.map((x) => JSON.parse(x.doc) as CensusRow) };
   });
 
   r.post('/seller/activity/template', (req) => {

@@ -3,6 +3,7 @@ import { daysAgo, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage } from '../wire';
 import { demo } from '../seed';
 import { pageOf, signedIn, text } from '../support';
+import type { CouponListRow, CouponRecord } from '@/common/records/coupon';
 
 /**
  * Coupons that customers hold from the shop's red-packet campaigns, and their write-off at the shop. A vehicle
@@ -158,7 +159,7 @@ function insert(db: DB, shopId: string, s: Seed): void {
   const endtime = now() + s.validFor * 86400;
   // Minutes before now rather than a clock hour: "today" holds them in the app's time zone too.
   const wo = s.writtenOff == null ? null : now() - s.writtenOff * 86400 - 600 - s.money.length * 60;
-  const doc = {
+  const doc: CouponRecord = {
     type: s.kind,
     money: s.money,
     wechat_coupon_code: s.code,
@@ -195,8 +196,8 @@ interface Row {
   doc: string;
 }
 
-function record(row: Row): Record<string, any> {
-  const doc = JSON.parse(row.doc);
+function record(row: Row): CouponRecord {
+  const doc = JSON.parse(row.doc) as CouponRecord;
   if (row.write_off_time == null) return doc;
   return {
     ...doc,
@@ -248,14 +249,15 @@ export function register(r: Router): void {
       select: 'code, kind, mobile, endtime, write_off_time, doc',
       total: sums.n,
     };
-    const p = sqlPage(req.db, q, pageOf(req.params, 20), (row: Row) => {
+    const p = sqlPage(req.db, q, pageOf(req.params, 20), (row: Row): CouponListRow => {
       const d = record(row);
       return {
         type: row.kind,
         coupon_name: d.coupon_name,
         money: d.money,
         wechat_coupon_code: row.code,
-        write_off_time: row.write_off_time,
+        // Only written-off coupons are listed.
+        write_off_time: row.write_off_time ?? 0,
         vehicle_card_no: d.vehicle_info?.vehicle_card_no ?? '',
         vehicle_vin: d.vehicle_info?.vehicle_vin ?? '',
         nickname: d.wechat_app?.nick_name ?? '',
@@ -283,8 +285,8 @@ export function register(r: Router): void {
     if (row.endtime < t) throw new ApiError(BodyCode.failure, '该优惠券已过期');
     const user = req.db.prepare('SELECT doc FROM users WHERE id = ?').get(s.user_id) as { doc: string } | undefined;
     const shop = req.db.prepare('SELECT doc FROM shops WHERE id = ?').get(s.shop_id) as { doc: string } | undefined;
-    const doc = {
-      ...JSON.parse(row.doc),
+    const doc: CouponRecord = {
+      ...(JSON.parse(row.doc) as CouponRecord),
       write_shop_info: { name: shop ? JSON.parse(shop.doc).name : '' },
       write_user_info: { username: user ? JSON.parse(user.doc).username : '' },
     };

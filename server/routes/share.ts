@@ -3,6 +3,7 @@ import { Answer, type Router } from '../router';
 import { newId, now } from '../db';
 import { ApiError, BodyCode } from '../wire';
 import { signedIn } from '../support';
+import type { ShareRecord } from '@/common/records/share';
 
 /** Share records: one per share of a listing, a model-library vehicle or an activity. */
 export const schema = `
@@ -50,7 +51,7 @@ export function register(r: Router): void {
     if (toId === '' || toId.length > 64 || !req.db.prepare(TARGETS[type]).get(toId, shopId))
       throw new ApiError(BodyCode.failure, '分享对象不正确');
     const id = newId();
-    const doc = { _id: id, type, to_id: toId, shop_id: shopId, user_id: s.user_id, create_time: now() };
+    const doc: ShareRecord = { _id: id, type, to_id: toId, shop_id: shopId, user_id: s.user_id, create_time: now() };
     req.db
       .prepare('INSERT INTO share_records (id, shop_id, user_id, doc) VALUES (?, ?, ?, ?)')
       .run(id, shopId, s.user_id, JSON.stringify(doc));

@@ -3,6 +3,10 @@ import { now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { origin, pageOf, signedIn, text } from '../support';
+import type { BulletinDetail, BulletinPost } from '@/common/records/bulletin';
+
+/** A post as stored: its pin lives in a column of its own. */
+type StoredPost = Omit<BulletinPost, 'top'>;
 
 /**
  * The shop manager's posts (店长说): a title, an HTML body with pictures and videos, an optional link and listings of
@@ -74,7 +78,7 @@ export function seed(db: DB): void {
   all.forEach((p, i) => {
     const id = `fp${String(i + 1).padStart(22, '0')}`;
     const createtime = now() - p.age * 60;
-    const doc = {
+    const doc: StoredPost = {
       _id: id,
       shop_id: shop,
       title: p.title,
@@ -107,7 +111,7 @@ interface Row {
   commodity_ids: string;
 }
 
-const record = (r: Pick<Row, 'doc' | 'top'>) => ({ ...JSON.parse(r.doc), top: r.top });
+const record = (r: Pick<Row, 'doc' | 'top'>): BulletinPost => ({ ...(JSON.parse(r.doc) as StoredPost), top: r.top });
 
 export function register(r: Router): void {
   // "is_draft" 1 asks for the published posts, as the app sends it; pinned posts first, newest first.
@@ -124,7 +128,7 @@ export function register(r: Router): void {
     return withTotalItems(sqlPage(req.db, q, pageOf(req.params, 10), (x: Row) => record(x)));
   });
 
-  r.get('/seller/forum/detail', (req) => {
+  r.get('/seller/forum/detail', (req): BulletinDetail => {
     const s = signedIn(req);
     const row = req.db
       .prepare('SELECT id, top, doc, content, commodity_ids FROM forum_posts WHERE id = ? AND shop_id = ?')
@@ -144,7 +148,7 @@ export function register(r: Router): void {
               .all(s.shop_id, JSON.stringify(ids))
           : []
     ) as { doc: string }[];
-    const commodities = rows.map((c) => JSON.parse(c.doc));
+    const commodities = rows.map((c) => JSON.parse(c.doc) as Record<string, unknown>);
     return {
       ...record(row),
       content: row.content.split('{o}').join(origin(req)),

@@ -49,6 +49,14 @@ describe('the team', () => {
     ).toEqual([]);
   });
 
+  it('pages in the one list shape: the whole count under "total_items", beside the two group counts', async () => {
+    const page = (await call('sales', 'GET', '/seller/shopTeam/teamList', { page: 2, limit: 20, type: 1 })).data;
+    expect(Object.keys(page).sort()).toEqual(
+      ['items', 'last', 'limit', 'our_shop', 'page', 'part_time_shop', 'total_items'].sort(),
+    );
+    expect([page.total_items, page.page, page.limit, page.last, page.items.length]).toEqual([35, 2, 20, 2, 15]);
+  });
+
   it('lets only a manager edit, with known positions and subordinates of the shop', async () => {
     const edit = {
       shop_id: demo.shops[0]._id,

@@ -1,8 +1,9 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
-import { ApiError, BodyCode, sqlPage } from '../wire';
+import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { pageOf, signedIn, text } from '../support';
+import type { TeamMember, TeamPosition } from '@/common/records/team';
 
 /**
  * The shop's team: the app's users of the shop and the other members the dealer system lists, with their positions
@@ -33,10 +34,10 @@ export const POSITIONS = [
   '客服专员',
 ];
 
-const searchOf = (d: Record<string, any>) =>
+const searchOf = (d: TeamMember) =>
   [d.username, d.mobile, ...(Array.isArray(d.identity_name) ? d.identity_name : [])].join(' ');
 
-function insert(db: DB, id: string, shopId: string, partTime: boolean, sort: number, doc: Record<string, any>): void {
+function insert(db: DB, id: string, shopId: string, partTime: boolean, sort: number, doc: TeamMember): void {
   db.prepare(
     'INSERT INTO team_members (id, shop_id, member_id, part_time, sort, search, doc) VALUES (?, ?, ?, ?, ?, ?, ?)',
   ).run(id, shopId, doc._id, partTime ? 1 : 0, sort, searchOf(doc), JSON.stringify(doc));
@@ -52,7 +53,7 @@ export function seed(db: DB): void {
   const [hz, nb] = demo.shops;
   let n = 0;
   for (const u of Object.values(demo.users)) {
-    const doc = {
+    const doc: TeamMember = {
       _id: u._id,
       username: u.username,
       dms_user_id: `dms-${u.user_no}`,
@@ -73,7 +74,7 @@ export function seed(db: DB): void {
     const username = i === 35 ? '王伟' : SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length];
     const own = i < 33 ? hz : nb;
     const partTime = i >= 33;
-    const doc = {
+    const doc: TeamMember = {
       _id: id,
       username,
       dms_user_id: `dms-T${String(i + 1).padStart(4, '0')}`,
@@ -100,7 +101,10 @@ function isManager(db: DB, userId: string): boolean {
 }
 
 export function register(r: Router): void {
-  r.get('/api/user/identity', (req) => req.db.prepare('SELECT id, name FROM team_positions ORDER BY sort').all());
+  r.get(
+    '/api/user/identity',
+    (req) => req.db.prepare('SELECT id, name FROM team_positions ORDER BY sort').all() as TeamPosition[],
+  );
 
   // type 1: the shop's own members, 2: those working here part-time; no type: both. Keywords match name, phone, position.
   r.get('/seller/shopTeam/teamList', (req) => {
@@ -128,7 +132,7 @@ export function register(r: Router): void {
     return {
       our_shop: count(0),
       part_time_shop: count(1),
-      ...sqlPage(req.db, q, w, (x: { doc: string }) => JSON.parse(x.doc)),
+      ...withTotalItems(sqlPage(req.db, q, w, (x: { doc: string }) => JSON.parse(x.doc) as TeamMember)),
     };
   });
 
@@ -147,11 +151,11 @@ export function register(r: Router): void {
       .split(',')
       .filter((x) => x !== '');
     if (ids.length === 0) throw new ApiError(BodyCode.failure, '请选择角色职位');
-    const names = ids.map(
-      (id) =>
-        (req.db.prepare('SELECT name FROM team_positions WHERE id = ?').get(id) as { name: string } | undefined)?.name,
-    );
-    if (names.some((x) => x == null)) throw new ApiError(BodyCode.failure, '职位不存在');
+    const names = ids.map((id) => {
+      const pos = req.db.prepare('SELECT name FROM team_positions WHERE id = ?').get(id) as TeamPosition | undefined;
+      if (!pos) throw new ApiError(BodyCode.failure, '职位不存在');
+      return pos.name;
+    });
     const subs = text(req.params.members)
       .split(',')
       .filter((x) => x !== '');
@@ -160,12 +164,12 @@ export function register(r: Router): void {
         .prepare('SELECT doc FROM team_members WHERE shop_id = ? AND member_id = ?')
         .get(s.shop_id, id) as { doc: string } | undefined;
       if (!row || id === memberId) throw new ApiError(BodyCode.failure, '下属成员不正确');
-      return JSON.parse(row.doc).username as string;
+      return (JSON.parse(row.doc) as TeamMember).username;
     });
     const upd = req.db.prepare('UPDATE team_members SET doc = ?, search = ? WHERE id = ?');
     for (const row of rows) {
-      const doc = {
-        ...JSON.parse(row.doc),
+      const doc: TeamMember = {
+        ...(JSON.parse(row.doc) as TeamMember),
         identity_id: ids.join(','),
         identity_name: names,
         members: subs.join(','),

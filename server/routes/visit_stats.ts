@@ -4,6 +4,7 @@ import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { demo } from '../seed';
 import { ensureFacets, ensureOnce, facetCounts, intParam, signedIn } from '../support';
 import { demoCustomers } from '../shared/customer';
+import type { TeamSeller } from '@/common/records/team';
 
 /**
  * The shop's visitors and what they looked at: visitors (one per WeChat openid and shop), their visits (each through
@@ -63,12 +64,12 @@ function periodStart(params: Params): number {
 const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** The "dms_user_id"s whose visitors the user may reach: the user's own, and for a manager the shop's team's. */
-export function reachableSellers(db: DB, s: Session): { members: Record<string, unknown>[]; ids: Set<string> } {
+export function reachableSellers(db: DB, s: Session): { members: TeamSeller[]; ids: Set<string> } {
   const user = db.prepare('SELECT role, doc FROM users WHERE id = ?').get(s.user_id) as
     { role: string; doc: string } | undefined;
   if (!user) throw new ApiError(BodyCode.notLoggedIn, '未登录');
   const me = JSON.parse(user.doc);
-  const members: Record<string, unknown>[] = [{ _id: me._id, username: me.username, dms_user_id: me.dms_user_id }];
+  const members: TeamSeller[] = [{ _id: me._id, username: me.username, dms_user_id: me.dms_user_id }];
   if (user.role === 'manager') {
     const rows = db.prepare('SELECT doc FROM team_members WHERE shop_id = ? ORDER BY sort').all(s.shop_id) as {
       doc: string;

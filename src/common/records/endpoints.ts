@@ -6,6 +6,7 @@ import type { CustomerEndpoints } from './customer';
 import type { LeadEndpoints } from './lead';
 import type { ListingEndpoints } from './listing';
 import type { QuotationEndpoints } from './quotation';
+import type { ShareEndpoints } from './share';
 import type { TeamEndpoints } from './team';
 
 /**
@@ -29,6 +30,7 @@ export type Endpoints = AccountEndpoints &
   LeadEndpoints &
   ListingEndpoints &
   QuotationEndpoints &
+  ShareEndpoints &
   TeamEndpoints;
 
 /** The answer of "METHOD path"; `any` for an operation not listed. */

@@ -5,7 +5,7 @@ import { Coupon } from '@/common/model/coupon';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { safeGet } from '@/common/util/safe_get';
-import type { Json } from '@/providers';
+import type { CouponRecord } from '@/common/records/coupon';
 import { holderFlags } from './coupon_logic';
 import { carCouponZy, couponDtsMoney, getCarPlate } from './public_widget';
 import { couponCard } from './coupon_rows';
@@ -23,7 +23,7 @@ export type CouponDetResult = never;
 export function CouponDet({ code, mobile, type }: CouponDetProps) {
   const ctx = useBuildContext();
   const vehicle = type === 2;
-  const load = useLoad(async (): Promise<{ record: Json } | { failure: string }> => {
+  const load = useLoad(async (): Promise<{ record: CouponRecord } | { failure: string }> => {
     const query: Record<string, string> = { type: vehicle ? '2' : '1', coupon_id: code };
     if (vehicle) query.mobile = mobile;
     const res = await Coupon.detail(query);

@@ -18,7 +18,8 @@ import { showToast } from '@/common/toast/toast';
 import { mdDate } from '@/common/util/date_change';
 import { noWrap } from '@/common/util/no_wrap';
 import { safeGet } from '@/common/util/safe_get';
-import type { Json } from '@/providers';
+import type { CouponListRow, CouponRecord, CouponSums } from '@/common/records/coupon';
+import type { Page } from '@/common/records/wire';
 import { Routes } from '@/pages/routes';
 import { couponListQuery, entryNext, isVehicleCoupon, lookupQuery, parseScan } from './coupon_logic';
 import { CouponFilter, type Period } from './coupon_filter';
@@ -31,9 +32,9 @@ export type CouponListProps = Record<string, never>;
 export type CouponListResult = never;
 
 /** A page of the list answer with the period's count and money. */
-export function couponPage(res: Result): PageAnswer<Json> | null {
+export function couponPage(res: Result<Page<CouponListRow, CouponSums>>): PageAnswer<CouponListRow> | null {
   const answer = pageAnswer(res);
-  const d = res.data?.data;
+  const d = res.result ? res.data?.data : undefined;
   return (
     answer && {
       ...answer,
@@ -44,7 +45,10 @@ export function couponPage(res: Result): PageAnswer<Json> | null {
 }
 
 /** The coupon found, or the server's reason. */
-export async function lookupCoupon(couponId: string, mobile: string): Promise<{ record: Json } | { failure: string }> {
+export async function lookupCoupon(
+  couponId: string,
+  mobile: string,
+): Promise<{ record: CouponRecord } | { failure: string }> {
   const res = await Coupon.detail(lookupQuery(couponId, mobile));
   const record = res.result ? res.data?.data : null;
   if (record && typeof record === 'object' && !Array.isArray(record)) return { record };
@@ -55,7 +59,7 @@ export async function lookupCoupon(couponId: string, mobile: string): Promise<{ 
 export const showToastBtm = (text: string) => showToast(<span className="lt-coupon-toast-btm">{text}</span>);
 
 interface Found {
-  record: Json;
+  record: CouponRecord;
   couponId: string;
   mobile: string;
 }
@@ -274,7 +278,7 @@ export function CouponList() {
   );
 }
 
-function CouponRow({ record: r, ctx }: { record: Json; ctx: BuildContext }) {
+function CouponRow({ record: r, ctx }: { record: CouponListRow; ctx: BuildContext }) {
   const vehicle = r.type === 2;
   const s = (k: string) => {
     const v = safeGet(k, r);

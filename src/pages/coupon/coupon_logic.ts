@@ -78,12 +78,15 @@ export const getCouponType = (code: unknown): string =>
 
 /** The holder gave the WeChat nickname and mobile number, and follows the official account. */
 /** Whether the coupon has been written off already: it carries a write-off time. */
-export function isWrittenOff(record: Json | null | undefined): boolean {
+export function isWrittenOff(record: { write_off_time?: unknown } | null | undefined): boolean {
   const t = record?.write_off_time;
   return (typeof t === 'number' && t > 0) || (typeof t === 'string' && Number(t) > 0);
 }
 
-export function holderFlags(record: Json | null | undefined): { authorized: boolean; followed: boolean } {
+export function holderFlags(record: { wechat_app?: unknown; wechat_public?: unknown } | null | undefined): {
+  authorized: boolean;
+  followed: boolean;
+} {
   const mobile = safeGet('wechat_app.mobile', record);
   const nick = safeGet('wechat_app.nick_name', record);
   const pub = record?.wechat_public;

@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
 import { safeGet } from '@/common/util/safe_get';
 import { mdDate } from '@/common/util/date_change';
-import type { Json } from '@/providers';
+import type { CouponRecord } from '@/common/records/coupon';
 import { buildRow, getCarPlate, getCouponType } from './public_widget';
 
 export type CouponPage = 'det' | 'car' | 'man';
 
-const at = (path: string, r: Json | null | undefined) => safeGet(path, r);
+const at = (path: string, r: CouponRecord | null | undefined) => safeGet(path, r);
 /** A time in seconds as yyyy-MM-dd HH:mm:ss; nothing for a missing or zero time. */
 const time = (v: unknown) => (v == null || v === 0 || v === '0' || v === '' ? '' : mdDate(v as number, { length: 19 }));
 
 /** The white card's rows on each of the three coupon pages, and the rules under them. */
 export function couponCard(
   page: CouponPage,
-  record: Json | null | undefined,
+  record: CouponRecord | null | undefined,
   {
     authorized,
     followed,

@@ -8,7 +8,7 @@ import { mdDate } from '@/common/util/date_change';
 import { safeGet } from '@/common/util/safe_get';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { line } from '@/common/widgets/line';
-import type { Json } from '@/providers';
+import type { ActivityRecord } from '@/common/records/activity';
 import { Routes } from '@/pages/routes';
 import { CENSUS_COLUMNS, CENSUS_TABS } from './activity_logic';
 import { ActivitiesTable } from './activities_table';
@@ -20,7 +20,7 @@ import { Pressable } from '@/common/widgets/pressable';
 
 export interface ActivitiesDetailProps {
   /** The list's record; edits are written into it, so the list's card shows them too. */
-  activity: Json;
+  activity: ActivityRecord;
 }
 export type ActivitiesDetailResult = never;
 
@@ -57,7 +57,7 @@ export function ActivitiesDetail({ activity }: ActivitiesDetailProps) {
     () =>
       ActivityModel.getCensus({ _id: activity._id, type: String(asked.tab + 1) })
         .then(resultData)
-        .then((d) => ({ tab: asked.tab, items: Array.isArray(d?.data?.items) ? (d.data.items as Json[]) : [] })),
+        .then((d) => ({ tab: asked.tab, items: Array.isArray(d?.data?.items) ? d.data.items : [] })),
     [asked, activity._id],
   );
   const shown = census.data ?? { tab: 0, items: [] };

@@ -1,22 +1,23 @@
 import { mdDate } from '@/common/util/date_change';
-import type { Json } from '@/providers';
+import { safeGet } from '@/common/util/safe_get';
+import type { CensusRow } from '@/common/records/activity';
 import { confirmState, getText, isCheckedIn, type CensusColumn } from './activity_logic';
 
 const CONFIRM = { give: '放弃', yes: '是', no: '否' };
 
-function cell(col: CensusColumn, row: Json, index: number) {
+function cell(col: CensusColumn, row: CensusRow, index: number) {
   if (col.cell === 'checkIn')
     return <span className={`lt-activities-table-dot ${isCheckedIn(row) ? 'is-on' : ''}`} data-on={isCheckedIn(row)} />;
   if (col.cell === 'confirm') {
     const s = confirmState(row);
     return <span className={`lt-activities-table-confirm is-${s}`}>{CONFIRM[s]}</span>;
   }
-  if (col.cell === 'date') return mdDate(row[col.key]);
+  if (col.cell === 'date') return mdDate(safeGet(col.key, row));
   return getText(row, col.key, index, col.map);
 }
 
 /** The census table: a header and one row per record, scrolling both ways inside a box of fixed height. */
-export function ActivitiesTable({ columns, rows }: { columns: CensusColumn[]; rows: Json[] }) {
+export function ActivitiesTable({ columns, rows }: { columns: CensusColumn[]; rows: CensusRow[] }) {
   const width = columns.reduce((s, c) => s + c.width, 0);
   return (
     // The box scrolls both ways: focusable, so the keyboard can scroll it.

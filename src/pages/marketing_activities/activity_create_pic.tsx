@@ -11,7 +11,7 @@ import { showToast } from '@/common/toast/toast';
 import { TextBtn } from '@/common/widgets/text_btn';
 import { asset } from '@/common/widgets/asset';
 import { useSize } from '@/common/widgets/use_size';
-import type { Json } from '@/providers';
+import type { ActivityRecord } from '@/common/records/activity';
 import { firstInvitation } from './activity_logic';
 import '@/theme/marketing.css';
 import './activity_create_pic.css';
@@ -19,7 +19,7 @@ import './activity_create_pic.css';
 export interface ActivityCreatePicProps {
   /** The activity's "_id". */
   id: string;
-  activity: Json;
+  activity: ActivityRecord;
 }
 export type ActivityCreatePicResult = never;
 

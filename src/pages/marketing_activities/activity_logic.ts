@@ -1,6 +1,13 @@
 import { settings } from '@/common/settings';
 import { safeGet } from '@/common/util/safe_get';
+import { isMap } from '@/common/util/is_map';
 import type { Json } from '@/providers';
+import type {
+  ActivityRecord,
+  CensusAttendeeRow,
+  InvitationRecord,
+  InvitationTemplate,
+} from '@/common/records/activity';
 
 /** One day less one second: an activity runs until this long after its conduct time. */
 export const DAY_LESS_ONE = 86399;
@@ -16,14 +23,14 @@ export function conductSeconds(v: unknown): number | null {
 }
 
 /** 0 in progress, 1 over. Without a readable conduct time the activity counts as over. */
-export function stateIndex(record: Json, ms = Date.now()): 0 | 1 {
+export function stateIndex(record: { conduct_time?: unknown }, ms = Date.now()): 0 | 1 {
   const c = conductSeconds(record?.conduct_time);
   if (c == null) return 1;
   return c + DAY_LESS_ONE < nowSeconds(ms) ? 1 : 0;
 }
 
 /** Whether the invitation panel still offers "分享": strictly before conduct time + 86399. */
-export function panelCanShare(record: Json, ms = Date.now()): boolean {
+export function panelCanShare(record: { conduct_time?: unknown }, ms = Date.now()): boolean {
   const c = conductSeconds(record?.conduct_time);
   return c != null && nowSeconds(ms) < c + DAY_LESS_ONE;
 }
@@ -35,7 +42,7 @@ export const SCALE_LABELS: Record<string, string> = {
   '60-100': '60-100人',
   '100以上': '100人以上',
 };
-export const COUNTERS: [string, string][] = [
+export const COUNTERS: [string, 'share_sum' | 'favorite_sum' | 'confirm_sum' | 'checkInfo_sum'][] = [
   ['分享/', 'share_sum'],
   ['报名/', 'favorite_sum'],
   ['确认/', 'confirm_sum'],
@@ -136,7 +143,7 @@ const positive = (v: unknown) => {
 };
 
 /** A cell's text: the row number, a mapped value ("-" without a mapping), a joined list, or the value ("-"). */
-export function getText(row: Json, key: string, index: number, map?: Record<string, string>): string {
+export function getText(row: object, key: string, index: number, map?: Record<string, string>): string {
   if (key === '_i') return String(index + 1);
   const v = safeGet(key, row);
   if (map) {
@@ -148,30 +155,32 @@ export function getText(row: Json, key: string, index: number, map?: Record<stri
   return String(v);
 }
 
-export function isCheckedIn(row: Json): boolean {
-  return positive(row?.check_in_time);
+export function isCheckedIn(row: object): boolean {
+  return positive((row as Partial<CensusAttendeeRow>)?.check_in_time);
 }
 
 /** The confirmation cell: given up wins over confirmed. */
-export function confirmState(row: Json): 'give' | 'yes' | 'no' {
-  if (positive(row?.give_time)) return 'give';
-  return positive(row?.confirm_time) ? 'yes' : 'no';
+export function confirmState(row: object): 'give' | 'yes' | 'no' {
+  const r = row as Partial<CensusAttendeeRow>;
+  if (positive(r?.give_time)) return 'give';
+  return positive(r?.confirm_time) ? 'yes' : 'no';
 }
 
 // --- invitations ---
 
 export interface Invitation {
   id: string;
-  template: Json;
+  template: InvitationTemplate;
 }
 
 /** The first published invitation with its template object (decoded when it is JSON text); null when none. */
-export function firstInvitation(record: Json): Invitation | null {
+export function firstInvitation(record: { propaganda_info?: unknown }): Invitation | null {
   const list = record?.propaganda_info;
   if (!Array.isArray(list) || list.length === 0) return null;
-  const first = list[0];
+  const first: unknown = list[0];
   if (!first || typeof first !== 'object') return null;
-  let template: unknown = first.template;
+  const entry = first as { _id?: unknown; template?: unknown };
+  let template: unknown = entry.template;
   if (typeof template === 'string') {
     try {
       template = JSON.parse(template);
@@ -179,8 +188,8 @@ export function firstInvitation(record: Json): Invitation | null {
       template = null;
     }
   }
-  const t = template && typeof template === 'object' && !Array.isArray(template) ? (template as Json) : {};
-  return { id: first._id == null ? '' : String(first._id), template: t };
+  const t: InvitationTemplate = isMap(template) ? template : {};
+  return { id: entry._id == null ? '' : String(entry._id), template: t };
 }
 
 /** The backend's invitation pages live under this base. */
@@ -216,9 +225,12 @@ export interface InvitationShare {
   desc: string;
 }
 
+/** What an invitation's share reads of its activity (a listed one, or the one just published). */
+export type SharedActivity = { _id?: unknown; title?: unknown; propaganda_info?: unknown };
+
 /** The share of a published invitation: a web page to moments, a mini-program card to a chat. */
 export function invitationShareData(
-  record: Json,
+  record: SharedActivity,
   scene: WxSceneName,
   shareId: unknown,
   shopName: string,
@@ -242,7 +254,7 @@ export function invitationShareData(
 // --- publishing ---
 
 /** The first empty share text, in the order title, description, place; null when all are there. */
-export function shareTextProblem(template: Json): string | null {
+export function shareTextProblem(template: InvitationTemplate): string | null {
   const empty = (v: unknown) => v == null || String(v) === '';
   if (empty(template.shareTitle)) return '请填写分享标题~';
   if (empty(template.shareDetails)) return '请填写分享描述~';
@@ -251,23 +263,31 @@ export function shareTextProblem(template: Json): string | null {
 }
 
 /** The share texts of the activity, written over what the web page sent. */
-export function withActivityTexts(template: Json, details: Json): Json {
-  const t = (v: unknown) => (v == null ? '' : v);
+export function withActivityTexts(template: InvitationTemplate, details: Partial<ActivityRecord>): InvitationTemplate {
   return {
     ...template,
-    shareTitle: t(details.title),
-    shareDetails: t(details.description),
-    shareTime: t(details.conduct_time),
-    shareAddress: t(details.address),
+    shareTitle: details.title ?? '',
+    shareDetails: details.description ?? '',
+    shareTime: details.conduct_time ?? '',
+    shareAddress: details.address ?? '',
   };
 }
+
+/** The activity the confirmation page shares: its invitation is the template object itself. */
+export type ConfirmedActivity = Omit<Partial<ActivityRecord>, 'propaganda_info'> & {
+  propaganda_info: (Omit<InvitationRecord, 'activity_id'> & { activity_id?: string })[];
+};
 
 /**
  * What the confirmation page shows and shares: the activity with the new invitation. Without the activity's
  * details (their request failed) the activity is rebuilt from what the invitation holds.
  */
-export function confirmRecord(details: Json | undefined, template: Json, invitationId: unknown): Json {
-  const base: Json = details
+export function confirmRecord(
+  details: Partial<ActivityRecord> | undefined,
+  template: InvitationTemplate,
+  invitationId: string,
+): ConfirmedActivity {
+  const base: Partial<ActivityRecord> = details
     ? { ...details }
     : { _id: template._activity_id, title: template.shareTitle, description: template.shareDetails };
   if (base._id == null) base._id = template._activity_id;
@@ -291,7 +311,8 @@ export const FORM_KEYS = [
   'latitude',
 ] as const;
 
-export type ActivityForm = Record<(typeof FORM_KEYS)[number], unknown>;
+type FormKey = (typeof FORM_KEYS)[number];
+export type ActivityForm = Record<FormKey, unknown>;
 
 export const newForm = (): ActivityForm => ({
   title: '',
@@ -315,7 +336,7 @@ const coordinate = (v: unknown): number | null => {
 };
 
 /** The form of an activity being edited: absent values empty, coordinates parsed (none when they do not parse). */
-export function formFromDetail(detail: Json): ActivityForm {
+export function formFromDetail(detail: Partial<Record<FormKey, unknown>>): ActivityForm {
   const form = {} as ActivityForm;
   for (const k of FORM_KEYS) form[k] = detail[k] == null ? '' : detail[k];
   form.longitude = coordinate(detail.longitude);

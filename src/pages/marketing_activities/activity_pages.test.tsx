@@ -14,6 +14,11 @@ import { ConfirmWidget } from './template/confirm_widget';
 import { Invitation } from './widgets/invitation';
 import { ActivityCreatePic } from './activity_create_pic';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
+import type { ActivityRecord } from '@/common/records/activity';
+import type { ConfirmedActivity } from './activity_logic';
+
+/** A record with only the keys a case reads. */
+const rec = (r: object) => r as ActivityRecord;
 
 vi.mock('@/pages/routes', () => ({
   Routes: {
@@ -88,7 +93,7 @@ describe('ActivitiesDetail', () => {
       answers[p.type] = deferred<Result>();
       return answers[p.type].promise;
     });
-    inPage(<ActivitiesDetail activity={{ _id: 'a1', title: '活动', conduct_time: 1 }} />);
+    inPage(<ActivitiesDetail activity={rec({ _id: 'a1', title: '活动', conduct_time: 1 })} />);
     await act(async () => answers['1'].resolve(ok({ items: [{ username: '张三' }] })));
     expect(await screen.findByText('张三')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: '邀约明细' }));
@@ -108,7 +113,7 @@ describe('ActivitiesDetail', () => {
 
   it('a failed tab keeps the shown tab with its rows', async () => {
     const census = vi.spyOn(ActivityModel, 'getCensus').mockResolvedValueOnce(ok({ items: [{ username: '张三' }] }));
-    inPage(<ActivitiesDetail activity={{ _id: 'a1' }} />);
+    inPage(<ActivitiesDetail activity={rec({ _id: 'a1' })} />);
     await screen.findByText('张三');
     census.mockResolvedValueOnce(failed());
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: '到场明细' })));
@@ -119,7 +124,7 @@ describe('ActivitiesDetail', () => {
   it('merges the editor’s saved fields into the record', async () => {
     vi.spyOn(ActivityModel, 'getCensus').mockResolvedValue(ok({ items: [] }));
     const record: Record<string, unknown> = { _id: 'a1', title: '旧标题' };
-    inPage(<ActivitiesDetail activity={record} />);
+    inPage(<ActivitiesDetail activity={rec(record)} />);
     vi.mocked(Routes.toAvtivitiesCreate).mockResolvedValueOnce({ data: { title: '新标题' } } as any);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '编辑' })));
     expect(await screen.findByText('新标题')).toBeTruthy();
@@ -210,10 +215,10 @@ describe('AddTemplate', () => {
 
 describe('"客户群"', () => {
   // The invitation's own "activity_id" is not the activity; the card must carry the activity's "_id".
-  const activity = { _id: 'a1', title: '活动', propaganda_info: [{ _id: 'n1', activity_id: 'x' }] };
+  const activity = rec({ _id: 'a1', title: '活动', propaganda_info: [{ _id: 'n1', activity_id: 'x' }] });
   it.each([
     ['from the share sheet', () => act(() => shareActivity({ entry: null }, activity))],
-    ['from the publish confirmation', () => inPage(<ConfirmWidget activity={activity} />)],
+    ['from the publish confirmation', () => inPage(<ConfirmWidget activity={activity as ConfirmedActivity} />)],
   ])("%s sends the activity's _id", async (_l, open) => {
     vi.mocked(Routes.toClientGroupBox).mockClear();
     open();
@@ -239,7 +244,7 @@ describe('the invitation block', () => {
     [{}, '新品推介会', '欢迎到店'],
     [{ shareTitle: null, shareDetails: '到店有礼' }, '新品推介会', '到店有礼'],
   ])('template %o shows %s / %s', (template, title, desc) => {
-    const { container } = inPage(<Invitation record={withTemplate(template)} />);
+    const { container } = inPage(<Invitation record={rec(withTemplate(template))} />);
     expect(container.querySelector('.lt-invitation-title')?.textContent).toBe(title);
     expect(container.querySelector('.lt-invitation-desc')?.textContent).toBe(desc);
   });
@@ -253,7 +258,7 @@ describe('the activity poster', () => {
     ['{"msg":"无权操作"}', '无权操作'],
   ])('a refusal %s inside the QR bytes is said on the page and in a toast, with a way back', async (body, said) => {
     vi.spyOn(ActivityModel, 'createActQr').mockResolvedValue(bytes(body));
-    inPage(<ActivityCreatePic id="a1" activity={{}} />);
+    inPage(<ActivityCreatePic id="a1" activity={rec({})} />);
     expect((await screen.findByRole('alert')).textContent).toContain(said);
     expect(toastTexts()).toContain(said);
     expect(screen.getByText('返回')).toBeTruthy();
@@ -264,7 +269,7 @@ describe('the activity poster', () => {
     vi.spyOn(ActivityModel, 'createActQr').mockResolvedValue(
       new Result(200, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 1, 2]), true),
     );
-    inPage(<ActivityCreatePic id="a1" activity={{}} />);
+    inPage(<ActivityCreatePic id="a1" activity={rec({})} />);
     await waitFor(() => expect(document.querySelector('.lt-poster-qr')?.getAttribute('src')).toMatch(/^blob:/));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('扫一扫，立刻参与活动吧')).toBeTruthy();

@@ -9,6 +9,7 @@ import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { fakeMapService, setMapServiceForTest } from '@/platform/map/map';
 import { Routes } from '@/pages/routes';
 import { AvtivitiesCreate } from './avtivities_create';
+import type { ActivityRecord } from '@/common/records/activity';
 
 vi.mock('@/pages/routes', () => ({ Routes: { toChooseLocation: vi.fn(async () => undefined) } }));
 
@@ -28,7 +29,7 @@ const detail = {
 const show = (d?: Record<string, unknown>) =>
   render(
     <PageContext.Provider value={{ entry: {} as any }}>
-      <AvtivitiesCreate detail={d} />
+      <AvtivitiesCreate detail={d as ActivityRecord | undefined} />
     </PageContext.Provider>,
   );
 

@@ -14,6 +14,7 @@ import { line } from '@/common/widgets/line';
 import { asset } from '@/common/widgets/asset';
 import { mapService } from '@/platform/map/map';
 import type { Json } from '@/providers';
+import type { ActivityRecord } from '@/common/records/activity';
 import { Routes } from '@/pages/routes';
 import { CUTS, SCALES, formComplete, formFromDetail, newForm, placeAddress, type ActivityForm } from './activity_logic';
 import { MkTextField, titleWidget } from './widgets/public';
@@ -23,9 +24,9 @@ import { Pressable } from '@/common/widgets/pressable';
 
 export interface AvtivitiesCreateProps {
   /** The activity to edit; absent for a new one. */
-  detail?: Json;
+  detail?: ActivityRecord;
 }
-export type AvtivitiesCreateResult = { c: true } | { data: Json };
+export type AvtivitiesCreateResult = { c: true } | { data: ActivityForm };
 
 const HINT = { color: 'var(--lt-mk-hint)', fontSize: 14 };
 const VALUE = { color: 'var(--lt-mk-field)', fontSize: 14 };

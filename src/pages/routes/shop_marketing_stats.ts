@@ -12,6 +12,11 @@ import type { VisitorCarProps, VisitorCarResult } from '@/pages/statistics/visit
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain } from '@/common/nav/styles';
 import type { Json } from '@/providers';
+import type { ActivityRecord, InvitationTemplate } from '@/common/records/activity';
+import type { CouponRecord } from '@/common/records/coupon';
+import type { BulletinPost } from '@/common/records/bulletin';
+import type { TeamMember } from '@/common/records/team';
+import type { ConfirmedActivity } from '@/pages/marketing_activities/activity_logic';
 import type { ClientGroupBoxProps, ClientGroupBoxResult, SendData } from '@/pages/client_group/client_group_box';
 import type { NewShopInfoProps, NewShopInfoResult } from '@/pages/personal/new_shop_info';
 import type { NewUserInfoProps, NewUserInfoResult } from '@/pages/personal/new_user_info';
@@ -21,7 +26,7 @@ import type { AddressAddProps, AddressAddResult } from '@/pages/personal/shop_ad
 import type { AddressListProps, AddressListResult } from '@/pages/personal/shop_address/address_list';
 import type { ShopQrCodeProps, ShopQrCodeResult } from '@/pages/personal/shop_qr_code';
 import type { ShopQrCodeListProps, ShopQrCodeListResult } from '@/pages/personal/shop_qr_code_list';
-import type { TeamAddProps, TeamAddResult } from '@/pages/team/team_add';
+import type { PositionChoice, TeamAddProps, TeamAddResult } from '@/pages/team/team_add';
 import type { TeamListProps, TeamListResult } from '@/pages/team/team_list';
 import type { ActivitiesDetailProps, ActivitiesDetailResult } from '@/pages/marketing_activities/activities_detail';
 import type { AvtivitiesCreateProps, AvtivitiesCreateResult } from '@/pages/marketing_activities/avtivities_create';
@@ -169,24 +174,29 @@ export const shopMarketingStatsRoutes = {
     plain(P.ShopQrCode, { initialData }),
   toShopQrCodeList: (_ctx: BuildContext) => plain(P.ShopQrCodeList, {}),
   /** The page fires the team-list refresh itself. */
-  toTeamAdd: (_ctx: BuildContext, positions: unknown[], member: Json) => plain(P.TeamAdd, { positions, member }),
+  toTeamAdd: (_ctx: BuildContext, positions: PositionChoice[], member: TeamMember) =>
+    plain(P.TeamAdd, { positions, member }),
   toTeamList: (_ctx: BuildContext) => plain(P.TeamList, {}),
 
-  toActivitiesDetail: (_ctx: BuildContext, activity: Json) => plain(P.ActivitiesDetail, { activity }),
-  toActivityCreatePic: (_ctx: BuildContext, id: string, activity: Json) => plain(P.ActivityCreatePic, { id, activity }),
+  toActivitiesDetail: (_ctx: BuildContext, activity: ActivityRecord) => plain(P.ActivitiesDetail, { activity }),
+  toActivityCreatePic: (_ctx: BuildContext, id: string, activity: ActivityRecord) =>
+    plain(P.ActivityCreatePic, { id, activity }),
   /** With goHome the list's back leads to the tab shell instead of popping. */
   toActivityList: (_ctx: BuildContext, { goHome }: { goHome?: boolean } = {}) => plain(P.ActivityList, { goHome }),
   /** The callback goes to the page unchanged; the registry never calls it. */
-  toAddTemplate: (_ctx: BuildContext, data: Json, callback: () => void) => plain(P.AddTemplate, { data, callback }),
-  toAvtivitiesCreate: (_ctx: BuildContext, { detail }: { detail?: Json } = {}) => plain(P.AvtivitiesCreate, { detail }),
-  toConfirmWidget: (_ctx: BuildContext, activity: Json) => plain(P.ConfirmWidget, { activity }),
-  toCouponCarWiped: (_ctx: BuildContext, detail: Json, mobile: string) => plain(P.CouponCarWiped, { detail, mobile }),
+  toAddTemplate: (_ctx: BuildContext, data: InvitationTemplate, callback: () => void) =>
+    plain(P.AddTemplate, { data, callback }),
+  toAvtivitiesCreate: (_ctx: BuildContext, { detail }: { detail?: ActivityRecord } = {}) =>
+    plain(P.AvtivitiesCreate, { detail }),
+  toConfirmWidget: (_ctx: BuildContext, activity: ConfirmedActivity) => plain(P.ConfirmWidget, { activity }),
+  toCouponCarWiped: (_ctx: BuildContext, detail: CouponRecord, mobile: string) =>
+    plain(P.CouponCarWiped, { detail, mobile }),
   toCouponDet: (_ctx: BuildContext, code: string, mobile: string, type: unknown) =>
     plain(P.CouponDet, { code, type, mobile }),
   toCouponList: (_ctx: BuildContext) => plain(P.CouponList, {}),
-  toCouponManWiped: (_ctx: BuildContext, detail: Json) => plain(P.CouponManWiped, { detail }),
+  toCouponManWiped: (_ctx: BuildContext, detail: CouponRecord) => plain(P.CouponManWiped, { detail }),
   /** `onTop` pins or unpins this post on the list and resolves true once the server has done it. */
-  toShopBulletinDetail: (_ctx: BuildContext, bulletin: Json, onTop: () => unknown) =>
+  toShopBulletinDetail: (_ctx: BuildContext, bulletin: BulletinPost, onTop: () => unknown) =>
     plain(P.ShopBulletinDetail, { bulletin, onTop }),
   toShopBulletinList: (_ctx: BuildContext, { isSelect = false }: { isSelect?: boolean } = {}) =>
     plain(P.ShopBulletinList, { isSelect }),
@@ -196,7 +206,7 @@ export const shopMarketingStatsRoutes = {
     _ctx: BuildContext,
     _activityId: string,
     url: string,
-    { data, id }: { data?: Json; id?: string } = {},
+    { data, id }: { data?: ActivityRecord; id?: string } = {},
   ) => plain(P.WebTemplate, { url, id, data }),
 
   toComdStat: (_ctx: BuildContext, commodity: Json, { period }: { period?: number } = {}) =>

@@ -14,6 +14,7 @@ import type { ShareData } from '@/common/util/share_handle';
 import { noWrap } from '@/common/util/no_wrap';
 import { settings } from '@/common/settings';
 import type { Json } from '@/providers';
+import type { BulletinDetail, BulletinPost } from '@/common/records/bulletin';
 import { Routes } from '@/pages/routes';
 import { bulletinPrice } from '@/common/util/money';
 import { firstImg, isPinned, safeLink, splitContent, type ContentPart } from './bulletin_logic';
@@ -22,7 +23,7 @@ import './shop_bulletin.css';
 import { Pressable } from '@/common/widgets/pressable';
 
 export interface ShopBulletinDetailProps {
-  bulletin: Json;
+  bulletin: BulletinPost;
   /** Pins or unpins this post on the list; resolves true once the server has done it. */
   onTop: () => unknown;
 }
@@ -40,7 +41,7 @@ export function commoditiesOf(info: unknown): Json[] {
 }
 
 /** The share card of a post, once the server has given it a share record. */
-export async function bulletinShareData(post: Json): Promise<ShareData | null> {
+export async function bulletinShareData(post: BulletinPost): Promise<ShareData | null> {
   const res = await Auth.getShareId({ type: 'forum', to_id: post._id, shop_id: post.shop_id });
   if (!res.result) return null;
   const img = firstImg(post.img);
@@ -61,7 +62,7 @@ export function ShopBulletinDetail({ bulletin, onTop }: ShopBulletinDetailProps)
   const detail = useLoad(async (): Promise<Detail | null> => {
     const res = await ShopBulletinModel.getDetail({ id: bulletin._id });
     if (!res.result) return null;
-    const d = res.data?.data ?? {};
+    const d: Partial<BulletinDetail> = res.data?.data ?? {};
     return { parts: splitContent(d.content), commodities: commoditiesOf(d.commodity_info) };
   }, [bulletin._id]);
   const loaded = detail.data ?? null;

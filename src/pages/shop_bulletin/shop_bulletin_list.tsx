@@ -10,7 +10,7 @@ import { SearchBar } from '@/common/widgets/search_bar';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { showToast } from '@/common/toast/toast';
-import type { Json } from '@/providers';
+import type { BulletinPost } from '@/common/records/bulletin';
 import { Routes } from '@/pages/routes';
 import { isPinned } from './bulletin_logic';
 import { shopBulletinItem } from './utils';
@@ -20,10 +20,10 @@ import { Pressable } from '@/common/widgets/pressable';
 export interface ShopBulletinListProps {
   isSelect: boolean;
 }
-export type ShopBulletinListResult = { announce: Json };
+export type ShopBulletinListResult = { announce: BulletinPost };
 
 /** Pins or unpins the post with this id; true once the server has done it. */
-export async function toggleTop(post: Json): Promise<boolean> {
+export async function toggleTop(post: BulletinPost): Promise<boolean> {
   const pinned = isPinned(post.top);
   const res = await ShopBulletinModel.editTop({ id: post._id, type: pinned ? '2' : '1' });
   if (!res.result) return false;
@@ -44,13 +44,13 @@ export function ShopBulletinList({ isSelect }: ShopBulletinListProps) {
   const reload = () => void paged.refresh();
 
   // Bound to the post, not to its place in the list: a reload may put another post there.
-  const pin = useAction(async (post: Json) => {
+  const pin = useAction(async (post: BulletinPost) => {
     if (!(await toggleTop(post))) return false;
     reload();
     return true;
   });
 
-  const open = (post: Json) => {
+  const open = (post: BulletinPost) => {
     if (isSelect) return route.pop({ announce: post });
     void Routes.toShopBulletinDetail(ctx, post, () => pin.run(post));
   };

@@ -12,11 +12,14 @@ import { bulletinShareData } from './shop_bulletin_detail';
 import { buildCarSample, shopBulletinItem } from './utils';
 import { Auth } from '@/common/model/auth';
 import { User } from '@/providers';
+import type { BulletinPost } from '@/common/records/bulletin';
 
 vi.mock('@/pages/routes', () => ({ Routes: { toShopBulletinDetail: vi.fn(async () => undefined) } }));
 
 const ok = (data: unknown) => new Result(200, { code: 1, msg: '', data }, true);
 const refused = new Result(-6, '无权操作', false);
+/** A post with only the keys a case reads. */
+const asPost = (r: object) => r as BulletinPost;
 
 afterEach(() => {
   closeAllOverlaysForTest();
@@ -31,7 +34,7 @@ describe('pinning a post', () => {
     ['reports a refusal as not done', { _id: 'p1', top: 0 }, refused, { id: 'p1', type: '1' }, false, []],
   ])('%s', async (_l, post, answer, sent, done, toasts) => {
     const edit = vi.spyOn(ShopBulletinModel, 'editTop').mockResolvedValue(answer);
-    expect(await toggleTop(post)).toBe(done);
+    expect(await toggleTop(asPost(post))).toBe(done);
     expect(edit).toHaveBeenCalledWith(sent);
     expect(toastTexts()).toEqual(toasts);
   });
@@ -41,7 +44,7 @@ describe('pinning a post', () => {
     const onTop = vi.fn(async () => done);
     render(
       <PageContext.Provider value={{ entry: {} as any }}>
-        <ShopBulletinDetail bulletin={{ _id: 'p1', title: '通知', top: 0 }} onTop={onTop} />
+        <ShopBulletinDetail bulletin={asPost({ _id: 'p1', title: '通知', top: 0 })} onTop={onTop} />
       </PageContext.Provider>,
     );
     fireEvent.click(screen.getByRole('button', { name: '菜单' }));
@@ -88,7 +91,7 @@ describe('picture addresses of a post', () => {
 
   it('the row takes the user’s picture base', () => {
     User.instance.setMyInfo({ _id: 'u1', pic_domain: 'http://pic/ltsales' });
-    const { container } = render(<>{shopBulletinItem(null, { title: 't', img: 'demo/a.png' })}</>);
+    const { container } = render(<>{shopBulletinItem(null, asPost({ title: 't', img: 'demo/a.png' }))}</>);
     expect(container.querySelector('.lt-bulletin-thumb')?.getAttribute('src')).toBe('http://pic/ltsales/demo/a.png');
   });
 
@@ -98,7 +101,7 @@ describe('picture addresses of a post', () => {
   ])('a post with img %j is shared with the cover %s', async (img, cover) => {
     User.instance.setMyInfo({ _id: 'u1', pic_domain: 'http://pic/ltsales' });
     vi.spyOn(Auth, 'getShareId').mockResolvedValue(ok({ _id: 's1' }));
-    const data = await bulletinShareData({ _id: 'p1', shop_id: 'h1', title: '标题', img });
+    const data = await bulletinShareData(asPost({ _id: 'p1', shop_id: 'h1', title: '标题', img }));
     expect(data?.coverImg?.endsWith(cover)).toBe(true);
     expect(data?.url).toBe('pages/announce-detail/announce-detail?shareId=s1&id=p1');
   });

@@ -3,7 +3,7 @@ import type { BuildContext } from '@/common/nav/page_context';
 import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { joinPictureBase } from '@/common/util/picture_base';
 import { asset } from '@/common/widgets/asset';
-import type { Json } from '@/providers';
+import type { BulletinPost } from '@/common/records/bulletin';
 import { firstImg, isPinned, parseTime } from './bulletin_logic';
 import './utils.css';
 
@@ -12,13 +12,13 @@ export { parseTime };
 const count = (v: unknown) => (v == null ? '0' : String(v));
 
 /** The thumbnail of a post: its first picture, or nothing. */
-export function buildCarSample(record: Json, picBase: string): ReactNode {
+export function buildCarSample(record: { img?: unknown }, picBase: string): ReactNode {
   const img = firstImg(record.img);
   return img ? <img className="lt-bulletin-thumb" src={joinPictureBase(picBase, img)} alt="" /> : null;
 }
 
 /** The row of one post: time with the pinned badge, two-line title, reads and likes, and the thumbnail. */
-export function shopBulletinItem(_ctx: BuildContext | null, record: Json): ReactNode {
+export function shopBulletinItem(_ctx: BuildContext | null, record: BulletinPost): ReactNode {
   return (
     <div className="lt-bulletin-item">
       <div className="lt-bulletin-item-text">

@@ -6,9 +6,10 @@ import { Events, TeamListEvent } from '@/common/event_bus';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { closeAllOverlaysForTest } from '@/common/widgets/overlay';
 import { User, type Json } from '@/providers';
+import type { TeamMember } from '@/common/records/team';
 import { positionSheetHeight, ShowPositionSelect, ShowSingleSelect, singleSheetHeight } from './widgets/choice_sheets';
 import { _loopName, teamQuery, TeamList } from './team_list';
-import { TeamAdd, tickedPositions, tickHeld } from './team_add';
+import { TeamAdd, tickedPositions, tickHeld, type PositionChoice } from './team_add';
 
 let transport: ReturnType<typeof fakeTransport>;
 const q = (path: string) =>
@@ -35,7 +36,7 @@ describe('the choice sheets', () => {
   it('a single-choice sheet of 4 texts is 334 high', () => expect(singleSheetHeight(4)).toBe(334));
 
   it('position rows flip their own "check"; any number may be ticked; confirm only calls back', () => {
-    const options: Json[] = [
+    const options: { name: string; check: boolean }[] = [
       { name: '销售顾问', check: false },
       { name: '店长', check: true },
     ];
@@ -138,8 +139,8 @@ describe('the member editor', () => {
     shop_name: 'A店,B店,C店',
     part_shop_name: '',
     members: '',
-    members_name: [],
-  };
+    members_name: [] as string[],
+  } as TeamMember;
 
   it('in view mode an empty subordinate row shows no hint; in edit mode it asks "请选择" and the shops turn grey', async () => {
     const { container } = render(<TeamAdd positions={[]} member={member} />);
@@ -151,7 +152,7 @@ describe('the member editor', () => {
   });
 
   it('unticking every position blocks the save; a save sends the positions and empty members and fires the refresh', async () => {
-    const positions: Json[] = [
+    const positions: PositionChoice[] = [
       { id: 'p1', name: '销售顾问', check: false },
       { id: 'p4', name: '店长', check: false },
     ];

@@ -14,14 +14,18 @@ import { toastWidget } from '@/common/widgets/toast_widget';
 import { asset } from '@/common/widgets/asset';
 import { unfocusAll } from '@/common/widgets/form/field_support';
 import { User, type Json } from '@/providers';
+import type { TeamMember, TeamPosition } from '@/common/records/team';
 import { Routes } from '@/pages/routes';
 import { MemberAvatar } from './team_list';
 import { ShowPositionSelect, showChoiceSheet } from './widgets/choice_sheets';
 import './team_add.css';
 
+/** A position of the catalogue with the client's own tick. */
+export type PositionChoice = TeamPosition & { check?: boolean };
+
 export interface TeamAddProps {
-  positions: unknown[];
-  member: Json;
+  positions: PositionChoice[];
+  member: TeamMember;
 }
 export type TeamAddResult = never;
 
@@ -29,12 +33,12 @@ const parts = (v: unknown) => (typeof v === 'string' && v !== '' ? v.split(',') 
 const texts = (v: unknown) => (Array.isArray(v) ? v.map(String) : []);
 
 /** Ticks the positions the member holds, matched by name. */
-export function tickHeld(positions: Json[], held: readonly string[]): void {
+export function tickHeld(positions: PositionChoice[], held: readonly string[]): void {
   for (const p of positions) p.check = held.includes(String(p.name));
 }
 
 /** The ticked positions in catalogue order: their ids joined by "," and their names. */
-export function tickedPositions(positions: readonly Json[]): { ids: string; names: string[] } {
+export function tickedPositions(positions: readonly PositionChoice[]): { ids: string; names: string[] } {
   const on = positions.filter((p) => p.check === true);
   return { ids: on.map((p) => String(p.id)).join(','), names: on.map((p) => String(p.name)) };
 }
@@ -42,7 +46,7 @@ export function tickedPositions(positions: readonly Json[]): { ids: string; name
 /** "成员管理": one member's positions and subordinates, viewed and, after "编辑", changed and saved. */
 export function TeamAdd({ positions: catalogue, member }: TeamAddProps) {
   const ctx = useBuildContext();
-  const positions = catalogue as Json[];
+  const positions = catalogue;
   const [editing, setEditing] = useState(false);
   const [names, setNames] = useState<string[]>(() => texts(member?.identity_name));
   const [identityId, setIdentityId] = useState<string>(() => String(member?.identity_id ?? ''));

@@ -17,6 +17,7 @@ import { buildSelectTags } from '@/common/widgets/select_tags';
 import { asset } from '@/common/widgets/asset';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import type { Json } from '@/providers';
+import type { TeamMember } from '@/common/records/team';
 import { Routes } from '@/pages/routes';
 import { pictureSrc } from '@/common/widgets/pick_picture';
 import { DEFAULT_AVATAR } from '@/common/widgets/avatar';
@@ -58,17 +59,17 @@ export function TeamList() {
   const positions = useLoad(async () => {
     const list = resultData(await Team.getPositionList())?.data;
     return Array.isArray(list)
-      ? (list.filter((x) => x && typeof x === 'object') as Json[]).map((p) => Object.assign(p, { check: false }))
+      ? list.filter((x) => x && typeof x === 'object').map((p) => Object.assign(p, { check: false }))
       : [];
   }, []);
 
-  const paged = usePagedList<Json>(
+  const paged = usePagedList<TeamMember>(
     async (page) => {
       const res = await Team.getList(teamQuery(page, group, keywords.text));
       const answer = pageAnswer(res);
-      const d = res.data?.data ?? {};
+      const d = res.result ? res.data?.data : undefined;
       return (
-        answer && { ...answer, info: { labels: [`本店 ${d.our_shop ?? 0}人`, `兼职 ${d.part_time_shop ?? 0}人`] } }
+        answer && { ...answer, info: { labels: [`本店 ${d?.our_shop ?? 0}人`, `兼职 ${d?.part_time_shop ?? 0}人`] } }
       );
     },
     [group, keywords],
@@ -85,7 +86,7 @@ export function TeamList() {
   };
   const groupLabels = labels ?? ['本店', '兼职'];
 
-  const _row = (m: Json, divided: boolean) => (
+  const _row = (m: TeamMember, divided: boolean) => (
     <Pressable
       key={String(m._id)}
       className={`lt-team-row${divided ? ' lt-team-row-divided' : ''}`}

@@ -1,8 +1,8 @@
-import type { Json } from '@/providers';
+import type { CouponRecord } from '@/common/records/coupon';
 import { CouponWipedPage } from './coupon_wiped';
 
 export interface CouponCarWipedProps {
-  detail: Json;
+  detail: CouponRecord;
   /** The mobile number the coupon was looked up with. */
   mobile: string;
 }

@@ -1,8 +1,8 @@
-import type { Json } from '@/providers';
+import type { CouponRecord } from '@/common/records/coupon';
 import { CouponWipedPage } from './coupon_wiped';
 
 export interface CouponManWipedProps {
-  detail: Json;
+  detail: CouponRecord;
 }
 /** true after a completed write-off. */
 export type CouponManWipedResult = true;

@@ -6,7 +6,7 @@ import { IDialog } from '@/common/widgets/i_dialog';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { showToast } from '@/common/toast/toast';
 import { safeGet } from '@/common/util/safe_get';
-import type { Json } from '@/providers';
+import type { CouponRecord } from '@/common/records/coupon';
 import { holderFlags, isWrittenOff } from '../coupon_logic';
 import { carCouponZy, couponWipedMoney, getCarPlate, isEmpFollow, wipedBtn } from '../public_widget';
 import { couponCard } from '../coupon_rows';
@@ -17,7 +17,15 @@ import './coupon_wiped.css';
  * One write-off page for both kinds. Writing a coupon off spends the customer's money, so it asks first, and the
  * button stays off while the request runs and after it has succeeded.
  */
-export function CouponWipedPage({ detail, mobile, vehicle }: { detail: Json; mobile?: string; vehicle: boolean }) {
+export function CouponWipedPage({
+  detail,
+  mobile,
+  vehicle,
+}: {
+  detail: CouponRecord;
+  mobile?: string;
+  vehicle: boolean;
+}) {
   const ctx = useBuildContext();
   const route = usePageRoute<true>();
   const [record] = useState(detail);

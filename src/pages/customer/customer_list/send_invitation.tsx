@@ -5,6 +5,8 @@ import { ActivityModel } from '@/common/model/activity_model';
 import { CommodityModel } from '@/common/model/commodity';
 import { ShopBulletinModel } from '@/common/model/shop_bulletin';
 import type { Result } from '@/common/net/result';
+import type { ActivityRecord } from '@/common/records/activity';
+import type { BulletinPost } from '@/common/records/bulletin';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { useAction } from '@/common/list/load';
 import { getTimeReg } from '@/common/util/get_time_reg';
@@ -86,11 +88,11 @@ export function SendInvitation({ type, openids }: SendInvitationProps) {
                   <CheckBox ticked={chosen.includes(id)} size={24} />
                   <div className="lt-send-inv-item">
                     {type === 0 ? (
-                      <ActivitiesItem record={r} isSend />
+                      <ActivitiesItem record={r as ActivityRecord} isSend />
                     ) : type === 1 ? (
                       <CommodityInfo data={r} type={2} imgSize={80} />
                     ) : (
-                      shopBulletinItem(ctx, r)
+                      shopBulletinItem(ctx, r as BulletinPost)
                     )}
                   </div>
                 </Pressable>

@@ -10,7 +10,7 @@ import { unfocusAll } from '@/common/widgets/form/field_support';
 import { line } from '@/common/widgets/line';
 import { asset } from '@/common/widgets/asset';
 import { TextBtn } from '@/common/widgets/text_btn';
-import type { Json } from '@/providers';
+import type { InvitationTemplate } from '@/common/records/activity';
 import { Routes } from '@/pages/routes';
 import { confirmRecord, shareTextProblem, withActivityTexts } from '../activity_logic';
 import { MkTextField, titleWidget } from '../widgets/public';
@@ -19,13 +19,13 @@ import '../marketing.css';
 
 export interface AddTemplateProps {
   /** The new invitation's template object from the web page. */
-  data: Json;
+  data: InvitationTemplate;
   /** Runs when the page is left with "取消". */
   callback: () => void;
 }
 export type AddTemplateResult = never;
 
-const deepCopy = (v: unknown): Json => {
+const deepCopy = (v: unknown): InvitationTemplate => {
   try {
     const c = JSON.parse(JSON.stringify(v ?? {}));
     return c && typeof c === 'object' && !Array.isArray(c) ? c : {};
@@ -38,12 +38,12 @@ const deepCopy = (v: unknown): Json => {
 export function AddTemplate({ data, callback }: AddTemplateProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<AddTemplateResult>();
-  const [template, setTemplate] = useState<Json>(() => deepCopy(data));
+  const [template, setTemplate] = useState<InvitationTemplate>(() => deepCopy(data));
   const activityId = template._activity_id;
   // The activity's own texts replace what the web page sent, once they arrive.
   const details = useLoad(async () => {
-    const d = resultData(await ActivityModel.getDetails({ _id: activityId })) as Json;
-    return (d?.data && typeof d.data === 'object' ? d.data : {}) as Json;
+    const d = resultData(await ActivityModel.getDetails({ _id: activityId }));
+    return d?.data && typeof d.data === 'object' ? d.data : {};
   }, [activityId]);
   useEffect(() => {
     if (details.data) setTemplate((t) => withActivityTexts(t, details.data!));

@@ -5,7 +5,7 @@ import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { CheckBox } from '@/common/widgets/check_box';
 import { line } from '@/common/widgets/line';
 import { asset } from '@/common/widgets/asset';
-import type { Json } from '@/providers';
+import type { ConfirmedActivity } from '../activity_logic';
 import { Routes } from '@/pages/routes';
 import { shareWx } from './share_wx';
 import '@/theme/marketing.css';
@@ -14,7 +14,7 @@ import { Pressable } from '@/common/widgets/pressable';
 
 export interface ConfirmWidgetProps {
   /** The activity with the new invitation as its only "propaganda_info". */
-  activity: Json;
+  activity: ConfirmedActivity;
 }
 export type ConfirmWidgetResult = never;
 

@@ -4,11 +4,11 @@ import { ShareBottomPopup } from '@/common/util/share_bottom_popup';
 import { shareSettings } from '@/common/util/share_handle';
 import { isPartTime } from '@/common/util/power';
 import { safeGet } from '@/common/util/safe_get';
-import { User, type Json } from '@/providers';
-import { invitationShareData, type WxSceneName } from '../activity_logic';
+import { User } from '@/providers';
+import { invitationShareData, type SharedActivity, type WxSceneName } from '../activity_logic';
 
 /** Shares a published invitation: a web page to WeChat moments, a mini-program card to a chat. */
-export function shareWx(ctx: BuildContext, record: Json, scene: WxSceneName): void {
+export function shareWx(ctx: BuildContext, record: SharedActivity, scene: WxSceneName): void {
   if (!isPartTime(ctx)) return;
   const me = User.instance.myInfo;
   const timeline = scene === 'TIMELINE';

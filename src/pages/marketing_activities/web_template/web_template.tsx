@@ -7,6 +7,7 @@ import { showToast } from '@/common/toast/toast';
 import { EmbeddedWebView, originOf, type WebViewController } from '@/platform/webview';
 import { launcher } from '@/platform/launcher/launcher';
 import type { Json } from '@/providers';
+import type { ActivityRecord, InvitationTemplate } from '@/common/records/activity';
 import { Routes } from '@/pages/routes';
 import { templateOrigin } from '../activity_logic';
 import '@/theme/marketing.css';
@@ -19,7 +20,7 @@ export interface WebTemplateProps {
   /** The invitation shown, when it is an existing one. */
   id?: string;
   /** The activity record of an existing invitation (kept, not read). */
-  data?: Json;
+  data?: ActivityRecord;
 }
 export type WebTemplateResult = never;
 
@@ -37,7 +38,7 @@ export interface TemplateChannelDeps {
   isCurrent(): boolean;
   pop(): void;
   invitationId?: string;
-  openAddTemplate(template: Json): void;
+  openAddTemplate(template: InvitationTemplate): void;
 }
 
 /**

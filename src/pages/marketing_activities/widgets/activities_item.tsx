@@ -6,7 +6,7 @@ import { unfocusAll } from '@/common/widgets/form/field_support';
 import { line } from '@/common/widgets/line';
 import { asset } from '@/common/widgets/asset';
 import type { BuildContext } from '@/common/nav/page_context';
-import type { Json } from '@/providers';
+import type { ActivityRecord } from '@/common/records/activity';
 import { Routes } from '@/pages/routes';
 import { COUNTERS, SCALE_LABELS, STATE_LABELS, stateIndex } from '../activity_logic';
 import '@/theme/marketing.css';
@@ -25,7 +25,7 @@ export function _buildSign(color: string, label: string): ReactNode {
 }
 
 /** The share choice of an activity: its WeChat card, a client group, or its poster. */
-export function shareActivity(ctx: BuildContext, record: Json): void {
+export function shareActivity(ctx: BuildContext, record: ActivityRecord): void {
   void shareChoice(
     ctx,
     () => getshareData(ctx, 'activity', record),
@@ -35,7 +35,7 @@ export function shareActivity(ctx: BuildContext, record: Json): void {
 }
 
 /** One activity as a card; in send mode it neither opens the detail nor offers sharing. */
-export function ActivitiesItem({ record, isSend = false }: { record: Json; isSend?: boolean }) {
+export function ActivitiesItem({ record, isSend = false }: { record: ActivityRecord; isSend?: boolean }) {
   const ctx = useBuildContext();
   const state = stateIndex(record);
   const invited = Array.isArray(record.propaganda_info) && record.propaganda_info.length > 0;

@@ -1,6 +1,7 @@
 import { useBuildContext } from '@/common/nav/page_context';
 import { asset } from '@/common/widgets/asset';
-import { User, type Json } from '@/providers';
+import { User } from '@/providers';
+import type { ActivityRecord } from '@/common/records/activity';
 import { Routes } from '@/pages/routes';
 import { firstInvitation, invitationUrl, panelCanShare } from '../activity_logic';
 import { shareActivity } from './activities_item';
@@ -11,7 +12,7 @@ const text = (v: unknown) => (v == null ? '' : String(v));
 const orOwn = (shared: unknown, own: unknown) => text(text(shared) === '' ? own : shared);
 
 /** The activity's published invitation: its texts, "分享" while the activity runs, and its web page. */
-export function Invitation({ record }: { record: Json }) {
+export function Invitation({ record }: { record: ActivityRecord }) {
   const ctx = useBuildContext();
   const inv = firstInvitation(record);
   if (!inv) return null;

@@ -46,7 +46,8 @@ export function ShowPositionSelect({
 }: {
   title: string;
   setState: SetState;
-  options: Json[];
+  /** Positions of the catalogue, each with the client's own tick. */
+  options: { name: string; check?: boolean }[];
   confirm: () => void;
 }) {
   return (
