@@ -81,12 +81,15 @@ export interface LeadCount {
   count: number;
 }
 
+/** A member of the counts: a list, or an object whose values are read in its own order. */
+export type Members<T> = T[] | Record<string, T>;
+
 /** The counts of the lead list page, and the names its filter offers. */
 export interface LeadCounts {
-  visit_result_meaning: LeadCount[];
-  intent_level: LeadCount[];
-  seller: { name: string }[];
-  touchpoint: { name: string }[];
+  visit_result_meaning: Members<LeadCount>;
+  intent_level: Members<LeadCount>;
+  seller: Members<{ name: string }>;
+  touchpoint: Members<{ name: string }>;
 }
 
 /** What each operation of the area answers under the envelope's "data". */

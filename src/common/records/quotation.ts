@@ -56,6 +56,8 @@ export interface QuotationRecord {
   commodity_info: SoldCommodity | null;
   commodity_selected_info: SoldCommodity | null;
   createtime: number;
+  /** A rate type kept on the quotation itself marks one the lead's history leaves out. */
+  rate_type_meaning?: string;
   username?: string;
   seller?: string;
   cost_str?: string;
@@ -92,7 +94,8 @@ export interface ContractRecord {
   contract_money: Num;
   loan_information?: LoanInformation | null;
   dealer_code?: string | { media?: string };
-  receive_money?: string;
+  /** Received so far; older records carry a number. */
+  receive_money?: Num;
   cost_str?: string;
   createtime: number;
   contract_status_meaning?: string;

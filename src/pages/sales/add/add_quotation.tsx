@@ -108,7 +108,7 @@ const LoanCard = memo(
     focusNodeMap: Record<string, FocusNode>;
     setLoan: (key: keyof QuotationRecord['loan_information'], v: string) => void;
   }) {
-    const figures = loanFigures(loan as unknown as Json);
+    const figures = loanFigures(loan);
     // No months, no monthly payment: nothing follows the "￥".
     const hasMonths = positiveInt(loan.period_number) !== null;
     const monthly = (v: MoneyInput | undefined) => (hasMonths ? moneyFormat3.format(v) : '');
