@@ -5,7 +5,7 @@ import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { ensureFacets, type Facet, jsonField, pageOf, signedIn, text } from '../support';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from '../shared/customer';
-import { costStr, money, saveContract, saveQuotation, userName } from '../shared/sales_records';
+import { costStr, libraryModel, money, saveContract, saveQuotation, userName } from '../shared/sales_records';
 import type {
   BuyTypeCount,
   ContractRecord,
@@ -122,11 +122,10 @@ function quotationFrom(req: ApiRequest, base: QuotationRecord | null): Quotation
     'commodity_id' in req.params
       ? commodityOfShop(req.db, s.shop_id, param(req, 'commodity_id', 64))
       : (base?.commodity_info ?? null);
+  // The library model is kept whole, as the detail and the form show it, not by its id alone.
   const selected =
     'commodity_selected_id' in req.params
-      ? param(req, 'commodity_selected_id', 64)
-        ? { _id: param(req, 'commodity_selected_id', 64) }
-        : null
+      ? libraryModel(req.db, param(req, 'commodity_selected_id', 64))
       : (base?.commodity_selected_info ?? null);
   return {
     ...(base ?? {}),

@@ -4,7 +4,7 @@ import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { boundedText, ensureOnce, MAX_BASE64_FORM, pageOf, signedIn } from '../support';
 import { customerOfShop, demoCustomers } from '../shared/customer';
 import { demo } from '../seed';
-import { saveContract, withSales } from '../shared/sales_records';
+import { libraryModel, saveContract, withSales } from '../shared/sales_records';
 import type { LeadCount, LeadDetail, LeadRecord } from '@/common/records/lead';
 import type { SoldCommodity } from '@/common/records/quotation';
 
@@ -533,7 +533,7 @@ export function register(r: Router): void {
         lead.commodity_id,
         signedIn(req).shop_id,
       ),
-      commodity_selected_info: one('SELECT doc FROM jxk_models WHERE id = ?', lead.commodity_selected_id),
+      commodity_selected_info: libraryModel(req.db, String(lead.commodity_selected_id ?? '')),
     };
   });
 }

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import type { DB } from '../db';
-import type { ContractRecord, FeeRow, QuotationRecord } from '@/common/records/quotation';
+import type { ContractRecord, FeeRow, QuotationRecord, SoldCommodity } from '@/common/records/quotation';
 
 /**
  * Quotations and contracts as the customer, lead and quotation areas all store and read them: kept under their
@@ -11,6 +11,13 @@ import type { ContractRecord, FeeRow, QuotationRecord } from '@/common/records/q
 export function money(v: unknown): Decimal {
   const t = v == null ? '' : String(v).trim();
   return /^-?(\d+\.?\d*|\.\d+)$/.test(t) ? new Decimal(t) : new Decimal(0);
+}
+
+/** A model of the maker's library as a lead or quotation names it: its whole entry; null for an unknown id. */
+export function libraryModel(db: DB, id: string): SoldCommodity | null {
+  if (!id) return null;
+  const row = db.prepare('SELECT doc FROM jxk_models WHERE id = ?').get(id) as { doc: string } | undefined;
+  return row ? (JSON.parse(row.doc) as SoldCommodity) : null;
 }
 
 /** A user's name, or "" for an unknown user. */
