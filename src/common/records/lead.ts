@@ -1,4 +1,4 @@
-/** The records of sales leads, as the server sends them. */
+/** The records of sales leads, as the server sends them; dates are epoch seconds. */
 import type { Json } from '@/providers/user';
 import type { ContractRecord, QuotationRecord, SoldCommodity } from './quotation';
 import type { Num, Page } from './wire';
@@ -12,10 +12,7 @@ export interface LeadFollowUp {
   next_back_time?: Num;
 }
 
-/**
- * A sales lead as a list row: what the lead form saved (an unset number or date is ""), its state and seller, and
- * the quotations and contracts made from it. Dates are epoch seconds.
- */
+/** A sales lead as a list row: what its form saved ("" for an unset date or number), its state, and its sales. */
 export interface LeadRecord {
   _id: string;
   visitor_no: string;
