@@ -83,6 +83,32 @@ describe('quotations', () => {
     expect((await call('GET', '/seller/quotation/detail', { id })).code).not.toBe(1);
   });
 
+  it('keeps the library model it is made for whole, as the detail shows it, until an edit clears it', async () => {
+    const model = standIn.db.prepare('SELECT id, title FROM jxk_models ORDER BY sort LIMIT 1').get() as {
+      id: string;
+      title: string;
+    };
+    const id = (
+      await call('POST', '/seller/quotation/add', form({ commodity_id: '', commodity_selected_id: model.id }))
+    ).data as string;
+    const read = async () => (await call('GET', '/seller/quotation/detail', { id })).data;
+    try {
+      const detail = await read();
+      expect([
+        detail.commodity_info,
+        detail.commodity_selected_info?._id,
+        detail.commodity_selected_info?.title,
+      ]).toEqual([null, model.id, model.title]);
+      // The form's edit sends back the id it was shown; an unknown one names nothing.
+      await call('PUT', '/seller/quotation/edit', form({ id, commodity_id: '', commodity_selected_id: model.id }));
+      expect((await read()).commodity_selected_info?.title).toBe(model.title);
+      await call('PUT', '/seller/quotation/edit', form({ id, commodity_id: '', commodity_selected_id: 'jx-unknown' }));
+      expect((await read()).commodity_selected_info).toBeNull();
+    } finally {
+      await call('DELETE', `/seller/quotation/del/${id}`);
+    }
+  });
+
   it.each([
     ['a customer of another shop', { customer_id: otherShopCustomer._id }],
     ['a quantity of 0', { vehicle_quantity: '0' }],

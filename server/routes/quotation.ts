@@ -5,7 +5,15 @@ import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { ensureFacets, type Facet, jsonField, pageOf, signedIn, text } from '../support';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from '../shared/customer';
-import { costStr, money, saveContract, saveQuotation, userName } from '../shared/sales_records';
+import { costStr, libraryModel, money, saveContract, saveQuotation, userName } from '../shared/sales_records';
+import type {
+  BuyTypeCount,
+  ContractRecord,
+  FeeRow,
+  LoanInformation,
+  QuotationRecord,
+  SoldCommodity,
+} from '@/common/records/quotation';
 
 /**
  * Quotations (made by the app) and contracts (made on the dealer system; read-only here). The server derives what
@@ -27,6 +35,9 @@ CREATE INDEX contract_items_lead ON contract_items (shop_id, visitor_no, createt
 `;
 
 type Rec = Record<string, any>;
+
+/** What the form's parameters make of a quotation; the author, the id and the date are the route's. */
+type QuotationFields = Omit<QuotationRecord, '_id' | 'user_id' | 'createtime' | 'username' | 'seller' | 'cost_str'>;
 
 const SORTS: Record<string, string> = {
   'quotation.createtime asc': 'createtime ASC',
@@ -50,7 +61,7 @@ function positiveInt(v: unknown): number | null {
   return /^[1-9]\d{0,5}$/.test(t) ? Number(t) : null;
 }
 
-function fees(v: unknown): Rec[] {
+function fees(v: unknown): FeeRow[] {
   const list = parseJson(v, '费用信息');
   if (list == null) return [];
   if (!Array.isArray(list) || list.length > 100) throw new ApiError(BodyCode.failure, '费用信息格式不正确');
@@ -64,21 +75,21 @@ function fees(v: unknown): Rec[] {
 }
 
 /** price × quantity plus every fee with an amount: the total the form shows before interest. */
-function contractMoney(price: unknown, quantity: number, rows: Rec[]): Decimal {
+function contractMoney(price: unknown, quantity: number, rows: FeeRow[]): Decimal {
   let t = money(price).mul(quantity);
   for (const f of rows) if (f.income !== '') t = t.add(money(f.income).mul(f.quantity));
   return t;
 }
 
-function commodityOfShop(db: DB, shopId: string, id: string): Rec | null {
+function commodityOfShop(db: DB, shopId: string, id: string): SoldCommodity | null {
   if (!id) return null;
   const row = db.prepare('SELECT doc FROM cc_commodities WHERE id = ? AND shop_id = ?').get(id, shopId) as
     { doc: string } | undefined;
-  return row ? JSON.parse(row.doc) : null;
+  return row ? (JSON.parse(row.doc) as SoldCommodity) : null;
 }
 
 /** Builds the stored quotation from the form's parameters, checked as a real server checks them. */
-function quotationFrom(req: ApiRequest, base: Rec | null): Rec {
+function quotationFrom(req: ApiRequest, base: QuotationRecord | null): QuotationFields {
   const s = signedIn(req);
   const customer = customerOfShop(req.db, s.shop_id, param(req, 'customer_id', 64));
   if (!customer) throw new ApiError(BodyCode.failure, '客户不存在');
@@ -88,7 +99,7 @@ function quotationFrom(req: ApiRequest, base: Rec | null): Rec {
   if (!buyType) throw new ApiError(BodyCode.failure, '请选择购车方式');
   const rows = fees(req.params.expense_details);
   const total = contractMoney(req.params.vehicle_price, quantity, rows);
-  let loan: Rec | null = null;
+  let loan: LoanInformation | null = null;
   if (buyType !== '现款') {
     const l = parseJson(req.params.loan_information, '款项信息') as Rec | null;
     if (!l || typeof l !== 'object' || Array.isArray(l)) throw new ApiError(BodyCode.failure, '请补全款项信息');
@@ -107,16 +118,14 @@ function quotationFrom(req: ApiRequest, base: Rec | null): Rec {
     };
   }
   // An empty id clears the stored commodity; an absent one keeps it.
-  const pick = (key: string, infoKey: string) => {
-    if (!(key in req.params)) return base?.[infoKey] ?? null;
-    return commodityOfShop(req.db, s.shop_id, param(req, key, 64));
-  };
-  const commodity = pick('commodity_id', 'commodity_info');
+  const commodity =
+    'commodity_id' in req.params
+      ? commodityOfShop(req.db, s.shop_id, param(req, 'commodity_id', 64))
+      : (base?.commodity_info ?? null);
+  // The library model is kept whole, as the detail and the form show it, not by its id alone.
   const selected =
     'commodity_selected_id' in req.params
-      ? param(req, 'commodity_selected_id', 64)
-        ? { _id: param(req, 'commodity_selected_id', 64) }
-        : null
+      ? libraryModel(req.db, param(req, 'commodity_selected_id', 64))
       : (base?.commodity_selected_info ?? null);
   return {
     ...(base ?? {}),
@@ -139,7 +148,7 @@ function quotationFrom(req: ApiRequest, base: Rec | null): Rec {
   };
 }
 
-function listed(doc: Rec, db: DB): Rec {
+function listed(doc: QuotationRecord, db: DB): QuotationRecord {
   return { ...doc, username: userName(db, doc.user_id), seller: userName(db, doc.user_id), cost_str: costStr(doc) };
 }
 
@@ -227,7 +236,7 @@ export function seed(db: DB): void {
       fee('上牌费', '800', qty),
     ];
     const total = contractMoney(price, qty, rows);
-    const doc: Rec = {
+    const doc: QuotationRecord = {
       _id: `q${String(i + 1).padStart(23, '0')}`,
       user_id: u,
       shop_id: shop,
@@ -267,7 +276,7 @@ export function seed(db: DB): void {
     const rows = [fee('购置税', money(price).div(1.13).mul(0.1).toFixed(2), qty), fee('保险费用', '11800', qty)];
     const total = contractMoney(price, qty, rows);
     const loanAmount = money(total).mul(0.6).toDecimalPlaces(0);
-    const doc: Rec = {
+    const doc: Omit<ContractRecord, 'cost_str'> = {
       _id: `ct${String(i + 1).padStart(22, '0')}`,
       customer_name: c.customer_name,
       customer_mobile: c.mobile,
@@ -315,11 +324,8 @@ export function seed(db: DB): void {
 export function register(r: Router): void {
   r.post('/seller/quotation/add', (req) => {
     const s = signedIn(req);
-    const doc = quotationFrom(req, null);
-    doc._id = newId();
     // The author is the session's user, whatever the form says.
-    doc.user_id = s.user_id;
-    doc.createtime = now();
+    const doc: QuotationRecord = { ...quotationFrom(req, null), _id: newId(), user_id: s.user_id, createtime: now() };
     saveQuotation(req.db, doc);
     return doc._id;
   });
@@ -332,7 +338,7 @@ export function register(r: Router): void {
       .prepare('SELECT doc FROM quotation_items WHERE id = ? AND shop_id = ? AND user_id = ?')
       .get(id, s.shop_id, s.user_id) as { doc: string } | undefined;
     if (!row) throw new ApiError(BodyCode.failure, '报价单不存在');
-    const stored = JSON.parse(row.doc);
+    const stored = JSON.parse(row.doc) as QuotationRecord;
     const doc = { ...quotationFrom(req, stored), _id: id, user_id: stored.user_id, createtime: stored.createtime };
     saveQuotation(req.db, doc);
     return null;
@@ -345,7 +351,7 @@ export function register(r: Router): void {
       .prepare('SELECT doc FROM quotation_items WHERE id = ? AND shop_id = ? AND user_id = ?')
       .get(param(req, 'id', 64), s.shop_id, s.user_id) as { doc: string } | undefined;
     if (!row) throw new ApiError(BodyCode.failure, '报价单不存在');
-    return listed(JSON.parse(row.doc), req.db);
+    return listed(JSON.parse(row.doc) as QuotationRecord, req.db);
   });
 
   // Only the author deletes a quotation.
@@ -381,16 +387,20 @@ export function register(r: Router): void {
           args: [buy ? 'buy' : 'user', buy ? JSON.stringify([signedIn(req).user_id, buy]) : signedIn(req).user_id],
         };
     const q = { from: `quotation_items WHERE ${cond}`, args, order: `${order}, id`, count };
-    return withTotalItems(sqlPage(req.db, q, paging(req), (x: { doc: string }) => listed(JSON.parse(x.doc), req.db)));
+    return withTotalItems(
+      sqlPage(req.db, q, paging(req), (x: { doc: string }) => listed(JSON.parse(x.doc) as QuotationRecord, req.db)),
+    );
   });
 
   /** The user's quotations counted by buy type. */
-  r.get('/seller/quotation/search', (req) =>
-    req.db
-      .prepare(
-        'SELECT buy_type AS _id, COUNT(*) AS count FROM quotation_items WHERE user_id = ? GROUP BY buy_type ORDER BY MIN(createtime)',
-      )
-      .all(signedIn(req).user_id),
+  r.get(
+    '/seller/quotation/search',
+    (req) =>
+      req.db
+        .prepare(
+          'SELECT buy_type AS _id, COUNT(*) AS count FROM quotation_items WHERE user_id = ? GROUP BY buy_type ORDER BY MIN(createtime)',
+        )
+        .all(signedIn(req).user_id) as BuyTypeCount[],
   );
 
   r.get('/seller/contractInfo/detail', (req) => {
@@ -398,7 +408,7 @@ export function register(r: Router): void {
       .prepare('SELECT doc FROM contract_items WHERE id = ? AND shop_id = ?')
       .get(param(req, 'id', 64), signedIn(req).shop_id) as { doc: string } | undefined;
     if (!row) throw new ApiError(BodyCode.failure, '合同不存在');
-    return JSON.parse(row.doc);
+    return JSON.parse(row.doc) as ContractRecord;
   });
 
   r.get('/seller/contractInfo/list', (req) => {
@@ -411,6 +421,6 @@ export function register(r: Router): void {
     }
     const cond = where.join(' AND ');
     const q = { from: `contract_items WHERE ${cond}`, args, order: 'createtime DESC, id' };
-    return withTotalItems(sqlPage(req.db, q, paging(req), (x: { doc: string }) => JSON.parse(x.doc)));
+    return withTotalItems(sqlPage(req.db, q, paging(req), (x: { doc: string }) => JSON.parse(x.doc) as ContractRecord));
   });
 }

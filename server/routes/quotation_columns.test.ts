@@ -2,6 +2,7 @@
 import { expect, it } from 'vitest';
 import { openDb } from '../db';
 import { contractsOf, quotationsOf, saveContract, saveQuotation } from '../shared/sales_records';
+import type { ContractRecord, QuotationRecord } from '@/common/records/quotation';
 
 it('a database made before quotations were kept by customer and lead gets the columns and keeps its rows', () => {
   const { db } = openDb(true);
@@ -20,8 +21,12 @@ it('a database made before quotations were kept by customer and lead gets the co
     customer_name: '王建华',
     cus_info: { customer_id: 'k1' },
     visitor_no: 'XS1',
+  } as QuotationRecord);
+  saveContract(db, { _id: 'c1', createtime: 3, visitor_no: 'XS1' } as ContractRecord, {
+    shopId: 's1',
+    userId: 'u1',
+    customerId: 'k1',
   });
-  saveContract(db, { _id: 'c1', createtime: 3, visitor_no: 'XS1' }, { shopId: 's1', userId: 'u1', customerId: 'k1' });
   expect(quotationsOf(db, 's1', { customerId: 'k1' }).map((q) => q._id)).toEqual(['q1']);
   expect(quotationsOf(db, 's1', { visitorNo: 'XS1' }).map((q) => q._id)).toEqual(['q1']);
   expect(contractsOf(db, 's1', { customerId: 'k1' }).map((c) => c._id)).toEqual(['c1']);

@@ -4,7 +4,9 @@ import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { boundedText, ensureOnce, MAX_BASE64_FORM, pageOf, signedIn } from '../support';
 import { customerOfShop, demoCustomers } from '../shared/customer';
 import { demo } from '../seed';
-import { saveContract, withSales } from '../shared/sales_records';
+import { libraryModel, saveContract, withSales } from '../shared/sales_records';
+import type { LeadCount, LeadDetail, LeadRecord } from '@/common/records/lead';
+import type { SoldCommodity } from '@/common/records/quotation';
 
 /**
  * The shop's sales leads. Each row keeps the lead record; the columns the lists filter and sort on are copied out
@@ -76,7 +78,7 @@ const num = (v: unknown): number | null =>
   typeof v === 'number' && Number.isFinite(v) ? v : /^\d+$/.test(String(v ?? '')) ? Number(v) : null;
 
 /** The columns the lists filter and sort on, copied out of the record. */
-function columns(doc: Record<string, any>) {
+function columns(doc: LeadRecord) {
   return {
     result: String(doc.visit_result_meaning ?? ''),
     level: String(doc.intent_level ?? ''),
@@ -89,7 +91,7 @@ function columns(doc: Record<string, any>) {
   };
 }
 
-export function insertLead(db: DB, shopId: string, customerId: string, doc: Record<string, unknown>): void {
+export function insertLead(db: DB, shopId: string, customerId: string, doc: LeadRecord): void {
   const c = columns(doc);
   db.prepare(
     `INSERT INTO sales_leads (id, shop_id, customer_id, seller_id, created, result, level, seller, touch1, plan_back, plan_purchase, search, doc)
@@ -111,7 +113,7 @@ export function insertLead(db: DB, shopId: string, customerId: string, doc: Reco
   );
 }
 
-function updateLead(db: DB, doc: Record<string, any>): void {
+function updateLead(db: DB, doc: LeadRecord): void {
   const c = columns(doc);
   db.prepare(
     'UPDATE sales_leads SET result = ?, level = ?, seller = ?, touch1 = ?, plan_back = ?, plan_purchase = ?, search = ?, doc = ? WHERE id = ?',
@@ -300,7 +302,7 @@ export function leadPage(db: DB, shopId: string, params: Record<string, unknown>
     total: keptTotal(db, shopId, params) ?? undefined,
   };
   return withTotalItems(
-    sqlPage(db, q, pageOf(params, 10), (r: { doc: string }) => withSales(db, shopId, JSON.parse(r.doc))),
+    sqlPage(db, q, pageOf(params, 10), (r: { doc: string }) => withSales(db, shopId, JSON.parse(r.doc) as LeadRecord)),
   );
 }
 
@@ -315,7 +317,7 @@ export function leadCounts(db: DB, shopId: string, params: Record<string, unknow
     .prepare(
       `SELECT result AS name, ${count} AS count FROM ${table} WHERE ${where} GROUP BY result HAVING count > 0 ORDER BY result`,
     )
-    .all(...args) as { name: string; count: number }[];
+    .all(...args) as LeadCount[];
   const open = new Map<string, number>();
   for (const r of byState) {
     const name = OPEN.includes(r.name) ? r.name : '';
@@ -326,13 +328,13 @@ export function leadCounts(db: DB, shopId: string, params: Record<string, unknow
     .prepare(
       `SELECT level AS name, ${count} AS count FROM ${table} WHERE ${where} AND result NOT IN (${OPEN.map(() => '?').join(',')}) GROUP BY level HAVING count > 0`,
     )
-    .all(...args, ...OPEN);
+    .all(...args, ...OPEN) as LeadCount[];
   const names = (kind: string) =>
     db
       .prepare(
         "SELECT name FROM sales_lead_names WHERE shop_id = ? AND kind = ? AND n > 0 AND name != '' ORDER BY name",
       )
-      .all(shopId, kind);
+      .all(shopId, kind) as { name: string }[];
   const sellers = names('seller');
   const touch = names('touch');
   return { visit_result_meaning: states, intent_level: levels, seller: sellers, touchpoint: touch };
@@ -400,7 +402,13 @@ function pictureFields(params: Record<string, unknown>): string[] {
   return list.map((x) => String(x ?? ''));
 }
 
-function leadBody(req: ApiRequest, old: Record<string, any> | null): Record<string, any> {
+/** What the form's body makes of a lead; its customer, number, state, date and seller are the route's. */
+type LeadFields = Omit<
+  LeadRecord,
+  '_id' | 'visitor_no' | 'customer_id' | 'customer_name' | 'mobile' | 'create_time' | 'seller' | 'seller_id'
+>;
+
+function leadBody(req: ApiRequest, old: LeadRecord | null): LeadFields {
   const p = req.params;
   const doc: Record<string, any> = {};
   for (const k of LEAD_KEYS) if (p[k] != null) doc[k] = boundedText(p[k], TEXT_LIMITS[k] ?? MAX_FIELD, k);
@@ -433,15 +441,15 @@ function leadBody(req: ApiRequest, old: Record<string, any> | null): Record<stri
     } else throw new ApiError(BodyCode.failure, '图片格式不正确');
   }
   doc.img_urls = names.join(';');
-  return doc;
+  return doc as LeadFields;
 }
 
-function ownLead(req: ApiRequest, id: unknown): Record<string, any> {
+function ownLead(req: ApiRequest, id: unknown): LeadRecord {
   const row = req.db
     .prepare('SELECT doc FROM sales_leads WHERE id = ? AND shop_id = ?')
     .get(String(id ?? ''), signedIn(req).shop_id) as { doc: string } | undefined;
   if (!row) throw new ApiError(BodyCode.failure, '线索不存在');
-  return JSON.parse(row.doc);
+  return JSON.parse(row.doc) as LeadRecord;
 }
 
 function userName(db: DB, id: string): string {
@@ -461,7 +469,7 @@ export function register(r: Router): void {
       const customer = customerOfShop(req.db, shop, String(req.params.customer_id ?? ''));
       if (!customer) throw new ApiError(BodyCode.failure, '客户不存在');
       const id = newId();
-      const doc = {
+      const doc: LeadRecord = {
         ...leadBody(req, null),
         _id: id,
         visitor_no: `XS${id.slice(-8).toUpperCase()}`,
@@ -483,7 +491,7 @@ export function register(r: Router): void {
     '/seller/salesLeads/edit',
     (req) => {
       const old = ownLead(req, req.params.id);
-      const doc = { ...old, ...leadBody(req, old) };
+      const doc: LeadRecord = { ...old, ...leadBody(req, old) };
       updateLead(req.db, doc);
       return null;
     },
@@ -498,7 +506,7 @@ export function register(r: Router): void {
     if (!reason) throw new ApiError(BodyCode.failure, '请选择战败原因');
     if (old.visit_result_meaning === '成交' || old.visit_result_meaning === '战败')
       throw new ApiError(BodyCode.failure, '该线索不能战败');
-    const doc = {
+    const doc: LeadRecord = {
       ...old,
       visit_result_meaning: '战败',
       failed_reason: reason,
@@ -509,12 +517,12 @@ export function register(r: Router): void {
     return null;
   });
 
-  r.get('/seller/salesLeads/detail', (req) => {
+  r.get('/seller/salesLeads/detail', (req): LeadDetail => {
     const lead = ownLead(req, req.params.id);
     const c = customerOfShop(req.db, signedIn(req).shop_id, lead.customer_id);
     const one = (sql: string, ...args: unknown[]) => {
       const row = args[0] ? (req.db.prepare(sql).get(...args.map(String)) as { doc: string } | undefined) : undefined;
-      return row ? JSON.parse(row.doc) : null;
+      return row ? (JSON.parse(row.doc) as SoldCommodity) : null;
     };
     return {
       ...withSales(req.db, signedIn(req).shop_id, lead),
@@ -525,7 +533,7 @@ export function register(r: Router): void {
         lead.commodity_id,
         signedIn(req).shop_id,
       ),
-      commodity_selected_info: one('SELECT doc FROM jxk_models WHERE id = ?', lead.commodity_selected_id),
+      commodity_selected_info: libraryModel(req.db, String(lead.commodity_selected_id ?? '')),
     };
   });
 }

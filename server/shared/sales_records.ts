@@ -1,17 +1,23 @@
 import Decimal from 'decimal.js';
 import type { DB } from '../db';
+import type { ContractRecord, FeeRow, QuotationRecord, SoldCommodity } from '@/common/records/quotation';
 
 /**
  * Quotations and contracts as the customer, lead and quotation areas all store and read them: kept under their
  * customer and, when made from a lead, under the lead's visitor_no.
  */
 
-type Rec = Record<string, any>;
-
 /** A money text as a decimal; anything that is not a number reads as 0. */
 export function money(v: unknown): Decimal {
   const t = v == null ? '' : String(v).trim();
   return /^-?(\d+\.?\d*|\.\d+)$/.test(t) ? new Decimal(t) : new Decimal(0);
+}
+
+/** A model of the maker's library as a lead or quotation names it: its whole entry; null for an unknown id. */
+export function libraryModel(db: DB, id: string): SoldCommodity | null {
+  if (!id) return null;
+  const row = db.prepare('SELECT doc FROM jxk_models WHERE id = ?').get(id) as { doc: string } | undefined;
+  return row ? (JSON.parse(row.doc) as SoldCommodity) : null;
 }
 
 /** A user's name, or "" for an unknown user. */
@@ -36,9 +42,9 @@ function ensureOwnerColumns(db: DB): void {
  * Stores a quotation, kept under its customer and, when made from a lead, under the lead's visitor_no: the one
  * table the quotation pages, the customer's timeline and the lead's read.
  */
-export function saveQuotation(db: DB, doc: Rec): void {
+export function saveQuotation(db: DB, doc: QuotationRecord): void {
   ensureOwnerColumns(db);
-  const search = [doc.customer_name, doc.cus_info?.mobile ?? '', doc.vehicle_vno, doc.commodity_info?.title ?? ''].join(
+  const search = [doc.customer_name, doc.cus_info.mobile ?? '', doc.vehicle_vno, doc.commodity_info?.title ?? ''].join(
     ' ',
   );
   db.prepare(
@@ -54,13 +60,17 @@ export function saveQuotation(db: DB, doc: Rec): void {
     doc.createtime,
     search,
     JSON.stringify(doc),
-    String(doc.cus_info?.customer_id ?? ''),
-    String(doc.visitor_no ?? ''),
+    doc.cus_info.customer_id,
+    doc.visitor_no,
   );
 }
 
 /** Stores a contract (made on the dealer system) in the one contract table every route reads. */
-export function saveContract(db: DB, doc: Rec, owner: { shopId: string; userId: string; customerId: string }): void {
+export function saveContract(
+  db: DB,
+  doc: Omit<ContractRecord, 'cost_str'>,
+  owner: { shopId: string; userId: string; customerId: string },
+): void {
   ensureOwnerColumns(db);
   const search = [doc.customer_name, doc.customer_mobile ?? '', doc.vehicle_vno, doc.commodity_info?.title ?? ''].join(
     ' ',
@@ -82,30 +92,33 @@ export function saveContract(db: DB, doc: Rec, owner: { shopId: string; userId: 
 
 type Owner = { customerId: string } | { visitorNo: string };
 
-function ownedRows(db: DB, table: 'quotation_items' | 'contract_items', shopId: string, by: Owner): Rec[] {
+function ownedRows<T>(db: DB, table: 'quotation_items' | 'contract_items', shopId: string, by: Owner): T[] {
   const [col, v] = 'customerId' in by ? ['customer_id', by.customerId] : ['visitor_no', by.visitorNo];
   if (!v) return [];
   ensureOwnerColumns(db);
   const rows = db
     .prepare(`SELECT doc FROM ${table} WHERE shop_id = ? AND ${col} = ? ORDER BY createtime DESC, id`)
     .all(shopId, v) as { doc: string }[];
-  return rows.map((r) => JSON.parse(r.doc) as Rec);
+  return rows.map((r) => JSON.parse(r.doc) as T);
 }
 
 /** A customer's or a lead's quotations, newest first, as the timelines show them. */
-export function quotationsOf(db: DB, shopId: string, by: Owner): Rec[] {
-  return ownedRows(db, 'quotation_items', shopId, by).map((q) => ({ ...q, seller: userName(db, q.user_id) }));
+export function quotationsOf(db: DB, shopId: string, by: Owner): QuotationRecord[] {
+  return ownedRows<QuotationRecord>(db, 'quotation_items', shopId, by).map((q) => ({
+    ...q,
+    seller: userName(db, q.user_id),
+  }));
 }
 
 /** A customer's or a lead's contracts, newest first. */
-export function contractsOf(db: DB, shopId: string, by: Owner): Rec[] {
-  return ownedRows(db, 'contract_items', shopId, by);
+export function contractsOf(db: DB, shopId: string, by: Owner): ContractRecord[] {
+  return ownedRows<ContractRecord>(db, 'contract_items', shopId, by);
 }
 
 /** The list's line of cost ("含购置税等费用 …元"), as the dealer system words it. */
-export function costStr(doc: Rec): string {
+export function costStr(doc: Pick<ContractRecord, 'expense_details' | 'vehicle_price' | 'vehicle_quantity'>): string {
   const fees = (doc.expense_details ?? []).reduce(
-    (t: Decimal, f: Rec) => (f.income === '' ? t : t.add(money(f.income).mul(f.quantity ?? 0))),
+    (t: Decimal, f: FeeRow) => (f.income === '' ? t : t.add(money(f.income).mul(f.quantity ?? 0))),
     new Decimal(0),
   );
   return `车价${money(doc.vehicle_price)
@@ -114,7 +127,11 @@ export function costStr(doc: Rec): string {
 }
 
 /** A lead with the quotations and contracts made from it, read from their own tables. */
-export function withSales(db: DB, shopId: string, lead: Record<string, any>): Record<string, any> {
+export function withSales<L extends { visitor_no?: string }>(
+  db: DB,
+  shopId: string,
+  lead: L,
+): L & { quotation_list: QuotationRecord[]; vehicle_contract_info: ContractRecord[] } {
   const by = { visitorNo: String(lead.visitor_no ?? '') };
   return { ...lead, quotation_list: quotationsOf(db, shopId, by), vehicle_contract_info: contractsOf(db, shopId, by) };
 }

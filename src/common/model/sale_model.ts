@@ -1,20 +1,18 @@
-import type { Result } from '@/common/net/result';
 import { addOrEdit, del, get, put, type Params } from './api';
 
 /** Sales leads, quotations and contracts. */
 export class SaleModel {
-  static clueList = (map: Params): Promise<Result> => get('/seller/salesLeads/list', map);
-  static clueOption = (map: Params): Promise<Result> => get('/seller/salesLeads/search', map);
-  static clueDetail = (id: unknown): Promise<Result> => get('/seller/salesLeads/detail', { id });
-  static putClue = (map: Params): Promise<Result> =>
-    addOrEdit('id', map, '/seller/salesLeads/add', '/seller/salesLeads/edit');
-  static clueEditField = (map: Params): Promise<Result> => put('/seller/salesLeads/editField', map);
-  static quotationList = (map: Params): Promise<Result> => get('/seller/quotation/list', map);
-  static quotationOption = (): Promise<Result> => get('/seller/quotation/search');
-  static quotationDetail = (id: unknown): Promise<Result> => get('/seller/quotation/detail', { id });
+  static clueList = (map: Params) => get('/seller/salesLeads/list', map);
+  static clueOption = (map: Params) => get('/seller/salesLeads/search', map);
+  static clueDetail = (id: unknown) => get('/seller/salesLeads/detail', { id });
+  static putClue = (map: Params) => addOrEdit('id', map, '/seller/salesLeads/add', '/seller/salesLeads/edit');
+  static clueEditField = (map: Params) => put('/seller/salesLeads/editField', map);
+  static quotationList = (map: Params) => get('/seller/quotation/list', map);
+  static quotationOption = () => get('/seller/quotation/search');
+  static quotationDetail = (id: unknown) => get('/seller/quotation/detail', { id });
 
   /** The form is flat, so the fee rows and the loan section travel as JSON text; the caller's map is not changed. */
-  static putQuotation(map: Params): Promise<Result> {
+  static putQuotation(map: Params) {
     const copy = JSON.parse(JSON.stringify(map)) as Params;
     if (Array.isArray(copy.expense_details)) copy.expense_details = JSON.stringify(copy.expense_details);
     const loan = copy.loan_information;
@@ -22,7 +20,7 @@ export class SaleModel {
     return addOrEdit('id', copy, '/seller/quotation/add', '/seller/quotation/edit');
   }
 
-  static quotationDel = (id: unknown): Promise<Result> => del('/seller/quotation/del/', id);
-  static contractList = (map: Params): Promise<Result> => get('/seller/contractInfo/list', map);
-  static contractDetail = (id: unknown): Promise<Result> => get('/seller/contractInfo/detail', { id });
+  static quotationDel = (id: unknown) => del('/seller/quotation/del/', id);
+  static contractList = (map: Params) => get('/seller/contractInfo/list', map);
+  static contractDetail = (id: unknown) => get('/seller/contractInfo/detail', { id });
 }

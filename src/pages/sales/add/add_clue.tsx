@@ -25,6 +25,7 @@ import { tipsModal } from '@/common/show_modal';
 import { textFormatter, twoDecimal } from '@/common/util/num_formatter';
 import { useUser } from '@/providers/user';
 import type { Json } from '@/providers';
+import type { LeadDetail } from '@/common/records/lead';
 import { Routes } from '@/pages/routes';
 import { compressToBase64, followQuality } from '@/pages/model/add_todo/compress';
 import { CustomerInfo } from '@/pages/sales/widgets/customer_info';
@@ -52,7 +53,8 @@ import './add_clue.css';
 
 export interface AddClueProps {
   customer?: Json;
-  data?: Json;
+  /** The lead to edit, as its detail answered it. */
+  data?: Partial<LeadDetail>;
 }
 export type AddClueResult = { c: true } | { e: true };
 

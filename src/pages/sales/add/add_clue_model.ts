@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { DefaultConfig } from '@/common/config';
 import type { Json } from '@/providers';
+import type { LeadDetail } from '@/common/records/lead';
 import { isMap } from '@/common/util/is_map';
 
 export const SERIES_CHIPS = ['牵引', '载货', '工程', '专用'];
@@ -86,16 +87,18 @@ export interface ClueFormStart {
 }
 
 /** The form of an edited lead: its values where it has them, dates of 0 or less left unset, the probability only when it is a chip. */
-export function formFromLead(lead: Json): ClueFormStart {
+export function formFromLead(lead: Partial<LeadDetail>): ClueFormStart {
   const form = blankForm();
+  // The form's keys are the lead's own, read by name.
+  const values: Json = lead;
   for (const k of Object.keys(form)) {
-    const v = lead[k];
+    const v = values[k];
     if (v == null) continue;
     if (k === 'plan_back_time' || k === 'plan_purchase_time') form[k] = typeof v === 'number' && v <= 0 ? '' : v;
     else if (k === 'visitor_level') form[k] = probabilities().includes(v) ? v : '';
     else form[k] = v;
   }
-  for (const k of DEMAND_KEYS) if (lead[k] != null) form[k] = lead[k];
+  for (const k of DEMAND_KEYS) if (values[k] != null) form[k] = values[k];
   form.id = lead._id;
   return {
     form,

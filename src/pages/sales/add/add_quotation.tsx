@@ -22,6 +22,8 @@ import { CommodityModel } from '@/common/model/commodity';
 import { SaleModel } from '@/common/model/sale_model';
 import { Events, ClueDetailEvent, ClueListEvent, QuotationListEvent } from '@/common/event_bus';
 import { User, type Json } from '@/providers';
+import type { LeadDetail } from '@/common/records/lead';
+import type { QuotationRecord as StoredQuotation } from '@/common/records/quotation';
 import { Routes } from '@/pages/routes';
 import { LtColors } from '@/theme/lt_theme';
 import { BasicWidget } from '../widgets/basic_widget';
@@ -52,7 +54,8 @@ export type QuotationFrom = 'clue' | 'quotation';
 
 export interface AddQuotationProps {
   customer?: Json;
-  data?: Json;
+  /** The lead to quote ("clue") or the stored quotation to edit ("quotation"). */
+  data?: Partial<LeadDetail> | Partial<StoredQuotation>;
   from?: 'clue' | 'quotation';
 }
 
@@ -108,7 +111,7 @@ const LoanCard = memo(
     focusNodeMap: Record<string, FocusNode>;
     setLoan: (key: keyof QuotationRecord['loan_information'], v: string) => void;
   }) {
-    const figures = loanFigures(loan as unknown as Json);
+    const figures = loanFigures(loan);
     // No months, no monthly payment: nothing follows the "￥".
     const hasMonths = positiveInt(loan.period_number) !== null;
     const monthly = (v: MoneyInput | undefined) => (hasMonths ? moneyFormat3.format(v) : '');

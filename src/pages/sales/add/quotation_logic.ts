@@ -152,7 +152,7 @@ export function totalMount(r: QuotationRecord): string {
     loan.interest_rate !== '' &&
     loan.rate_type_meaning !== ''
   ) {
-    const f = loanFigures(loan as unknown as Rec);
+    const f = loanFigures(loan);
     const I = decimalOr0(moneyFormat3.format(f?.totalInterest));
     if (loan.discount_money === '') t = t.add(I);
     else {
@@ -225,7 +225,7 @@ export function saveParams(r: QuotationRecord, s: SaveContext): Rec {
     if (s.mode === 'quotation') out.loan_information = '';
     else delete out.loan_information;
   } else {
-    const f = loanFigures(r.loan_information as unknown as Rec);
+    const f = loanFigures(r.loan_information);
     out.loan_information.month_pay = moneyFormat3.format(f?.monthPay);
   }
   for (const [k, v] of Object.entries(out)) if (v === undefined || v === null) delete out[k];

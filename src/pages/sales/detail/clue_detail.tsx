@@ -23,6 +23,7 @@ import { mdDate } from '@/common/util/date_change';
 import { safeGet } from '@/common/util/safe_get';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import type { Json } from '@/providers';
+import type { LeadDetail } from '@/common/records/lead';
 import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
 import { quotationBox, tagBtn } from '@/pages/customer/customer_detail/widgets/active_list_builder';
@@ -70,21 +71,23 @@ function Thumb({ bytes, onTap }: { bytes?: Uint8Array; onTap: () => void }) {
   );
 }
 
-function entryBody(e: ClueEntry, lead: Json, ctx: ReturnType<typeof useBuildContext>): ReactNode {
-  const r = e.record;
+function entryBody(e: ClueEntry, lead: LeadDetail, ctx: ReturnType<typeof useBuildContext>): ReactNode {
   const head = (t: string) => (
     <div key="h" className="lt-tl-grey">
       {t}
     </div>
   );
   switch (e.kind) {
-    case '跟进':
+    case '跟进': {
+      const r = e.record;
       return [
         head(parts(sec(r.real_back_time), r.back_way, r.seller)),
         <div key="c">跟进内容：{r.back_content == null ? '无' : str(r.back_content)}</div>,
         <div key="n">下次跟进：{mdDate(r.next_back_time)}</div>,
       ];
-    case '报价':
+    }
+    case '报价': {
+      const r = e.record;
       return [
         head(parts(sec(r.createtime), r.buy_type_meaning, lead.seller)),
         <div key="v" className="lt-ellipsis">
@@ -95,7 +98,9 @@ function entryBody(e: ClueEntry, lead: Json, ctx: ReturnType<typeof useBuildCont
         </div>,
         <div key="q">{quotationBox(r)}</div>,
       ];
+    }
     case '合同': {
+      const r = e.record;
       const dead = r.contract_status_meaning === '已作废' || r.contract_status_meaning === '已终止';
       return [
         head(parts(sec(r.createtime), r.buy_type_meaning, r.seller)),
@@ -176,8 +181,8 @@ export function ClueDetail({ id, isEdit }: ClueDetailProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<ClueDetailResult>();
   const [menu] = useState(() => (isEdit === false ? ['战败'] : ['编辑', '战败']));
-  const load = useLoad(async () => resultData(await SaleModel.clueDetail(id)).data as Json, [id]);
-  const lead: Json | undefined = load.data;
+  const load = useLoad(async () => resultData(await SaleModel.clueDetail(id)).data, [id]);
+  const lead: LeadDetail | undefined = load.data;
   const pictures = useLoad(async () => {
     const names = storedNames(lead?.img_urls);
     const out: { id: string; baes64?: Uint8Array }[] = names.map((n) => ({ id: n }));
@@ -230,7 +235,7 @@ export function ClueDetail({ id, isEdit }: ClueDetailProps) {
 
   const lost = lead?.visit_result_meaning === '战败';
   const stage = lead ? stageIndex(lead) : -1;
-  const info = lead && typeof lead.customer_info === 'object' && lead.customer_info ? (lead.customer_info as Json) : {};
+  const info: Json = lead && typeof lead.customer_info === 'object' && lead.customer_info ? lead.customer_info : {};
   const model = lead
     ? (safeGet<string>('commodity_info.title', lead) ??
       safeGet<string>('commodity_selected_info.title', lead) ??

@@ -1,17 +1,25 @@
 import { mdDate } from '@/common/util/date_change';
-import type { Json } from '@/providers';
 import { LtColors } from '@/theme/lt_theme';
+import type { LeadDetail, LeadFollowUp } from '@/common/records/lead';
+import type { ContractRecord, QuotationRecord } from '@/common/records/quotation';
 import { contractCount } from '@/pages/sales/widgets/get_clue_status';
 import { isMap } from '@/common/util/is_map';
 
 export type ClueEntryKind = '跟进' | '报价' | '合同' | '战败' | '线索' | '创建';
 
-export interface ClueEntry {
-  kind: ClueEntryKind;
-  time: string;
-  color: string;
-  record: Json;
-}
+/** What the timeline reads of a lead: its detail, whose lists may hold rows the server left short. */
+export type TimelineLead = Partial<Omit<LeadDetail, 'quotation_list' | 'vehicle_contract_info'>> & {
+  quotation_list?: Partial<QuotationRecord>[];
+  vehicle_contract_info?: Partial<ContractRecord>[];
+};
+
+/** One entry with the record it shows: a follow-up, a quotation, a contract, or the lead itself. */
+export type ClueEntry = { kind: ClueEntryKind; time: string; color: string } & (
+  | { kind: '跟进'; record: LeadFollowUp }
+  | { kind: '报价'; record: Partial<QuotationRecord> }
+  | { kind: '合同'; record: Partial<ContractRecord> }
+  | { kind: '战败' | '线索' | '创建'; record: TimelineLead }
+);
 
 const COLORS: Record<ClueEntryKind, string> = {
   跟进: LtColors.amber,
@@ -23,10 +31,11 @@ const COLORS: Record<ClueEntryKind, string> = {
 };
 
 const sec = (v: unknown) => mdDate(v as number, { length: 19 });
-const list = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isMap) : []);
+const list = <T extends object>(v: T[] | undefined): T[] =>
+  Array.isArray(v) ? v.filter((x: unknown): x is T => isMap(x)) : [];
 
 /** A lead's history, newest first, closed by its own creation and the customer's. */
-export function clueTimeline(lead: Json): ClueEntry[] {
+export function clueTimeline(lead: TimelineLead): ClueEntry[] {
   const out: ClueEntry[] = [];
   for (const r of list(lead.visit_details))
     out.push({ kind: '跟进', time: sec(r.real_back_time), color: COLORS.跟进, record: r });
@@ -46,7 +55,7 @@ export function clueTimeline(lead: Json): ClueEntry[] {
 }
 
 /** When the lead's customer was created: the customer's own date, the lead's only when the customer has none. */
-export function customerCreated(lead: Json): unknown {
+export function customerCreated(lead: TimelineLead): unknown {
   const c = isMap(lead.customer_info) ? lead.customer_info : {};
   return c.create_time ?? c.createtime ?? lead.create_time;
 }
@@ -55,7 +64,7 @@ export function customerCreated(lead: Json): unknown {
  * How far the lead has come: -1 nothing, 0 a follow-up, 1 a quotation, 2 a contract that counts, 3 delivered.
  * Worked out afresh from each answer, so a reload that finds less shows less.
  */
-export function stageIndex(lead: Json): number {
+export function stageIndex(lead: TimelineLead): number {
   let stage = -1;
   if (list(lead.visit_details).length) stage = 0;
   if (list(lead.quotation_list).length) stage = 1;

@@ -10,7 +10,8 @@ import { ShareBottomPopup } from '@/common/util/share_bottom_popup';
 import { shareSettings } from '@/common/util/share_handle';
 import { SaleModel } from '@/common/model/sale_model';
 import { Auth } from '@/common/model/auth';
-import { User, type Json } from '@/providers';
+import { User } from '@/providers';
+import type { ContractRecord, LoanInformation } from '@/common/records/quotation';
 import { BasicWidget, buildRichText } from '../widgets/basic_widget';
 import { buildPayInfo } from '../widgets/pay_Info';
 import { moneyFormat1, type MoneyInput } from '@/common/util/money';
@@ -32,17 +33,19 @@ const money = (v: unknown) =>
   typeof v === 'number' || (typeof v === 'string' && v !== '') ? moneyFormat1.format(v as MoneyInput) : '';
 
 /** The delivery date: the actual one once there is one, else the planned one. */
-export function deliveryDate(record: Json): string {
+export function deliveryDate(record: Pick<ContractRecord, 'deliver_time' | 'plan_deliver_time'>): string {
   const actual = record.deliver_time;
-  return mdDate(Number.isInteger(actual) && actual > 0 ? actual : (record.plan_deliver_time ?? null));
+  return mdDate(
+    actual !== undefined && Number.isInteger(actual) && actual > 0 ? actual : (record.plan_deliver_time ?? null),
+  );
 }
 
 /** "合同详情": one sales contract, read-only, with its share. */
 export function ContractDetail({ id }: ContractDetailProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<ContractDetailResult>();
-  const load = useLoad(async () => resultData(await SaleModel.contractDetail(id))?.data as Json, [id]);
-  const record: Json | null = isMap(load.data) ? load.data : null;
+  const load = useLoad(async () => resultData(await SaleModel.contractDetail(id))?.data, [id]);
+  const record: ContractRecord | null = isMap(load.data) ? load.data : null;
 
   const share = () =>
     ShareBottomPopup.show(ctx, async () => {
@@ -80,7 +83,7 @@ export function ContractDetail({ id }: ContractDetailProps) {
   const remaining = (Number(record.vehicle_quantity) || 0) - (Number(record.deliver_quantity) || 0);
   const delivered = remaining <= 0;
   const fees = detailFees(record);
-  const loan = (k: string) => safeGet(`loan_information.${k}`, record);
+  const loan = (k: keyof LoanInformation) => loanMap?.[k];
   return (
     <div className="lt-detail lt-detail-contract">
       {buildCommonAppBar(ctx, { title: '合同详情' })}

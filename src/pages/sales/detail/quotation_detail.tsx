@@ -17,7 +17,8 @@ import { shareSettings } from '@/common/util/share_handle';
 import { SaleModel } from '@/common/model/sale_model';
 import { Auth } from '@/common/model/auth';
 import { Events, QuotationListEvent } from '@/common/event_bus';
-import { User, type Json } from '@/providers';
+import { User } from '@/providers';
+import type { LoanInformation, QuotationRecord } from '@/common/records/quotation';
 import { Routes } from '@/pages/routes';
 import { BasicWidget, buildRichText } from '../widgets/basic_widget';
 import { buildPayInfo } from '../widgets/pay_Info';
@@ -45,14 +46,14 @@ export function QuotationDetail({ id }: QuotationDetailProps) {
   const route = usePageRoute<QuotationDetailResult>();
   const [mine, setMine] = useState(false);
   const load = useLoad(async () => {
-    const r = resultData(await SaleModel.quotationDetail(id))?.data as Json;
+    const r = resultData(await SaleModel.quotationDetail(id))?.data;
     if (isMap(r) && r.user_id === User.instance.myInfo?._id) setMine(true);
     return r;
   }, [id]);
-  const record: Json = isMap(load.data) ? load.data : {};
+  const record: Partial<QuotationRecord> = isMap(load.data) ? load.data : {};
   const ready = typeof record._id === 'string';
   const menu = mine ? ['编辑', '删除'] : ['编辑'];
-  const loan: Json = isMap(record.loan_information) ? record.loan_information : {};
+  const loan: LoanInformation = isMap(record.loan_information) ? record.loan_information : {};
   const cash = record.buy_type_meaning === '现款';
 
   const remove = useAction(async () => {

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { Icon } from '@/common/widgets/icon';
-import { moneyFormat1, type MoneyInput } from '@/common/util/money';
+import { moneyFormat1 } from '@/common/util/money';
+import type { FeeRow } from '@/common/records/quotation';
 import './basic_widget.css';
-
-type Rec = Record<string, unknown>;
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -45,10 +44,10 @@ export class BasicWidget {
     );
   }
 
-  static panel(fee: Rec, accent: string) {
+  static panel(fee: Partial<FeeRow>, accent: string) {
     const supplier = text(fee?.object_name);
     const remark = text(fee?.charge_comment);
-    const amount = moneyFormat1.format(fee?.income as MoneyInput);
+    const amount = moneyFormat1.format(fee?.income);
     return (
       <div className="lt-basic-panel">
         <div className="lt-basic-panel-main">

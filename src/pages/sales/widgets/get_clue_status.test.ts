@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { clueStatusIcon, getClueStateContent } from './get_clue_status';
+import type { Num } from '@/common/records/wire';
 
-const c = (status: string, ordered: number, delivered: number, receive?: unknown, deliver_time = 1767232800) => ({
+const c = (status: string, ordered: number, delivered: number, receive?: Num, deliver_time = 1767232800) => ({
   contract_status_meaning: status,
   vehicle_quantity: ordered,
   deliver_quantity: delivered,

@@ -3,28 +3,34 @@ import type { ReactNode } from 'react';
 import { asset } from '@/common/widgets/asset';
 import { mdDate } from '@/common/util/date_change';
 import { safeGet } from '@/common/util/safe_get';
-import type { Json } from '@/providers';
+import type { LeadRecord } from '@/common/records/lead';
+import type { ContractRecord } from '@/common/records/quotation';
+
+/** What the status rules read of a lead; its contracts may be rows the server left short. */
+export type LeadState = Partial<
+  Pick<LeadRecord, 'visit_result_meaning' | 'intent_level' | 'plan_purchase_time' | 'failed_reason'>
+> & { vehicle_contract_info?: Partial<ContractRecord>[] };
 
 const LEVELS = new Set(['H', 'A', 'B', 'C', 'N']);
 const VOID = new Set(['已作废', '已终止']);
 
-function contractsOf(record: Json): Json[] {
+function contractsOf(record: LeadState): Partial<ContractRecord>[] {
   const list = record.vehicle_contract_info;
-  return Array.isArray(list) ? list.filter((c): c is Json => c != null && typeof c === 'object') : [];
+  return Array.isArray(list) ? list.filter((c) => c != null && typeof c === 'object') : [];
 }
 
 /**
  * The contract figures of a lead: void and terminated contracts count for nothing. `complete` is the one rule of
  * "fully delivered" the list, the icon and the detail's stage bar share: every ordered vehicle delivered, at least one.
  */
-export function contractCount(record: Json): {
-  counted: Json[];
+export function contractCount(record: LeadState): {
+  counted: Partial<ContractRecord>[];
   delivered: number;
   ordered: number;
   received: Decimal;
   complete: boolean;
 } {
-  const counted = contractsOf(record).filter((c) => !VOID.has(c.contract_status_meaning));
+  const counted = contractsOf(record).filter((c) => !VOID.has(c.contract_status_meaning ?? ''));
   let delivered = 0;
   let ordered = 0;
   let received = new Decimal(0);
@@ -50,7 +56,7 @@ export function contractCount(record: Json): {
 }
 
 /** The status icon's asset path of a lead, or null when it has none. */
-export function clueStatusIcon(record: Json): string | null {
+export function clueStatusIcon(record: LeadState): string | null {
   const result = record.visit_result_meaning;
   if (result === '成交') {
     // Void and terminated contracts give no icon: a lead whose contracts are all void has none.
@@ -64,7 +70,7 @@ export function clueStatusIcon(record: Json): string | null {
 }
 
 /** The 16 × 16 status icon before a lead's name; `type` 1 adds a 2 px top margin. */
-export function getClueStatus(record: Json, { type = 0 }: { type?: number } = {}): ReactNode {
+export function getClueStatus(record: LeadState, { type = 0 }: { type?: number } = {}): ReactNode {
   const icon = clueStatusIcon(record);
   if (!icon) return <span className="lt-clue-status-none" />;
   return (
@@ -86,7 +92,7 @@ export interface ClueStateContent {
 }
 
 /** The status line of a lead row: picture, label and value. */
-export function getClueStateContent(record: Json): ClueStateContent {
+export function getClueStateContent(record: LeadState): ClueStateContent {
   const result = record.visit_result_meaning;
   if (result === '成交') {
     const { counted, complete, received } = contractCount(record);

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
-import { decimalOr0, type MoneyInput } from '@/common/util/money';
+import { decimalOr0 } from '@/common/util/money';
+import type { LoanInformation } from '@/common/records/quotation';
 
 /** The loan figures in decimals: monthly payment without and with the subsidy, and the whole interest. */
 export interface LoanFigures {
@@ -41,11 +42,11 @@ function equalInstalment(P: Decimal, n: Decimal, R: Decimal, D: Decimal): LoanFi
 }
 
 /** The figures of a loan map by its repayment method; null for any other method. No months: no payments. */
-export function loanFigures(loan: Record<string, unknown> | null | undefined): LoanFigures | null {
+export function loanFigures(loan: LoanInformation | null | undefined): LoanFigures | null {
   if (!loan || typeof loan !== 'object') return null;
   const method = loan.rate_type_meaning;
   if (method !== '等额本金' && method !== '等额本息') return null;
-  const read = (k: string) => decimalOr0(loan[k] as MoneyInput);
+  const read = (k: 'loan_amount' | 'period_number' | 'interest_rate' | 'discount_money') => decimalOr0(loan[k]);
   const [P, n, R, D] = [read('loan_amount'), read('period_number'), read('interest_rate'), read('discount_money')];
   if (!n.gt(0)) return zero();
   return method === '等额本金' ? equalPrincipal(P, n, R, D) : equalInstalment(P, n, R, D);
@@ -58,7 +59,7 @@ export interface LoanMount {
 }
 
 /** The loan figures as numbers, for callers that only show them; money texts come from `loanFigures`. */
-export function calcLoanMount(loan: Record<string, unknown> | null | undefined): LoanMount | null {
+export function calcLoanMount(loan: LoanInformation | null | undefined): LoanMount | null {
   const f = loanFigures(loan);
   if (!f) return null;
   return {

@@ -3,11 +3,15 @@ import { decimalOr0, moneyFormat1, moneyFormat3, toDecimal, type MoneyInput } fr
 import { loanFigures } from './get_loan_data';
 import './pay_Info.css';
 import { isMap } from '@/common/util/is_map';
+import type { LoanInformation, QuotationRecord } from '@/common/records/quotation';
 
-type Rec = Record<string, unknown>;
+/** What the estimated total reads of a quotation or contract; loan terms that are not a map count as none. */
+export type PricedRecord = Partial<Pick<QuotationRecord, 'buy_type_meaning' | 'contract_money'>> & {
+  loan_information?: unknown;
+};
 
 /** A subsidy counts once its text is there, 0 included. */
-function hasSubsidy(loan: Rec): boolean {
+function hasSubsidy(loan: LoanInformation): boolean {
   const d = loan.discount_money;
   return d !== null && d !== undefined && String(d) !== '';
 }
@@ -23,14 +27,14 @@ export function judgeSize(discount: MoneyInput, interest: MoneyInput): Decimal {
  * The down payment: the record's own when it carries one, else what the quotation form leaves for it, the contract
  * total less the loan (a quotation never carries one).
  */
-export function downPayment(loan: Rec, contractMoney?: MoneyInput): Decimal {
-  const own = toDecimal(loan.first_pay as MoneyInput);
+export function downPayment(loan: LoanInformation, contractMoney?: MoneyInput): Decimal {
+  const own = toDecimal(loan.first_pay);
   if (own) return own;
-  return decimalOr0(contractMoney).sub(decimalOr0(loan.loan_amount as MoneyInput));
+  return decimalOr0(contractMoney).sub(decimalOr0(loan.loan_amount));
 }
 
 /** The estimated total of a quotation or contract: cash, its total; a loan, down payment + loan + interest − subsidy. */
-export function totalPrice(record: Rec, { cShow = true }: { cShow?: boolean } = {}): string {
+export function totalPrice(record: PricedRecord, { cShow = true }: { cShow?: boolean } = {}): string {
   const fmt = cShow ? moneyFormat1 : moneyFormat3;
   const loan = record?.loan_information;
   if (
@@ -39,14 +43,12 @@ export function totalPrice(record: Rec, { cShow = true }: { cShow?: boolean } = 
     typeof loan.rate_type_meaning !== 'string' ||
     loan.rate_type_meaning === ''
   ) {
-    return fmt.format(record?.contract_money as MoneyInput);
+    return fmt.format(record?.contract_money);
   }
   const f = loanFigures(loan);
-  if (!f) return fmt.format(record.contract_money as MoneyInput);
-  let sum = downPayment(loan, record.contract_money as MoneyInput)
-    .add(decimalOr0(loan.loan_amount as MoneyInput))
-    .add(f.totalInterest);
-  if (hasSubsidy(loan)) sum = sum.sub(judgeSize(loan.discount_money as MoneyInput, f.totalInterest));
+  if (!f) return fmt.format(record.contract_money);
+  let sum = downPayment(loan, record.contract_money).add(decimalOr0(loan.loan_amount)).add(f.totalInterest);
+  if (hasSubsidy(loan)) sum = sum.sub(judgeSize(loan.discount_money, f.totalInterest));
   return fmt.format(sum);
 }
 
@@ -83,12 +85,12 @@ export function buildPayInfo(loanInfo: unknown, accent: string, { contractMoney 
   const f = loanFigures(loan);
   const I = f?.totalInterest ?? new Decimal(0);
   const sub = hasSubsidy(loan);
-  const S = judgeSize(loan.discount_money as MoneyInput, I);
+  const S = judgeSize(loan.discount_money, I);
   const first = downPayment(loan, contractMoney);
   // A record saved without its monthly payment shows the one its terms give, as the form would have stored it.
-  const monthPay = toDecimal(loan.month_pay as MoneyInput) ?? decimalOr0(moneyFormat3.format(f?.monthPay));
+  const monthPay = toDecimal(loan.month_pay) ?? decimalOr0(moneyFormat3.format(f?.monthPay));
   const actual = f?.actualMonthPay ?? new Decimal(0);
-  const whole = first.add(decimalOr0(loan.loan_amount as MoneyInput)).add(I);
+  const whole = first.add(decimalOr0(loan.loan_amount)).add(I);
   const fmt = moneyFormat1.format;
   const saving = monthPay.sub(decimalOr0(moneyFormat3.format(actual)));
   return (

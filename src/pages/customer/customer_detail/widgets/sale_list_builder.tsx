@@ -33,7 +33,7 @@ export const SaleListBuilder = forwardRef<
     async (page) => {
       const res = await SaleModel.clueList({ page, limit: 10, customer_id: id });
       const answer = pageAnswer(res);
-      return answer && { ...answer, total: Number(res.data?.data?.total_items ?? 0) };
+      return answer && { ...answer, total: res.result ? Number(res.data.data?.total_items ?? 0) : 0 };
     },
     [id],
     {

@@ -46,7 +46,7 @@ export function ClueList({ keyword, pair }: { keyword?: string | null; pair?: Fi
   const ctx = useBuildContext();
   // Changed inputs reload; the same values rebuilt do not.
   const key = `${keyword ?? ''}|${canonical(pair?.[0] ?? null)}|${canonical(pair?.[1] ?? null)}`;
-  const paged = usePagedList<Json>(
+  const paged = usePagedList(
     async (page) => pageAnswer(await SaleModel.clueList(clueQuery(page, keyword, pair))),
     [key],
     { firstPageResetsFooter: true },
@@ -66,7 +66,7 @@ export function ClueList({ keyword, pair }: { keyword?: string | null; pair?: Fi
     <RefreshList paged={paged} className="lt-clue-list" empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
       {paged.list.map((r, i) => {
         const state = getClueStateContent(r);
-        const level = r.visit_result_meaning !== '战败' && LEVELS.has(r.intent_level) ? r.intent_level : null;
+        const level = r.visit_result_meaning !== '战败' && LEVELS.has(r.intent_level ?? '') ? r.intent_level : null;
         return (
           <div
             key={`${String(r._id)}-${i}`}

@@ -1,4 +1,5 @@
 import type { Json } from '@/providers';
+import type { LeadCounts, Members } from '@/common/records/lead';
 
 export interface Tab {
   name: string;
@@ -14,15 +15,15 @@ export interface TabState {
 }
 
 /** The values of a counts member: a list, or an object read in its own order. */
-export function entriesOf(v: unknown): Json[] {
-  const vals = Array.isArray(v) ? v : v != null && typeof v === 'object' ? Object.values(v as Json) : [];
-  return vals.filter((x): x is Json => x != null && typeof x === 'object');
+export function entriesOf<T extends object>(v: Members<T> | null | undefined): T[] {
+  const vals: unknown[] = Array.isArray(v) ? v : v != null && typeof v === 'object' ? Object.values(v) : [];
+  return vals.filter((x): x is T => x != null && typeof x === 'object');
 }
 
 const LEVELS = ['H', 'A', 'B', 'C', 'N'];
 
 /** The tabs a counts answer gives: "全部" first when there are leads (unless a state is preset), "意向" chosen when there is one. */
-export function tabsFromCounts(data: Json, defType: string | undefined, prev: TabState): TabState {
+export function tabsFromCounts(data: Partial<LeadCounts>, defType: string | undefined, prev: TabState): TabState {
   const next: TabState = { ...prev, states: [], levels: [], tabParams: { ...prev.tabParams } };
   let total = 0;
   for (const e of entriesOf(data.visit_result_meaning)) {

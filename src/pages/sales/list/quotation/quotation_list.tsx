@@ -9,6 +9,7 @@ import { useEvent } from '@/common/use_event';
 import { QuotationListEvent } from '@/common/event_bus';
 import { SaleModel } from '@/common/model/sale_model';
 import type { Json } from '@/providers';
+import type { QuotationRecord } from '@/common/records/quotation';
 import { Routes } from '@/pages/routes';
 import { totalPrice } from '../../widgets/pay_Info';
 import { Pressable } from '@/common/widgets/pressable';
@@ -46,7 +47,7 @@ export function QuotationList(props: QuotationListProps) {
     async (page) => {
       const res = await SaleModel.quotationList(quotationQuery(page, props));
       const answer = pageAnswer(res);
-      const total = Number(res.data?.data?.total_items);
+      const total = res.result ? Number(res.data.data?.total_items) : NaN;
       return answer && { ...answer, total: Number.isFinite(total) ? total : undefined };
     },
     [props.keywords, buyType, sortLabel],
@@ -62,7 +63,7 @@ export function QuotationList(props: QuotationListProps) {
     if (e.data?.c === true || (e.data?.d === true && opened.current === 0)) void paged.refresh();
   });
 
-  const open = async (r: Json) => {
+  const open = async (r: QuotationRecord) => {
     opened.current++;
     try {
       const v = pageResult(await Routes.toQuotationDetail(ctx, String(r._id)));

@@ -5,7 +5,7 @@ import { useLoad, resultData } from '@/common/list/load';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { Icon } from '@/common/widgets/icon';
 import { SaleModel } from '@/common/model/sale_model';
-import type { Json } from '@/providers';
+import type { BuyTypeCount } from '@/common/records/quotation';
 import { Routes } from '@/pages/routes';
 import { lisvViewSelect } from '../../widgets/selector';
 import { QuotationList } from './quotation_list';
@@ -18,10 +18,10 @@ export type QuotationPageResult = never;
 const SORTS = ['不限', '创建日期降序', '创建日期升序'];
 
 /** The buy-type rows: 全部(N) first, then each buy type with its count. */
-export function buyTypeRows(data: unknown): string[] {
+export function buyTypeRows(data: BuyTypeCount[] | null | undefined): string[] {
   if (!Array.isArray(data)) return [];
   let sum = 0;
-  const rows = data.map((r: Json) => {
+  const rows = data.map((r) => {
     sum += Number(r?.count) || 0;
     return `${String(r?._id ?? '')}(${String(r?.count ?? 0)})`;
   });
