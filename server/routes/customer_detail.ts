@@ -1,6 +1,6 @@
 import type { ApiRequest, Router } from '../router';
 import { daysAgo, type DB } from '../db';
-import { ApiError, BodyCode, type Params } from '../wire';
+import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { pageOf, signedIn } from '../support';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from '../shared/customer';
@@ -302,30 +302,25 @@ export function isOwnVisitor(v: Rec, dms: string): boolean {
  * the request pages further); "num" counts every event, shown or not.
  */
 function timeline(db: DB, shopId: string, c: Rec, params: Params): Rec {
-  const { limit, offset } = pageOf(params, TIMELINE_LIMIT);
-  const newest = (table: string) =>
-    docs(
-      db
-        .prepare(
-          `SELECT doc FROM ${table} WHERE shop_id = ? AND customer_id = ? ORDER BY created DESC LIMIT ? OFFSET ?`,
-        )
-        .all(shopId, c._id, limit, offset),
+  const w = pageOf(params, TIMELINE_LIMIT);
+  const newest = (table: string, total?: number) =>
+    sqlPage(
+      db,
+      { from: `${table} WHERE shop_id = ? AND customer_id = ?`, args: [shopId, c._id], order: 'created DESC', total },
+      w,
+      (r: { doc: string }) => JSON.parse(r.doc) as Rec,
     );
-  const countOf = (table: string) =>
-    (
-      db.prepare(`SELECT count(*) AS n FROM ${table} WHERE shop_id = ? AND customer_id = ?`).get(shopId, c._id) as {
-        n: number;
-      }
-    ).n;
-  const followups = newest('followup_visits');
-  const leads = newest('sales_leads').map((l) => withSales(db, shopId, l));
   // The follow-ups' own kept counter, where the database has it.
   const keptFollowups = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'followup_counts'").get()
     ? ((
         db.prepare('SELECT n FROM followup_counts WHERE shop_id = ? AND customer_id = ?').get(shopId, c._id) as
           { n: number } | undefined
       )?.n ?? 0)
-    : countOf('followup_visits');
+    : undefined;
+  const followupPage = newest('followup_visits', keptFollowups);
+  const leadPage = newest('sales_leads');
+  const followups = followupPage.items;
+  const leads = leadPage.items.map((l) => withSales(db, shopId, l));
   const vins = vehicleRows(db, shopId, c._id)
     .map((v) => String(v.vehicle_vin ?? ''))
     .filter(Boolean);
@@ -362,8 +357,8 @@ function timeline(db: DB, shopId: string, c: Rec, params: Params): Rec {
     Array.isArray(v) ? v.length : v && typeof v === 'object' && Object.keys(v).length ? 1 : 0;
   data.num =
     Object.values(data).reduce((s: number, v) => s + count(v), 0) +
-    (keptFollowups - followups.length) +
-    (countOf('sales_leads') - leads.length);
+    (followupPage.total - followups.length) +
+    (leadPage.total - leads.length);
   return data;
 }
 

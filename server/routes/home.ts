@@ -2,7 +2,7 @@ import { png } from '../png';
 import type { DB } from '../db';
 import { now, rowToRecord } from '../db';
 import { Answer, type Router } from '../router';
-import { ApiError, BodyCode, page } from '../wire';
+import { ApiError, BodyCode, sqlPage } from '../wire';
 import { createSession, origin, shopRecord, signedIn } from '../support';
 import { shopCounters } from '../seeds/home';
 
@@ -104,16 +104,13 @@ export function register(r: Router): void {
   r.get('/seller/shop/myList', (req) => {
     const s = signedIn(req);
     const name = typeof req.params.name === 'string' ? req.params.name.trim() : '';
-    const rows = (
-      req.db
-        .prepare(
-          'SELECT s.doc FROM user_shops us JOIN shops s ON s.id = us.shop_id WHERE us.user_id = ? ORDER BY us.rowid',
-        )
-        .all(s.user_id) as { doc: string }[]
-    )
-      .map((x) => rowToRecord(x)!)
-      .filter((shop) => !name || String(shop.name).includes(name));
-    return page(rows, req.params, 20);
+    const q = {
+      from: `user_shops us JOIN shops s ON s.id = us.shop_id WHERE us.user_id = ?${name ? " AND instr(json_extract(s.doc, '$.name'), ?) > 0" : ''}`,
+      args: name ? [s.user_id, name] : [s.user_id],
+      order: 'us.rowid',
+      select: 's.doc',
+    };
+    return sqlPage(req.db, q, req.params, (x: { doc: string }) => rowToRecord(x)!, 20);
   });
 
   r.put('/seller/shop/switch', (req) => {
