@@ -1,6 +1,6 @@
 import { mdDate } from '@/common/util/date_change';
 import type { Json } from '@/providers';
-import { confirmState, getText, isCheckedIn, type CensusColumn } from './activity_logic';
+import { confirmState, getText, isCheckedIn, type CensusColumn } from '@/common/util/activity_logic';
 
 const CONFIRM = { give: '放弃', yes: '是', no: '否' };
 

@@ -16,8 +16,8 @@ import { settings } from '@/common/settings';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { bulletinPrice } from '@/common/util/money';
-import { firstImg, isPinned, safeLink, splitContent, type ContentPart } from './bulletin_logic';
-import { parseTime } from './utils';
+import { firstImg, isPinned, safeLink, splitContent, type ContentPart } from '@/common/util/bulletin_logic';
+import { parseTime } from '@/common/widgets/shop_bulletin_item';
 import './shop_bulletin.css';
 import { Pressable } from '@/common/widgets/pressable';
 

@@ -8,7 +8,7 @@ import { EmbeddedWebView, originOf, type WebViewController } from '@/platform/we
 import { launcher } from '@/platform/launcher/launcher';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
-import { templateOrigin } from '../activity_logic';
+import { templateOrigin } from '@/common/util/activity_logic';
 import '@/theme/marketing.css';
 import '../template/template.css';
 import { isMap } from '@/common/util/is_map';

@@ -2,8 +2,8 @@ import { useBuildContext } from '@/common/nav/page_context';
 import { asset } from '@/common/widgets/asset';
 import { User, type Json } from '@/providers';
 import { Routes } from '@/pages/routes';
-import { firstInvitation, invitationUrl, panelCanShare } from '../activity_logic';
-import { shareActivity } from './activities_item';
+import { firstInvitation, invitationUrl, panelCanShare } from '@/common/util/activity_logic';
+import { shareActivity } from '@/common/widgets/activities_item';
 import { Pressable } from '@/common/widgets/pressable';
 
 const text = (v: unknown) => (v == null ? '' : String(v));

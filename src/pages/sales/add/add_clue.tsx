@@ -26,7 +26,7 @@ import { textFormatter, twoDecimal } from '@/common/util/num_formatter';
 import { useUser } from '@/providers/user';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
-import { compressToBase64, followQuality } from '@/pages/model/add_todo/compress';
+import { compressToBase64, followQuality } from '@/common/util/compress';
 import { CustomerInfo } from '@/pages/sales/widgets/customer_info';
 import {
   blankForm,

@@ -12,7 +12,7 @@ import { SaleModel } from '@/common/model/sale_model';
 import { Auth } from '@/common/model/auth';
 import { User, type Json } from '@/providers';
 import { BasicWidget, buildRichText } from '../widgets/basic_widget';
-import { buildPayInfo } from '../widgets/pay_Info';
+import { buildPayInfo } from '@/common/widgets/pay_Info';
 import { moneyFormat1, type MoneyInput } from '@/common/util/money';
 import { detailFees } from './detail_logic';
 import { DetailPending } from './detail_pending';

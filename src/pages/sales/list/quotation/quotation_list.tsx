@@ -10,7 +10,7 @@ import { QuotationListEvent } from '@/common/event_bus';
 import { SaleModel } from '@/common/model/sale_model';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
-import { totalPrice } from '../../widgets/pay_Info';
+import { totalPrice } from '@/common/widgets/pay_Info';
 import { Pressable } from '@/common/widgets/pressable';
 import './quotation_list.css';
 
