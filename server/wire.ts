@@ -205,12 +205,3 @@ export function sqlPage<T>(
 export function withTotalItems<T>(p: { items: T[]; total: number; page: number; limit: number; last: number }) {
   return { items: p.items, total_items: p.total, page: p.page, limit: p.limit, last: p.last };
 }
-
-/** A list page in the shape the app's lists read: "items" rows, "last" the last page number. */
-export function page<T>(rows: T[], params: Params, defaultLimit = 10) {
-  const p = Math.max(1, parseInt(String(params.page ?? '1'), 10) || 1);
-  const limit = Math.min(100, Math.max(1, parseInt(String(params.limit ?? defaultLimit), 10) || defaultLimit));
-  const total = rows.length;
-  const last = Math.max(1, Math.ceil(total / limit));
-  return { items: rows.slice((p - 1) * limit, p * limit), total, page: p, limit, last };
-}

@@ -6,7 +6,7 @@ import {
   scaleToJpegOffMain,
   workerCanScale,
 } from '@/common/model/image_compress';
-import { followQuality } from '@/pages/model/add_todo/compress';
+import { followQuality } from '@/common/util/compress';
 
 /**
  * The compression figures' page, built as the app is (the worker comes with it): the app's compressor on either

@@ -14,6 +14,7 @@ import type {
   CensusSellerRow,
   InvitationTemplate,
 } from '@/common/records/activity';
+import { SEED } from '../seeds/activity';
 
 /**
  * The shop's marketing activities: their invitations (template objects kept as JSON text), the invitation census
@@ -34,32 +35,6 @@ export const CUTS = ['推介会', '恳谈会', '交车仪式', '商务宴会'];
 export const SCALES = ['20以下', '20-60', '60-100', '100以上'];
 const DAY = 86399;
 const MAX_TEXT = 2000;
-
-// title, cut, scale, days from today, with an invitation
-const SEED: [string, string, string, number, boolean][] = [
-  ['岚拓新品推介会', '推介会', '20-60', -1, true],
-  ['老客户恳谈会', '恳谈会', '20以下', 0, true],
-  ['J7 牵引车交车仪式', '交车仪式', '20以下', 3, false],
-  ['年终答谢商务宴会', '商务宴会', '60-100', 9, true],
-  ['冷链物流专场推介', '推介会', '20-60', 15, false],
-  ['上季度客户回访会', '恳谈会', '20以下', -40, true],
-  ['危化品运输车型品鉴会', '推介会', '100以上', -75, false],
-  ['自卸车客户交车仪式', '交车仪式', '60-100', -120, true],
-  ['区域经销商商务晚宴', '商务宴会', '100以上', -200, false],
-  ['港口物流客户恳谈会', '恳谈会', '20-60', -300, false],
-  ['新能源轻卡推介会', '推介会', '20以下', -10, false],
-  ['车队客户交车仪式', '交车仪式', '20-60', -20, true],
-  ['年中客户答谢宴', '商务宴会', '60-100', -150, false],
-  ['快递快运客户恳谈会', '恳谈会', '100以上', 30, false],
-  ['渣土车专场推介', '推介会', '60-100', -5, false],
-  ['冷藏车交车仪式', '交车仪式', '100以上', -60, false],
-  ['合作伙伴商务宴会', '商务宴会', '20以下', -250, false],
-  ['二手车置换恳谈会', '恳谈会', '60-100', -100, false],
-  ['牵引车试驾推介会', '推介会', '20-60', -2, false],
-  ['大客户交车仪式', '交车仪式', '20以下', -400, false],
-  ['春季新品推介会', '推介会', '20-60', -30, false],
-  ['金融方案恳谈会', '恳谈会', '20以下', -45, false],
-];
 
 const SELLERS = [demo.users.sales.username, demo.users.manager.username, '王海峰'];
 

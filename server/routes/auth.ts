@@ -2,7 +2,7 @@ import type { DB } from '../db';
 import { now, rowToRecord } from '../db';
 import type { Router } from '../router';
 import { checkPassword } from '../seed';
-import { ApiError, BodyCode, page } from '../wire';
+import { ApiError, BodyCode, sqlPage } from '../wire';
 import { createSession, required, signedIn, text, userRecord } from '../support';
 import { setDeviceStatus } from '../commands';
 
@@ -107,10 +107,8 @@ export function register(r: Router): void {
   r.get(
     '/api/shopCompany/list',
     (req) => {
-      const rows = (req.db.prepare('SELECT doc FROM companies ORDER BY id').all() as { doc: string }[]).map((x) =>
-        rowToRecord(x)!,
-      );
-      return page(rows, req.params, 20);
+      const q = { from: 'companies', args: [], order: 'id' };
+      return sqlPage(req.db, q, req.params, (x: { doc: string }) => rowToRecord(x)!, 20);
     },
     { open: true },
   );
@@ -149,22 +147,27 @@ export function register(r: Router): void {
     '/api/shopCompany/authList',
     (req) => {
       const [deviceId] = required(req.params, 'computer_key');
-      const rows = req.db
-        .prepare(
-          `SELECT d.company_id, d.applied_at, c.doc FROM devices d JOIN companies c ON c.id = d.company_id
-           WHERE d.computer_key = ? AND d.status = 'approved' ORDER BY d.applied_at`,
-        )
-        .all(deviceId) as { company_id: string; applied_at: number; doc: string }[];
-      const items = rows.map((x) => {
-        const c = rowToRecord(x)!;
-        return {
-          _id: `${deviceId}:${x.company_id}`,
-          computer_key: deviceId,
-          createtime: x.applied_at,
-          company_info: { _id: c._id, name: c.name },
-        };
-      });
-      return page(items, req.params, 20);
+      const q = {
+        from: "devices d JOIN companies c ON c.id = d.company_id WHERE d.computer_key = ? AND d.status = 'approved'",
+        args: [deviceId],
+        order: 'd.applied_at, d.company_id',
+        select: 'd.company_id, d.applied_at, c.doc',
+      };
+      return sqlPage(
+        req.db,
+        q,
+        req.params,
+        (x: { company_id: string; applied_at: number; doc: string }) => {
+          const c = rowToRecord(x)!;
+          return {
+            _id: `${deviceId}:${x.company_id}`,
+            computer_key: deviceId,
+            createtime: x.applied_at,
+            company_info: { _id: c._id, name: c.name },
+          };
+        },
+        20,
+      );
     },
     { open: true },
   );

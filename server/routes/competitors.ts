@@ -3,6 +3,7 @@ import { newId, now, daysAgo, type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { intParam, jsonField, signedIn } from '../support';
+import { MAKERS } from '../seeds/competitors';
 
 /** The shop's competitor vehicles, kept for comparison with its own. */
 export const schema = `
@@ -151,38 +152,6 @@ export function register(r: Router): void {
     return null;
   });
 }
-
-const MAKERS = [
-  [
-    '重汽豪沃',
-    'TX',
-    'TX7 牵引车',
-    'ZZ4257V384HF1',
-    'MC13.54-61',
-    '540',
-    '2550',
-    'HW25712XAL',
-    '12.10/0.78',
-    'MCY13',
-    '3.7',
-  ],
-  [
-    '解放',
-    'J6P',
-    'J6P 领航版',
-    'CA4250P66K24T1',
-    'CA6DM3-50E6',
-    '500',
-    '2400',
-    'CA12TAX230',
-    '12.10/0.78',
-    '457',
-    '3.42',
-  ],
-  ['东风', '天龙', '天龙 KL', 'DFH4250C', 'DDi13', '520', '2500', 'DT14TO', '14.12/1.0', '485', '3.73'],
-  ['陕汽', 'X6000', 'X6000 牵引车', 'SX4259XD4Q2', 'WP13.550E62', '550', '2550', 'S12MO', '12.1/0.78', 'HDZ', '3.08'],
-  ['福田', '欧曼', 'EST-A', 'BJ4259SNFKB', 'X13', '520', '2600', 'AMT', '12.08/0.78', 'MAN', '3.36'],
-];
 
 export function seed(db: DB): void {
   const [hz, nb] = demo.shops;

@@ -1,11 +1,19 @@
 import type { ApiRequest, Router } from '../router';
 import { daysAgo, type DB } from '../db';
-import { ApiError, BodyCode, type Params } from '../wire';
+import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { pageOf, signedIn } from '../support';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from '../shared/customer';
 import { archiveVehicle, ownedArchive, seededVins } from '../shared/vehicle';
 import { contractsOf, quotationsOf, saveContract, saveQuotation, withSales } from '../shared/sales_records';
+import {
+  customerContracts,
+  customerQuotations,
+  demoVisitors,
+  ownedVehicles,
+  poolCustomers,
+  PROFILE,
+} from '../seeds/customer_detail';
 
 /**
  * One customer or visitor in full: the detail record with its owned vehicles and purchases, the timeline, and the
@@ -25,82 +33,7 @@ const hz = demo.shops[0]._id;
 const sales = demo.users.sales;
 const manager = demo.users.manager;
 
-/** Public-pool customers: no seller until someone claims or is assigned one. */
-export const poolCustomers = [
-  { _id: 'k0000000000000000000201', customer_name: '冯大勇', short_name: '大勇货运', mobile: '13900000201' },
-  { _id: 'k0000000000000000000202', customer_name: '蒋卫国', short_name: '卫国运输', mobile: '13900000202' },
-  { _id: 'k0000000000000000000203', customer_name: '韩雪', short_name: '雪域冷运', mobile: '13900000203' },
-];
-
-/** Visitors: the first two are the demo salesperson's own, the third another seller's, the fourth nobody's. */
-export const demoVisitors = [
-  {
-    _id: 'v0000000000000000000001',
-    nick_name: '微信用户·阿杰',
-    mobile: '13900000001',
-    seller_ids: `dms-${sales.user_no}`,
-    address: '浙江省-杭州市-萧山区 宁围街道 市心北路',
-    source_channel: 'commodity',
-    qr_code_id: 'q1',
-  },
-  {
-    _id: 'v0000000000000000000002',
-    nick_name: '跑车老李',
-    mobile: '13900000302',
-    seller_ids: `dms-${manager.user_no},dms-${sales.user_no}`,
-    address: '浙江省-宁波市 北仑',
-    source_channel: 'shop',
-    qr_code_id: '',
-  },
-  {
-    _id: 'v0000000000000000000003',
-    nick_name: '小马哥',
-    mobile: '13900000303',
-    seller_ids: `dms-${manager.user_no}`,
-    address: '',
-    source_channel: 'activity',
-    qr_code_id: '',
-  },
-  {
-    _id: 'v0000000000000000000004',
-    nick_name: '路过的车友',
-    mobile: '',
-    seller_ids: '',
-    address: '',
-    source_channel: 'forum',
-    qr_code_id: '',
-  },
-];
-
-const PROFILE = [
-  {
-    customer_source: '展厅来访',
-    customer_kind: '个人',
-    abc_category: 'A',
-    object_property: '决策人',
-    tag: '重点客户',
-    profession: '物流-干线运输',
-    is_to_shop: true,
-  },
-  {
-    customer_source: '电话咨询',
-    customer_kind: '企业',
-    abc_category: 'B',
-    object_property: '',
-    tag: '',
-    profession: '物流-冷链运输',
-    is_to_shop: false,
-  },
-  {
-    customer_source: '老客户转介绍',
-    customer_kind: '企业',
-    abc_category: 'C',
-    object_property: '使用人',
-    tag: '复购',
-    profession: '建材-砂石运输',
-    is_to_shop: 1,
-  },
-];
+export { demoVisitors, poolCustomers };
 
 function userDoc(db: DB, userId: string): Rec | undefined {
   const row = db.prepare('SELECT doc FROM users WHERE id = ?').get(userId) as { doc: string } | undefined;
@@ -189,38 +122,7 @@ export function seed(db: DB): void {
   );
 
   const first = demoCustomers[0];
-  const vehicles = [
-    {
-      vehicle_card_no: '浙A12345',
-      vehicle_brand: '岚拓重卡',
-      vehicle_name: '领航 6x4 牵引车',
-      vehicle_vno: 'LT4250B05',
-      affiliated_unit_name: '杭州华运物流有限公司',
-      vehicle_purchase_time: daysAgo(400),
-      maintain_mileage_next: 120000,
-      maintain_date_next: daysAgo(-20),
-    },
-    {
-      vehicle_card_no: '无',
-      vehicle_brand: '岚拓轻卡',
-      vehicle_name: '蓝途 4x2 载货车',
-      vehicle_vno: 'LT1180D10',
-      affiliated_unit_name: '',
-      vehicle_purchase_time: daysAgo(59),
-      maintain_mileage_next: '0',
-      maintain_date_next: 0,
-    },
-    {
-      vehicle_card_no: '',
-      vehicle_brand: '',
-      vehicle_name: '',
-      vehicle_vno: 'LT3310A13',
-      affiliated_unit_name: '',
-      vehicle_purchase_time: daysAgo(5),
-      maintain_mileage_next: null,
-      maintain_date_next: null,
-    },
-  ];
+  const vehicles = ownedVehicles();
   vehicles.forEach((v, i) => {
     const id = `ov${String(i + 1).padStart(22, '0')}`;
     insertVehicle(
@@ -239,30 +141,7 @@ export function seed(db: DB): void {
     );
     archiveVehicle(db, hz, ownedArchive(first, { ...v, _id: id, vehicle_vin: seededVins[i] }));
   });
-  const cq = [
-    {
-      buy_type_meaning: '分期',
-      vehicle_vno: 'LT4250B05',
-      vehicle_price: '358000',
-      contract_money: '358000',
-      loan_information: {
-        first_pay: '108000',
-        month_pay: '7588.21',
-        loan_amount: '250000',
-        period_number: '36',
-        interest_rate: '4.5',
-        discount_money: '',
-        rate_type_meaning: '等额本息',
-      },
-    },
-    {
-      buy_type_meaning: '现款',
-      vehicle_vno: 'LT4180C07',
-      vehicle_price: '298000',
-      contract_money: '296500',
-      loan_information: null,
-    },
-  ];
+  const cq = customerQuotations();
   // Kept with every other quotation and contract, so the quotation pages open what the timeline lists.
   cq.forEach((q, i) => {
     const created = daysAgo(10 - i * 4, 14);
@@ -283,22 +162,7 @@ export function seed(db: DB): void {
       createtime: created,
     });
   });
-  const cc = [
-    {
-      contract_status_meaning: '执行中',
-      buy_type_meaning: '分期',
-      vehicle_vno: 'LT4250B05',
-      vehicle_quantity: 2,
-      sign_time: daysAgo(380),
-    },
-    {
-      contract_status_meaning: '已作废',
-      buy_type_meaning: '现款',
-      vehicle_vno: 'LT1180D10',
-      vehicle_quantity: '1',
-      sign_time: daysAgo(70),
-    },
-  ];
+  const cc = customerContracts();
   cc.forEach((c, i) => {
     const created = daysAgo(380 - i * 310, 11);
     saveContract(
@@ -438,30 +302,25 @@ export function isOwnVisitor(v: Rec, dms: string): boolean {
  * the request pages further); "num" counts every event, shown or not.
  */
 function timeline(db: DB, shopId: string, c: Rec, params: Params): Rec {
-  const { limit, offset } = pageOf(params, TIMELINE_LIMIT);
-  const newest = (table: string) =>
-    docs(
-      db
-        .prepare(
-          `SELECT doc FROM ${table} WHERE shop_id = ? AND customer_id = ? ORDER BY created DESC LIMIT ? OFFSET ?`,
-        )
-        .all(shopId, c._id, limit, offset),
+  const w = pageOf(params, TIMELINE_LIMIT);
+  const newest = (table: string, total?: number) =>
+    sqlPage(
+      db,
+      { from: `${table} WHERE shop_id = ? AND customer_id = ?`, args: [shopId, c._id], order: 'created DESC', total },
+      w,
+      (r: { doc: string }) => JSON.parse(r.doc) as Rec,
     );
-  const countOf = (table: string) =>
-    (
-      db.prepare(`SELECT count(*) AS n FROM ${table} WHERE shop_id = ? AND customer_id = ?`).get(shopId, c._id) as {
-        n: number;
-      }
-    ).n;
-  const followups = newest('followup_visits');
-  const leads = newest('sales_leads').map((l) => withSales(db, shopId, l));
   // The follow-ups' own kept counter, where the database has it.
   const keptFollowups = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'followup_counts'").get()
     ? ((
         db.prepare('SELECT n FROM followup_counts WHERE shop_id = ? AND customer_id = ?').get(shopId, c._id) as
           { n: number } | undefined
       )?.n ?? 0)
-    : countOf('followup_visits');
+    : undefined;
+  const followupPage = newest('followup_visits', keptFollowups);
+  const leadPage = newest('sales_leads');
+  const followups = followupPage.items;
+  const leads = leadPage.items.map((l) => withSales(db, shopId, l));
   const vins = vehicleRows(db, shopId, c._id)
     .map((v) => String(v.vehicle_vin ?? ''))
     .filter(Boolean);
@@ -498,8 +357,8 @@ function timeline(db: DB, shopId: string, c: Rec, params: Params): Rec {
     Array.isArray(v) ? v.length : v && typeof v === 'object' && Object.keys(v).length ? 1 : 0;
   data.num =
     Object.values(data).reduce((s: number, v) => s + count(v), 0) +
-    (keptFollowups - followups.length) +
-    (countOf('sales_leads') - leads.length);
+    (followupPage.total - followups.length) +
+    (leadPage.total - leads.length);
   return data;
 }
 

@@ -3,8 +3,9 @@ import type { Router, ApiRequest } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage } from '../wire';
 import { demo } from '../seed';
-import { customerOfShop, demoCustomers } from '../shared/customer';
+import { customerOfShop } from '../shared/customer';
 import { MAX_BASE64_FORM, signedIn } from '../support';
+import { followupRows } from '../seeds/followup';
 
 /** Follow-ups per shop (customer "") and per shop and customer, kept by the database: pages never count rows. */
 const COUNTS = `
@@ -140,35 +141,7 @@ export function seed(db: DB): void {
     return name;
   });
   const ins = db.prepare('INSERT INTO followup_visits (id, shop_id, customer_id, created, doc) VALUES (?, ?, ?, ?, ?)');
-  const rows = [
-    {
-      c: demoCustomers[0],
-      d: 6,
-      way: '电话回访',
-      purpose: '线索跟进',
-      level: '确定购车、咨询车型--25%',
-      content: '客户咨询 6x4 牵引车，关注油耗与金融方案。',
-      imgs: names.join(';'),
-    },
-    {
-      c: demoCustomers[0],
-      d: 2,
-      way: '邀约进店',
-      purpose: '线索跟进',
-      level: '谈售后、上牌、保险--75%',
-      content: '到店看车，已试驾，约下周确认配置。',
-      imgs: '',
-    },
-    {
-      c: demoCustomers[1],
-      d: 3,
-      way: '微信/信息回访',
-      purpose: '保客沟通',
-      level: '',
-      content: '保养提醒已发送，客户反馈车况良好。',
-      imgs: names[2],
-    },
-  ];
+  const rows = followupRows(names);
   for (const r of rows) {
     const id = newId();
     const t = daysAgo(r.d);

@@ -2,9 +2,9 @@ import { png } from '../png';
 import type { DB } from '../db';
 import { now, rowToRecord } from '../db';
 import { Answer, type Router } from '../router';
-import { demo } from '../seed';
-import { ApiError, BodyCode, page } from '../wire';
+import { ApiError, BodyCode, sqlPage } from '../wire';
 import { createSession, origin, shopRecord, signedIn } from '../support';
+import { shopCounters } from '../seeds/home';
 
 /*
  * The home tab's data: the current shop with its visit counters, the user's shops and the switch, the web
@@ -19,40 +19,7 @@ CREATE TABLE home_counters (shop_id TEXT PRIMARY KEY, doc TEXT NOT NULL);
 /** The shop counters and to-dos of the demo shops; dates relative to now so the demo looks current. */
 export function seed(db: DB): void {
   const t = now();
-  const counters: Record<string, Record<string, unknown>> = {
-    [demo.shops[0]._id]: {
-      visits: { visitor_new: 12, radar_alarm: 5, visitor_total: 386, browse_num: 1024 },
-      kemo: { reminder: [{ count: 4 }, { count: 2 }, { count: 1 }], approval: [{ count: 7 }, { count: 3 }] },
-      handle: {
-        all: {
-          radar_alarm: { count: 6, time: t - 1800 },
-          customer: { count: 9, time: t - 86400 - 3600 },
-          sales_leads: { count: 3, time: t - 3 * 86400 },
-        },
-        mine: {
-          radar_alarm: { count: 2, time: t - 1800 },
-          customer: { count: 4, time: t - 86400 - 3600 },
-          sales_leads: { count: 1, time: t - 3 * 86400 },
-        },
-      },
-    },
-    [demo.shops[1]._id]: {
-      visits: { visitor_new: 3, radar_alarm: 1, visitor_total: 75, browse_num: 210 },
-      kemo: { reminder: [{ count: 1 }, { count: 0 }, { count: 0 }], approval: [{ count: 2 }, { count: 1 }] },
-      handle: {
-        all: {
-          radar_alarm: { count: 1, time: t - 7200 },
-          customer: { count: 2, time: t - 2 * 86400 },
-          sales_leads: { count: 0, time: 0 },
-        },
-        mine: {
-          radar_alarm: { count: 1, time: t - 7200 },
-          customer: { count: 1, time: t - 2 * 86400 },
-          sales_leads: { count: 0, time: 0 },
-        },
-      },
-    },
-  };
+  const counters = shopCounters(t);
   const ins = db.prepare('INSERT INTO home_counters (shop_id, doc) VALUES (?, ?)');
   const upd = db.prepare('UPDATE shops SET doc = ? WHERE id = ?');
   for (const [shopId, c] of Object.entries(counters)) {
@@ -137,16 +104,13 @@ export function register(r: Router): void {
   r.get('/seller/shop/myList', (req) => {
     const s = signedIn(req);
     const name = typeof req.params.name === 'string' ? req.params.name.trim() : '';
-    const rows = (
-      req.db
-        .prepare(
-          'SELECT s.doc FROM user_shops us JOIN shops s ON s.id = us.shop_id WHERE us.user_id = ? ORDER BY us.rowid',
-        )
-        .all(s.user_id) as { doc: string }[]
-    )
-      .map((x) => rowToRecord(x)!)
-      .filter((shop) => !name || String(shop.name).includes(name));
-    return page(rows, req.params, 20);
+    const q = {
+      from: `user_shops us JOIN shops s ON s.id = us.shop_id WHERE us.user_id = ?${name ? " AND instr(json_extract(s.doc, '$.name'), ?) > 0" : ''}`,
+      args: name ? [s.user_id, name] : [s.user_id],
+      order: 'us.rowid',
+      select: 's.doc',
+    };
+    return sqlPage(req.db, q, req.params, (x: { doc: string }) => rowToRecord(x)!, 20);
   });
 
   r.put('/seller/shop/switch', (req) => {

@@ -7,6 +7,7 @@ import { demo } from '../seed';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { jsonField, pageOf, shopRecord, signedIn, text, userRecord } from '../support';
 import { customerOfShop, demoCustomers } from '../shared/customer';
+import { ADDRESSES, CHANNELS, NB_ADDRESS } from '../seeds/personal';
 
 /*
  * The personal centre: the user's own profile, the shop profile and its outlets (addresses), the shop's channel QR
@@ -177,11 +178,7 @@ export function seed(db: DB): void {
     hz._id,
   );
   const insAddr = db.prepare('INSERT INTO shop_addresses (id, shop_id, sort, doc) VALUES (?, ?, ?, ?)');
-  const addresses = [
-    ['萧山旗舰店', '销售,服务,配件', '057188886666', '057188887777', '浙江省杭州市萧山区通惠南路88号', 120.27, 30.16],
-    ['余杭服务站', '服务,配件', '', '057186661234', '浙江省杭州市余杭区良渚街道好运路12号', 120.03, 30.38],
-    ['滨江配件中心', '配件', '057187775555', '', '浙江省杭州市滨江区江南大道1号', 120.21, 30.2],
-  ] as const;
+  const addresses = ADDRESSES;
   addresses.forEach(([name, scope, sales, service, detail, lng, lat], i) => {
     const id = `a${String(i + 1).padStart(22, '0')}`;
     const doc = {
@@ -197,24 +194,9 @@ export function seed(db: DB): void {
     };
     insAddr.run(id, hz._id, i, JSON.stringify(doc));
   });
-  insAddr.run(
-    'a0000000000000000000101',
-    nb._id,
-    0,
-    JSON.stringify({
-      id: 'a0000000000000000000101',
-      name: '宁波服务店',
-      service_scope: '服务',
-      sales_hotline: '',
-      service_hotline: '057487776666',
-      address_detail: '浙江省宁波市鄞州区福明路120号',
-      longitude: 121.6,
-      latitude: 29.87,
-      poster: 'app/android/shop_logo.png',
-    }),
-  );
+  insAddr.run('a0000000000000000000101', nb._id, 0, JSON.stringify(NB_ADDRESS));
 
-  const channels = ['抖音', '快手', '朋友圈', '老客户转介绍', '车展', '微信群', '展厅到店', '物流园地推'];
+  const channels = CHANNELS;
   const sales = demo.users.sales;
   for (let i = 0; i < 26; i++) {
     const c = demoCustomers[i % demoCustomers.length];

@@ -14,6 +14,7 @@ import type {
   QuotationRecord,
   SoldCommodity,
 } from '@/common/records/quotation';
+import { CONTRACTS, QUOTES } from '../seeds/quotation';
 
 /**
  * Quotations (made by the app) and contracts (made on the dealer system; read-only here). The server derives what
@@ -178,55 +179,7 @@ export function seed(db: DB): void {
     object_name: '',
     charge_comment: '',
   });
-  const quotes: [number, string, string, string, number, Rec | null][] = [
-    [0, '现款', 'LT4250H6', '336000', 1, null],
-    [
-      1,
-      '贷款',
-      'LT4250H6',
-      '328000',
-      2,
-      {
-        loan_object_name: '岚拓金融',
-        loan_amount: '400000',
-        period_number: '36',
-        interest_rate: '4.5',
-        discount_money: '6000',
-        rate_type_meaning: '等额本息',
-      },
-    ],
-    [
-      2,
-      '按揭',
-      'LT5040X3',
-      '126000',
-      1,
-      {
-        loan_object_name: '工商银行',
-        loan_amount: '80000',
-        period_number: '24',
-        interest_rate: '5',
-        discount_money: '',
-        rate_type_meaning: '等额本金',
-      },
-    ],
-    [3, '现款', 'LT5040X3', '123000', 3, null],
-    [
-      4,
-      '贷款',
-      'LT4250H6',
-      '330000',
-      1,
-      {
-        loan_object_name: '岚拓金融',
-        loan_amount: '200000',
-        period_number: '12',
-        interest_rate: '3.8',
-        discount_money: '2000',
-        rate_type_meaning: '等额本金',
-      },
-    ],
-  ];
+  const quotes = QUOTES;
   const t = now();
   for (const [i, buy, vno, price, qty, loan] of quotes) {
     const c = demoCustomers[i % demoCustomers.length]!;
@@ -265,11 +218,7 @@ export function seed(db: DB): void {
     };
     saveQuotation(db, doc);
   }
-  const contracts: [number, string, string, number, number][] = [
-    [0, '现款', 'LT4250H6', 2, 1],
-    [1, '贷款', 'LT4250H6', 1, 0],
-    [2, '按揭', 'LT5040X3', 3, 3],
-  ];
+  const contracts = CONTRACTS;
   for (const [i, buy, vno, qty, delivered] of contracts) {
     const c = demoCustomers[(i + 2) % demoCustomers.length]!;
     const price = vno === 'LT4250H6' ? '332000' : '125000';

@@ -7,6 +7,7 @@ import type { BulletinDetail, BulletinPost } from '@/common/records/bulletin';
 
 /** A post as stored: its pin lives in a column of its own. */
 type StoredPost = Omit<BulletinPost, 'top'>;
+import { type Post, POSTS } from '../seeds/shop_bulletin';
 
 /**
  * The shop manager's posts (店长说): a title, an HTML body with pictures and videos, an optional link and listings of
@@ -17,50 +18,6 @@ CREATE TABLE forum_posts (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, is_draft I
   createtime INTEGER NOT NULL, title TEXT NOT NULL, doc TEXT NOT NULL, content TEXT NOT NULL, commodity_ids TEXT NOT NULL);
 CREATE INDEX forum_posts_shop ON forum_posts (shop_id, is_draft, top, createtime);
 `;
-
-interface Post {
-  title: string;
-  draft?: boolean;
-  top?: number;
-  /** Minutes ago it was posted. */
-  age: number;
-  img?: string;
-  content: string;
-  links?: [string, string];
-  commodities?: string[];
-}
-
-const VIDEO = '<video controls src="{o}/ltsales/demo/bulletin/j6p.mp4?pic={o}/ltsales/demo/commodity/h6.png"></video>';
-
-const POSTS: Post[] = [
-  {
-    title: '店长说：年末购车政策一览',
-    top: 1,
-    age: 30,
-    img: 'demo/commodity/h6.png,demo/commodity/x3.png',
-    content:
-      '<p><br></p><p>年末购车享<b>三重礼</b>：首付低至  两成，再送全年保养。</p>' +
-      VIDEO +
-      '<p>详情请<a href="https://www.example.com/policy">查看政策</a>，或<a href="javascript:alert(1)">点这里</a>。</p>' +
-      '<img src="x" onerror="alert(1)"><script>alert(2)</script>',
-    links: ['https://www.example.com/activity', '年末购车活动页'],
-    commodities: ['*'],
-  },
-  {
-    title: '新到 J6P 牵引车现车',
-    age: 200,
-    img: 'demo/commodity/x3.png',
-    content: '<p>新到现车 12 台，欢迎到店试驾。</p>' + VIDEO,
-  },
-  { title: '冬季用车保养小贴士', age: 60 * 26, content: '<p>冬季请注意防冻液与电瓶检查。</p>' },
-  {
-    title: '本周展厅试驾活动',
-    age: 60 * 50,
-    img: 'demo/commodity/parts.png',
-    content: '<p>本周六、日展厅开放试驾。</p>',
-  },
-  { title: '（草稿）春节值班安排', draft: true, age: 10, content: '<p>草稿</p>' },
-];
 
 export function seed(db: DB): void {
   const shop = demo.shops[0]._id;

@@ -1,6 +1,6 @@
 import type { Router } from '../router';
 import { daysAgo, type DB } from '../db';
-import { page } from '../wire';
+import { sqlPage } from '../wire';
 import { demo } from '../seed';
 import { demoCustomers } from '../shared/customer';
 import { archiveVehicle } from '../shared/vehicle';
@@ -60,16 +60,14 @@ function likeParam(s: string): string {
 export function register(r: Router): void {
   r.get('/seller/vehicleDirectory/list', (req) => {
     const q = String(req.params.vehicle_vno ?? '').trim();
-    const rows = (
-      q
-        ? req.db
-            .prepare("SELECT vno FROM vehicle_directory WHERE vno LIKE ? ESCAPE '\\' ORDER BY sort")
-            .all(likeParam(q))
-        : req.db.prepare('SELECT vno FROM vehicle_directory ORDER BY sort').all()
-    ) as { vno: string }[];
-    return page(
-      rows.map((x) => ({ vehicle_vno: x.vno })),
+    const list = q
+      ? { from: "vehicle_directory WHERE vno LIKE ? ESCAPE '\\'", args: [likeParam(q)] }
+      : { from: 'vehicle_directory', args: [] };
+    return sqlPage(
+      req.db,
+      { ...list, order: 'sort', select: 'vno' },
       req.params,
+      (x: { vno: string }) => ({ vehicle_vno: x.vno }),
       30,
     );
   });
@@ -77,18 +75,14 @@ export function register(r: Router): void {
   r.get('/seller/customerCase/vehicleArchiveList', (req) => {
     const shop = signedIn(req).shop_id;
     const q = String(req.params.keywords ?? '').trim();
-    const rows = (
-      q
-        ? req.db
-            .prepare(
-              "SELECT doc FROM vehicle_archives WHERE shop_id = ? AND search LIKE ? ESCAPE '\\' ORDER BY purchased DESC",
-            )
-            .all(shop, likeParam(q))
-        : req.db.prepare('SELECT doc FROM vehicle_archives WHERE shop_id = ? ORDER BY purchased DESC').all(shop)
-    ) as { doc: string }[];
-    return page(
-      rows.map((x) => JSON.parse(x.doc)),
+    const list = q
+      ? { from: "vehicle_archives WHERE shop_id = ? AND search LIKE ? ESCAPE '\\'", args: [shop, likeParam(q)] }
+      : { from: 'vehicle_archives WHERE shop_id = ?', args: [shop] };
+    return sqlPage(
+      req.db,
+      { ...list, order: 'purchased DESC' },
       req.params,
+      (x: { doc: string }) => JSON.parse(x.doc),
       20,
     );
   });

@@ -5,6 +5,7 @@ import { demo } from '../seed';
 import { ensureFacets, ensureOnce, facetCounts, intParam, signedIn } from '../support';
 import { demoCustomers } from '../shared/customer';
 import type { TeamSeller } from '@/common/records/team';
+import { CHANNELS, extraListings, NICKS, SELLERS, SOURCES } from '../seeds/visit_stats';
 
 /**
  * The shop's visitors and what they looked at: visitors (one per WeChat openid and shop), their visits (each through
@@ -169,77 +170,78 @@ function analysisVisits(db: DB, shopId: string, start: number, commodityId: stri
 
 type Stats = { visitor_num: number; read_num: number; favorite_num: number; duration: number };
 
+/** A listing's figures of the period: views, readers and time from the views, and the favourites. */
+const PERIOD_STATS = `(SELECT id, SUM(visitor_num) AS visitor_num, SUM(read_num) AS read_num,
+    SUM(favorite_num) AS favorite_num, SUM(duration) AS duration FROM (
+  SELECT commodity_id AS id, COUNT(DISTINCT openid) AS visitor_num, COUNT(*) AS read_num, 0 AS favorite_num,
+    COALESCE(SUM(CASE WHEN endtime > 0 THEN endtime - createtime ELSE 0 END), 0) AS duration
+  FROM vs_views WHERE shop_id = @shop AND createtime >= @start GROUP BY commodity_id
+  UNION ALL
+  SELECT commodity_id, 0, 0, COUNT(*), 0 FROM vs_favorites WHERE shop_id = @shop AND createtime >= @start
+  GROUP BY commodity_id) GROUP BY id)`;
+
+type Ranked = Stats & { doc: string };
+
 /**
  * The shop's listings ranked by one figure of the period, then by id. Only listings seen in the period have
- * figures, so those are summed from the period's views; the rest follow in id order straight from the index,
- * and a page never visits the shop's other listings.
+ * figures, so those come first, ranked from the period's views; the rest follow in id order straight from the
+ * index, and a page never visits the shop's other listings.
  */
 function ranking(db: DB, shopId: string, start: number, params: Params) {
   const order = SORTS[text(params.sort) || '2'] as keyof Stats | undefined;
   if (!order) throw new ApiError(BodyCode.failure, '排序方式不正确');
-  const { page, limit, offset } = paging(params, 20);
+  const w = paging(params, 20);
   ensureOnce(db, 'CREATE INDEX IF NOT EXISTS cc_commodities_shop_id ON cc_commodities (shop_id, id)');
   ensureFacets(db, 'vs_listing_facets', 'cc_commodities', [{ facet: 'listings', value: "''", when: '1' }]);
   const total = facetCounts(db, 'vs_listing_facets', shopId, 'listings')[0]?.n ?? 0;
-  const seen = db
-    .prepare(
-      `SELECT commodity_id AS id, COUNT(DISTINCT openid) AS visitor_num, COUNT(*) AS read_num,
-        COALESCE(SUM(CASE WHEN endtime > 0 THEN endtime - createtime ELSE 0 END), 0) AS duration
-       FROM vs_views WHERE shop_id = ? AND createtime >= ? GROUP BY commodity_id`,
-    )
-    .all(shopId, start) as (Stats & { id: string })[];
-  const favourites = db
-    .prepare(
-      'SELECT commodity_id AS id, COUNT(*) AS n FROM vs_favorites WHERE shop_id = ? AND createtime >= ? GROUP BY commodity_id',
-    )
-    .all(shopId, start) as { id: string; n: number }[];
-  const stats = new Map<string, Stats>();
-  const of = (id: string) => {
-    let st = stats.get(id);
-    if (!st) stats.set(id, (st = { visitor_num: 0, read_num: 0, favorite_num: 0, duration: 0 }));
-    return st;
+  const args = [{ shop: shopId, start }];
+  const figures = 's.visitor_num, s.read_num, s.favorite_num, s.duration';
+  const row = (r: Ranked) => {
+    const c = JSON.parse(r.doc);
+    return {
+      commodity_info: brief(c, c._id),
+      visitor_num: r.visitor_num,
+      read_num: r.read_num,
+      favorite_num: r.favorite_num,
+      duration: String(r.duration),
+    };
   };
-  for (const r of seen) Object.assign(of(r.id), { ...r, id: undefined });
-  for (const f of favourites) of(f.id).favorite_num = f.n;
-  // Listings ahead of the id order: those of the shop with the figure above 0, highest first.
-  const ahead = (
-    db
-      .prepare('SELECT id FROM cc_commodities WHERE shop_id = ? AND id IN (SELECT value FROM json_each(?))')
-      .all(shopId, JSON.stringify([...stats].filter(([, st]) => st[order] > 0).map(([id]) => id))) as { id: string }[]
-  )
-    .map((r) => r.id)
-    .sort((x, y) => stats.get(y)![order] - stats.get(x)![order] || (x < y ? -1 : x > y ? 1 : 0));
-  const aheadPage = ahead.slice(offset, offset + limit);
-  const docOf = db.prepare('SELECT doc FROM cc_commodities WHERE id = ?');
-  const rest = db
-    .prepare(
-      `SELECT id, doc FROM cc_commodities WHERE shop_id = ? AND id NOT IN (SELECT value FROM json_each(?))
-       ORDER BY id LIMIT ? OFFSET ?`,
-    )
-    .all(shopId, JSON.stringify(ahead), limit - aheadPage.length, Math.max(0, offset - ahead.length)) as {
-    id: string;
-    doc: string;
-  }[];
-  const zero: Stats = { visitor_num: 0, read_num: 0, favorite_num: 0, duration: 0 };
-  const rows = [
-    ...aheadPage.map((id) => ({ id, doc: (docOf.get(id) as { doc: string }).doc })),
-    ...(aheadPage.length < limit ? rest : []),
-  ].map((r) => ({ doc: r.doc, ...(stats.get(r.id) ?? zero) }));
+  // Listings ahead of the id order: those of the shop with the figure above 0, highest first. CROSS JOIN keeps
+  // the period's few listings the outer loop, each found by its id.
+  const ahead = sqlPage(
+    db,
+    {
+      from: `${PERIOD_STATS} s CROSS JOIN cc_commodities c ON c.id = s.id WHERE c.shop_id = @shop AND s.${order} > 0`,
+      args,
+      order: `s.${order} DESC, s.id`,
+      select: `${figures}, c.doc`,
+    },
+    w,
+    row,
+  );
+  const rest =
+    ahead.items.length < w.limit
+      ? sqlPage(
+          db,
+          {
+            from: `cc_commodities c LEFT JOIN ${PERIOD_STATS} s ON s.id = c.id
+              WHERE c.shop_id = @shop AND NOT coalesce(s.${order} > 0, 0)`,
+            args,
+            order: 'c.id',
+            select: `coalesce(s.visitor_num, 0) AS visitor_num, coalesce(s.read_num, 0) AS read_num,
+              coalesce(s.favorite_num, 0) AS favorite_num, coalesce(s.duration, 0) AS duration, c.doc`,
+            total,
+          },
+          { page: w.page, limit: w.limit - ahead.items.length, offset: Math.max(0, w.offset - ahead.total) },
+          row,
+        ).items
+      : [];
   return {
-    items: rows.map((r) => {
-      const c = JSON.parse(r.doc);
-      return {
-        commodity_info: brief(c, c._id),
-        visitor_num: r.visitor_num,
-        read_num: r.read_num,
-        favorite_num: r.favorite_num,
-        duration: String(r.duration),
-      };
-    }),
+    items: [...ahead.items, ...rest],
     total_items: total,
-    page,
-    limit,
-    last: Math.max(1, Math.ceil(total / limit)),
+    page: w.page,
+    limit: w.limit,
+    last: Math.max(1, Math.ceil(total / w.limit)),
   };
 }
 
@@ -379,42 +381,6 @@ export function register(r: Router): void {
 }
 
 // ---- seed ----
-
-const NICKS = [
-  '老王运输',
-  '李师傅',
-  '陈队长',
-  '阿强',
-  '海哥',
-  '刘老板',
-  '小周',
-  '赵姐',
-  '孙总',
-  '吴工',
-  '郑师傅',
-  '马哥',
-  '何经理',
-  '高先生',
-  '林老板',
-];
-const CHANNELS = ['展厅二维码', '抖音直播', '朋友圈广告', '车展'];
-const SOURCES = ['channel', 'commodity', 'shop', 'activity', 'forum', 'personal', 'vehicle', 'quotation'];
-/** Sellers the visitors are assigned to: the demo salesperson, the manager, two team members, or nobody. */
-const SELLERS = [
-  `dms-${demo.users.sales.user_no}`,
-  'dms-T0003',
-  `dms-${demo.users.manager.user_no},dms-T0004`,
-  '',
-  'dms-T0002',
-];
-
-const extraListings = [
-  ['cm0000000000000000000011', '岚拓 H7 重卡 540马力 6X4 牵引车', 'LT4250H7', 'h6.png', '新车', '398000'],
-  ['cm0000000000000000000012', '岚拓 M5 中卡 6.8米载货车', 'LT1160M5', 'x3.png', '新车', '186000'],
-  ['cm0000000000000000000013', '岚拓 X3 冷藏车', 'LT5040X3L', 'x3.png', '新车', '168000'],
-  ['cm0000000000000000000014', '2022款 岚拓 H6 牵引车（二手）', 'LT4250H6', 'h6.png', '二手车', '215000'],
-  ['cm0000000000000000000015', '岚拓 E5 纯电动自卸车', 'LT3250E5', 'h6.png', '新车', '520000'],
-] as const;
 
 /** A fixed pseudo-random sequence, so the demo looks the same on every start. */
 function sequence(seed: number) {

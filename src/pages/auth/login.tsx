@@ -18,7 +18,7 @@ import { TextBtn } from '@/common/widgets/text_btn';
 import { showActionSheet } from '@/common/widgets/action_sheet';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
-import { homeConfig } from '@/pages/home/home_config';
+import { homeConfig } from '@/common/util/home_config';
 import { buildTextField, createLabel } from './components';
 import { showPolicy } from './show_policy';
 import { Pressable } from '@/common/widgets/pressable';

@@ -1,6 +1,6 @@
 import { Auth } from '@/common/model/auth';
 import { appVersion, compareVersions } from '@/platform/app_version/app_version';
-import { homeConfig } from './home_config';
+import { homeConfig } from '@/common/util/home_config';
 
 function decode(body: unknown): any {
   if (typeof body === 'string') return JSON.parse(body);

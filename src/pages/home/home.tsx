@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useReducer, useState } from 'react';
 import { useLoad } from '@/common/list/load';
 import { SafeArea } from 'antd-mobile';
 import 'antd-mobile/es/components/tab-bar/tab-bar.css';
-import { lazyPage, pageRoute, type PageDef } from '@/common/nav/page_def';
+import { pageRoute, type PageDef } from '@/common/nav/page_def';
 import { AddOutline, AppOutline, MessageOutline, UserCircleOutline, UserOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
 import { Events, JPushEvent, NotificationStateEvent, SwitchRoleEvent } from '@/common/event_bus';
@@ -10,7 +10,6 @@ import { useEvent } from '@/common/use_event';
 import { Auth } from '@/common/model/auth';
 import { App } from '@/providers';
 import { LaterRoutes as Routes, loadRoutes } from '@/pages/lazy_routes';
-import type { CustomerViewProps, CustomerViewResult } from '@/pages/customer/customer_list/customer_view';
 import { appLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { appVersion } from '@/platform/app_version/app_version';
 import { mapSdk } from '@/platform/map_sdk/map_sdk';
@@ -18,9 +17,9 @@ import { notificationPermission } from '@/platform/notifications/notifications';
 import { push, rememberRegistrationId } from '@/platform/push/push';
 import { wechat } from '@/platform/wechat/wechat';
 import { checkVersions } from './check_versions';
-import { homeConfig } from './home_config';
+import { homeConfig } from '@/common/util/home_config';
 import { HomePage } from './home_page';
-import { SalesMessagePageDef } from './tab_placeholders';
+import { CustomerViewPageDef, PersonalPageDef, SalesMessagePageDef } from '@/pages/routes/home_tabs';
 import './home.css';
 
 /** The push hand-over waits this long before the opened notification reaches the pages. */
@@ -33,12 +32,6 @@ function Lazy<P extends object>({ def, props }: { def: PageDef<P>; props: P }) {
 
 // The update cover is not drawn on the first screen: it loads when a newer version is found.
 const VersionUpdate = lazy(() => import('./version_update').then((m) => ({ default: m.VersionUpdate })));
-/** The 我的 tab, loaded when first chosen. */
-const PersonalPageDef = lazyPage('Personal', () => import('@/pages/personal/personal').then((m) => m.Personal));
-// The tab's own def, as for 我的: the customers' route table (every customer page) is not the dashboard's code.
-const CustomerViewPageDef = lazyPage<CustomerViewProps, CustomerViewResult>('CustomerView', () =>
-  import('@/pages/customer/customer_list/customer_view').then((m) => m.CustomerView),
-);
 
 /** A fresh page for the tab: leaving a tab discards its page and state. */
 export function getView(index: number) {

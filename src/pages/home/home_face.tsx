@@ -6,7 +6,7 @@ import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { User } from '@/providers';
 import { LaterRoutes as Routes } from '@/pages/lazy_routes';
 import { getName, pictureSrc, shopShareData } from './dashboard_data';
-import { homeConfig } from './home_config';
+import { homeConfig } from '@/common/util/home_config';
 import { Pressable } from '@/common/widgets/pressable';
 import './home_face.css';
 

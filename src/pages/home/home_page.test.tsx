@@ -10,7 +10,7 @@ import { dismissAllToast } from '@/common/toast/toast';
 import { User } from '@/providers';
 import { FakePush, setPushForTest } from '@/platform/push/push';
 import { HomePage } from './home_page';
-import { homeConfig } from './home_config';
+import { homeConfig } from '@/common/util/home_config';
 
 const ok = (data: unknown) => new Result(200, { code: 1, msg: '', data }, true);
 const names = () => navigator().stack.map((e) => e.route.name);

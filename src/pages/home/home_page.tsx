@@ -13,9 +13,9 @@ import { RefreshHeader } from '@/common/widgets/refresh_header';
 import { resultData, useLoad, type Load } from '@/common/list/load';
 import { showWaitToast } from '@/common/widgets/toast_widget';
 import { showToast } from '@/common/toast/toast';
-import { kemoOrigin } from '@/pages/model/web/web_config';
+import { kemoOrigin } from '@/common/util/web_config';
 import { User, type Json } from '@/providers';
-import { BuildRemainderList } from '@/pages/remainder/build_remainder_list';
+import { BuildRemainderList } from '@/common/widgets/build_remainder_list';
 import { LaterRoutes as Routes } from '@/pages/lazy_routes';
 import { push } from '@/platform/push/push';
 import {
@@ -32,7 +32,7 @@ import {
   upcomingReminders,
   type Counter,
 } from './dashboard_data';
-import { homeConfig } from './home_config';
+import { homeConfig } from '@/common/util/home_config';
 import { HomeFace } from './home_face';
 import { HomeIcon } from './home_icons';
 import { gridHeight, mainIconList, tileWidth, type Tile } from './tiles';

@@ -10,7 +10,7 @@ import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { line } from '@/common/widgets/line';
 import type { ActivityRecord } from '@/common/records/activity';
 import { Routes } from '@/pages/routes';
-import { CENSUS_COLUMNS, CENSUS_TABS } from './activity_logic';
+import { CENSUS_COLUMNS, CENSUS_TABS } from '@/common/util/activity_logic';
 import { ActivitiesTable } from './activities_table';
 import { Invitation } from './widgets/invitation';
 import '@/theme/marketing.css';

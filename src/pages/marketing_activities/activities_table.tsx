@@ -1,7 +1,7 @@
 import { mdDate } from '@/common/util/date_change';
 import { safeGet } from '@/common/util/safe_get';
 import type { CensusRow } from '@/common/records/activity';
-import { confirmState, getText, isCheckedIn, type CensusColumn } from './activity_logic';
+import { confirmState, getText, isCheckedIn, type CensusColumn } from '@/common/util/activity_logic';
 
 const CONFIRM = { give: '放弃', yes: '是', no: '否' };
 

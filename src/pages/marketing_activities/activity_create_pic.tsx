@@ -12,7 +12,7 @@ import { TextBtn } from '@/common/widgets/text_btn';
 import { asset } from '@/common/widgets/asset';
 import { useSize } from '@/common/widgets/use_size';
 import type { ActivityRecord } from '@/common/records/activity';
-import { firstInvitation } from './activity_logic';
+import { firstInvitation } from '@/common/util/activity_logic';
 import '@/theme/marketing.css';
 import './activity_create_pic.css';
 

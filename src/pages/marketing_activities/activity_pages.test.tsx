@@ -9,13 +9,13 @@ import { ActivityList } from './activity_list';
 import { ActivitiesDetail } from './activities_detail';
 import { AddTemplate } from './template/add_template';
 import { templateChannels } from './web_template/web_template';
-import { shareActivity } from './widgets/activities_item';
+import { shareActivity } from '@/common/widgets/activities_item';
 import { ConfirmWidget } from './template/confirm_widget';
 import { Invitation } from './widgets/invitation';
 import { ActivityCreatePic } from './activity_create_pic';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import type { ActivityRecord } from '@/common/records/activity';
-import type { ConfirmedActivity } from './activity_logic';
+import type { ConfirmedActivity } from '@/common/util/activity_logic';
 
 /** A record with only the keys a case reads. */
 const rec = (r: object) => r as ActivityRecord;

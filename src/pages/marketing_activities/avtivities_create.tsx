@@ -16,7 +16,15 @@ import { mapService } from '@/platform/map/map';
 import type { Json } from '@/providers';
 import type { ActivityRecord } from '@/common/records/activity';
 import { Routes } from '@/pages/routes';
-import { CUTS, SCALES, formComplete, formFromDetail, newForm, placeAddress, type ActivityForm } from './activity_logic';
+import {
+  CUTS,
+  SCALES,
+  formComplete,
+  formFromDetail,
+  newForm,
+  placeAddress,
+  type ActivityForm,
+} from '@/common/util/activity_logic';
 import { MkTextField, titleWidget } from './widgets/public';
 import '@/theme/marketing.css';
 import './marketing.css';

@@ -8,7 +8,7 @@ import { showWaitToast } from '@/common/widgets/toast_widget';
 import { showOverlay } from '@/common/widgets/overlay';
 import { showOverlaySnackBar } from '@/common/util/overlay_snackbar';
 import { storageAccessPermissions } from '@/common/util/request_permissions';
-import { homeConfig } from '@/pages/home/home_config';
+import { homeConfig } from '@/common/util/home_config';
 import { gallery } from '@/platform/gallery/gallery';
 import { launcher } from '@/platform/launcher/launcher';
 import { Pressable } from '@/common/widgets/pressable';

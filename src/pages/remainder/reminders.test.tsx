@@ -7,7 +7,7 @@ import { navigator } from '@/common/nav/key_utils';
 import { Events, ReminderListRefreshEvent } from '@/common/event_bus';
 import { AddReminder } from './add_reminder';
 import { sortReminders } from './reminder_list';
-import { BuildRemainderList } from './build_remainder_list';
+import { BuildRemainderList } from '@/common/widgets/build_remainder_list';
 
 const ok = () => new Result(200, { code: 1, msg: '', data: null }, true);
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));

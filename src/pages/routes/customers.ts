@@ -10,7 +10,6 @@ import type { CustomerCaseAddProps } from '@/pages/customer/case/customer_case_a
 import type { CustomerCaseDetailProps } from '@/pages/customer/case/customer_case_detail';
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain, plainWithoutResult } from '@/common/nav/styles';
-import type { Json } from '@/providers';
 import type { SendData } from '@/pages/client_group/client_group_box';
 import type { AddCarProps, AddCarResult } from '@/pages/customer/customer_add/add_car';
 import type { CustomerAddProps, CustomerAddResult } from '@/pages/customer/customer_add/customer_add';
@@ -112,14 +111,22 @@ export const customersRoutes = {
     _ctx: BuildContext,
     title: string,
     typeKey: string,
-    { filterCheckMap, groupFilter, sendData }: { filterCheckMap?: Json; groupFilter?: Json; sendData?: SendData } = {},
+    {
+      filterCheckMap,
+      groupFilter,
+      sendData,
+    }: {
+      filterCheckMap?: CustomerListProps['filterCheckMap'];
+      groupFilter?: CustomerListProps['groupFilter'];
+      sendData?: SendData;
+    } = {},
   ) => plain(P.CustomerList, { title, typeKey, groupFilter, sendData, filterCheckMap }),
   /** The customers tab shown as a page of its own, with a back button. */
   toCustomerView: (_ctx: BuildContext) => plain(P.CustomerView, { isPage: true }),
-  toFollowUpList: (_ctx: BuildContext, { groupFilter }: { groupFilter?: Json } = {}) =>
+  toFollowUpList: (_ctx: BuildContext, { groupFilter }: { groupFilter?: FollowUpListProps['groupFilter'] } = {}) =>
     plain(P.FollowUpList, { groupFilter }),
   /** Completes with {"isMerge": customer id} once the visitor was merged. */
-  toMergeSelect: (_ctx: BuildContext, visitor: Json) => plain(P.MergeSelect, { visitor }),
+  toMergeSelect: (_ctx: BuildContext, visitor: MergeSelectProps['visitor']) => plain(P.MergeSelect, { visitor }),
   toNewVisitorList: (_ctx: BuildContext) => plain(P.NewVisitorList, {}),
   toRadar: (_ctx: BuildContext) => plain(P.Radar, {}),
   toRadarSet: (_ctx: BuildContext): void => plainWithoutResult(P.RadarSet, {}),
@@ -132,7 +139,7 @@ export const customersRoutes = {
   toAddCar: (_ctx: BuildContext, customerId: string) => plain(P.AddCar, { customerId }),
   toCustomerAdd: (
     _ctx: BuildContext,
-    { initialData, source }: { initialData?: Json; source?: CustomerAddSource } = {},
+    { initialData, source }: { initialData?: CustomerAddProps['initialData']; source?: CustomerAddSource } = {},
   ) => plain(P.CustomerAdd, { initialData, source }),
   /** "客户触点" completes with [level 1, level 2]; any other title with the two joined by "-". */
   toCustomerIndustry: (_ctx: BuildContext, title: string) => plain(P.CustomerIndustry, { title }),
@@ -161,11 +168,16 @@ export const customersRoutes = {
       isWx = false,
     }: { cusType?: string; isMerge?: false | MergePair; isWx?: boolean } = {},
   ) => plain(P.CustomerDetail, { id, isWx, isMerge, cusType }),
-  toVehicleDetail: (_ctx: BuildContext, vehicle: Json) => plain(P.VehicleDetail, { vehicle }),
+  toVehicleDetail: (_ctx: BuildContext, vehicle: VehicleDetailProps['vehicle']) => plain(P.VehicleDetail, { vehicle }),
   toVehicleRepair: (_ctx: BuildContext, id: string) => plain(P.VehicleRepair, { id }),
   /** The page fires the case-list refresh itself. */
-  toCustomerCaseAdd: (_ctx: BuildContext, { cusData, initData }: { cusData?: Json; initData?: Json } = {}) =>
-    plain(P.CustomerCaseAdd, { initData, cusData }),
+  toCustomerCaseAdd: (
+    _ctx: BuildContext,
+    {
+      cusData,
+      initData,
+    }: { cusData?: CustomerCaseAddProps['cusData']; initData?: CustomerCaseAddProps['initData'] } = {},
+  ) => plain(P.CustomerCaseAdd, { initData, cusData }),
   toCustomerCaseDetail: (_ctx: BuildContext, origin: 'caselist' | 'commodity', id: string) =>
     plain(P.CustomerCaseDetail, { origin, id }),
   toCustomerCaseList: (_ctx: BuildContext) => plain(P.CustomerCaseList, {}),

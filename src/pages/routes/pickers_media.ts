@@ -1,7 +1,6 @@
 import { lazyPage } from '@/common/nav/page_def';
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain } from '@/common/nav/styles';
-import type { Json } from '@/providers';
 import type { FetchPage } from './route_types';
 import type { AddReminderProps, AddReminderResult } from '@/pages/remainder/add_reminder';
 import type { AddTodoProps, AddTodoResult } from '@/pages/model/add_todo/add_todo';
@@ -77,7 +76,8 @@ const P = pickersMediaPages;
 
 export const pickersMediaRoutes = {
   /** The page fires the reminder-list refresh itself and pops nothing. */
-  toAddReminder: (_ctx: BuildContext, { data }: { data?: Json } = {}) => plain(P.AddReminder, { data }),
+  toAddReminder: (_ctx: BuildContext, { data }: { data?: AddReminderProps['data'] } = {}) =>
+    plain(P.AddReminder, { data }),
   /** Without a customer id the customer is picked on the form. */
   toAddTodo: (_ctx: BuildContext, customerId?: string) => plain(P.AddTodo, { customerId }),
   toBrandList: (_ctx: BuildContext, brandList: string[]) => plain(P.BrandList, { brandList }),
@@ -113,7 +113,7 @@ export const pickersMediaRoutes = {
       searchKey,
       selection,
     }),
-  toTodoDts: (_ctx: BuildContext, record: Json) => plain(P.TodoDts, { record }),
+  toTodoDts: (_ctx: BuildContext, record: TodoDtsProps['record']) => plain(P.TodoDts, { record }),
   toWeb: (_ctx: BuildContext, url: string, { isBar = true, title }: { isBar?: boolean; title?: string } = {}) =>
     plain(P.Web, { url, title, isBar }),
   toCameraView: (_ctx: BuildContext) => plain(P.CameraView, {}),

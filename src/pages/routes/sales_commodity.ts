@@ -9,7 +9,6 @@ import type {
 } from '@/pages/sales/widgets/select_commodity_in_sales';
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain, replacing } from '@/common/nav/styles';
-import type { Json } from '@/providers';
 import type { AddQuotationProps, AddQuotationResult, QuotationFrom } from '@/pages/sales/add/add_quotation';
 import type { QuotationDetailProps, QuotationDetailResult } from '@/pages/sales/detail/quotation_detail';
 import type { ContractDetailProps, ContractDetailResult } from '@/pages/sales/detail/contract_detail';
@@ -113,12 +112,16 @@ const P = salesCommodityPages;
 
 export const salesCommodityRoutes = {
   /** A new lead completes with {"c": true} (its detail then opens above the caller), an edit with {"e": true}. */
-  toAddClue: (_ctx: BuildContext, { customer, data }: { customer?: Json; data?: Json } = {}) =>
-    plain(P.AddClue, { customer, data }),
+  toAddClue: (
+    _ctx: BuildContext,
+    { customer, data }: { customer?: AddClueProps['customer']; data?: AddClueProps['data'] } = {},
+  ) => plain(P.AddClue, { customer, data }),
   toClueDetail: (_ctx: BuildContext, id: string, { isEdit }: { isEdit?: boolean } = {}) =>
     plain(P.ClueDetail, { id, isEdit }),
-  toCluePage: (_ctx: BuildContext, { defType, filterCheckMap }: { defType?: string; filterCheckMap?: Json } = {}) =>
-    plain(P.CluePage, { defType, filterCheckMap }),
+  toCluePage: (
+    _ctx: BuildContext,
+    { defType, filterCheckMap }: { defType?: string; filterCheckMap?: CluePageProps['filterCheckMap'] } = {},
+  ) => plain(P.CluePage, { defType, filterCheckMap }),
   toSearchPage: (_ctx: BuildContext, kind: 'Clue' | 'Quotation') => plain(P.SearchPage, { kind }),
   toSelectCommodityInSales: (
     _ctx: BuildContext,
@@ -127,7 +130,11 @@ export const salesCommodityRoutes = {
   /** With `data`: {"e": true} after the save; without it the form replaces itself with the new detail. */
   toAddQuotation: (
     _ctx: BuildContext,
-    { customer, data, from }: { customer?: Json; data?: Json; from?: QuotationFrom } = {},
+    {
+      customer,
+      data,
+      from,
+    }: { customer?: AddQuotationProps['customer']; data?: AddQuotationProps['data']; from?: QuotationFrom } = {},
   ) => plain(P.AddQuotation, { customer, data, from }),
   /** Takes the caller's own place on the stack; the caller's opener gets nothing. */
   replaceQuotationDetail: (ctx: BuildContext, id: string) => replacing(ctx, P.QuotationDetail, { id }),
@@ -135,14 +142,17 @@ export const salesCommodityRoutes = {
   toQuotationPage: (_ctx: BuildContext) => plain(P.QuotationPage, {}),
   toContractDetail: (_ctx: BuildContext, id: string) => plain(P.ContractDetail, { id }),
 
-  toCommodityPreviewConfig: (_ctx: BuildContext, commodity: Json) => plain(P.CommodityPreviewConfig, { commodity }),
+  toCommodityPreviewConfig: (_ctx: BuildContext, commodity: CommodityPreviewConfigProps['commodity']) =>
+    plain(P.CommodityPreviewConfig, { commodity }),
   toConfigIntroduced: (_ctx: BuildContext, media: string[]) => plain(P.ConfigIntroduced, { media }),
   toEngineListPage: (_ctx: BuildContext, options: unknown[], title: string) =>
     plain(P.EngineListPage, { options, title }),
 
   /** true after an edit or when left through the exit prompt; nothing after a creation. */
-  toAddLTNewCar: (_ctx: BuildContext, { initial, jskData }: { initial?: ListingRef; jskData?: Json } = {}) =>
-    plain(P.AddLTNewCar, { initial, jskData }),
+  toAddLTNewCar: (
+    _ctx: BuildContext,
+    { initial, jskData }: { initial?: ListingRef; jskData?: AddLTNewCarProps['jskData'] } = {},
+  ) => plain(P.AddLTNewCar, { initial, jskData }),
   toAddOtherCar: (_ctx: BuildContext, kind: string, kindNum: number, { initial }: { initial?: ListingRef } = {}) =>
     plain(P.AddOtherCar, { kind, kindNum, initial }),
   toAddParentCar: (_ctx: BuildContext, kind: string, kindNum: number, { initial }: { initial?: ListingRef } = {}) =>

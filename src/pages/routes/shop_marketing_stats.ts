@@ -11,12 +11,6 @@ import type { CounterTile, StatisticsProps, StatisticsResult } from '@/pages/sta
 import type { VisitorCarProps, VisitorCarResult } from '@/pages/statistics/visitor_car';
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain } from '@/common/nav/styles';
-import type { Json } from '@/providers';
-import type { ActivityRecord, InvitationTemplate } from '@/common/records/activity';
-import type { CouponRecord } from '@/common/records/coupon';
-import type { BulletinPost } from '@/common/records/bulletin';
-import type { TeamMember } from '@/common/records/team';
-import type { ConfirmedActivity } from '@/pages/marketing_activities/activity_logic';
 import type { ClientGroupBoxProps, ClientGroupBoxResult, SendData } from '@/pages/client_group/client_group_box';
 import type { NewShopInfoProps, NewShopInfoResult } from '@/pages/personal/new_shop_info';
 import type { NewUserInfoProps, NewUserInfoResult } from '@/pages/personal/new_user_info';
@@ -165,38 +159,40 @@ export const shopMarketingStatsRoutes = {
   toNewUserInfo: (_ctx: BuildContext) => plain(P.NewUserInfo, {}),
   toQrCode: (_ctx: BuildContext, type: number) => plain(P.QrCode, { type }),
   toRepairQrCode: (_ctx: BuildContext, shopName: string) => plain(P.QrCodeRepair, { shopName }),
-  toShopAddressAdd: (_ctx: BuildContext, { initialData }: { initialData?: Json } = {}) =>
+  toShopAddressAdd: (_ctx: BuildContext, { initialData }: { initialData?: AddressAddProps['initialData'] } = {}) =>
     plain(P.AddressAdd, { initialData }),
   toShopAddressList: (_ctx: BuildContext, { isSelect = false }: { isSelect?: boolean } = {}) =>
     plain(P.AddressList, { isSelect }),
   /** {"getQr": true} when a code was generated during the visit. */
-  toShopQrCode: (_ctx: BuildContext, { initialData }: { initialData?: Json } = {}) =>
+  toShopQrCode: (_ctx: BuildContext, { initialData }: { initialData?: ShopQrCodeProps['initialData'] } = {}) =>
     plain(P.ShopQrCode, { initialData }),
   toShopQrCodeList: (_ctx: BuildContext) => plain(P.ShopQrCodeList, {}),
   /** The page fires the team-list refresh itself. */
-  toTeamAdd: (_ctx: BuildContext, positions: PositionChoice[], member: TeamMember) =>
+  toTeamAdd: (_ctx: BuildContext, positions: PositionChoice[], member: TeamAddProps['member']) =>
     plain(P.TeamAdd, { positions, member }),
   toTeamList: (_ctx: BuildContext) => plain(P.TeamList, {}),
 
-  toActivitiesDetail: (_ctx: BuildContext, activity: ActivityRecord) => plain(P.ActivitiesDetail, { activity }),
-  toActivityCreatePic: (_ctx: BuildContext, id: string, activity: ActivityRecord) =>
+  toActivitiesDetail: (_ctx: BuildContext, activity: ActivitiesDetailProps['activity']) =>
+    plain(P.ActivitiesDetail, { activity }),
+  toActivityCreatePic: (_ctx: BuildContext, id: string, activity: ActivityCreatePicProps['activity']) =>
     plain(P.ActivityCreatePic, { id, activity }),
   /** With goHome the list's back leads to the tab shell instead of popping. */
   toActivityList: (_ctx: BuildContext, { goHome }: { goHome?: boolean } = {}) => plain(P.ActivityList, { goHome }),
   /** The callback goes to the page unchanged; the registry never calls it. */
-  toAddTemplate: (_ctx: BuildContext, data: InvitationTemplate, callback: () => void) =>
+  toAddTemplate: (_ctx: BuildContext, data: AddTemplateProps['data'], callback: () => void) =>
     plain(P.AddTemplate, { data, callback }),
-  toAvtivitiesCreate: (_ctx: BuildContext, { detail }: { detail?: ActivityRecord } = {}) =>
+  toAvtivitiesCreate: (_ctx: BuildContext, { detail }: { detail?: AvtivitiesCreateProps['detail'] } = {}) =>
     plain(P.AvtivitiesCreate, { detail }),
-  toConfirmWidget: (_ctx: BuildContext, activity: ConfirmedActivity) => plain(P.ConfirmWidget, { activity }),
-  toCouponCarWiped: (_ctx: BuildContext, detail: CouponRecord, mobile: string) =>
+  toConfirmWidget: (_ctx: BuildContext, activity: ConfirmWidgetProps['activity']) =>
+    plain(P.ConfirmWidget, { activity }),
+  toCouponCarWiped: (_ctx: BuildContext, detail: CouponCarWipedProps['detail'], mobile: string) =>
     plain(P.CouponCarWiped, { detail, mobile }),
   toCouponDet: (_ctx: BuildContext, code: string, mobile: string, type: unknown) =>
     plain(P.CouponDet, { code, type, mobile }),
   toCouponList: (_ctx: BuildContext) => plain(P.CouponList, {}),
-  toCouponManWiped: (_ctx: BuildContext, detail: CouponRecord) => plain(P.CouponManWiped, { detail }),
+  toCouponManWiped: (_ctx: BuildContext, detail: CouponManWipedProps['detail']) => plain(P.CouponManWiped, { detail }),
   /** `onTop` pins or unpins this post on the list and resolves true once the server has done it. */
-  toShopBulletinDetail: (_ctx: BuildContext, bulletin: BulletinPost, onTop: () => unknown) =>
+  toShopBulletinDetail: (_ctx: BuildContext, bulletin: ShopBulletinDetailProps['bulletin'], onTop: () => unknown) =>
     plain(P.ShopBulletinDetail, { bulletin, onTop }),
   toShopBulletinList: (_ctx: BuildContext, { isSelect = false }: { isSelect?: boolean } = {}) =>
     plain(P.ShopBulletinList, { isSelect }),
@@ -206,13 +202,14 @@ export const shopMarketingStatsRoutes = {
     _ctx: BuildContext,
     _activityId: string,
     url: string,
-    { data, id }: { data?: ActivityRecord; id?: string } = {},
+    { data, id }: { data?: WebTemplateProps['data']; id?: string } = {},
   ) => plain(P.WebTemplate, { url, id, data }),
 
-  toComdStat: (_ctx: BuildContext, commodity: Json, { period }: { period?: number } = {}) =>
+  toComdStat: (_ctx: BuildContext, commodity: ComdStatProps['commodity'], { period }: { period?: number } = {}) =>
     plain(P.ComdStat, { commodity, period }),
-  toComdVisitor: (_ctx: BuildContext, openid: string, commodity: Json) => plain(P.ComdVisitor, { openid, commodity }),
-  toCompetitorsAdd: (_ctx: BuildContext, { initialData }: { initialData?: Json } = {}) =>
+  toComdVisitor: (_ctx: BuildContext, openid: string, commodity: ComdVisitorProps['commodity']) =>
+    plain(P.ComdVisitor, { openid, commodity }),
+  toCompetitorsAdd: (_ctx: BuildContext, { initialData }: { initialData?: CompetitorsAddProps['initialData'] } = {}) =>
     plain(P.CompetitorsAdd, { initialData }),
   toCompetitorsDet: (_ctx: BuildContext, id: string) => plain(P.CompetitorsDet, { id }),
   toCompetitorsList: (_ctx: BuildContext, { isSelect }: { isSelect?: boolean } = {}) =>
@@ -225,5 +222,5 @@ export const shopMarketingStatsRoutes = {
   toQueryInventory: (_ctx: BuildContext) => plain(P.InventoryList, {}),
   toShopVisitor: (_ctx: BuildContext, visitor: VisitorRef) => plain(P.ShopVisitor, { visitor }),
   toStatistics: (_ctx: BuildContext, tiles: CounterTile[]) => plain(P.Statistics, { tiles }),
-  toVisitorCar: (_ctx: BuildContext, visitor: Json) => plain(P.VisitorCar, { visitor }),
+  toVisitorCar: (_ctx: BuildContext, visitor: VisitorCarProps['visitor']) => plain(P.VisitorCar, { visitor }),
 };

@@ -9,7 +9,7 @@ import { useAction } from '@/common/list/load';
 import { CustomerModel } from '@/common/model/customer_model';
 import { User, type Json } from '@/providers';
 import { Routes } from '@/pages/routes';
-import { BrowseUsers } from '@/pages/customer/customer_list/widgets/browse_users';
+import { BrowseUsers } from '@/common/widgets/customer/browse_users';
 import { RadarTop } from './radar_top';
 import { Pressable, RowCover } from '@/common/widgets/pressable';
 import './radar.css';

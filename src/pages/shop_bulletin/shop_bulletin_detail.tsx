@@ -17,8 +17,8 @@ import type { Json } from '@/providers';
 import type { BulletinDetail, BulletinPost } from '@/common/records/bulletin';
 import { Routes } from '@/pages/routes';
 import { bulletinPrice } from '@/common/util/money';
-import { firstImg, isPinned, safeLink, splitContent, type ContentPart } from './bulletin_logic';
-import { parseTime } from './utils';
+import { firstImg, isPinned, safeLink, splitContent, type ContentPart } from '@/common/util/bulletin_logic';
+import { parseTime } from '@/common/widgets/shop_bulletin_item';
 import './shop_bulletin.css';
 import { Pressable } from '@/common/widgets/pressable';
 

@@ -12,8 +12,8 @@ import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { showToast } from '@/common/toast/toast';
 import type { BulletinPost } from '@/common/records/bulletin';
 import { Routes } from '@/pages/routes';
-import { isPinned } from './bulletin_logic';
-import { shopBulletinItem } from './utils';
+import { isPinned } from '@/common/util/bulletin_logic';
+import { shopBulletinItem } from '@/common/widgets/shop_bulletin_item';
 import './shop_bulletin.css';
 import { Pressable } from '@/common/widgets/pressable';
 

@@ -9,7 +9,7 @@ import { Routes } from '@/pages/routes';
 import { ShopBulletinDetail } from './shop_bulletin_detail';
 import { ShopBulletinList, toggleTop } from './shop_bulletin_list';
 import { bulletinShareData } from './shop_bulletin_detail';
-import { buildCarSample, shopBulletinItem } from './utils';
+import { buildCarSample, shopBulletinItem } from '@/common/widgets/shop_bulletin_item';
 import { Auth } from '@/common/model/auth';
 import { User } from '@/providers';
 import type { BulletinPost } from '@/common/records/bulletin';

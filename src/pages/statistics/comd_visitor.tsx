@@ -10,8 +10,8 @@ import { getComOImg } from '@/common/util/get_com_oimg';
 import { browseDate } from '@/common/util/date_change';
 import { LtColors } from '@/theme/lt_theme';
 import type { Json } from '@/providers';
-import { viewingsSeconds } from './visit_texts';
-import './visitor_pages.css';
+import { viewingsSeconds } from '@/common/util/visit_texts';
+import '@/common/widgets/visitor_pages.css';
 import { isMap } from '@/common/util/is_map';
 
 export interface ComdVisitorProps {

@@ -2,8 +2,8 @@ import { useBuildContext } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { CustomerAvatar } from '@/common/widgets/customer/customer_avatar';
 import { Icon } from '@/common/widgets/icon';
-import { VisitorList } from './visitor_list';
-import './visitor_pages.css';
+import { VisitorList } from '@/common/widgets/visitor_list';
+import '@/common/widgets/visitor_pages.css';
 
 /** The visitor a shop-browsing line names. */
 export interface VisitorRef {

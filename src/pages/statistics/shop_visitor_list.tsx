@@ -11,7 +11,7 @@ import { visOrCusDts } from '@/common/widgets/customer/customer_card_info';
 import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
-import { kindOfLabel, markMine } from './visit_texts';
+import { kindOfLabel, markMine } from '@/common/util/visit_texts';
 import { Pressable, RowCover } from '@/common/widgets/pressable';
 import './statistics.css';
 

@@ -17,7 +17,7 @@ import { MyChart } from './my_chart';
 import { buildPanelNum } from './panel_num';
 import { ShopVisitorList } from './shop_visitor_list';
 import { visitSeries, visitView } from './chart_series';
-import { rankRecord } from './visit_texts';
+import { rankRecord } from '@/common/util/visit_texts';
 import { Pressable } from '@/common/widgets/pressable';
 import './statistics.css';
 

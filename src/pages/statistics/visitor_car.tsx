@@ -13,9 +13,9 @@ import { getComOImg } from '@/common/util/get_com_oimg';
 import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
-import { totalSeconds, visitedRecord, visitorFace } from './visit_texts';
+import { totalSeconds, visitedRecord, visitorFace } from '@/common/util/visit_texts';
 import { Pressable } from '@/common/widgets/pressable';
-import './visitor_pages.css';
+import '@/common/widgets/visitor_pages.css';
 
 export interface VisitorCarProps {
   /** The visitor's row as the visitor list gives it. */

@@ -14,7 +14,7 @@ import { unfocusAll } from '@/common/widgets/form/field_support';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import type { SendData } from '../client_group_box';
-import { CusFilter } from '@/pages/customer/customer_list/widgets/cus_filter';
+import { CusFilter } from '@/common/widgets/customer/cus_filter';
 import { filterMapOf, reshipQuery, SORT_LABELS, type GroupKind } from '../groups';
 import { buildSortList, groupItem } from '../widgets/public';
 import './client_group_tabs.css';

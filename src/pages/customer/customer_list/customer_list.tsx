@@ -21,7 +21,7 @@ import { User, type Json } from '@/providers';
 import type { SendData } from '@/pages/client_group/client_group_box';
 import { pageResult } from '@/common/nav/page_result';
 import { Routes } from '@/pages/routes';
-import { CusFilter } from './widgets/cus_filter';
+import { CusFilter } from '@/common/widgets/customer/cus_filter';
 import {
   CUSTOMER_LIST_KEYS,
   filterChips,
@@ -30,8 +30,8 @@ import {
   type Chip,
   type FilterGroup,
   type FilterResult,
-} from './widgets/cus_filter_model';
-import { BrowseUsers } from './widgets/browse_users';
+} from '@/common/widgets/customer/cus_filter_model';
+import { BrowseUsers } from '@/common/widgets/customer/browse_users';
 import { CustomerItem, sendInvReq } from './widgets/public';
 import {
   canCheck,

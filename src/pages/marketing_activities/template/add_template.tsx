@@ -12,7 +12,7 @@ import { asset } from '@/common/widgets/asset';
 import { TextBtn } from '@/common/widgets/text_btn';
 import type { InvitationTemplate } from '@/common/records/activity';
 import { Routes } from '@/pages/routes';
-import { confirmRecord, shareTextProblem, withActivityTexts } from '../activity_logic';
+import { confirmRecord, shareTextProblem, withActivityTexts } from '@/common/util/activity_logic';
 import { MkTextField, titleWidget } from '../widgets/public';
 import '@/theme/marketing.css';
 import '../marketing.css';

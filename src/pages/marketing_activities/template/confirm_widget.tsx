@@ -5,7 +5,7 @@ import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { CheckBox } from '@/common/widgets/check_box';
 import { line } from '@/common/widgets/line';
 import { asset } from '@/common/widgets/asset';
-import type { ConfirmedActivity } from '../activity_logic';
+import type { ConfirmedActivity } from '@/common/util/activity_logic';
 import { Routes } from '@/pages/routes';
 import { shareWx } from './share_wx';
 import '@/theme/marketing.css';

@@ -5,7 +5,7 @@ import { shareSettings } from '@/common/util/share_handle';
 import { isPartTime } from '@/common/util/power';
 import { safeGet } from '@/common/util/safe_get';
 import { User } from '@/providers';
-import { invitationShareData, type SharedActivity, type WxSceneName } from '../activity_logic';
+import { invitationShareData, type SharedActivity, type WxSceneName } from '@/common/util/activity_logic';
 
 /** Shares a published invitation: a web page to WeChat moments, a mini-program card to a chat. */
 export function shareWx(ctx: BuildContext, record: SharedActivity, scene: WxSceneName): void {

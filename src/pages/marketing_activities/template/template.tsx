@@ -5,7 +5,7 @@ import { asset } from '@/common/widgets/asset';
 import { useSize } from '@/common/widgets/use_size';
 import { User } from '@/providers';
 import { Routes } from '@/pages/routes';
-import { newInvitationUrl } from '../activity_logic';
+import { newInvitationUrl } from '@/common/util/activity_logic';
 import '@/theme/marketing.css';
 import '../marketing.css';
 import './template.css';

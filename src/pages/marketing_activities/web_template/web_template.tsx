@@ -9,7 +9,7 @@ import { launcher } from '@/platform/launcher/launcher';
 import type { Json } from '@/providers';
 import type { ActivityRecord, InvitationTemplate } from '@/common/records/activity';
 import { Routes } from '@/pages/routes';
-import { templateOrigin } from '../activity_logic';
+import { templateOrigin } from '@/common/util/activity_logic';
 import '@/theme/marketing.css';
 import '../template/template.css';
 import { isMap } from '@/common/util/is_map';

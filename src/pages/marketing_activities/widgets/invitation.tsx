@@ -3,8 +3,8 @@ import { asset } from '@/common/widgets/asset';
 import { User } from '@/providers';
 import type { ActivityRecord } from '@/common/records/activity';
 import { Routes } from '@/pages/routes';
-import { firstInvitation, invitationUrl, panelCanShare } from '../activity_logic';
-import { shareActivity } from './activities_item';
+import { firstInvitation, invitationUrl, panelCanShare } from '@/common/util/activity_logic';
+import { shareActivity } from '@/common/widgets/activities_item';
 import { Pressable } from '@/common/widgets/pressable';
 
 const text = (v: unknown) => (v == null ? '' : String(v));

@@ -14,7 +14,7 @@ import { pageResult } from '@/common/nav/page_result';
 import { ModelModel } from '@/common/model/model_model';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
-import { compressToBase64, followQuality } from './compress';
+import { compressToBase64, followQuality } from '@/common/util/compress';
 import { ImgPickList } from '@/common/widgets/img_pick_list';
 import { Pressable } from '@/common/widgets/pressable';
 import './add_todo.css';

@@ -5,7 +5,7 @@ import { CommonModel } from '@/common/model/common_model';
 import { safeGet } from '@/common/util/safe_get';
 import { showToast, dismissAllToast } from '@/common/toast/toast';
 import { toastWidget } from '@/common/widgets/toast_widget';
-import { compressToBase64 } from '@/pages/model/add_todo/compress';
+import { compressToBase64 } from '@/common/util/compress';
 import { base64ToBlob } from '@/common/util/base64';
 
 export const ALLOWED_DOCS = ['pdf', 'xls', 'xlsx'];

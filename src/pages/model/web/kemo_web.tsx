@@ -11,7 +11,7 @@ import { mediaPicker } from '@/common/widgets/media_picker';
 import { EmbeddedWebView, type WebViewController } from '@/platform/webview';
 import { Routes } from '@/pages/routes';
 import { kemoChannels } from './kemo_channels';
-import { kemoOrigin } from './web_config';
+import { kemoOrigin } from '@/common/util/web_config';
 import { Pressable } from '@/common/widgets/pressable';
 import { screenWidth } from '@/common/util/screen_width';
 import './web.css';

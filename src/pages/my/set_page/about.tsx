@@ -5,7 +5,7 @@ import { LT_LOGO } from '@/common/util/get_com_oimg';
 import { showToast } from '@/common/toast/toast';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { Routes } from '@/pages/routes';
-import { homeConfig } from '@/pages/home/home_config';
+import { homeConfig } from '@/common/util/home_config';
 import { appVersion } from '@/platform/app_version/app_version';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { lastRegistrationId } from '@/platform/push/push';

@@ -27,7 +27,7 @@ import { useUser } from '@/providers/user';
 import type { Json } from '@/providers';
 import type { LeadDetail } from '@/common/records/lead';
 import { Routes } from '@/pages/routes';
-import { compressToBase64, followQuality } from '@/pages/model/add_todo/compress';
+import { compressToBase64, followQuality } from '@/common/util/compress';
 import { CustomerInfo } from '@/pages/sales/widgets/customer_info';
 import {
   blankForm,

@@ -29,7 +29,7 @@ import { LtColors } from '@/theme/lt_theme';
 import { BasicWidget } from '../widgets/basic_widget';
 import { CollapseSection, type FeeRow } from '../widgets/collapse_section';
 import { moneyFormat3, type MoneyInput } from '@/common/util/money';
-import { loanFigures } from '../widgets/get_loan_data';
+import { loanFigures } from '@/common/util/get_loan_data';
 import {
   CASH,
   FIXED_FEES,

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { decimalOr0, moneyFormat1, moneyFormat3, toDecimal, type MoneyInput } from '@/common/util/money';
-import { loanFigures } from '../widgets/get_loan_data';
+import { loanFigures } from '@/common/util/get_loan_data';
 import type { FeeRow } from '../widgets/collapse_section';
 
 type Rec = Record<string, any>;

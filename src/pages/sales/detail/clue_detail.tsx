@@ -26,13 +26,13 @@ import type { Json } from '@/providers';
 import type { LeadDetail } from '@/common/records/lead';
 import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
-import { quotationBox, tagBtn } from '@/pages/customer/customer_detail/widgets/active_list_builder';
-import { touchPoint } from '@/pages/customer/customer_detail/widgets/timeline_entries';
-import { getClueStatus } from '@/pages/sales/widgets/get_clue_status';
+import { quotationBox, tagBtn } from '@/common/widgets/timeline_parts';
+import { touchPoint } from '@/common/util/timeline_entries';
+import { getClueStatus } from '@/common/util/get_clue_status';
 import { storedNames } from '@/pages/sales/add/add_clue_model';
 import { clueTimeline, customerCreated, stageIndex, type ClueEntry } from './clue_timeline';
 import { Pressable } from '@/common/widgets/pressable';
-import '@/pages/customer/customer_detail/widgets/tabs.css';
+import '@/common/widgets/tabs.css';
 import './clue_detail.css';
 
 export interface ClueDetailProps {

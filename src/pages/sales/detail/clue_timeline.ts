@@ -2,7 +2,7 @@ import { mdDate } from '@/common/util/date_change';
 import { LtColors } from '@/theme/lt_theme';
 import type { LeadDetail, LeadFollowUp } from '@/common/records/lead';
 import type { ContractRecord, QuotationRecord } from '@/common/records/quotation';
-import { contractCount } from '@/pages/sales/widgets/get_clue_status';
+import { contractCount } from '@/common/util/get_clue_status';
 import { isMap } from '@/common/util/is_map';
 
 export type ClueEntryKind = '跟进' | '报价' | '合同' | '战败' | '线索' | '创建';

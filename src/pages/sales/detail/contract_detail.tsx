@@ -13,7 +13,7 @@ import { Auth } from '@/common/model/auth';
 import { User } from '@/providers';
 import type { ContractRecord, LoanInformation } from '@/common/records/quotation';
 import { BasicWidget, buildRichText } from '../widgets/basic_widget';
-import { buildPayInfo } from '../widgets/pay_Info';
+import { buildPayInfo } from '@/common/widgets/pay_Info';
 import { moneyFormat1, type MoneyInput } from '@/common/util/money';
 import { detailFees } from './detail_logic';
 import { DetailPending } from './detail_pending';

@@ -21,7 +21,7 @@ import { User } from '@/providers';
 import type { LoanInformation, QuotationRecord } from '@/common/records/quotation';
 import { Routes } from '@/pages/routes';
 import { BasicWidget, buildRichText } from '../widgets/basic_widget';
-import { buildPayInfo } from '../widgets/pay_Info';
+import { buildPayInfo } from '@/common/widgets/pay_Info';
 import { moneyFormat1, type MoneyInput } from '@/common/util/money';
 import { detailFees } from './detail_logic';
 import { DetailPending } from './detail_pending';

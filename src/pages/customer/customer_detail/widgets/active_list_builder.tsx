@@ -8,57 +8,13 @@ import { PullRefresh } from '@/common/widgets/pull_refresh';
 import { mdDate } from '@/common/util/date_change';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
-import { totalPrice } from '@/pages/sales/widgets/pay_Info';
-import { calcLoanMount } from '@/pages/sales/widgets/get_loan_data';
-import { moneyFormat1 } from '@/common/util/money';
-import { entryHead, isVoidContract, timelineEntries, type TimelineEntry } from './timeline_entries';
+import { quotationBox, tagBtn } from '@/common/widgets/timeline_parts';
+import { entryHead, isVoidContract, timelineEntries, type TimelineEntry } from '@/common/util/timeline_entries';
 import type { TabBodyState } from './sale_list_builder';
-import './tabs.css';
+import '@/common/widgets/tabs.css';
 
 const TIMELINE_TAB = 1;
 const str = (v: unknown) => (v == null ? '' : String(v));
-
-export function tagBtn(label: string, cls: string, onTap?: () => void) {
-  return (
-    <span className={`lt-tl-btn ${cls}`} role={onTap ? 'button' : undefined} onClick={onTap}>
-      {label}
-    </span>
-  );
-}
-
-function money(v: unknown): string {
-  const n = Number(v);
-  return v == null || v === '' || !Number.isFinite(n) ? '' : moneyFormat1.format(n);
-}
-
-export function quotationBox(r: Json) {
-  const loan = r.loan_information && typeof r.loan_information === 'object' ? (r.loan_information as Json) : {};
-  const interest = calcLoanMount(loan)?.totalInterest;
-  return (
-    <div className="lt-tl-quote">
-      <div>
-        <span>预计花费总价</span>
-        <span>{totalPrice(r)}元</span>
-      </div>
-      {r.buy_type_meaning !== '现款' && (
-        <>
-          <div>
-            <span>首付</span>
-            <span>{money(loan.first_pay)}元</span>
-          </div>
-          <div>
-            <span>月供</span>
-            <span>{money(loan.month_pay)}元</span>
-          </div>
-          <div>
-            <span>比全款多付</span>
-            <span>{interest == null ? '' : moneyFormat1.format(interest)}元</span>
-          </div>
-        </>
-      )}
-    </div>
-  );
-}
 
 function body(e: TimelineEntry, summary: Json, ctx: ReturnType<typeof useBuildContext>): ReactNode {
   const r = e.record;

@@ -8,11 +8,11 @@ import { asset } from '@/common/widgets/asset';
 import { mdDate } from '@/common/util/date_change';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
-import { VisitorList } from '@/pages/statistics/visitor_list';
+import { VisitorList } from '@/common/widgets/visitor_list';
 import { basicRows, carAge, purchaseUnits } from './customer_info_values';
 import { PlateBadge } from './plate_badge';
 import { Pressable } from '@/common/widgets/pressable';
-import './tabs.css';
+import '@/common/widgets/tabs.css';
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 

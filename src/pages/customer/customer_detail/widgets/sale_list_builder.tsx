@@ -8,10 +8,10 @@ import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { mdDate } from '@/common/util/date_change';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
-import { getClueStatus } from '@/pages/sales/widgets/get_clue_status';
-import { touchPoint } from './timeline_entries';
+import { getClueStatus } from '@/common/util/get_clue_status';
+import { touchPoint } from '@/common/util/timeline_entries';
 import { Pressable } from '@/common/widgets/pressable';
-import './tabs.css';
+import '@/common/widgets/tabs.css';
 
 export interface TabBodyState {
   /** Reloads when the tab is current or `isRef` is given; resolves when done. */

@@ -12,8 +12,8 @@ import { noWrap } from '@/common/util/no_wrap';
 import { launcher } from '@/platform/launcher/launcher';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
-import { getClueStateContent } from '@/pages/sales/widgets/get_clue_status';
-import { touchPoint } from '@/pages/customer/customer_detail/widgets/timeline_entries';
+import { getClueStateContent } from '@/common/util/get_clue_status';
+import { touchPoint } from '@/common/util/timeline_entries';
 import { Pressable, RowCover } from '@/common/widgets/pressable';
 import './clue_list.css';
 

@@ -6,7 +6,7 @@ import { mdDate } from '@/common/util/date_change';
 import { SaleModel } from '@/common/model/sale_model';
 import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
-import { totalPrice } from '../../widgets/pay_Info';
+import { totalPrice } from '@/common/widgets/pay_Info';
 import { Pressable } from '@/common/widgets/pressable';
 import './contract_list.css';
 

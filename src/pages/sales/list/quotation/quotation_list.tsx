@@ -11,7 +11,7 @@ import { SaleModel } from '@/common/model/sale_model';
 import type { Json } from '@/providers';
 import type { QuotationRecord } from '@/common/records/quotation';
 import { Routes } from '@/pages/routes';
-import { totalPrice } from '../../widgets/pay_Info';
+import { totalPrice } from '@/common/widgets/pay_Info';
 import { Pressable } from '@/common/widgets/pressable';
 import './quotation_list.css';
 

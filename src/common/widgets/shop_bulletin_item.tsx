@@ -4,8 +4,8 @@ import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { joinPictureBase } from '@/common/util/picture_base';
 import { asset } from '@/common/widgets/asset';
 import type { BulletinPost } from '@/common/records/bulletin';
-import { firstImg, isPinned, parseTime } from './bulletin_logic';
-import './utils.css';
+import { firstImg, isPinned, parseTime } from '@/common/util/bulletin_logic';
+import './shop_bulletin_item.css';
 
 export { parseTime };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { moneyFormat1, moneyFormat3 } from '@/common/util/money';
 import { totalPrice } from './pay_Info';
-import { calcLoanMount } from './get_loan_data';
+import { calcLoanMount } from '@/common/util/get_loan_data';
 
 describe('money formats', () => {
   it.each([

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { decimalOr0, moneyFormat1, moneyFormat3, toDecimal, type MoneyInput } from '@/common/util/money';
-import { loanFigures } from './get_loan_data';
+import { loanFigures } from '@/common/util/get_loan_data';
 import './pay_Info.css';
 import { isMap } from '@/common/util/is_map';
 import type { LoanInformation, QuotationRecord } from '@/common/records/quotation';

@@ -8,7 +8,7 @@ import { asset } from '@/common/widgets/asset';
 import type { BuildContext } from '@/common/nav/page_context';
 import type { ActivityRecord } from '@/common/records/activity';
 import { Routes } from '@/pages/routes';
-import { COUNTERS, SCALE_LABELS, STATE_LABELS, stateIndex } from '../activity_logic';
+import { COUNTERS, SCALE_LABELS, STATE_LABELS, stateIndex } from '@/common/util/activity_logic';
 import '@/theme/marketing.css';
 import './activities_item.css';
 import { Pressable, RowCover } from '@/common/widgets/pressable';

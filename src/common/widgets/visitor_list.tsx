@@ -6,7 +6,7 @@ import { RefreshList } from '@/common/widgets/refresh_list';
 import { Steps, type StepRecord } from '@/common/widgets/steps';
 import { noWrap } from '@/common/util/no_wrap';
 import { LtColors } from '@/theme/lt_theme';
-import { timelineEntries, type TimelineEntry } from './visit_texts';
+import { timelineEntries, type TimelineEntry } from '@/common/util/visit_texts';
 import './visitor_pages.css';
 
 function EntryBody({ e }: { e: TimelineEntry }) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { moneyFormat1, moneyFormat3 } from '@/common/util/money';
-import { calcLoanMount, loanFigures } from './get_loan_data';
+import { calcLoanMount, loanFigures } from '@/common/util/get_loan_data';
 import { buildPayInfo, judgeSize, totalPrice } from './pay_Info';
 
 describe('money formats', () => {

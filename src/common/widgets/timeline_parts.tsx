@@ -1,0 +1,49 @@
+import type { Json } from '@/providers';
+import { calcLoanMount } from '@/common/util/get_loan_data';
+import { moneyFormat1 } from '@/common/util/money';
+import { totalPrice } from '@/common/widgets/pay_Info';
+import './tabs.css';
+
+/** The parts of a timeline entry that the customer's and the lead's timelines share: a tag button and a quotation's sums. */
+
+export function tagBtn(label: string, cls: string, onTap?: () => void) {
+  return (
+    <span className={`lt-tl-btn ${cls}`} role={onTap ? 'button' : undefined} onClick={onTap}>
+      {label}
+    </span>
+  );
+}
+
+function money(v: unknown): string {
+  const n = Number(v);
+  return v == null || v === '' || !Number.isFinite(n) ? '' : moneyFormat1.format(n);
+}
+
+export function quotationBox(r: Json) {
+  const loan = r.loan_information && typeof r.loan_information === 'object' ? (r.loan_information as Json) : {};
+  const interest = calcLoanMount(loan)?.totalInterest;
+  return (
+    <div className="lt-tl-quote">
+      <div>
+        <span>预计花费总价</span>
+        <span>{totalPrice(r)}元</span>
+      </div>
+      {r.buy_type_meaning !== '现款' && (
+        <>
+          <div>
+            <span>首付</span>
+            <span>{money(loan.first_pay)}元</span>
+          </div>
+          <div>
+            <span>月供</span>
+            <span>{money(loan.month_pay)}元</span>
+          </div>
+          <div>
+            <span>比全款多付</span>
+            <span>{interest == null ? '' : moneyFormat1.format(interest)}元</span>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
