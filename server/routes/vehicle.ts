@@ -1,6 +1,6 @@
 import type { Router } from '../router';
 import { daysAgo, type DB } from '../db';
-import { page } from '../wire';
+import { page, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { demoCustomers } from '../shared/customer';
 import { archiveVehicle } from '../shared/vehicle';
@@ -67,10 +67,12 @@ export function register(r: Router): void {
             .all(likeParam(q))
         : req.db.prepare('SELECT vno FROM vehicle_directory ORDER BY sort').all()
     ) as { vno: string }[];
-    return page(
-      rows.map((x) => ({ vehicle_vno: x.vno })),
-      req.params,
-      30,
+    return withTotalItems(
+      page(
+        rows.map((x) => ({ vehicle_vno: x.vno })),
+        req.params,
+        30,
+      ),
     );
   });
 
