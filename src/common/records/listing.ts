@@ -40,7 +40,7 @@ export interface ServiceActivity {
  * the server stores it. Money is in 元 and comes back as text; the vehicle parameter codes of a 新车 listing are
  * top-level keys too, read through `listingParam`.
  */
-export interface CommodityRecord {
+export type CommodityRecord = {
   _id: string;
   type: string;
   title?: string;
@@ -109,11 +109,13 @@ export interface CommodityRecord {
   label?: string;
   createtime?: Num;
   updatetime?: Num;
-}
+};
 
-/** A vehicle parameter code of a listing (a top-level key the parameter schema names). */
-export const listingParam = (r: CommodityRecord, code: string): unknown =>
-  (r as unknown as Record<string, unknown>)[code];
+/** A listing's vehicle parameter codes: top-level keys the parameter schema names, open by nature. */
+export type ListingParams = Readonly<Record<string, unknown>>;
+
+/** A vehicle parameter code of a listing. */
+export const listingParam = (r: CommodityRecord, code: string): unknown => (r as ListingParams)[code];
 
 /** One of the shop's categories. */
 export interface ShopCategory {
