@@ -28,6 +28,7 @@ import type { AddOtherCarProps, AddOtherCarResult } from '@/pages/commodity/comm
 import type { AddParentCarProps, AddParentCarResult } from '@/pages/commodity/commodity_create/add_parent_car';
 import type { CommodityPolicyProps, CommodityPolicyResult } from '@/pages/commodity/commodity_create/widgets/policy';
 import type { ListingRef } from '@/pages/commodity/commodity_create/editor_frame';
+import type { CommodityRecord } from '@/common/records/listing';
 import type { AccessoryListProps, AccessoryListResult } from '@/pages/commodity/accessory/accessory_list';
 import type { CategoryListProps, CategoryListResult } from '@/pages/commodity/category/category_list';
 import type { CommodityListProps, CommodityListResult } from '@/pages/commodity/commodity_list/commodity_list';
@@ -141,7 +142,7 @@ export const salesCommodityRoutes = {
     plain(P.EngineListPage, { options, title }),
 
   /** true after an edit or when left through the exit prompt; nothing after a creation. */
-  toAddLTNewCar: (_ctx: BuildContext, { initial, jskData }: { initial?: ListingRef; jskData?: Json } = {}) =>
+  toAddLTNewCar: (_ctx: BuildContext, { initial, jskData }: { initial?: ListingRef; jskData?: CommodityRecord } = {}) =>
     plain(P.AddLTNewCar, { initial, jskData }),
   toAddOtherCar: (_ctx: BuildContext, kind: string, kindNum: number, { initial }: { initial?: ListingRef } = {}) =>
     plain(P.AddOtherCar, { kind, kindNum, initial }),

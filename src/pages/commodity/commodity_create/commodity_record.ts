@@ -109,10 +109,13 @@ export function seededScope(scopeMap: Json | null, user: Json | null): ScopeStat
 }
 
 /**
- * A record's own scope. `strict` (the used, other-kinds and parts editors): only with non-empty ids; otherwise
+ * A record's own scope (stored as texts, or as the editor's list and map). `strict` (the used, other-kinds and parts editors): only with non-empty ids; otherwise
  * whenever the data is a map.
  */
-export function recordScope(r: Json, strict: boolean): ScopeState | null {
+export function recordScope(
+  r: { scope_supply?: unknown; scope_supply_data?: unknown },
+  strict: boolean,
+): ScopeState | null {
   const ids = scopeIds(r.scope_supply);
   const data = decodeMap(r.scope_supply_data);
   if (strict) return { ids, data: ids.length > 0 ? data : null };

@@ -1,5 +1,6 @@
 import { bodyLabels, bodyTemplates } from '@/pages/commodity/param_schema';
 import type { Json } from '@/providers';
+import type { CommodityRecord } from '@/common/records/listing';
 import { firstGap, mediaTypeGap, type Gap } from './editor_frame';
 import { decodeMedia, priceText, recordScope, withDisplayType, type ScopeState } from './commodity_record';
 
@@ -50,7 +51,7 @@ export interface OtherValues {
 }
 
 /** The form of a stored listing. */
-export function readOther(r: Json, media: Json[]): OtherValues {
+export function readOther(r: Partial<CommodityRecord>, media: Json[]): OtherValues {
   return {
     title: typeof r.title === 'string' ? r.title : '',
     ms: typeof r.ms === 'string' ? r.ms : '',

@@ -1,6 +1,7 @@
 import { wanText, wanToYuan } from '@/common/util/money';
 import { basicTemplate } from '@/pages/commodity/param_schema';
 import type { Json } from '@/providers';
+import type { CommodityRecord, ListingParams } from '@/common/records/listing';
 import { safeGet } from '@/common/util/safe_get';
 import { firstGap, type Gap } from './editor_frame';
 import {
@@ -43,7 +44,7 @@ export interface UsedValues {
   params: { basic: Record<string, unknown> };
 }
 
-export function readUsed(r: Json, media: Json[]): UsedValues {
+export function readUsed(r: Partial<CommodityRecord>, media: Json[]): UsedValues {
   return {
     title: typeof r.title === 'string' ? r.title : '',
     ms: typeof r.ms === 'string' ? r.ms : '',
@@ -54,7 +55,7 @@ export function readUsed(r: Json, media: Json[]): UsedValues {
     tonnage: readTonnage(r.tonnage_class),
     scope: recordScope(r, true) ?? { ids: [], data: null },
     category: typeof r.classify === 'string' ? r.classify : null,
-    params: { basic: Object.fromEntries(BASIC_KEYS.map((k) => [k, r[k] ?? ''])) },
+    params: { basic: Object.fromEntries(BASIC_KEYS.map((k) => [k, (r as ListingParams)[k] ?? ''])) },
   };
 }
 
