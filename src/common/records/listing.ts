@@ -145,8 +145,9 @@ export interface DealerPart {
   classify_2: string;
   classify_3: string;
   label: string;
-  guide_price: Num;
-  max_guide_price: Num;
+  /** The guide prices in 元, as texts ("" when none). */
+  guide_price: string;
+  max_guide_price: string;
 }
 
 /** The catalogue's three levels of classes. */

@@ -11,7 +11,7 @@ import { asset } from '@/common/widgets/asset';
 import { Pressable } from '@/common/widgets/pressable';
 import { getScopeValue } from '@/common/widgets/underwriting';
 import { withAlpha } from '@/theme/colour';
-import type { CommodityRecord, ShopCategory } from '@/common/records/listing';
+import type { CommodityRecord } from '@/common/records/listing';
 import { Routes } from '@/pages/routes';
 import './public.css';
 
@@ -83,7 +83,7 @@ export async function _shelf(ctx: BuildContext, record: CommodityRecord): Promis
 
 /** Files the listing under a category of its kind; the page stays and reloads on the event. */
 export async function _selectCategory(ctx: BuildContext, record: CommodityRecord): Promise<void> {
-  const picked = pageResult(await Routes.toCategoryList(ctx, true, { type: record.type })) as ShopCategory | undefined;
+  const picked = pageResult(await Routes.toCategoryList(ctx, true, { type: record.type }));
   const name = picked?.name;
   if (typeof name !== 'string') return;
   const res = await CommodityModel.comClassify({ id: String(record._id ?? ''), classify: name });
