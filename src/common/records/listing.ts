@@ -168,6 +168,25 @@ export interface VehicleDirectoryRow {
   vehicle_vno: string;
 }
 
+/** A vehicle brand of the brand pickers. */
+export interface VehicleBrand {
+  brand: string;
+}
+
+/** A brand's option lists: series, platforms ("classify"), engine models and drive forms. */
+export interface BrandOptions {
+  series?: string[];
+  classify?: string[];
+  fdjxh?: string[];
+  qdxs?: string[];
+}
+
+/** A colour of the colour picker, or with "child" a group of colours. */
+export interface ColourEntry {
+  data: string;
+  child?: ColourEntry[];
+}
+
 /** What each operation of the area answers under the envelope's "data". */
 export type ListingEndpoints = {
   'GET /seller/commodity/list': Page<CommodityRecord>;
@@ -193,4 +212,7 @@ export type ListingEndpoints = {
   'GET /seller/vehicleDirectory/list': Page<VehicleDirectoryRow>;
   'GET /seller/dealerPartList/list': Page<DealerPart>;
   'GET /seller/dealerPartList/complexScreen': DealerPartScreen;
+  'GET /api/vehicleBrand/list': VehicleBrand[];
+  'GET /api/vehicleBrand/item': BrandOptions;
+  'GET /seller/vehicleColor/list': ColourEntry[];
 };
