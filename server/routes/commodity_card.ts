@@ -2,6 +2,7 @@ import { png } from '../png';
 import { Answer, type Router } from '../router';
 import { daysAgo, type DB } from '../db';
 import { demo } from '../seed';
+import type { CommodityRecord } from '@/common/records/listing';
 
 /** Listings as the commodity card reads them, and their demo pictures; their writes live with the listings. */
 export const schema = `
@@ -31,7 +32,7 @@ const media = (name: string) => JSON.stringify([{ path: `demo/commodity/${name}`
 
 export function seed(db: DB): void {
   const [hz, nb] = demo.shops;
-  const rows = [
+  const rows: (CommodityRecord & { shop: string })[] = [
     {
       _id: 'cm0000000000000000000001',
       shop: hz._id,
