@@ -25,7 +25,7 @@ import type { ElementKey } from './widgets/config_lt';
 import { exitTip } from './widgets/exitTip';
 import { saveBtn } from './widgets/save_btn';
 import { isMap } from '@/common/util/is_map';
-import { encodeMedia, isGap, pathLists, seededScope, type ScopeState } from './commodity_record';
+import { encodeMedia, isGap, pathLists, seededScope, type EditorMedia, type ScopeState } from './commodity_record';
 import './editor_frame.css';
 import { Pressable } from '@/common/widgets/pressable';
 
@@ -121,7 +121,7 @@ export function firstGap(fields: [code: string, value: unknown, label: string][]
 }
 
 /** The media-type check: a non-empty list needs one item of the given types. */
-export function mediaTypeGap(media: Json[], check: EditorProfile['mediaTypeCheck']): Gap | null {
+export function mediaTypeGap(media: EditorMedia[], check: EditorProfile['mediaTypeCheck']): Gap | null {
   if (!check || media.length === 0) return null;
   return media.some((m) => check.types.includes(String(m.materialType)))
     ? null
@@ -129,7 +129,7 @@ export function mediaTypeGap(media: Json[], check: EditorProfile['mediaTypeCheck
 }
 
 export interface FrameState {
-  media: Json[];
+  media: EditorMedia[];
   hot: boolean;
   policy: string | null;
   category: string | null;
@@ -270,8 +270,8 @@ export function useEditorFrame(
 }
 
 /** One picked item's upload; the stored form, or null when it failed (the upload has toasted) or was dropped. */
-async function uploadItem(f: Frame, item: Json): Promise<Json | null | 'dropped'> {
-  const keep = (stored: Json) => {
+async function uploadItem(f: Frame, item: EditorMedia): Promise<EditorMedia | null | 'dropped'> {
+  const keep = (stored: EditorMedia) => {
     if (f.profile.keepMaterial) stored.materialType = item.materialType;
     return stored;
   };

@@ -11,6 +11,7 @@ import {
   splitCodes,
   withDisplayType,
   type ScopeState,
+  type EditorMedia,
 } from './commodity_record';
 
 export const EXTRA_KEYS = ['partno', 'classify_1', 'classify_2', 'classify_3', 'label'] as const;
@@ -20,7 +21,7 @@ export const CODE_KINDS = ['配件'];
 
 export interface PartsValues {
   title: string;
-  media: Json[];
+  media: EditorMedia[];
   hot: boolean;
   min: string;
   max: string;
@@ -38,7 +39,7 @@ const emptyExtra = () => Object.fromEntries(EXTRA_KEYS.map((k) => [k, '']));
 
 export function readParts(
   r: Partial<CommodityRecord>,
-  media: Json[],
+  media: EditorMedia[],
 ): Omit<PartsValues, 'policy'> & { policy: string | null } {
   return {
     title: typeof r.title === 'string' ? r.title : '',

@@ -12,6 +12,7 @@ import {
   withDisplayType,
   type ScopeState,
   type Tonnage,
+  type EditorMedia,
 } from './commodity_record';
 
 export const BASIC_KEYS = Object.keys(basicTemplate.basic);
@@ -33,7 +34,7 @@ export const USED_BASIC_CHECKS: [string, string][] = [
 export interface UsedValues {
   title: string;
   ms: string;
-  media: Json[];
+  media: EditorMedia[];
   hot: boolean;
   dbsh: boolean;
   price: string;
@@ -44,7 +45,7 @@ export interface UsedValues {
   params: { basic: Record<string, unknown> };
 }
 
-export function readUsed(r: Partial<CommodityRecord>, media: Json[]): UsedValues {
+export function readUsed(r: Partial<CommodityRecord>, media: EditorMedia[]): UsedValues {
   return {
     title: typeof r.title === 'string' ? r.title : '',
     ms: typeof r.ms === 'string' ? r.ms : '',
