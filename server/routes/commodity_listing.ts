@@ -509,7 +509,7 @@ export function register(r: Router): void {
       const shop = signedIn(req).shop_id;
       const [id] = required(req.params, 'id');
       const old = ownRow(req.db, shop, id);
-      const stored: Record<string, unknown> = { ...old };
+      const stored: Record<string, unknown> = old;
       const kept = Object.fromEntries([...SERVER_KEYS].filter((k) => k in stored).map((k) => [k, stored[k]]));
       const doc = { ...listingOf(req.params), ...kept, _id: id, updatetime: daysAgo(0) };
       req.db
