@@ -125,3 +125,20 @@ describe('categories', () => {
     expect((await call('DELETE', `/seller/shopClassify/del/${fresh.id}`)).code).toBe(0);
   });
 });
+
+describe("the area's lists", () => {
+  // The vehicle directory used to answer "total" where every other list says "total_items".
+  it.each([
+    ['/seller/commodity/list', { status: '1' }],
+    ['/seller/commoditySelected/list', {}],
+    ['/seller/dealerPartList/list', {}],
+    ['/seller/vehicleDirectory/list', { limit: 30 }],
+  ])('%s pages in the one shape: items, total_items and last', async (path, params) => {
+    const { data } = await call('GET', path, { page: 1, ...params });
+    expect(data).toEqual(
+      expect.objectContaining({ items: expect.any(Array), total_items: expect.any(Number), last: expect.any(Number) }),
+    );
+    expect(data.total_items).toBeGreaterThan(0);
+    expect(data).not.toHaveProperty('total');
+  });
+});

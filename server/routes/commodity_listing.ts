@@ -5,6 +5,7 @@ import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wir
 import { demo } from '../seed';
 import { CATEGORIES, listings, moreListings, PARTS } from '../seeds/commodity_listing';
 import { boundedText, ensureOnce, intParam, jsonField, MAX_LIST_VALUES, required, signedIn, text } from '../support';
+import type { CommodityRecord, CommodityScreen, DealerPart } from '@/common/records/listing';
 
 /**
  * The shop's listings of all twelve kinds (the commodity card's table, which other areas read too), the shop's
@@ -314,13 +315,13 @@ function patch(db: DB, ids: string[], values: Record<string, unknown>): void {
   db.transaction(() => ids.forEach((id) => u.run(doc, id)))();
 }
 
-function paged(db: DB, from: string, args: Record<string, unknown>, order: string, params: Params, kept?: number) {
+function paged<T>(db: DB, from: string, args: Record<string, unknown>, order: string, params: Params, kept?: number) {
   const page = intParam(params.page, 1, 1, 1_000_000);
   const limit = intParam(params.limit, 10, 1, 100);
   // named values bind as one object, and only when the filter names any
   const q = { from, args: Object.keys(args).length ? [args] : [], order, total: kept };
   const w = { page, limit, offset: (page - 1) * limit };
-  return withTotalItems(sqlPage(db, q, w, (r: { doc: string }) => JSON.parse(r.doc)));
+  return withTotalItems(sqlPage(db, q, w, (r: { doc: string }) => JSON.parse(r.doc) as T));
 }
 
 /**
@@ -350,7 +351,7 @@ export function listingOf(params: Params): Record<string, unknown> {
   return out;
 }
 
-function ownRow(db: DB, shopId: string, id: string): Record<string, unknown> {
+function ownRow(db: DB, shopId: string, id: string): CommodityRecord {
   const row = db.prepare('SELECT doc FROM cc_commodities WHERE id = ? AND shop_id = ?').get(id, shopId) as
     { doc: string } | undefined;
   if (!row) throw new ApiError(BodyCode.failure, '商品不存在');
@@ -375,7 +376,7 @@ export function register(r: Router): void {
       args.kw = like(kw);
     }
     // Pinned first, the latest pinned on top; without filters beyond status and kind the count is the kept one.
-    return paged(
+    return paged<CommodityRecord>(
       req.db,
       // The order's index, not the status one: a page then reads its own rows, however many the shop has.
       `cc_commodities INDEXED BY cc_commodities_order WHERE ${where.join(' AND ')}`,
@@ -428,7 +429,7 @@ export function register(r: Router): void {
     const { where, args } = shopWhere(signedIn(req).shop_id, req.params.status);
     return req.db
       .prepare(`SELECT DISTINCT ${field('type')} AS type FROM cc_commodities WHERE ${where.join(' AND ')} ORDER BY 1`)
-      .all(args);
+      .all(args) as { type: string }[];
   });
 
   // The option groups of a kind (each value list as comma text) and how many listings match the chosen ones.
@@ -442,7 +443,7 @@ export function register(r: Router): void {
     args.type = kind;
     const s = text(req.params.status);
     const kept = `FROM cc_listing_options WHERE shop_id = @shop AND type = @type AND ${s === '0' || s === '1' ? 'status = @status' : 'status >= 0'}`;
-    const out: Record<string, unknown> = {};
+    const out: Record<string, string> = {};
     for (const key of groupsOf(kind)) {
       const g = GROUPS[key];
       const values = g.exact
@@ -457,7 +458,7 @@ export function register(r: Router): void {
     const filters = [...where];
     const fargs = { ...args };
     filterSql(req.params, filters, fargs);
-    out.count =
+    const count =
       filters.length === where.length
         ? keptCount(req.db, shop, req.params.status, kind)
         : (
@@ -465,7 +466,7 @@ export function register(r: Router): void {
               n: number;
             }
           ).n;
-    return out;
+    return { ...out, count } satisfies CommodityScreen;
   });
 
   // A deleted listing is gone for the app too.
@@ -508,7 +509,8 @@ export function register(r: Router): void {
       const shop = signedIn(req).shop_id;
       const [id] = required(req.params, 'id');
       const old = ownRow(req.db, shop, id);
-      const kept = Object.fromEntries([...SERVER_KEYS].filter((k) => k in old).map((k) => [k, old[k]]));
+      const stored: Record<string, unknown> = old;
+      const kept = Object.fromEntries([...SERVER_KEYS].filter((k) => k in stored).map((k) => [k, stored[k]]));
       const doc = { ...listingOf(req.params), ...kept, _id: id, updatetime: daysAgo(0) };
       req.db
         .prepare('UPDATE cc_commodities SET doc = ? WHERE id = ? AND shop_id = ?')
@@ -608,7 +610,7 @@ export function register(r: Router): void {
       where.push("search LIKE @kw ESCAPE '\\'");
       args.kw = like(kw);
     }
-    return paged(
+    return paged<DealerPart>(
       req.db,
       `dealer_parts ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`,
       args,

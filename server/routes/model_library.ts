@@ -4,6 +4,7 @@ import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wir
 import { ensureOnce, intParam, signedIn, text } from '../support';
 import { SERVICES, WARRANTY } from '../shared/catalogue';
 import { LT } from '../seeds/model_library';
+import type { CommodityRecord } from '@/common/records/listing';
 
 /**
  * The maker's curated model library: one row per model with the filterable parameters in their own indexed
@@ -87,8 +88,11 @@ export function register(r: Router): void {
     const w = where(req.params);
     // named values bind as one object, and only when the filter names any
     const q = { from: `jxk_models ${w.sql}`, args: Object.keys(w.args).length ? [w.args] : [], order: 'sort' };
-    const p = sqlPage(req.db, q, { page, limit, offset: (page - 1) * limit }, (x: { doc: string }) =>
-      JSON.parse(x.doc),
+    const p = sqlPage(
+      req.db,
+      q,
+      { page, limit, offset: (page - 1) * limit },
+      (x: { doc: string }) => JSON.parse(x.doc) as CommodityRecord,
     );
     const entries = p.items;
     const listed = listedModels(
@@ -96,7 +100,7 @@ export function register(r: Router): void {
       signedIn(req).shop_id,
       entries.map((e) => String(e.REAL_MODEL ?? '')),
     );
-    const items = entries.map((e) => ({ ...e, is_store_exists: listed.has(e.REAL_MODEL) ? 1 : 0 }));
+    const items = entries.map((e) => ({ ...e, is_store_exists: listed.has(e.REAL_MODEL ?? '') ? 1 : 0 }));
     return withTotalItems({ ...p, items });
   });
 
@@ -129,7 +133,7 @@ export function register(r: Router): void {
         .prepare('SELECT doc FROM cc_commodities WHERE id = ? AND shop_id = ?')
         .get(text(req.params.id), signedIn(req).shop_id) as { doc: string } | undefined;
       if (!row) throw new ApiError(BodyCode.failure, '商品不存在');
-      return JSON.parse(row.doc);
+      return JSON.parse(row.doc) as CommodityRecord;
     });
 
   // The entry with whether the session's shop already lists its model, and what the maker's catalogue attaches.
@@ -137,13 +141,13 @@ export function register(r: Router): void {
     const row = req.db.prepare('SELECT doc FROM jxk_models WHERE id = ?').get(text(req.params.id)) as
       { doc: string } | undefined;
     if (!row) throw new ApiError(BodyCode.failure, '车型不存在');
-    const e = JSON.parse(row.doc);
+    const e = JSON.parse(row.doc) as CommodityRecord;
     const listed = listedModels(req.db, signedIn(req).shop_id, [String(e.REAL_MODEL ?? '')]);
     return {
       WarrantyPolicyList: e.lantuo === 1 ? WARRANTY : [],
       ServiceActivitiesList: e.lantuo === 1 ? SERVICES : [],
       ...e,
-      is_store_exists: listed.has(e.REAL_MODEL) ? 1 : 0,
+      is_store_exists: listed.has(e.REAL_MODEL ?? '') ? 1 : 0,
     };
   });
 }

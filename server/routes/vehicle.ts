@@ -1,6 +1,6 @@
 import type { Router } from '../router';
 import { daysAgo, type DB } from '../db';
-import { sqlPage } from '../wire';
+import { sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { demoCustomers } from '../shared/customer';
 import { archiveVehicle } from '../shared/vehicle';
@@ -63,12 +63,14 @@ export function register(r: Router): void {
     const list = q
       ? { from: "vehicle_directory WHERE vno LIKE ? ESCAPE '\\'", args: [likeParam(q)] }
       : { from: 'vehicle_directory', args: [] };
-    return sqlPage(
-      req.db,
-      { ...list, order: 'sort', select: 'vno' },
-      req.params,
-      (x: { vno: string }) => ({ vehicle_vno: x.vno }),
-      30,
+    return withTotalItems(
+      sqlPage(
+        req.db,
+        { ...list, order: 'sort', select: 'vno' },
+        req.params,
+        (x: { vno: string }) => ({ vehicle_vno: x.vno }),
+        30,
+      ),
     );
   });
 

@@ -1,9 +1,10 @@
 import { demo } from '../seed';
+import type { CommodityRecord } from '@/common/records/listing';
 
 const media = (name: string) => JSON.stringify([{ path: `demo/commodity/${name}`, assetType: 'image' }]);
 
 /** The listings the commodity card shows, in both demo shops. */
-export function cardListings() {
+export function cardListings(): (CommodityRecord & { shop: string })[] {
   const [hz, nb] = demo.shops;
   return [
     {

@@ -11,14 +11,14 @@ export class ModelModel {
   static addTodo = (map: Params): Promise<Result> => post('/seller/visitDetails/add', map);
 
   /** Without series the key goes bare ("series" with no "="): the server then lists every brand. */
-  static brandList({ list }: { list?: string[] | null } = {}): Promise<Result> {
+  static brandList({ list }: { list?: string[] | null } = {}) {
     const query: Params = { series: null };
     if (list && list.length > 0) query.series = list.join(',');
     return get('/api/vehicleBrand/list', query);
   }
 
   /** Members of zero length are left out; a value without a length is a caller's error. */
-  static getModelCates(map: Params): Promise<Result> {
+  static getModelCates(map: Params) {
     const query: Params = {};
     for (const [k, v] of Object.entries(map)) {
       const len = (v as { length?: unknown } | null)?.length;
@@ -28,7 +28,7 @@ export class ModelModel {
     return get('/api/vehicleBrand/item', query);
   }
 
-  static getColorOption = (): Promise<Result> => get('/seller/vehicleColor/list');
+  static getColorOption = () => get('/seller/vehicleColor/list');
   /** The answer's data is the picture as Base64 text. */
   static getDmsImg = (imgName: unknown): Promise<Result> => get('/seller/dmsImg/detail', { imgName, thumbnail: 0 });
   static getKemoTodoList = (): Promise<Result> => get('/seller/kemo/todoList');

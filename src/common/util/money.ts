@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import type { CommodityRecord } from '@/common/records/listing';
 
 /** A money amount as the pages meet it: a number, a number text (commas allowed), or a decimal. */
 export type MoneyInput = Decimal | number | string | null | undefined;
@@ -126,7 +127,9 @@ export function libraryPriceWan(v: unknown): Decimal | null {
  * A listing card's price: a range without its low end shows its top ("¥ ~30.0万元"), a maker's (lantuo 1) without a
  * top shows "暂无价格".
  */
-export function listingPrice(record: Record<string, any>): string {
+export function listingPrice(
+  record: Partial<Pick<CommodityRecord, 'type' | 'lantuo' | 'price' | 'guide_price' | 'max_guide_price'>>,
+): string {
   const kind = record.type;
   const base = kind === '配件' ? record.price : record.guide_price;
   const top = record.max_guide_price;

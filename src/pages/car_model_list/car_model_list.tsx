@@ -16,6 +16,7 @@ import { showToast } from '@/common/toast/toast';
 import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
+import type { CommodityRecord } from '@/common/records/listing';
 import {
   cleanOptions,
   DEFAULT_BRAND,
@@ -37,7 +38,7 @@ export interface CarModelListProps {
   /** 0 browse, 1 pick a model to list in the shop, 2 pick a model to compare. */
   mode: CarModelMode;
 }
-export type CarModelListResult = { model: Json };
+export type CarModelListResult = { model: CommodityRecord };
 
 const QUICK = ['PX_APP', 'CXXL'] as const;
 const tabWidth = () => (Math.min(window.innerWidth, 480) - 103) / 2.2;
@@ -69,7 +70,7 @@ export function CarModelList({ mode }: CarModelListProps) {
     if (first.data) setOptions((o) => ({ ...o, ...first.data }));
   }, [first.data]);
 
-  const tapEntry = async (entry: Json) => {
+  const tapEntry = async (entry: CommodityRecord) => {
     if (mode === 0) return void Routes.toCommodityCarDetail(ctx, String(entry._id ?? ''), { isJxk: true });
     if (mode === 1) {
       const refusal = listingRefusal(entry);

@@ -1,5 +1,6 @@
 import { safeGet } from '@/common/util/safe_get';
 import type { Json } from '@/providers';
+import type { CommodityRecord, ListingParams } from '@/common/records/listing';
 
 /** The brand the library starts with. */
 export const DEFAULT_BRAND = '岚拓商用车';
@@ -58,7 +59,7 @@ export function sectionCaption(option: unknown): string {
 }
 
 /** The row's description: the engine, gearbox and final drive present, joined with " | ". */
-export function describeEntry(entry: Json): string {
+export function describeEntry(entry: ListingParams): string {
   return ['FDJXH', 'BSXXH', 'HQSB']
     .map((k) => safeGet(k, entry))
     .filter((v) => v != null && v !== '')
@@ -69,7 +70,7 @@ export function describeEntry(entry: Json): string {
 export type Refusal = { toast: string } | { dialog: string } | null;
 
 /** Why an entry may not be listed in the shop (the first check that fails), or null. */
-export function listingRefusal(entry: Json): Refusal {
+export function listingRefusal(entry: Pick<CommodityRecord, 'lantuo' | 'is_store_exists'> & ListingParams): Refusal {
   if (entry.lantuo === 0) return { toast: '暂只支持岚拓车型' };
   for (const k of ['RLZL_APP', 'PX_APP', 'CXXL']) {
     const v = entry[k];

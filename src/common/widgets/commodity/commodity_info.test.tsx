@@ -8,6 +8,7 @@ import { closeAllOverlaysForTest } from '../overlay';
 import { CommodityInfo } from './commodity_info';
 import { CommodityRank } from './commodity_rank';
 import { showActionSheet as showManageSheet } from '../commodity_manage_sheet';
+import type { CommodityRecord } from '@/common/records/listing';
 
 const blank = (name: string) => ({ name, build: () => <div /> });
 const record = (status: number) => ({ _id: 'm1', title: '牵引车', type: '新车', guide_price: '150000', status });
@@ -17,7 +18,7 @@ afterEach(() => {
   closeAllOverlaysForTest();
 });
 
-function picker(data: Record<string, unknown>, type: 0 | 1 | 2 | 3) {
+function picker(data: Partial<CommodityRecord>, type: 0 | 1 | 2 | 3) {
   const nav = navigator();
   nav.reset(blank('List'));
   const popped = nav.push<unknown>(blank('Picker'));

@@ -10,7 +10,10 @@ import { listingPrice } from '@/common/util/money';
 import { getConfig } from './price_text';
 import './commodity_info.css';
 
-type Json = Record<string, any>;
+import type { CommodityRecord } from '@/common/records/listing';
+
+/** A listing as a card shows it: the whole record, or what another record cites of it. */
+type Shown = Partial<CommodityRecord>;
 
 /** Modes: 0 picker row (pops "carModel"), 1 cited listing, 2 list row / sheet header, 3 curated-library row (pops "jxkModel"). */
 export type CommodityInfoType = 0 | 1 | 2 | 3;
@@ -18,7 +21,15 @@ export type CommodityInfoType = 0 | 1 | 2 | 3;
 const flow = (v: unknown) => (typeof v === 'string' ? noWrap(v.replace(/[\r\n]+/g, '')) : '');
 
 /** The row card of a listing: picture, title, model pill, counts or configuration, price and category. */
-export function CommodityInfo({ data, type, imgSize = 80 }: { data: Json; type: CommodityInfoType; imgSize?: number }) {
+export function CommodityInfo({
+  data,
+  type,
+  imgSize = 80,
+}: {
+  data: Shown;
+  type: CommodityInfoType;
+  imgSize?: number;
+}) {
   const ctx = useBuildContext();
   const [pending, setPending] = useState(false);
 
@@ -42,7 +53,7 @@ export function CommodityInfo({ data, type, imgSize = 80 }: { data: Json; type: 
         },
       );
     }
-    pageRouteOf<{ jxkModel: Json } | { carModel: Json }>(ctx).pop(
+    pageRouteOf<{ jxkModel: Shown } | { carModel: Shown }>(ctx).pop(
       type === 3 ? { jxkModel: record } : { carModel: record },
     );
   };

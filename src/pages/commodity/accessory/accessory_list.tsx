@@ -11,13 +11,14 @@ import { RefreshList } from '@/common/widgets/refresh_list';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { unfocusAll } from '@/common/widgets/form/field_support';
 import type { Json } from '@/providers';
+import type { DealerPart } from '@/common/records/listing';
 import './accessory_list.css';
 import { Pressable } from '@/common/widgets/pressable';
 
 export type AccessoryListProps = Record<string, never>;
 
 /** {"data": the chosen part}; back gives nothing. */
-export type AccessoryListResult = { data: Json };
+export type AccessoryListResult = { data: DealerPart };
 
 const LEVELS = ['classify_1', 'classify_2', 'classify_3'] as const;
 type Level = (typeof LEVELS)[number];
@@ -25,7 +26,7 @@ type Level = (typeof LEVELS)[number];
 const priceOf = (v: unknown) => (typeof v === 'string' && v !== '' ? v : '');
 
 /** A part's price text: "¥ " min, " ~ " max; only prices given as non-empty texts count. */
-export function priceInterval(part: Json): string {
+export function priceInterval(part: Pick<DealerPart, 'guide_price' | 'max_guide_price'>): string {
   const min = priceOf(part.guide_price);
   const max = priceOf(part.max_guide_price);
   return `¥ ${min}${max ? ` ~ ${max}` : ''}`;

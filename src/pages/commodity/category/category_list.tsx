@@ -9,7 +9,7 @@ import { IDialog } from '@/common/widgets/i_dialog';
 import { Icon } from '@/common/widgets/icon';
 import { asset } from '@/common/widgets/asset';
 import { showSlideInput } from '@/common/widgets/show_slide_input';
-import type { Json } from '@/providers';
+import type { ShopCategory } from '@/common/records/listing';
 import { isMap } from '@/common/util/is_map';
 import { CREATE_KINDS } from '../commodity_create/commodity_record';
 import './category_list.css';
@@ -23,10 +23,10 @@ export interface CategoryListProps {
 }
 
 /** In pick mode the chosen category record. */
-export type CategoryListResult = Json;
+export type CategoryListResult = ShopCategory;
 
 /** Whether a name is already a category of the kind (exact text, the renamed one included). */
-export function isRepeat(list: Json[] | undefined, name: string): boolean {
+export function isRepeat(list: ShopCategory[] | undefined, name: string): boolean {
   return (list ?? []).some((c) => c.name === name);
 }
 
@@ -35,7 +35,7 @@ export function CategoryList({ isPick, type: given }: CategoryListProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<CategoryListResult>();
   const [type, setType] = useState(typeof given === 'string' && given !== '' ? given : '新车');
-  const [map, setMap] = useState<Record<string, Json[]>>({});
+  const [map, setMap] = useState<Record<string, ShopCategory[]>>({});
   const [busy, setBusy] = useState(false);
   const mapRef = useRef(map);
   mapRef.current = map;
@@ -72,7 +72,7 @@ export function CategoryList({ isPick, type: given }: CategoryListProps) {
       setTimeout(() => void load.reload(), 50);
     });
 
-  const rename = (c: Json) =>
+  const rename = (c: ShopCategory) =>
     ask('修改分类', String(c.name ?? ''), undefined, async (name) => {
       setBusy(true);
       const ok = (await CommodityModel.classEdit({ id: String(c.id), name, type })).result;
@@ -82,7 +82,7 @@ export function CategoryList({ isPick, type: given }: CategoryListProps) {
       showToast('修改成功');
     });
 
-  const remove = useAction(async (c: Json) => {
+  const remove = useAction(async (c: ShopCategory) => {
     const count = await CommodityModel.classComNum(c.id);
     if (!count.result) return;
     let confirmed = false;
@@ -100,7 +100,7 @@ export function CategoryList({ isPick, type: given }: CategoryListProps) {
     showToast('删除成功');
   });
 
-  const pick = async (c: Json) => {
+  const pick = async (c: ShopCategory) => {
     if (!isPick) return;
     let confirmed = false;
     await IDialog.show(ctx, '确定', `确定分类到“${String(c.name ?? '')}”类别吗？`, '提示', {

@@ -13,6 +13,7 @@ import { textFormatter, twoDecimal } from '@/common/util/num_formatter';
 import { paramLabels } from '@/pages/commodity/param_schema';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
+import type { CommodityRecord } from '@/common/records/listing';
 import { ComdLTConfig, type ComdLTConfigState } from './widgets/config_lt';
 import {
   EditorPage,
@@ -43,7 +44,7 @@ import { Pressable } from '@/common/widgets/pressable';
 export interface AddLTNewCarProps {
   initial?: Initial;
   /** A model-library record copied into a new listing. */
-  jskData?: Json;
+  jskData?: CommodityRecord;
 }
 
 /** true after a saved edit or a confirmed exit; nothing after a create. */
@@ -71,7 +72,7 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
   const [barShown, setBarShown] = useState(false);
   const [panel, setPanel] = useState(false);
 
-  const updata = (r: Json) => {
+  const updata = (r: CommodityRecord) => {
     locked.splice(0, locked.length, ...splitCodes(r.noedit));
     if (typeof r.title === 'string') f.title.text = r.title;
     f.s.policy = typeof r.favoured_policy === 'string' ? r.favoured_policy : null;
@@ -86,7 +87,8 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
       if (seeded) f.s.scope = seeded;
     }
     if (catalogue)
-      for (const c of ['REAL_MODEL', 'RLZL_APP', 'PX_APP']) if (text(r[c]) && !locked.includes(c)) locked.push(c);
+      for (const c of ['REAL_MODEL', 'RLZL_APP', 'PX_APP'] as const)
+        if (text(r[c]) && !locked.includes(c)) locked.push(c);
     setModel(text(r.REAL_MODEL));
     setFuel(text(r.RLZL_APP));
     setSeries(text(r.PX_APP));
@@ -122,7 +124,7 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
     if (isMap(jskData) && initial == null) {
       queueMicrotask(() => {
         setFilled(true);
-        updata(JSON.parse(JSON.stringify(jskData)) as Json);
+        updata(JSON.parse(JSON.stringify(jskData)) as CommodityRecord);
       });
     }
   }

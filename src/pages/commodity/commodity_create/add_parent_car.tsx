@@ -7,7 +7,6 @@ import { TextField, TextEditingController, unfocusAll, useControllerText } from 
 import { showWaitToast } from '@/common/widgets/toast_widget';
 import { textFormatter, twoDecimal } from '@/common/util/num_formatter';
 import { Routes } from '@/pages/routes';
-import type { Json } from '@/providers';
 import {
   EditorPage,
   categoryRow,
@@ -19,6 +18,7 @@ import {
   scopeRow,
   useEditorFrame,
   useFrameSave,
+  type CategoryChoice,
   type Initial,
   type ScrollRule,
 } from './editor_frame';
@@ -59,7 +59,7 @@ export function AddParentCar({ kind, kindNum, initial }: AddParentCarProps) {
   const [filled, setFilled] = useState(false);
   const extra = useRef<Record<string, unknown>>(Object.fromEntries(EXTRA_KEYS.map((k) => [k, ''])));
   // The shop's own categories (as loaded, plus inline adds); a fill starts the chips again from them.
-  const shopOptions = useRef<Json[]>([]);
+  const shopOptions = useRef<CategoryChoice[]>([]);
   // A catalogue category the shop lacks: added once, by the create that uses it (an edit never adds one).
   const pending = useRef<string | null>(null);
   const f = useEditorFrame(

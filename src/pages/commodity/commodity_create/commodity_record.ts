@@ -1,6 +1,7 @@
 import { DefaultConfig } from '@/common/config';
 import { safeGet } from '@/common/util/safe_get';
 import type { Json } from '@/providers';
+import type { MediaItem } from '@/common/records/listing';
 import { libraryPriceWan, typedDecimal, withFraction } from '@/common/util/money';
 import { isMap } from '@/common/util/is_map';
 
@@ -50,27 +51,31 @@ function decode(text: string): unknown {
   }
 }
 
+/** A media item in the editor: as stored, or picked and not yet uploaded ("type" "file", the local file). */
+export type EditorMedia = Partial<MediaItem> & { type?: string; file?: unknown };
+
 /** The media list of a record: its "media" text decoded; anything else, or malformed JSON, gives no media. */
-export function decodeMedia(media: unknown): Json[] {
+export function decodeMedia(media: unknown): EditorMedia[] {
   if (typeof media !== 'string' || media === '') return [];
   const list = decode(media);
-  return Array.isArray(list) ? list.filter(isMap) : [];
+  // Read as stored; every key is still tested where it is used.
+  return Array.isArray(list) ? list.filter((m): m is EditorMedia => isMap(m)) : [];
 }
 
 /** Loaded items without a material type count as the display type of the other kinds. */
-export function withDisplayType(list: Json[]): Json[] {
+export function withDisplayType(list: EditorMedia[]): EditorMedia[] {
   return list.map((m) =>
     typeof m.materialType === 'string' && m.materialType !== '' ? m : { ...m, materialType: '商品展示' },
   );
 }
 
 /** "[" + each item's own JSON + "]", joined with ", ". */
-export function encodeMedia(list: Json[]): string {
+export function encodeMedia(list: EditorMedia[]): string {
   return `[${list.map((m) => JSON.stringify(m)).join(', ')}]`;
 }
 
 /** The object names of the kind's display items and of the 运营服务 items, each joined with ",". */
-export function pathLists(list: Json[], displayType: string): { CXZSTP: string; FWYYTP: string } {
+export function pathLists(list: EditorMedia[], displayType: string): { CXZSTP: string; FWYYTP: string } {
   const of = (t: string) =>
     list
       .filter((m) => m.materialType === t)
@@ -109,10 +114,13 @@ export function seededScope(scopeMap: Json | null, user: Json | null): ScopeStat
 }
 
 /**
- * A record's own scope. `strict` (the used, other-kinds and parts editors): only with non-empty ids; otherwise
+ * A record's own scope (stored as texts, or as the editor's list and map). `strict` (the used, other-kinds and parts editors): only with non-empty ids; otherwise
  * whenever the data is a map.
  */
-export function recordScope(r: Json, strict: boolean): ScopeState | null {
+export function recordScope(
+  r: { scope_supply?: unknown; scope_supply_data?: unknown },
+  strict: boolean,
+): ScopeState | null {
   const ids = scopeIds(r.scope_supply);
   const data = decodeMap(r.scope_supply_data);
   if (strict) return { ids, data: ids.length > 0 ? data : null };

@@ -18,18 +18,22 @@ import { FadingCircle } from '@/common/widgets/toast_widget';
 import { files } from '@/platform/files/files';
 import { videoThumbnail } from '@/platform/video_thumbnail/video_thumbnail';
 import { Scope, User, type Json } from '@/providers';
+import type { CommodityRecord, ShopCategory } from '@/common/records/listing';
 import { Routes } from '@/pages/routes';
 import { pageResult } from '@/common/nav/page_result';
 import type { ElementKey } from './widgets/config_lt';
 import { exitTip } from './widgets/exitTip';
 import { saveBtn } from './widgets/save_btn';
 import { isMap } from '@/common/util/is_map';
-import { encodeMedia, isGap, pathLists, seededScope, type ScopeState } from './commodity_record';
+import { encodeMedia, isGap, pathLists, seededScope, type EditorMedia, type ScopeState } from './commodity_record';
 import './editor_frame.css';
 import { Pressable } from '@/common/widgets/pressable';
 
+/** A category the chips offer: one of the shop's, or one added here whose id has not come back. */
+export type CategoryChoice = Omit<ShopCategory, 'id'> & { id?: string };
+
 /** A listing to edit: its id, or its record. */
-export type ListingRef = string | Json;
+export type ListingRef = string | CommodityRecord;
 
 /** Where the four editors differ inside the frame. */
 export interface EditorProfile {
@@ -102,7 +106,7 @@ function animateScroll(box: HTMLElement, top: number, done: () => void): void {
 }
 
 /** A listing to edit: its id, or its record. */
-export type Initial = string | Json | null | undefined;
+export type Initial = string | CommodityRecord | null | undefined;
 
 /** The first gap of a verification: the toast, and the field to scroll to and focus. */
 export interface Gap {
@@ -117,7 +121,7 @@ export function firstGap(fields: [code: string, value: unknown, label: string][]
 }
 
 /** The media-type check: a non-empty list needs one item of the given types. */
-export function mediaTypeGap(media: Json[], check: EditorProfile['mediaTypeCheck']): Gap | null {
+export function mediaTypeGap(media: EditorMedia[], check: EditorProfile['mediaTypeCheck']): Gap | null {
   if (!check || media.length === 0) return null;
   return media.some((m) => check.types.includes(String(m.materialType)))
     ? null
@@ -125,11 +129,11 @@ export function mediaTypeGap(media: Json[], check: EditorProfile['mediaTypeCheck
 }
 
 export interface FrameState {
-  media: Json[];
+  media: EditorMedia[];
   hot: boolean;
   policy: string | null;
   category: string | null;
-  options: Json[];
+  options: CategoryChoice[];
   scope: ScopeState;
   loading: boolean;
   video: boolean;
@@ -148,7 +152,7 @@ export interface Frame {
   keyMap: Record<string, ElementKey>;
   focusMap: Record<string, FocusNode>;
   /** The listing being edited (null for a new one); its failure keeps the form covered. */
-  record: Load<Json | null>;
+  record: Load<CommodityRecord | null>;
   /** Loads the kind's categories; true when they came. */
   loadCategories(): Promise<boolean>;
   seedScope(): void;
@@ -160,7 +164,11 @@ export interface Frame {
 const deepCopy = <T,>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
 /** The state and operations every editor shares; the editor adds its own rows and rules. */
-export function useEditorFrame(profile: EditorProfile, initial: Initial, onRecord: (r: Json) => void): Frame {
+export function useEditorFrame(
+  profile: EditorProfile,
+  initial: Initial,
+  onRecord: (r: CommodityRecord) => void,
+): Frame {
   const ctx = useBuildContext();
   const route = usePageRoute<true>();
   const [, setTick] = useState(0);
@@ -181,7 +189,7 @@ export function useEditorFrame(profile: EditorProfile, initial: Initial, onRecor
   const body = useRef<HTMLDivElement>(null);
   const isEdit = initial != null;
 
-  const record = useLoad<Json | null>(async () => {
+  const record = useLoad<CommodityRecord | null>(async () => {
     if (typeof initial === 'string') {
       const d = resultData(await CommodityModel.detail({ id: initial }));
       if (!isMap(d?.data)) throw new Error('no listing');
@@ -220,7 +228,7 @@ export function useEditorFrame(profile: EditorProfile, initial: Initial, onRecor
       const res = await CommodityModel.classGetList({ type: profile.kindNum });
       if (!res.result) return false;
       const list = res.data?.data?.[0]?.list;
-      s.options = Array.isArray(list) ? list.filter(isMap) : [];
+      s.options = Array.isArray(list) ? list.filter((c): c is ShopCategory => isMap(c)) : [];
       refresh();
       return true;
     },
@@ -262,8 +270,8 @@ export function useEditorFrame(profile: EditorProfile, initial: Initial, onRecor
 }
 
 /** One picked item's upload; the stored form, or null when it failed (the upload has toasted) or was dropped. */
-async function uploadItem(f: Frame, item: Json): Promise<Json | null | 'dropped'> {
-  const keep = (stored: Json) => {
+async function uploadItem(f: Frame, item: EditorMedia): Promise<EditorMedia | null | 'dropped'> {
+  const keep = (stored: EditorMedia) => {
     if (f.profile.keepMaterial) stored.materialType = item.materialType;
     return stored;
   };

@@ -3,7 +3,7 @@ import { fieldsOf, groupsOfType, isNewEnergy, paramLabels, vehicleTypeNumber } f
 import type { Json } from '@/providers';
 import { firstGap, mediaTypeGap, type Gap } from './editor_frame';
 import { wanToYuan } from '@/common/util/money';
-import { joinCodes, type ScopeState } from './commodity_record';
+import { joinCodes, type ScopeState, type EditorMedia } from './commodity_record';
 
 export const NEW_MEDIA_CHECK = {
   types: ['车型展示', '上装配置', '运营服务'],
@@ -59,7 +59,7 @@ export function requiredParams(fuel: unknown, series: unknown): string[] {
 
 export interface NewCarValues {
   title: string;
-  media: Json[];
+  media: EditorMedia[];
   hot: boolean;
   model: string | null;
   lower: string;

@@ -1,7 +1,15 @@
 import { bodyLabels, bodyTemplates } from '@/pages/commodity/param_schema';
 import type { Json } from '@/providers';
+import type { CommodityRecord } from '@/common/records/listing';
 import { firstGap, mediaTypeGap, type Gap } from './editor_frame';
-import { decodeMedia, priceText, recordScope, withDisplayType, type ScopeState } from './commodity_record';
+import {
+  decodeMedia,
+  priceText,
+  recordScope,
+  withDisplayType,
+  type ScopeState,
+  type EditorMedia,
+} from './commodity_record';
 
 export const TRAILER_TYPES = [
   '仓栅式半挂车',
@@ -40,7 +48,7 @@ export function basicOf(kind: unknown, r: Json = {}): Record<string, unknown> {
 export interface OtherValues {
   title: string;
   ms: string;
-  media: Json[];
+  media: EditorMedia[];
   hot: boolean;
   price: string;
   scope: ScopeState;
@@ -50,7 +58,7 @@ export interface OtherValues {
 }
 
 /** The form of a stored listing. */
-export function readOther(r: Json, media: Json[]): OtherValues {
+export function readOther(r: Partial<CommodityRecord>, media: EditorMedia[]): OtherValues {
   return {
     title: typeof r.title === 'string' ? r.title : '',
     ms: typeof r.ms === 'string' ? r.ms : '',

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type { Json } from '@/providers';
-import { firstGap, mediaTypeGap, type Gap } from './editor_frame';
+import type { CommodityRecord, DealerPart } from '@/common/records/listing';
+import { firstGap, mediaTypeGap, type CategoryChoice, type Gap } from './editor_frame';
 import { OTHER_MEDIA_CHECK } from './other_car_logic';
 import {
   decodeMedia,
@@ -10,6 +11,7 @@ import {
   splitCodes,
   withDisplayType,
   type ScopeState,
+  type EditorMedia,
 } from './commodity_record';
 
 export const EXTRA_KEYS = ['partno', 'classify_1', 'classify_2', 'classify_3', 'label'] as const;
@@ -19,7 +21,7 @@ export const CODE_KINDS = ['配件'];
 
 export interface PartsValues {
   title: string;
-  media: Json[];
+  media: EditorMedia[];
   hot: boolean;
   min: string;
   max: string;
@@ -35,7 +37,10 @@ export interface PartsValues {
 
 const emptyExtra = () => Object.fromEntries(EXTRA_KEYS.map((k) => [k, '']));
 
-export function readParts(r: Json, media: Json[]): Omit<PartsValues, 'policy'> & { policy: string | null } {
+export function readParts(
+  r: Partial<CommodityRecord>,
+  media: EditorMedia[],
+): Omit<PartsValues, 'policy'> & { policy: string | null } {
   return {
     title: typeof r.title === 'string' ? r.title : '',
     media: typeof r.media === 'string' && r.media !== '' ? withDisplayType(decodeMedia(r.media)) : media,
@@ -114,7 +119,7 @@ export function partsSaveMap(
  * A catalogue part put into the form. Its category ("classify_2") goes in front of the shop's options when the
  * shop lacks it, and is remembered as pending: it is added to the shop once, when a save uses it.
  */
-export function fillFromPart(part: Json, shopOptions: Json[]) {
+export function fillFromPart(part: Partial<DealerPart>, shopOptions: CategoryChoice[]) {
   const name = part.classify_2 == null ? '' : String(part.classify_2);
   const known = shopOptions.some((o) => o.name === name);
   return {

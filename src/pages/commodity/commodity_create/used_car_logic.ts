@@ -1,6 +1,7 @@
 import { wanText, wanToYuan } from '@/common/util/money';
 import { basicTemplate } from '@/pages/commodity/param_schema';
 import type { Json } from '@/providers';
+import type { CommodityRecord, ListingParams } from '@/common/records/listing';
 import { safeGet } from '@/common/util/safe_get';
 import { firstGap, type Gap } from './editor_frame';
 import {
@@ -11,6 +12,7 @@ import {
   withDisplayType,
   type ScopeState,
   type Tonnage,
+  type EditorMedia,
 } from './commodity_record';
 
 export const BASIC_KEYS = Object.keys(basicTemplate.basic);
@@ -32,7 +34,7 @@ export const USED_BASIC_CHECKS: [string, string][] = [
 export interface UsedValues {
   title: string;
   ms: string;
-  media: Json[];
+  media: EditorMedia[];
   hot: boolean;
   dbsh: boolean;
   price: string;
@@ -43,7 +45,7 @@ export interface UsedValues {
   params: { basic: Record<string, unknown> };
 }
 
-export function readUsed(r: Json, media: Json[]): UsedValues {
+export function readUsed(r: Partial<CommodityRecord>, media: EditorMedia[]): UsedValues {
   return {
     title: typeof r.title === 'string' ? r.title : '',
     ms: typeof r.ms === 'string' ? r.ms : '',
@@ -54,7 +56,7 @@ export function readUsed(r: Json, media: Json[]): UsedValues {
     tonnage: readTonnage(r.tonnage_class),
     scope: recordScope(r, true) ?? { ids: [], data: null },
     category: typeof r.classify === 'string' ? r.classify : null,
-    params: { basic: Object.fromEntries(BASIC_KEYS.map((k) => [k, r[k] ?? ''])) },
+    params: { basic: Object.fromEntries(BASIC_KEYS.map((k) => [k, (r as ListingParams)[k] ?? ''])) },
   };
 }
 

@@ -207,7 +207,7 @@ describe("maker's vehicle", () => {
 });
 
 describe('other kinds', () => {
-  const priceText = (rec: Record<string, unknown>) => {
+  const priceText = (rec: Parameters<typeof ptPrice>[0]) => {
     const { container } = render(<>{ptPrice(rec)}</>);
     const text = container.textContent;
     container.remove();

@@ -8,7 +8,6 @@ import { useEvent } from '@/common/use_event';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { TextBtn } from '@/common/widgets/text_btn';
 import { getshareData, shareChoice } from '@/common/util/share_handle';
-import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { LtCarDetail } from './lt_car_detail';
 import { PTCarDerail } from './pt_car_derail';
@@ -37,7 +36,7 @@ export function CommodityCarDetail({ id, isJxk = false }: CommodityCarDetailProp
   const route = usePageRoute();
   const load = useLoad(async () => {
     const res = await (isJxk ? CommodityModel.getJXKDet({ id }) : CommodityModel.detail({ id }));
-    return resultData(res)?.data as Json;
+    return resultData(res)?.data;
   }, [id, isJxk]);
   const record = load.data && typeof load.data === 'object' ? load.data : undefined;
   const newCar = useRef(false);

@@ -6,7 +6,7 @@ import { line } from '@/common/widgets/line';
 import { asset } from '@/common/widgets/asset';
 import { Pressable } from '@/common/widgets/pressable';
 import { useSize } from '@/common/widgets/use_size';
-import type { Json } from '@/providers';
+import { listingParam, type CommodityRecord } from '@/common/records/listing';
 import { Routes } from '@/pages/routes';
 import { libraryPriceWan, wanText } from '@/common/util/money';
 import { paramLabels } from '../param_schema';
@@ -25,7 +25,11 @@ function libraryWanText(v: unknown): string {
 }
 
 /** The price row's lower value, unit and upper value of a maker's vehicle. */
-export function ltPrice(r: Json): { value: string; unit: string; p2: string } {
+export function ltPrice(r: Pick<CommodityRecord, 'lantuo' | 'JG_SC' | 'guide_price' | 'max_guide_price'>): {
+  value: string;
+  unit: string;
+  p2: string;
+} {
   const library = r.lantuo === 1;
   // A library price that names 万 shows as written; one in 元 shows in 万元 like the shop's listings.
   const libraryYuan = library && !(typeof r.JG_SC === 'string' && r.JG_SC.includes('万'));
@@ -51,9 +55,9 @@ function scopeOf(v: string): unknown {
 }
 
 /** A library vehicle without fuel, series or model series cannot become a listing: say which, else copy it. */
-export function _addMyShop(ctx: BuildContext, r: Json): void {
+export function _addMyShop(ctx: BuildContext, r: CommodityRecord): void {
   for (const key of ['RLZL_APP', 'PX_APP', 'CXXL']) {
-    if (filled(r[key])) continue;
+    if (filled(listingParam(r, key))) continue;
     void IDialog.show(
       ctx,
       '确定',
@@ -70,7 +74,7 @@ export function _addMyShop(ctx: BuildContext, r: Json): void {
  * scrolls away first, then the five sections, whose strip stays on top; at the bottom the listing's actions or
  * "添加至我的店铺".
  */
-export function LtCarDetail({ data }: { data: Json }) {
+export function LtCarDetail({ data }: { data: CommodityRecord }) {
   const ctx = useBuildContext();
   const [r] = useState(data);
   const [view, viewSize] = useSize<HTMLDivElement>();

@@ -5,7 +5,7 @@ import { showVideo } from '@/common/widgets/audio/video_widget';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { joinPictureBase } from '@/common/util/picture_base';
-import type { Json } from '@/providers';
+import type { CommodityRecord } from '@/common/records/listing';
 import { moneyFormat1 } from '@/common/util/money';
 import { wanText } from '@/common/util/money';
 import { carConfigDets } from './widgets/config_details';
@@ -17,7 +17,7 @@ const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 const numericText = (v: unknown): v is string => filled(v) && v.trim() !== '' && Number.isFinite(Number(v));
 
 /** The price row of a listing of any kind but 新车. */
-export function ptPrice(r: Json) {
+export function ptPrice(r: Pick<CommodityRecord, 'type' | 'guide_price' | 'max_guide_price' | 'dbsh'>) {
   const type = r.type;
   if (type === '二手车')
     return comPrice('卖家报价', numericText(r.guide_price) ? wanText(r.guide_price) : '', '万元', {
@@ -75,7 +75,7 @@ function _buildXQTP(ctx: BuildContext, media: unknown) {
 const PARAM_KINDS = new Set(['二手车', '挂车', '车厢']);
 
 /** The body of a listing of any kind but 新车: carousel, head block, parameters of the vehicle kinds, detail media. */
-export function PTCarDerail({ data }: { data: Json }) {
+export function PTCarDerail({ data }: { data: CommodityRecord }) {
   const ctx = useBuildContext();
   const [r] = useState(data);
   const type = typeof r.type === 'string' ? r.type : '';

@@ -9,6 +9,7 @@ import { PageContext } from '@/common/nav/page_context';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { closeAllOverlaysForTest } from '@/common/widgets/overlay';
 import type { Json } from '@/providers';
+import type { CommodityRecord } from '@/common/records/listing';
 import { Routes } from '@/pages/routes';
 import { BuildCommodityList, type BuildCommodityListState } from './widgets/build_commodity_list';
 import { ConditionMenu, type ConditionMenuState } from './widgets/condition_menu';
@@ -34,7 +35,7 @@ vi.mock('@/pages/routes', () => ({
 const ok = (data: unknown) => new Result(200, { code: 1, msg: '', data }, true);
 const failed = () => new Result(200, { code: 0, msg: 'x', data: null }, false);
 
-const rec = (id: string, extra: Json = {}): Json => ({
+const rec = (id: string, extra: Partial<CommodityRecord> = {}): CommodityRecord => ({
   _id: id,
   title: `商品${id}`,
   type: '新车',

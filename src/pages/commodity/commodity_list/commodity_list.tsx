@@ -7,7 +7,7 @@ import { TextBtn } from '@/common/widgets/text_btn';
 import { Pressable } from '@/common/widgets/pressable';
 import { unfocusAll } from '@/common/widgets/form/field_support';
 import { DefaultConfig } from '@/common/config';
-import type { Json } from '@/providers';
+import type { CommodityRecord } from '@/common/records/listing';
 import { Routes } from '@/pages/routes';
 import { BuildCommodityList, type BuildCommodityListState } from './widgets/build_commodity_list';
 import { rowBtnOnly, type RowBtn } from './widgets/build_row_btn';
@@ -20,7 +20,7 @@ export interface CommodityListProps {
 }
 
 /** In pick mode the tapped listing, or null after "清除". */
-export type CommodityListResult = { commodity: Json | null };
+export type CommodityListResult = { commodity: CommodityRecord | null };
 
 const ICONS = 'assets/images/icons/handle/';
 

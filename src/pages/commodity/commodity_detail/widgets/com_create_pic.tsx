@@ -14,6 +14,7 @@ import { cirToggleBtn, warpCircle } from '@/common/widgets/cir_toggle_btn';
 import { asset } from '@/common/widgets/asset';
 import { showOverlay } from '@/common/widgets/overlay';
 import { User, type Json } from '@/providers';
+import type { CommodityRecord, ListingParams } from '@/common/records/listing';
 import { loadQrPicture, useBytesUrl } from '@/common/util/qr_picture';
 import { screenWidth } from '@/common/util/screen_width';
 import { avatarSrc, DEFAULT_AVATAR } from '@/common/widgets/avatar';
@@ -22,7 +23,7 @@ import './com_create_pic.css';
 
 export interface ComCreatePicProps {
   /** A shop listing, or a record of the maker's model library. */
-  record: Json;
+  record: CommodityRecord;
   /** The record comes from the model library: its QR code leads to the vehicle model, not a listing. */
   isJxk?: boolean | null;
   /** Closes what holds the poster ("取消", a tap beside the poster). */
@@ -42,7 +43,10 @@ export function posterWidth(template: PosterTemplate, screen: number): number {
 }
 
 /** What the QR code leads to: the vehicle model of a model-library record, else the listing. */
-export function qrParams(record: Json, isJxk?: boolean | null): { type: 'vehicle' | 'commodity'; channel_id: string } {
+export function qrParams(
+  record: CommodityRecord,
+  isJxk?: boolean | null,
+): { type: 'vehicle' | 'commodity'; channel_id: string } {
   const id = isJxk === true ? record.REAL_MODEL : record._id;
   return { type: isJxk === true ? 'vehicle' : 'commodity', channel_id: id == null ? '' : String(id) };
 }
@@ -55,15 +59,15 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const oneLine = (v: unknown): string =>
   isText(v) ? noWrap(v.replace(/[\r\n]+/g, '')).replace(/\u200B(?=[，。、；：！？）》」』,.;:!?)\]])/g, '') : '';
 
-export const posterTitle = (record: Json): string => oneLine(record.title);
+export const posterTitle = (record: CommodityRecord): string => oneLine(record.title);
 
 /** The two lines beside the COMD template's QR code. */
-export function comdHint(record: Json): [string, string] {
+export function comdHint(record: Pick<CommodityRecord, 'type'>): [string, string] {
   return [`长按识别二维码查看本${record.type === '新车' ? '车' : '商品'}`, '详细配置解锁更多折扣优惠！'];
 }
 
 /** The DM flyer's chips: a new vehicle's key parameters (by its fuel), else the listing's category. */
-export function dmChips(record: Json): string[] {
+export function dmChips(record: Pick<CommodityRecord, 'type' | 'RLZL_APP'> & ListingParams): string[] {
   const fuel = record.RLZL_APP;
   const keys =
     record.type === '新车' && isText(fuel)
@@ -75,7 +79,7 @@ export function dmChips(record: Json): string[] {
 }
 
 /** The DM flyer's text box: the value highlights, else the description; empty gives no box. */
-export function dmBlurb(record: Json): string {
+export function dmBlurb(record: Pick<CommodityRecord, 'ms'> & ListingParams): string {
   const nonEmpty = (v: unknown) => isText(v) && v !== '';
   return oneLine(nonEmpty(record.JZLD) ? record.JZLD : nonEmpty(record.ms) ? record.ms : '');
 }
@@ -316,7 +320,11 @@ export function ComCreatePic({ record, isJxk, onClose }: ComCreatePicProps) {
 }
 
 /** The poster sheet of a listing or a model-library record (`isJxk`); settles when the sheet closes. */
-export async function showComCreatePic(ctx: BuildContext, record: Json, isJxk?: boolean | null): Promise<void> {
+export async function showComCreatePic(
+  ctx: BuildContext,
+  record: CommodityRecord,
+  isJxk?: boolean | null,
+): Promise<void> {
   await showOverlay<void>(
     ({ visible, close }) => (
       <Popup

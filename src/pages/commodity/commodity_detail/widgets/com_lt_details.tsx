@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useBuildContext } from '@/common/nav/page_context';
 import { Pressable } from '@/common/widgets/pressable';
-import type { Json } from '@/providers';
+import type { CommodityRecord } from '@/common/records/listing';
 import { carLtConfigDets, carLtGkJY } from './config_details';
 import { ConfigCase } from './config_case';
 import { WarrantyConfig } from './config_warranty';
@@ -14,7 +14,7 @@ export const LT_TABS = ['车辆配置', '客户案例', '保修政策', '服务�
  * The five sections of a maker's vehicle. Only the strip switches between them (a swipe does nothing), and only the
  * selected one is kept: a section shown again starts afresh (cases from page 1, warranty with nothing picked).
  */
-export function LTComConfigTabView({ data }: { data: Json }) {
+export function LTComConfigTabView({ data }: { data: CommodityRecord }) {
   const ctx = useBuildContext();
   const [index, setIndex] = useState(0);
   const _tabBtn = (name: string, i: number) => (

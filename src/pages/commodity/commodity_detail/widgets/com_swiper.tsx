@@ -11,13 +11,13 @@ import type { ComGalleryProps } from './com_gallery';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { joinPictureBase } from '@/common/util/picture_base';
-import type { Json } from '@/providers';
+import type { MediaItem } from '@/common/records/listing';
 import './com_swiper.css';
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** The viewer's entries of the carousel's items: full addresses on the picture base. */
-export function galleryItems(items: Json[], base: string): GalleryExampleItem[] {
+export function galleryItems(items: MediaItem[], base: string): GalleryExampleItem[] {
   return items.map((m) => ({
     assetType: typeof m.assetType === 'string' ? m.assetType : '',
     path: joinPictureBase(base, typeof m.path === 'string' ? m.path : ''),
@@ -91,7 +91,7 @@ function _buildVideoItem(item: GalleryExampleItem, desc: unknown, position: numb
 }
 
 export interface ComSwiperProps {
-  items: Json[];
+  items: MediaItem[];
   onChange?: (position: number) => void;
 }
 

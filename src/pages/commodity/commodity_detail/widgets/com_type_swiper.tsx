@@ -1,12 +1,15 @@
 import { useState } from 'react';
-import type { Json } from '@/providers';
+import type { MediaItem } from '@/common/records/listing';
 import { ComSwiper } from './com_swiper';
 import './com_type_swiper.css';
 import { isMap } from '@/common/util/is_map';
 
+/** A decoded item is read as stored; every key is still tested where it is shown. */
+const isItem = (m: unknown): m is MediaItem => isMap(m);
+
 export interface MediaGroups {
   /** The carousel's items: the display group, then 上装配置, then 运营服务. */
-  items: Json[];
+  items: MediaItem[];
   /** The names of the groups that have items, in that order. */
   names: string[];
   /** For each named group, the carousel positions its items take. */
@@ -15,12 +18,12 @@ export interface MediaGroups {
 
 /** Sorts media items into the display group, 上装配置 and 运营服务; other material types are left out. */
 export function groupMedia(media: unknown, displayGroup: string): MediaGroups {
-  const groups: [string, Json[]][] = [
+  const groups: [string, MediaItem[]][] = [
     [displayGroup, []],
     ['上装配置', []],
     ['运营服务', []],
   ];
-  for (const m of Array.isArray(media) ? media.filter(isMap) : []) {
+  for (const m of Array.isArray(media) ? media.filter(isItem) : []) {
     const t = m.materialType;
     if (typeof t !== 'string' || t === '' || t === displayGroup) groups[0][1].push(m);
     else if (t === '上装配置') groups[1][1].push(m);
@@ -37,11 +40,11 @@ export function groupMedia(media: unknown, displayGroup: string): MediaGroups {
 }
 
 /** A media list as stored: a JSON text; anything else, or a text that does not decode to a list, is no media. */
-export function decodeMedia(media: unknown): Json[] {
+export function decodeMedia(media: unknown): MediaItem[] {
   if (typeof media !== 'string' || media === '') return [];
   try {
     const list = JSON.parse(media);
-    return Array.isArray(list) ? list.filter(isMap) : [];
+    return Array.isArray(list) ? list.filter(isItem) : [];
   } catch {
     return [];
   }

@@ -6,6 +6,7 @@ import { navigator } from '@/common/nav/key_utils';
 import { CommodityListRefreshedEvent, Events } from '@/common/event_bus';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { closeAllOverlaysForTest } from '@/common/widgets/overlay';
+import type { CommodityRecord } from '@/common/records/listing';
 import { Routes } from '@/pages/routes';
 import { comFuelType, comPrice, handleRow, toCarDetails } from './public';
 
@@ -60,7 +61,8 @@ describe('action row', () => {
     [undefined, ['上架', '编辑', '删除']],
     ['1', ['上架', '编辑', '删除']],
   ])('status %j offers %j', (status, want) => {
-    render(<>{handleRow(ctx, { _id: 'c1', type: '挂车', status })}</>);
+    // A status that came as text counts as none.
+    render(<>{handleRow(ctx, { _id: 'c1', type: '挂车', status } as unknown as CommodityRecord)}</>);
     expect(actions()).toEqual(want);
   });
 
@@ -124,7 +126,7 @@ describe('action row', () => {
 });
 
 describe('edit dispatcher', () => {
-  const rec = (type: unknown) => ({ _id: 'id1', type });
+  const rec = (type: unknown) => ({ _id: 'id1', type }) as CommodityRecord;
   it.each([
     ['新车', 'toAddLTNewCar', [{ initial: rec('新车') }]],
     ['二手车', 'toAddUsedCar', [{ initial: rec('二手车') }]],

@@ -11,7 +11,7 @@ import { asset } from '@/common/widgets/asset';
 import { Pressable } from '@/common/widgets/pressable';
 import { getScopeValue } from '@/common/widgets/underwriting';
 import { withAlpha } from '@/theme/colour';
-import type { Json } from '@/providers';
+import type { CommodityRecord } from '@/common/records/listing';
 import { Routes } from '@/pages/routes';
 import './public.css';
 
@@ -32,7 +32,11 @@ const OTHER_KINDS: Record<string, number> = {
  * Opens the editor of the listing's kind without waiting for it: the editors tell the lists themselves. From a list
  * row the editor gets the id and loads the listing afresh; from a detail page it gets the record it shows.
  */
-export function toCarDetails(ctx: BuildContext, record: Json, { isList = false }: { isList?: boolean } = {}): void {
+export function toCarDetails(
+  ctx: BuildContext,
+  record: CommodityRecord,
+  { isList = false }: { isList?: boolean } = {},
+): void {
   const initial = isList ? String(record._id ?? '') : record;
   const type = typeof record.type === 'string' ? record.type : '';
   if (type === '新车') void Routes.toAddLTNewCar(ctx, { initial });
@@ -56,7 +60,7 @@ async function confirmed(ctx: BuildContext, confirmText: string, content: string
 }
 
 /** Deletes the listing; the page that showed it closes, so it never reloads a listing that is gone. */
-export async function _delete(ctx: BuildContext, record: Json): Promise<void> {
+export async function _delete(ctx: BuildContext, record: CommodityRecord): Promise<void> {
   if (!(await confirmed(ctx, '确认删除', '您是否要删除此商品？'))) return;
   const res = await CommodityModel.editStatus({ id: String(record._id ?? ''), status: -1 });
   if (!res.result) return;
@@ -66,7 +70,7 @@ export async function _delete(ctx: BuildContext, record: Json): Promise<void> {
 }
 
 /** Takes the listing off the shelf or puts it on, by the status it was shown with, and closes the page. */
-export async function _shelf(ctx: BuildContext, record: Json): Promise<void> {
+export async function _shelf(ctx: BuildContext, record: CommodityRecord): Promise<void> {
   const onSale = record.status === 1;
   const word = onSale ? '下架' : '上架';
   if (!(await confirmed(ctx, `确定${word}`, `您是否要${word}此商品？`))) return;
@@ -78,8 +82,8 @@ export async function _shelf(ctx: BuildContext, record: Json): Promise<void> {
 }
 
 /** Files the listing under a category of its kind; the page stays and reloads on the event. */
-export async function _selectCategory(ctx: BuildContext, record: Json): Promise<void> {
-  const picked = pageResult(await Routes.toCategoryList(ctx, true, { type: record.type })) as Json | undefined;
+export async function _selectCategory(ctx: BuildContext, record: CommodityRecord): Promise<void> {
+  const picked = pageResult(await Routes.toCategoryList(ctx, true, { type: record.type }));
   const name = picked?.name;
   if (typeof name !== 'string') return;
   const res = await CommodityModel.comClassify({ id: String(record._id ?? ''), classify: name });
@@ -88,7 +92,7 @@ export async function _selectCategory(ctx: BuildContext, record: Json): Promise<
   refreshed();
 }
 
-type Action = [text: string, icon: string, run: (ctx: BuildContext, record: Json) => unknown];
+type Action = [text: string, icon: string, run: (ctx: BuildContext, record: CommodityRecord) => unknown];
 
 const ON_SALE: Action[] = [
   ['编辑', 'edit@2x', (ctx, r) => toCarDetails(ctx, r)],
@@ -103,7 +107,7 @@ const OFF_SALE: Action[] = [
 ];
 
 /** The action row under a shop's own listing; which actions it offers is decided by the status it was built with. */
-export function handleRow(ctx: BuildContext, record: Json): ReactNode {
+export function handleRow(ctx: BuildContext, record: CommodityRecord): ReactNode {
   const actions = record.status === 1 ? ON_SALE : OFF_SALE;
   return (
     <div className="lt-public-handle-row">

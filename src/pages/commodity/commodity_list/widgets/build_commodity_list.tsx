@@ -28,7 +28,7 @@ import { toastWidget } from '@/common/widgets/toast_widget';
 import { asset } from '@/common/widgets/asset';
 import { unfocusAll } from '@/common/widgets/form/field_support';
 import { getshareData, shareChoice } from '@/common/util/share_handle';
-import type { Json } from '@/providers';
+import type { CommodityRecord } from '@/common/records/listing';
 import { Routes } from '@/pages/routes';
 import { toCarDetails } from '@/pages/commodity/commodity_detail/widgets/public';
 import { showComCreatePic } from '@/pages/commodity/commodity_detail/widgets/com_create_pic';
@@ -59,13 +59,13 @@ export interface BuildCommodityListProps {
 
 /** What the page's bottom bar reaches through the list's key. */
 export interface BuildCommodityListState {
-  readonly selection: Json[];
-  delete(records: Json | Json[]): Promise<void>;
-  shelf(records: Json | Json[]): Promise<void>;
-  selectCategory(records: Json | Json[]): Promise<void>;
+  readonly selection: CommodityRecord[];
+  delete(records: CommodityRecord | CommodityRecord[]): Promise<void>;
+  shelf(records: CommodityRecord | CommodityRecord[]): Promise<void>;
+  selectCategory(records: CommodityRecord | CommodityRecord[]): Promise<void>;
 }
 
-const idOf = (r: Json) => String(r._id ?? '');
+const idOf = (r: CommodityRecord) => String(r._id ?? '');
 
 /** A press held this long turns batch mode on. */
 const LONG_PRESS_MS = 500;
@@ -73,10 +73,10 @@ const LONG_PRESS_MS = 500;
 const MOVE_SLOP = 8;
 
 interface RowHandlers {
-  tap(record: Json): void;
+  tap(record: CommodityRecord): void;
   longPress(): void;
-  remove(record: Json): void;
-  action(action: RowAction, record: Json): void;
+  remove(record: CommodityRecord): void;
+  action(action: RowAction, record: CommodityRecord): void;
 }
 
 /** One listing: its card (swiped for "删除", ticked in batch mode) and, outside batch mode, its buttons. */
@@ -88,7 +88,7 @@ const CommodityRow = memo(function CommodityRow({
   ticked,
   on,
 }: {
-  record: Json;
+  record: CommodityRecord;
   status: string;
   batch: boolean;
   select: boolean;
@@ -188,14 +188,14 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
     ref,
   ) {
     const ctx = useBuildContext();
-    const route = usePageRoute<{ commodity: Json | null }>();
+    const route = usePageRoute<{ commodity: CommodityRecord | null }>();
     const [keywords, setKeywords] = useState('');
     const [filters, setFilters] = useState<Record<string, string>>({});
     const [kindIndex, setKindIndex] = useState(-1);
     const [menuOpen, setMenuOpen] = useState(false);
     const [kind, setKind] = useState<string | null>(null);
     const [spinning, setSpinning] = useState(false);
-    const [selection, setSelection] = useState<Json[]>([]);
+    const [selection, setSelection] = useState<CommodityRecord[]>([]);
     const [removed, setRemoved] = useState<{ of: unknown; n: number }>({ of: null, n: 0 });
     const menu = useRef<ConditionMenuState>(null);
 
@@ -203,10 +203,10 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
     selectionRef.current = selection;
 
     const paged = usePagedList(
-      async (page): Promise<PageAnswer<Json> | null> => {
+      async (page): Promise<PageAnswer<CommodityRecord> | null> => {
         const res = await CommodityModel.getCommodityList(listQuery({ page, status, keywords, filters, kind }));
         const answer = pageAnswer(res);
-        if (!answer) return null;
+        if (!answer || !res.result) return null;
         return { ...answer, info: { total: Number(res.data?.data?.total_items ?? 0) || 0, first: page <= 1 } };
       },
       [keywords, filters, kind],
@@ -252,7 +252,7 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
     const total = Number(info.total ?? 0) - (removed.of === info ? removed.n : 0);
 
     /** Rows gone after a status change: out of the list, the count and the selection. */
-    const drop = (records: Json[], asBatch: boolean) => {
+    const drop = (records: CommodityRecord[], asBatch: boolean) => {
       const ids = new Set(records.map(idOf));
       const now = latest.current;
       now.setList(now.list.filter((r) => !ids.has(idOf(r))));
@@ -287,7 +287,7 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
         }
       };
 
-    const shelf = once(async (arg: Json | Json[]) => {
+    const shelf = once(async (arg: CommodityRecord | CommodityRecord[]) => {
       const records = Array.isArray(arg) ? arg : [arg];
       if (records.length === 0) return void showToast('请选择车辆');
       const off = takesOff(records);
@@ -300,7 +300,7 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
       onMoved?.();
     });
 
-    const remove = once(async (arg: Json | Json[]) => {
+    const remove = once(async (arg: CommodityRecord | CommodityRecord[]) => {
       const records = Array.isArray(arg) ? arg : [arg];
       if (records.length === 0) return void showToast('请选择车辆');
       if (!(await confirmed('确认删除', '您是否要删除此商品？'))) return;
@@ -310,7 +310,7 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
       drop(records, Array.isArray(arg));
     });
 
-    const selectCategory = once(async (arg: Json | Json[]) => {
+    const selectCategory = once(async (arg: CommodityRecord | CommodityRecord[]) => {
       const records = Array.isArray(arg) ? arg : [arg];
       if (records.length === 0) return void showToast('请选择车辆');
       const kind = Array.isArray(arg) ? oneKind(records) : String(arg.type ?? '');
@@ -331,7 +331,7 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
       }
     });
 
-    const top = once(async (record: Json) => {
+    const top = once(async (record: CommodityRecord) => {
       const pinned = record.top != null && Number(record.top) !== 0;
       const res = await (pinned ? CommodityModel.comCancelTop(record._id) : CommodityModel.comTop(record._id));
       if (!res.result) return;
@@ -354,7 +354,7 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
       selectCategory,
     }));
 
-    const share = (record: Json) =>
+    const share = (record: CommodityRecord) =>
       void shareChoice(
         ctx,
         () => getshareData(ctx, 'commodity', record),
@@ -362,7 +362,7 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
         () => void showComCreatePic(ctx, record, false),
       );
 
-    const manage = (record: Json) =>
+    const manage = (record: CommodityRecord) =>
       void showActionSheet(
         ctx,
         record,
@@ -374,7 +374,7 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
         <CommodityInfo data={record} type={2} imgSize={80} />,
       );
 
-    const actions: Record<RowAction, (r: Json) => void> = {
+    const actions: Record<RowAction, (r: CommodityRecord) => void> = {
       shelf: (r) => void shelf(r),
       edit: (r) => toCarDetails(ctx, r, { isList: true }),
       delete: (r) => void remove(r),
@@ -384,7 +384,7 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
       manage,
     };
 
-    const tapRow = (record: Json) => {
+    const tapRow = (record: CommodityRecord) => {
       if (select) return route.pop({ commodity: record });
       if (batch) {
         const id = idOf(record);

@@ -78,10 +78,10 @@ export const ConditionMenu = forwardRef<ConditionMenuState, ConditionMenuProps>(
       };
       const res = await CommodityModel.getCommodityFilterItem(params);
       if (mine !== seq.current || !alive.current) return;
-      const data = res.data?.data;
-      if (res.result && data != null && typeof data === 'object' && !Array.isArray(data)) {
+      const data = res.result ? res.data?.data : null;
+      if (data != null && typeof data === 'object' && !Array.isArray(data)) {
         st.count = Number(data.count ?? 0) || 0;
-        st.groupData = Object.entries(data as Record<string, unknown>).filter(([k]) => k !== 'count');
+        st.groupData = Object.entries(data).filter(([k]) => k !== 'count');
       }
     }
     st.loading = false;
@@ -111,8 +111,8 @@ export const ConditionMenu = forwardRef<ConditionMenuState, ConditionMenuProps>(
       redraw();
       const res = await CommodityModel.getCommodityFilterCarType({ status: statusRef.current });
       if (!alive.current) return;
-      const list = res.data?.data;
-      if (res.result && Array.isArray(list) && list.length > 0) {
+      const list = res.result ? res.data?.data : null;
+      if (Array.isArray(list) && list.length > 0) {
         st.carTypes = sortKinds(list.map((e) => String(e?.type ?? '')));
         st.typeIndex = 0;
         // The kinds show while their options load.

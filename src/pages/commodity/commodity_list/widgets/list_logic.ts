@@ -1,6 +1,6 @@
 import type { Params } from '@/common/model/api';
 import { DefaultConfig } from '@/common/config';
-import type { Json } from '@/providers';
+import type { CommodityRecord } from '@/common/records/listing';
 
 /** The list's tabs in order: the status each asks for, sent as this text. */
 export const commodityStatus: readonly { title: string; state: '1' | '0' }[] = [
@@ -112,7 +112,10 @@ export function removePiece(filters: Record<string, string>, key: string, piece:
 export type RowAction = 'shelf' | 'edit' | 'delete' | 'share' | 'top' | 'stat' | 'manage';
 
 /** The buttons under a row: by the tab's status, and for a pinned listing "已置顶". */
-export function rowButtons(status: string, record: Json): { name: string; icon: string; action: RowAction }[] {
+export function rowButtons(
+  status: string,
+  record: Pick<CommodityRecord, 'top'>,
+): { name: string; icon: string; action: RowAction }[] {
   if (status === '0')
     return [
       { name: '上架', icon: 'on_shelf@2x.png', action: 'shelf' },
@@ -132,14 +135,15 @@ export function rowButtons(status: string, record: Json): { name: string; icon: 
  * Whether a status change takes the listings off the shelf: they are on sale (status 1). Read from the records,
  * not from the tab showing, so a row always moves to the other tab.
  */
-export const takesOff = (records: Json[]): boolean =>
+export const takesOff = (records: Pick<CommodityRecord, 'status'>[]): boolean =>
   records.length > 0 && records.every((r) => Number(r.status) === 1);
 
 /** The one kind of the listings to categorise; null when they are of several kinds. */
-export function oneKind(records: Json[]): string | null {
+export function oneKind(records: Pick<CommodityRecord, 'type'>[]): string | null {
   const kinds = new Set(records.map((r) => r.type));
   return kinds.size === 1 ? (String([...kinds][0] ?? '') as string) : null;
 }
 
 /** The ids of a status or category change, joined by ",". */
-export const joinedIds = (records: Json[]): string => records.map((r) => String(r._id ?? '')).join(',');
+export const joinedIds = (records: Pick<CommodityRecord, '_id'>[]): string =>
+  records.map((r) => String(r._id ?? '')).join(',');
