@@ -3,7 +3,8 @@ import type { DB } from '../db';
 import { now, rowToRecord } from '../db';
 import { Answer, type Router } from '../router';
 import { demo } from '../seed';
-import { ApiError, BodyCode, page } from '../wire';
+import { ApiError, BodyCode, page, withTotalItems } from '../wire';
+import type { HandleCounts, KemoTodos, ShopRecord, UserRecord } from '@/common/records/account';
 import { createSession, origin, shopRecord, signedIn } from '../support';
 
 /*
@@ -19,7 +20,7 @@ CREATE TABLE home_counters (shop_id TEXT PRIMARY KEY, doc TEXT NOT NULL);
 /** The shop counters and to-dos of the demo shops; dates relative to now so the demo looks current. */
 export function seed(db: DB): void {
   const t = now();
-  const counters: Record<string, Record<string, unknown>> = {
+  const counters: Record<string, ShopCounters> = {
     [demo.shops[0]._id]: {
       visits: { visitor_new: 12, radar_alarm: 5, visitor_total: 386, browse_num: 1024 },
       kemo: { reminder: [{ count: 4 }, { count: 2 }, { count: 1 }], approval: [{ count: 7 }, { count: 3 }] },
@@ -58,13 +59,20 @@ export function seed(db: DB): void {
   for (const [shopId, c] of Object.entries(counters)) {
     ins.run(shopId, JSON.stringify(c));
     const shop = shopRecord(db, shopId);
-    upd.run(JSON.stringify({ ...shop, ...(c.visits as object) }), shopId);
+    upd.run(JSON.stringify({ ...shop, ...c.visits }), shopId);
   }
 }
 
-function countersOf(db: DB, shopId: string): Record<string, any> {
+/** A shop's dashboard counters as kept: its visit counters, the assistant's to-dos and the to-handle entries. */
+interface ShopCounters {
+  visits?: Pick<ShopRecord, 'visitor_new' | 'radar_alarm' | 'visitor_total' | 'browse_num'>;
+  kemo?: KemoTodos;
+  handle?: { all?: HandleCounts; mine?: HandleCounts };
+}
+
+function countersOf(db: DB, shopId: string): ShopCounters {
   return (
-    rowToRecord(
+    rowToRecord<ShopCounters>(
       db.prepare('SELECT doc FROM home_counters WHERE shop_id = ?').get(shopId) as { doc: string } | undefined,
     ) ?? {}
   );
@@ -144,9 +152,9 @@ export function register(r: Router): void {
         )
         .all(s.user_id) as { doc: string }[]
     )
-      .map((x) => rowToRecord(x)!)
+      .map((x) => rowToRecord<ShopRecord>(x)!)
       .filter((shop) => !name || String(shop.name).includes(name));
-    return page(rows, req.params, 20);
+    return withTotalItems(page(rows, req.params, 20));
   });
 
   r.put('/seller/shop/switch', (req) => {
@@ -165,7 +173,7 @@ export function register(r: Router): void {
 
   r.get('/seller/kemo/sysAccount', (req) => {
     const s = signedIn(req);
-    const u = rowToRecord<Record<string, any>>(
+    const u = rowToRecord<UserRecord>(
       req.db.prepare('SELECT doc FROM users WHERE id = ?').get(s.user_id) as { doc: string },
     );
     // The assistant signs in with a session of its own for this user and device, carried in the hand-over.

@@ -7,6 +7,7 @@ import { demo } from '../seed';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { jsonField, pageOf, shopRecord, signedIn, text, userRecord } from '../support';
 import { customerOfShop, demoCustomers } from '../shared/customer';
+import type { ShopAddressRecord, ShopRecord, UserRecord } from '@/common/records/account';
 
 /*
  * The personal centre: the user's own profile, the shop profile and its outlets (addresses), the shop's channel QR
@@ -89,8 +90,8 @@ export function channelQrAddress(type: 'commodity' | 'vehicle', channelId: strin
 
 const SERVICE_SCOPES = ['销售', '服务', '配件'];
 
-function addressOf(db: DB, shopId: string, id: string): Record<string, any> | undefined {
-  return rowToRecord(
+function addressOf(db: DB, shopId: string, id: string): ShopAddressRecord | undefined {
+  return rowToRecord<ShopAddressRecord>(
     db.prepare('SELECT doc FROM shop_addresses WHERE id = ? AND shop_id = ?').get(id, shopId) as
       { doc: string } | undefined,
   );
@@ -104,7 +105,7 @@ const coordinate = (v: unknown, limit: number): number | '' => {
   return n;
 };
 
-function addressFields(req: ApiRequest): Record<string, unknown> {
+function addressFields(req: ApiRequest): Omit<ShopAddressRecord, 'id'> {
   const p = req.params;
   const name = text(p.name);
   if (name.trim() === '' || name.length > 50) throw new ApiError(BodyCode.failure, '请填写店铺名称');
@@ -184,7 +185,7 @@ export function seed(db: DB): void {
   ] as const;
   addresses.forEach(([name, scope, sales, service, detail, lng, lat], i) => {
     const id = `a${String(i + 1).padStart(22, '0')}`;
-    const doc = {
+    const doc: ShopAddressRecord = {
       id,
       name,
       service_scope: scope,
@@ -267,7 +268,7 @@ export function register(r: Router): void {
   r.put('/api/user/perfect', (req) => {
     const s = signedIn(req);
     const row = req.db.prepare('SELECT doc FROM users WHERE id = ?').get(s.user_id) as { doc: string };
-    const doc = JSON.parse(row.doc);
+    const doc = JSON.parse(row.doc) as UserRecord;
     for (const k of PROFILE_KEYS) {
       if (req.params[k] === undefined) continue;
       const v = text(req.params[k]);
@@ -319,7 +320,7 @@ export function register(r: Router): void {
     const area = text(req.params.underwriting_area);
     if (!/^[\d,]*$/.test(area)) throw new ApiError(BodyCode.failure, '承销区域不正确');
     const shop = shopRecord(req.db, id);
-    const next = {
+    const next: ShopRecord = {
       ...shop,
       name,
       description,
@@ -339,7 +340,7 @@ export function register(r: Router): void {
       req.db
         .prepare('SELECT doc FROM shop_addresses WHERE shop_id = ? ORDER BY sort, rowid')
         .all(signedIn(req).shop_id) as { doc: string }[]
-    ).map((x) => JSON.parse(x.doc)),
+    ).map((x) => JSON.parse(x.doc) as ShopAddressRecord),
   );
 
   r.post('/seller/shopAddress/add', (req) => {
@@ -432,7 +433,7 @@ export function register(r: Router): void {
       .prepare('SELECT id FROM channel_codes WHERE shop_id = ? AND customer_id = ? AND channel = ? AND id <> ?')
       .get(s.shop_id, customer._id, channel, id) as { id: string } | undefined;
     if (twin) return refusal('该客户已有同名渠道的渠道码');
-    const seller = userRecord(req.db, s.user_id, req) as Record<string, any>;
+    const seller = userRecord(req.db, s.user_id, req);
     const codeId = old?._id ?? newId();
     const doc = {
       ...(old ?? {}),

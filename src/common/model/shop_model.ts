@@ -5,19 +5,19 @@ import { apiBase, get, post, put, type Params } from './api';
 
 /** The current shop, its profile, addresses, channel QR codes and visit statistics. */
 export class ShopModel {
-  static shopInfo = (): Promise<Result> => get('/seller/shop/info');
-  static groupShopMyList = (map: Params): Promise<Result> => get('/seller/shop/myList', map);
-  static switchShop = (map: Params): Promise<Result> => put('/seller/shop/switch', map);
-  static editShop = (map: Params): Promise<Result> => put('/seller/shop/edit', map);
+  static shopInfo = () => get('/seller/shop/info');
+  static groupShopMyList = (map: Params) => get('/seller/shop/myList', map);
+  static switchShop = (map: Params) => put('/seller/shop/switch', map);
+  static editShop = (map: Params) => put('/seller/shop/edit', map);
   /** The one multipart request: a single field "file"; the stored address is at data.data.media_url. */
   static uploadWechat = (file: LocalFileRef): Promise<Result> =>
     HttpHelper.fetch(apiBase() + '/api/common/uploadWechat', { data: file, isUpload: true });
-  static shopAddressList = (): Promise<Result> => get('/seller/shopAddress/list');
-  static shopAddressAdd = (map: Params): Promise<Result> => post('/seller/shopAddress/add', map);
-  static shopAddressEdit = (map: Params): Promise<Result> => put('/seller/shopAddress/edit', map);
-  static shopAddressTop = (map: Params): Promise<Result> => put('/seller/shopAddress/top', map);
+  static shopAddressList = () => get('/seller/shopAddress/list');
+  static shopAddressAdd = (map: Params) => post('/seller/shopAddress/add', map);
+  static shopAddressEdit = (map: Params) => put('/seller/shopAddress/edit', map);
+  static shopAddressTop = (map: Params) => put('/seller/shopAddress/top', map);
   /** PUT, not DELETE. */
-  static shopAddressDelete = (map: Params): Promise<Result> => put('/seller/shopAddress/delete', map);
+  static shopAddressDelete = (map: Params) => put('/seller/shopAddress/delete', map);
   static shopChannelList = (map: Params): Promise<Result> => get('/seller/channelCode/list', map);
   /** The QR picture's bytes. */
   static shopChannel = (map: Params): Promise<Result> => get('/seller/user/channel', map, { responseType: 'bytes' });

@@ -1,4 +1,151 @@
 /** The records of the signed-in user, the shop, statistics and the other areas, as the server sends them. */
+import type { Num, Page } from './wire';
+
+/** A dealer company a device can be attested for. */
+export interface CompanyRecord {
+  _id: string;
+  name: string;
+  create_time?: number;
+}
+
+/** One approved attestation of this device, with the company it is for. */
+export interface AttestationRecord {
+  _id: string;
+  computer_key?: string;
+  createtime?: number;
+  company_info: { _id: string; name: string };
+}
+
+/** The supply-area selection the shop profile keeps inside "viewdata". */
+export interface SupplyArea {
+  provinces?: string[];
+  provincesIds?: number[];
+  CPIds?: string[];
+  cityList?: unknown[];
+  cityMap?: Record<string, unknown>;
+}
+
+/** A shop; the dashboard's four visit counters travel on it. "imgs", "poster_media" and "viewdata" are JSON texts. */
+export interface ShopRecord {
+  _id: string;
+  name?: string | null;
+  dealer_code?: string;
+  company_id?: string;
+  logo?: string;
+  imgs?: string;
+  poster_media?: string;
+  description?: string;
+  address?: string;
+  phone?: string;
+  business_scope?: string;
+  underwriting_area?: string;
+  /** JSON text of {underwriting_area_data}; older records hold the object itself. */
+  viewdata?: string | { underwriting_area_data?: SupplyArea | null } | null;
+  visitor_new?: Num;
+  radar_alarm?: Num;
+  visitor_total?: Num;
+  browse_num?: Num;
+}
+
+/** A shop address (outlet) of the current shop. */
+export interface ShopAddressRecord {
+  id: string;
+  name: string;
+  /** The chosen scopes among "销售", "服务", "配件", joined with ",". */
+  service_scope: string;
+  sales_hotline: string;
+  service_hotline: string;
+  address_detail: string;
+  longitude: Num;
+  latitude: Num;
+  poster: string;
+}
+
+/** The logged-in user as the server keeps it; the base data (name, sex, birthday, telephone) comes from the dealer system. */
+export interface UserRecord {
+  _id: string;
+  user_no?: string;
+  username?: string;
+  role?: string;
+  dms_user_id?: string;
+  company_id?: string;
+  /** The base of relative picture addresses. */
+  pic_domain?: string;
+  mobile?: string;
+  sex?: Num;
+  birthday?: Num;
+  avatar?: string;
+  /** The years in the trade ("从业年限"). */
+  year_sale?: string;
+  /** The yearly sales volume ("年销量(台)"). */
+  years?: string;
+  wxname?: string;
+  wx?: string;
+  address_info?: Pick<ShopAddressRecord, 'id' | 'name'> & Partial<ShopAddressRecord>;
+}
+
+/** The login's answer: the user with the new session's token. */
+export type LoginAnswer = UserRecord & { token: string };
+
+/** The server configuration. */
+export interface ServerConfig {
+  /** The web assistant's base address. */
+  kemo_domain: string;
+  service_phone?: string;
+}
+
+/** The web assistant's to-dos: [to assign, to accept, overdue] and [approved, pending]. */
+export interface KemoTodos {
+  reminder: { count: number }[];
+  approval: { count: number }[];
+}
+
+/** The user's web-assistant account, handed over when the assistant opens. */
+export interface KemoAccount {
+  userNo?: string;
+  userName?: string;
+  companyNo: string;
+  shopId: string;
+  role: string;
+  token: string;
+}
+
+/** One to-handle entry of the dashboard: how many, and the time of the oldest. */
+export interface HandleCount {
+  count: number;
+  time: number;
+}
+
+/** The dashboard's three to-handle entries, by their keys. */
+export type HandleCounts = Partial<Record<'radar_alarm' | 'customer' | 'sales_leads', HandleCount>>;
 
 /** What each operation of the area answers under the envelope's "data". */
-export type AccountEndpoints = Record<never, never>;
+export type AccountEndpoints = {
+  'GET /api/shopCompany/list': Page<CompanyRecord>;
+  /** The approval state: "审批同意", "未审批", "审批拒绝" or "未申请". */
+  'GET /api/shopCompany/isAuth': string;
+  'POST /api/shopCompany/auth': null;
+  'GET /api/shopCompany/authList': Page<AttestationRecord>;
+  'GET /api/shopCompany/shop': ShopRecord;
+  'GET /api/shopCompany/shopList': ShopRecord[];
+  'POST /api/user/lantuoLogin': LoginAnswer;
+  'POST /api/user/info': UserRecord;
+  'POST /api/user/registrationId': null;
+  'PUT /api/user/perfect': UserRecord;
+  'GET /api/common/config': ServerConfig;
+  'GET /seller/shop/info': ShopRecord;
+  'GET /seller/shop/myList': Page<ShopRecord>;
+  'PUT /seller/shop/switch': null;
+  'PUT /seller/shop/edit': null;
+  'GET /seller/kemo/todoList': KemoTodos;
+  'GET /seller/kemo/sysAccount': KemoAccount;
+  'GET /seller/remind/list': HandleCounts;
+  'GET /seller/shopAddress/list': ShopAddressRecord[];
+  'POST /seller/shopAddress/add': { id: string };
+  'PUT /seller/shopAddress/edit': null;
+  'PUT /seller/shopAddress/top': null;
+  'PUT /seller/shopAddress/delete': null;
+};
+
+/** The signed-in user as the app keeps it: the user record with the current shop under "shop"; empty after logout. */
+export type SignedInUser = Partial<UserRecord> & { shop?: ShopRecord };
