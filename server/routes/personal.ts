@@ -7,7 +7,7 @@ import { demo } from '../seed';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { jsonField, pageOf, shopRecord, signedIn, text, userRecord } from '../support';
 import { customerOfShop, demoCustomers } from '../shared/customer';
-import type { ShopAddressRecord, ShopRecord, UserRecord } from '@/common/records/account';
+import type { ChannelCodeRecord, ShopAddressRecord, ShopRecord, UserRecord } from '@/common/records/account';
 
 /*
  * The personal centre: the user's own profile, the shop profile and its outlets (addresses), the shop's channel QR
@@ -136,8 +136,8 @@ function addressFields(req: ApiRequest): Omit<ShopAddressRecord, 'id'> {
 
 // --- channel codes ---
 
-function codeOf(db: DB, shopId: string, id: string): Record<string, any> | undefined {
-  return rowToRecord(
+function codeOf(db: DB, shopId: string, id: string): ChannelCodeRecord | undefined {
+  return rowToRecord<ChannelCodeRecord>(
     db.prepare('SELECT doc FROM channel_codes WHERE id = ? AND shop_id = ?').get(id, shopId) as
       { doc: string } | undefined,
   );
@@ -145,7 +145,7 @@ function codeOf(db: DB, shopId: string, id: string): Record<string, any> | undef
 
 const likeParam = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
-function saveCode(db: DB, shopId: string, doc: Record<string, any>): void {
+function saveCode(db: DB, shopId: string, doc: ChannelCodeRecord): void {
   db.prepare(
     `INSERT INTO channel_codes (id, shop_id, customer_id, channel, createtime, search, doc) VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT(id) DO UPDATE SET customer_id = excluded.customer_id, channel = excluded.channel, search = excluded.search, doc = excluded.doc`,
@@ -391,7 +391,9 @@ export function register(r: Router): void {
     const where = keywords ? "shop_id = ? AND search LIKE ? ESCAPE '\\'" : 'shop_id = ?';
     const args = keywords ? [shopId, likeParam(keywords)] : [shopId];
     const q = { from: `channel_codes WHERE ${where}`, args, order: 'createtime DESC, rowid DESC' };
-    return withTotalItems(sqlPage(req.db, q, pageOf(req.params, 20), (x: { doc: string }) => JSON.parse(x.doc)));
+    return withTotalItems(
+      sqlPage(req.db, q, pageOf(req.params, 20), (x: { doc: string }): ChannelCodeRecord => JSON.parse(x.doc)),
+    );
   });
 
   r.put('/seller/channelCode/delete', (req) => {
@@ -435,8 +437,8 @@ export function register(r: Router): void {
     if (twin) return refusal('该客户已有同名渠道的渠道码');
     const seller = userRecord(req.db, s.user_id, req);
     const codeId = old?._id ?? newId();
-    const doc = {
-      ...(old ?? {}),
+    const doc: ChannelCodeRecord = {
+      ...old,
       _id: codeId,
       id: codeId,
       customer_id: customer._id,

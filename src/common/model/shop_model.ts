@@ -18,10 +18,10 @@ export class ShopModel {
   static shopAddressTop = (map: Params) => put('/seller/shopAddress/top', map);
   /** PUT, not DELETE. */
   static shopAddressDelete = (map: Params) => put('/seller/shopAddress/delete', map);
-  static shopChannelList = (map: Params): Promise<Result> => get('/seller/channelCode/list', map);
+  static shopChannelList = (map: Params) => get('/seller/channelCode/list', map);
   /** The QR picture's bytes. */
   static shopChannel = (map: Params): Promise<Result> => get('/seller/user/channel', map, { responseType: 'bytes' });
-  static deleteShopChannel = (id: unknown): Promise<Result> => put('/seller/channelCode/delete', { id });
+  static deleteShopChannel = (id: unknown) => put('/seller/channelCode/delete', { id });
   static analysis = (map: Params): Promise<Result> => get('/seller/shopRecord/analysis', map);
   static comAnalysis = (map: Params): Promise<Result> => get('/seller/shopRecord/commodityDetail', map);
   static visitorDetail = (map: Params): Promise<Result> => get('/seller/shopRecord/visitorDetail', map);

@@ -38,7 +38,8 @@ export interface ShopRecord {
   address?: string;
   phone?: string;
   business_scope?: string;
-  underwriting_area?: string;
+  /** The supply area's ids joined with ","; an id list or an empty map where a record was kept otherwise. */
+  underwriting_area?: string | Num[] | Record<string, never> | null;
   /** JSON text of {underwriting_area_data}; older records hold the object itself. */
   viewdata?: string | { underwriting_area_data?: SupplyArea | null } | null;
   visitor_new?: Num;
@@ -61,6 +62,26 @@ export interface ShopAddressRecord {
   poster: string;
 }
 
+/** A channel QR code of the shop: a customer's promotion channel with the pictures and place its card shows. */
+export interface ChannelCodeRecord {
+  _id: string;
+  id: string;
+  customer_id: string;
+  customer_name?: string;
+  mobile?: string;
+  channel: string;
+  customer_avatar?: string;
+  customer_qrcode?: string;
+  /** Texts; empty when no place was picked. */
+  longitude?: Num;
+  latitude?: Num;
+  address_detail?: string;
+  /** The card's style, "0" or "1". */
+  qr_type?: Num;
+  seller_name?: string;
+  createtime?: number;
+}
+
 /** The logged-in user as the server keeps it; the base data (name, sex, birthday, telephone) comes from the dealer system. */
 export interface UserRecord {
   _id: string;
@@ -81,6 +102,8 @@ export interface UserRecord {
   years?: string;
   wxname?: string;
   wx?: string;
+  /** The user's position names. */
+  identity_name?: string[];
   address_info?: Pick<ShopAddressRecord, 'id' | 'name'> & Partial<ShopAddressRecord>;
 }
 
@@ -145,7 +168,9 @@ export type AccountEndpoints = {
   'PUT /seller/shopAddress/edit': null;
   'PUT /seller/shopAddress/top': null;
   'PUT /seller/shopAddress/delete': null;
+  'GET /seller/channelCode/list': Page<ChannelCodeRecord>;
+  'PUT /seller/channelCode/delete': null;
 };
 
 /** The signed-in user as the app keeps it: the user record with the current shop under "shop"; empty after logout. */
-export type SignedInUser = Partial<UserRecord> & { shop?: ShopRecord };
+export type SignedInUser = Partial<UserRecord> & { shop?: Partial<ShopRecord> };
