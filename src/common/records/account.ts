@@ -142,6 +142,57 @@ export interface HandleCount {
 /** The dashboard's three to-handle entries, by their keys. */
 export type HandleCounts = Partial<Record<'radar_alarm' | 'customer' | 'sales_leads', HandleCount>>;
 
+/** The configuration keys of a competitor record; texts (numbers in older records). */
+export type CompetitorKey =
+  | 'PP'
+  | 'PX_APP'
+  | 'CXXL'
+  | 'REAL_MODEL'
+  | 'guide_price'
+  | 'FDJXH'
+  | 'FDJML'
+  | 'FDJNJ'
+  | 'BSXXH'
+  | 'BSXSB_APP'
+  | 'HQXH'
+  | 'HQSB'
+  | 'GBTHPS_APP'
+  | 'YXRJ_APP'
+  | 'LTHW_APP'
+  | 'LTGG'
+  | 'LW_APP'
+  | 'CJ_APP'
+  | 'AZ_APP'
+  | 'ZDQ'
+  | 'BWBGD_APP'
+  | 'FDJZD_APP'
+  | 'MWHLD_APP'
+  | 'YLHSQ_APP'
+  | 'NBQ_APP'
+  | 'HCRLB_APP'
+  | 'DGDLZ_APP'
+  | 'DMTDP'
+  | 'SLJK'
+  | 'SJZYTF'
+  | 'SJZYJR'
+  | 'ZCKT'
+  | 'other_explain'
+  | 'province_city_area';
+
+/**
+ * A competitor vehicle of the shop: its name, media (a JSON text of the stored items), its configuration under
+ * the maker's field codes ("guide_price" and "JG_SC" in 元; "province_city_area" a JSON text of the region).
+ */
+export type CompetitorRecord = {
+  _id: string;
+  title: string;
+  media: string;
+  JG_SC?: Num;
+  last_user_name?: string;
+  createtime?: number;
+  updatetime?: number;
+} & Record<CompetitorKey, Num>;
+
 /** What each operation of the area answers under the envelope's "data". */
 export type AccountEndpoints = {
   'GET /api/shopCompany/list': Page<CompanyRecord>;
@@ -170,6 +221,12 @@ export type AccountEndpoints = {
   'PUT /seller/shopAddress/delete': null;
   'GET /seller/channelCode/list': Page<ChannelCodeRecord>;
   'PUT /seller/channelCode/delete': null;
+  'GET /seller/competitors/list': Page<CompetitorRecord>;
+  'GET /seller/competitors/detail': CompetitorRecord;
+  /** The new record's id. */
+  'POST /seller/competitors/add': string;
+  'PUT /seller/competitors/edit': null;
+  'DELETE /seller/competitors/del/': null;
 };
 
 /** The signed-in user as the app keeps it: the user record with the current shop under "shop"; empty after logout. */
