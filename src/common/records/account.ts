@@ -193,6 +193,51 @@ export type CompetitorRecord = {
   updatetime?: number;
 } & Record<CompetitorKey, Num>;
 
+/** The radar's sensitivity levels. */
+export type RadarLevel = '高' | '中' | '低';
+
+/** A level's thresholds: visits a day, browsing seconds a day, seconds on one listing. */
+export interface RadarThresholds {
+  store_num: number;
+  browse_len: number;
+  single_browse_len: number;
+}
+
+/** The shop's radar level with the thresholds of every level. */
+export interface RadarConfig {
+  info: { level: RadarLevel };
+  config: Record<RadarLevel, RadarThresholds>;
+}
+
+/** One weekly fan report of the user: its title and its week in epoch seconds. */
+export interface WeeklyReport {
+  _id: string;
+  title: string;
+  start: number;
+  end: number;
+}
+
+/** A stock station of the dealer; "dealer_code" names the shop it belongs to, or is empty. */
+export interface StockStation {
+  station_name: string;
+  dealer_code: string;
+}
+
+/** One vehicle of the dealer's stock. */
+export interface StockVehicle {
+  vehicle_vno: string;
+  sale_status_meaning: string;
+  entity_status_meaning: string;
+  station_name: string;
+  warehouse_name?: string;
+  vehicle_strain?: string;
+  vehicle_color?: string;
+  underpan_no?: string;
+  /** Days in stock. */
+  stock_age?: Num;
+  seller?: string;
+}
+
 /** What each operation of the area answers under the envelope's "data". */
 export type AccountEndpoints = {
   'GET /api/shopCompany/list': Page<CompanyRecord>;
@@ -227,6 +272,12 @@ export type AccountEndpoints = {
   'POST /seller/competitors/add': string;
   'PUT /seller/competitors/edit': null;
   'DELETE /seller/competitors/del/': null;
+  'GET /seller/shop/radarConfig': RadarConfig;
+  'PUT /seller/shop/radar': null;
+  /** The user's reports in the current shop, newest first. */
+  'GET /seller/performanceStatistics/list': WeeklyReport[];
+  'GET /seller/vehicleStockInfo/searchItem': StockStation[];
+  'GET /seller/vehicleStockInfo/list': Page<StockVehicle>;
 };
 
 /** The signed-in user as the app keeps it: the user record with the current shop under "shop"; empty after logout. */
