@@ -238,6 +238,27 @@ export interface StockVehicle {
   seller?: string;
 }
 
+/** A region of the province → city → area tree. */
+export interface RegionNode {
+  id: string;
+  name: string;
+  simpleName?: string;
+  children?: RegionNode[];
+}
+
+/** One option of the data dictionary; two-level groups carry their second level under "sub_list". */
+export interface DictOption {
+  name: string;
+  value: string;
+  sub_list?: DictOption[];
+}
+
+/** One group of a data dictionary, addressed by its position. */
+export interface DictGroup {
+  name: string;
+  sub_list: DictOption[];
+}
+
 /** What each operation of the area answers under the envelope's "data". */
 export type AccountEndpoints = {
   'GET /api/shopCompany/list': Page<CompanyRecord>;
@@ -278,6 +299,12 @@ export type AccountEndpoints = {
   'GET /seller/performanceStatistics/list': WeeklyReport[];
   'GET /seller/vehicleStockInfo/searchItem': StockStation[];
   'GET /seller/vehicleStockInfo/list': Page<StockVehicle>;
+  /** The whole tree for pid "0", the children of that region otherwise. */
+  'GET /api/common/area': RegionNode[];
+  'GET /api/dataDictionary/list': DictGroup[];
+  /** The first group's options of each dictionary named in "group_name", by its name. */
+  'GET /api/dataDictionary/groupList': Record<string, DictOption[]>;
+  'POST /api/common/uploadWechat': { media_url: string };
 };
 
 /** The signed-in user as the app keeps it: the user record with the current shop under "shop"; empty after logout. */
