@@ -259,6 +259,40 @@ export interface DictGroup {
   sub_list: DictOption[];
 }
 
+/** A listing as the visit statistics name it. */
+export interface VisitedListing {
+  _id: string;
+  title: string;
+  /** A JSON text of the listing's media. */
+  media: string;
+  REAL_MODEL?: string;
+  type?: string;
+}
+
+/** One visit of a visitor: where it came from and the listings viewed during it. */
+export interface VisitRecord {
+  createtime: number;
+  channel_name?: string;
+  /** "channel" for a channel QR code, else the kind of what was shared. */
+  source_channel: string;
+  qr_code_id?: string;
+  commodity_list: { _id: string; title: string; REAL_MODEL?: string; count: number; duration: number }[];
+}
+
+/** A listing one visitor viewed: how often, how long (seconds) and when it became a favourite. */
+export interface ListingViews {
+  commodity: VisitedListing;
+  count: number;
+  duration: number;
+  favorite_info: { createtime: number } | null;
+}
+
+/** The single viewings of one listing by one visitor (a viewing still open has "endtime" 0). */
+export interface ListingViewings {
+  items: { createtime: number; endtime: number }[];
+  favorite_info: { createtime: number } | null;
+}
+
 /** What each operation of the area answers under the envelope's "data". */
 export type AccountEndpoints = {
   'GET /api/shopCompany/list': Page<CompanyRecord>;
@@ -305,6 +339,10 @@ export type AccountEndpoints = {
   /** The first group's options of each dictionary named in "group_name", by its name. */
   'GET /api/dataDictionary/groupList': Record<string, DictOption[]>;
   'POST /api/common/uploadWechat': { media_url: string };
+  'GET /seller/visitor/channelRecord': Page<VisitRecord>;
+  /** "count_duration": the visitor's whole viewing time in seconds, as text. */
+  'GET /seller/shopRecord/visitorDetail': Page<ListingViews, { count_duration: string }>;
+  'GET /seller/shopRecord/commodityDetail': ListingViewings;
 };
 
 /** The signed-in user as the app keeps it: the user record with the current shop under "shop"; empty after logout. */
