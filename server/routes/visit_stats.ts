@@ -4,7 +4,14 @@ import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { demo } from '../seed';
 import { ensureFacets, ensureOnce, facetCounts, intParam, signedIn } from '../support';
 import { demoCustomers } from '../shared/customer';
-import type { ListingViewings, ListingViews, VisitedListing, VisitRecord } from '@/common/records/account';
+import type {
+  ListingRanking,
+  ListingViewings,
+  ListingViews,
+  VisitAnalysis,
+  VisitedListing,
+  VisitRecord,
+} from '@/common/records/account';
 import type { Page } from '@/common/records/wire';
 
 /**
@@ -113,7 +120,7 @@ function requireText(params: Params, key: string, message: string): string {
   return v;
 }
 
-function analysisVisits(db: DB, shopId: string, start: number, commodityId: string | null) {
+function analysisVisits(db: DB, shopId: string, start: number, commodityId: string | null): VisitAnalysis {
   const byDay = (rows: { d: string; n: number }[]) => Object.fromEntries(rows.map((r) => [r.d, r.n]));
   if (commodityId) {
     const visitor_arr = byDay(
@@ -175,7 +182,7 @@ type Stats = { visitor_num: number; read_num: number; favorite_num: number; dura
  * figures, so those are summed from the period's views; the rest follow in id order straight from the index,
  * and a page never visits the shop's other listings.
  */
-function ranking(db: DB, shopId: string, start: number, params: Params) {
+function ranking(db: DB, shopId: string, start: number, params: Params): Page<ListingRanking> {
   const order = SORTS[text(params.sort) || '2'] as keyof Stats | undefined;
   if (!order) throw new ApiError(BodyCode.failure, '排序方式不正确');
   const { page, limit, offset } = paging(params, 20);

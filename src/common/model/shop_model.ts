@@ -22,7 +22,7 @@ export class ShopModel {
   /** The QR picture's bytes. */
   static shopChannel = (map: Params): Promise<Result> => get('/seller/user/channel', map, { responseType: 'bytes' });
   static deleteShopChannel = (id: unknown) => put('/seller/channelCode/delete', { id });
-  static analysis = (map: Params): Promise<Result> => get('/seller/shopRecord/analysis', map);
+  static analysis = (map: Params) => get('/seller/shopRecord/analysis', map);
   static comAnalysis = (map: Params) => get('/seller/shopRecord/commodityDetail', map);
   static visitorDetail = (map: Params) => get('/seller/shopRecord/visitorDetail', map);
   static comRecordVis = (map: Params) => get('/seller/visitor/channelRecord', map);

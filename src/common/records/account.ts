@@ -293,6 +293,24 @@ export interface ListingViewings {
   favorite_info: { createtime: number } | null;
 }
 
+/** The visit figures of a period, for the shop or one listing; the day maps are keyed "YYYY-MM-DD". */
+export interface VisitAnalysis {
+  visitor_num: number;
+  read_num: number;
+  favorite_num: number;
+  visitor_arr: Record<string, number>;
+  read_arr: Record<string, number>;
+}
+
+/** A listing's figures of a period in the ranking; "duration" the seconds viewed, as text. */
+export interface ListingRanking {
+  commodity_info: VisitedListing;
+  visitor_num: number;
+  read_num: number;
+  favorite_num: number;
+  duration: Num;
+}
+
 /** What each operation of the area answers under the envelope's "data". */
 export type AccountEndpoints = {
   'GET /api/shopCompany/list': Page<CompanyRecord>;
@@ -339,6 +357,8 @@ export type AccountEndpoints = {
   /** The first group's options of each dictionary named in "group_name", by its name. */
   'GET /api/dataDictionary/groupList': Record<string, DictOption[]>;
   'POST /api/common/uploadWechat': { media_url: string };
+  /** "type" 1: the figures of the shop or of one listing; "type" 2: the ranking of the shop's listings. */
+  'GET /seller/shopRecord/analysis': { shop: VisitAnalysis } | Page<ListingRanking>;
   'GET /seller/visitor/channelRecord': Page<VisitRecord>;
   /** "count_duration": the visitor's whole viewing time in seconds, as text. */
   'GET /seller/shopRecord/visitorDetail': Page<ListingViews, { count_duration: string }>;
