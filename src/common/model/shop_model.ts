@@ -1,6 +1,7 @@
 import type { Result } from '@/common/net/result';
 import type { LocalFileRef } from '@/common/net/http_helper';
 import { HttpHelper } from '@/common/net/http_helper';
+import type { AnswerOf } from '@/common/records/endpoints';
 import { apiBase, get, post, put, type Params } from './api';
 
 /** The current shop, its profile, addresses, channel QR codes and visit statistics. */
@@ -10,7 +11,7 @@ export class ShopModel {
   static switchShop = (map: Params) => put('/seller/shop/switch', map);
   static editShop = (map: Params) => put('/seller/shop/edit', map);
   /** The one multipart request: a single field "file"; the stored address is at data.data.media_url. */
-  static uploadWechat = (file: LocalFileRef): Promise<Result> =>
+  static uploadWechat = (file: LocalFileRef): Promise<Result<AnswerOf<'POST /api/common/uploadWechat'>>> =>
     HttpHelper.fetch(apiBase() + '/api/common/uploadWechat', { data: file, isUpload: true });
   static shopAddressList = () => get('/seller/shopAddress/list');
   static shopAddressAdd = (map: Params) => post('/seller/shopAddress/add', map);

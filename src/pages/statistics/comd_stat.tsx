@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useBuildContext } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { getComOImg } from '@/common/util/get_com_oimg';
-import type { Json } from '@/providers';
+import type { VisitedListing } from '@/common/records/account';
 import { SelectPeriod, type SelectPeriodState } from './select_period';
 import { MyChart } from './my_chart';
 import { buildPanelNum } from './panel_num';
@@ -12,7 +12,7 @@ import { periodLabel } from './period';
 import './statistics.css';
 
 export interface ComdStatProps {
-  commodity: Json;
+  commodity: Partial<VisitedListing>;
   /** Days of the period to start with (from the ranking); none starts at the selector's default. */
   period?: number;
 }

@@ -9,15 +9,14 @@ import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { getComOImg } from '@/common/util/get_com_oimg';
 import { browseDate } from '@/common/util/date_change';
 import { LtColors } from '@/theme/lt_theme';
-import type { Json } from '@/providers';
-import type { ListingViewings } from '@/common/records/account';
+import type { ListingViewings, VisitedListing } from '@/common/records/account';
 import { viewingsSeconds } from './visit_texts';
 import './visitor_pages.css';
 import { isMap } from '@/common/util/is_map';
 
 export interface ComdVisitorProps {
   openid: string;
-  commodity: Json;
+  commodity: Partial<VisitedListing>;
 }
 export type ComdVisitorResult = never;
 
