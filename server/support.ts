@@ -3,6 +3,7 @@ import type { DB } from './db';
 import { now, rowToRecord } from './db';
 import { Answer, type ApiRequest, type Router, type Session } from './router';
 import { ApiError, BodyCode, DEVICE_MISMATCH } from './wire';
+import type { ShopRecord, UserRecord } from '@/common/records/account';
 
 /*
  * What stand-in routes share: parameter readers, the session of a signed-in route, the addresses the server is
@@ -110,18 +111,18 @@ export function picDomain(req: ApiRequest): string {
 }
 
 /** The signed-in user's record as the login and the personal pages answer it. */
-export function userRecord(db: DB, userId: string, req: ApiRequest) {
+export function userRecord(db: DB, userId: string, req: ApiRequest): UserRecord {
   const row = db.prepare('SELECT doc, company_id FROM users WHERE id = ?').get(userId) as
     { doc: string; company_id: string } | undefined;
   if (!row) throw new ApiError(BodyCode.notLoggedIn, '未登录');
-  return { ...rowToRecord(row)!, company_id: row.company_id, pic_domain: picDomain(req) };
+  return { ...rowToRecord<UserRecord>(row)!, company_id: row.company_id, pic_domain: picDomain(req) };
 }
 
 /** The shop record, or the "no shop" failure. */
-export function shopRecord(db: DB, shopId: string): Record<string, any> {
+export function shopRecord(db: DB, shopId: string): ShopRecord {
   const row = db.prepare('SELECT doc FROM shops WHERE id = ?').get(shopId) as { doc: string } | undefined;
   if (!row) throw new ApiError(BodyCode.noShop, '无所属店铺');
-  return rowToRecord(row)!;
+  return rowToRecord<ShopRecord>(row)!;
 }
 
 export interface Part {

@@ -155,6 +155,17 @@ describe('shops and home', () => {
     expect((await call('GET', '/seller/shop/info', {}, salesToken)).data.dealer_code).toBe('HZ001');
   });
 
+  it.each([
+    ['/api/shopCompany/list', { page: 1, limit: 99999 }],
+    ['/api/shopCompany/authList', { page: 1, limit: 20, computer_key: demo.approvedDevice }],
+    ['/seller/shop/myList', { name: '', page: 1, limit: 9999 }],
+  ])('%s pages as every list does: "items", "total_items" and "last"', async (path, params) => {
+    const token = (await login(manager.user_no, demo.approvedDevice)).data.token;
+    const { data } = await call('GET', path, params, token);
+    expect(Object.keys(data).sort()).toEqual(['items', 'last', 'limit', 'page', 'total_items']);
+    expect([data.total_items, data.last]).toEqual([data.items.length, 1]);
+  });
+
   it('serves the counters, to-dos, config and version metadata', async () => {
     const token = (await login(sales.user_no, demo.approvedDevice)).data.token;
     const mine = (await call('GET', '/seller/remind/list', { type: 2 }, token)).data;

@@ -2,7 +2,8 @@ import type { DB } from '../db';
 import { now, rowToRecord } from '../db';
 import type { Router } from '../router';
 import { checkPassword } from '../seed';
-import { ApiError, BodyCode, sqlPage } from '../wire';
+import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
+import type { AttestationRecord, CompanyRecord, ShopRecord } from '@/common/records/account';
 import { createSession, required, signedIn, text, userRecord } from '../support';
 import { setDeviceStatus } from '../commands';
 
@@ -80,14 +81,14 @@ function userByNo(db: DB, companyId: string, userNo: string): UserRow | undefine
 }
 
 /** The user's shops, in the order they were given (the first is the default). */
-function shopsOf(db: DB, userId: string): Record<string, any>[] {
+function shopsOf(db: DB, userId: string): ShopRecord[] {
   return (
     db
       .prepare(
         'SELECT s.doc FROM user_shops us JOIN shops s ON s.id = us.shop_id WHERE us.user_id = ? ORDER BY us.rowid',
       )
       .all(userId) as { doc: string }[]
-  ).map((r) => rowToRecord(r)!);
+  ).map((r) => rowToRecord<ShopRecord>(r)!);
 }
 
 function deviceStatus(db: DB, deviceId: string, companyId: string): string | null {
@@ -99,8 +100,10 @@ function deviceStatus(db: DB, deviceId: string, companyId: string): string | nul
 
 const STATE_TEXT: Record<string, string> = { approved: '审批同意', pending: '未审批', rejected: '审批拒绝' };
 
-function companyRecord(db: DB, id: string): Record<string, any> | undefined {
-  return rowToRecord(db.prepare('SELECT doc FROM companies WHERE id = ?').get(id) as { doc: string } | undefined);
+function companyRecord(db: DB, id: string): CompanyRecord | undefined {
+  return rowToRecord<CompanyRecord>(
+    db.prepare('SELECT doc FROM companies WHERE id = ?').get(id) as { doc: string } | undefined,
+  );
 }
 
 export function register(r: Router): void {
@@ -108,7 +111,7 @@ export function register(r: Router): void {
     '/api/shopCompany/list',
     (req) => {
       const q = { from: 'companies', args: [], order: 'id' };
-      return sqlPage(req.db, q, req.params, (x: { doc: string }) => rowToRecord(x)!, 20);
+      return withTotalItems(sqlPage(req.db, q, req.params, (x: { doc: string }) => rowToRecord<CompanyRecord>(x)!, 20));
     },
     { open: true },
   );
@@ -153,20 +156,22 @@ export function register(r: Router): void {
         order: 'd.applied_at, d.company_id',
         select: 'd.company_id, d.applied_at, c.doc',
       };
-      return sqlPage(
-        req.db,
-        q,
-        req.params,
-        (x: { company_id: string; applied_at: number; doc: string }) => {
-          const c = rowToRecord(x)!;
-          return {
-            _id: `${deviceId}:${x.company_id}`,
-            computer_key: deviceId,
-            createtime: x.applied_at,
-            company_info: { _id: c._id, name: c.name },
-          };
-        },
-        20,
+      return withTotalItems(
+        sqlPage(
+          req.db,
+          q,
+          req.params,
+          (x: { company_id: string; applied_at: number; doc: string }): AttestationRecord => {
+            const c = rowToRecord<CompanyRecord>(x)!;
+            return {
+              _id: `${deviceId}:${x.company_id}`,
+              computer_key: deviceId,
+              createtime: x.applied_at,
+              company_info: { _id: c._id, name: c.name },
+            };
+          },
+          20,
+        ),
       );
     },
     { open: true },

@@ -3,6 +3,7 @@ import { ApiError } from '../wire';
 import { newId, now } from '../db';
 import { MULTIPART_SLACK, origin, parseMultipart, pictureType, signedIn } from '../support';
 import { areaTree } from '../shared/areas';
+import type { DictGroup, DictOption } from '@/common/records/account';
 
 export const schema = `
 CREATE TABLE common_media (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, content_type TEXT NOT NULL, created INTEGER NOT NULL, data BLOB NOT NULL);
@@ -10,13 +11,13 @@ CREATE TABLE common_media (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, content_t
 
 const MAX_PICTURE = 10 * 1024 * 1024;
 
-type Option = { name: string; value: string; sub_list?: Option[] };
-const opts = (names: string[], prefix = ''): Option[] => names.map((name, i) => ({ name, value: `${prefix}${i + 1}` }));
-const twoLevel = (groups: Record<string, string[]>): Option[] =>
+const opts = (names: string[], prefix = ''): DictOption[] =>
+  names.map((name, i) => ({ name, value: `${prefix}${i + 1}` }));
+const twoLevel = (groups: Record<string, string[]>): DictOption[] =>
   Object.entries(groups).map(([name, subs], i) => ({ name, value: String(i + 1), sub_list: opts(subs, `${i + 1}-`) }));
 
 /** The data dictionary: groups addressed by their position, as the forms read them. */
-export const dictionary: Record<string, { name: string; sub_list: Option[] }[]> = {
+export const dictionary: Record<string, DictGroup[]> = {
   // Kinds carry their ABC class as the value; industries are two levels; then standings and sources.
   customer: [
     {

@@ -4,6 +4,7 @@ import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wir
 import { demo } from '../seed';
 import { intParam, jsonField, signedIn } from '../support';
 import { MAKERS } from '../seeds/competitors';
+import type { CompetitorKey, CompetitorRecord } from '@/common/records/account';
 
 /** The shop's competitor vehicles, kept for comparison with its own. */
 export const schema = `
@@ -12,7 +13,7 @@ CREATE INDEX competitors_shop ON competitors (shop_id, updatetime);
 `;
 
 /** The keys a record must carry, in the form's order. */
-export const COMPETITOR_KEYS = [
+export const COMPETITOR_KEYS: CompetitorKey[] = [
   'PP',
   'PX_APP',
   'CXXL',
@@ -52,11 +53,11 @@ const YES_NO = new Set(['FDJZD_APP', 'MWHLD_APP', 'DGDLZ_APP', 'SLJK', 'SJZYTF',
 const MAX_TEXT = 500;
 
 /** The record a save describes; refuses a missing key, a bad price, bad media or a bad region. */
-function recordOf(params: Params): Record<string, unknown> & { title: string } {
+function recordOf(params: Params): Omit<CompetitorRecord, '_id'> {
   const text = (k: string) => (params[k] == null ? '' : String(params[k]));
   const title = text('title');
   if (title.trim() === '') throw new ApiError(BodyCode.failure, '请填写车辆名称');
-  const out: Record<string, unknown> & { title: string } = { title: title.slice(0, MAX_TEXT) };
+  const out = { title: title.slice(0, MAX_TEXT) } as Omit<CompetitorRecord, '_id'>;
   for (const k of COMPETITOR_KEYS) {
     const v = text(k);
     if (v === '') throw new ApiError(BodyCode.failure, `缺少${k}`);
@@ -87,11 +88,11 @@ function recordOf(params: Params): Record<string, unknown> & { title: string } {
   return out;
 }
 
-function owned(db: DB, shopId: string, id: string): Record<string, any> {
+function owned(db: DB, shopId: string, id: string): CompetitorRecord {
   const row = db.prepare('SELECT doc FROM competitors WHERE id = ? AND shop_id = ?').get(id, shopId) as
     { doc: string } | undefined;
   if (!row) throw new ApiError(BodyCode.failure, '竞品不存在');
-  return JSON.parse(row.doc);
+  return JSON.parse(row.doc) as CompetitorRecord;
 }
 
 function username(db: DB, userId: string): string {
@@ -110,7 +111,7 @@ export function register(r: Router): void {
     const where = "shop_id = @shop AND (@kw = '' OR title LIKE @like ESCAPE '\\')";
     const q = { from: `competitors WHERE ${where}`, args: [{ shop: shopId, kw, like }], order: 'updatetime DESC, id' };
     const w = { page, limit, offset: (page - 1) * limit };
-    return withTotalItems(sqlPage(req.db, q, w, (x: { doc: string }) => JSON.parse(x.doc)));
+    return withTotalItems(sqlPage(req.db, q, w, (x: { doc: string }): CompetitorRecord => JSON.parse(x.doc)));
   });
 
   r.get('/seller/competitors/detail', (req) => owned(req.db, signedIn(req).shop_id, String(req.params.id ?? '')));
@@ -119,7 +120,7 @@ export function register(r: Router): void {
     const s = signedIn(req);
     const id = newId();
     const t = now();
-    const doc = {
+    const doc: CompetitorRecord = {
       _id: id,
       ...recordOf(req.params),
       last_user_name: username(req.db, s.user_id),
@@ -137,7 +138,12 @@ export function register(r: Router): void {
     const id = String(req.params.id ?? '');
     const before = owned(req.db, s.shop_id, id);
     const t = now();
-    const doc = { ...before, ...recordOf(req.params), last_user_name: username(req.db, s.user_id), updatetime: t };
+    const doc: CompetitorRecord = {
+      ...before,
+      ...recordOf(req.params),
+      last_user_name: username(req.db, s.user_id),
+      updatetime: t,
+    };
     req.db
       .prepare('UPDATE competitors SET title = ?, updatetime = ?, doc = ? WHERE id = ?')
       .run(doc.title, t, JSON.stringify(doc), id);

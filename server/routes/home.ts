@@ -2,9 +2,10 @@ import { png } from '../png';
 import type { DB } from '../db';
 import { now, rowToRecord } from '../db';
 import { Answer, type Router } from '../router';
-import { ApiError, BodyCode, sqlPage } from '../wire';
+import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
+import type { ShopRecord, UserRecord } from '@/common/records/account';
 import { createSession, origin, shopRecord, signedIn } from '../support';
-import { shopCounters } from '../seeds/home';
+import { shopCounters, type ShopCounters } from '../seeds/home';
 
 /*
  * The home tab's data: the current shop with its visit counters, the user's shops and the switch, the web
@@ -25,13 +26,13 @@ export function seed(db: DB): void {
   for (const [shopId, c] of Object.entries(counters)) {
     ins.run(shopId, JSON.stringify(c));
     const shop = shopRecord(db, shopId);
-    upd.run(JSON.stringify({ ...shop, ...(c.visits as object) }), shopId);
+    upd.run(JSON.stringify({ ...shop, ...c.visits }), shopId);
   }
 }
 
-function countersOf(db: DB, shopId: string): Record<string, any> {
+function countersOf(db: DB, shopId: string): ShopCounters {
   return (
-    rowToRecord(
+    rowToRecord<ShopCounters>(
       db.prepare('SELECT doc FROM home_counters WHERE shop_id = ?').get(shopId) as { doc: string } | undefined,
     ) ?? {}
   );
@@ -110,7 +111,7 @@ export function register(r: Router): void {
       order: 'us.rowid',
       select: 's.doc',
     };
-    return sqlPage(req.db, q, req.params, (x: { doc: string }) => rowToRecord(x)!, 20);
+    return withTotalItems(sqlPage(req.db, q, req.params, (x: { doc: string }) => rowToRecord<ShopRecord>(x)!, 20));
   });
 
   r.put('/seller/shop/switch', (req) => {
@@ -129,7 +130,7 @@ export function register(r: Router): void {
 
   r.get('/seller/kemo/sysAccount', (req) => {
     const s = signedIn(req);
-    const u = rowToRecord<Record<string, any>>(
+    const u = rowToRecord<UserRecord>(
       req.db.prepare('SELECT doc FROM users WHERE id = ?').get(s.user_id) as { doc: string },
     );
     // The assistant signs in with a session of its own for this user and device, carried in the hand-over.

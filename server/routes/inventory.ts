@@ -3,6 +3,7 @@ import type { DB } from '../db';
 import { demo } from '../seed';
 import { sqlPage, withTotalItems } from '../wire';
 import { pageOf, signedIn, text } from '../support';
+import type { StockStation, StockVehicle } from '@/common/records/account';
 
 /** The dealer's vehicle stock by station; a station carries the dealer code of the shop it belongs to, or none. */
 export const schema = `
@@ -60,10 +61,12 @@ const SORTS: Record<string, string> = {
 };
 
 export function register(r: Router): void {
-  r.get('/seller/vehicleStockInfo/searchItem', (req) =>
-    req.db
-      .prepare('SELECT station_name, dealer_code FROM stock_stations WHERE company_id = ? ORDER BY id')
-      .all(signedIn(req).company_id),
+  r.get(
+    '/seller/vehicleStockInfo/searchItem',
+    (req) =>
+      req.db
+        .prepare('SELECT station_name, dealer_code FROM stock_stations WHERE company_id = ? ORDER BY id')
+        .all(signedIn(req).company_id) as StockStation[],
   );
 
   r.get('/seller/vehicleStockInfo/list', (req) => {
@@ -87,6 +90,8 @@ export function register(r: Router): void {
     }
     const order = SORTS[text(req.params.sort)] ?? SORTS['invoice_date asc'];
     const q = { from: `stock_vehicles WHERE ${where}`, args, order };
-    return withTotalItems(sqlPage(req.db, q, pageOf(req.params, 20), (x: { doc: string }) => JSON.parse(x.doc)));
+    return withTotalItems(
+      sqlPage(req.db, q, pageOf(req.params, 20), (x: { doc: string }): StockVehicle => JSON.parse(x.doc)),
+    );
   });
 }

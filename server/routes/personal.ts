@@ -8,6 +8,7 @@ import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { jsonField, pageOf, shopRecord, signedIn, text, userRecord } from '../support';
 import { customerOfShop, demoCustomers } from '../shared/customer';
 import { ADDRESSES, CHANNELS, NB_ADDRESS } from '../seeds/personal';
+import type { ChannelCodeRecord, ShopAddressRecord, ShopRecord, UserRecord } from '@/common/records/account';
 
 /*
  * The personal centre: the user's own profile, the shop profile and its outlets (addresses), the shop's channel QR
@@ -90,8 +91,8 @@ export function channelQrAddress(type: 'commodity' | 'vehicle', channelId: strin
 
 const SERVICE_SCOPES = ['销售', '服务', '配件'];
 
-function addressOf(db: DB, shopId: string, id: string): Record<string, any> | undefined {
-  return rowToRecord(
+function addressOf(db: DB, shopId: string, id: string): ShopAddressRecord | undefined {
+  return rowToRecord<ShopAddressRecord>(
     db.prepare('SELECT doc FROM shop_addresses WHERE id = ? AND shop_id = ?').get(id, shopId) as
       { doc: string } | undefined,
   );
@@ -105,7 +106,7 @@ const coordinate = (v: unknown, limit: number): number | '' => {
   return n;
 };
 
-function addressFields(req: ApiRequest): Record<string, unknown> {
+function addressFields(req: ApiRequest): Omit<ShopAddressRecord, 'id'> {
   const p = req.params;
   const name = text(p.name);
   if (name.trim() === '' || name.length > 50) throw new ApiError(BodyCode.failure, '请填写店铺名称');
@@ -136,8 +137,8 @@ function addressFields(req: ApiRequest): Record<string, unknown> {
 
 // --- channel codes ---
 
-function codeOf(db: DB, shopId: string, id: string): Record<string, any> | undefined {
-  return rowToRecord(
+function codeOf(db: DB, shopId: string, id: string): ChannelCodeRecord | undefined {
+  return rowToRecord<ChannelCodeRecord>(
     db.prepare('SELECT doc FROM channel_codes WHERE id = ? AND shop_id = ?').get(id, shopId) as
       { doc: string } | undefined,
   );
@@ -145,7 +146,7 @@ function codeOf(db: DB, shopId: string, id: string): Record<string, any> | undef
 
 const likeParam = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
-function saveCode(db: DB, shopId: string, doc: Record<string, any>): void {
+function saveCode(db: DB, shopId: string, doc: ChannelCodeRecord): void {
   db.prepare(
     `INSERT INTO channel_codes (id, shop_id, customer_id, channel, createtime, search, doc) VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT(id) DO UPDATE SET customer_id = excluded.customer_id, channel = excluded.channel, search = excluded.search, doc = excluded.doc`,
@@ -181,7 +182,7 @@ export function seed(db: DB): void {
   const addresses = ADDRESSES;
   addresses.forEach(([name, scope, sales, service, detail, lng, lat], i) => {
     const id = `a${String(i + 1).padStart(22, '0')}`;
-    const doc = {
+    const doc: ShopAddressRecord = {
       id,
       name,
       service_scope: scope,
@@ -249,7 +250,7 @@ export function register(r: Router): void {
   r.put('/api/user/perfect', (req) => {
     const s = signedIn(req);
     const row = req.db.prepare('SELECT doc FROM users WHERE id = ?').get(s.user_id) as { doc: string };
-    const doc = JSON.parse(row.doc);
+    const doc = JSON.parse(row.doc) as UserRecord;
     for (const k of PROFILE_KEYS) {
       if (req.params[k] === undefined) continue;
       const v = text(req.params[k]);
@@ -301,7 +302,7 @@ export function register(r: Router): void {
     const area = text(req.params.underwriting_area);
     if (!/^[\d,]*$/.test(area)) throw new ApiError(BodyCode.failure, '承销区域不正确');
     const shop = shopRecord(req.db, id);
-    const next = {
+    const next: ShopRecord = {
       ...shop,
       name,
       description,
@@ -321,7 +322,7 @@ export function register(r: Router): void {
       req.db
         .prepare('SELECT doc FROM shop_addresses WHERE shop_id = ? ORDER BY sort, rowid')
         .all(signedIn(req).shop_id) as { doc: string }[]
-    ).map((x) => JSON.parse(x.doc)),
+    ).map((x) => JSON.parse(x.doc) as ShopAddressRecord),
   );
 
   r.post('/seller/shopAddress/add', (req) => {
@@ -372,7 +373,9 @@ export function register(r: Router): void {
     const where = keywords ? "shop_id = ? AND search LIKE ? ESCAPE '\\'" : 'shop_id = ?';
     const args = keywords ? [shopId, likeParam(keywords)] : [shopId];
     const q = { from: `channel_codes WHERE ${where}`, args, order: 'createtime DESC, rowid DESC' };
-    return withTotalItems(sqlPage(req.db, q, pageOf(req.params, 20), (x: { doc: string }) => JSON.parse(x.doc)));
+    return withTotalItems(
+      sqlPage(req.db, q, pageOf(req.params, 20), (x: { doc: string }): ChannelCodeRecord => JSON.parse(x.doc)),
+    );
   });
 
   r.put('/seller/channelCode/delete', (req) => {
@@ -414,10 +417,10 @@ export function register(r: Router): void {
       .prepare('SELECT id FROM channel_codes WHERE shop_id = ? AND customer_id = ? AND channel = ? AND id <> ?')
       .get(s.shop_id, customer._id, channel, id) as { id: string } | undefined;
     if (twin) return refusal('该客户已有同名渠道的渠道码');
-    const seller = userRecord(req.db, s.user_id, req) as Record<string, any>;
+    const seller = userRecord(req.db, s.user_id, req);
     const codeId = old?._id ?? newId();
-    const doc = {
-      ...(old ?? {}),
+    const doc: ChannelCodeRecord = {
+      ...old,
       _id: codeId,
       id: codeId,
       customer_id: customer._id,

@@ -3,6 +3,7 @@ import { daysAgo, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
 import { demo } from '../seed';
 import { distPage, signedIn, text } from '../support';
+import type { RadarConfig, RadarLevel, WeeklyReport } from '@/common/records/account';
 
 /**
  * The shop's radar sensitivity with the thresholds of each level, the weekly fan reports of the user, and the
@@ -14,13 +15,10 @@ CREATE TABLE weekly_reports (id TEXT PRIMARY KEY, user_id TEXT NOT NULL, shop_id
 CREATE INDEX weekly_reports_user ON weekly_reports (user_id, shop_id, start);
 `;
 
-export const LEVELS = ['高', '中', '低'] as const;
+export const LEVELS: readonly RadarLevel[] = ['高', '中', '低'];
 
 /** Thresholds per level: visits a day, browsing seconds a day, seconds on one listing. */
-export const RADAR_CONFIG: Record<
-  (typeof LEVELS)[number],
-  { store_num: number; browse_len: number; single_browse_len: number }
-> = {
+export const RADAR_CONFIG: RadarConfig['config'] = {
   高: { store_num: 1, browse_len: 30, single_browse_len: 10 },
   中: { store_num: 3, browse_len: 60, single_browse_len: 30 },
   低: { store_num: 5, browse_len: 120, single_browse_len: 60 },
@@ -92,7 +90,7 @@ export function register(r: Router): void {
   r.get('/seller/shop/radarConfig', (req) => {
     const shop = signedIn(req).shop_id;
     const row = req.db.prepare('SELECT level FROM shop_radar WHERE shop_id = ?').get(shop) as
-      { level: string } | undefined;
+      { level: RadarLevel } | undefined;
     return { info: { level: row?.level ?? '高' }, config: RADAR_CONFIG };
   });
 
@@ -114,7 +112,7 @@ export function register(r: Router): void {
     const rows = req.db
       .prepare('SELECT doc FROM weekly_reports WHERE user_id = ? AND shop_id = ? ORDER BY start DESC LIMIT 52')
       .all(s.user_id, s.shop_id) as { doc: string }[];
-    return rows.map((x) => JSON.parse(x.doc));
+    return rows.map((x) => JSON.parse(x.doc) as WeeklyReport);
   });
 
   distPage(r, /^weekly$/, WEEKLY_PAGE);

@@ -165,6 +165,16 @@ describe('one visitor', () => {
     expect(all.flat().some((v: any) => v.endtime === 0)).toBe(true);
   });
 
+  it.each(['/seller/visitor/channelRecord', '/seller/shopRecord/visitorDetail'])(
+    '%s pages as every list does, with the whole count in "total_items"',
+    async (path) => {
+      const first = (await get(path, { page: 1, limit: 2, openid })).data;
+      const all = (await get(path, { page: 1, limit: 100, openid })).data;
+      expect(first.items).toHaveLength(2);
+      expect([first.total_items, first.last]).toEqual([all.items.length, Math.ceil(all.items.length / 2)]);
+    },
+  );
+
   it('does not reach the visitors of another shop', async () => {
     const other = 'ov-02-100';
     expect((await get('/seller/visitor/channelRecord', { page: 1, openid: other })).data.items).toEqual([]);

@@ -6,6 +6,15 @@ import { ensureFacets, ensureOnce, facetCounts, intParam, signedIn } from '../su
 import { demoCustomers } from '../shared/customer';
 import type { TeamSeller } from '@/common/records/team';
 import { CHANNELS, extraListings, NICKS, SELLERS, SOURCES } from '../seeds/visit_stats';
+import type {
+  ListingRanking,
+  ListingViewings,
+  ListingViews,
+  VisitAnalysis,
+  VisitedListing,
+  VisitRecord,
+} from '@/common/records/account';
+import type { Page } from '@/common/records/wire';
 
 /**
  * The shop's visitors and what they looked at: visitors (one per WeChat openid and shop), their visits (each through
@@ -102,7 +111,7 @@ function commodityOf(db: DB, shopId: string, id: string): Record<string, any> | 
   return row ? JSON.parse(row.doc) : undefined;
 }
 
-const brief = (c: Record<string, any> | undefined, id: string) =>
+const brief = (c: Record<string, any> | undefined, id: string): VisitedListing =>
   c
     ? { _id: c._id, title: c.title, media: c.media, REAL_MODEL: c.REAL_MODEL ?? '', type: c.type }
     : { _id: id, title: '', media: '' };
@@ -113,7 +122,7 @@ function requireText(params: Params, key: string, message: string): string {
   return v;
 }
 
-function analysisVisits(db: DB, shopId: string, start: number, commodityId: string | null) {
+function analysisVisits(db: DB, shopId: string, start: number, commodityId: string | null): VisitAnalysis {
   const byDay = (rows: { d: string; n: number }[]) => Object.fromEntries(rows.map((r) => [r.d, r.n]));
   if (commodityId) {
     const visitor_arr = byDay(
@@ -187,7 +196,7 @@ type Ranked = Stats & { doc: string };
  * figures, so those come first, ranked from the period's views; the rest follow in id order straight from the
  * index, and a page never visits the shop's other listings.
  */
-function ranking(db: DB, shopId: string, start: number, params: Params) {
+function ranking(db: DB, shopId: string, start: number, params: Params): Page<ListingRanking> {
   const order = SORTS[text(params.sort) || '2'] as keyof Stats | undefined;
   if (!order) throw new ApiError(BodyCode.failure, '排序方式不正确');
   const w = paging(params, 20);
@@ -282,7 +291,7 @@ function visitorList(db: DB, s: Session, params: Params) {
   };
 }
 
-function channelRecord(db: DB, shopId: string, params: Params) {
+function channelRecord(db: DB, shopId: string, params: Params): Page<VisitRecord> {
   const openid = requireText(params, 'openid', '缺少访客');
   const q = {
     from: 'vs_visits WHERE shop_id = ? AND openid = ?',
@@ -305,12 +314,16 @@ function channelRecord(db: DB, shopId: string, params: Params) {
         duration: w.duration,
       };
     });
-    return { ...JSON.parse(v.doc), createtime: v.createtime, commodity_list: list };
+    return {
+      ...(JSON.parse(v.doc) as Omit<VisitRecord, 'createtime' | 'commodity_list'>),
+      createtime: v.createtime,
+      commodity_list: list,
+    };
   });
-  return { items, page: p.page, limit: p.limit, last: p.last };
+  return { items, total_items: p.total, page: p.page, limit: p.limit, last: p.last };
 }
 
-function visitorDetail(db: DB, shopId: string, params: Params) {
+function visitorDetail(db: DB, shopId: string, params: Params): Page<ListingViews, { count_duration: string }> {
   const openid = requireText(params, 'openid', '缺少访客');
   const seconds = db
     .prepare(
@@ -339,17 +352,24 @@ function visitorDetail(db: DB, shopId: string, params: Params) {
       favorite_info: f ? { createtime: f.createtime } : null,
     };
   });
-  return { items, count_duration: String(seconds.n), page: p.page, limit: p.limit, last: p.last };
+  return {
+    items,
+    count_duration: String(seconds.n),
+    total_items: p.total,
+    page: p.page,
+    limit: p.limit,
+    last: p.last,
+  };
 }
 
-function commodityDetail(db: DB, shopId: string, params: Params) {
+function commodityDetail(db: DB, shopId: string, params: Params): ListingViewings {
   const openid = requireText(params, 'openid', '缺少访客');
   const commodityId = requireText(params, 'commodity_id', '缺少商品');
   const items = db
     .prepare(
       'SELECT createtime, endtime FROM vs_views WHERE shop_id = ? AND openid = ? AND commodity_id = ? ORDER BY createtime DESC LIMIT 500',
     )
-    .all(shopId, openid, commodityId);
+    .all(shopId, openid, commodityId) as ListingViewings['items'];
   const f = db
     .prepare('SELECT createtime FROM vs_favorites WHERE shop_id = ? AND openid = ? AND commodity_id = ?')
     .get(shopId, openid, commodityId) as { createtime: number } | undefined;

@@ -1,7 +1,15 @@
 import { demo } from '../seed';
+import type { HandleCounts, KemoTodos, ShopRecord } from '@/common/records/account';
+
+/** A shop's dashboard counters as kept: its visit counters, the assistant's to-dos and the to-handle entries. */
+export interface ShopCounters {
+  visits?: Pick<ShopRecord, 'visitor_new' | 'radar_alarm' | 'visitor_total' | 'browse_num'>;
+  kemo?: KemoTodos;
+  handle?: { all?: HandleCounts; mine?: HandleCounts };
+}
 
 /** The demo shops' counters and to-dos at time `t`. */
-export const shopCounters = (t: number): Record<string, Record<string, unknown>> => ({
+export const shopCounters = (t: number): Record<string, ShopCounters> => ({
   [demo.shops[0]._id]: {
     visits: { visitor_new: 12, radar_alarm: 5, visitor_total: 386, browse_num: 1024 },
     kemo: { reminder: [{ count: 4 }, { count: 2 }, { count: 1 }], approval: [{ count: 7 }, { count: 3 }] },

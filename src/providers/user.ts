@@ -1,3 +1,5 @@
+import type { SignedInUser } from '@/common/records/account';
+
 export type Json = Record<string, any>;
 
 /**
@@ -6,7 +8,7 @@ export type Json = Record<string, any>;
  */
 export class User {
   private static _singleton: User | undefined;
-  myInfo: Json | null = null;
+  myInfo: SignedInUser | null = null;
 
   private constructor() {}
 
@@ -14,14 +16,15 @@ export class User {
     return (User._singleton ??= new User());
   }
 
-  setMyInfo(info: Json | null): void {
+  setMyInfo(info: SignedInUser | null): void {
     this.myInfo = info;
   }
 
   /** Empties the map in place so that readers still holding it see it empty too. */
   clear(): void {
     if (this.myInfo == null) return;
-    for (const k of Object.keys(this.myInfo)) delete this.myInfo[k];
+    const info: Record<string, unknown> = this.myInfo;
+    for (const k of Object.keys(info)) delete info[k];
   }
 }
 

@@ -2,10 +2,17 @@ import { HttpHelper, type FetchOptions } from '@/common/net/http_helper';
 import type { Result } from '@/common/net/result';
 import { SPStorage } from '@/common/storage/sp_storage';
 import { StorageKey } from '@/common/storage/storage_key';
+import type { AnswerOf } from '@/common/records/endpoints';
+import type { LoginAnswer } from '@/common/records/account';
 import { apiBase, type Params } from './api';
 
-const go = (path: string, method: string, data: Params | null, options: Omit<FetchOptions, 'method' | 'data'> = {}) =>
-  HttpHelper.fetch(Auth.host + path, { ...options, method, data });
+/** One request to `Auth.host` + path, typed by what the operation answers. */
+const go = <P extends string, M extends string>(
+  path: P,
+  method: M,
+  data: Params | null,
+  options: Omit<FetchOptions, 'method' | 'data'> = {},
+): Promise<Result<AnswerOf<`${M} ${P}`>>> => HttpHelper.fetch(Auth.host + path, { ...options, method, data });
 
 /** Attestation, login, the profile, share records, QR pictures, configuration, push and versions. */
 export class Auth {
@@ -18,7 +25,7 @@ export class Auth {
    * Logs in: the earlier token is removed first, so the login never carries it. On success the token and the login
    * form (with "shopData", the chosen shop) are stored; nothing is yielded on failure.
    */
-  static async login(params: Params, shop: unknown): Promise<Result | undefined> {
+  static async login(params: Params, shop: unknown): Promise<Result<LoginAnswer> | undefined> {
     await SPStorage.remove(StorageKey.authorization);
     const res = await go('/api/user/lantuoLogin', 'POST', params);
     if (!res?.result) return undefined;
@@ -31,20 +38,20 @@ export class Auth {
     return res;
   }
 
-  static companyList = (): Promise<Result> => go('/api/shopCompany/list', 'GET', { page: 1, limit: 99999 });
-  static isApplyAtt = (map: Params): Promise<Result> => go('/api/shopCompany/isAuth', 'GET', map);
-  static applyAtt = (map: Params): Promise<Result> => go('/api/shopCompany/auth', 'POST', map);
-  static authList = (map: Params): Promise<Result> => go('/api/shopCompany/authList', 'GET', map);
+  static companyList = () => go('/api/shopCompany/list', 'GET', { page: 1, limit: 99999 });
+  static isApplyAtt = (map: Params) => go('/api/shopCompany/isAuth', 'GET', map);
+  static applyAtt = (map: Params) => go('/api/shopCompany/auth', 'POST', map);
+  static authList = (map: Params) => go('/api/shopCompany/authList', 'GET', map);
   /** Body-code-0 failures come back without a toast. */
-  static attShop = (map: Params): Promise<Result> => go('/api/shopCompany/shop', 'GET', map);
-  static attShopList = (map: Params): Promise<Result> => go('/api/shopCompany/shopList', 'GET', map);
-  static editInfo = (map: Params): Promise<Result> => go('/api/user/perfect', 'PUT', map);
+  static attShop = (map: Params) => go('/api/shopCompany/shop', 'GET', map);
+  static attShopList = (map: Params) => go('/api/shopCompany/shopList', 'GET', map);
+  static editInfo = (map: Params) => go('/api/user/perfect', 'PUT', map);
   /** The share id is at data.data._id. */
   static getShareId = (map: Params): Promise<Result> => go('/api/share/detail', 'GET', map);
   /** The personal QR picture's bytes. */
   static personalChannel = (map: Params): Promise<Result> =>
     go('/seller/user/personal', 'GET', map, { responseType: 'bytes' });
-  static getConfigValue = (): Promise<Result> => go('/api/common/config', 'GET', null);
+  static getConfigValue = () => go('/api/common/config', 'GET', null);
 
   /** Fire and forget: the road's toasts are the only trace of a failure. */
   static registrationID(pushId: string): void {

@@ -1,12 +1,11 @@
-import type { Result } from '@/common/net/result';
 import type { LocalFileRef } from '@/common/net/http_helper';
 import { get, type Params } from './api';
 
 /** The region tree, the data dictionary and the uploads to the object store. */
 export class CommonModel {
   /** The whole region tree at data.data. */
-  static getAllArea = (): Promise<Result> => get('/api/common/area', { pid: '0' });
-  static getPubOption = (map: Params): Promise<Result> => get('/api/dataDictionary/list', map);
+  static getAllArea = () => get('/api/common/area', { pid: '0' });
+  static getPubOption = (map: Params) => get('/api/dataDictionary/list', map);
 
   /** Compresses (GIF copied as is) and puts a picture; the object name, or undefined after a toast. */
   static async uploadImg(file: LocalFileRef, folder: string): Promise<string | undefined> {

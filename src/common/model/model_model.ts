@@ -6,7 +6,7 @@ export class ModelModel {
   static getReminder = (map: Params): Promise<Result> => get('/api/remind/list', map);
   static addReminder = (map: Params): Promise<Result> => post('/api/remind/add', map);
   static editReminder = (map: Params): Promise<Result> => put('/api/remind/edit', map);
-  static getHandleList = (map: Params): Promise<Result> => get('/seller/remind/list', map);
+  static getHandleList = (map: Params) => get('/seller/remind/list', map);
   static userGJClue = (map: Params): Promise<Result> => get('/seller/visitDetails/checkSalesLeads', map);
   static addTodo = (map: Params): Promise<Result> => post('/seller/visitDetails/add', map);
 
@@ -31,6 +31,6 @@ export class ModelModel {
   static getColorOption = () => get('/seller/vehicleColor/list');
   /** The answer's data is the picture as Base64 text. */
   static getDmsImg = (imgName: unknown): Promise<Result> => get('/seller/dmsImg/detail', { imgName, thumbnail: 0 });
-  static getKemoTodoList = (): Promise<Result> => get('/seller/kemo/todoList');
-  static getKemoAccount = (): Promise<Result> => get('/seller/kemo/sysAccount');
+  static getKemoTodoList = () => get('/seller/kemo/todoList');
+  static getKemoAccount = () => get('/seller/kemo/sysAccount');
 }

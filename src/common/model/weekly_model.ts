@@ -1,6 +1,5 @@
-import type { Result } from '@/common/net/result';
 import { get } from './api';
 
 export class WeeklyModel {
-  static getWeeklyList = (): Promise<Result> => get('/seller/performanceStatistics/list');
+  static getWeeklyList = () => get('/seller/performanceStatistics/list');
 }

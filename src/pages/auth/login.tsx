@@ -17,6 +17,7 @@ import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { TextBtn } from '@/common/widgets/text_btn';
 import { showActionSheet } from '@/common/widgets/action_sheet';
 import type { Json } from '@/providers';
+import type { CompanyRecord, ShopRecord } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
 import { homeConfig } from '@/common/util/home_config';
 import { buildTextField, createLabel } from './components';
@@ -37,7 +38,7 @@ function parse(text: string | null): Json | null {
 export interface LoginForm {
   userCode: string;
   password: string;
-  shop: Json;
+  shop: Partial<ShopRecord>;
   agreed: boolean;
 }
 
@@ -50,7 +51,7 @@ export function isDisabled({ userCode, password, shop, agreed }: LoginForm): boo
 /** The shops a user code may sign in to, both lookups answered; null when nothing is looked up. */
 async function lookUpShops(
   req: { code: string; companyId: unknown } | null,
-): Promise<{ list: Json[]; shop: Json } | null> {
+): Promise<{ list: ShopRecord[]; shop: Partial<ShopRecord> } | null> {
   if (req == null) return null;
   const params = { company_id: req.companyId, user_no: req.code };
   const [one, all] = await Promise.all([Auth.attShop({ ...params }), Auth.attShopList({ ...params })]);
@@ -70,12 +71,12 @@ export function Login() {
   const [userCode, setUserCode] = useState('');
   const [password, setPassword] = useState('');
   const [pwVisible, setPwVisible] = useState(false);
-  const [company, setCompany] = useState<Json>({});
+  const [company, setCompany] = useState<Partial<CompanyRecord>>({});
   /** What the shop lookup is for; a new object looks up again, null drops any answer still on its way. */
   const [lookupFor, setLookupFor] = useState<{ code: string; companyId: unknown } | null>(null);
   const shops = useLoad(() => lookUpShops(lookupFor), [lookupFor]);
   /** A shop the user picked from the list, over the one the lookup proposed. */
-  const [pickedShop, setPickedShop] = useState<Json | null>(null);
+  const [pickedShop, setPickedShop] = useState<ShopRecord | null>(null);
   const shopList = shops.data?.list ?? [];
   const shop = pickedShop ?? shops.data?.shop ?? {};
   const lookup = lookupFor != null && shops.isPending;

@@ -1,10 +1,11 @@
 import { wanText, yuanText } from '@/common/util/money';
 import type { Json } from '@/providers';
+import type { CompetitorKey, CompetitorRecord } from '@/common/records/account';
 
 export type FieldInput = 'text' | 'number2' | 'number4' | 'yesNo' | 'multiline' | 'region';
 
 export interface CompetitorField {
-  key: string;
+  key: CompetitorKey;
   label: string;
   input: FieldInput;
   hint?: string;
@@ -53,12 +54,12 @@ export const competitorLabels: Record<string, string> = Object.fromEntries(
   competitorFields.map((f) => [f.key, f.label]),
 );
 
-export const yesNoKeys = competitorFields.filter((f) => f.input === 'yesNo').map((f) => f.key);
+export const yesNoKeys: string[] = competitorFields.filter((f) => f.input === 'yesNo').map((f) => f.key);
 
 const asText = (v: unknown) => (v == null ? '' : typeof v === 'string' ? v : String(v));
 
 /** The form values of a record being edited, or of a new one ("无" on the yes/no rows). */
-export function initialValues(record: Json | null): Record<string, string> {
+export function initialValues(record: Partial<CompetitorRecord> | null): Record<string, string> {
   const out: Record<string, string> = {};
   for (const f of competitorFields) {
     if (f.key === 'other_explain') continue;

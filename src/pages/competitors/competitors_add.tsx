@@ -15,6 +15,7 @@ import { mdDate } from '@/common/util/date_change';
 import { showToast } from '@/common/toast/toast';
 import { LtColors } from '@/theme/lt_theme';
 import { User, type Json } from '@/providers';
+import type { CompetitorRecord } from '@/common/records/account';
 import { uploadPending } from './competitor_media';
 import {
   competitorFields,
@@ -30,7 +31,7 @@ import { isMap } from '@/common/util/is_map';
 
 export interface CompetitorsAddProps {
   /** The record to edit; none creates a new one. */
-  initialData?: Json;
+  initialData?: Partial<CompetitorRecord>;
 }
 export type CompetitorsAddResult = { create: 'success' } | { edit: 'success' };
 

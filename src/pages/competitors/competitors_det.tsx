@@ -14,6 +14,7 @@ import { noWrap } from '@/common/util/no_wrap';
 import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
+import type { CompetitorKey, CompetitorRecord } from '@/common/records/account';
 import { competitorFields, mediaList } from './competitor_fields';
 import { wanText } from '@/common/util/money';
 import { confirmDelete } from './competitors_list';
@@ -58,7 +59,7 @@ function MediaStrip({ media }: { media: Json[] }) {
   );
 }
 
-function valueOf(record: Json, key: string): string {
+function valueOf(record: CompetitorRecord, key: CompetitorKey): string {
   const v = record[key];
   if (key === 'province_city_area') {
     try {
@@ -75,7 +76,7 @@ function valueOf(record: Json, key: string): string {
 export function CompetitorsDet({ id }: CompetitorsDetProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<CompetitorsDetResult>();
-  const load = useLoad(async () => resultData(await Competitors.detail(id))?.data as Json, [id]);
+  const load = useLoad(async () => resultData(await Competitors.detail(id))?.data, [id]);
   const record = load.isPending && !load.data ? null : (load.data ?? null);
 
   // Both buttons wait for the record: editing before it is loaded would open an empty form.

@@ -16,7 +16,7 @@ import { getComOImg } from '@/common/util/get_com_oimg';
 import { showToast } from '@/common/toast/toast';
 import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
-import type { Json } from '@/providers';
+import type { CompetitorRecord } from '@/common/records/account';
 import { Pressable } from '@/common/widgets/pressable';
 import './competitors.css';
 
@@ -24,7 +24,8 @@ export interface CompetitorsListProps {
   /** Pick mode: a tap pops the record. */
   isSelect?: boolean;
 }
-export type CompetitorsListResult = { model: Json };
+/** The picked record; a caller may hand in only its name and id. */
+export type CompetitorsListResult = { model: Pick<CompetitorRecord, '_id' | 'title'> & Partial<CompetitorRecord> };
 
 const text = (v: unknown) => (v == null ? '' : String(v));
 
@@ -62,7 +63,7 @@ export function CompetitorsList({ isSelect }: CompetitorsListProps) {
     if (e.data?.refresh != null) void refresh();
   });
 
-  const open = async (r: Json) => {
+  const open = async (r: CompetitorRecord) => {
     if (isSelect) return route.pop({ model: r });
     const popped = pageResult(await Routes.toCompetitorsDet(ctx, text(r._id)));
     if (popped?.delete === 'success') void refresh();
@@ -71,7 +72,7 @@ export function CompetitorsList({ isSelect }: CompetitorsListProps) {
     const popped = pageResult(await Routes.toCompetitorsAdd(ctx));
     if (popped && 'create' in popped) void refresh();
   };
-  const remove = async (r: Json) => {
+  const remove = async (r: CompetitorRecord) => {
     if (await confirmDelete(ctx, r._id)) paged.setList(paged.list.filter((x) => x !== r));
   };
 

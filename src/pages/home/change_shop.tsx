@@ -7,13 +7,13 @@ import { ShopModel } from '@/common/model/shop_model';
 import { useAction, useLoad } from '@/common/list/load';
 import { pageAnswer } from '@/common/list/paged_list';
 import { loadUserAndShop, takeLoadedShop } from '@/providers/load_user';
-import { safeGet } from '@/common/util/safe_get';
 import { LT_LOGO } from '@/common/util/get_com_oimg';
 import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { SearchBar } from '@/common/widgets/search_bar';
-import { User, type Json } from '@/providers';
+import { User } from '@/providers';
+import type { SignedInUser } from '@/common/records/account';
 import { pictureSrc } from './dashboard_data';
 import { Pressable } from '@/common/widgets/pressable';
 import './change_shop.css';
@@ -38,13 +38,13 @@ export type ChangeShopResult = never;
 export function ChangeShop() {
   const ctx = useBuildContext();
   const route = usePageRoute();
-  const userInfo = useRef<Json>(User.instance.myInfo ?? {}).current;
+  const userInfo = useRef<SignedInUser>(User.instance.myInfo ?? {}).current;
   /** The name searched for: the bar's text when it was submitted, or nothing after a clear. */
   const [query, setQuery] = useState('');
   /** A switch done on the server whose reload failed: the user retries the reload. */
   const [reloadFailed, setReloadFailed] = useState(false);
   const [remind, setRemind] = useState(true);
-  const currentId = safeGet<string>('shop._id', userInfo);
+  const currentId = userInfo.shop?._id;
   const picBase = pictureBase();
 
   const list = useLoad(

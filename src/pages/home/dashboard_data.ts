@@ -2,19 +2,21 @@ import { safeGet } from '@/common/util/safe_get';
 import { joinPictureBase } from '@/common/util/picture_base';
 import { originOf } from '@/platform/webview/webview';
 import type { Json } from '@/providers';
+import type { Num } from '@/common/records/wire';
+import type { HandleCount, KemoTodos, ShopRecord, SignedInUser } from '@/common/records/account';
 
 export interface Counter {
   title: string;
-  count: number;
+  count: Num;
 }
 
 export const TOP_TITLES = ['待处理', '雷达报警', '访客总量', '浏览总量'] as const;
-const TOP_KEYS = ['visitor_new', 'radar_alarm', 'visitor_total', 'browse_num'];
+const TOP_KEYS = ['visitor_new', 'radar_alarm', 'visitor_total', 'browse_num'] as const;
 
 export const initialTopData = (): Counter[] => TOP_TITLES.map((title) => ({ title, count: 0 }));
 
 /** The four visit counters of a shop record; a missing value counts 0. */
-export function topData(shop: Json | null | undefined): Counter[] {
+export function topData(shop: Partial<ShopRecord> | null | undefined): Counter[] {
   return TOP_TITLES.map((title, i) => {
     const v = shop?.[TOP_KEYS[i]];
     return { title, count: v == null ? 0 : v };
@@ -25,7 +27,7 @@ export function topData(shop: Json | null | undefined): Counter[] {
  * The web assistant's counts: [to assign, to accept, overdue] and [approved, pending]. A list that ends early, or a
  * count that is not an integer, stops the copy there; the rest keep their earlier values.
  */
-export function kemoCounts(d: Json | null | undefined, prev: [number[], number[]]): [number[], number[]] {
+export function kemoCounts(d: Partial<KemoTodos> | null | undefined, prev: [number[], number[]]): [number[], number[]] {
   const copy = (list: unknown, into: number[], n: number) => {
     const out = [...into];
     if (!Array.isArray(list) || list.length === 0) return out;
@@ -58,7 +60,7 @@ export const HANDLE_ENTRIES: Omit<HandleEntry, 'count' | 'time'>[] = [
 export const initialHandleList = (): HandleEntry[] => HANDLE_ENTRIES.map((e) => ({ ...e, count: 0, time: 0 }));
 
 /** The three to-handle entries from the answer; a missing count or time becomes the empty text. */
-export function handleList(d: Json | null | undefined): HandleEntry[] {
+export function handleList(d: Partial<Record<string, Partial<HandleCount>>> | null | undefined): HandleEntry[] {
   return HANDLE_ENTRIES.map((e) => ({
     ...e,
     count: safeGet(`${e.key}.count`, d) ?? '',
@@ -100,7 +102,7 @@ export function pushType(message: Json | null | undefined): string {
 }
 
 /** The filters of the lists behind the to-handle entries while "我的" is selected; none while "全部" is. */
-export function handleFilter(title: string, isAll: boolean, user: Json | null | undefined): Json | undefined {
+export function handleFilter(title: string, isAll: boolean, user: SignedInUser | null | undefined): Json | undefined {
   if (isAll) return undefined;
   const dms = user?.dms_user_id ?? '';
   if (title === '销售雷达') return { dms_user_id: dms, name: user?.username };
@@ -154,7 +156,12 @@ export interface ShopShare {
 }
 
 /** What the shop's mini-program card carries. */
-export function shopShareData(shop: Json, shareId: unknown, picDomain: string, fileBase: string): ShopShare {
+export function shopShareData(
+  shop: Partial<ShopRecord>,
+  shareId: unknown,
+  picDomain: string,
+  fileBase: string,
+): ShopShare {
   let cover = `${fileBase}/app/android/shop_logo.png`;
   if (typeof shop.imgs === 'string' && shop.imgs !== '') {
     try {

@@ -8,9 +8,10 @@ import { LaterRoutes as Routes } from '@/pages/lazy_routes';
 import { getName, pictureSrc, shopShareData } from './dashboard_data';
 import { homeConfig } from '@/common/util/home_config';
 import { Pressable } from '@/common/widgets/pressable';
+import type { ShopRecord, SignedInUser } from '@/common/records/account';
 import './home_face.css';
 
-async function shareShop(ctx: BuildContext, shop: Record<string, any>, picDomain: string): Promise<void> {
+async function shareShop(ctx: BuildContext, shop: Partial<ShopRecord>, picDomain: string): Promise<void> {
   // The share sheet (and the kit's popup with its gesture and spring libraries) is not dashboard code.
   const { ShareBottomPopup } = await import('@/common/util/share_bottom_popup');
   await ShareBottomPopup.show(ctx, async () => {
@@ -23,8 +24,8 @@ async function shareShop(ctx: BuildContext, shop: Record<string, any>, picDomain
 /** The dashboard's header: the current shop's logo and name, the switch badge and the share pill. */
 export function HomeFace() {
   const ctx = useBuildContext();
-  const userInfo = User.instance.myInfo ?? {};
-  const shop = (userInfo.shop ?? {}) as Record<string, any>;
+  const userInfo: SignedInUser = User.instance.myInfo ?? {};
+  const shop: Partial<ShopRecord> = userInfo.shop ?? {};
   const picDomain = pictureBase();
   const logo = pictureSrc(shop.logo, picDomain) ?? LT_LOGO;
   return (

@@ -14,7 +14,8 @@ import { resultData, useLoad, type Load } from '@/common/list/load';
 import { showWaitToast } from '@/common/widgets/toast_widget';
 import { showToast } from '@/common/toast/toast';
 import { kemoOrigin } from '@/common/util/web_config';
-import { User, type Json } from '@/providers';
+import { User } from '@/providers';
+import type { ShopRecord, SignedInUser } from '@/common/records/account';
 import { BuildRemainderList } from '@/common/widgets/build_remainder_list';
 import { LaterRoutes as Routes } from '@/pages/lazy_routes';
 import { push } from '@/platform/push/push';
@@ -115,7 +116,7 @@ const INITIAL_KEMO: [number[], number[]] = [
 
 export function HomePage() {
   const ctx = useBuildContext();
-  const userInfo = useRef<Json>(User.instance.myInfo ?? {}).current;
+  const userInfo = useRef<SignedInUser>(User.instance.myInfo ?? {}).current;
   const showKemo = useRef(userInfo._id !== homeConfig.specialAccountId).current;
   const [isAll, setIsAll] = useState(false);
   const [screenWidth, setScreenWidth] = useState(() => document.documentElement.clientWidth || 375);
@@ -124,7 +125,7 @@ export function HomePage() {
 
   // Each section shows the answer of its latest request; a failed one keeps what it shows.
   // Right after the way in, the shop fetched with the user is shown as it is; later loads ask again.
-  const shop = useLoad<Json>(async () => resultData(await ShopModel.shopInfo())?.data ?? {}, [], {
+  const shop = useLoad<Partial<ShopRecord>>(async () => resultData(await ShopModel.shopInfo())?.data ?? {}, [], {
     initial: takeLoadedShop,
   });
   const kemoLoad: Load<[number[], number[]]> = useLoad<[number[], number[]]>(async () => {

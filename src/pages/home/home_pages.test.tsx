@@ -71,9 +71,9 @@ describe('shop switch', () => {
     render(<ChangeShop />);
     fireEvent.click(await screen.findByText('宁波店'));
     await screen.findByText('重新加载');
-    expect(User.instance.myInfo?.shop._id).toBe('s1');
+    expect(User.instance.myInfo?.shop?._id).toBe('s1');
     fireEvent.click(screen.getByText('重新加载'));
-    await waitFor(() => expect(User.instance.myInfo?.shop._id).toBe('s2'));
+    await waitFor(() => expect(User.instance.myInfo?.shop?._id).toBe('s2'));
     expect(user).toHaveBeenCalledTimes(2);
   });
 

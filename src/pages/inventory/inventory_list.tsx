@@ -11,7 +11,6 @@ import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { Icon } from '@/common/widgets/icon';
 import { unfocusAll } from '@/common/widgets/form/field_support';
 import { User } from '@/providers/user';
-import type { Json } from '@/providers';
 import { FIXED_OPTIONS, cardLine, inventoryQuery, stationChoice, type FilterKey } from './inventory_logic';
 import './inventory_list.css';
 import { Pressable } from '@/common/widgets/pressable';
@@ -66,7 +65,7 @@ export function InventoryList() {
       if (!stationsLoaded.current) await loadStations();
       return InventoryModel.getList(inventoryQuery(page, keywords.current, chosen.current)).then((res) => {
         const a = pageAnswer(res);
-        return a && { ...a, total: Number(res.data?.data?.total_items) || 0 };
+        return a && res.result ? { ...a, total: Number(res.data.data?.total_items) || 0 } : a;
       });
     },
     [round],
@@ -136,7 +135,7 @@ export function InventoryList() {
           <SpinLoading className="lt-inventory-spin" color="var(--lt-text-grey)" />
         ) : (
           <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
-            {paged.list.map((r: Json, i) => (
+            {paged.list.map((r, i) => (
               <div key={i} className="lt-inventory-card">
                 <div className="lt-inventory-card-top">
                   <b>{String(r.vehicle_vno ?? '')}</b>

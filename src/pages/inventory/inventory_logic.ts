@@ -1,4 +1,4 @@
-import type { Json } from '@/providers';
+import type { StockStation, StockVehicle } from '@/common/records/account';
 
 export type FilterKey = 'station_name' | 'entity_status_meaning' | 'sale_status_meaning' | 'sort';
 
@@ -15,7 +15,9 @@ export const NO_STATION = '暂无数据';
  * With no station at all the option list says so, and no station is chosen (none is sent).
  */
 export function stationChoice(data: unknown, dealerCode: unknown): { options: string[]; chosen: string | null } {
-  const list = Array.isArray(data) ? data.filter((s): s is Json => s != null && typeof s === 'object') : [];
+  const list = Array.isArray(data)
+    ? data.filter((s): s is Partial<StockStation> => s != null && typeof s === 'object')
+    : [];
   const names = list.map((s) => (typeof s.station_name === 'string' ? s.station_name : '')).filter(Boolean);
   if (names.length === 0) return { options: [NO_STATION], chosen: null };
   const own = list.filter((s) => dealerCode != null && dealerCode !== '' && s.dealer_code === dealerCode).pop();
@@ -41,7 +43,7 @@ export function inventoryQuery(
 const t = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The card's grey line; the seller is named unless unsold vehicles are listed. */
-export function cardLine(r: Json, saleChosen: string | undefined): string {
+export function cardLine(r: Partial<StockVehicle>, saleChosen: string | undefined): string {
   const age = typeof r.stock_age === 'number' && Number.isInteger(r.stock_age) ? `${r.stock_age}天` : '';
   const base = `${t(r.station_name)} ｜ ${t(r.vehicle_strain)} ｜${age}`;
   return saleChosen === '未售' ? base : `${base} ｜ ${t(r.seller)}`;

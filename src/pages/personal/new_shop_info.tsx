@@ -24,6 +24,7 @@ import { getScopeValue, showSelectCity } from '@/common/widgets/underwriting';
 import { unfocusAll } from '@/common/widgets/form/field_support';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import { User, type Json } from '@/providers';
+import type { SignedInUser } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
 import { multiSelectDown, chosenOf } from './widgets/public';
 import { screenWidth } from '@/common/util/screen_width';
@@ -52,7 +53,7 @@ export function logoSrc(base: string, logo: string): string {
 /** "店铺信息": the shop's public profile, saved with its pictures and videos once every upload is stored. */
 export function NewShopInfo() {
   const ctx = useBuildContext();
-  const [me] = useState<Json>(() => User.instance.myInfo ?? {});
+  const [me] = useState<SignedInUser>(() => User.instance.myInfo ?? {});
   const [base] = useState(() => pictureBase());
   const [st] = useState(() => loadShopState(me.shop));
   const [, rebuild] = useReducer((x: number) => x + 1, 0);

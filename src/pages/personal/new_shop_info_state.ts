@@ -1,6 +1,7 @@
 import { localVideo } from '@/common/util/local_video';
 import type { Result } from '@/common/net/result';
 import type { Json } from '@/providers';
+import type { ShopRecord } from '@/common/records/account';
 import { isMap } from '@/common/util/is_map';
 
 /** The editable values of the shop profile, under the backend's keys. */
@@ -50,8 +51,8 @@ function areaIds(v: unknown): string {
 }
 
 /** The state of a shop record, as the page starts from it. */
-export function loadShopState(shop: Json | null | undefined): ShopInfoState {
-  const s = shop ?? {};
+export function loadShopState(shop: Partial<ShopRecord> | null | undefined): ShopInfoState {
+  const s: Partial<ShopRecord> = shop ?? {};
   const form: ShopForm = {
     name: text(s.name),
     description: text(s.description),
@@ -103,7 +104,7 @@ export function listText(list: readonly Json[]): string {
 }
 
 /** The edit request of the current state, keys in the server's order. */
-export function buildEditMap(shop: Json, st: ShopInfoState): Json {
+export function buildEditMap(shop: Partial<ShopRecord>, st: ShopInfoState): Json {
   return {
     company_id: shop.company_id,
     id: shop._id,
@@ -126,8 +127,8 @@ export interface ShopSaveDeps {
   videoSize(file: unknown): Promise<number | null>;
   /** A JPEG of the video's first frame, or nothing. */
   thumbnail(file: Blob): Promise<Blob | undefined>;
-  editShop(map: Json): Promise<Result>;
-  shopInfo(): Promise<Result>;
+  editShop(map: Json): Promise<Result<null>>;
+  shopInfo(): Promise<Result<ShopRecord>>;
   toast(text: string): void;
   /** Called whenever the busy or video flag or a list changed. */
   changed(): void;
@@ -199,7 +200,11 @@ async function uploadPosterVideo(entry: Json, st: ShopInfoState, d: ShopSaveDeps
  * upload keeps its entry local (and what did upload stays uploaded, so a second save sends only the rest). After the
  * edit the shop record is read again. Answers the re-read shop record, or null when nothing was saved.
  */
-export async function saveShop(shop: Json, st: ShopInfoState, d: ShopSaveDeps): Promise<Json | null> {
+export async function saveShop(
+  shop: Partial<ShopRecord>,
+  st: ShopInfoState,
+  d: ShopSaveDeps,
+): Promise<ShopRecord | null> {
   st.busy = true;
   st.video = false;
   d.changed();
@@ -220,8 +225,8 @@ export async function saveShop(shop: Json, st: ShopInfoState, d: ShopSaveDeps): 
     const again = await d.shopInfo();
     if (!again.result) return null;
     d.toast('保存成功！');
-    const fresh = again.data?.data;
-    return isMap(fresh) ? fresh : null;
+    const fresh: unknown = again.data?.data;
+    return isMap(fresh) ? (fresh as ShopRecord) : null;
   } finally {
     st.busy = false;
     st.video = false;

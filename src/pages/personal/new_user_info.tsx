@@ -19,6 +19,7 @@ import { TextBtn } from '@/common/widgets/text_btn';
 import { unfocusAll } from '@/common/widgets/form/field_support';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import { User, type Json } from '@/providers';
+import type { ShopAddressRecord, SignedInUser, UserRecord } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
 import { multiSelectDown, chosenOf } from './widgets/public';
 import { screenWidth } from '@/common/util/screen_width';
@@ -42,21 +43,24 @@ const KEYS = [
   'wx',
 ] as const;
 
+/** The profile form: the user record's keys the page shows, the empty text where the record has none. */
+export type UserForm = { [K in (typeof KEYS)[number]]: NonNullable<UserRecord[K]> | '' };
+
 /** The form of the user record: every key the page shows, the empty text where the record has none. */
-export function initUserdata(record: Json | null | undefined): Json {
-  const form: Json = {};
+export function initUserdata(record: SignedInUser | null | undefined): UserForm {
+  const form: Partial<Record<keyof UserForm, unknown>> = {};
   for (const k of KEYS) form[k] = safeGet(k, record ?? {}) ?? '';
-  return form;
+  return form as UserForm;
 }
 
 /** Only the WeChat name is required: a text of blanks does not count. */
-export function canSaveUser(form: Json): boolean {
+export function canSaveUser(form: Partial<UserForm>): boolean {
   const v = form.wxname;
   return !(typeof v === 'string' && v.trim() === '');
 }
 
 /** The profile as it is sent: the address becomes its id. */
-export function userRequest(form: Json): Json {
+export function userRequest(form: Partial<Record<keyof UserForm, unknown>>): Json {
   const m: Json = { ...form };
   if (m.address_info !== null && typeof m.address_info === 'object' && !Array.isArray(m.address_info))
     m.shop_address_id = m.address_info.id;
@@ -88,9 +92,9 @@ function _buildValueRow(title: string, value: string) {
 /** "个人设置": the user's own profile; the base data comes from the dealer system and is read-only here. */
 export function NewUserInfo() {
   const ctx = useBuildContext();
-  const [me] = useState<Json>(() => User.instance.myInfo ?? {});
+  const [me] = useState<SignedInUser>(() => User.instance.myInfo ?? {});
   const [base] = useState(() => pictureBase());
-  const [form] = useState<Json>(() => initUserdata(me));
+  const [form] = useState<UserForm>(() => initUserdata(me));
   const [showAll, setShowAll] = useState(true);
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
 
@@ -111,7 +115,7 @@ export function NewUserInfo() {
     const res = await Auth.editInfo(userRequest(form));
     if (!res.result) return;
     const saved = res.data?.data;
-    const next: Json = saved && typeof saved === 'object' ? { ...saved } : {};
+    const next: SignedInUser = saved && typeof saved === 'object' ? { ...saved } : {};
     next.shop = me.shop;
     User.instance.setMyInfo(next);
     showToast('保存成功');
@@ -120,10 +124,10 @@ export function NewUserInfo() {
 
   const pickAddress = async () => {
     unfocusAll();
-    const popped = (await Routes.toShopAddressList(ctx, { isSelect: true })) as Json | undefined;
+    const popped = (await Routes.toShopAddressList(ctx, { isSelect: true })) as { data?: unknown } | undefined;
     const data = popped?.data;
     if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
-      form.address_info = data;
+      form.address_info = data as ShopAddressRecord;
       rebuild();
     }
   };

@@ -47,7 +47,8 @@ describe('the personal centre tab', () => {
   });
 
   it.each([[undefined], ['店长']])('positions of %o show no tags', (positions) => {
-    User.instance.setMyInfo({ ...me, identity_name: positions });
+    // A record without a list of positions, as an older server may send it.
+    User.instance.setMyInfo({ ...me, identity_name: positions as unknown as string[] });
     const { container } = render(<Personal />);
     expect(container.querySelectorAll('.lt-personal-tag')).toHaveLength(0);
   });

@@ -8,7 +8,8 @@ import { buildIconRow } from '@/common/widgets/build_row';
 import { asset } from '@/common/widgets/asset';
 import { safeGet } from '@/common/util/safe_get';
 import { isPartTime } from '@/common/util/power';
-import { User, type Json } from '@/providers';
+import { User } from '@/providers';
+import type { SignedInUser } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
 import { QrCodePersonal } from './widgets/qr_code_personal';
 import { Avatar } from '@/common/widgets/avatar';
@@ -34,7 +35,7 @@ export type PersonalProps = Record<string, never>;
 /** The 我的 tab: the user's card, the QR-code entries, the rows to the other pages and the personal QR card. */
 export function Personal() {
   const ctx = useBuildContext();
-  const [me, setMe] = useState<Json>(() => User.instance.myInfo ?? {});
+  const [me, setMe] = useState<SignedInUser>(() => User.instance.myInfo ?? {});
 
   const openProfile = async () => {
     await Routes.toNewUserInfo(ctx);

@@ -20,6 +20,7 @@ import { asset } from '@/common/widgets/asset';
 import { unfocusAll } from '@/common/widgets/form/field_support';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import type { Json } from '@/providers';
+import type { ChannelCodeRecord } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
 import { isPicture, readQrAnswer } from '@/common/util/qr_answer';
 import { useBytesUrl } from '@/common/util/qr_picture';
@@ -37,7 +38,7 @@ import {
 import './shop_qr_code.css';
 
 export interface ShopQrCodeProps {
-  initialData?: Json;
+  initialData?: Partial<ChannelCodeRecord>;
 }
 export type ShopQrCodeResult = { getQr: true } | null;
 

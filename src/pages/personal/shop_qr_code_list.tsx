@@ -17,6 +17,7 @@ import { TextBtn } from '@/common/widgets/text_btn';
 import { asset } from '@/common/widgets/asset';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import type { Json } from '@/providers';
+import type { ChannelCodeRecord } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
 import { pictureSrc } from '@/common/widgets/pick_picture';
 import { DEFAULT_AVATAR } from '@/common/widgets/avatar';
@@ -40,24 +41,24 @@ export function ShopQrCodeList() {
   const [search, setSearch] = useState({ keywords: '' });
   // Rows deleted since the last page 1, taken off its count until the reload answers.
   const [removed, setRemoved] = useState(0);
-  const paged = usePagedList<Json>(
+  const paged = usePagedList<ChannelCodeRecord>(
     async (page) => {
       const res = await ShopModel.shopChannelList(channelListQuery(page, search.keywords));
       const answer = pageAnswer(res);
-      return answer && { ...answer, total: Number(res.data?.data?.total_items) || 0 };
+      return answer && res.result ? { ...answer, total: Number(res.data.data?.total_items) || 0 } : answer;
     },
     [search],
     { firstPageResetsFooter: true, onLoaded: (page) => page === 1 && setRemoved(0) },
   );
   const total = Math.max(0, paged.total - removed);
 
-  const openEditor = async (record?: Json) => {
+  const openEditor = async (record?: ChannelCodeRecord) => {
     const popped = (await (record ? Routes.toShopQrCode(ctx, { initialData: record }) : Routes.toShopQrCode(ctx))) as
       Json | null | undefined;
     if (popped?.getQr === true) void paged.refresh();
   };
 
-  const remove = async (record: Json) => {
+  const remove = async (record: ChannelCodeRecord) => {
     const res = await ShopModel.deleteShopChannel(record.id);
     if (!res.result) return;
     paged.setList(paged.list.filter((r) => r !== record));
@@ -65,7 +66,7 @@ export function ShopQrCodeList() {
     showToast('删除成功');
   };
 
-  const _row = (r: Json, i: number) => {
+  const _row = (r: ChannelCodeRecord, i: number) => {
     const avatar =
       typeof r.customer_avatar === 'string' && r.customer_avatar !== '' ? pictureSrc(base, r.customer_avatar) : null;
     return (

@@ -1,4 +1,5 @@
 import type { Json } from '@/providers';
+import type { ChannelCodeRecord } from '@/common/records/account';
 
 /** The channel-code form, as it is filled from a record or by the user. */
 export interface ChannelForm {
@@ -18,7 +19,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : Strin
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** The form of an existing code (its texts arrive as strings), or an empty one. */
-export function channelFormOf(record?: Json | null): ChannelForm {
+export function channelFormOf(record?: Partial<ChannelCodeRecord> | null): ChannelForm {
   const f: ChannelForm = {
     channel: '',
     customer: {},
@@ -58,7 +59,7 @@ export function generationProblem(f: ChannelForm): string | null {
 }
 
 /** The generation request; an edited code adds its id. */
-export function channelRequest(f: ChannelForm, record?: Json | null): Json {
+export function channelRequest(f: ChannelForm, record?: Partial<ChannelCodeRecord> | null): Json {
   const m: Json = {
     customer_id: f.customer._id,
     channel: f.channel,

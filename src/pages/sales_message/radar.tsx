@@ -8,6 +8,7 @@ import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { useAction } from '@/common/list/load';
 import { CustomerModel } from '@/common/model/customer_model';
 import { User, type Json } from '@/providers';
+import type { SignedInUser } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
 import { BrowseUsers } from '@/common/widgets/customer/browse_users';
 import { RadarTop } from './radar_top';
@@ -22,7 +23,7 @@ export const ALL = '查看全部的';
 const OPTIONS = [OWN, ALL];
 
 /** The query of one page of unread alarms: the whole shop's, or the user's own by their seller id. */
-export function radarQuery(page: number, choice: string, user: Json | null): Json {
+export function radarQuery(page: number, choice: string, user: SignedInUser | null): Json {
   const q: Json = { page, limit: 20, type: 'radar_alarm', sing_read: 0 };
   if (choice === OWN) q.seller_id = user?.dms_user_id;
   return q;
@@ -41,7 +42,7 @@ export function detailOf(r: Json): { id: string; isWx: boolean; cusType: string 
 /** The shop's unread radar alarms, all of them or the user's own; signed ones stay until the next first page. */
 export function Radar() {
   const ctx = useBuildContext();
-  const [user] = useState(() => User.instance.myInfo);
+  const [user] = useState<SignedInUser | null>(() => User.instance.myInfo);
   // A new object per choice: each, the same one too, starts again from page 1 behind the spinner.
   const [chosen, setChosen] = useState({ option: ALL });
   const choice = chosen.option;

@@ -4,7 +4,7 @@ import { showToast } from '@/common/toast/toast';
 import { useAction, useLoad, resultData } from '@/common/list/load';
 import { RadarModel } from '@/common/model/radar_model';
 import { safeGet } from '@/common/util/safe_get';
-import type { Json } from '@/providers';
+import type { RadarConfig } from '@/common/records/account';
 import { RadarTop } from './radar_top';
 import './radar.css';
 
@@ -14,16 +14,17 @@ export type RadarSetResult = never;
 export const LEVELS = ['高', '中', '低'] as const;
 
 /** The shop's level index (高 when the answer names none) and the thresholds per level. */
-export function readRadarConfig(data: unknown): { index: number; config: Json } {
+export function readRadarConfig(data: unknown): { index: number; config: Partial<RadarConfig['config']> } {
   const level = safeGet<unknown>('info.level', data) ?? '高';
   const config = safeGet<unknown>('config', data);
   return {
     index: LEVELS.indexOf(level as (typeof LEVELS)[number]),
-    config: config && typeof config === 'object' && !Array.isArray(config) ? (config as Json) : {},
+    config: config && typeof config === 'object' && !Array.isArray(config) ? config : {},
   };
 }
 
-const cell = (config: Json, path: string, unit: string) => `${String(safeGet(path, config) ?? '')}${unit}`;
+const cell = (config: Partial<RadarConfig['config']>, path: string, unit: string) =>
+  `${String(safeGet(path, config) ?? '')}${unit}`;
 
 function Row({ label, cells, head }: { label: string; cells: string[]; head?: boolean }) {
   const lines = label.length > 4 ? label.split('\n') : [label.replace('\n', '')];

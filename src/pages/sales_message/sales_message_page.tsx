@@ -7,6 +7,7 @@ import { WeeklyModel } from '@/common/model/weekly_model';
 import { mdDate } from '@/common/util/date_change';
 import { safeGet } from '@/common/util/safe_get';
 import type { Json } from '@/providers';
+import type { WeeklyReport } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
 import { Pressable } from '@/common/widgets/pressable';
 import './sales_message_page.css';
@@ -36,7 +37,7 @@ async function loadRadar(): Promise<RadarSummary> {
   return radarSummary(resultData(await CustomerModel.cusList({ page: 1, limit: 1, type: 'radar_alarm' })));
 }
 
-async function loadWeekly(): Promise<Json[]> {
+async function loadWeekly(): Promise<WeeklyReport[]> {
   const d = resultData(await WeeklyModel.getWeeklyList())?.data;
   return Array.isArray(d) ? d : [];
 }

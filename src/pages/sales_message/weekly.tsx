@@ -8,7 +8,8 @@ import { asset } from '@/common/widgets/asset';
 import { showToast } from '@/common/toast/toast';
 import { onApiBase } from '@/common/settings';
 import { mdDate } from '@/common/util/date_change';
-import { User, type Json } from '@/providers';
+import { User } from '@/providers';
+import type { SignedInUser, WeeklyReport } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
 import { Pressable } from '@/common/widgets/pressable';
 import './weekly.css';
@@ -22,7 +23,11 @@ export type WeeklySetProps = Record<string, never>;
 export type WeeklySetResult = never;
 
 /** The report page of the API server for one report; every value is encoded, "time" makes each opening new. */
-export function weeklyUrl(user: Json | null, report: Json, now = Date.now()): string {
+export function weeklyUrl(
+  user: SignedInUser | null,
+  report: Partial<Pick<WeeklyReport, 'start' | 'end'>>,
+  now = Date.now(),
+): string {
   const q = [
     ['userId', user?._id],
     ['shopId', user?.shop?._id],
@@ -38,9 +43,9 @@ export function weeklyUrl(user: Json | null, report: Json, now = Date.now()): st
 /** The weekly fan reports the messages tab loaded; a card opens the report page. */
 export function Weekly({ weeklyList }: WeeklyProps) {
   const ctx = useBuildContext();
-  const [user] = useState(() => User.instance.myInfo);
+  const [user] = useState<SignedInUser | null>(() => User.instance.myInfo);
   const reports = (Array.isArray(weeklyList) ? weeklyList : []).filter(
-    (r): r is Json => r != null && typeof r === 'object',
+    (r): r is Partial<WeeklyReport> => r != null && typeof r === 'object',
   );
   return (
     <div className="lt-weekly">

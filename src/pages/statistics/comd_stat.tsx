@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { useBuildContext } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { getComOImg } from '@/common/util/get_com_oimg';
-import type { Json } from '@/providers';
+import type { CommodityRecord } from '@/common/records/listing';
+import type { VisitedListing } from '@/common/records/account';
 import { SelectPeriod, type SelectPeriodState } from './select_period';
 import { MyChart } from './my_chart';
 import { buildPanelNum } from './panel_num';
@@ -11,8 +12,11 @@ import { useVisitAnalysis } from './statistics';
 import { periodLabel } from './period';
 import './statistics.css';
 
+/** The listing whose figures show: a shop listing, or one as a visit names it (its id, title and media are read). */
+export type StatListing = Partial<Pick<VisitedListing, '_id' | 'title'>> & { media?: CommodityRecord['media'] };
+
 export interface ComdStatProps {
-  commodity: Json;
+  commodity: StatListing;
   /** Days of the period to start with (from the ranking); none starts at the selector's default. */
   period?: number;
 }

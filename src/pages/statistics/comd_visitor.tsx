@@ -9,21 +9,22 @@ import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { getComOImg } from '@/common/util/get_com_oimg';
 import { browseDate } from '@/common/util/date_change';
 import { LtColors } from '@/theme/lt_theme';
-import type { Json } from '@/providers';
+import type { StatListing } from './comd_stat';
+import type { ListingViewings } from '@/common/records/account';
 import { viewingsSeconds } from '@/common/util/visit_texts';
 import '@/common/widgets/visitor_pages.css';
 import { isMap } from '@/common/util/is_map';
 
 export interface ComdVisitorProps {
   openid: string;
-  commodity: Json;
+  commodity: StatListing;
 }
 export type ComdVisitorResult = never;
 
 const whole = (v: unknown) => (typeof v === 'number' ? v : Number.parseInt(String(v ?? ''), 10) || 0);
 
 /** One viewing: when it began, and how long it lasted or that it goes on. */
-function ViewingRow({ viewing, last }: { viewing: Json; last: boolean }) {
+function ViewingRow({ viewing, last }: { viewing: ListingViewings['items'][number]; last: boolean }) {
   const [when, span] = browseDate(whole(viewing.createtime), whole(viewing.endtime));
   return (
     <DashedLine color={LtColors.dashGrey}>
@@ -40,8 +41,9 @@ function ViewingRow({ viewing, last }: { viewing: Json; last: boolean }) {
 export function ComdVisitor({ openid, commodity }: ComdVisitorProps) {
   const ctx = useBuildContext();
   const load = useLoad(async () => {
-    const d = resultData(await ShopModel.comAnalysis({ openid, commodity_id: commodity._id }))?.data ?? {};
-    const items: Json[] = Array.isArray(d.items) ? d.items.filter(isMap) : [];
+    const d: Partial<ListingViewings> =
+      resultData(await ShopModel.comAnalysis({ openid, commodity_id: commodity._id }))?.data ?? {};
+    const items = Array.isArray(d.items) ? d.items.filter(isMap) : [];
     return { items, seconds: viewingsSeconds(items), saved: isMap(d.favorite_info) };
   }, [openid, commodity]);
   const data = load.data;

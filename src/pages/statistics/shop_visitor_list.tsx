@@ -11,6 +11,7 @@ import { visOrCusDts } from '@/common/widgets/customer/customer_card_info';
 import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
+import type { StatListing } from './comd_stat';
 import { kindOfLabel, markMine } from '@/common/util/visit_texts';
 import { Pressable, RowCover } from '@/common/widgets/pressable';
 import './statistics.css';
@@ -18,7 +19,7 @@ import './statistics.css';
 export interface ShopVisitorListProps {
   /** 0: the shop's visitors; 1: the visitors of `commodity`. */
   kind: 0 | 1;
-  commodity?: Json;
+  commodity?: StatListing;
   /** Days of the host's period. */
   period: number;
 }

@@ -11,7 +11,9 @@ import { RefreshList } from '@/common/widgets/refresh_list';
 import { getComOImg } from '@/common/util/get_com_oimg';
 import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
-import type { Json } from '@/providers';
+import type { Result } from '@/common/net/result';
+import type { ListingRanking } from '@/common/records/account';
+import type { Page } from '@/common/records/wire';
 import { SelectPeriod, type SelectPeriodState } from './select_period';
 import { MyChart } from './my_chart';
 import { buildPanelNum } from './panel_num';
@@ -85,11 +87,18 @@ export function ComdData() {
   const ctx = useBuildContext();
   const [query, setQuery] = useState<{ days: number; order: number } | null>(null);
   // Waits for the period selector's first choice.
-  const paged = usePagedList<Json>(
+  const paged = usePagedList<ListingRanking>(
     async (page) =>
       query
         ? pageAnswer(
-            await ShopModel.analysis({ page, limit: 20, day: String(query.days), type: 2, sort: query.order + 1 }),
+            // Type 2 answers the ranking's page.
+            (await ShopModel.analysis({
+              page,
+              limit: 20,
+              day: String(query.days),
+              type: 2,
+              sort: query.order + 1,
+            })) as Result<Page<ListingRanking>>,
           )
         : null,
     [query],

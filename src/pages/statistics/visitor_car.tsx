@@ -13,6 +13,7 @@ import { getComOImg } from '@/common/util/get_com_oimg';
 import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
 import type { Json } from '@/providers';
+import type { ListingViews } from '@/common/records/account';
 import { totalSeconds, visitedRecord, visitorFace } from '@/common/util/visit_texts';
 import { Pressable } from '@/common/widgets/pressable';
 import '@/common/widgets/visitor_pages.css';
@@ -31,12 +32,15 @@ export function VisitorCar({ visitor }: VisitorCarProps) {
   const [{ name, avatar }] = useState(() => visitorFace(visitor));
   // null until a first page decides: more than five rows hide the rest behind "查看全部浏览商品".
   const [showAll, setShowAll] = useState<boolean | null>(null);
-  const paged = usePagedList<Json>(
+  const paged = usePagedList<ListingViews>(
     async (page) => {
       const res = await ShopModel.visitorDetail({ page, limit: 20, openid: visitor.openid });
       const answer = pageAnswer(res);
       return (
-        answer && (page === 1 ? { ...answer, info: { seconds: totalSeconds(res.data?.data?.count_duration) } } : answer)
+        answer &&
+        (page === 1 && res.result
+          ? { ...answer, info: { seconds: totalSeconds(res.data.data?.count_duration) } }
+          : answer)
       );
     },
     [visitor.openid],

@@ -10,7 +10,7 @@ import { getDeviceId } from '@/common/util/get_device_id';
 import { showToast } from '@/common/toast/toast';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { hideWaitToast, showWaitToast } from '@/common/widgets/toast_widget';
-import type { Json } from '@/providers';
+import type { CompanyRecord } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
 import { approvalReaction, matchCompanies } from './attestation_flow';
 import { Pressable } from '@/common/widgets/pressable';
@@ -27,7 +27,7 @@ export type AttestationResult = never;
 /** Device attestation: find the company, ask whether this device is approved there, apply when it is not. */
 export function Attestation({ isApp = false }: AttestationProps) {
   const ctx = useBuildContext();
-  const [matches, setMatches] = useState<Json[]>([]);
+  const [matches, setMatches] = useState<CompanyRecord[]>([]);
   const [keyword, setKeyword] = useState('');
   const [form, setForm] = useState(false);
   const [companyId, setCompanyId] = useState('');
@@ -37,12 +37,12 @@ export function Attestation({ isApp = false }: AttestationProps) {
   const deviceKey = useLoad(() => getDeviceId(ctx), [ctx]).data ?? null;
   const list = useLoad(async () => {
     const items = resultData(await Auth.companyList())?.data?.items;
-    return Array.isArray(items) ? (items as Json[]) : [];
+    return Array.isArray(items) ? items : [];
   }, []);
   const companies = useMemo(() => list.data ?? [], [list.data]);
   const loading = list.data === undefined;
   const listFailed = list.error !== undefined && !list.isPending;
-  const companiesRef = useRef<Json[]>([]);
+  const companiesRef = useRef<CompanyRecord[]>([]);
   companiesRef.current = companies;
 
   useEffect(() => {
@@ -71,7 +71,7 @@ export function Attestation({ isApp = false }: AttestationProps) {
     setOverlay(true);
   };
 
-  const pickCompany = async (company: Json) => {
+  const pickCompany = async (company: CompanyRecord) => {
     blur();
     showWaitToast('判断认证...', 5000);
     const res = await Auth.isApplyAtt({ company_id: company._id, computer_key: deviceKey });

@@ -1,5 +1,4 @@
 import { pinyin } from 'pinyin-pro';
-import type { Json } from '@/providers';
 
 /** The name with each Chinese character replaced by the first letter of its pinyin, lower case. */
 export function initials(name: string): string {
@@ -9,7 +8,7 @@ export function initials(name: string): string {
 }
 
 /** Companies whose name or name initials hold the search text (blanks dropped, case ignored), in list order. */
-export function matchCompanies(companies: Json[], text: string): Json[] {
+export function matchCompanies<T extends { name?: unknown }>(companies: T[], text: string): T[] {
   const compact = text.replace(/\s+/g, '').toLowerCase();
   if (compact === '') return [];
   return companies.filter((c) => {

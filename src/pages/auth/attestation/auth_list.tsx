@@ -9,7 +9,7 @@ import { RefreshList } from '@/common/widgets/refresh_list';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { TextBtn } from '@/common/widgets/text_btn';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
-import type { Json } from '@/providers';
+import type { AttestationRecord } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
 import { Pressable } from '@/common/widgets/pressable';
 import './auth_list.css';
@@ -18,7 +18,8 @@ export interface AuthListProps {
   deviceKey: string;
   companyId: string;
 }
-export type AuthListResult = Json;
+/** The chosen company, as the attestation carries it (a record without one pops an empty map). */
+export type AuthListResult = Partial<AttestationRecord['company_info']>;
 
 /** The companies this device is attested for; a tap switches the login page to that company. */
 export function AuthList({ deviceKey, companyId }: AuthListProps) {
@@ -30,8 +31,8 @@ export function AuthList({ deviceKey, companyId }: AuthListProps) {
     { firstPageResetsFooter: true },
   );
 
-  const choose = (record: Json) => {
-    const info = record.company_info ?? {};
+  const choose = (record: AttestationRecord) => {
+    const info: AuthListResult = record.company_info ?? {};
     if (companyId === info._id) return route.pop();
     void SPStorage.set(StorageKey.attGroup, JSON.stringify(info));
     void SPStorage.remove(StorageKey.recent);

@@ -14,6 +14,7 @@ import { TextBtn } from '@/common/widgets/text_btn';
 import { asset } from '@/common/widgets/asset';
 import { FocusNode, Formatters, unfocusAll } from '@/common/widgets/form/field_support';
 import type { Json } from '@/providers';
+import type { ShopAddressRecord } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
 import {
   firstProblem,
@@ -28,7 +29,7 @@ import {
 import './address_add.css';
 
 export interface AddressAddProps {
-  initialData?: Json;
+  initialData?: Partial<ShopAddressRecord>;
 }
 export type AddressAddResult = { refresh: 'success' };
 

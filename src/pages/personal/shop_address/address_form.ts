@@ -1,4 +1,5 @@
 import type { Json } from '@/providers';
+import type { ShopAddressRecord } from '@/common/records/account';
 
 /** The service ranges an outlet can offer, in display order. */
 export const SERVICE_OPTIONS = ['销售', '服务', '配件'] as const;
@@ -20,8 +21,8 @@ const text = (v: unknown) => (v == null ? '' : String(v));
  * The form of a new address, or of `record` to edit. The stored position is taken too, so that saving an edit
  * without a new map pick keeps it.
  */
-export function initialForm(record?: Json | null): AddressForm {
-  const r = record ?? {};
+export function initialForm(record?: Partial<ShopAddressRecord> | null): AddressForm {
+  const r: Partial<ShopAddressRecord> = record ?? {};
   const coord = (v: unknown) => (v == null || v === '' ? null : (v as number | string));
   return {
     name: text(r.name),
@@ -70,7 +71,7 @@ export function placeAddress(p: PickedPlace): string {
 }
 
 /** The add or edit request: the form as it is, then the display picture and, for an edit, the record's id. */
-export function requestMap(f: AddressForm, poster: string, record?: Json | null): Json {
+export function requestMap(f: AddressForm, poster: string, record?: Partial<ShopAddressRecord> | null): Json {
   const m: Json = { ...f, longitude: f.longitude ?? '', latitude: f.latitude ?? '', poster };
   if (record) m.id = record.id;
   return m;

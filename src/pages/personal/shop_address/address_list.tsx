@@ -13,6 +13,7 @@ import { TextBtn } from '@/common/widgets/text_btn';
 import { asset } from '@/common/widgets/asset';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import type { Json } from '@/providers';
+import type { ShopAddressRecord } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
 import { pictureSrc } from '@/common/widgets/pick_picture';
 import { scopeList } from './address_form';
@@ -22,7 +23,7 @@ import { SwipeRow } from '@/common/widgets/swipe_row';
 export interface AddressListProps {
   isSelect: boolean;
 }
-export type AddressListResult = { data: Json };
+export type AddressListResult = { data: ShopAddressRecord };
 
 /** The record moved to the head of the list, the others in their order. */
 export function pinned<T>(list: readonly T[], index: number): T[] {
@@ -37,12 +38,12 @@ export function AddressList({ isSelect }: AddressListProps) {
   const [base] = useState(() => pictureBase());
   const load = useLoad(async () => {
     const data = resultData(await ShopModel.shopAddressList())?.data;
-    return Array.isArray(data) ? (data.filter((x) => x && typeof x === 'object') as Json[]) : [];
+    return Array.isArray(data) ? data.filter((x) => x && typeof x === 'object') : [];
   }, []);
   const list = load.data;
   const [reloading, setReloading] = useState(false);
 
-  const openEditor = async (record?: Json) => {
+  const openEditor = async (record?: ShopAddressRecord) => {
     const popped = (await (record
       ? Routes.toShopAddressAdd(ctx, { initialData: record })
       : Routes.toShopAddressAdd(ctx))) as Json | undefined;
@@ -65,7 +66,7 @@ export function AddressList({ isSelect }: AddressListProps) {
     showToast('删除成功');
   };
 
-  const _itemRow = (r: Json, index: number) => (
+  const _itemRow = (r: ShopAddressRecord, index: number) => (
     <div className="lt-address-row" onClick={() => (isSelect ? route.pop({ data: r }) : void openEditor(r))}>
       <div className="lt-address-poster">
         <NetImage src={pictureSrc(base, r.poster)} width={72} height={72} fit="cover" />
@@ -100,7 +101,7 @@ export function AddressList({ isSelect }: AddressListProps) {
     </div>
   );
 
-  const _row = (r: Json, index: number) =>
+  const _row = (r: ShopAddressRecord, index: number) =>
     isSelect ? (
       <div key={String(r.id ?? index)} className="lt-address-card">
         {_itemRow(r, index)}

@@ -15,6 +15,7 @@ import { showOverlay } from '@/common/widgets/overlay';
 import { asset } from '@/common/widgets/asset';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import { User, type Json } from '@/providers';
+import type { SignedInUser } from '@/common/records/account';
 import { loadQrPicture, useBytesUrl } from '@/common/util/qr_picture';
 import { screenWidth } from '@/common/util/screen_width';
 import { Avatar } from '@/common/widgets/avatar';
@@ -23,7 +24,7 @@ import './qr_code_personal.css';
 export type CardKind = 'DM' | 'USERCODE' | 'QRCODE';
 
 /** The cards a user pages through: the DM card first, only for the configured company. */
-export function cardsFor(record: Json | null | undefined, dmCompanyId = settings.dmCompanyId): CardKind[] {
+export function cardsFor(record: SignedInUser | null | undefined, dmCompanyId = settings.dmCompanyId): CardKind[] {
   return isDmCompany(record, dmCompanyId) ? ['DM', 'USERCODE', 'QRCODE'] : ['USERCODE', 'QRCODE'];
 }
 
@@ -57,7 +58,7 @@ function Spinner({ size }: { size: number }) {
 export function QrCodePersonal() {
   const ctx = useBuildContext();
   const cardRef = useRef<HTMLDivElement>(null);
-  const [me] = useState<Json>(() => User.instance.myInfo ?? {});
+  const [me] = useState<SignedInUser>(() => User.instance.myInfo ?? {});
   const [cards] = useState(() => cardsFor(me));
   const [index, setIndex] = useState(0);
 
