@@ -5,6 +5,7 @@ import { pageOf, signedIn } from '../support';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from '../shared/customer';
 import { archiveVehicle, ownedArchive, seededVins } from '../shared/vehicle';
+import type { CustomerDetail, CustomerRecord, VisitorRecord } from '@/common/records/customer';
 import { contractsOf, quotationsOf, saveContract, saveQuotation, withSales } from '../shared/sales_records';
 
 /**
@@ -359,11 +360,11 @@ function repairCount(db: DB, shopId: string, vin: string): number {
   ).n;
 }
 
-function visitorOf(db: DB, shopId: string, id: string): Rec | undefined {
+function visitorOf(db: DB, shopId: string, id: string): VisitorRecord | undefined {
   const row = db
     .prepare("SELECT doc FROM visitors WHERE id = ? AND shop_id = ? AND status = 'open'")
     .get(id, shopId) as { doc: string } | undefined;
-  return row ? JSON.parse(row.doc) : undefined;
+  return row ? (JSON.parse(row.doc) as VisitorRecord) : undefined;
 }
 
 /** The seller fields of a customer kept by these users (none: the public pool). */
@@ -394,7 +395,7 @@ function sellerFields(db: DB, c: Rec): Rec {
   return { seller_name: c.seller_name || u?.username || '', seller_mobile: u?.mobile ?? '' };
 }
 
-function customerDetail(db: DB, shopId: string, c: Rec): Rec {
+function customerDetail(db: DB, shopId: string, c: CustomerRecord): CustomerDetail {
   const vehicles = vehicleRows(db, shopId, c._id).map((v) => ({
     ...v,
     record_count: repairCount(db, shopId, String(v.vehicle_vin ?? '')),
@@ -413,7 +414,7 @@ function customerDetail(db: DB, shopId: string, c: Rec): Rec {
   };
 }
 
-function liveCustomer(req: ApiRequest, id: unknown): Rec {
+function liveCustomer(req: ApiRequest, id: unknown): CustomerRecord {
   const c = customerOfShop(req.db, signedIn(req).shop_id, String(id ?? ''));
   if (!c || c.status === 'invalid') throw new ApiError(BodyCode.failure, '客户不存在');
   return c;

@@ -3,17 +3,17 @@ import { get, post, put, type Params } from './api';
 
 /** Customers, visitors, owned vehicles and customer cases. */
 export class CustomerModel {
-  static cusList = (map: Params): Promise<Result> => get('/seller/customer/list', map);
-  static getDetail = (map: Params): Promise<Result> => get('/seller/customer/detail', map);
+  static cusList = (map: Params) => get('/seller/customer/list', map);
+  static getDetail = (map: Params) => get('/seller/customer/detail', map);
   /** A duplicate answers -9 with the existing customer. */
-  static create = (map: Params): Promise<Result> => post('/seller/customer/add', map);
-  static edit = (map: Params): Promise<Result> => put('/seller/customer/edit', map);
+  static create = (map: Params) => post('/seller/customer/add', map);
+  static edit = (map: Params) => put('/seller/customer/edit', map);
   static vfMobile = (map: Params): Promise<Result> => get('/seller/customer/mobile', map);
   static getSearchItem = (map: Params): Promise<Result> => get('/seller/customer/searchItem', map);
-  static statistics = (): Promise<Result> => get('/seller/customer/statistics');
+  static statistics = () => get('/seller/customer/statistics');
   static cusDynamicList = (map: Params): Promise<Result> => get('/seller/customer/dynamic', map);
-  static myCustomer = (map: Params): Promise<Result> => get('/seller/customer/myCustomer', map);
-  static allMyCustomer = (map: Params): Promise<Result> => get('/seller/customer/allCustomer', map);
+  static myCustomer = (map: Params) => get('/seller/customer/myCustomer', map);
+  static allMyCustomer = (map: Params) => get('/seller/customer/allCustomer', map);
   static cusHandle = (map: Params): Promise<Result> => put('/seller/customer/invalid', map);
   /** The server changes state on this GET. */
   static cusGiveUp = (id: unknown): Promise<Result> => get('/seller/customer/giveUp', { id });
@@ -23,10 +23,10 @@ export class CustomerModel {
   static sendActivity = (map: Params): Promise<Result> => post('/seller/customer/pushActivity', map);
   static sendCommodity = (map: Params): Promise<Result> => post('/seller/customer/pushCommodity', map);
   static sendForum = (map: Params): Promise<Result> => post('/seller/customer/pushForum', map);
-  static cusVisitorList = (map: Params): Promise<Result> => get('/seller/visitor/list', map);
+  static cusVisitorList = (map: Params) => get('/seller/visitor/list', map);
   /** Several ids travel joined with "," in the one value. */
   static visRead = (id: unknown): Promise<Result> => put('/seller/visitor/read', { id });
-  static cusVehicleAdd = (map: Params): Promise<Result> => post('/seller/vehicleOwnership/add', map);
+  static cusVehicleAdd = (map: Params) => post('/seller/vehicleOwnership/add', map);
   static vehicleRepair = (map: Params): Promise<Result> => get('/seller/vehicleOwnership/vehicleRepair', map);
   static vehicleorder = (map: Params): Promise<Result> => get('/seller/vehicleOwnership/appointment', map);
   static getRepairDetail = (map: Params): Promise<Result> => get('/seller/vehicleOwnership/vehicleRepairDetail', map);

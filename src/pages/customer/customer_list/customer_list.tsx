@@ -83,7 +83,7 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
       if (keywords) q.keywords = keywords;
       return CustomerModel.cusList(q).then((res) => {
         const answer = pageAnswer(res);
-        return answer && { ...answer, total: Number(res.data?.data?.total_items) || 0 };
+        return answer && res.result ? { ...answer, total: Number(res.data.data?.total_items) || 0 } : null;
       });
     },
     [typeKey, groupFilter, extras, keywords],

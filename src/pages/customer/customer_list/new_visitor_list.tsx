@@ -68,8 +68,9 @@ export function NewVisitorList() {
       if (keywords) q.keywords = keywords;
       return CustomerModel.cusList(q).then((res) => {
         const a = pageAnswer(res);
-        const d = res.data?.data;
-        return a && { ...a, info: { badges: [Number(d?.new_visitor) || 0, Number(d?.tourist_count) || 0] } };
+        if (!a || !res.result) return null;
+        const d = res.data.data;
+        return { ...a, info: { badges: [Number(d?.new_visitor) || 0, Number(d?.tourist_count) || 0] } };
       });
     },
     [tab, keywords, filters],
