@@ -13,7 +13,7 @@ import type { Num, Page } from './wire';
  */
 export interface CustomerIdentity {
   _id: string;
-  customer_id?: string | null;
+  customer_id?: string;
   visitor_id?: string;
   openid?: string | null;
   public_openid?: string;
@@ -129,7 +129,7 @@ export interface CustomerRecord extends CustomerIdentity {
   is_subscribe_public?: number;
   subscribe_time?: number;
   openid_time?: number;
-  is_qy_wechat?: number;
+  is_qy_wechat?: number | null;
   customer_kind?: string;
   abc_category?: string;
   object_property?: string;
@@ -178,7 +178,8 @@ export interface CustomerDetail extends CustomerRecord {
 export interface BrowsedCommodity {
   _id?: string;
   title?: string;
-  starttime?: number;
+  /** Epoch seconds, or "" when unknown. */
+  starttime?: Num;
   count?: number;
   duration?: number;
 }
@@ -240,10 +241,16 @@ export interface RadarAlarmRecord extends CustomerIdentity {
 }
 
 /**
- * A row of the customer list, or any of the three kinds a card draws: a customer, a visitor (the list's
- * "new_visitor") or a radar alarm ("radar_alarm"). Which one depends on the request, so it is read by key.
+ * Any of a customer, a visitor or a radar alarm, read by key: what a card or the detail page drawing either kind
+ * takes.
  */
-export type ListedRecord = CustomerIdentity & Partial<CustomerRecord & VisitorRecord & RadarAlarmRecord>;
+export type PersonRecord = Partial<CustomerDetail & VisitorRecord & RadarAlarmRecord>;
+
+/**
+ * A row of the customer list: a customer, a visitor (the list's "new_visitor") or a radar alarm ("radar_alarm").
+ * Which one depends on the request, so it is read by key.
+ */
+export type ListedRecord = CustomerIdentity & PersonRecord;
 
 /** The new visitors' kinds, counted with the customer list's "new_visitor" page. */
 export interface NewVisitorCounts {

@@ -14,7 +14,7 @@ import { RefreshList } from '@/common/widgets/refresh_list';
 import { visOrCusDts } from '@/common/widgets/customer/customer_card_info';
 import { asset } from '@/common/widgets/asset';
 import type { Json } from '@/providers';
-import type { VisitorCounts } from '@/common/records/customer';
+import type { VisitorCounts, VisitorRecord } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import { Pressable } from '@/common/widgets/pressable';
 import './customer_view.css';
@@ -45,7 +45,7 @@ const KINDS = [
 ] as const;
 
 /** Whether one of the visitor's sellers is the user or a subordinate. */
-export function isOwnVisitor(r: Json, memberIds: string[]): boolean {
+export function isOwnVisitor(r: Pick<VisitorRecord, 'seller_ids'>, memberIds: string[]): boolean {
   return (
     typeof r.seller_ids === 'string' &&
     r.seller_ids !== '' &&
@@ -58,7 +58,7 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
   const ctx = useBuildContext();
   const [kind, setKind] = useState<number | null>(null);
 
-  const counters = useLoad(async () => resultData(await CustomerModel.statistics())?.data as Json | undefined, []);
+  const counters = useLoad(async () => resultData(await CustomerModel.statistics())?.data, []);
   // The visitors wait for the member ids: marking the own ones needs them.
   const members = useLoad(async () => {
     const d = resultData(await Team.myOrSubnate({ limit: 99999 }))?.data;
