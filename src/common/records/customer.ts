@@ -54,7 +54,7 @@ export interface CustomerBrief {
 export interface OwnedVehicle {
   _id?: string;
   customer_id?: string;
-  vehicle_name?: string;
+  vehicle_name?: string | null;
   /** Epoch seconds. */
   vehicle_purchase_time?: Num | null;
   our_shop?: string;
@@ -216,7 +216,9 @@ export interface VisitorRecord extends CustomerIdentity {
   updatetime?: number;
   visitor_record?: BrowsedCommodity[];
   channel_record?: ChannelVisit[];
-  superior?: { superior_name?: string; username?: string } | null;
+  superior?: { superior_name?: string; username?: string; superior?: unknown } | null;
+  /** The name of the visitor's superior, beside `superior`. */
+  superior_name?: string;
   up_superior?: { superior_name?: string } | null;
 }
 
