@@ -265,6 +265,49 @@ export interface VisitorCounts extends NewVisitorCounts {
   old_visitor: number;
 }
 
+/** One line of a repair order: a labour item, a part or another charge, its figures as text. */
+export interface RepairLine {
+  type?: 'item' | 'part' | 'other' | string;
+  name?: string;
+  price?: Num;
+  agio?: Num;
+  quantity?: Num;
+}
+
+/** A service station's repair order of a vehicle. */
+export interface RepairOrder {
+  _id: string;
+  task_no?: string;
+  vehicle_vin?: string;
+  vehicle_card_no?: string;
+  /** Epoch seconds of entering and leaving the station. */
+  enter_time?: number;
+  end_time?: number;
+  task_mode_meaning?: string;
+  evaluate?: Num;
+  enter_milege?: Num | null;
+  total_price?: Num;
+  maintain_mileage_next?: Num | null;
+  maintain_date_next?: number | null;
+  shop_name?: string;
+  shop?: { name?: string } | null;
+  detail?: RepairLine[];
+  content?: string;
+}
+
+/** A service appointment of a vehicle. */
+export interface ServiceAppointment {
+  _id: string;
+  bespeak_status_meaning?: string;
+  /** Epoch seconds. */
+  bespeak_date?: number;
+  bespeak_type?: string | null;
+  create_time?: number;
+  fault_descr?: string | null;
+  /** One station, or several. */
+  shop_name?: string | string[];
+}
+
 /** One follow-up of a customer, as the follow-up form saves it. */
 export interface FollowUpRecord {
   _id: string;
@@ -311,6 +354,21 @@ export type CustomerEndpoints = {
   'GET /seller/customer/myCustomer': Page<CustomerRecord>;
   'GET /seller/customer/allCustomer': Page<Pick<CustomerRecord, '_id' | 'customer_name' | 'mobile' | 'openid'>>;
   'POST /seller/vehicleOwnership/add': OwnedVehicle;
+  /** Nothing: a phone another customer holds is the duplicate answer. */
+  'GET /seller/customer/mobile': null;
+  'PUT /seller/customer/invalid': null;
+  'GET /seller/customer/giveUp': null;
+  'PUT /seller/customer/read': null;
+  'PUT /seller/visitor/read': null;
+  'POST /seller/customer/label': null;
+  /** The id of the customer the visitor was merged into. */
+  'POST /seller/customer/mergeCustomer': string;
+  'POST /seller/customer/pushActivity': null;
+  'POST /seller/customer/pushCommodity': null;
+  'POST /seller/customer/pushForum': null;
+  'GET /seller/vehicleOwnership/vehicleRepair': Page<RepairOrder>;
+  'GET /seller/vehicleOwnership/appointment': Page<ServiceAppointment>;
+  'GET /seller/vehicleOwnership/vehicleRepairDetail': RepairOrder;
   'GET /seller/visitDetails/list': Page<FollowUpRecord>;
   'POST /seller/visitDetails/add': Pick<FollowUpRecord, '_id'>;
   'GET /api/remind/list': Page<ReminderRecord>;
