@@ -30,11 +30,11 @@ export class CustomerModel {
   static vehicleRepair = (map: Params) => get('/seller/vehicleOwnership/vehicleRepair', map);
   static vehicleorder = (map: Params) => get('/seller/vehicleOwnership/appointment', map);
   static getRepairDetail = (map: Params) => get('/seller/vehicleOwnership/vehicleRepairDetail', map);
-  static getCaseList = (map: Params): Promise<Result> => get('/seller/customerCase/auditList', map);
-  static getCaseDetail = (map: Params): Promise<Result> => get('/seller/customerCase/auditDetail', map);
+  static getCaseList = (map: Params) => get('/seller/customerCase/auditList', map);
+  static getCaseDetail = (map: Params) => get('/seller/customerCase/auditDetail', map);
   static getVehicleList = (map: Params): Promise<Result> => get('/seller/customerCase/vehicleArchiveList', map);
-  static caseAdd = (map: Params): Promise<Result> => post('/seller/customerCase/add', map);
+  static caseAdd = (map: Params) => post('/seller/customerCase/add', map);
   /** POST although it edits. */
-  static caseEdit = (map: Params): Promise<Result> => post('/seller/customerCase/edit', map);
-  static caseSubmit = (map: Params): Promise<Result> => post('/seller/customerCase/submit', map);
+  static caseEdit = (map: Params) => post('/seller/customerCase/edit', map);
+  static caseSubmit = (map: Params) => post('/seller/customerCase/submit', map);
 }

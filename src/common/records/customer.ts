@@ -308,6 +308,40 @@ export interface ServiceAppointment {
   shop_name?: string | string[];
 }
 
+/** A customer case a salesperson wrote: the vehicle, the working conditions, the experience and its pictures. */
+export interface CustomerCaseRecord {
+  /** The case's own id (cases have no "_id"). */
+  id: string;
+  custName?: string;
+  buyVehModel?: string;
+  modelRange?: string;
+  strain?: string;
+  chassisNo?: string;
+  engine?: string;
+  gearbox?: string;
+  speedRatio?: string;
+  caseTitle?: string;
+  transProfession?: string;
+  operationLine?: string;
+  onewayDistance?: string;
+  operationCondition?: string;
+  commonSpeed?: string;
+  wholeWeight?: string;
+  containerType?: string;
+  experience?: string;
+  fuelRemark?: string;
+  otherRemark?: string;
+  /** The upload bill the pictures were stored under, and their paths joined with ",". */
+  attachment?: string;
+  attachment_url?: string;
+  source_id?: string;
+  createtime?: number;
+  /** Epoch seconds of the submission; "" while only saved. */
+  upTime?: number | '';
+  /** 1 passed, 0 rejected, null not audited. */
+  auditResult?: number | null;
+}
+
 /** One follow-up of a customer, as the follow-up form saves it. */
 export interface FollowUpRecord {
   _id: string;
@@ -369,6 +403,12 @@ export type CustomerEndpoints = {
   'GET /seller/vehicleOwnership/vehicleRepair': Page<RepairOrder>;
   'GET /seller/vehicleOwnership/appointment': Page<ServiceAppointment>;
   'GET /seller/vehicleOwnership/vehicleRepairDetail': RepairOrder;
+  'GET /seller/customerCase/auditList': Page<CustomerCaseRecord>;
+  'GET /seller/customerCase/auditDetail': CustomerCaseRecord;
+  /** The new case's id. */
+  'POST /seller/customerCase/add': string;
+  'POST /seller/customerCase/edit': null;
+  'POST /seller/customerCase/submit': null;
   'GET /seller/visitDetails/list': Page<FollowUpRecord>;
   'POST /seller/visitDetails/add': Pick<FollowUpRecord, '_id'>;
   'GET /api/remind/list': Page<ReminderRecord>;
