@@ -95,7 +95,8 @@ export interface CustomerRecord extends CustomerIdentity {
   mobile?: string;
   head_img?: string;
   shop_id?: string;
-  tag?: string;
+  /** The tag; a list of them on some older files. */
+  tag?: string | string[];
   createtime?: number;
   create_time?: number;
   updatetime?: number;
@@ -342,6 +343,24 @@ export interface CustomerCaseRecord {
   auditResult?: number | null;
 }
 
+/** A customer group: a company customers are registered to, or an introducer, with how many customers it has. */
+export interface CustomerGroupRecord {
+  /** The id of the customer the group is (the company or the introducer). */
+  customer_id: string;
+  customer_name?: string;
+  count: number;
+  customer_kind?: string;
+  star_level?: number;
+  province_city_area?: string | Region;
+  profession?: string;
+  object_property?: string;
+  /** Tags joined with ",". */
+  tag?: string;
+  /** The seller names. */
+  seller?: string;
+  createtime?: number;
+}
+
 /** One follow-up of a customer, as the follow-up form saves it. */
 export interface FollowUpRecord {
   _id: string;
@@ -409,6 +428,7 @@ export type CustomerEndpoints = {
   'POST /seller/customerCase/add': string;
   'POST /seller/customerCase/edit': null;
   'POST /seller/customerCase/submit': null;
+  'GET /seller/customerGroup/list': Page<CustomerGroupRecord>;
   'GET /seller/visitDetails/list': Page<FollowUpRecord>;
   'POST /seller/visitDetails/add': Pick<FollowUpRecord, '_id'>;
   'GET /api/remind/list': Page<ReminderRecord>;
