@@ -5,7 +5,13 @@ import { pageOf, signedIn } from '../support';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from '../shared/customer';
 import { archiveVehicle, ownedArchive, seededVins } from '../shared/vehicle';
-import type { CustomerDetail, CustomerRecord, VisitorRecord } from '@/common/records/customer';
+import type {
+  CustomerDetail,
+  CustomerRecord,
+  CustomerTimeline,
+  FollowUpRecord,
+  VisitorRecord,
+} from '@/common/records/customer';
 import { contractsOf, quotationsOf, saveContract, saveQuotation, withSales } from '../shared/sales_records';
 
 /**
@@ -438,7 +444,7 @@ export function isOwnVisitor(v: Rec, dms: string): boolean {
  * The customer's timeline, its follow-ups and leads a page at a time (the newest `TIMELINE_LIMIT` of each unless
  * the request pages further); "num" counts every event, shown or not.
  */
-function timeline(db: DB, shopId: string, c: Rec, params: Params): Rec {
+function timeline(db: DB, shopId: string, c: CustomerRecord, params: Params): CustomerTimeline {
   const { limit, offset } = pageOf(params, TIMELINE_LIMIT);
   const newest = (table: string) =>
     docs(
@@ -475,7 +481,7 @@ function timeline(db: DB, shopId: string, c: Rec, params: Params): Rec {
         )
         .all(shopId, ...vins),
     );
-  const data: Rec = {
+  const data: Omit<CustomerTimeline, 'num'> = {
     customer_info: {
       create_time: c.create_time ?? c.createtime,
       customer_source: c.customer_source,
@@ -483,7 +489,7 @@ function timeline(db: DB, shopId: string, c: Rec, params: Params): Rec {
     },
     user_third_openid: c.user_third_openid ?? {},
     user_third_public: c.user_third_public ?? {},
-    visit_details: followups,
+    visit_details: followups as FollowUpRecord[],
     sales_leads: leads,
     quotation_list: quotationsOf(db, shopId, { customerId: c._id }),
     vehicle_contract_info: contractsOf(db, shopId, { customerId: c._id }),
@@ -497,11 +503,11 @@ function timeline(db: DB, shopId: string, c: Rec, params: Params): Rec {
   };
   const count = (v: unknown) =>
     Array.isArray(v) ? v.length : v && typeof v === 'object' && Object.keys(v).length ? 1 : 0;
-  data.num =
+  const num =
     Object.values(data).reduce((s: number, v) => s + count(v), 0) +
     (keptFollowups - followups.length) +
     (countOf('sales_leads') - leads.length);
-  return data;
+  return { ...data, num };
 }
 
 const TYPES = new Set(['other', 'new', 'valid_customer', 'waters']);

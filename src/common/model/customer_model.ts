@@ -11,7 +11,7 @@ export class CustomerModel {
   static vfMobile = (map: Params) => get('/seller/customer/mobile', map);
   static getSearchItem = (map: Params): Promise<Result> => get('/seller/customer/searchItem', map);
   static statistics = () => get('/seller/customer/statistics');
-  static cusDynamicList = (map: Params): Promise<Result> => get('/seller/customer/dynamic', map);
+  static cusDynamicList = (map: Params) => get('/seller/customer/dynamic', map);
   static myCustomer = (map: Params) => get('/seller/customer/myCustomer', map);
   static allMyCustomer = (map: Params) => get('/seller/customer/allCustomer', map);
   static cusHandle = (map: Params) => put('/seller/customer/invalid', map);

@@ -159,6 +159,9 @@ export interface CustomerRecord extends CustomerIdentity {
   revisited?: number;
   labeltime?: number;
   visitor_info?: VisitorTrace | null;
+  /** The mini-program registration and the official-account subscription. */
+  user_third_openid?: { subscribe_time?: number };
+  user_third_public?: { subscribe_time?: number };
   superior_info?: { username?: string; superior_info?: { username?: string } | null } | null;
 }
 
@@ -343,6 +346,25 @@ export interface CustomerCaseRecord {
   auditResult?: number | null;
 }
 
+/**
+ * A customer's timeline: what happened with it, by source. Leads, quotations and contracts come as their own areas
+ * send them; "num" counts every event, also those not sent.
+ */
+export interface CustomerTimeline {
+  customer_info: Pick<CustomerRecord, 'create_time' | 'customer_source' | 'seller_name'>;
+  /** The mini-program registration and the official-account subscription; {} when none. */
+  user_third_openid: { subscribe_time?: number };
+  user_third_public: { subscribe_time?: number };
+  visit_details: FollowUpRecord[];
+  sales_leads: Record<string, unknown>[];
+  quotation_list: Record<string, unknown>[];
+  vehicle_contract_info: Record<string, unknown>[];
+  maintenance_record: (Pick<RepairOrder, '_id' | 'vehicle_card_no' | 'task_mode_meaning' | 'vehicle_vin'> & {
+    createtime?: number;
+  })[];
+  num: number;
+}
+
 /** A customer group: a company customers are registered to, or an introducer, with how many customers it has. */
 export interface CustomerGroupRecord {
   /** The id of the customer the group is (the company or the introducer). */
@@ -400,6 +422,7 @@ export type CustomerEndpoints = {
   'GET /seller/visitor/list': Page<VisitorRecord, VisitorCounts>;
   /** A visitor for "type" "new", else the customer. */
   'GET /seller/customer/detail': CustomerDetail | VisitorRecord;
+  'GET /seller/customer/dynamic': CustomerTimeline;
   /** The new customer's id. */
   'POST /seller/customer/add': string;
   /** The customer's id. */
