@@ -7,6 +7,7 @@ import type {
   CustomerCounts,
   CustomerListType,
   CustomerRecord,
+  FilterOptions,
   RadarAlarmRecord,
   VisitorRecord,
 } from '@/common/records/customer';
@@ -394,7 +395,7 @@ const SEARCH_TYPES = [
 ];
 
 /** The options of one group from the kept counts, shaped as `searchItem` answers them. */
-function keptOptions(db: DB, shopId: string, search: string): unknown {
+function keptOptions(db: DB, shopId: string, search: string): FilterOptions {
   const rows = facetCounts(db, FACET_TABLE, shopId, search);
   switch (search) {
     case 'area': {
@@ -445,7 +446,7 @@ function keptOptions(db: DB, shopId: string, search: string): unknown {
 }
 
 /** The options of one filter group with their counts, within the list type, premise and extra query. */
-export function searchItem(db: DB, shopId: string, p: Params): unknown {
+export function searchItem(db: DB, shopId: string, p: Params): FilterOptions {
   const type = listTypeOf(p);
   const search = str(p.search_type);
   if (!SEARCH_TYPES.includes(search)) throw new ApiError(BodyCode.failure, '筛选项不存在');

@@ -9,7 +9,7 @@ export class CustomerModel {
   static create = (map: Params) => post('/seller/customer/add', map);
   static edit = (map: Params) => put('/seller/customer/edit', map);
   static vfMobile = (map: Params) => get('/seller/customer/mobile', map);
-  static getSearchItem = (map: Params): Promise<Result> => get('/seller/customer/searchItem', map);
+  static getSearchItem = (map: Params) => get('/seller/customer/searchItem', map);
   static statistics = () => get('/seller/customer/statistics');
   static cusDynamicList = (map: Params) => get('/seller/customer/dynamic', map);
   static myCustomer = (map: Params) => get('/seller/customer/myCustomer', map);

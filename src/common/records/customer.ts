@@ -258,6 +258,55 @@ export type PersonRecord = Partial<CustomerDetail & VisitorRecord & RadarAlarmRe
  */
 export type ListedRecord = CustomerIdentity & PersonRecord;
 
+/** A filter option with how many records carry it. */
+export interface NamedCount {
+  name: Num;
+  count: number;
+}
+
+/** A seller as a filter option: the seller id the lists are filtered by. */
+export interface SellerOption {
+  name: string;
+  count: number;
+  dms_user_id: string;
+}
+
+/** A region as a filter option, its lower levels by id. */
+export interface RegionOption {
+  name: string | null;
+  id: Num | null;
+  count: number;
+  sub?: Record<string, RegionOption>;
+}
+
+/** A first-level industry as a filter option, its second levels by name. */
+export interface IndustryOption {
+  name: string;
+  count: number;
+  sub: Record<string, { count: number }>;
+}
+
+/**
+ * The options of one filter group, shaped by the "search_type" asked for: regions ("area") and industries
+ * ("profession") by key; named counts ("star_level", "object_property", "customer_kind"); the status under its own
+ * key ("customer_status", "intention_status"); sellers; or the yes/no counts ("subscribe", "openid").
+ */
+export type FilterOptions =
+  | Record<string, RegionOption>
+  | Record<string, IndustryOption>
+  | NamedCount[]
+  | ({ count: number } & Record<string, unknown>)[]
+  | SellerOption[]
+  | { subscribe: number; un_subscribe: number }[];
+
+/** The options of the customer-group filter, by group. */
+export interface GroupFilterOptions {
+  star_level: NamedCount[];
+  customer_kind: NamedCount[];
+  profession: Record<string, IndustryOption>;
+  object_property: NamedCount[];
+}
+
 /** The new visitors' kinds, counted with the customer list's "new_visitor" page. */
 export interface NewVisitorCounts {
   new_visitor: number;
@@ -418,6 +467,8 @@ export interface ReminderRecord {
 /** What each operation of the area answers under the envelope's "data". */
 export type CustomerEndpoints = {
   'GET /seller/customer/statistics': CustomerCounts;
+  'GET /seller/customer/searchItem': FilterOptions;
+  'GET /seller/customerGroup/searchItem': GroupFilterOptions;
   'GET /seller/customer/list': Page<ListedRecord, Partial<NewVisitorCounts>>;
   'GET /seller/visitor/list': Page<VisitorRecord, VisitorCounts>;
   /** A visitor for "type" "new", else the customer. */
