@@ -5,6 +5,7 @@ import { origin, pageOf, signedIn } from '../support';
 import { demo } from '../seed';
 import { seedPicture } from '../shared/ops_files';
 import { M5_CASES, SEED } from '../seeds/customer_case';
+import type { CustomerCaseRecord } from '@/common/records/customer';
 
 /**
  * Customer cases written by the salespeople: saved (tab 1), submitted for audit (tab 2), audited (tab 3, passed or
@@ -137,12 +138,12 @@ export function seed(db: DB): void {
   });
 }
 
-function own(req: ApiRequest, id: unknown): { tab: string; doc: Rec } {
+function own(req: ApiRequest, id: unknown): { tab: string; doc: CustomerCaseRecord } {
   const row = req.db
     .prepare('SELECT tab, doc FROM customer_cases WHERE id = ? AND shop_id = ? AND user_id = ?')
     .get(String(id ?? ''), signedIn(req).shop_id, signedIn(req).user_id) as { tab: string; doc: string } | undefined;
   if (!row) throw new ApiError(BodyCode.failure, '案例不存在');
-  return { tab: row.tab, doc: JSON.parse(row.doc) };
+  return { tab: row.tab, doc: JSON.parse(row.doc) as CustomerCaseRecord };
 }
 
 function body(req: ApiRequest): Rec {
@@ -169,7 +170,9 @@ export function register(r: Router): void {
     const args: unknown[] = [signedIn(req).shop_id, signedIn(req).user_id, tab];
     if (kw) args.push(`%${kw.replace(/[\\%_]/g, (c) => '\\' + c)}%`);
     const q = { from: `customer_cases WHERE ${where}`, args, order: 'created DESC, id' };
-    return withTotalItems(sqlPage(req.db, q, pageOf(req.params, 20), (x: { doc: string }) => JSON.parse(x.doc)));
+    return withTotalItems(
+      sqlPage(req.db, q, pageOf(req.params, 20), (x: { doc: string }) => JSON.parse(x.doc) as CustomerCaseRecord),
+    );
   });
 
   r.get('/seller/customerCase/auditDetail', (req) => own(req, req.params.id).doc);
@@ -208,7 +211,7 @@ export function register(r: Router): void {
   });
 
   r.post('/seller/customerCase/add', (req) => {
-    const doc: Rec = { ...body(req), id: newId(), createtime: now(), upTime: '', auditResult: null };
+    const doc: CustomerCaseRecord = { ...body(req), id: newId(), createtime: now(), upTime: '', auditResult: null };
     if (doc.source_id) own(req, doc.source_id);
     insertCase(req.db, signedIn(req).shop_id, signedIn(req).user_id, '1', doc);
     return doc.id;

@@ -5,6 +5,13 @@ import { pageOf, signedIn } from '../support';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from '../shared/customer';
 import { archiveVehicle, ownedArchive, seededVins } from '../shared/vehicle';
+import type {
+  CustomerDetail,
+  CustomerRecord,
+  CustomerTimeline,
+  FollowUpRecord,
+  VisitorRecord,
+} from '@/common/records/customer';
 import { contractsOf, quotationsOf, saveContract, saveQuotation, withSales } from '../shared/sales_records';
 import {
   customerContracts,
@@ -223,11 +230,11 @@ function repairCount(db: DB, shopId: string, vin: string): number {
   ).n;
 }
 
-function visitorOf(db: DB, shopId: string, id: string): Rec | undefined {
+function visitorOf(db: DB, shopId: string, id: string): VisitorRecord | undefined {
   const row = db
     .prepare("SELECT doc FROM visitors WHERE id = ? AND shop_id = ? AND status = 'open'")
     .get(id, shopId) as { doc: string } | undefined;
-  return row ? JSON.parse(row.doc) : undefined;
+  return row ? (JSON.parse(row.doc) as VisitorRecord) : undefined;
 }
 
 /** The seller fields of a customer kept by these users (none: the public pool). */
@@ -258,7 +265,7 @@ function sellerFields(db: DB, c: Rec): Rec {
   return { seller_name: c.seller_name || u?.username || '', seller_mobile: u?.mobile ?? '' };
 }
 
-function customerDetail(db: DB, shopId: string, c: Rec): Rec {
+function customerDetail(db: DB, shopId: string, c: CustomerRecord): CustomerDetail {
   const vehicles = vehicleRows(db, shopId, c._id).map((v) => ({
     ...v,
     record_count: repairCount(db, shopId, String(v.vehicle_vin ?? '')),
@@ -277,7 +284,7 @@ function customerDetail(db: DB, shopId: string, c: Rec): Rec {
   };
 }
 
-function liveCustomer(req: ApiRequest, id: unknown): Rec {
+function liveCustomer(req: ApiRequest, id: unknown): CustomerRecord {
   const c = customerOfShop(req.db, signedIn(req).shop_id, String(id ?? ''));
   if (!c || c.status === 'invalid') throw new ApiError(BodyCode.failure, '客户不存在');
   return c;
@@ -301,7 +308,7 @@ export function isOwnVisitor(v: Rec, dms: string): boolean {
  * The customer's timeline, its follow-ups and leads a page at a time (the newest `TIMELINE_LIMIT` of each unless
  * the request pages further); "num" counts every event, shown or not.
  */
-function timeline(db: DB, shopId: string, c: Rec, params: Params): Rec {
+function timeline(db: DB, shopId: string, c: CustomerRecord, params: Params): CustomerTimeline {
   const w = pageOf(params, TIMELINE_LIMIT);
   const newest = (table: string, total?: number) =>
     sqlPage(
@@ -319,7 +326,7 @@ function timeline(db: DB, shopId: string, c: Rec, params: Params): Rec {
     : undefined;
   const followupPage = newest('followup_visits', keptFollowups);
   const leadPage = newest('sales_leads');
-  const followups = followupPage.items;
+  const followups = followupPage.items as FollowUpRecord[];
   const leads = leadPage.items.map((l) => withSales(db, shopId, l));
   const vins = vehicleRows(db, shopId, c._id)
     .map((v) => String(v.vehicle_vin ?? ''))
@@ -333,7 +340,7 @@ function timeline(db: DB, shopId: string, c: Rec, params: Params): Rec {
         )
         .all(shopId, ...vins),
     );
-  const data: Rec = {
+  const data: Omit<CustomerTimeline, 'num'> = {
     customer_info: {
       create_time: c.create_time ?? c.createtime,
       customer_source: c.customer_source,
@@ -355,11 +362,11 @@ function timeline(db: DB, shopId: string, c: Rec, params: Params): Rec {
   };
   const count = (v: unknown) =>
     Array.isArray(v) ? v.length : v && typeof v === 'object' && Object.keys(v).length ? 1 : 0;
-  data.num =
+  const num =
     Object.values(data).reduce((s: number, v) => s + count(v), 0) +
     (followupPage.total - followups.length) +
     (leadPage.total - leads.length);
-  return data;
+  return { ...data, num };
 }
 
 const TYPES = new Set(['other', 'new', 'valid_customer', 'waters']);

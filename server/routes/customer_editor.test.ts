@@ -186,7 +186,7 @@ describe('own customers, assignment and vehicles', () => {
       vehicle_vin: 'LTG1234567K200001',
       vehicle_purchase_time: 1700000000,
     });
-    expect(customerOfShop(db, demo.shops[0]._id, customer)!.vehicle_list.map((x: any) => x._id)).toEqual([r.data._id]);
+    expect(customerOfShop(db, demo.shops[0]._id, customer)!.vehicle_list!.map((x: any) => x._id)).toEqual([r.data._id]);
     expect(await call('POST', '/seller/vehicleOwnership/add', { ...v, vehicle_vin: 'SHORT' })).toMatchObject({
       code: 0,
     });

@@ -1,12 +1,13 @@
 import { createHash } from 'node:crypto';
 import type { ApiRequest, Router } from '../router';
 import { newId, now, type DB } from '../db';
-import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
+import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { areaTree } from '../shared/areas';
 import { customerOfShop } from '../shared/customer';
 import { archiveVehicle, ownedArchive } from '../shared/vehicle';
 import { pageOf, signedIn } from '../support';
 import { seedCustomers } from '../seeds/customer_editor';
+import type { CustomerRecord, OwnedVehicle } from '@/common/records/customer';
 
 /**
  * Creating and editing customers with the duplicate answers, the user's own customers and owned vehicles (the
@@ -287,13 +288,18 @@ function myCustomers(req: ApiRequest) {
     args.push(likeParam(q), likeParam(q));
   }
   const order = "json_extract(doc, '$.createtime') DESC, id";
-  const p = sqlPage(db, { from: `customers WHERE ${where.join(' AND ')}`, args, order }, pageOf(params, 20), (x) => x);
-  return { items: docs(p.items), total_items: p.total, total: p.total, page: p.page, limit: p.limit, last: p.last };
+  const p = sqlPage(
+    db,
+    { from: `customers WHERE ${where.join(' AND ')}`, args, order },
+    pageOf(params, 20),
+    (x: { doc: string }) => JSON.parse(x.doc) as CustomerRecord,
+  );
+  return withTotalItems(p);
 }
 
 const VIN = /^[A-HJ-NPR-Z0-9]{17}$|^[A-Z0-9]{8}$/;
 
-function addVehicle(req: ApiRequest): Rec {
+function addVehicle(req: ApiRequest): OwnedVehicle {
   const { db, params } = req;
   const shopId = signedIn(req).shop_id;
   const customer = customerOfShop(db, shopId, text(params.customer_id));
@@ -326,7 +332,7 @@ function addVehicle(req: ApiRequest): Rec {
   doc.vehicle_purchase_time = Number(doc.vehicle_purchase_time);
   if (doc.maintain_date_next != null) doc.maintain_date_next = Number(doc.maintain_date_next);
   const id = newId();
-  const saved: Rec = { _id: id, ...doc, createtime: now() };
+  const saved: OwnedVehicle = { _id: id, ...doc, createtime: now() };
   // The customer detail's table of owned vehicles, where its vehicle section reads them.
   db.prepare('INSERT INTO owned_vehicles (id, shop_id, customer_id, vin, created, doc) VALUES (?, ?, ?, ?, ?, ?)').run(
     id,

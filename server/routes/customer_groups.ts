@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
 import { demoCustomers } from '../shared/customer';
+import type { CustomerGroupRecord, CustomerRecord } from '@/common/records/customer';
 import { ensureFacets, ensureOnce, type Facet, pageOf, signedIn, text, valueList } from '../support';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 
@@ -147,8 +148,8 @@ export function register(r: Router): void {
     }
     const items = p.items
       .flatMap((x) => (x ? [x] : []))
-      .map((x) => {
-        const d = JSON.parse(x.doc);
+      .map((x): CustomerGroupRecord => {
+        const d = JSON.parse(x.doc) as CustomerRecord;
         return {
           customer_id: d._id,
           customer_name: d.customer_name,

@@ -3,6 +3,14 @@ import { daysAgo, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { demoCustomers } from '../shared/customer';
+import type {
+  CustomerCounts,
+  CustomerListType,
+  CustomerRecord,
+  FilterOptions,
+  RadarAlarmRecord,
+  VisitorRecord,
+} from '@/common/records/customer';
 import { ensureFacets, ensureOnce, type Facet, facetCounts, pageOf as readPage, signedIn } from '../support';
 import {
   COLORS,
@@ -57,7 +65,7 @@ export const LIST_TYPES = [
   'international_waters',
   'follow_up',
   'return_visit',
-] as const;
+] as const satisfies readonly CustomerListType[];
 
 /** The record fields the filters read; only these names ever reach the SQL text. */
 const F = {
@@ -337,9 +345,10 @@ function paging(p: Params) {
   return readPage(p, 10);
 }
 
-function pageOf(db: DB, table: string, w: Where, order: string, p: Params, kept: number | null = null) {
+/** One page of a table's stored records, read as the record type they are. */
+function pageOf<T>(db: DB, table: string, w: Where, order: string, p: Params, kept: number | null = null) {
   const q = { from: `${table} WHERE ${w.sql}`, args: w.args, order, total: kept ?? undefined };
-  return withTotalItems(sqlPage(db, q, paging(p), (r: { doc: string }) => JSON.parse(r.doc)));
+  return withTotalItems(sqlPage(db, q, paging(p), (r: { doc: string }) => JSON.parse(r.doc) as T));
 }
 
 function visitorCounts(db: DB, shopId: string, p: Params) {
@@ -353,13 +362,14 @@ function visitorCounts(db: DB, shopId: string, p: Params) {
 export function customerList(db: DB, shopId: string, p: Params) {
   const type = listTypeOf(p);
   ensureOnce(db, TIMED);
-  if (type === 'radar_alarm') return pageOf(db, 'radar_alarms', radarWhere(shopId, p), 'date DESC, id', p);
+  if (type === 'radar_alarm')
+    return pageOf<RadarAlarmRecord>(db, 'radar_alarms', radarWhere(shopId, p), 'date DESC, id', p);
   if (type === 'new_visitor')
     return {
-      ...pageOf(db, 'visitors', visitorWhere(shopId, p), `${V.created} DESC, id`, p),
+      ...pageOf<VisitorRecord>(db, 'visitors', visitorWhere(shopId, p), `${V.created} DESC, id`, p),
       ...visitorCounts(db, shopId, p),
     };
-  return pageOf(
+  return pageOf<CustomerRecord>(
     db,
     'customers',
     customerWhere(shopId, type, p),
@@ -399,7 +409,7 @@ const SEARCH_TYPES = [
 ];
 
 /** The options of one group from the kept counts, shaped as `searchItem` answers them. */
-function keptOptions(db: DB, shopId: string, search: string): unknown {
+function keptOptions(db: DB, shopId: string, search: string): FilterOptions {
   const rows = facetCounts(db, FACET_TABLE, shopId, search);
   switch (search) {
     case 'area': {
@@ -450,7 +460,7 @@ function keptOptions(db: DB, shopId: string, search: string): unknown {
 }
 
 /** The options of one filter group with their counts, within the list type, premise and extra query. */
-export function searchItem(db: DB, shopId: string, p: Params): unknown {
+export function searchItem(db: DB, shopId: string, p: Params): FilterOptions {
   const type = listTypeOf(p);
   const search = str(p.search_type);
   if (!SEARCH_TYPES.includes(search)) throw new ApiError(BodyCode.failure, '筛选项不存在');
@@ -586,7 +596,7 @@ export function register(r: Router): void {
 
   r.get('/seller/customer/statistics', (req) => {
     const shop = signedIn(req).shop_id;
-    const out: Rec = {};
+    const out = {} as CustomerCounts;
     for (const type of LIST_TYPES) {
       // Unread alarms and visitors, follow-ups due today or earlier.
       const p =
@@ -621,10 +631,10 @@ export function register(r: Router): void {
     w.add(hasId(F.sellerIds), String(me.dms_user_id ?? ''));
     const kw = str(req.params.keywords);
     if (kw) w.add(`(${F.name} LIKE ? ESCAPE '\\' OR ${F.mobile} LIKE ? ESCAPE '\\')`, likeText(kw), likeText(kw));
-    const out = pageOf(req.db, 'customers', w, `${F.created} DESC, id`, { limit: 20, ...req.params });
+    const out = pageOf<CustomerRecord>(req.db, 'customers', w, `${F.created} DESC, id`, { limit: 20, ...req.params });
     return {
       ...out,
-      items: out.items.map((c: Rec) => ({
+      items: out.items.map((c) => ({
         _id: c._id,
         customer_name: c.customer_name,
         mobile: c.mobile,

@@ -1,11 +1,12 @@
 import { png } from '../png';
 import type { Router, ApiRequest } from '../router';
 import { daysAgo, newId, now, type DB } from '../db';
-import { ApiError, BodyCode, sqlPage } from '../wire';
+import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { customerOfShop } from '../shared/customer';
 import { MAX_BASE64_FORM, signedIn } from '../support';
 import { followupRows } from '../seeds/followup';
+import type { FollowUpRecord } from '@/common/records/customer';
 
 /** Follow-ups per shop (customer "") and per shop and customer, kept by the database: pages never count rows. */
 const COUNTS = `
@@ -96,7 +97,7 @@ function add(req: ApiRequest) {
   for (const p of pictures) if (!BASE64.test(p)) throw new ApiError(BodyCode.failure, '图片格式不正确');
   const names = pictures.map(() => `dms_${newId()}.jpg`);
   const id = newId();
-  const record = {
+  const record: FollowUpRecord = {
     _id: id,
     customer_id: customerId,
     back_content: content,
@@ -189,7 +190,7 @@ export function register(r: Router): void {
       sql: 'SELECT n FROM followup_counts WHERE shop_id = ? AND customer_id = ?',
       args: [shop, customerId ?? ''],
     };
-    return sqlPage(
+    const p = sqlPage(
       db,
       customerId
         ? {
@@ -200,8 +201,8 @@ export function register(r: Router): void {
           }
         : { from: 'followup_visits WHERE shop_id = ?', args: [shop], order: 'created DESC', count },
       params,
-      (x: { doc: string }) => {
-        const rec = JSON.parse(x.doc);
+      (x: { doc: string }): FollowUpRecord => {
+        const rec = JSON.parse(x.doc) as FollowUpRecord;
         const c = customerOfShop(db, shop, rec.customer_id);
         return {
           ...rec,
@@ -210,6 +211,7 @@ export function register(r: Router): void {
       },
       20,
     );
+    return withTotalItems(p);
   });
 
   r.get('/seller/dmsImg/detail', (req) => {

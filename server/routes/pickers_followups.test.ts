@@ -231,3 +231,17 @@ describe('assistant uploads', () => {
     expect((await send('forged')).code).toBe(10001);
   });
 });
+
+describe('paging shape', () => {
+  // These lists once answered "total" where every other list answers "total_items".
+  it.each([
+    ['/seller/visitDetails/list', { page: 1, limit: 1 }],
+    ['/api/remind/list', { page: 1, limit: 2 }],
+    ['/seller/customer/myCustomer', { page: 1, limit: 3 }],
+  ])('%s answers the whole count as "total_items" and nothing else', async (path, params) => {
+    const { data } = await call('GET', path, params);
+    expect(data).not.toHaveProperty('total');
+    expect(data.total_items).toBeGreaterThan(data.items.length);
+    expect(data.last).toBe(Math.ceil(data.total_items / params.limit));
+  });
+});

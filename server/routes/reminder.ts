@@ -1,8 +1,9 @@
 import type { Router, ApiRequest } from '../router';
 import { newId, now, type DB } from '../db';
-import { ApiError, BodyCode, sqlPage } from '../wire';
+import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { signedIn } from '../support';
+import type { ReminderRecord } from '@/common/records/customer';
 
 /** Each user's number of reminders, kept by the database itself: a list page never counts the rows. */
 const COUNTS = `
@@ -74,17 +75,19 @@ export function register(r: Router): void {
     // The index on user_id alone keeps each user's rows in rowid order: a page reads only its rows.
     ensureCounts(req.db);
     const userId = signedIn(req).user_id;
-    return sqlPage(
-      req.db,
-      {
-        from: 'reminder_items WHERE user_id = ?',
-        args: [userId],
-        order: 'rowid DESC',
-        count: { sql: 'SELECT n FROM reminder_counts WHERE user_id = ?', args: [userId] },
-      },
-      req.params,
-      (x: { doc: string }) => JSON.parse(x.doc),
-      20,
+    return withTotalItems(
+      sqlPage(
+        req.db,
+        {
+          from: 'reminder_items WHERE user_id = ?',
+          args: [userId],
+          order: 'rowid DESC',
+          count: { sql: 'SELECT n FROM reminder_counts WHERE user_id = ?', args: [userId] },
+        },
+        req.params,
+        (x: { doc: string }) => JSON.parse(x.doc) as ReminderRecord,
+        20,
+      ),
     );
   });
 

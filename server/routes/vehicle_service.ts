@@ -4,6 +4,7 @@ import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { pageOf, signedIn } from '../support';
 import { demo } from '../seed';
 import { seededVins } from '../shared/vehicle';
+import type { RepairOrder, ServiceAppointment } from '@/common/records/customer';
 
 /** The service stations' repair orders and appointments of the customers' vehicles, by VIN. */
 export const schema = `
@@ -95,23 +96,25 @@ export function seed(db: DB): void {
 }
 
 /** One page of a VIN's rows in the user's shop, newest first, counted in SQL. */
-function vinPage(req: ApiRequest, table: 'vehicle_repairs' | 'vehicle_appointments', order: string) {
+function vinPage<T>(req: ApiRequest, table: 'vehicle_repairs' | 'vehicle_appointments', order: string) {
   const vin = String(req.params.vehicle_vin ?? '');
   const w = pageOf(req.params, 10);
   const shop = signedIn(req).shop_id;
-  if (!vin) return { items: [], total_items: 0, page: w.page, limit: w.limit, last: 1 };
+  if (!vin) return { items: [] as T[], total_items: 0, page: w.page, limit: w.limit, last: 1 };
   const q = { from: `${table} WHERE shop_id = ? AND vin = ?`, args: [shop, vin], order: `${order} DESC, id` };
-  return withTotalItems(sqlPage(req.db, q, w, (r: { doc: string }) => JSON.parse(r.doc)));
+  return withTotalItems(sqlPage(req.db, q, w, (r: { doc: string }) => JSON.parse(r.doc) as T));
 }
 
 export function register(r: Router): void {
-  r.get('/seller/vehicleOwnership/vehicleRepair', (req) => vinPage(req, 'vehicle_repairs', 'entered'));
-  r.get('/seller/vehicleOwnership/appointment', (req) => vinPage(req, 'vehicle_appointments', 'booked'));
+  r.get('/seller/vehicleOwnership/vehicleRepair', (req) => vinPage<RepairOrder>(req, 'vehicle_repairs', 'entered'));
+  r.get('/seller/vehicleOwnership/appointment', (req) =>
+    vinPage<ServiceAppointment>(req, 'vehicle_appointments', 'booked'),
+  );
   r.get('/seller/vehicleOwnership/vehicleRepairDetail', (req) => {
     const row = req.db
       .prepare('SELECT doc FROM vehicle_repairs WHERE id = ? AND shop_id = ?')
       .get(String(req.params.id ?? ''), signedIn(req).shop_id) as { doc: string } | undefined;
     if (!row) throw new ApiError(BodyCode.failure, '工单不存在');
-    return JSON.parse(row.doc);
+    return JSON.parse(row.doc) as RepairOrder;
   });
 }

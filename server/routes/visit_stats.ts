@@ -15,6 +15,7 @@ import type {
   VisitRecord,
 } from '@/common/records/account';
 import type { Page } from '@/common/records/wire';
+import type { VisitorRecord } from '@/common/records/customer';
 
 /**
  * The shop's visitors and what they looked at: visitors (one per WeChat openid and shop), their visits (each through
@@ -94,7 +95,7 @@ export function reachableSellers(db: DB, s: Session): { members: TeamSeller[]; i
 }
 
 /** A visitor's phone numbers leave the server only for the sellers it belongs to (and their managers). */
-function withoutForeignPhone(doc: Record<string, any>, mine: Set<string>): Record<string, any> {
+function withoutForeignPhone(doc: VisitorRecord, mine: Set<string>): VisitorRecord {
   const ids = text(doc.seller_ids).split(',').filter(Boolean);
   if (ids.some((id) => mine.has(id))) return doc;
   const { mobile: _m, wechat_mobile: _w, ...rest } = doc;
@@ -278,7 +279,7 @@ function visitorList(db: DB, s: Session, params: Params) {
   const where = `sv.shop_id = @shop AND ${seen} AND (@kind IS NULL OR sv.kind = @kind)`;
   const { ids } = reachableSellers(db, s);
   const q = { from: `vs_visitors sv WHERE ${where}`, args: [args], order: 'last_visit DESC, openid' };
-  const p = sqlPage(db, q, w, (r: { doc: string }) => withoutForeignPhone(JSON.parse(r.doc), ids));
+  const p = sqlPage(db, q, w, (r: { doc: string }) => withoutForeignPhone(JSON.parse(r.doc) as VisitorRecord, ids));
   return {
     items: p.items,
     total_items: counts.total,

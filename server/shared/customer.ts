@@ -1,5 +1,6 @@
 import { daysAgo, type DB } from '../db';
 import { demo } from '../seed';
+import type { CustomerRecord } from '@/common/records/customer';
 
 /** The seeded demo customers every area refers to by id, and the one lookup every area makes of a customer. */
 
@@ -79,8 +80,8 @@ export const otherShopCustomer = {
 };
 
 /** The customer record when it belongs to the shop, else undefined. */
-export function customerOfShop(db: DB, shopId: string, id: string): Record<string, any> | undefined {
+export function customerOfShop(db: DB, shopId: string, id: string): CustomerRecord | undefined {
   const row = db.prepare('SELECT doc FROM customers WHERE id = ? AND shop_id = ?').get(id, shopId) as
     { doc: string } | undefined;
-  return row ? JSON.parse(row.doc) : undefined;
+  return row ? (JSON.parse(row.doc) as CustomerRecord) : undefined;
 }

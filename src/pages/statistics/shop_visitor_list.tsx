@@ -58,8 +58,8 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
         ...(filter != null ? { new: filter } : {}),
       });
       const answer = pageAnswer(res);
-      if (!answer) return null;
-      const d = res.data?.data ?? {};
+      if (!answer || !res.result) return null;
+      const d: Json = res.data?.data ?? {};
       const counts: Totals = {
         total: count(d.total_items),
         newVisitors: count(d.new_visitor),

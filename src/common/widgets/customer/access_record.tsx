@@ -1,9 +1,8 @@
 import { Utils } from '@/common/util/utils';
 import { accessRecordDate } from '@/common/util/date_change';
+import type { BrowsedCommodity, ChannelVisit } from '@/common/records/customer';
 import { getSources } from './sources';
 import './access_record.css';
-
-type Json = Record<string, any>;
 
 /** The time-and-count text of a shop visit: "3 天前 (4次)", " (4次)" without a time, else nothing. */
 export function _buildVisitDate(starttime: unknown, count: unknown): string {
@@ -16,15 +15,17 @@ export function _buildVisitDate(starttime: unknown, count: unknown): string {
   return '';
 }
 
-const nonEmptyList = (v: unknown): v is Json[] => Array.isArray(v) && v.length > 0;
+function nonEmptyList<T>(v: T[] | null | undefined): v is T[] {
+  return Array.isArray(v) && v.length > 0;
+}
 
 /** The latest shop visits and channel visits of a visitor, three of each at most. */
 export function AccessRecord({
   visitorRecord,
   channelRecord,
 }: {
-  visitorRecord?: Json[] | null;
-  channelRecord?: Json[] | null;
+  visitorRecord?: BrowsedCommodity[] | null;
+  channelRecord?: ChannelVisit[] | null;
 }) {
   const shops = nonEmptyList(visitorRecord) ? visitorRecord.slice(0, 3) : null;
   const channels = nonEmptyList(channelRecord) ? channelRecord.slice(0, 3) : null;

@@ -122,7 +122,7 @@ describe('the two readings of the head card', () => {
     expect(visOrCusValues(rec).qyOn).toBe(qy);
   });
 
-  it.each([
+  it.each<[Record<string, unknown>, number | string | null]>([
     [{ star_level: 3 }, 3],
     [{ star_level: '3' }, 0],
     [{}, 0],

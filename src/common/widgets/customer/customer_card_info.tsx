@@ -12,11 +12,10 @@ import { AccessRecord } from './access_record';
 import { CustomerAvatar } from './customer_avatar';
 import { visOrCusValues, type CardOptions, type CardValues } from './customer_card_values';
 import { Pressable } from '@/common/widgets/pressable';
+import type { PersonRecord } from '@/common/records/customer';
 import './customer_card_info.css';
 
 export { getSources } from './sources';
-
-type Json = Record<string, any>;
 
 const GREEN = 'var(--lt-green)';
 const RED = 'var(--lt-warn)';
@@ -250,13 +249,13 @@ function Card({ ctx, v }: { ctx: BuildContext; v: CardValues }) {
 }
 
 /** The card of a visitor or customer record; it keeps nothing and derives everything from the record each time. */
-export function CustomerCard({ data, ...opts }: CardOptions & { data: Json }) {
+export function CustomerCard({ data, ...opts }: CardOptions & { data: PersonRecord }) {
   const ctx = useBuildContext();
   return <Card ctx={ctx} v={visOrCusValues(data, opts)} />;
 }
 
 /** The head card of a visitor or customer record. */
-export function visOrCusDts(ctx: BuildContext, data: Json, opts: CardOptions = {}): ReactNode {
+export function visOrCusDts(ctx: BuildContext, data: PersonRecord, opts: CardOptions = {}): ReactNode {
   return CustomerCardInfo.shopBrowsingInfo(ctx, visOrCusValues(data, opts));
 }
 

@@ -2,8 +2,7 @@ import { safeGet } from '@/common/util/safe_get';
 import { Utils } from '@/common/util/utils';
 import { getSources } from './sources';
 import { isMap } from '@/common/util/is_map';
-
-type Json = Record<string, any>;
+import type { BrowsedCommodity, ChannelVisit, PersonRecord } from '@/common/records/customer';
 
 export interface CardOptions {
   isAddClue?: boolean;
@@ -35,11 +34,11 @@ export interface CardValues {
   synchronize: boolean;
   stars: number;
   ribbon: 'new' | 'guest' | null;
-  visitorRecord: Json[] | null;
-  channelRecord: Json[] | null;
+  visitorRecord: BrowsedCommodity[] | null;
+  channelRecord: ChannelVisit[] | null;
   showClue: boolean;
   options: Required<Omit<CardOptions, 'isMyCus'>> & { isMyCus: boolean | null | undefined };
-  record: Json;
+  record: PersonRecord;
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
@@ -53,7 +52,7 @@ function sourceOf(channel: unknown, channelName: unknown, qr: unknown): string |
 }
 
 /** Decides the reading and derives the card's values: one table for visitors, one for customers. */
-export function visOrCusValues(record: Json, opts: CardOptions = {}): CardValues {
+export function visOrCusValues(record: PersonRecord, opts: CardOptions = {}): CardValues {
   const options = {
     isAddClue: opts.isAddClue ?? true,
     isMarginTop: opts.isMarginTop ?? 0,

@@ -12,6 +12,7 @@ import { SearchBar } from '@/common/widgets/search_bar';
 import { asset } from '@/common/widgets/asset';
 import { unfocusAll } from '@/common/widgets/form/field_support';
 import type { Json } from '@/providers';
+import type { CustomerGroupRecord } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import type { SendData } from '../client_group_box';
 import { CusFilter } from '@/common/widgets/customer/cus_filter';
@@ -47,7 +48,7 @@ export function Reship({ sellerId, sendData }: { sellerId: string | null; sendDa
   // A new object per search: each, the same words too, starts again from page 1.
   const [search, setSearch] = useState({ keywords: '' });
 
-  const paged = usePagedList<Json>(
+  const paged = usePagedList(
     async (page) =>
       pageAnswer(
         await ClientModel.reshipList(reshipQuery({ page, kind, sort, filters, keywords: search.keywords, sellerId })),
@@ -63,7 +64,7 @@ export function Reship({ sellerId, sendData }: { sellerId: string | null; sendDa
     setPanel('none');
     setFilters(filterMapOf(chosen));
   };
-  const open = (row: Json) =>
+  const open = (row: CustomerGroupRecord) =>
     void Routes.toCustomerList(ctx, String(row.customer_name ?? ''), 'valid_customer', {
       groupFilter: { [kind]: row.customer_id },
       sendData: sendData ?? undefined,

@@ -3,7 +3,7 @@ import '@/theme/personal.css';
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/nav/page_context';
 import { Icon } from '@/common/widgets/icon';
-import type { Json } from '@/providers';
+import type { CustomerGroupRecord } from '@/common/records/customer';
 import { screenWidth } from '@/common/util/screen_width';
 import './public.css';
 
@@ -22,7 +22,7 @@ export function buildCustomerTagsItem(values: unknown[]): ReactNode[] {
 export const litStars = (level: unknown) => Math.max(0, Math.min(5, Number(level) || 0));
 
 /** The card of one customer group: name and members, kind and stars, tags and the seller. */
-export function groupItem(_ctx: BuildContext | null, row: Json, onTap: (() => void) | null) {
+export function groupItem(_ctx: BuildContext | null, row: Partial<CustomerGroupRecord>, onTap: (() => void) | null) {
   const lit = litStars(row.star_level);
   const seller = typeof row.seller === 'string' ? row.seller : '';
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { caseView, detailButton, judShow } from './case_view';
+import { caseView, detailButton, judShow, type CaseView } from './case_view';
 
 describe('case detail', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('case detail', () => {
     expect([v.caseCoverURL, v.caseBodyURL]).toEqual([cover, body]);
   });
 
-  it.each([
+  it.each<[string, CaseView, string | null]>([
     ['caselist', { upTime: '', auditResult: 0 }, '编辑'],
     ['caselist', { upTime: 1, auditResult: 1 }, null],
     ['caselist', { upTime: 1, auditResult: 0 }, '再次提交'],

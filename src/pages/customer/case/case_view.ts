@@ -1,10 +1,13 @@
-import type { Json } from '@/providers';
+import type { CustomerCaseRecord } from '@/common/records/customer';
+
+/** A case as the detail shows it: the record with its pictures' addresses. */
+export type CaseView = Partial<CustomerCaseRecord> & { caseCoverURL?: string; caseBodyURL?: string };
 
 const filled = (v: unknown) => typeof v === 'string' && v !== '';
 
 /** The case as shown: its stored paths become platform addresses, the first the cover, the others the pictures. */
-export function caseView(record: Json, platformBase: string): Json {
-  const out = { ...record };
+export function caseView(record: Partial<CustomerCaseRecord>, platformBase: string): CaseView {
+  const out: CaseView = { ...record };
   if (filled(record.attachment_url)) {
     const urls = String(record.attachment_url)
       .split(',')
@@ -16,20 +19,22 @@ export function caseView(record: Json, platformBase: string): Json {
 }
 
 /** Any of the working conditions filled. */
-export function judShow(r: Json): boolean {
-  return [
-    'transProfession',
-    'operationLine',
-    'onewayDistance',
-    'operationCondition',
-    'commonSpeed',
-    'wholeWeight',
-    'containerType',
-  ].some((k) => filled(r[k]));
+export function judShow(r: CaseView): boolean {
+  return (
+    [
+      'transProfession',
+      'operationLine',
+      'onewayDistance',
+      'operationCondition',
+      'commonSpeed',
+      'wholeWeight',
+      'containerType',
+    ] as const
+  ).some((k) => filled(r[k]));
 }
 
 /** The bottom button of the salesperson's own case: edit before submitting, resubmit after a rejection. */
-export function detailButton(origin: string, r: Json): '编辑' | '再次提交' | null {
+export function detailButton(origin: string, r: CaseView): '编辑' | '再次提交' | null {
   if (origin !== 'caselist') return null;
   if (r.upTime === '') return '编辑';
   if (r.auditResult === 0) return '再次提交';

@@ -7,10 +7,9 @@ import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { FadingCircle } from '@/common/widgets/toast_widget';
 import { asset } from '@/common/widgets/asset';
 import { mdDate } from '@/common/util/date_change';
-import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { opsPlatform } from '@/platform/ops_platform/ops_platform';
-import { caseView, detailButton, judShow, trapezoidPolygon } from './case_view';
+import { caseView, detailButton, judShow, trapezoidPolygon, type CaseView } from './case_view';
 import { Pressable } from '@/common/widgets/pressable';
 import './case.css';
 
@@ -81,7 +80,7 @@ export function CustomerCaseDetail({ origin, id }: CustomerCaseDetailProps) {
       origin === 'caselist' ? await CustomerModel.getCaseDetail({ id }) : await CommodityModel.caseDetail({ id });
     return caseView(resultData(res).data ?? {}, opsPlatform().base);
   }, [origin, id]);
-  const r: Json | undefined = load.data;
+  const r: CaseView | undefined = load.data;
   const hasCover = r != null && filled(r.caseCoverURL);
   const button = r ? detailButton(origin, r) : null;
 
@@ -94,7 +93,7 @@ export function CustomerCaseDetail({ origin, id }: CustomerCaseDetailProps) {
         </div>
       ) : (
         <div className="lt-ccd-body">
-          {hasCover && <Cover src={r.caseCoverURL} onBack={() => route.pop()} />}
+          {hasCover && <Cover src={r.caseCoverURL ?? ''} onBack={() => route.pop()} />}
           {origin === 'caselist' && r.auditResult === 0 && (
             <div className="lt-ccd-banner">该客户案例审核未通过，您可以编辑后重新提交</div>
           )}

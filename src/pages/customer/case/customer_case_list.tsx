@@ -12,7 +12,6 @@ import { FadingCircle } from '@/common/widgets/toast_widget';
 import { asset } from '@/common/widgets/asset';
 import { mdDate } from '@/common/util/date_change';
 import { noWrap } from '@/common/util/no_wrap';
-import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { Pressable } from '@/common/widgets/pressable';
 import './case.css';
@@ -30,7 +29,7 @@ export function CustomerCaseList() {
   const ctx = useBuildContext();
   const [tab, setTab] = useState(0);
   const [keywords, setKeywords] = useState('');
-  const paged = usePagedList<Json>(
+  const paged = usePagedList(
     async (page) => pageAnswer(await CustomerModel.getCaseList({ page, limit: 20, tab: TABS[tab].state, keywords })),
     [tab, keywords],
     { firstPageResetsFooter: true },

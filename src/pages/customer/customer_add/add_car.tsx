@@ -13,6 +13,7 @@ import { useAction } from '@/common/list/load';
 import { CustomerModel } from '@/common/model/customer_model';
 import { CommodityModel } from '@/common/model/commodity';
 import type { Json } from '@/providers';
+import type { OwnedVehicle } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import { carBody, checkCar, emptyCar, poppedCar, type CarAnchor, type CarForm } from './add_car_form';
 import './customer_add.css';
@@ -20,7 +21,7 @@ import './customer_add.css';
 export interface AddCarProps {
   customerId: string;
 }
-export type AddCarResult = { car: Json };
+export type AddCarResult = { car: OwnedVehicle };
 
 const mileageRule = textFormatter(twoDecimal);
 

@@ -1,4 +1,4 @@
-import type { Json } from '@/providers';
+import type { OwnedVehicle } from '@/common/records/customer';
 import { Utils } from '@/common/util/utils';
 
 export const DEFAULT_BRAND = '岚拓商用车';
@@ -60,7 +60,7 @@ export function checkCar(f: CarForm): { toast: string; anchor: CarAnchor } | nul
  * The body of the vehicle add, thirteen keys in the server's order, unset values null. The name and VIN go
  * trimmed and the VIN in capitals: the archive finds vehicles by VIN.
  */
-export function carBody(customerId: string, f: CarForm): Json {
+export function carBody(customerId: string, f: CarForm): OwnedVehicle {
   return {
     our_shop: f.ourShop,
     customer_id: customerId,
@@ -79,9 +79,9 @@ export function carBody(customerId: string, f: CarForm): Json {
 }
 
 /** What the form pops: the body as sent with what the server saved over it (its "_id" above all). */
-export function poppedCar(body: Json, answerData: unknown): Json {
+export function poppedCar(body: OwnedVehicle, answerData: unknown): OwnedVehicle {
   if (typeof answerData === 'string' && answerData !== '') return { ...body, _id: answerData };
   if (answerData !== null && typeof answerData === 'object' && !Array.isArray(answerData))
-    return { ...body, ...(answerData as Json) };
+    return { ...body, ...(answerData as OwnedVehicle) };
   return { ...body };
 }

@@ -24,6 +24,7 @@ import { CommonModel } from '@/common/model/common_model';
 import { CustomerModel } from '@/common/model/customer_model';
 import { Location } from '@/common/data/location';
 import { User, type Json } from '@/providers';
+import type { CustomerRecord, PersonRecord } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import type { CustomerAddSource } from '@/pages/routes/customers';
 import {
@@ -51,7 +52,7 @@ import { Pressable } from '@/common/widgets/pressable';
 import './customer_add.css';
 
 export interface CustomerAddProps {
-  initialData?: Json;
+  initialData?: PersonRecord;
   source?: CustomerAddSource;
 }
 export type CustomerAddResult = { customerId: string } | { success: true };
@@ -67,7 +68,7 @@ const NO_OPTIONS: Options = { kinds: [], kindValues: {}, standings: [], sources:
 const names = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : []);
 
 /** The form a record starts: the user as seller for a new customer or a visitor, the record's values for an edit. */
-async function startForm(record: Json | null | undefined, kinds: string[]): Promise<CustomerForm> {
+async function startForm(record: PersonRecord | null | undefined, kinds: string[]): Promise<CustomerForm> {
   const me = User.instance.myInfo ?? {};
   const base: CustomerForm = { ...emptyForm(), kind: kinds[0] ?? null };
   const meAsSeller = (f: CustomerForm): CustomerForm => ({
@@ -81,13 +82,15 @@ async function startForm(record: Json | null | undefined, kinds: string[]): Prom
 }
 
 /** The record's region from the stored region tree; without a readable tree the form keeps its region. */
-async function regionOf(record: Json) {
+async function regionOf(record: PersonRecord) {
   if (!hasRegionText(record)) return undefined;
   return Location.idGetName(record.province_id, record.city_id, record.area_id).catch(() => undefined);
 }
 
 /** The dictionary's kinds, standings and sources, and the form started from them (nothing when the request fails). */
-async function loadStart(record: Json | null | undefined): Promise<{ options: Options; form: CustomerForm } | null> {
+async function loadStart(
+  record: PersonRecord | null | undefined,
+): Promise<{ options: Options; form: CustomerForm } | null> {
   const wait = showWaitToast('获取选项值...', 5000);
   try {
     let options: Options | null = null;
@@ -106,7 +109,7 @@ async function loadStart(record: Json | null | undefined): Promise<{ options: Op
   }
 }
 
-function DuplicateRecords({ text, records }: { text: string; records: Json[] }) {
+function DuplicateRecords({ text, records }: { text: string; records: Partial<CustomerRecord>[] }) {
   const line = (label: string, v: unknown) => (
     <div className="lt-customer-add-dup-line">
       <span className="lt-customer-add-dup-label">{label}：</span>
@@ -144,7 +147,7 @@ function showTips(ctx: BuildContext, d: DuplicateDialog, confirm: (hasSeller: bo
 export function CustomerAdd({ initialData, source }: CustomerAddProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<CustomerAddResult>();
-  const [record, setRecord] = useState<Json | null | undefined>(initialData);
+  const [record, setRecord] = useState<PersonRecord | null | undefined>(initialData);
   const mode = startMode(record);
   const start = useLoad(() => loadStart(initialData), [initialData]);
   const options = start.data?.options ?? NO_OPTIONS;
@@ -164,7 +167,7 @@ export function CustomerAdd({ initialData, source }: CustomerAddProps) {
     findByKey(row)?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
   };
 
-  const loadDuplicate = async (found: Json | undefined, hasSeller: boolean) => {
+  const loadDuplicate = async (found: Partial<CustomerRecord> | undefined, hasSeller: boolean) => {
     if (!found) return;
     duplicateLoaded.current = true;
     setRecord(found);
@@ -177,7 +180,7 @@ export function CustomerAdd({ initialData, source }: CustomerAddProps) {
     setEdited(next);
   };
 
-  const checkTips = (answer: Json, body: Json, resend: (body: Json) => void) => {
+  const checkTips = (answer: unknown, body: Json, resend: (body: Json) => void) => {
     const d = duplicateDialog(answer, body);
     showTips(
       ctx,

@@ -129,7 +129,8 @@ describe('create/edit body', () => {
   });
 
   it('an edit without a text _id is sent as a create', () => {
-    expect(buildBody(complete(), values, { _id: 7, customer_id: 'k1' }).id).toBeUndefined();
+    const record: Record<string, unknown> = { _id: 7, customer_id: 'k1' };
+    expect(buildBody(complete(), values, record).id).toBeUndefined();
   });
 
   it('a kind without a value sends an empty class; 不同步 sends "0"', () => {
@@ -176,7 +177,8 @@ describe('copying a record into the form', () => {
   });
 
   it('a record without a seller keeps the form seller; non-text values are ignored', () => {
-    const f = applyRecord(complete(), { customer_name: 5, mobile: null, tag: '' });
+    const record: Record<string, unknown> = { customer_name: 5, mobile: null, tag: '' };
+    const f = applyRecord(complete(), record);
     expect(f.seller).toEqual({ name: '张晓明', id: 'u1' });
     expect(f.name).toBe('王建华');
     expect(f.tags).toEqual([]);

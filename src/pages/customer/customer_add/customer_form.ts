@@ -1,11 +1,12 @@
 import type { Json } from '@/providers';
+import type { CustomerRecord, PersonRecord } from '@/common/records/customer';
 import type { RegionMap } from '@/common/data/location';
 import { isMap } from '@/common/util/is_map';
 
 /** How the editor was opened; derived from its record on every render, so loading a duplicate turns it to edit. */
 export type StartMode = 'new' | 'edit' | 'prefill';
 
-export function startMode(initialData: Json | null | undefined): StartMode {
+export function startMode(initialData: PersonRecord | null | undefined): StartMode {
   if (initialData == null) return 'new';
   const id = initialData.customer_id;
   return id != null && id !== '' ? 'edit' : 'prefill';
@@ -82,20 +83,20 @@ const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
  * The seller id a record names: "seller_user_id", else the first of the comma-joined "seller_user_ids". Without it
  * an edit would hand the customer to whoever saves it.
  */
-export function recordSellerId(record: Json): string | null {
+export function recordSellerId(record: PersonRecord): string | null {
   if (nonEmpty(record.seller_user_id)) return record.seller_user_id;
   if (nonEmpty(record.seller_user_ids)) return record.seller_user_ids.split(',')[0] || null;
   return null;
 }
 
 /** Whether a record's region is worth looking up (its ids are then read by the page). */
-export const hasRegionText = (record: Json) => nonEmpty(record.province_city_area);
+export const hasRegionText = (record: PersonRecord) => nonEmpty(record.province_city_area);
 
 /**
  * A record copied into the form (edit mode and a loaded duplicate). A key is taken when it holds a text; otherwise
  * the form keeps its value. The region comes from the page's own lookup.
  */
-export function applyRecord(form: CustomerForm, record: Json, region?: RegionMap): CustomerForm {
+export function applyRecord(form: CustomerForm, record: PersonRecord, region?: RegionMap): CustomerForm {
   const next: CustomerForm = { ...form };
   next.tags = nonEmpty(record.tag) ? [{ name: record.tag }] : [];
   if (str(record.customer_name)) next.name = record.customer_name;
@@ -125,7 +126,7 @@ export function applyRecord(form: CustomerForm, record: Json, region?: RegionMap
 }
 
 /** A visitor's record opening a new customer: its contact data, never its name. */
-export function applyVisitor(form: CustomerForm, visitor: Json): CustomerForm {
+export function applyVisitor(form: CustomerForm, visitor: PersonRecord): CustomerForm {
   const next: CustomerForm = { ...form };
   next.openid = str(visitor.openid) ? visitor.openid : null;
   next.headImg = str(visitor.avatar_url) ? visitor.avatar_url : null;
@@ -171,7 +172,7 @@ export function abcOf(kind: string | null, kindValues: Record<string, string>): 
 export function buildBody(
   f: CustomerForm,
   kindValues: Record<string, string>,
-  initialData: Json | null | undefined,
+  initialData: PersonRecord | null | undefined,
 ): Json {
   const body: Json = {
     customer_name: f.name.trim(),
@@ -219,14 +220,22 @@ export interface DuplicateDialog {
   /** "continue" resends the same body; "load" copies the first record into the form. */
   variant: 'continue' | 'load';
   text: string;
-  records: Json[];
+  records: Partial<CustomerRecord>[];
   /** The row cancelling leads to. */
   cancelRow: RowName | null;
 }
 
+/** A duplicate answer: the server's message and the customers it matched. */
+export interface DuplicateAnswer {
+  msg?: string;
+  data?: Partial<CustomerRecord> | Partial<CustomerRecord>[] | null;
+}
+
 /** The dialog for a duplicate answer ({msg, data: a record or a list of them}) to `body`. */
-export function duplicateDialog(answer: Json | null | undefined, body: Json): DuplicateDialog {
-  const msg = str(answer?.msg) ? answer!.msg : '';
+export function duplicateDialog(failure: unknown, body: Json): DuplicateDialog {
+  // What a failed answer carries is not typed: only a map is read as the duplicate answer.
+  const answer = isMap(failure) ? (failure as DuplicateAnswer) : null;
+  const msg = str(answer?.msg) ? answer.msg : '';
   const variant = body.customer_kind !== PERSONAL_KIND && msg.includes('电话') ? 'continue' : 'load';
   const text = `${msg}，${variant === 'continue' ? '是否继续保存' : '您需要加载该客户信息吗'}？`;
   const data = answer?.data;
@@ -239,7 +248,7 @@ export function duplicateDialog(answer: Json | null | undefined, body: Json): Du
 }
 
 /** True when some listed record names its salesperson. */
-export const anyHasSeller = (records: Json[]) => records.some((r) => nonEmpty(r.seller_name));
+export const anyHasSeller = (records: Partial<CustomerRecord>[]) => records.some((r) => nonEmpty(r.seller_name));
 
 /** The tag names as the 客户标签 row shows them. */
 export const getTagsText = (tags: Json[]) => tags.map((t) => String(t?.name ?? '')).join('，');

@@ -17,6 +17,7 @@ import { handleBtn } from '@/common/widgets/line';
 import { asset } from '@/common/widgets/asset';
 import { showToast } from '@/common/toast/toast';
 import type { Json } from '@/providers';
+import type { PersonRecord } from '@/common/records/customer';
 import { useUser } from '@/providers/user';
 import { Routes } from '@/pages/routes';
 import {
@@ -39,7 +40,7 @@ import './customer_detail.css';
 import { Pressable } from '@/common/widgets/pressable';
 
 /** Merge mode of the customer detail: [visitor record, id of the customer it is merged into]. */
-export type MergePair = [Json, string];
+export type MergePair = [PersonRecord, string];
 
 export interface CustomerDetailProps {
   id: string;
@@ -52,7 +53,7 @@ export interface CustomerDetailProps {
 export type CustomerDetailResult = { isMerge: string };
 
 interface Loaded {
-  record: Json;
+  record: PersonRecord;
   /** The timeline answer; undefined when it failed (the page still shows the record). */
   timeline: Json | undefined;
   leadTotal: unknown;
@@ -81,7 +82,7 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
   const touchX = useRef<number | null>(null);
 
   const detail = useLoad<Loaded>(async () => {
-    const record: Json = resultData(await CustomerModel.getDetail({ id: recordId, type: workType })).data ?? {};
+    const record: PersonRecord = resultData(await CustomerModel.getDetail({ id: recordId, type: workType })).data ?? {};
     let timeline: Json | undefined;
     let leadTotal: unknown;
     if (isCustomer(record) && workType !== 'new') {

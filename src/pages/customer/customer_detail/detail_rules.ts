@@ -1,6 +1,6 @@
 import { getSources } from '@/common/widgets/customer/sources';
 import { safeGet } from '@/common/util/safe_get';
-import type { Json } from '@/providers';
+import type { PersonRecord, Region } from '@/common/records/customer';
 import { isMap } from '@/common/util/is_map';
 
 /** The record kinds the detail page is opened for. */
@@ -19,14 +19,14 @@ export function startOf(cusType: string): { workType: string; labels: string[]; 
 }
 
 /** A customer (not a visitor) gets the counts, the menu trigger and the customer bar. */
-export const isCustomer = (record: Json | null | undefined): boolean => nonEmpty(record?.customer_id);
+export const isCustomer = (record: PersonRecord | null | undefined): boolean => nonEmpty(record?.customer_id);
 
 export const menuItemsOf = (workType: string): string[] => (workType === 'waters' ? ['编辑'] : ['编辑', '放弃']);
 
 export type BottomBar = 'waters' | 'customer' | 'merge' | 'visitor';
 
 /** The first rule that holds decides the bottom bar. */
-export function bottomBarOf(workType: string, record: Json, isMerge: unknown): BottomBar {
+export function bottomBarOf(workType: string, record: PersonRecord, isMerge: unknown): BottomBar {
   if (workType === 'waters') return 'waters';
   if (isCustomer(record)) return isMerge === false ? 'customer' : 'merge';
   return 'visitor';
@@ -48,17 +48,17 @@ export const countLabel = (word: string, n: unknown): string => `${word}(${n == 
  * and the street. Pieces after the second are dropped.
  */
 export async function visitorPrefill(
-  record: Json,
+  record: PersonRecord,
   nameGetId: (province: string, city: string, area: string) => Promise<unknown>,
-): Promise<Json> {
-  const extra: Json = {};
+): Promise<PersonRecord> {
+  const extra: Pick<PersonRecord, 'province_city_area' | 'address'> = {};
   const address = record.address;
   if (nonEmpty(address)) {
     const pieces = address.split(' ');
     const names = pieces[0].split('-');
     if (names.length === 3) {
       const region = await nameGetId(names[0], names[1], names[2]);
-      if (isMap(region) && Object.keys(region).length === 3) extra.province_city_area = region;
+      if (isMap(region) && Object.keys(region).length === 3) extra.province_city_area = region as Region;
     }
     if (pieces.length >= 2 && pieces[1] !== '') extra.address = pieces[1];
   }
@@ -66,7 +66,7 @@ export async function visitorPrefill(
 }
 
 /** The merge is offered only for the user's own visitors. */
-export function isMyVisitor(record: Json, dmsUserId: unknown): boolean {
+export function isMyVisitor(record: PersonRecord, dmsUserId: unknown): boolean {
   const ids = record.seller_ids;
   if (!nonEmpty(ids)) return false;
   return ids.split(',').includes(String(dmsUserId ?? ''));
@@ -84,7 +84,10 @@ function sourceText(channel: unknown, channelName: unknown, qr: unknown): string
 }
 
 /** The two groups of the merge dialog: the visitor's five values against the customer's. */
-export function mergeComparison(visitor: Json, customer: Json): { title: string; data: CompareRow[] }[] {
+export function mergeComparison(
+  visitor: PersonRecord,
+  customer: PersonRecord,
+): { title: string; data: CompareRow[] }[] {
   const vi = isMap(customer.visitor_info) ? customer.visitor_info : null;
   const sup = isMap(customer.superior_info) ? customer.superior_info : null;
   return [

@@ -18,6 +18,7 @@ import { CheckBox } from '@/common/widgets/check_box';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { showOverlay } from '@/common/widgets/overlay';
 import { User, type Json } from '@/providers';
+import type { ListedRecord } from '@/common/records/customer';
 import type { SendData } from '@/pages/client_group/client_group_box';
 import { pageResult } from '@/common/nav/page_result';
 import { Routes } from '@/pages/routes';
@@ -83,7 +84,7 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
       if (keywords) q.keywords = keywords;
       return CustomerModel.cusList(q).then((res) => {
         const answer = pageAnswer(res);
-        return answer && { ...answer, total: Number(res.data?.data?.total_items) || 0 };
+        return answer && res.result ? { ...answer, total: Number(res.data.data?.total_items) || 0 } : null;
       });
     },
     [typeKey, groupFilter, extras, keywords],
@@ -136,7 +137,7 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
     if (keywords) search('');
   };
 
-  const tapRow = (r: Json, pos: number) => {
+  const tapRow = (r: ListedRecord, pos: number) => {
     if (inMode) {
       if (!canCheck(mode, r, sellerId)) {
         showToast(mode === 'select' ? '只能选择已关注公众号的客户~' : '只能标记自己的客户~');
@@ -161,7 +162,7 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
     }
   };
 
-  const signRead = useAction(async (r: Json) => {
+  const signRead = useAction(async (r: ListedRecord) => {
     if (!(await CustomerModel.cusRead(r._id)).result) return;
     paged.setList(paged.list.map((x) => (x === r ? { ...x, sing_read: 1 } : x)));
   });

@@ -9,7 +9,7 @@ import { CustomerView, isOwnVisitor } from './customer_view';
 const ok = (data: unknown) => new Result(200, { code: 1, msg: '', data }, true);
 
 describe('isOwnVisitor', () => {
-  it.each([
+  it.each<[unknown, boolean]>([
     ['d9,d2', true],
     ['d2', true],
     ['d9', false],
@@ -17,7 +17,7 @@ describe('isOwnVisitor', () => {
     [undefined, false],
     [5, false],
   ])('seller_ids %j', (ids, own) => {
-    expect(isOwnVisitor({ seller_ids: ids }, ['d1', 'd2'])).toBe(own);
+    expect(isOwnVisitor({ seller_ids: ids } as Record<string, unknown>, ['d1', 'd2'])).toBe(own);
   });
 });
 

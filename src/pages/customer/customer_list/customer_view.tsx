@@ -14,6 +14,7 @@ import { RefreshList } from '@/common/widgets/refresh_list';
 import { visOrCusDts } from '@/common/widgets/customer/customer_card_info';
 import { asset } from '@/common/widgets/asset';
 import type { Json } from '@/providers';
+import type { VisitorCounts, VisitorRecord } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import { Pressable } from '@/common/widgets/pressable';
 import './customer_view.css';
@@ -44,7 +45,7 @@ const KINDS = [
 ] as const;
 
 /** Whether one of the visitor's sellers is the user or a subordinate. */
-export function isOwnVisitor(r: Json, memberIds: string[]): boolean {
+export function isOwnVisitor(r: Pick<VisitorRecord, 'seller_ids'>, memberIds: string[]): boolean {
   return (
     typeof r.seller_ids === 'string' &&
     r.seller_ids !== '' &&
@@ -57,7 +58,7 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
   const ctx = useBuildContext();
   const [kind, setKind] = useState<number | null>(null);
 
-  const counters = useLoad(async () => resultData(await CustomerModel.statistics())?.data as Json | undefined, []);
+  const counters = useLoad(async () => resultData(await CustomerModel.statistics())?.data, []);
   // The visitors wait for the member ids: marking the own ones needs them.
   const members = useLoad(async () => {
     const d = resultData(await Team.myOrSubnate({ limit: 99999 }))?.data;
@@ -72,18 +73,16 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
       if (kind != null) q.new = kind;
       return CustomerModel.cusVisitorList(q).then((res) => {
         const a = pageAnswer(res);
-        const d = res.data?.data ?? {};
+        if (!a || !res.result) return null;
+        const d: Partial<VisitorCounts & { total_items: number }> = res.data.data ?? {};
         // Counts come with page 1 only; later pages leave them.
-        return (
-          a &&
-          (page === 1
-            ? {
-                ...a,
-                total: Number(d.total_items) || 0,
-                info: { new_visitor: d.new_visitor, old_visitor: d.old_visitor, tourist_count: d.tourist_count },
-              }
-            : a)
-        );
+        return page === 1
+          ? {
+              ...a,
+              total: Number(d.total_items) || 0,
+              info: { new_visitor: d.new_visitor, old_visitor: d.old_visitor, tourist_count: d.tourist_count },
+            }
+          : a;
       });
     },
     [kind],

@@ -67,7 +67,7 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
     (page) =>
       CustomerModel.cusList(followUpQuery(page, keywords, groupFilter, seller, period)).then((res) => {
         const a = pageAnswer(res);
-        return a && { ...a, total: Number(res.data?.data?.total_items) || 0 };
+        return a && res.result ? { ...a, total: Number(res.data.data?.total_items) || 0 } : null;
       }),
     [keywords, groupFilter, seller, period],
     { firstPageResetsFooter: true },

@@ -9,6 +9,7 @@ import { SearchBar } from '@/common/widgets/search_bar';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import type { Json } from '@/providers';
+import type { CustomerIdentity } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import { Pressable } from '@/common/widgets/pressable';
 import './merge_select.css';
@@ -41,7 +42,7 @@ export function MergeSelect({ visitor }: MergeSelectProps) {
     else setKeyword(text.trim());
   };
 
-  const pick = async (r: Json) => {
+  const pick = async (r: CustomerIdentity) => {
     const id = String(r._id ?? '');
     const popped = pageResult(
       await Routes.toCustomerDetail(ctx, id, {

@@ -18,6 +18,7 @@ import { RefreshList } from '@/common/widgets/refresh_list';
 import { visOrCusDts } from '@/common/widgets/customer/customer_card_info';
 import { asset } from '@/common/widgets/asset';
 import type { Json } from '@/providers';
+import type { CustomerIdentity, ListedRecord } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import { CusFilter } from '@/common/widgets/customer/cus_filter';
 import { resultToQuery, type FilterResult } from '@/common/widgets/customer/cus_filter_model';
@@ -36,7 +37,7 @@ const TABS = [
 const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** "全选" with nothing chosen, "反选" otherwise, over every loaded row. */
-function allOrInvert(sel: Selection, rows: Json[]): Selection {
+function allOrInvert(sel: Selection, rows: CustomerIdentity[]): Selection {
   let next = sel.values.length === 0 ? EMPTY_SELECTION : sel;
   rows.forEach((r, pos) => {
     if (sel.values.length === 0)
@@ -68,8 +69,9 @@ export function NewVisitorList() {
       if (keywords) q.keywords = keywords;
       return CustomerModel.cusList(q).then((res) => {
         const a = pageAnswer(res);
-        const d = res.data?.data;
-        return a && { ...a, info: { badges: [Number(d?.new_visitor) || 0, Number(d?.tourist_count) || 0] } };
+        if (!a || !res.result) return null;
+        const d = res.data.data;
+        return { ...a, info: { badges: [Number(d?.new_visitor) || 0, Number(d?.tourist_count) || 0] } };
       });
     },
     [tab, keywords, filters],
@@ -133,7 +135,7 @@ export function NewVisitorList() {
     rebuildDrawer();
   });
 
-  const tapRow = (r: Json, pos: number) => {
+  const tapRow = (r: ListedRecord, pos: number) => {
     if (selecting) {
       setSel((s) => toggle(s, pos, String(r._id ?? '')));
       return;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { canCheck, checkAllOrInvert, EMPTY_SELECTION, toggle } from './selection';
 
-const rows = [
+// The last row's flag arrives as text: it must not count as following.
+const rows: Record<string, unknown>[] = [
   { _id: 'a', public_openid: 'oa', is_subscribe_public: 1, seller_ids: 'd1' },
   { _id: 'b', public_openid: 'ob', is_subscribe_public: 0, seller_ids: 'd2,d1' },
   { _id: 'c', public_openid: 'oc', is_subscribe_public: 1, seller_ids: 'd2' },

@@ -1,4 +1,4 @@
-import type { Json } from '@/providers';
+import type { CustomerRecord } from '@/common/records/customer';
 
 /** The checked rows of a list: their values in the order checked, and their row positions beside them. */
 export interface Selection {
@@ -11,7 +11,7 @@ export const EMPTY_SELECTION: Selection = { values: [], positions: [] };
 export type Mode = 'normal' | 'select' | 'mark';
 
 /** May the row be checked: followers of the official account to push to; own customers to mark. */
-export function canCheck(mode: Mode, r: Json, sellerId: unknown): boolean {
+export function canCheck(mode: Mode, r: Partial<CustomerRecord>, sellerId: unknown): boolean {
   if (mode === 'select') return r.is_subscribe_public === 1;
   if (mode === 'mark')
     return (
@@ -24,7 +24,7 @@ export function canCheck(mode: Mode, r: Json, sellerId: unknown): boolean {
 }
 
 /** What a checked row contributes: its official-account openid to push to, its id to mark. */
-export function checkValue(mode: Mode, r: Json): string {
+export function checkValue(mode: Mode, r: Partial<CustomerRecord>): string {
   return String((mode === 'select' ? r.public_openid : r._id) ?? '');
 }
 
@@ -37,7 +37,12 @@ export function toggle(sel: Selection, pos: number, value: string): Selection {
 }
 
 /** "全选" with nothing checked, "反选" otherwise; rows that may not be checked are never touched. */
-export function checkAllOrInvert(sel: Selection, rows: Json[], mode: Mode, sellerId: unknown): Selection {
+export function checkAllOrInvert(
+  sel: Selection,
+  rows: Partial<CustomerRecord>[],
+  mode: Mode,
+  sellerId: unknown,
+): Selection {
   let next = sel.values.length === 0 ? EMPTY_SELECTION : sel;
   rows.forEach((r, pos) => {
     if (!canCheck(mode, r, sellerId)) return;

@@ -9,6 +9,8 @@ import { asset } from '@/common/widgets/asset';
 import { mdDate } from '@/common/util/date_change';
 import type { Result } from '@/common/net/result';
 import type { Json } from '@/providers';
+import type { Page } from '@/common/records/wire';
+import type { OwnedVehicle } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import { PlateBadge } from '@/pages/customer/customer_detail/widgets/plate_badge';
 import { moneyFormat3 } from '@/common/util/money';
@@ -17,7 +19,7 @@ import { Pressable } from '@/common/widgets/pressable';
 import './vehicle.css';
 
 export interface VehicleDetailProps {
-  vehicle: Json;
+  vehicle: OwnedVehicle;
 }
 
 const STAR = starPolygon(18, 18);
@@ -48,19 +50,19 @@ function item(label: string, value: string, unit: string, cls = 'lt-vd-green') {
 const dash = (v: unknown) => (v == null ? '-' : String(v));
 
 /** A paged list of one VIN whose count comes from its first page. */
-function useVinList(fetch: (m: Json) => Promise<Result>, vin: unknown) {
-  const paged = usePagedList<Json>(
+function useVinList<T extends object>(fetch: (m: Json) => Promise<Result<Page<T>>>, vin: unknown) {
+  const paged = usePagedList<T>(
     async (page) => {
       const res = await fetch({ page, limit: 10, vehicle_vin: vin });
       const answer = pageAnswer(res);
-      return answer && { ...answer, total: Number(res.data?.data?.total_items ?? 0) };
+      return answer && res.result ? { ...answer, total: Number(res.data.data?.total_items ?? 0) } : null;
     },
     [vin],
   );
   return { paged, total: paged.total };
 }
 
-function listBody(l: { paged: PagedList<Json> }, rows: React.ReactNode) {
+function listBody<T>(l: { paged: PagedList<T> }, rows: React.ReactNode) {
   if (l.paged.firstLoading)
     return (
       <div className="lt-vd-loading">

@@ -4,7 +4,7 @@ import { CustomerModel } from '@/common/model/customer_model';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { mdDate } from '@/common/util/date_change';
 import { safeGet } from '@/common/util/safe_get';
-import type { Json } from '@/providers';
+import type { RepairOrder } from '@/common/records/customer';
 import { PlateBadge } from '@/pages/customer/customer_detail/widgets/plate_badge';
 import { plateOf } from '@/pages/customer/customer_detail/widgets/customer_info_values';
 import { repairSection, settlement } from './vehicle_values';
@@ -14,7 +14,7 @@ export interface VehicleRepairProps {
   id: string;
 }
 
-const KEYS = [
+const KEYS: (keyof RepairOrder)[] = [
   'task_no',
   'vehicle_card_no',
   'enter_milege',
@@ -26,13 +26,13 @@ const KEYS = [
   'detail',
   'content',
 ];
-const START: Json = { detail: [] };
+const START: Partial<RepairOrder> = { detail: [] };
 
 /** The record as the page shows it: the answer's values for its keys, start values for the rest. */
-export function repairRecord(answer: Json | null | undefined): Json {
-  const out: Json = { ...START };
+export function repairRecord(answer: Partial<RepairOrder> | null | undefined): Partial<RepairOrder> {
+  const out: Record<string, unknown> = { ...START };
   for (const k of KEYS) if (answer && answer[k] != null) out[k] = answer[k];
-  return out;
+  return out as Partial<RepairOrder>;
 }
 
 function price(label: string, amount: string, strong: boolean) {
@@ -63,7 +63,7 @@ const dash = (v: unknown) => (v == null ? '-' : String(v));
 /** One repair order as the station settled it: its lines by section and the sums worked out from them. */
 export function VehicleRepair({ id }: VehicleRepairProps) {
   const ctx = useBuildContext();
-  const load = useLoad(async () => resultData(await CustomerModel.getRepairDetail({ id })).data as Json, [id]);
+  const load = useLoad(async () => resultData(await CustomerModel.getRepairDetail({ id })).data, [id]);
   const r = repairRecord(load.data);
   const sections: [string, 'item' | 'part'][] = [
     ['项目详情', 'item'],

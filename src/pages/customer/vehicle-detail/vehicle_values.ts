@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { mdDate } from '@/common/util/date_change';
-import type { Json } from '@/providers';
+import type { OwnedVehicle, RepairLine, RepairOrder } from '@/common/records/customer';
 import { isMap } from '@/common/util/is_map';
 
 /** A line's number: trimmed text as a whole or decimal number; anything else counts 0. */
@@ -14,7 +14,7 @@ function lineNumber(v: unknown): Decimal {
   }
 }
 
-const charged = (l: Json) => lineNumber(l.price).mul(lineNumber(l.agio)).mul(lineNumber(l.quantity));
+const charged = (l: RepairLine) => lineNumber(l.price).mul(lineNumber(l.agio)).mul(lineNumber(l.quantity));
 
 export interface LineRow {
   /** 1-based position in the whole order, not per section. */
@@ -54,7 +54,10 @@ export function settlement(detail: unknown): string {
 const isPositiveInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0;
 
 /** The archive header's next maintenance: the vehicle's own values, else the latest repair's. */
-export function nextMaintenance(vehicle: Json, firstRepair: Json | undefined): { mileage: string; date: string } {
+export function nextMaintenance(
+  vehicle: OwnedVehicle,
+  firstRepair: Partial<RepairOrder> | undefined,
+): { mileage: string; date: string } {
   const own = vehicle.maintain_mileage_next;
   let mileage = '-';
   if (own != null && String(own) !== '0') mileage = String(own);

@@ -6,7 +6,7 @@ import { CustomerCardInfo } from '@/common/widgets/customer/customer_card_info';
 import { ImgUDBtn } from '@/common/widgets/img_ud_btn';
 import { asset } from '@/common/widgets/asset';
 import { mdDate } from '@/common/util/date_change';
-import type { Json } from '@/providers';
+import type { OwnedVehicle, PersonRecord, PurchaseContract } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import { VisitorList } from '@/common/widgets/visitor_list';
 import { basicRows, carAge, purchaseUnits } from './customer_info_values';
@@ -37,17 +37,17 @@ function cardHead(icon: string, title: string, trailing?: React.ReactNode) {
 }
 
 /** The customer's fields, owned vehicles, purchases and shop visits; adding a vehicle puts it first at once. */
-export function CustomerInfoBuilder({ record }: { record: Json | null }) {
+export function CustomerInfoBuilder({ record }: { record: PersonRecord | null }) {
   const ctx = useBuildContext();
   const [, setTick] = useState(0);
   if (!record) return <div className="lt-ci" />;
   const isCustomer = nonEmpty(record.customer_id);
-  const vehicles: Json[] = Array.isArray(record.vehicle_list) ? record.vehicle_list : [];
-  const contracts: Json[] = Array.isArray(record.contract_list) ? record.contract_list : [];
+  const vehicles: OwnedVehicle[] = Array.isArray(record.vehicle_list) ? record.vehicle_list : [];
+  const contracts: PurchaseContract[] = Array.isArray(record.contract_list) ? record.contract_list : [];
 
   const addCar = async () => {
     const got = pageResult(await Routes.toAddCar(ctx, String(record.customer_id)));
-    const car = got && typeof got === 'object' ? (got as Json).car : null;
+    const car = got && typeof got === 'object' ? got.car : null;
     if (!car || typeof car !== 'object' || Array.isArray(car)) return;
     // The page's own record: the new vehicle stays when the tab is left and shown again.
     if (!Array.isArray(record.vehicle_list)) record.vehicle_list = [];

@@ -50,14 +50,16 @@ it('adds up the contract quantities that read as numbers above 0', () => {
 });
 
 it('applies the two fallback rules of the basic card', () => {
-  const rows = basicRows({
+  // Values of another type than the record's count as missing.
+  const record: Record<string, unknown> = {
     short_name: '',
     tag: '',
     is_to_shop: 1,
     customer_kind: null,
     introducer_info: 'x',
     province_city_area: { province: { name: '浙江省' }, city: { name: '杭州市' } },
-  });
+  };
+  const rows = basicRows(record);
   const value = (label: string) => rows.flat().find(([l]) => l === label)?.[1];
   expect([
     value('备注名 :'),

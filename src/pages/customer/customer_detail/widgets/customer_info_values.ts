@@ -1,6 +1,6 @@
 import { mdDate } from '@/common/util/date_change';
 import { getLocationText } from '@/common/util/get_location_text';
-import type { Json } from '@/providers';
+import type { PersonRecord } from '@/common/records/customer';
 import { isMap } from '@/common/util/is_map';
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
@@ -39,7 +39,7 @@ const dash = (v: unknown) => (v == null ? '-' : String(v));
 const dashUnlessText = (v: unknown) => (nonEmpty(v) ? v : '-');
 
 /** The basic card's nine rows: [label, value] pairs, two on rows 1 to 5. */
-export function basicRows(r: Json): [string, string][][] {
+export function basicRows(r: PersonRecord): [string, string][][] {
   return [
     [
       ['备注名 :', dash(r.short_name)],

@@ -42,7 +42,7 @@ describe('levelMarks', () => {
 describe('getHaveCarString', () => {
   const now = new Date(2026, 11, 21, 12).getTime();
   const ago = (days: number) => Math.floor(now / 1000) - days * 86400;
-  it.each([
+  it.each<[string, Record<string, unknown>[], string]>([
     [
       'two models, the age from each model first vehicle',
       [

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/nav/page_context';
 import type { Json } from '@/providers';
+import type { CustomerRecord, OwnedVehicle } from '@/common/records/customer';
 import { CustomerModel } from '@/common/model/customer_model';
 import { safeGet } from '@/common/util/safe_get';
 import { mdDate } from '@/common/util/date_change';
@@ -87,19 +88,19 @@ export function mapLevelIcon(
  * The owned vehicles in one line: the first two distinct models, each with its age (from its first vehicle's
  * purchase time) and the number of its vehicles.
  */
-export function getHaveCarString(list: unknown[], nowMs = Date.now()): string {
+export function getHaveCarString(list: (OwnedVehicle | null)[], nowMs = Date.now()): string {
   const names: unknown[] = [];
   for (const v of list) {
     if (names.length >= 2) break;
-    const n = (v as Json | null)?.vehicle_name;
+    const n = v?.vehicle_name;
     if (!names.includes(n)) names.push(n);
   }
   const entries = names.map((name) => ({ name, time: '' as unknown, count: 0 }));
   for (const v of list) {
-    const e = entries.find((x) => x.name === (v as Json | null)?.vehicle_name);
+    const e = entries.find((x) => x.name === v?.vehicle_name);
     if (!e) continue;
     e.count += 1;
-    if (e.time === '') e.time = (v as Json | null)?.vehicle_purchase_time ?? null;
+    if (e.time === '') e.time = v?.vehicle_purchase_time ?? null;
   }
   return entries
     .map((e) => {
@@ -156,7 +157,7 @@ export function buildFollowUpTagsItem(values: unknown[]): ReactNode[] {
   return values.filter(nonEmptyText).map((label, i) => chipView({ label, on: null }, i));
 }
 
-function headLine(listType: string, r: Json): ReactNode {
+function headLine(listType: string, r: Partial<CustomerRecord>): ReactNode {
   return (
     <div className="lt-cus-row-head">
       {mapLevelIcon(listType, r.customer_status, r.intention_status, r.status_customer, r.intent_level)}
@@ -168,7 +169,7 @@ function headLine(listType: string, r: Json): ReactNode {
   );
 }
 
-const sellerText = (r: Json) => `销售员：${nonEmptyText(r.seller_name) ? r.seller_name : ''}`;
+const sellerText = (r: Partial<CustomerRecord>) => `销售员：${nonEmptyText(r.seller_name) ? r.seller_name : ''}`;
 
 function Stars({ level }: { level: number }) {
   return (
@@ -213,12 +214,20 @@ const SUMMARY_LISTS = ['international_waters', 'vehicle_change', 'not_contacted'
  * `buildCustomerItem` as a component: a long list hands its rows over as elements, and only the rows it draws
  * are built.
  */
-export function CustomerItem({ listType, r, ctx }: { listType: string; r: Json; ctx: BuildContext }) {
+export function CustomerItem({
+  listType,
+  r,
+  ctx,
+}: {
+  listType: string;
+  r: Partial<CustomerRecord>;
+  ctx: BuildContext;
+}) {
   return <>{buildCustomerItem(listType, r, ctx)}</>;
 }
 
 /** The card of one customer in the customer list; the row tap belongs to the list. */
-export function buildCustomerItem(listType: string, r: Json, ctx: BuildContext): ReactNode {
+export function buildCustomerItem(listType: string, r: Partial<CustomerRecord>, ctx: BuildContext): ReactNode {
   const mobile = nonEmptyText(r.mobile) ? r.mobile : null;
   const vehicles = Array.isArray(r.vehicle_list) ? r.vehicle_list : null;
   return (
@@ -297,7 +306,7 @@ export function buildCustomerItem(listType: string, r: Json, ctx: BuildContext):
 const wait = (ms: number) => new Promise((res) => setTimeout(res, ms));
 
 /** The card of one customer in the follow-up list; `refresh` reloads the list after a new follow-up. */
-export function buildfollowupItem(r: Json, ctx: BuildContext, refresh: () => void): ReactNode {
+export function buildfollowupItem(r: Partial<CustomerRecord>, ctx: BuildContext, refresh: () => void): ReactNode {
   const mobile = nonEmptyText(r.mobile) ? r.mobile : null;
   const toTodo = async () => {
     const v = await Routes.toAddTodo(ctx, r.customer_id == null ? undefined : String(r.customer_id));
