@@ -1,4 +1,3 @@
-import type { Result } from '@/common/net/result';
 import { del, get, post, put, type Params } from './api';
 
 /** Listings, shop categories, the model library, the vehicle directory, dictionary groups, parts and cases. */
@@ -25,9 +24,9 @@ export class CommodityModel {
   static getJXKOption = (map: Params) => get('/seller/commoditySelected/complexScreen', map);
   static getModelCates = (map: Params) => get('/api/commoditySelected/classifyList', map);
   static getVnoList = (map: Params) => get('/seller/vehicleDirectory/list', map);
-  static getRlasOption = (map: Params): Promise<Result> => get('/api/dataDictionary/groupList', map);
+  static getRlasOption = (map: Params) => get('/api/dataDictionary/groupList', map);
   static parentCmdList = (map: Params) => get('/seller/dealerPartList/list', map);
   static getParentFilter = () => get('/seller/dealerPartList/complexScreen');
-  static caseList = (map: Params): Promise<Result> => get('/seller/customerCase/list', map);
-  static caseDetail = (map: Params): Promise<Result> => get('/seller/customerCase/detail', map);
+  static caseList = (map: Params) => get('/seller/customerCase/list', map);
+  static caseDetail = (map: Params) => get('/seller/customerCase/detail', map);
 }

@@ -1,4 +1,3 @@
-import type { Result } from '@/common/net/result';
 import { get, post, put, type Params } from './api';
 
 /** Customers, visitors, owned vehicles and customer cases. */
@@ -32,7 +31,7 @@ export class CustomerModel {
   static getRepairDetail = (map: Params) => get('/seller/vehicleOwnership/vehicleRepairDetail', map);
   static getCaseList = (map: Params) => get('/seller/customerCase/auditList', map);
   static getCaseDetail = (map: Params) => get('/seller/customerCase/auditDetail', map);
-  static getVehicleList = (map: Params): Promise<Result> => get('/seller/customerCase/vehicleArchiveList', map);
+  static getVehicleList = (map: Params) => get('/seller/customerCase/vehicleArchiveList', map);
   static caseAdd = (map: Params) => post('/seller/customerCase/add', map);
   /** POST although it edits. */
   static caseEdit = (map: Params) => post('/seller/customerCase/edit', map);

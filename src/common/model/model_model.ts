@@ -3,12 +3,12 @@ import { get, post, put, type Params } from './api';
 
 /** Reminders, follow-ups, brands, colours, dealer-system pictures and the web assistant. */
 export class ModelModel {
-  static getReminder = (map: Params): Promise<Result> => get('/api/remind/list', map);
-  static addReminder = (map: Params): Promise<Result> => post('/api/remind/add', map);
-  static editReminder = (map: Params): Promise<Result> => put('/api/remind/edit', map);
+  static getReminder = (map: Params) => get('/api/remind/list', map);
+  static addReminder = (map: Params) => post('/api/remind/add', map);
+  static editReminder = (map: Params) => put('/api/remind/edit', map);
   static getHandleList = (map: Params) => get('/seller/remind/list', map);
   static userGJClue = (map: Params): Promise<Result> => get('/seller/visitDetails/checkSalesLeads', map);
-  static addTodo = (map: Params): Promise<Result> => post('/seller/visitDetails/add', map);
+  static addTodo = (map: Params) => post('/seller/visitDetails/add', map);
 
   /** Without series the key goes bare ("series" with no "="): the server then lists every brand. */
   static brandList({ list }: { list?: string[] | null } = {}) {
