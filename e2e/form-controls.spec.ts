@@ -63,6 +63,8 @@ test.describe('form controls', () => {
     await page.getByPlaceholder('搜索车型').fill('牵引车');
     await page.getByPlaceholder('请输入价格').fill('19.99');
     await expect(page.getByPlaceholder('请输入价格')).toHaveValue('19.99');
+    // The search field reports its text once typing pauses.
+    await expect.poll(async () => (await state(page)).search).toBe('牵引车');
     let s = await state(page);
     expect(s).toMatchObject({
       edit: '张三',
