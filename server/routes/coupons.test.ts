@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { writeOffTime } from './coupons';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demo } from '../seed';
 import { addSession, request, startStandIn, type RunningStandIn } from '../test_support';
@@ -76,5 +77,21 @@ describe('coupon lookup and write-off', () => {
       write_user_info: { username: demo.users.sales.username },
     });
     expect(codes(await list({ limit: 1 }))).toEqual(['vehicle_0102']);
+  });
+});
+
+describe('seeded write-off times', () => {
+  // 2026-12-28 00:05 in China: five minutes into the day, less than any seeded offset.
+  const early = Date.UTC(2026, 11, 27, 16, 5) / 1000;
+  const midnight = Date.UTC(2026, 11, 27, 16, 0) / 1000;
+  it("keeps today's within today, in order, even in the day's first minutes", () => {
+    const times = [660, 780, 900].map((back) => writeOffTime(early, 0, back));
+    for (const t of times) expect(t).toBeGreaterThanOrEqual(midnight);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+  });
+  it('leaves later hours and other days as offsets from now', () => {
+    const noon = Date.UTC(2026, 11, 28, 4, 0) / 1000;
+    expect(writeOffTime(noon, 0, 660)).toBe(noon - 660);
+    expect(writeOffTime(early, 2, 660)).toBe(early - 2 * 86400 - 660);
   });
 });

@@ -16,11 +16,24 @@ CREATE TABLE coupons (code TEXT PRIMARY KEY, shop_id TEXT NOT NULL, kind INTEGER
 CREATE INDEX coupons_shop_written ON coupons (shop_id, write_off_time);
 `;
 
+/** The demo dealership's day starts at midnight in China (UTC+8). */
+const CHINA = 8 * 3600;
+
+/**
+ * A seeded write-off `back` seconds before now, `days` days ago. Today's stay within today even in its first
+ * minutes: their offsets shrink into the time since midnight, their order kept.
+ */
+export function writeOffTime(t: number, days: number, back: number): number {
+  const at = t - days * 86400 - back;
+  const midnight = Math.floor((t + CHINA) / 86400) * 86400 - CHINA;
+  return days === 0 && at < midnight ? t - Math.floor(((t - midnight) * back) / (back + 3600)) : at;
+}
+
 function insert(db: DB, shopId: string, s: Seed): void {
   const start = daysAgo(40);
   const endtime = now() + s.validFor * 86400;
   // Minutes before now rather than a clock hour: "today" holds them in the app's time zone too.
-  const wo = s.writtenOff == null ? null : now() - s.writtenOff * 86400 - 600 - s.money.length * 60;
+  const wo = s.writtenOff == null ? null : writeOffTime(now(), s.writtenOff, 600 + s.money.length * 60);
   const doc: CouponRecord = {
     type: s.kind,
     money: s.money,
