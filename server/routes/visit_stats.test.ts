@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { encodeForm } from '../wire';
 import type { DB } from '../db';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
@@ -179,5 +179,26 @@ describe('one visitor', () => {
     const other = 'ov-02-100';
     expect((await get('/seller/visitor/channelRecord', { page: 1, openid: other })).data.items).toEqual([]);
     expect((await get('/seller/shopRecord/visitorDetail', { page: 1, openid: other })).data.items).toEqual([]);
+  });
+});
+
+describe('the seeded visits', () => {
+  it("keep today's visits on today just after midnight, the demo's first visitor's latest among them", async () => {
+    // 2026-12-28 00:10 in China: ten minutes into the day.
+    const at = Date.UTC(2026, 11, 27, 16, 10);
+    const midnight = Date.UTC(2026, 11, 27, 16, 0) / 1000;
+    vi.useFakeTimers({ toFake: ['Date'], now: at });
+    let early: RunningStandIn | undefined;
+    try {
+      early = await startStandIn();
+      const row = early.db
+        .prepare('SELECT count(*) AS n, max(createtime) AS last FROM vs_visits WHERE shop_id = ? AND createtime >= ?')
+        .get(demo.shops[0]._id, midnight) as { n: number; last: number };
+      expect(row.n).toBeGreaterThan(0);
+      expect(row.last).toBeLessThanOrEqual(at / 1000);
+    } finally {
+      early?.close();
+      vi.useRealTimers();
+    }
   });
 });

@@ -466,7 +466,10 @@ export function seed(db: DB): void {
       let at = today - offset * DAY + (9 + rnd(11)) * 3600 + rnd(3600);
       // A visit's views run up to about 20 minutes, all of them before now.
       if (at > t0 - 1800) at = t0 - 1800 - rnd(3000);
-      if (opts.rich && v === 0) at = t0 - 1500;
+      // In the day's first hours that would put today's visits on yesterday: they keep to today, before now and
+      // before the demo's first visitor.
+      if (offset === 0 && at < today) at = today + rnd(Math.max(1, t0 - today - 1800));
+      if (opts.rich && v === 0) at = Math.max(today + 60, t0 - 1500);
       const visitDoc = {
         channel_name: source === 'channel' ? CHANNELS[i % CHANNELS.length] : '',
         source_channel: source,
