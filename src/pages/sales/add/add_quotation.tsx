@@ -56,7 +56,7 @@ export interface AddQuotationProps {
   customer?: Json;
   /** The lead to quote ("clue") or the stored quotation to edit ("quotation"). */
   data?: Partial<LeadDetail> | Partial<StoredQuotation>;
-  from?: 'clue' | 'quotation';
+  from?: QuotationFrom;
 }
 
 /** Pops {"e": true} after saving a lead's or an edited quotation; a new one replaces the form by its detail. */
@@ -112,6 +112,26 @@ const LoanCard = memo(
     setLoan: (key: keyof QuotationRecord['loan_information'], v: string) => void;
   }) {
     const figures = loanFigures(loan);
+    /** A required two-decimal figure of the loan, its unit before the field. */
+    const figureRow = (title: string, key: string, unit: string, field: 'loan_amount' | 'interest_rate') =>
+      BasicWidget.row(title, {
+        hasLine: false,
+        key,
+        child: (
+          <span className="lt-add-quotation-money">
+            {unit}
+            <TextField
+              value={loan[field]}
+              onChanged={(t) => setLoan(field, t)}
+              hintText="请输入(必填)"
+              label={title}
+              keyboardType="decimal"
+              inputFormatters={TWO_DECIMAL}
+              focusNode={focusNodeMap[key]}
+            />
+          </span>
+        ),
+      });
     // No months, no monthly payment: nothing follows the "￥".
     const hasMonths = positiveInt(loan.period_number) !== null;
     const monthly = (v: MoneyInput | undefined) => (hasMonths ? moneyFormat3.format(v) : '');
@@ -125,24 +145,7 @@ const LoanCard = memo(
           focusNode: focusNodeMap.loan_object_name,
           onChanged: (t) => setLoan('loan_object_name', t),
         })}
-        {BasicWidget.row('贷款金额', {
-          hasLine: false,
-          key: 'loan_money',
-          child: (
-            <span className="lt-add-quotation-money">
-              ￥
-              <TextField
-                value={loan.loan_amount}
-                onChanged={(t) => setLoan('loan_amount', t)}
-                hintText="请输入(必填)"
-                label="贷款金额"
-                keyboardType="decimal"
-                inputFormatters={TWO_DECIMAL}
-                focusNode={focusNodeMap.loan_money}
-              />
-            </span>
-          ),
-        })}
+        {figureRow('贷款金额', 'loan_money', '￥', 'loan_amount')}
         <InputRadioRow
           title="期数(月)"
           dataKey="loan_periods"
@@ -154,24 +157,7 @@ const LoanCard = memo(
           primaryColor={LtColors.quotation}
           onValueChanged={(v) => setLoan('period_number', String(v ?? ''))}
         />
-        {BasicWidget.row('年利率', {
-          hasLine: false,
-          key: 'loan_rate',
-          child: (
-            <span className="lt-add-quotation-money">
-              %{' '}
-              <TextField
-                value={loan.interest_rate}
-                onChanged={(t) => setLoan('interest_rate', t)}
-                hintText="请输入(必填)"
-                label="年利率"
-                keyboardType="decimal"
-                inputFormatters={TWO_DECIMAL}
-                focusNode={focusNodeMap.loan_rate}
-              />
-            </span>
-          ),
-        })}
+        {figureRow('年利率', 'loan_rate', '% ', 'interest_rate')}
         <InputRadioRow
           title="计息方式"
           hasUnderline={false}
