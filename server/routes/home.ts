@@ -4,7 +4,7 @@ import { now, rowToRecord } from '../db';
 import { Answer, type Router } from '../router';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import type { ShopRecord, UserRecord } from '@/common/records/account';
-import { createSession, origin, shopRecord, signedIn } from '../support';
+import { createSession, origin, pageOf, shopRecord, signedIn, WHOLE_LIST } from '../support';
 import { shopCounters, type ShopCounters } from '../seeds/home';
 
 /*
@@ -102,6 +102,7 @@ let logoCache: Buffer | undefined;
 export function register(r: Router): void {
   r.get('/seller/shop/info', (req) => shopRecord(req.db, signedIn(req).shop_id));
 
+  // The shop switch asks for all the user's shops on one page.
   r.get('/seller/shop/myList', (req) => {
     const s = signedIn(req);
     const name = typeof req.params.name === 'string' ? req.params.name.trim() : '';
@@ -111,7 +112,8 @@ export function register(r: Router): void {
       order: 'us.rowid',
       select: 's.doc',
     };
-    return withTotalItems(sqlPage(req.db, q, req.params, (x: { doc: string }) => rowToRecord<ShopRecord>(x)!, 20));
+    const w = pageOf(req.params, 20, WHOLE_LIST);
+    return withTotalItems(sqlPage(req.db, q, w, (x: { doc: string }) => rowToRecord<ShopRecord>(x)!));
   });
 
   r.put('/seller/shop/switch', (req) => {
