@@ -80,13 +80,19 @@ describe('follow-ups', () => {
     expect(r.code).toBe(0);
   });
 
-  it('tells whether a customer has a lead to follow up, for its own shop only', async () => {
+  it.each([
+    [0, 'open leads', true],
+    [1, 'a lost, an overdue and an open lead', true],
+    [3, 'no lead', false],
+    [4, 'only a won lead', false],
+    [6, 'a lost and an overdue lead', true],
+  ])('tells whether a customer has a lead to follow up: customer %i with %s', async (i, _, has) => {
     expect(
-      (await call('GET', '/seller/visitDetails/checkSalesLeads', { customer_id: demoCustomers[0]._id })).data,
-    ).toBe(true);
-    expect(
-      (await call('GET', '/seller/visitDetails/checkSalesLeads', { customer_id: demoCustomers[1]._id })).data,
-    ).toBe(false);
+      (await call('GET', '/seller/visitDetails/checkSalesLeads', { customer_id: demoCustomers[i]._id })).data,
+    ).toBe(has);
+  });
+
+  it('asks about customers of its own shop only', async () => {
     expect(
       (await call('GET', '/seller/visitDetails/checkSalesLeads', { customer_id: otherShopCustomer._id })).code,
     ).toBe(0);
