@@ -1,4 +1,6 @@
 // @vitest-environment node
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, customerForm, request, startStandIn, type RunningStandIn } from './test_support';
 import { demo } from './seed';
@@ -223,6 +225,17 @@ describe('counts kept by trigger', () => {
       'vs_listing_facets',
     ]);
     expect(leftOver()).toEqual({});
+  });
+
+  it('no save replaces a counted row: REPLACE fires no delete trigger', () => {
+    const counted = new Set([...keptTables().values()].flatMap((x) => [...x]));
+    const files = fs.globSync('**/*.ts', { cwd: import.meta.dirname }).filter((f) => !f.endsWith('.test.ts'));
+    const replacing = files.flatMap((f) =>
+      [...fs.readFileSync(path.join(import.meta.dirname, f), 'utf8').matchAll(/\bOR\s+REPLACE\s+INTO\s+(\w+)/gi)]
+        .filter((m) => counted.has(m[1]))
+        .map((m) => `${f}: ${m[1]}`),
+    );
+    expect(replacing).toEqual([]);
   });
 
   it.each(WRITES)('hold after: %s', async (_, write) => {
