@@ -28,12 +28,21 @@ const pictures: Record<string, () => Buffer> = {
   // Cover of every activity card: a warm banner with a white band.
   'activities.png': () =>
     png(500, 400, (x, y) => (y > 150 && y < 250 ? [255, 255, 255] : [0xff, 0x69 + (x >> 4), 0x47])),
-  // Default cover of a listing.
   // Covers of shared quotations and contracts: a document on the quotation red and the contract green.
   'quotation.png': () =>
     png(400, 320, (x, y) => (x > 130 && x < 270 && y > 60 && y < 260 ? [255, 255, 255] : [0xf7, 0x5a, 0x5a])),
   'contract.png': () =>
     png(400, 320, (x, y) => (x > 130 && x < 270 && y > 60 && y < 260 ? [255, 255, 255] : [0x49, 0xb7, 0x8c])),
+  // Default cover of a bulletin post without pictures: a notice board on the bulletin's blue.
+  'shop_bulleti.png': () =>
+    png(400, 320, (x, y) =>
+      x > 90 && x < 310 && y > 70 && y < 250
+        ? y > 110 && y < 118 && x > 120 && x < 280
+          ? [0x4a, 0x90, 0xe2]
+          : [255, 255, 255]
+        : [0x4a, 0x90 + (y >> 4), 0xe2],
+    ),
+  // Default cover of a listing.
   'jxk_logo.png': () =>
     png(400, 320, (x, y) => (x > 150 && x < 250 && y > 110 && y < 210 ? [255, 255, 255] : [0x49, 0xb7, 0x8c])),
 };
