@@ -1,9 +1,9 @@
 /** The records of quotations and contracts, as the server sends them. */
-import type { Json } from '@/providers/user';
+import type { CommodityRecord } from './listing';
 import type { Num, Page } from './wire';
 
-/** A listing a sales document names: the shop's commodity or the maker's library model, whose parameters stay open. */
-export type SoldCommodity = { _id: string; title?: string } & Json;
+/** A listing a sales document names: the shop's commodity or the maker's library model (parameters by `listingParam`). */
+export type SoldCommodity = CommodityRecord;
 
 /** One fee row of a quotation or contract: the unit amount as text, "" when not entered. */
 export interface FeeRow {

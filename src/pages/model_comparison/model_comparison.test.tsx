@@ -8,6 +8,7 @@ import { Routes } from '@/pages/routes';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { PageContext } from '@/common/nav/page_context';
 import { ModelComparison, type ModelComparisonProps } from './model_comparison';
+import type { CommodityRecord } from '@/common/records/listing';
 
 /** The page inside a live page entry, as the navigator shows it. */
 const show = (props: ModelComparisonProps) =>
@@ -61,7 +62,7 @@ describe('ModelComparison', () => {
 
   it('a commodity without a price gets no column and can be picked again', async () => {
     const detail = vi.spyOn(CommodityModel, 'detail').mockResolvedValue(ok({ _id: 'c1', title: '无价商品' }));
-    vi.mocked(Routes.toSelectCommodityInSales).mockResolvedValue({ carModel: { _id: 'c1' } });
+    vi.mocked(Routes.toSelectCommodityInSales).mockResolvedValue({ carModel: { _id: 'c1' } as CommodityRecord });
     show({ commodityId: ['c1'] });
     await waitFor(() => expect(detail).toHaveBeenCalledOnce());
     await addFrom('选择商品');

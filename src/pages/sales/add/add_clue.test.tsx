@@ -9,6 +9,7 @@ import { navigator } from '@/common/nav/key_utils';
 import { ClueListEvent, Events } from '@/common/event_bus';
 import { Routes } from '@/pages/routes';
 import { AddClue } from './add_clue';
+import type { CustomerRecord } from '@/common/records/customer';
 
 vi.mock('@/pages/routes', async (original) => {
   const m = await original<typeof import('@/pages/routes')>();
@@ -33,7 +34,7 @@ const lead = {
   plan_back_time: 1800000000,
   intent_level: 'C',
   img_urls: 'dms_a.jpg;;dms_b.jpg;',
-  customer_info: { customer_id: 'c1', customer_name: '王建华' },
+  customer_info: { customer_id: 'c1', customer_name: '王建华' } as CustomerRecord,
 };
 
 let pop: ReturnType<typeof vi.fn>;

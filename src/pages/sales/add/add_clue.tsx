@@ -25,7 +25,9 @@ import { tipsModal } from '@/common/show_modal';
 import { textFormatter, twoDecimal } from '@/common/util/num_formatter';
 import { useUser } from '@/providers/user';
 import type { Json } from '@/providers';
+import type { CustomerRecord } from '@/common/records/customer';
 import type { LeadDetail } from '@/common/records/lead';
+import { listingParam, type CommodityRecord } from '@/common/records/listing';
 import { Routes } from '@/pages/routes';
 import { compressToBase64, followQuality } from '@/common/util/compress';
 import { CustomerInfo } from '@/pages/sales/widgets/customer_info';
@@ -52,7 +54,7 @@ import { Pressable } from '@/common/widgets/pressable';
 import './add_clue.css';
 
 export interface AddClueProps {
-  customer?: Json;
+  customer?: Partial<CustomerRecord>;
   /** The lead to edit, as its detail answered it. */
   data?: Partial<LeadDetail>;
 }
@@ -83,10 +85,10 @@ export function AddClue({ customer: given, data }: AddClueProps) {
   const s = useRef({
     ready: false,
     form: blankForm(),
-    customer: null as Json | null,
+    customer: null as Partial<CustomerRecord> | null,
     seriesChip: '',
-    carModel: null as Json | null,
-    jxkModel: null as Json | null,
+    carModel: null as CommodityRecord | null,
+    jxkModel: null as CommodityRecord | null,
     priceText: '',
     timeChip: '7天内',
     expanded: false,
@@ -233,15 +235,14 @@ export function AddClue({ customer: given, data }: AddClueProps) {
       showToast('请先选择意向品系');
       return;
     }
-    const got = pageResult(await Routes.toSelectCommodityInSales(ctx, { carSeries: f.vehicle_strain })) as
-      Json | undefined;
-    const car = got?.carModel;
-    const jxk = got?.jxkModel;
+    const got = pageResult(await Routes.toSelectCommodityInSales(ctx, { carSeries: f.vehicle_strain }));
+    const car = got && 'carModel' in got ? got.carModel : undefined;
+    const jxk = got && 'jxkModel' in got ? got.jxkModel : undefined;
     if ((car && typeof car === 'object') || (jxk && typeof jxk === 'object')) {
       s.carModel = car ?? null;
       s.jxkModel = jxk ?? null;
-      const picked = (car ?? jxk) as Json;
-      set('vehicle_vno', picked.REAL_MODEL ?? picked.vehicle_model ?? '');
+      const picked = (car ?? jxk)!;
+      set('vehicle_vno', picked.REAL_MODEL ?? listingParam(picked, 'vehicle_model') ?? '');
     }
   };
 
@@ -300,7 +301,7 @@ export function AddClue({ customer: given, data }: AddClueProps) {
                 'vehicle_vno',
                 { searchKey: 'vehicle_vno', searTitle: '搜索车型编码' },
               ),
-            ) as Json | undefined;
+            );
             const t = got?.data?.TList;
             if (Array.isArray(t) && t.length > 0) set('vehicle_vno', t[0]);
           },
@@ -320,7 +321,7 @@ export function AddClue({ customer: given, data }: AddClueProps) {
           hintText: '请选择（必选）',
           onTap: async () => {
             unfocus();
-            const got = pageResult(await Routes.toSelectColor(ctx, f.vehicle_color)) as Json | undefined;
+            const got = pageResult(await Routes.toSelectColor(ctx, f.vehicle_color));
             if (got && typeof got.color === 'string') set('vehicle_color', got.color);
           },
         })}

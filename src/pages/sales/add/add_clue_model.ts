@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { DefaultConfig } from '@/common/config';
 import type { Json } from '@/providers';
 import type { LeadDetail } from '@/common/records/lead';
+import type { CommodityRecord } from '@/common/records/listing';
 import { isMap } from '@/common/util/is_map';
 
 export const SERIES_CHIPS = ['牵引', '载货', '工程', '专用'];
@@ -48,7 +49,10 @@ export const DEMAND_KEYS = [
   'material',
 ];
 
-export function blankForm(): Json {
+/** The lead form's values by wire key: open, as the demand rows and the pictures ("img_urls[i]") add keys of their own. */
+export type ClueForm = Json;
+
+export function blankForm(): ClueForm {
   return {
     vehicle_strain: '',
     vehicle_vno: '',
@@ -78,24 +82,24 @@ export function seriesChipOf(strain: unknown): string {
 }
 
 export interface ClueFormStart {
-  form: Json;
+  form: ClueForm;
   seriesChip: string;
   timeChip: string;
   priceText: string;
-  carModel: Json | null;
-  jxkModel: Json | null;
+  carModel: CommodityRecord | null;
+  jxkModel: CommodityRecord | null;
 }
 
 /** The form of an edited lead: its values where it has them, dates of 0 or less left unset, the probability only when it is a chip. */
 export function formFromLead(lead: Partial<LeadDetail>): ClueFormStart {
   const form = blankForm();
   // The form's keys are the lead's own, read by name.
-  const values: Json = lead;
+  const values: Partial<Record<string, unknown>> = lead;
   for (const k of Object.keys(form)) {
     const v = values[k];
     if (v == null) continue;
     if (k === 'plan_back_time' || k === 'plan_purchase_time') form[k] = typeof v === 'number' && v <= 0 ? '' : v;
-    else if (k === 'visitor_level') form[k] = probabilities().includes(v) ? v : '';
+    else if (k === 'visitor_level') form[k] = typeof v === 'string' && probabilities().includes(v) ? v : '';
     else form[k] = v;
   }
   for (const k of DEMAND_KEYS) if (values[k] != null) form[k] = values[k];
@@ -118,11 +122,12 @@ export function pushRecent(list: string[], value: unknown): string[] | null {
   return next.length > 5 ? next.slice(1) : next;
 }
 
-export const isLivePictures = (f: Json): boolean => f.touchpoint_level1 === '网电销' && f.touchpoint_level2 === '直播';
+export const isLivePictures = (f: ClueForm): boolean =>
+  f.touchpoint_level1 === '网电销' && f.touchpoint_level2 === '直播';
 
 /** The first failed check of the save, in order; `field` names the row to bring into view. */
 export function clueGap(
-  f: Json,
+  f: ClueForm,
   priceText: string,
   pictures: unknown[],
 ): { msg: string; field: string | null; dialog?: boolean } | null {

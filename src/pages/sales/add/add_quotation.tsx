@@ -21,10 +21,12 @@ import { DefaultConfig } from '@/common/config';
 import { CommodityModel } from '@/common/model/commodity';
 import { SaleModel } from '@/common/model/sale_model';
 import { Events, ClueDetailEvent, ClueListEvent, QuotationListEvent } from '@/common/event_bus';
-import { User, type Json } from '@/providers';
+import { User } from '@/providers';
 import type { LeadDetail } from '@/common/records/lead';
-import type { QuotationRecord as StoredQuotation } from '@/common/records/quotation';
+import type { QuotationRecord as StoredQuotation, SoldCommodity } from '@/common/records/quotation';
 import { Routes } from '@/pages/routes';
+import { pageResult } from '@/common/nav/page_result';
+import { listingParam } from '@/common/records/listing';
 import { LtColors } from '@/theme/lt_theme';
 import { BasicWidget } from '../widgets/basic_widget';
 import { CollapseSection, type FeeRow } from '../widgets/collapse_section';
@@ -44,6 +46,7 @@ import {
   totalMount,
   type Mode,
   type QuotationRecord,
+  type QuotedCustomer,
 } from './quotation_logic';
 import { Pressable } from '@/common/widgets/pressable';
 import './add_quotation.css';
@@ -53,7 +56,7 @@ import { isMap } from '@/common/util/is_map';
 export type QuotationFrom = 'clue' | 'quotation';
 
 export interface AddQuotationProps {
-  customer?: Json;
+  customer?: QuotedCustomer;
   /** The lead to quote ("clue") or the stored quotation to edit ("quotation"). */
   data?: Partial<LeadDetail> | Partial<StoredQuotation>;
   from?: QuotationFrom;
@@ -206,9 +209,9 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
   const mode: Mode = data ? (from === 'clue' ? 'clue' : 'quotation') : 'new';
   const [initial] = useState(() => loadQuotation(mode, { customer, data }));
   const [record, setRecord] = useState<QuotationRecord>(initial.record);
-  const [current, setCurrent] = useState<Json | null>(initial.customer);
-  const [carModel, setCarModel] = useState<Json | null>(initial.carModel);
-  const [jxkModel, setJxkModel] = useState<Json | null>(initial.jxkModel);
+  const [current, setCurrent] = useState<QuotedCustomer | null>(initial.customer);
+  const [carModel, setCarModel] = useState<SoldCommodity | null>(initial.carModel);
+  const [jxkModel, setJxkModel] = useState<SoldCommodity | null>(initial.jxkModel);
   const [selectedSeries, setSelectedSeries] = useState(initial.selectedSeries);
   // The buy types and the recent quantities; the rows that need them wait for both.
   const choices = useLoad(async () => {
@@ -339,18 +342,19 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
   const pickCommodity = async () => {
     unfocusAll();
     if (!record.series) return showToast('请先选择意向品系');
-    const v = (await Routes.toSelectCommodityInSales(ctx, { carSeries: record.series })) as Json | undefined;
-    if (!isMap(v) || !(isMap(v.carModel) || isMap(v.jxkModel))) return;
-    const car = isMap(v.carModel) ? v.carModel : null;
-    const jxk = isMap(v.jxkModel) ? v.jxkModel : null;
+    const v = pageResult(await Routes.toSelectCommodityInSales(ctx, { carSeries: record.series }));
+    const car = v && 'carModel' in v && isMap(v.carModel) ? v.carModel : null;
+    const jxk = v && 'jxkModel' in v && isMap(v.jxkModel) ? v.jxkModel : null;
+    const picked = car ?? jxk;
+    if (!picked) return;
     setCarModel(car);
     setJxkModel(jxk);
-    update((r) => void (r.vehicle_vno = String((car ?? jxk)?.REAL_MODEL ?? (car ?? jxk)?.vehicle_model ?? '')));
+    update((r) => void (r.vehicle_vno = String(picked.REAL_MODEL ?? listingParam(picked, 'vehicle_model') ?? '')));
   };
 
   const pickVno = async () => {
     unfocusAll();
-    const v = (await Routes.toSelectList(
+    const v = await Routes.toSelectList(
       ctx,
       [record.vehicle_vno],
       'vehicle_vno',
@@ -361,21 +365,22 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
         searchKey: 'vehicle_vno',
         searTitle: '搜索车型编码',
       },
-    )) as Json | undefined;
-    if (isMap(v?.data) && Array.isArray(v.data.TList))
-      update((r) => void (r.vehicle_vno = String(v.data.TList[0] ?? '')));
+    );
+    const picked = pageResult(v)?.data;
+    if (isMap(picked) && Array.isArray(picked.TList))
+      update((r) => void (r.vehicle_vno = String(picked.TList[0] ?? '')));
   };
 
   const pickColor = async () => {
     unfocusAll();
-    const v = (await Routes.toSelectColor(ctx, record.vehicle_color)) as Json | undefined;
+    const v = pageResult(await Routes.toSelectColor(ctx, record.vehicle_color));
     if (typeof v?.color === 'string') update((r) => void (r.vehicle_color = v.color));
   };
 
   const pickCustomer = async () => {
     unfocusAll();
-    const v = (await Routes.toCustomerSelect(ctx, { isAdd: true })) as Json | undefined;
-    if (isMap(v?.data)) setCurrent(v.data);
+    const v = pageResult(await Routes.toCustomerSelect(ctx, { isAdd: true }));
+    if (v && 'data' in v && isMap(v.data)) setCurrent(v.data);
   };
 
   const loan = record.loan_information;

@@ -2,8 +2,12 @@ import Decimal from 'decimal.js';
 import { decimalOr0, moneyFormat1, moneyFormat3, toDecimal, type MoneyInput } from '@/common/util/money';
 import { loanFigures } from '@/common/util/get_loan_data';
 import type { FeeRow } from '../widgets/collapse_section';
+import type { QuotationCustomer, SoldCommodity } from '@/common/records/quotation';
 
 type Rec = Record<string, any>;
+
+/** The customer a quotation is for: a customer's record or the quotation's own `cus_info`. */
+export type QuotedCustomer = Partial<QuotationCustomer>;
 
 export const FIXED_FEES = ['购置税', '保险费用', '挂靠费用', '上装费用'];
 export const SERIES_CHIPS = ['牵引', '载货', '工程', '专用'];
@@ -79,14 +83,17 @@ export type Mode = 'new' | 'clue' | 'quotation';
 
 export interface Loaded {
   record: QuotationRecord;
-  customer: Rec | null;
-  carModel: Rec | null;
-  jxkModel: Rec | null;
+  customer: QuotedCustomer | null;
+  carModel: SoldCommodity | null;
+  jxkModel: SoldCommodity | null;
   selectedSeries: string;
 }
 
 /** The form's starting state for its mode, from the customer, the lead or the stored quotation. */
-export function loadQuotation(mode: Mode, { customer, data }: { customer?: Rec | null; data?: Rec | null }): Loaded {
+export function loadQuotation(
+  mode: Mode,
+  { customer, data }: { customer?: QuotedCustomer | null; data?: Rec | null },
+): Loaded {
   const record = defaultRecord();
   if (mode === 'new' || !data)
     return { record, customer: customer ? copy(customer) : null, carModel: null, jxkModel: null, selectedSeries: '' };
@@ -103,7 +110,7 @@ export function loadQuotation(mode: Mode, { customer, data }: { customer?: Rec |
   }
   const quantity = mode === 'quotation' ? d.vehicle_quantity : d.purpose_quantity;
   const tax = feeRow('购置税', positiveInt(quantity) ?? 0, purchaseTax(record.vehicle_price));
-  let customerMap: Rec | null;
+  let customerMap: QuotedCustomer | null;
   if (mode === 'quotation') customerMap = d.cus_info ?? null;
   else {
     customerMap = d.customer_info ?? null;
@@ -171,7 +178,7 @@ export interface Failure {
 const blank = (v: unknown) => formText(v).trim() === '';
 
 /** The save checks in their order; the first failure names its field and its message. */
-export function checkQuotation(r: QuotationRecord, customer?: Rec | null): Failure | null {
+export function checkQuotation(r: QuotationRecord, customer?: QuotedCustomer | null): Failure | null {
   if (customer !== undefined && blank(customer?.customer_id)) return { field: 'customer', toast: '请选择客户' };
   if (blank(r.series)) return { field: 'series', toast: '请先选择意向品系' };
   if (blank(r.vehicle_vno)) return { field: 'vehicle_vno', toast: '请选择车型编码' };
@@ -200,9 +207,9 @@ export interface SaveContext {
   mode: Mode;
   data?: Rec | null;
   userId?: unknown;
-  customer: Rec | null;
-  carModel: Rec | null;
-  jxkModel: Rec | null;
+  customer: QuotedCustomer | null;
+  carModel: Pick<SoldCommodity, '_id'> | null;
+  jxkModel: Pick<SoldCommodity, '_id'> | null;
   vnoDes: string;
 }
 

@@ -22,8 +22,8 @@ import { showToast } from '@/common/toast/toast';
 import { mdDate } from '@/common/util/date_change';
 import { safeGet } from '@/common/util/safe_get';
 import { clipboard } from '@/platform/clipboard/clipboard';
-import type { Json } from '@/providers';
 import type { LeadDetail } from '@/common/records/lead';
+import type { CustomerRecord } from '@/common/records/customer';
 import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
 import { quotationBox, tagBtn } from '@/common/widgets/timeline_parts';
@@ -235,7 +235,8 @@ export function ClueDetail({ id, isEdit }: ClueDetailProps) {
 
   const lost = lead?.visit_result_meaning === '战败';
   const stage = lead ? stageIndex(lead) : -1;
-  const info: Json = lead && typeof lead.customer_info === 'object' && lead.customer_info ? lead.customer_info : {};
+  const info: Partial<CustomerRecord> =
+    lead && typeof lead.customer_info === 'object' && lead.customer_info ? lead.customer_info : {};
   const model = lead
     ? (safeGet<string>('commodity_info.title', lead) ??
       safeGet<string>('commodity_selected_info.title', lead) ??
@@ -315,7 +316,7 @@ export function ClueDetail({ id, isEdit }: ClueDetailProps) {
                       as="span"
                       className="lt-cld-copy"
                       onClick={async () => {
-                        await clipboard().write(info.mobile);
+                        await clipboard().write(info.mobile ?? '');
                         showToast('已复制到剪切板');
                       }}
                     >
@@ -425,7 +426,7 @@ export function ClueDetail({ id, isEdit }: ClueDetailProps) {
                 {handleBtn('报价', 'add@2x', () => void Routes.toAddQuotation(ctx, { data: lead, from: 'clue' }))}
                 {handleBtn('跟进', 'follow@2x', async () => {
                   const got = pageResult(await Routes.toAddTodo(ctx, lead.customer_id));
-                  if (got && typeof got === 'object' && (got as Json).c === true) void load.reload();
+                  if (got?.c === true) void load.reload();
                 })}
               </div>
             )}

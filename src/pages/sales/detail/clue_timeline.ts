@@ -1,5 +1,6 @@
 import { mdDate } from '@/common/util/date_change';
 import { LtColors } from '@/theme/lt_theme';
+import type { CustomerRecord } from '@/common/records/customer';
 import type { LeadDetail, LeadFollowUp } from '@/common/records/lead';
 import type { ContractRecord, QuotationRecord } from '@/common/records/quotation';
 import { contractCount } from '@/common/util/get_clue_status';
@@ -8,7 +9,8 @@ import { isMap } from '@/common/util/is_map';
 export type ClueEntryKind = '跟进' | '报价' | '合同' | '战败' | '线索' | '创建';
 
 /** What the timeline reads of a lead: its detail, whose lists may hold rows the server left short. */
-export type TimelineLead = Partial<Omit<LeadDetail, 'quotation_list' | 'vehicle_contract_info'>> & {
+export type TimelineLead = Partial<Omit<LeadDetail, 'quotation_list' | 'vehicle_contract_info' | 'customer_info'>> & {
+  customer_info?: Partial<CustomerRecord> | null;
   quotation_list?: Partial<QuotationRecord>[];
   vehicle_contract_info?: Partial<ContractRecord>[];
 };
@@ -56,7 +58,7 @@ export function clueTimeline(lead: TimelineLead): ClueEntry[] {
 
 /** When the lead's customer was created: the customer's own date, the lead's only when the customer has none. */
 export function customerCreated(lead: TimelineLead): unknown {
-  const c = isMap(lead.customer_info) ? lead.customer_info : {};
+  const c: Partial<CustomerRecord> = isMap(lead.customer_info) ? lead.customer_info : {};
   return c.create_time ?? c.createtime ?? lead.create_time;
 }
 

@@ -4,6 +4,9 @@ import type { Json } from '@/providers';
 
 export type FilterMode = 'screen' | 'sort';
 
+/** The lead list's query by wire key, as the tabs, filters and sorts build it: open, each menu group adds its field. */
+export type LeadQuery = Json;
+
 const PERIODS = ['不限', '本日', '本周', '本月', '本年'];
 export const SORT_FIELDS = ['不限', 'createtime', 'plan_purchase_time', 'plan_back_time'];
 const SORT_ITEMS = ['不限', '线索创建日期', '预计购车日期', '计划跟进日期'];
@@ -13,7 +16,7 @@ export function filterGroups(
   mode: FilterMode,
   sellers: string[],
   touchpoints: string[],
-  preset?: Json | null,
+  preset?: LeadQuery | null,
 ): MenuGroup[] {
   if (mode === 'sort')
     return [
@@ -51,8 +54,8 @@ export function periodRanges(): Record<string, [number, number]> {
 }
 
 /** What the confirmed groups choose: names by field, date ranges, or the one sort. */
-export function filterResult(mode: FilterMode, groups: MenuGroup[], ranges = periodRanges()): Json {
-  const out: Json = {};
+export function filterResult(mode: FilterMode, groups: MenuGroup[], ranges = periodRanges()): LeadQuery {
+  const out: LeadQuery = {};
   for (const g of groups) {
     const sel = g.selected;
     if (mode === 'sort') {
@@ -69,8 +72,8 @@ export function filterResult(mode: FilterMode, groups: MenuGroup[], ranges = per
 }
 
 /** The list request's filter parameters made of a filter result. */
-export function filterParams(result: Json): Json {
-  const p: Json = {};
+export function filterParams(result: LeadQuery): LeadQuery {
+  const p: LeadQuery = {};
   if (Array.isArray(result.seller)) p.seller = result.seller.join(',');
   if (Array.isArray(result.touchpoint)) p.touchpoint_level = result.touchpoint.join(',');
   for (const k of ['createtime', 'plan_back_time'])

@@ -3,14 +3,14 @@ import { visOrCusDts } from '@/common/widgets/customer/customer_card_info';
 import { IExpansionTile } from '@/common/widgets/expansion';
 import { mdDate } from '@/common/util/date_change';
 import { getLocationText } from '@/common/util/get_location_text';
-import type { Json } from '@/providers';
+import type { CustomerRecord } from '@/common/records/customer';
 import './customer_info.css';
 
 const str = (v: unknown) => (v == null ? '' : String(v));
 const textOnly = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The rows of the lead form's customer block: [label, value] halves, the last across the width. */
-export function customerInfoRows(r: Json): [string, string][][] {
+export function customerInfoRows(r: Partial<CustomerRecord>): [string, string][][] {
   return [
     [
       ['备注名：', str(r.short_name)],
@@ -41,7 +41,7 @@ export function customerInfoRows(r: Json): [string, string][][] {
 }
 
 /** The customer card at the top of the lead form: the head card and a collapsible block of details. */
-export function CustomerInfo({ data }: { data: Json }) {
+export function CustomerInfo({ data }: { data: Partial<CustomerRecord> }) {
   const ctx = useBuildContext();
   return (
     <div className="lt-lead-customer">

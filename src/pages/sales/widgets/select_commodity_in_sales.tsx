@@ -8,14 +8,24 @@ import { RefreshList } from '@/common/widgets/refresh_list';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { FadingCircle } from '@/common/widgets/toast_widget';
 import { CommodityInfo } from '@/common/widgets/commodity/commodity_info';
-import type { Json } from '@/providers';
+import type { CommodityRecord } from '@/common/records/listing';
 import './select_commodity_in_sales.css';
 
 export interface SelectCommodityInSalesProps {
   carSeries?: unknown;
   selectCarType?: string | null;
 }
-export type SelectCommodityInSalesResult = { carModel: Json } | { jxkModel: Json };
+export type SelectCommodityInSalesResult = { carModel: CommodityRecord } | { jxkModel: CommodityRecord };
+
+/** The request of one tab's page. */
+export interface PickerQuery {
+  page: number;
+  limit: number;
+  status?: string;
+  type?: string;
+  PX_APP?: string;
+  keywords?: string;
+}
 
 const TABS = [
   { title: '出售中', state: '1' },
@@ -30,8 +40,8 @@ export function pickerQuery(
   keywords: string,
   carSeries: unknown,
   selectCarType?: string | null,
-): Json {
-  const q: Json = { page, limit: 10 };
+): PickerQuery {
+  const q: PickerQuery = { page, limit: 10 };
   if (state !== '2') q.status = state;
   if (selectCarType != null) q.type = selectCarType;
   if (typeof carSeries === 'string') q.PX_APP = carSeries;
@@ -56,7 +66,7 @@ function TabView({
   selectCarType?: string | null;
 }) {
   const [kw, setKw] = useState('');
-  const paged = usePagedList<Json>(
+  const paged = usePagedList<CommodityRecord>(
     async (page) => {
       const q = pickerQuery(state, page, kw, carSeries, selectCarType);
       return pageAnswer(await (state === '2' ? CommodityModel.getJXKList(q) : CommodityModel.getCommodityList(q)));

@@ -10,14 +10,14 @@ import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { asset } from '@/common/widgets/asset';
 import { noWrap } from '@/common/util/no_wrap';
 import { launcher } from '@/platform/launcher/launcher';
-import type { Json } from '@/providers';
+import type { LeadQuery } from '@/pages/sales/widgets/clue_filter_model';
 import { Routes } from '@/pages/routes';
 import { getClueStateContent } from '@/common/util/get_clue_status';
 import { touchPoint } from '@/common/util/timeline_entries';
 import { Pressable, RowCover } from '@/common/widgets/pressable';
 import './clue_list.css';
 
-export type FilterPair = [Json, Json];
+export type FilterPair = [LeadQuery, LeadQuery];
 
 const LEVELS = new Set(['H', 'A', 'B', 'C', 'N']);
 
@@ -25,7 +25,7 @@ const LEVELS = new Set(['H', 'A', 'B', 'C', 'N']);
 export function canonical(m: unknown): string {
   if (m == null || typeof m !== 'object') return JSON.stringify(m ?? null);
   if (Array.isArray(m)) return `[${m.map(canonical).join(',')}]`;
-  const o = m as Json;
+  const o = m as Record<string, unknown>;
   return `{${Object.keys(o)
     .sort()
     .map((k) => `${JSON.stringify(k)}:${canonical(o[k])}`)
@@ -33,8 +33,12 @@ export function canonical(m: unknown): string {
 }
 
 /** The list request's parameters: page, limit, the list and sort maps, and the trimmed keyword when there is one. */
-export function clueQuery(page: number, keyword: string | null | undefined, pair: FilterPair | null | undefined): Json {
-  const q: Json = { page, limit: 10 };
+export function clueQuery(
+  page: number,
+  keyword: string | null | undefined,
+  pair: FilterPair | null | undefined,
+): LeadQuery {
+  const q: LeadQuery = { page, limit: 10 };
   if (pair) Object.assign(q, pair[0], pair[1]);
   const k = typeof keyword === 'string' ? keyword.trim() : '';
   if (k !== '') q.keywords = k;

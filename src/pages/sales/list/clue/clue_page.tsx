@@ -5,7 +5,6 @@ import { SaleModel } from '@/common/model/sale_model';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { Menu, type MenuGroup } from '@/common/widgets/menu';
 import { asset } from '@/common/widgets/asset';
-import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import {
   filterGroups,
@@ -13,6 +12,7 @@ import {
   filterResult,
   periodRanges,
   type FilterMode,
+  type LeadQuery,
 } from '@/pages/sales/widgets/clue_filter_model';
 import { ClueList } from './clue_list';
 import { entriesOf, tabLabel, tabsFromCounts, tapTab, type TabState } from './clue_page_model';
@@ -22,7 +22,7 @@ import './clue_page.css';
 
 export interface CluePageProps {
   defType?: string;
-  filterCheckMap?: Json;
+  filterCheckMap?: LeadQuery;
 }
 
 type PanelType = 'state' | 'level' | FilterMode;
@@ -40,8 +40,8 @@ export function ClueFilter({
   sellers: string[];
   touchpoints: string[];
   saved: MenuGroup[] | null;
-  filterCheckMap?: Json | null;
-  onConfirm: (result: Json, groups: MenuGroup[]) => void;
+  filterCheckMap?: LeadQuery | null;
+  onConfirm: (result: LeadQuery, groups: MenuGroup[]) => void;
 }) {
   // The periods are those of the moment the panel opened.
   const [groups] = useState(() => saved ?? filterGroups(type, sellers, touchpoints, filterCheckMap));
@@ -53,8 +53,8 @@ export function ClueFilter({
 export function CluePage({ defType, filterCheckMap }: CluePageProps) {
   const ctx = useBuildContext();
   const [tabs, setTabs] = useState<TabState>({ states: [], levels: [], state: null, level: null, tabParams: {} });
-  const [filter, setFilter] = useState<Json>(() => ({ ...(filterCheckMap ?? {}) }));
-  const [sort, setSort] = useState<Json>({});
+  const [filter, setFilter] = useState<LeadQuery>(() => ({ ...(filterCheckMap ?? {}) }));
+  const [sort, setSort] = useState<LeadQuery>({});
   const [saved, setSaved] = useState<{ screen: MenuGroup[] | null; sort: MenuGroup[] | null }>({
     screen: null,
     sort: null,
@@ -64,7 +64,7 @@ export function CluePage({ defType, filterCheckMap }: CluePageProps) {
   const headerRef = useRef<HTMLSpanElement>(null);
   const [stateWidth, setStateWidth] = useState(0);
 
-  const loadCounts = async (params: Json, base: TabState) => {
+  const loadCounts = async (params: LeadQuery, base: TabState) => {
     const q = { ...params, ...(defType != null ? { visit_result_meaning: defType } : {}) };
     const res = await SaleModel.clueOption(q);
     if (!res.result) return;
@@ -91,7 +91,7 @@ export function CluePage({ defType, filterCheckMap }: CluePageProps) {
   };
   const close = (keepType: boolean) => setPanel((p) => ({ type: keepType ? p.type : null, open: false }));
 
-  const confirm = (mode: FilterMode) => (result: Json, groups: MenuGroup[]) => {
+  const confirm = (mode: FilterMode) => (result: LeadQuery, groups: MenuGroup[]) => {
     if (mode === 'screen') {
       const params = filterParams(result);
       setFilter(params);
@@ -145,7 +145,7 @@ export function CluePage({ defType, filterCheckMap }: CluePageProps) {
               alt="新增线索"
               onClick={async () => {
                 const got = pageResult(await Routes.toCustomerSelect(ctx, { isAdd: true }));
-                const data = got && typeof got === 'object' ? (got as Json).data : null;
+                const data = got && typeof got === 'object' && 'data' in got ? got.data : null;
                 if (data && typeof data === 'object') void Routes.toAddClue(ctx, { customer: data });
               }}
             />

@@ -1,4 +1,4 @@
-import type { Json } from '@/providers';
+import type { LeadQuery } from '@/pages/sales/widgets/clue_filter_model';
 import type { LeadCounts, Members } from '@/common/records/lead';
 
 export interface Tab {
@@ -11,7 +11,7 @@ export interface TabState {
   levels: Tab[];
   state: number | null;
   level: number | null;
-  tabParams: Json;
+  tabParams: LeadQuery;
 }
 
 /** The values of a counts member: a list, or an object read in its own order. */
@@ -69,7 +69,7 @@ export function tapTab(s: TabState, panel: 'state' | 'level', index: number, def
     else next.level = null;
     next.state = s.state === index ? 0 : index;
   } else next.level = s.level === index ? 0 : index;
-  const p: Json = {};
+  const p: LeadQuery = {};
   if (next.state != null && (next.state !== 0 || defType != null)) {
     const name = next.states[next.state]?.name ?? '';
     p.visit_result_meaning = name === '意向' ? '' : name;

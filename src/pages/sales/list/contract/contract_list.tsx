@@ -4,7 +4,6 @@ import { RefreshList } from '@/common/widgets/refresh_list';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { mdDate } from '@/common/util/date_change';
 import { SaleModel } from '@/common/model/sale_model';
-import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { totalPrice } from '@/common/widgets/pay_Info';
 import { Pressable } from '@/common/widgets/pressable';
@@ -15,8 +14,11 @@ export interface ContractListProps {
 }
 
 /** The list request of a page: ten contracts, narrowed by the trimmed search text when there is one. */
-export function contractQuery(page: number, keywords: string | null | undefined): Json {
-  const q: Json = { page, limit: 10 };
+export function contractQuery(
+  page: number,
+  keywords: string | null | undefined,
+): { page: number; limit: number; keywords?: string } {
+  const q: { page: number; limit: number; keywords?: string } = { page, limit: 10 };
   const k = typeof keywords === 'string' ? keywords.trim() : '';
   if (k !== '') q.keywords = k;
   return q;

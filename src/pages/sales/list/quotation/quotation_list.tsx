@@ -8,7 +8,6 @@ import { mdDate } from '@/common/util/date_change';
 import { useEvent } from '@/common/use_event';
 import { QuotationListEvent } from '@/common/event_bus';
 import { SaleModel } from '@/common/model/sale_model';
-import type { Json } from '@/providers';
 import type { QuotationRecord } from '@/common/records/quotation';
 import { Routes } from '@/pages/routes';
 import { totalPrice } from '@/common/widgets/pay_Info';
@@ -23,9 +22,17 @@ export interface QuotationListProps {
   onTotal?: ((total: number) => void) | null;
 }
 
+export interface QuotationQuery {
+  page: number;
+  limit: number;
+  buy_type_meaning?: string;
+  sort?: string;
+  keywords?: string;
+}
+
 /** The list request of a page: the buy type and the sort of the quotation page, or the search text. */
-export function quotationQuery(page: number, { keywords, filters }: QuotationListProps): Json {
-  const q: Json = { page, limit: 10 };
+export function quotationQuery(page: number, { keywords, filters }: QuotationListProps): QuotationQuery {
+  const q: QuotationQuery = { page, limit: 10 };
   if (filters) {
     if (filters[0] != null) q.buy_type_meaning = filters[0];
     q.sort =
