@@ -23,9 +23,10 @@ import { showActionSheet } from '@/common/widgets/action_sheet';
 import { getScopeValue, showSelectCity } from '@/common/widgets/underwriting';
 import { unfocusAll } from '@/common/widgets/form/field_support';
 import { NetImage } from '@/platform/picture_cache/net_image';
-import { User, type Json } from '@/providers';
+import { User } from '@/providers';
 import type { SignedInUser } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
+import { pageResult } from '@/common/nav/page_result';
 import { multiSelectDown, chosenOf } from './widgets/public';
 import { screenWidth } from '@/common/util/screen_width';
 import { pickSquarePicture, pictureSrc } from '@/common/widgets/pick_picture';
@@ -35,6 +36,7 @@ import {
   localVideoSize,
   saveShop,
   toggleScope,
+  type ShopMedia,
   type ShopSaveDeps,
 } from './new_shop_info_state';
 import './new_shop_info.css';
@@ -94,27 +96,27 @@ export function NewShopInfo() {
     unfocusAll();
     const r = await showSelectCity(ctx, st.form.underwriting_area_data as never);
     if (!r?.nameData) return;
-    st.form.underwriting_area_data = r.nameData as unknown as Json;
+    st.form.underwriting_area_data = r.nameData;
     st.form.underwriting_area = (Array.isArray(r.idData) ? r.idData : []).map(String).join(',');
     rebuild();
   };
 
-  const pickLink = async (entry: Json) => {
+  const pickLink = async (entry: ShopMedia) => {
     const i = await showActionSheet(ctx, ['选择商品', '选择店长说']);
     if (i === 0) {
-      const popped = (await Routes.toCommodityList(ctx, { select: true })) as Json | undefined;
+      const popped = pageResult(await Routes.toCommodityList(ctx, { select: true }));
       const c = popped?.commodity;
       if (c && typeof c === 'object')
         Object.assign(entry, { jumpTitle: c.title, jumpType: 'commodity', jumpId: c._id });
     } else if (i === 1) {
-      const popped = (await Routes.toShopBulletinList(ctx, { isSelect: true })) as Json | undefined;
+      const popped = pageResult(await Routes.toShopBulletinList(ctx, { isSelect: true }));
       const a = popped?.announce;
       if (a && typeof a === 'object') Object.assign(entry, { jumpTitle: a.title, jumpType: 'announce', jumpId: a._id });
     }
     rebuild();
   };
 
-  const linkChip = (entry: Json) => {
+  const linkChip = (entry: ShopMedia) => {
     if (typeof entry.jumpTitle !== 'string' || entry.jumpTitle === '') return null;
     const kind = entry.jumpType === 'commodity' ? '商品' : '店长说';
     return (
@@ -141,7 +143,7 @@ export function NewShopInfo() {
     );
   };
 
-  const posterBlock = (entry: Json, i: number) => (
+  const posterBlock = (entry: ShopMedia, i: number) => (
     <div key={`poster-${i}`} className="lt-shop-info-poster">
       <ImgPickList
         key={i}

@@ -1,7 +1,6 @@
 import { localVideo } from '@/common/util/local_video';
 import type { Result } from '@/common/net/result';
-import type { Json } from '@/providers';
-import type { ShopRecord } from '@/common/records/account';
+import type { ShopRecord, SupplyArea } from '@/common/records/account';
 import { isMap } from '@/common/util/is_map';
 
 /** The editable values of the shop profile, under the backend's keys. */
@@ -10,18 +9,33 @@ export interface ShopForm {
   description: string;
   business_scope: string;
   underwriting_area: string;
-  underwriting_area_data?: Json;
+  underwriting_area_data?: SupplyArea | null;
   [key: string]: unknown;
 }
+
+/**
+ * A picture or video of the profile, as stored (`path`, a video's cover `picPath`) or still on the device (`type`
+ * "file"); a poster picture may link to a listing or a bulletin.
+ */
+export type ShopMedia = {
+  assetType?: string;
+  path?: string;
+  picPath?: string;
+  type?: string;
+  file?: File;
+  jumpTitle?: string | null;
+  jumpType?: string | null;
+  jumpId?: string | null;
+};
 
 /** The page state of the shop profile: loaded once from the shop record, changed in place by the screen. */
 export interface ShopInfoState {
   logo: string;
   form: ShopForm;
   /** Main pictures, local and uploaded entries. */
-  imgs: Json[];
+  imgs: ShopMedia[];
   /** Poster pictures and videos. */
-  posters: Json[];
+  posters: ShopMedia[];
   busy: boolean;
   video: boolean;
   showAll: boolean;
@@ -29,7 +43,7 @@ export interface ShopInfoState {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
-function decodeList(v: unknown): Json[] {
+function decodeList(v: unknown): ShopMedia[] {
   if (typeof v !== 'string' || v === '') return [];
   try {
     const list = JSON.parse(v);
@@ -99,12 +113,26 @@ export function toggleScope(stored: string, option: string): string {
 }
 
 /** A media list as the server keeps it: each entry as JSON, joined with ", ", in brackets. */
-export function listText(list: readonly Json[]): string {
+export function listText(list: readonly ShopMedia[]): string {
   return `[${list.map((e) => JSON.stringify(e)).join(', ')}]`;
 }
 
 /** The edit request of the current state, keys in the server's order. */
-export function buildEditMap(shop: Partial<ShopRecord>, st: ShopInfoState): Json {
+/** The shop's edit request. */
+export interface ShopEdit {
+  company_id?: string;
+  id?: string;
+  name: string;
+  logo: string;
+  business_scope: string;
+  description: string;
+  underwriting_area: string;
+  viewdata: string;
+  imgs: string;
+  poster_media: string;
+}
+
+export function buildEditMap(shop: Partial<ShopRecord>, st: ShopInfoState): ShopEdit {
   return {
     company_id: shop.company_id,
     id: shop._id,
@@ -127,18 +155,19 @@ export interface ShopSaveDeps {
   videoSize(file: unknown): Promise<number | null>;
   /** A JPEG of the video's first frame, or nothing. */
   thumbnail(file: Blob): Promise<Blob | undefined>;
-  editShop(map: Json): Promise<Result<null>>;
+  editShop(map: ShopEdit): Promise<Result<null>>;
   shopInfo(): Promise<Result<ShopRecord>>;
   toast(text: string): void;
   /** Called whenever the busy or video flag or a list changed. */
   changed(): void;
 }
 
-const isLocal = (e: Json) => e.type === 'file';
+type LocalMedia = ShopMedia & { file: File };
+const isLocal = (e: ShopMedia): e is LocalMedia => e.type === 'file';
 const named = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** Replaces `old` by `next` wherever `old` now stands (an earlier removal may have moved it). */
-function replaceEntry(list: Json[], old: Json, next: Json): void {
+function replaceEntry(list: ShopMedia[], old: ShopMedia, next: ShopMedia): void {
   const i = list.indexOf(old);
   if (i >= 0) list[i] = next;
 }
@@ -155,7 +184,7 @@ export function overNineMb(bytes: number): boolean {
 
 async function uploadPicture(
   kind: 'imgs' | 'media',
-  entry: Json,
+  entry: LocalMedia,
   st: ShopInfoState,
   d: ShopSaveDeps,
 ): Promise<boolean> {
@@ -173,7 +202,7 @@ async function uploadPicture(
   return true;
 }
 
-async function uploadPosterVideo(entry: Json, st: ShopInfoState, d: ShopSaveDeps): Promise<boolean> {
+async function uploadPosterVideo(entry: LocalMedia, st: ShopInfoState, d: ShopSaveDeps): Promise<boolean> {
   const size = await d.videoSize(entry.file);
   if (size == null) {
     const i = st.posters.indexOf(entry);
@@ -186,7 +215,7 @@ async function uploadPosterVideo(entry: Json, st: ShopInfoState, d: ShopSaveDeps
   d.changed();
   const name = await d.uploadVideo(entry.file, 'shop', overNineMb(size));
   if (!named(name)) return false;
-  const next: Json = { assetType: 'video', path: name };
+  const next: ShopMedia = { assetType: 'video', path: name };
   const thumb = await d.thumbnail(entry.file).catch(() => undefined);
   const picPath = thumb ? await d.uploadImg(thumb, 'shop') : undefined;
   // A missing cover is not worth losing the video for.

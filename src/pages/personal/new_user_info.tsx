@@ -18,7 +18,7 @@ import { CheckBox } from '@/common/widgets/check_box';
 import { TextBtn } from '@/common/widgets/text_btn';
 import { unfocusAll } from '@/common/widgets/form/field_support';
 import { NetImage } from '@/platform/picture_cache/net_image';
-import { User, type Json } from '@/providers';
+import { User } from '@/providers';
 import type { ShopAddressRecord, SignedInUser, UserRecord } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
 import { multiSelectDown, chosenOf } from './widgets/public';
@@ -60,12 +60,16 @@ export function canSaveUser(form: Partial<UserForm>): boolean {
 }
 
 /** The profile as it is sent: the address becomes its id. */
-export function userRequest(form: Partial<Record<keyof UserForm, unknown>>): Json {
-  const m: Json = { ...form };
-  if (m.address_info !== null && typeof m.address_info === 'object' && !Array.isArray(m.address_info))
-    m.shop_address_id = m.address_info.id;
-  delete m.address_info;
-  return m;
+export type UserRequest = Partial<Record<Exclude<keyof UserForm, 'address_info'>, unknown>> & {
+  shop_address_id?: unknown;
+};
+
+export function userRequest(form: Partial<Record<keyof UserForm, unknown>>): UserRequest {
+  const { address_info: address, ...m } = form;
+  const out: UserRequest = m;
+  if (address !== null && typeof address === 'object' && !Array.isArray(address))
+    out.shop_address_id = (address as { id?: unknown }).id;
+  return out;
 }
 
 function dmsToast() {

@@ -3,6 +3,7 @@ import '@/theme/personal.css';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
+import { pageResult } from '@/common/nav/page_result';
 import { navigator } from '@/common/nav/key_utils';
 import { useAction } from '@/common/list/load';
 import { ShopModel } from '@/common/model/shop_model';
@@ -19,7 +20,6 @@ import { TextBtn } from '@/common/widgets/text_btn';
 import { asset } from '@/common/widgets/asset';
 import { unfocusAll } from '@/common/widgets/form/field_support';
 import { NetImage } from '@/platform/picture_cache/net_image';
-import type { Json } from '@/providers';
 import type { ChannelCodeRecord } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
 import { isPicture, readQrAnswer } from '@/common/util/qr_answer';
@@ -34,6 +34,8 @@ import {
   customerLineBottom,
   generationProblem,
   limitChannel,
+  type ChannelCustomer,
+  type ChannelRequest,
 } from './shop_qr_code_state';
 import './shop_qr_code.css';
 
@@ -51,7 +53,7 @@ function Sticker({
   style: 0 | 1;
   qrUrl: string;
   channel: string;
-  customer: Json;
+  customer: ChannelCustomer;
 }) {
   const W = screenWidth();
   const name = String(customer.customer_name ?? '');
@@ -112,7 +114,7 @@ export function ShopQrCode({ initialData }: ShopQrCodeProps) {
   const [stickerShown, setStickerShown] = useState(false);
   const [generated, setGenerated] = useState(false);
   const [qrBytes, setQrBytes] = useState<Uint8Array>();
-  const [request, setRequest] = useState<Json>({});
+  const [request, setRequest] = useState<Partial<ChannelRequest>>({});
   const place = useRef<{ city?: string; replace: boolean }>({ replace: false });
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const qrUrl = useBytesUrl(qrBytes);
@@ -159,8 +161,8 @@ export function ShopQrCode({ initialData }: ShopQrCodeProps) {
   const pickCustomer = async () => {
     unfocusAll();
     if (!editable) return;
-    const popped = (await Routes.toCustomerSelect(ctx, { isAdd: true })) as Json | undefined;
-    if (popped?.data && typeof popped.data === 'object') {
+    const popped = pageResult(await Routes.toCustomerSelect(ctx, { isAdd: true }));
+    if (popped && 'data' in popped && popped.data && typeof popped.data === 'object') {
       form.customer = popped.data;
       rebuild();
     }
@@ -169,15 +171,15 @@ export function ShopQrCode({ initialData }: ShopQrCodeProps) {
   const pickPlace = async () => {
     unfocusAll();
     if (!editable) return;
-    const popped = (await (form.longitude == null
+    const popped = await (form.longitude == null
       ? Routes.toChooseLocation(ctx)
       : Routes.toChooseLocation(ctx, {
           point: { latitude: form.latitude, longitude: form.longitude },
           address: form.address,
           city: place.current.city,
           isReplaceAddress: place.current.replace,
-        }))) as Json | undefined;
-    const poi = popped?.poi as PickedPlace | undefined;
+        }));
+    const poi: PickedPlace | undefined = pageResult(popped)?.poi;
     if (!poi || typeof poi !== 'object') return;
     form.address = placeAddress(poi);
     place.current = { city: poi.cityName, replace: true };

@@ -3,6 +3,7 @@ import '@/theme/personal.css';
 import { useState } from 'react';
 import { SpinLoading, SwipeAction } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
+import { pageResult } from '@/common/nav/page_result';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { ShopModel } from '@/common/model/shop_model';
 import { showToast } from '@/common/toast/toast';
@@ -16,7 +17,6 @@ import { SearchBar } from '@/common/widgets/search_bar';
 import { TextBtn } from '@/common/widgets/text_btn';
 import { asset } from '@/common/widgets/asset';
 import { NetImage } from '@/platform/picture_cache/net_image';
-import type { Json } from '@/providers';
 import type { ChannelCodeRecord } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
 import { pictureSrc } from '@/common/widgets/pick_picture';
@@ -27,8 +27,8 @@ export type ShopQrCodeListProps = Record<string, never>;
 export type ShopQrCodeListResult = never;
 
 /** The query of one page: 20 codes, the keywords only when there are any. */
-export function channelListQuery(page: number, keywords: string): Json {
-  const q: Json = { page, limit: 20 };
+export function channelListQuery(page: number, keywords: string): { page: number; limit: number; keywords?: string } {
+  const q: { page: number; limit: number; keywords?: string } = { page, limit: 20 };
   if (keywords !== '') q.keywords = keywords;
   return q;
 }
@@ -53,8 +53,9 @@ export function ShopQrCodeList() {
   const total = Math.max(0, paged.total - removed);
 
   const openEditor = async (record?: ChannelCodeRecord) => {
-    const popped = (await (record ? Routes.toShopQrCode(ctx, { initialData: record }) : Routes.toShopQrCode(ctx))) as
-      Json | null | undefined;
+    const popped = pageResult(
+      await (record ? Routes.toShopQrCode(ctx, { initialData: record }) : Routes.toShopQrCode(ctx)),
+    );
     if (popped?.getQr === true) void paged.refresh();
   };
 

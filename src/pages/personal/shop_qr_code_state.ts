@@ -1,10 +1,13 @@
-import type { Json } from '@/providers';
 import type { ChannelCodeRecord } from '@/common/records/account';
+import type { CustomerRecord } from '@/common/records/customer';
+
+/** The customer a code is for: a picked customer's record, or what the code's record names of it. */
+export type ChannelCustomer = Partial<Pick<CustomerRecord, '_id' | 'customer_name' | 'mobile'>>;
 
 /** The channel-code form, as it is filled from a record or by the user. */
 export interface ChannelForm {
   channel: string;
-  customer: Json;
+  customer: ChannelCustomer;
   avatar: string;
   qrcode: string;
   address: string;
@@ -59,8 +62,21 @@ export function generationProblem(f: ChannelForm): string | null {
 }
 
 /** The generation request; an edited code adds its id. */
-export function channelRequest(f: ChannelForm, record?: Partial<ChannelCodeRecord> | null): Json {
-  const m: Json = {
+/** The generation request of a code. */
+export interface ChannelRequest {
+  id?: string;
+  customer_id?: string;
+  channel: string;
+  customer_avatar: string;
+  customer_qrcode: string;
+  address_detail: string;
+  longitude: number | '';
+  latitude: number | '';
+  qr_type: 0 | 1;
+}
+
+export function channelRequest(f: ChannelForm, record?: Partial<ChannelCodeRecord> | null): ChannelRequest {
+  const m: ChannelRequest = {
     customer_id: f.customer._id,
     channel: f.channel,
     customer_avatar: f.avatar,

@@ -2,6 +2,7 @@ import '@/theme/personal.css';
 import { useReducer, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
+import { pageResult } from '@/common/nav/page_result';
 import { useAction } from '@/common/list/load';
 import { ShopModel } from '@/common/model/shop_model';
 import { CommonModel } from '@/common/model/common_model';
@@ -65,15 +66,15 @@ export function AddressAdd({ initialData }: AddressAddProps) {
 
   const _changeLocation = async () => {
     unfocusAll();
-    const popped = (await (form.longitude == null || form.longitude === ''
+    const popped = await (form.longitude == null || form.longitude === ''
       ? Routes.toChooseLocation(ctx)
       : Routes.toChooseLocation(ctx, {
           point: { latitude: form.latitude, longitude: form.longitude },
           address: form.address_detail,
           city: place.current.city,
           isReplaceAddress: place.current.replace,
-        }))) as Json | undefined;
-    const poi = popped?.poi as PickedPlace | undefined;
+        }));
+    const poi: PickedPlace | undefined = pageResult(popped)?.poi;
     if (!poi || typeof poi !== 'object') return;
     form.address_detail = placeAddress(poi);
     place.current = { city: poi.cityName, replace: true };

@@ -1,4 +1,3 @@
-import type { Json } from '@/providers';
 import type { ShopAddressRecord } from '@/common/records/account';
 
 /** The service ranges an outlet can offer, in display order. */
@@ -71,8 +70,15 @@ export function placeAddress(p: PickedPlace): string {
 }
 
 /** The add or edit request: the form as it is, then the display picture and, for an edit, the record's id. */
-export function requestMap(f: AddressForm, poster: string, record?: Partial<ShopAddressRecord> | null): Json {
-  const m: Json = { ...f, longitude: f.longitude ?? '', latitude: f.latitude ?? '', poster };
+export type AddressRequest = Omit<AddressForm, 'longitude' | 'latitude'> & {
+  longitude: NonNullable<AddressForm['longitude']> | '';
+  latitude: NonNullable<AddressForm['latitude']> | '';
+  poster: string;
+  id?: string;
+};
+
+export function requestMap(f: AddressForm, poster: string, record?: Partial<ShopAddressRecord> | null): AddressRequest {
+  const m: AddressRequest = { ...f, longitude: f.longitude ?? '', latitude: f.latitude ?? '', poster };
   if (record) m.id = record.id;
   return m;
 }

@@ -3,6 +3,7 @@ import '@/theme/personal.css';
 import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
+import { pageResult } from '@/common/nav/page_result';
 import { resultData, useLoad } from '@/common/list/load';
 import { ShopModel } from '@/common/model/shop_model';
 import { showToast } from '@/common/toast/toast';
@@ -12,7 +13,6 @@ import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { TextBtn } from '@/common/widgets/text_btn';
 import { asset } from '@/common/widgets/asset';
 import { NetImage } from '@/platform/picture_cache/net_image';
-import type { Json } from '@/providers';
 import type { ShopAddressRecord } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
 import { pictureSrc } from '@/common/widgets/pick_picture';
@@ -44,9 +44,9 @@ export function AddressList({ isSelect }: AddressListProps) {
   const [reloading, setReloading] = useState(false);
 
   const openEditor = async (record?: ShopAddressRecord) => {
-    const popped = (await (record
-      ? Routes.toShopAddressAdd(ctx, { initialData: record })
-      : Routes.toShopAddressAdd(ctx))) as Json | undefined;
+    const popped = pageResult(
+      await (record ? Routes.toShopAddressAdd(ctx, { initialData: record }) : Routes.toShopAddressAdd(ctx)),
+    );
     if (popped?.refresh === 'success') {
       setReloading(true);
       await load.reload();

@@ -14,7 +14,7 @@ import { cirToggleBtn, warpCircle } from '@/common/widgets/cir_toggle_btn';
 import { showOverlay } from '@/common/widgets/overlay';
 import { asset } from '@/common/widgets/asset';
 import { NetImage } from '@/platform/picture_cache/net_image';
-import { User, type Json } from '@/providers';
+import { User } from '@/providers';
 import type { SignedInUser } from '@/common/records/account';
 import { loadQrPicture, useBytesUrl } from '@/common/util/qr_picture';
 import { screenWidth } from '@/common/util/screen_width';
@@ -70,7 +70,9 @@ export function QrCodePersonal() {
     let data: unknown = res.data;
     if (typeof data === 'string') data = JSON.parse(data);
     const copy = JSON.parse(JSON.stringify(data ?? null));
-    return copy && typeof copy === 'object' && !Array.isArray(copy) ? (copy as Json) : null;
+    return copy && typeof copy === 'object' && !Array.isArray(copy)
+      ? (copy as { width?: unknown; height?: unknown })
+      : null;
   }, [cards]);
   const qrUrl = useBytesUrl(qr.data);
 
