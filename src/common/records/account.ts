@@ -21,8 +21,8 @@ export interface SupplyArea {
   provinces?: string[];
   provincesIds?: number[];
   CPIds?: string[];
-  cityList?: unknown[];
-  cityMap?: Record<string, unknown>;
+  cityList?: string[];
+  cityMap?: Record<string, string[]>;
 }
 
 /** A shop; the dashboard's four visit counters travel on it. "imgs", "poster_media" and "viewdata" are JSON texts. */

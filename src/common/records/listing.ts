@@ -1,4 +1,5 @@
 /** The records of the shop's listings (the twelve kinds), categories and the model library, as the server sends them. */
+import type { CustomerCaseRecord } from './customer';
 import type { Num, Page } from './wire';
 
 /** One item of a listing's media list, as stored (an item not yet uploaded never reaches the server). */
@@ -187,6 +188,12 @@ export interface ColourEntry {
   child?: ColourEntry[];
 }
 
+/** A published customer case of a vehicle model, as the vehicle detail lists it (the cover a full address). */
+export type CaseCard = Pick<
+  CustomerCaseRecord,
+  'id' | 'caseTitle' | 'operationLine' | 'transProfession' | 'wholeWeight' | 'createtime'
+> & { caseCoverURL: string };
+
 /** What each operation of the area answers under the envelope's "data". */
 export type ListingEndpoints = {
   'GET /seller/commodity/list': Page<CommodityRecord>;
@@ -215,4 +222,7 @@ export type ListingEndpoints = {
   'GET /api/vehicleBrand/list': VehicleBrand[];
   'GET /api/vehicleBrand/item': BrandOptions;
   'GET /seller/vehicleColor/list': ColourEntry[];
+  'GET /seller/customerCase/list': Page<CaseCard>;
+  /** A published case (passed audit). */
+  'GET /seller/customerCase/detail': CustomerCaseRecord;
 };

@@ -10,7 +10,6 @@ import { SearchBar } from '@/common/widgets/search_bar';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { unfocusAll } from '@/common/widgets/form/field_support';
-import type { Json } from '@/providers';
 import type { DealerPart } from '@/common/records/listing';
 import './accessory_list.css';
 import { Pressable } from '@/common/widgets/pressable';
@@ -44,7 +43,11 @@ export function AccessoryList(_: AccessoryListProps) {
 
   const paged = usePagedList(
     (page) => {
-      const q: Json = { page, limit: 20, ...filters };
+      const q: Partial<Record<Level, string>> & { page: number; limit: number; keywords?: string } = {
+        page,
+        limit: 20,
+        ...filters,
+      };
       if (search.text !== '') q.keywords = search.text.trim();
       return CommodityModel.parentCmdList(q).then(pageAnswer);
     },

@@ -12,7 +12,6 @@ import { wanText } from '@/common/util/money';
 import { textFormatter, twoDecimal } from '@/common/util/num_formatter';
 import { paramLabels } from '@/pages/commodity/param_schema';
 import { Routes } from '@/pages/routes';
-import type { Json } from '@/providers';
 import type { CommodityRecord } from '@/common/records/listing';
 import { ComdLTConfig, type ComdLTConfigState } from './widgets/config_lt';
 import {
@@ -53,6 +52,9 @@ export type AddLTNewCarResult = true;
 const TWO_DECIMAL = [textFormatter(twoDecimal)];
 const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
 
+/** A fuel or series choice of the option lists. */
+type NamedOption = { name?: string };
+
 /** A listing of the maker's new vehicle: model, guide-price range, fuel and series, and the parameter table. */
 export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
   const [lower] = useState(() => new TextEditingController());
@@ -60,9 +62,9 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
   const [model, setModel] = useState<string | null>(null);
   const [fuel, setFuel] = useState<string | null>(null);
   const [series, setSeries] = useState<string | null>(null);
-  const [fuels, setFuels] = useState<Json[]>([]);
-  const [strains, setStrains] = useState<Json[]>([]);
-  const [values, setValues] = useState<Json>({});
+  const [fuels, setFuels] = useState<NamedOption[]>([]);
+  const [strains, setStrains] = useState<NamedOption[]>([]);
+  const [values, setValues] = useState<Partial<CommodityRecord>>({});
   // One list shared with the parameter editor, which appends its locked codes to it.
   const locked = useRef<string[]>([]).current;
   const [filled, setFilled] = useState(false);
@@ -165,7 +167,7 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
   const pickModel = async () => {
     if (locked.includes('REAL_MODEL') && initial != null) return;
     unfocusAll();
-    const v = (await Routes.toSelectList(
+    const v = await Routes.toSelectList(
       f.ctx,
       [model],
       'vehicle_vno',
@@ -173,8 +175,9 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
       '选择车辆型号',
       'vehicle_vno',
       { searchKey: 'vehicle_vno', searTitle: '搜索车辆型号' },
-    )) as Json | undefined;
-    const list = isMap(v?.data) && Array.isArray(v.data.TList) ? v.data.TList : [];
+    );
+    const picked = pageResult(v)?.data;
+    const list = isMap(picked) && Array.isArray(picked.TList) ? picked.TList : [];
     if (list.length === 0) return;
     const chosen = String(list[0]);
     const wait = showWaitToast('获取车型配置...', 6000);
@@ -192,7 +195,7 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
     setModel(chosen);
   };
 
-  const chip = (code: 'RLZL_APP' | 'PX_APP', o: Json | null) => {
+  const chip = (code: 'RLZL_APP' | 'PX_APP', o: NamedOption | null) => {
     if (locked.includes(code)) return;
     const name = typeof o?.name === 'string' ? o.name : null;
     const next = { fuel, series, [code === 'RLZL_APP' ? 'fuel' : 'series']: name };
@@ -345,7 +348,7 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
         reverse
         wrap
         textStyle={red('RLZL_APP')}
-        onChanged={(o: Json | null) => chip('RLZL_APP', o)}
+        onChanged={(o: NamedOption | null) => chip('RLZL_APP', o)}
       />
       <div className="lt-editor-divider" />
       <RadioRow
@@ -357,7 +360,7 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
         reverse
         wrap
         textStyle={red('PX_APP')}
-        onChanged={(o: Json | null) => chip('PX_APP', o)}
+        onChanged={(o: NamedOption | null) => chip('PX_APP', o)}
       />
       <div className="lt-editor-divider" />
       {scopeRow(f)}

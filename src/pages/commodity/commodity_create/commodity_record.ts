@@ -1,9 +1,12 @@
 import { DefaultConfig } from '@/common/config';
 import { safeGet } from '@/common/util/safe_get';
-import type { Json } from '@/providers';
+import type { SupplyArea } from '@/common/records/account';
 import type { MediaItem } from '@/common/records/listing';
 import { libraryPriceWan, typedDecimal, withFraction } from '@/common/util/money';
 import { isMap } from '@/common/util/is_map';
+
+/** A listing's save request by wire key: open, as the kind's parameter schema adds its codes as keys of their own. */
+export type ListingSave = Record<string, unknown>;
 
 /** The twelve listing kinds; a kind's number is its place here counted from 1. */
 export const KINDS: readonly string[] = [
@@ -85,11 +88,11 @@ export function pathLists(list: EditorMedia[], displayType: string): { CXZSTP: s
 }
 
 /** A map, or a non-empty JSON text of a map, as a map; anything else (malformed JSON too) null. */
-export function decodeMap(v: unknown): Json | null {
-  if (isMap(v)) return v;
+export function decodeMap<T extends object = Record<string, unknown>>(v: unknown): T | null {
+  if (isMap(v)) return v as T;
   if (typeof v !== 'string' || v === '') return null;
   const m = decode(v);
-  return isMap(m) ? m : null;
+  return isMap(m) ? (m as T) : null;
 }
 
 /** Stored scope ids: a list as it is, a comma-joined text split, anything else none. */
@@ -100,16 +103,18 @@ export function scopeIds(v: unknown): unknown[] {
 
 export interface ScopeState {
   ids: unknown[];
-  data: Json | null;
+  data: SupplyArea | null;
 }
 
 /**
  * The scope a new listing starts from: the last save's (`Scope`), else the shop's "underwriting_area_data" inside
  * its "viewdata" JSON text; null when neither gives a map.
  */
-export function seededScope(scopeMap: Json | null, user: Json | null): ScopeState | null {
+export function seededScope(scopeMap: SupplyArea | null, user: unknown): ScopeState | null {
   if (scopeMap != null) return { ids: Array.isArray(scopeMap.CPIds) ? scopeMap.CPIds : [], data: scopeMap };
-  const area = decodeMap(safeGet('shop.viewdata', user))?.underwriting_area_data;
+  const area = decodeMap<{ underwriting_area_data?: SupplyArea }>(
+    safeGet('shop.viewdata', user),
+  )?.underwriting_area_data;
   return isMap(area) ? { ids: Array.isArray(area.CPIds) ? area.CPIds : [], data: area } : null;
 }
 
@@ -122,7 +127,7 @@ export function recordScope(
   strict: boolean,
 ): ScopeState | null {
   const ids = scopeIds(r.scope_supply);
-  const data = decodeMap(r.scope_supply_data);
+  const data = decodeMap<SupplyArea>(r.scope_supply_data);
   if (strict) return { ids, data: ids.length > 0 ? data : null };
   return data ? { ids, data } : null;
 }

@@ -17,7 +17,7 @@ import { showSlideInput } from '@/common/widgets/show_slide_input';
 import { FadingCircle } from '@/common/widgets/toast_widget';
 import { files } from '@/platform/files/files';
 import { videoThumbnail } from '@/platform/video_thumbnail/video_thumbnail';
-import { Scope, User, type Json } from '@/providers';
+import { Scope, User } from '@/providers';
 import type { CommodityRecord, ShopCategory } from '@/common/records/listing';
 import { Routes } from '@/pages/routes';
 import { pageResult } from '@/common/nav/page_result';
@@ -25,7 +25,15 @@ import type { ElementKey } from './widgets/config_lt';
 import { exitTip } from './widgets/exitTip';
 import { saveBtn } from './widgets/save_btn';
 import { isMap } from '@/common/util/is_map';
-import { encodeMedia, isGap, pathLists, seededScope, type EditorMedia, type ScopeState } from './commodity_record';
+import {
+  encodeMedia,
+  isGap,
+  pathLists,
+  seededScope,
+  type EditorMedia,
+  type ListingSave,
+  type ScopeState,
+} from './commodity_record';
 import './editor_frame.css';
 import { Pressable } from '@/common/widgets/pressable';
 
@@ -335,7 +343,7 @@ export function mediaKeys(f: Frame): { media: string; CXZSTP: string; FWYYTP: st
 export function useFrameSave(
   f: Frame,
   verify: () => Gap | null,
-  build: () => Json,
+  build: () => ListingSave,
   beforeCreate?: () => Promise<boolean>,
 ): Action<[], void> {
   return useAction(async () => {
@@ -410,7 +418,7 @@ export function categoryRow(
       reverse={o.reverse}
       textStyle={o.locked ? { color: 'var(--lt-locked)' } : undefined}
       onTrailingClick={o.locked ? undefined : add}
-      onChanged={(c: Json | null) => {
+      onChanged={(c: CategoryChoice | null) => {
         if (o.locked) return;
         f.s.category = typeof c?.name === 'string' ? c.name : null;
         f.refresh();
@@ -429,7 +437,7 @@ export function scopeRow(f: Frame, alignment: 'centerLeft' | 'centerRight' = 'ce
       unfocusAll();
       const r = await showSelectCity(f.ctx, f.s.scope.data);
       if (r?.nameData == null) return;
-      f.s.scope = { ids: (r.idData as unknown[]) ?? [], data: r.nameData as unknown as Json };
+      f.s.scope = { ids: (r.idData as unknown[]) ?? [], data: r.nameData };
       f.refresh();
     },
   });

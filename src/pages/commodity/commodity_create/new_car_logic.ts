@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { fieldsOf, groupsOfType, isNewEnergy, paramLabels, vehicleTypeNumber } from '@/pages/commodity/param_schema';
-import type { Json } from '@/providers';
+import type { ListingSave } from './commodity_record';
 import { firstGap, mediaTypeGap, type Gap } from './editor_frame';
 import { wanToYuan } from '@/common/util/money';
 import { joinCodes, type ScopeState, type EditorMedia } from './commodity_record';
@@ -104,7 +104,7 @@ export function newCarGap(v: NewCarValues): Gap | null {
   ]);
 }
 
-export function newCarSaveMap(v: NewCarValues, media: { media: string; CXZSTP: string; FWYYTP: string }): Json {
+export function newCarSaveMap(v: NewCarValues, media: { media: string; CXZSTP: string; FWYYTP: string }): ListingSave {
   const lower = wanToYuan(v.lower);
   return {
     type: '新车',

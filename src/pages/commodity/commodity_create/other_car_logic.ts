@@ -1,5 +1,5 @@
 import { bodyLabels, bodyTemplates } from '@/pages/commodity/param_schema';
-import type { Json } from '@/providers';
+import type { ListingSave } from './commodity_record';
 import type { CommodityRecord } from '@/common/records/listing';
 import { firstGap, mediaTypeGap, type Gap } from './editor_frame';
 import {
@@ -40,7 +40,7 @@ export const hasBasic = (kind: string) => kind === '挂车' || kind === '车厢'
 export const hasCode = (kind: string) => kind === '油品';
 
 /** A fresh basic block of the kind (trailer for 挂车, body for anything else). */
-export function basicOf(kind: unknown, r: Json = {}): Record<string, unknown> {
+export function basicOf(kind: unknown, r: Record<string, unknown> = {}): Record<string, unknown> {
   const t = bodyTemplates[kind === '挂车' ? 0 : 1];
   return Object.fromEntries(Object.keys(t).map((k) => [k, r[k] ?? '']));
 }
@@ -96,7 +96,7 @@ export function otherSaveMap(
   kind: string,
   v: OtherValues,
   media: { media: string; CXZSTP: string; FWYYTP: string },
-): Json {
+): ListingSave {
   return {
     type: kind,
     title: v.title,

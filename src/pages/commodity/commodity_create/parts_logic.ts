@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import type { Json } from '@/providers';
+import type { ListingSave } from './commodity_record';
 import type { CommodityRecord, DealerPart } from '@/common/records/listing';
 import { firstGap, mediaTypeGap, type CategoryChoice, type Gap } from './editor_frame';
 import { OTHER_MEDIA_CHECK } from './other_car_logic';
@@ -95,7 +95,7 @@ export function partsSaveMap(
   kind: string,
   v: PartsValues,
   media: { media: string; CXZSTP: string; FWYYTP: string },
-): Json {
+): ListingSave {
   return {
     type: kind,
     title: v.title,

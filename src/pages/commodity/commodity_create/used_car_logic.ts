@@ -1,6 +1,6 @@
 import { wanText, wanToYuan } from '@/common/util/money';
 import { basicTemplate } from '@/pages/commodity/param_schema';
-import type { Json } from '@/providers';
+import type { ListingSave } from './commodity_record';
 import type { CommodityRecord, ListingParams } from '@/common/records/listing';
 import { safeGet } from '@/common/util/safe_get';
 import { firstGap, type Gap } from './editor_frame';
@@ -74,7 +74,7 @@ export function usedGap(v: UsedValues): Gap | null {
   return firstGap(USED_BASIC_CHECKS.map(([code, label]) => [code, safeGet(code, v.params), label]));
 }
 
-export function usedSaveMap(v: UsedValues, media: { media: string; CXZSTP: string; FWYYTP: string }): Json {
+export function usedSaveMap(v: UsedValues, media: { media: string; CXZSTP: string; FWYYTP: string }): ListingSave {
   return {
     type: '二手车',
     title: v.title,

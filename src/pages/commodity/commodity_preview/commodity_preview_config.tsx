@@ -6,13 +6,14 @@ import { Icon } from '@/common/widgets/icon';
 import { safeGet } from '@/common/util/safe_get';
 import { noWrap } from '@/common/util/no_wrap';
 import { Routes } from '@/pages/routes';
-import type { Json } from '@/providers';
+import type { ListingParams } from '@/common/records/listing';
 import { previewCell, previewLayout } from './preview_logic';
 import { Pressable } from '@/common/widgets/pressable';
 import './commodity_preview_config.css';
 
 export interface CommodityPreviewConfigProps {
-  commodity: Json;
+  /** The listing, read by its parameter codes. */
+  commodity: ListingParams;
 }
 
 /** Left by its back control only. */

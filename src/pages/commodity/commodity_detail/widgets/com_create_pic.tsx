@@ -13,7 +13,8 @@ import { SharePicPanel } from '@/common/util/share_handle';
 import { cirToggleBtn, warpCircle } from '@/common/widgets/cir_toggle_btn';
 import { asset } from '@/common/widgets/asset';
 import { showOverlay } from '@/common/widgets/overlay';
-import { User, type Json } from '@/providers';
+import { User } from '@/providers';
+import type { SignedInUser } from '@/common/records/account';
 import type { CommodityRecord, ListingParams } from '@/common/records/listing';
 import { loadQrPicture, useBytesUrl } from '@/common/util/qr_picture';
 import { screenWidth } from '@/common/util/screen_width';
@@ -122,7 +123,7 @@ function Pic({
 export function ComCreatePic({ record, isJxk, onClose }: ComCreatePicProps) {
   const ctx = useBuildContext();
   const poster = useRef<HTMLDivElement>(null);
-  const [me] = useState<Json>(() => User.instance.myInfo ?? {});
+  const [me] = useState<SignedInUser>(() => User.instance.myInfo ?? {});
   const [templates] = useState(() => templatesFor(me));
   const [index, setIndex] = useState(0);
   // Asked once when the sheet opens; only a real picture is held (a refusal inside the bytes says why and fails).

@@ -6,14 +6,13 @@ import { mdDate } from '@/common/util/date_change';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { LoadMoreFooter } from '@/common/widgets/refresh_list';
 import { Pressable } from '@/common/widgets/pressable';
-import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import './config_sections.css';
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** "城际干线 ｜ 快递 ｜ 49吨": each part that is a non-empty text; a weight sent as a number is left out. */
-export function caseTags(c: Json): string {
+export function caseTags(c: Partial<Record<'operationLine' | 'transProfession' | 'wholeWeight', unknown>>): string {
   return [
     filled(c.operationLine) ? `${c.operationLine} ｜ ` : '',
     filled(c.transProfession) ? `${c.transProfession} ｜ ` : '',
