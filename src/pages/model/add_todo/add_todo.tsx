@@ -125,7 +125,8 @@ export function AddTodo({ customerId, deps }: AddTodoProps) {
       if (currentPurpose === PURPOSES[0] && !level) return void showToast('请选择成交概率');
       if (nextTime != null && nextTime < realTime) return void showToast('下次跟进日期不能早于跟进日期');
       wait = showWaitToast(pictures.length ? '图片上传中...' : '保存中...', 210000);
-      const record: Json = {
+      // Open: each picture goes under a key of its own ("back_imgs[i]").
+      const record: Record<string, unknown> = {
         customer_id: customer,
         back_content: content,
         back_way: way,

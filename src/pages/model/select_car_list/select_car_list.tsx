@@ -29,7 +29,7 @@ export function SelectCarList() {
 
   const paged = usePagedList<Json>(
     async (page) => {
-      const query: Json = { page, limit: 20 };
+      const query: { page: number; limit: number; keywords?: string } = { page, limit: 20 };
       if (search.keywords) query.keywords = search.keywords;
       return pageAnswer(await CustomerModel.getVehicleList(query));
     },

@@ -1,8 +1,10 @@
 import { safeGet } from '@/common/util/safe_get';
-import type { Json } from '@/providers';
 
 /** A value as a map key: records' values may be texts, numbers or (rarely) maps. */
 const keyOf = (v: unknown) => (typeof v === 'string' ? `s:${v}` : `j:${JSON.stringify(v)}`);
+
+/** A row of the picker, read only by the caller's value and text paths. */
+export type PickerRow = object;
 
 /**
  * The picker's choice, keyed by value so that reloading a page never adds a record twice. A preselected value
@@ -22,13 +24,13 @@ export class ChoiceSet {
     this.preselected = new Set((preselected ?? []).map(keyOf));
   }
 
-  private vt(m: Json) {
+  private vt(m: PickerRow) {
     const v = safeGet(this.valuePath, m);
     return { v, t: safeGet(this.textPath, m), k: keyOf(v) };
   }
 
   /** Takes in a loaded page: preselected records become chosen (once). */
-  mark(items: Json[]): void {
+  mark(items: PickerRow[]): void {
     for (const m of items) {
       const { v, t, k } = this.vt(m);
       if (this.preselected.has(k) && !this.dropped.has(k) && !this.chosen.has(k)) {
@@ -38,7 +40,7 @@ export class ChoiceSet {
     }
   }
 
-  isChecked(m: Json): boolean {
+  isChecked(m: PickerRow): boolean {
     return this.chosen.has(this.vt(m).k);
   }
 
@@ -47,7 +49,7 @@ export class ChoiceSet {
     this.dropped.add(k);
   }
 
-  tap(m: Json): void {
+  tap(m: PickerRow): void {
     const { v, t, k } = this.vt(m);
     if (this.chosen.has(k)) this.drop(k);
     else if (!this.multiple) {
@@ -57,7 +59,7 @@ export class ChoiceSet {
   }
 
   /** "全选 / 反选" over the loaded items. */
-  invert(items: Json[]): void {
+  invert(items: PickerRow[]): void {
     for (const m of items) this.tap(m);
   }
 

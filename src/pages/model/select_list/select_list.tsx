@@ -9,8 +9,7 @@ import { RefreshList } from '@/common/widgets/refresh_list';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { safeGet } from '@/common/util/safe_get';
 import type { FetchPage } from '@/pages/routes/route_types';
-import type { Json } from '@/providers';
-import { ChoiceSet } from './choice_set';
+import { ChoiceSet, type PickerRow } from './choice_set';
 import { Pressable } from '@/common/widgets/pressable';
 import './select_list.css';
 
@@ -48,9 +47,9 @@ export function SelectList({
   // Each search or clear starts again from page 1 behind the spinner, the same words too.
   const [search, setSearch] = useState({ text: '' });
 
-  const paged = usePagedList<Json>(
+  const paged = usePagedList<PickerRow>(
     async (page) => {
-      const query: Json = { page, limit: LIMIT };
+      const query: Record<string, unknown> = { page, limit: LIMIT };
       if (searchKey) query[searchKey] = search.text;
       if (title === TEAM_TITLE) query.type = 1;
       const answer = pageAnswer(await fetch(query));
@@ -61,7 +60,7 @@ export function SelectList({
     { firstPageResetsFooter: true },
   );
 
-  const _row = (m: Json, i: number) => (
+  const _row = (m: PickerRow, i: number) => (
     <Pressable
       key={i}
       className="lt-select-list-row"

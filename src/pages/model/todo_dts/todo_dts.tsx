@@ -7,7 +7,7 @@ import { ModelModel } from '@/common/model/model_model';
 import { safeGet } from '@/common/util/safe_get';
 import { mdDate } from '@/common/util/date_change';
 import { Routes } from '@/pages/routes';
-import type { Json } from '@/providers';
+import type { CustomerRecord, FollowUpRecord } from '@/common/records/customer';
 import { Pressable } from '@/common/widgets/pressable';
 import './todo_dts.css';
 import { base64ToBytes } from '@/common/util/base64';
@@ -19,14 +19,20 @@ export function imageNames(v: unknown): string[] {
   return typeof v === 'string' && v !== '' ? v.split(';').filter((s) => s !== '') : [];
 }
 
+/** A stored picture by name, with its bytes once fetched. */
+export interface StoredPicture {
+  id: string;
+  baes64?: Uint8Array;
+}
+
 /** Fetches the pictures in batches of `batch`, each batch awaited as a whole; stops once `wanted` turns false. */
 export async function loadPictures(
   names: string[],
   fetchOne: (name: string) => Promise<Uint8Array | null>,
   wanted: () => boolean,
   batch = BATCH,
-): Promise<Json[] | null> {
-  const pictures: Json[] = [];
+): Promise<StoredPicture[] | null> {
+  const pictures: StoredPicture[] = [];
   for (let i = 0; i < names.length; i += batch) {
     const slice = names.slice(i, i + batch);
     const start = pictures.length;
@@ -34,7 +40,7 @@ export async function loadPictures(
     await Promise.all(
       slice.map(async (name, k) => {
         const bytes = await fetchOne(name).catch(() => null);
-        if (bytes) pictures[start + k].baes64 = bytes;
+        if (bytes) pictures[start + k]!.baes64 = bytes;
       }),
     );
     if (!wanted()) return null;
@@ -54,7 +60,10 @@ function Line({ label, value, wrap }: { label: string; value: string; wrap?: boo
 }
 
 export interface TodoDtsProps {
-  record: Json;
+  /** The follow-up, with the customer it belongs to. */
+  record: Partial<Omit<FollowUpRecord, 'customer'>> & {
+    customer?: Partial<Pick<CustomerRecord, 'customer_name' | 'short_name'>> | null;
+  };
 }
 export type TodoDtsResult = never;
 
