@@ -1,5 +1,5 @@
 import { wanText, yuanText } from '@/common/util/money';
-import type { Json } from '@/providers';
+import type { MediaItem } from '@/common/records/listing';
 import type { CompetitorKey, CompetitorRecord } from '@/common/records/account';
 
 export type FieldInput = 'text' | 'number2' | 'number4' | 'yesNo' | 'multiline' | 'region';
@@ -72,9 +72,12 @@ export function initialValues(record: Partial<CompetitorRecord> | null): Record<
   return out;
 }
 
+/** A media item of the form: as stored, or still on the device (`type` "file") until the save uploads it. */
+export type FormMedia = Partial<MediaItem> & { type?: string; file?: unknown };
+
 export interface FormState {
   title: string;
-  media: Json[];
+  media: FormMedia[];
   values: Record<string, string>;
   otherExplain: string;
 }
@@ -92,8 +95,8 @@ export function firstFailure(s: FormState): { row: string; message: string } | n
 }
 
 /** One uploaded media item as the record stores it. */
-export function storedItem(item: Json): Json {
-  const out: Json = {
+export function storedItem(item: FormMedia): Partial<MediaItem> {
+  const out: Partial<MediaItem> = {
     assetType: item.assetType,
     path: item.path,
     desc: item.desc ?? null,
@@ -104,9 +107,12 @@ export function storedItem(item: Json): Json {
 }
 
 /** The form body of a save, in the record's order; "guide_price" and "JG_SC" in 元. */
-export function saveBody(s: FormState, id?: string): Json {
+export function saveBody(s: FormState, id?: string): Record<string, string> {
   const yuan = yuanText(s.values.guide_price) ?? '';
-  const body: Json = { title: s.title, media: `[${s.media.map((m) => JSON.stringify(storedItem(m))).join(', ')}]` };
+  const body: Record<string, string> = {
+    title: s.title,
+    media: `[${s.media.map((m) => JSON.stringify(storedItem(m))).join(', ')}]`,
+  };
   for (const f of competitorFields) {
     if (f.key === 'other_explain' || f.key === 'province_city_area') continue;
     body[f.key] = f.key === 'guide_price' ? yuan : s.values[f.key];
@@ -119,7 +125,7 @@ export function saveBody(s: FormState, id?: string): Json {
 }
 
 /** A media value (a JSON text or a list) as a list of items; anything unreadable is none. */
-export function mediaList(v: unknown): Json[] {
+export function mediaList(v: unknown): FormMedia[] {
   let list = v;
   if (typeof v === 'string') {
     try {
@@ -128,5 +134,5 @@ export function mediaList(v: unknown): Json[] {
       return [];
     }
   }
-  return Array.isArray(list) ? list.filter((x): x is Json => x != null && typeof x === 'object') : [];
+  return Array.isArray(list) ? list.filter((x): x is FormMedia => x != null && typeof x === 'object') : [];
 }

@@ -2,7 +2,8 @@ import { CommonModel } from '@/common/model/common_model';
 import { videoThumbnail } from '@/platform/video_thumbnail/video_thumbnail';
 import { localVideo, MISSING_VIDEO } from '@/common/util/local_video';
 import { showToast } from '@/common/toast/toast';
-import type { Json } from '@/providers';
+import type { MediaItem } from '@/common/records/listing';
+import type { FormMedia } from './competitor_fields';
 
 const FOLDER = 'commodity';
 
@@ -10,7 +11,7 @@ const FOLDER = 'commodity';
  * Uploads one local item; the stored item, null when the upload failed (its toast is shown), or 'missing' for a video
  * whose file is no longer on the device.
  */
-export async function upload(item: Json): Promise<Json | null | 'missing'> {
+export async function upload(item: FormMedia): Promise<MediaItem | null | 'missing'> {
   if (item.assetType !== 'video') {
     const path = await CommonModel.uploadImg(item.file as Blob, FOLDER);
     return path ? { assetType: 'image', path, desc: item.desc ?? null, materialType: item.materialType ?? null } : null;
@@ -20,7 +21,12 @@ export async function upload(item: Json): Promise<Json | null | 'missing'> {
   const compress = Math.round((file.size / 1024 / 1024) * 100) / 100 > 9;
   const path = await CommonModel.uploadVideo(file, FOLDER, compress);
   if (!path) return null;
-  const stored: Json = { assetType: 'video', path, desc: item.desc ?? null, materialType: item.materialType ?? null };
+  const stored: MediaItem = {
+    assetType: 'video',
+    path,
+    desc: item.desc ?? null,
+    materialType: item.materialType ?? null,
+  };
   const cover = await videoThumbnail().firstFrame(file, 10);
   const picPath = cover ? await CommonModel.uploadImg(cover, FOLDER) : undefined;
   if (picPath) stored.picPath = picPath;
@@ -32,7 +38,7 @@ export async function upload(item: Json): Promise<Json | null | 'missing'> {
  * uploads only what is left. A video whose file is gone leaves the list with a toast and the save goes on without
  * it. Resolves false when any upload failed (its toast is shown).
  */
-export async function uploadPending(list: Json[]): Promise<boolean> {
+export async function uploadPending(list: FormMedia[]): Promise<boolean> {
   const outcomes = await Promise.all(
     list.map(async (item) => {
       if (item.type !== 'file') return true;

@@ -14,7 +14,7 @@ import { getLocationText } from '@/common/util/get_location_text';
 import { mdDate } from '@/common/util/date_change';
 import { showToast } from '@/common/toast/toast';
 import { LtColors } from '@/theme/lt_theme';
-import { User, type Json } from '@/providers';
+import { User } from '@/providers';
 import type { CompetitorRecord } from '@/common/records/account';
 import { uploadPending } from './competitor_media';
 import {
@@ -24,6 +24,7 @@ import {
   mediaList,
   saveBody,
   type CompetitorField,
+  type FormMedia,
 } from './competitor_fields';
 import { Pressable } from '@/common/widgets/pressable';
 import './competitors.css';
@@ -62,7 +63,7 @@ export function CompetitorsAdd({ initialData }: CompetitorsAddProps) {
   );
   const [values, setValues] = useState(() => initialValues(edit));
   // The picture grid appends to this list itself; the page redraws when told.
-  const media = useRef<Json[]>(mediaList(edit?.media));
+  const media = useRef<FormMedia[]>(mediaList(edit?.media));
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   const [videoUploading, setVideoUploading] = useState(false);
   const [editor] = useState(() => String(User.instance.myInfo?.username ?? ''));

@@ -13,9 +13,8 @@ import { mdDate } from '@/common/util/date_change';
 import { noWrap } from '@/common/util/no_wrap';
 import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
-import type { Json } from '@/providers';
 import type { CompetitorKey, CompetitorRecord } from '@/common/records/account';
-import { competitorFields, mediaList } from './competitor_fields';
+import { competitorFields, mediaList, type FormMedia } from './competitor_fields';
 import { wanText } from '@/common/util/money';
 import { confirmDelete } from './competitors_list';
 import { Pressable } from '@/common/widgets/pressable';
@@ -29,7 +28,7 @@ export type CompetitorsDetResult = { delete: 'success' };
 const GROUPS = ['车型展示', '上装配置', '运营服务'];
 
 /** The record's pictures by material type; "详情图片" are not shown here. */
-function MediaStrip({ media }: { media: Json[] }) {
+function MediaStrip({ media }: { media: FormMedia[] }) {
   const groups = GROUPS.map((g, i) =>
     media.filter((m) => (i === 0 ? m.materialType == null || m.materialType === g : m.materialType === g)),
   ).filter((l) => l.length > 0);
@@ -37,7 +36,7 @@ function MediaStrip({ media }: { media: Json[] }) {
   const [at, setAt] = useState(0);
   const items = groups[group] ?? [];
   if (items.length === 0) return <div className="lt-competitors-det-media lt-competitors-det-media-empty" />;
-  const src = (m: Json) => storedPicture(String(m.assetType === 'video' ? (m.picPath ?? '') : (m.path ?? '')));
+  const src = (m: FormMedia) => storedPicture(String(m.assetType === 'video' ? (m.picPath ?? '') : (m.path ?? '')));
   return (
     <div className="lt-competitors-det-media">
       <Swiper key={group} onIndexChange={setAt} indicator={() => null}>
