@@ -15,7 +15,6 @@ import { getComOImg } from '@/common/util/get_com_oimg';
 import { showToast } from '@/common/toast/toast';
 import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
-import type { Json } from '@/providers';
 import type { CommodityRecord } from '@/common/records/listing';
 import {
   cleanOptions,
@@ -25,6 +24,8 @@ import {
   listingRefusal,
   listParams,
   toggled,
+  type LibraryFilters,
+  type LibraryOptions,
 } from './library';
 import { FilterDrawer } from './filter_drawer';
 import { Pressable } from '@/common/widgets/pressable';
@@ -43,13 +44,16 @@ export type CarModelListResult = { model: CommodityRecord };
 const QUICK = ['PX_APP', 'CXXL'] as const;
 const tabWidth = () => (Math.min(window.innerWidth, 480) - 103) / 2.2;
 
+/** A key's options, when they are a list. */
+const optionList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+
 /** "精选库": the maker's curated models, searched and filtered; a tap opens one or hands it to the opener. */
 export function CarModelList({ mode }: CarModelListProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<CarModelListResult>();
   const [keywords, setKeywords] = useState('');
-  const [filters, setFilters] = useState<Json>({ PP: DEFAULT_BRAND });
-  const [options, setOptions] = useState<Json>({});
+  const [filters, setFilters] = useState<LibraryFilters>({ PP: DEFAULT_BRAND });
+  const [options, setOptions] = useState<LibraryOptions>({});
   const [dropdown, setDropdown] = useState<{ key: string | null; open: boolean }>({ key: null, open: false });
   const [drawer, setDrawer] = useState(false);
   const [query, setQuery] = useState(0);
@@ -195,7 +199,7 @@ export function CarModelList({ mode }: CarModelListProps) {
               style={{ width: w - 16, left: QUICK.indexOf(dropdown.key as (typeof QUICK)[number]) * w }}
               onClick={(ev) => ev.stopPropagation()}
             >
-              {['不限', ...(Array.isArray(options[dropdown.key]) ? options[dropdown.key] : [])].map((o, i) => (
+              {['不限', ...optionList(options[dropdown.key])].map((o, i) => (
                 <Pressable
                   key={i}
                   className="lt-car-model-list-option"

@@ -4,17 +4,24 @@ import { CommodityModel } from '@/common/model/commodity';
 import { resultData, useLoad } from '@/common/list/load';
 import { asset } from '@/common/widgets/asset';
 import { LtColors } from '@/theme/lt_theme';
-import type { Json } from '@/providers';
-import { cleanOptions, FILTER_KEYS, FILTER_LABELS, sectionCaption, toggled } from './library';
+import {
+  cleanOptions,
+  FILTER_KEYS,
+  FILTER_LABELS,
+  sectionCaption,
+  toggled,
+  type LibraryFilters,
+  type LibraryOptions,
+} from './library';
 import { Pressable } from '@/common/widgets/pressable';
 import { isMap } from '@/common/util/is_map';
 
 export interface FilterDrawerProps {
   visible: boolean;
-  options: Json;
-  filters: Json;
+  options: LibraryOptions;
+  filters: LibraryFilters;
   /** [options, filters] replaces the page's maps (an element that is not a map leaves that map); false only redraws. */
-  onChange: (value: [Json | null, Json | null] | false) => void;
+  onChange: (value: [LibraryOptions | null, LibraryFilters | null] | false) => void;
   onConfirm: () => void;
   onClose: () => void;
 }

@@ -1,5 +1,4 @@
 import { safeGet } from '@/common/util/safe_get';
-import type { Json } from '@/providers';
 import type { CommodityRecord, ListingParams } from '@/common/records/listing';
 
 /** The brand the library starts with. */
@@ -32,14 +31,20 @@ export function reorder(list: unknown[], table: string[]): unknown[] {
     .reverse();
 }
 
+/** The filter options by key (PP, PX_APP, CXXL, …), as the options answer names them: open. */
+export type LibraryOptions = Record<string, unknown>;
+
+/** The chosen option of each filter key: open like the options. */
+export type LibraryFilters = Record<string, unknown>;
+
 /**
  * The filter options of an options answer: `drop` removed, nulls and empty texts taken out of every list, the
  * vehicle lines and fuel kinds put in their usual order. Anything but a map gives null.
  */
-export function cleanOptions(data: unknown, drop: string): Json | null {
+export function cleanOptions(data: unknown, drop: string): LibraryOptions | null {
   if (data == null || typeof data !== 'object' || Array.isArray(data)) return null;
-  const out: Json = {};
-  for (const [k, v] of Object.entries(data as Json)) {
+  const out: LibraryOptions = {};
+  for (const [k, v] of Object.entries(data)) {
     if (k === drop) continue;
     let val = Array.isArray(v) ? v.filter((x) => x != null && x !== '') : v;
     if (Array.isArray(val) && LEADING[k]) val = reorder(val, LEADING[k]);
@@ -81,13 +86,13 @@ export function listingRefusal(entry: Pick<CommodityRecord, 'lantuo' | 'is_store
 }
 
 /** The list request of a page: keywords trimmed (none when blank) and every chosen filter as it is. */
-export function listParams(page: number, keywords: string, filters: Json): Json {
+export function listParams(page: number, keywords: string, filters: LibraryFilters): LibraryFilters {
   const k = keywords.trim();
   return { page, limit: 10, ...(k !== '' ? { keywords: k } : {}), ...filters };
 }
 
 /** A tap on an option of a filter: the chosen one again clears it, another one takes its place. */
-export function toggled(filters: Json, key: string, option: unknown): Json {
+export function toggled(filters: LibraryFilters, key: string, option: unknown): LibraryFilters {
   const next = { ...filters };
   if (typeof option === 'string' && next[key] === option) delete next[key];
   else next[key] = option;
