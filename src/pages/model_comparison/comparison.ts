@@ -1,5 +1,4 @@
 import { wanText } from '@/common/util/money';
-import type { Json } from '@/providers';
 
 /** The compared parameters, in the order of the rows, with their labels. */
 export const COMPARE_ROWS: [string, string][] = [
@@ -32,11 +31,14 @@ export const COMPARE_ROWS: [string, string][] = [
   ['SJZYJR', '司机座椅加热'],
 ];
 
+/** A compared record (library entry, listing or competitor), read by its parameter codes: open, those are its keys. */
+export type ComparedRecord = Record<string, unknown>;
+
 /**
  * Per row, whether the columns differ: values compared as decoded (a text never equals a number, an empty text is
  * not a missing value). One column or none never differs.
  */
-export function rowFlags(columns: Json[]): Record<string, boolean> {
+export function rowFlags(columns: ComparedRecord[]): Record<string, boolean> {
   const out: Record<string, boolean> = {};
   for (const [code] of COMPARE_ROWS) {
     const values = columns.map((c) => (c[code] === undefined ? null : c[code]));
@@ -54,7 +56,7 @@ export function cellText(v: unknown): string {
 }
 
 /** A column's title: the name and, in brackets, the model designation. */
-export function columnTitle(r: Json): string {
+export function columnTitle(r: ComparedRecord): string {
   const model = r.REAL_MODEL ?? r.vehicle_model;
   return `${r.title == null ? '' : String(r.title)}  (${model == null ? '' : String(model)})`;
 }
@@ -63,8 +65,9 @@ export function columnTitle(r: Json): string {
  * The record with its guide price (in 元 under `from`) shown in 万元 under "JG_SC"; null when it has no price.
  * Every source is converted, so no column shows 元 beside 万元.
  */
-export function withWanPrice(record: Json, from: 'guide_price' | 'JG_SC'): Json | null {
-  const text = wanText(typeof record[from] === 'number' ? record[from] : String(record[from] ?? ''));
+export function withWanPrice(record: ComparedRecord, from: 'guide_price' | 'JG_SC'): ComparedRecord | null {
+  const v = record[from];
+  const text = wanText(typeof v === 'number' ? v : String(v ?? ''));
   return text === '' ? null : { ...record, JG_SC: `${text}万元` };
 }
 
@@ -74,7 +77,7 @@ export type Source = 'library' | 'commodity' | 'competitor';
  * A library record with its "JG_SC" shown in 万元. The library keeps it in 元 (a number or numeric text); a text that
  * is no plain amount ("25.8万起", or one already given in 万元) is shown as it is, so no price is converted twice.
  */
-export function withLibraryPrice(record: Json): Json {
+export function withLibraryPrice(record: ComparedRecord): ComparedRecord {
   const text = wanText(record.JG_SC);
   return text === '' ? record : { ...record, JG_SC: `${text}万元` };
 }
@@ -84,7 +87,7 @@ export function withLibraryPrice(record: Json): Json {
  * their "guide_price" in 万元; one without a readable price makes no column when fetched by id, but a competitor
  * picked from its list is appended as it is, with its own "JG_SC".
  */
-export function comparisonColumn(source: Source, record: Json, picked: boolean): Json | null {
+export function comparisonColumn(source: Source, record: ComparedRecord, picked: boolean): ComparedRecord | null {
   if (source === 'library') return withLibraryPrice(record);
   const priced = withWanPrice(record, 'guide_price');
   if (priced) return priced;

@@ -10,9 +10,17 @@ import { showActionSheet } from '@/common/widgets/action_sheet';
 import { noWrap } from '@/common/util/no_wrap';
 import { showToast } from '@/common/toast/toast';
 import { Routes } from '@/pages/routes';
-import type { Json } from '@/providers';
 import { asset } from '@/common/widgets/asset';
-import { cellText, columnTitle, COMPARE_ROWS, comparisonColumn, rowFlags, type Source } from './comparison';
+import type { SelectCommodityInSalesResult } from '@/pages/sales/widgets/select_commodity_in_sales';
+import {
+  cellText,
+  columnTitle,
+  COMPARE_ROWS,
+  comparisonColumn,
+  rowFlags,
+  type ComparedRecord,
+  type Source,
+} from './comparison';
 import { Pressable } from '@/common/widgets/pressable';
 import './model_comparison.css';
 import { KeySwitch } from '@/common/widgets/key_switch';
@@ -49,7 +57,10 @@ function FitText({ text }: { text: string }) {
   );
 }
 
-async function fetchRecord(source: Source, id: string): Promise<Json | null> {
+/** The shop's listing a pick hands back. */
+const commodityOf = (r: SelectCommodityInSalesResult | undefined) => (r && 'carModel' in r ? r.carModel : undefined);
+
+async function fetchRecord(source: Source, id: string): Promise<ComparedRecord | null> {
   const res =
     source === 'library'
       ? await CommodityModel.getJXKDet({ id })
@@ -65,7 +76,7 @@ export function ModelComparison({ ids, commodityId, competitorsId }: ModelCompar
   const ctx = useBuildContext();
   const route = usePageRoute<ModelComparisonResult>();
   const [hideSame, setHideSame] = useState(false);
-  const [columns, setColumns] = useState<Json[]>([]);
+  const [columns, setColumns] = useState<ComparedRecord[]>([]);
   const [zoom, setZoom] = useState<string | null>(null);
   // Ids of the shown columns (and of those on their way), per source, for the duplicate checks.
   const recorded = useRef<Record<Source, string[]>>({ library: [], commodity: [], competitor: [] });
@@ -77,7 +88,7 @@ export function ModelComparison({ ids, commodityId, competitorsId }: ModelCompar
   };
 
   /** Adds the record's column; one that makes none is released, so it can be picked again. */
-  const append = (source: Source, record: Json, picked: boolean) => {
+  const append = (source: Source, record: ComparedRecord, picked: boolean) => {
     const column = comparisonColumn(source, record, picked);
     if (column) setColumns((c) => [...c, column]);
     else release(source, String(record._id ?? ''));
@@ -119,8 +130,7 @@ export function ModelComparison({ ids, commodityId, competitorsId }: ModelCompar
       source === 'library'
         ? pageResult(await Routes.toGetCarModel(ctx, 2))?.model
         : source === 'commodity'
-          ? (pageResult(await Routes.toSelectCommodityInSales(ctx, { selectCarType: '新车' })) as Json | undefined)
-              ?.carModel
+          ? commodityOf(pageResult(await Routes.toSelectCommodityInSales(ctx, { selectCarType: '新车' })))
           : pageResult(await Routes.toCompetitorsList(ctx, { isSelect: true }))?.model;
     if (!isMap(picked)) return;
     const id = String(picked._id ?? '');
