@@ -1,3 +1,4 @@
+import type { CommodityRecord } from '@/common/records/listing';
 import type { Router } from '../router';
 import { now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
@@ -105,7 +106,7 @@ export function register(r: Router): void {
               .all(s.shop_id, JSON.stringify(ids))
           : []
     ) as { doc: string }[];
-    const commodities = rows.map((c) => JSON.parse(c.doc) as Record<string, unknown>);
+    const commodities = rows.map((c) => JSON.parse(c.doc) as CommodityRecord);
     return {
       ...record(row),
       content: row.content.split('{o}').join(origin(req)),

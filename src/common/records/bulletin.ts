@@ -1,4 +1,5 @@
 /** The records of the shop bulletin's posts, as the server sends them. */
+import type { CommodityRecord } from './listing';
 import type { Page } from './wire';
 
 /** A published post of the shop manager (店长说), as the list answers it; a text or count may be missing. */
@@ -23,7 +24,7 @@ export interface BulletinPost {
 export interface BulletinDetail extends BulletinPost {
   /** The body as HTML text. */
   content: string;
-  commodity_info?: Record<string, unknown> | Record<string, unknown>[];
+  commodity_info?: CommodityRecord | CommodityRecord[];
 }
 
 /** What each operation of the area answers under the envelope's "data". */

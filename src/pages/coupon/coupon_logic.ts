@@ -1,5 +1,4 @@
 import { safeGet } from '@/common/util/safe_get';
-import type { Json } from '@/providers';
 
 /** A coupon id naming a vehicle coupon: looked up with the holder's mobile number and written off as kind "2". */
 export const isVehicleCoupon = (couponId: string): boolean => couponId.includes('vehicle');
@@ -28,11 +27,12 @@ export function parseScan(scanned: string): ScannedCoupon | null {
     return null;
   }
   if (decoded == null || typeof decoded !== 'object' || Array.isArray(decoded)) return null;
-  const code = (decoded as Json).wechat_coupon_code;
+  const read = decoded as { wechat_coupon_code?: unknown; mobile?: unknown };
+  const code = read.wechat_coupon_code;
   if (typeof code !== 'string' && typeof code !== 'number') return null;
   const couponId = String(code).trim();
   if (!couponId) return null;
-  const mobile = (decoded as Json).mobile;
+  const mobile = read.mobile;
   return { couponId, mobile: typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile) : '' };
 }
 

@@ -13,7 +13,6 @@ import { unfocusAll } from '@/common/widgets/form/field_support';
 import { line } from '@/common/widgets/line';
 import { asset } from '@/common/widgets/asset';
 import { mapService } from '@/platform/map/map';
-import type { Json } from '@/providers';
 import type { ActivityRecord } from '@/common/records/activity';
 import { Routes } from '@/pages/routes';
 import {
@@ -76,8 +75,8 @@ export function AvtivitiesCreate({ detail }: AvtivitiesCreateProps) {
             city: place.city ?? undefined,
             isReplaceAddress: place.picked,
           })),
-    ) as Json | undefined;
-    const poi = popped?.poi as Json | undefined;
+    );
+    const poi = popped?.poi;
     if (!poi || typeof poi !== 'object') return;
     setForm((f) => ({
       ...f,

@@ -13,7 +13,7 @@ import { ShareBottomPopup } from '@/common/util/share_bottom_popup';
 import type { ShareData } from '@/common/util/share_handle';
 import { noWrap } from '@/common/util/no_wrap';
 import { settings } from '@/common/settings';
-import type { Json } from '@/providers';
+import type { CommodityRecord } from '@/common/records/listing';
 import type { BulletinDetail, BulletinPost } from '@/common/records/bulletin';
 import { Routes } from '@/pages/routes';
 import { bulletinPrice } from '@/common/util/money';
@@ -31,13 +31,13 @@ export type ShopBulletinDetailResult = never;
 
 interface Detail {
   parts: ContentPart[];
-  commodities: Json[];
+  commodities: CommodityRecord[];
 }
 
 /** The commodity list of a detail answer: one record, a list of them, or none. */
-export function commoditiesOf(info: unknown): Json[] {
-  if (Array.isArray(info)) return info.filter((c): c is Json => c != null && typeof c === 'object');
-  return info != null && typeof info === 'object' ? [info as Json] : [];
+export function commoditiesOf(info: unknown): CommodityRecord[] {
+  if (Array.isArray(info)) return info.filter((c): c is CommodityRecord => c != null && typeof c === 'object');
+  return info != null && typeof info === 'object' ? [info as CommodityRecord] : [];
 }
 
 /** The share card of a post, once the server has given it a share record. */

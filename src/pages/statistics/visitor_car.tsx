@@ -12,7 +12,7 @@ import { Icon } from '@/common/widgets/icon';
 import { getComOImg } from '@/common/util/get_com_oimg';
 import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
-import type { Json } from '@/providers';
+import type { VisitorRecord } from '@/common/records/customer';
 import type { ListingViews } from '@/common/records/account';
 import { totalSeconds, visitedRecord, visitorFace } from '@/common/util/visit_texts';
 import { Pressable } from '@/common/widgets/pressable';
@@ -20,7 +20,7 @@ import '@/common/widgets/visitor_pages.css';
 
 export interface VisitorCarProps {
   /** The visitor's row as the visitor list gives it. */
-  visitor: Json;
+  visitor: Partial<VisitorRecord>;
 }
 export type VisitorCarResult = never;
 

@@ -6,7 +6,6 @@ import { ActivityModel } from '@/common/model/activity_model';
 import { showToast } from '@/common/toast/toast';
 import { EmbeddedWebView, originOf, type WebViewController } from '@/platform/webview';
 import { launcher } from '@/platform/launcher/launcher';
-import type { Json } from '@/providers';
 import type { ActivityRecord, InvitationTemplate } from '@/common/records/activity';
 import { Routes } from '@/pages/routes';
 import { templateOrigin } from '@/common/util/activity_logic';
@@ -24,7 +23,8 @@ export interface WebTemplateProps {
 }
 export type WebTemplateResult = never;
 
-function decode(message: string): Json | null {
+/** A channel message: its "data" the template, whatever the page sent. */
+function decode(message: string): { data?: unknown } | null {
   try {
     const v = JSON.parse(message);
     return v && typeof v === 'object' && !Array.isArray(v) ? v : null;
