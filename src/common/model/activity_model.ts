@@ -1,5 +1,4 @@
-import type { Result } from '@/common/net/result';
-import { get, post, put, type Params } from './api';
+import { get, getPicture, post, put, type Params } from './api';
 
 /** Marketing activities and their web templates. */
 export class ActivityModel {
@@ -13,6 +12,5 @@ export class ActivityModel {
   /** POST, not PUT. */
   static editTemplate = (map: Params) => post('/seller/activity/editTemplate', map);
   /** The poster QR picture's bytes: a byte answer has no envelope, so it stays untyped. */
-  static createActQr = (map: Params): Promise<Result> =>
-    get('/seller/activity/posterQr', map, { responseType: 'bytes' });
+  static createActQr = (map: Params) => getPicture('/seller/activity/posterQr', map);
 }

@@ -1,7 +1,8 @@
 import { settings } from '@/common/settings';
 import { HttpHelper, type FetchOptions } from '@/common/net/http_helper';
-import type { Result } from '@/common/net/result';
-import type { AnswerOf } from '@/common/records/endpoints';
+import type { PictureResult, Result } from '@/common/net/result';
+import type { AnswerOf, Endpoints } from '@/common/records/endpoints';
+import type { PictureBytes } from '@/common/records/wire';
 
 export type Params = Record<string, any>;
 
@@ -41,3 +42,16 @@ export function addOrEdit<A extends string, E extends string>(
 ): Promise<Result<AnswerOf<`POST ${A}`>> | Result<AnswerOf<`PUT ${E}`>>> {
   return map[key] === undefined || map[key] === null ? post(addPath, map) : put(editPath, map);
 }
+
+/** The paths whose GET answers a picture's bytes. */
+type PicturePath = {
+  [K in keyof Endpoints]: K extends `GET ${infer P}` ? (Endpoints[K] extends PictureBytes ? P : never) : never;
+}[keyof Endpoints];
+
+/** GET of a picture the server answers as its bytes. */
+export const getPicture = (path: PicturePath, data?: Params | null): Promise<PictureResult> =>
+  HttpHelper.fetch(apiBase() + path, {
+    method: 'GET',
+    data: data ?? null,
+    responseType: 'bytes',
+  }) as Promise<PictureResult>;

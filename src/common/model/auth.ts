@@ -4,7 +4,7 @@ import { SPStorage } from '@/common/storage/sp_storage';
 import { StorageKey } from '@/common/storage/storage_key';
 import type { AnswerOf } from '@/common/records/endpoints';
 import type { LoginAnswer } from '@/common/records/account';
-import { apiBase, type Params } from './api';
+import { apiBase, getPicture, type Params } from './api';
 
 /** One request to `Auth.host` + path, typed by what the operation answers. */
 const go = <P extends string, M extends string>(
@@ -49,8 +49,7 @@ export class Auth {
   /** The share id is at data.data._id. */
   static getShareId = (map: Params): Promise<Result> => go('/api/share/detail', 'GET', map);
   /** The personal QR picture's bytes. */
-  static personalChannel = (map: Params): Promise<Result> =>
-    go('/seller/user/personal', 'GET', map, { responseType: 'bytes' });
+  static personalChannel = (map: Params) => getPicture('/seller/user/personal', map);
   static getConfigValue = () => go('/api/common/config', 'GET', null);
 
   /** Fire and forget: the road's toasts are the only trace of a failure. */

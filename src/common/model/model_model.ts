@@ -30,7 +30,7 @@ export class ModelModel {
 
   static getColorOption = () => get('/seller/vehicleColor/list');
   /** The answer's data is the picture as Base64 text. */
-  static getDmsImg = (imgName: unknown): Promise<Result> => get('/seller/dmsImg/detail', { imgName, thumbnail: 0 });
+  static getDmsImg = (imgName: unknown) => get('/seller/dmsImg/detail', { imgName, thumbnail: 0 });
   static getKemoTodoList = () => get('/seller/kemo/todoList');
   static getKemoAccount = () => get('/seller/kemo/sysAccount');
 }

@@ -2,7 +2,7 @@ import type { Result } from '@/common/net/result';
 import type { LocalFileRef } from '@/common/net/http_helper';
 import { HttpHelper } from '@/common/net/http_helper';
 import type { AnswerOf } from '@/common/records/endpoints';
-import { apiBase, get, post, put, type Params } from './api';
+import { apiBase, get, getPicture, post, put, type Params } from './api';
 
 /** The current shop, its profile, addresses, channel QR codes and visit statistics. */
 export class ShopModel {
@@ -21,7 +21,7 @@ export class ShopModel {
   static shopAddressDelete = (map: Params) => put('/seller/shopAddress/delete', map);
   static shopChannelList = (map: Params) => get('/seller/channelCode/list', map);
   /** The QR picture's bytes. */
-  static shopChannel = (map: Params): Promise<Result> => get('/seller/user/channel', map, { responseType: 'bytes' });
+  static shopChannel = (map: Params) => getPicture('/seller/user/channel', map);
   static deleteShopChannel = (id: unknown) => put('/seller/channelCode/delete', { id });
   static analysis = (map: Params) => get('/seller/shopRecord/analysis', map);
   static comAnalysis = (map: Params) => get('/seller/shopRecord/commodityDetail', map);

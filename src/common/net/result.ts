@@ -1,4 +1,4 @@
-import type { Answer } from '@/common/records/wire';
+import type { Answer, PictureBytes } from '@/common/records/wire';
 
 type IsAny<T> = 0 extends 1 & T ? true : false;
 
@@ -32,3 +32,6 @@ class ResultValue {
 }
 
 export const Result = ResultValue as unknown as new <T = any>(code: number, data: any, result: boolean) => Result<T>;
+
+/** The outcome of a picture operation: a good answer's `data` is the picture's bytes themselves, with no envelope. */
+export type PictureResult = { code: number; data: PictureBytes; result: true } | FailedResult<PictureBytes>;

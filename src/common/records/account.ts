@@ -1,5 +1,5 @@
 /** The records of the signed-in user, the shop, statistics and the other areas, as the server sends them. */
-import type { Num, Page } from './wire';
+import type { Num, Page, PictureBytes } from './wire';
 
 /** A dealer company a device can be attested for. */
 export interface CompanyRecord {
@@ -363,6 +363,10 @@ export type AccountEndpoints = {
   /** "count_duration": the visitor's whole viewing time in seconds, as text. */
   'GET /seller/shopRecord/visitorDetail': Page<ListingViews, { count_duration: string }>;
   'GET /seller/shopRecord/commodityDetail': ListingViewings;
+  /** QR pictures: the user's own (or of a listing they share), a channel code's, the repair code. */
+  'GET /seller/user/personal': PictureBytes;
+  'GET /seller/user/channel': PictureBytes;
+  'GET /seller/user/repair': PictureBytes;
 };
 
 /** The signed-in user as the app keeps it: the user record with the current shop under "shop"; empty after logout. */

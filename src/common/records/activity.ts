@@ -1,5 +1,5 @@
 /** The records of marketing activities and templates, as the server sends them. */
-import type { Num, Page } from './wire';
+import type { Num, Page, PictureBytes } from './wire';
 
 /** An invitation's template object: the texts the app reads; every other member is the web page's own. */
 export interface InvitationTemplate {
@@ -102,4 +102,6 @@ export type ActivityEndpoints = {
   /** The new invitation's id. */
   'POST /seller/activity/template': string;
   'POST /seller/activity/editTemplate': null;
+  /** The invitation's QR picture. */
+  'GET /seller/activity/posterQr': PictureBytes;
 };

@@ -98,4 +98,6 @@ export type LeadEndpoints = {
   'POST /seller/salesLeads/add': string;
   'PUT /seller/salesLeads/edit': null;
   'PUT /seller/salesLeads/editField': null;
+  /** A follow-up's stored picture as Base64 text. */
+  'GET /seller/dmsImg/detail': string;
 };

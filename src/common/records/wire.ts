@@ -21,3 +21,6 @@ export type Page<T, Extra = unknown> = {
 
 /** A number that may travel as text (form values and older records). */
 export type Num = number | string;
+
+/** A picture answered as its bytes, outside the envelope; a refusal comes as JSON text inside them. */
+export type PictureBytes = Uint8Array;

@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
-import { resultData, useLoad } from '@/common/list/load';
+import { useLoad } from '@/common/list/load';
 import { ActivityModel } from '@/common/model/activity_model';
 import { capturePng } from '@/common/util/capture_png';
 import { sharePic } from '@/common/util/share_handle';
 import { isPicture, readQrAnswer, type QrAnswer } from '@/common/util/qr_answer';
-import { useBytesUrl } from '@/common/util/qr_picture';
+import { pictureData, useBytesUrl } from '@/common/util/qr_picture';
 import { showToast } from '@/common/toast/toast';
 import { TextBtn } from '@/common/widgets/text_btn';
 import { asset } from '@/common/widgets/asset';
@@ -42,7 +42,7 @@ export function posterSizes(W: number, H: number) {
 
 /** The QR answer of an activity; a refusal inside the bytes is said at once, as every QR page does. */
 export async function loadPosterQr(id: string): Promise<QrAnswer> {
-  const answer = readQrAnswer(resultData(await ActivityModel.createActQr({ activeLinks: id })));
+  const answer = readQrAnswer(pictureData(await ActivityModel.createActQr({ activeLinks: id })));
   if (!isPicture(answer) && answer.refusal) showToast(answer.refusal);
   return answer;
 }

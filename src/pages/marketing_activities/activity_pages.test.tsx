@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Result } from '@/common/net/result';
+import { Result, type PictureResult } from '@/common/net/result';
 import { ActivityModel } from '@/common/model/activity_model';
 import { PageContext } from '@/common/nav/page_context';
 import { closeAllOverlaysForTest } from '@/common/widgets/overlay';
@@ -251,7 +251,7 @@ describe('the invitation block', () => {
 });
 
 describe('the activity poster', () => {
-  const bytes = (text: string) => new Result(200, new TextEncoder().encode(text), true);
+  const bytes = (text: string) => new Result(200, new TextEncoder().encode(text), true) as PictureResult;
 
   it.each([
     ['{"message":"活动已结束，无法生成二维码"}', '活动已结束，无法生成二维码'],
@@ -267,7 +267,7 @@ describe('the activity poster', () => {
 
   it('a picture answer shows the poster with its QR code', async () => {
     vi.spyOn(ActivityModel, 'createActQr').mockResolvedValue(
-      new Result(200, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 1, 2]), true),
+      new Result(200, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 1, 2]), true) as PictureResult,
     );
     inPage(<ActivityCreatePic id="a1" activity={rec({})} />);
     await waitFor(() => expect(document.querySelector('.lt-poster-qr')?.getAttribute('src')).toMatch(/^blob:/));

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { navigator } from '@/common/nav/key_utils';
 import { Auth } from '@/common/model/auth';
-import { Result } from '@/common/net/result';
+import { Result, type PictureResult } from '@/common/net/result';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { FakeCapture, setCaptureForTest } from '@/platform/capture/capture';
 import { FakeGallery, setGalleryForTest } from '@/platform/gallery/gallery';
@@ -83,7 +83,7 @@ describe('the poster sheet', () => {
   let capture: FakeCapture;
   let wechat: FakeWeChat;
   let galleryFake: FakeGallery;
-  let answer: (r: Result) => void;
+  let answer: (r: PictureResult) => void;
 
   beforeEach(() => {
     navigator().reset({ name: 'Home', build: () => <div /> });
@@ -91,7 +91,7 @@ describe('the poster sheet', () => {
     setCaptureForTest((capture = new FakeCapture(PNG)));
     setWeChatForTest((wechat = new FakeWeChat()));
     setGalleryForTest((galleryFake = new FakeGallery()));
-    vi.spyOn(Auth, 'personalChannel').mockImplementation(() => new Promise<Result>((r) => (answer = r)));
+    vi.spyOn(Auth, 'personalChannel').mockImplementation(() => new Promise<PictureResult>((r) => (answer = r)));
     // jsdom loads no pictures: they count as loaded, so the capture does not wait on them.
     vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
     URL.createObjectURL ??= () => 'blob:qr';
@@ -140,7 +140,7 @@ describe('the poster sheet', () => {
     expect(shares()).toHaveLength(0);
     expect(galleryFake.saved).toHaveLength(0);
 
-    await act(async () => answer(new Result(200, PNG, true)));
+    await act(async () => answer(new Result(200, PNG, true) as PictureResult));
     expect(await screen.findByAltText('二维码')).toBeInTheDocument();
     tap('微信好友');
     await waitFor(() => expect(shares()).toHaveLength(1));
@@ -160,7 +160,7 @@ describe('the poster sheet', () => {
   ])('after %s nothing is shared or saved, and the user is told', async (_, result) => {
     render(<ComCreatePic record={listing} />);
     expect(Auth.personalChannel).toHaveBeenCalledWith({ type: 'commodity', channel_id: 'cl1' });
-    await act(async () => answer(result));
+    await act(async () => answer(result as PictureResult));
     tap('保存到相册');
     tap('微信好友');
     await waitFor(() => expect(toastTexts()).toContain('二维码获取失败，暂不能分享'));
