@@ -1,4 +1,5 @@
 /** The records of customers, visitors, owned vehicles and customer cases, as the server sends them. */
+import type { LeadRecord } from './lead';
 import type { ContractRecord, QuotationRecord } from './quotation';
 import type { Num, Page } from './wire';
 
@@ -406,7 +407,7 @@ export interface CustomerTimeline {
   user_third_openid: { subscribe_time?: number };
   user_third_public: { subscribe_time?: number };
   visit_details: FollowUpRecord[];
-  sales_leads: Record<string, unknown>[];
+  sales_leads: LeadRecord[];
   quotation_list: QuotationRecord[];
   vehicle_contract_info: ContractRecord[];
   maintenance_record: (Pick<RepairOrder, '_id' | 'vehicle_card_no' | 'task_mode_meaning' | 'vehicle_vin'> & {
