@@ -1,4 +1,5 @@
 import type { Router } from '../router';
+import type { VehicleArchive } from '@/common/records/customer';
 import { daysAgo, type DB } from '../db';
 import { sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
@@ -37,7 +38,7 @@ export function seed(db: DB): void {
     const shop = i < 42 ? demo.shops[0]._id : demo.shops[1]._id;
     const id = `va${String(i + 1).padStart(22, '0')}`;
     const vin = i % 9 === 4 ? '' : `LTG${String(1000000 + i * 7919).slice(-7)}K${String(200000 + i * 131).slice(-6)}`;
-    const doc = {
+    const doc: VehicleArchive = {
       _id: id,
       vrehicle_owner: OWNERS[i % OWNERS.length],
       vehicle_purchase_time: daysAgo(30 + i * 11),
@@ -81,7 +82,13 @@ export function register(r: Router): void {
       ? { from: "vehicle_archives WHERE shop_id = ? AND search LIKE ? ESCAPE '\\'", args: [shop, likeParam(q)] }
       : { from: 'vehicle_archives WHERE shop_id = ?', args: [shop] };
     return withTotalItems(
-      sqlPage(req.db, { ...list, order: 'purchased DESC' }, req.params, (x: { doc: string }) => JSON.parse(x.doc), 20),
+      sqlPage(
+        req.db,
+        { ...list, order: 'purchased DESC' },
+        req.params,
+        (x: { doc: string }) => JSON.parse(x.doc) as VehicleArchive,
+        20,
+      ),
     );
   });
 }

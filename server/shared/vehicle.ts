@@ -1,10 +1,11 @@
 import type { DB } from '../db';
+import type { VehicleArchive } from '@/common/records/customer';
 
 /** The VINs of the seeded owned vehicles, shared with the repair records. */
 export const seededVins = ['LTGA1000001K000001', 'LTGA1000002K000002', 'LTGA1000003K000003'];
 
 /** Files a vehicle in the shop's archive, where a customer case picks its vehicle. */
-export function archiveVehicle(db: DB, shopId: string, doc: Record<string, unknown> & { _id: string }): void {
+export function archiveVehicle(db: DB, shopId: string, doc: VehicleArchive): void {
   const search = [
     doc.vrehicle_owner,
     doc.vehicle_vin,
@@ -25,7 +26,7 @@ export function archiveVehicle(db: DB, shopId: string, doc: Record<string, unkno
 }
 
 /** The archive record of a customer's owned vehicle. */
-export function ownedArchive(customer: Record<string, any>, v: Record<string, any>) {
+export function ownedArchive(customer: Record<string, any>, v: Record<string, any>): VehicleArchive {
   return {
     _id: String(v._id),
     vrehicle_owner: String(customer.customer_name ?? ''),
