@@ -172,7 +172,9 @@ export function HomePage() {
   const toHandle = async (title: string) => {
     const filter = handleFilter(title, isAll, userInfo);
     if (title === '销售雷达')
-      await Routes.toCustomerList(ctx, '雷达报警客户', 'radar_alarm', { filterCheckMap: filter });
+      await Routes.toCustomerList(ctx, '雷达报警客户', 'radar_alarm', {
+        filterCheckMap: filter && 'dms_user_id' in filter ? filter : undefined,
+      });
     else if (title === '客户跟进') await Routes.toFollowUpList(ctx, { groupFilter: filter });
     else await Routes.toCluePage(ctx, { defType: '预购超期', filterCheckMap: filter });
     void handleLoad.reload();

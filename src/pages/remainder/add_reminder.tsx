@@ -9,15 +9,15 @@ import { useAction } from '@/common/list/load';
 import { mdDate } from '@/common/util/date_change';
 import { Events, ReminderListRefreshEvent } from '@/common/event_bus';
 import { showToast } from '@/common/toast/toast';
-import type { Json } from '@/providers';
 import './add_reminder.css';
+import type { ReminderRecord } from '@/common/records/customer';
 
 const nowSecondsUp = () => Math.ceil(Date.now() / 1000);
 
 const LABELS: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
 
 export interface AddReminderProps {
-  data?: Json | null;
+  data?: ReminderRecord | null;
 }
 export type AddReminderResult = never;
 

@@ -8,15 +8,16 @@ import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { SearchBar } from '@/common/widgets/search_bar';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { RefreshList } from '@/common/widgets/refresh_list';
-import type { Json } from '@/providers';
 import type { CustomerIdentity } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import { Pressable } from '@/common/widgets/pressable';
 import './merge_select.css';
+import type { Params } from '@/common/model/api';
+import type { PersonRecord } from '@/common/records/customer';
 
 export interface MergeSelectProps {
   /** The visitor to merge; handed on to the customer detail unchanged. */
-  visitor: Json;
+  visitor: PersonRecord;
 }
 export type MergeSelectResult = { isMerge: string };
 
@@ -29,7 +30,7 @@ export function MergeSelect({ visitor }: MergeSelectProps) {
   // Every page-1 load shows the spinner; a failed one gives way to the list's retry.
   const paged = usePagedList(
     (page) => {
-      const q: Json = { page, limit: 20 };
+      const q: Params = { page, limit: 20 };
       if (keyword) q.keywords = keyword;
       return CustomerModel.allMyCustomer(q).then(pageAnswer);
     },
