@@ -73,5 +73,5 @@ export class MessageEvent {}
 export class SwitchRoleEvent {}
 export class CommodityImgUploadEvent {}
 export class SelectIntCar {
-  constructor(public data: Json | null) {}
+  constructor(public data: unknown) {}
 }

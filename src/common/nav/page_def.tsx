@@ -8,7 +8,7 @@ import type { Route } from './navigator';
  *
  *   // src/pages/x/pick_thing.tsx
  *   export interface PickThingProps { title: string }
- *   export type PickThingResult = { thing: Json };
+ *   export type PickThingResult = { thing: ThingRecord };
  *   // src/pages/routes/area.ts
  *   PickThing: lazyPage<PickThingProps, PickThingResult>('PickThing', () => import('@/pages/x/pick_thing').then((m) => m.PickThing)),
  */

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/nav/page_context';
-import type { Json } from '@/providers';
 import type { CustomerRecord, OwnedVehicle } from '@/common/records/customer';
 import { CustomerModel } from '@/common/model/customer_model';
 import { safeGet } from '@/common/util/safe_get';
@@ -310,7 +309,7 @@ export function buildfollowupItem(r: Partial<CustomerRecord>, ctx: BuildContext,
   const mobile = nonEmptyText(r.mobile) ? r.mobile : null;
   const toTodo = async () => {
     const v = await Routes.toAddTodo(ctx, r.customer_id == null ? undefined : String(r.customer_id));
-    if (v !== null && typeof v === 'object' && (v as Json).c === true) refresh();
+    if (v !== null && typeof v === 'object' && 'c' in v && v.c === true) refresh();
   };
   const when = (t: unknown, none: string) => (isInt(t) && t > 0 ? mdDate(t) : none);
   return (
