@@ -3,6 +3,7 @@ import { HttpHelper, type FetchOptions } from '@/common/net/http_helper';
 import type { Result } from '@/common/net/result';
 import type { AnswerOf } from '@/common/records/endpoints';
 
+/** A request's query or body: open by nature, keyed by the parameter names of the operation it goes to. */
 export type Params = Record<string, any>;
 
 /** The API-server base every operation's path is joined to. */
