@@ -164,10 +164,19 @@ const charRows = (row: 'new' | '') => {
   const r = row ? `${row}.` : '';
   const rows = `SELECT ${r}shop_id AS shop_id, ${r}id AS id, ${at(F.created)} AS created, ${SEARCHED.map(at).join(' || ')} AS t
     ${row ? '' : 'FROM customers'} WHERE ${at(F.live)}`;
-  return `SELECT s.shop_id, lower(substr(s.t, j.key + 1, 1)), s.created, s.id
+  return `SELECT DISTINCT s.shop_id, lower(substr(s.t, j.key + 1, 1)), s.created, s.id
     FROM (${rows}) s, json_each('[' || rtrim(replace(hex(zeroblob(length(s.t))), '00', '0,'), ',') || ']') j
     WHERE substr(s.t, j.key + 1, 1) NOT BETWEEN '0' AND '9'`;
 };
+
+/**
+ * The new row's keys, after any left by a row replaced in place (whose removal fires no trigger). No conflict
+ * clause: the statement that fired the trigger would override it with its own.
+ */
+const addKeywords = `DELETE FROM customer_chars WHERE id = new.id;
+  DELETE FROM customer_text WHERE rowid = new.rowid;
+  INSERT INTO customer_chars ${charRows('new')};
+  INSERT INTO customer_text (rowid, name, mobile, unit) VALUES (new.rowid, ${SEARCHED.map((f) => atRow('new', f)).join(', ')});`;
 
 /**
  * What a keyword search finds without reading every record: each live customer's characters with its creation
@@ -183,9 +192,7 @@ CREATE INDEX IF NOT EXISTS customer_chars_id ON customer_chars (id);
 CREATE VIRTUAL TABLE IF NOT EXISTS customer_text USING fts5(name, mobile, unit, content='', contentless_delete=1,
   tokenize='trigram');
 CREATE TRIGGER IF NOT EXISTS customer_keywords_added AFTER INSERT ON customers BEGIN
-  DELETE FROM customer_chars WHERE id = new.id;
-  INSERT OR IGNORE INTO customer_chars ${charRows('new')};
-  INSERT OR REPLACE INTO customer_text (rowid, name, mobile, unit) VALUES (new.rowid, ${SEARCHED.map((f) => atRow('new', f)).join(', ')});
+  ${addKeywords}
 END;
 CREATE TRIGGER IF NOT EXISTS customer_keywords_removed AFTER DELETE ON customers BEGIN
   DELETE FROM customer_chars WHERE id = old.id;
@@ -194,9 +201,7 @@ END;
 CREATE TRIGGER IF NOT EXISTS customer_keywords_changed AFTER UPDATE OF id, shop_id, doc ON customers BEGIN
   DELETE FROM customer_chars WHERE id = old.id;
   DELETE FROM customer_text WHERE rowid = old.rowid;
-  DELETE FROM customer_chars WHERE id = new.id;
-  INSERT OR IGNORE INTO customer_chars ${charRows('new')};
-  INSERT OR REPLACE INTO customer_text (rowid, name, mobile, unit) VALUES (new.rowid, ${SEARCHED.map((f) => atRow('new', f)).join(', ')});
+  ${addKeywords}
 END;`;
 
 function keywordIndex(db: DB): void {
