@@ -99,14 +99,27 @@ describe('one store per record kind', () => {
     for (const l of others) expect(l.quotation_list.map((q: any) => q._id)).not.toContain(fromLead.data);
   });
 
-  it("offers a customer's recorded vehicle to that customer's case", async () => {
-    const vin = 'LTGZ999999K123456';
+  it('seeds every archived vehicle with a model code with its series', async () => {
+    const items = (await call('GET', '/seller/customerCase/vehicleArchiveList', { page: 1, limit: 100 })).data.items;
+    const coded = items.filter((v: any) => v.vehicle_vno);
+    expect(coded.length).toBeGreaterThan(10);
+    for (const v of coded) expect(['牵引', '载货', '自卸', '专用']).toContain(v.vehicle_strain);
+  });
+
+  // The case form starts its 品系 from the archive's series, which the model code's class digit names.
+  it.each([
+    ['LT4250B05', '牵引', 'LTGZ999999K123456'],
+    ['LT1180D10', '载货', 'LTGZ999999K123457'],
+    ['LT3310A13', '自卸', 'LTGZ999999K123458'],
+    ['lt5040e16', '专用', 'LTGZ999999K123459'],
+    ['J6P-460', '', 'LTGZ999999K123460'],
+  ])("offers a customer's recorded %s to that customer's case as %s", async (vno, strain, vin) => {
     const added = await call('POST', '/seller/vehicleOwnership/add', {
       customer_id: second._id,
       vehicle_brand: '岚拓重卡',
       vehicle_name: '领航 6x4 牵引车',
       vehicle_vin: vin,
-      vehicle_vno: 'LT4250B05',
+      vehicle_vno: vno,
       vehicle_engine_no: 'WP13000001',
       vehicle_purchase_time: '1700000000',
     });
@@ -116,7 +129,8 @@ describe('one store per record kind', () => {
     expect(found).toEqual([
       expect.objectContaining({
         vehicle_vin: vin,
-        vehicle_vno: 'LT4250B05',
+        vehicle_vno: vno,
+        vehicle_strain: strain,
         vrehicle_owner: second.customer_name,
         customer_id: second._id,
       }),
