@@ -35,6 +35,36 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
+describe('seeded contracts', () => {
+  const contracts = () =>
+    (s.db.prepare('SELECT doc FROM contract_items').all() as { doc: string }[]).map((r) => JSON.parse(r.doc));
+
+  it('are signed, planned after signing, and dated delivered only once delivered in full and not ahead of now', () => {
+    const all = contracts();
+    expect(all.length).toBeGreaterThan(5);
+    const now = Date.now() / 1000;
+    for (const c of all) {
+      const quantity = Number(c.vehicle_quantity);
+      const delivered = Number(c.deliver_quantity ?? 0);
+      expect([c._id, c.sign_time > 0, c.plan_deliver_time >= c.sign_time]).toEqual([c._id, true, true]);
+      expect([c._id, delivered >= 0 && delivered <= quantity]).toEqual([c._id, true]);
+      expect([c._id, (c.deliver_time ?? 0) > 0]).toEqual([c._id, delivered === quantity]);
+      if (c.deliver_time) expect(c.deliver_time).toBeLessThanOrEqual(now);
+    }
+  });
+
+  it('made from a won lead sell the vehicles the lead wanted', async () => {
+    const leads = (await call('GET', '/seller/salesLeads/list', { page: 1, limit: 50, customer_id: first._id })).data
+      .items;
+    const won = leads.filter((l: any) => l.visit_result_meaning === '成交');
+    expect(won.length).toBeGreaterThan(0);
+    for (const l of won) {
+      const [c] = contracts().filter((x) => x.visitor_no === l.visitor_no);
+      expect([c.vehicle_vno, Number(c.vehicle_quantity)]).toEqual([l.vehicle_vno, l.purpose_quantity]);
+    }
+  });
+});
+
 describe('one store per record kind', () => {
   it("opens each contract of a customer's timeline and of its leads as the contract listed there", async () => {
     const timeline = (await call('GET', '/seller/customer/dynamic', { id: first._id })).data;
