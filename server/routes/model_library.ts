@@ -159,17 +159,17 @@ export function seed(db: DB): void {
   const pics = ['h6.png', 'x3.png', 'parts.png'];
   let sort = 0;
   const add = (brand: string, lantuo: number, base: (typeof LT)[number], n: number, blanks: string[] = []) => {
-    const [series, px, cxxl, rlzl, pt, hp, qd, model, engine, gearbox, ratio, price] = base;
+    const [line, px, kind, rlzl, pt, hp, qd, model, engine, gearbox, ratio, price] = base;
     sort++;
     const id = `jx${String(sort).padStart(22, '0')}`;
     const e: Record<string, unknown> = {
       _id: id,
-      title: `${brand === '岚拓商用车' ? '岚拓' : brand} ${series} ${hp}马力 ${qd} ${cxxl}${n ? ` ${['标准版', '豪华版', '高顶版'][n - 1]}` : ''}`,
+      title: `${brand === '岚拓商用车' ? '岚拓' : brand} ${line} ${hp}马力 ${qd} ${kind}${n ? ` ${['标准版', '豪华版', '高顶版'][n - 1]}` : ''}`,
       REAL_MODEL: `${model}${n ? `-${n}` : ''}`,
       media: [{ assetType: 'image', path: `demo/commodity/${pics[sort % 3]}` }],
       PP: brand,
       PX_APP: px,
-      CXXL: cxxl,
+      CXXL: line,
       RLZL_APP: rlzl,
       PT_APP: pt,
       FDJML: hp,
