@@ -12,3 +12,40 @@ export const LT = [
   ['G8', '工程', '搅拌车', '柴油', '重卡平台', 400, '8X4', 'LT5310G8', 'WP10.400E62', '12JSD200T', '5.26', 420000],
   ['S2', '专用', '环卫车', '柴油', '中卡平台', 260, '4X2', 'LT5180S2', 'YCS04200-68', '6DS80T', '4.88', 230000],
 ] as const;
+
+/** The parameters a library model (variant `n`, 0 for the base) carries, and a listing made from it copies. */
+export function modelParams(base: (typeof LT)[number], n: number): Record<string, string | number> {
+  const [line, px, , rlzl, pt, hp, qd, , engine, gearbox, ratio] = base;
+  return {
+    PX_APP: px,
+    CXXL: line,
+    RLZL_APP: rlzl,
+    PT_APP: pt,
+    FDJML: hp,
+    QDXS_APP: qd,
+    FDJXH: engine,
+    BSXXH: gearbox,
+    HQSB: ratio,
+    FDJNJ: String(hp * 5),
+    BSXSB_APP: '12.1/0.78',
+    HQXH: '457',
+    GBTHPS_APP: '3/4',
+    YXRJ_APP: '800',
+    LTHW_APP: '混合花纹',
+    LTGG: '295/80R22.5',
+    LW_APP: n % 2 ? '有' : '无',
+    CJ_APP: '300×80×8',
+    AZ_APP: 'JOST',
+    ZDQ: '盘式',
+    BWBGD_APP: '-',
+    YLHSQ_APP: n ? '有' : '无',
+    NBQ_APP: '有',
+    HCRLB_APP: '有',
+    DMTDP: '10寸',
+    FDJZD_APP: '有',
+    MWHLD_APP: '有',
+    DGDLZ_APP: '有',
+    SLJK: n % 2 ? '有' : '无',
+    SJZYJR: '有',
+  };
+}
