@@ -155,7 +155,7 @@ export function seed(db: DB): void {
             deliver_address: '杭州市萧山区岚拓交付中心',
             vehicle_color: COLORS[n % COLORS.length],
             vehicle_price: String(300000 + n * 1000),
-            contract_money: String(300000 + n * 1000),
+            contract_money: String((300000 + n * 1000) * quantity),
             expense_details: [],
             loan_information: null,
             contract_status_meaning: voided ? '已作废' : '执行中',

@@ -61,6 +61,7 @@ describe('seeded contracts', () => {
     for (const l of won) {
       const [c] = contracts().filter((x) => x.visitor_no === l.visitor_no);
       expect([c.vehicle_vno, Number(c.vehicle_quantity)]).toEqual([l.vehicle_vno, l.purpose_quantity]);
+      expect(Number(c.contract_money)).toBe(Number(c.vehicle_price) * l.purpose_quantity);
     }
   });
 });
