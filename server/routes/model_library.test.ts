@@ -68,6 +68,22 @@ describe('model library', () => {
     expect(items.find((e: any) => e.REAL_MODEL === 'LT4250H6-1').is_store_exists).toBe(0);
   });
 
+  it("keeps an entry's media as a listing does: a JSON text of stored items, in the list and the detail", async () => {
+    const entry = (await get('/seller/commoditySelected/list', { page: 1, limit: 1 })).data.items[0];
+    const detail = (await get('/seller/commoditySelected/detail', { id: entry._id })).data;
+    for (const media of [entry.media, detail.media]) {
+      expect(typeof media).toBe('string');
+      expect(JSON.parse(media)).toEqual([
+        {
+          assetType: 'image',
+          path: expect.stringMatching(/^\/demo\/commodity\//),
+          desc: null,
+          materialType: '车型展示',
+        },
+      ]);
+    }
+  });
+
   it('answers the options of one brand, the whole brand list, and the ranges that have models', async () => {
     const o = (await get('/seller/commoditySelected/complexScreen', { PP: '东风' })).data;
     expect(o.PP).toEqual(['岚拓商用车', '解放', '东风', '重汽']);

@@ -166,7 +166,10 @@ export function seed(db: DB): void {
       _id: id,
       title: `${brand === '岚拓商用车' ? '岚拓' : brand} ${line} ${hp}马力 ${qd} ${kind}${n ? ` ${['标准版', '豪华版', '高顶版'][n - 1]}` : ''}`,
       REAL_MODEL: `${model}${n ? `-${n}` : ''}`,
-      media: [{ assetType: 'image', path: `demo/commodity/${pics[sort % 3]}` }],
+      // Stored as a listing stores it, so the poster and the share card read a library entry alike.
+      media: JSON.stringify([
+        { assetType: 'image', path: `/demo/commodity/${pics[sort % 3]}`, desc: null, materialType: '车型展示' },
+      ]),
       PP: brand,
       ...modelParams(base, n),
       JG_SC: String(price + n * 8000),

@@ -46,8 +46,8 @@ export type CommodityRecord = {
   title?: string;
   /** The description. */
   ms?: string;
-  /** The media list as JSON text ("" or missing: none); the model library may send it decoded. */
-  media?: string | MediaItem[] | null;
+  /** The media list as JSON text ("" or missing: none), a model-library entry's too. */
+  media?: string | null;
   CXZSTP?: string;
   FWYYTP?: string;
   /** 1 on sale, 0 not on sale, -1 deleted. */
