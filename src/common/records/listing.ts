@@ -87,7 +87,8 @@ export type CommodityRecord = {
   basic_brand?: string;
   basic_series?: string;
   basic_ptxl?: string;
-  basic_xszdjsj?: string;
+  /** The registration date in epoch seconds, as the editor saves it ("" while none is picked). */
+  basic_xszdjsj?: number | '';
   basic_bxlc?: Num;
   basic_rllx?: string;
   basic_zdml?: Num;
