@@ -133,13 +133,21 @@ export function showOverlay<T>(
 const DIALOG = '[role="dialog"], .adm-popup-body, .adm-center-popup-body';
 
 /**
+ * Marks a layer of the body that stays live over every overlay: the toasts, whose waiting layer must take the
+ * touches meant for a sheet under it as it does over a page.
+ */
+export const OVER_OVERLAYS = 'data-over-overlays';
+
+/**
  * Makes an overlay modal: what was in the body before it (the page stack, overlays under it) is inert while it is
  * open, its dialog takes the focus once drawn, and the control that had the focus gets it back at the close.
  * antd's popups draw into the body, not into the overlay's host, so "the overlay" is whatever came after it.
  */
 function takeModal(host: HTMLElement) {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  const under = [...document.body.children].filter((n) => n !== host && !n.hasAttribute('inert'));
+  const under = [...document.body.children].filter(
+    (n) => n !== host && !n.hasAttribute('inert') && !n.hasAttribute(OVER_OVERLAYS),
+  );
   for (const n of under) n.setAttribute('inert', '');
   let released = false;
   return {
