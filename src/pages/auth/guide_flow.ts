@@ -3,6 +3,7 @@ import { DEFAULT_COM_TAG, DEFAULT_SALES_CAR_MOUNTS, StorageKey } from '@/common/
 import { preferences } from '@/common/storage/preferences';
 import { getAuthorizationToken } from '@/common/net/net';
 import { loginHomePages } from '@/pages/routes/login_home';
+import { lazyLoad } from '@/common/util/lazy_load';
 
 export type Destination = 'attestation' | 'login' | 'home';
 
@@ -42,6 +43,8 @@ export async function initStorage(): Promise<boolean> {
  */
 export async function routeStart(): Promise<Destination> {
   const road = requestRoad();
+  // Not needed on the way to the attestation or the login page; a failed load is tried again by the next call.
+  road.catch(() => undefined);
   const company = await SPStorage.get(StorageKey.attGroup);
   const token = await getAuthorizationToken();
   if (company == null) return 'attestation';
@@ -53,8 +56,7 @@ export async function routeStart(): Promise<Destination> {
 }
 
 /** The request road, loaded once, and only with a consent given: a first start asks for it with the storage alone. */
-const requestRoad = () => (road ??= import('@/providers/load_user'));
-let road: Promise<typeof import('@/providers/load_user')> | undefined;
+const requestRoad = lazyLoad(() => import('@/providers/load_user'));
 
 let decided: Promise<Destination | null> | undefined;
 
