@@ -3,7 +3,6 @@ import { DEFAULT_COM_TAG, DEFAULT_SALES_CAR_MOUNTS, StorageKey } from '@/common/
 import { preferences } from '@/common/storage/preferences';
 import { getAuthorizationToken } from '@/common/net/net';
 import { loginHomePages } from '@/pages/routes/login_home';
-import { lazyLoad } from '@/common/util/lazy_load';
 
 export type Destination = 'attestation' | 'login' | 'home';
 
@@ -55,8 +54,11 @@ export async function routeStart(): Promise<Destination> {
   return (await records) ? 'home' : 'login';
 }
 
-/** The request road, loaded once, and only with a consent given: a first start asks for it with the storage alone. */
-const requestRoad = lazyLoad(() => import('@/providers/load_user'));
+/**
+ * The request road, only with a consent given: a first start asks for it with the storage alone. Imported at each
+ * call, so that a load that failed is tried again.
+ */
+const requestRoad = () => import('@/providers/load_user');
 
 let decided: Promise<Destination | null> | undefined;
 

@@ -1,12 +1,12 @@
 import type { PictureStore } from './picture_store';
 import { bytesToBase64, base64ToBlob } from '@/common/util/base64';
-import { lazyLoad } from '@/common/util/lazy_load';
 
 const DIR = 'lt_pictures';
 
 /** Picture bytes as files in the app's cache folder on a phone (the system may empty it when space runs short). */
 export class FilePictureStore implements PictureStore {
-  private fs = lazyLoad(() => import('@capacitor/filesystem'));
+  // Asked for at each use: a module that failed to load is fetched again, one that loaded is there at once.
+  private fs = () => import('@capacitor/filesystem');
 
   async read(file: string) {
     const { Filesystem, Directory } = await this.fs();
