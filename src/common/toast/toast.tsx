@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { OVER_OVERLAYS } from '@/common/widgets/overlay';
 import './toast.css';
 
 export interface ToastOptions {
@@ -18,6 +17,12 @@ interface ToastItem {
   blocking: boolean;
   leaving: boolean;
 }
+
+/**
+ * Marks a layer of the body that stays live over every overlay (which makes the rest inert): the toasts, whose
+ * waiting layer must take the touches meant for a sheet under it as it does over a page.
+ */
+export const OVER_OVERLAYS = 'data-over-overlays';
 
 const DEFAULT_DURATION = 2300;
 const FADE_MS = 250;

@@ -5,6 +5,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { navigator } from '@/common/nav/key_utils';
 import { PageContext, type BuildContext } from '@/common/nav/page_context';
+import { OVER_OVERLAYS } from '@/common/toast/toast';
 
 /** What an imperative opener's body gets: whether it is shown, and how to close it with a value. */
 export interface OverlayControls<T> {
@@ -131,12 +132,6 @@ export function showOverlay<T>(
 }
 
 const DIALOG = '[role="dialog"], .adm-popup-body, .adm-center-popup-body';
-
-/**
- * Marks a layer of the body that stays live over every overlay: the toasts, whose waiting layer must take the
- * touches meant for a sheet under it as it does over a page.
- */
-export const OVER_OVERLAYS = 'data-over-overlays';
 
 /**
  * Makes an overlay modal: what was in the body before it (the page stack, overlays under it) is inert while it is
