@@ -53,6 +53,13 @@ describe('post body', () => {
     expect(html).toContain('<a>js</a>');
   });
 
+  it.each([
+    ['<img src="a.png">', 'alt="图片"'],
+    ['<img src="a.png" title="车型图">', 'alt="车型图"'],
+    ['<img src="a.png" alt="">', 'alt=""'],
+    ['<img src="a.png" alt="新车">', 'alt="新车"'],
+  ])('names a picture of the post: %s', (img, alt) => expect(sanitize(img)).toContain(alt));
+
   it('removes empty paragraphs, keeps double blanks and takes videos out in order', () => {
     const parts = splitContent(
       '<p><br></p><p>a  b</p><video src="http://v.cn/1.mp4?pic=http://v.cn/1.jpg"></video><p>c</p>' +
