@@ -54,11 +54,15 @@ describe('post body', () => {
   });
 
   it.each([
-    ['<img src="a.png">', 'alt="图片"'],
-    ['<img src="a.png" title="车型图">', 'alt="车型图"'],
-    ['<img src="a.png" alt="">', 'alt=""'],
-    ['<img src="a.png" alt="新车">', 'alt="新车"'],
-  ])('names a picture of the post: %s', (img, alt) => expect(sanitize(img)).toContain(alt));
+    ['<img src="a.png">', '图片'],
+    ['<img src="a.png" title="车型图">', '车型图'],
+    ['<img src="a.png" alt="">', ''],
+    ['<img src="a.png" alt="新车">', '新车'],
+  ])('names a picture of the post: %s', (img, name) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitize(img);
+    expect(box.querySelector('img')).toHaveAccessibleName(name);
+  });
 
   it('removes empty paragraphs, keeps double blanks and takes videos out in order', () => {
     const parts = splitContent(
