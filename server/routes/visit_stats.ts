@@ -2,7 +2,7 @@ import type { Router, ApiRequest, Session } from '../router';
 import type { DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { demo } from '../seed';
-import { ensureFacets, ensureOnce, facetCounts, intParam, signedIn } from '../support';
+import { ensureFacets, ensureOnce, facetCounts, intParam, signedIn, WHOLE_LIST } from '../support';
 import { demoCustomers } from '../shared/customer';
 import type { TeamSeller } from '@/common/records/team';
 import { CHANNELS, extraListings, NICKS, SELLERS, SOURCES } from '../seeds/visit_stats';
@@ -380,7 +380,7 @@ function commodityDetail(db: DB, shopId: string, params: Params): ListingViewing
 export function register(r: Router): void {
   r.get('/seller/user/members', (req: ApiRequest) => {
     const { members } = reachableSellers(req.db, signedIn(req));
-    return members.slice(0, intParam(req.params.limit, 99999, 1, 99999));
+    return members.slice(0, intParam(req.params.limit, WHOLE_LIST, 1, WHOLE_LIST));
   });
 
   r.get('/seller/visitor/list', (req) => visitorList(req.db, signedIn(req), req.params));
@@ -531,4 +531,14 @@ export function seed(db: DB): void {
     addVisitor(hz._id, i, { visits, pool: listings });
   }
   for (let i = 0; i < 4; i++) addVisitor(nb._id, 100 + i, { visits: [rnd(5)], pool: nbListings });
+
+  // A card's 近一月 visitors and views are the statistics' figures of the last 30 days.
+  const month = periodStart({ day: '30' });
+  db.prepare(
+    `UPDATE cc_commodities SET doc = json_set(doc, '$.visitor_count', (SELECT COUNT(DISTINCT openid) FROM vs_views w
+       WHERE w.shop_id = cc_commodities.shop_id AND w.commodity_id = cc_commodities.id AND w.createtime >= @month),
+     '$.read_count', (SELECT COUNT(*) FROM vs_views w
+       WHERE w.shop_id = cc_commodities.shop_id AND w.commodity_id = cc_commodities.id AND w.createtime >= @month))
+     WHERE id IN (SELECT DISTINCT commodity_id FROM vs_views) OR id LIKE 'cm%'`,
+  ).run({ month });
 }
