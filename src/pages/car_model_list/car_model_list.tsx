@@ -98,6 +98,7 @@ export function CarModelList({ mode }: CarModelListProps) {
   const search = (
     <SearchBar
       hintText="搜索"
+      label="搜索车型"
       controller={keywords}
       onSubmitted={(t) => (setKeywords(t), reload())}
       onClear={() => (setKeywords(''), reload())}

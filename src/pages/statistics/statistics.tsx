@@ -75,7 +75,7 @@ export function VisitorData() {
         <SelectPeriod onInit={take} onChange={take} />
       </div>
       {view && buildPanelNum(ctx, view.tiles)}
-      {period && <MyChart noData={view?.empty ?? true} series={series} />}
+      {period && <MyChart noData={view?.empty ?? true} series={series} days={period.days} />}
       {period && <ShopVisitorList kind={0} period={period.days} />}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { TextArea } from 'antd-mobile';
 import { CheckCircleOutline } from 'antd-mobile-icons';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
@@ -166,13 +166,17 @@ export function AddTodo({ customerId, deps }: AddTodoProps) {
   });
 
   const chips = phrases?.[PURPOSES.indexOf(purpose)] ?? [];
+  const contentId = useId();
 
   return (
     <div className="lt-add-todo" onClick={(e) => !(e.target as HTMLElement).closest('textarea') && unfocus()}>
       {buildCommonAppBar(ctx, { title: '新增跟进' })}
       <div className="lt-add-todo-body">
         <div className="lt-add-todo-content">
-          <TextArea placeholder="跟进内容描述 (必填)" rows={4} value={content} onChange={setContent} />
+          <label htmlFor={contentId} className="lt-visually-hidden">
+            跟进内容
+          </label>
+          <TextArea id={contentId} placeholder="跟进内容描述 (必填)" rows={4} value={content} onChange={setContent} />
         </div>
         {chips.length > 0 && (
           <div className="lt-add-todo-chips">

@@ -86,6 +86,7 @@ export function SelectList({
         <div className="lt-select-list-search">
           <SearchBar
             hintText={searTitle ?? undefined}
+            label={searTitle ? undefined : `搜索${title.replace(/^选择/, '')}`}
             onSubmitted={(s) => setSearch({ text: s.trim() })}
             onClear={() => setSearch({ text: '' })}
           />
