@@ -356,3 +356,6 @@ export function facetCounts(db: DB, table: string, shopId: string, facet: string
     .prepare(`SELECT value, n FROM ${table} WHERE shop_id = ? AND facet = ? AND n > 0 ORDER BY value`)
     .all(shopId, facet) as { value: unknown; n: number }[];
 }
+
+/** Text put into a served page's markup as text. */
+export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -405,6 +405,8 @@ export interface VehicleArchive {
   /** Epoch seconds. */
   vehicle_purchase_time: number;
   vehicle_vno: string;
+  /** The vehicle class its model code names (牵引, 载货…); "" when none. */
+  vehicle_strain: string;
   vehicle_vin: string;
   vehicle_engine_type: string;
   vehicle_gear_box: string;
