@@ -12,6 +12,7 @@ import type {
   FollowUpRecord,
   VisitorRecord,
 } from '@/common/records/customer';
+import type { LeadRecord } from '@/common/records/lead';
 import { contractsOf, quotationsOf, saveContract, saveQuotation, withSales } from '../shared/sales_records';
 import {
   customerContracts,
@@ -327,7 +328,7 @@ function timeline(db: DB, shopId: string, c: CustomerRecord, params: Params): Cu
   const followupPage = newest('followup_visits', keptFollowups);
   const leadPage = newest('sales_leads');
   const followups = followupPage.items as FollowUpRecord[];
-  const leads = leadPage.items.map((l) => withSales(db, shopId, l));
+  const leads = leadPage.items.map((l) => withSales(db, shopId, l as LeadRecord));
   const vins = vehicleRows(db, shopId, c._id)
     .map((v) => String(v.vehicle_vin ?? ''))
     .filter(Boolean);

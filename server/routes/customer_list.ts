@@ -3,6 +3,7 @@ import { daysAgo, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { demoCustomers } from '../shared/customer';
+import { saveContract } from '../shared/sales_records';
 import type {
   CustomerCounts,
   CustomerListType,
@@ -136,11 +137,83 @@ const FACETS: Facet[] = [
 ];
 const FACET_TABLE = 'customer_facets';
 const keptFacets = (db: DB) => ensureFacets(db, FACET_TABLE, 'customers', FACETS);
-/** Categories counted in a range of an index rather than kept: their bounds move with the clock. */
+/**
+ * Categories counted in a range of an index rather than kept: their bounds move with the clock. The live
+ * customers' indexes carry every field their filters test, so a count or a page reads the index alone and only the
+ * page's own records; the follow-ups' one lists them newest first.
+ */
 const TIMED = `
 CREATE INDEX IF NOT EXISTS cl_customers_first_purchase ON customers (shop_id, ${F.firstPurchase});
 CREATE INDEX IF NOT EXISTS cl_customers_next_back_at ON customers (shop_id, ${F.nextBack});
+CREATE INDEX IF NOT EXISTS cl_customers_live_due ON customers (shop_id, ${F.nextBack}) WHERE ${F.live};
+CREATE INDEX IF NOT EXISTS cl_customers_live_follow_up ON customers (shop_id, ${F.created}, ${F.nextBack})
+  WHERE ${F.live} AND ${F.nextBack} > 0;
+CREATE INDEX IF NOT EXISTS cl_customers_live_purchase ON customers (shop_id, ${F.firstPurchase}, ${F.property})
+  WHERE ${F.live};
+CREATE INDEX IF NOT EXISTS cl_customers_live_sellers ON customers (shop_id, ${F.created}, ${F.sellerIds}) WHERE ${F.live};
 `;
+
+/** The text a keyword is looked for in, as the filters read it: the name, the phone and the company. */
+const SEARCHED = [F.name, F.mobile, F.unit] as const;
+const atRow = (row: 'new' | 'old', sql: string) => sql.replace(/\bdoc\b/g, `${row}.doc`);
+/**
+ * Each live customer's searched characters (digits aside) as rows of `customer_chars`: those of the trigger's row,
+ * or with no row named, of every customer. The text's length in zeros makes the positions to read.
+ */
+const charRows = (row: 'new' | '') => {
+  const at = (sql: string) => (row ? atRow(row, sql) : sql);
+  const r = row ? `${row}.` : '';
+  const rows = `SELECT ${r}shop_id AS shop_id, ${r}id AS id, ${at(F.created)} AS created, ${SEARCHED.map(at).join(' || ')} AS t
+    ${row ? '' : 'FROM customers'} WHERE ${at(F.live)}`;
+  return `SELECT DISTINCT s.shop_id, lower(substr(s.t, j.key + 1, 1)), s.created, s.id
+    FROM (${rows}) s, json_each('[' || rtrim(replace(hex(zeroblob(length(s.t))), '00', '0,'), ',') || ']') j
+    WHERE substr(s.t, j.key + 1, 1) NOT BETWEEN '0' AND '9'`;
+};
+
+/**
+ * The new row's keys, after any left by a row replaced in place (whose removal fires no trigger). No conflict
+ * clause: the statement that fired the trigger would override it with its own.
+ */
+const addKeywords = `DELETE FROM customer_chars WHERE id = new.id;
+  DELETE FROM customer_text WHERE rowid = new.rowid;
+  INSERT INTO customer_chars ${charRows('new')};
+  INSERT INTO customer_text (rowid, name, mobile, unit) VALUES (new.rowid, ${SEARCHED.map((f) => atRow('new', f)).join(', ')});`;
+
+/**
+ * What a keyword search finds without reading every record: each live customer's characters with its creation
+ * time, newest first (a one-character search is a range of it, counted there), and a trigram index of the same
+ * fields, whose matches are the only records a search of three characters or more reads. Both only narrow the
+ * rows the filters themselves then test. Kept by triggers keyed by the customer, so a record replaced in place
+ * leaves nothing stale behind.
+ */
+const KEYWORD_INDEX = `
+CREATE TABLE IF NOT EXISTS customer_chars (shop_id TEXT NOT NULL, ch TEXT NOT NULL, created, id TEXT NOT NULL,
+  PRIMARY KEY (shop_id, ch, created DESC, id)) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS customer_chars_id ON customer_chars (id);
+CREATE VIRTUAL TABLE IF NOT EXISTS customer_text USING fts5(name, mobile, unit, content='', contentless_delete=1,
+  tokenize='trigram');
+CREATE TRIGGER IF NOT EXISTS customer_keywords_added AFTER INSERT ON customers BEGIN
+  ${addKeywords}
+END;
+CREATE TRIGGER IF NOT EXISTS customer_keywords_removed AFTER DELETE ON customers BEGIN
+  DELETE FROM customer_chars WHERE id = old.id;
+  DELETE FROM customer_text WHERE rowid = old.rowid;
+END;
+CREATE TRIGGER IF NOT EXISTS customer_keywords_changed AFTER UPDATE OF id, shop_id, doc ON customers BEGIN
+  DELETE FROM customer_chars WHERE id = old.id;
+  DELETE FROM customer_text WHERE rowid = old.rowid;
+  ${addKeywords}
+END;`;
+
+function keywordIndex(db: DB): void {
+  ensureOnce(db, KEYWORD_INDEX, () => {
+    if (db.prepare('SELECT 1 FROM customer_chars LIMIT 1').get()) return;
+    db.exec(`INSERT OR IGNORE INTO customer_chars ${charRows('')}`);
+    db.exec(
+      `INSERT OR REPLACE INTO customer_text (rowid, name, mobile, unit) SELECT rowid, ${SEARCHED.join(', ')} FROM customers`,
+    );
+  });
+}
 
 /** The kept count of a category whose request carries no filter of its own; null when it does. */
 function keptTotal(db: DB, shopId: string, type: string, p: Params): number | null {
@@ -148,6 +221,18 @@ function keptTotal(db: DB, shopId: string, type: string, p: Params): number | nu
   if (customerWhere(shopId, type, p).conds.length !== customerWhere(shopId, type, {}).conds.length) return null;
   keptFacets(db);
   return facetCounts(db, FACET_TABLE, shopId, type)[0]?.n ?? 0;
+}
+
+/** The live customers of the shop whose sellers include the one of this dealer-system id, from the kept counts. */
+function sellerTotal(db: DB, shopId: string, dmsId: string): number {
+  keptFacets(db);
+  const row = db
+    .prepare(
+      `SELECT coalesce(sum(n), 0) AS n FROM ${FACET_TABLE} WHERE shop_id = ? AND facet = 'seller'
+       AND ${hasId("json_extract(value, '$[0]')")}`,
+    )
+    .get(shopId, dmsId) as { n: number };
+  return row.n;
 }
 
 class Where {
@@ -287,14 +372,50 @@ function customerWhere(shopId: string, type: string, p: Params): Where {
   if (qy === '1') w.add(`${F.qy} = 1`);
   if (qy === '0') w.add(`${F.qy} != 1`);
   const kw = str(p.keywords);
-  if (kw)
+  if (kw) {
     w.add(
       `(${F.name} LIKE ? ESCAPE '\\' OR ${F.mobile} LIKE ? ESCAPE '\\' OR ${F.unit} LIKE ? ESCAPE '\\')`,
       likeText(kw),
       likeText(kw),
       likeText(kw),
     );
+    keywordCandidates(w, shopId, kw);
+  }
   return w;
+}
+
+/**
+ * The customers a keyword can match at all, from the keyword index (see `keywordIndex`): those whose fields hold
+ * it as trigrams, or else hold its first character that is not a digit. A search of one or two digits reads them all.
+ */
+function keywordCandidates(w: Where, shopId: string, kw: string) {
+  const chars = [...kw];
+  if (chars.length >= 3)
+    w.add('rowid IN (SELECT rowid FROM customer_text WHERE customer_text MATCH ?)', `"${kw.replaceAll('"', '""')}"`);
+  else {
+    const c = chars.find((x) => !/[0-9]/.test(x));
+    if (c) w.add('id IN (SELECT id FROM customer_chars WHERE shop_id = ? AND ch = lower(?))', shopId, c);
+  }
+}
+
+/**
+ * A search of one character (not a digit) among all live customers, with no other filter: a range of the
+ * characters' index, newest first, counted there. Null when the request is any other.
+ */
+function oneCharSearch(db: DB, shopId: string, type: string, p: Params) {
+  const kw = str(p.keywords);
+  if (type !== 'valid_customer' || [...kw].length !== 1 || /[0-9]/.test(kw)) return null;
+  if (customerWhere(shopId, type, { ...p, keywords: '' }).conds.length !== customerWhere(shopId, type, {}).conds.length)
+    return null;
+  const args = [shopId, kw];
+  const q = {
+    from: 'customer_chars k JOIN customers c ON c.id = k.id WHERE k.shop_id = ? AND k.ch = lower(?)',
+    args,
+    order: 'k.created DESC, k.id',
+    select: 'c.doc',
+    count: { sql: 'SELECT count(*) AS n FROM customer_chars WHERE shop_id = ? AND ch = lower(?)', args },
+  };
+  return withTotalItems(sqlPage(db, q, paging(p), (r: { doc: string }) => JSON.parse(r.doc) as CustomerRecord));
 }
 
 const R = {
@@ -369,9 +490,20 @@ export function customerList(db: DB, shopId: string, p: Params) {
       ...pageOf<VisitorRecord>(db, 'visitors', visitorWhere(shopId, p), `${V.created} DESC, id`, p),
       ...visitorCounts(db, shopId, p),
     };
+  if (str(p.keywords)) keywordIndex(db);
+  const oneChar = oneCharSearch(db, shopId, type, p);
+  if (oneChar) return oneChar;
+  // A long keyword's trigram matches are the rows read (and sorted); follow-ups page newest first through their
+  // own index, which also holds the due time a period tests.
+  const table =
+    [...str(p.keywords)].length >= 3
+      ? 'customers NOT INDEXED'
+      : type === 'follow_up'
+        ? 'customers INDEXED BY cl_customers_live_follow_up'
+        : 'customers';
   return pageOf<CustomerRecord>(
     db,
-    'customers',
+    table,
     customerWhere(shopId, type, p),
     `${F.created} DESC, id`,
     p,
@@ -475,6 +607,7 @@ export function searchItem(db: DB, shopId: string, p: Params): FilterOptions {
       all(`SELECT ${ids} AS ids, ${names} AS names, count(*) AS n FROM ${table} WHERE ${w.sql} GROUP BY 1, 2`, w),
     );
   }
+  if (str(p.keywords)) keywordIndex(db);
   const w = customerWhere(shopId, type, p);
   const from = `FROM customers WHERE ${w.sql}`;
   if (type === 'valid_customer' && keptTotal(db, shopId, type, p) !== null) return keptOptions(db, shopId, search);
@@ -631,7 +764,17 @@ export function register(r: Router): void {
     w.add(hasId(F.sellerIds), String(me.dms_user_id ?? ''));
     const kw = str(req.params.keywords);
     if (kw) w.add(`(${F.name} LIKE ? ESCAPE '\\' OR ${F.mobile} LIKE ? ESCAPE '\\')`, likeText(kw), likeText(kw));
-    const out = pageOf<CustomerRecord>(req.db, 'customers', w, `${F.created} DESC, id`, { limit: 20, ...req.params });
+    ensureOnce(req.db, TIMED);
+    // Without a keyword the count is the kept seller counts of the shop's live customers that name the user.
+    const kept = kw ? null : sellerTotal(req.db, s.shop_id, String(me.dms_user_id ?? ''));
+    const out = pageOf<CustomerRecord>(
+      req.db,
+      'customers INDEXED BY cl_customers_live_sellers',
+      w,
+      `${F.created} DESC, id`,
+      { limit: 20, ...req.params },
+      kept,
+    );
     return {
       ...out,
       items: out.items.map((c) => ({
@@ -728,27 +871,64 @@ export const SELLERS = [
 
 const pick = <T>(r: () => number, xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
 
-/** The list fields of a customer; `i` picks a repeatable mix so every filter and list type has hits. */
-function listFields(i: number, r: () => number): Rec {
+/** The contract a generated customer signed, when it signed one: the card's contract lines and its purchase record. */
+function contractOf(
+  i: number,
+): { no: string; vno: string; color: string; quantity: number; delivered: boolean } | null {
+  if (i % 6 !== 1) return null;
+  return {
+    no: `HT${String(20260000 + i)}`,
+    vno: MODELS[i % MODELS.length],
+    color: COLORS[i % COLORS.length],
+    quantity: 1 + (i % 4),
+    delivered: i % 12 === 7,
+  };
+}
+
+/** A customer's standing from the vehicles owned: none yet a prospect, one an owner, more a loyal customer. */
+const statusOf = (owned: number, i: number) =>
+  owned === 0 ? STATUSES[0] : i % 9 === 4 ? '有望客户/忠诚客户' : owned > 1 ? STATUSES[2] : STATUSES[1];
+
+/** When a generated customer's contract was signed; a delivered one long enough ago to have been delivered. */
+const signedAt = (i: number, delivered: boolean) => daysAgo(delivered ? 60 + (i % 90) : 2 + (i % 10));
+const PLANNED_DAYS = 20;
+
+/**
+ * The list fields of a customer; `i` picks a repeatable mix so every filter and list type has hits. What the card
+ * says the customer owns and bought is what the detail finds: a delivered contract's vehicles are among the owned
+ * ones, and the status follows from them (no vehicle yet: a prospect). The shared demo customers keep the sales
+ * their own areas record, so they get no contract here.
+ */
+function listFields(i: number, r: () => number, { withContract = true } = {}): Rec {
   const t = now();
   const seller = i % 11 === 5 ? null : SELLERS[i % 7 < 3 ? 0 : i % SELLERS.length];
   const second = i % 17 === 3 && seller ? SELLERS[(SELLERS.indexOf(seller) + 1) % SELLERS.length] : null;
   const place = PLACES[i % PLACES.length];
   const subscribed = i % 3 !== 2 ? 1 : 0;
-  const vehicles =
-    i % 4 === 0
+  const c = withContract ? contractOf(i) : null;
+  const vehicles = [
+    ...(i % 4 === 0
       ? Array.from({ length: 1 + (i % 3) }, (_, k) => ({
           vehicle_name: MODELS[(i + k) % 2 === 0 ? i % MODELS.length : (i + 1) % MODELS.length],
           vehicle_purchase_time: daysAgo(200 + ((i * 97 + k * 300) % 1800)),
         }))
-      : [];
-  const contract = i % 6 === 1 ? `HT${String(20260000 + i)}` : '';
-  const intention = contract ? '成交' : pick(r, INTENTIONS);
+      : []),
+    ...(c?.delivered
+      ? Array.from({ length: c.quantity }, () => ({
+          vehicle_name: c.vno,
+          vehicle_purchase_time: signedAt(i, true) + PLANNED_DAYS * 86400,
+        }))
+      : []),
+  ];
+  const contract = c?.no ?? '';
+  // Drawn for the same customers as ever, so the rest of the mix stays as it was.
+  const drawn = i % 6 === 1 ? null : pick(r, INTENTIONS);
+  const intention = contract ? '成交' : (drawn ?? INTENTIONS[0]);
   return {
     synchronize: i % 5 === 0 ? 0 : 1,
-    customer_status: i % 9 === 4 ? '有望客户/忠诚客户' : STATUSES[i % STATUSES.length],
+    customer_status: statusOf(vehicles.length, i),
     intention_status: intention,
-    status_customer: contract && i % 12 === 7 ? 'delivery' : contract ? 'agree' : '',
+    status_customer: c?.delivered ? 'delivery' : contract ? 'agree' : '',
     revisited: i % 24 === 7 ? 1 : 0,
     intent_level: ['H', 'A', 'B', 'C', 'N'][i % 5],
     star_level: i % 6,
@@ -770,9 +950,9 @@ function listFields(i: number, r: () => number): Rec {
     status_description: i % 10 === 3 ? '已逾期未跟进' : '',
     affiliated_unit_name: i % 3 === 0 ? UNITS[i % UNITS.length] : '',
     contract_no: contract,
-    vehicle_vno: contract ? MODELS[i % MODELS.length] : '',
-    vehicle_color: contract ? COLORS[i % COLORS.length] : '',
-    vehicle_quantity: contract ? 1 + (i % 4) : null,
+    vehicle_vno: c?.vno ?? '',
+    vehicle_color: c?.color ?? '',
+    vehicle_quantity: c?.quantity ?? null,
     sales_leads:
       !contract && i % 4 === 1
         ? {
@@ -817,7 +997,7 @@ export function seed(db: DB): void {
     const row = db.prepare('SELECT doc FROM customers WHERE id = ?').get(c._id) as { doc: string } | undefined;
     if (!row) return;
     const doc = JSON.parse(row.doc);
-    const fields = listFields(i * 7 + 1, r);
+    const fields = listFields(i * 7 + 1, r, { withContract: false });
     // Keep them the demo salesperson's own and following the official account (the push road uses them).
     Object.assign(fields, {
       seller_name: sales.username,
@@ -828,7 +1008,20 @@ export function seed(db: DB): void {
       public_openid: `oPubDemo${i + 1}`,
       subscribe_time: daysAgo(30 + i),
     });
-    upd.run(JSON.stringify({ ...fields, ...doc }), c._id);
+    // The vehicles its detail lists, when that area recorded some, are the ones its card sums up.
+    const recorded = (
+      db.prepare('SELECT doc FROM owned_vehicles WHERE customer_id = ? ORDER BY created').all(c._id) as {
+        doc: string;
+      }[]
+    ).map((v) => JSON.parse(v.doc) as Rec);
+    const merged: Rec = { ...fields, ...doc };
+    if (recorded.length)
+      merged.vehicle_list = recorded.map((v) => ({
+        vehicle_name: v.vehicle_name,
+        vehicle_purchase_time: v.vehicle_purchase_time,
+      }));
+    const owned = Array.isArray(merged.vehicle_list) ? merged.vehicle_list.length : 0;
+    upd.run(JSON.stringify({ ...merged, customer_status: statusOf(owned, i * 7 + 1) }), c._id);
   });
   const ins = db.prepare('INSERT INTO customers (id, shop_id, doc) VALUES (?, ?, ?)');
   for (let i = 0; i < 200; i++) {
@@ -846,9 +1039,46 @@ export function seed(db: DB): void {
       ...listFields(i, r),
     };
     ins.run(id, hz._id, JSON.stringify(doc));
+    const c = contractOf(i);
+    if (c) saveSignedContract(db, doc, i, c);
   }
   seedAlarms(db, hz._id);
   seedVisitors(db, hz._id);
+}
+
+/** The contract the card's lines name, kept with every other contract so the detail's purchase record lists it. */
+function saveSignedContract(db: DB, customer: Rec, i: number, c: NonNullable<ReturnType<typeof contractOf>>): void {
+  const signed = signedAt(i, c.delivered);
+  const planned = signed + PLANNED_DAYS * 86400;
+  const price = String(280000 + (i % 5) * 20000);
+  const seller = String(customer.seller_user_ids ?? '').split(',')[0] ?? '';
+  saveContract(
+    db,
+    {
+      _id: `ct${String(1000 + i).padStart(22, '0')}`,
+      visitor_no: '',
+      customer_name: customer.customer_name,
+      customer_mobile: customer.mobile,
+      seller: String(customer.seller_name ?? '').split(',')[0],
+      seller_name: String(customer.seller_name ?? '').split(',')[0],
+      buy_type_meaning: '现款',
+      sign_time: signed,
+      plan_deliver_time: planned,
+      deliver_time: c.delivered ? planned : 0,
+      deliver_address: '杭州市萧山区岚拓交付中心',
+      vehicle_quantity: c.quantity,
+      deliver_quantity: c.delivered ? c.quantity : 0,
+      vehicle_vno: c.vno,
+      vehicle_color: c.color,
+      vehicle_price: price,
+      expense_details: [],
+      contract_money: String(Number(price) * c.quantity),
+      loan_information: null,
+      contract_status_meaning: c.delivered ? '已交付' : '待交付',
+      createtime: signed,
+    },
+    { shopId: String(customer.shop_id), userId: seller, customerId: String(customer._id) },
+  );
 }
 
 function seedAlarms(db: DB, shopId: string): void {

@@ -3,7 +3,7 @@ import type { DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { ensureOnce, intParam, signedIn, text } from '../support';
 import { SERVICES, WARRANTY } from '../shared/catalogue';
-import { LT } from '../seeds/model_library';
+import { LT, modelParams } from '../seeds/model_library';
 import type { CommodityRecord } from '@/common/records/listing';
 
 /**
@@ -28,19 +28,24 @@ const HP_RANGES: [string, number, number][] = [
   ['>500', 501, 100000],
 ];
 
-/** The shop's listings by model designation, so a page asks only about its own models. */
-const LISTED_INDEX = `CREATE INDEX IF NOT EXISTS cc_commodities_model ON cc_commodities (shop_id, json_extract(doc, '$.REAL_MODEL'))`;
+/**
+ * The shop's listings by model designation and state, so a page asks only about its own models and finds one
+ * listing still up of each in one step, however many the shop lists of it.
+ */
+const LISTED_INDEX = `
+CREATE INDEX IF NOT EXISTS cc_commodities_model ON cc_commodities (shop_id, json_extract(doc, '$.REAL_MODEL'));
+CREATE INDEX IF NOT EXISTS cc_commodities_model_status
+  ON cc_commodities (shop_id, json_extract(doc, '$.REAL_MODEL'), IFNULL(json_extract(doc, '$.status'), 0));`;
 
 /** Which of the models the shop already lists: an entry already listed is marked for the picker. */
 function listedModels(db: DB, shopId: string, models: string[]): Set<string> {
   ensureOnce(db, LISTED_INDEX);
   const rows = db
     .prepare(
-      `SELECT DISTINCT json_extract(doc, '$.REAL_MODEL') AS m FROM cc_commodities
-       WHERE shop_id = ? AND json_extract(doc, '$.REAL_MODEL') IN (SELECT value FROM json_each(?))
-       AND IFNULL(json_extract(doc, '$.status'), 0) >= 0`,
+      `SELECT DISTINCT value AS m FROM json_each(?) WHERE EXISTS (SELECT 1 FROM cc_commodities
+       WHERE shop_id = ? AND json_extract(doc, '$.REAL_MODEL') = value AND IFNULL(json_extract(doc, '$.status'), 0) >= 0)`,
     )
-    .all(shopId, JSON.stringify(models.filter(Boolean))) as { m: string }[];
+    .all(JSON.stringify(models.filter(Boolean)), shopId) as { m: string }[];
   return new Set(rows.map((r) => String(r.m)));
 }
 
@@ -159,46 +164,20 @@ export function seed(db: DB): void {
   const pics = ['h6.png', 'x3.png', 'parts.png'];
   let sort = 0;
   const add = (brand: string, lantuo: number, base: (typeof LT)[number], n: number, blanks: string[] = []) => {
-    const [series, px, cxxl, rlzl, pt, hp, qd, model, engine, gearbox, ratio, price] = base;
+    const [line, , kind, , pt, hp, qd, model, , , , price] = base;
     sort++;
     const id = `jx${String(sort).padStart(22, '0')}`;
     const e: Record<string, unknown> = {
       _id: id,
-      title: `${brand === '岚拓商用车' ? '岚拓' : brand} ${series} ${hp}马力 ${qd} ${cxxl}${n ? ` ${['标准版', '豪华版', '高顶版'][n - 1]}` : ''}`,
+      title: `${brand === '岚拓商用车' ? '岚拓' : brand} ${line} ${hp}马力 ${qd} ${kind}${n ? ` ${['标准版', '豪华版', '高顶版'][n - 1]}` : ''}`,
       REAL_MODEL: `${model}${n ? `-${n}` : ''}`,
-      media: [{ assetType: 'image', path: `demo/commodity/${pics[sort % 3]}` }],
+      // Stored as a listing stores it, so the poster and the share card read a library entry alike.
+      media: JSON.stringify([
+        { assetType: 'image', path: `/demo/commodity/${pics[sort % 3]}`, desc: null, materialType: '车型展示' },
+      ]),
       PP: brand,
-      PX_APP: px,
-      CXXL: cxxl,
-      RLZL_APP: rlzl,
-      PT_APP: pt,
-      FDJML: hp,
-      QDXS_APP: qd,
-      FDJXH: engine,
-      BSXXH: gearbox,
-      HQSB: ratio,
+      ...modelParams(base, n),
       JG_SC: String(price + n * 8000),
-      FDJNJ: String(hp * 5),
-      BSXSB_APP: '12.1/0.78',
-      HQXH: '457',
-      GBTHPS_APP: '3/4',
-      YXRJ_APP: '800',
-      LTHW_APP: '混合花纹',
-      LTGG: '295/80R22.5',
-      LW_APP: n % 2 ? '有' : '无',
-      CJ_APP: '300×80×8',
-      AZ_APP: 'JOST',
-      ZDQ: '盘式',
-      BWBGD_APP: '-',
-      YLHSQ_APP: n ? '有' : '无',
-      NBQ_APP: '有',
-      HCRLB_APP: '有',
-      DMTDP: '10寸',
-      FDJZD_APP: '有',
-      MWHLD_APP: '有',
-      DGDLZ_APP: '有',
-      SLJK: n % 2 ? '有' : '无',
-      SJZYJR: '有',
       lantuo,
       type: '新车',
       status: 1,

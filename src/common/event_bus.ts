@@ -1,4 +1,5 @@
 import type { Json } from '@/providers';
+import type { PushMessage } from '@/platform/push/push';
 
 type Ctor<T> = abstract new (...args: any[]) => T;
 
@@ -46,6 +47,7 @@ export class Events {
 
 export type { EventBus };
 
+/** A list's signal: its payload is open, each firer says what changed in its own keys. */
 abstract class DataEvent {
   constructor(public data: Json | null) {}
 }
@@ -64,12 +66,12 @@ export class IndexRefreshEvent extends DataEvent {}
 export class ReminderListRefreshEvent {}
 export class NotificationStateEvent {}
 export class JPushEvent {
-  constructor(public message: Json) {}
+  constructor(public message: PushMessage) {}
 }
 // Listened to but never fired.
 export class MessageEvent {}
 export class SwitchRoleEvent {}
 export class CommodityImgUploadEvent {}
 export class SelectIntCar {
-  constructor(public data: Json | null) {}
+  constructor(public data: unknown) {}
 }

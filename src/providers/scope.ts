@@ -1,9 +1,9 @@
-import type { Json } from './user';
+import type { SupplyArea } from '@/common/records/account';
 
 /** The supply scope the commodity editors saved last; null until one saves. */
 export class Scope {
   private static _singleton: Scope | undefined;
-  scopeMap: Json | null = null;
+  scopeMap: SupplyArea | null = null;
 
   private constructor() {}
 
@@ -11,12 +11,12 @@ export class Scope {
     return (Scope._singleton ??= new Scope());
   }
 
-  setScope(map: Json | null): void {
+  setScope(map: SupplyArea | null): void {
     this.scopeMap = map;
   }
 
   /** The commodity editors call the scope setter by the same name as the user's. */
-  setMyInfo(map: Json | null): void {
+  setMyInfo(map: SupplyArea | null): void {
     this.setScope(map);
   }
 }

@@ -4,6 +4,7 @@ import type { PictureResult, Result } from '@/common/net/result';
 import type { AnswerOf, Endpoints } from '@/common/records/endpoints';
 import type { PictureBytes } from '@/common/records/wire';
 
+/** A request's query or body: open by nature, keyed by the parameter names of the operation it goes to. */
 export type Params = Record<string, any>;
 
 /** The API-server base every operation's path is joined to. */

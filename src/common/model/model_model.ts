@@ -1,4 +1,3 @@
-import type { Result } from '@/common/net/result';
 import { get, post, put, type Params } from './api';
 
 /** Reminders, follow-ups, brands, colours, dealer-system pictures and the web assistant. */
@@ -7,7 +6,7 @@ export class ModelModel {
   static addReminder = (map: Params) => post('/api/remind/add', map);
   static editReminder = (map: Params) => put('/api/remind/edit', map);
   static getHandleList = (map: Params) => get('/seller/remind/list', map);
-  static userGJClue = (map: Params): Promise<Result> => get('/seller/visitDetails/checkSalesLeads', map);
+  static userGJClue = (map: Params) => get('/seller/visitDetails/checkSalesLeads', map);
   static addTodo = (map: Params) => post('/seller/visitDetails/add', map);
 
   /** Without series the key goes bare ("series" with no "="): the server then lists every brand. */

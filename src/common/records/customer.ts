@@ -1,4 +1,5 @@
 /** The records of customers, visitors, owned vehicles and customer cases, as the server sends them. */
+import type { LeadRecord } from './lead';
 import type { ContractRecord, QuotationRecord } from './quotation';
 import type { Num, Page } from './wire';
 
@@ -396,6 +397,23 @@ export interface CustomerCaseRecord {
   auditResult?: number | null;
 }
 
+/** A vehicle of the shop's archive, where a new customer case takes its vehicle from; "" where unknown. */
+export interface VehicleArchive {
+  _id: string;
+  /** The owner's name, under the dealer system's key. */
+  vrehicle_owner: string;
+  /** Epoch seconds. */
+  vehicle_purchase_time: number;
+  vehicle_vno: string;
+  /** The vehicle class its model code names (牵引, 载货…); "" when none. */
+  vehicle_strain: string;
+  vehicle_vin: string;
+  vehicle_engine_type: string;
+  vehicle_gear_box: string;
+  speedRatio: string;
+  customer_id: string;
+}
+
 /**
  * A customer's timeline: what happened with it, by source. Leads, quotations and contracts come as their own areas
  * send them; "num" counts every event, also those not sent.
@@ -406,7 +424,7 @@ export interface CustomerTimeline {
   user_third_openid: { subscribe_time?: number };
   user_third_public: { subscribe_time?: number };
   visit_details: FollowUpRecord[];
-  sales_leads: Record<string, unknown>[];
+  sales_leads: LeadRecord[];
   quotation_list: QuotationRecord[];
   vehicle_contract_info: ContractRecord[];
   maintenance_record: (Pick<RepairOrder, '_id' | 'vehicle_card_no' | 'task_mode_meaning' | 'vehicle_vin'> & {
@@ -498,6 +516,7 @@ export type CustomerEndpoints = {
   'GET /seller/vehicleOwnership/appointment': Page<ServiceAppointment>;
   'GET /seller/vehicleOwnership/vehicleRepairDetail': RepairOrder;
   'GET /seller/customerCase/auditList': Page<CustomerCaseRecord>;
+  'GET /seller/customerCase/vehicleArchiveList': Page<VehicleArchive>;
   'GET /seller/customerCase/auditDetail': CustomerCaseRecord;
   /** The new case's id. */
   'POST /seller/customerCase/add': string;
@@ -506,6 +525,8 @@ export type CustomerEndpoints = {
   'GET /seller/customerGroup/list': Page<CustomerGroupRecord>;
   'GET /seller/visitDetails/list': Page<FollowUpRecord>;
   'POST /seller/visitDetails/add': Pick<FollowUpRecord, '_id'>;
+  /** Whether the customer has a lead still to follow up. */
+  'GET /seller/visitDetails/checkSalesLeads': boolean;
   'GET /api/remind/list': Page<ReminderRecord>;
   'POST /api/remind/add': Pick<ReminderRecord, '_id'>;
   'PUT /api/remind/edit': null;

@@ -1,7 +1,7 @@
 /** The records of sales leads, as the server sends them; dates are epoch seconds. */
-import type { CustomerRecord } from './customer';
 import type { ContractRecord, QuotationRecord, SoldCommodity } from './quotation';
 import type { Num, Page } from './wire';
+import type { PersonRecord } from './customer';
 
 /** A follow-up of a lead, as its timeline reads it (the follow-up record; null for a date left unset). */
 export interface LeadFollowUp {
@@ -67,7 +67,7 @@ export interface LeadRecord {
 /** One lead in detail: the row with its customer's record and the listing or library model it names. */
 export interface LeadDetail extends LeadRecord {
   /** The customer's record as the customer pages read it. */
-  customer_info: CustomerRecord | null;
+  customer_info: PersonRecord | null;
   commodity_info: SoldCommodity | null;
   commodity_selected_info: SoldCommodity | null;
 }

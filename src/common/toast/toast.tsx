@@ -1,11 +1,14 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import './toast.css';
 
 export interface ToastOptions {
   /** Milliseconds on screen; 2300 by default. 0 keeps it until dismissed. */
   duration?: number;
-  /** Dismiss the toasts on screen first. */
+  /** Take the toasts on screen away first, at once, so that the new one is never drawn over another. */
   dismissOtherToast?: boolean;
+  /** Centred (the default), or at the bottom centre of the screen, above a bottom sheet and its keyboard. */
+  placement?: 'centre' | 'bottom';
   /** A blocking toast stops touches from reaching the page (the waiting toast). */
   blocking?: boolean;
 }
@@ -14,8 +17,15 @@ interface ToastItem {
   id: number;
   content: ReactNode;
   blocking: boolean;
+  bottom: boolean;
   leaving: boolean;
 }
+
+/**
+ * Marks a layer of the body that stays live over every overlay (which makes the rest inert): the toasts, whose
+ * waiting layer must take the touches meant for a sheet under it as it does over a page.
+ */
+export const OVER_OVERLAYS = 'data-over-overlays';
 
 const DEFAULT_DURATION = 2300;
 const FADE_MS = 250;
@@ -49,9 +59,9 @@ export function dismissAllToast(): void {
 
 /** Shows a toast through the app's toast host. */
 export function showToast(content: ReactNode, options: ToastOptions = {}): ToastHandle {
-  if (options.dismissOtherToast) dismissAllToast();
+  if (options.dismissOtherToast) items = [];
   const id = nextId++;
-  items.push({ id, content, blocking: !!options.blocking, leaving: false });
+  items.push({ id, content, blocking: !!options.blocking, bottom: options.placement === 'bottom', leaving: false });
   emit();
   const duration = options.duration ?? DEFAULT_DURATION;
   if (duration > 0) setTimeout(() => dismissItem(id), duration);
@@ -70,7 +80,9 @@ function ToastView({ item }: { item: ToastItem }) {
     return () => cancelAnimationFrame(id);
   }, []);
   return (
-    <div className={`lt-toast-wrap${item.blocking ? ' lt-toast-blocking' : ''}`}>
+    <div
+      className={`lt-toast-wrap${item.blocking ? ' lt-toast-blocking' : ''}${item.bottom ? ' lt-toast-bottom' : ''}`}
+    >
       <div className={`lt-toast${shown && !item.leaving ? ' lt-toast-shown' : ''}`} role="status" dir="ltr">
         {item.content}
       </div>
@@ -78,7 +90,10 @@ function ToastView({ item }: { item: ToastItem }) {
   );
 }
 
-/** The toast host at the app root: centred, touches pass through unless a toast blocks. */
+/**
+ * The toast host: centred, touches pass through unless a toast blocks. It is a layer of the body of its own, not
+ * part of the app root, which a sheet makes inert (an inert blocking layer lets the taps through to the sheet).
+ */
 export function ToastHost() {
   const list = useSyncExternalStore(
     (l) => {
@@ -87,11 +102,18 @@ export function ToastHost() {
     },
     () => items,
   );
-  return (
-    <div className="lt-toast-host">
-      {list.map((t) => (
-        <ToastView key={t.id} item={t} />
-      ))}
-    </div>
+  const [layer] = useState(() => {
+    const el = document.createElement('div');
+    el.className = 'lt-toast-host';
+    el.setAttribute(OVER_OVERLAYS, '');
+    return el;
+  });
+  useLayoutEffect(() => {
+    document.body.appendChild(layer);
+    return () => layer.remove();
+  }, [layer]);
+  return createPortal(
+    list.map((t) => <ToastView key={t.id} item={t} />),
+    layer,
   );
 }

@@ -1,7 +1,6 @@
 import { settings } from '@/common/settings';
 import { safeGet } from '@/common/util/safe_get';
 import { isMap } from '@/common/util/is_map';
-import type { Json } from '@/providers';
 import type {
   ActivityRecord,
   CensusAttendeeRow,
@@ -349,9 +348,10 @@ export function formComplete(form: ActivityForm): boolean {
   return FORM_KEYS.every((k) => form[k] != null && String(form[k]).trim() !== '');
 }
 
+type PlaceKey = 'provinceName' | 'cityName' | 'adName' | 'address' | 'title';
+const PLACE_KEYS: PlaceKey[] = ['provinceName', 'cityName', 'adName', 'address', 'title'];
+
 /** A picked place's address: province, city, district, address and name run together. */
-export function placeAddress(poi: Json): string {
-  return ['provinceName', 'cityName', 'adName', 'address', 'title']
-    .map((k) => (poi[k] == null ? '' : String(poi[k])))
-    .join('');
+export function placeAddress(poi: Partial<Record<PlaceKey, unknown>>): string {
+  return PLACE_KEYS.map((k) => (poi[k] == null ? '' : String(poi[k]))).join('');
 }

@@ -1,5 +1,6 @@
 import { mdDate } from '@/common/util/date_change';
-import type { Json } from '@/providers';
+import type { CustomerTimeline } from '@/common/records/customer';
+import type { LeadRecord } from '@/common/records/lead';
 import { LtColors } from '@/theme/lt_theme';
 import { isMap } from '@/common/util/is_map';
 
@@ -11,10 +12,24 @@ export interface TimelineEntry {
   time: string;
   label: EntryKind;
   color: string;
-  record: Json;
+  record: TimelineRecord;
 }
 
-const SOURCES: [string, EntryKind, 'map' | 'list', string, string][] = [
+type Sources = Omit<CustomerTimeline, 'num'>;
+type SourceRecord<K extends keyof Sources> = Sources[K] extends (infer T)[] ? T : Sources[K];
+
+/** Any of the timeline's sources' records, read by key: which one an entry holds follows from its kind. */
+export type TimelineRecord = Partial<
+  SourceRecord<'customer_info'> &
+    SourceRecord<'user_third_openid'> &
+    SourceRecord<'visit_details'> &
+    SourceRecord<'sales_leads'> &
+    SourceRecord<'quotation_list'> &
+    SourceRecord<'vehicle_contract_info'> &
+    SourceRecord<'maintenance_record'>
+>;
+
+const SOURCES: [keyof Sources, EntryKind, 'map' | 'list', string, keyof TimelineRecord][] = [
   ['customer_info', '创建', 'map', LtColors.dark, 'create_time'],
   ['user_third_openid', '注册', 'map', LtColors.dark, 'subscribe_time'],
   ['user_third_public', '关注', 'map', LtColors.dark, 'subscribe_time'],
@@ -50,7 +65,7 @@ const orEmpty = (v: unknown) => (v == null ? '' : String(v));
 const parts = (...p: unknown[]) => p.map(orEmpty).join(' | ');
 
 /** The lead's touch point: both levels joined by "_" when the second is given. */
-export function touchPoint(r: Json): string {
+export function touchPoint(r: Pick<LeadRecord, 'touchpoint_level1' | 'touchpoint_level2'>): string {
   return typeof r.touchpoint_level2 === 'string' && r.touchpoint_level2 !== ''
     ? `${orEmpty(r.touchpoint_level1)}_${r.touchpoint_level2}`
     : '';
@@ -80,5 +95,5 @@ export function entryHead(e: TimelineEntry): string {
 }
 
 /** A contract that no longer counts shows its status instead of a link. */
-export const isVoidContract = (r: Json): boolean =>
+export const isVoidContract = (r: TimelineRecord): boolean =>
   r.contract_status_meaning === '已作废' || r.contract_status_meaning === '已终止';

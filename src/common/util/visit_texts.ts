@@ -1,8 +1,11 @@
 import { accessRecordDate, mdDate } from '@/common/util/date_change';
 import { getSources } from '@/common/widgets/customer/sources';
-import { safeGet } from '@/common/util/safe_get';
-import type { Json } from '@/providers';
 import { isMap } from '@/common/util/is_map';
+import type { ListingRanking, ListingViewings, ListingViews, VisitRecord } from '@/common/records/account';
+import type { VisitorRecord } from '@/common/records/customer';
+
+/** The keys of a record a reader takes, their values checked by the reader itself (older records mistype them). */
+type Checked<T, K extends keyof T> = { [P in K]?: unknown };
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
@@ -15,7 +18,9 @@ function seconds(v: unknown): number | null {
 }
 
 /** The ranking line of a commodity: its counts as given, and the viewing time in whole minutes. */
-export function rankRecord(row: Json): string {
+export function rankRecord(
+  row: Checked<ListingRanking, 'duration' | 'visitor_num' | 'read_num' | 'favorite_num'>,
+): string {
   const s = seconds(row.duration);
   const minutes = s == null ? 0 : Math.trunc(s / 60);
   const shown = (v: unknown) => (v == null ? '0' : String(v));
@@ -30,7 +35,7 @@ export function viewedTime(duration: unknown): string {
 }
 
 /** The record line of a commodity the visitor viewed. */
-export function visitedRecord(rec: Json): string {
+export function visitedRecord(rec: Checked<ListingViews, 'count' | 'duration'>): string {
   return `浏览 ${rec.count == null ? 0 : String(rec.count)}  时长 ${viewedTime(rec.duration)}`;
 }
 
@@ -41,9 +46,13 @@ export function totalSeconds(v: unknown): number {
 }
 
 /** Name and avatar of a visitor row: the customer file's first, then the WeChat profile's. */
-export function visitorFace(row: Json): { name: string | null; avatar: string | null } {
-  const head = safeGet('customer_info.head_img', row);
-  const customerName = safeGet('customer_info.customer_name', row);
+export function visitorFace(row: Checked<VisitorRecord, 'customer_info' | 'avatar_url' | 'nick_name'>): {
+  name: string | null;
+  avatar: string | null;
+} {
+  const customer = isMap(row.customer_info) ? row.customer_info : null;
+  const head = customer?.head_img;
+  const customerName = customer?.customer_name;
   return {
     avatar: nonEmpty(head) ? head : nonEmpty(row.avatar_url) ? row.avatar_url : null,
     name: nonEmpty(customerName) ? customerName : nonEmpty(row.nick_name) ? row.nick_name : null,
@@ -51,7 +60,7 @@ export function visitorFace(row: Json): { name: string | null; avatar: string | 
 }
 
 /** Total seconds of the finished viewings (an open viewing has `endtime` 0 and counts nothing). */
-export function viewingsSeconds(items: Json[]): number {
+export function viewingsSeconds(items: Checked<ListingViewings['items'][number], 'createtime' | 'endtime'>[]): number {
   let total = 0;
   for (const v of items) {
     const end = v.endtime;
@@ -89,7 +98,9 @@ const epoch = (v: unknown): number | null => {
 };
 
 /** The timeline of a visitor's visits, in the answer's order; each run of one day is headed once. */
-export function timelineEntries(records: Json[]): TimelineEntry[] {
+export function timelineEntries(
+  records: Checked<VisitRecord, 'createtime' | 'channel_name' | 'source_channel' | 'qr_code_id' | 'commodity_list'>[],
+): TimelineEntry[] {
   let previous: string | null = null;
   return records.map((r) => {
     const t = epoch(r.createtime);
@@ -128,11 +139,14 @@ export function kindOfLabel(label: string): 0 | 1 | 2 {
  * Marks the visitors of the user and the user's subordinates ("isMyCus"): a piece of "seller_ids" equal, as text,
  * to a member's "dms_user_id". Returns new records; the answer's own are left as they were.
  */
-export function markMine(items: Json[], sellers: unknown[]): Json[] {
+export function markMine<T extends Checked<VisitorRecord, 'seller_ids'>>(
+  items: T[],
+  sellers: unknown[],
+): (T & { isMyCus?: true })[] {
   const mine = new Set(sellers.filter((s): s is string => typeof s === 'string'));
   return items.map((it) => {
     const ids = it.seller_ids;
     if (!nonEmpty(ids) || !ids.split(',').some((p) => mine.has(p))) return it;
-    return { ...it, isMyCus: true };
+    return { ...it, isMyCus: true as const };
   });
 }

@@ -1,13 +1,13 @@
 import { asset } from '@/common/widgets/asset';
 import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { NetImage } from '@/platform/picture_cache/net_image';
-import type { Json } from '@/providers';
 import { pictureSrc } from './pick_picture';
+import type { UserRecord } from '@/common/records/account';
 
 export const DEFAULT_AVATAR = 'assets/images/icons/user_default_avatar.png';
 
 /** The user's picture: the stored one behind the picture base, else the default avatar. */
-export function avatarSrc(record: Json | null | undefined): string | null {
+export function avatarSrc(record: Pick<Partial<UserRecord>, 'avatar'> | null | undefined): string | null {
   const a = record?.avatar;
   return typeof a === 'string' && a !== '' ? pictureSrc(pictureBase(), a) : null;
 }
@@ -17,7 +17,7 @@ export function Avatar({
   size,
   className,
 }: {
-  record: Json | null | undefined;
+  record: Pick<Partial<UserRecord>, 'avatar'> | null | undefined;
   size: number;
   className?: string;
 }) {

@@ -1,14 +1,14 @@
 import { AddOutline, RightOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
 import { LaterRoutes as Routes } from '@/pages/lazy_routes';
-import type { Json } from '@/providers';
 import { Pressable } from '@/common/widgets/pressable';
 import './build_remainder_list.css';
+import type { ReminderRecord } from '@/common/records/customer';
 
 const DOT = ['var(--lt-warn)', 'var(--lt-green)', 'var(--lt-warn)'];
 
 /** The dashboard's reminders card: the next three reminders its parent passes, then "新增". */
-export function BuildRemainderList({ data }: { data: Json[] }) {
+export function BuildRemainderList({ data }: { data: ReminderRecord[] }) {
   const ctx = useBuildContext();
   const rows = data.slice(0, 3);
   return (

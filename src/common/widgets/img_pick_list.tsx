@@ -8,7 +8,7 @@ import { showToast } from '@/common/toast/toast';
 import { storageAccessPermissions } from '@/common/util/request_permissions';
 import { showOverlaySnackBar } from '@/common/util/overlay_snackbar';
 import { NetImage } from '@/platform/picture_cache/net_image';
-import type { Json } from '@/providers';
+import type { MediaItem } from '@/common/records/listing';
 import { showActionSheet } from './action_sheet';
 import { IDialog } from './i_dialog';
 import { Icon } from './icon';
@@ -27,9 +27,21 @@ export const DEFAULT_MATERIAL_TYPES = ['车型展示', '上装配置', '运营�
 export const DESC_MAX = 25;
 const ERROR_PICTURE = 'assets/customer_complaint/errorImage.png';
 
+/**
+ * An item of the grid: picked on the device ("type" "file", its "file"), or stored ("path"; a video's cover in
+ * "picPath", its bytes in "baes64"). The grid writes the description and the material type into it; the page may
+ * keep its own keys beside them.
+ */
+export type PickedMedia = Partial<MediaItem> & {
+  type?: string;
+  /** The picked file; a page may hold something else here, which the grid does not show. */
+  file?: unknown;
+  baes64?: unknown;
+};
+
 export interface ImgPickListProps {
   /** The page's media items; the grid appends to it and writes into its maps. */
-  list: Json[];
+  list: PickedMedia[];
   maxImages?: number;
   singleMaxImg?: number;
   requestType?: RequestType;
@@ -42,14 +54,14 @@ export interface ImgPickListProps {
   hasOSS?: boolean;
   depType?: string;
   addImage?: () => void;
-  getImage?: (item: Json) => void;
+  getImage?: (item: PickedMedia) => void;
   onDel?: (index: number) => void;
   onReorder?: (oldIndex: number, newIndex: number) => void;
 }
 
 /** The per-pick limit and whether the add tile shows, from the list as it is now. */
 export function pickLimits(
-  list: Json[],
+  list: PickedMedia[],
   maxImages: number | undefined,
   singleMaxImg: number | undefined,
 ): { limit: number; showAdd: boolean } {
@@ -69,7 +81,7 @@ function bytesUrl(b: unknown): string {
   return '';
 }
 
-function MaterialStrip({ item, side }: { item: Json; side: number }) {
+function MaterialStrip({ item, side }: { item: PickedMedia; side: number }) {
   if (typeof item.materialType !== 'string') return null;
   return (
     <div className="lt-img-pick-list-strip" style={{ height: side / 4 }}>
@@ -100,7 +112,7 @@ function BytesPicture({ bytes }: { bytes: unknown }) {
 }
 
 /** A stored picture (or a video's cover) with its material strip. */
-function StoredPicture({ item, side, hasOSS }: { item: Json; side: number; hasOSS: boolean }) {
+function StoredPicture({ item, side, hasOSS }: { item: PickedMedia; side: number; hasOSS: boolean }) {
   const path = String(item.path ?? '');
   const fallback = <img className="lt-img-pick-list-cover" src={asset(ERROR_PICTURE)} alt="" />;
   return (
@@ -174,7 +186,7 @@ export function ImgPickList(p: ImgPickListProps) {
   }, []);
   const ids = useRef(new WeakMap<object, string>());
   const seq = useRef(0);
-  const idOf = (item: Json) => {
+  const idOf = (item: PickedMedia) => {
     let id = ids.current.get(item);
     if (!id) ids.current.set(item, (id = `m${++seq.current}`));
     return id;
@@ -184,7 +196,7 @@ export function ImgPickList(p: ImgPickListProps) {
   const { limit, showAdd } = pickLimits(list, maxImages, p.singleMaxImg);
   const side = (screenWidth() - 54) / 4;
 
-  const add = (item: Json) => {
+  const add = (item: PickedMedia) => {
     if (p.getImage) p.getImage(item);
     else list.push(item);
   };
@@ -201,8 +213,8 @@ export function ImgPickList(p: ImgPickListProps) {
     }
     const assets = await mediaPicker().pick({ max: limit, requestType });
     if (!assets) return;
-    const make = (file: File, assetType: 'image' | 'video'): Json => {
-      const m: Json = { type: 'file', file, path: '', assetType };
+    const make = (file: File, assetType: 'image' | 'video'): PickedMedia => {
+      const m: PickedMedia = { type: 'file', file, path: '', assetType };
       if (materialType !== undefined) m.materialType = materialType;
       return m;
     };
@@ -232,7 +244,7 @@ export function ImgPickList(p: ImgPickListProps) {
     }
   };
 
-  const editDesc = (item: Json) => {
+  const editDesc = (item: PickedMedia) => {
     descController.text = hasText(item.desc) ? item.desc : '';
     const kind = item.assetType === 'video' ? '视频' : '图片';
     void IDialog.show(
@@ -261,16 +273,17 @@ export function ImgPickList(p: ImgPickListProps) {
     );
   };
 
-  const tile = (item: Json, i: number) => {
+  const tile = (item: PickedMedia, i: number) => {
     const del = () => p.onDel?.(i);
     let body: React.ReactNode;
     if (item.assetType === 'video') {
       const picked = item.type === 'file';
+      const file = item.file;
       body = (
         <div
           className="lt-img-pick-list-square"
           style={{ width: side, height: side }}
-          onClick={picked && item.file instanceof Blob ? () => showPickedVideo(ctx, item.file) : undefined}
+          onClick={picked && file instanceof Blob ? () => showPickedVideo(ctx, file) : undefined}
         >
           {picked && item.file instanceof Blob ? (
             <>

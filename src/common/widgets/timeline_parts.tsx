@@ -1,7 +1,7 @@
-import type { Json } from '@/providers';
+import type { LoanInformation } from '@/common/records/quotation';
 import { calcLoanMount } from '@/common/util/get_loan_data';
 import { moneyFormat1 } from '@/common/util/money';
-import { totalPrice } from '@/common/widgets/pay_Info';
+import { totalPrice, type PricedRecord } from '@/common/widgets/pay_Info';
 import './tabs.css';
 
 /** The parts of a timeline entry that the customer's and the lead's timelines share: a tag button and a quotation's sums. */
@@ -19,8 +19,9 @@ function money(v: unknown): string {
   return v == null || v === '' || !Number.isFinite(n) ? '' : moneyFormat1.format(n);
 }
 
-export function quotationBox(r: Json) {
-  const loan = r.loan_information && typeof r.loan_information === 'object' ? (r.loan_information as Json) : {};
+export function quotationBox(r: PricedRecord) {
+  const loan: LoanInformation =
+    r.loan_information && typeof r.loan_information === 'object' ? (r.loan_information as LoanInformation) : {};
   const interest = calcLoanMount(loan)?.totalInterest;
   return (
     <div className="lt-tl-quote">

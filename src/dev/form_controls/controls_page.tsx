@@ -20,7 +20,7 @@ import { showSelectCity, getScopeValue } from '@/common/widgets/underwriting';
 import { showSlideInput } from '@/common/widgets/show_slide_input';
 import { TwoTimeSelect } from '@/common/widgets/two_time_select';
 import { buildSelectTags } from '@/common/widgets/select_tags';
-import { ImgPickList } from '@/common/widgets/img_pick_list';
+import { ImgPickList, type PickedMedia } from '@/common/widgets/img_pick_list';
 import { showVideo } from '@/common/widgets/audio/video_widget';
 
 /** A small region tree: a municipality, a province with cities sharing a name with another's. */
@@ -81,6 +81,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 
 function ControlsPage() {
   const ctx = useBuildContext();
+  // Each control's value by its name: open, the harness adds controls freely.
   const [s, setS] = useState<Json>({
     edit: '',
     plate: '',
@@ -99,7 +100,7 @@ function ControlsPage() {
   });
   const set = (k: string) => (v: unknown) => setS((o) => ({ ...o, [k]: v }));
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
-  const media = useRef<Json[]>([
+  const media = useRef<PickedMedia[]>([
     { path: 'assets/images/icons/avatar@2x.png', assetType: 'image', materialType: '车型展示' },
   ]);
   const [scope, setScope] = useState<Json | null>(null);

@@ -16,7 +16,6 @@ import { showToast } from '@/common/toast/toast';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { TextBtn } from '@/common/widgets/text_btn';
 import { showActionSheet } from '@/common/widgets/action_sheet';
-import type { Json } from '@/providers';
 import type { CompanyRecord, ShopRecord } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
 import { homeConfig } from '@/common/util/home_config';
@@ -25,7 +24,7 @@ import { showPolicy } from './show_policy';
 import { Pressable } from '@/common/widgets/pressable';
 import './login.css';
 
-function parse(text: string | null): Json | null {
+function parse<T extends object>(text: string | null): Partial<T> | null {
   if (text == null) return null;
   try {
     const v = JSON.parse(text);
@@ -97,9 +96,9 @@ export function Login() {
   const deviceKey = device.data ?? null;
   const stored = useLoad(async () => {
     const group = await SPStorage.get(StorageKey.attGroup);
-    const recent = parse(await SPStorage.get(StorageKey.recent));
+    const recent = parse<{ user_no: unknown; password: unknown }>(await SPStorage.get(StorageKey.recent));
     const rememberPw = (await SPStorage.getBool(StorageKey.recordpw)) === true;
-    return { company: parse(group) ?? {}, recent, rememberPw };
+    return { company: parse<CompanyRecord>(group) ?? {}, recent, rememberPw };
   }, []);
   // The stored form fills the fields once, when it has been read.
   const [filled, setFilled] = useState(false);
@@ -184,6 +183,7 @@ export function Login() {
     >
       {buildCommonAppBar(ctx, {
         automaticallyImplyLeading: false,
+        heading: '登录',
         trailing: <TextBtn label="切换" fontSize={16} width={44} height={44} onTap={() => void switchCompany()} />,
       })}
       <div className="lt-login-body">

@@ -9,10 +9,12 @@ import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { CheckBox } from '@/common/widgets/check_box';
 import { toastWidget } from '@/common/widgets/toast_widget';
 import { asset } from '@/common/widgets/asset';
-import { User, type Json } from '@/providers';
+import { User } from '@/providers';
 import { Prsion } from './category/client_group_prsion';
 import { Reship } from './category/client_group_reship';
 import './client_group_box.css';
+import type { TeamSeller } from '@/common/records/team';
+import type { SignedInUser } from '@/common/records/account';
 
 /** {"type": 0 activity or 1 commodity, "id"}: an item to send to customers or client groups. */
 export interface SendData {
@@ -26,14 +28,17 @@ export interface ClientGroupBoxProps {
 }
 export type ClientGroupBoxResult = never;
 
+/** A seller of the switch; its dealer-system id is read as whatever it holds. */
+type SwitchSeller = Partial<Omit<TeamSeller, 'dms_user_id'>> & { dms_user_id?: unknown };
+
 /** A member's dealer-system id as the tabs send it; a member without one filters nothing. */
-export function sellerIdOf(member: Json | undefined): string | null {
+export function sellerIdOf(member: SwitchSeller | undefined): string | null {
   const id = member?.dms_user_id;
   return id == null || id === '' ? null : String(id);
 }
 
 /** The row of the user's own dealer-system id among the sellers (the last one when several carry it), or −1. */
-export function ownRow(sellers: readonly Json[], dmsUserId: unknown): number {
+export function ownRow(sellers: readonly SwitchSeller[], dmsUserId: unknown): number {
   let found = -1;
   sellers.forEach((s, i) => {
     if (dmsUserId != null && s.dms_user_id === dmsUserId) found = i;
@@ -49,7 +54,7 @@ export const paneAt = (scrollLeft: number, width: number): number => (Math.round
 /** "客户群": the shop's customers in relationship and industry groups, for all sellers or one. */
 export function ClientGroupBox({ sendData }: ClientGroupBoxProps) {
   const ctx = useBuildContext();
-  const [me] = useState<Json>(() => User.instance.myInfo ?? {});
+  const [me] = useState<SignedInUser>(() => User.instance.myInfo ?? {});
   const [tab, setTab] = useState(0);
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState(-1);
@@ -57,7 +62,7 @@ export function ClientGroupBox({ sendData }: ClientGroupBoxProps) {
   const [tabsShown, setTabsShown] = useState(false);
   const sellers = useLoad(async () => {
     const list = resultData(await Team.myOrSubnate({ limit: 99999 }))?.data;
-    return Array.isArray(list) ? (list.filter((x) => x && typeof x === 'object') as Json[]) : [];
+    return Array.isArray(list) ? (list.filter((x) => x && typeof x === 'object') as TeamSeller[]) : [];
   }, []);
   const list = sellers.data;
 

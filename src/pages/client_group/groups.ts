@@ -1,5 +1,7 @@
-import type { Json } from '@/providers';
 import { isMap } from '@/common/util/is_map';
+import type { Params } from '@/common/model/api';
+import type { IndustryOption } from '@/common/records/customer';
+import type { FilterResult } from '@/common/widgets/customer/cus_filter_model';
 
 /** The main industries, in display order; other industries follow them. */
 export const MAIN_INDUSTRIES = ['牵引', '载货', '自卸', '工程', '工程车', '专用', '专用车'];
@@ -29,13 +31,14 @@ export function itemKey(group: string, name: string): string {
  */
 export function industryGroups(data: unknown): IndustryGroup[] {
   if (!isMap(data)) return [];
-  const main: Json[] = [];
-  const other: Json[] = [];
+  type Entry = Partial<IndustryOption> & { key: string };
+  const main: Entry[] = [];
+  const other: Entry[] = [];
   for (const [key, entry] of Object.entries(data)) {
-    const e: Json = isMap(entry) ? { ...entry, key } : { key };
+    const e: Entry = isMap(entry) ? { ...entry, key } : { key };
     (MAIN_INDUSTRIES.includes(key) ? main : other).push(e);
   }
-  const rank = (e: Json) => MAIN_INDUSTRIES.indexOf(String(e.name));
+  const rank = (e: Entry) => MAIN_INDUSTRIES.indexOf(String(e.name));
   main.sort((a, b) => rank(a) - rank(b));
   return [...main, ...other].map((e) => {
     const key = String(e.key);
@@ -80,11 +83,11 @@ export function reshipQuery(o: {
   page: number;
   kind: GroupKind;
   sort: number | null;
-  filters: Json;
+  filters: Params;
   sellerId?: string | null;
   keywords: string;
-}): Json {
-  const q: Json = { page: o.page, limit: '10', tab: o.kind };
+}): Params {
+  const q: Params = { page: o.page, limit: '10', tab: o.kind };
   if (o.sort != null) q.sort = sortValue(o.sort);
   Object.assign(q, o.filters);
   if (o.sellerId != null) q.seller_id = o.sellerId;
@@ -96,8 +99,8 @@ export function reshipQuery(o: {
 const FILTER_KEYS = ['star_level', 'customer_kind', 'area', 'profession', 'object_property', 'tag'];
 
 /** The query entries of the filter drawer's choice: lists joined by ",", the area's names as province, city, area. */
-export function filterMapOf(chosen: Json | null | undefined): Json {
-  const out: Json = {};
+export function filterMapOf(chosen: FilterResult | null | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
   for (const k of FILTER_KEYS) {
     const v = chosen?.[k];
     if (v == null) continue;

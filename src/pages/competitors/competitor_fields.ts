@@ -1,5 +1,6 @@
 import { wanText, yuanText } from '@/common/util/money';
 import type { MediaItem } from '@/common/records/listing';
+import type { PickedMedia } from '@/common/widgets/img_pick_list';
 import type { CompetitorKey, CompetitorRecord } from '@/common/records/account';
 
 export type FieldInput = 'text' | 'number2' | 'number4' | 'yesNo' | 'multiline' | 'region';
@@ -73,7 +74,7 @@ export function initialValues(record: Partial<CompetitorRecord> | null): Record<
 }
 
 /** A media item of the form: as stored, or still on the device (`type` "file") until the save uploads it. */
-export type FormMedia = Partial<MediaItem> & { type?: string; file?: unknown };
+export type FormMedia = PickedMedia;
 
 export interface FormState {
   title: string;

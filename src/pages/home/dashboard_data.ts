@@ -1,9 +1,12 @@
 import { safeGet } from '@/common/util/safe_get';
 import { joinPictureBase } from '@/common/util/picture_base';
 import { originOf } from '@/platform/webview/webview';
-import type { Json } from '@/providers';
 import type { Num } from '@/common/records/wire';
 import type { HandleCount, KemoTodos, ShopRecord, SignedInUser } from '@/common/records/account';
+import type { PushMessage } from '@/platform/push/push';
+import type { PresetSeller } from '@/common/widgets/customer/cus_filter_model';
+import type { ReminderRecord } from '@/common/records/customer';
+import { isMap } from '@/common/util/is_map';
 
 export interface Counter {
   title: string;
@@ -73,10 +76,10 @@ export const hasBadge = (count: unknown): count is number =>
   typeof count === 'number' && Number.isInteger(count) && count > 0;
 
 /** The three soonest reminders still ahead of `nowSec`, whatever order the server sent them in. */
-export function upcomingReminders(items: unknown, nowSec: number): Json[] {
+export function upcomingReminders(items: unknown, nowSec: number): ReminderRecord[] {
   if (!Array.isArray(items)) return [];
-  return items
-    .filter((r) => r && Number(r.remindtime) > nowSec)
+  return (items as unknown[])
+    .filter((r): r is ReminderRecord => isMap(r) && Number(r.remindtime) > nowSec)
     .sort((a, b) => Number(a.remindtime) - Number(b.remindtime))
     .slice(0, 3);
 }
@@ -85,7 +88,7 @@ export function upcomingReminders(items: unknown, nowSec: number): Json[] {
 export const nowSeconds = () => Math.ceil(Date.now() / 1000);
 
 /** The type of an opened notification: its own, else the one inside its extras. */
-export function pushType(message: Json | null | undefined): string {
+export function pushType(message: PushMessage | null | undefined): string {
   if (!message) return '';
   const own = message.type;
   if (own != null && own !== '') return String(own);
@@ -101,11 +104,18 @@ export function pushType(message: Json | null | undefined): string {
   }
 }
 
+/** A to-handle entry's list filter: the radar's preset seller, the follow-ups' seller id, the leads' seller. */
+export type HandleFilter = PresetSeller | { seller_id: string } | { seller: string };
+
 /** The filters of the lists behind the to-handle entries while "我的" is selected; none while "全部" is. */
-export function handleFilter(title: string, isAll: boolean, user: SignedInUser | null | undefined): Json | undefined {
+export function handleFilter(
+  title: string,
+  isAll: boolean,
+  user: SignedInUser | null | undefined,
+): HandleFilter | undefined {
   if (isAll) return undefined;
   const dms = user?.dms_user_id ?? '';
-  if (title === '销售雷达') return { dms_user_id: dms, name: user?.username };
+  if (title === '销售雷达') return { dms_user_id: dms, name: user?.username } satisfies PresetSeller;
   if (title === '客户跟进') return { seller_id: dms };
   return { seller: user?.username ?? '' };
 }

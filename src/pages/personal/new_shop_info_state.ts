@@ -1,6 +1,7 @@
 import { localVideo } from '@/common/util/local_video';
 import type { Result } from '@/common/net/result';
 import type { ShopRecord, SupplyArea } from '@/common/records/account';
+import type { PickedMedia } from '@/common/widgets/img_pick_list';
 import { isMap } from '@/common/util/is_map';
 
 /** The editable values of the shop profile, under the backend's keys. */
@@ -17,12 +18,7 @@ export interface ShopForm {
  * A picture or video of the profile, as stored (`path`, a video's cover `picPath`) or still on the device (`type`
  * "file"); a poster picture may link to a listing or a bulletin.
  */
-export type ShopMedia = {
-  assetType?: string;
-  path?: string;
-  picPath?: string;
-  type?: string;
-  file?: File;
+export type ShopMedia = PickedMedia & {
   jumpTitle?: string | null;
   jumpType?: string | null;
   jumpId?: string | null;

@@ -11,13 +11,14 @@ import { mdDate } from '@/common/util/date_change';
 import { ReminderListRefreshEvent } from '@/common/event_bus';
 import { useEvent } from '@/common/use_event';
 import { Routes } from '@/pages/routes';
-import type { Json } from '@/providers';
 import { Pressable } from '@/common/widgets/pressable';
 import './reminder_list.css';
+import type { ReminderRecord } from '@/common/records/customer';
+import { isMap } from '@/common/util/is_map';
 
 /** The answer's records, earliest reminder first (they come newest first). */
-export function sortReminders(items: unknown): Json[] {
-  const list = Array.isArray(items) ? (items.filter((x) => x && typeof x === 'object') as Json[]) : [];
+export function sortReminders(items: unknown): ReminderRecord[] {
+  const list = Array.isArray(items) ? (items as unknown[]).filter((x): x is ReminderRecord => isMap(x)) : [];
   return [...list].reverse().sort((a, b) => Number(a.remindtime ?? 0) - Number(b.remindtime ?? 0));
 }
 
@@ -33,7 +34,7 @@ export function ReminderList() {
   const list = load.data ?? [];
   useEvent(ReminderListRefreshEvent, () => void load.reload());
 
-  const _row = (m: Json) => (
+  const _row = (m: ReminderRecord) => (
     <Pressable
       key={String(m._id)}
       className="lt-reminder-list-row"

@@ -16,7 +16,7 @@ import type { CustomerAddProps, CustomerAddResult } from '@/pages/customer/custo
 import type { CustomerIndustryProps, CustomerIndustryResult } from '@/pages/customer/customer_add/customer_industry';
 import type { CustomerSelectProps, CustomerSelectResult } from '@/pages/customer/customer_add/customer_select';
 import type { TagsListSelectProps, TagsListSelectResult } from '@/pages/customer/customer_add/tags_list_select';
-import type { SellerProps, SellerResult } from '@/pages/customer/customer_add/seller';
+import type { MemberIdKey, SellerProps, SellerResult } from '@/pages/customer/customer_add/seller';
 import type { RadarProps, RadarResult } from '@/pages/sales_message/radar';
 import type { RadarSetProps, RadarSetResult } from '@/pages/sales_message/radar_set';
 import type { WeeklyProps, WeeklyResult, WeeklySetProps, WeeklySetResult } from '@/pages/sales_message/weekly';
@@ -156,7 +156,7 @@ export const customersRoutes = {
       customerId,
       id,
       idKey = '_id',
-    }: { barTitle?: string; customerId?: string; id?: string; idKey?: string } = {},
+    }: { barTitle?: string; customerId?: string; id?: string; idKey?: MemberIdKey } = {},
   ) => plain(P.Seller, { customerId, barTitle, idKey, id }),
 
   toCustomerDetail: (

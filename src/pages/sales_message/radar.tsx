@@ -7,13 +7,16 @@ import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { useAction } from '@/common/list/load';
 import { CustomerModel } from '@/common/model/customer_model';
-import { User, type Json } from '@/providers';
+import { User } from '@/providers';
 import type { SignedInUser } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
 import { BrowseUsers } from '@/common/widgets/customer/browse_users';
 import { RadarTop } from './radar_top';
 import { Pressable, RowCover } from '@/common/widgets/pressable';
 import './radar.css';
+import type { Params } from '@/common/model/api';
+import type { ListedRecord, RadarAlarmRecord } from '@/common/records/customer';
+import { isMap } from '@/common/util/is_map';
 
 export type RadarProps = Record<string, never>;
 export type RadarResult = never;
@@ -23,17 +26,17 @@ export const ALL = '查看全部的';
 const OPTIONS = [OWN, ALL];
 
 /** The query of one page of unread alarms: the whole shop's, or the user's own by their seller id. */
-export function radarQuery(page: number, choice: string, user: SignedInUser | null): Json {
-  const q: Json = { page, limit: 20, type: 'radar_alarm', sing_read: 0 };
+export function radarQuery(page: number, choice: string, user: SignedInUser | null): Params {
+  const q: Params = { page, limit: 20, type: 'radar_alarm', sing_read: 0 };
   if (choice === OWN) q.seller_id = user?.dms_user_id;
   return q;
 }
 
 /** What a row opens: the customer when the alarm has one, else the visitor. */
-export function detailOf(r: Json): { id: string; isWx: boolean; cusType: string } {
-  const customer = r.customer_info !== null && typeof r.customer_info === 'object' && !Array.isArray(r.customer_info);
+export function detailOf(r: Partial<RadarAlarmRecord>): { id: string; isWx: boolean; cusType: string } {
+  const customer = isMap(r.customer_info) ? r.customer_info : null;
   return {
-    id: String(customer ? r.customer_info._id : r.visitor_id),
+    id: String(customer ? customer._id : r.visitor_id),
     isWx: typeof r.openid === 'string' && r.openid !== '',
     cusType: customer ? 'valid_customer' : 'new',
   };
@@ -58,12 +61,12 @@ export function Radar() {
     setMenu(false);
   };
 
-  const signRead = useAction(async (r: Json) => {
+  const signRead = useAction(async (r: ListedRecord) => {
     if (!(await CustomerModel.cusRead(r._id)).result) return;
     paged.setList(paged.list.map((x) => (x === r ? { ...x, sing_read: 1 } : x)));
   });
 
-  const open = (r: Json) => {
+  const open = (r: ListedRecord) => {
     const d = detailOf(r);
     void Routes.toCustomerDetail(ctx, d.id, { isWx: d.isWx, cusType: d.cusType });
   };

@@ -6,11 +6,11 @@ import { CustomerModel } from '@/common/model/customer_model';
 import { WeeklyModel } from '@/common/model/weekly_model';
 import { mdDate } from '@/common/util/date_change';
 import { safeGet } from '@/common/util/safe_get';
-import type { Json } from '@/providers';
 import type { WeeklyReport } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
 import { Pressable } from '@/common/widgets/pressable';
 import './sales_message_page.css';
+import type { ListedRecord } from '@/common/records/customer';
 
 export type SalesMessagePageProps = Record<string, never>;
 export type SalesMessagePageResult = never;
@@ -26,7 +26,7 @@ export function radarSummary(body: unknown): RadarSummary {
   const total = Number(safeGet('data.total_items', body));
   let time = '';
   if (Array.isArray(items) && items.length > 0) {
-    const first = (items[0] ?? {}) as Json;
+    const first = (items[0] ?? {}) as Partial<ListedRecord>;
     const t = typeof first.updatetime === 'number' && first.updatetime > 0 ? first.updatetime : first.createtime;
     time = mdDate(typeof t === 'number' ? Math.trunc(t) : t, { length: 19 });
   }

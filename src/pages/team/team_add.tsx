@@ -13,12 +13,13 @@ import { line } from '@/common/widgets/line';
 import { toastWidget } from '@/common/widgets/toast_widget';
 import { asset } from '@/common/widgets/asset';
 import { unfocusAll } from '@/common/widgets/form/field_support';
-import { User, type Json } from '@/providers';
+import { User } from '@/providers';
 import type { TeamMember, TeamPosition } from '@/common/records/team';
 import { Routes } from '@/pages/routes';
 import { MemberAvatar } from './team_list';
 import { ShowPositionSelect, showChoiceSheet } from './widgets/choice_sheets';
 import './team_add.css';
+import { pageResult } from '@/common/nav/page_result';
 
 /** A position of the catalogue with the client's own tick. */
 export type PositionChoice = TeamPosition & { check?: boolean };
@@ -81,9 +82,9 @@ export function TeamAdd({ positions: catalogue, member }: TeamAddProps) {
   const pickSubordinates = async () => {
     unfocusAll();
     if (!editing) return;
-    const popped = (await Routes.toSelectList(ctx, subIds, '_id', Team.getList, '选择下属成员', 'username', {
-      selection: true,
-    })) as Json | undefined;
+    const popped = pageResult(
+      await Routes.toSelectList(ctx, subIds, '_id', Team.getList, '选择下属成员', 'username', { selection: true }),
+    );
     const data = popped?.data;
     if (data && typeof data === 'object' && !Array.isArray(data)) {
       setSubIds(Array.isArray(data.PList) ? data.PList : []);

@@ -16,12 +16,12 @@ import { SearchBar } from '@/common/widgets/search_bar';
 import { buildSelectTags } from '@/common/widgets/select_tags';
 import { asset } from '@/common/widgets/asset';
 import { NetImage } from '@/platform/picture_cache/net_image';
-import type { Json } from '@/providers';
 import type { TeamMember } from '@/common/records/team';
 import { Routes } from '@/pages/routes';
 import { pictureSrc } from '@/common/widgets/pick_picture';
 import { DEFAULT_AVATAR } from '@/common/widgets/avatar';
 import './team_list.css';
+import type { Params } from '@/common/model/api';
 
 export type TeamListProps = Record<string, never>;
 export type TeamListResult = never;
@@ -32,8 +32,8 @@ export function _loopName(v: unknown): string {
 }
 
 /** One page of a group: 20 members, type 1 本店 or 2 兼职, the keywords only when there are any. */
-export function teamQuery(page: number, group: number, keywords: string): Json {
-  const q: Json = { page, limit: 20, type: group + 1 };
+export function teamQuery(page: number, group: number, keywords: string): Params {
+  const q: Params = { page, limit: 20, type: group + 1 };
   const k = keywords.trim();
   if (k !== '') q.keywords = k;
   return q;

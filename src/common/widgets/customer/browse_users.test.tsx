@@ -3,6 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { User } from '@/providers';
 import { BrowseUsers, durationParts, radarTotals, shownBrowseRecords, visitDate } from './browse_users';
+import type { RadarAlarmRecord } from '@/common/records/customer';
+
+/** Fixtures also carry the mistyped values older records hold. */
+type Alarm = Partial<RadarAlarmRecord>;
 
 beforeEach(() => User.instance.setMyInfo({ _id: 'u1' }));
 afterEach(() => dismissAllToast());
@@ -75,7 +79,7 @@ describe('BrowseUsers', () => {
   });
 
   it.each([[''], [undefined], [13900000001]])('mobile %j greys the phone actions', (mobile) => {
-    render(<BrowseUsers data={{ ...base, customer_info: {}, mobile }} onSignRead={() => {}} />);
+    render(<BrowseUsers data={{ ...base, customer_info: {}, mobile } as Alarm} onSignRead={() => {}} />);
     for (const b of ['电话', '微信', '线索']) expect(screen.getByText(b)).toHaveAttribute('aria-disabled', 'true');
   });
 
@@ -91,7 +95,7 @@ describe('BrowseUsers', () => {
     const host = vi.fn();
     render(
       <div onClick={host}>
-        <BrowseUsers data={{ ...base, sing_read: sing, seller_user_ids: owners }} onSignRead={onSignRead} />
+        <BrowseUsers data={{ ...base, sing_read: sing, seller_user_ids: owners } as Alarm} onSignRead={onSignRead} />
       </div>,
     );
     fireEvent.click(screen.getByText(label));

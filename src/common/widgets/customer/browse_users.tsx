@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ActionSheet } from 'antd-mobile';
 import { useBuildContext, type BuildContext } from '@/common/nav/page_context';
-import type { Json } from '@/providers';
 import { User } from '@/providers';
 import { showToast } from '@/common/toast/toast';
 import { showOverlay } from '@/common/widgets/overlay';
@@ -12,6 +11,7 @@ import { Routes } from '@/pages/routes';
 import { Pressable } from '@/common/widgets/pressable';
 import './browse_users.css';
 import { isMap } from '@/common/util/is_map';
+import type { RadarAlarmRecord } from '@/common/records/customer';
 
 /** A radar alarm: who opened the shop's shared content, how often and how long, and what they browsed. */
 
@@ -60,7 +60,7 @@ export function shownBrowseRecords<T>(records: T[], expanded: boolean): T[] {
 }
 
 /** Whether the current user is one of the record's salespeople. */
-export function isOwnAlarm(record: Json, userId: unknown): boolean {
+export function isOwnAlarm(record: Pick<RadarAlarmRecord, 'seller_user_ids'>, userId: unknown): boolean {
   const ids =
     typeof record.seller_user_ids === 'string' && record.seller_user_ids !== ''
       ? record.seller_user_ids.split(',')
@@ -148,7 +148,7 @@ function RoundIcon({
 }
 
 export interface BrowseUsersProps {
-  data: Json;
+  data: Partial<RadarAlarmRecord>;
   onSignRead: () => void;
 }
 

@@ -6,11 +6,11 @@ import { useBuildContext } from '@/common/nav/page_context';
 import { resultData, useLoad } from '@/common/list/load';
 import { CustomerModel } from '@/common/model/customer_model';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
-import type { Json } from '@/providers';
 import { Routes } from '@/pages/routes';
 import type { SendData } from '../client_group_box';
 import { industryGroups, professionFilter, selectedCount, type IndustryGroup } from '../groups';
 import './client_group_tabs.css';
+import type { Params } from '@/common/model/api';
 
 /** A box filling its space with the grey bold "重置"; the whole box takes the tap. */
 export function _btn(color: string, onTap: () => void) {
@@ -25,7 +25,7 @@ export function _btn(color: string, onTap: () => void) {
 export function Prsion({ sellerId, sendData }: { sellerId: string | null; sendData?: SendData | null }) {
   const ctx = useBuildContext();
   const load = useLoad(async () => {
-    const q: Json = { type: 'valid_customer', search_type: 'profession' };
+    const q: Params = { type: 'valid_customer', search_type: 'profession' };
     if (sellerId != null) q.seller_id = sellerId;
     return industryGroups(resultData(await CustomerModel.getSearchItem(q))?.data);
   }, [sellerId]);
@@ -44,7 +44,7 @@ export function Prsion({ sellerId, sendData }: { sellerId: string | null; sendDa
 
   const open = () => {
     if (count === 0) return;
-    const q: Json = {};
+    const q: Params = {};
     if (sellerId != null) q.seller_id = sellerId;
     q.profession = professionFilter(selections);
     void Routes.toCustomerList(ctx, '行业客户群', 'valid_customer', {

@@ -11,14 +11,15 @@ import { RefreshList } from '@/common/widgets/refresh_list';
 import { SearchBar } from '@/common/widgets/search_bar';
 import { asset } from '@/common/widgets/asset';
 import { unfocusAll } from '@/common/widgets/form/field_support';
-import type { Json } from '@/providers';
-import type { CustomerGroupRecord } from '@/common/records/customer';
+import type { CustomerGroupRecord, GroupFilterOptions } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import type { SendData } from '../client_group_box';
 import { CusFilter } from '@/common/widgets/customer/cus_filter';
 import { filterMapOf, reshipQuery, SORT_LABELS, type GroupKind } from '../groups';
 import { buildSortList, groupItem } from '../widgets/public';
 import './client_group_tabs.css';
+import type { Params } from '@/common/model/api';
+import type { FilterResult } from '@/common/widgets/customer/cus_filter_model';
 
 const KINDS: { kind: GroupKind; label: string }[] = [
   { kind: 'affiliated_unit_id', label: '挂靠公司' },
@@ -26,7 +27,7 @@ const KINDS: { kind: GroupKind; label: string }[] = [
 ];
 
 /** The filter options loaded for `kind`, or undefined while those of another kind are all there is. */
-export function optionsOf(loaded: { kind: GroupKind; data: Json } | undefined, kind: GroupKind): Json | undefined {
+export function optionsOf<T>(loaded: { kind: GroupKind; data: T } | undefined, kind: GroupKind): T | undefined {
   return loaded?.kind === kind ? loaded.data : undefined;
 }
 
@@ -35,13 +36,13 @@ export function Reship({ sellerId, sendData }: { sellerId: string | null; sendDa
   const ctx = useBuildContext();
   const [kind, setKind] = useState<GroupKind>('affiliated_unit_id');
   const [sort, setSort] = useState<number | null>(null);
-  const [filters, setFilters] = useState<Json>({});
+  const [filters, setFilters] = useState<Params>({});
   const [panel, setPanel] = useState<'none' | 'sort' | 'filter'>('none');
   const optionsLoad = useLoad(async () => {
-    const q: Json = { tab: kind };
+    const q: Params = { tab: kind };
     if (sellerId != null) q.seller_id = sellerId;
     const data = resultData(await ClientModel.reshipSearchItem(q))?.data;
-    return { kind, data: data && typeof data === 'object' ? (data as Json) : {} };
+    return { kind, data: data && typeof data === 'object' ? (data as Partial<GroupFilterOptions>) : {} };
   }, [kind, sellerId]);
   // Only the options of the kind shown: after a switch the other kind's wait behind the spinner, for good if they fail.
   const options = optionsOf(optionsLoad.data, kind);
@@ -60,7 +61,7 @@ export function Reship({ sellerId, sendData }: { sellerId: string | null; sendDa
     setSort(sort === i ? null : i);
     setPanel('none');
   };
-  const confirmFilter = (chosen: Json) => {
+  const confirmFilter = (chosen: FilterResult) => {
     setPanel('none');
     setFilters(filterMapOf(chosen));
   };
@@ -141,7 +142,7 @@ export function Reship({ sellerId, sendData }: { sellerId: string | null; sendDa
               <CusFilter
                 topOffset={52}
                 listType="client_group"
-                onFilter={(r) => confirmFilter(r as Json)}
+                onFilter={(r) => confirmFilter(r)}
                 optionData={options}
               />
             </div>

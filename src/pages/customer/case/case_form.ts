@@ -1,4 +1,5 @@
 import type { Json } from '@/providers';
+import type { CustomerCaseRecord, VehicleArchive } from '@/common/records/customer';
 import { CaseConfig } from './case_config';
 
 /** A picture of the form: picked on the device (`type` "file") or already stored (`path` its address). */
@@ -11,7 +12,7 @@ export interface CasePicture {
 }
 
 export interface CaseFormState {
-  /** Every field's text by key; an existing case keeps its other keys (id, source_id…). */
+  /** Every field's text by its code (open: the codes are the form's); an existing case keeps its other keys. */
   record: Json;
   title: string;
   routeStart: string;
@@ -19,6 +20,12 @@ export interface CaseFormState {
   cover: CasePicture[];
   pictures: CasePicture[];
 }
+
+/**
+ * A stored case as the form starts from it. The cover and body pictures are read from "caseCoverURL" and
+ * "caseBodyURL", which the case's detail does not send (it keeps them in "attachment_url").
+ */
+export type StoredCase = Partial<CustomerCaseRecord> & { caseCoverURL?: string; caseBodyURL?: string };
 
 const fieldKeys = () => [
   ...CaseConfig.carConfig.map((c) => c.key),
@@ -44,15 +51,15 @@ export function initialCaseForm({
   cusData,
   initData,
 }: {
-  cusData?: Json | null;
-  initData?: Json | null;
+  cusData?: Partial<VehicleArchive> | null;
+  initData?: StoredCase | null;
 }): CaseFormState {
-  const blank: Json = Object.fromEntries(fieldKeys().map((k) => [k, '']));
+  const blank: CaseFormState['record'] = Object.fromEntries(fieldKeys().map((k) => [k, '']));
   if (!initData) {
-    for (const c of CaseConfig.carConfig) if (c.from) blank[c.key] = text(cusData?.[c.from]);
+    for (const c of CaseConfig.carConfig) if (c.from) blank[c.key] = text(cusData?.[c.from as keyof VehicleArchive]);
     return { record: blank, title: '', routeStart: '', routeEnd: '', cover: [], pictures: [] };
   }
-  const record: Json = { ...blank, ...structuredClone(initData) };
+  const record: CaseFormState['record'] = { ...blank, ...structuredClone(initData) };
   const [routeStart, routeEnd] = splitRoute(initData.operationLine);
   const cover =
     typeof initData.caseCoverURL === 'string' && initData.caseCoverURL !== '' ? [stored(initData.caseCoverURL)] : [];
@@ -80,7 +87,7 @@ export function firstGap(s: CaseFormState): { msg: string; field: string } | nul
 }
 
 /** The add or edit body: a copy of the working record with the title, route and uploaded pictures set. */
-export function caseBody(s: CaseFormState, billId: string, paths: string[]): Json {
+export function caseBody(s: CaseFormState, billId: string, paths: string[]): CaseFormState['record'] {
   return {
     ...structuredClone(s.record),
     caseTitle: s.title,

@@ -12,18 +12,18 @@ import { aloneTextField } from '@/common/widgets/form/form';
 import { FadingCircle } from '@/common/widgets/toast_widget';
 import { showToast } from '@/common/toast/toast';
 import { textFormatter, twoDecimal } from '@/common/util/num_formatter';
-import type { Json } from '@/providers';
+import type { VehicleArchive } from '@/common/records/customer';
 import { opsPlatform } from '@/platform/ops_platform/ops_platform';
 import { CaseConfig } from './case_config';
-import { caseBody, firstGap, initialCaseForm, reorder, type CaseFormState } from './case_form';
+import { caseBody, firstGap, initialCaseForm, reorder, type CaseFormState, type StoredCase } from './case_form';
 import { CaseUploadError, uploadCaseMedia } from './case_upload';
 import './case.css';
 
 export interface CustomerCaseAddProps {
   /** A vehicle archive record: a new case starts from it. */
-  cusData?: Json;
+  cusData?: Partial<VehicleArchive>;
   /** A stored case: edited when it holds an id, saved anew when it carries source_id instead. */
-  initData?: Json;
+  initData?: StoredCase;
 }
 
 const decimal = [textFormatter(twoDecimal)];

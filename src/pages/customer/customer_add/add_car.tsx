@@ -12,11 +12,11 @@ import { textFormatter, twoDecimal } from '@/common/util/num_formatter';
 import { useAction } from '@/common/list/load';
 import { CustomerModel } from '@/common/model/customer_model';
 import { CommodityModel } from '@/common/model/commodity';
-import type { Json } from '@/providers';
 import type { OwnedVehicle } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import { carBody, checkCar, emptyCar, poppedCar, type CarAnchor, type CarForm } from './add_car_form';
 import './customer_add.css';
+import { pageResult } from '@/common/nav/page_result';
 
 export interface AddCarProps {
   customerId: string;
@@ -60,34 +60,36 @@ export function AddCar({ customerId }: AddCarProps) {
 
   const pickBrand = async () => {
     unfocusAll();
-    const r = (await Routes.toBrandList(ctx, car.brand == null ? [] : [car.brand])) as Json | undefined;
+    const r = pageResult(await Routes.toBrandList(ctx, car.brand == null ? [] : [car.brand]));
     if (Array.isArray(r?.data) && r.data.length > 0) update({ brand: String(r.data[0]) });
   };
 
   const pickVno = async () => {
     unfocusAll();
-    const r = (await Routes.toSelectList(
-      ctx,
-      [car.vno],
-      'vehicle_vno',
-      CommodityModel.getVnoList,
-      '选择车型编码',
-      'vehicle_vno',
-      {
-        searchKey: 'vehicle_vno',
-        searTitle: '搜索车型编码',
-      },
-    )) as Json | undefined;
+    const r = pageResult(
+      await Routes.toSelectList(
+        ctx,
+        [car.vno],
+        'vehicle_vno',
+        CommodityModel.getVnoList,
+        '选择车型编码',
+        'vehicle_vno',
+        {
+          searchKey: 'vehicle_vno',
+          searTitle: '搜索车型编码',
+        },
+      ),
+    );
     const t = r?.data && typeof r.data === 'object' && Array.isArray(r.data.TList) ? r.data.TList : [];
     if (t.length > 0 && t[0] != null) update({ vno: String(t[0]) });
   };
 
   const pickCompany = async () => {
     unfocusAll();
-    const r = (await Routes.toCustomerSelect(ctx, { isClean: true })) as Json | undefined;
-    if (r?.data && typeof r.data === 'object')
+    const r = pageResult(await Routes.toCustomerSelect(ctx, { isClean: true }));
+    if (r && 'data' in r && r.data && typeof r.data === 'object')
       update({ company: { name: r.data.customer_name ?? null, id: r.data.customer_id ?? null } });
-    else if (r?.isClean === true) update({ company: { name: null, id: null } });
+    else if (r && 'isClean' in r && r.isClean === true) update({ company: { name: null, id: null } });
   };
 
   const date = (title: string, key: string, value: number | null, hint: string, set: (v: number) => void) => (

@@ -23,7 +23,9 @@ import { useAction, useLoad } from '@/common/list/load';
 import { CommonModel } from '@/common/model/common_model';
 import { CustomerModel } from '@/common/model/customer_model';
 import { Location } from '@/common/data/location';
-import { User, type Json } from '@/providers';
+import { pageResult } from '@/common/nav/page_result';
+import { isMap } from '@/common/util/is_map';
+import { User } from '@/providers';
 import type { CustomerRecord, PersonRecord } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import type { CustomerAddSource } from '@/pages/routes/customers';
@@ -44,7 +46,9 @@ import {
   popAfterSave,
   startMode,
   stripCountryCode,
+  type CustomerBody,
   type CustomerForm,
+  type DuplicateBody,
   type DuplicateDialog,
   type RowName,
 } from './customer_form';
@@ -180,7 +184,7 @@ export function CustomerAdd({ initialData, source }: CustomerAddProps) {
     setEdited(next);
   };
 
-  const checkTips = (answer: unknown, body: Json, resend: (body: Json) => void) => {
+  const checkTips = <B extends DuplicateBody>(answer: unknown, body: B, resend: (body: B) => void) => {
     const d = duplicateDialog(answer, body);
     showTips(
       ctx,
@@ -190,7 +194,7 @@ export function CustomerAdd({ initialData, source }: CustomerAddProps) {
     );
   };
 
-  const send = useAction(async (body: Json) => {
+  const send = useAction(async (body: CustomerBody) => {
     const edit = isEditBody(body);
     if (edit && !duplicateLoaded.current) body.confirm_edit = 1;
     const r = edit ? await CustomerModel.edit(body) : await CustomerModel.create(body);
@@ -259,16 +263,16 @@ export function CustomerAdd({ initialData, source }: CustomerAddProps) {
     showOverlaySnackBar(ctx, 1);
     const service = contacts();
     const granted = (await service.isGranted()) || (await service.requestPermission());
-    const r = (await Routes.toContactsList(ctx, granted)) as Json | undefined;
+    const r = pageResult(await Routes.toContactsList(ctx, granted));
     if (r?.contact) update({ name: String(r.contact.name ?? ''), phone: contactDigits(String(r.contact.phone ?? '')) });
   };
 
   const pickCustomer = async (barTitle: string, key: 'company' | 'introducer') => {
     unfocusAll();
-    const r = (await Routes.toCustomerSelect(ctx, { barTitle, isClean: true })) as Json | undefined;
-    if (r?.data && typeof r.data === 'object')
+    const r = pageResult(await Routes.toCustomerSelect(ctx, { barTitle, isClean: true }));
+    if (r && 'data' in r && isMap(r.data))
       update({ [key]: { name: r.data.customer_name ?? null, id: r.data.customer_id ?? null } });
-    else if (r?.isClean === true) update({ [key]: { name: null, id: null } });
+    else if (r && 'isClean' in r && r.isClean === true) update({ [key]: { name: null, id: null } });
   };
 
   const pickIndustry = async () => {
@@ -279,7 +283,7 @@ export function CustomerAdd({ initialData, source }: CustomerAddProps) {
 
   const pickTags = async () => {
     unfocusAll();
-    const r = (await Routes.toGetTags(ctx, form.tags)) as Json | undefined;
+    const r = pageResult(await Routes.toGetTags(ctx, form.tags));
     if (Array.isArray(r?.selectedTags)) update({ tags: r.selectedTags });
   };
 

@@ -1,6 +1,6 @@
-import type { Json } from '@/providers';
 import type { CustomerRecord, PersonRecord } from '@/common/records/customer';
 import type { RegionMap } from '@/common/data/location';
+import type { CustomerTag } from './tag_rules';
 import { isMap } from '@/common/util/is_map';
 
 /** How the editor was opened; derived from its record on every render, so loading a duplicate turns it to edit. */
@@ -49,7 +49,7 @@ export interface CustomerForm {
   kind: string | null;
   profession: string;
   standing: string;
-  tags: Json[];
+  tags: CustomerTag[];
   source: string;
   openid: string | null;
   visitWay: string;
@@ -165,37 +165,52 @@ export function abcOf(kind: string | null, kindValues: Record<string, string>): 
   return nonEmpty(v) ? v : '';
 }
 
+/** The create/edit body as the server reads it; an edit adds the ids. */
+export type CustomerBody = ReturnType<typeof bodyOf> & {
+  openid?: string;
+  id?: string;
+  customer_id?: string;
+  /** Set on an edit not made over a loaded duplicate. */
+  confirm_edit?: number;
+};
+
+/** What the duplicate dialog reads of the body it answers. */
+export type DuplicateBody = Partial<Pick<CustomerBody, 'customer_kind'>>;
+
 /**
  * The create/edit body, keys in the server's order. Unset values stay null and travel as bare keys, which the
  * server reads as "unchanged" on an edit. Names are sent trimmed: the server matches duplicates on them.
  */
+const bodyOf = (f: CustomerForm, kindValues: Record<string, string>) => ({
+  customer_name: f.name.trim(),
+  short_name: f.shortName.trim(),
+  mobile: f.phone,
+  tag: nonEmpty(f.tags[0]?.name) ? f.tags[0].name : '',
+  province_id: f.region.province?.id ?? null,
+  city_id: f.region.city?.id ?? null,
+  area_id: f.region.area?.id ?? null,
+  address: f.address,
+  introducer_id: f.introducer.id,
+  affiliated_unit_name: f.company.name,
+  affiliated_unit_id: f.company.id,
+  seller_user_id: f.seller.id,
+  head_img: f.headImg,
+  customer_kind: f.kind,
+  abc_category: abcOf(f.kind, kindValues),
+  profession: f.profession,
+  object_property: f.standing,
+  customer_source: f.source,
+  visit_way: f.visitWay,
+  synchronize: f.synchronize ? '1' : '0',
+});
+
+/** The create/edit body of the form; an edit of a filed customer carries its ids. */
 export function buildBody(
   f: CustomerForm,
   kindValues: Record<string, string>,
   initialData: PersonRecord | null | undefined,
-): Json {
-  const body: Json = {
-    customer_name: f.name.trim(),
-    short_name: f.shortName.trim(),
-    mobile: f.phone,
-    tag: nonEmpty(f.tags[0]?.name) ? f.tags[0].name : '',
-    province_id: f.region.province?.id ?? null,
-    city_id: f.region.city?.id ?? null,
-    area_id: f.region.area?.id ?? null,
-    address: f.address,
-    introducer_id: f.introducer.id,
-    affiliated_unit_name: f.company.name,
-    affiliated_unit_id: f.company.id,
-    seller_user_id: f.seller.id,
-    head_img: f.headImg,
-    customer_kind: f.kind,
-    abc_category: abcOf(f.kind, kindValues),
-    profession: f.profession,
-    object_property: f.standing,
-    customer_source: f.source,
-    visit_way: f.visitWay,
-    synchronize: f.synchronize ? '1' : '0',
-  };
+): CustomerBody {
+  const body: CustomerBody = bodyOf(f, kindValues);
   if (f.openid != null) body.openid = f.openid;
   if (startMode(initialData) === 'edit' && str(initialData!._id)) {
     body.id = initialData!._id;
@@ -204,11 +219,11 @@ export function buildBody(
   return body;
 }
 
-export const isEditBody = (body: Json) => body.id != null;
+export const isEditBody = (body: Pick<CustomerBody, 'id'>) => body.id != null;
 
 /** What the editor pops after a save, and whether it then opens the customer's detail. */
 export function popAfterSave(
-  body: Json,
+  body: Pick<CustomerBody, 'id'>,
   source: string | undefined,
   customerId: string,
 ): { pop: { customerId: string } | { success: true }; openDetail: boolean } {
@@ -232,7 +247,7 @@ export interface DuplicateAnswer {
 }
 
 /** The dialog for a duplicate answer ({msg, data: a record or a list of them}) to `body`. */
-export function duplicateDialog(failure: unknown, body: Json): DuplicateDialog {
+export function duplicateDialog(failure: unknown, body: DuplicateBody): DuplicateDialog {
   // What a failed answer carries is not typed: only a map is read as the duplicate answer.
   const answer = isMap(failure) ? (failure as DuplicateAnswer) : null;
   const msg = str(answer?.msg) ? answer.msg : '';
@@ -251,4 +266,4 @@ export function duplicateDialog(failure: unknown, body: Json): DuplicateDialog {
 export const anyHasSeller = (records: Partial<CustomerRecord>[]) => records.some((r) => nonEmpty(r.seller_name));
 
 /** The tag names as the 客户标签 row shows them. */
-export const getTagsText = (tags: Json[]) => tags.map((t) => String(t?.name ?? '')).join('，');
+export const getTagsText = (tags: CustomerTag[]) => tags.map((t) => String(t?.name ?? '')).join('，');

@@ -1,4 +1,5 @@
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
+import { pageResult } from '@/common/nav/page_result';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { TextBtn } from '@/common/widgets/text_btn';
 import { Icon } from '@/common/widgets/icon';
@@ -6,7 +7,7 @@ import { asset } from '@/common/widgets/asset';
 import { CustomerAvatar } from '@/common/widgets/customer/customer_avatar';
 import { CustomerModel } from '@/common/model/customer_model';
 import { safeGet } from '@/common/util/safe_get';
-import type { Json } from '@/providers';
+import type { CustomerRecord } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import { SearchedListView, useSearchedList } from './searched_list';
 import { Pressable } from '@/common/widgets/pressable';
@@ -17,11 +18,11 @@ export interface CustomerSelectProps {
   isAdd: boolean;
   isClean: boolean;
 }
-export type CustomerSelectResult = { data: Json } | { isClean: true };
+export type CustomerSelectResult = { data: Partial<CustomerRecord> } | { isClean: true };
 
 const shown = (v: unknown) => (v == null ? '' : String(v));
 
-function CustomerRow({ record, last, onTap }: { record: Json; last: boolean; onTap: () => void }) {
+function CustomerRow({ record, last, onTap }: { record: CustomerRecord; last: boolean; onTap: () => void }) {
   const level = safeGet('sales.intent_level', record);
   return (
     <Pressable className="lt-customer-select-row" onClick={onTap}>
@@ -64,7 +65,8 @@ export function CustomerSelect({ barTitle, isAdd, isClean }: CustomerSelectProps
 
   const add = async () => {
     const r = await Routes.toCustomerAdd(ctx, { source: 'back' });
-    if (r && typeof (r as Json).customerId === 'string') void list.paged.refresh();
+    const added = pageResult(r);
+    if (added && 'customerId' in added && typeof added.customerId === 'string') void list.paged.refresh();
   };
 
   return (

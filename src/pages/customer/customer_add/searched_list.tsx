@@ -5,20 +5,20 @@ import { RefreshList } from '@/common/widgets/refresh_list';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { SearchBar } from '@/common/widgets/search_bar';
 import type { Result } from '@/common/net/result';
-import type { Json } from '@/providers';
+import type { Page } from '@/common/records/wire';
 
 /**
  * A picker's searchable paged list: the keyword goes into every page's query (trimmed, only when not blank), a
  * search or a clear starts again at page 1 behind a spinner.
  */
-export function useSearchedList(
-  fetch: (page: number, keyword: string) => Promise<Result>,
-  shape: (items: Json[]) => Json[] = (x) => x,
+export function useSearchedList<T extends object, R extends object = T>(
+  fetch: (page: number, keyword: string) => Promise<Result<Page<T>>>,
+  shape: (items: T[]) => R[] = (x) => x as unknown as R[],
 ) {
   const [keyword, setKeyword] = useState('');
   // A search for the same words again still starts from page 1 behind the spinner.
   const [round, setRound] = useState(0);
-  const paged = usePagedList<Json>(
+  const paged = usePagedList<R>(
     async (page) => {
       const answer = pageAnswer(await fetch(page, keyword));
       return answer && { ...answer, list: shape(answer.list) };
@@ -33,19 +33,23 @@ export function useSearchedList(
   return { paged, keyword, search, spinner: paged.firstLoading };
 }
 
-export function SearchedListView({
+export function SearchedListView<T>({
   list,
   hintText,
+  label,
   children,
 }: {
-  list: { paged: PagedList<Json>; keyword: string; search: (t: string) => Promise<void>; spinner: boolean };
+  list: { paged: PagedList<T>; keyword: string; search: (t: string) => Promise<void>; spinner: boolean };
   hintText: string;
+  /** What the bar searches, where its hint does not say it. */
+  label?: string;
   children: ReactNode;
 }) {
   return (
     <>
       <SearchBar
         hintText={hintText}
+        label={label}
         controller={list.keyword}
         onSubmitted={(t) => void list.search(t)}
         onClear={() => void list.search('')}

@@ -9,7 +9,7 @@ import { showToast } from '@/common/toast/toast';
 import { useAction } from '@/common/list/load';
 import { Team } from '@/common/model/team';
 import { CustomerModel } from '@/common/model/customer_model';
-import type { Json } from '@/providers';
+import type { TeamMember } from '@/common/records/team';
 import { SearchedListView, useSearchedList } from './searched_list';
 import { Pressable } from '@/common/widgets/pressable';
 import './customer_select.css';
@@ -18,21 +18,27 @@ import './seller.css';
 export interface SellerProps {
   customerId?: string;
   barTitle: string;
-  idKey: string;
+  idKey: MemberIdKey;
   /** Ids ticked on opening, joined by ",". */
   id?: string;
 }
 export type SellerResult = { flag: true } | { id: string; name: string };
 
+/** The id a picked member is named by: the app's user id or the dealer system's. */
+export type MemberIdKey = '_id' | 'dms_user_id';
+
+/** A member row with its tick. */
+export type TickedMember = TeamMember & { check: boolean };
+
 const CHECKER = '检查人';
 
 /** The ticked members' ids (by `idKey`) and names, in list order. */
-export function tickedOf(list: Json[], idKey: string): { ids: string[]; names: string[] } {
+export function tickedOf(list: TickedMember[], idKey: MemberIdKey): { ids: string[]; names: string[] } {
   const ticked = list.filter((r) => r.check === true);
   return { ids: ticked.map((r) => String(r[idKey] ?? '')), names: ticked.map((r) => String(r.username ?? '')) };
 }
 
-function MemberRow({ record, onTap }: { record: Json; onTap: () => void }) {
+function MemberRow({ record, onTap }: { record: TickedMember; onTap: () => void }) {
   const avatar = typeof record.avatar === 'string' ? record.avatar : '';
   const positions = Array.isArray(record.identity_name) ? record.identity_name.join('，') : '';
   return (
@@ -70,7 +76,7 @@ export function Seller({ customerId, barTitle, idKey, id }: SellerProps) {
   );
   const [, setTick] = useState(0);
 
-  const toggle = (r: Json) => {
+  const toggle = (r: TickedMember) => {
     r.check = !r.check;
     if (!r.check) preset.delete(String(r[idKey] ?? ''));
     setTick((t) => t + 1);
@@ -94,7 +100,7 @@ export function Seller({ customerId, barTitle, idKey, id }: SellerProps) {
   return (
     <div className="lt-seller">
       {buildCommonAppBar(ctx, { title })}
-      <SearchedListView list={list} hintText="搜索">
+      <SearchedListView list={list} hintText="搜索" label="搜索成员">
         {list.paged.list.map((r, i) => (
           <MemberRow key={`${String(r._id ?? '')}-${i}`} record={r} onTap={() => toggle(r)} />
         ))}

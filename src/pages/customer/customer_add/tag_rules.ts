@@ -1,9 +1,13 @@
-import type { Json } from '@/providers';
+/** A tag as the device keeps it: its name, and "fixed" on one the user may not delete. */
+export interface CustomerTag {
+  name?: string;
+  type?: string;
+}
 
 /** A tag group of the device's "comTag" preference; the first group holds the user's own tags. */
 export interface TagGroup {
   name?: string;
-  sub?: Json[] | null;
+  sub?: CustomerTag[] | null;
   [k: string]: unknown;
 }
 
@@ -11,9 +15,9 @@ export const DEFAULT_TAG_GROUPS: TagGroup[] = [{ name: '客户标签自定义', 
 
 export const MAX_TAG_LENGTH = 8;
 
-export const isCustomTag = (tag: Json) => tag?.type !== 'fixed';
+export const isCustomTag = (tag: CustomerTag) => tag?.type !== 'fixed';
 
-export const subOf = (g: TagGroup): Json[] => (Array.isArray(g?.sub) ? g.sub : []);
+export const subOf = (g: TagGroup): CustomerTag[] => (Array.isArray(g?.sub) ? g.sub : []);
 
 /** The stored text as groups; anything unreadable gives no groups. */
 export function parseTagGroups(text: string | null): TagGroup[] {
@@ -26,12 +30,13 @@ export function parseTagGroups(text: string | null): TagGroup[] {
   }
 }
 
-export const isTagInSelectedList = (selected: Json[], tag: Json) => selected.some((t) => t?.name === tag?.name);
+export const isTagInSelectedList = (selected: CustomerTag[], tag: CustomerTag) =>
+  selected.some((t) => t?.name === tag?.name);
 
 export const hasCustomTag = (groups: TagGroup[]) => groups.some((g) => subOf(g).some(isCustomTag));
 
 /** A tap outside deletion: the one choice across all groups, or none when the chosen tag is tapped again. */
-export function toggleChoice(selected: Json[], tag: Json): Json[] {
+export function toggleChoice(selected: CustomerTag[], tag: CustomerTag): CustomerTag[] {
   return isTagInSelectedList(selected, tag) ? selected.filter((t) => t?.name !== tag?.name) : [tag];
 }
 
@@ -51,7 +56,11 @@ export function addTag(groups: TagGroup[], name: string): TagGroup[] {
 }
 
 /** Removes the tag from whichever group holds it; the choice is dropped when it was that tag. */
-export function deleteTag(groups: TagGroup[], selected: Json[], tag: Json): { groups: TagGroup[]; selected: Json[] } {
+export function deleteTag(
+  groups: TagGroup[],
+  selected: CustomerTag[],
+  tag: CustomerTag,
+): { groups: TagGroup[]; selected: CustomerTag[] } {
   return {
     groups: groups.map((g) => (subOf(g).includes(tag) ? { ...g, sub: subOf(g).filter((t) => t !== tag) } : g)),
     selected: selected.length > 0 && selected[0]?.name === tag?.name ? [] : selected,

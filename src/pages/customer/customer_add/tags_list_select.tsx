@@ -9,7 +9,7 @@ import { showToast } from '@/common/toast/toast';
 import { SPStorage } from '@/common/storage/sp_storage';
 import { StorageKey } from '@/common/storage/storage_key';
 import { useLoad } from '@/common/list/load';
-import type { Json } from '@/providers';
+import { isMap } from '@/common/util/is_map';
 import {
   addTag,
   checkNewTag,
@@ -20,6 +20,7 @@ import {
   parseTagGroups,
   subOf,
   toggleChoice,
+  type CustomerTag,
   type TagGroup,
 } from './tag_rules';
 import { Pressable } from '@/common/widgets/pressable';
@@ -28,11 +29,11 @@ import './tags_list_select.css';
 export interface TagsListSelectProps {
   selectedTags: unknown[];
 }
-export type TagsListSelectResult = { selectedTags: Json[] };
+export type TagsListSelectResult = { selectedTags: CustomerTag[] };
 
 /** What the page reads of its list when it saves. */
 export interface TagsListState {
-  readonly selectedTags: Json[];
+  readonly selectedTags: CustomerTag[];
 }
 
 const store = (groups: TagGroup[]) => SPStorage.set(StorageKey.comTag, JSON.stringify(groups));
@@ -72,15 +73,15 @@ export const TagsList = forwardRef<TagsListState, { selectedTags: unknown[] }>(f
   const loaded = useLoad(fetchData, []);
   const groups = loaded.data ?? [];
   // A copy, element by element: the caller's list is never changed.
-  const [selected, setSelected] = useState<Json[]>(() =>
-    Array.isArray(given) ? (given.filter((t) => t && typeof t === 'object') as Json[]) : [],
+  const [selected, setSelected] = useState<CustomerTag[]>(() =>
+    Array.isArray(given) ? given.filter((t): t is CustomerTag => isMap(t)) : [],
   );
   const [editing, setEditing] = useState(false);
   const groupsRef = useRef(groups);
   groupsRef.current = groups;
   useImperativeHandle(ref, () => ({ selectedTags: selected }), [selected]);
 
-  const tapTag = (tag: Json) => {
+  const tapTag = (tag: CustomerTag) => {
     if (editing && isCustomTag(tag)) {
       void IDialog.show(ctx, '确定删除', '确定要删除这个标签吗？', '提示', {
         confirm: () => {
@@ -95,7 +96,7 @@ export const TagsList = forwardRef<TagsListState, { selectedTags: unknown[] }>(f
     setSelected((s) => toggleChoice(s, tag));
   };
 
-  const tagItem = (tag: Json, i: number) => {
+  const tagItem = (tag: CustomerTag, i: number) => {
     const chosen = isTagInSelectedList(selected, tag);
     return (
       <Pressable

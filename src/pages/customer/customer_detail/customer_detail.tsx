@@ -16,8 +16,7 @@ import { IDialog } from '@/common/widgets/i_dialog';
 import { handleBtn } from '@/common/widgets/line';
 import { asset } from '@/common/widgets/asset';
 import { showToast } from '@/common/toast/toast';
-import type { Json } from '@/providers';
-import type { PersonRecord } from '@/common/records/customer';
+import type { CustomerTimeline, PersonRecord } from '@/common/records/customer';
 import { useUser } from '@/providers/user';
 import { Routes } from '@/pages/routes';
 import {
@@ -55,7 +54,7 @@ export type CustomerDetailResult = { isMerge: string };
 interface Loaded {
   record: PersonRecord;
   /** The timeline answer; undefined when it failed (the page still shows the record). */
-  timeline: Json | undefined;
+  timeline: Partial<CustomerTimeline> | undefined;
   leadTotal: unknown;
 }
 
@@ -83,7 +82,7 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
 
   const detail = useLoad<Loaded>(async () => {
     const record: PersonRecord = resultData(await CustomerModel.getDetail({ id: recordId, type: workType })).data ?? {};
-    let timeline: Json | undefined;
+    let timeline: Partial<CustomerTimeline> | undefined;
     let leadTotal: unknown;
     if (isCustomer(record) && workType !== 'new') {
       // One after the other, as the server expects; a failure here leaves its count empty, not the page.
@@ -138,7 +137,7 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
       }
       case '分配维系人': {
         const got = pageResult(await Routes.toSeller(ctx, { customerId: recordId }));
-        if (got && typeof got === 'object' && (got as Json).flag === true) {
+        if (got && 'flag' in got && got.flag === true) {
           fireListRefresh();
           setWorkType('other');
         }
@@ -172,7 +171,7 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
           return;
         }
         const got = pageResult(await Routes.toMergeSelect(ctx, record));
-        const merged = got && typeof got === 'object' ? (got as Json).isMerge : null;
+        const merged = got ? got.isMerge : null;
         if (merged != null) becomeCustomer(String(merged));
         return;
       }
@@ -181,7 +180,7 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
         return;
       case '线索': {
         const got = pageResult(await Routes.toAddClue(ctx, { customer: record }));
-        if (!(got && typeof got === 'object' && (got as Json).c === true)) return;
+        if (!(got && 'c' in got && got.c === true)) return;
         // The shown tab reports its new total itself; without it the count goes up by the one lead.
         if (salesRef.current) await salesRef.current.onRefresh({ isRef: true });
         else setLabel(2, raiseCount(tabs[2]));
@@ -207,7 +206,7 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
       }
       case '跟进': {
         const got = pageResult(await Routes.toAddTodo(ctx, record.customer_id));
-        if (!(got && typeof got === 'object' && (got as Json).c === true)) return;
+        if (!(got && 'c' in got && got.c === true)) return;
         if (timelineRef.current) await timelineRef.current.onRefresh({ isRef: true });
         else setLabel(1, raiseCount(tabs[1]));
         return;
@@ -260,7 +259,7 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
     if (!record) return;
     if (menuItems[index] === '编辑') {
       const got = pageResult(await Routes.toCustomerAdd(ctx, { initialData: record }));
-      const cid = got && typeof got === 'object' ? (got as Json).customerId : null;
+      const cid = got && 'customerId' in got ? got.customerId : null;
       if (typeof cid === 'string') {
         fireListRefresh();
         if (cid === recordId) reload();

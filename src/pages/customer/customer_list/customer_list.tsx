@@ -17,7 +17,7 @@ import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { CheckBox } from '@/common/widgets/check_box';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { showOverlay } from '@/common/widgets/overlay';
-import { User, type Json } from '@/providers';
+import { User } from '@/providers';
 import type { ListedRecord } from '@/common/records/customer';
 import type { SendData } from '@/pages/client_group/client_group_box';
 import { pageResult } from '@/common/nav/page_result';
@@ -45,16 +45,18 @@ import {
 } from './selection';
 import { Pressable, RowCover } from '@/common/widgets/pressable';
 import './customer_list.css';
+import type { Params } from '@/common/model/api';
+import type { PresetSeller } from '@/common/widgets/customer/cus_filter_model';
 
 export interface CustomerListProps {
   title: string;
   typeKey: string;
   /** Extra query entries of every list request (a client group's filter), also given to the drawer. */
-  groupFilter?: Json;
+  groupFilter?: Params;
   /** One item to push: opens in select mode with "发送" alone. */
   sendData?: SendData;
   /** A preset seller ({"dms_user_id", "name"}); the first load waits for the drawer to apply it. */
-  filterCheckMap?: Json;
+  filterCheckMap?: PresetSeller;
 }
 export type CustomerListResult = never;
 
@@ -70,7 +72,7 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
   const [mode, setMode] = useState<Mode>(sendData ? 'select' : 'normal');
   const [searchOpen, setSearchOpen] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [extras, setExtras] = useState<Json>(() => (isRadar ? { sing_read: 0 } : {}));
+  const [extras, setExtras] = useState<Params>(() => (isRadar ? { sing_read: 0 } : {}));
   const [keywords, setKeywords] = useState('');
   const [committed, setCommitted] = useState<FilterGroup[] | null>(null);
   const [sel, setSel] = useState<Selection>(EMPTY_SELECTION);
@@ -80,7 +82,7 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
   // A preset filter's first load waits for the drawer's first callback.
   const paged = usePagedList(
     (page) => {
-      const q: Json = { page, limit: 10, type: typeKey, ...extras, ...(groupFilter ?? {}) };
+      const q: Params = { page, limit: 10, type: typeKey, ...extras, ...(groupFilter ?? {}) };
       if (keywords) q.keywords = keywords;
       return CustomerModel.cusList(q).then((res) => {
         const answer = pageAnswer(res);
@@ -348,7 +350,7 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
             listType={typeKey}
             onFilter={onFilter}
             extraQuery={groupFilter ?? null}
-            presetFilter={(filterCheckMap as { dms_user_id: unknown; name: unknown } | undefined) ?? null}
+            presetFilter={filterCheckMap ?? null}
             hostId={hostId}
           />
           <Pressable className="lt-customer-list-veil" aria-label="关闭筛选" onClick={() => setDrawerOpen(false)} />

@@ -13,11 +13,11 @@ import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { visOrCusDts } from '@/common/widgets/customer/customer_card_info';
 import { asset } from '@/common/widgets/asset';
-import type { Json } from '@/providers';
 import type { VisitorCounts, VisitorRecord } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import { Pressable } from '@/common/widgets/pressable';
 import './customer_view.css';
+import type { Params } from '@/common/model/api';
 
 export interface CustomerViewProps {
   /** Pushed as a page of its own (with a back button), not built as the 客户 tab. */
@@ -62,14 +62,14 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
   // The visitors wait for the member ids: marking the own ones needs them.
   const members = useLoad(async () => {
     const d = resultData(await Team.myOrSubnate({ limit: 99999 }))?.data;
-    return Array.isArray(d) ? d.map((m) => String((m as Json)?.dms_user_id ?? '')) : [];
+    return Array.isArray(d) ? d.map((m) => String(m?.dms_user_id ?? '')) : [];
   }, []);
 
   const memberIds = members.data;
   const [info, setInfo] = useState<Record<string, unknown>>({});
   const visitors = usePagedList(
     (page) => {
-      const q: Json = { page, limit: 10, day: 7 };
+      const q: Params = { page, limit: 10, day: 7 };
       if (kind != null) q.new = kind;
       return CustomerModel.cusVisitorList(q).then((res) => {
         const a = pageAnswer(res);

@@ -14,7 +14,9 @@ import { ImgUDBtn } from '@/common/widgets/img_ud_btn';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { asset } from '@/common/widgets/asset';
-import type { Json } from '@/providers';
+import { isMap } from '@/common/util/is_map';
+import type { Params } from '@/common/model/api';
+import type { SellerOption } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import { buildfollowupItem } from './widgets/public';
 import { Pressable, RowCover } from '@/common/widgets/pressable';
@@ -22,7 +24,7 @@ import './follow_up_list.css';
 
 export interface FollowUpListProps {
   /** Preset query entries of both requests (a "seller_id" from the dashboard). */
-  groupFilter?: Json;
+  groupFilter?: Params;
 }
 export type FollowUpListResult = never;
 
@@ -32,11 +34,11 @@ export const PERIODS = ['本日', '本周', '本月', '全部'];
 export function followUpQuery(
   page: number,
   keywords: string,
-  groupFilter: Json | undefined,
-  seller: Json | null,
+  groupFilter: Params | undefined,
+  seller: SellerOption | null,
   period: string | null,
-): Json {
-  const q: Json = { page, limit: 10, type: 'follow_up' };
+): Params {
+  const q: Params = { page, limit: 10, type: 'follow_up' };
   if (keywords) q.keywords = keywords;
   Object.assign(q, groupFilter ?? {});
   if (seller) q.seller_id = seller.dms_user_id;
@@ -52,7 +54,7 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
   const ctx = useBuildContext();
   const [searchOpen, setSearchOpen] = useState(false);
   const [keywords, setKeywords] = useState('');
-  const [seller, setSeller] = useState<Json | null>(null);
+  const [seller, setSeller] = useState<SellerOption | null>(null);
   const [period, setPeriod] = useState<string | null>(null);
   const [panel, setPanel] = useState<0 | 1 | null>(null);
   const [allNum, setAllNum] = useState<number | null>(null);
@@ -60,7 +62,7 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
   const sellers = useLoad(async () => {
     const res = await CustomerModel.getSearchItem({ type: 'follow_up', search_type: 'seller', ...(groupFilter ?? {}) });
     const d = res.result ? res.data?.data : null;
-    return Array.isArray(d) ? (d.filter((x) => x && typeof x === 'object') as Json[]) : [];
+    return Array.isArray(d) ? (d as unknown[]).filter((x): x is SellerOption => isMap(x)) : [];
   }, [groupFilter]);
 
   const paged = usePagedList(
@@ -86,10 +88,10 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
     setSearchOpen(false);
     if (keywords) search('');
   };
-  const choose = (group: 0 | 1, item: Json | string) => {
+  const choose = (group: 0 | 1, item: SellerOption | string) => {
     setPanel(null);
-    if (group === 0) setSeller(seller && (item as Json).dms_user_id === seller.dms_user_id ? null : (item as Json));
-    else setPeriod(item === period ? null : (item as string));
+    if (typeof item !== 'string') setSeller(seller && item.dms_user_id === seller.dms_user_id ? null : item);
+    else if (group === 1) setPeriod(item === period ? null : item);
   };
 
   // "全部(n)" keeps the count of the first answer; later filters change only the header.
@@ -112,7 +114,7 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
     </Pressable>
   );
 
-  const items: (Json | string)[] = panel === 0 ? (sellers.data ?? []) : PERIODS;
+  const items: (SellerOption | string)[] = panel === 0 ? (sellers.data ?? []) : PERIODS;
   return (
     <div className="lt-follow-up" onClick={hideKeyboard}>
       {buildCommonAppBar(ctx, {
@@ -181,7 +183,7 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
               </div>
               <div className="lt-follow-up-chips">
                 {items.map((it, i) => {
-                  const on = panel === 0 ? !!seller && (it as Json).dms_user_id === seller.dms_user_id : it === period;
+                  const on = typeof it !== 'string' ? !!seller && it.dms_user_id === seller.dms_user_id : it === period;
                   return (
                     <Pressable
                       as="span"
@@ -189,9 +191,7 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
                       className={`lt-follow-up-chip${on ? ' lt-follow-up-chip-on' : ''}`}
                       onClick={() => choose(panel, it)}
                     >
-                      {panel === 0
-                        ? `${String((it as Json).name ?? '')}(${String((it as Json).count ?? '')})`
-                        : String(it)}
+                      {typeof it !== 'string' ? `${String(it.name ?? '')}(${String(it.count ?? '')})` : it}
                     </Pressable>
                   );
                 })}

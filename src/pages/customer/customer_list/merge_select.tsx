@@ -8,15 +8,16 @@ import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { SearchBar } from '@/common/widgets/search_bar';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { RefreshList } from '@/common/widgets/refresh_list';
-import type { Json } from '@/providers';
 import type { CustomerIdentity } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import { Pressable } from '@/common/widgets/pressable';
 import './merge_select.css';
+import type { Params } from '@/common/model/api';
+import type { PersonRecord } from '@/common/records/customer';
 
 export interface MergeSelectProps {
   /** The visitor to merge; handed on to the customer detail unchanged. */
-  visitor: Json;
+  visitor: PersonRecord;
 }
 export type MergeSelectResult = { isMerge: string };
 
@@ -29,7 +30,7 @@ export function MergeSelect({ visitor }: MergeSelectProps) {
   // Every page-1 load shows the spinner; a failed one gives way to the list's retry.
   const paged = usePagedList(
     (page) => {
-      const q: Json = { page, limit: 20 };
+      const q: Params = { page, limit: 20 };
       if (keyword) q.keywords = keyword;
       return CustomerModel.allMyCustomer(q).then(pageAnswer);
     },
@@ -57,7 +58,13 @@ export function MergeSelect({ visitor }: MergeSelectProps) {
     <div className="lt-merge-select">
       {buildCommonAppBar(ctx, { title: '选择合并客户' })}
       <div className="lt-merge-select-search">
-        <SearchBar hintText="搜索" controller={keyword} onSubmitted={search} onClear={() => search('')} />
+        <SearchBar
+          hintText="搜索"
+          label="搜索客户"
+          controller={keyword}
+          onSubmitted={search}
+          onClear={() => search('')}
+        />
       </div>
       <div className="lt-merge-select-body">
         {paged.firstLoading || paged.refreshing ? (

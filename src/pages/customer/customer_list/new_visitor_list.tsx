@@ -17,7 +17,6 @@ import { CheckBox } from '@/common/widgets/check_box';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { visOrCusDts } from '@/common/widgets/customer/customer_card_info';
 import { asset } from '@/common/widgets/asset';
-import type { Json } from '@/providers';
 import type { CustomerIdentity, ListedRecord } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import { CusFilter } from '@/common/widgets/customer/cus_filter';
@@ -25,6 +24,7 @@ import { resultToQuery, type FilterResult } from '@/common/widgets/customer/cus_
 import { EMPTY_SELECTION, toggle, type Selection } from './selection';
 import { Pressable, RowCover } from '@/common/widgets/pressable';
 import './new_visitor_list.css';
+import type { Params } from '@/common/model/api';
 
 export type NewVisitorListProps = Record<string, never>;
 export type NewVisitorListResult = never;
@@ -59,13 +59,13 @@ export function NewVisitorList() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // A new key builds a fresh drawer: after a tab switch (its groups follow "new") and after a sign-read.
   const [drawerKey, setDrawerKey] = useState(0);
-  const [filters, setFilters] = useState<Json>({});
+  const [filters, setFilters] = useState<Params>({});
   // The tabs' badges, from the answer that won: they stay while another tab loads.
   const [badges, setBadges] = useState([0, 0]);
 
   const paged = usePagedList(
     (page) => {
-      const q: Json = { page, limit: 10, type: 'new_visitor', new: tab + 1, ...filters };
+      const q: Params = { page, limit: 10, type: 'new_visitor', new: tab + 1, ...filters };
       if (keywords) q.keywords = keywords;
       return CustomerModel.cusList(q).then((res) => {
         const a = pageAnswer(res);

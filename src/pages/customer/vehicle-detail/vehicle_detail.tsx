@@ -8,7 +8,6 @@ import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { asset } from '@/common/widgets/asset';
 import { mdDate } from '@/common/util/date_change';
 import type { Result } from '@/common/net/result';
-import type { Json } from '@/providers';
 import type { Page } from '@/common/records/wire';
 import type { OwnedVehicle } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
@@ -17,6 +16,7 @@ import { moneyFormat3 } from '@/common/util/money';
 import { appointmentColor, nextMaintenance, rating, starPolygon, stationText } from './vehicle_values';
 import { Pressable } from '@/common/widgets/pressable';
 import './vehicle.css';
+import type { Params } from '@/common/model/api';
 
 export interface VehicleDetailProps {
   vehicle: OwnedVehicle;
@@ -50,7 +50,7 @@ function item(label: string, value: string, unit: string, cls = 'lt-vd-green') {
 const dash = (v: unknown) => (v == null ? '-' : String(v));
 
 /** A paged list of one VIN whose count comes from its first page. */
-function useVinList<T extends object>(fetch: (m: Json) => Promise<Result<Page<T>>>, vin: unknown) {
+function useVinList<T extends object>(fetch: (m: Params) => Promise<Result<Page<T>>>, vin: unknown) {
   const paged = usePagedList<T>(
     async (page) => {
       const res = await fetch({ page, limit: 10, vehicle_vin: vin });

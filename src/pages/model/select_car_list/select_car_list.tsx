@@ -10,14 +10,15 @@ import { CustomerModel } from '@/common/model/customer_model';
 import { mdDate } from '@/common/util/date_change';
 import { noWrap } from '@/common/util/no_wrap';
 import { Routes } from '@/pages/routes';
-import type { Json } from '@/providers';
+import type { VehicleArchive } from '@/common/records/customer';
 import { Pressable } from '@/common/widgets/pressable';
 import './select_car_list.css';
 
 const s = (v: unknown) => (v == null ? '' : String(v));
 
 /** The configuration line: engine | gear box | speed ratio, separators kept when a part is empty. */
-export const configLine = (m: Json) => [s(m.vehicle_engine_type), s(m.vehicle_gear_box), s(m.speedRatio)].join(' | ');
+export const configLine = (m: Partial<VehicleArchive>) =>
+  [s(m.vehicle_engine_type), s(m.vehicle_gear_box), s(m.speedRatio)].join(' | ');
 
 export type SelectCarListProps = Record<string, never>;
 export type SelectCarListResult = never;
@@ -27,7 +28,7 @@ export function SelectCarList() {
   // Each search or clear starts again from page 1 behind the spinner, the same words too.
   const [search, setSearch] = useState({ keywords: '' });
 
-  const paged = usePagedList<Json>(
+  const paged = usePagedList<VehicleArchive>(
     async (page) => {
       const query: { page: number; limit: number; keywords?: string } = { page, limit: 20 };
       if (search.keywords) query.keywords = search.keywords;
@@ -37,7 +38,7 @@ export function SelectCarList() {
     { firstPageResetsFooter: true },
   );
 
-  const _row = (m: Json, i: number) => (
+  const _row = (m: VehicleArchive, i: number) => (
     <Pressable
       key={i}
       className="lt-select-car-list-card"

@@ -14,7 +14,8 @@ import { ImgPickList } from '@/common/widgets/img_pick_list';
 import { TextBtn } from '@/common/widgets/text_btn';
 import { asset } from '@/common/widgets/asset';
 import { FocusNode, Formatters, unfocusAll } from '@/common/widgets/form/field_support';
-import type { Json } from '@/providers';
+import type { PickedMedia } from '@/common/widgets/img_pick_list';
+import type { LocalFileRef } from '@/common/net/http_helper';
 import type { ShopAddressRecord } from '@/common/records/account';
 import { Routes } from '@/pages/routes';
 import {
@@ -41,7 +42,7 @@ export function AddressAdd({ initialData }: AddressAddProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<AddressAddResult>();
   const [form] = useState(() => initialForm(initialData));
-  const [pictures] = useState<Json[]>(() =>
+  const [pictures] = useState<PickedMedia[]>(() =>
     initialData ? [{ assetType: 'image', path: String(initialData.poster ?? '') }] : [],
   );
   const [focus] = useState(() => ({
@@ -94,7 +95,7 @@ export function AddressAdd({ initialData }: AddressAddProps) {
     // The picture is required: a failed upload stops the save (the upload has said so).
     const uploads = pictures.map(async (item, i) => {
       if (item.type !== 'file') return true;
-      const name = await CommonModel.uploadImg(item.file, 'shop');
+      const name = await CommonModel.uploadImg(item.file as LocalFileRef, 'shop');
       if (typeof name !== 'string' || name === '') return false;
       pictures[i] = { assetType: 'image', path: name };
       return true;

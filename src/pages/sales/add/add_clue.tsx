@@ -24,7 +24,7 @@ import { showToast } from '@/common/toast/toast';
 import { tipsModal } from '@/common/show_modal';
 import { textFormatter, twoDecimal } from '@/common/util/num_formatter';
 import { useUser } from '@/providers/user';
-import type { Json } from '@/providers';
+import type { PickedMedia } from '@/common/widgets/img_pick_list';
 import type { CustomerRecord } from '@/common/records/customer';
 import type { LeadDetail } from '@/common/records/lead';
 import { listingParam, type CommodityRecord } from '@/common/records/listing';
@@ -95,7 +95,8 @@ export function AddClue({ customer: given, data }: AddClueProps) {
     buyTypes: [] as string[],
     recent: [[], [], [], []] as string[][],
     industries: [] as string[],
-    pictures: [] as Json[],
+    /** Stored pictures by name (`id`), picked ones as files. */
+    pictures: [] as (PickedMedia & { id?: string })[],
     des: '',
     remark: '',
   }).current;
@@ -205,8 +206,9 @@ export function AddClue({ customer: given, data }: AddClueProps) {
       if (live) {
         for (let i = 0; i < s.pictures.length; i++) {
           const p = s.pictures[i];
+          const file = p.file as Blob;
           if (p.type !== 'file') f[`img_urls[${i}]`] = p.id;
-          else f[`img_urls[${i}]`] = await compressToBase64(p.file, followQuality(p.file.size));
+          else f[`img_urls[${i}]`] = await compressToBase64(file, followQuality(file.size));
         }
       }
       const res = await SaleModel.putClue(f);
@@ -311,6 +313,7 @@ export function AddClue({ customer: given, data }: AddClueProps) {
           <textarea
             rows={3}
             placeholder="请描述您的意向车型..."
+            aria-label="描述意向车型"
             defaultValue={s.des}
             key={`des-${s.ready}`}
             onChange={(e) => (s.des = e.target.value)}
@@ -500,6 +503,7 @@ export function AddClue({ customer: given, data }: AddClueProps) {
           <textarea
             rows={3}
             placeholder="填写信息..."
+            aria-label="备注"
             defaultValue={s.remark}
             key={`remark-${s.ready}`}
             onChange={(e) => (s.remark = e.target.value)}

@@ -6,7 +6,6 @@ import type { BuildContext } from '@/common/nav/page_context';
 import { navigator } from '@/common/nav/key_utils';
 import { CheckBox } from '@/common/widgets/check_box';
 import { showOverlay } from '@/common/widgets/overlay';
-import type { Json } from '@/providers';
 import './choice_sheets.css';
 
 /** Runs a change of the options and redraws the sheet. */
@@ -79,7 +78,7 @@ export function ShowSingleSelect({
 }: {
   title: string;
   setState: SetState;
-  choice: Json;
+  choice: { list?: unknown; check?: number };
   confirm: () => void;
 }) {
   const list: unknown[] = Array.isArray(choice.list) ? choice.list : [];

@@ -6,7 +6,7 @@ import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { refreshTexts } from '@/common/widgets/refresh_list';
 import { PullRefresh } from '@/common/widgets/pull_refresh';
 import { mdDate } from '@/common/util/date_change';
-import type { Json } from '@/providers';
+import type { CustomerRecord } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import { quotationBox, tagBtn } from '@/common/widgets/timeline_parts';
 import { entryHead, isVoidContract, timelineEntries, type TimelineEntry } from '@/common/util/timeline_entries';
@@ -14,9 +14,12 @@ import type { TabBodyState } from './sale_list_builder';
 import '@/common/widgets/tabs.css';
 
 const TIMELINE_TAB = 1;
+
+/** The customer the timeline is of; empty while its record loads. */
+export type TimelineCustomer = Partial<Pick<CustomerRecord, '_id' | 'customer_name' | 'short_name'>>;
 const str = (v: unknown) => (v == null ? '' : String(v));
 
-function body(e: TimelineEntry, summary: Json, ctx: ReturnType<typeof useBuildContext>): ReactNode {
+function body(e: TimelineEntry, summary: TimelineCustomer, ctx: ReturnType<typeof useBuildContext>): ReactNode {
   const r = e.record;
   const grey = (
     <div key="g" className="lt-tl-grey">
@@ -93,7 +96,7 @@ function body(e: TimelineEntry, summary: Json, ctx: ReturnType<typeof useBuildCo
 /** Everything that happened with the customer, newest first; reloads on pull-down and when the page asks. */
 export const ActiveListBuilder = forwardRef<
   TabBodyState,
-  { summary: Json; data: unknown; tabIndex: number; onNum?: (n: unknown) => void }
+  { summary: TimelineCustomer; data: unknown; tabIndex: number; onNum?: (n: unknown) => void }
 >(function ActiveListBuilder({ summary, data, tabIndex, onNum }, ref) {
   const ctx = useBuildContext();
   const [entries, setEntries] = useState<TimelineEntry[]>(() => timelineEntries(data));

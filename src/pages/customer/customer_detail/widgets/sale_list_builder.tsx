@@ -6,7 +6,7 @@ import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { mdDate } from '@/common/util/date_change';
-import type { Json } from '@/providers';
+import type { LeadRecord } from '@/common/records/lead';
 import { Routes } from '@/pages/routes';
 import { getClueStatus } from '@/common/util/get_clue_status';
 import { touchPoint } from '@/common/util/timeline_entries';
@@ -29,7 +29,7 @@ export const SaleListBuilder = forwardRef<
   // An empty id is no customer: asking for it would list the whole shop's leads.
   const id = typeof customerId === 'string' && customerId !== '' ? customerId : null;
   // Loads once when the tab is first built, whatever tab is current; later loads are refreshes.
-  const paged = usePagedList<Json>(
+  const paged = usePagedList<LeadRecord>(
     async (page) => {
       const res = await SaleModel.clueList({ page, limit: 10, customer_id: id });
       const answer = pageAnswer(res);

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/nav/page_context';
-import type { Json } from '@/providers';
 import type { CustomerRecord, OwnedVehicle } from '@/common/records/customer';
 import { CustomerModel } from '@/common/model/customer_model';
 import { safeGet } from '@/common/util/safe_get';
@@ -233,12 +232,10 @@ export function buildCustomerItem(listType: string, r: Partial<CustomerRecord>, 
   return (
     <div className="lt-cus-row" data-id={String(r._id ?? '')}>
       {headLine(listType, r)}
-      {isInt(r.star_level) && (
-        <div className="lt-cus-row-stars-line">
-          <Stars level={r.star_level} />
-          <span className="lt-cus-row-seller">{sellerText(r)}</span>
-        </div>
-      )}
+      <div className="lt-cus-row-stars-line">
+        {isInt(r.star_level) && <Stars level={r.star_level} />}
+        <span className="lt-cus-row-seller">{sellerText(r)}</span>
+      </div>
       {SUMMARY_LISTS.includes(listType) && vehicles && vehicles.length > 0 && (
         <div className="lt-cus-row-line lt-cus-row-highlight">{getHaveCarString(vehicles)}</div>
       )}
@@ -310,7 +307,7 @@ export function buildfollowupItem(r: Partial<CustomerRecord>, ctx: BuildContext,
   const mobile = nonEmptyText(r.mobile) ? r.mobile : null;
   const toTodo = async () => {
     const v = await Routes.toAddTodo(ctx, r.customer_id == null ? undefined : String(r.customer_id));
-    if (v !== null && typeof v === 'object' && (v as Json).c === true) refresh();
+    if (v !== null && typeof v === 'object' && 'c' in v && v.c === true) refresh();
   };
   const when = (t: unknown, none: string) => (isInt(t) && t > 0 ? mdDate(t) : none);
   return (
