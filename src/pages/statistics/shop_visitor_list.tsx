@@ -44,8 +44,6 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
   const [filter, setFilter] = useState<number | null>(null);
   const members = useLoad(() => Team.myOrSubnate({ limit: 99999 }).then((r) => resultData(r)?.data as unknown), []);
   const sellers = Array.isArray(members.data) ? members.data.map((m: Json) => m?.dms_user_id) : null;
-  // The header's counts come with page 1 of the answer that won; they stay while another kind loads.
-  const [totals, setTotals] = useState<Totals>({ total: 0, newVisitors: 0, returning: 0, tourists: 0 });
 
   // A first page whenever the members have arrived and again when the period or the filter changes.
   const paged = usePagedList<Json>(
@@ -66,13 +64,11 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
         returning: count(d.old_visitor),
         tourists: count(d.tourist_count),
       };
-      return { ...answer, list: markMine(answer.list, sellers ?? []), info: page === 1 ? { ...counts } : undefined };
+      const list = markMine(answer.list, sellers ?? []);
+      return page === 1 ? { ...answer, list, total: counts.total, info: { ...counts } } : { ...answer, list };
     },
     [kind, commodity?._id, period, filter],
-    {
-      paused: sellers == null,
-      onLoaded: (page, answer) => page === 1 && setTotals(answer.info as unknown as Totals),
-    },
+    { paused: sellers == null },
   );
 
   const open = (record: Json) => {
@@ -80,11 +76,14 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
     else void Routes.toComdVisitor(ctx, String(record.openid ?? ''), commodity ?? {});
   };
 
+  // The header's counts come with page 1 of the answer that won; they stay while another kind loads, and none
+  // shows before it or after a failure.
+  const totals = paged.total === undefined ? undefined : (paged.info as unknown as Totals);
   const spinner = (paged.firstLoading && members.error == null) || paged.refreshing;
   return (
     <div className="lt-shop-visitor-list">
       <div className="lt-shop-visitor-list-head">
-        <span className="lt-shop-visitor-list-title">{`近${period}天访客列表(${totals.total})`}</span>
+        <span className="lt-shop-visitor-list-title">{`近${period}天访客列表${totals ? `(${totals.total})` : ''}`}</span>
         <span className="lt-shop-visitor-list-kinds">
           {KINDS.map((k) => (
             <Pressable
@@ -98,7 +97,7 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
               }}
               onClick={() => setFilter(filter === k.value ? null : kindOfLabel(k.label))}
             >
-              {`${k.label}${totals[k.key]}`}
+              {`${k.label}${totals ? totals[k.key] : ''}`}
             </Pressable>
           ))}
         </span>

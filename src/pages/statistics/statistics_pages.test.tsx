@@ -70,7 +70,8 @@ describe('ShopVisitorList', () => {
   it('asks for the period after the members, shows the totals, and offers the phone only on own visitors', async () => {
     const list = stub();
     render(<ShopVisitorList kind={0} period={7} />);
-    expect(screen.getByText('近7天访客列表(0)')).toBeInTheDocument();
+    // No count before the answer has told one.
+    expect(screen.getByText('近7天访客列表')).toBeInTheDocument();
     await screen.findByText('近7天访客列表(25)');
     expect(list).toHaveBeenCalledWith({ page: 1, limit: 10, day: 7 });
     expect(screen.getByText('新客12')).toBeInTheDocument();
