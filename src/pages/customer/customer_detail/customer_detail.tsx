@@ -23,6 +23,7 @@ import { Routes } from '@/pages/routes';
 import {
   bottomBarOf,
   countLabel,
+  labelCount,
   duplicateMergeText,
   isCustomer,
   isMyVisitor,
@@ -389,6 +390,7 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
                       summary={summary}
                       data={detail.data?.timeline ?? null}
                       tabIndex={tab}
+                      count={labelCount(tabs[1])}
                       onNum={(n) => setLabel(1, countLabel('动态', n))}
                     />
                   </div>
