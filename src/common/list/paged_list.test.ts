@@ -83,6 +83,23 @@ describe('PagedLoader', () => {
     expect(l.list).toEqual(['new', 'second']);
   });
 
+  it('asks once for a later page asked for again while it is on its way', async () => {
+    const asked: number[] = [];
+    const two = deferred<PageAnswer<number> | null>();
+    const l = new PagedLoader<number>(
+      (p) => (asked.push(p), p === 2 ? two.promise : Promise.resolve({ list: [1], last: 3 })),
+    );
+    await l.load(1);
+    const first = l.load(2);
+    const again = l.load(2);
+    two.resolve({ list: [2], last: 3 });
+    expect([await first, await again]).toEqual(['ok', 'ok']);
+    expect([asked, l.list]).toEqual([
+      [1, 2],
+      [1, 2],
+    ]);
+  });
+
   it('keeps the page number and list when a load fails', async () => {
     let fail = false;
     const l = new PagedLoader<number>(async (p) => (fail ? null : { list: [p], last: 5 }));

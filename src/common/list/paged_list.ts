@@ -92,6 +92,7 @@ export class PagedLoader<T> {
   private disposed = false;
   private controller: AbortController | undefined;
   private refreshing: Promise<unknown> | undefined;
+  private pending: Promise<'ok' | 'failed' | 'stale'> | undefined;
 
   constructor(
     private fetchPage: FetchPage<T>,
@@ -105,7 +106,9 @@ export class PagedLoader<T> {
   load(page: number): Promise<'ok' | 'failed' | 'stale'> {
     if (this.disposed) return Promise.resolve('stale');
     if (page > 1 && this.refreshing) return this.refreshing.then(() => 'stale' as const);
-    const pending = this.fetch(page);
+    // A load-more of the page already on its way (a retry the footer's scroll asks for again) joins it.
+    if (page > 1 && this.loadingPage === page && this.pending) return this.pending;
+    const pending = (this.pending = this.fetch(page));
     if (page <= 1) {
       const refresh = (this.refreshing = pending.finally(() => {
         if (this.refreshing === refresh) this.refreshing = undefined;
