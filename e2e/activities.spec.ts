@@ -50,7 +50,9 @@ test('create an activity with a map place → detail → template page → publi
   await form.getByPlaceholder('请填写活动说明').fill('新款牵引车静态展示与试驾');
   await form.getByText('请选择活动时间').click();
   await page.locator('.lt-date-sheet').getByText('确认').click();
-  await expect(form.getByText(/^\d{4}-\d{2}-\d{2}$/)).toBeVisible();
+  const day = form.getByText(/^\d{4}-\d{2}-\d{2}$/);
+  await expect(day).toBeVisible();
+  const [y, m, d] = (await day.innerText()).split('-').map(Number);
   await form.getByRole('button', { name: '活动地点' }).click();
   await topIs(page, 'ChooseLocation');
   await pageOf(page, 'ChooseLocation').locator('.lt-choose-location-poi').first().click();
@@ -82,7 +84,11 @@ test('create an activity with a map place → detail → template page → publi
   await pageOf(page, 'Template').getByText('活动邀请函模板').click();
   await topIs(page, 'WebTemplate');
   const frame = page.frameLocator('[data-page="WebTemplate"] iframe');
-  await expect(frame.locator('#route')).toHaveText('activityDefault · 新邀请函');
+  await expect(frame.locator('#state')).toHaveText('新邀请函');
+  // The activity's own title, day and place, the place written once as the map picked it.
+  await expect(frame.locator('#title')).toHaveText('春季牵引车品鉴会');
+  await expect(frame.locator('#time')).toHaveValue(`${y}年${m}月${d}日`);
+  await expect(frame.locator('#address')).toHaveValue(/^浙江省杭州市[^省]+$/);
   await still(page);
   await shot(page, 'activity-web-template');
   await frame.locator('#create').click();
@@ -149,7 +155,7 @@ test('an invitation page on another origin cannot use the channels', async ({ pa
   );
   await topIs(page, 'WebTemplate');
   const frame = page.frameLocator('[data-page="WebTemplate"] iframe');
-  await expect(frame.locator('#route')).toHaveText('activityDefault · 新邀请函');
+  await expect(frame.locator('#state')).toHaveText('新邀请函');
   await frame.locator('#create').click();
   await frame.locator('#back').click();
   // Nothing may happen, and nothing shows that it didn't: give a refused message time to act, then look.
@@ -167,7 +173,10 @@ test('a published invitation opens in its web page, which saves an edit and clos
   await detail.getByRole('button', { name: '查看详情' }).click();
   await topIs(page, 'WebTemplate');
   const frame = page.frameLocator('[data-page="WebTemplate"] iframe');
-  await expect(frame.locator('#route')).toHaveText('activityDefault · 已发布');
+  await expect(frame.locator('#state')).toHaveText('已发布');
+  await expect(frame.locator('#title')).toHaveText('老客户恳谈会');
+  await expect(frame.locator('#time')).toHaveValue(/^\d{4}年\d{1,2}月\d{1,2}日$/);
+  await expect(frame.locator('#address')).toHaveValue('浙江省杭州市滨江区江南大道1号岚拓商用车杭州旗舰店');
   await frame.locator('#edit').click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await topIs(page, 'ActivitiesDetail');

@@ -139,6 +139,29 @@ test('a lead made from the customer detail, with demand details and a touchpoint
   await still(page);
 });
 
+test('a follow-up saved from a lead shows on it: the stage bar reaches 跟进 and 跟进记录 lists it', async ({
+  page,
+}) => {
+  // 陈志强's open lead, with nothing done on it yet.
+  await open(page, 'toClueDetail', 'sl0000000000000000000017');
+  await topIs(page, 'ClueDetail');
+  const clue = page.locator('[data-page="ClueDetail"]');
+  await expect(clue.locator('.lt-cld-stages')).toHaveAttribute('data-stage', '-1');
+  await clue.locator('.lt-line-handle-btn', { hasText: '跟进' }).click();
+  await topIs(page, 'AddTodo');
+  const form = page.locator('[data-page="AddTodo"]');
+  await expect(form.locator('[data-key="purpose"]')).toContainText('线索跟进');
+  await form.getByPlaceholder('跟进内容描述 (必填)').fill('电话确认车型配置与交车时间');
+  await form.locator('[data-key="level"]').click();
+  await page.getByText('确定购车、咨询车型--25%').click();
+  await form.getByText('保存').click();
+  await topIs(page, 'ClueDetail');
+  await expect(clue.locator('.lt-cld-stages')).toHaveAttribute('data-stage', '0');
+  const history = clue.locator('.lt-cld-history');
+  await expect(history).toContainText('跟进内容：电话确认车型配置与交车时间');
+  await shot(page, 'lead-followed-up');
+});
+
 test('the lead list by state, filtered by seller and sorted by the next follow-up', async ({ page }) => {
   await open(page, 'toCluePage');
   await topIs(page, 'CluePage');

@@ -43,7 +43,14 @@ test('library search → drawer filter → a model picked for a listing', async 
   await expect(drawer).toHaveCount(0);
   const rows = lib.locator('.lt-car-model-list-row');
   await expect(rows).toHaveCount(3);
-  await expect(rows.first().locator('.lt-car-model-list-badge')).toHaveText('本店已有');
+  const badge = rows.first().locator('.lt-car-model-list-badge');
+  await expect(badge).toHaveText('本店已有');
+  // Its tab picture is one the app has (a missing one would answer the app's page).
+  const mark = await badge.evaluate(async (el) => {
+    const res = await fetch(getComputedStyle(el).backgroundImage.replace(/^url\("?|"?\)$/g, ''));
+    return [res.status, res.headers.get('content-type')];
+  });
+  expect(mark).toEqual([200, 'image/png']);
   await expect(page.locator('.adm-popup-body')).toBeHidden();
   await shot(page, 'model-library-list');
 

@@ -122,7 +122,10 @@ test('the personal centre: profile, shop, addresses, a channel code and the pers
   await form.getByText('保存', { exact: true }).click();
   await topIs(page, 'AddressList');
   await expect.poll(() => stack(page)).toEqual(['Home', 'AddressList']);
-  await expect(list.locator('.lt-address-row', { hasText: '临平销售点' })).toBeVisible();
+  const added = list.locator('.lt-address-row', { hasText: '临平销售点' });
+  await expect(added).toBeVisible();
+  // The picked place's region written once, before its street and name.
+  await expect(added.locator('.lt-address-detail')).toHaveText(/^浙江省杭州市[^省]+$/);
   await list.locator('.lt-common-app-bar-back').click();
   await topIs(page, 'Home');
 

@@ -1,8 +1,9 @@
 import { test, expect, shot, stack, open, still, steady } from './fixtures';
-import { signInByApi, startHome } from './sign_in';
+import { signInByApi, startHome, topIs, type LoggedIn } from './sign_in';
 
+let session: LoggedIn;
 test.beforeEach(async ({ page }) => {
-  await signInByApi(page);
+  session = await signInByApi(page);
   await startHome(page);
 });
 
@@ -49,4 +50,31 @@ test('a reminder added from the list shows in the list and on the dashboard', as
   await expect(card.locator('.lt-build-remainder-list-title').first()).toHaveText('电话回访刘海波');
   await card.scrollIntoViewIfNeeded();
   await shot(page, 'reminder-dashboard');
+});
+
+test('with 115 reminders, the newest of them past, the dashboard card still shows the upcoming ones', async ({
+  page,
+}) => {
+  const headers = { Authorization: session.token };
+  const listed = async () =>
+    (await (await page.request.get('/api/remind/list?page=1&limit=99999', { headers })).json()).data;
+  const now = Math.floor(Date.now() / 1000);
+  for (let i = (await listed()).total_items; i < 115; i++)
+    await page.request.post('/api/remind/add', {
+      headers,
+      form: { title: `已过提醒 ${i}`, remindtime: now - 86400 - i },
+    });
+  const all: { title: string; remindtime: number }[] = (await listed()).items;
+  expect(all).toHaveLength(115);
+  const upcoming = all.filter((r) => r.remindtime > now + 60).sort((a, b) => a.remindtime - b.remindtime);
+  // Newest first, a page of 100 would hold none of them.
+  expect(all.slice(0, 100).filter((r) => upcoming.includes(r))).toEqual([]);
+
+  await page.reload();
+  await topIs(page, 'Home');
+  const card = page.locator('[data-page="Home"] .lt-build-remainder-list');
+  await expect(card.locator('.lt-build-remainder-list-title').first()).toHaveText(upcoming[0].title);
+  await expect(card).not.toContainText('暂无提醒');
+  await card.scrollIntoViewIfNeeded();
+  await shot(page, 'reminder-dashboard-115');
 });

@@ -65,7 +65,12 @@ test('messages → weekly reports → one report in the web view; the setting is
   await untilTop(page, ['Home', 'Weekly', 'WeeklyWeb']);
   const web = top(page, 'WeeklyWeb');
   await expect(web.locator('.lt-weekly-web-body')).not.toHaveClass(/hidden/);
-  await expect(web.frameLocator('iframe').locator('#period')).toContainText('至');
+  // Monday to Sunday of the report's week, as its title names them.
+  const period = web.frameLocator('iframe').locator('#period');
+  await expect(period).toHaveText(/^\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}$/);
+  const [from, to] = (await period.innerText()).split(' 至 ').map((d) => Date.parse(`${d}T00:00:00Z`));
+  expect(new Date(from).getUTCDay()).toBe(1);
+  expect((to - from) / 86400000).toBe(6);
   await shot(page, 'weekly-web');
   await web.getByAltText('返回').click();
   await untilTop(page, ['Home', 'Weekly']);

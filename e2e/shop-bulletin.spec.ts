@@ -110,7 +110,10 @@ test('a post’s pictures load in the list, the detail and the send-invitation p
   await shot(page, 'send-invitation-posts');
 });
 
-test('in a browser a post is shared by its own address, not the fixed fallback page', async ({ page }) => {
+test('in a browser a post is shared by its own address, which opens the share page; one without pictures too', async ({
+  page,
+  baseURL,
+}) => {
   // This browser's share sheet, recorded from the start: what the web layer hands it is what the user would send.
   await page.addInitScript(() => {
     const shared: unknown[] = ((window as any).__shared = []);
@@ -123,17 +126,29 @@ test('in a browser a post is shared by its own address, not the fixed fallback p
   await topIs(page, 'Home');
   await open(page, 'toShopBulletinList');
   await topIs(page, 'ShopBulletinList');
-  await page.locator('[data-page="ShopBulletinList"] .lt-bulletin-row').filter({ hasText: '年末购车政策一览' }).click();
-  await topIs(page, 'ShopBulletinDetail');
-  const det = page.locator('[data-page="ShopBulletinDetail"]');
-  await det.getByLabel('菜单').click();
-  await page.locator('.lt-action-sheet').getByText('分享', { exact: true }).click();
-  await page.getByRole('button', { name: '微信好友' }).click();
-  await expect.poll(() => page.evaluate(() => (window as any).__shared.length)).toBe(1);
-  const [shared] = await page.evaluate(() => (window as any).__shared);
-  // The card's title wraps at any character, as every shared title does.
-  expect(shared.title.replace(/\u200b/g, '')).toBe('店长说：年末购车政策一览');
-  expect(shared.url).toMatch(
-    /^https:\/\/www\.example\.com\/pages\/announce-detail\/announce-detail\?shareId=\w+&id=fp0+1$/,
-  );
+  // The second has no pictures: its card's thumbnail is drawn from the file server's default cover.
+  for (const [i, title] of ['年末购车政策一览', '冬季用车保养小贴士'].entries()) {
+    await page.locator('[data-page="ShopBulletinList"] .lt-bulletin-row').filter({ hasText: title }).click();
+    await topIs(page, 'ShopBulletinDetail');
+    const det = page.locator('[data-page="ShopBulletinDetail"]');
+    await det.getByLabel('菜单').click();
+    await page.locator('.lt-action-sheet').getByText('分享', { exact: true }).click();
+    await page.getByRole('button', { name: '微信好友' }).click();
+    await expect.poll(() => page.evaluate(() => (window as any).__shared.length)).toBe(i + 1);
+    await expect(page.getByText('分享图片加载失败')).toHaveCount(0);
+    const shared = (await page.evaluate(() => (window as any).__shared))[i];
+    // The card's title wraps at any character, as every shared title does.
+    expect(shared.title.replace(/\u200b/g, '')).toBe(i === 0 ? `店长说：${title}` : title);
+    const prefix = `${baseURL}/web/share/pages/announce-detail/announce-detail?shareId=`;
+    expect(shared.url.startsWith(prefix)).toBe(true);
+    expect(shared.url).toMatch(/\?shareId=\w+&id=fp\w+$/);
+    // The link, copied into a browser, opens the stand-in's share page of the post.
+    const opened = await page.context().newPage();
+    await opened.goto(shared.url);
+    await expect(opened.locator('#what')).toContainText(title);
+    await expect(opened.locator('#shop')).toHaveText('岚拓商用车杭州旗舰店');
+    await opened.close();
+    await det.locator('.lt-common-app-bar-back').click();
+    await topIs(page, 'ShopBulletinList');
+  }
 });

@@ -201,3 +201,25 @@ test('the web page walks its history with the bar back, then closes', async ({ p
   await expect.poll(() => stack(page)).toEqual(['Home']);
   await still(page);
 });
+
+test("公告查询 opens full screen under the page's own bar, whose back walks the page, then closes it", async ({
+  page,
+}) => {
+  await page.locator('.lt-home-page-big').getByText('公告查询').click();
+  await expect.poll(() => stack(page)).toEqual(['Home', 'Web']);
+  await still(page);
+  const web = page.locator('[data-page="Web"]');
+  await expect(web.locator('.lt-common-app-bar')).toHaveCount(0);
+  const frame = web.frameLocator('iframe');
+  await expect(frame.locator('#bar-title')).toHaveText('公告查询');
+  await frame.locator('#notices a').first().click();
+  await expect(frame.locator('#notice-title')).toBeVisible();
+  await shot(page, 'announcement-query');
+  const back = frame.getByRole('button', { name: '返回' });
+  await expectTouchTarget(back);
+  await back.click();
+  await expect(frame.locator('#notices')).toBeVisible();
+  expect(await stack(page)).toEqual(['Home', 'Web']);
+  await back.click();
+  await expect.poll(() => stack(page)).toEqual(['Home']);
+});

@@ -4,7 +4,8 @@ import { median, waitFor } from './bench_support';
 
 /**
  * Server figures, against the stand-in on loopback only: the time of each list page, count and menu with 100 and
- * with 100,000 rows behind it (and whether the large one keeps within 3× the small one + 10 ms), and the
+ * with 100,000 rows behind it (and whether the large one keeps within 3× the small one + 10 ms), of each list the
+ * app asks for whole with 100 rows and with the most one page holds (10,000; within 100 ms), and the
  * dashboard's request throughput alone and during a burst of 16 clients logging in. Every loop is bounded in count
  * and in time (a page is asked at most 200 times or 3 s, and at least 5 times).
  */
@@ -105,6 +106,18 @@ const PAGES: [string, string][] = [
   ['customerTimeline', '/seller/customer/dynamic?id=k0000000000000000000001'],
 ];
 
+/**
+ * The lists the app asks for whole on one page, and the user asking (the team is a manager's): at the large size
+ * each answers the most one page holds, so their goal is a time of their own.
+ */
+const WHOLE: [string, string, string][] = [
+  ['reminders', '/api/remind/list?page=1&limit=99999', 'LT0001'],
+  ['shopSwitch', '/seller/shop/myList?name=&page=1&limit=9999', 'LT0001'],
+  ['companies', '/api/shopCompany/list?page=1&limit=99999', 'LT0001'],
+  ['team', '/seller/user/members?limit=99999', 'LT0002'],
+];
+const WHOLE_GOAL_MS = 100;
+
 /** Whether each page at the large size is within three times its small-size time plus 10 ms. */
 function goals(lists: Record<string, Record<string, { medianMs: number }>>, small: string, large: string) {
   return Object.fromEntries(
@@ -115,6 +128,7 @@ function goals(lists: Record<string, Record<string, { medianMs: number }>>, smal
 export async function benchServer() {
   const base = `http://127.0.0.1:${PORT}`;
   const lists: Record<string, unknown> = {};
+  const wholeLists: Record<string, Record<string, { medianMs: number }>> = {};
   for (const rows of [100, 100_000]) {
     const child = await start(rows);
     try {
@@ -122,6 +136,10 @@ export async function benchServer() {
       const page: Record<string, unknown> = {};
       for (const [name, url] of PAGES) page[name] = await latency(`${base}${url}`, token);
       lists[`rows${rows}`] = page;
+      const tokens: Record<string, string> = { LT0001: token, LT0002: await login(base, 'LT0002') };
+      const whole: Record<string, { medianMs: number }> = {};
+      for (const [name, url, user] of WHOLE) whole[name] = await latency(`${base}${url}`, tokens[user]);
+      wholeLists[`rows${rows}`] = whole;
     } finally {
       stop(child);
     }
@@ -147,6 +165,12 @@ export async function benchServer() {
     const duringLogins = await throughput(base, token, burst);
     return {
       listPage: { ...lists, goalMet: goals(lists as never, 'rows100', 'rows100000') },
+      wholeList: {
+        ...wholeLists,
+        goalMet: Object.fromEntries(
+          Object.entries(wholeLists.rows100000).map(([k, v]) => [k, v.medianMs <= WHOLE_GOAL_MS]),
+        ),
+      },
       dashboard: {
         alone,
         duringLoginBurst: { ...duringLogins, loginsPerSecond: Math.round((logins * 1000) / WINDOW_MS) },

@@ -3,7 +3,8 @@ import { pathToFileURL } from 'node:url';
 
 /**
  * A stand-in in memory for the server bench, with BENCH_ROWS extra reminders for the demo salesperson and as many
- * follow-ups, customers, leads and listings in the demo shop and quotations of the salesperson. BENCH_SERVER_ROOT names the checkout whose server is measured (this one by default),
+ * follow-ups, customers, leads and listings in the demo shop and quotations of the salesperson; as many shops of the
+ * salesperson, companies and members of the demo shop, up to the most a list asked for whole answers. BENCH_SERVER_ROOT names the checkout whose server is measured (this one by default),
  * so an older revision can be measured the same way.
  */
 const root = process.env.BENCH_SERVER_ROOT ?? path.resolve(import.meta.dirname, '..');
@@ -116,6 +117,24 @@ db.transaction(() => {
       t - i,
       JSON.stringify({ _id: id, customer_id: customer, back_content: `跟进 ${i}`, create_time: t - i }),
     );
+  }
+})();
+// The lists the app asks for whole: as many shops of the salesperson, companies and members of the demo shop, up to
+// the most one page of them answers (reminders are among the rows above).
+const whole = Math.min(rows, (await load('support.ts')).WHOLE_LIST ?? 10_000);
+const addShop = db.prepare('INSERT INTO shops (id, company_id, dealer_code, doc) VALUES (?, ?, ?, ?)');
+const addUserShop = db.prepare('INSERT INTO user_shops (user_id, shop_id) VALUES (?, ?)');
+const addCompany = db.prepare('INSERT INTO companies (id, doc) VALUES (?, ?)');
+const addMember = db.prepare(
+  'INSERT INTO team_members (id, shop_id, member_id, part_time, sort, doc) VALUES (?, ?, ?, 0, ?, ?)',
+);
+db.transaction(() => {
+  for (let i = 0; i < whole; i++) {
+    const id = `bw${String(i).padStart(22, '0')}`;
+    addShop.run(id, demo.company._id, `BW${i}`, JSON.stringify({ _id: id, name: `门店${i}`, dealer_code: `BW${i}` }));
+    addUserShop.run(user, id);
+    addCompany.run(id, JSON.stringify({ _id: id, name: `经销公司${i}` }));
+    addMember.run(id, shop, id, 1000 + i, JSON.stringify({ _id: id, username: `成员${i}`, dms_user_id: `dms-bw${i}` }));
   }
 })();
 server.listen(port, '127.0.0.1', () => console.log('ready'));

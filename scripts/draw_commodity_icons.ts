@@ -1,6 +1,9 @@
 import { drawAll, type Drawing } from './draw';
 
-/** The commodity pages' pictures: the "完成" tick (tinted by the bar), the category's edit pen, the list's bars. */
+/**
+ * The commodity pages' pictures: the "完成" tick (tinted by the bar), the category's edit pen, the list's bars and the
+ * model library's "本店已有" tab (its text is the page's, over the picture).
+ */
 const drawings: Drawing[] = [
   {
     file: 'images/icons/done_disable@2x.png',
@@ -39,6 +42,12 @@ const drawings: Drawing[] = [
       ],
     ] as const
   ).map(([name, body]) => ({ file: `images/icons/handle/${name}@2x.png`, w: 14, h: 14, svg: body })),
+  {
+    file: 'images/green_mark.png',
+    w: 40,
+    h: 14,
+    svg: '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#3FA97F"/><stop offset="1" stop-color="#5CC79B"/></linearGradient></defs><path d="M0 0h35a5 5 0 015 5v9H0z" fill="url(#g)"/>',
+  },
 ];
 
 void drawAll(drawings);

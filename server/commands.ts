@@ -35,8 +35,20 @@ export function listDevices(db: DB): DeviceRow[] {
     .all() as DeviceRow[];
 }
 
-/** A time as this machine's clock shows it, with its zone: "2026-12-21 08:05 +08:00". */
-export function localTime(ms: number, offsetMinutes = -new Date(ms).getTimezoneOffset()): string {
+/** The shops' clock, whatever zone this machine keeps. */
+export const SHOP_ZONE = 'Asia/Shanghai';
+
+/** The offset from UTC of `zone` at the time, in minutes. */
+function zoneOffset(ms: number, zone: string): number {
+  const name = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' })
+    .formatToParts(ms)
+    .find((p) => p.type === 'timeZoneName')?.value;
+  const m = /GMT([+-])(\d\d):(\d\d)/.exec(name ?? '');
+  return m ? (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3])) : 0;
+}
+
+/** A time as the shop's clock shows it (or at another offset), with its zone: "2026-12-21 08:05 +08:00". */
+export function shopTime(ms: number, offsetMinutes = zoneOffset(ms, SHOP_ZONE)): string {
   const shifted = new Date(ms + offsetMinutes * 60_000).toISOString().slice(0, 16).replace('T', ' ');
   const sign = offsetMinutes < 0 ? '-' : '+';
   const abs = Math.abs(offsetMinutes);
@@ -50,7 +62,7 @@ export function runCommand(db: DB, args: string[], log: (line: string) => void =
     const rows = listDevices(db);
     if (!rows.length) log('no device applications');
     for (const r of rows) {
-      const at = localTime(r.applied_at * 1000);
+      const at = shopTime(r.applied_at * 1000);
       log(
         `${r.status.padEnd(8)} ${r.computer_key}  ${r.company ?? r.company_id} (${r.company_id})  user ${r.user_no ?? '-'}  ${at}`,
       );

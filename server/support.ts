@@ -215,6 +215,12 @@ export function pageOf(
   return { page, limit, offset: (page - 1) * limit };
 }
 
+/**
+ * The page size of the lists the app asks for whole, on one page (its reminders, shops, companies and team): far
+ * above any real shop's, so the list comes whole, and still a bound on what one request reads.
+ */
+export const WHOLE_LIST = 10_000;
+
 /** How many values one comma list filter takes: more would only grow the SQL, never narrow a real shop's list. */
 export const MAX_LIST_VALUES = 50;
 
@@ -350,3 +356,6 @@ export function facetCounts(db: DB, table: string, shopId: string, facet: string
     .prepare(`SELECT value, n FROM ${table} WHERE shop_id = ? AND facet = ? AND n > 0 ORDER BY value`)
     .all(shopId, facet) as { value: unknown; n: number }[];
 }
+
+/** Text put into a served page's markup as text. */
+export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -73,3 +73,24 @@ export async function request(
   });
   return (await res.json()) as { code: number; msg: string; data: any };
 }
+
+/** The customer editor's form of a new 个人散户 customer of the demo salesperson, with `over` on top. */
+export const customerForm = (over: Record<string, unknown> = {}) => ({
+  customer_name: '新客户',
+  short_name: '',
+  mobile: '13912345678',
+  tag: '',
+  province_id: '330000',
+  city_id: '330100',
+  area_id: '330109',
+  address: '萧山区 1 号',
+  seller_user_id: demo.users.sales._id,
+  customer_kind: '个人散户',
+  abc_category: 'C',
+  profession: '牵引-快递快运',
+  object_property: '车主',
+  customer_source: '自然到店',
+  visit_way: '是',
+  synchronize: '1',
+  ...over,
+});

@@ -63,7 +63,8 @@ test("a published invitation opens the server's template page", async ({ page })
   await pageOf(page, 'ActivitiesDetail').getByRole('button', { name: '查看详情' }).click();
   await topIs(page, 'WebTemplate');
   const frame = pageOf(page, 'WebTemplate').frameLocator('iframe');
-  await expect(frame.locator('#route')).toHaveText('activityDefault · 已发布');
+  await expect(frame.locator('#state')).toHaveText('已发布');
+  await expect(frame.locator('#title')).toHaveText('老客户恳谈会');
   await expect(frame.locator('.lt-stack')).toHaveCount(0);
   await shot(page, 'dev-invitation-template');
 });

@@ -102,3 +102,39 @@ describe('activity list', () => {
     expect((await list({ keywords: '新活动' })).items[0]).toMatchObject({ title: '新活动', share_sum: 0 });
   });
 });
+
+describe('the invitation page’s texts', () => {
+  const open = async (params: Record<string, string>) =>
+    (await fetch(`${standIn.base}/dist/api/invitation?${encodeForm(params)}`)).json();
+
+  it('a new invitation prints the activity’s day and place; a published one what was saved, open to anyone', async () => {
+    const made = {
+      title: '港区客户试驾日',
+      description: '试驾',
+      conduct_time: String(Date.parse('2027-03-06T00:00:00+08:00') / 1000),
+      address: '浙江省杭州市萧山区通惠南路88号岚拓商用车杭州旗舰店',
+      plan_no: 'QK777',
+      cut: '推介会',
+      scale: '20以下',
+      longitude: '120.26',
+      latitude: '30.17',
+    };
+    const id = (await call('POST', '/seller/activity/add', made)).data._id;
+    expect((await open({ activity_id: id })).data).toEqual({
+      title: '港区客户试驾日',
+      time: '2027年3月6日',
+      address: made.address,
+    });
+    const template = JSON.stringify({ templateType: 'activityDefault', time: '3月6日 上午9:00', address: '展厅二楼' });
+    const invitation = (await call('POST', '/seller/activity/template', { activity_id: id, template })).data;
+    expect((await open({ activity_id: id, id: invitation })).data).toEqual({
+      title: '港区客户试驾日',
+      time: '3月6日 上午9:00',
+      address: '展厅二楼',
+    });
+    // Another activity's invitation id prints this activity's own texts.
+    const other = (await call('GET', '/seller/activity/detail', { _id: 'ia0000000000000000000001' })).data;
+    expect((await open({ activity_id: id, id: other.propaganda_info[0]._id })).data.address).toBe(made.address);
+    expect((await open({ activity_id: 'ia9999999999999999999999' })).code).toBe(0);
+  });
+});

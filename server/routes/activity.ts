@@ -52,9 +52,10 @@ function templateOf(activity: ActivityDoc): InvitationTemplate {
   };
 }
 
+/** The day of an activity as the shop writes it, in China (UTC+8), whatever zone runs the server. */
 function dayText(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
+  const d = new Date((seconds + 8 * 3600) * 1000);
+  return `${d.getUTCFullYear()}年${d.getUTCMonth() + 1}月${d.getUTCDate()}日`;
 }
 
 function insertActivity(db: DB, shopId: string, doc: ActivityDoc): void {
@@ -294,7 +295,7 @@ const TEMPLATE_PAGE = `<!doctype html>
 </style></head>
 <body>
 <h1 id="title">活动邀请函</h1>
-<div id="route"></div>
+<div id="state"></div>
 <div class="card">
   <label for="time">活动时间（印在海报上）</label><input id="time">
   <label for="address">活动地点（印在海报上）</label><input id="address">
@@ -310,9 +311,18 @@ const TEMPLATE_PAGE = `<!doctype html>
     var hash = location.hash.replace(/^#\\/?/, '');
     var route = hash.split('?')[0];
     var q = new URLSearchParams(hash.indexOf('?') >= 0 ? hash.slice(hash.indexOf('?') + 1) : '');
-    document.getElementById('route').textContent = route + (q.get('id') ? ' · 已发布' : ' · 新邀请函');
-    document.getElementById('time').value = q.get('time') || '本周六 上午 9:30';
-    document.getElementById('address').value = q.get('address') || '岚拓商用车杭州旗舰店展厅';
+    document.getElementById('state').textContent = q.get('id') ? '已发布' : '新邀请函';
+    // The activity's own title, time and place, or what the published invitation prints.
+    var ask = new URLSearchParams({ activity_id: q.get('activity_id') || '', id: q.get('id') || '' });
+    fetch('/dist/api/invitation?' + ask).then(function (r) { return r.json(); }).then(function (a) {
+      if (!a || a.code !== 1 || !a.data) return;
+      if (a.data.title) document.getElementById('title').textContent = a.data.title;
+      ['time', 'address'].forEach(function (k) {
+        var input = document.getElementById(k);
+        if (!input.value) input.value = a.data[k] || '';
+      });
+      document.body.dataset.loaded = '1';
+    });
     function template() {
       return { _activity_id: q.get('activity_id'), templateType: route || 'activityDefault', template_type: q.get('template_type') || 'activity_1',
         time: document.getElementById('time').value, address: document.getElementById('address').value, shareTitle: '网页里的标题' };
@@ -433,4 +443,29 @@ export function register(r: Router): void {
 
   // The backend's invitation pages: one page, the route after "#/" picks what it shows.
   distPage(r, /^activity/, TEMPLATE_PAGE);
+
+  // What the invitation page prints: open, as the page is, to the customers a shared invitation reaches.
+  r.get(
+    '/dist/api/invitation',
+    (req) => {
+      const row = req.db.prepare('SELECT doc FROM activities WHERE id = ?').get(text(req.params.activity_id)) as
+        { doc: string } | undefined;
+      if (!row) throw new ApiError(BodyCode.failure, '活动不存在');
+      const activity = JSON.parse(row.doc) as ActivityDoc;
+      const fresh = templateOf(activity);
+      const invitation = text(req.params.id)
+        ? (req.db
+            .prepare('SELECT template FROM activity_invitations WHERE id = ? AND activity_id = ?')
+            .get(text(req.params.id), activity._id) as { template: string } | undefined)
+        : undefined;
+      const stored = invitation ? (JSON.parse(invitation.template) as Partial<InvitationTemplate>) : {};
+      const line = (v: unknown, fallback = '') => (typeof v === 'string' && v !== '' ? v : fallback);
+      return {
+        title: activity.title,
+        time: line(stored.time, fresh.time),
+        address: line(stored.address, fresh.address),
+      };
+    },
+    { open: true },
+  );
 }

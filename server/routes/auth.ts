@@ -4,7 +4,7 @@ import type { Router } from '../router';
 import { checkPassword } from '../seed';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import type { AttestationRecord, CompanyRecord, ShopRecord } from '@/common/records/account';
-import { createSession, required, signedIn, text, userRecord } from '../support';
+import { createSession, pageOf, required, signedIn, text, userRecord, WHOLE_LIST } from '../support';
 import { setDeviceStatus } from '../commands';
 
 /*
@@ -109,9 +109,11 @@ function companyRecord(db: DB, id: string): CompanyRecord | undefined {
 export function register(r: Router): void {
   r.get(
     '/api/shopCompany/list',
+    // The attestation asks for every company on one page and searches them itself.
     (req) => {
       const q = { from: 'companies', args: [], order: 'id' };
-      return withTotalItems(sqlPage(req.db, q, req.params, (x: { doc: string }) => rowToRecord<CompanyRecord>(x)!, 20));
+      const w = pageOf(req.params, 20, WHOLE_LIST);
+      return withTotalItems(sqlPage(req.db, q, w, (x: { doc: string }) => rowToRecord<CompanyRecord>(x)!));
     },
     { open: true },
   );

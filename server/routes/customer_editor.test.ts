@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm } from '../wire';
 import type { DB } from '../db';
-import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+import { addSession, customerForm, startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from '../seed';
 import { customerOfShop, otherShopCustomer } from '../shared/customer';
 
@@ -22,25 +22,7 @@ async function call(method: string, path: string, params: Record<string, unknown
   return res.json();
 }
 
-const body = (over: Record<string, unknown> = {}) => ({
-  customer_name: '新客户',
-  short_name: '',
-  mobile: '13912345678',
-  tag: '',
-  province_id: '330000',
-  city_id: '330100',
-  area_id: '330109',
-  address: '萧山区 1 号',
-  seller_user_id: demo.users.sales._id,
-  customer_kind: '个人散户',
-  abc_category: 'C',
-  profession: '牵引-快递快运',
-  object_property: '车主',
-  customer_source: '自然到店',
-  visit_way: '是',
-  synchronize: '1',
-  ...over,
-});
+const body = customerForm;
 
 beforeAll(async () => {
   standIn = await startStandIn();

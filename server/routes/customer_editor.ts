@@ -221,12 +221,14 @@ function checkDuplicates(req: ApiRequest, r: Rec, except?: string): void {
   duplicate('该联系电话已被其他客户使用', phoned);
 }
 
+/**
+ * Saves a customer, new or existing. An existing one is updated in place: a REPLACE would delete and insert without
+ * firing the delete triggers, so every count kept by trigger would gain one on each save.
+ */
 function write(db: DB, id: string, shopId: string, doc: Rec): void {
-  db.prepare('INSERT OR REPLACE INTO customers (id, shop_id, doc) VALUES (?, ?, ?)').run(
-    id,
-    shopId,
-    JSON.stringify(doc),
-  );
+  db.prepare(
+    'INSERT INTO customers (id, shop_id, doc) VALUES (?, ?, ?) ON CONFLICT (id) DO UPDATE SET shop_id = excluded.shop_id, doc = excluded.doc',
+  ).run(id, shopId, JSON.stringify(doc));
 }
 
 function create(req: ApiRequest): string {

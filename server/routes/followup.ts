@@ -4,6 +4,7 @@ import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { customerOfShop } from '../shared/customer';
+import { hasLeadToFollow, linkFollowUp } from '../shared/lead_followups';
 import { MAX_BASE64_FORM, signedIn } from '../support';
 import { followupRows } from '../seeds/followup';
 import type { FollowUpRecord } from '@/common/records/customer';
@@ -123,6 +124,7 @@ function add(req: ApiRequest) {
       record.createtime,
       JSON.stringify(record),
     );
+    linkFollowUp(db, shop, record);
   })();
   return { _id: id };
 }
@@ -175,7 +177,7 @@ export function register(r: Router): void {
   r.get('/seller/visitDetails/checkSalesLeads', (req) => {
     const c = customerOfShop(req.db, shopOf(req), String(req.params.customer_id ?? ''));
     if (!c) throw new ApiError(BodyCode.failure, '客户不存在');
-    return c.sales_leads === true;
+    return hasLeadToFollow(req.db, shopOf(req), c._id);
   });
 
   r.post('/seller/visitDetails/add', add, { maxBody: MAX_BASE64_FORM });

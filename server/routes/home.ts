@@ -4,7 +4,7 @@ import { now, rowToRecord } from '../db';
 import { Answer, type Router } from '../router';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import type { ShopRecord, UserRecord } from '@/common/records/account';
-import { createSession, origin, shopRecord, signedIn } from '../support';
+import { createSession, escapeHtml, origin, pageOf, shopRecord, signedIn, WHOLE_LIST } from '../support';
 import { shopCounters, type ShopCounters } from '../seeds/home';
 
 /*
@@ -40,20 +40,91 @@ function countersOf(db: DB, shopId: string): ShopCounters {
 
 const json = (value: unknown) => Answer.json(200, value);
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
 /** The installed version the stand-in publishes; raise it to see the update overlay. */
 const publishedVersion = () => process.env.STANDIN_APP_VERSION ?? '1.0.0';
 
 function html(title: string, body: string): Answer {
+  return page(title, `<h1>${title}</h1>${body}`, { bar: false });
+}
+
+/*
+ * The bar of a page the app shows full screen (it opens these without its own bar). Its back undoes the page's own
+ * steps first (`window.ltSteps`, pushed by the page's script), then closes the web view through the in-app
+ * browser's `mobileApp.close()` (the browser's web view gives its frames the same); a browser without it steps back.
+ */
+const BAR =
+  `<header class="bar"><button type="button" class="back" aria-label="返回" id="bar-back">` +
+  `<svg viewBox="0 0 24 24" width="24" height="24"><path d="M15 5l-7 7 7 7" fill="none" stroke="#25272d" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>` +
+  `</button><h1 id="bar-title"></h1><span class="end"></span></header>`;
+const BAR_SCRIPT = `(function () {
+  window.ltSteps = [];
+  document.getElementById('bar-title').textContent = document.title;
+  document.getElementById('bar-back').onclick = function () {
+    var step = window.ltSteps.pop();
+    if (step) return step();
+    if (window.mobileApp && typeof window.mobileApp.close === 'function') return window.mobileApp.close();
+    history.back();
+  };
+})();`;
+const BAR_STYLE =
+  `.bar{position:sticky;top:0;display:flex;align-items:center;height:44px;margin:-16px -16px 12px;background:#fff;border-bottom:1px solid #ecedee}` +
+  `.bar h1{flex:1;margin:0;text-align:center;font-size:17px;font-weight:500}.bar .back,.bar .end{width:44px;height:44px;flex:none}` +
+  `.bar .back{display:flex;align-items:center;justify-content:center;border:0;background:none;padding:0}`;
+
+function page(title: string, body: string, { bar }: { bar: boolean }): Answer {
   return new Answer(
     200,
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-      `<title>${title}</title><style>body{font:15px/1.7 sans-serif;margin:0;padding:16px;color:#30343f}h1{font-size:18px}</style></head>` +
-      `<body><h1>${title}</h1>${body}</body></html>`,
-    { 'content-type': 'text/html; charset=utf-8' },
+      `<title>${title}</title><style>body{font:15px/1.7 sans-serif;margin:0;padding:16px;color:#30343f}h1{font-size:18px}${bar ? BAR_STYLE : ''}</style></head>` +
+      `<body>${bar ? BAR : ''}${body}${bar ? `<script>${BAR_SCRIPT}</script>` : ''}</body></html>`,
+    { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
   );
 }
+
+const NOTICES = [
+  [
+    '关于2027年春节期间配件供应安排的通知',
+    '2026-12-20',
+    '春节期间配件中心正常接单，1月25日至2月2日发运暂停，请各经销商提前备货。',
+  ],
+  [
+    '岚拓重卡H7系列国六车型价格调整公告',
+    '2026-12-12',
+    '自2027年1月1日起，H7系列国六车型指导价上调0.8万元，已签合同按原价执行。',
+  ],
+  [
+    '经销商年度服务技能大赛报名通知',
+    '2026-11-28',
+    '大赛设维修、配件、销售顾问三个组别，请于12月31日前在运营平台报名。',
+  ],
+];
+
+/** The operations platform's pages that the app shows full screen: they draw their own bar. */
+const OWN_BAR_PAGES: Record<string, { title: string; body: string }> = {
+  announcementQuery: {
+    title: '公告查询',
+    body:
+      `<ul id="notices" style="list-style:none;margin:0;padding:0">` +
+      NOTICES.map(
+        ([t, d], i) =>
+          `<li><a href="#" data-i="${i}" style="display:block;padding:10px 0;border-bottom:1px solid #ecedee;color:#30343f;text-decoration:none">${t}<br><small style="color:#8f929b">${d}</small></a></li>`,
+      ).join('') +
+      `</ul><article id="notice" hidden><h2 id="notice-title" style="font-size:16px"></h2><p id="notice-text"></p></article>` +
+      `<script>(function () {
+  var notices = ${JSON.stringify(NOTICES).replace(/</g, '\\u003c')};
+  var list = document.getElementById('notices'), one = document.getElementById('notice');
+  list.onclick = function (e) {
+    var a = e.target.closest('a'); if (!a) return; e.preventDefault();
+    var n = notices[Number(a.dataset.i)];
+    document.getElementById('notice-title').textContent = n[0];
+    document.getElementById('notice-text').textContent = n[2];
+    list.hidden = true; one.hidden = false;
+    window.ltSteps.push(function () { one.hidden = true; list.hidden = false; });
+  };
+})();</script>`,
+  },
+  TcoCalculator: { title: 'TCO计算器', body: '<p>演示页面。</p>' },
+};
 
 // --- pictures of the file server, drawn here so the stand-in carries no binary files ---
 
@@ -102,6 +173,7 @@ let logoCache: Buffer | undefined;
 export function register(r: Router): void {
   r.get('/seller/shop/info', (req) => shopRecord(req.db, signedIn(req).shop_id));
 
+  // The shop switch asks for all the user's shops on one page.
   r.get('/seller/shop/myList', (req) => {
     const s = signedIn(req);
     const name = typeof req.params.name === 'string' ? req.params.name.trim() : '';
@@ -111,7 +183,8 @@ export function register(r: Router): void {
       order: 'us.rowid',
       select: 's.doc',
     };
-    return withTotalItems(sqlPage(req.db, q, req.params, (x: { doc: string }) => rowToRecord<ShopRecord>(x)!, 20));
+    const w = pageOf(req.params, 20, WHOLE_LIST);
+    return withTotalItems(sqlPage(req.db, q, w, (x: { doc: string }) => rowToRecord<ShopRecord>(x)!));
   });
 
   r.put('/seller/shop/switch', (req) => {
@@ -204,7 +277,11 @@ export function register(r: Router): void {
   // The operations platform's web tools and the showroom poster page.
   r.get(
     '/web/ops/h5/:tool/:page',
-    (req) => html(`岚拓运营平台 · ${escapeHtml(req.pathParams.page)}`, '<p>演示页面。</p>'),
+    (req) => {
+      const own = OWN_BAR_PAGES[req.pathParams.page];
+      if (own) return page(own.title, own.body, { bar: true });
+      return html(`岚拓运营平台 · ${escapeHtml(req.pathParams.page)}`, '<p>演示页面。</p>');
+    },
     { open: true },
   );
   r.get('/web/showroom', () => html('全景云展厅', '<p>演示页面。</p>'), { open: true });

@@ -80,13 +80,19 @@ describe('follow-ups', () => {
     expect(r.code).toBe(0);
   });
 
-  it('tells whether a customer has a lead to follow up, for its own shop only', async () => {
+  it.each([
+    [0, 'open leads', true],
+    [1, 'a lost, an overdue and an open lead', true],
+    [3, 'no lead', false],
+    [4, 'only a won lead', false],
+    [6, 'a lost and an overdue lead', true],
+  ])('tells whether a customer has a lead to follow up: customer %i with %s', async (i, _, has) => {
     expect(
-      (await call('GET', '/seller/visitDetails/checkSalesLeads', { customer_id: demoCustomers[0]._id })).data,
-    ).toBe(true);
-    expect(
-      (await call('GET', '/seller/visitDetails/checkSalesLeads', { customer_id: demoCustomers[1]._id })).data,
-    ).toBe(false);
+      (await call('GET', '/seller/visitDetails/checkSalesLeads', { customer_id: demoCustomers[i]._id })).data,
+    ).toBe(has);
+  });
+
+  it('asks about customers of its own shop only', async () => {
     expect(
       (await call('GET', '/seller/visitDetails/checkSalesLeads', { customer_id: otherShopCustomer._id })).code,
     ).toBe(0);
@@ -128,7 +134,10 @@ describe('pickers', () => {
 
   it('searches vehicle archives of the shop; wildcards in the text match themselves', async () => {
     const first = await call('GET', '/seller/customerCase/vehicleArchiveList', { page: 1, limit: 20 });
+    // A page as every list answers it.
+    expect(Object.keys(first.data)).toEqual(['items', 'total_items', 'page', 'limit', 'last']);
     expect(first.data).toMatchObject({ last: 3 });
+    expect(first.data.last).toBe(Math.ceil(first.data.total_items / 20));
     expect(
       (await call('GET', '/seller/customerCase/vehicleArchiveList', { page: 1, limit: 20, keywords: '%' })).data.items,
     ).toEqual([]);
@@ -165,7 +174,14 @@ describe('pickers', () => {
       offset: 20,
     });
     expect(around.status).toBe('1');
-    expect(around.pois[0]).toMatchObject({ name: '岚拓商用车杭州旗舰店', location: '120.264180,30.169520' });
+    expect(around.pois[0]).toMatchObject({
+      name: '岚拓商用车杭州旗舰店',
+      location: '120.264180,30.169520',
+      address: '通惠南路88号',
+      pname: '浙江省',
+      cityname: '杭州市',
+      adname: '萧山区',
+    });
     expect(around.pois.every((p: any) => Number(p.distance) <= 1000)).toBe(true);
     const ningbo = await call('GET', '/restapi/v3/place/text', {
       key,
@@ -184,6 +200,24 @@ describe('pickers', () => {
       status: '0',
       infocode: '10001',
     });
+  });
+});
+
+describe('place addresses', () => {
+  const key = 'standin-map-web-key';
+  it.each([
+    ['around the shop', '/restapi/v3/place/around', { location: '120.264180,30.169520', radius: 50000 }],
+    ['by keyword in Ningbo', '/restapi/v3/place/text', { keywords: '宁波', city: '宁波市', citylimit: 'true' }],
+    ['by a district named only in the region', '/restapi/v3/place/text', { keywords: '鄞州区' }],
+  ])('%s carry the street alone, the region in its own fields', async (_, path, q) => {
+    const pages = [1, 2].map((page) => call('GET', path, { key, offset: 25, page, ...q }));
+    const pois = (await Promise.all(pages)).flatMap((b: any) => b.pois);
+    expect(pois.length).toBeGreaterThan(0);
+    for (const p of pois) {
+      expect(p.pname && p.cityname && p.adname).toBeTruthy();
+      // The picker writes province, city and district before the address: none of them may be in it already.
+      for (const region of [p.pname, p.cityname, p.adname]) expect(p.address).not.toContain(region);
+    }
   });
 });
 

@@ -13,6 +13,7 @@ import { pageOf } from '../support';
 
 export interface Place {
   title: string;
+  /** Street and number only, as the service sends it: the region comes in its own three fields. */
   address: string;
   latLng: { latitude: number; longitude: number };
   provinceName: string;
@@ -62,13 +63,13 @@ const NEAR: [string, string, number, number, string?][] = [
 const NINGBO: [string, string, number, number, string][] = [
   ['岚拓商用车宁波服务店', '福明路120号', 29.8665, 121.5878, '鄞州区'],
   ['宁波汽车南站', '广场路1号', 29.8547, 121.5333, '海曙区'],
-  ['宁波舟山港物流园', '北仑区新碶街道', 29.9062, 121.8542, '北仑区'],
+  ['宁波舟山港物流园', '新碶街道', 29.9062, 121.8542, '北仑区'],
 ];
 
 export const PLACES: Place[] = [
   ...NEAR.map(([title, address, dLat, dLng, district]) => ({
     title,
-    address: `浙江省杭州市${district ?? '萧山区'}${address}`,
+    address,
     latLng: {
       latitude: +(SHOP_POSITION.latitude + dLat).toFixed(6),
       longitude: +(SHOP_POSITION.longitude + dLng).toFixed(6),
@@ -79,7 +80,7 @@ export const PLACES: Place[] = [
   })),
   ...NINGBO.map(([title, address, lat, lng, district]) => ({
     title,
-    address: `浙江省宁波市${district}${address}`,
+    address,
     latLng: { latitude: lat, longitude: lng },
     provinceName: '浙江省',
     cityName: '宁波市',
@@ -111,7 +112,11 @@ function point(v: unknown): Place['latLng'] | null {
   return { latitude, longitude };
 }
 
-const matches = (p: Place, keyword: string) => !keyword || p.title.includes(keyword) || p.address.includes(keyword);
+/** The whole written address: the region, then the street. */
+const fullAddress = (p: Place) => `${p.provinceName}${p.cityName}${p.adName}${p.address}`;
+
+const matches = (p: Place, keyword: string) =>
+  !keyword || p.title.includes(keyword) || fullAddress(p).includes(keyword);
 
 /** The service's page of points: `page` from 1, `offset` points a page (at most 25). */
 function pois(rows: (Place & { distance?: number })[], params: ApiRequest['params']) {
@@ -184,7 +189,7 @@ export function register(r: Router): void {
       const p = nearest.p;
       return answer({
         regeocode: {
-          formatted_address: nearest.d < 150 ? p.address : `${p.address}附近`,
+          formatted_address: nearest.d < 150 ? fullAddress(p) : `${fullAddress(p)}附近`,
           addressComponent: { province: p.provinceName, city: p.cityName, district: p.adName },
         },
       });

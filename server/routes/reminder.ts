@@ -2,7 +2,7 @@ import type { Router, ApiRequest } from '../router';
 import { newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
-import { signedIn } from '../support';
+import { pageOf, signedIn, WHOLE_LIST } from '../support';
 import type { ReminderRecord } from '@/common/records/customer';
 
 /** Each user's number of reminders, kept by the database itself: a list page never counts the rows. */
@@ -70,7 +70,8 @@ export function seed(db: DB): void {
 }
 
 export function register(r: Router): void {
-  // The answer lists the records newest first, as the server keeps them; the app orders them itself.
+  // The answer lists the records newest first, as the server keeps them; the app orders them itself. The list and
+  // the dashboard ask for every reminder on one page.
   r.get('/api/remind/list', (req) => {
     // The index on user_id alone keeps each user's rows in rowid order: a page reads only its rows.
     ensureCounts(req.db);
@@ -84,9 +85,8 @@ export function register(r: Router): void {
           order: 'rowid DESC',
           count: { sql: 'SELECT n FROM reminder_counts WHERE user_id = ?', args: [userId] },
         },
-        req.params,
+        pageOf(req.params, 20, WHOLE_LIST),
         (x: { doc: string }) => JSON.parse(x.doc) as ReminderRecord,
-        20,
       ),
     );
   });

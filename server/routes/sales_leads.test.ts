@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+import { addSession, request, startStandIn, type RunningStandIn } from '../test_support';
 import { encodeForm } from '../wire';
 import { demoCustomers } from '../shared/customer';
 
@@ -59,5 +59,52 @@ describe('lead list', () => {
     expect(c.visit_result_meaning.map((x: any) => x.name)).toContain('');
     const only = (await list({ visit_result_meaning: '战败' }, '/seller/salesLeads/search')).data.visit_result_meaning;
     expect(only.map((x: any) => x.name)).toEqual(['战败']);
+  });
+});
+
+describe('a lead’s follow-ups', () => {
+  const lead = (n: number) => `sl${String(n).padStart(22, '0')}`;
+  const visits = async (n: number) =>
+    (await request(s.base, TOKEN, 'GET', '/seller/salesLeads/detail', { id: lead(n) })).data.visit_details.map(
+      (v: { back_content: string }) => v.back_content,
+    );
+
+  it.each([
+    // 王建华's leads: made 5, 7, 9, 11 and 13 days ago; his lead follow-ups were 6 and 2 days ago.
+    [1, 'open, made after the first', ['到店看车，已试驾，约下周确认配置。']],
+    [2, 'won', []],
+    [3, 'lost', []],
+    [4, 'overdue, still followed', ['到店看车，已试驾，约下周确认配置。', '客户咨询 6x4 牵引车，关注油耗与金融方案。']],
+    [5, 'open', ['到店看车，已试驾，约下周确认配置。', '客户咨询 6x4 牵引车，关注油耗与金融方案。']],
+  ])('seeded lead %i (%s) lists the lead follow-ups of its time, newest first', async (n, _, want) => {
+    expect(await visits(n)).toEqual(want);
+  });
+
+  it('a follow-up saved from a lead joins the customer’s leads still to follow up, a care call none', async () => {
+    // 刘海波's two leads, 18 and 19, both open: the second is lost first.
+    const customer = demoCustomers[2]._id;
+    const lost = await request(s.base, TOKEN, 'PUT', '/seller/salesLeads/editField', {
+      id: lead(19),
+      type: 2,
+      remark: '价格',
+    });
+    expect(lost.code).toBe(1);
+    const check = await request(s.base, TOKEN, 'GET', '/seller/visitDetails/checkSalesLeads', {
+      customer_id: customer,
+    });
+    expect(check.data).toBe(true);
+    const followUp = (back_purpose: string, back_content: string) =>
+      request(s.base, TOKEN, 'POST', '/seller/visitDetails/add', {
+        customer_id: customer,
+        back_content,
+        back_way: '电话回访',
+        back_purpose,
+        visitor_level_judge: '确定购车、咨询车型--25%',
+        real_back_time: Math.floor(Date.now() / 1000),
+      });
+    expect((await followUp('线索跟进', '确认配置与交车时间')).code).toBe(1);
+    expect((await followUp('保客沟通', '保养提醒')).code).toBe(1);
+    expect(await visits(18)).toEqual(['确认配置与交车时间']);
+    expect(await visits(19)).toEqual([]);
   });
 });

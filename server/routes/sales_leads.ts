@@ -4,6 +4,7 @@ import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { boundedText, ensureOnce, MAX_BASE64_FORM, pageOf, signedIn } from '../support';
 import { customerOfShop, demoCustomers } from '../shared/customer';
 import { demo } from '../seed';
+import { leadFollowUps } from '../shared/lead_followups';
 import { libraryModel, saveContract, withSales } from '../shared/sales_records';
 import type { LeadCount, LeadDetail, LeadRecord } from '@/common/records/lead';
 import type { SoldCommodity } from '@/common/records/quotation';
@@ -526,6 +527,7 @@ export function register(r: Router): void {
     };
     return {
       ...withSales(req.db, signedIn(req).shop_id, lead),
+      visit_details: leadFollowUps(req.db, signedIn(req).shop_id, lead._id),
       customer_info: c ?? null,
       // A listing is the shop's own: an id naming another shop's shows nothing.
       commodity_info: one(

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm } from '../wire';
 import type { DB } from '../db';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
-import { weeklyTitle } from './sales_message';
+import { periodText, weeklyTitle } from './sales_message';
+import type { WeeklyReport } from '@/common/records/account';
 
 let standIn: RunningStandIn;
 let base: string;
@@ -49,18 +50,35 @@ describe('sales messages', () => {
   });
 
   it.each([
-    ['2026-12-07', '第50周（12.07-12.13）粉丝动态'],
-    ['2026-01-05', '第02周（1.05-1.11）粉丝动态'],
-    ['2025-12-29', '第01周（12.29-1.04）粉丝动态'],
-  ])('titles the week from Monday %s as %s, its week in the first four characters', (monday, title) => {
-    const start = new Date(`${monday}T00:00:00`).getTime() / 1000;
+    ['2026-12-07', '第50周（12.07-12.13）粉丝动态', '2026-12-07 至 2026-12-13'],
+    ['2026-12-14', '第51周（12.14-12.20）粉丝动态', '2026-12-14 至 2026-12-20'],
+    ['2026-01-05', '第02周（1.05-1.11）粉丝动态', '2026-01-05 至 2026-01-11'],
+    ['2025-12-29', '第01周（12.29-1.04）粉丝动态', '2025-12-29 至 2026-01-04'],
+  ])('titles the week from Monday %s as %s, the page as %s, both in China', (monday, title, period) => {
+    const start = new Date(`${monday}T00:00:00+08:00`).getTime() / 1000;
     expect(weeklyTitle(start, start + 7 * 86400 - 1)).toBe(title);
+    expect(periodText(String(start), String(start + 7 * 86400 - 1))).toBe(period);
     expect(title.slice(0, 4)).toMatch(/^第\d\d周$/);
+  });
+
+  it('seeds weeks from Monday to Sunday in China, whose page names the days of the title', async () => {
+    const list: WeeklyReport[] = (await call('GET', '/seller/performanceStatistics/list')).data;
+    for (const r of list) {
+      expect((r.start + 8 * 3600) % 86400).toBe(0);
+      expect(new Date((r.start + 8 * 3600) * 1000).getUTCDay()).toBe(1);
+      const [from, to] = periodText(r.start, r.end).split(' 至 ');
+      const md = (day: string) => day.slice(5).replace('-', '.').replace(/^0/, '');
+      expect(r.title).toContain(`（${md(from)}-${md(to)}）`);
+    }
   });
 
   it('serves the report page without a token', async () => {
     const res = await fetch(`${base}/dist/`);
     expect(res.headers.get('content-type')).toContain('text/html');
-    expect(await res.text()).toContain('粉丝大记事');
+    const body = await res.text();
+    expect(body).toContain('粉丝大记事');
+    // The page runs the period writer as compiled: it must stand alone.
+    expect(body).toContain('function periodText(');
+    expect(body).not.toContain('__name');
   });
 });

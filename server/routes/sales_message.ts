@@ -1,5 +1,5 @@
 import type { Router } from '../router';
-import { daysAgo, type DB } from '../db';
+import { now, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
 import { demo } from '../seed';
 import { distPage, signedIn, text } from '../support';
@@ -25,21 +25,44 @@ export const RADAR_CONFIG: RadarConfig['config'] = {
 };
 
 const WEEKS = 6;
+const DAY = 86400;
+/** The dealership's weeks run Monday to Sunday in China (UTC+8, no daylight saving), whatever zone runs the server. */
+const CHINA = 8 * 3600;
+/** A moment as a Date whose UTC fields are China's wall clock. */
+const chinaClock = (t: number) => new Date((t + CHINA) * 1000);
 
 /**
  * A report's title as the dealer system words it: its week of the year first (the card shows the first four
  * characters), then its dates, e.g. "第50周（12.07-12.13）粉丝动态".
  */
 export function weeklyTitle(start: number, end: number): string {
-  const monday = new Date(start * 1000);
-  const thursday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 3);
-  const jan1 = new Date(thursday.getFullYear(), 0, 1);
-  const week = Math.floor(Math.round((thursday.getTime() - jan1.getTime()) / 86400000) / 7) + 1;
+  const monday = chinaClock(start);
+  const thursday = Date.UTC(monday.getUTCFullYear(), monday.getUTCMonth(), monday.getUTCDate() + 3);
+  const jan1 = Date.UTC(new Date(thursday).getUTCFullYear(), 0, 1);
+  const week = Math.floor(Math.round((thursday - jan1) / 86400000) / 7) + 1;
   const md = (t: number) => {
-    const d = new Date(t * 1000);
-    return `${d.getMonth() + 1}.${String(d.getDate()).padStart(2, '0')}`;
+    const d = chinaClock(t);
+    return `${d.getUTCMonth() + 1}.${String(d.getUTCDate()).padStart(2, '0')}`;
   };
   return `第${String(week).padStart(2, '0')}周（${md(start)}-${md(end)}）粉丝动态`;
+}
+
+/**
+ * The report page's period, "2026-12-14 至 2026-12-20": the days of its first and last second in China. The page
+ * runs this very function, so the phone's own zone cannot shift a day.
+ */
+export function periodText(start: unknown, end: unknown): string {
+  // No inner named functions: the compiler would wrap them in a helper the page does not have.
+  return [start, end]
+    .map((s) => {
+      const t = Number(s);
+      if (!Number.isFinite(t) || String(s ?? '') === '') return '';
+      const d = new Date((t + 8 * 3600) * 1000);
+      return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()]
+        .map((n, i) => (i === 0 ? String(n) : String(n).padStart(2, '0')))
+        .join('-');
+    })
+    .join(' 至 ');
 }
 
 export function seed(db: DB): void {
@@ -47,13 +70,13 @@ export function seed(db: DB): void {
   insLevel.run(demo.shops[0]._id, '高');
   insLevel.run(demo.shops[1]._id, '中');
   const ins = db.prepare('INSERT INTO weekly_reports (id, user_id, shop_id, start, doc) VALUES (?, ?, ?, ?, ?)');
-  // Weeks ending last Sunday, newest first in the list.
-  const today = new Date();
-  const sinceMonday = (today.getDay() + 6) % 7;
+  // Weeks ending last Sunday, newest first in the list; 1970-01-01 was a Thursday.
+  const today = Math.floor((now() + CHINA) / DAY);
+  const thisMonday = (today - ((today + 3) % 7)) * DAY - CHINA;
   for (const u of Object.values(demo.users)) {
     for (let w = 1; w <= WEEKS; w++) {
-      const start = daysAgo(sinceMonday + 7 * w, 0);
-      const end = start + 7 * 86400 - 1;
+      const start = thisMonday - 7 * w * DAY;
+      const end = start + 7 * DAY - 1;
       const title = weeklyTitle(start, end);
       const id = `wr-${u._id}-${w}`;
       ins.run(id, u._id, demo.shops[0]._id, start, JSON.stringify({ _id: id, title, start, end }));
@@ -78,8 +101,8 @@ h1{font-size:18px;margin:0 0 12px}
 <div class="row"><span>分享次数</span><b id="shares"></b></div></div>
 <script>
 var q = new URLSearchParams((location.hash.split('?')[1]) || '');
-function day(s){var d=new Date(Number(s)*1000);return isNaN(d)?'':d.getFullYear()+'-'+(d.getMonth()+1)+'-'+d.getDate();}
-document.getElementById('period').textContent = day(q.get('start')) + ' 至 ' + day(q.get('end'));
+var periodText = ${periodText.toString()};
+document.getElementById('period').textContent = periodText(q.get('start'), q.get('end'));
 var seed = Number(q.get('start')) % 97 || 7;
 document.getElementById('fans').textContent = String(seed % 40 + 3);
 document.getElementById('visits').textContent = String(seed * 3 % 200 + 20);

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginDemo, startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from '../seed';
 import { encodeForm } from '../wire';
+import path from 'node:path';
+import { loadEnv } from 'vite';
 
 let standIn: RunningStandIn;
 let base: string;
@@ -73,5 +75,40 @@ describe('share records', () => {
       expect(res.headers.get('content-type')).toBe('image/png');
       expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(100);
     }
+  });
+});
+
+describe('the share pages a card leads to', () => {
+  const shop = demo.shops[0]._id;
+  // The browser shares a card as its page path on the fallback site of `.env`, taken on the API server's base.
+  const fallback = () =>
+    `${base}${loadEnv('production', path.join(import.meta.dirname, '..', '..'), 'VITE_').VITE_WECHAT_FALLBACK_URL}`;
+  const openCard = async (card: string) => {
+    const res = await fetch(new URL(card, fallback()));
+    return { status: res.status, body: await res.text() };
+  };
+  const shared = async (type: string, toId: string) =>
+    (await call('/api/share/detail', { type, to_id: toId, shop_id: shop }, token)).data._id as string;
+
+  it.each([
+    ['commodity', 'cm0000000000000000000001', 'pages/product/product'],
+    ['vehicle', 'LT4250H6', 'pages/product/product'],
+    ['forum', `fp${'1'.padStart(22, '0')}`, 'pages/announce-detail/announce-detail'],
+    ['shop', shop, 'pages/shop/shop'],
+  ])('a %s card (%s) opens %s on the stand-in, naming the shop and the record', async (type, toId, page) => {
+    const shareId = await shared(type, toId);
+    const { status, body } = await openCard(`${page}?shareId=${shareId}&id=${toId}`);
+    expect(status).toBe(200);
+    expect(body).toContain('岚拓商用车杭州旗舰店');
+    expect(body).not.toContain('<h1 id="what">分享内容</h1>');
+  });
+
+  it('an activity card leads on to its invitation page; an unknown share says so', async () => {
+    const activity = 'ia0000000000000000000001';
+    const shareId = await shared('activity', activity);
+    const { body } = await openCard(`pages/tolink/tolink?shareId=${shareId}&id=${activity}`);
+    expect(body).toMatch(/href="\/dist\/#\/activityDefault\?[^"]*activity_id=ia0000000000000000000001/);
+    expect(await openCard('pages/product/product?shareId=nope&id=x')).toMatchObject({ status: 404 });
+    expect((await openCard('')).status).toBe(200);
   });
 });

@@ -80,12 +80,8 @@ export function register(r: Router): void {
     const list = q
       ? { from: "vehicle_archives WHERE shop_id = ? AND search LIKE ? ESCAPE '\\'", args: [shop, likeParam(q)] }
       : { from: 'vehicle_archives WHERE shop_id = ?', args: [shop] };
-    return sqlPage(
-      req.db,
-      { ...list, order: 'purchased DESC' },
-      req.params,
-      (x: { doc: string }) => JSON.parse(x.doc),
-      20,
+    return withTotalItems(
+      sqlPage(req.db, { ...list, order: 'purchased DESC' }, req.params, (x: { doc: string }) => JSON.parse(x.doc), 20),
     );
   });
 }

@@ -2,7 +2,7 @@ import type { Router, ApiRequest, Session } from '../router';
 import type { DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { demo } from '../seed';
-import { ensureFacets, ensureOnce, facetCounts, intParam, signedIn } from '../support';
+import { ensureFacets, ensureOnce, facetCounts, intParam, signedIn, WHOLE_LIST } from '../support';
 import { demoCustomers } from '../shared/customer';
 import type { TeamSeller } from '@/common/records/team';
 import { CHANNELS, extraListings, NICKS, SELLERS, SOURCES } from '../seeds/visit_stats';
@@ -380,7 +380,7 @@ function commodityDetail(db: DB, shopId: string, params: Params): ListingViewing
 export function register(r: Router): void {
   r.get('/seller/user/members', (req: ApiRequest) => {
     const { members } = reachableSellers(req.db, signedIn(req));
-    return members.slice(0, intParam(req.params.limit, 99999, 1, 99999));
+    return members.slice(0, intParam(req.params.limit, WHOLE_LIST, 1, WHOLE_LIST));
   });
 
   r.get('/seller/visitor/list', (req) => visitorList(req.db, signedIn(req), req.params));

@@ -167,8 +167,9 @@ export const settings = {
   get miniProgramId(): string {
     return str('VITE_MINI_PROGRAM_ID');
   },
+  /** The web page a card falls back to, on which a card's path names its record; a path is on the API base. */
   get wechatFallbackUrl(): string {
-    return str('VITE_WECHAT_FALLBACK_URL');
+    return onApiBase(str('VITE_WECHAT_FALLBACK_URL'));
   },
   get webDomainText(): string {
     return str('VITE_WEB_DOMAIN_TEXT');

@@ -3,13 +3,13 @@ import type { Json } from '@/providers/user';
 import type { ContractRecord, QuotationRecord, SoldCommodity } from './quotation';
 import type { Num, Page } from './wire';
 
-/** A follow-up of a lead, as its timeline reads it. */
+/** A follow-up of a lead, as its timeline reads it (the follow-up record; null for a date left unset). */
 export interface LeadFollowUp {
-  real_back_time?: Num;
+  real_back_time?: Num | null;
   back_way?: string;
   seller?: string;
   back_content?: string;
-  next_back_time?: Num;
+  next_back_time?: Num | null;
 }
 
 /** A sales lead as a list row: what its form saved ("" for an unset date or number), its state, and its sales. */

@@ -35,11 +35,12 @@ export function WebView({
   onCreated,
   onProgress,
   onPageFinished,
+  onClosed,
   className,
 }: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const props = useRef({ channels, channelOrigin, onProgress, onPageFinished });
-  props.current = { channels, channelOrigin, onProgress, onPageFinished };
+  const props = useRef({ channels, channelOrigin, onProgress, onPageFinished, onClosed });
+  props.current = { channels, channelOrigin, onProgress, onPageFinished, onClosed };
   // Addresses of the frame's pages, oldest first; null where the page could not be read.
   const history = useRef<(string | null)[]>([]);
   const goingBack = useRef(false);
@@ -101,6 +102,7 @@ export function WebView({
         if (url !== h[h.length - 1]) h.push(url);
       });
       provideChannels(frame, Object.keys(props.current.channels ?? {}));
+      provideClose(frame, () => props.current.onClosed?.());
       props.current.onProgress?.(100);
       props.current.onPageFinished?.(href);
     };
@@ -157,6 +159,21 @@ function keepOutOfJointHistory(frame: HTMLIFrameElement, record: (url: string) =
     else target.history.replaceState(e.destination.getState() ?? null, '', url);
     if (sameDocument) record(url);
   });
+}
+
+/**
+ * The phones' in-app browser gives every page `window.mobileApp.close()`, which closes the view: a page shown full
+ * screen leaves through it from a back of its own. A readable frame gets the same.
+ */
+function provideClose(frame: HTMLIFrameElement, close: () => void): void {
+  let w: (Window & { mobileApp?: unknown }) | null;
+  try {
+    w = frame.contentWindow as typeof w;
+    if (!w || !w.document || w.mobileApp) return;
+  } catch {
+    return;
+  }
+  w.mobileApp = { close: () => close() };
 }
 
 /** Puts the channel objects and the reply listener into a readable frame, as a native web view would. */
