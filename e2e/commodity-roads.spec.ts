@@ -95,8 +95,14 @@ test("商品管理 → a new vehicle from the maker's library → that model's o
   await form.locator('[data-key="max_guide_price"] input').fill('45');
   await chooseScope(page, form);
   await form.locator('[data-key="classify"]').getByText('牵引车').click();
+  // 应用行业 offers the industries of the copied model's own line.
+  await param('SCQG').locator('.lt-config-lt-arrow').click();
+  const industries = page.locator('[data-page="EngineListPage"]');
+  await industries.getByText('港口集装箱').click();
+  await industries.getByText('确定').click();
+  await topIs(page, 'AddLTNewCar');
+  await expect(param('SCQG').locator('input')).toHaveValue('港口集装箱');
   for (const [code, v] of [
-    ['SCQG', '快递快运'],
     ['ZXYS', '岚拓红'],
     ['ZBZL', '8800'],
     ['PFBZ', '国VI'],
@@ -134,6 +140,8 @@ test("商品管理 → a new vehicle from the maker's library → that model's o
     BSXXH: 'S12MO',
     JG_SC: '414000',
     max_guide_price: '450000',
+    CXXL: 'H7',
+    SCQG: '港口集装箱',
   });
 
   const row = listRow(page, '岚拓 H7 540马力 天然气牵引车');

@@ -19,7 +19,7 @@ test('a customer: details, timeline and leads, then an owned vehicle’s archive
   await expect(detail.getByRole('tab', { name: /^线索\(14\)$/ })).toBeVisible();
   await expect(detail).toContainText('保有车辆 3台');
   // Its own contract and those of its two won leads that count, read from the one contract store.
-  await expect(detail).toContainText('购买记录 3次，4台');
+  await expect(detail).toContainText('购买记录 3次，8台');
   await expect(detail.getByTestId('owned-vehicle').nth(1)).toContainText('无车牌号');
   await shot(page, 'customer-detail-info');
 

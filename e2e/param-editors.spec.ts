@@ -17,11 +17,11 @@ test("a new vehicle's parameters are edited, saved and previewed", async ({ page
   await host.locator('[data-key="series"]').getByText('牵引', { exact: true }).click();
 
   // The option lists of the model library arrive for the fuel and series; a line narrows the other four.
-  await field(page, 'CXXL').getByText('岚拓T5').click();
-  await expect(field(page, 'PT_APP').getByText('T5G')).toBeVisible();
-  await expect(field(page, 'PT_APP').getByText('T7H')).toHaveCount(0);
-  await field(page, 'PT_APP').getByText('T5G').click();
-  await field(page, 'QDXS_APP').getByText('6x4').click();
+  await field(page, 'CXXL').getByText('H7').click();
+  await expect(field(page, 'QDXS_APP').getByText('4X2')).toBeVisible();
+  await expect(field(page, 'QDXS_APP').getByText('6X2')).toHaveCount(0);
+  await field(page, 'PT_APP').getByText('重卡平台').click();
+  await field(page, 'QDXS_APP').getByText('6X4').click();
   await field(page, 'PFBZ').getByText('国VI').click();
 
   // 应用行业 comes from the option list picker.
@@ -84,9 +84,9 @@ test("a new vehicle's parameters are edited, saved and previewed", async ({ page
   await host.getByRole('button', { name: '保存' }).click();
   const saved = await page.evaluate(() => (window as any).__ltSaved);
   expect(saved).toMatchObject({
-    CXXL: '岚拓T5',
+    CXXL: 'H7',
     SCQG: '大宗散货',
-    PT_APP: 'T5G',
+    PT_APP: '重卡平台',
     ABS_APP: '有',
     FDJZD_APP: '无',
     KYGG: 'LT4250T5,LT4250T5A',
@@ -101,7 +101,7 @@ test("a new vehicle's parameters are edited, saved and previewed", async ({ page
   await expect.poll(() => stack(page)).toEqual(['Home', 'ParamMakerHost', 'CommodityPreviewConfig']);
   const cell = (code: string) => preview.locator(`[data-code="${code}"] .lt-preview-value`);
   await expect(cell('JG_SC')).toHaveText('35.5万元');
-  await expect(cell('PT_APP')).toHaveText('T5G');
+  await expect(cell('PT_APP')).toHaveText('重卡平台');
   await expect(cell('ABS_APP')).toHaveText('●');
   await expect(cell('FDJZD_APP')).toHaveText('○');
   await expect(cell('HDFS_APP')).toHaveText('—');

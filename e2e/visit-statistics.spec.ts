@@ -145,3 +145,62 @@ test('dashboard counters → statistics → periods → a visitor → a commodit
   await expect(visitors.locator('.lt-select-period-text')).toHaveText('30天');
   await expect(visitors.locator('.lt-shop-visitor-list-kind[data-selected="true"]')).toHaveText(/^老客/);
 });
+
+/** Pulls the list down with a finger until it refreshes. */
+async function pullDown(page: Page, list: Locator) {
+  // The list is pulled where the page is at its top (a list shorter than its box pulls the page's own scroll).
+  await list.evaluate((el) => {
+    for (let n = el.parentElement; n; n = n.parentElement) n.scrollTop = 0;
+  });
+  const box = (await list.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 100, y }] });
+  await touch('touchStart', box.y + 10);
+  for (let k = 1; k <= 12; k++) await touch('touchMove', box.y + 10 + k * 20);
+  await touch('touchEnd', box.y + 250);
+  await cdp.detach();
+}
+
+test('after a failed members request the visitors follow the kind and the period, and a pull asks for the members again', async ({
+  page,
+}) => {
+  await page.request.post('/__test/force', { form: { path: '/seller/user/members', status: '500' } });
+  const asked: URLSearchParams[] = [];
+  let members = 0;
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/seller/visitor/list') asked.push(url.searchParams);
+    if (url.pathname === '/seller/user/members') members++;
+  });
+  await page.getByTestId('counter-访客总量').click();
+  await expect.poll(() => stack(page)).toEqual(['Home', 'Statistics']);
+  await still(page);
+  const visitors = page.locator('[data-page="Statistics"] [data-tab="访客"]');
+  const box = visitors.locator('.lt-shop-visitor-list-box');
+  await expect(box.getByText('查无数据')).toBeVisible();
+  await expect(box).not.toContainText('加载中');
+  expect([members, asked.length]).toEqual([1, 0]);
+
+  // A kind asks for its visitors; another period keeps the kind.
+  await visitors.locator('.lt-shop-visitor-list-kind', { hasText: '老客' }).click();
+  const rows = visitors.locator('.lt-shop-visitor-list-row');
+  await expect(rows.first()).toContainText('王建华');
+  await pick(page, visitors, '周期', '30天');
+  await expect(visitors.locator('.lt-shop-visitor-list-title')).toHaveText(/^近30天访客列表\(\d+\)$/);
+  await expect
+    .poll(() => asked.map((q) => [q.get('day'), q.get('new')]))
+    .toEqual([
+      ['7', '0'],
+      ['30', '0'],
+    ]);
+  // Without the members no visitor is the user's: no phone number on the cards.
+  await expect(rows.first()).not.toContainText(/1[3-9]\d{9}/);
+
+  // The pull asks for the members again, then the same query; the user's visitors now show their numbers.
+  await pullDown(page, box.locator('.lt-refresh-list'));
+  await expect(rows.first()).toContainText(/1[3-9]\d{9}/);
+  expect(members).toBe(2);
+  expect(asked.map((q) => [q.get('page'), q.get('day'), q.get('new')]).at(-1)).toEqual(['1', '30', '0']);
+  await expect(box).not.toContainText('查无数据');
+});

@@ -23,6 +23,20 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
+describe("the shop's H6", () => {
+  // Listed from the library's H6: its detail shows the price range in 万元 and the library's parameters.
+  it("carries the library model's parameters and its guide price in 元", async () => {
+    const listing = (await call('GET', '/seller/commodity/detail', { id: 'cm0000000000000000000001' })).data;
+    const [model] = (await call('GET', '/seller/commoditySelected/list', { limit: 1, REAL_MODEL: listing.REAL_MODEL }))
+      .data.items;
+    const own = new Set(['_id', 'title', 'media', 'lantuo', 'status', 'type', 'JG_SC', 'is_store_exists']);
+    const params = Object.keys(model).filter((k) => !own.has(k));
+    expect(params.length).toBeGreaterThan(20);
+    for (const k of params) expect([k, listing[k]]).toEqual([k, model[k]]);
+    expect([listing.JG_SC, listing.guide_price]).toEqual(['320000', '320000']);
+  });
+});
+
 describe('details', () => {
   it("carries a maker's vehicle's three carousel groups, detail picture, warranty and services", async () => {
     const d = (await call('GET', '/seller/commodity/detail', { id: NEW_CAR })).data;

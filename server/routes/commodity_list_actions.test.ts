@@ -49,7 +49,11 @@ describe('list filters', () => {
       ['2019年 岚拓 H6 牵引车', '2023年 岚拓 M5 载货车'],
     ],
     ['a price between, in 元 for the others', { type: '挂车', 'price.value': '1000~70000' }, ['13米仓栅式半挂车']],
-    ['an age above (years since registration)', { type: '二手车', basic_xszdj: '>5' }, ['2019年 岚拓 H6 牵引车']],
+    [
+      'an age above (years since registration)',
+      { type: '二手车', basic_xszdj: '>5' },
+      ['2019年 岚拓 H6 牵引车', '2021年 岚拓 H6 牵引车 准新车'],
+    ],
     ['a mileage range in 万公里', { type: '二手车', basic_bxlc: '10~30' }, ['2021年 岚拓 H6 牵引车 准新车']],
     ['a trailer length', { 'price.gccd': '>13' }, []],
     ['a range that is no range', { type: '挂车', 'price.gccd': 'abc' }, []],
@@ -61,6 +65,31 @@ describe('list filters', () => {
   ])('matches %s', async (_n, params, expected) => {
     const got = await titles({ status: '1', ...params });
     expect(got.sort()).toEqual([...expected].sort());
+  });
+
+  // Registered as the used-vehicle editor saves it, in epoch seconds; the age counts from that day to now.
+  it.each([
+    ['last month', 30, '<1'],
+    ['two years ago', 730, '1~3'],
+    ['four years ago', 1461, '3~5'],
+    ['six years ago', 2192, '>5'],
+  ])('files a vehicle registered %s under %s only', async (_n, days, range) => {
+    const title = `车龄 ${days} 天`;
+    const reg = Math.floor(Date.now() / 1000) - days * 86400;
+    expect((await call('POST', '/seller/commodityNew/add', { type: '二手车', title, basic_xszdjsj: reg })).code).toBe(
+      1,
+    );
+    const hits = await Promise.all(
+      ['<1', '1~3', '3~5', '>5'].map(async (r) => (await titles({ type: '二手车', basic_xszdj: r })).includes(title)),
+    );
+    expect(hits).toEqual(['<1', '1~3', '3~5', '>5'].map((r) => r === range));
+  });
+
+  it('leaves a vehicle without a registration date out of every age', async () => {
+    const title = '未登记的二手车';
+    expect((await call('POST', '/seller/commodityNew/add', { type: '二手车', title, basic_xszdjsj: '' })).code).toBe(1);
+    for (const r of ['<1', '1~3', '3~5', '>5'])
+      expect(await titles({ type: '二手车', basic_xszdj: r })).not.toContain(title);
   });
 
   it('counts what it pages, keeps deleted listings out and puts the pinned first', async () => {

@@ -57,6 +57,31 @@ describe('listings', () => {
     expect(edited).toMatchObject({ _id: id, title: '改过的配件', is_hot: 0, status: 1 });
   });
 
+  it("keeps a used vehicle's registration in epoch seconds and gives it its fuel's badge, on create and edit", async () => {
+    const reg = 1623600000;
+    const used = { type: '二手车', title: '测试二手车', basic_rllx: '天然气', fuel_type: '汽油', basic_xszdjsj: reg };
+    const id = (await call('POST', '/seller/commodityNew/add', used)).data._id;
+    expect((await call('GET', '/seller/commodity/detail', { id })).data).toMatchObject({
+      fuel_type: '天然气',
+      basic_xszdjsj: reg,
+    });
+    await call('PUT', '/seller/commodityNew/edit', { ...used, id, basic_rllx: '柴油' });
+    expect((await call('GET', '/seller/commodity/detail', { id })).data.fuel_type).toBe('柴油');
+  });
+
+  it('seeds every used vehicle as the editor saves one: registered in epoch seconds, with its fuel badge', () => {
+    const used = (
+      standIn.db
+        .prepare("SELECT doc FROM cc_commodities WHERE id LIKE 'cl%' AND json_extract(doc, '$.type') = '二手车'")
+        .all() as { doc: string }[]
+    ).map((r) => JSON.parse(r.doc));
+    expect(used.length).toBeGreaterThan(3);
+    for (const v of used) {
+      expect([v.title, Number.isInteger(v.basic_xszdjsj) && v.basic_xszdjsj > 0]).toEqual([v.title, true]);
+      expect(v.fuel_type).toBe(v.basic_rllx);
+    }
+  });
+
   it.each([
     ['a kind that is none of the twelve', { ...part, type: '飞机' }, '商品类型不正确'],
     ['a media text that is no JSON list', { ...part, media: '{oops' }, '媒体格式不正确'],
@@ -88,7 +113,7 @@ describe('listings', () => {
 });
 
 describe('categories', () => {
-  it('answers one kind by number and every kind of the category page without one; a name is added once', async () => {
+  it('answers one kind by number and every kind without one; a name is added once', async () => {
     const parts = (await call('GET', '/seller/shopClassify/list', { type: 6 })).data;
     expect(parts).toEqual([
       { name: '配件', list: [expect.objectContaining({ name: '滤清器' }), expect.objectContaining({ name: '制动' })] },
@@ -101,6 +126,8 @@ describe('categories', () => {
       '车厢',
       '加装',
       '配件',
+      '油品',
+      '信贷',
       '保险',
       '挂靠',
       '代办',
@@ -123,6 +150,20 @@ describe('categories', () => {
     expect((await call('DELETE', `/seller/shopClassify/del/${fresh.id}`)).code).toBe(1);
     expect((await list()).map((c: any) => c.name)).toEqual(['急售车']);
     expect((await call('DELETE', `/seller/shopClassify/del/${fresh.id}`)).code).toBe(0);
+  });
+
+  // The page has no row for these kinds, yet a listing of theirs opens it on its kind to file it.
+  it.each([
+    ['油品', '机油', '柴机油'],
+    ['信贷', '分期', '融资租赁'],
+  ])('lists the categories of %s in the whole list, and one added there', async (kind, seeded, added) => {
+    const of = async () =>
+      (await call('GET', '/seller/shopClassify/list')).data
+        .find((k: any) => k.name === kind)
+        .list.map((c: any) => c.name);
+    expect(await of()).toEqual([seeded]);
+    expect((await call('POST', '/seller/shopClassify/add', { name: added, type: kind })).code).toBe(1);
+    expect(await of()).toEqual([seeded, added]);
   });
 });
 

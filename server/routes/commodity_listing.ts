@@ -27,8 +27,6 @@ CREATE INDEX dealer_parts_classes ON dealer_parts (classify_1, classify_2, class
 
 /** The twelve kinds, numbered from 1 as the category query asks for them. */
 export const KINDS = ['新车', '二手车', '挂车', '车厢', '加装', '配件', '油品', '信贷', '保险', '挂靠', '代办', '其它'];
-/** The kinds of the category page (no 油品, no 信贷). */
-const PAGE_KINDS = KINDS.filter((k) => k !== '油品' && k !== '信贷');
 
 /** Keys only the server sets; an editor's map cannot write them. */
 const SERVER_KEYS = new Set([
@@ -109,6 +107,12 @@ type Group = { key: string; sql: string } & ({ exact: true } | { exact: false; r
 const WAN_KINDS = "('新车', '二手车')";
 /** The price a card shows: 万元 for vehicles, the quotation of a part, else the price as entered. */
 const PRICE = `(CASE WHEN ${field('type')} IN ${WAN_KINDS} THEN ${num('guide_price')} / 10000 WHEN ${field('type')} = '配件' THEN CAST(COALESCE(${field('price')}, ${field('guide_price')}) AS REAL) ELSE ${num('guide_price')} END)`;
+/**
+ * A used vehicle's age in years from its registration date (epoch seconds, as the editor saves it); none for a
+ * listing without one, so the age filter leaves it out.
+ */
+const REGISTERED_YEARS = `(CASE WHEN ${field('basic_xszdjsj')} GLOB '[1-9]*' AND NOT ${field('basic_xszdjsj')} GLOB '*[^0-9]*'
+  THEN (unixepoch('now') - CAST(${field('basic_xszdjsj')} AS INTEGER)) / 31557600.0 END)`;
 const fixed =
   (...r: string[]) =>
   () =>
@@ -131,7 +135,7 @@ const GROUPS: Record<string, Group> = Object.fromEntries(
       { key: 'FDJML', sql: num('FDJML'), exact: false, ranges: fixed('<400', '400~500', '>500') },
       {
         key: 'basic_xszdj',
-        sql: `(CAST(strftime('%Y', 'now') AS INTEGER) - CAST(substr(${field('basic_xszdjsj')}, 1, 4) AS INTEGER))`,
+        sql: REGISTERED_YEARS,
         exact: false,
         ranges: fixed('<1', '1~3', '3~5', '>5'),
       },
@@ -341,6 +345,11 @@ export function listingOf(params: Params): Record<string, unknown> {
     else out[k] = boundedText(v, LONG_FIELDS.test(k) ? MAX_LIST_FIELD : MAX_FIELD, k);
   }
   for (const k of FLAGS) out[k] ??= 0;
+  // The editor's registration date, epoch seconds, arrives as form text: kept as the number the seeds hold too.
+  if (typeof out.basic_xszdjsj === 'string' && /^\d{1,12}$/.test(out.basic_xszdjsj))
+    out.basic_xszdjsj = Number(out.basic_xszdjsj);
+  // The detail's fuel badge reads fuel_type, which no editor writes: a used vehicle's is its fuel parameter.
+  if (type === '二手车' && typeof out.basic_rllx === 'string' && out.basic_rllx !== '') out.fuel_type = out.basic_rllx;
   if (typeof out.media === 'string' && out.media !== '') {
     try {
       if (!Array.isArray(jsonField(out.media, '媒体'))) throw new Error();
@@ -520,11 +529,12 @@ export function register(r: Router): void {
     { maxBody: MAX_LISTING_BODY },
   );
 
-  // With a kind number: [{name, list}] of that kind; without: every kind of the category page.
+  // With a kind number: [{name, list}] of that kind; without: every kind, also those the page has no row for (a
+  // listing of 油品 or 信贷 opens the page on its own kind and lists what is filed there).
   r.get('/seller/shopClassify/list', (req) => {
     const shop = signedIn(req).shop_id;
     const n = text(req.params.type);
-    const kinds = n === '' ? PAGE_KINDS : [KINDS[intParam(n, 0, 0, 99) - 1]];
+    const kinds = n === '' ? KINDS : [KINDS[intParam(n, 0, 0, 99) - 1]];
     if (kinds[0] == null) throw new ApiError(BodyCode.failure, '商品类型不正确');
     const q = req.db.prepare('SELECT id, name FROM shop_classify WHERE shop_id = ? AND type = ? ORDER BY id');
     return kinds.map((k) => ({

@@ -67,6 +67,37 @@ describe('customer detail and timeline', () => {
   });
 });
 
+describe("a customer's card and detail", () => {
+  // What the card says the customer owns and bought (its status, vehicles and contract lines) the detail finds.
+  it('agree for every seeded customer of the shop', async () => {
+    const rows = (
+      s.db
+        .prepare("SELECT doc FROM customers WHERE shop_id = ? AND json_extract(doc, '$.status') IS NOT 'invalid'")
+        .all(demo.shops[0]._id) as { doc: string }[]
+    ).map((r) => JSON.parse(r.doc));
+    expect(rows.length).toBeGreaterThan(200);
+    let contracts = 0;
+    for (const card of rows) {
+      const d = (await call('GET', '/seller/customer/detail', { id: card._id, type: 'other' })).data;
+      const owned = (d.vehicle_list ?? []).length;
+      const owner = /保有|忠诚/.test(String(card.customer_status ?? ''));
+      expect([card.customer_name, owner, (card.vehicle_list ?? []).length]).toEqual([
+        card.customer_name,
+        owned > 0,
+        owned,
+      ]);
+      if (!card.contract_no) continue;
+      contracts++;
+      expect(d.contract_list).toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ vehicle_vno: card.vehicle_vno, vehicle_quantity: card.vehicle_quantity }),
+        ]),
+      );
+    }
+    expect(contracts).toBeGreaterThan(10);
+  });
+});
+
 describe('customer actions', () => {
   it('claims only public-pool customers, then only the seller can give up', async () => {
     const pool = poolCustomers[0]._id;

@@ -71,6 +71,8 @@ describe('phone lookup and create', () => {
       seller_name: demo.users.sales.username,
       province_city_area: '浙江省-杭州市-萧山区',
       synchronize: 1,
+      customer_status: '有望客户',
+      star_level: 0,
     });
   });
 
@@ -175,5 +177,30 @@ describe('own customers, assignment and vehicles', () => {
     expect(
       await call('POST', '/seller/vehicleOwnership/add', { ...v, customer_id: otherShopCustomer._id }),
     ).toMatchObject({ msg: '客户不存在' });
+  });
+
+  it.each([
+    ['a prospect', '有望客户', '保有客户', 1],
+    ['an owner', '保有客户', '保有客户', 2],
+    ['a loyal customer', '忠诚客户', '忠诚客户', 3],
+    ['one without a status', undefined, '保有客户', 4],
+  ])('makes %s who records a vehicle an owner', async (_n, before, after, n) => {
+    const id = (await call('POST', '/seller/customer/add', body({ mobile: `1391239000${n}` }))).data;
+    const doc = customerOfShop(db, demo.shops[0]._id, id)!;
+    db.prepare('UPDATE customers SET doc = ? WHERE id = ?').run(
+      JSON.stringify({ ...doc, customer_status: before }),
+      id,
+    );
+    const r = await call('POST', '/seller/vehicleOwnership/add', {
+      customer_id: id,
+      vehicle_brand: '岚拓商用车',
+      vehicle_name: 'J7',
+      vehicle_vin: `LTG1234567K30000${n}`,
+      vehicle_vno: 'LT4250B01',
+      vehicle_engine_no: 'WP13',
+      vehicle_purchase_time: 1700000000,
+    });
+    expect(r.code).toBe(1);
+    expect(customerOfShop(db, demo.shops[0]._id, id)!.customer_status).toBe(after);
   });
 });

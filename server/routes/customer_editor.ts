@@ -25,6 +25,13 @@ CREATE TABLE customer_duplicate_passes (user_id TEXT NOT NULL, digest TEXT NOT N
 `;
 
 export const PERSONAL_KIND = '个人散户';
+const PROSPECT = '有望客户';
+
+/** A customer who records a vehicle owns one: a prospect becomes an owner, an owner or a loyal one stays so. */
+function owningStatus(status: unknown): string {
+  const s = typeof status === 'string' ? status : '';
+  return /保有|忠诚/.test(s) ? s : '保有客户';
+}
 /** How long "是否继续保存" may send the same body again and be taken. */
 const PASS_SECONDS = 600;
 const PHONE = /^1\d{10}$/;
@@ -249,6 +256,9 @@ function create(req: ApiRequest): string {
     createtime: now(),
     updatetime: now(),
     vehicle_list: [],
+    // A new customer owns nothing yet and has bought nothing this year.
+    customer_status: PROSPECT,
+    star_level: 0,
   });
   return id;
 }
@@ -348,6 +358,7 @@ function addVehicle(req: ApiRequest): OwnedVehicle {
   const list = Array.isArray(customer.vehicle_list) ? customer.vehicle_list : [];
   write(db, customer._id, shopId, {
     ...customer,
+    customer_status: owningStatus(customer.customer_status),
     vehicle_list: [
       ...list,
       { _id: id, vehicle_name: saved.vehicle_name, vehicle_purchase_time: saved.vehicle_purchase_time },

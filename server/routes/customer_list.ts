@@ -3,6 +3,7 @@ import { daysAgo, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { demoCustomers } from '../shared/customer';
+import { saveContract } from '../shared/sales_records';
 import type {
   CustomerCounts,
   CustomerListType,
@@ -728,27 +729,64 @@ export const SELLERS = [
 
 const pick = <T>(r: () => number, xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
 
-/** The list fields of a customer; `i` picks a repeatable mix so every filter and list type has hits. */
-function listFields(i: number, r: () => number): Rec {
+/** The contract a generated customer signed, when it signed one: the card's contract lines and its purchase record. */
+function contractOf(
+  i: number,
+): { no: string; vno: string; color: string; quantity: number; delivered: boolean } | null {
+  if (i % 6 !== 1) return null;
+  return {
+    no: `HT${String(20260000 + i)}`,
+    vno: MODELS[i % MODELS.length],
+    color: COLORS[i % COLORS.length],
+    quantity: 1 + (i % 4),
+    delivered: i % 12 === 7,
+  };
+}
+
+/** A customer's standing from the vehicles owned: none yet a prospect, one an owner, more a loyal customer. */
+const statusOf = (owned: number, i: number) =>
+  owned === 0 ? STATUSES[0] : i % 9 === 4 ? '有望客户/忠诚客户' : owned > 1 ? STATUSES[2] : STATUSES[1];
+
+/** When a generated customer's contract was signed; a delivered one long enough ago to have been delivered. */
+const signedAt = (i: number, delivered: boolean) => daysAgo(delivered ? 60 + (i % 90) : 2 + (i % 10));
+const PLANNED_DAYS = 20;
+
+/**
+ * The list fields of a customer; `i` picks a repeatable mix so every filter and list type has hits. What the card
+ * says the customer owns and bought is what the detail finds: a delivered contract's vehicles are among the owned
+ * ones, and the status follows from them (no vehicle yet: a prospect). The shared demo customers keep the sales
+ * their own areas record, so they get no contract here.
+ */
+function listFields(i: number, r: () => number, { withContract = true } = {}): Rec {
   const t = now();
   const seller = i % 11 === 5 ? null : SELLERS[i % 7 < 3 ? 0 : i % SELLERS.length];
   const second = i % 17 === 3 && seller ? SELLERS[(SELLERS.indexOf(seller) + 1) % SELLERS.length] : null;
   const place = PLACES[i % PLACES.length];
   const subscribed = i % 3 !== 2 ? 1 : 0;
-  const vehicles =
-    i % 4 === 0
+  const c = withContract ? contractOf(i) : null;
+  const vehicles = [
+    ...(i % 4 === 0
       ? Array.from({ length: 1 + (i % 3) }, (_, k) => ({
           vehicle_name: MODELS[(i + k) % 2 === 0 ? i % MODELS.length : (i + 1) % MODELS.length],
           vehicle_purchase_time: daysAgo(200 + ((i * 97 + k * 300) % 1800)),
         }))
-      : [];
-  const contract = i % 6 === 1 ? `HT${String(20260000 + i)}` : '';
-  const intention = contract ? '成交' : pick(r, INTENTIONS);
+      : []),
+    ...(c?.delivered
+      ? Array.from({ length: c.quantity }, () => ({
+          vehicle_name: c.vno,
+          vehicle_purchase_time: signedAt(i, true) + PLANNED_DAYS * 86400,
+        }))
+      : []),
+  ];
+  const contract = c?.no ?? '';
+  // Drawn for the same customers as ever, so the rest of the mix stays as it was.
+  const drawn = i % 6 === 1 ? null : pick(r, INTENTIONS);
+  const intention = contract ? '成交' : (drawn ?? INTENTIONS[0]);
   return {
     synchronize: i % 5 === 0 ? 0 : 1,
-    customer_status: i % 9 === 4 ? '有望客户/忠诚客户' : STATUSES[i % STATUSES.length],
+    customer_status: statusOf(vehicles.length, i),
     intention_status: intention,
-    status_customer: contract && i % 12 === 7 ? 'delivery' : contract ? 'agree' : '',
+    status_customer: c?.delivered ? 'delivery' : contract ? 'agree' : '',
     revisited: i % 24 === 7 ? 1 : 0,
     intent_level: ['H', 'A', 'B', 'C', 'N'][i % 5],
     star_level: i % 6,
@@ -770,9 +808,9 @@ function listFields(i: number, r: () => number): Rec {
     status_description: i % 10 === 3 ? '已逾期未跟进' : '',
     affiliated_unit_name: i % 3 === 0 ? UNITS[i % UNITS.length] : '',
     contract_no: contract,
-    vehicle_vno: contract ? MODELS[i % MODELS.length] : '',
-    vehicle_color: contract ? COLORS[i % COLORS.length] : '',
-    vehicle_quantity: contract ? 1 + (i % 4) : null,
+    vehicle_vno: c?.vno ?? '',
+    vehicle_color: c?.color ?? '',
+    vehicle_quantity: c?.quantity ?? null,
     sales_leads:
       !contract && i % 4 === 1
         ? {
@@ -817,7 +855,7 @@ export function seed(db: DB): void {
     const row = db.prepare('SELECT doc FROM customers WHERE id = ?').get(c._id) as { doc: string } | undefined;
     if (!row) return;
     const doc = JSON.parse(row.doc);
-    const fields = listFields(i * 7 + 1, r);
+    const fields = listFields(i * 7 + 1, r, { withContract: false });
     // Keep them the demo salesperson's own and following the official account (the push road uses them).
     Object.assign(fields, {
       seller_name: sales.username,
@@ -828,7 +866,20 @@ export function seed(db: DB): void {
       public_openid: `oPubDemo${i + 1}`,
       subscribe_time: daysAgo(30 + i),
     });
-    upd.run(JSON.stringify({ ...fields, ...doc }), c._id);
+    // The vehicles its detail lists, when that area recorded some, are the ones its card sums up.
+    const recorded = (
+      db.prepare('SELECT doc FROM owned_vehicles WHERE customer_id = ? ORDER BY created').all(c._id) as {
+        doc: string;
+      }[]
+    ).map((v) => JSON.parse(v.doc) as Rec);
+    const merged: Rec = { ...fields, ...doc };
+    if (recorded.length)
+      merged.vehicle_list = recorded.map((v) => ({
+        vehicle_name: v.vehicle_name,
+        vehicle_purchase_time: v.vehicle_purchase_time,
+      }));
+    const owned = Array.isArray(merged.vehicle_list) ? merged.vehicle_list.length : 0;
+    upd.run(JSON.stringify({ ...merged, customer_status: statusOf(owned, i * 7 + 1) }), c._id);
   });
   const ins = db.prepare('INSERT INTO customers (id, shop_id, doc) VALUES (?, ?, ?)');
   for (let i = 0; i < 200; i++) {
@@ -846,9 +897,46 @@ export function seed(db: DB): void {
       ...listFields(i, r),
     };
     ins.run(id, hz._id, JSON.stringify(doc));
+    const c = contractOf(i);
+    if (c) saveSignedContract(db, doc, i, c);
   }
   seedAlarms(db, hz._id);
   seedVisitors(db, hz._id);
+}
+
+/** The contract the card's lines name, kept with every other contract so the detail's purchase record lists it. */
+function saveSignedContract(db: DB, customer: Rec, i: number, c: NonNullable<ReturnType<typeof contractOf>>): void {
+  const signed = signedAt(i, c.delivered);
+  const planned = signed + PLANNED_DAYS * 86400;
+  const price = String(280000 + (i % 5) * 20000);
+  const seller = String(customer.seller_user_ids ?? '').split(',')[0] ?? '';
+  saveContract(
+    db,
+    {
+      _id: `ct${String(1000 + i).padStart(22, '0')}`,
+      visitor_no: '',
+      customer_name: customer.customer_name,
+      customer_mobile: customer.mobile,
+      seller: String(customer.seller_name ?? '').split(',')[0],
+      seller_name: String(customer.seller_name ?? '').split(',')[0],
+      buy_type_meaning: '现款',
+      sign_time: signed,
+      plan_deliver_time: planned,
+      deliver_time: c.delivered ? planned : 0,
+      deliver_address: '杭州市萧山区岚拓交付中心',
+      vehicle_quantity: c.quantity,
+      deliver_quantity: c.delivered ? c.quantity : 0,
+      vehicle_vno: c.vno,
+      vehicle_color: c.color,
+      vehicle_price: price,
+      expense_details: [],
+      contract_money: String(Number(price) * c.quantity),
+      loan_information: null,
+      contract_status_meaning: c.delivered ? '已交付' : '待交付',
+      createtime: signed,
+    },
+    { shopId: String(customer.shop_id), userId: seller, customerId: String(customer._id) },
+  );
 }
 
 function seedAlarms(db: DB, shopId: string): void {

@@ -32,7 +32,7 @@ describe('model library', () => {
 
   // What each caller sends: the library page's filters, the new-vehicle editor's model lookup, the sales picker.
   it.each([
-    ['library page', { page: 1, limit: 10, keywords: '牵引', PP: '岚拓商用车', PX_APP: '牵引', CXXL: '牵引车' }],
+    ['library page', { page: 1, limit: 10, keywords: '牵引', PP: '岚拓商用车', PX_APP: '牵引', CXXL: 'H6' }],
     ['library page', { page: 1, limit: 10, RLZL_APP: '天然气', PT_APP: '重卡平台', QDXS_APP: '6X4', FDJML: '>500' }],
     ['new-vehicle editor', { limit: 1, PP: '岚拓商用车', REAL_MODEL: 'LT4250H7' }],
     ['new-vehicle editor', { limit: 1, PP: '岚拓商用车', REAL_MODEL: 'LT5040X3-2' }],
@@ -68,10 +68,26 @@ describe('model library', () => {
     expect(items.find((e: any) => e.REAL_MODEL === 'LT4250H6-1').is_store_exists).toBe(0);
   });
 
+  it("keeps an entry's media as a listing does: a JSON text of stored items, in the list and the detail", async () => {
+    const entry = (await get('/seller/commoditySelected/list', { page: 1, limit: 1 })).data.items[0];
+    const detail = (await get('/seller/commoditySelected/detail', { id: entry._id })).data;
+    for (const media of [entry.media, detail.media]) {
+      expect(typeof media).toBe('string');
+      expect(JSON.parse(media)).toEqual([
+        {
+          assetType: 'image',
+          path: expect.stringMatching(/^\/demo\/commodity\//),
+          desc: null,
+          materialType: '车型展示',
+        },
+      ]);
+    }
+  });
+
   it('answers the options of one brand, the whole brand list, and the ranges that have models', async () => {
     const o = (await get('/seller/commoditySelected/complexScreen', { PP: '东风' })).data;
     expect(o.PP).toEqual(['岚拓商用车', '解放', '东风', '重汽']);
-    expect(o.PX_APP.sort()).toEqual(['牵引', '自卸']);
+    expect(o.PX_APP.sort()).toEqual(['工程', '牵引']);
     expect(o.FDJML).toEqual(['400~500', '>500']);
     expect(o.pp).toEqual(o.PP);
     const all = (await get('/seller/commoditySelected/complexScreen')).data;

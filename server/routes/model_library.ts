@@ -3,7 +3,7 @@ import type { DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { ensureOnce, intParam, signedIn, text } from '../support';
 import { SERVICES, WARRANTY } from '../shared/catalogue';
-import { LT } from '../seeds/model_library';
+import { LT, modelParams } from '../seeds/model_library';
 import type { CommodityRecord } from '@/common/records/listing';
 
 /**
@@ -159,46 +159,20 @@ export function seed(db: DB): void {
   const pics = ['h6.png', 'x3.png', 'parts.png'];
   let sort = 0;
   const add = (brand: string, lantuo: number, base: (typeof LT)[number], n: number, blanks: string[] = []) => {
-    const [series, px, cxxl, rlzl, pt, hp, qd, model, engine, gearbox, ratio, price] = base;
+    const [line, , kind, , pt, hp, qd, model, , , , price] = base;
     sort++;
     const id = `jx${String(sort).padStart(22, '0')}`;
     const e: Record<string, unknown> = {
       _id: id,
-      title: `${brand === '岚拓商用车' ? '岚拓' : brand} ${series} ${hp}马力 ${qd} ${cxxl}${n ? ` ${['标准版', '豪华版', '高顶版'][n - 1]}` : ''}`,
+      title: `${brand === '岚拓商用车' ? '岚拓' : brand} ${line} ${hp}马力 ${qd} ${kind}${n ? ` ${['标准版', '豪华版', '高顶版'][n - 1]}` : ''}`,
       REAL_MODEL: `${model}${n ? `-${n}` : ''}`,
-      media: [{ assetType: 'image', path: `demo/commodity/${pics[sort % 3]}` }],
+      // Stored as a listing stores it, so the poster and the share card read a library entry alike.
+      media: JSON.stringify([
+        { assetType: 'image', path: `/demo/commodity/${pics[sort % 3]}`, desc: null, materialType: '车型展示' },
+      ]),
       PP: brand,
-      PX_APP: px,
-      CXXL: cxxl,
-      RLZL_APP: rlzl,
-      PT_APP: pt,
-      FDJML: hp,
-      QDXS_APP: qd,
-      FDJXH: engine,
-      BSXXH: gearbox,
-      HQSB: ratio,
+      ...modelParams(base, n),
       JG_SC: String(price + n * 8000),
-      FDJNJ: String(hp * 5),
-      BSXSB_APP: '12.1/0.78',
-      HQXH: '457',
-      GBTHPS_APP: '3/4',
-      YXRJ_APP: '800',
-      LTHW_APP: '混合花纹',
-      LTGG: '295/80R22.5',
-      LW_APP: n % 2 ? '有' : '无',
-      CJ_APP: '300×80×8',
-      AZ_APP: 'JOST',
-      ZDQ: '盘式',
-      BWBGD_APP: '-',
-      YLHSQ_APP: n ? '有' : '无',
-      NBQ_APP: '有',
-      HCRLB_APP: '有',
-      DMTDP: '10寸',
-      FDJZD_APP: '有',
-      MWHLD_APP: '有',
-      DGDLZ_APP: '有',
-      SLJK: n % 2 ? '有' : '无',
-      SJZYJR: '有',
       lantuo,
       type: '新车',
       status: 1,

@@ -154,8 +154,10 @@ describe('quotations', () => {
 describe('contracts', () => {
   it('lists, searches and reads the seeded contracts', async () => {
     const list = (await call('GET', '/seller/contractInfo/list', { page: 1, limit: 10 })).data;
-    // The dealer system's three, the first customer's two and those of four won leads.
-    expect(list.items).toHaveLength(9);
+    // The dealer system's three, the first customer's two, those of four won leads and the sixteen the list's
+    // customers of the salesperson signed.
+    expect(list.total_items).toBe(25);
+    expect(list.items).toHaveLength(10);
     expect(list.items[0]).toHaveProperty('cost_str');
     const one = (await call('GET', '/seller/contractInfo/detail', { id: list.items[0]._id })).data;
     expect(one).toMatchObject({ vehicle_quantity: expect.any(Number), contract_status_meaning: expect.any(String) });

@@ -134,7 +134,13 @@ export function seed(db: DB): void {
       const result = RESULTS[n % RESULTS.length];
       const id = `sl${String(n).padStart(22, '0')}`;
       const visitorNo = `XS${String(n).padStart(8, '0')}`;
-      // A won lead's contract lives with every other contract, under the lead's visitor_no.
+      const quantity = 1 + (n % 3);
+      // A won lead's contract lives with every other contract, under the lead's visitor_no: signed the day after
+      // the lead, for the vehicles the lead wanted, and delivered in full once its planned day has passed.
+      const signed = created + 86400;
+      const planned = signed + 20 * 86400;
+      const voided = n % 4 === 0;
+      const delivered = !voided && planned < now();
       if (result === '成交')
         saveContract(
           db,
@@ -150,16 +156,17 @@ export function seed(db: DB): void {
             deliver_address: '杭州市萧山区岚拓交付中心',
             vehicle_color: COLORS[n % COLORS.length],
             vehicle_price: String(300000 + n * 1000),
-            contract_money: String(300000 + n * 1000),
+            contract_money: String((300000 + n * 1000) * quantity),
             expense_details: [],
             loan_information: null,
-            contract_status_meaning: n % 4 === 0 ? '已作废' : '执行中',
-            deliver_quantity: n % 2,
-            vehicle_quantity: 1,
+            contract_status_meaning: voided ? '已作废' : '执行中',
+            deliver_quantity: delivered ? quantity : 0,
+            vehicle_quantity: quantity,
             receive_money: n % 3 === 0 ? '0' : '50000.00',
-            deliver_time: created + 20 * 86400,
-            plan_deliver_time: created + 30 * 86400,
-            createtime: created + 86400,
+            sign_time: signed,
+            deliver_time: delivered ? planned : 0,
+            plan_deliver_time: planned,
+            createtime: signed,
           },
           { shopId: shop, userId: demo.users.sales._id, customerId: c._id },
         );
@@ -173,7 +180,7 @@ export function seed(db: DB): void {
         visit_result_meaning: result,
         vehicle_vno: n % 7 === 3 ? '' : MODELS[n % MODELS.length],
         vehicle_color: COLORS[n % COLORS.length],
-        purpose_quantity: 1 + (n % 3),
+        purpose_quantity: quantity,
         touchpoint_level1: t1,
         touchpoint_level2: t2,
         vehicle_price: 300000 + n * 1000,

@@ -35,6 +35,37 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
+describe('seeded contracts', () => {
+  const contracts = () =>
+    (s.db.prepare('SELECT doc FROM contract_items').all() as { doc: string }[]).map((r) => JSON.parse(r.doc));
+
+  it('are signed, planned after signing, and dated delivered only once delivered in full and not ahead of now', () => {
+    const all = contracts();
+    expect(all.length).toBeGreaterThan(5);
+    const now = Date.now() / 1000;
+    for (const c of all) {
+      const quantity = Number(c.vehicle_quantity);
+      const delivered = Number(c.deliver_quantity ?? 0);
+      expect([c._id, c.sign_time > 0, c.plan_deliver_time >= c.sign_time]).toEqual([c._id, true, true]);
+      expect([c._id, delivered >= 0 && delivered <= quantity]).toEqual([c._id, true]);
+      expect([c._id, (c.deliver_time ?? 0) > 0]).toEqual([c._id, delivered === quantity]);
+      if (c.deliver_time) expect(c.deliver_time).toBeLessThanOrEqual(now);
+    }
+  });
+
+  it('made from a won lead sell the vehicles the lead wanted', async () => {
+    const leads = (await call('GET', '/seller/salesLeads/list', { page: 1, limit: 50, customer_id: first._id })).data
+      .items;
+    const won = leads.filter((l: any) => l.visit_result_meaning === '成交');
+    expect(won.length).toBeGreaterThan(0);
+    for (const l of won) {
+      const [c] = contracts().filter((x) => x.visitor_no === l.visitor_no);
+      expect([c.vehicle_vno, Number(c.vehicle_quantity)]).toEqual([l.vehicle_vno, l.purpose_quantity]);
+      expect(Number(c.contract_money)).toBe(Number(c.vehicle_price) * l.purpose_quantity);
+    }
+  });
+});
+
 describe('one store per record kind', () => {
   it("opens each contract of a customer's timeline and of its leads as the contract listed there", async () => {
     const timeline = (await call('GET', '/seller/customer/dynamic', { id: first._id })).data;
@@ -99,14 +130,27 @@ describe('one store per record kind', () => {
     for (const l of others) expect(l.quotation_list.map((q: any) => q._id)).not.toContain(fromLead.data);
   });
 
-  it("offers a customer's recorded vehicle to that customer's case", async () => {
-    const vin = 'LTGZ999999K123456';
+  it('seeds every archived vehicle with a model code with its series', async () => {
+    const items = (await call('GET', '/seller/customerCase/vehicleArchiveList', { page: 1, limit: 100 })).data.items;
+    const coded = items.filter((v: any) => v.vehicle_vno);
+    expect(coded.length).toBeGreaterThan(10);
+    for (const v of coded) expect(['牵引', '载货', '自卸', '专用']).toContain(v.vehicle_strain);
+  });
+
+  // The case form starts its 品系 from the archive's series, which the model code's class digit names.
+  it.each([
+    ['LT4250B05', '牵引', 'LTGZ999999K123456'],
+    ['LT1180D10', '载货', 'LTGZ999999K123457'],
+    ['LT3310A13', '自卸', 'LTGZ999999K123458'],
+    ['lt5040e16', '专用', 'LTGZ999999K123459'],
+    ['J6P-460', '', 'LTGZ999999K123460'],
+  ])("offers a customer's recorded %s to that customer's case as %s", async (vno, strain, vin) => {
     const added = await call('POST', '/seller/vehicleOwnership/add', {
       customer_id: second._id,
       vehicle_brand: '岚拓重卡',
       vehicle_name: '领航 6x4 牵引车',
       vehicle_vin: vin,
-      vehicle_vno: 'LT4250B05',
+      vehicle_vno: vno,
       vehicle_engine_no: 'WP13000001',
       vehicle_purchase_time: '1700000000',
     });
@@ -116,7 +160,8 @@ describe('one store per record kind', () => {
     expect(found).toEqual([
       expect.objectContaining({
         vehicle_vin: vin,
-        vehicle_vno: 'LT4250B05',
+        vehicle_vno: vno,
+        vehicle_strain: strain,
         vrehicle_owner: second.customer_name,
         customer_id: second._id,
       }),

@@ -3,7 +3,7 @@ import { daysAgo, type DB } from '../db';
 import { sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { demoCustomers } from '../shared/customer';
-import { archiveVehicle } from '../shared/vehicle';
+import { archiveVehicle, strainOfModel } from '../shared/vehicle';
 import { signedIn } from '../support';
 
 /** The dealer system's vehicle model codes and the vehicle archives of the shop's customers. */
@@ -37,11 +37,13 @@ export function seed(db: DB): void {
     const shop = i < 42 ? demo.shops[0]._id : demo.shops[1]._id;
     const id = `va${String(i + 1).padStart(22, '0')}`;
     const vin = i % 9 === 4 ? '' : `LTG${String(1000000 + i * 7919).slice(-7)}K${String(200000 + i * 131).slice(-6)}`;
+    const vno = i % 9 === 4 ? '' : codes[i % codes.length];
     const doc = {
       _id: id,
       vrehicle_owner: OWNERS[i % OWNERS.length],
       vehicle_purchase_time: daysAgo(30 + i * 11),
-      vehicle_vno: i % 9 === 4 ? '' : codes[i % codes.length],
+      vehicle_vno: vno,
+      vehicle_strain: strainOfModel(vno),
       vehicle_vin: vin,
       vehicle_engine_type: i % 13 === 6 ? '' : ENGINES[i % ENGINES.length],
       vehicle_gear_box: i % 13 === 6 ? '' : GEARS[i % GEARS.length],

@@ -115,6 +115,17 @@ describe('analysis', () => {
     ).toMatchObject({ code: 0 });
   });
 
+  it("gives each listing's 30 days the visitors and views its card says 近一月", async () => {
+    const ranked = (await get('/seller/shopRecord/analysis', { day: '30', type: 2, page: 1, limit: 100, sort: '2' }))
+      .data.items;
+    const seen = ranked.filter((r: any) => r.visitor_num > 0);
+    expect(seen.length).toBeGreaterThan(3);
+    for (const r of seen) {
+      const card = (await get('/seller/commodity/detail', { id: r.commodity_info._id })).data;
+      expect([card.title, card.visitor_count, card.read_count]).toEqual([card.title, r.visitor_num, r.read_num]);
+    }
+  });
+
   it.each([
     ['1', 'favorite_num'],
     ['2', 'visitor_num'],

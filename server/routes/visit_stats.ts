@@ -531,4 +531,14 @@ export function seed(db: DB): void {
     addVisitor(hz._id, i, { visits, pool: listings });
   }
   for (let i = 0; i < 4; i++) addVisitor(nb._id, 100 + i, { visits: [rnd(5)], pool: nbListings });
+
+  // A card's 近一月 visitors and views are the statistics' figures of the last 30 days.
+  const month = periodStart({ day: '30' });
+  db.prepare(
+    `UPDATE cc_commodities SET doc = json_set(doc, '$.visitor_count', (SELECT COUNT(DISTINCT openid) FROM vs_views w
+       WHERE w.shop_id = cc_commodities.shop_id AND w.commodity_id = cc_commodities.id AND w.createtime >= @month),
+     '$.read_count', (SELECT COUNT(*) FROM vs_views w
+       WHERE w.shop_id = cc_commodities.shop_id AND w.commodity_id = cc_commodities.id AND w.createtime >= @month))
+     WHERE id IN (SELECT DISTINCT commodity_id FROM vs_views) OR id LIKE 'cm%'`,
+  ).run({ month });
 }

@@ -1,7 +1,20 @@
 import { demo } from '../seed';
 import type { CommodityRecord } from '@/common/records/listing';
+import { LT, modelParams } from './model_library';
 
 const media = (name: string) => JSON.stringify([{ path: `demo/commodity/${name}`, assetType: 'image' }]);
+
+/** The parameters the library leaves to the shop, as the demo shop filled them for its H6. */
+const SHOP_FILLED = {
+  SCQG: '港口集装箱',
+  ZXYS: '岚拓红',
+  ZBZL: '8800',
+  PFBZ: '国VI',
+  JZLD: '高效节油，驾乘舒适',
+  JSSLX_APP: '高顶双卧',
+  ZJ: '3800+1350',
+  KYGG: 'LT4250H6',
+};
 
 /** The listings the commodity card shows, in both demo shops. */
 export function cardListings(): (CommodityRecord & { shop: string })[] {
@@ -15,10 +28,15 @@ export function cardListings(): (CommodityRecord & { shop: string })[] {
       media: media('h6.png'),
       is_hot: 1,
       type: '新车',
+      // Made from the library's H6 as the new-vehicle editor saves one: its parameters, the price range in 元 and
+      // what the shop filled in.
+      PP: '岚拓商用车',
+      tonnage_class: '重卡',
+      ...modelParams(LT[0], 0),
+      ...SHOP_FILLED,
+      JG_SC: '320000',
       guide_price: '320000',
       max_guide_price: '356000',
-      RLZL_APP: '柴油',
-      PX_APP: '牵引',
       classify: '牵引车',
       status: 1,
       visitor_count: 36,

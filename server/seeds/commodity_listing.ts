@@ -22,6 +22,9 @@ const item = (path: string, materialType: string, desc: string | null = null, vi
       : { assetType: 'image', path: `/demo/commodity/${path}`, desc, materialType },
   );
 
+/** A registration date as the used-vehicle editor saves it: epoch seconds, the month's first day in China. */
+const registered = (year: number, month: number) => Date.UTC(year, month - 1, 1, -8) / 1000;
+
 const common = (i: number) => ({
   scope_supply: SCOPE.CPIds.join(','),
   scope_supply_data: JSON.stringify(SCOPE),
@@ -76,7 +79,7 @@ export function listings(): Record<string, unknown>[] {
       basic_brand: '岚拓商用车',
       basic_series: '牵引',
       basic_ptxl: 'H6',
-      basic_xszdjsj: '2021-06',
+      basic_xszdjsj: registered(2021, 6),
       basic_bxlc: '120000',
       basic_rllx: '柴油',
       basic_zdml: '460',
@@ -211,7 +214,7 @@ const usedCar = (
   series: string,
   qdxs: string,
   pfbz: string,
-  reg: string,
+  reg: number,
   km: string,
 ) => ({
   type: '二手车',
@@ -226,6 +229,7 @@ const usedCar = (
   basic_xszdjsj: reg,
   basic_bxlc: km,
   basic_rllx: '柴油',
+  fuel_type: '柴油',
   basic_zdml: '430',
   basic_qdxs: qdxs,
   basic_fdj: '',
@@ -242,7 +246,7 @@ export function moreListings(): Record<string, unknown>[] {
     [
       1,
       {
-        ...usedCar('2019年 岚拓 H6 牵引车', '岚拓商用车', '牵引', '6X4', '国V', '2019-05', '450000'),
+        ...usedCar('2019年 岚拓 H6 牵引车', '岚拓商用车', '牵引', '6X4', '国V', registered(2019, 5), '450000'),
         guide_price: '152000',
         classify: '特价车',
       },
@@ -250,7 +254,7 @@ export function moreListings(): Record<string, unknown>[] {
     [
       1,
       {
-        ...usedCar('2023年 岚拓 M5 载货车', '岚拓商用车', '载货', '4X2', '国VI', '2023-03', '60000'),
+        ...usedCar('2023年 岚拓 M5 载货车', '岚拓商用车', '载货', '4X2', '国VI', registered(2023, 3), '60000'),
         guide_price: '168000',
         classify: '准新车',
       },
@@ -258,7 +262,7 @@ export function moreListings(): Record<string, unknown>[] {
     [
       0,
       {
-        ...usedCar('2017年 解放 J6P 自卸车', '一汽解放', '自卸', '8X4', '国V', '2017-08', '380000'),
+        ...usedCar('2017年 解放 J6P 自卸车', '一汽解放', '自卸', '8X4', '国V', registered(2017, 8), '380000'),
         guide_price: '98000',
         classify: '特价车',
       },

@@ -24,6 +24,8 @@ export function seedCustomers(personalKind: string): Rec[] {
     province_city_area: '浙江省-杭州市-萧山区',
     address: '通惠南路 88 号',
     star_level: i % 6,
+    // None of them has recorded a vehicle yet.
+    customer_status: '有望客户',
     international_waters: c.seller_user_id ? 0 : 1,
     customer_source: '自然到店',
     visit_way: '是',

@@ -24,6 +24,19 @@ export function archiveVehicle(db: DB, shopId: string, doc: Record<string, unkno
   );
 }
 
+/** The vehicle class a model code names by its first digit (LT4250… a tractor), as the dealer system files it. */
+const STRAINS: Record<string, string> = { '1': '载货', '3': '自卸', '4': '牵引', '5': '专用' };
+
+/** The series of a vehicle model code, "" when the code names none. */
+export function strainOfModel(vno: unknown): string {
+  const m = /^[A-Z]{2,3}(\d)\d{3}/.exec(
+    String(vno ?? '')
+      .trim()
+      .toUpperCase(),
+  );
+  return (m && STRAINS[m[1]]) ?? '';
+}
+
 /** The archive record of a customer's owned vehicle. */
 export function ownedArchive(customer: Record<string, any>, v: Record<string, any>) {
   return {
@@ -31,6 +44,7 @@ export function ownedArchive(customer: Record<string, any>, v: Record<string, an
     vrehicle_owner: String(customer.customer_name ?? ''),
     vehicle_purchase_time: Number(v.vehicle_purchase_time) || 0,
     vehicle_vno: String(v.vehicle_vno ?? ''),
+    vehicle_strain: strainOfModel(v.vehicle_vno),
     vehicle_vin: String(v.vehicle_vin ?? ''),
     vehicle_engine_type: '',
     vehicle_gear_box: '',

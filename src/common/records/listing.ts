@@ -46,8 +46,8 @@ export type CommodityRecord = {
   title?: string;
   /** The description. */
   ms?: string;
-  /** The media list as JSON text ("" or missing: none); the model library may send it decoded. */
-  media?: string | MediaItem[] | null;
+  /** The media list as JSON text ("" or missing: none), a model-library entry's too. */
+  media?: string | null;
   CXZSTP?: string;
   FWYYTP?: string;
   /** 1 on sale, 0 not on sale, -1 deleted. */
@@ -87,7 +87,8 @@ export type CommodityRecord = {
   basic_brand?: string;
   basic_series?: string;
   basic_ptxl?: string;
-  basic_xszdjsj?: string;
+  /** The registration date in epoch seconds, as the editor saves it ("" while none is picked). */
+  basic_xszdjsj?: number | '';
   basic_bxlc?: Num;
   basic_rllx?: string;
   basic_zdml?: Num;

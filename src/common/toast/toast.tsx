@@ -4,8 +4,10 @@ import './toast.css';
 export interface ToastOptions {
   /** Milliseconds on screen; 2300 by default. 0 keeps it until dismissed. */
   duration?: number;
-  /** Dismiss the toasts on screen first. */
+  /** Take the toasts on screen away first, at once, so that the new one is never drawn over another. */
   dismissOtherToast?: boolean;
+  /** Centred (the default), or at the bottom centre of the screen, above a bottom sheet and its keyboard. */
+  placement?: 'centre' | 'bottom';
   /** A blocking toast stops touches from reaching the page (the waiting toast). */
   blocking?: boolean;
 }
@@ -14,6 +16,7 @@ interface ToastItem {
   id: number;
   content: ReactNode;
   blocking: boolean;
+  bottom: boolean;
   leaving: boolean;
 }
 
@@ -49,9 +52,9 @@ export function dismissAllToast(): void {
 
 /** Shows a toast through the app's toast host. */
 export function showToast(content: ReactNode, options: ToastOptions = {}): ToastHandle {
-  if (options.dismissOtherToast) dismissAllToast();
+  if (options.dismissOtherToast) items = [];
   const id = nextId++;
-  items.push({ id, content, blocking: !!options.blocking, leaving: false });
+  items.push({ id, content, blocking: !!options.blocking, bottom: options.placement === 'bottom', leaving: false });
   emit();
   const duration = options.duration ?? DEFAULT_DURATION;
   if (duration > 0) setTimeout(() => dismissItem(id), duration);
@@ -70,7 +73,9 @@ function ToastView({ item }: { item: ToastItem }) {
     return () => cancelAnimationFrame(id);
   }, []);
   return (
-    <div className={`lt-toast-wrap${item.blocking ? ' lt-toast-blocking' : ''}`}>
+    <div
+      className={`lt-toast-wrap${item.blocking ? ' lt-toast-blocking' : ''}${item.bottom ? ' lt-toast-bottom' : ''}`}
+    >
       <div className={`lt-toast${shown && !item.leaving ? ' lt-toast-shown' : ''}`} role="status" dir="ltr">
         {item.content}
       </div>

@@ -128,7 +128,10 @@ export function kindOfLabel(label: string): 0 | 1 | 2 {
  * Marks the visitors of the user and the user's subordinates ("isMyCus"): a piece of "seller_ids" equal, as text,
  * to a member's "dms_user_id". Returns new records; the answer's own are left as they were.
  */
-export function markMine(items: Json[], sellers: unknown[]): Json[] {
+export function markMine<T extends { seller_ids?: unknown }>(
+  items: T[],
+  sellers: unknown[],
+): (T & { isMyCus?: true })[] {
   const mine = new Set(sellers.filter((s): s is string => typeof s === 'string'));
   return items.map((it) => {
     const ids = it.seller_ids;

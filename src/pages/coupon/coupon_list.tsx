@@ -55,8 +55,8 @@ export async function lookupCoupon(
   return { failure: !res.result && typeof res.data === 'string' && res.data ? res.data : '未找到该优惠券' };
 }
 
-/** A toast near the bottom, above the entry sheet. */
-export const showToastBtm = (text: string) => showToast(<span className="lt-coupon-toast-btm">{text}</span>);
+/** A toast at the bottom, above the entry sheet; a second one takes the first one's place. */
+export const showToastBtm = (text: string) => showToast(text, { placement: 'bottom', dismissOtherToast: true });
 
 interface Found {
   record: CouponRecord;
@@ -179,7 +179,8 @@ export function CouponList() {
   const paged = usePagedList(
     (page) => Coupon.getList(couponListQuery(page, query.period, query.keywords)).then(couponPage),
     [query],
-    { firstPageResetsFooter: true },
+    // The filter reports its first period (today) once it is drawn; nothing is asked for before.
+    { firstPageResetsFooter: true, paused: query.period == null },
   );
   const [panelOpen, setPanelOpen] = useState(false);
   const [label, setLabel] = useState('今天');

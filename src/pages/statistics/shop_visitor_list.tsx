@@ -5,12 +5,13 @@ import { usePagedList, pageAnswer } from '@/common/list/paged_list';
 import { resultData, useLoad } from '@/common/list/load';
 import { CustomerModel } from '@/common/model/customer_model';
 import { Team } from '@/common/model/team';
-import { RefreshList } from '@/common/widgets/refresh_list';
+import { RefreshHeader, RefreshList } from '@/common/widgets/refresh_list';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { visOrCusDts } from '@/common/widgets/customer/customer_card_info';
+import { visOrCusValues } from '@/common/widgets/customer/customer_card_values';
 import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
-import type { Json } from '@/providers';
+import type { VisitorRecord } from '@/common/records/customer';
 import type { StatListing } from './comd_stat';
 import { kindOfLabel, markMine } from '@/common/util/visit_texts';
 import { Pressable, RowCover } from '@/common/widgets/pressable';
@@ -31,6 +32,9 @@ interface Totals {
   tourists: number;
 }
 
+/** A visitor row, marked when the visitor is the user's or a subordinate's. */
+type ShopVisitor = VisitorRecord & { isMyCus?: true };
+
 const count = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
 const KINDS = [
   { label: '新客', value: 1, key: 'newVisitors' },
@@ -42,12 +46,26 @@ const KINDS = [
 export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProps) {
   const ctx = useBuildContext();
   const [filter, setFilter] = useState<number | null>(null);
-  const members = useLoad(() => Team.myOrSubnate({ limit: 99999 }).then((r) => resultData(r)?.data as unknown), []);
-  const sellers = Array.isArray(members.data) ? members.data.map((m: Json) => m?.dms_user_id) : null;
+  const members = useLoad(async () => {
+    const d = resultData(await Team.myOrSubnate({ limit: 99999 }))?.data;
+    return Array.isArray(d) ? d.map((m) => m?.dms_user_id as unknown) : [];
+  }, []);
+  // After a failed members request the list shows no visitor until the user asks for some (a pull, a kind, another
+  // period); from then on it follows the query with the members it has, and a pull asks for them again.
+  const [asked, setAsked] = useState(false);
+  const [queried, setQueried] = useState(period);
+  if (queried !== period) {
+    setQueried(period);
+    setAsked(true);
+  }
+  const noMembers = members.data === undefined;
+  const held = noMembers && members.error != null && !asked;
 
-  // A first page whenever the members have arrived and again when the period or the filter changes.
-  const paged = usePagedList<Json>(
+  // A first page once the members have answered and again when the period or the filter changes.
+  const paged = usePagedList<ShopVisitor>(
     async (page) => {
+      // A pull may be asking for the members again: the rows are marked with what it brings.
+      const sellers = (await members.settled()) ?? [];
       const res = await CustomerModel.cusVisitorList({
         page,
         limit: 10,
@@ -57,29 +75,46 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
       });
       const answer = pageAnswer(res);
       if (!answer || !res.result) return null;
-      const d: Json = res.data?.data ?? {};
+      const d = res.data.data;
       const counts: Totals = {
         total: count(d.total_items),
         newVisitors: count(d.new_visitor),
         returning: count(d.old_visitor),
         tourists: count(d.tourist_count),
       };
-      const list = markMine(answer.list, sellers ?? []);
+      const list = markMine(answer.list, sellers);
       return page === 1 ? { ...answer, list, total: counts.total, info: { ...counts } } : { ...answer, list };
     },
     [kind, commodity?._id, period, filter],
-    { paused: sellers == null },
+    { paused: noMembers && (members.error == null || held) },
   );
 
-  const open = (record: Json) => {
-    if (kind === 0) void Routes.toVisitorCar(ctx, record);
-    else void Routes.toComdVisitor(ctx, String(record.openid ?? ''), commodity ?? {});
+  const pull = async () => {
+    if (noMembers && !members.isPending) void members.reload();
+    // A held list loads its first page itself once it is asked for.
+    if (held) {
+      setAsked(true);
+      await members.settled();
+      return true;
+    }
+    return paged.refresh();
   };
 
+  const chooseKind = (value: number) => {
+    setAsked(true);
+    setFilter(filter === value ? null : value);
+  };
+
+  const open = (record: ShopVisitor) => {
+    if (kind === 0) void Routes.toVisitorCar(ctx, record);
+    else void Routes.toComdVisitor(ctx, record.openid ?? '', commodity ?? {});
+  };
+
+  const empty = <EmptyHolder text="查无数据" padding="50px 0" />;
   // The header's counts come with page 1 of the answer that won; they stay while another kind loads, and none
   // shows before it or after a failure.
   const totals = paged.total === undefined ? undefined : (paged.info as unknown as Totals);
-  const spinner = (paged.firstLoading && members.error == null) || paged.refreshing;
+  const spinner = (paged.firstLoading && !held) || paged.refreshing;
   return (
     <div className="lt-shop-visitor-list">
       <div className="lt-shop-visitor-list-head">
@@ -95,7 +130,7 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
                 color: filter === k.value ? LtColors.primary : LtColors.textGrey,
                 borderColor: filter === k.value ? LtColors.primary : LtColors.textGrey,
               }}
-              onClick={() => setFilter(filter === k.value ? null : kindOfLabel(k.label))}
+              onClick={() => chooseKind(kindOfLabel(k.label))}
             >
               {`${k.label}${totals ? totals[k.key] : ''}`}
             </Pressable>
@@ -107,17 +142,17 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
           <div className="lt-shop-visitor-list-spinner">
             <SpinLoading color={LtColors.textGrey} />
           </div>
-        ) : sellers == null && members.error == null ? (
-          <EmptyHolder text="查无数据" padding="50px 0" />
+        ) : held ? (
+          <div className="lt-refresh-list" tabIndex={0}>
+            <RefreshHeader onRefresh={pull}>{empty}</RefreshHeader>
+          </div>
         ) : (
-          // Without the members the list is empty but can still be pulled, which loads the first page.
-          <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
-            {paged.page === 0 && <EmptyHolder text="查无数据" padding="50px 0" />}
+          <RefreshList paged={{ ...paged, refresh: pull }} empty={empty}>
             {paged.list.map((r, i) => (
               <div
-                key={`${String(r.openid ?? '')}-${i}`}
+                key={`${r.openid ?? ''}-${i}`}
                 className="lt-shop-visitor-list-row"
-                data-openid={String(r.openid ?? '')}
+                data-openid={r.openid ?? ''}
                 onClick={(e) => {
                   // The card's own controls (the visit summary opens the visit timeline) keep their taps.
                   const inner = (e.target as Element).closest('[role="button"], button');
@@ -126,7 +161,7 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
                 }}
               >
                 {visOrCusDts(ctx, r, { isMyCus: r.isMyCus === true, isAddClue: false })}
-                <RowCover label={String(r.name ?? r.nickname ?? r.customer_name ?? '访客')} />
+                <RowCover label={visOrCusValues(r).name || '未授权昵称'} />
               </div>
             ))}
           </RefreshList>

@@ -156,13 +156,9 @@ describe('ShopVisitorList', () => {
     expect(screen.getByText('新客1')).toBeInTheDocument();
   });
 
-  it('without the members it asks for no visitors, shows the placeholder, and a pull loads the first page', async () => {
-    const list = stub(failed());
-    const { container } = render(<ShopVisitorList kind={0} period={7} />);
-    await screen.findByText('查无数据');
-    expect(list).not.toHaveBeenCalled();
+  /** Pulls the list down far enough to refresh it. */
+  function pullDown(container: HTMLElement) {
     const pull = container.querySelector('.adm-pull-to-refresh')!;
-    expect(pull).toBeTruthy();
     const at = (y: number) => {
       const t = { identifier: 0, clientX: 100, clientY: y };
       return { touches: [t], changedTouches: [t] };
@@ -170,8 +166,74 @@ describe('ShopVisitorList', () => {
     fireEvent.touchStart(pull, at(100));
     for (let y = 120; y <= 300; y += 20) fireEvent.touchMove(pull, at(y));
     fireEvent.touchEnd(pull, { touches: [], changedTouches: at(300).changedTouches });
+  }
+
+  it('without the members it asks for no visitors, shows the placeholder, and a pull loads the first page', async () => {
+    const list = stub(failed());
+    const { container } = render(<ShopVisitorList kind={0} period={7} />);
+    await screen.findByText('查无数据');
+    expect(list).not.toHaveBeenCalled();
+    expect(container.querySelector('.adm-pull-to-refresh')).toBeTruthy();
+    pullDown(container);
     await waitFor(() => expect(list).toHaveBeenCalledWith(expect.objectContaining({ page: 1, day: 7 })));
     expect(await screen.findByText('老王')).toBeTruthy();
+  });
+
+  it.each([
+    ['a pull', { page: 1, limit: 10, day: 7 }],
+    ['a kind', { page: 1, limit: 10, day: 7, new: 0 }],
+    ['another period', { page: 1, limit: 10, day: 15 }],
+  ] as const)(
+    'after a failed members request %s loads the visitors, and the list follows later choices',
+    async (wake, first) => {
+      const list = stub(failed());
+      const { container, rerender } = render(<ShopVisitorList kind={0} period={7} />);
+      await screen.findByText('查无数据');
+      expect(screen.queryByText('加载中...')).toBeNull();
+      if (wake === 'a pull') pullDown(container);
+      else if (wake === 'a kind') await act(async () => fireEvent.click(screen.getByText('老客')));
+      else rerender(<ShopVisitorList kind={0} period={15} />);
+      await waitFor(() => expect(list).toHaveBeenCalledWith(first));
+      await screen.findByText('老王');
+      expect(list).toHaveBeenCalledTimes(1);
+      // Still following: a kind and a period each ask again.
+      await act(async () => fireEvent.click(screen.getByText('新客12')));
+      expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ new: 1 }));
+      rerender(<ShopVisitorList kind={0} period={30} />);
+      await waitFor(() => expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ day: 30, new: 1 })));
+      await screen.findByText('近30天访客列表(25)');
+      expect(document.querySelectorAll('.lt-shop-visitor-list-row')).toHaveLength(2);
+    },
+  );
+
+  it('a pull asks for the members again and marks the visitors with them', async () => {
+    const list = stub(failed());
+    vi.mocked(Team.myOrSubnate)
+      .mockResolvedValueOnce(failed())
+      .mockResolvedValue(ok([{ dms_user_id: '34' }]));
+    const { container } = render(<ShopVisitorList kind={0} period={7} />);
+    await act(async () => fireEvent.click(await screen.findByText('游客')));
+    const mine = () => document.querySelector('.lt-shop-visitor-list-row[data-openid="mine"]');
+    await waitFor(() => expect(mine()).not.toBeNull());
+    expect(mine()).not.toHaveTextContent('13700000001');
+    pullDown(container);
+    await waitFor(() => expect(mine()).toHaveTextContent('13700000001'));
+    expect(Team.myOrSubnate).toHaveBeenCalledTimes(2);
+    expect(list).toHaveBeenLastCalledWith({ page: 1, limit: 10, day: 7, new: 2 });
+  });
+
+  it.each([
+    [{ nick_name: '微信名', customer_info: { customer_name: '张三' } }, '张三'],
+    [{ nick_name: '微信名', customer_info: null }, '微信名'],
+    [{ nick_name: '' }, '未授权昵称'],
+  ])('a row %j is named %s for the keyboard', async (visitor, name) => {
+    vi.spyOn(Team, 'myOrSubnate').mockResolvedValue(ok([]));
+    vi.spyOn(CustomerModel, 'cusVisitorList').mockResolvedValue(
+      ok({ items: [{ _id: 'v1', openid: 'o1', seller_ids: '', ...visitor }], last: 1, total_items: 1 }),
+    );
+    render(<ShopVisitorList kind={0} period={7} />);
+    await screen.findByText('近7天访客列表(1)');
+    expect(document.querySelector('.lt-row-cover')).toHaveAttribute('aria-label', name);
   });
 });
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { scrollRowTo } from '@/common/util/scroll_to_row';
 import { useBuildContext, usePageRoute, type BuildContext, type PageRoute } from '@/common/nav/page_context';
 import { navigator } from '@/common/nav/key_utils';
 import { resultData, useAction, useLoad, type Action, type Load } from '@/common/list/load';
@@ -74,36 +75,6 @@ export const NEW_CAR_SCROLL: ScrollRule = {
   offset: (code) => (HEAD_CODES.includes(code) ? 94 : 150),
   focusFirst: false,
 };
-
-/** The scroll offset that brings a row's top to `offset` below the screen's top inset. */
-export function scrollTarget(scrollTop: number, rowTop: number, inset: number, offset: number): number {
-  return Math.max(0, scrollTop + rowTop - inset - offset);
-}
-
-const SCROLL_MS = 500;
-
-/** The window's top inset (the status bar on a phone). */
-function topInset(): number {
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;top:0;visibility:hidden;height:env(safe-area-inset-top, 0px)';
-  document.body.appendChild(probe);
-  const h = probe.getBoundingClientRect().height;
-  probe.remove();
-  return h;
-}
-
-/** Scrolls the box to `top` in 500 ms, decelerating; `done` runs once it is there. */
-function animateScroll(box: HTMLElement, top: number, done: () => void): void {
-  const from = box.scrollTop;
-  const start = performance.now();
-  const step = () => {
-    const k = Math.min(1, (performance.now() - start) / SCROLL_MS);
-    box.scrollTop = from + (top - from) * (1 - (1 - k) ** 3);
-    if (k < 1) requestAnimationFrame(step);
-    else done();
-  };
-  requestAnimationFrame(step);
-}
 
 /** A listing to edit: its id, or its record. */
 export type Initial = string | CommodityRecord | null | undefined;
@@ -244,8 +215,7 @@ export function useEditorFrame(
       const box = body.current;
       const el = keyMap[code]?.current ?? box?.querySelector<HTMLElement>(`[data-key="${code}"]`) ?? null;
       if (!box || !el) return;
-      const top = scrollTarget(box.scrollTop, el.getBoundingClientRect().top, topInset(), rule.offset(code));
-      animateScroll(box, top, rule.focusFirst ? () => {} : focus);
+      scrollRowTo(box, el, rule.offset(code), rule.focusFirst ? undefined : focus);
     },
     async leadingTap() {
       unfocusAll();

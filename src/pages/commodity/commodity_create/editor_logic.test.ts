@@ -98,7 +98,7 @@ describe('used vehicles', () => {
     basic_brand: 'b',
     basic_series: 's',
     basic_ptxl: 'p',
-    basic_xszdjsj: '2021-01',
+    basic_xszdjsj: 1609430400,
     basic_bxlc: 1000,
     basic_rllx: '柴油',
     basic_zdml: '460',

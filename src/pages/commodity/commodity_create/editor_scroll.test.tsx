@@ -10,7 +10,8 @@ import { AddLTNewCar } from './add_lt_new_car';
 import { AddOtherCar } from './add_other_car';
 import { AddParentCar } from './add_parent_car';
 import { AddUsedCar } from './add_used_car';
-import { NEW_CAR_SCROLL, scrollTarget } from './editor_frame';
+import { scrollTarget } from '@/common/util/scroll_to_row';
+import { NEW_CAR_SCROLL } from './editor_frame';
 
 vi.mock('@/pages/routes', () => ({ Routes: {} }));
 

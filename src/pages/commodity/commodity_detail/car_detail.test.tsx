@@ -6,6 +6,7 @@ import { navigator } from '@/common/nav/key_utils';
 import { PageContext } from '@/common/nav/page_context';
 import { CommodityListRefreshedEvent, Events } from '@/common/event_bus';
 import { closeAllOverlaysForTest } from '@/common/widgets/overlay';
+import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { User } from '@/providers';
 import { Routes } from '@/pages/routes';
 import { CommodityCarDetail } from './car_detail';
@@ -52,6 +53,7 @@ afterEach(() => {
   vi.clearAllMocks();
   vi.restoreAllMocks();
   closeAllOverlaysForTest();
+  dismissAllToast();
 });
 
 describe('commodity detail page', () => {
@@ -174,6 +176,33 @@ describe("maker's vehicle", () => {
     // The strip alone switches the section.
     fireEvent.click(screen.getByRole('tab', { name: '工况建议' }));
     expect(document.querySelector('[data-tab="工况建议"] .lt-gk')).not.toBeNull();
+  });
+
+  it("another make's library entry (lantuo 0) offers none of the listing's actions, nor a copy into the shop", async () => {
+    vi.spyOn(CommodityModel, 'getJXKDet').mockResolvedValue(
+      ok({
+        _id: 'j9',
+        type: '新车',
+        lantuo: 0,
+        status: 1,
+        title: '解放 H6',
+        JG_SC: '356000',
+        RLZL_APP: '柴油',
+        PX_APP: '牵引',
+        CXXL: '牵引车',
+        media: media('车型展示'),
+      }),
+    );
+    open({ id: 'j9', isJxk: true });
+    await screen.findByText('解放 H6');
+    expect(document.querySelector('.lt-public-handle-row')).toBeNull();
+    expect(document.querySelector('.lt-com-type-swiper')).toBeNull();
+    expect(document.querySelector('.lt-public-price-row')).toHaveTextContent('市场指导价35.6万元');
+    fireEvent.click(screen.getByText('对比'));
+    expect(Routes.toModelComparison).toHaveBeenCalledWith(expect.anything(), { ids: ['j9'] });
+    fireEvent.click(screen.getByText('添加至我的店铺'));
+    expect(toastTexts()).toContain('暂只支持岚拓车型');
+    expect(Routes.toAddLTNewCar).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -72,7 +72,7 @@ export function CommodityCarDetail({ id, isJxk = false }: CommodityCarDetailProp
           <SpinLoading color="var(--lt-text-grey)" style={{ '--size': '50px' }} />
         </div>
       ) : newCar.current ? (
-        <LtCarDetail key={shown.key} data={record} />
+        <LtCarDetail key={shown.key} data={record} library={isJxk} />
       ) : (
         <PTCarDerail key={shown.key} data={record} />
       )}

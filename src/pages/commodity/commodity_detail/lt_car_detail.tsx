@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useState } from 'react';
 import { useBuildContext, type BuildContext } from '@/common/nav/page_context';
 import { IDialog } from '@/common/widgets/i_dialog';
+import { showToast } from '@/common/toast/toast';
 import { line } from '@/common/widgets/line';
 import { asset } from '@/common/widgets/asset';
 import { Pressable } from '@/common/widgets/pressable';
@@ -24,13 +25,15 @@ function libraryWanText(v: unknown): string {
   return d == null ? '' : d.isInteger() ? `${d.toFixed(0)}.0` : d.toString();
 }
 
-/** The price row's lower value, unit and upper value of a maker's vehicle. */
-export function ltPrice(r: Pick<CommodityRecord, 'lantuo' | 'JG_SC' | 'guide_price' | 'max_guide_price'>): {
+/** The price row's lower value, unit and upper value of a maker's vehicle; a library entry's is its `JG_SC`. */
+export function ltPrice(
+  r: Pick<CommodityRecord, 'lantuo' | 'JG_SC' | 'guide_price' | 'max_guide_price'>,
+  library = r.lantuo === 1,
+): {
   value: string;
   unit: string;
   p2: string;
 } {
-  const library = r.lantuo === 1;
   // A library price that names 万 shows as written; one in 元 shows in 万元 like the shop's listings.
   const libraryYuan = library && !(typeof r.JG_SC === 'string' && r.JG_SC.includes('万'));
   const value = library
@@ -54,8 +57,12 @@ function scopeOf(v: string): unknown {
   }
 }
 
-/** A library vehicle without fuel, series or model series cannot become a listing: say which, else copy it. */
+/**
+ * A library vehicle of another make, or without fuel, series or model series, cannot become a listing: say why,
+ * else copy it.
+ */
 export function _addMyShop(ctx: BuildContext, r: CommodityRecord): void {
+  if (r.lantuo === 0) return void showToast('暂只支持岚拓车型');
   for (const key of ['RLZL_APP', 'PX_APP', 'CXXL']) {
     if (filled(listingParam(r, key))) continue;
     void IDialog.show(
@@ -70,21 +77,24 @@ export function _addMyShop(ctx: BuildContext, r: CommodityRecord): void {
 }
 
 /**
- * The body of a maker's vehicle (a shop listing or a model-library entry): the header of carousel and head block
+ * The body of a maker's vehicle (a shop listing, or with `library` a model-library entry): the header of carousel and head block
  * scrolls away first, then the five sections, whose strip stays on top; at the bottom the listing's actions or
  * "添加至我的店铺".
  */
-export function LtCarDetail({ data }: { data: CommodityRecord }) {
+export function LtCarDetail({ data, library = false }: { data: CommodityRecord; library?: boolean }) {
   const ctx = useBuildContext();
   const [r] = useState(data);
   const [view, viewSize] = useSize<HTMLDivElement>();
-  const listing = r.lantuo === 0;
-  const price = ltPrice(r);
+  // The library holds other makes' vehicles with `lantuo` 0 too: opened as a library entry, a record is never the
+  // shop's listing.
+  const listing = !library && r.lantuo === 0;
+  const libraryEntry = library || r.lantuo === 1;
+  const price = ltPrice(r, libraryEntry);
 
   const compare = () =>
     void Routes.toModelComparison(
       ctx,
-      r.lantuo === 1 ? { ids: [String(r._id ?? '')] } : { commodityId: [String(r._id ?? '')] },
+      libraryEntry ? { ids: [String(r._id ?? '')] } : { commodityId: [String(r._id ?? '')] },
     );
 
   const _getMedia = () => (listing ? <ComTypeSwiper media={decodeMedia(r.media)} group="车型展示" /> : null);

@@ -90,6 +90,36 @@ describe('quotation form', () => {
     expect(saved).not.toHaveBeenCalled();
   });
 
+  it('brings the failing row to 164 px below the top inset', async () => {
+    render(<AddQuotation customer={{ customer_id: 'c1', customer_name: '王建华' }} />);
+    await settle();
+    const body = document.querySelector<HTMLElement>('.lt-add-quotation-body')!;
+    body.scrollTop = 40;
+    const row = document.querySelector<HTMLElement>('[data-key="series"]')!;
+    vi.spyOn(row, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 500, 390, 48));
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await settle();
+    expect(body.scrollTop).toBe(40 + 500 - 164);
+  });
+
+  it('without the buy types it says so and asks again on a tap; the customer shows once they are in', async () => {
+    vi.mocked(CommonModel.getPubOption)
+      .mockResolvedValueOnce(new Result(500, { code: 0, msg: '服务器错误', data: null }, false))
+      .mockResolvedValue(dictionary);
+    render(<AddQuotation customer={{ customer_id: 'c1', customer_name: '王建华' }} />);
+    expect(screen.queryByText('客户姓名')).toBeNull();
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('购车方式获取失败，无法保存');
+    expect(screen.queryByText('购车方式')).toBeNull();
+    expect(screen.queryByText('客户姓名')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新获取' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('贷款')).toBeInTheDocument();
+    expect(screen.getByText('台数')).toBeInTheDocument();
+    expect(screen.getByText('王建华')).toBeInTheDocument();
+  });
+
   it('an edit sends its id and a dropped loan emptied, refreshes the lists and pops {e: true}', async () => {
     const stored = {
       _id: 'q1',

@@ -48,6 +48,7 @@ import {
 import { Pressable } from '@/common/widgets/pressable';
 import './add_quotation.css';
 import { isMap } from '@/common/util/is_map';
+import { scrollRowTo } from '@/common/util/scroll_to_row';
 
 /** "clue" when quoting a lead, "quotation" when editing one. */
 export type QuotationFrom = 'clue' | 'quotation';
@@ -230,6 +231,8 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
   }, []);
   const buyTypes = choices.data?.buyTypes ?? [];
   const ready = choices.data?.buyTypes != null;
+  // Without the buy types the form cannot be saved: it says so where they stand, and asks again on a tap.
+  const choicesFailed = !ready && !choices.isPending && choices.data !== undefined;
   const [savedMounts, setCarMounts] = useState<string[] | null>(null);
   const carMounts = savedMounts ?? choices.data?.carMounts ?? [];
   const [vnoDes, setVnoDes] = useState(record.vehicle_vno_des);
@@ -259,9 +262,7 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
     focusNodeMap[name]?.requestFocus();
     const el = body.current?.querySelector<HTMLElement>(`[data-key="${name}"]`);
     const box = body.current;
-    if (!el || !box) return;
-    const dy = el.getBoundingClientRect().top - box.getBoundingClientRect().top;
-    box.scrollTo?.({ top: box.scrollTop + dy - 164 + 44, behavior: 'smooth' });
+    if (el && box) scrollRowTo(box, el, 164);
   };
 
   const save = useAction(async () => {
@@ -406,8 +407,11 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
   return (
     <div className="lt-add-quotation" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
       {buildCommonAppBar(ctx, { title: mode === 'quotation' ? '编辑报价单' : '新建报价单' })}
-      {/* A lead or stored quotation without its customer offers the picker, so the quotation can be saved. */}
-      {(current || mode !== 'new') && (
+      {/*
+        The customer shows once the buy types have been answered; a lead or stored quotation without its customer
+        offers the picker, so the quotation can be saved.
+      */}
+      {ready && (current || mode !== 'new') && (
         <div className="lt-add-quotation-customer">
           <div className="lt-add-quotation-customer-row" data-key="customer">
             <span className="lt-add-quotation-customer-title">客户姓名</span>
@@ -484,6 +488,14 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
                 maxLines={3}
               />
             </div>
+            {choicesFailed && (
+              <div className="lt-add-quotation-retry" data-key="buy_type_meaning" role="alert">
+                <span>购车方式获取失败，无法保存</span>
+                <button type="button" className="lt-add-quotation-retry-btn" onClick={() => void choices.reload()}>
+                  重新获取
+                </button>
+              </div>
+            )}
             {ready && (
               <InputRadioRow
                 title="购车方式"

@@ -27,6 +27,8 @@ export function ConfigCase({ model }: { model: string }) {
   const paged = usePagedList(
     (page) => CommodityModel.caseList({ page, limit: 20, buyVehModel: model }).then(pageAnswer),
     [model],
+    // Page 1 only resets the footer: the first pull-up asks for page 2 even when page 1 said it was the last.
+    { firstPageResetsFooter: true },
   );
 
   if (paged.firstLoading)

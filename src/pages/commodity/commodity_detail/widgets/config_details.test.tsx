@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { User } from '@/providers/user';
+import { PictureCache } from '@/platform/picture_cache/picture_cache';
 import { navigator } from '@/common/nav/key_utils';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { carConfigDets, carLtConfigDets, carLtGkJY } from './config_details';
@@ -14,6 +16,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   dismissAllToast();
+  User.instance.setMyInfo(null);
 });
 
 describe("maker's vehicle configuration", () => {
@@ -56,6 +59,18 @@ describe("maker's vehicle configuration", () => {
     ]);
     const { container } = render(carLtConfigDets(ctx, { media }));
     expect(container.querySelectorAll('.lt-config-detail-picture')).toHaveLength(1);
+  });
+
+  it.each([
+    ['http://h/ltsales', 'demo/commodity/parts.png', 'http://h/ltsales/demo/commodity/parts.png'],
+    ['http://h/ltsales/', '/demo/commodity/parts.png', 'http://h/ltsales/demo/commodity/parts.png'],
+    ['http://h/ltsales/', 'demo/commodity/parts.png', 'http://h/ltsales/demo/commodity/parts.png'],
+  ])('joins the base %s and the name %s with one "/"', async (base, path, url) => {
+    User.instance.setMyInfo({ _id: 'u1', pic_domain: base });
+    const load = vi.spyOn(PictureCache, 'load').mockImplementation(async (u) => `blob:${u}`);
+    const media = JSON.stringify([{ materialType: '详情图片', path }]);
+    render(carLtConfigDets(ctx, { media }));
+    await waitFor(() => expect(load).toHaveBeenCalledWith(url));
   });
 
   it.each([

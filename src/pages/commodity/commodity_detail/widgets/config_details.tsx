@@ -3,6 +3,7 @@ import { pageRouteOf } from '@/common/nav/page_context';
 import { safeGet } from '@/common/util/safe_get';
 import { mdDate } from '@/common/util/date_change';
 import { pictureBase } from '@/platform/picture_cache/picture_url';
+import { joinPictureBase } from '@/common/util/picture_base';
 import { showVideo } from '@/common/widgets/audio/video_widget';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import { showToast } from '@/common/toast/toast';
@@ -94,13 +95,17 @@ function detailPictures(ctx: BuildContext, media: unknown) {
     .map((m, i) =>
       m.assetType === 'video' ? (
         <div key={i}>
-          {showVideo(ctx, `${base}${m.path as string}`, typeof m.picPath === 'string' ? `${base}${m.picPath}` : null)}
+          {showVideo(
+            ctx,
+            joinPictureBase(base, m.path as string),
+            typeof m.picPath === 'string' ? joinPictureBase(base, m.picPath) : null,
+          )}
         </div>
       ) : (
         <NetImage
           key={i}
           className="lt-config-detail-picture"
-          src={`${base}${m.path as string}`}
+          src={joinPictureBase(base, m.path as string)}
           width="100%"
           fit="cover"
         />

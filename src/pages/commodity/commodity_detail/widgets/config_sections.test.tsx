@@ -107,6 +107,18 @@ describe('customer cases', () => {
     expect(Routes.toCustomerCaseDetail).toHaveBeenCalledWith(expect.anything(), 'commodity', 'c3');
   });
 
+  it('the first pull-up asks for page 2 even when page 1 said it was the last, and stops there', async () => {
+    const list = vi
+      .spyOn(CommodityModel, 'caseList')
+      .mockResolvedValueOnce(ok({ items: [{ id: 'c1', caseTitle: '案例1', createtime: 0 }], last: 1 }))
+      .mockResolvedValue(ok({ items: [], last: 1 }));
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+    render(<ConfigCase model="LT1160M5" />);
+    expect(await screen.findByText('没有更多数据啦~')).toBeInTheDocument();
+    expect(list.mock.calls.map(([q]) => q.page)).toEqual([1, 2]);
+    expect(screen.getByText('案例1')).toBeInTheDocument();
+  });
+
   it('a model without cases says 查无数据; a failed first page stops and offers the retry', async () => {
     vi.spyOn(CommodityModel, 'caseList').mockResolvedValue(ok({ items: [], last: 1 }));
     const { unmount } = render(<ConfigCase model="X" />);

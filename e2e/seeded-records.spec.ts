@@ -1,0 +1,123 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, shot, open, still, steady } from './fixtures';
+import { signInByApi, startHome, topIs, type LoggedIn } from './sign_in';
+
+/** The demo's records as the pages show them: what one page says, another says too. */
+
+let session: LoggedIn;
+test.beforeEach(async ({ page }) => {
+  session = await signInByApi(page);
+  await startHome(page);
+});
+
+const api = async (page: Page, path: string, params: Record<string, string | number>) =>
+  (await (await page.request.get(path, { params, headers: { Authorization: session.token } })).json()).data;
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const richValue = (scope: Locator, label: string) =>
+  scope.locator('.lt-rich-text', { hasText: label }).locator('.lt-rich-text-value');
+
+test("a won lead's contract is signed, planned as the timeline says, and dated in the purchase record", async ({
+  page,
+}) => {
+  await open(page, 'toContractDetail', 'ct0000000000000000000102');
+  await topIs(page, 'ContractDetail');
+  const contract = page.locator('[data-page="ContractDetail"]');
+  await expect(richValue(contract, '合同日期：')).toHaveText(DATE);
+  await expect(richValue(contract, '交车数量：')).toHaveText('0台');
+  await expect(contract.getByText('未交车')).toBeVisible();
+  const planned = (await richValue(contract, '交付日期：').textContent())!;
+  expect(planned).toMatch(DATE);
+  await shot(page, 'seeded-lead-contract');
+
+  await open(page, 'toCustomerDetail', 'k0000000000000000000001');
+  await topIs(page, 'CustomerDetail');
+  const detail = page.locator('[data-page="CustomerDetail"]');
+  const dates = detail.locator('.lt-ci-buy-date');
+  await expect(dates).toHaveCount(3);
+  for (const d of await dates.all()) await expect(d).toHaveText(DATE);
+  await detail.getByRole('tab', { name: /动态/ }).click();
+  await expect(detail.locator('.lt-steps-entry', { hasText: `计划交车日期：${planned} 台数：3台` })).toBeVisible();
+});
+
+test("李伟's card owns and bought what his detail lists", async ({ page }) => {
+  await open(page, 'toCustomerList', '基盘客户', 'valid_customer');
+  await topIs(page, 'CustomerList');
+  const list = page.locator('[data-page="CustomerList"]');
+  await list.getByRole('button', { name: '搜索' }).click();
+  const search = list.getByPlaceholder('搜索名称、电话、挂靠公司');
+  await search.fill('李伟');
+  await search.press('Enter');
+  const card = list.locator('.lt-cus-row', { hasText: '李伟' }).first();
+  await expect(card).toBeVisible();
+  // Not yet delivered: a prospect, with the contract's vehicles on its lines.
+  await expect(card.locator('.lt-cus-row-badge')).toHaveText('有望');
+  await expect(card).toContainText('岚拓 J7 牵引车');
+  await expect(card).toContainText('2台');
+  await card.click();
+  await topIs(page, 'CustomerDetail');
+  const detail = page.locator('[data-page="CustomerDetail"]');
+  await expect(detail).toContainText('保有车辆 0台');
+  await expect(detail).toContainText('购买记录 1次，2台');
+  await expect(detail.locator('.lt-ci-buy')).toContainText('岚拓 J7 牵引车');
+  await shot(page, 'seeded-customer-card-detail');
+});
+
+test('the used vehicles are registered in epoch seconds: the detail shows the date, the age filter counts from it', async ({
+  page,
+}) => {
+  await open(page, 'toCommodityCarDetail', 'cl0000000000000000000002');
+  await still(page);
+  const d = page.locator('[data-page="CommodityCarDetail"]').last();
+  await expect(d.locator('[data-code="basic_xszdjsj"]')).toContainText('2021-06-01');
+  await page.evaluate(() => (window as any).__lt.navigator().pop());
+
+  await open(page, 'toCommodityList');
+  await topIs(page, 'CommodityList');
+  const onSale = page.locator('[data-page="CommodityList"] .lt-build-commodity-list[data-status="1"]');
+  await expect(onSale.locator('.lt-build-commodity-list-row').first()).toBeVisible();
+  await onSale.getByText('筛选').click();
+  const menu = onSale.locator('.lt-condition-menu');
+  await steady(menu);
+  await menu.getByRole('tab', { name: '二手车' }).click();
+  await menu.getByRole('region', { name: '车龄' }).getByRole('checkbox', { name: '3-5' }).click();
+  await menu.locator('.lt-condition-menu-confirm').click();
+  await expect(menu).toBeHidden();
+  // Of the used vehicles on sale only the one of March 2023 is three to five years old.
+  await expect(onSale.locator('.lt-build-commodity-list-row')).toHaveCount(1);
+  await expect(onSale.locator('.lt-build-commodity-list-row')).toHaveAttribute('data-title', /2023年 岚拓 M5/);
+});
+
+test("the shop's H6 shows its guide price in 万元 and the library's parameters; the H7's card counts the statistics' visitors", async ({
+  page,
+}) => {
+  await open(page, 'toCommodityCarDetail', 'cm0000000000000000000001');
+  await still(page);
+  const d = page.locator('[data-page="CommodityCarDetail"]').last();
+  await expect(d.locator('.lt-public-price')).toHaveText('32.0~35.6');
+  await expect(d.locator('.lt-public-price-unit')).toHaveText('万元');
+  await expect(d).toContainText('WP13.460E62');
+  await shot(page, 'seeded-h6-detail');
+  await page.evaluate(() => (window as any).__lt.navigator().pop());
+
+  const ranked = await api(page, '/seller/shopRecord/analysis', { day: 30, type: 2, page: 1, limit: 100, sort: 2 });
+  const h7 = ranked.items.find((r: any) => r.commodity_info._id === 'cm0000000000000000000011');
+  expect(h7.visitor_num).toBeGreaterThan(0);
+  await open(page, 'toCommodityList');
+  await topIs(page, 'CommodityList');
+  const onSale = page.locator('[data-page="CommodityList"] .lt-build-commodity-list[data-status="1"]');
+  await onSale.locator('input[type="search"]').fill('H7 重卡');
+  await onSale.locator('input[type="search"]').press('Enter');
+  const row = onSale.locator('.lt-build-commodity-list-row');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText(`近一月 访客:${h7.visitor_num}`);
+  await expect(row).toContainText(`浏览量:${h7.read_num}`);
+});
+
+test('an oil listing is filed among the categories its kind has', async ({ page }) => {
+  await open(page, 'toCategoryList', true, { type: '油品' });
+  await topIs(page, 'CategoryList');
+  const cats = page.locator('[data-page="CategoryList"]');
+  await expect(cats.locator('.lt-category-list-row', { hasText: '机油' })).toBeVisible();
+  await expect(cats.getByText('暂无分类')).toHaveCount(0);
+});
