@@ -87,7 +87,8 @@ test('a public-pool customer is claimed, then given up', async ({ page }) => {
 test('a follow-up saved before 动态 was ever opened is on the timeline when it opens, as its count says', async ({
   page,
 }) => {
-  await open(page, 'toCustomerDetail', demoCustomers[1]._id);
+  // A customer without leads: the follow-up is the customer's own, and leaves every lead as the other tests find it.
+  await open(page, 'toCustomerDetail', demoCustomers[3]._id);
   await topIs(page, 'CustomerDetail');
   const detail = page.locator('[data-page="CustomerDetail"]');
   const tab = detail.getByRole('tab', { name: /^动态\(\d+\)$/ });
@@ -98,9 +99,6 @@ test('a follow-up saved before 动态 was ever opened is on the timeline when it
   await topIs(page, 'AddTodo');
   const todo = page.locator('[data-page="AddTodo"]');
   await todo.getByPlaceholder('跟进内容描述 (必填)').fill('电话回访，约下周到店');
-  // A customer with leads to follow up: the follow-up is a lead's, and asks for its deal probability.
-  await todo.locator('[data-key="level"]').click();
-  await page.getByText('谈售后、上牌、保险--75%').click();
   await todo.getByText('保存').click();
   await topIs(page, 'CustomerDetail');
   await expect(detail.getByRole('tab', { name: `动态(${before + 1})` })).toBeVisible();
