@@ -16,9 +16,52 @@ async function violations(page: Page): Promise<string[]> {
   return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary}`));
 }
 
+/**
+ * What axe lets pass and a screen-reader or keyboard user still stumbles on: a text field whose only name is its hint
+ * (gone once something is typed), a control that Tab never reaches, a heading with nothing to read. Pages under the
+ * top one are inert and not counted.
+ */
+async function missedByAxe(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = (el: Element) => !el.closest('[inert], [aria-hidden="true"]') && el.checkVisibility();
+    const where = (el: Element) =>
+      [el.closest('[data-page]')?.getAttribute('data-page'), el.closest('[data-key]')?.getAttribute('data-key')]
+        .filter(Boolean)
+        .join(' ');
+    const out: string[] = [];
+    const fields = document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+      'textarea, input:is(:not([type]), [type="text"], [type="search"], [type="tel"], [type="number"], [type="email"], [type="password"], [type="url"])',
+    );
+    for (const el of fields) {
+      if (!shown(el)) continue;
+      const byId = (el.getAttribute('aria-labelledby') ?? '')
+        .split(/\s+/)
+        .map((id) => (id ? (document.getElementById(id)?.textContent ?? '') : ''));
+      const labels = [...(el.labels ?? [])].map((l) => l.textContent ?? '');
+      const name = [...byId, el.getAttribute('aria-label') ?? '', ...labels, el.title].join(' ').trim();
+      if (name === '') out.push(`field named only by its hint "${el.placeholder}": ${where(el)}`);
+    }
+    const reached = (el: HTMLElement) => el.tabIndex >= 0 || el.getAttribute('aria-disabled') === 'true';
+    for (const el of document.querySelectorAll<HTMLElement>('[role="button"], [role="checkbox"], [role="switch"]')) {
+      if (shown(el) && !reached(el)) out.push(`control out of the Tab order: ${where(el)} ${el.className}`);
+    }
+    // A tab list may keep only its chosen tab in the Tab order, but not none.
+    for (const el of document.querySelectorAll<HTMLElement>('[role="tablist"]')) {
+      const tabs = [...el.querySelectorAll<HTMLElement>('[role="tab"]')];
+      if (shown(el) && tabs.length > 0 && !tabs.some(reached)) out.push(`tabs out of the Tab order: ${where(el)}`);
+    }
+    for (const el of document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')) {
+      if (shown(el) && !(el.getAttribute('aria-label') || el.textContent?.trim()))
+        out.push(`empty heading: ${where(el)}`);
+    }
+    return out;
+  });
+}
+
 async function expectClean(page: Page, screen: string): Promise<void> {
   await still(page);
   expect(await violations(page), screen).toEqual([]);
+  expect(await missedByAxe(page), screen).toEqual([]);
 }
 
 /** Presses Tab until `target` has the focus; fails if a whole round of the page never reaches it. */
@@ -215,6 +258,7 @@ const SCREENS: [page: string, op: string, args: unknown[]][] = [
   ['AddressList', 'toShopAddressList', []],
   ['AddressAdd', 'toShopAddressAdd', []],
   ['ShopQrCodeList', 'toShopQrCodeList', []],
+  ['ShopQrCode', 'toShopQrCode', []],
   ['TeamList', 'toTeamList', []],
   ['ClientGroupBox', 'toClientGroupBox', []],
   ['ActivityList', 'toActivityList', []],
@@ -234,6 +278,15 @@ const SCREENS: [page: string, op: string, args: unknown[]][] = [
   ['Statistics', 'toStatistics', [[]]],
   ['ComdStat', 'toComdStat', [{ _id: 'cl0000000000000000000001' }, { period: 30 }]],
 ];
+
+/** Pops every page above the dashboard. */
+async function backHome(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const nav = (window as any).__lt.navigator();
+    while (nav.stack.length > 1) nav.pop();
+  });
+  await topIs(page, 'Home');
+}
 
 /** The page on top once its first answers are drawn (no spinner left). */
 async function settled(page: Page, name: string): Promise<void> {
@@ -259,12 +312,54 @@ test('the customers, sales, listings, shop, marketing and statistics screens pas
     await open(page, op, ...args);
     await settled(page, name);
     await expectClean(page, name);
-    await page.evaluate(() => {
-      const nav = (window as any).__lt.navigator();
-      while (nav.stack.length > 1) nav.pop();
-    });
-    await topIs(page, 'Home');
+    await backHome(page);
   }
+});
+
+/** Screens opened from a row of a list: the list, its Routes operation, the row tapped, the page it opens. */
+const DETAILS: [list: string, op: string, row: string, detail: string][] = [
+  ['QuotationPage', 'toQuotationPage', '.lt-quotation-card', 'QuotationDetail'],
+  ['ShopBulletinList', 'toShopBulletinList', '.lt-bulletin-row', 'ShopBulletinDetail'],
+  ['ActivityList', 'toActivityList', '.lt-activities-item', 'ActivitiesDetail'],
+];
+
+test('the screens a list opens, the filter panels and the parameter editor pass the accessibility rules', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signInByApi(page);
+  await startHome(page);
+  for (const [list, op, row, detail] of DETAILS) {
+    await open(page, op);
+    await settled(page, list);
+    await page.locator(`[data-page="${list}"] ${row}`).first().click();
+    await settled(page, detail);
+    await expectClean(page, detail);
+    await backHome(page);
+  }
+
+  await open(page, 'toQuotationPage');
+  await settled(page, 'QuotationPage');
+  const quotations = page.locator('[data-page="QuotationPage"]');
+  await quotations.getByRole('button', { name: '筛选' }).click();
+  await expect(quotations.getByRole('listbox', { name: '筛选' })).toBeVisible();
+  await expectClean(page, 'quotation filter');
+  await backHome(page);
+
+  await open(page, 'toGetCarModel', 1);
+  await settled(page, 'CarModelList');
+  await page.locator('[data-page="CarModelList"]').getByText('筛选').click();
+  await expect(page.locator('.lt-filter-drawer')).toBeVisible();
+  await expectClean(page, 'model library drawer');
+  await backHome(page);
+
+  // The maker's parameter editor, in the stand-in host that the browser tests drive it through.
+  await page.evaluate(() => (window as any).__lt.paramMakerHost());
+  const host = page.locator('[data-page="ParamMakerHost"]');
+  await host.locator('[data-key="fuel"]').getByText('柴油', { exact: true }).click();
+  await host.locator('[data-key="series"]').getByText('牵引', { exact: true }).click();
+  await expect(host.locator('[data-code="ZXYS"] input')).toBeVisible();
+  await expectClean(page, 'ParamMakerHost');
 });
 
 test('the statistics chart is read out as a table of the figures it draws', async ({ page }) => {
@@ -272,7 +367,9 @@ test('the statistics chart is read out as a table of the figures it draws', asyn
   await startHome(page);
   await page.getByTestId('counter-访客总量').click();
   await settled(page, 'Statistics');
-  const table = page.getByRole('table', { name: '每日趋势' });
+  // The canvas says nothing: the drawing is named by what it shows and its period, the table beside it holds the figures.
+  await expect(page.getByRole('img', { name: /^每日趋势（近7天）：访客人数、浏览次数/ })).toBeVisible();
+  const table = page.getByRole('table', { name: '每日趋势（近7天）' });
   await expect(table.getByRole('columnheader')).toHaveText(['日期', '访客人数', '浏览次数']);
   // One row a day of the period, under the header.
   await expect.poll(() => table.getByRole('row').count()).toBeGreaterThan(7);

@@ -238,3 +238,36 @@ test('a refusal inside the poster’s QR bytes is said on the poster page, which
   await poster.getByText('返回').click();
   await topIs(page, 'ActivityList');
 });
+
+test('the share sheet under its wait toast takes no second tap: one share registered, one card shared', async ({
+  page,
+}) => {
+  // The cover is held back, so that the wait toast stays up while the sheet is tapped again.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/app/android/activities.png', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const registered: string[] = [];
+  page.on('request', (r) => void (r.url().includes('/api/share/detail') && registered.push(r.url())));
+
+  await open(page, 'toActivityList');
+  await topIs(page, 'ActivityList');
+  await pageOf(page, 'ActivityList').locator('.lt-activities-item', { hasText: '老客户恳谈会' }).click();
+  await topIs(page, 'ActivitiesDetail');
+  await pageOf(page, 'ActivitiesDetail').locator('.lt-invitation').getByRole('button', { name: '分享' }).click();
+  const friend = page.locator('.lt-share-handle-panel').getByRole('button', { name: '微信好友' });
+  await friend.click();
+  await expect(page.getByText('链接生成中...')).toBeVisible();
+  // A finger on the button, through the toast's layer (a locator's click would wait for the layer to go).
+  const box = (await friend.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  release();
+
+  await expect.poll(() => page.evaluate(() => (window as any).__lt.wechatShares().length)).toBe(1);
+  await expect(page.getByText('链接生成中...')).toHaveCount(0);
+  await still(page);
+  expect(await page.evaluate(() => (window as any).__lt.wechatShares().length)).toBe(1);
+  expect(registered).toHaveLength(1);
+});

@@ -72,7 +72,7 @@ test('a follow-up with two pictures is saved and shown in its detail', async ({ 
 });
 
 test('without a customer the form asks for one', async ({ page }) => {
-  await open(page, 'toAddTodo', '');
+  await open(page, 'toAddTodo');
   await still(page);
   const form = page.locator('[data-page="AddTodo"]');
   await expect(form).toContainText('跟进客户');

@@ -340,3 +340,28 @@ test.describe('colour picker', () => {
     expect(await lastValue(page)).toEqual({ done: true, value: { hasDataModified: false, toHome: false } });
   });
 });
+
+test('the plate keyboard whose chunk could not be had at the start loads when a plate field next asks for it', async ({
+  page,
+}) => {
+  let away = true;
+  const asked: string[] = [];
+  await page.route(/\/assets\/plate_keyboard-[\w-]+\.js$/, (route) => {
+    asked.push(away ? 'refused' : 'served');
+    return away ? route.abort('internetdisconnected') : route.continue();
+  });
+  await controls(page);
+  const plate = page.getByPlaceholder('请输入车牌');
+  await plate.click();
+  await expect.poll(() => asked).toContain('refused');
+  const keyboard = page.locator('.lt-plate-keyboard-host');
+  await expect(keyboard).toBeHidden();
+
+  away = false;
+  await page.getByPlaceholder('请输入姓名').click();
+  await plate.click();
+  await expect(keyboard).toBeVisible();
+  await keyboard.getByText('浙', { exact: true }).click();
+  await expect(plate).toHaveValue('浙');
+  expect(asked.at(-1)).toBe('served');
+});

@@ -76,3 +76,20 @@ test('the service page dials from the same place as the call sheet', async ({ pa
   expect(await dialIconLeft(page)).toBe(24);
   await shot(page, 'layout-service-dial');
 });
+
+test('in a wide window the dashboard lays its tiles out for the phone column: four to a row, page 1 whole', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1024, height: 844 });
+  const first = page.locator('.lt-home-page-tiles').first().locator('.lt-home-page-tile');
+  await expect(first).toHaveCount(16);
+  await expect
+    .poll(async () => {
+      const tops = await first.evaluateAll((tiles) => tiles.map((t) => Math.round(t.getBoundingClientRect().top)));
+      return new Set(tops).size;
+    })
+    .toBe(4);
+  const column = await box(page.locator('.lt-app'));
+  const tiles = await first.evaluateAll((tiles) => tiles.map((t) => t.getBoundingClientRect().right));
+  expect(Math.max(...tiles)).toBeLessThanOrEqual(column.x + column.width);
+});

@@ -73,9 +73,8 @@ test('the list picker in single mode: search, choose one, confirm', async ({ pag
   await still(page);
   const p = page.locator('[data-page="SelectList"]');
   await expect(p.locator('.lt-select-list-row')).toHaveCount(30);
-  // Nothing chosen: 确定 does nothing.
-  await p.getByText('确定').dispatchEvent('click');
-  expect((await lastValue(page)).done).toBe(false);
+  // Nothing chosen: 确定 stays a button all the same (it pops the empty choice).
+  await expect(p.getByRole('button', { name: '确定' })).not.toHaveAttribute('aria-disabled');
   await p.locator('.lt-search-bar-input').fill('LT1180');
   await p.locator('.lt-search-bar-input').press('Enter');
   await expect(p.locator('.lt-select-list-row')).toHaveCount(15);

@@ -5,8 +5,20 @@ import { pathToFileURL } from 'node:url';
  * A stand-in in memory for the server bench, with BENCH_ROWS extra reminders for the demo salesperson and as many
  * follow-ups, customers, leads and listings in the demo shop and quotations of the salesperson; as many shops of the
  * salesperson, companies and members of the demo shop, up to the most a list asked for whole answers. BENCH_SERVER_ROOT names the checkout whose server is measured (this one by default),
- * so an older revision can be measured the same way.
+ * so an older revision can be measured the same way. BENCH_CLOCK (epoch milliseconds) stops the clock there, so
+ * two revisions seed the same shop and their answers can be compared.
  */
+const clock = Number(process.env.BENCH_CLOCK ?? 0);
+if (clock) {
+  const Real = Date;
+  globalThis.Date = class extends Real {
+    constructor(...a: ConstructorParameters<DateConstructor>) {
+      if (a.length) super(...a);
+      else super(clock);
+    }
+    static now = () => clock;
+  } as DateConstructor;
+}
 const root = process.env.BENCH_SERVER_ROOT ?? path.resolve(import.meta.dirname, '..');
 const rows = Number(process.env.BENCH_ROWS ?? 100);
 const port = Number(process.env.BENCH_PORT);
@@ -45,11 +57,25 @@ const REGIONS = [
   ['320000', '江苏省', '320100', '南京市', '320102', '玄武区'],
 ];
 const KINDS = ['个人散户', '终端客户', '大客户', '车队客户'];
+const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高'];
+const PROPERTIES = ['终端客户', '大客户', '车主'];
+const UNITS = ['华运物流', '强盛运输', '海波冷链'];
+/** The demo salesperson holds 3 in 7 of the shop's customers, a team member the rest but 1 in 11 left in the pool. */
+const SELLERS = [
+  ['u0000000000000000000001', 'dms-LT0001', '张晓明'],
+  ['t00000000000000000000001', 'dms-T0001', '王伟'],
+  ['t00000000000000000000002', 'dms-T0002', '李勇'],
+  ['t00000000000000000000003', 'dms-T0003', '张平'],
+];
+/** Half the listings carry a model of the maker's library, a tenth of them taken down. */
+const LIBRARY_MODELS = ['LT4250H6', 'LT4250H7', 'LT1160M5', 'LT5040X3', 'LT3250E5', 'LT4250H6-1'];
 db.transaction(() => {
   for (let i = 0; i < rows; i++) {
     const id = `bc${String(i).padStart(22, '0')}`;
     const [pid, p, cid, c, aid, a] = REGIONS[i % REGIONS.length];
     const unit = i % 50 === 0 ? '' : `bc${String(i - (i % 50)).padStart(22, '0')}`;
+    const [sellerUser, sellerDms, sellerName] =
+      i % 11 === 5 ? ['', '', ''] : SELLERS[i % 7 < 3 ? 0 : 1 + ((i % SELLERS.length) % 3)];
     addCustomer.run(
       id,
       shop,
@@ -57,9 +83,20 @@ db.transaction(() => {
         ...customerDoc,
         _id: id,
         customer_id: id,
-        customer_name: `客户${i}`,
+        customer_name: `${SURNAMES[i % SURNAMES.length]}客户${i}`,
         mobile: `15${String(i).padStart(9, '0')}`,
         customer_kind: KINDS[i % KINDS.length],
+        object_property: PROPERTIES[i % PROPERTIES.length],
+        affiliated_unit_name: i % 3 === 0 ? UNITS[i % UNITS.length] : '',
+        seller_user_id: sellerUser,
+        seller_user_ids: sellerUser,
+        seller_ids: sellerDms,
+        seller_name: sellerName,
+        international_waters: sellerUser ? 0 : 1,
+        // Planned follow-ups: a fifth due today or overdue, a fifth in three days.
+        next_back_time: i % 5 === 1 ? t - (i % 86400) : i % 5 === 2 ? t + 3 * 86400 : 0,
+        first_purchase_time: i % 4 === 0 ? t - (200 + (i % 1800)) * 86400 : 0,
+        ...(i % 97 === 96 ? { status: 'invalid' } : {}),
         star_level: i % 6,
         province_id: pid,
         province_name: p,
@@ -76,7 +113,7 @@ db.transaction(() => {
       ...leadDoc,
       _id: lead,
       customer_id: id,
-      customer_name: `客户${i}`,
+      customer_name: `${SURNAMES[i % SURNAMES.length]}客户${i}`,
       intent_level: ['H', 'A', 'B', 'C', 'N'][i % 5],
       visit_result_meaning: ['', '', '成交', '战败'][i % 4],
       create_time: t - i,
@@ -89,7 +126,8 @@ db.transaction(() => {
         ...listingDoc,
         _id: listing,
         title: `车辆${i}`,
-        REAL_MODEL: `BM${i}`,
+        REAL_MODEL: i % 2 === 0 ? LIBRARY_MODELS[(i / 2) % LIBRARY_MODELS.length] : `BM${i}`,
+        status: i % 10 === 8 ? -1 : 1,
         top: 0,
         updatetime: t - i,
       }),

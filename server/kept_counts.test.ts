@@ -23,6 +23,7 @@ const call = (method: string, path: string, params: Record<string, unknown> = {}
 const KEPT_BY = [
   ['/seller/customer/statistics', {}],
   ['/seller/customer/list', { type: 'valid_customer', page: 1, limit: 10 }],
+  ['/seller/customer/myCustomer', { page: 1, limit: 10 }],
   ['/seller/customerGroup/list', { tab: 'affiliated_unit_id', page: 1, limit: 10 }],
   ['/seller/visitDetails/list', { page: 1, limit: 10 }],
   ['/api/remind/list', { page: 1, limit: 10 }],
@@ -217,6 +218,7 @@ describe('counts kept by trigger', () => {
       'cc_listing_options',
       'customer_facets',
       'customer_group_facets',
+      'customer_owner_facets',
       'followup_counts',
       'quotation_facets',
       'reminder_counts',

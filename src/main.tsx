@@ -9,6 +9,7 @@ import { loginHomePages } from '@/pages/routes/login_home';
 import { peekStored } from '@/common/storage/peek';
 import { StorageKey } from '@/common/storage/storage_key';
 import { runGuarded } from '@/platform/crash_reporter/crash_reporter';
+import { lazyLoad } from '@/common/util/lazy_load';
 import 'antd-mobile/es/global';
 import './theme/theme.css';
 // The splash in index.html wears these before any script runs.
@@ -67,28 +68,29 @@ async function main(): Promise<void> {
   // (it awaits the same promise).
   document.addEventListener('focusin', plateFieldFocused, true);
   whenIdle(() => {
-    void registerPlateKeyboard();
-    void import('@/platform/camera/cameras').then((m) => m.camerasReady());
+    plateKeyboard().catch(() => undefined);
+    import('@/platform/camera/cameras').then((m) => m.camerasReady()).catch(() => undefined);
   });
 }
 
-let plateKeyboard: Promise<void> | undefined;
-let plateKeyboardReady = false;
-
-function registerPlateKeyboard(): Promise<void> {
-  return (plateKeyboard ??= import('@/common/plate_keyboard/plate_keyboard').then((m) => {
+/** Registered once loaded; a load that failed (the network away) is tried again by the next plate field. */
+const plateKeyboard = lazyLoad(() =>
+  import('@/common/plate_keyboard/plate_keyboard').then((m) => {
     m.PlateKeyboard.register();
-    plateKeyboardReady = true;
-  }));
-}
+    return m;
+  }),
+);
 
 /** A field that asks for a keyboard before it is registered: the host is told of the focus again once it is. */
 function plateFieldFocused(e: FocusEvent): void {
   const el = e.target;
-  if (plateKeyboardReady || !(el instanceof HTMLElement) || !el.closest('[data-keyboard]')) return;
-  void registerPlateKeyboard().then(() => {
-    if (document.activeElement === el) el.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
-  });
+  if (plateKeyboard.value || !(el instanceof HTMLElement) || !el.closest('[data-keyboard]')) return;
+  plateKeyboard().then(
+    () => {
+      if (document.activeElement === el) el.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    },
+    () => undefined,
+  );
 }
 
 function whenIdle(fn: () => void): void {

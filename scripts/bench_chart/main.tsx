@@ -22,6 +22,6 @@ new MutationObserver((_, obs) => {
 performance.mark('lt-chart-start');
 createRoot(document.getElementById('root')!).render(
   <div style={{ padding: 16 }}>
-    <MyChart noData={view.empty} series={series} />
+    <MyChart noData={view.empty} series={series} days={dates.length} />
   </div>,
 );

@@ -5,7 +5,7 @@ import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wir
 import { areaTree } from '../shared/areas';
 import { customerOfShop } from '../shared/customer';
 import { archiveVehicle, ownedArchive } from '../shared/vehicle';
-import { pageOf, signedIn } from '../support';
+import { ensureFacets, ensureOnce, type Facet, pageOf, signedIn } from '../support';
 import { seedCustomers } from '../seeds/customer_editor';
 import type { CustomerRecord, OwnedVehicle } from '@/common/records/customer';
 
@@ -287,22 +287,40 @@ function likeParam(s: string): string {
   return `%${s.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
 }
 
+/** The customers of each set of sellers, counted as they come, change and go (see `ensureFacets`). */
+const OWNER_FACETS: Facet[] = [{ facet: 'owners', value: "json_extract(doc, '$.seller_user_ids')", when: '1' }];
+/** The user's own customers page newest first, their sellers tested in the index without reading the record. */
+const OWNED_INDEX = `CREATE INDEX IF NOT EXISTS customers_owners_created
+  ON customers (shop_id, json_extract(doc, '$.createtime'), json_extract(doc, '$.seller_user_ids'))`;
+
 /** The user's own customers (they are among the sellers), newest first, searched by name or phone. */
 function myCustomers(req: ApiRequest) {
   const { db, params } = req;
   const q = text(params.keywords).trim();
-  const where = ['shop_id = ?', "(',' || json_extract(doc, '$.seller_user_ids') || ',') LIKE ?"];
-  const args: unknown[] = [signedIn(req).shop_id, `%,${signedIn(req).user_id.replace(/[\\%_,]/g, '')},%`];
+  const owner = "(',' || json_extract(doc, '$.seller_user_ids') || ',') LIKE ?";
+  const where = ['shop_id = ?', owner];
+  const mine = `%,${signedIn(req).user_id.replace(/[\\%_,]/g, '')},%`;
+  const args: unknown[] = [signedIn(req).shop_id, mine];
   if (q) {
     where.push(
       "(json_extract(doc, '$.customer_name') LIKE ? ESCAPE '\\' OR json_extract(doc, '$.mobile') LIKE ? ESCAPE '\\')",
     );
     args.push(likeParam(q), likeParam(q));
   }
+  ensureOnce(db, OWNED_INDEX);
+  ensureFacets(db, 'customer_owner_facets', 'customers', OWNER_FACETS);
+  // Without a keyword, the kept counts of the seller sets that name the user.
+  const count = q
+    ? undefined
+    : {
+        sql: `SELECT coalesce(sum(n), 0) AS n FROM customer_owner_facets WHERE shop_id = ? AND facet = 'owners'
+          AND (',' || value || ',') LIKE ?`,
+        args,
+      };
   const order = "json_extract(doc, '$.createtime') DESC, id";
   const p = sqlPage(
     db,
-    { from: `customers WHERE ${where.join(' AND ')}`, args, order },
+    { from: `customers INDEXED BY customers_owners_created WHERE ${where.join(' AND ')}`, args, order, count },
     pageOf(params, 20),
     (x: { doc: string }) => JSON.parse(x.doc) as CustomerRecord,
   );

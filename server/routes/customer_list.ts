@@ -137,11 +137,83 @@ const FACETS: Facet[] = [
 ];
 const FACET_TABLE = 'customer_facets';
 const keptFacets = (db: DB) => ensureFacets(db, FACET_TABLE, 'customers', FACETS);
-/** Categories counted in a range of an index rather than kept: their bounds move with the clock. */
+/**
+ * Categories counted in a range of an index rather than kept: their bounds move with the clock. The live
+ * customers' indexes carry every field their filters test, so a count or a page reads the index alone and only the
+ * page's own records; the follow-ups' one lists them newest first.
+ */
 const TIMED = `
 CREATE INDEX IF NOT EXISTS cl_customers_first_purchase ON customers (shop_id, ${F.firstPurchase});
 CREATE INDEX IF NOT EXISTS cl_customers_next_back_at ON customers (shop_id, ${F.nextBack});
+CREATE INDEX IF NOT EXISTS cl_customers_live_due ON customers (shop_id, ${F.nextBack}) WHERE ${F.live};
+CREATE INDEX IF NOT EXISTS cl_customers_live_follow_up ON customers (shop_id, ${F.created}, ${F.nextBack})
+  WHERE ${F.live} AND ${F.nextBack} > 0;
+CREATE INDEX IF NOT EXISTS cl_customers_live_purchase ON customers (shop_id, ${F.firstPurchase}, ${F.property})
+  WHERE ${F.live};
+CREATE INDEX IF NOT EXISTS cl_customers_live_sellers ON customers (shop_id, ${F.created}, ${F.sellerIds}) WHERE ${F.live};
 `;
+
+/** The text a keyword is looked for in, as the filters read it: the name, the phone and the company. */
+const SEARCHED = [F.name, F.mobile, F.unit] as const;
+const atRow = (row: 'new' | 'old', sql: string) => sql.replace(/\bdoc\b/g, `${row}.doc`);
+/**
+ * Each live customer's searched characters (digits aside) as rows of `customer_chars`: those of the trigger's row,
+ * or with no row named, of every customer. The text's length in zeros makes the positions to read.
+ */
+const charRows = (row: 'new' | '') => {
+  const at = (sql: string) => (row ? atRow(row, sql) : sql);
+  const r = row ? `${row}.` : '';
+  const rows = `SELECT ${r}shop_id AS shop_id, ${r}id AS id, ${at(F.created)} AS created, ${SEARCHED.map(at).join(' || ')} AS t
+    ${row ? '' : 'FROM customers'} WHERE ${at(F.live)}`;
+  return `SELECT DISTINCT s.shop_id, lower(substr(s.t, j.key + 1, 1)), s.created, s.id
+    FROM (${rows}) s, json_each('[' || rtrim(replace(hex(zeroblob(length(s.t))), '00', '0,'), ',') || ']') j
+    WHERE substr(s.t, j.key + 1, 1) NOT BETWEEN '0' AND '9'`;
+};
+
+/**
+ * The new row's keys, after any left by a row replaced in place (whose removal fires no trigger). No conflict
+ * clause: the statement that fired the trigger would override it with its own.
+ */
+const addKeywords = `DELETE FROM customer_chars WHERE id = new.id;
+  DELETE FROM customer_text WHERE rowid = new.rowid;
+  INSERT INTO customer_chars ${charRows('new')};
+  INSERT INTO customer_text (rowid, name, mobile, unit) VALUES (new.rowid, ${SEARCHED.map((f) => atRow('new', f)).join(', ')});`;
+
+/**
+ * What a keyword search finds without reading every record: each live customer's characters with its creation
+ * time, newest first (a one-character search is a range of it, counted there), and a trigram index of the same
+ * fields, whose matches are the only records a search of three characters or more reads. Both only narrow the
+ * rows the filters themselves then test. Kept by triggers keyed by the customer, so a record replaced in place
+ * leaves nothing stale behind.
+ */
+const KEYWORD_INDEX = `
+CREATE TABLE IF NOT EXISTS customer_chars (shop_id TEXT NOT NULL, ch TEXT NOT NULL, created, id TEXT NOT NULL,
+  PRIMARY KEY (shop_id, ch, created DESC, id)) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS customer_chars_id ON customer_chars (id);
+CREATE VIRTUAL TABLE IF NOT EXISTS customer_text USING fts5(name, mobile, unit, content='', contentless_delete=1,
+  tokenize='trigram');
+CREATE TRIGGER IF NOT EXISTS customer_keywords_added AFTER INSERT ON customers BEGIN
+  ${addKeywords}
+END;
+CREATE TRIGGER IF NOT EXISTS customer_keywords_removed AFTER DELETE ON customers BEGIN
+  DELETE FROM customer_chars WHERE id = old.id;
+  DELETE FROM customer_text WHERE rowid = old.rowid;
+END;
+CREATE TRIGGER IF NOT EXISTS customer_keywords_changed AFTER UPDATE OF id, shop_id, doc ON customers BEGIN
+  DELETE FROM customer_chars WHERE id = old.id;
+  DELETE FROM customer_text WHERE rowid = old.rowid;
+  ${addKeywords}
+END;`;
+
+function keywordIndex(db: DB): void {
+  ensureOnce(db, KEYWORD_INDEX, () => {
+    if (db.prepare('SELECT 1 FROM customer_chars LIMIT 1').get()) return;
+    db.exec(`INSERT OR IGNORE INTO customer_chars ${charRows('')}`);
+    db.exec(
+      `INSERT OR REPLACE INTO customer_text (rowid, name, mobile, unit) SELECT rowid, ${SEARCHED.join(', ')} FROM customers`,
+    );
+  });
+}
 
 /** The kept count of a category whose request carries no filter of its own; null when it does. */
 function keptTotal(db: DB, shopId: string, type: string, p: Params): number | null {
@@ -149,6 +221,18 @@ function keptTotal(db: DB, shopId: string, type: string, p: Params): number | nu
   if (customerWhere(shopId, type, p).conds.length !== customerWhere(shopId, type, {}).conds.length) return null;
   keptFacets(db);
   return facetCounts(db, FACET_TABLE, shopId, type)[0]?.n ?? 0;
+}
+
+/** The live customers of the shop whose sellers include the one of this dealer-system id, from the kept counts. */
+function sellerTotal(db: DB, shopId: string, dmsId: string): number {
+  keptFacets(db);
+  const row = db
+    .prepare(
+      `SELECT coalesce(sum(n), 0) AS n FROM ${FACET_TABLE} WHERE shop_id = ? AND facet = 'seller'
+       AND ${hasId("json_extract(value, '$[0]')")}`,
+    )
+    .get(shopId, dmsId) as { n: number };
+  return row.n;
 }
 
 class Where {
@@ -288,14 +372,50 @@ function customerWhere(shopId: string, type: string, p: Params): Where {
   if (qy === '1') w.add(`${F.qy} = 1`);
   if (qy === '0') w.add(`${F.qy} != 1`);
   const kw = str(p.keywords);
-  if (kw)
+  if (kw) {
     w.add(
       `(${F.name} LIKE ? ESCAPE '\\' OR ${F.mobile} LIKE ? ESCAPE '\\' OR ${F.unit} LIKE ? ESCAPE '\\')`,
       likeText(kw),
       likeText(kw),
       likeText(kw),
     );
+    keywordCandidates(w, shopId, kw);
+  }
   return w;
+}
+
+/**
+ * The customers a keyword can match at all, from the keyword index (see `keywordIndex`): those whose fields hold
+ * it as trigrams, or else hold its first character that is not a digit. A search of one or two digits reads them all.
+ */
+function keywordCandidates(w: Where, shopId: string, kw: string) {
+  const chars = [...kw];
+  if (chars.length >= 3)
+    w.add('rowid IN (SELECT rowid FROM customer_text WHERE customer_text MATCH ?)', `"${kw.replaceAll('"', '""')}"`);
+  else {
+    const c = chars.find((x) => !/[0-9]/.test(x));
+    if (c) w.add('id IN (SELECT id FROM customer_chars WHERE shop_id = ? AND ch = lower(?))', shopId, c);
+  }
+}
+
+/**
+ * A search of one character (not a digit) among all live customers, with no other filter: a range of the
+ * characters' index, newest first, counted there. Null when the request is any other.
+ */
+function oneCharSearch(db: DB, shopId: string, type: string, p: Params) {
+  const kw = str(p.keywords);
+  if (type !== 'valid_customer' || [...kw].length !== 1 || /[0-9]/.test(kw)) return null;
+  if (customerWhere(shopId, type, { ...p, keywords: '' }).conds.length !== customerWhere(shopId, type, {}).conds.length)
+    return null;
+  const args = [shopId, kw];
+  const q = {
+    from: 'customer_chars k JOIN customers c ON c.id = k.id WHERE k.shop_id = ? AND k.ch = lower(?)',
+    args,
+    order: 'k.created DESC, k.id',
+    select: 'c.doc',
+    count: { sql: 'SELECT count(*) AS n FROM customer_chars WHERE shop_id = ? AND ch = lower(?)', args },
+  };
+  return withTotalItems(sqlPage(db, q, paging(p), (r: { doc: string }) => JSON.parse(r.doc) as CustomerRecord));
 }
 
 const R = {
@@ -370,9 +490,20 @@ export function customerList(db: DB, shopId: string, p: Params) {
       ...pageOf<VisitorRecord>(db, 'visitors', visitorWhere(shopId, p), `${V.created} DESC, id`, p),
       ...visitorCounts(db, shopId, p),
     };
+  if (str(p.keywords)) keywordIndex(db);
+  const oneChar = oneCharSearch(db, shopId, type, p);
+  if (oneChar) return oneChar;
+  // A long keyword's trigram matches are the rows read (and sorted); follow-ups page newest first through their
+  // own index, which also holds the due time a period tests.
+  const table =
+    [...str(p.keywords)].length >= 3
+      ? 'customers NOT INDEXED'
+      : type === 'follow_up'
+        ? 'customers INDEXED BY cl_customers_live_follow_up'
+        : 'customers';
   return pageOf<CustomerRecord>(
     db,
-    'customers',
+    table,
     customerWhere(shopId, type, p),
     `${F.created} DESC, id`,
     p,
@@ -476,6 +607,7 @@ export function searchItem(db: DB, shopId: string, p: Params): FilterOptions {
       all(`SELECT ${ids} AS ids, ${names} AS names, count(*) AS n FROM ${table} WHERE ${w.sql} GROUP BY 1, 2`, w),
     );
   }
+  if (str(p.keywords)) keywordIndex(db);
   const w = customerWhere(shopId, type, p);
   const from = `FROM customers WHERE ${w.sql}`;
   if (type === 'valid_customer' && keptTotal(db, shopId, type, p) !== null) return keptOptions(db, shopId, search);
@@ -632,7 +764,17 @@ export function register(r: Router): void {
     w.add(hasId(F.sellerIds), String(me.dms_user_id ?? ''));
     const kw = str(req.params.keywords);
     if (kw) w.add(`(${F.name} LIKE ? ESCAPE '\\' OR ${F.mobile} LIKE ? ESCAPE '\\')`, likeText(kw), likeText(kw));
-    const out = pageOf<CustomerRecord>(req.db, 'customers', w, `${F.created} DESC, id`, { limit: 20, ...req.params });
+    ensureOnce(req.db, TIMED);
+    // Without a keyword the count is the kept seller counts of the shop's live customers that name the user.
+    const kept = kw ? null : sellerTotal(req.db, s.shop_id, String(me.dms_user_id ?? ''));
+    const out = pageOf<CustomerRecord>(
+      req.db,
+      'customers INDEXED BY cl_customers_live_sellers',
+      w,
+      `${F.created} DESC, id`,
+      { limit: 20, ...req.params },
+      kept,
+    );
     return {
       ...out,
       items: out.items.map((c) => ({

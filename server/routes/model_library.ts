@@ -28,19 +28,24 @@ const HP_RANGES: [string, number, number][] = [
   ['>500', 501, 100000],
 ];
 
-/** The shop's listings by model designation, so a page asks only about its own models. */
-const LISTED_INDEX = `CREATE INDEX IF NOT EXISTS cc_commodities_model ON cc_commodities (shop_id, json_extract(doc, '$.REAL_MODEL'))`;
+/**
+ * The shop's listings by model designation and state, so a page asks only about its own models and finds one
+ * listing still up of each in one step, however many the shop lists of it.
+ */
+const LISTED_INDEX = `
+CREATE INDEX IF NOT EXISTS cc_commodities_model ON cc_commodities (shop_id, json_extract(doc, '$.REAL_MODEL'));
+CREATE INDEX IF NOT EXISTS cc_commodities_model_status
+  ON cc_commodities (shop_id, json_extract(doc, '$.REAL_MODEL'), IFNULL(json_extract(doc, '$.status'), 0));`;
 
 /** Which of the models the shop already lists: an entry already listed is marked for the picker. */
 function listedModels(db: DB, shopId: string, models: string[]): Set<string> {
   ensureOnce(db, LISTED_INDEX);
   const rows = db
     .prepare(
-      `SELECT DISTINCT json_extract(doc, '$.REAL_MODEL') AS m FROM cc_commodities
-       WHERE shop_id = ? AND json_extract(doc, '$.REAL_MODEL') IN (SELECT value FROM json_each(?))
-       AND IFNULL(json_extract(doc, '$.status'), 0) >= 0`,
+      `SELECT DISTINCT value AS m FROM json_each(?) WHERE EXISTS (SELECT 1 FROM cc_commodities
+       WHERE shop_id = ? AND json_extract(doc, '$.REAL_MODEL') = value AND IFNULL(json_extract(doc, '$.status'), 0) >= 0)`,
     )
-    .all(shopId, JSON.stringify(models.filter(Boolean))) as { m: string }[];
+    .all(JSON.stringify(models.filter(Boolean)), shopId) as { m: string }[];
   return new Set(rows.map((r) => String(r.m)));
 }
 

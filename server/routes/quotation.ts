@@ -341,16 +341,21 @@ export function register(r: Router): void {
     );
   });
 
-  /** The user's quotations counted by buy type. */
-  r.get(
-    '/seller/quotation/search',
-    (req) =>
-      req.db
-        .prepare(
-          'SELECT buy_type AS _id, COUNT(*) AS count FROM quotation_items WHERE user_id = ? GROUP BY buy_type ORDER BY MIN(createtime)',
-        )
-        .all(signedIn(req).user_id) as BuyTypeCount[],
-  );
+  /**
+   * The user's quotations counted by buy type, the type quoted first first: the counts are the kept ones, and each
+   * type's first quotation is the head of its range of the index.
+   */
+  r.get('/seller/quotation/search', (req) => {
+    ensureFacets(req.db, 'quotation_facets', 'quotation_items', QUOTATION_FACETS);
+    return req.db
+      .prepare(
+        `SELECT buy AS _id, count FROM (
+           SELECT json_extract(value, '$[1]') AS buy, sum(n) AS count FROM quotation_facets
+           WHERE facet = 'buy' AND json_extract(value, '$[0]') = ? GROUP BY 1 HAVING sum(n) > 0)
+         ORDER BY (SELECT min(createtime) FROM quotation_items WHERE user_id = ? AND buy_type = buy), buy`,
+      )
+      .all(signedIn(req).user_id, signedIn(req).user_id) as BuyTypeCount[];
+  });
 
   r.get('/seller/contractInfo/detail', (req) => {
     const row = req.db

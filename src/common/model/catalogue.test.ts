@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as Models from './index';
 import { Auth } from './auth';
 import { fakeTransport } from '@/common/net/fake_transport';
@@ -282,7 +282,9 @@ describe('the catalogue', () => {
     else [args, sent, url] = [kind.args, kind.sent, kind.absolute ? path : url];
 
     const out = fn(...args);
-    await (out instanceof Promise ? out : new Promise((r) => setTimeout(r, 0)));
+    // A fire-and-forget operation sends after its token read, which may take more than a task on a busy machine.
+    if (out instanceof Promise) await out;
+    else await vi.waitFor(() => expect(fake.requests.length).toBeGreaterThan(0));
     await new Promise((r) => setTimeout(r, 0));
     expect(fake.requests).toHaveLength(1);
     const req = fake.last;

@@ -1,23 +1,17 @@
 import type { FFmpeg } from '@ffmpeg/ffmpeg';
-
-let loaded: Promise<FFmpeg> | undefined;
+import { lazyLoad } from '@/common/util/lazy_load';
 
 /** FFmpeg in WebAssembly, its core served from the app's own assets and loaded on the first video that needs it. */
-async function ffmpeg(): Promise<FFmpeg> {
-  return (loaded ??= (async () => {
-    const [{ FFmpeg }, core, wasm] = await Promise.all([
-      import('@ffmpeg/ffmpeg'),
-      import('@ffmpeg/core?url'),
-      import('@ffmpeg/core/wasm?url'),
-    ]);
-    const f = new FFmpeg();
-    await f.load({ coreURL: core.default, wasmURL: wasm.default });
-    return f;
-  })().catch((e) => {
-    loaded = undefined;
-    throw e;
-  }));
-}
+const ffmpeg = lazyLoad(async (): Promise<FFmpeg> => {
+  const [{ FFmpeg }, core, wasm] = await Promise.all([
+    import('@ffmpeg/ffmpeg'),
+    import('@ffmpeg/core?url'),
+    import('@ffmpeg/core/wasm?url'),
+  ]);
+  const f = new FFmpeg();
+  await f.load({ coreURL: core.default, wasmURL: wasm.default });
+  return f;
+});
 
 /** "-y -i <source> -r 20 <destination>": 20 frames a second, FFmpeg's default codecs for the output. Null on failure. */
 export async function reencodeAt20fps(

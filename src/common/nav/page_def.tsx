@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import type { Route } from './navigator';
+import { lazyLoad } from '@/common/util/lazy_load';
 
 /**
  * A page class: its name, how to load its module, and what it pops (`R`, checked by `usePageRoute<R>()` in the
@@ -16,7 +17,7 @@ export interface PageDef<P, R = never> {
   /** Carries the result type only; never set. */
   readonly result?: R;
   readonly name: string;
-  /** Loads the page's module once; later calls give the same promise. */
+  /** Loads the page's module once; later calls give the same promise, unless it failed (then they try again). */
   readonly load: () => Promise<ComponentType<P>>;
   /** The component once its module has loaded. */
   loaded(): ComponentType<P> | undefined;
@@ -26,20 +27,8 @@ export function lazyPage<P extends object = Record<string, never>, R = never>(
   name: string,
   load: () => Promise<ComponentType<P>>,
 ): PageDef<P, R> {
-  let pending: Promise<ComponentType<P>> | undefined;
-  let done: ComponentType<P> | undefined;
-  return {
-    name,
-    load: () =>
-      (pending ??= load().then(
-        (c) => (done = c),
-        (e) => {
-          pending = undefined; // a failed chunk load can be retried
-          throw e;
-        },
-      )),
-    loaded: () => done,
-  };
+  const module = lazyLoad(load);
+  return { name, load: module, loaded: () => module.value };
 }
 
 /** A page not built yet: the shared placeholder that names it and shows what it was given. */

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import './toast.css';
 
 export interface ToastOptions {
@@ -19,6 +20,12 @@ interface ToastItem {
   bottom: boolean;
   leaving: boolean;
 }
+
+/**
+ * Marks a layer of the body that stays live over every overlay (which makes the rest inert): the toasts, whose
+ * waiting layer must take the touches meant for a sheet under it as it does over a page.
+ */
+export const OVER_OVERLAYS = 'data-over-overlays';
 
 const DEFAULT_DURATION = 2300;
 const FADE_MS = 250;
@@ -83,7 +90,10 @@ function ToastView({ item }: { item: ToastItem }) {
   );
 }
 
-/** The toast host at the app root: centred, touches pass through unless a toast blocks. */
+/**
+ * The toast host: centred, touches pass through unless a toast blocks. It is a layer of the body of its own, not
+ * part of the app root, which a sheet makes inert (an inert blocking layer lets the taps through to the sheet).
+ */
 export function ToastHost() {
   const list = useSyncExternalStore(
     (l) => {
@@ -92,11 +102,18 @@ export function ToastHost() {
     },
     () => items,
   );
-  return (
-    <div className="lt-toast-host">
-      {list.map((t) => (
-        <ToastView key={t.id} item={t} />
-      ))}
-    </div>
+  const [layer] = useState(() => {
+    const el = document.createElement('div');
+    el.className = 'lt-toast-host';
+    el.setAttribute(OVER_OVERLAYS, '');
+    return el;
+  });
+  useLayoutEffect(() => {
+    document.body.appendChild(layer);
+    return () => layer.remove();
+  }, [layer]);
+  return createPortal(
+    list.map((t) => <ToastView key={t.id} item={t} />),
+    layer,
   );
 }

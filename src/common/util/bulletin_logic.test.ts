@@ -53,6 +53,17 @@ describe('post body', () => {
     expect(html).toContain('<a>js</a>');
   });
 
+  it.each([
+    ['<img src="a.png">', '图片'],
+    ['<img src="a.png" title="车型图">', '车型图'],
+    ['<img src="a.png" alt="">', ''],
+    ['<img src="a.png" alt="新车">', '新车'],
+  ])('names a picture of the post: %s', (img, name) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitize(img);
+    expect(box.querySelector('img')).toHaveAccessibleName(name);
+  });
+
   it('removes empty paragraphs, keeps double blanks and takes videos out in order', () => {
     const parts = splitContent(
       '<p><br></p><p>a  b</p><video src="http://v.cn/1.mp4?pic=http://v.cn/1.jpg"></video><p>c</p>' +

@@ -33,7 +33,11 @@ export function prepareContent(content: unknown): string {
 }
 
 let hooked = false;
-/** Server HTML made safe to show: no scripts or handlers, and links only to web addresses. */
+/**
+ * Server HTML made safe to show: no scripts or handlers, and links only to web addresses. A picture of the post is
+ * its content: one the editor left without a text is read out as a picture (named by aria-label: an alt would be
+ * drawn in place of a picture that fails to load).
+ */
 export function sanitize(html: string): string {
   if (!hooked) {
     hooked = true;
@@ -43,6 +47,8 @@ export function sanitize(html: string): string {
         if (href) node.setAttribute('href', href);
         else node.removeAttribute('href');
       }
+      if (node instanceof Element && node.tagName === 'IMG' && !node.hasAttribute('alt'))
+        node.setAttribute('aria-label', node.getAttribute('title') || '图片');
     });
   }
   return DOMPurify.sanitize(html, { FORBID_TAGS: ['video', 'style', 'form', 'iframe'], FORBID_ATTR: ['style'] });

@@ -40,6 +40,15 @@ describe('SearchBar', () => {
     act(() => key.current!.setText('历史'));
     expect((screen.getByPlaceholderText('搜索商品') as HTMLInputElement).value).toBe('历史');
   });
+
+  it.each([
+    [undefined, '搜索'],
+    ['搜索渠道码', '搜索渠道码'],
+  ])('names its field by what it searches (%s), the hint staying its placeholder', (label, name) => {
+    render(<SearchBar hintText="名称、电话" label={label} />);
+    expect(screen.getByRole('searchbox')).toHaveAccessibleName(name);
+    expect(screen.getByRole('searchbox')).toHaveAttribute('placeholder', '名称、电话');
+  });
 });
 
 describe('DropdownProvider', () => {

@@ -5,6 +5,7 @@ import 'react-image-crop/dist/ReactCrop.css';
 import type { BuildContext } from '@/common/nav/page_context';
 import { showOverlay } from './overlay';
 import './img_crop.css';
+import { screenWidth } from '@/common/util/screen_width';
 
 const WHOLE: PercentCrop = { unit: '%', x: 0, y: 0, width: 100, height: 100 };
 
@@ -58,7 +59,7 @@ function Cropper({
   // The picture as large as the stage allows, keeping its aspect (the crop frame measures the element).
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const fit = (img: HTMLImageElement) => {
-    const maxW = Math.min(window.innerWidth, 480) - 32;
+    const maxW = screenWidth() - 32;
     const maxH = window.innerHeight - 120;
     const k = Math.min(maxW / img.naturalWidth, maxH / img.naturalHeight);
     if (Number.isFinite(k) && k > 0) setSize({ width: img.naturalWidth * k, height: img.naturalHeight * k });

@@ -51,6 +51,9 @@ export function InputField(p: InputFieldProps) {
   };
 
   const clear = () => {
+    // A report still pending carries the text from before the clear: it would land after it.
+    if (pending.current) clearTimeout(pending.current);
+    pending.current = null;
     setCopy('');
     p.onClear?.();
   };

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Popup } from 'antd-mobile';
 import { navigator } from '@/common/nav/key_utils';
+import { dismissAllToast, ToastHost } from '@/common/toast/toast';
 import { closeAllOverlaysForTest, showOverlay } from './overlay';
+import { showWaitToast } from './toast_widget';
 
 afterEach(() => {
   closeAllOverlaysForTest();
@@ -74,6 +76,21 @@ describe('showOverlay is modal', () => {
     await second;
     expect(first).not.toHaveAttribute('inert');
     expect(root).toHaveAttribute('inert');
+  });
+
+  it('the toasts stay live over it, so that the waiting layer takes the touches meant for the sheet', async () => {
+    const { container } = render(<ToastHost />);
+    void showOverlay<void>(() => (
+      <Popup visible>
+        <button>微信好友</button>
+      </Popup>
+    ));
+    await screen.findByRole('button', { name: '微信好友' });
+    act(() => void showWaitToast('链接生成中...', 5000));
+    const wait = screen.getByTestId('toast-widget');
+    expect(container).toHaveAttribute('inert');
+    expect(wait.closest('[inert]')).toBeNull();
+    act(() => dismissAllToast());
   });
 });
 

@@ -5,6 +5,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { navigator } from '@/common/nav/key_utils';
 import { PageContext, type BuildContext } from '@/common/nav/page_context';
+import { OVER_OVERLAYS } from '@/common/toast/toast';
 
 /** What an imperative opener's body gets: whether it is shown, and how to close it with a value. */
 export interface OverlayControls<T> {
@@ -139,7 +140,9 @@ const DIALOG = '[role="dialog"], .adm-popup-body, .adm-center-popup-body';
  */
 function takeModal(host: HTMLElement) {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  const under = [...document.body.children].filter((n) => n !== host && !n.hasAttribute('inert'));
+  const under = [...document.body.children].filter(
+    (n) => n !== host && !n.hasAttribute('inert') && !n.hasAttribute(OVER_OVERLAYS),
+  );
   for (const n of under) n.setAttribute('inert', '');
   let released = false;
   return {

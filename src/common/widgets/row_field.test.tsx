@@ -84,6 +84,14 @@ describe('RowFormField._field', () => {
     expect((container.querySelector('.lt-row-form-field-title') as HTMLElement).style.width).toBe('90px');
     expect(container.querySelector('[data-key="engine"]')).not.toBeNull();
   });
+
+  it.each([
+    [{}, '发动机型号（很长的标题）'],
+    [{ title: '', label: '表显里程(km)' }, '表显里程(km)'],
+  ])('names its field by the row title, or by the label of a title drawn outside (%j)', (over, name) => {
+    const { getByRole } = render(RowFormField._field(base(over)));
+    expect(getByRole('textbox')).toHaveAccessibleName(name);
+  });
 });
 
 describe('photo gallery entries', () => {

@@ -28,6 +28,8 @@ export interface RowFormFieldInputs {
   valueStyle: TextStyle | null;
   titleWidth: number;
   textAlign?: CSSProperties['textAlign'];
+  /** The field's name where the row's title is drawn outside it (an empty `title`). */
+  label?: string;
 }
 
 /** The dense 40-high titled text rows of the vehicle parameter editors. */
@@ -59,6 +61,7 @@ export class RowFormField {
             focusNode={i.focusNode}
             padding={i.contentPadding ?? 0}
             textAlign={i.textAlign ?? 'start'}
+            label={i.label ?? i.title}
           />
         </div>
       </div>

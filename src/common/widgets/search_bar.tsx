@@ -7,6 +7,8 @@ export interface SearchBarProps {
   /** The initial text (read once, when the bar is created). */
   controller?: string;
   hintText?: string;
+  /** The field's name: what the list searches. The hint is only its placeholder, gone once something is typed. */
+  label?: string;
   onChanged?: (text: string) => void;
   onClear?: () => void;
   onSubmitted?: (text: string) => void;
@@ -24,7 +26,7 @@ export const searchBarKey: { current: SearchBarState | null } = { current: null 
 
 /** The one-line search field of list and picker pages; it reports the text and never searches by itself. */
 export const SearchBar = forwardRef<SearchBarState, SearchBarProps>(function SearchBar(
-  { controller, hintText = '搜索', onChanged, onClear, onSubmitted, padding = '0 16px' },
+  { controller, hintText = '搜索', label = '搜索', onChanged, onClear, onSubmitted, padding = '0 16px' },
   ref,
 ) {
   const [text, setTextState] = useState(controller ?? '');
@@ -59,6 +61,7 @@ export const SearchBar = forwardRef<SearchBarState, SearchBarProps>(function Sea
           autoCorrect="on"
           autoComplete="on"
           placeholder={hintText}
+          aria-label={label}
           value={text}
           onChange={(e) => {
             setTextState(e.target.value);

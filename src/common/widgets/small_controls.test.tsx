@@ -47,6 +47,19 @@ describe('InputField', () => {
     expect(onClear).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText('清除')).toBeNull();
   });
+
+  it('a clear right after a keystroke drops its pending report: the page never gets the text after the clear', () => {
+    vi.useFakeTimers();
+    const got: string[] = [];
+    const { container } = render(
+      <InputField text="" onChanged={(t) => got.push(t)} onClear={() => got.push('(cleared)')} />,
+    );
+    fireEvent.change(container.querySelector('input')!, { target: { value: '卡' } });
+    act(() => void vi.advanceTimersByTime(5));
+    fireEvent.click(screen.getByLabelText('清除'));
+    act(() => void vi.advanceTimersByTime(50));
+    expect(got).toEqual(['(cleared)']);
+  });
 });
 
 describe('SwitchButton', () => {

@@ -8,12 +8,13 @@ import { noWrap } from '@/common/util/no_wrap';
 import { LtColors } from '@/theme/lt_theme';
 import { timelineEntries, type TimelineEntry } from '@/common/util/visit_texts';
 import './visitor_pages.css';
+import { screenWidth } from '@/common/util/screen_width';
 
 function EntryBody({ e }: { e: TimelineEntry }) {
   return (
     <div className="lt-visitor-list-entry">
       <div className="lt-visitor-list-header">
-        <span className="lt-visitor-list-channel" style={{ maxWidth: Math.min(window.innerWidth, 480) - 246 }}>
+        <span className="lt-visitor-list-channel" style={{ maxWidth: screenWidth() - 246 }}>
           {e.channel}
         </span>
         <span className="lt-visitor-list-source">{e.source}</span>

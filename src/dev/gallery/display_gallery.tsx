@@ -41,6 +41,7 @@ import { PictureCache } from '@/platform/picture_cache/picture_cache';
 import { getComOImgSrc } from '@/common/util/get_com_oimg';
 import { withAlpha } from '@/theme/colour';
 import { closeAllOverlaysForTest } from '@/common/widgets/overlay';
+import { screenWidth } from '@/common/util/screen_width';
 
 /*
  * Every shared display control with sample data, for the browser tests' screenshots. Only the e2e build reaches
@@ -447,7 +448,7 @@ export function DisplayGallery() {
                       direction="horizontal"
                       current={1}
                       count={4}
-                      stepLength={(Math.min(window.innerWidth, 480) - 70) / 4 - 26}
+                      stepLength={(screenWidth() - 70) / 4 - 26}
                       labels={['跟进', '报价', '合同', '完成']}
                     />
                   </div>
@@ -538,7 +539,7 @@ export function DisplayGallery() {
         </div>
         <DraggableFloatingActionButton
           parentKey={stack}
-          initialOffset={{ x: Math.min(window.innerWidth, 480) - 96, y: 10 }}
+          initialOffset={{ x: screenWidth() - 96, y: 10 }}
           onTap={() => show('fab')}
           child={
             <div

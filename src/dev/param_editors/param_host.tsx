@@ -5,6 +5,7 @@ import { useBuildContext } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { FocusNode, TextField } from '@/common/widgets/form/field_support';
 import { RadioRow } from '@/common/widgets/radio_row';
+import { Pressable } from '@/common/widgets/pressable';
 import { showToast } from '@/common/toast/toast';
 import { Routes } from '@/pages/routes';
 import {
@@ -134,7 +135,7 @@ function MakerHost({ record }: { record: Record<string, unknown> }) {
       {buildCommonAppBar(ctx, { title: '新车参数' })}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {sticky && e && (
-          <div
+          <Pressable
             className="lt-param-host-sticky"
             style={{
               position: 'absolute',
@@ -149,11 +150,10 @@ function MakerHost({ record }: { record: Record<string, unknown> }) {
               padding: '0 16px',
               fontWeight: 600,
             }}
-            role="button"
             onClick={() => setPanel((p) => !p)}
           >
             {e.topTitle}
-          </div>
+          </Pressable>
         )}
         {panel && e && (
           <div
@@ -172,9 +172,9 @@ function MakerHost({ record }: { record: Record<string, unknown> }) {
             }}
           >
             {e.groups.map((g, i) => (
-              <span
+              <Pressable
+                as="span"
                 key={g}
-                role="button"
                 aria-pressed={paramLabels[g] === e.topTitle}
                 style={{
                   padding: '6px 10px',
@@ -184,7 +184,7 @@ function MakerHost({ record }: { record: Record<string, unknown> }) {
                 onClick={() => jump(i)}
               >
                 {paramLabels[g]}
-              </span>
+              </Pressable>
             ))}
           </div>
         )}
@@ -217,7 +217,13 @@ function MakerHost({ record }: { record: Record<string, unknown> }) {
             }}
           >
             <span style={{ width: 90 }}>指导价(万元)</span>
-            <TextField value={price} onChanged={setPrice} hintText="请输入" keyboardType="decimal" />
+            <TextField
+              value={price}
+              onChanged={setPrice}
+              hintText="请输入"
+              keyboardType="decimal"
+              label="指导价(万元)"
+            />
           </div>
           {fuel && series && (
             <div ref={form} data-testid="maker-form">

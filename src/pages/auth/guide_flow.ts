@@ -42,6 +42,8 @@ export async function initStorage(): Promise<boolean> {
  */
 export async function routeStart(): Promise<Destination> {
   const road = requestRoad();
+  // Not needed on the way to the attestation or the login page; a failed load is tried again by the next call.
+  road.catch(() => undefined);
   const company = await SPStorage.get(StorageKey.attGroup);
   const token = await getAuthorizationToken();
   if (company == null) return 'attestation';
@@ -52,9 +54,11 @@ export async function routeStart(): Promise<Destination> {
   return (await records) ? 'home' : 'login';
 }
 
-/** The request road, loaded once, and only with a consent given: a first start asks for it with the storage alone. */
-const requestRoad = () => (road ??= import('@/providers/load_user'));
-let road: Promise<typeof import('@/providers/load_user')> | undefined;
+/**
+ * The request road, only with a consent given: a first start asks for it with the storage alone. Imported at each
+ * call, so that a load that failed is tried again.
+ */
+const requestRoad = () => import('@/providers/load_user');
 
 let decided: Promise<Destination | null> | undefined;
 

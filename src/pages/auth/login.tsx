@@ -184,6 +184,7 @@ export function Login() {
     >
       {buildCommonAppBar(ctx, {
         automaticallyImplyLeading: false,
+        heading: '登录',
         trailing: <TextBtn label="切换" fontSize={16} width={44} height={44} onTap={() => void switchCompany()} />,
       })}
       <div className="lt-login-body">

@@ -30,6 +30,7 @@ import { FilterDrawer } from './filter_drawer';
 import { Pressable } from '@/common/widgets/pressable';
 import './car_model_list.css';
 import { isMap } from '@/common/util/is_map';
+import { screenWidth } from '@/common/util/screen_width';
 
 /** 0 browse, 1 pick for a new-vehicle listing, 2 pick for the comparison. */
 export type CarModelMode = 0 | 1 | 2;
@@ -41,7 +42,7 @@ export interface CarModelListProps {
 export type CarModelListResult = { model: CommodityRecord };
 
 const QUICK = ['PX_APP', 'CXXL'] as const;
-const tabWidth = () => (Math.min(window.innerWidth, 480) - 103) / 2.2;
+const tabWidth = () => (screenWidth() - 103) / 2.2;
 
 /** "精选库": the maker's curated models, searched and filtered; a tap opens one or hands it to the opener. */
 export function CarModelList({ mode }: CarModelListProps) {
@@ -97,6 +98,7 @@ export function CarModelList({ mode }: CarModelListProps) {
   const search = (
     <SearchBar
       hintText="搜索"
+      label="搜索车型"
       controller={keywords}
       onSubmitted={(t) => (setKeywords(t), reload())}
       onClear={() => (setKeywords(''), reload())}

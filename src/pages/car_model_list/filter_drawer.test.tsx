@@ -50,6 +50,16 @@ describe('FilterDrawer', () => {
     expect(document.querySelectorAll('[data-key="CXXL"] .lt-filter-drawer-tag')).toHaveLength(2);
   });
 
+  it('unfolds a section from the keyboard; the brand line, never folded, is no control', () => {
+    render(<Host options={options} filters={{ PP: '岚拓商用车', PX_APP: '载货' }} seen={() => undefined} />);
+    const fold = screen.getByRole('button', { name: /载货$/, expanded: false });
+    expect(fold.tabIndex).toBe(0);
+    fireEvent.keyDown(fold, { key: 'Enter' });
+    expect(fold).toHaveAttribute('aria-expanded', 'true');
+    expect(document.querySelectorAll('[data-key="PX_APP"] .lt-filter-drawer-tag')).toHaveLength(5);
+    expect(document.querySelector('[data-key="PP"] .lt-filter-drawer-chosen')).not.toHaveAttribute('role');
+  });
+
   it('the last brand can be chosen; a new brand clears every other choice and reloads the options for it', async () => {
     const asked = vi
       .spyOn(CommodityModel, 'getJXKOption')

@@ -57,27 +57,34 @@ function Body({ options, filters, onChange, onConfirm, onClose }: Omit<FilterDra
     const open = expanded[key] === true;
     const shown = open || all.length <= 3 ? all : all.slice(0, 3);
     const chosen = filters[key];
+    const chosenText = typeof chosen === 'string' ? chosen : '全部';
+    const chosenLabel = (
+      <span style={{ color: typeof chosen === 'string' ? LtColors.green : LtColors.textGrey }}>{chosenText}</span>
+    );
     return (
       <div key={key} className="lt-filter-drawer-section" data-key={key}>
         <div className="lt-filter-drawer-title">
           <span>{FILTER_LABELS[key]}</span>
-          <span
-            className="lt-filter-drawer-chosen"
-            role={key === 'PP' ? undefined : 'button'}
-            onClick={() => key !== 'PP' && setExpanded((e) => ({ ...e, [key]: !open }))}
-          >
-            <span style={{ color: typeof chosen === 'string' ? LtColors.green : LtColors.textGrey }}>
-              {typeof chosen === 'string' ? chosen : '全部'}
-            </span>
-            {key !== 'PP' && (
+          {key === 'PP' ? (
+            // The brand is always unfolded: its line is no control.
+            <span className="lt-filter-drawer-chosen">{chosenLabel}</span>
+          ) : (
+            <Pressable
+              as="span"
+              className="lt-filter-drawer-chosen"
+              aria-label={`${FILTER_LABELS[key]} ${chosenText}`}
+              aria-expanded={open}
+              onClick={() => setExpanded((e) => ({ ...e, [key]: !open }))}
+            >
+              {chosenLabel}
               <img
                 src={asset('assets/images/icons/collapse_arrow.png')}
                 width={10}
                 alt=""
                 style={{ transform: open ? 'rotate(180deg)' : undefined }}
               />
-            )}
-          </span>
+            </Pressable>
+          )}
         </div>
         <div className="lt-filter-drawer-tags">
           {shown.map((o, i) => (

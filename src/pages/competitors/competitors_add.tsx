@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useId, useReducer, useRef, useState } from 'react';
 import { SpinLoading, TextArea } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
@@ -57,6 +57,7 @@ export function CompetitorsAdd({ initialData }: CompetitorsAddProps) {
   const route = usePageRoute<CompetitorsAddResult>();
   const edit = isMap(initialData) ? initialData : null;
   const [title, setTitle] = useState(() => String(edit?.title ?? ''));
+  const ids = useId();
   const [otherExplain, setOtherExplain] = useState(() =>
     edit?.other_explain == null ? '' : String(edit.other_explain),
   );
@@ -140,8 +141,16 @@ export function CompetitorsAdd({ initialData }: CompetitorsAddProps) {
     if (f.input === 'multiline')
       return (
         <div key={f.key} data-row={f.key} className="lt-competitors-add-explain">
-          <div className="lt-competitors-add-explain-label">{f.label}</div>
-          <TextArea autoSize={{ minRows: 2 }} value={otherExplain} placeholder={f.hint} onChange={setOtherExplain} />
+          <label htmlFor={`${ids}-explain`} className="lt-competitors-add-explain-label">
+            {f.label}
+          </label>
+          <TextArea
+            id={`${ids}-explain`}
+            autoSize={{ minRows: 2 }}
+            value={otherExplain}
+            placeholder={f.hint}
+            onChange={setOtherExplain}
+          />
         </div>
       );
     if (f.input === 'region')
@@ -180,7 +189,11 @@ export function CompetitorsAdd({ initialData }: CompetitorsAddProps) {
       {buildCommonAppBar(ctx, { title: `${edit ? '编辑' : '新增'}竞品` })}
       <div className="lt-competitors-add-form">
         <div className="lt-competitors-add-title" data-row="title">
+          <label htmlFor={`${ids}-title`} className="lt-visually-hidden">
+            车辆名称
+          </label>
           <TextArea
+            id={`${ids}-title`}
             rows={2}
             autoSize={{ minRows: 1, maxRows: 2 }}
             value={title}

@@ -90,6 +90,7 @@ export function CompetitorsList({ isSelect }: CompetitorsListProps) {
       <div className="lt-competitors-search">
         <SearchBar
           hintText="搜索"
+          label="搜索竞品"
           controller={keywords}
           onSubmitted={(t) => setKeywords(t.trim())}
           onClear={() => setKeywords('')}

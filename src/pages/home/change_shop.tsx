@@ -75,6 +75,7 @@ export function ChangeShop() {
         <div className="lt-change-shop-search">
           <SearchBar
             hintText="搜索"
+            label="搜索店铺"
             onSubmitted={(v) => {
               if (v === query) void list.reload();
               else setQuery(v);

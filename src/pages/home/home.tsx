@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
+import { lazyLoad, useLazy } from '@/common/util/lazy_load';
 import { useLoad } from '@/common/list/load';
 import { SafeArea } from 'antd-mobile';
 import 'antd-mobile/es/components/tab-bar/tab-bar.css';
@@ -30,8 +31,13 @@ function Lazy<P extends object>({ def, props }: { def: PageDef<P>; props: P }) {
   return pageRoute(def, props).build();
 }
 
-// The update cover is not drawn on the first screen: it loads when a newer version is found.
-const VersionUpdate = lazy(() => import('./version_update').then((m) => ({ default: m.VersionUpdate })));
+// The update cover is not drawn on the first screen: it loads when a newer version is found (and, when that load
+// fails, when the dashboard next finds one).
+const versionUpdate = lazyLoad(() => import('./version_update'));
+function VersionUpdate() {
+  const m = useLazy(versionUpdate);
+  return m ? <m.VersionUpdate /> : null;
+}
 
 /** A fresh page for the tab: leaving a tab discards its page and state. */
 export function getView(index: number) {
@@ -206,11 +212,7 @@ export function Home() {
         />
         <SafeArea position="bottom" />
       </div>
-      {update && (
-        <Suspense fallback={null}>
-          <VersionUpdate />
-        </Suspense>
-      )}
+      {update && <VersionUpdate />}
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyLoad, useLazy } from '@/common/util/lazy_load';
 import { withAlpha } from '@/theme/colour';
 import {
   AntOutline,
@@ -72,23 +73,11 @@ const LATER: Record<string, string> = {
   coupon_complaint: 'var(--lt-warn)',
 };
 
-type LaterIcons = Record<string, IconType>;
-let laterIcons: LaterIcons | undefined;
-let loadingLater: Promise<LaterIcons> | undefined;
-const loadLater = () => (loadingLater ??= import('./home_icons_later').then((m) => (laterIcons = m.LATER_ICONS)));
+const laterIcons = lazyLoad(() => import('./home_icons_later').then((m): Record<string, IconType> => m.LATER_ICONS));
 
 /** A second-page glyph: the tinted tile at once, its glyph as soon as the module is there. */
 function useLaterGlyph(name: string): IconType | undefined {
-  const [glyph, setGlyph] = useState<IconType | undefined>(() => laterIcons?.[name]);
-  useEffect(() => {
-    if (glyph || !(name in LATER)) return;
-    let live = true;
-    void loadLater().then((icons) => live && setGlyph(() => icons[name]));
-    return () => {
-      live = false;
-    };
-  }, [glyph, name]);
-  return glyph;
+  return useLazy(name in LATER ? laterIcons : null)?.[name];
 }
 
 export function HomeIcon({ name, size }: { name: string; size: number }) {

@@ -39,6 +39,7 @@ import { HomeIcon } from './home_icons';
 import { gridHeight, mainIconList, tileWidth, type Tile } from './tiles';
 import { Pressable } from '@/common/widgets/pressable';
 import './home_page.css';
+import { screenWidth } from '@/common/util/screen_width';
 
 /** Hands the user over to the web assistant on a route: its address and the user's account come from the server. */
 export async function gotoKemo(ctx: BuildContext, routeName: string): Promise<void> {
@@ -119,7 +120,7 @@ export function HomePage() {
   const userInfo = useRef<SignedInUser>(User.instance.myInfo ?? {}).current;
   const showKemo = useRef(userInfo._id !== homeConfig.specialAccountId).current;
   const [isAll, setIsAll] = useState(false);
-  const [screenWidth, setScreenWidth] = useState(() => document.documentElement.clientWidth || 375);
+  const [width, setWidth] = useState(screenWidth);
   // The header, the counters and the tiles come first; the sections under them a frame later.
   const later = useAfterPaint();
 
@@ -151,7 +152,7 @@ export function HomePage() {
     (await Promise.all([shop.reload(), kemoLoad.reload(), handleLoad.reload(), remindLoad.reload()])).every(Boolean);
 
   useEffect(() => {
-    const onResize = () => setScreenWidth(document.documentElement.clientWidth || 375);
+    const onResize = () => setWidth(screenWidth());
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
@@ -195,7 +196,7 @@ export function HomePage() {
     [ctx, top],
   );
 
-  const tile = tileWidth(screenWidth);
+  const tile = tileWidth(width);
   const [hq, approval] = kemo;
   return (
     <div className="lt-home-page" data-page-name="HomePage">

@@ -132,7 +132,8 @@ export function ActivitiesDetail({ activity }: ActivitiesDetailProps) {
           </div>
           <div className="lt-activities-detail-tabs" role="tablist">
             {CENSUS_TABS.map((name, i) => (
-              <span
+              <Pressable
+                as="span"
                 key={name}
                 role="tab"
                 aria-selected={shown.tab === i}
@@ -140,7 +141,7 @@ export function ActivitiesDetail({ activity }: ActivitiesDetailProps) {
                 onClick={() => setAsked((a) => ({ tab: i, n: a.n + 1 }))}
               >
                 {name}
-              </span>
+              </Pressable>
             ))}
           </div>
           <ActivitiesTable columns={CENSUS_COLUMNS[shown.tab]} rows={shown.items} />

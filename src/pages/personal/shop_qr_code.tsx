@@ -267,6 +267,7 @@ export function ShopQrCode({ initialData }: ShopQrCodeProps) {
           className="lt-shop-qr-input"
           style={{ textAlign: editable ? 'left' : 'right' }}
           placeholder="输入渠道名称"
+          aria-label="推广渠道"
           value={form.channel}
           readOnly={!editable}
           onChange={(e) => {

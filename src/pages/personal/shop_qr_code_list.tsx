@@ -111,6 +111,7 @@ export function ShopQrCodeList() {
       <div className="lt-qr-list-search">
         <SearchBar
           hintText="搜索"
+          label="搜索渠道码"
           onSubmitted={(t) => setSearch({ keywords: t.trim() })}
           onClear={() => setSearch({ keywords: '' })}
         />

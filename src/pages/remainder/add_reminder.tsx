@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { DatePicker, TextArea, type TextAreaRef } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
@@ -30,6 +30,7 @@ export function AddReminder({ data }: AddReminderProps) {
   const [text, setText] = useState<string>(() => (data?.title != null ? String(data.title) : ''));
   const [pickerOpen, setPickerOpen] = useState(false);
   const field = useRef<TextAreaRef>(null);
+  const fieldId = useId();
   const isEdit = data != null;
 
   // A second tap while the request runs would save twice.
@@ -69,8 +70,12 @@ export function AddReminder({ data }: AddReminderProps) {
       <div className="lt-add-reminder-gap" />
       {RowField.picker('提醒日期', mdDate(remindtime, { length: 16 }), { onTap: () => setPickerOpen(true) })}
       <div className="lt-add-reminder-field">
+        <label htmlFor={fieldId} className="lt-visually-hidden">
+          提醒内容
+        </label>
         <TextArea
           ref={field}
+          id={fieldId}
           placeholder="输入提醒内容"
           value={text}
           onChange={setText}

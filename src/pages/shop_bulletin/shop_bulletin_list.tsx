@@ -59,7 +59,11 @@ export function ShopBulletinList({ isSelect }: ShopBulletinListProps) {
     <div className="lt-bulletin-page">
       {buildCommonAppBar(ctx, { title: '店长说' })}
       <div className="lt-bulletin-search">
-        <SearchBar onSubmitted={(t) => setSearch({ title: t })} onClear={() => setSearch({ title: '' })} />
+        <SearchBar
+          label="搜索店长说"
+          onSubmitted={(t) => setSearch({ title: t })}
+          onClear={() => setSearch({ title: '' })}
+        />
       </div>
       <div className="lt-bulletin-list-area">
         {paged.firstLoading || paged.refreshing ? (

@@ -15,7 +15,16 @@ function labelWidth(font: string): number {
 }
 
 /** The line chart itself: uPlot, loaded with the first chart shown, so no other screen carries it. */
-export function ChartPlot({ series, onSelect }: { series: SeriesDesc[]; onSelect: (index: number) => void }) {
+export function ChartPlot({
+  series,
+  label,
+  onSelect,
+}: {
+  series: SeriesDesc[];
+  /** What the drawing shows, for a screen reader (the canvas itself says nothing). */
+  label: string;
+  onSelect: (index: number) => void;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const select = useRef(onSelect);
   select.current = onSelect;
@@ -83,5 +92,7 @@ export function ChartPlot({ series, onSelect }: { series: SeriesDesc[]; onSelect
     };
   }, [series]);
 
-  return <div ref={box} className="lt-chart-plot" data-points={series[0]?.data.length ?? 0} />;
+  return (
+    <div ref={box} className="lt-chart-plot" role="img" aria-label={label} data-points={series[0]?.data.length ?? 0} />
+  );
 }

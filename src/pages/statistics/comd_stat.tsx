@@ -45,7 +45,7 @@ export function ComdStat({ commodity, period: initial }: ComdStatProps) {
           />
         </div>
         {view && buildPanelNum(ctx, view.tiles)}
-        {period && view && <MyChart noData={view.empty} series={series} />}
+        {period && view && <MyChart noData={view.empty} series={series} days={period.days} />}
         {period && view && <ShopVisitorList kind={1} commodity={commodity} period={period.days} />}
       </div>
     </div>

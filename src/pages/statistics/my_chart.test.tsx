@@ -6,8 +6,8 @@ import { buildPanelNum } from './panel_num';
 
 // The real plot draws on a canvas jsdom lacks; this one offers one button per day that selects it as a tap would.
 vi.mock('./chart_plot', () => ({
-  ChartPlot: ({ series, onSelect }: { series: SeriesDesc[]; onSelect: (i: number) => void }) => (
-    <div data-testid="plot">
+  ChartPlot: ({ series, label, onSelect }: { series: SeriesDesc[]; label: string; onSelect: (i: number) => void }) => (
+    <div data-testid="plot" aria-label={label}>
       {series[0].data.map((_, i) => (
         <button
           key={i}
@@ -31,7 +31,7 @@ describe('MyChart', () => {
     const series = seriesOf({
       shop: { visitor_arr: { '2027-03-05': 3 }, read_arr: { '2027-03-05': 7, '2027-03-04': 2 } },
     });
-    render(<MyChart noData={false} series={series} />);
+    render(<MyChart noData={false} series={series} days={3} />);
     expect(screen.queryByRole('status')).toBeNull();
     fireEvent.click(screen.getByText('day 2'));
     const callout = screen.getByRole('status');
@@ -44,9 +44,19 @@ describe('MyChart', () => {
     expect(screen.getByRole('status')).toHaveTextContent('3月4日访客人数0 浏览次数2');
   });
 
+  it('names the chart by its period and lines, and reads its figures out as a table of the days', () => {
+    render(<MyChart noData={false} series={seriesOf({ shop: { read_arr: { '2027-03-04': 2 } } })} days={3} />);
+    expect(screen.getByTestId('plot')).toHaveAccessibleName(
+      '每日趋势（近3天）：访客人数、浏览次数的折线图，数字见下表',
+    );
+    const table = screen.getByRole('table', { name: '每日趋势（近3天）' });
+    const rows = [...table.querySelectorAll('tr')].map((r) => r.textContent);
+    expect(rows).toEqual(['日期访客人数浏览次数', '3月3日00', '3月4日02', '3月5日00']);
+  });
+
   it('a tap on the panel hides the callout; a second one does nothing', () => {
     const { container } = render(
-      <MyChart noData={false} series={seriesOf({ shop: { visitor_arr: { '2027-03-03': 1 } } })} />,
+      <MyChart noData={false} series={seriesOf({ shop: { visitor_arr: { '2027-03-03': 1 } } })} days={3} />,
     );
     fireEvent.click(screen.getByText('day 0'));
     fireEvent.click(container.querySelector('.lt-my-chart')!);
@@ -56,7 +66,7 @@ describe('MyChart', () => {
   });
 
   it('with no data keeps the legend, shows the placeholder and no plot', () => {
-    render(<MyChart noData series={seriesOf(null)} />);
+    render(<MyChart noData series={seriesOf(null)} days={3} />);
     expect(screen.getByText('访客人数')).toBeInTheDocument();
     expect(screen.getByText('浏览次数')).toBeInTheDocument();
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
@@ -65,9 +75,9 @@ describe('MyChart', () => {
 
   it('keeps listing the first series while redrawn with new ones', () => {
     const first = seriesOf({ shop: { visitor_arr: { '2027-03-03': 1 } } });
-    const { rerender } = render(<MyChart noData={false} series={first} />);
+    const { rerender } = render(<MyChart noData={false} series={first} days={3} />);
     const next = seriesOf({ shop: { visitor_arr: { '2027-03-03': 5 } } });
-    rerender(<MyChart noData={false} series={next} />);
+    rerender(<MyChart noData={false} series={next} days={3} />);
     fireEvent.click(screen.getByText('day 0'));
     expect(screen.getByRole('status')).toHaveTextContent('访客人数5');
     expect(first[0].count).toBe(5);

@@ -21,11 +21,11 @@ function Legends({ series }: { series: SeriesDesc[] }) {
 }
 
 /** The figures the chart draws, for a screen reader: a table read out, not drawn. */
-function SeriesTable({ series }: { series: SeriesDesc[] }) {
+function SeriesTable({ series, caption }: { series: SeriesDesc[]; caption: string }) {
   const days = series[0]?.data ?? [];
   return (
     <table className="lt-visually-hidden">
-      <caption>每日趋势</caption>
+      <caption>{caption}</caption>
       <thead>
         <tr>
           <th scope="col">日期</th>
@@ -64,12 +64,13 @@ function NoData() {
  * the callout with that day's values. The callout lists the series it was first given; a selection writes each
  * line's value into them as "count".
  */
-export function MyChart({ noData, series }: { noData: boolean; series: SeriesDesc[] }) {
+export function MyChart({ noData, series, days }: { noData: boolean; series: SeriesDesc[]; days: number }) {
   const [shown, setShown] = useState(false);
   const [day, setDay] = useState(() => new Date());
   const taken = useRef<SeriesDesc[] | null>(null);
   taken.current ??= series.length > 0 ? series : [];
   const plotted = !noData && series.length > 0;
+  const title = `每日趋势（近${days}天）`;
 
   const select = (index: number) => {
     const d = applySelection(taken.current!, pointsAt(series, index));
@@ -83,8 +84,12 @@ export function MyChart({ noData, series }: { noData: boolean; series: SeriesDes
       <Legends series={series} />
       {plotted ? (
         <div className="lt-my-chart-plot">
-          <ChartPlot series={series} onSelect={select} />
-          <SeriesTable series={series} />
+          <ChartPlot
+            series={series}
+            label={`${title}：${series.map((s) => s.legend ?? s.field).join('、')}的折线图，数字见下表`}
+            onSelect={select}
+          />
+          <SeriesTable series={series} caption={title} />
           {shown && (
             <div className="lt-my-chart-callout" role="status">
               <div>{calloutDay(day)}</div>

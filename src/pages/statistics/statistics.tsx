@@ -22,6 +22,7 @@ import { visitSeries, visitView } from './chart_series';
 import { rankRecord } from '@/common/util/visit_texts';
 import { Pressable } from '@/common/widgets/pressable';
 import './statistics.css';
+import { screenWidth } from '@/common/util/screen_width';
 
 /** One counter tile of the dashboard. */
 export interface CounterTile {
@@ -74,7 +75,7 @@ export function VisitorData() {
         <SelectPeriod onInit={take} onChange={take} />
       </div>
       {view && buildPanelNum(ctx, view.tiles)}
-      {period && <MyChart noData={view?.empty ?? true} series={series} />}
+      {period && <MyChart noData={view?.empty ?? true} series={series} days={period.days} />}
       {period && <ShopVisitorList kind={0} period={period.days} />}
     </div>
   );
@@ -146,7 +147,7 @@ export function ComdData() {
 const TABS = ['访客', '商品'];
 
 function TopSection({ tiles }: { tiles: CounterTile[] }) {
-  const width = (Math.min(window.innerWidth, 480) - 32) / 4.3;
+  const width = (screenWidth() - 32) / 4.3;
   return (
     <div className="lt-statistics-top">
       {tiles.map((t, i) => (

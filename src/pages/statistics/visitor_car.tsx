@@ -17,6 +17,7 @@ import type { ListingViews } from '@/common/records/account';
 import { totalSeconds, visitedRecord, visitorFace } from '@/common/util/visit_texts';
 import { Pressable } from '@/common/widgets/pressable';
 import '@/common/widgets/visitor_pages.css';
+import { screenWidth } from '@/common/util/screen_width';
 
 export interface VisitorCarProps {
   /** The visitor's row as the visitor list gives it. */
@@ -68,7 +69,7 @@ export function VisitorCar({ visitor }: VisitorCarProps) {
         </span>
         <span
           className={`lt-visitor-car-name${name ? '' : ' lt-visitor-car-noname'}`}
-          style={{ maxWidth: Math.min(window.innerWidth, 480) - 236 }}
+          style={{ maxWidth: screenWidth() - 236 }}
         >
           {name ?? '未授权'}
         </span>

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { base64ToBytes, blobToBase64 } from '@/common/util/base64';
+import { lazyLoad } from '@/common/util/lazy_load';
 
 /**
  * The app's documents directory: the region file, the cookie store and the working copies of uploaded media. On
@@ -129,13 +130,13 @@ function idbFiles(): FilesStore {
 
 function nativeFiles(): FilesStore {
   const fs = () => import('@capacitor/filesystem');
-  let dir: Promise<string> | undefined;
+  const dir = lazyLoad(() =>
+    fs().then(async ({ Filesystem, Directory }) =>
+      (await Filesystem.getUri({ path: '', directory: Directory.Data })).uri.replace(/\/$/, ''),
+    ),
+  );
   return {
-    documentsDir() {
-      return (dir ??= fs().then(async ({ Filesystem, Directory }) =>
-        (await Filesystem.getUri({ path: '', directory: Directory.Data })).uri.replace(/\/$/, ''),
-      ));
-    },
+    documentsDir: dir,
     async write(path, d) {
       const { Filesystem } = await fs();
       await Filesystem.writeFile({ path, data: await blobToBase64(toBlob(d)), recursive: true });

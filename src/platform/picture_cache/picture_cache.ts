@@ -3,6 +3,7 @@ import { settings } from '@/common/settings';
 import { isNativePlatform } from '@/platform/native';
 import { MemoryPictureIndex, type PictureIndex } from './picture_index';
 import { CacheStoragePictureStore, MemoryPictureStore, type PictureStore } from './picture_store';
+import { lazyLoad } from '@/common/util/lazy_load';
 
 type Fetcher = (url: string) => Promise<Response>;
 
@@ -118,17 +119,17 @@ async function makeDefault(): Promise<PictureCacheImpl> {
   return new PictureCacheImpl(index, store);
 }
 
-let making: Promise<PictureCacheImpl> | null = null;
+let making = lazyLoad(makeDefault);
 
 /** The app's picture cache. */
 export function pictureCache(): Promise<PictureCacheImpl> {
   if (current) return Promise.resolve(current);
-  return (making ??= makeDefault().then((c) => (current = c)));
+  return making().then((c) => (current = c));
 }
 
 export function setPictureCacheForTest(c: PictureCacheImpl | null): void {
   current = c;
-  making = null;
+  making = lazyLoad(makeDefault);
 }
 
 /** The operations other areas call: "清除缓存" in the settings, and the figures shown next to it. */

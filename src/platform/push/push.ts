@@ -1,5 +1,6 @@
 import type { JPushPlugin } from 'capacitor-plugin-jpush';
 import { isNativePlatform } from '@/platform/native';
+import { lazyLoad } from '@/common/util/lazy_load';
 
 export type PushMessage = Record<string, any>;
 
@@ -155,11 +156,11 @@ export function pluginPush(plugin: JPushNative): PushService {
 /** The plugin is loaded on first use, so the first screen does not carry it. */
 function lazyPlugin(): JPushNative {
   // Wrapped: a plugin proxy answers every property, `then` included, so it must not be awaited itself.
-  const loaded = import('capacitor-plugin-jpush').then((m) => ({ plugin: m.JPush }));
+  const loaded = lazyLoad(() => import('capacitor-plugin-jpush').then((m) => ({ plugin: m.JPush })));
   const call =
     <K extends keyof JPushNative>(k: K) =>
     async (...args: Parameters<JPushNative[K]>) =>
-      ((await loaded).plugin[k] as (...a: unknown[]) => unknown)(...args);
+      ((await loaded()).plugin[k] as (...a: unknown[]) => unknown)(...args);
   return {
     startJPush: call('startJPush'),
     setDebugMode: call('setDebugMode'),

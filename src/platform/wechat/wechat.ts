@@ -4,6 +4,7 @@ import { clipboard } from '@/platform/clipboard/clipboard';
 import { showToast } from '@/common/toast/toast';
 import { settings } from '@/common/settings';
 import { bytesToBase64 } from '@/common/util/base64';
+import { lazyLoad } from '@/common/util/lazy_load';
 
 /** Where a share goes: a chat, moments or favourites. */
 export type WxScene = 'session' | 'timeline' | 'favorite';
@@ -263,12 +264,12 @@ export function pluginWeChat(plugin: WeChatPlugin): WeChatBridge {
 /** The plugin is loaded on first use, so the first screen does not carry it. */
 function lazyPlugin(): WeChatPlugin {
   // Wrapped: a plugin proxy answers every property, `then` included, so it must not be awaited itself.
-  const loaded = import('@capgo/capacitor-wechat').then((m) => ({ plugin: m.CapacitorWechat }));
+  const loaded = lazyLoad(() => import('@capgo/capacitor-wechat').then((m) => ({ plugin: m.CapacitorWechat })));
   return {
-    initialize: async (o) => (await loaded).plugin.initialize(o),
-    isInstalled: async () => (await loaded).plugin.isInstalled(),
-    share: async (o) => (await loaded).plugin.share(o),
-    openMiniProgram: async (o) => (await loaded).plugin.openMiniProgram(o),
+    initialize: async (o) => (await loaded()).plugin.initialize(o),
+    isInstalled: async () => (await loaded()).plugin.isInstalled(),
+    share: async (o) => (await loaded()).plugin.share(o),
+    openMiniProgram: async (o) => (await loaded()).plugin.openMiniProgram(o),
   };
 }
 

@@ -79,11 +79,21 @@ describe('CommodityInfo picking', () => {
     expect(edit).toHaveBeenCalledTimes(1);
   });
 
-  it.each([1, 2] as const)('mode %i does not pick', async (type) => {
+  it.each([1, 2] as const)('mode %i does not pick and is no control', async (type) => {
     const p = picker(record(1), type);
     fireEvent.click(card());
     await settle();
     expect(p.value()).toBe('pending');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('a picker row is a button the keyboard reaches and presses', async () => {
+    const p = picker(record(1), 3);
+    const row = screen.getByRole('button');
+    expect(row.tabIndex).toBe(0);
+    fireEvent.keyDown(row, { key: 'Enter' });
+    await settle();
+    expect(p.value()).toEqual({ jxkModel: record(1) });
   });
 });
 

@@ -6,6 +6,7 @@ import { getComOImgSrc } from '@/common/util/get_com_oimg';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import { IDialog } from '../i_dialog';
 import { asset } from '../asset';
+import { Pressable } from '../pressable';
 import { listingPrice } from '@/common/util/money';
 import { getConfig } from './price_text';
 import './commodity_info.css';
@@ -57,17 +58,17 @@ export function CommodityInfo({
       type === 3 ? { jxkModel: record } : { carModel: record },
     );
   };
-  const onTap = type === 0 || type === 3 ? pick : type === 1 ? () => {} : undefined;
+  // A cited listing (1) and a list row (2) are read, not tapped: no control.
+  const Card = type === 0 || type === 3 ? Pressable : 'div';
 
   const hot = data.is_hot === 1;
   const realModel = typeof data.REAL_MODEL === 'string' && data.REAL_MODEL !== '' ? data.REAL_MODEL : null;
   const classify = data.classify != null && data.classify !== '' ? String(data.classify) : null;
   return (
-    <div
+    <Card
       className="lt-commodity-info"
-      role={onTap ? 'button' : undefined}
       aria-busy={pending || undefined}
-      onClick={onTap}
+      onClick={Card === 'div' ? undefined : () => void pick()}
     >
       <div
         className={`lt-commodity-info-img${hot ? ' lt-commodity-info-hot' : ''}`}
@@ -95,6 +96,6 @@ export function CommodityInfo({
           </div>
         )}
       </div>
-    </div>
+    </Card>
   );
 }

@@ -14,6 +14,7 @@ import { visOrCusValues, type CardOptions, type CardValues } from './customer_ca
 import { Pressable } from '@/common/widgets/pressable';
 import type { PersonRecord } from '@/common/records/customer';
 import './customer_card_info.css';
+import { screenWidth } from '@/common/util/screen_width';
 
 export { getSources } from './sources';
 
@@ -130,7 +131,7 @@ function biildCircle(width: number, icon: string, onTap?: () => void) {
 }
 
 function Card({ ctx, v }: { ctx: BuildContext; v: CardValues }) {
-  const sw = typeof window !== 'undefined' ? Math.min(window.innerWidth, 480) : 390;
+  const sw = screenWidth();
   const phoneOk = v.phone !== '';
   const gap = (sw - 240) * 0.04;
   const { options: o, record } = v;

@@ -67,7 +67,7 @@ describe('Attestation', () => {
     expect(await SPStorage.get(StorageKey.attGroup)).toBeNull();
   });
 
-  it('applies once however often "提交" is tapped while the application is under way', async () => {
+  it('applies once however often "提交" is tapped while the application is under way; the field keeps what was typed', async () => {
     vi.spyOn(Auth, 'companyList').mockResolvedValue(ok({ items: [COMPANY] }));
     vi.spyOn(Auth, 'isApplyAtt').mockResolvedValue(ok('未申请'));
     let answer!: (r: Result) => void;
@@ -76,6 +76,8 @@ describe('Attestation', () => {
     await search('bj');
     fireEvent.click(screen.getByText(COMPANY.name));
     await screen.findByText('认证信息');
+    const field = screen.getByRole('textbox', { name: '公司简称' });
+    expect(field).toHaveValue('bj');
     fireEvent.click(screen.getByText('提交'));
     expect(toastTexts()).toContain('请输入用户编码~');
     fireEvent.change(screen.getByRole('textbox', { name: '用户编码' }), { target: { value: 'LT0001' } });
@@ -88,5 +90,7 @@ describe('Attestation', () => {
     expect(apply).toHaveBeenCalledWith({ company_id: 'c1', user_no: 'LT0001', computer_key: expect.any(String) });
     await waitFor(() => expect(toastTexts()).toContain('申请成功,请耐心等待审批~'));
     expect(screen.queryByText('认证信息')).toBeNull();
+    expect(field).toHaveValue('bj');
+    expect(screen.getByText(COMPANY.name)).toBeInTheDocument();
   });
 });

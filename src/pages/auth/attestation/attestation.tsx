@@ -28,7 +28,9 @@ export type AttestationResult = never;
 export function Attestation({ isApp = false }: AttestationProps) {
   const ctx = useBuildContext();
   const [matches, setMatches] = useState<CompanyRecord[]>([]);
+  // What the form goes by: the text last searched for, or the picked company's name. The field keeps what was typed.
   const [keyword, setKeyword] = useState('');
+  const [typed, setTyped] = useState('');
   const [form, setForm] = useState(false);
   const [companyId, setCompanyId] = useState('');
   const [userCode, setUserCode] = useState<string | null>('');
@@ -51,6 +53,7 @@ export function Attestation({ isApp = false }: AttestationProps) {
   }, []);
 
   const search = (text: string) => {
+    setTyped(text);
     setKeyword(text);
     clearTimeout(searchTimer.current);
     // The field reports 20 ms after the last keystroke.
@@ -67,6 +70,7 @@ export function Attestation({ isApp = false }: AttestationProps) {
     setUserCode('');
     setCompanyId('');
     setKeyword('');
+    setTyped('');
     setMatches([]);
     setOverlay(true);
   };
@@ -101,6 +105,7 @@ export function Attestation({ isApp = false }: AttestationProps) {
       setForm(false);
       setUserCode('');
       setCompanyId('');
+      setKeyword('');
       setOverlay(true);
       showToast('申请成功,请耐心等待审批~');
     }
@@ -136,7 +141,7 @@ export function Attestation({ isApp = false }: AttestationProps) {
         <div className="lt-attestation-search">
           <ClearableInput
             placeholder="公司简称"
-            value={keyword}
+            value={typed}
             onChange={search}
             onClear={clearSearch}
             aria-label="公司简称"

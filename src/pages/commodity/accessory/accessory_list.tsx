@@ -67,6 +67,7 @@ export function AccessoryList(_: AccessoryListProps) {
         middle: (
           <SearchBar
             hintText="搜索"
+            label="搜索配件"
             onSubmitted={(t) => setSearch({ text: t })}
             onClear={() => setSearch({ text: '' })}
           />

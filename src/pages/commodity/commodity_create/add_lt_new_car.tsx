@@ -318,6 +318,7 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
             inputFormatters={TWO_DECIMAL}
             focusNode={f.focus('JG_SC')}
             textAlign="center"
+            label="市场指导价(万元) 最低"
           />
         </span>
         <span className="lt-editor-price-dash">—</span>
@@ -330,6 +331,7 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
             inputFormatters={TWO_DECIMAL}
             focusNode={f.focus('max_guide_price')}
             textAlign="center"
+            label="市场指导价(万元) 最高"
           />
         </span>
       </div>

@@ -166,6 +166,7 @@ function BasicBlock({
               <TextField
                 value={basic[k] == null ? '' : String(basic[k])}
                 hintText="请输入(必填)"
+                label={bodyLabels[k]}
                 textAlign="right"
                 keyboardType={BASIC_LENGTHS.includes(k) ? 'decimal' : 'text'}
                 inputFormatters={BASIC_LENGTHS.includes(k) ? TWO_DECIMAL : undefined}

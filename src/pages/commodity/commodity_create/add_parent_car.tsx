@@ -179,6 +179,7 @@ export function AddParentCar({ kind, kindNum, initial }: AddParentCarProps) {
             enabled={!isLocked('guide_price')}
             focusNode={f.focus('guide_price')}
             textAlign="center"
+            label="指导价格 最低"
           />
         </span>
         <span className="lt-editor-price-dash">—</span>
@@ -192,6 +193,7 @@ export function AddParentCar({ kind, kindNum, initial }: AddParentCarProps) {
             enabled={!isLocked('max_guide_price')}
             focusNode={f.focus('max_guide_price')}
             textAlign="center"
+            label="指导价格 最高"
           />
         </span>
       </div>

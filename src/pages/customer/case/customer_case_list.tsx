@@ -62,6 +62,7 @@ export function CustomerCaseList() {
       <div className="lt-case-list-top">
         <SearchBar
           hintText="搜索"
+          label="搜索客户案例"
           controller={keywords}
           padding="0 16px"
           onSubmitted={(t) => reload({ keywords: t })}

@@ -36,16 +36,20 @@ export function useSearchedList(
 export function SearchedListView({
   list,
   hintText,
+  label,
   children,
 }: {
   list: { paged: PagedList<Json>; keyword: string; search: (t: string) => Promise<void>; spinner: boolean };
   hintText: string;
+  /** What the bar searches, where its hint does not say it. */
+  label?: string;
   children: ReactNode;
 }) {
   return (
     <>
       <SearchBar
         hintText={hintText}
+        label={label}
         controller={list.keyword}
         onSubmitted={(t) => void list.search(t)}
         onClear={() => void list.search('')}

@@ -94,7 +94,7 @@ export function Seller({ customerId, barTitle, idKey, id }: SellerProps) {
   return (
     <div className="lt-seller">
       {buildCommonAppBar(ctx, { title })}
-      <SearchedListView list={list} hintText="搜索">
+      <SearchedListView list={list} hintText="搜索" label="搜索成员">
         {list.paged.list.map((r, i) => (
           <MemberRow key={`${String(r._id ?? '')}-${i}`} record={r} onTap={() => toggle(r)} />
         ))}

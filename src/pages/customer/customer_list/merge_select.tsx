@@ -57,7 +57,13 @@ export function MergeSelect({ visitor }: MergeSelectProps) {
     <div className="lt-merge-select">
       {buildCommonAppBar(ctx, { title: '选择合并客户' })}
       <div className="lt-merge-select-search">
-        <SearchBar hintText="搜索" controller={keyword} onSubmitted={search} onClear={() => search('')} />
+        <SearchBar
+          hintText="搜索"
+          label="搜索客户"
+          controller={keyword}
+          onSubmitted={search}
+          onClear={() => search('')}
+        />
       </div>
       <div className="lt-merge-select-body">
         {paged.firstLoading || paged.refreshing ? (

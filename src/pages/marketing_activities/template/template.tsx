@@ -10,6 +10,7 @@ import '@/theme/marketing.css';
 import '../marketing.css';
 import './template.css';
 import { Pressable } from '@/common/widgets/pressable';
+import { screenWidth } from '@/common/util/screen_width';
 
 export interface TemplateProps {
   /** The activity's "_id". */
@@ -65,7 +66,7 @@ export function Template({ id }: TemplateProps) {
         </div>
         {tab === TABS[0] && (
           <div className="lt-template-grid">
-            <TemplateItem id={id} width={size.width || window.innerWidth} />
+            <TemplateItem id={id} width={size.width || screenWidth()} />
           </div>
         )}
       </div>

@@ -88,9 +88,24 @@ describe('follow-up form', () => {
     expect(addTodo.mock.calls[0][0]).toMatchObject({ customer_id: 'b', back_purpose: '保客沟通' });
   });
 
-  it('an empty customer id counts as none: the form asks for a customer and sends nothing', async () => {
+  it('an empty customer id is sent as it is: no customer row, no purpose lookup', async () => {
     const clue = vi.spyOn(ModelModel, 'userGJClue');
     render(<AddTodo customerId="" />);
+    await flush();
+    expect(screen.queryByText('跟进客户')).toBeNull();
+    type('内容');
+    fireEvent.click(screen.getByText('成交概率判断'));
+    const level = await screen.findByText('确定购车、咨询车型--25%');
+    await act(async () => void fireEvent.click(level));
+    await flush();
+    save();
+    await flush();
+    expect(clue).not.toHaveBeenCalled();
+    expect(addTodo.mock.calls[0][0]).toMatchObject({ customer_id: '', back_purpose: '线索跟进' });
+  });
+
+  it('no customer id asks for a customer and sends nothing', async () => {
+    render(<AddTodo />);
     await flush();
     expect(screen.getByText('跟进客户')).toBeInTheDocument();
     type('内容');
@@ -98,7 +113,6 @@ describe('follow-up form', () => {
     await flush();
     expect(toastTexts()).toContain('请选择要跟进的客户');
     expect(addTodo).not.toHaveBeenCalled();
-    expect(clue).not.toHaveBeenCalled();
   });
 
   it('a failed save releases the guard: a second save goes out', async () => {

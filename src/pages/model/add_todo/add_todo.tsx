@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { TextArea } from 'antd-mobile';
 import { CheckCircleOutline } from 'antd-mobile-icons';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
@@ -48,8 +48,8 @@ export type AddTodoResult = { c: true };
 export function AddTodo({ customerId, deps }: AddTodoProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<AddTodoResult>();
-  // An empty id is no customer: the form then asks for one.
-  const givenId = customerId ? customerId : null;
+  // Only a missing id asks for a customer: an empty one is sent as it is, with no purpose lookup.
+  const givenId = customerId ?? null;
   const [content, setContent] = useState('');
   const [way, setWay] = useState(WAYS[0]);
   const [level, setLevel] = useState('');
@@ -83,7 +83,7 @@ export function AddTodo({ customerId, deps }: AddTodoProps) {
   const purpose = clue.data ?? PURPOSES[0];
 
   // The form is usable at once; the toast says the options are still coming.
-  const opening = options.isPending || (givenId !== null && clue.isPending);
+  const opening = options.isPending || (!!givenId && clue.isPending);
   useEffect(() => {
     if (!opening) return;
     const wait = showWaitToast('获取选项值...', 60000);
@@ -121,7 +121,7 @@ export function AddTodo({ customerId, deps }: AddTodoProps) {
       const currentPurpose = (await clue.settled()) ?? PURPOSES[0];
       const customer = givenId ?? picked?.id ?? null;
       if (content.trim() === '') return void showToast('请填写跟进内容');
-      if (!customer) return void showToast('请选择要跟进的客户');
+      if (customer == null) return void showToast('请选择要跟进的客户');
       if (currentPurpose === PURPOSES[0] && !level) return void showToast('请选择成交概率');
       if (nextTime != null && nextTime < realTime) return void showToast('下次跟进日期不能早于跟进日期');
       wait = showWaitToast(pictures.length ? '图片上传中...' : '保存中...', 210000);
@@ -166,13 +166,17 @@ export function AddTodo({ customerId, deps }: AddTodoProps) {
   });
 
   const chips = phrases?.[PURPOSES.indexOf(purpose)] ?? [];
+  const contentId = useId();
 
   return (
     <div className="lt-add-todo" onClick={(e) => !(e.target as HTMLElement).closest('textarea') && unfocus()}>
       {buildCommonAppBar(ctx, { title: '新增跟进' })}
       <div className="lt-add-todo-body">
         <div className="lt-add-todo-content">
-          <TextArea placeholder="跟进内容描述 (必填)" rows={4} value={content} onChange={setContent} />
+          <label htmlFor={contentId} className="lt-visually-hidden">
+            跟进内容
+          </label>
+          <TextArea id={contentId} placeholder="跟进内容描述 (必填)" rows={4} value={content} onChange={setContent} />
         </div>
         {chips.length > 0 && (
           <div className="lt-add-todo-chips">

@@ -87,6 +87,7 @@ export function ContactsList({ isGranted }: ContactsListProps) {
       ) : granted ? (
         <>
           <SearchBar
+            label="搜索联系人"
             onChanged={(s) => {
               if (searchable(s)) load(s);
             }}

@@ -76,11 +76,8 @@ export function SelectList({
     </Pressable>
   );
 
-  const confirm = () => {
-    // A single choice needs a chosen record: callers read its first entry.
-    if (!selection && choice.size === 0) return;
-    route.pop({ data: choice.result() });
-  };
+  // Also with nothing chosen: the callers keep their value on an empty choice.
+  const confirm = () => route.pop({ data: choice.result() });
 
   return (
     <div className="lt-select-list">
@@ -89,6 +86,7 @@ export function SelectList({
         <div className="lt-select-list-search">
           <SearchBar
             hintText={searTitle ?? undefined}
+            label={searTitle ? undefined : `搜索${title.replace(/^选择/, '')}`}
             onSubmitted={(s) => setSearch({ text: s.trim() })}
             onClear={() => setSearch({ text: '' })}
           />
@@ -120,12 +118,7 @@ export function SelectList({
         ) : (
           <span />
         )}
-        <button
-          type="button"
-          className="lt-select-list-confirm"
-          onClick={confirm}
-          aria-disabled={!selection && choice.size === 0}
-        >
+        <button type="button" className="lt-select-list-confirm" onClick={confirm}>
           确定
         </button>
       </div>

@@ -310,6 +310,7 @@ export function AddClue({ customer: given, data }: AddClueProps) {
           <textarea
             rows={3}
             placeholder="请描述您的意向车型..."
+            aria-label="描述意向车型"
             defaultValue={s.des}
             key={`des-${s.ready}`}
             onChange={(e) => (s.des = e.target.value)}
@@ -499,6 +500,7 @@ export function AddClue({ customer: given, data }: AddClueProps) {
           <textarea
             rows={3}
             placeholder="填写信息..."
+            aria-label="备注"
             defaultValue={s.remark}
             key={`remark-${s.ready}`}
             onChange={(e) => (s.remark = e.target.value)}

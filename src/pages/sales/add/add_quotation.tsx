@@ -363,7 +363,8 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
         searTitle: '搜索车型编码',
       },
     )) as Json | undefined;
-    if (isMap(v?.data) && Array.isArray(v.data.TList))
+    // An empty choice keeps the code.
+    if (isMap(v?.data) && Array.isArray(v.data.TList) && v.data.TList.length > 0)
       update((r) => void (r.vehicle_vno = String(v.data.TList[0] ?? '')));
   };
 

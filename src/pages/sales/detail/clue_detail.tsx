@@ -34,6 +34,7 @@ import { clueTimeline, customerCreated, stageIndex, type ClueEntry } from './clu
 import { Pressable } from '@/common/widgets/pressable';
 import '@/common/widgets/tabs.css';
 import './clue_detail.css';
+import { screenWidth } from '@/common/util/screen_width';
 
 export interface ClueDetailProps {
   id: string;
@@ -286,7 +287,7 @@ export function ClueDetail({ id, isEdit }: ClueDetailProps) {
                   labels={['跟进', '报价', '合同', '完成']}
                   activeColor={LtColors.green}
                   inactiveColor={LtColors.stepGrey}
-                  stepLength={(Math.min(window.innerWidth, 480) - 70) / 4}
+                  stepLength={(screenWidth() - 70) / 4}
                   lineWidth={1.5}
                 />
               </div>

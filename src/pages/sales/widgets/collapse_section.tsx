@@ -70,6 +70,7 @@ export function CollapseSection({ color, onChange, data }: CollapseSectionProps)
           className="lt-collapse-section-amount"
           value={row.income}
           hintText="请输入"
+          label={row.charge_name}
           keyboardType="decimal"
           inputFormatters={TWO_DECIMAL}
           onChanged={(t) => {
@@ -108,7 +109,12 @@ export function CollapseSection({ color, onChange, data }: CollapseSectionProps)
         <div className="lt-collapse-section-line">
           <span className="lt-collapse-section-label">供应商</span>
           <span className="lt-collapse-section-rule" />
-          <TextField value={row.object_name} hintText="请输入" onChanged={(t) => change({ ...row, object_name: t })} />
+          <TextField
+            value={row.object_name}
+            hintText="请输入"
+            label={`${row.charge_name} 供应商`}
+            onChanged={(t) => change({ ...row, object_name: t })}
+          />
         </div>
         <div className="lt-collapse-section-line lt-collapse-section-remark">
           <span className="lt-collapse-section-label">备注</span>
@@ -116,6 +122,7 @@ export function CollapseSection({ color, onChange, data }: CollapseSectionProps)
           <TextField
             value={row.charge_comment}
             hintText="请输入"
+            label={`${row.charge_name} 备注`}
             onChanged={(t) => change({ ...row, charge_comment: t })}
           />
         </div>

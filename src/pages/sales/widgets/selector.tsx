@@ -1,19 +1,25 @@
+import { Pressable } from '@/common/widgets/pressable';
 import './selector.css';
 
-/** A drop-down list under the filter bar: rows of 33 with a rule between them, the chosen one green. */
+/** A drop-down list under the filter bar: rows of 33 with a rule between them, the chosen one green; `label` names it. */
 export function lisvViewSelect(
   show: boolean,
   onSelect: (index: number) => void,
   right: number,
   items: string[],
   selected: string | null,
-  { itemsWidth = 96 }: { itemsWidth?: number } = {},
+  { label, itemsWidth = 96 }: { label: string; itemsWidth?: number },
 ) {
   if (!show) return null;
   return (
-    <div className="lt-selector" role="listbox" style={{ right, width: itemsWidth, height: items.length * 34 }}>
+    <div
+      className="lt-selector"
+      role="listbox"
+      aria-label={label}
+      style={{ right, width: itemsWidth, height: items.length * 34 }}
+    >
       {items.map((t, i) => (
-        <div
+        <Pressable
           key={t}
           className={`lt-selector-row${t === selected ? ' lt-selector-on' : ''}${i < items.length - 1 ? ' lt-selector-ruled' : ''}`}
           role="option"
@@ -21,7 +27,7 @@ export function lisvViewSelect(
           onClick={() => onSelect(i)}
         >
           {t}
-        </div>
+        </Pressable>
       ))}
     </div>
   );

@@ -208,6 +208,7 @@ export const NewCommodityConfig = forwardRef<NewCommodityConfigState, NewCommodi
           onChanged: (t) => m.typeMileage(t),
           rowMargin: 0,
           title: '',
+          label: m.labels.basic_bxlc,
           titleStyle: null,
           value: str(b.basic_bxlc),
           valueStyle: { color: 'var(--lt-black)', fontSize: 14 },
@@ -228,6 +229,7 @@ export const NewCommodityConfig = forwardRef<NewCommodityConfigState, NewCommodi
             className="lt-config-input"
             value={str(b.basic_zdml)}
             hintText="请输入(必填)"
+            label={m.labels.basic_zdml}
             keyboardType="decimal"
             inputFormatters={TWO_DECIMAL}
             focusNode={focusNodeMap['basic.basic_zdml']}
@@ -250,6 +252,7 @@ export const NewCommodityConfig = forwardRef<NewCommodityConfigState, NewCommodi
                   className="lt-config-input"
                   value={str(b.basic_qdxs)}
                   hintText="请输入"
+                  label={m.labels.basic_qdxs}
                   focusNode={focusNodeMap['basic.basic_qdxs']}
                   onChanged={(t) => {
                     m.type('basic_qdxs', t);

@@ -48,6 +48,7 @@ export function EngineListPage({ options, title }: EngineListPageProps) {
         <SearchBar
           controller={search}
           hintText="搜索"
+          label={`搜索${title}`}
           onSubmitted={(t) => {
             setSearch(t);
             setSelected('');

@@ -53,7 +53,7 @@ export function CommodityPolicy({ policy: initialPolicy }: CommodityPolicyProps)
         输入或选择优惠政策，将显示在商品详情中。优惠政策仅做提示使用，对商品其他内容没有影响。
       </p>
       <div className="lt-commodity-policy-input">
-        {aloneTextField('输入新的优惠政策', policy, setPolicy, { maxLength: 25 })}
+        {aloneTextField('输入新的优惠政策', policy, setPolicy, { maxLength: 25, label: '优惠政策' })}
       </div>
       <div className="lt-commodity-policy-head">选择历史</div>
       <div className="lt-commodity-policy-list">

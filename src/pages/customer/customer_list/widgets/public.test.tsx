@@ -89,15 +89,17 @@ describe('customer card', () => {
     render(<>{buildCustomerItem(type, r, ctx)}</>).container;
 
   it.each([
-    [{ star_level: 0 }, 5, 0],
-    [{ star_level: 3 }, 5, 3],
-    [{ star_level: '3' }, 0, 0],
-    [{}, 0, 0],
-  ])('stars of %j', (r, stars, lit) => {
+    [{ star_level: 0, seller_name: '王伟' }, 5, 0, '销售员：王伟'],
+    [{ star_level: 3 }, 5, 3, '销售员：'],
+    [{ star_level: '3', seller_name: '王伟' }, 0, 0, '销售员：王伟'],
+    [{ seller_name: '' }, 0, 0, '销售员：'],
+    [{ star_level: 2.5, seller_name: 7 }, 0, 0, '销售员：'],
+  ])('stars and seller of %j', (r, stars, lit, seller) => {
     const c = card(r);
     const icons = [...c.querySelectorAll('.lt-cus-row-stars > span')] as HTMLElement[];
     expect(icons).toHaveLength(stars);
     expect(icons.filter((i) => i.style.background.includes('--lt-star)')).length).toBe(lit);
+    expect(c.querySelector('.lt-cus-row-stars-line .lt-cus-row-seller')).toHaveTextContent(seller);
   });
 
   it('shows the contract lines over the lead lines, and the lead lines without a contract', () => {

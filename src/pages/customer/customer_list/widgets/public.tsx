@@ -233,12 +233,10 @@ export function buildCustomerItem(listType: string, r: Partial<CustomerRecord>, 
   return (
     <div className="lt-cus-row" data-id={String(r._id ?? '')}>
       {headLine(listType, r)}
-      {isInt(r.star_level) && (
-        <div className="lt-cus-row-stars-line">
-          <Stars level={r.star_level} />
-          <span className="lt-cus-row-seller">{sellerText(r)}</span>
-        </div>
-      )}
+      <div className="lt-cus-row-stars-line">
+        {isInt(r.star_level) && <Stars level={r.star_level} />}
+        <span className="lt-cus-row-seller">{sellerText(r)}</span>
+      </div>
       {SUMMARY_LISTS.includes(listType) && vehicles && vehicles.length > 0 && (
         <div className="lt-cus-row-line lt-cus-row-highlight">{getHaveCarString(vehicles)}</div>
       )}

@@ -103,6 +103,7 @@ export function QuotationPage() {
           sortLabel == null ? 52 : 110,
           buyTypeOptions,
           buyTypeOptions.find((r) => buyType != null && nameOf(r) === buyType) ?? null,
+          { label: '筛选' },
         )}
         {lisvViewSelect(
           open === 'sort',
@@ -113,7 +114,7 @@ export function QuotationPage() {
           0,
           SORTS,
           sortLabel,
-          { itemsWidth: 124 },
+          { label: '排序', itemsWidth: 124 },
         )}
       </div>
     </div>
