@@ -1,4 +1,5 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
+import { useReleasedUrls } from '@/common/util/object_url';
 import { resultData } from '@/common/list/load';
 import type { Result } from '@/common/net/result';
 import { showToast } from '@/common/toast/toast';
@@ -18,11 +19,6 @@ export function useBytesUrl(bytes: Uint8Array | undefined): string | undefined {
     () => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' })) : undefined),
     [bytes],
   );
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
+  useReleasedUrls(url);
   return url;
 }
