@@ -83,3 +83,27 @@ test('a public-pool customer is claimed, then given up', async ({ page }) => {
   await expect.poll(() => stack(page)).toEqual(['Home', 'CustomerList']);
   await still(page);
 });
+
+test('a follow-up saved before 动态 was ever opened is on the timeline when it opens, as its count says', async ({
+  page,
+}) => {
+  // A customer without leads: the follow-up is the customer's own, and leaves every lead as the other tests find it.
+  await open(page, 'toCustomerDetail', demoCustomers[3]._id);
+  await topIs(page, 'CustomerDetail');
+  const detail = page.locator('[data-page="CustomerDetail"]');
+  const tab = detail.getByRole('tab', { name: /^动态\(\d+\)$/ });
+  await expect(tab).toBeVisible();
+  const before = Number(/\d+/.exec((await tab.textContent()) ?? '')![0]);
+
+  await detail.getByText('跟进', { exact: true }).last().click();
+  await topIs(page, 'AddTodo');
+  const todo = page.locator('[data-page="AddTodo"]');
+  await todo.getByPlaceholder('跟进内容描述 (必填)').fill('电话回访，约下周到店');
+  await todo.getByText('保存').click();
+  await topIs(page, 'CustomerDetail');
+  await expect(detail.getByRole('tab', { name: `动态(${before + 1})` })).toBeVisible();
+
+  await detail.getByRole('tab', { name: /^动态/ }).click();
+  await expect(detail.locator('.lt-steps-entry').first()).toContainText('跟进内容：电话回访，约下周到店');
+  await expect(detail.getByRole('tab', { name: `动态(${before + 1})` })).toBeVisible();
+});

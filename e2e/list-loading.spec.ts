@@ -45,8 +45,10 @@ test('offline, the customer list asks once, says so once, and loads again only f
   await open(page, 'toCustomerList', '基盘客户', 'valid_customer');
   await topIs(page, 'CustomerList');
   const list = page.locator('[data-page="CustomerList"]');
-  const retry = list.getByRole('button', { name: '加载失败' });
+  const retry = list.getByRole('button', { name: '加载失败，点击重试' });
   await expect(retry).toBeVisible();
+  // Nothing has told a count: none shows, not "共0名" as if there were no customers.
+  await expect(list.locator('.lt-customer-list-count')).toHaveText('');
   // Long enough for a list that retries by itself to have sent dozens.
   await page.waitForTimeout(1500);
   expect(asked).toHaveLength(1);
@@ -56,7 +58,40 @@ test('offline, the customer list asks once, says so once, and loads again only f
   await page.context().setOffline(false);
   await retry.click();
   await expect(list.locator('.lt-cus-row').first()).toBeVisible();
+  await expect(list.locator('.lt-customer-list-count')).toHaveText(/^共\d+名$/);
   expect(asked).toHaveLength(2);
+});
+
+test('the visitors’ count stays while another kind loads, goes when that load fails, and comes back with its retry', async ({
+  page,
+}) => {
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '客户' }).click();
+  const view = page.locator('.lt-customer-view');
+  const heading = view.locator('.lt-customer-view-head > span').first();
+  await expect(heading).toHaveText(/^近7天访客列表\(\d+\)$/);
+  const all = await heading.textContent();
+  const tourists = view.locator('.lt-customer-view-kind', { hasText: '游客' });
+  await page.request.post('/__test/bodyCode', {
+    form: { path: '/seller/visitor/list', code: '0', msg: '服务繁忙' },
+  });
+  // The failure comes late, so that the count under the spinner can be seen.
+  await page.route('**/seller/visitor/list?*', async (route) => {
+    await new Promise((r) => setTimeout(r, 800));
+    await route.continue();
+  });
+  await tourists.click();
+  await expect(view.locator('.lt-customer-view-spin .adm-spin-loading')).toBeVisible();
+  await expect(heading).toHaveText(all!);
+  await expect(view.getByText('加载失败')).toBeVisible();
+  await expect(heading).toHaveText('近7天访客列表');
+  await expect(tourists).toHaveText('游客');
+  await page.unroute('**/seller/visitor/list?*');
+
+  const again = page.waitForResponse((r) => r.url().includes('/seller/visitor/list'));
+  await view.getByRole('button', { name: '重试' }).click();
+  const { data } = await (await again).json();
+  await expect(heading).toHaveText(`近7天访客列表(${data.total_items})`);
+  await expect(tourists).toHaveText(`游客${data.tourist_count}`);
 });
 
 test('a slow answer to an earlier buy type neither shows its rows nor its count', async ({ page }) => {
@@ -124,7 +159,9 @@ test('a one-page list still asks for page 2 on its first pull-up, and only then 
   expect(asked.map((r) => param(r, 'page'))).toEqual(['1', '2']);
 });
 
-test('a new period on the coupon list shows the spinner, not the old period’s rows and count', async ({ page }) => {
+test('a new period on the coupon list shows the spinner, not the old period’s rows, then the new period’s count', async ({
+  page,
+}) => {
   await open(page, 'toCouponList');
   await topIs(page, 'CouponList');
   const list = page.locator('[data-page="CouponList"]');

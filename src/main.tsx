@@ -1,3 +1,4 @@
+import { StrictMode, Fragment } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import './common/kit_render';
@@ -47,11 +48,16 @@ async function main(): Promise<void> {
     // One render pass draws the first page, at once: nothing else is waiting for the main thread.
     startNavigator(first);
     const root = createRoot(document.getElementById('root')!);
+    // The development server's app runs under StrictMode, so that an effect that does not survive a remount shows
+    // while developing; the build is left as it is.
+    const Checks = import.meta.env.DEV ? StrictMode : Fragment;
     flushSync(() =>
       root.render(
-        <KeyboardRootWidget>
-          <Main />
-        </KeyboardRootWidget>,
+        <Checks>
+          <KeyboardRootWidget>
+            <Main />
+          </KeyboardRootWidget>
+        </Checks>,
       ),
     );
   });

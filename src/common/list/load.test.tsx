@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen, fireEvent } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { Result } from '@/common/net/result';
 import { ActionGuard, LoadState, ResultFailed, resultData, useAction, useLoad } from './load';
-import { pageAnswer } from './paged_list';
+import { pageAnswer, usePagedList } from './paged_list';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -82,6 +82,23 @@ describe('LoadState', () => {
     d.resolve(5);
     expect(await pending).toBe('stale');
     expect(s.data).toBeUndefined();
+  });
+
+  it('once revived, applies a new load but never the one disposal dropped', async () => {
+    const s = new LoadState<string>();
+    const dropped = deferred<string>();
+    const lost = s.run(() => dropped.promise);
+    s.dispose();
+    expect(s.isPending).toBe(false);
+    s.revive();
+    const fresh = deferred<string>();
+    const again = s.run(() => fresh.promise);
+    dropped.resolve('dropped');
+    expect(await lost).toBe('stale');
+    expect([s.data, s.isPending]).toEqual([undefined, true]);
+    fresh.resolve('fresh');
+    expect(await again).toBe('ok');
+    expect([s.data, s.isPending]).toEqual(['fresh', false]);
   });
 });
 
@@ -181,5 +198,44 @@ describe('useAction', () => {
     expect(button.disabled).toBe(true);
     await act(async () => d.resolve());
     expect(button.disabled).toBe(false);
+  });
+});
+
+function Listed({ fetch }: { fetch: (page: number) => Promise<{ list: string[]; last: number; total: number }> }) {
+  const paged = usePagedList((page) => fetch(page), []);
+  return <span data-testid="rows">{`${paged.list.join()}|${paged.total ?? ''}`}</span>;
+}
+
+describe('the hooks under StrictMode (mounted, unmounted and mounted again)', () => {
+  it('useLoad delivers the answer of the second mount', async () => {
+    const asked: string[] = [];
+    render(
+      <StrictMode>
+        <Loader fetch={async (q) => (asked.push(q), `got ${q}`)} />
+      </StrictMode>,
+    );
+    expect(await screen.findByText('got a')).toBeInTheDocument();
+    expect(asked.length).toBeGreaterThan(0);
+  });
+
+  it('useLoad asks nothing for a held value on the second mount either', async () => {
+    const asked: string[] = [];
+    render(
+      <StrictMode>
+        <Loader fetch={async (q) => (asked.push(q), `got ${q}`)} initial={() => 'held'} />
+      </StrictMode>,
+    );
+    await act(async () => await new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByTestId('out').textContent).toBe('held');
+    expect(asked).toEqual([]);
+  });
+
+  it('usePagedList delivers page 1 and its count', async () => {
+    render(
+      <StrictMode>
+        <Listed fetch={async (page) => ({ list: [`row ${page}`], last: 1, total: 1 })} />
+      </StrictMode>,
+    );
+    expect(await screen.findByText('row 1|1')).toBeInTheDocument();
   });
 });

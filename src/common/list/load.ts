@@ -28,8 +28,8 @@ export function resultData<T = any>(res: Result<T>): Answer<T> {
 }
 
 /**
- * The state of one loaded value: the latest request wins, and once disposed nothing more is applied. A failure
- * keeps the last good data (a failed reload does not blank the page) and sets `error`.
+ * The state of one loaded value: the latest request wins, and nothing on its way when it is disposed is applied. A
+ * failure keeps the last good data (a failed reload does not blank the page) and sets `error`.
  */
 export class LoadState<T> {
   data: T | undefined = undefined;
@@ -81,10 +81,29 @@ export class LoadState<T> {
     return 'failed';
   }
 
+  /** Nothing on its way lands any more; a load asked for later still runs once `revive` has taken it up again. */
   dispose(): void {
     this.disposed = true;
+    this.seq++;
+    this.isPending = false;
     this.controller?.abort();
   }
+
+  /** Taken up again by a remount (React's StrictMode mounts twice); what was disposed of stays dropped. */
+  revive(): void {
+    this.disposed = false;
+  }
+}
+
+/**
+ * Ties a state object to the component's mount: disposed when it unmounts, taken up again when it mounts anew
+ * (StrictMode's mount, unmount and mount). Declared before the effects that load through it.
+ */
+export function useMountedState(state: { dispose(): void; revive(): void }): void {
+  useEffect(() => {
+    state.revive();
+    return () => state.dispose();
+  }, [state]);
 }
 
 export interface Load<T> {
@@ -115,7 +134,8 @@ export function useLoad<T>(
     s.data = options?.initial?.();
     return s;
   });
-  const seeded = useRef(state.data !== undefined);
+  // The deps a held value was given for: a remount under them asks for nothing, a change of them loads.
+  const seeded = useRef<DependencyList | undefined>(state.data !== undefined ? deps : undefined);
   const [, setTick] = useState(0);
   const rerender = useCallback(() => setTick((t) => t + 1), []);
   const reload = useCallback(async () => {
@@ -126,16 +146,13 @@ export function useLoad<T>(
     return r === 'ok';
   }, [state, rerender]);
 
+  useMountedState(state);
   useEffect(() => {
-    if (seeded.current) {
-      seeded.current = false;
-      return;
-    }
+    if (seeded.current && sameDeps(seeded.current, deps)) return;
+    seeded.current = undefined;
     void reload();
     // The caller's deps decide when to load again; fn is read fresh through the ref.
   }, deps); // eslint-disable-line react-hooks/exhaustive-deps
-
-  useEffect(() => () => state.dispose(), [state]);
 
   return {
     data: state.data,
@@ -148,6 +165,11 @@ export function useLoad<T>(
       rerender();
     },
   };
+}
+
+/** Whether two dependency lists hold the same values, compared as React compares them. */
+export function sameDeps(a: DependencyList, b: DependencyList): boolean {
+  return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 }
 
 /** One operation at a time: a call while one runs is ignored, synchronously, and answers undefined. */

@@ -83,6 +83,23 @@ describe('PagedLoader', () => {
     expect(l.list).toEqual(['new', 'second']);
   });
 
+  it('asks once for a later page asked for again while it is on its way', async () => {
+    const asked: number[] = [];
+    const two = deferred<PageAnswer<number> | null>();
+    const l = new PagedLoader<number>(
+      (p) => (asked.push(p), p === 2 ? two.promise : Promise.resolve({ list: [1], last: 3 })),
+    );
+    await l.load(1);
+    const first = l.load(2);
+    const again = l.load(2);
+    two.resolve({ list: [2], last: 3 });
+    expect([await first, await again]).toEqual(['ok', 'ok']);
+    expect([asked, l.list]).toEqual([
+      [1, 2],
+      [1, 2],
+    ]);
+  });
+
   it('keeps the page number and list when a load fails', async () => {
     let fail = false;
     const l = new PagedLoader<number>(async (p) => (fail ? null : { list: [p], last: 5 }));
@@ -193,7 +210,7 @@ describe('PagedLoader races', () => {
       },
       outcomes: ['failed', 'ok', '1,2,2'],
       list: ['p1', 'p2'],
-      total: 0,
+      total: undefined,
       landed: ['1:p1:', '2:p2:'],
     },
     {
@@ -207,7 +224,7 @@ describe('PagedLoader races', () => {
       },
       outcomes: ['stale', true, 'stale', 1],
       list: [],
-      total: 0,
+      total: undefined,
       landed: [],
     },
   ])('$race', async ({ run, outcomes, list, total, landed }) => {
@@ -219,14 +236,14 @@ describe('PagedLoader races', () => {
     expect(h.loader.loading).toBe(false);
   });
 
-  it('a change of query forgets the old rows and counts at once, and aborts the request on its way', async () => {
+  it('a change of query forgets the old rows at once, keeps the count, and aborts the request on its way', async () => {
     const h = harness();
     const first = h.loader.load(1);
     h.answer(0, ['A1', 'A2'], 2);
     await first;
     void h.loader.load(2);
     h.setQuery('B');
-    expect([h.loader.list, h.loader.page, h.loader.total, h.loader.hasMore]).toEqual([[], 0, 0, true]);
+    expect([h.loader.list, h.loader.page, h.loader.total, h.loader.hasMore]).toEqual([[], 0, 2, true]);
     expect(h.asked[1].signal.aborted).toBe(true);
     // A load-more asked for before page 1 of the new query is back does not run ahead of it.
     const fresh = h.loader.load(1);
@@ -234,5 +251,54 @@ describe('PagedLoader races', () => {
     h.answer(2, ['B1'], 1);
     expect([await fresh, await more]).toEqual(['ok', 'stale']);
     expect(h.asked.map((a) => `${a.query}${a.page}`)).toEqual(['A1', 'A2', 'B1']);
+  });
+});
+
+describe('PagedLoader counts', () => {
+  type Answer = PageAnswer<string> | null | 'never';
+  const told = (total: number, n: number): Answer => ({ list: ['r'], last: 3, total, info: { n } });
+  const first = told(7, 1);
+  const requery = (l: PagedLoader<string>) => (l.reset(), l.load(1));
+
+  it.each<[string, Answer[], (l: PagedLoader<string>) => unknown, number | undefined, Record<string, unknown>]>([
+    ['none before an answer has told one', ['never'], (l) => void l.load(1), undefined, {}],
+    ['the old query’s while the new one loads', [first, 'never'], (l) => void requery(l), 7, { n: 1 }],
+    ['the new query’s once it answers', [first, told(4, 2)], requery, 4, { n: 2 }],
+    ['none once the new query’s page 1 has failed', [first, null], requery, undefined, {}],
+    ['the held rows’ after a failed pull', [first, null], (l) => l.load(1), 7, { n: 1 }],
+    ['the held rows’ after a failed later page', [first, null], (l) => l.load(2), 7, { n: 1 }],
+  ])('the count is %s', async (_, seq, then, total, info) => {
+    const l = new PagedLoader<string>(() => {
+      const a = seq.shift();
+      return a === 'never' ? new Promise(() => {}) : Promise.resolve(a ?? null);
+    });
+    if (seq[0] !== 'never') await l.load(1);
+    await then(l);
+    expect([l.total, l.info]).toEqual([total, info]);
+  });
+});
+
+describe('PagedLoader remount', () => {
+  it('drops what was on its way at disposal, keeps its rows, and loads again once revived', async () => {
+    const answers: ((a: PageAnswer<string>) => void)[] = [];
+    const l = new PagedLoader<string>(() => {
+      const d = deferred<PageAnswer<string> | null>();
+      answers.push(d.resolve);
+      return d.promise;
+    });
+    const held = l.load(1);
+    answers[0]({ list: ['kept'], last: 3, total: 1 });
+    await held;
+    const lost = l.load(1);
+    l.dispose();
+    expect(await l.load(1)).toBe('stale');
+    l.revive();
+    const again = l.load(1);
+    answers[1]({ list: ['lost'], last: 3, total: 9 });
+    expect(await lost).toBe('stale');
+    expect([l.list, l.loading]).toEqual([['kept'], true]);
+    answers[2]({ list: ['again'], last: 3, total: 2 });
+    expect(await again).toBe('ok');
+    expect([l.list, l.total]).toEqual([['again'], 2]);
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Depende
 import type { Result } from '@/common/net/result';
 import type { Json } from '@/providers/user';
 import type { Page } from '@/common/records/wire';
+import { sameDeps, useMountedState } from './load';
 
 export interface PageAnswer<T> {
   list: T[];
@@ -29,9 +30,12 @@ export function pageAnswer<T extends object = Json>(res: Result<Page<T>>): PageA
 export interface PagedList<T> {
   list: T[];
   page: number;
-  /** The whole list's count from the last applied page-1 answer that told it; 0 until then. */
-  total: number;
-  /** The `info` of the last applied answer that had one. */
+  /**
+   * The whole list's count from the last page-1 answer that won and told it; it stays while another query loads.
+   * Undefined until then, and while page 1 has failed with nothing held: no count is shown then.
+   */
+  total: number | undefined;
+  /** The `info` of the last applied answer that had one; kept and cleared as `total` is. */
   info: Record<string, unknown>;
   hasMore: boolean;
   loading: boolean;
@@ -70,13 +74,14 @@ export type FetchPage<T> = (page: number, signal: AbortSignal) => Promise<PageAn
  * loading stops at "last", an answer to a superseded request is dropped with its counts, and a failed load keeps
  * the page number and stops until asked again. A refresh supersedes a running load-more, never the reverse: a
  * load-more asked for while a refresh runs waits for it and fetches nothing (the next page is only known once
- * page 1 is back). A change of query (`reset`) forgets what the old query loaded; once disposed nothing lands.
+ * page 1 is back). A change of query (`reset`) forgets what the old query loaded; once disposed nothing lands until
+ * it is revived.
  */
 export class PagedLoader<T> {
   list: T[] = [];
   page = 0;
   last = Infinity;
-  total = 0;
+  total: number | undefined = undefined;
   info: Record<string, unknown> = {};
   loading = false;
   failed = false;
@@ -87,6 +92,7 @@ export class PagedLoader<T> {
   private disposed = false;
   private controller: AbortController | undefined;
   private refreshing: Promise<unknown> | undefined;
+  private pending: Promise<'ok' | 'failed' | 'stale'> | undefined;
 
   constructor(
     private fetchPage: FetchPage<T>,
@@ -100,7 +106,9 @@ export class PagedLoader<T> {
   load(page: number): Promise<'ok' | 'failed' | 'stale'> {
     if (this.disposed) return Promise.resolve('stale');
     if (page > 1 && this.refreshing) return this.refreshing.then(() => 'stale' as const);
-    const pending = this.fetch(page);
+    // A load-more of the page already on its way (a retry the footer's scroll asks for again) joins it.
+    if (page > 1 && this.loadingPage === page && this.pending) return this.pending;
+    const pending = (this.pending = this.fetch(page));
     if (page <= 1) {
       const refresh = (this.refreshing = pending.finally(() => {
         if (this.refreshing === refresh) this.refreshing = undefined;
@@ -114,25 +122,33 @@ export class PagedLoader<T> {
     return this.load(this.failed ? this.failedPage : this.page + 1);
   }
 
-  /** A new query: what the old one loaded, and any answer still on its way, no longer count. */
+  /**
+   * A new query: what the old one loaded, and any answer still on its way, no longer count. Its counts stay until
+   * the new query's page 1 answers (a count that blinks to 0 would say the list is empty).
+   */
   reset(): void {
     this.supersede();
     this.refreshing = undefined;
     this.list = [];
     this.page = 0;
     this.last = Infinity;
-    this.total = 0;
-    this.info = {};
     this.loading = false;
     this.loadingPage = 0;
     this.failed = false;
   }
 
+  /** Nothing on its way lands any more, and nothing more is asked for until `revive`. */
   dispose(): void {
     this.disposed = true;
     this.supersede();
+    this.refreshing = undefined;
     this.loading = false;
     this.loadingPage = 0;
+  }
+
+  /** Taken up again by a remount (React's StrictMode mounts twice): what it holds stays, and loads run again. */
+  revive(): void {
+    this.disposed = false;
   }
 
   private supersede(): number {
@@ -158,6 +174,11 @@ export class PagedLoader<T> {
     if (!answer) {
       this.failed = true;
       this.failedPage = page;
+      // Nothing of this query is held: the counts kept from before would speak for rows that are not there.
+      if (this.page === 0) {
+        this.total = undefined;
+        this.info = {};
+      }
       return 'failed';
     }
     this.list = page <= 1 ? [...answer.list] : [...this.list, ...answer.list];
@@ -209,19 +230,24 @@ export function usePagedList<T>(
 
   const paused = options.paused ?? false;
   const opened = useRef(false);
+  const query = useRef<DependencyList | undefined>(undefined);
   // Before paint: a change of query starts from a blank list, so that the old rows never stand under the new choice.
+  // A remount under the same query (StrictMode's) keeps what is held.
   useLayoutEffect(() => {
-    if (paused || !opened.current) return;
+    const now = [...deps, paused];
+    const changed = query.current !== undefined && !sameDeps(query.current, now);
+    query.current = now;
+    if (paused || !opened.current || !changed) return;
     loader.reset();
     rerender();
   }, [...deps, paused]); // eslint-disable-line react-hooks/exhaustive-deps
+  useMountedState(loader);
   useEffect(() => {
     if (paused) return;
     opened.current = true;
     void refresh();
     // The caller's deps are the query; fetchPage and onLoaded are read fresh through the ref.
   }, [...deps, paused]); // eslint-disable-line react-hooks/exhaustive-deps
-  useEffect(() => () => loader.dispose(), [loader]);
 
   return {
     list: loader.list,

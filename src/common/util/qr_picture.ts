@@ -1,4 +1,5 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
+import { useReleasedUrls } from '@/common/util/object_url';
 import { ResultFailed } from '@/common/list/load';
 import type { PictureResult } from '@/common/net/result';
 import type { PictureBytes } from '@/common/records/wire';
@@ -25,11 +26,6 @@ export function useBytesUrl(bytes: Uint8Array | undefined): string | undefined {
     () => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' })) : undefined),
     [bytes],
   );
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
+  useReleasedUrls(url);
   return url;
 }

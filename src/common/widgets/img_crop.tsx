@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
+import { useReleasedUrls } from '@/common/util/object_url';
 import { ReactCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import type { BuildContext } from '@/common/nav/page_context';
@@ -52,7 +53,7 @@ function Cropper({
   options?: CropOptions;
 }) {
   const url = useMemo(() => URL.createObjectURL(file), [file]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  useReleasedUrls(url);
   // Free aspect: the frame starts on the whole picture, so its own aspect ratio.
   const [crop, setCrop] = useState<PercentCrop>(WHOLE);
   // The picture as large as the stage allows, keeping its aspect (the crop frame measures the element).

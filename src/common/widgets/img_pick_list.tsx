@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useReleasedUrls } from '@/common/util/object_url';
 import { PlayOutline } from 'antd-mobile-icons';
 import { DndContext, PointerSensor, closestCenter, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, rectSortingStrategy, useSortable } from '@dnd-kit/sortable';
@@ -92,7 +93,7 @@ function MaterialStrip({ item, side }: { item: PickedMedia; side: number }) {
 
 function ObjectUrlMedia({ file, video }: { file: Blob; video: boolean }) {
   const url = useMemo(() => URL.createObjectURL(file), [file]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  useReleasedUrls(url);
   return video ? (
     <video className="lt-img-pick-list-cover" src={`${url}#t=0.1`} muted playsInline preload="metadata" />
   ) : (
@@ -102,12 +103,7 @@ function ObjectUrlMedia({ file, video }: { file: Blob; video: boolean }) {
 
 function BytesPicture({ bytes }: { bytes: unknown }) {
   const url = useMemo(() => bytesUrl(bytes), [bytes]);
-  useEffect(
-    () => () => {
-      if (url.startsWith('blob:')) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
+  useReleasedUrls(url);
   return <img className="lt-img-pick-list-cover" src={url} alt="" />;
 }
 
@@ -142,7 +138,7 @@ function showPickedVideo(ctx: BuildContext, file: Blob): void {
 
 function PickedVideoPlayer({ file }: { file: Blob }) {
   const url = useMemo(() => URL.createObjectURL(file), [file]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  useReleasedUrls(url);
   return <video src={url} controls autoPlay playsInline onClick={(e) => e.stopPropagation()} />;
 }
 

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useReleasedUrls } from '@/common/util/object_url';
 import { useBuildContext } from '@/common/nav/page_context';
 import { CommodityImgUploadEvent } from '@/common/event_bus';
 import { useEvent } from '@/common/use_event';
@@ -48,7 +49,7 @@ export function ImgUpload(p: ImgUploadProps) {
   const [uploaded, setUploaded] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const url = useMemo(() => URL.createObjectURL(p.file), [p.file]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  useReleasedUrls(url);
 
   useEvent(CommodityImgUploadEvent, async () => {
     setBusy(true);

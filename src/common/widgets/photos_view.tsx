@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
+import { useReleasedUrls } from '@/common/util/object_url';
 import { ImageViewer } from 'antd-mobile';
 import { usePageRoute } from '@/common/nav/page_context';
 import { pictureUrl } from '@/platform/picture_cache/picture_url';
@@ -33,7 +34,7 @@ export type CustomPhotoViewResult = never;
 export function CustomPhotoView({ index, images }: CustomPhotoViewProps) {
   const route = usePageRoute();
   const urls = useMemo(() => images.map(entryUrl), [images]);
-  useEffect(() => () => urls.forEach((u) => u.owned && URL.revokeObjectURL(u.url)), [urls]);
+  useReleasedUrls(useMemo(() => urls.filter((u) => u.owned).map((u) => u.url), [urls]));
   // Network pictures come from the picture cache like everywhere else; one that cannot be had shows nothing.
   const cached = useLoad(
     () => Promise.all(urls.map((u) => (u.net ? PictureCache.load(u.url).catch(() => '') : u.url))),

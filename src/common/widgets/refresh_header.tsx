@@ -14,6 +14,8 @@ export const refreshTexts = {
   loading: '加载中...',
   noMore: '没有更多数据啦~',
   failed: '加载失败',
+  /** The footer's text after a failed load, on the button that asks for that page again. */
+  retry: '加载失败，点击重试',
 };
 
 /**

@@ -130,7 +130,7 @@ describe('RefreshList', () => {
       return { list: [`row ${page}`], last: 2 };
     };
     render(<Rows fetchPage={fetchPage} />);
-    fireEvent.click(await screen.findByRole('button', { name: '加载失败' }));
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
     expect(await screen.findByText('row 2')).toBeInTheDocument();
     expect(await screen.findByText('没有更多数据啦~')).toBeInTheDocument();
     expect(screen.getByText('row 1')).toBeInTheDocument();
@@ -199,7 +199,7 @@ describe('RefreshList over a query', () => {
       return asked.length < 2 ? null : { list: [], last: 1 };
     };
     render(<Queried query="全部" fetchPage={fetchPage} />);
-    const retry = await screen.findByRole('button', { name: '加载失败' });
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
     for (let i = 0; i < 5; i++) await act(async () => await new Promise((r) => setTimeout(r, 10)));
     expect(asked).toEqual([1]);
     fireEvent.click(retry);

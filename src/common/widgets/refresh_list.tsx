@@ -23,7 +23,7 @@ export function LoadMoreFooter({
       {icon && <span className="lt-refresh-footer-icon">{icon}</span>}
       {failed && onRetry ? (
         <button type="button" className="lt-refresh-footer-retry" onClick={onRetry}>
-          {text}
+          {refreshTexts.retry}
         </button>
       ) : (
         <span>{text}</span>

@@ -213,7 +213,8 @@ export function CouponList() {
     if (found) await openWipe(found);
   });
 
-  const money = paged.info.count_money == null ? '0' : String(paged.info.count_money);
+  // Count and money come together with page 1: neither shows while it has failed.
+  const money = paged.total === undefined ? '' : paged.info.count_money == null ? '0' : String(paged.info.count_money);
   return (
     <div className="lt-coupon-page lt-coupon-list">
       {buildCommonAppBar(ctx, { title: '优惠券核销' })}
@@ -233,7 +234,7 @@ export function CouponList() {
             style={{ transform: panelOpen ? 'rotate(3.14rad)' : undefined }}
           />
         </Pressable>
-        <div className="lt-coupon-count">共 {paged.total} 张</div>
+        <div className="lt-coupon-count">{paged.total === undefined ? '' : `共 ${paged.total} 张`}</div>
         <div className="lt-coupon-sum">
           合计金额: <b>{money}</b>
         </div>

@@ -174,7 +174,7 @@ export function InventoryList() {
         )}
       </div>
       <div className="lt-inventory-total">
-        总台数<b>{paged.page === 0 ? '' : paged.total}</b>
+        总台数<b>{paged.total ?? ''}</b>
       </div>
     </div>
   );

@@ -50,7 +50,7 @@ export function ShopQrCodeList() {
     [search],
     { firstPageResetsFooter: true, onLoaded: (page) => page === 1 && setRemoved(0) },
   );
-  const total = Math.max(0, paged.total - removed);
+  const total = paged.total === undefined ? undefined : Math.max(0, paged.total - removed);
 
   const openEditor = async (record?: ChannelCodeRecord) => {
     const popped = pageResult(
@@ -117,7 +117,7 @@ export function ShopQrCodeList() {
           onClear={() => setSearch({ keywords: '' })}
         />
       </div>
-      <div className="lt-qr-list-count">{`共 ${total} 个`}</div>
+      <div className="lt-qr-list-count">{total === undefined ? '' : `共 ${total} 个`}</div>
       <div className="lt-qr-list-body">
         {firstLoad ? (
           <div className="lt-qr-list-loading">

@@ -60,8 +60,6 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
   }
   const noMembers = members.data === undefined;
   const held = noMembers && members.error != null && !asked;
-  // The header's counts come with page 1 of the answer that won; they stay while another kind loads.
-  const [totals, setTotals] = useState<Totals>({ total: 0, newVisitors: 0, returning: 0, tourists: 0 });
 
   // A first page once the members have answered and again when the period or the filter changes.
   const paged = usePagedList<ShopVisitor>(
@@ -84,13 +82,11 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
         returning: count(d.old_visitor),
         tourists: count(d.tourist_count),
       };
-      return { ...answer, list: markMine(answer.list, sellers), info: page === 1 ? { ...counts } : undefined };
+      const list = markMine(answer.list, sellers);
+      return page === 1 ? { ...answer, list, total: counts.total, info: { ...counts } } : { ...answer, list };
     },
     [kind, commodity?._id, period, filter],
-    {
-      paused: noMembers && (members.error == null || held),
-      onLoaded: (page, answer) => page === 1 && setTotals(answer.info as unknown as Totals),
-    },
+    { paused: noMembers && (members.error == null || held) },
   );
 
   const pull = async () => {
@@ -115,11 +111,14 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
   };
 
   const empty = <EmptyHolder text="查无数据" padding="50px 0" />;
+  // The header's counts come with page 1 of the answer that won; they stay while another kind loads, and none
+  // shows before it or after a failure.
+  const totals = paged.total === undefined ? undefined : (paged.info as unknown as Totals);
   const spinner = (paged.firstLoading && !held) || paged.refreshing;
   return (
     <div className="lt-shop-visitor-list">
       <div className="lt-shop-visitor-list-head">
-        <span className="lt-shop-visitor-list-title">{`近${period}天访客列表(${totals.total})`}</span>
+        <span className="lt-shop-visitor-list-title">{`近${period}天访客列表${totals ? `(${totals.total})` : ''}`}</span>
         <span className="lt-shop-visitor-list-kinds">
           {KINDS.map((k) => (
             <Pressable
@@ -133,7 +132,7 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
               }}
               onClick={() => chooseKind(kindOfLabel(k.label))}
             >
-              {`${k.label}${totals[k.key]}`}
+              {`${k.label}${totals ? totals[k.key] : ''}`}
             </Pressable>
           ))}
         </span>

@@ -70,7 +70,8 @@ describe('ShopVisitorList', () => {
   it('asks for the period after the members, shows the totals, and offers the phone only on own visitors', async () => {
     const list = stub();
     render(<ShopVisitorList kind={0} period={7} />);
-    expect(screen.getByText('近7天访客列表(0)')).toBeInTheDocument();
+    // No count before the answer has told one.
+    expect(screen.getByText('近7天访客列表')).toBeInTheDocument();
     await screen.findByText('近7天访客列表(25)');
     expect(list).toHaveBeenCalledWith({ page: 1, limit: 10, day: 7 });
     expect(screen.getByText('新客12')).toBeInTheDocument();
@@ -190,7 +191,7 @@ describe('ShopVisitorList', () => {
       await screen.findByText('查无数据');
       expect(screen.queryByText('加载中...')).toBeNull();
       if (wake === 'a pull') pullDown(container);
-      else if (wake === 'a kind') await act(async () => fireEvent.click(screen.getByText('老客0')));
+      else if (wake === 'a kind') await act(async () => fireEvent.click(screen.getByText('老客')));
       else rerender(<ShopVisitorList kind={0} period={15} />);
       await waitFor(() => expect(list).toHaveBeenCalledWith(first));
       await screen.findByText('老王');
@@ -211,7 +212,7 @@ describe('ShopVisitorList', () => {
       .mockResolvedValueOnce(failed())
       .mockResolvedValue(ok([{ dms_user_id: '34' }]));
     const { container } = render(<ShopVisitorList kind={0} period={7} />);
-    await act(async () => fireEvent.click(await screen.findByText('游客0')));
+    await act(async () => fireEvent.click(await screen.findByText('游客')));
     const mine = () => document.querySelector('.lt-shop-visitor-list-row[data-openid="mine"]');
     await waitFor(() => expect(mine()).not.toBeNull());
     expect(mine()).not.toHaveTextContent('13700000001');

@@ -53,7 +53,8 @@ export function VisitorCar({ visitor }: VisitorCarProps) {
     if (firstList && firstList.length > FIRST_ROWS) setShowAll(false);
   }, [firstList]);
 
-  const seconds = typeof paged.info.seconds === 'number' ? paged.info.seconds : 0;
+  // Known once page 1 has answered; nothing is said of the time before that, or after it failed.
+  const seconds = typeof paged.info.seconds === 'number' ? paged.info.seconds : undefined;
   const rows = showAll === true || paged.list.length < FIRST_ROWS ? paged.list : paged.list.slice(0, FIRST_ROWS);
   const spinner = paged.firstLoading || paged.refreshing;
   const isNew = visitor.customer_id == null || visitor.customer_id === '';
@@ -72,7 +73,9 @@ export function VisitorCar({ visitor }: VisitorCarProps) {
         >
           {name ?? '未授权'}
         </span>
-        <span className="lt-visitor-car-green">{`(浏览${Math.trunc(seconds / 60)}分钟)`}</span>
+        {seconds !== undefined && (
+          <span className="lt-visitor-car-green">{`(浏览${Math.trunc(seconds / 60)}分钟)`}</span>
+        )}
         {isNew && <span className="lt-visitor-car-green">新访客</span>}
       </div>
       <div className="lt-visitor-heading">常浏览商品</div>

@@ -97,10 +97,12 @@ describe('the list body', () => {
     let answer: (r: Result) => void = () => {};
     vi.spyOn(CommodityModel, 'getCommodityList').mockImplementation(() => new Promise((r) => (answer = r)));
     const { view } = showList();
-    expect(screen.getByText('共0个')).toBeInTheDocument();
+    // No count under the spinner: the answer has not told one yet.
+    expect(view.container.querySelector('.lt-build-commodity-list-count')).toHaveTextContent(/^$/);
     expect(view.container.querySelector('.lt-build-commodity-list-loading')).not.toBeNull();
     await act(async () => answer(ok({ items: [], total_items: 0, last: 1 })));
     expect(await screen.findByText('查无数据')).toBeInTheDocument();
+    expect(screen.getByText('共0个')).toBeInTheDocument();
   });
 
   it('takes the shelving direction from the listing, not from the tab showing', async () => {

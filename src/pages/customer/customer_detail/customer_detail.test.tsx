@@ -140,6 +140,30 @@ describe('actions', () => {
     await flush();
     expect(screen.getByRole('tab', { name: '动态(4)' })).toBeInTheDocument();
   });
+
+  it.each([
+    ['a follow-up saved meanwhile: the count differs, so it loads the timeline anew', true, 2],
+    ['nothing saved: it shows the timeline loaded with the page', false, 1],
+  ])('opening 动态 after %s', async (_, followedUp, asked) => {
+    const followUp = { _id: 'f1', real_back_time: 1767236400, back_content: '到店看车' };
+    const s = serve();
+    vi.mocked(Routes.toAddTodo).mockResolvedValue({ c: true });
+    render(page());
+    await flush();
+    if (followedUp) {
+      s.dynamic.mockResolvedValue(
+        ok({ num: 4, customer_info: { create_time: 1767232800 }, visit_details: [followUp] }),
+      );
+      fireEvent.click(screen.getByText('跟进'));
+      await flush();
+    }
+    fireEvent.click(screen.getByRole('tab', { name: /^动态/ }));
+    await flush();
+    await flush();
+    expect(s.dynamic).toHaveBeenCalledTimes(asked);
+    expect(screen.queryByText('跟进内容：到店看车') !== null).toBe(followedUp);
+    expect(screen.getByRole('tab', { name: followedUp ? '动态(4)' : '动态(3)' })).toBeInTheDocument();
+  });
 });
 
 describe('customer sales tab', () => {

@@ -22,6 +22,7 @@ import { Routes } from '@/pages/routes';
 import {
   bottomBarOf,
   countLabel,
+  labelCount,
   duplicateMergeText,
   isCustomer,
   isMyVisitor,
@@ -388,6 +389,7 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
                       summary={summary}
                       data={detail.data?.timeline ?? null}
                       tabIndex={tab}
+                      count={labelCount(tabs[1])}
                       onNum={(n) => setLabel(1, countLabel('动态', n))}
                     />
                   </div>

@@ -36,9 +36,15 @@ export function bottomBarOf(workType: string, record: PersonRecord, isMerge: unk
 export function raiseCount(label: string): string {
   const open = label.indexOf('(');
   const word = open < 0 ? label : label.slice(0, open);
+  return `${word}(${(labelCount(label) ?? 0) + 1})`;
+}
+
+/** The count a tab label carries in its parentheses ("动态(3)" → 3); undefined when it carries none. */
+export function labelCount(label: string): number | undefined {
+  const open = label.indexOf('(');
   const close = open < 0 ? -1 : label.indexOf(')', open);
-  const n = open < 0 || close < 0 ? 0 : Number.parseInt(label.slice(open + 1, close), 10);
-  return `${word}(${(Number.isFinite(n) ? n : 0) + 1})`;
+  const n = open < 0 || close < 0 ? NaN : Number.parseInt(label.slice(open + 1, close), 10);
+  return Number.isFinite(n) ? n : undefined;
 }
 
 export const countLabel = (word: string, n: unknown): string => `${word}(${n == null || n === '' ? 0 : String(n)})`;

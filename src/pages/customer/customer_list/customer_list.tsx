@@ -95,7 +95,6 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
       onLoaded: (page) => page === 1 && setSel(EMPTY_SELECTION),
     },
   );
-  const total = paged.total;
 
   const reload = () => {
     setStarted(true);
@@ -251,7 +250,7 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
           {inMode ? (
             <span className="lt-customer-list-count lt-customer-list-picked">已选：{sel.values.length}</span>
           ) : (
-            <span className="lt-customer-list-count">共{total}名</span>
+            <span className="lt-customer-list-count">{paged.total === undefined ? '' : `共${paged.total}名`}</span>
           )}
           <span className="lt-customer-list-header-end">
             {inMode && (

@@ -66,7 +66,6 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
   }, []);
 
   const memberIds = members.data;
-  const [info, setInfo] = useState<Record<string, unknown>>({});
   const visitors = usePagedList(
     (page) => {
       const q: Params = { page, limit: 10, day: 7 };
@@ -89,8 +88,6 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
     {
       paused: !memberIds,
       firstPageResetsFooter: true,
-      // The kinds' counts, from the answer that won: they stay while another kind loads.
-      onLoaded: (_, answer) => answer.info && setInfo(answer.info),
     },
   );
   const membersFailed = members.error !== undefined && !members.isPending;
@@ -114,6 +111,8 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
   // A failed first page ends the spinner and offers the retry; the list never retries by itself.
   const failed = (visitors.page === 0 && visitors.failed && !visitors.loading) || membersFailed;
   const spinning = !failed && (visitors.firstLoading || visitors.refreshing);
+  // The counts of the answer that won stay while another kind loads; none shows before it, or after a failure.
+  const counted = visitors.total !== undefined;
   return (
     <div className="lt-customer-view">
       {buildCommonAppBar(ctx, {
@@ -157,7 +156,7 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
         </div>
         <div className="lt-customer-view-visitors">
           <div className="lt-customer-view-head">
-            <span>近7天访客列表({visitors.total})</span>
+            <span>{`近7天访客列表${counted ? `(${visitors.total})` : ''}`}</span>
             <span className="lt-customer-view-kinds">
               {KINDS.map((k) => (
                 <Pressable
@@ -167,7 +166,7 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
                   onClick={() => chooseKind(k.value)}
                 >
                   {k.label}
-                  {String(info[k.count] ?? 0)}
+                  {counted ? String(visitors.info[k.count] ?? 0) : ''}
                 </Pressable>
               ))}
             </span>

@@ -95,7 +95,7 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
   };
 
   // "全部(n)" keeps the count of the first answer; later filters change only the header.
-  if (allNum == null && paged.page > 0) setAllNum(paged.total);
+  if (allNum == null && paged.page > 0) setAllNum(paged.total ?? 0);
 
   const spinning = paged.firstLoading || paged.refreshing;
   const toggle = (group: 0 | 1, label: string, on: boolean) => (
@@ -141,7 +141,7 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
       })}
       <div className="lt-follow-up-body">
         <div className="lt-follow-up-header">
-          <span className="lt-follow-up-count">共{paged.total}条</span>
+          <span className="lt-follow-up-count">{paged.total === undefined ? '' : `共${paged.total}条`}</span>
           {allNum != null && (
             <span className="lt-follow-up-toggles">
               {toggle(0, seller ? String(seller.name ?? '') : '全部', !!seller)}

@@ -60,8 +60,6 @@ export function NewVisitorList() {
   // A new key builds a fresh drawer: after a tab switch (its groups follow "new") and after a sign-read.
   const [drawerKey, setDrawerKey] = useState(0);
   const [filters, setFilters] = useState<Params>({});
-  // The tabs' badges, from the answer that won: they stay while another tab loads.
-  const [badges, setBadges] = useState([0, 0]);
 
   const paged = usePagedList(
     (page) => {
@@ -77,12 +75,12 @@ export function NewVisitorList() {
     [tab, keywords, filters],
     {
       firstPageResetsFooter: true,
-      onLoaded: (page, answer) => {
-        if (answer.info) setBadges(answer.info.badges as number[]);
-        if (page === 1) setSel(EMPTY_SELECTION);
-      },
+      onLoaded: (page) => page === 1 && setSel(EMPTY_SELECTION),
     },
   );
+  // The tabs' badges, from the answer that won: they stay while another tab loads, and none shows before it or
+  // after a failure.
+  const badges = paged.info.badges as number[] | undefined;
   const reload = paged.refresh;
   useEvent(CustomerListEvent, (e) => {
     if (e.data?.refresh != null) void reload();
@@ -193,7 +191,7 @@ export function NewVisitorList() {
               >
                 <img src={asset(`assets/images/icons/${t.img}.png`)} width={16} alt="" />
                 {t.key}
-                <span className="lt-new-visitor-badge">{badges[i]}</span>
+                {badges && <span className="lt-new-visitor-badge">{badges[i]}</span>}
               </Pressable>
             ))}
             {/* The list owns the tabs by id, so 筛选 beside them stays outside it. */}

@@ -48,6 +48,8 @@ function item(label: string, value: string, unit: string, cls = 'lt-vd-green') {
 }
 
 const dash = (v: unknown) => (v == null ? '-' : String(v));
+/** A tab's title with the count its list's first page told, once told. */
+const tabText = (title: string, total: number | undefined) => (total === undefined ? title : `${title} · ${total}`);
 
 /** A paged list of one VIN whose count comes from its first page. */
 function useVinList<T extends object>(fetch: (m: Params) => Promise<Result<Page<T>>>, vin: unknown) {
@@ -144,7 +146,7 @@ export function VehicleDetail({ vehicle }: VehicleDetailProps) {
           className={page === 0 ? 'lt-vd-tab lt-vd-tab-on' : 'lt-vd-tab'}
           onClick={() => setPage(0)}
         >
-          维修记录 · {repairs.total}
+          {tabText('维修记录', repairs.total)}
         </span>
         <i className="lt-vd-tab-line" />
         <span
@@ -153,7 +155,7 @@ export function VehicleDetail({ vehicle }: VehicleDetailProps) {
           className={page === 1 ? 'lt-vd-tab lt-vd-tab-on' : 'lt-vd-tab'}
           onClick={() => setPage(1)}
         >
-          预约记录 · {orders.total}
+          {tabText('预约记录', orders.total)}
         </span>
       </div>
       <div

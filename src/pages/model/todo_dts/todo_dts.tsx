@@ -1,4 +1,5 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
+import { useReleasedUrls } from '@/common/util/object_url';
 import { useLoad } from '@/common/list/load';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
@@ -91,7 +92,7 @@ export function TodoDts({ record }: TodoDtsProps) {
   const loading = names.length > 0 && shown.data === undefined;
   const pictures = shown.data?.pictures ?? [];
   const urls = useMemo(() => shown.data?.urls ?? [], [shown.data]);
-  useEffect(() => () => urls.forEach((u) => u && URL.revokeObjectURL(u)), [urls]);
+  useReleasedUrls(urls);
 
   return (
     <div className="lt-todo-dts">

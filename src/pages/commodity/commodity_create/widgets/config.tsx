@@ -1,8 +1,9 @@
 import type { JSX } from 'react';
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { RightOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import { ModelModel } from '@/common/model/model_model';
 import { useBuildContext } from '@/common/nav/page_context';
+import { useMountedState } from '@/common/list/load';
 import { Routes } from '@/pages/routes';
 import { RadioRow } from '@/common/widgets/radio_row';
 import { RowFormField } from '@/common/widgets/row_form_field';
@@ -82,7 +83,7 @@ export const NewCommodityConfig = forwardRef<NewCommodityConfigState, NewCommodi
       m.changeData(props.record);
       m.brandChips = [...(props.brands ?? [])];
     }
-    useEffect(() => () => m.dispose(), [m]);
+    useMountedState(m);
 
     useImperativeHandle(ref, () => ({
       changeData: (record) => m.changeData(record ?? propsRef.current.record),

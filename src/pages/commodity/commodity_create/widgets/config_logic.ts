@@ -338,4 +338,9 @@ export class BasicConfigModel {
     this.optionLoad.dispose();
     this.brandLoad.dispose();
   }
+
+  revive(): void {
+    this.optionLoad.revive();
+    this.brandLoad.revive();
+  }
 }

@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { CommodityModel } from '@/common/model/commodity';
-import { LoadState } from '@/common/list/load';
+import { LoadState, useMountedState } from '@/common/list/load';
 import type { Result } from '@/common/net/result';
 import { useBuildContext } from '@/common/nav/page_context';
 import { Routes } from '@/pages/routes';
@@ -88,7 +88,7 @@ export const ComdLTConfig = forwardRef<ComdLTConfigState, ComdLTConfigProps>(fun
   const onScreen = useRef<Record<string, boolean>>({ ...groupOnScreen }).current;
   const groupKeys = useRef<(HTMLDivElement | null)[]>([]).current;
   const [optionLoad] = useState(() => new LoadState<Result>());
-  useEffect(() => () => optionLoad.dispose(), [optionLoad]);
+  useMountedState(optionLoad);
 
   const _getOptionList = async (isInit = false) => {
     const query = optionQuery(f.fuel, f.series, f.groupValues);

@@ -130,7 +130,7 @@ describe('customer cases', () => {
       .mockResolvedValueOnce(ok({ items: [{ id: 'c1', caseTitle: '案例1', createtime: 0 }], last: 1 }));
     list.mockClear();
     render(<ConfigCase model="X" />);
-    const retry = await screen.findByRole('button', { name: '加载失败' });
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
     await act(async () => await new Promise((r) => setTimeout(r, 0)));
     expect(list).toHaveBeenCalledTimes(1);
     fireEvent.click(retry);

@@ -249,7 +249,8 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
       void reload();
     }, [movedElsewhere, reload]);
 
-    const total = Number(info.total ?? 0) - (removed.of === info ? removed.n : 0);
+    // No count before an answer has told it, nor while page 1 has failed.
+    const total = info.total === undefined ? undefined : Number(info.total) - (removed.of === info ? removed.n : 0);
 
     /** Rows gone after a status change: out of the list, the count and the selection. */
     const drop = (records: CommodityRecord[], asBatch: boolean) => {
@@ -472,7 +473,7 @@ export const BuildCommodityList = forwardRef<BuildCommodityListState, BuildCommo
               onClear={() => search('')}
             />
           </div>
-          <span className="lt-build-commodity-list-count">共{total}个</span>
+          <span className="lt-build-commodity-list-count">{total === undefined ? '' : `共${total}个`}</span>
           <Pressable
             ref={filterButton}
             className={`lt-build-commodity-list-filter${filtered ? ' lt-build-commodity-list-filter-on' : ''}`}

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
+import { forwardRef, useEffect, useEffectEvent, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { useBuildContext } from '@/common/nav/page_context';
 import { CustomerModel } from '@/common/model/customer_model';
 import { Steps } from '@/common/widgets/steps';
@@ -7,6 +7,7 @@ import { refreshTexts } from '@/common/widgets/refresh_list';
 import { PullRefresh } from '@/common/widgets/pull_refresh';
 import { mdDate } from '@/common/util/date_change';
 import type { CustomerRecord } from '@/common/records/customer';
+import { isMap } from '@/common/util/is_map';
 import { Routes } from '@/pages/routes';
 import { quotationBox, tagBtn } from '@/common/widgets/timeline_parts';
 import { entryHead, isVoidContract, timelineEntries, type TimelineEntry } from '@/common/util/timeline_entries';
@@ -18,6 +19,12 @@ const TIMELINE_TAB = 1;
 /** The customer the timeline is of; empty while its record loads. */
 export type TimelineCustomer = Partial<Pick<CustomerRecord, '_id' | 'customer_name' | 'short_name'>>;
 const str = (v: unknown) => (v == null ? '' : String(v));
+/** The count a timeline answer carries; an absent "num" counts as 0. */
+const numOf = (d: unknown): number => {
+  const n = isMap(d) ? d.num : undefined;
+  return n == null || n === '' ? 0 : Number(n);
+};
+const holding = (from: unknown, d: unknown) => ({ from, entries: timelineEntries(d), num: numOf(d) });
 
 function body(e: TimelineEntry, summary: TimelineCustomer, ctx: ReturnType<typeof useBuildContext>): ReactNode {
   const r = e.record;
@@ -93,22 +100,37 @@ function body(e: TimelineEntry, summary: TimelineCustomer, ctx: ReturnType<typeo
   }
 }
 
-/** Everything that happened with the customer, newest first; reloads on pull-down and when the page asks. */
+/**
+ * Everything that happened with the customer, newest first; reloads on pull-down and when the page asks. `count` is
+ * what the tab's label says: when it differs from the timeline held (the page counted a follow-up saved meanwhile),
+ * the shown tab loads the timeline anew.
+ */
 export const ActiveListBuilder = forwardRef<
   TabBodyState,
-  { summary: TimelineCustomer; data: unknown; tabIndex: number; onNum?: (n: unknown) => void }
->(function ActiveListBuilder({ summary, data, tabIndex, onNum }, ref) {
+  { summary: TimelineCustomer; data: unknown; tabIndex: number; count?: number; onNum?: (n: unknown) => void }
+>(function ActiveListBuilder({ summary, data, tabIndex, count, onNum }, ref) {
   const ctx = useBuildContext();
-  const [entries, setEntries] = useState<TimelineEntry[]>(() => timelineEntries(data));
+  const [held, setHeld] = useState(() => holding(data, data));
+  // A timeline the page loaded afresh (with the customer) replaces the one held.
+  if (held.from !== data) setHeld(holding(data, data));
+  const latest = useRef(0);
   const onRefresh = async ({ isRef }: { isRef?: boolean } = {}) => {
     if (!((tabIndex === TIMELINE_TAB || isRef) && summary._id != null)) return;
+    const mine = ++latest.current;
     const res = await CustomerModel.cusDynamicList({ id: summary._id });
-    if (!res.result) return;
+    if (mine !== latest.current || !res.result) return;
     const d = res.data?.data;
-    setEntries(timelineEntries(d));
+    setHeld(holding(data, d));
     onNum?.(d?.num);
   };
   useImperativeHandle(ref, () => ({ onRefresh }));
+  const stale = count !== undefined && count !== held.num;
+  const showing = tabIndex === TIMELINE_TAB;
+  const refreshStale = useEffectEvent(() => void onRefresh());
+  useEffect(() => {
+    if (showing && stale) refreshStale();
+  }, [showing, stale]);
+  const entries = held.entries;
   return (
     <div className="lt-cd-tab-list lt-cd-timeline">
       <PullRefresh

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { useBuildContext } from '@/common/nav/page_context';
 import { pageResult } from '@/common/nav/page_result';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
@@ -19,7 +19,8 @@ export type QuotationFilters = [buyType: string | null, sortLabel: string | null
 export interface QuotationListProps {
   keywords?: string | null;
   filters?: QuotationFilters | null;
-  onTotal?: ((total: number) => void) | null;
+  /** The count of the answer that won; undefined while page 1 has failed with nothing held. */
+  onTotal?: ((total: number | undefined) => void) | null;
 }
 
 export interface QuotationQuery {
@@ -58,11 +59,10 @@ export function QuotationList(props: QuotationListProps) {
       return answer && { ...answer, total: Number.isFinite(total) ? total : undefined };
     },
     [props.keywords, buyType, sortLabel],
-    {
-      firstPageResetsFooter: true,
-      onLoaded: (_, answer) => answer.total != null && props.onTotal?.(answer.total),
-    },
+    { firstPageResetsFooter: true },
   );
+  const report = useEffectEvent((total: number | undefined) => props.onTotal?.(total));
+  useEffect(() => report(paged.total), [paged.total]);
 
   // A detail this list opened reports its deletion by its pop value; the event covers details opened elsewhere.
   const opened = useRef(0);

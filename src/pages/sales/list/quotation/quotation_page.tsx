@@ -36,7 +36,7 @@ export function QuotationPage() {
   const options = useLoad(async () => buyTypeRows(resultData(await SaleModel.quotationOption())?.data), []);
   const buyTypeOptions = options.data ?? [];
   const [open, setOpen] = useState<'buy' | 'sort' | null>(null);
-  const [total, setTotal] = useState(0);
+  const [total, setTotal] = useState<number>();
   const [buyType, setBuyType] = useState<string | null>(null);
   const [sortLabel, setSortLabel] = useState<string | null>(null);
 
@@ -86,13 +86,13 @@ export function QuotationPage() {
       })}
       <div className="lt-quotation-page-body">
         <div className="lt-quotation-page-bar">
-          <span className="lt-quotation-page-count">共{total}次报价</span>
+          <span className="lt-quotation-page-count">{total === undefined ? '' : `共${total}次报价`}</span>
           <span className="lt-quotation-page-headers">
             {header(buyType, '筛选', 'buy')}
             {header(sortLabel, '排序', 'sort')}
           </span>
         </div>
-        <QuotationList filters={[buyType, sortLabel]} onTotal={(n) => setTotal(Math.trunc(n))} />
+        <QuotationList filters={[buyType, sortLabel]} onTotal={(n) => setTotal(n === undefined ? n : Math.trunc(n))} />
         {open && <div className="lt-quotation-page-dim" onClick={() => setOpen(null)} />}
         {lisvViewSelect(
           open === 'buy',
