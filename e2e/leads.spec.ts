@@ -196,6 +196,28 @@ test('the lead list by state, filtered by seller and sorted by the next follow-u
   await expect.poll(() => stack(page)).toEqual(['Home', 'CluePage']);
 });
 
+test('a lead opened from the list on a fresh load lays out its bottom bar', async ({ page }) => {
+  // Nothing else has been opened in this session, so the bar is styled by what the lead detail brings itself.
+  await open(page, 'toCluePage');
+  await topIs(page, 'CluePage');
+  await page.locator('[data-page="CluePage"]').getByTestId('clue-row').first().click();
+  await topIs(page, 'ClueDetail');
+  await still(page);
+  const clue = page.locator('[data-page="ClueDetail"]');
+  const quote = await clue.locator('.lt-line-handle-btn', { hasText: '报价' }).boundingBox();
+  const follow = await clue.locator('.lt-line-handle-btn', { hasText: '跟进' }).boundingBox();
+  const bar = await clue.locator('.lt-detail-bar').boundingBox();
+  expect(quote && follow && bar).toBeTruthy();
+  // Side by side on one 40-high white strip at the foot of the page, spread over its width.
+  expect(Math.abs(quote!.y + quote!.height / 2 - (follow!.y + follow!.height / 2))).toBeLessThan(2);
+  expect(follow!.x).toBeGreaterThan(quote!.x + quote!.width + 40);
+  expect(quote!.x).toBeGreaterThan(390 / 8);
+  expect(bar!.height).toBeCloseTo(40, 0);
+  expect(bar!.y + bar!.height).toBeCloseTo(844, 0);
+  await expect(clue.locator('.lt-detail-bar')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await shot(page, 'lead-detail-bar');
+});
+
 test('the sales search finds leads by name and keeps its history', async ({ page }) => {
   await open(page, 'toSearchPage', 'Clue');
   await topIs(page, 'SearchPage');

@@ -14,6 +14,7 @@ import { buildTopItem } from '@/common/widgets/dropdown/dropdown_templates';
 import { visOrCusDts } from '@/common/widgets/customer/customer_card_info';
 import { IDialog } from '@/common/widgets/i_dialog';
 import { handleBtn } from '@/common/widgets/line';
+import { DetailBar } from '@/common/widgets/detail_bar';
 import { asset } from '@/common/widgets/asset';
 import { showToast } from '@/common/toast/toast';
 import type { CustomerTimeline, PersonRecord } from '@/common/records/customer';
@@ -287,35 +288,35 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
     switch (bar) {
       case 'waters':
         return (
-          <div className="lt-cd-bar lt-cd-bar-around">
+          <DetailBar layout="around">
             {colorBtn('认领客户', 'var(--lt-bar-blue)', () => void act.run('认领客户'), busy)}
             {colorBtn('分配维系人', 'var(--lt-green)', () => void act.run('分配维系人'), busy)}
             {colorBtn('无效客户', 'var(--lt-coral)', () => void act.run('无效'), busy)}
-          </div>
+          </DetailBar>
         );
       case 'customer':
         return (
-          <div className="lt-cd-bar lt-cd-bar-strip">
+          <DetailBar layout="strip">
             {handleBtn('线索', 'edit@2x', () => void act.run('线索'))}
             {handleBtn('报价', 'add@2x', () => void act.run('报价'))}
             {handleBtn('跟进', 'follow@2x', () => void act.run('跟进'))}
-          </div>
+          </DetailBar>
         );
       case 'merge':
         return (
-          <div className="lt-cd-bar">
+          <DetailBar>
             <button type="button" className="lt-cd-merge-btn" disabled={busy} onClick={() => void act.run('确认合并')}>
               确认合并
             </button>
-          </div>
+          </DetailBar>
         );
       case 'visitor':
         return (
-          <div className="lt-cd-bar lt-cd-bar-between">
+          <DetailBar layout="between">
             {colorBtn('生成新客户', 'var(--lt-bar-blue)', () => void act.run('生成新客户'), busy)}
             {colorBtn('合并老客户', 'var(--lt-green)', () => void act.run('合并老客户'), busy)}
             {colorBtn('无效访客', 'var(--lt-coral)', () => void act.run('无效'), busy)}
-          </div>
+          </DetailBar>
         );
       default:
         return null;

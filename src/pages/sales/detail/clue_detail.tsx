@@ -16,6 +16,7 @@ import { IExpansionTile } from '@/common/widgets/expansion';
 import { IDialog, type DialogHandle } from '@/common/widgets/i_dialog';
 import { showCallPhone } from '@/common/widgets/dial_phone';
 import { handleBtn } from '@/common/widgets/line';
+import { DetailBar } from '@/common/widgets/detail_bar';
 import { inputField } from '@/common/widgets/form/form';
 import { asset } from '@/common/widgets/asset';
 import { showToast } from '@/common/toast/toast';
@@ -423,13 +424,13 @@ export function ClueDetail({ id, isEdit }: ClueDetailProps) {
               </div>
             </div>
             {stage < 2 && !lost && (
-              <div className="lt-cd-bar lt-cd-bar-strip">
+              <DetailBar layout="strip">
                 {handleBtn('报价', 'add@2x', () => void Routes.toAddQuotation(ctx, { data: lead, from: 'clue' }))}
                 {handleBtn('跟进', 'follow@2x', async () => {
                   const got = pageResult(await Routes.toAddTodo(ctx, lead.customer_id));
                   if (got?.c === true) void load.reload();
                 })}
-              </div>
+              </DetailBar>
             )}
             <DropdownMenu
               maxMenuHeight={450}
