@@ -3,6 +3,7 @@ import { ApiError } from '../wire';
 import { newId, now } from '../db';
 import { MULTIPART_SLACK, origin, parseMultipart, pictureType, signedIn } from '../support';
 import { areaTree } from '../shared/areas';
+import { CUSTOMER_KINDS, STANDINGS } from '../shared/customer_kinds';
 import type { DictGroup, DictOption } from '@/common/records/account';
 
 export const schema = `
@@ -22,13 +23,7 @@ export const dictionary: Record<string, DictGroup[]> = {
   customer: [
     {
       name: '客户类别',
-      sub_list: [
-        { name: '个人散户', value: 'C' },
-        { name: '终端客户', value: 'B' },
-        { name: '车队客户', value: 'B' },
-        { name: '大客户', value: 'A' },
-        { name: '二级经销商', value: '' },
-      ],
+      sub_list: CUSTOMER_KINDS,
     },
     {
       name: '客户行业',
@@ -40,7 +35,7 @@ export const dictionary: Record<string, DictGroup[]> = {
         专用: ['环卫', '消防', '救援'],
       }),
     },
-    { name: '客户地位', sub_list: opts(['车主', '司机', '车队长', '采购负责人']) },
+    { name: '客户地位', sub_list: opts([...STANDINGS]) },
     { name: '客户来源', sub_list: opts(['自然到店', '电话咨询', '老客户介绍', '网络线索', '车展活动', '外出拜访']) },
   ],
   customer_visit: [

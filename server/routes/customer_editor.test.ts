@@ -5,6 +5,8 @@ import type { DB } from '../db';
 import { addSession, customerForm, startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from '../seed';
 import { customerOfShop, otherShopCustomer } from '../shared/customer';
+import { applyRecord, buildBody, emptyForm, PHONE_RE } from '@/pages/customer/customer_add/customer_form';
+import type { RegionMap } from '@/common/data/location';
 
 let standIn: RunningStandIn;
 let base: string;
@@ -37,6 +39,54 @@ describe('dictionary', () => {
     expect(groups.map((g: any) => g.name)).toEqual(['客户类别', '客户行业', '客户地位', '客户来源']);
     expect(groups[0].sub_list[0]).toMatchObject({ name: '个人散户', value: 'C' });
     expect(groups[1].sub_list[0].sub_list.length).toBeGreaterThan(0);
+  });
+});
+
+describe('seeded customers in the editor', () => {
+  const seeded = () =>
+    (db.prepare('SELECT doc FROM customers ORDER BY rowid').all() as { doc: string }[]).map((r) => JSON.parse(r.doc));
+  /** The editor's options: kind names with their ABC class, and the standing names. */
+  async function options() {
+    const groups = (await call('GET', '/api/dataDictionary/list', { group: 'customer' })).data;
+    const kindValues: Record<string, string> = Object.fromEntries(
+      groups[0].sub_list.map((o: { name: string; value: string }) => [o.name, o.value]),
+    );
+    return { kindValues, standings: groups[2].sub_list.map((o: { name: string }) => o.name) as string[] };
+  }
+  const triple = (c: Record<string, any>) => [c.customer_kind, c.object_property, c.abc_category].join(' / ');
+
+  it('every kind, standing and ABC class is one the editor offers, the class its kind’s', async () => {
+    const { kindValues, standings } = await options();
+    const triples = [...new Set(seeded().map(triple))].sort();
+    const offered = Object.entries(kindValues).flatMap(([kind, abc]) =>
+      standings.map((s) => `${kind} / ${s} / ${abc}`),
+    );
+    expect(triples.filter((t) => !offered.includes(t))).toEqual([]);
+    // Every kind the seeds mean shows up, so the lists and filters have each to show.
+    expect(new Set(seeded().map((c) => c.customer_kind))).toEqual(
+      new Set(['个人散户', '终端客户', '车队客户', '大客户']),
+    );
+  });
+
+  it('a save that changes neither kind nor standing keeps the ABC class, for each combination seeded', async () => {
+    const { kindValues } = await options();
+    const one = new Map<string, Record<string, any>>();
+    for (const c of seeded())
+      if (c.shop_id === demo.shops[0]._id && c.status !== 'invalid' && PHONE_RE.test(c.mobile ?? '') && c.province_id)
+        if (!one.has(triple(c))) one.set(triple(c), c);
+    expect(one.size).toBeGreaterThan(3);
+    for (const c of one.values()) {
+      // The editor's own copy of the record and its body, the region as its lookup finds it.
+      const region: RegionMap = { province: { id: c.province_id, name: c.province_name } };
+      const sent = buildBody(applyRecord(emptyForm(), c, region), kindValues, c);
+      expect(sent, c.customer_name).toMatchObject({ customer_kind: c.customer_kind, abc_category: c.abc_category });
+      expect((await call('PUT', '/seller/customer/edit', sent)).code, c.customer_name).toBe(1);
+      expect(customerOfShop(db, demo.shops[0]._id, c._id), c.customer_name).toMatchObject({
+        customer_kind: c.customer_kind,
+        object_property: c.object_property,
+        abc_category: c.abc_category,
+      });
+    }
   });
 });
 

@@ -52,8 +52,7 @@ describe('list types', () => {
     [
       'vehicle_change',
       (c: any) =>
-        ['终端客户', '大客户'].includes(c.object_property) &&
-        c.first_purchase_time < Date.now() / 1000 - 3 * 365 * 86400,
+        ['终端客户', '大客户'].includes(c.customer_kind) && c.first_purchase_time < Date.now() / 1000 - 3 * 365 * 86400,
     ],
   ])('%s lists only its customers, of the own shop, and has hits', async (type, rule) => {
     const got = await items({ type });

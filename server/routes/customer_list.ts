@@ -3,6 +3,7 @@ import { daysAgo, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { demoCustomers } from '../shared/customer';
+import { kindFields } from '../shared/customer_kinds';
 import { saveContract } from '../shared/sales_records';
 import type {
   CustomerCounts,
@@ -17,7 +18,7 @@ import {
   COLORS,
   GIVEN,
   INTENTIONS,
-  KINDS,
+  kindOf,
   MODELS,
   PLACES,
   PROFESSIONS,
@@ -303,7 +304,7 @@ function customerWhere(shopId: string, type: string, p: Params): Where {
       w.add(`${F.intention} = '跟进中'`);
       break;
     case 'vehicle_change':
-      w.add(`${F.property} IN ('终端客户', '大客户')`);
+      w.add(`${F.kind} IN ('终端客户', '大客户')`);
       w.add(`${F.firstPurchase} > 0 AND ${F.firstPurchase} <= ?`, now() - THREE_YEARS);
       break;
     case 'delivery':
@@ -967,9 +968,7 @@ function listFields(i: number, r: () => number, { withContract = true } = {}): R
     openid: i % 4 !== 3 ? `oMini${String(i).padStart(6, '0')}` : '',
     openid_time: i % 4 !== 3 ? daysAgo(3 + ((i * 7) % 200)) : 0,
     is_qy_wechat: i % 5 === 2 ? 1 : 0,
-    customer_kind: KINDS[i % KINDS.length],
-    abc_category: ['A类', 'B类', 'C类'][i % 3],
-    object_property: PROPERTIES[i % PROPERTIES.length],
+    ...kindFields(kindOf(i), PROPERTIES[i % PROPERTIES.length]),
     province_id: place[0],
     province_name: place[1],
     city_id: place[2],

@@ -1,5 +1,6 @@
 import { daysAgo } from '../db';
 import { demo } from '../seed';
+import { kindFields } from '../shared/customer_kinds';
 
 /** The demo shop's public-pool customers, visitors, customer profiles and the first customer's vehicles and sales. */
 
@@ -56,27 +57,23 @@ export const demoVisitors = [
 export const PROFILE = [
   {
     customer_source: '展厅来访',
-    customer_kind: '个人',
-    abc_category: 'A',
-    object_property: '决策人',
+    // The shop's key account, whose buyer decides.
+    ...kindFields('大客户', '采购负责人'),
     tag: '重点客户',
     profession: '物流-干线运输',
     is_to_shop: true,
   },
   {
     customer_source: '电话咨询',
-    customer_kind: '企业',
-    abc_category: 'B',
-    object_property: '',
+    ...kindFields('终端客户', '车主'),
     tag: '',
     profession: '物流-冷链运输',
     is_to_shop: false,
   },
   {
     customer_source: '老客户转介绍',
-    customer_kind: '企业',
-    abc_category: 'C',
-    object_property: '使用人',
+    // A repeat buyer who drives the trucks himself.
+    ...kindFields('个人散户', '司机'),
     tag: '复购',
     profession: '建材-砂石运输',
     is_to_shop: 1,

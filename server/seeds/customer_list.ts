@@ -1,3 +1,5 @@
+import type { CustomerKind, Standing } from '../shared/customer_kinds';
+
 /** The word lists the demo customers are drawn from: places, trades, kinds, names, units. */
 
 export const PLACES = [
@@ -22,8 +24,10 @@ export const PROFESSIONS = [
   '专用-环卫',
   '物流运输',
 ];
-export const KINDS = ['个人', '个体工商户', '企业', '车队'];
-export const PROPERTIES = ['终端客户', '大客户', '中间商'];
+/** Every third customer is an end customer, every third a key account (the two the vehicle-change list picks). */
+export const kindOf = (i: number): CustomerKind =>
+  (['终端客户', '大客户', i % 2 ? '车队客户' : '个人散户'] as const)[i % 3];
+export const PROPERTIES: Standing[] = ['车主', '司机', '车队长', '采购负责人'];
 export const STATUSES = ['有望客户', '保有客户', '忠诚客户'];
 export const INTENTIONS = ['跟进中', '跟进中', '成交', '战败', '预购超期'];
 export const SOURCES = ['自然到店', '电话咨询', '老客户介绍', '网络线索', '车展活动', '外出拜访'];

@@ -1,5 +1,6 @@
 import { daysAgo, type DB } from '../db';
 import { demo } from '../seed';
+import { kindFields } from './customer_kinds';
 import type { CustomerRecord } from '@/common/records/customer';
 
 /** The seeded demo customers every area refers to by id, and the one lookup every area makes of a customer. */
@@ -77,6 +78,7 @@ export const otherShopCustomer = {
   shop_id: nb._id,
   head_img: '',
   createtime: daysAgo(20),
+  ...kindFields('车队客户', '车队长'),
 };
 
 /** The customer record when it belongs to the shop, else undefined. */
