@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, shot, stack, open, lastValue } from './fixtures';
 import { signInByApi, startHome, topIs } from './sign_in';
+import { demoCustomers } from '../server/shared/customer';
 
 let token = '';
 
@@ -63,6 +64,38 @@ test('"+" → new customer → a duplicate by phone → load it → save keeps i
   await untilTop(page, ['Home']);
   const saved = await customerByPhone(page, '13900000401');
   expect(saved).toMatchObject({ customer_name: '黄海涛', short_name: '老黄', seller_name: '李建国' });
+});
+
+test('a seeded customer opens in the editor with its kind, standing and ABC class chosen, and a save keeps them', async ({
+  page,
+}) => {
+  // 陈志强, an end customer who owns his trucks.
+  const id = demoCustomers[1]._id;
+  await open(page, 'toCustomerDetail', id);
+  await untilTop(page, ['Home', 'CustomerDetail']);
+  await top(page, 'CustomerDetail').getByRole('button', { name: '更多操作' }).click();
+  await page.getByText('编辑', { exact: true }).click();
+  await untilTop(page, ['Home', 'CustomerDetail', 'CustomerAdd']);
+  const form = top(page, 'CustomerAdd');
+  await expect(form).toContainText('编辑客户');
+  const chosen = (title: string) =>
+    form.locator('.lt-input-radio-row', { hasText: title }).locator('[aria-pressed="true"]');
+  await expect(chosen('客户类别')).toHaveText('终端客户');
+  await expect(chosen('客户地位')).toHaveText('车主');
+  await expect(form.locator('div', { hasText: /^ABC分类\s*B$/ }).first()).toBeVisible();
+  await snap(page, 'customer-editor-seeded');
+  // The record has no street address, which a save asks for; kind and standing stay as they opened.
+  await form.locator('input[data-key="detail"]').fill('江东北路 8 号');
+  await form.getByRole('button', { name: '保存' }).click();
+  await untilTop(page, ['Home', 'CustomerDetail']);
+  const r = await page.request.get(`/seller/customer/detail?id=${id}&type=other`, {
+    headers: { Authorization: token },
+  });
+  expect((await r.json()).data).toMatchObject({
+    customer_kind: '终端客户',
+    object_property: '车主',
+    abc_category: 'B',
+  });
 });
 
 test('a new customer with an owned vehicle', async ({ page }) => {
