@@ -25,7 +25,8 @@ test('a customer: details, timeline and leads, then an owned vehicle’s archive
   await shot(page, 'customer-detail-info');
 
   await detail.getByRole('tab', { name: /^动态/ }).click();
-  await expect(detail.locator('.lt-steps-entry').first()).toBeVisible();
+  // The 详情 tab's visit records are steps too, kept hidden under the timeline.
+  await expect(detail.locator('.lt-steps-entry').filter({ visible: true }).first()).toBeVisible();
   await expect(detail).toContainText('客户创建成功');
   await expect(detail).toContainText('预计花费总价');
   await shot(page, 'customer-detail-timeline');

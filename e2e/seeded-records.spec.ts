@@ -127,9 +127,29 @@ test('the used vehicles are registered in epoch seconds: the detail shows the da
   await menu.getByRole('region', { name: '车龄' }).getByRole('checkbox', { name: '3-5' }).click();
   await menu.locator('.lt-condition-menu-confirm').click();
   await expect(menu).toBeHidden();
-  // Of the used vehicles on sale only the one of March 2023 is three to five years old.
-  await expect(onSale.locator('.lt-build-commodity-list-row')).toHaveCount(1);
-  await expect(onSale.locator('.lt-build-commodity-list-row')).toHaveAttribute('data-title', /2023年 岚拓 M5/);
+  // Of the used vehicles on sale those of March 2023 and April 2022 are three to five years old.
+  const rows = onSale.locator('.lt-build-commodity-list-row');
+  await expect(rows).toHaveCount(2);
+  expect((await rows.evaluateAll((r) => r.map((x) => x.getAttribute('data-title')))).sort()).toEqual([
+    '2022款 岚拓 H6 牵引车（二手）',
+    '2023年 岚拓 M5 载货车',
+  ]);
+});
+
+test("王建华's detail lists the visits his visitor card tells, under the one openid", async ({ page }) => {
+  const visitors = await api(page, '/seller/visitor/list', { page: 1, limit: 10 });
+  const his = visitors.items.find((v: any) => v.customer_id === 'k0000000000000000000001');
+  const visits = await api(page, '/seller/visitor/channelRecord', { page: 1, limit: 20, openid: his.openid });
+  expect(visits.total_items).toBeGreaterThan(0);
+  await open(page, 'toCustomerDetail', 'k0000000000000000000001');
+  await topIs(page, 'CustomerDetail');
+  const records = page.locator('[data-page="CustomerDetail"] .lt-ci-visits');
+  await expect(records.locator('.lt-visitor-list-commodity-title').first()).toHaveText(
+    visits.items[0].commodity_list[0].title,
+  );
+  await expect(records).not.toContainText('查无数据');
+  await records.scrollIntoViewIfNeeded();
+  await shot(page, 'seeded-customer-visits');
 });
 
 test("the shop's H6 shows its guide price in 万元 and the library's parameters; the H7's card counts the statistics' visitors", async ({

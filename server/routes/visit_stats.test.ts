@@ -118,9 +118,8 @@ describe('analysis', () => {
   it("gives each listing's 30 days the visitors and views its card says 近一月", async () => {
     const ranked = (await get('/seller/shopRecord/analysis', { day: '30', type: 2, page: 1, limit: 100, sort: '2' }))
       .data.items;
-    const seen = ranked.filter((r: any) => r.visitor_num > 0);
-    expect(seen.length).toBeGreaterThan(3);
-    for (const r of seen) {
+    expect(ranked.filter((r: any) => r.visitor_num > 0).length).toBeGreaterThan(3);
+    for (const r of ranked) {
       const card = (await get('/seller/commodity/detail', { id: r.commodity_info._id })).data;
       expect([card.title, card.visitor_count, card.read_count]).toEqual([card.title, r.visitor_num, r.read_num]);
     }
@@ -149,7 +148,8 @@ describe('analysis', () => {
 });
 
 describe('one visitor', () => {
-  const openid = 'ov-01-000';
+  // The demo's first visitor is 王建华, under his customer openid.
+  const openid = 'oWx_demo_openid_0001';
 
   it('tells the visits newest first with the commodities of each, paged by 20', async () => {
     const d = (await get('/seller/visitor/channelRecord', { page: 1, limit: 20, openid })).data;
@@ -211,5 +211,55 @@ describe('the seeded visits', () => {
       early?.close();
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the seeds agree', () => {
+  const docs = (sql: string) => (db.prepare(sql).all() as { doc: string }[]).map((r) => JSON.parse(r.doc));
+  const USED_KEYS = ['ms', 'classify', 'basic_brand', 'basic_series', 'basic_xszdjsj', 'basic_bxlc', 'basic_rllx'];
+
+  it.each<[string, () => Promise<[unknown, unknown]>]>([
+    [
+      'a filed visitor is its customer: the same openid, visits under it and the same 公众号 state',
+      async () => {
+        const filed = docs('SELECT doc FROM vs_visitors').filter((v) => v.customer_id);
+        expect(filed.length).toBeGreaterThan(5);
+        const got = await Promise.all(
+          filed.map(async (v) => {
+            const c = (await get('/seller/customer/detail', { id: v.customer_id, type: 'valid_customer' })).data;
+            const visits = (await get('/seller/visitor/channelRecord', { page: 1, openid: c.openid })).data;
+            return [c.openid, visits.total_items > 0, c.is_subscribe_public === 1, c.customer_name];
+          }),
+        );
+        const want = filed.map((v) => [v.openid, true, v.is_subscribe_public === 1, v.customer_info.customer_name]);
+        return [got, want];
+      },
+    ],
+    [
+      "王建华's last visit is his detail's visitor time",
+      async () => {
+        const c = (await get('/seller/customer/detail', { id: 'k0000000000000000000001', type: 'valid_customer' }))
+          .data;
+        const v = docs('SELECT doc FROM vs_visitors').find((x) => x.customer_id === c._id);
+        return [c.visitor_info.updatetime, v.updatetime];
+      },
+    ],
+    [
+      'the seeded used listings all carry a used-vehicle record, the registration date in epoch seconds',
+      async () => {
+        const used = docs(
+          `SELECT doc FROM cc_commodities WHERE shop_id = '${demo.shops[0]._id}' AND json_extract(doc, '$.type') = '二手车'`,
+        );
+        expect(used.map((u) => u.title)).toContain('2022款 岚拓 H6 牵引车（二手）');
+        const shape = (u: any) => [
+          ...USED_KEYS.map((k) => u[k] != null && u[k] !== ''),
+          Number.isInteger(u.basic_xszdjsj) && u.basic_xszdjsj < Date.now() / 1000,
+        ];
+        return [used.map(shape), used.map(() => USED_KEYS.map(() => true).concat(true))];
+      },
+    ],
+  ])('%s', async (_name, pair) => {
+    const [got, want] = await pair();
+    expect(got).toEqual(want);
   });
 });

@@ -5,7 +5,7 @@ import { demo } from '../seed';
 import { ensureFacets, ensureOnce, facetCounts, intParam, signedIn, WHOLE_LIST } from '../support';
 import { demoCustomers } from '../shared/customer';
 import type { TeamSeller } from '@/common/records/team';
-import { CHANNELS, extraListings, NICKS, SELLERS, SOURCES } from '../seeds/visit_stats';
+import { CHANNELS, extraListingFields, extraListings, NICKS, SELLERS, SOURCES } from '../seeds/visit_stats';
 import type {
   ListingRanking,
   ListingViewings,
@@ -15,7 +15,7 @@ import type {
   VisitRecord,
 } from '@/common/records/account';
 import type { Page } from '@/common/records/wire';
-import type { VisitorRecord } from '@/common/records/customer';
+import type { CustomerRecord, VisitorRecord } from '@/common/records/customer';
 
 /**
  * The shop's visitors and what they looked at: visitors (one per WeChat openid and shop), their visits (each through
@@ -418,6 +418,7 @@ export function seed(db: DB): void {
   const t0 = nowSec();
   for (const [id, title, model, pic, type, price] of extraListings) {
     const doc = {
+      ...extraListingFields[id],
       _id: id,
       title,
       REAL_MODEL: model,
@@ -453,10 +454,30 @@ export function seed(db: DB): void {
   const today = dayStart(t0);
   const rnd = sequence(29);
 
+  // A filed visitor is its customer under another id: the same mini-program openid (the customer's visit records
+  // are read under it), one visitor a customer. The shared demo customers come first; those without an openid
+  // leave their turn to the shop's next customer that has one.
+  const withOpenid = (
+    db
+      .prepare(
+        `SELECT doc FROM customers WHERE shop_id = ? AND coalesce(json_extract(doc, '$.openid'), '') != ''
+         AND coalesce(json_extract(doc, '$.status'), '') != 'invalid' ORDER BY id`,
+      )
+      .all(hz._id) as { doc: string }[]
+  ).map((r) => JSON.parse(r.doc) as CustomerRecord);
+  const filed = new Set<string>();
+  const customerFor = (i: number): CustomerRecord | undefined => {
+    const named = withOpenid.find((c) => c._id === demoCustomers[i % demoCustomers.length]._id);
+    const c = named && !filed.has(named._id) ? named : withOpenid.find((x) => !filed.has(x._id));
+    if (c) filed.add(c._id);
+    return c;
+  };
+
   const addVisitor = (shopId: string, i: number, opts: { visits: number[]; pool: string[]; rich?: boolean }) => {
-    const openid = `ov-${shopId.slice(-2)}-${String(i).padStart(3, '0')}`;
+    const visitorId = `ov-${shopId.slice(-2)}-${String(i).padStart(3, '0')}`;
     const kind = opts.rich ? 0 : i % 5 === 4 ? 2 : i % 3 === 0 ? 0 : 1;
-    const customer = kind === 0 ? demoCustomers[i % demoCustomers.length] : null;
+    const customer = kind === 0 && shopId === hz._id ? customerFor(i) : undefined;
+    const openid = customer?.openid || visitorId;
     const seller = shopId === hz._id ? SELLERS[i % SELLERS.length] : 'dms-LT0002';
     const source = SOURCES[i % SOURCES.length];
     let last = 0;
@@ -502,7 +523,7 @@ export function seed(db: DB): void {
     const nick = tourist ? '' : NICKS[i % NICKS.length];
     const mobile = tourist ? '' : `137${String(10000000 + i * 7919).slice(-8)}`;
     const doc = {
-      _id: openid,
+      _id: visitorId,
       openid,
       nick_name: nick,
       avatar_url: '',
@@ -516,12 +537,27 @@ export function seed(db: DB): void {
       source_channel: source,
       channel_name: source === 'channel' ? CHANNELS[i % CHANNELS.length] : '',
       qr_code_id: i % 2 === 0 ? `qr-${i}` : '',
-      is_subscribe_public: i % 2,
+      is_subscribe_public: customer ? (customer.is_subscribe_public === 1 ? 1 : 0) : i % 2,
       address: ['浙江省杭州市', '浙江省绍兴市', '江苏省苏州市', ''][i % 4],
       updatetime: last,
       visitor_record: visitorRecord,
     };
     insVisitor.run(shopId, openid, kind, seller, last, JSON.stringify(doc));
+    // The customer's visitor fields are its visitor's, as a merge files them.
+    if (customer?.visitor_info)
+      db.prepare('UPDATE customers SET doc = ? WHERE id = ?').run(
+        JSON.stringify({
+          ...customer,
+          visitor_info: {
+            source_channel: doc.source_channel,
+            channel_name: doc.channel_name,
+            qr_code_id: doc.qr_code_id,
+            address: doc.address,
+            updatetime: last,
+          },
+        }),
+        customer._id,
+      );
   };
 
   // The first visitor of the demo: the salesperson's customer, with many visits and more than five commodities.
@@ -532,13 +568,13 @@ export function seed(db: DB): void {
   }
   for (let i = 0; i < 4; i++) addVisitor(nb._id, 100 + i, { visits: [rnd(5)], pool: nbListings });
 
-  // A card's 近一月 visitors and views are the statistics' figures of the last 30 days.
+  // A card's 近一月 visitors and views are the statistics' figures of the last 30 days, for every listing: one
+  // nobody saw shows 0 in both places.
   const month = periodStart({ day: '30' });
   db.prepare(
     `UPDATE cc_commodities SET doc = json_set(doc, '$.visitor_count', (SELECT COUNT(DISTINCT openid) FROM vs_views w
        WHERE w.shop_id = cc_commodities.shop_id AND w.commodity_id = cc_commodities.id AND w.createtime >= @month),
      '$.read_count', (SELECT COUNT(*) FROM vs_views w
-       WHERE w.shop_id = cc_commodities.shop_id AND w.commodity_id = cc_commodities.id AND w.createtime >= @month))
-     WHERE id IN (SELECT DISTINCT commodity_id FROM vs_views) OR id LIKE 'cm%'`,
+       WHERE w.shop_id = cc_commodities.shop_id AND w.commodity_id = cc_commodities.id AND w.createtime >= @month))`,
   ).run({ month });
 }

@@ -23,7 +23,7 @@ const item = (path: string, materialType: string, desc: string | null = null, vi
   );
 
 /** A registration date as the used-vehicle editor saves it: epoch seconds, the month's first day in China. */
-const registered = (year: number, month: number) => Date.UTC(year, month - 1, 1, -8) / 1000;
+export const registered = (year: number, month: number) => Date.UTC(year, month - 1, 1, -8) / 1000;
 
 const common = (i: number) => ({
   scope_supply: SCOPE.CPIds.join(','),
@@ -208,7 +208,7 @@ const newCar = (title: string, model: string, px: string, fuel: string, qdxs: st
   noedit: null,
 });
 
-const usedCar = (
+export const usedCar = (
   title: string,
   brand: string,
   series: string,

@@ -1,4 +1,5 @@
 import { demo } from '../seed';
+import { registered, usedCar } from './commodity_listing';
 
 /** The demo visitors' names, channels, sources and sellers, and the listings they look at. */
 
@@ -37,3 +38,15 @@ export const extraListings = [
   ['cm0000000000000000000014', '2022款 岚拓 H6 牵引车（二手）', 'LT4250H6', 'h6.png', '二手车', '215000'],
   ['cm0000000000000000000015', '岚拓 E5 纯电动自卸车', 'LT3250E5', 'h6.png', '新车', '520000'],
 ] as const;
+
+/** The extra listings' own fields beyond the title, model, picture, kind and price: a used vehicle's record. */
+export const extraListingFields: Record<string, Record<string, unknown>> = {
+  cm0000000000000000000014: {
+    ...usedCar('2022款 岚拓 H6 牵引车（二手）', '岚拓商用车', '牵引', '6X4', '国VI', registered(2022, 4), '350000'),
+    ms: '一手车况，干线运输，可提供全部保养记录',
+    basic_ptxl: 'H6',
+    basic_zdml: '460',
+    basic_fdj: 'WP13',
+    classify: '特价车',
+  },
+};
