@@ -176,16 +176,16 @@ test("another make's entry opened from 车型查询 is no listing of the shop: n
   await drawer.locator('[data-key="PP"] .lt-filter-drawer-tag', { hasText: '重汽' }).click();
   await drawer.getByText('确定').click();
   await expect(drawer).toHaveCount(0);
-  // G8: a model the demo shop does not list.
-  const row = lib.locator('.lt-car-model-list-row', { hasText: '重汽 G8' });
+  // J5: the make's own model, none the demo shop lists.
+  const row = lib.locator('.lt-car-model-list-row', { hasText: '重汽 J5' });
   const sent: string[] = [];
   page.on('request', (r) => void (r.url().includes('/seller/commodity/') && sent.push(r.url())));
   await row.click();
   await expect.poll(() => stack(page)).toEqual(['Home', 'CarModelList', 'CommodityCarDetail']);
   await still(page);
   const d = detailPage(page);
-  await expect(d.locator('.lt-public-title')).toHaveText('重汽 G8 400马力 8X4 搅拌车');
-  await expect(d.locator('.lt-public-price-row')).toContainText('市场指导价42.0万元');
+  await expect(d.locator('.lt-public-title')).toHaveText('重汽 J5 380马力 8X4 搅拌车');
+  await expect(d.locator('.lt-public-price-row')).toContainText('市场指导价40.8万元');
   await expect(d.locator('.lt-public-handle')).toHaveCount(0);
   await d.getByText('添加至我的店铺').click();
   await expect(page.getByText('暂只支持岚拓车型')).toBeVisible();

@@ -17,7 +17,8 @@ test('a customer: details, timeline and leads, then an owned vehicle’s archive
   const detail = page.locator('[data-page="CustomerDetail"]');
   await expect(detail.getByRole('tab', { name: /^动态\(\d+\)$/ })).toBeVisible();
   await expect(detail.getByRole('tab', { name: /^线索\(14\)$/ })).toBeVisible();
-  await expect(detail).toContainText('保有车辆 3台');
+  // The three it came with and the three its won lead's delivered contract handed over.
+  await expect(detail).toContainText('保有车辆 6台');
   // Its own contract and those of its two won leads that count, read from the one contract store.
   await expect(detail).toContainText('购买记录 3次，8台');
   await expect(detail.getByTestId('owned-vehicle').nth(1)).toContainText('无车牌号');

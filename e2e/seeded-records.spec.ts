@@ -60,7 +60,51 @@ test("李伟's card owns and bought what his detail lists", async ({ page }) => 
   await expect(detail).toContainText('保有车辆 0台');
   await expect(detail).toContainText('购买记录 1次，2台');
   await expect(detail.locator('.lt-ci-buy')).toContainText('岚拓 J7 牵引车');
+  // Signed from his won lead, after he was created.
+  await expect(detail.getByRole('tab', { name: /^线索\(1\)$/ })).toBeVisible();
+  const signed = (await detail.locator('.lt-ci-buy-date').textContent())!;
   await shot(page, 'seeded-customer-card-detail');
+  await detail.getByRole('tab', { name: /动态/ }).click();
+  const created = detail.locator('.lt-steps-entry', { hasText: '客户创建成功' });
+  await expect(created).toBeVisible();
+  const day = (t: string) => /\d{4}-\d{2}-\d{2}/.exec(t)![0];
+  expect(day((await created.textContent())!) <= day(signed)).toBe(true);
+});
+
+test('王建华 owns what he came with and what his contracts delivered, each with its make', async ({ page }) => {
+  await open(page, 'toCustomerDetail', 'k0000000000000000000001');
+  await topIs(page, 'CustomerDetail');
+  const detail = page.locator('[data-page="CustomerDetail"]');
+  // Three he came with and the three vans his won lead's contract handed over; the tractors he signed for are on order.
+  await expect(detail).toContainText('保有车辆 6台');
+  const cars = detail.getByTestId('owned-vehicle');
+  await expect(cars).toHaveCount(6);
+  await expect(cars.locator('.lt-ci-brand')).toHaveCount(6);
+  await expect(cars.filter({ hasText: 'LT5040E16' })).toHaveCount(3);
+  await expect(detail).toContainText('购买记录 3次，8台');
+  await expect(detail.locator('.lt-ci-buy', { hasText: 'LT5040E16' })).toContainText('3台');
+  await expect(detail.locator('.lt-ci-buy', { hasText: 'LT3310A13' })).toHaveCount(0);
+  await shot(page, 'seeded-owned-vehicles');
+});
+
+test("another make's library models are its own: none the shop's, none with a shop's model code", async ({ page }) => {
+  await open(page, 'toGetCarModel', 1);
+  await topIs(page, 'CarModelList');
+  await still(page);
+  const lib = page.locator('[data-page="CarModelList"]');
+  await lib.getByText('筛选').click();
+  const drawer = page.locator('.lt-filter-drawer');
+  await drawer.locator('[data-key="PP"] .lt-filter-drawer-tag', { hasText: '解放' }).click();
+  await drawer.getByText('确定').click();
+  await expect(drawer).toHaveCount(0);
+  const rows = lib.locator('.lt-car-model-list-row');
+  await expect(rows).toHaveCount(2);
+  for (const row of await rows.all()) {
+    await expect(row).toContainText('解放');
+    await expect(row).not.toContainText('LT');
+  }
+  await expect(lib.locator('.lt-car-model-list-badge')).toHaveCount(0);
+  await shot(page, 'seeded-other-make-models');
 });
 
 test('the used vehicles are registered in epoch seconds: the detail shows the date, the age filter counts from it', async ({

@@ -50,7 +50,7 @@ const addListing = db.prepare('INSERT INTO cc_commodities (id, shop_id, doc) VAL
 const addQuotation = db.prepare(
   'INSERT INTO quotation_items (id, shop_id, user_id, buy_type, createtime, search, doc) VALUES (?, ?, ?, ?, ?, ?, ?)',
 );
-const { insertLead } = await load('routes/sales_leads.ts');
+const { insertLead } = await load('shared/leads.ts');
 const REGIONS = [
   ['330000', '浙江省', '330100', '杭州市', '330109', '萧山区'],
   ['330000', '浙江省', '330200', '宁波市', '330212', '鄞州区'],

@@ -106,7 +106,9 @@ describe('customers', () => {
 
 describe('leads', () => {
   it('the counts by state, level, seller and touchpoint are the counted ones after a lead is lost', async () => {
-    const lead = (await call('GET', '/seller/salesLeads/list', { visit_result_meaning: '' })).data.items[0];
+    const lead = (await call('GET', '/seller/salesLeads/list', { visit_result_meaning: '' })).data.items.find(
+      (l: any) => !l.visit_result_meaning,
+    );
     expect(
       (await call('PUT', '/seller/salesLeads/editField', { id: lead._id, type: 2, remark: '价格原因' })).code,
     ).toBe(1);

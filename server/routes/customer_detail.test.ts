@@ -40,8 +40,11 @@ describe('customer detail and timeline', () => {
     expect(r.code).toBe(1);
     expect(r.data.customer_id).toBe(c1._id);
     expect(r.data.seller_name).toBe(demo.users.sales.username);
-    expect(r.data.vehicle_list.map((v: any) => v.vehicle_vin)).toEqual([...seededVins].reverse());
-    expect(r.data.vehicle_list.map((v: any) => v.record_count)).toEqual([0, 1, 25]);
+    // The three its won lead's delivered contract handed over, newest first, then the ones it came with.
+    const vins = r.data.vehicle_list.map((v: any) => v.vehicle_vin);
+    expect(vins).toHaveLength(6);
+    expect(vins.slice(3)).toEqual([...seededVins].reverse());
+    expect(r.data.vehicle_list.map((v: any) => v.record_count)).toEqual([0, 0, 0, 0, 1, 25]);
     expect(r.data.contract_list.every((c: any) => c.contract_status_meaning !== '已作废')).toBe(true);
   });
 

@@ -172,7 +172,7 @@ export function seed(db: DB): void {
   });
   const cc = customerContracts();
   cc.forEach((c, i) => {
-    const created = daysAgo(380 - i * 310, 11);
+    const created = c.sign_time;
     saveContract(
       db,
       {

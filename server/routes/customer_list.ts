@@ -5,6 +5,8 @@ import { demo } from '../seed';
 import { demoCustomers } from '../shared/customer';
 import { kindFields } from '../shared/customer_kinds';
 import { saveContract } from '../shared/sales_records';
+import { insertLead } from '../shared/leads';
+import { deliverVehicles } from '../shared/vehicle';
 import type {
   CustomerCounts,
   CustomerListType,
@@ -896,8 +898,8 @@ const PLANNED_DAYS = 20;
 
 /**
  * The list fields of a customer; `i` picks a repeatable mix so every filter and list type has hits. What the card
- * says the customer owns and bought is what the detail finds: a delivered contract's vehicles are among the owned
- * ones, and the status follows from them (no vehicle yet: a prospect). The shared demo customers keep the sales
+ * says the customer owns and bought is what the detail finds: a delivered contract's vehicles join the owned ones
+ * when it is saved, and the status follows from them (no vehicle yet: a prospect). The shared demo customers keep the sales
  * their own areas record, so they get no contract here.
  */
 function listFields(i: number, r: () => number, { withContract = true } = {}): Rec {
@@ -912,12 +914,6 @@ function listFields(i: number, r: () => number, { withContract = true } = {}): R
       ? Array.from({ length: 1 + (i % 3) }, (_, k) => ({
           vehicle_name: MODELS[(i + k) % 2 === 0 ? i % MODELS.length : (i + 1) % MODELS.length],
           vehicle_purchase_time: daysAgo(200 + ((i * 97 + k * 300) % 1800)),
-        }))
-      : []),
-    ...(c?.delivered
-      ? Array.from({ length: c.quantity }, () => ({
-          vehicle_name: c.vno,
-          vehicle_purchase_time: signedAt(i, true) + PLANNED_DAYS * 86400,
         }))
       : []),
   ];
@@ -1026,6 +1022,9 @@ export function seed(db: DB): void {
   for (let i = 0; i < 200; i++) {
     const id = `k1${String(i + 1).padStart(22, '0')}`;
     const name = SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length];
+    const c = contractOf(i);
+    // A customer comes before what is recorded for it: one that signed was created at least two days earlier.
+    const created = daysAgo(i % 180, 9 + (i % 8));
     const doc = {
       _id: id,
       customer_id: id,
@@ -1034,11 +1033,10 @@ export function seed(db: DB): void {
       short_name: '',
       mobile: i % 13 === 6 ? '' : `137${String(10000000 + i * 7919).slice(-8)}`,
       head_img: '',
-      createtime: daysAgo(i % 180, 9 + (i % 8)),
+      createtime: c ? Math.min(created, signedAt(i, c.delivered) - 2 * 86400) : created,
       ...listFields(i, r),
     };
     ins.run(id, hz._id, JSON.stringify(doc));
-    const c = contractOf(i);
     if (c) saveSignedContract(db, doc, i, c);
   }
   seedAlarms(db, hz._id);
@@ -1051,15 +1049,39 @@ function saveSignedContract(db: DB, customer: Rec, i: number, c: NonNullable<Ret
   const planned = signed + PLANNED_DAYS * 86400;
   const price = String(280000 + (i % 5) * 20000);
   const seller = String(customer.seller_user_ids ?? '').split(',')[0] ?? '';
+  const sellerName = String(customer.seller_name ?? '').split(',')[0];
+  // Signed from the customer's won lead of the day before, as the app makes a contract.
+  const visitorNo = `XS${String(10000 + i).padStart(8, '0')}`;
+  const leadAt = signed - 86400;
+  insertLead(db, String(customer.shop_id), String(customer._id), {
+    _id: `sl${String(1000 + i).padStart(22, '0')}`,
+    visitor_no: visitorNo,
+    customer_id: String(customer._id),
+    customer_name: String(customer.customer_name),
+    mobile: String(customer.mobile ?? ''),
+    intent_level: 'H',
+    visit_result_meaning: '成交',
+    vehicle_vno: c.vno,
+    vehicle_color: c.color,
+    purpose_quantity: c.quantity,
+    touchpoint_level1: '展厅',
+    touchpoint_level2: '自然到店',
+    vehicle_price: Number(price),
+    plan_back_time: leadAt + 7 * 86400,
+    plan_purchase_time: signed,
+    create_time: leadAt,
+    seller: sellerName,
+    seller_id: seller,
+  });
   saveContract(
     db,
     {
       _id: `ct${String(1000 + i).padStart(22, '0')}`,
-      visitor_no: '',
+      visitor_no: visitorNo,
       customer_name: customer.customer_name,
       customer_mobile: customer.mobile,
-      seller: String(customer.seller_name ?? '').split(',')[0],
-      seller_name: String(customer.seller_name ?? '').split(',')[0],
+      seller: sellerName,
+      seller_name: sellerName,
       buy_type_meaning: '现款',
       sign_time: signed,
       plan_deliver_time: planned,
@@ -1078,6 +1100,18 @@ function saveSignedContract(db: DB, customer: Rec, i: number, c: NonNullable<Ret
     },
     { shopId: String(customer.shop_id), userId: seller, customerId: String(customer._id) },
   );
+  if (c.delivered)
+    deliverVehicles(
+      db,
+      String(customer.shop_id),
+      String(customer._id),
+      {
+        _id: `ct${String(1000 + i).padStart(22, '0')}`,
+        vehicle_vno: c.vno,
+        deliver_quantity: c.quantity,
+      },
+      planned,
+    );
 }
 
 function seedAlarms(db: DB, shopId: string): void {

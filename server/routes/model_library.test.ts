@@ -84,6 +84,21 @@ describe('model library', () => {
     }
   });
 
+  // Another make's entry is its own model: nothing of it is the shop's, so the shop never "already has" it.
+  it.each(['解放', '东风', '重汽'])("keeps %s's entries apart from the shop's own models", async (brand) => {
+    const all = (await get('/seller/commoditySelected/list', { page: 1, limit: 100 })).data.items;
+    const ours = all.filter((e: any) => e.PP === '岚拓商用车');
+    const theirs = all.filter((e: any) => e.PP === brand);
+    expect(theirs.length).toBeGreaterThan(0);
+    const taken = (k: string) => new Set(ours.map((e: any) => e[k]));
+    for (const e of theirs) {
+      expect(e.title.startsWith(`${brand} `)).toBe(true);
+      expect([e.REAL_MODEL, e.is_store_exists, e.lantuo]).toEqual([e.REAL_MODEL, 0, 0]);
+      for (const k of ['REAL_MODEL', 'CXXL', 'FDJXH', 'BSXXH'])
+        expect([e.REAL_MODEL, k, taken(k).has(e[k])]).toEqual([e.REAL_MODEL, k, false]);
+    }
+  });
+
   it('answers the options of one brand, the whole brand list, and the ranges that have models', async () => {
     const o = (await get('/seller/commoditySelected/complexScreen', { PP: '东风' })).data;
     expect(o.PP).toEqual(['岚拓商用车', '解放', '东风', '重汽']);

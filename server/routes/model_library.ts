@@ -3,7 +3,7 @@ import type { DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { ensureOnce, intParam, signedIn, text } from '../support';
 import { SERVICES, WARRANTY } from '../shared/catalogue';
-import { LT, modelParams } from '../seeds/model_library';
+import { LT, type LibraryRow, modelParams, OTHER_MAKES } from '../seeds/model_library';
 import type { CommodityRecord } from '@/common/records/listing';
 
 /**
@@ -163,7 +163,7 @@ export function seed(db: DB): void {
   );
   const pics = ['h6.png', 'x3.png', 'parts.png'];
   let sort = 0;
-  const add = (brand: string, lantuo: number, base: (typeof LT)[number], n: number, blanks: string[] = []) => {
+  const add = (brand: string, lantuo: number, base: LibraryRow, n: number, blanks: string[] = []) => {
     const [line, , kind, , pt, hp, qd, model, , , , price] = base;
     sort++;
     const id = `jx${String(sort).padStart(22, '0')}`;
@@ -202,12 +202,5 @@ export function seed(db: DB): void {
   // Models the library holds without the parameters a listing needs.
   add('岚拓商用车', 1, LT[0], 0, ['RLZL_APP']);
   add('岚拓商用车', 1, LT[2], 0, ['PX_APP']);
-  for (const [brand, i] of [
-    ['解放', 0],
-    ['解放', 2],
-    ['东风', 1],
-    ['东风', 4],
-    ['重汽', 5],
-  ] as const)
-    add(brand, 0, LT[i], 0);
+  for (const [brand, row] of OTHER_MAKES) add(brand, 0, row, 0);
 }

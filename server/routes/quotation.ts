@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import type { Router, ApiRequest } from '../router';
+import { deliverVehicles } from '../shared/vehicle';
 import { daysAgo, newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { ensureFacets, type Facet, jsonField, pageOf, signedIn, text } from '../support';
@@ -267,6 +268,8 @@ export function seed(db: DB): void {
       createtime: daysAgo(30 - i * 7),
     };
     saveContract(db, doc, { shopId: shop, userId: u, customerId: c._id });
+    if (delivered > 0)
+      deliverVehicles(db, shop, c._id, { _id: doc._id, vehicle_vno: vno, deliver_quantity: delivered }, daysAgo(5));
   }
 }
 

@@ -6,6 +6,8 @@ import { customerOfShop, demoCustomers } from '../shared/customer';
 import { demo } from '../seed';
 import { leadFollowUps } from '../shared/lead_followups';
 import { libraryModel, saveContract, withSales } from '../shared/sales_records';
+import { columns, insertLead } from '../shared/leads';
+import { deliverVehicles } from '../shared/vehicle';
 import type { LeadCount, LeadDetail, LeadRecord } from '@/common/records/lead';
 import type { SoldCommodity } from '@/common/records/quotation';
 
@@ -75,45 +77,6 @@ const LEVELS = ['H', 'A', 'B', 'C', 'N'];
 const RESULTS = ['', '', '成交', '战败', '预购超期', ''];
 const COLORS = ['白色', '红色', '蓝色', '银灰'];
 
-const num = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isFinite(v) ? v : /^\d+$/.test(String(v ?? '')) ? Number(v) : null;
-
-/** The columns the lists filter and sort on, copied out of the record. */
-function columns(doc: LeadRecord) {
-  return {
-    result: String(doc.visit_result_meaning ?? ''),
-    level: String(doc.intent_level ?? ''),
-    seller: String(doc.seller ?? ''),
-    touch1: String(doc.touchpoint_level1 ?? ''),
-    plan_back: num(doc.plan_back_time),
-    plan_purchase: num(doc.plan_purchase_time),
-    // What the search field's hint names: 姓名/电话/意向车型/备注.
-    search: [doc.customer_name, doc.mobile, doc.vehicle_vno, doc.remark].map((x) => String(x ?? '')).join(' '),
-  };
-}
-
-export function insertLead(db: DB, shopId: string, customerId: string, doc: LeadRecord): void {
-  const c = columns(doc);
-  db.prepare(
-    `INSERT INTO sales_leads (id, shop_id, customer_id, seller_id, created, result, level, seller, touch1, plan_back, plan_purchase, search, doc)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    doc._id,
-    shopId,
-    customerId,
-    String(doc.seller_id ?? ''),
-    Number(doc.create_time ?? 0),
-    c.result,
-    c.level,
-    c.seller,
-    c.touch1,
-    c.plan_back,
-    c.plan_purchase,
-    c.search,
-    JSON.stringify(doc),
-  );
-}
-
 function updateLead(db: DB, doc: LeadRecord): void {
   const c = columns(doc);
   db.prepare(
@@ -130,7 +93,8 @@ export function seed(db: DB): void {
     for (let k = 0; k < counts[ci]; k++) {
       n++;
       const [t1, t2] = TOUCH[n % TOUCH.length];
-      const created = daysAgo(3 + n * 2, 9 + (n % 8));
+      // Never before the customer was created: a lead made earlier moves to the day after, a couple of hours apart.
+      const created = Math.max(daysAgo(3 + n * 2, 9 + (n % 8)), c.createtime + 86400 + k * 7200);
       const result = RESULTS[n % RESULTS.length];
       const id = `sl${String(n).padStart(22, '0')}`;
       const visitorNo = `XS${String(n).padStart(8, '0')}`;
@@ -141,11 +105,12 @@ export function seed(db: DB): void {
       const planned = signed + 20 * 86400;
       const voided = n % 4 === 0;
       const delivered = !voided && planned < now();
+      const contractId = `ct${String(100 + n).padStart(22, '0')}`;
       if (result === '成交')
         saveContract(
           db,
           {
-            _id: `ct${String(100 + n).padStart(22, '0')}`,
+            _id: contractId,
             visitor_no: visitorNo,
             customer_name: c.customer_name,
             customer_mobile: c.mobile,
@@ -169,6 +134,18 @@ export function seed(db: DB): void {
             createtime: signed,
           },
           { shopId: shop, userId: demo.users.sales._id, customerId: c._id },
+        );
+      if (result === '成交' && delivered)
+        deliverVehicles(
+          db,
+          shop,
+          c._id,
+          {
+            _id: contractId,
+            vehicle_vno: MODELS[n % MODELS.length],
+            deliver_quantity: quantity,
+          },
+          planned,
         );
       insertLead(db, shop, c._id, {
         _id: id,

@@ -66,6 +66,92 @@ describe('seeded contracts', () => {
   });
 });
 
+describe("a customer's seeded records", () => {
+  const customers = () =>
+    new Map(
+      (s.db.prepare('SELECT id, doc FROM customers').all() as { id: string; doc: string }[]).map((r) => [
+        r.id,
+        JSON.parse(r.doc),
+      ]),
+    );
+  const rowsOf = (table: string, at: string) =>
+    s.db.prepare(`SELECT customer_id, ${at} AS at, doc FROM ${table}`).all() as {
+      customer_id: string;
+      at: number;
+      doc: string;
+    }[];
+
+  it.each([
+    ['contracts', 'contract_items', 'createtime'],
+    ['quotations', 'quotation_items', 'createtime'],
+    ['leads', 'sales_leads', 'created'],
+  ])('are %s made no earlier than the customer', (_kind, table, at) => {
+    const made = customers();
+    const rows = rowsOf(table, at).filter((r) => made.has(r.customer_id));
+    expect(rows.length).toBeGreaterThan(5);
+    for (const r of rows)
+      expect([r.customer_id, r.at >= made.get(r.customer_id).createtime]).toEqual([r.customer_id, true]);
+  });
+
+  it("sign contracts a day after the customer's won lead for what it wanted, where the card names one", () => {
+    const leads = rowsOf('sales_leads', 'created').map((r) => JSON.parse(r.doc));
+    const signed = rowsOf('contract_items', 'createtime')
+      .map((r) => ({ ...JSON.parse(r.doc), customer_id: r.customer_id }))
+      .filter((c) => c.visitor_no || [...customers().values()].some((k) => k.contract_no && k._id === c.customer_id));
+    expect(signed.length).toBeGreaterThan(10);
+    for (const c of signed) {
+      const lead = leads.find((l) => l.visitor_no === c.visitor_no && l.customer_id === c.customer_id);
+      expect([c._id, lead?.visit_result_meaning, lead?.vehicle_vno, lead?.purpose_quantity]).toEqual([
+        c._id,
+        '成交',
+        c.vehicle_vno,
+        Number(c.vehicle_quantity),
+      ]);
+      expect(c.sign_time).toBe(lead.create_time + 86400);
+    }
+  });
+
+  // Owned: a vehicle it came with (bought before it was created) or one its delivered, live contract handed over.
+  it('own what they bought before the app and what their live contracts delivered, each with its make and name', () => {
+    const made = customers();
+    const owned = rowsOf('owned_vehicles', 'created').map((r) => ({
+      ...JSON.parse(r.doc),
+      customer_id: r.customer_id,
+    }));
+    const contracts = rowsOf('contract_items', 'createtime').map((r) => ({
+      ...JSON.parse(r.doc),
+      customer_id: r.customer_id,
+    }));
+    const ids = new Set([...owned.map((v) => v.customer_id), ...contracts.map((c) => c.customer_id)]);
+    let delivered = 0;
+    for (const id of ids) {
+      if (!made.has(id)) continue;
+      const mine = owned.filter((v) => v.customer_id === id);
+      for (const v of mine) expect([v._id, !!v.vehicle_brand, !!v.vehicle_name]).toEqual([v._id, true, true]);
+      const live = contracts.filter(
+        (c) => c.customer_id === id && c.contract_status_meaning !== '已作废' && c.deliver_quantity > 0,
+      );
+      const sinceApp = mine.filter((v) => v.vehicle_purchase_time >= made.get(id).createtime);
+      // Bought no earlier than a live contract of its model was signed.
+      for (const v of sinceApp)
+        expect([
+          v._id,
+          live.some((c) => c.vehicle_vno === v.vehicle_vno && c.sign_time <= v.vehicle_purchase_time),
+        ]).toEqual([v._id, true]);
+      const since = sinceApp.map((v) => v.vehicle_vno).sort();
+      const handed = live.flatMap((c) => Array.from({ length: c.deliver_quantity }, () => c.vehicle_vno)).sort();
+      delivered += handed.length;
+      expect([made.get(id).customer_name, since]).toEqual([made.get(id).customer_name, handed]);
+      // The card sums up the same vehicles its detail lists.
+      expect([id, (made.get(id).vehicle_list ?? []).length]).toEqual([
+        id,
+        mine.length || (made.get(id).vehicle_list ?? []).length,
+      ]);
+    }
+    expect(delivered).toBeGreaterThan(5);
+  });
+});
+
 describe('one store per record kind', () => {
   it("opens each contract of a customer's timeline and of its leads as the contract listed there", async () => {
     const timeline = (await call('GET', '/seller/customer/dynamic', { id: first._id })).data;

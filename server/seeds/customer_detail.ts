@@ -80,7 +80,10 @@ export const PROFILE = [
   },
 ];
 
-/** The first customer's vehicles. */
+/**
+ * The first customer's vehicles bought before it came to the app (it was created 60 days ago); what it buys since
+ * comes from its delivered contracts.
+ */
 export const ownedVehicles = () => [
   {
     vehicle_card_no: '浙A12345',
@@ -98,17 +101,17 @@ export const ownedVehicles = () => [
     vehicle_name: '蓝途 4x2 载货车',
     vehicle_vno: 'LT1180D10',
     affiliated_unit_name: '',
-    vehicle_purchase_time: daysAgo(59),
+    vehicle_purchase_time: daysAgo(240),
     maintain_mileage_next: '0',
     maintain_date_next: 0,
   },
   {
     vehicle_card_no: '',
-    vehicle_brand: '',
-    vehicle_name: '',
+    vehicle_brand: '岚拓重卡',
+    vehicle_name: '悍途 8x4 自卸车',
     vehicle_vno: 'LT3310A13',
     affiliated_unit_name: '',
-    vehicle_purchase_time: daysAgo(5),
+    vehicle_purchase_time: daysAgo(120),
     maintain_mileage_next: null,
     maintain_date_next: null,
   },
@@ -140,20 +143,20 @@ export const customerQuotations = () => [
   },
 ];
 
-/** The first customer's contracts. */
+/** The first customer's contracts, signed since it was created: one yet to be delivered, one voided. */
 export const customerContracts = () => [
   {
     contract_status_meaning: '执行中',
     buy_type_meaning: '分期',
     vehicle_vno: 'LT4250B05',
     vehicle_quantity: 2,
-    sign_time: daysAgo(380),
+    sign_time: daysAgo(12, 11),
   },
   {
     contract_status_meaning: '已作废',
     buy_type_meaning: '现款',
     vehicle_vno: 'LT1180D10',
     vehicle_quantity: '1',
-    sign_time: daysAgo(70),
+    sign_time: daysAgo(50, 11),
   },
 ];

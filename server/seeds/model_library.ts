@@ -13,8 +13,42 @@ export const LT = [
   ['S2', '专用', '环卫车', '柴油', '中卡平台', 260, '4X2', 'LT5180S2', 'YCS04200-68', '6DS80T', '4.88', 230000],
 ] as const;
 
+/** A library row: line, series, kind, fuel, platform, power, drive, model, engine, gearbox, ratio, price. */
+export type LibraryRow = readonly [
+  string,
+  string,
+  string,
+  string,
+  string,
+  number,
+  string,
+  string,
+  string,
+  string,
+  string,
+  number,
+];
+
+/**
+ * Other makes' models the library holds for comparison: their own lines, codes and parts, none of them one the shop
+ * sells, so no listing of the shop ever matches them.
+ */
+export const OTHER_MAKES: readonly (readonly [string, LibraryRow])[] = [
+  [
+    '解放',
+    ['T8', '牵引', '牵引车', '柴油', '重卡平台', 480, '6X4', 'JF4251T8', 'JFE13-480', 'JF12AMT', '3.58', 372000],
+  ],
+  ['解放', ['Z4', '载货', '载货车', '柴油', '中卡平台', 280, '4X2', 'JF1161Z4', 'JFE7-280', 'JF8MT', '4.33', 179000]],
+  [
+    '东风',
+    ['K9', '牵引', '牵引车', '天然气', '重卡平台', 520, '6X4', 'DF4252K9', 'DFE13NG-520', 'DF16MT', '3.36', 389000],
+  ],
+  ['东风', ['R6', '工程', '自卸车', '柴油', '重卡平台', 440, '8X4', 'DF3311R6', 'DFE11-440', 'DF12MT', '5.45', 455000]],
+  ['重汽', ['J5', '工程', '搅拌车', '柴油', '重卡平台', 380, '8X4', 'ZQ5311J5', 'ZQE10-380', 'ZQ10MT', '5.12', 408000]],
+];
+
 /** The parameters a library model (variant `n`, 0 for the base) carries, and a listing made from it copies. */
-export function modelParams(base: (typeof LT)[number], n: number): Record<string, string | number> {
+export function modelParams(base: LibraryRow, n: number): Record<string, string | number> {
   const [line, px, , rlzl, pt, hp, qd, , engine, gearbox, ratio] = base;
   return {
     PX_APP: px,

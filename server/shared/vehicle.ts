@@ -53,3 +53,71 @@ export function ownedArchive(customer: Record<string, any>, v: Record<string, an
     customer_id: String(customer._id),
   };
 }
+
+/** The make and name of the models the shop's seeded sales sell, as an owned vehicle records them. */
+const SOLD_MODELS: Record<string, { vehicle_brand: string; vehicle_name: string }> = {
+  LT4250B05: { vehicle_brand: '岚拓重卡', vehicle_name: '领航 6x4 牵引车' },
+  LT4180C07: { vehicle_brand: '岚拓重卡', vehicle_name: '领航 4x2 牵引车' },
+  LT1180D10: { vehicle_brand: '岚拓轻卡', vehicle_name: '蓝途 4x2 载货车' },
+  LT3310A13: { vehicle_brand: '岚拓重卡', vehicle_name: '悍途 8x4 自卸车' },
+  LT5040E16: { vehicle_brand: '岚拓轻卡', vehicle_name: '蓝途 4x2 厢式车' },
+};
+
+/**
+ * The vehicles a delivered contract hands over become the customer's owned vehicles, bought the day they were
+ * delivered, each with its make and name; the customer's card then sums them up as its detail lists them.
+ */
+export function deliverVehicles(
+  db: DB,
+  shopId: string,
+  customerId: string,
+  contract: { _id: string; vehicle_vno: string; deliver_quantity: number },
+  handedAt: number,
+): void {
+  const row = db.prepare('SELECT doc FROM customers WHERE id = ?').get(customerId) as { doc: string } | undefined;
+  if (!row) return;
+  const customer = JSON.parse(row.doc) as Record<string, any>;
+  const made = SOLD_MODELS[contract.vehicle_vno] ?? { vehicle_brand: '岚拓商用车', vehicle_name: contract.vehicle_vno };
+  const ins = db.prepare(
+    'INSERT INTO owned_vehicles (id, shop_id, customer_id, vin, created, doc) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  for (let k = 0; k < contract.deliver_quantity; k++) {
+    const id = `ov${contract._id.slice(-18)}${String(k + 1).padStart(4, '0')}`;
+    const vin = `LTGD${contract._id.slice(-7)}K${String(k + 1).padStart(6, '0')}`;
+    const v = {
+      _id: id,
+      vehicle_card_no: '',
+      ...made,
+      vehicle_vno: contract.vehicle_vno,
+      affiliated_unit_name: '',
+      vehicle_purchase_time: handedAt,
+      maintain_mileage_next: null,
+      maintain_date_next: null,
+      our_shop: 1,
+      customer_id: customerId,
+      vehicle_vin: vin,
+      vehicle_engine_no: '',
+    };
+    ins.run(id, shopId, customerId, vin, handedAt, JSON.stringify(v));
+    // The archive files vehicles by their model code; one sold under a line's name alone stays out of it.
+    if (strainOfModel(v.vehicle_vno)) archiveVehicle(db, shopId, ownedArchive(customer, v));
+  }
+  const owned = (
+    db.prepare('SELECT doc FROM owned_vehicles WHERE customer_id = ? ORDER BY created').all(customerId) as {
+      doc: string;
+    }[]
+  ).map((r) => JSON.parse(r.doc) as Record<string, any>);
+  const status = String(customer.customer_status ?? '');
+  db.prepare('UPDATE customers SET doc = ? WHERE id = ?').run(
+    JSON.stringify({
+      ...customer,
+      vehicle_list: owned.map((v) => ({
+        vehicle_name: v.vehicle_name,
+        vehicle_purchase_time: v.vehicle_purchase_time,
+      })),
+      first_purchase_time: Math.min(...owned.map((v) => Number(v.vehicle_purchase_time))),
+      customer_status: /保有|忠诚/.test(status) ? status : owned.length > 1 ? '忠诚客户' : '保有客户',
+    }),
+    customerId,
+  );
+}
