@@ -58,7 +58,7 @@ const REGIONS = [
 ];
 const KINDS = ['个人散户', '终端客户', '大客户', '车队客户'];
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高'];
-const PROPERTIES = ['终端客户', '大客户', '车主'];
+const PROPERTIES = ['车主', '司机', '车队长', '采购负责人'];
 const UNITS = ['华运物流', '强盛运输', '海波冷链'];
 /** The demo salesperson holds 3 in 7 of the shop's customers, a team member the rest but 1 in 11 left in the pool. */
 const SELLERS = [

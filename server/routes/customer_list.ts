@@ -151,7 +151,8 @@ CREATE INDEX IF NOT EXISTS cl_customers_next_back_at ON customers (shop_id, ${F.
 CREATE INDEX IF NOT EXISTS cl_customers_live_due ON customers (shop_id, ${F.nextBack}) WHERE ${F.live};
 CREATE INDEX IF NOT EXISTS cl_customers_live_follow_up ON customers (shop_id, ${F.created}, ${F.nextBack})
   WHERE ${F.live} AND ${F.nextBack} > 0;
-CREATE INDEX IF NOT EXISTS cl_customers_live_purchase ON customers (shop_id, ${F.firstPurchase}, ${F.property})
+DROP INDEX IF EXISTS cl_customers_live_purchase;
+CREATE INDEX IF NOT EXISTS cl_customers_live_purchase_kind ON customers (shop_id, ${F.firstPurchase}, ${F.kind})
   WHERE ${F.live};
 CREATE INDEX IF NOT EXISTS cl_customers_live_sellers ON customers (shop_id, ${F.created}, ${F.sellerIds}) WHERE ${F.live};
 `;

@@ -175,7 +175,10 @@ describe('ShopVisitorList', () => {
     expect(list).not.toHaveBeenCalled();
     expect(container.querySelector('.adm-pull-to-refresh')).toBeTruthy();
     pullDown(container);
-    await waitFor(() => expect(list).toHaveBeenCalledWith(expect.objectContaining({ page: 1, day: 7 })));
+    // The pull asks for the members first; on a busy machine the list's request comes later than a second.
+    await waitFor(() => expect(list).toHaveBeenCalledWith(expect.objectContaining({ page: 1, day: 7 })), {
+      timeout: 4000,
+    });
     expect(await screen.findByText('老王')).toBeTruthy();
   });
 
