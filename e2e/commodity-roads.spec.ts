@@ -153,7 +153,9 @@ test("商品管理 → a new vehicle from the maker's library → that model's o
   await expect(detail).toContainText('41.4');
   await expect(detail).toContainText('WP13NG540E61');
   await expect(detail).not.toContainText('添加至我的店铺');
-  // The fuel badge whole, within the screen and its row, beside the price rather than over it.
+  // The fuel badge whole, within the screen and its row, beside the price rather than over it (measured once the
+  // page has slid in: mid-slide it stands a fraction of a pixel to the right).
+  await steady(detail.locator('.lt-public-fuel'));
   const badge = (await detail.locator('.lt-public-fuel').boundingBox())!;
   const priceRow = (await detail.locator('.lt-commodity-detail-price').boundingBox())!;
   const price = (await detail.locator('.lt-public-price').boundingBox())!;
