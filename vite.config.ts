@@ -10,14 +10,23 @@ const serverPort = process.env.STANDIN_PORT ?? '8787';
 const backend = `http://127.0.0.1:${serverPort}`;
 
 /**
- * The start-up page and the way in are chunks of their own, found only once the entry has run; preloading them
- * (and what they import) lets the browser fetch and compile them alongside the entry instead of after it. Every
- * start loads both, whether it leads to the consent, the login or the dashboard.
+ * The start-up page, and the chunks of the road a start takes, are found only once the entry has run; preloading
+ * them (and what they import) lets the browser fetch and compile them alongside the entry instead of after it.
+ * Every start loads the start-up page. Which road a start takes, a glance at the browser's store tells before any
+ * module runs (the entry reads it the same way, `peekStored`), so a tiny inline script (DOM calls only, no eval)
+ * preloads that road alone: with no consent stored, the consent dialog; with one, the way in; with a stored login
+ * too, the tab shell. The phone's store cannot be read so early: there the way in is preloaded, as every start
+ * needs it.
  */
-function preloadFirstPage(moduleSuffixes: string[]): Plugin {
+function preloadRoads(roads: {
+  startPage: string[];
+  firstStart: string[];
+  consent: string[];
+  storedLogin: string[];
+}): Plugin {
   let base = '/';
   return {
-    name: 'lt-preload-first-page',
+    name: 'lt-preload-roads',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -26,25 +35,33 @@ function preloadFirstPage(moduleSuffixes: string[]): Plugin {
       order: 'post',
       handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const firsts = chunks.filter((c) => moduleSuffixes.some((m) => c.facadeModuleId?.endsWith(m)));
-        if (!firsts.length) return html;
         const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
-        const files = new Set<string>();
-        const walk = (name: string) => {
-          if (files.has(name) || entry.has(name)) return;
-          files.add(name);
-          const c = chunks.find((x) => x.fileName === name);
-          c?.imports.forEach(walk);
+        // A road's chunks and their styles (a chunk's import waits for its styles too).
+        const filesOf = (modules: string[]) => {
+          const files = new Set<string>();
+          const walk = (name: string) => {
+            if (files.has(name) || entry.has(name) || html.includes(`${base}${name}"`)) return;
+            files.add(name);
+            const chunk = chunks.find((x) => x.fileName === name);
+            chunk?.viteMetadata?.importedCss.forEach((css) => html.includes(css) || files.add(css));
+            chunk?.imports.forEach(walk);
+          };
+          chunks
+            .filter((c) => c.moduleIds.some((id) => modules.some((m) => id.endsWith(m))))
+            .forEach((c) => walk(c.fileName));
+          return [...files].map((f) => base + f);
         };
-        firsts.forEach((c) => walk(c.fileName));
-        return {
-          html,
-          tags: [...files].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` },
-            injectTo: 'head' as const,
-          })),
+        const road = {
+          g: filesOf(roads.startPage),
+          f: filesOf(roads.firstStart),
+          c: filesOf(roads.consent),
+          h: filesOf(roads.storedLogin),
         };
+        // The keys and values as the entry's peekStored reads them (see StorageKey and SPStorage); a stored login
+        // never builds the start-up page.
+        const script = `(function(){var r=${JSON.stringify(road)},l;try{var C=window.Capacitor;if(C&&C.isNativePlatform&&C.isNativePlatform())throw 0;var g=function(k){return localStorage.getItem("CapacitorStorage."+k)},p=g("isPolicy");l=p===null?r.g.concat(r.f):p==="b:true"&&g("isCleanStorage")==="b:true"&&g("attGroup")&&g("lt_authorization")?r.c.concat(r.h):r.g.concat(r.c)}catch(e){l=r.g.concat(r.c)}l.forEach(function(f){var e=document.createElement("link");if(/\\.css$/.test(f)){e.rel="preload";e.as="style"}else e.rel="modulepreload";e.crossOrigin="";e.href=f;document.head.appendChild(e)})})()`;
+        // First in the head: a script after a stylesheet would wait for it.
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }] };
       },
     },
   };
@@ -105,7 +122,12 @@ export default defineConfig({
     nativeResizeObserver(),
     compactIcons(),
     noLegacyKitRender(),
-    preloadFirstPage(['src/pages/auth/guide.tsx', 'src/pages/auth/guide_flow.ts']),
+    preloadRoads({
+      startPage: ['src/pages/auth/guide.tsx'],
+      firstStart: ['src/pages/auth/show_policy.tsx'],
+      consent: ['src/pages/auth/guide_flow.ts', 'src/providers/load_user.ts'],
+      storedLogin: ['src/pages/home/home.tsx'],
+    }),
     chunks.plugin,
     // What start-up runs: the entry (index), the way in, and the tab shell with what it shares with login.
     compileHints(['index', 'start', 'shell', 'shell-common']),

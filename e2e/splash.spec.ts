@@ -45,6 +45,8 @@ test('the splash paints before any script and the first render takes it over unc
   // content on a first start) is held to see that nothing is drawn before it.
   const releaseEntry = await hold(page, /\/assets\/index-[^/]*\.js$/);
   const releasePolicy = await hold(page, /\/assets\/show_policy-[^/]*\.js$/);
+  // A first start asks for the dialog's chunk from the page itself, alongside the entry.
+  const policyAsked = page.waitForRequest(/\/assets\/show_policy-[^/]*\.js$/);
 
   // Module scripts hold back DOMContentLoaded: the splash is waited on as shown.
   await page.goto('/', { waitUntil: 'commit' });
@@ -53,7 +55,7 @@ test('the splash paints before any script and the first render takes it over unc
   const before = await page.screenshot({ path: 'e2e/screenshots/splash-before-script.png' });
 
   releaseEntry();
-  await page.waitForRequest(/\/assets\/show_policy-[^/]*\.js$/);
+  await policyAsked;
   await expect(page.locator('[data-page]')).toHaveCount(0);
   // The dialog's fade is held at its start, so the frame under it is seen.
   const cdp = await page.context().newCDPSession(page);

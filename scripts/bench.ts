@@ -9,16 +9,18 @@ import { interleaved, staticServer, waitFor } from './bench_support';
 /**
  * Start-up figures: the app's production build against a bare React + antd-mobile page built the same way, loaded
  * turn about at 390×844 with 4× CPU throttling. A new user's cold load gives two moments: the first contentful
- * paint (the splash) against the floor's, and the first page's content (the consent dialog put up) against the
- * floor's own `lt-first-page` mark, with the gzip bytes of the JS fetched by each. Prints a table (each figure,
+ * paint (the splash) against the floor's, and the first frame painted with the first page's content (the consent
+ * dialog) against the floor's own `lt-first-page` mark, with the gzip bytes of the JS fetched by each; the moment
+ * the dialog is put into the document is a sub-row. Prints a table (each figure,
  * the floor beside it, the ratio and the goal), then the JSON of every figure.
  *
- * `BENCH_PARTS=startup,dashboard,…` runs only the parts named (the keys of `PARTS`, and `startup`).
+ * `BENCH_PARTS=startup,dashboard,…` runs only the parts named (the keys of `PARTS`, and `startup`). The ports are
+ * `BENCH_APP_PORT` (and the floor's `BENCH_FLOOR_PORT`, by default the next one), each part's own beside it.
  */
 const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT = path.join(ROOT, 'dist-bench');
-const APP_PORT = 4391;
-const FLOOR_PORT = 4392;
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4391);
+const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? APP_PORT + 1);
 /** The consent dialog a first start opens with: the first page's content for a new user. */
 const CONSENT = '[role="dialog"][aria-label="隐私策略"]';
 const ONLY = process.env.BENCH_PARTS?.split(',').map((x) => x.trim());
@@ -73,7 +75,7 @@ function table(r: Figures): string {
       `${s.appMs} ms`,
       `${s.floorMs} ms`,
       String(s.ratio),
-      '≤ 0.8',
+      '≤ 0.6',
     ]);
   }
   const d = r.dashboard;
@@ -83,7 +85,7 @@ function table(r: Figures): string {
       `${d.countersPaintedMs} ms`,
       `${d.floorFcpMs} ms`,
       String(d.ratio),
-      '≤ 1.8',
+      '≤ 1.35',
     ]);
     if (d.firstTaskAfterFrameMs != null) {
       rows.push([
@@ -98,18 +100,27 @@ function table(r: Figures): string {
   const n = r.newUser;
   if (n) {
     rows.push([
-      "new user: first page's content (consent dialog) / floor's mark",
+      "new user: the first frame that holds the consent dialog / floor's mark",
       `${n.appMs} ms`,
       `${n.floorMs} ms`,
       String(n.ratio),
-      '≤ 1.3',
+      '≤ 1.1',
     ]);
+    if (n.inserted) {
+      rows.push([
+        "  (the dialog put into the document / floor's mark)",
+        `${n.inserted.appMs} ms`,
+        `${n.inserted.floorMs} ms`,
+        String(n.inserted.ratio),
+        '',
+      ]);
+    }
     rows.push([
-      "JS (gzip) fetched before the first page's content",
+      'JS (gzip) fetched before the consent dialog',
       kb(n.jsGzipBytes),
       kb(n.floorJsGzipBytes),
       '',
-      '≤ 90 KB',
+      '≤ 80 KB',
     ]);
   }
   if (d?.jsGzipBytesByCounters != null) {
@@ -118,7 +129,7 @@ function table(r: Figures): string {
       kb(d.jsGzipBytesByCounters),
       d.floorJsGzipBytes != null ? kb(d.floorJsGzipBytes) : '',
       '',
-      '≤ 130 KB',
+      '≤ 110 KB',
     ]);
   }
   if (s) {
@@ -203,15 +214,20 @@ async function main() {
     if (wanted('startup')) {
       const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
       try {
-        // A new user's cold load: the splash's paint, then the consent dialog; the floor's paint, then its mark.
+        // A new user's cold load: the splash's paint, then the frame holding the consent dialog (and the moment it
+        // was put in); the floor's paint, then its mark.
+        const mark = { mark: 'lt-first-page' };
         const r = await interleaved(
           browser,
-          { url: `http://127.0.0.1:${APP_PORT}/`, ready: [{ fcp: true }, { shown: CONSENT }] },
-          { url: `http://127.0.0.1:${FLOOR_PORT}/`, ready: [{ fcp: true }, { mark: 'lt-first-page' }] },
+          { url: `http://127.0.0.1:${APP_PORT}/`, ready: [{ fcp: true }, { framed: CONSENT }, { shown: CONSENT }] },
+          { url: `http://127.0.0.1:${FLOOR_PORT}/`, ready: [{ fcp: true }, mark, mark] },
         );
-        const [paint, content] = r.moments!;
+        const [paint, content, inserted] = r.moments!;
         result.startup = { ...paint, entryGzipBytes: entryGzipBytes(path.join(OUT, 'app')) };
-        result.newUser = { ...content };
+        result.newUser = {
+          ...content,
+          inserted: { appMs: inserted.appMs, floorMs: inserted.floorMs, ratio: inserted.ratio },
+        };
       } finally {
         await browser.close();
       }

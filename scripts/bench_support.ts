@@ -54,10 +54,11 @@ export function phoneContext(browser: Browser, storageState?: StorageState) {
 
 /**
  * What a cold load waits for: the browser's own first contentful paint, the moment the element `selector` shows a
- * non-zero figure painted, the page's own performance mark `mark`, or the moment an element matching `shown` is
- * put into the document (the dialog a first start opens with).
+ * non-zero figure painted, the page's own performance mark `mark`, the moment an element matching `shown` is put
+ * into the document, or the first frame painted with such an element (`framed`: the dialog a first start opens
+ * with, as a user sees it).
  */
-export type Ready = { fcp: true } | { painted: string } | { mark: string } | { shown: string };
+export type Ready = { fcp: true } | { painted: string } | { mark: string } | { shown: string } | { framed: string };
 
 /** A promise of one moment's time (the page's clock), as page script. */
 function momentScript(ready: Ready): string {
@@ -76,14 +77,16 @@ function momentScript(ready: Ready): string {
       }).observe({ type: 'mark', buffered: true });
     })`;
   }
-  if ('shown' in ready) {
-    // A mutation callback runs in the task that put the element in, as an effect of that render would.
+  if ('shown' in ready || 'framed' in ready) {
+    // A mutation callback runs in the task that put the element in, as an effect of that render would. The frame
+    // holding it is painted before a task queued from the next animation callback runs.
+    const framed = 'framed' in ready;
     return `new Promise((resolve) => {
-      const sel = ${JSON.stringify(ready.shown)};
+      const sel = ${JSON.stringify(framed ? ready.framed : ready.shown)};
       const obs = new MutationObserver(() => {
         if (!document.querySelector(sel)) return;
         obs.disconnect();
-        resolve(performance.now());
+        ${framed ? 'requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));' : 'resolve(performance.now());'}
       });
       obs.observe(document, { childList: true, subtree: true });
     })`;

@@ -74,6 +74,8 @@ export function chunkPlan(root: string): { plugin: Plugin; groups: CodeSplitting
     const start = closure(graph, ['src/pages/auth/guide_flow.ts'], first);
     // A new user's first page is the consent dialog: it comes with what it draws, and none of the tab shell.
     const consent = closure(graph, ['src/pages/auth/show_policy.tsx'], new Set([...first, ...start]));
+    // The whole policy text comes once the dialog is up.
+    const text = closure(graph, ['src/common/public_text.ts'], new Set([...first, ...start, ...consent]));
     const taken = new Set([...first, ...start]);
     const login = closure(graph, ['src/pages/auth/login.tsx'], taken);
     const shell = closure(graph, ['src/pages/home/home.tsx'], taken);
@@ -85,7 +87,8 @@ export function chunkPlan(root: string): { plugin: Plugin; groups: CodeSplitting
     for (const m of start) if (!m.endsWith('/guide_flow.ts')) out.set(m, 'start');
     // What the dialog shares with the tab shell (the overlay host) comes with the way in, which both load.
     for (const m of consent) out.set(m, shell.has(m) ? 'start' : 'show_policy');
-    for (const m of shell) if (!consent.has(m)) out.set(m, login.has(m) ? 'shell-common' : 'shell');
+    for (const m of text) out.set(m, shell.has(m) ? 'start' : 'public_text');
+    for (const m of shell) if (!consent.has(m) && !text.has(m)) out.set(m, login.has(m) ? 'shell-common' : 'shell');
     return out;
   };
   const groups: CodeSplittingGroup[] = [

@@ -10,6 +10,7 @@ import { peekStored } from '@/common/storage/peek';
 import { StorageKey } from '@/common/storage/storage_key';
 import { runGuarded } from '@/platform/crash_reporter/crash_reporter';
 import { lazyLoad } from '@/common/util/lazy_load';
+import { afterPaintIdle } from '@/common/use_after_paint';
 import 'antd-mobile/es/global';
 import './theme/theme.css';
 // The splash in index.html wears these before any script runs.
@@ -61,8 +62,9 @@ async function main(): Promise<void> {
       ),
     );
   });
-  // A first start's storage is prepared once the dialog is up (a consent given sooner waits for it).
-  if (firstStart) void decide();
+  // A first start's storage is prepared once the frame with the dialog is painted and the page is idle: the way
+  // in's chunk, fetched and run sooner, would hold that frame back (a consent given sooner prepares it).
+  if (firstStart) afterPaintIdle(() => void decide());
   // Neither is on the first screen, so both wait until it is up and the page is idle: the plate keyboard is
   // registered then (or at once when a field asks for it sooner), and only the camera page reads the camera list
   // (it awaits the same promise).

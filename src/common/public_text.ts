@@ -1,5 +1,6 @@
 import { settings } from '@/common/settings';
 import { noWrap } from '@/common/util/no_wrap';
+import { POLICY_HEAD } from './policy_head';
 
 /** One permission of section 八; `useCase` is left out of the first block. */
 interface PermissionBlock {
@@ -69,9 +70,6 @@ export const POLICY_PERMISSIONS: readonly PermissionBlock[] = [
   },
 ];
 
-const COMPANY = '岚拓商用车有限公司';
-const APP = '岚拓商用车经销商版';
-
 function contact(): string[] {
   return [
     '六、如何联系我们',
@@ -97,15 +95,7 @@ function permissionLines(): string[] {
 /** The privacy policy a user accepts before the first use; built afresh on every call. */
 export function policyText(): string {
   const lines: string[] = [
-    `${COMPANY}开发的${APP}（以下简称"我们"）深知个人信息对您的重要性，并会尽全力保护您的个人信息安全可靠。我们致力于维持您对我们的信任，恪守以下原则保护您的个人信息：权责一致原则、目的明确原则、选择同意原则、最少够用原则、确保安全原则、主体参与原则、公开透明原则等。同时，我们承诺将按业界成熟的安全标准，采取相应的安全保护措施来保护您的个人信息。请在使用我们的产品或服务前，仔细阅读并了解本隐私权政策。`,
-    '版本更新日期：2022年04月12日',
-    '版本生效日期：2022年04月12日',
-    '',
-    '一、我们如何收集和使用您的个人信息',
-    '个人信息是指以电子或者其他方式记录的能够单独或者与其他信息结合识别特定自然人身份或者反映特定自然人活动情况的各种信息。我们仅会出于本政策所述的以下目的，收集和使用您的个人信息：',
-    '（一）本应用不向您销售或展示任何商品，仅供经销商内部员工开展客户管理和销售业务使用。您在使用本应用时录入的客户、车辆、线索、报价等信息，仅用于您所在经销商的日常经营管理，我们不会将其用于向您推销商品或服务。',
-    '在您登录时，我们需要收集您的账号、密码和设备标识，用于验证您的身份和设备认证；在您使用客户管理、销售线索、报价合同等功能时，我们会按您的操作保存您录入的业务数据；在您上传图片和视频时，我们会将其保存至对象存储服务，以便您和您的同事查看。',
-    '（二）为了更好地改进产品和服务，我们会对应用的使用情况进行内部数据分析，并使用第三方 SDK 提供的统计服务。',
+    ...POLICY_HEAD,
     noWrap(
       '我们收集的数据包括：设备型号、操作系统版本、设备标识符（Android ID、IDFV）、应用版本号、网络类型、崩溃日志（通过崩溃上报 SDK 收集）以及您在应用内的页面访问记录。这些数据仅用于统计分析和问题排查，不会与您的其他个人信息关联。',
     ),

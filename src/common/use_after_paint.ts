@@ -23,3 +23,25 @@ export function useAfterPaint(): boolean {
   }, [painted]);
   return painted;
 }
+
+/**
+ * Runs `fn` once the frame being drawn has been painted and the page is next idle (at the latest `timeout` ms
+ * later): work the first screen does not show (the rest of a long text, a check that only a later tap needs)
+ * neither holds that frame back nor lands in it. Returns what cancels it.
+ */
+export function afterPaintIdle(fn: () => void, timeout = 300): () => void {
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(fn, { timeout });
+    else fn();
+  };
+  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(() => (timer = setTimeout(whenIdle)));
+  else timer = setTimeout(whenIdle);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
