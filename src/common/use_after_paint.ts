@@ -11,17 +11,24 @@ export function useAfterPaint(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (painted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task queued from the frame's animation callback runs after that frame is painted.
-    const after = () => (timer = setTimeout(() => setPainted(true)));
-    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(after) : undefined;
-    if (frame === undefined) after();
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => setPainted(true));
   }, [painted]);
   return painted;
+}
+
+/**
+ * Runs `fn` once the frame being drawn has been painted (a task queued from its animation callback runs after it).
+ * Returns what cancels it.
+ */
+export function afterPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame =
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => (timer = setTimeout(fn))) : undefined;
+  if (frame === undefined) timer = setTimeout(fn);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /**
@@ -30,18 +37,13 @@ export function useAfterPaint(): boolean {
  * neither holds that frame back nor lands in it. Returns what cancels it.
  */
 export function afterPaintIdle(fn: () => void, timeout = 300): () => void {
-  let frame: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
   let idle: number | undefined;
-  const whenIdle = () => {
+  const cancel = afterPaint(() => {
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(fn, { timeout });
     else fn();
-  };
-  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(() => (timer = setTimeout(whenIdle)));
-  else timer = setTimeout(whenIdle);
+  });
   return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    cancel();
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }

@@ -12,6 +12,7 @@ import type { NavigatorState, RouteEntry } from './navigator';
 import { PageContext } from './page_context';
 import { installSystemBack } from './system_back';
 import './navigator.css';
+import { afterPaint } from '@/common/use_after_paint';
 
 const EDGE = 20;
 
@@ -99,7 +100,14 @@ const PageFrame = memo(function PageFrame({
       back.focus({ preventScroll: true });
       return;
     }
-    return focusPage(el);
+    // Once the page's first frame is painted: focusing lays the new page out at once, ahead of that frame, and
+    // the frame lays it out again after the effects that follow.
+    let stopWatching: (() => void) | undefined;
+    const cancel = afterPaint(() => (stopWatching = focusPage(el)));
+    return () => {
+      cancel();
+      stopWatching?.();
+    };
   }, [inactive]);
   useLayoutEffect(() => {
     // Before the page is made inert (which drops the focus): what had the focus, to give it back on return.
