@@ -94,7 +94,9 @@ export function chunkPlan(root: string): { plugin: Plugin; groups: CodeSplitting
   const groups: CodeSplittingGroup[] = [
     {
       debugName: 'dashboard',
-      name: (id: string, ctx: Graph) => (plan ??= planned(ctx)).get(id) ?? null,
+      // The bundler's own helpers come with the entry, which every chunk imports anyway.
+      name: (id: string, ctx: Graph) =>
+        id.startsWith('\0rolldown/runtime') ? 'index' : ((plan ??= planned(ctx)).get(id) ?? null),
       // The plan is whole already: a module's imports are in its group, an earlier one or the first screen.
       includeDependenciesRecursively: false,
     },

@@ -1,5 +1,3 @@
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Providers } from '@/providers';
 import { ToastHost } from '@/common/toast/toast';
@@ -63,7 +61,7 @@ function FirstPageMark({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-/** The app root: providers, toast host, the page stack with its named routes, theme, locale and text clamp. */
+/** The app root: providers, toast host, the page stack with its named routes, theme and text clamp (the kit's own default locale is zh-CN, so it needs no config provider). */
 export function Main() {
   const nav = KeyUtils.globalKey.currentState;
   useLayoutEffect(startNavigator, [nav]);
@@ -72,16 +70,14 @@ export function Main() {
   }, []);
   return (
     <Providers>
-      <ConfigProvider locale={zhCN}>
-        <CrashBoundary>
-          <div className="lt-app">
-            <FirstPageMark>
-              <NavigatorView nav={nav} wrap={(c) => <MaxScaleTextWidget max={1.0}>{c}</MaxScaleTextWidget>} />
-            </FirstPageMark>
-          </div>
-        </CrashBoundary>
-        <ToastHost />
-      </ConfigProvider>
+      <CrashBoundary>
+        <div className="lt-app">
+          <FirstPageMark>
+            <NavigatorView nav={nav} wrap={(c) => <MaxScaleTextWidget max={1.0}>{c}</MaxScaleTextWidget>} />
+          </FirstPageMark>
+        </div>
+      </CrashBoundary>
+      <ToastHost />
     </Providers>
   );
 }

@@ -1,3 +1,5 @@
+// The kit's global styles come first: the app's own (the theme's overrides among them) follow and win.
+import 'antd-mobile/es/global';
 import { StrictMode, Fragment } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -11,7 +13,6 @@ import { StorageKey } from '@/common/storage/storage_key';
 import { runGuarded } from '@/platform/crash_reporter/crash_reporter';
 import { lazyLoad } from '@/common/util/lazy_load';
 import { afterPaintIdle } from '@/common/use_after_paint';
-import 'antd-mobile/es/global';
 import './theme/theme.css';
 // The splash in index.html wears these before any script runs.
 import './common/nav/navigator.css';

@@ -1,5 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+// The module itself, not the kit's index: the index would bring the whole kit into the first chunk's plan.
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 
 /**
  * The kit's imperative overlays (Toast, Dialog, Modal, ActionSheet, ImageViewer, the picker prompts) render into a

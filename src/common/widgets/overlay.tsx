@@ -1,8 +1,6 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { navigator } from '@/common/nav/key_utils';
 import { PageContext, type BuildContext } from '@/common/nav/page_context';
 import { OVER_OVERLAYS } from '@/common/toast/toast';
@@ -119,12 +117,11 @@ export function showOverlay<T>(
       }, []);
       return <>{render({ visible, close })}</>;
     }
+    // The kit's own default locale is the app's (zh-CN): no provider is needed for it.
     const tree = (
-      <ConfigProvider locale={zhCN}>
-        <PageContext.Provider value={ctx}>
-          <Body />
-        </PageContext.Provider>
-      </ConfigProvider>
+      <PageContext.Provider value={ctx}>
+        <Body />
+      </PageContext.Provider>
     );
     if (now) flushSync(() => root.render(tree));
     else root.render(tree);
