@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { chunkPlan } from './scripts/chunk_plan.ts';
 import { compileHints } from './scripts/compile_hints.ts';
+import { compactIcons } from './scripts/compact_icons.ts';
 import { standIn } from './scripts/dev_server.ts';
 
 const serverPort = process.env.STANDIN_PORT ?? '8787';
@@ -97,30 +98,13 @@ export const unmount = unset;`;
   };
 }
 
-/**
- * The icon set's path data, written to 1/100 of a unit: its 48-unit glyphs carry seven decimals, most of the icons'
- * bytes, where two put every point within 1/400 of a pixel of where it was at the sizes drawn.
- */
-function compactIcons(): Plugin {
-  const round = (n: string) => String(Math.round(Number(n) * 100) / 100).replace(/^-0$/, '0');
-  return {
-    name: 'lt-compact-icons',
-    apply: 'build',
-    transform(code, id) {
-      if (!/node_modules\/antd-mobile-icons\/es\/\w+\.js$/.test(id)) return null;
-      const out = code.replace(/\bd: "([^"]*)"/g, (_, d: string) => `d: "${d.replace(/-?\d+\.\d{3,}/g, round)}"`);
-      return { code: out, map: null };
-    },
-  };
-}
-
 const chunks = chunkPlan(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''));
 
 export default defineConfig({
   plugins: [
     react(),
     nativeResizeObserver(),
-    compactIcons(),
+    compactIcons(fileURLToPath(new URL('./src/common/widgets/icon_glyph.ts', import.meta.url))),
     noLegacyKitRender(),
     preloadRoads({
       startPage: ['src/pages/auth/guide.tsx'],

@@ -20,8 +20,16 @@ import './pages/auth/guide.css';
 
 async function main(): Promise<void> {
   performance.mark('lt-main');
-  // The first page's chunk loads while the rest starts, and is there when the root first renders.
-  const firstPage = loginHomePages.Guide.load().catch(() => undefined);
+  // A stored login leads to the dashboard: its records (the user, and the shop with the counters) are asked for
+  // now, and the tab shell's modules run while they come (index.html preloads their chunks), not once the way in
+  // has run. The start-up page is then never built.
+  const home = storedLogin();
+  if (home) {
+    void import('./providers/load_user').then((m) => m.askUserAndShopEarly()).catch(() => undefined);
+    void loginHomePages.Home.load().catch(() => undefined);
+  }
+  // Otherwise the first page's chunk loads while the rest starts, and is there when the root first renders.
+  const firstPage = home ? undefined : loginHomePages.Guide.load().catch(() => undefined);
   // Nothing stored under the consent: a first start, whose way in is the consent dialog (the start-up page asks
   // for it before anything else), fetched with the page. The storage is prepared behind it.
   const firstStart = peekStored(StorageKey.isPolicy) === null;
@@ -74,6 +82,17 @@ async function main(): Promise<void> {
     plateKeyboard().catch(() => undefined);
     import('@/platform/camera/cameras').then((m) => m.camerasReady()).catch(() => undefined);
   });
+}
+
+/** What the store shows at a glance of a start that will go home: consent, the one-time wipe done, a login kept. */
+function storedLogin(): boolean {
+  const has = (key: string) => !!peekStored(key);
+  return (
+    peekStored(StorageKey.isPolicy) === 'b:true' &&
+    peekStored(StorageKey.isCleanStorage) === 'b:true' &&
+    has(StorageKey.attGroup) &&
+    has(StorageKey.authorization)
+  );
 }
 
 /** Registered once loaded; a load that failed (the network away) is tried again by the next plate field. */

@@ -1,6 +1,10 @@
 import { UserModel } from '@/common/model/user_model';
 import { ShopModel } from '@/common/model/shop_model';
 import type { ShopRecord, SignedInUser } from '@/common/records/account';
+import { SPStorage } from '@/common/storage/sp_storage';
+import { StorageKey } from '@/common/storage/storage_key';
+import { getAuthorizationToken } from '@/common/net/net';
+import { askEarly, takeEarly } from '@/common/net/early';
 import { User } from './user';
 
 /**
@@ -20,6 +24,27 @@ export async function loadUserAndShop(): Promise<SignedInUser | null> {
   User.instance.setMyInfo(info);
   handedOver = info.shop;
   return info;
+}
+
+/**
+ * `loadUserAndShop` for a start whose stored login the entry has read, sent while the tab shell's chunk loads;
+ * undefined, asking nothing, when the store holds no company or no token after all (the way in leads elsewhere).
+ */
+export async function earlyUserAndShop(): Promise<SignedInUser | null | undefined> {
+  const [company, token] = await Promise.all([SPStorage.get(StorageKey.attGroup), getAuthorizationToken()]);
+  if (company == null || token == null || token === '') return undefined;
+  return loadUserAndShop();
+}
+
+const EARLY = 'userAndShop';
+
+/** Asks for the user and shop now (the entry, on a stored login); the way in's `userAndShop` takes the answer. */
+export const askUserAndShopEarly = () => askEarly(EARLY, earlyUserAndShop);
+
+/** The way in's `loadUserAndShop`: the answer asked for early when there is one, else its own request. */
+export async function userAndShop(): Promise<SignedInUser | null> {
+  const early = await takeEarly<SignedInUser | null | undefined>(EARLY, loadUserAndShop);
+  return early === undefined ? loadUserAndShop() : early;
 }
 
 let handedOver: unknown;

@@ -6,6 +6,8 @@ import { Result } from '@/common/net/result';
 import { UserModel } from '@/common/model/user_model';
 import { ShopModel } from '@/common/model/shop_model';
 import { User } from '@/providers/user';
+import { askUserAndShopEarly, takeLoadedShop } from '@/providers/load_user';
+import { forgetEarly } from '@/common/net/early';
 import { acceptPolicy, forgetWayIn, initStorage, routeStart, wayIn } from './guide_flow';
 
 const ok = (data: unknown) => new Result(200, { code: 1, msg: '', data }, true);
@@ -69,7 +71,58 @@ describe('start-up routing', () => {
 describe('the way in', () => {
   beforeEach(() => {
     forgetWayIn();
+    forgetEarly();
     User.instance.setMyInfo(null);
+  });
+
+  const storedLogin = async () => {
+    await SPStorage.setBool(StorageKey.isCleanStorage, true);
+    await SPStorage.setBool(StorageKey.isPolicy, true);
+    await SPStorage.set(StorageKey.attGroup, '{"_id":"c1"}');
+    await SPStorage.set(StorageKey.authorization, 'tok');
+  };
+
+  // The entry asks for the records as soon as it reads a stored login, while the chunks load.
+  it('takes the records the entry asked for early: each request once, the shop handed to the dashboard once', async () => {
+    await storedLogin();
+    const u = vi.spyOn(UserModel, 'getUserInfo').mockResolvedValue(ok({ _id: 'u1' }));
+    const s = vi.spyOn(ShopModel, 'shopInfo').mockResolvedValue(ok({ _id: 's1', browse_num: 7 }));
+    askUserAndShopEarly();
+    askUserAndShopEarly();
+    expect(await wayIn()).toBe('home');
+    expect(u).toHaveBeenCalledTimes(1);
+    expect(s).toHaveBeenCalledTimes(1);
+    expect(User.instance.myInfo?._id).toBe('u1');
+    expect(takeLoadedShop()).toEqual({ _id: 's1', browse_num: 7 });
+    expect(takeLoadedShop()).toBeUndefined();
+  });
+
+  it('keeps a failed early answer (told once) and leads to the login without asking again', async () => {
+    await storedLogin();
+    const u = vi.spyOn(UserModel, 'getUserInfo').mockResolvedValue(bad());
+    vi.spyOn(ShopModel, 'shopInfo').mockResolvedValue(ok({ _id: 's1' }));
+    askUserAndShopEarly();
+    expect(await wayIn()).toBe('login');
+    expect(u).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks itself when the early ask found no token after all, or threw', async () => {
+    await storedLogin();
+    await SPStorage.set(StorageKey.authorization, '');
+    const u = vi.spyOn(UserModel, 'getUserInfo').mockResolvedValue(ok({ _id: 'u1' }));
+    vi.spyOn(ShopModel, 'shopInfo').mockResolvedValue(ok({ _id: 's1' }));
+    askUserAndShopEarly();
+    // The token the early ask did not find is there by the time the way in reads it.
+    await SPStorage.set(StorageKey.authorization, 'tok');
+    expect(await wayIn()).toBe('home');
+    expect(u).toHaveBeenCalledTimes(1);
+
+    forgetWayIn();
+    u.mockClear();
+    u.mockRejectedValueOnce(new Error('no road')).mockResolvedValue(ok({ _id: 'u1' }));
+    askUserAndShopEarly();
+    expect(await wayIn()).toBe('home');
+    expect(u).toHaveBeenCalledTimes(2);
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -49,7 +49,7 @@ export async function routeStart(): Promise<Destination> {
   if (company == null) return 'attestation';
   if (token == null || token === '') return 'login';
   // The records are asked for first: starting the tab shell's load queues its chunks, which would hold them back.
-  const records = road.then((m) => m.loadUserAndShop());
+  const records = road.then((m) => m.userAndShop());
   void loginHomePages.Home.load().catch(() => undefined);
   return (await records) ? 'home' : 'login';
 }
