@@ -79,6 +79,8 @@ export function chunkPlan(root: string): { plugin: Plugin; groups: CodeSplitting
     const taken = new Set([...first, ...start]);
     const login = closure(graph, ['src/pages/auth/login.tsx'], taken);
     const shell = closure(graph, ['src/pages/home/home.tsx'], taken);
+    // What the tab shell sets up after its first screen (push, WeChat, the version check) is a chunk of its own.
+    const setUp = closure(graph, ['src/pages/home/home_setup.ts'], new Set([...taken, ...shell]));
     const out = new Map<string, string>();
     // The entry's code stays in one chunk: left alone, the groups' imports from it would cut it up.
     for (const m of entry) out.set(m, 'index');
@@ -88,6 +90,7 @@ export function chunkPlan(root: string): { plugin: Plugin; groups: CodeSplitting
     // What the dialog shares with the tab shell (the overlay host) comes with the way in, which both load.
     for (const m of consent) out.set(m, shell.has(m) ? 'start' : 'show_policy');
     for (const m of text) out.set(m, shell.has(m) ? 'start' : 'public_text');
+    for (const m of setUp) out.set(m, 'home_setup');
     for (const m of shell) if (!consent.has(m) && !text.has(m)) out.set(m, login.has(m) ? 'shell-common' : 'shell');
     return out;
   };

@@ -6,25 +6,22 @@ import 'antd-mobile/es/components/tab-bar/tab-bar.css';
 import { pageRoute, type PageDef } from '@/common/nav/page_def';
 import { AddOutline, AppOutline, MessageOutline, UserCircleOutline, UserOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
-import { Events, JPushEvent, NotificationStateEvent, SwitchRoleEvent } from '@/common/event_bus';
+import { Events, NotificationStateEvent, SwitchRoleEvent } from '@/common/event_bus';
+import { afterPaintIdle } from '@/common/use_after_paint';
 import { useEvent } from '@/common/use_event';
-import { Auth } from '@/common/model/auth';
 import { App } from '@/providers';
 import { LaterRoutes as Routes, loadRoutes } from '@/pages/lazy_routes';
-import { appLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
-import { appVersion } from '@/platform/app_version/app_version';
-import { mapSdk } from '@/platform/map_sdk/map_sdk';
-import { notificationPermission } from '@/platform/notifications/notifications';
-import { push, rememberRegistrationId } from '@/platform/push/push';
-import { wechat } from '@/platform/wechat/wechat';
-import { checkVersions } from './check_versions';
-import { homeConfig } from '@/common/util/home_config';
 import { HomePage } from './home_page';
 import { CustomerViewPageDef, PersonalPageDef, SalesMessagePageDef } from '@/pages/routes/home_tabs';
 import './home.css';
 
-/** The push hand-over waits this long before the opened notification reaches the pages. */
-export const PUSH_DELAY_MS = 500;
+
+/**
+ * Push, WeChat, the map, the version check and the notification permission: none is drawn on the first screen, so
+ * their modules load once it is painted and the page is idle.
+ */
+const setUp = lazyLoad(() => import('./home_setup'));
+const afterFirstScreen = () => new Promise<void>((resolve) => afterPaintIdle(resolve, 1000)).then(setUp);
 
 /** A tab page of another area, loaded as its page definition says. */
 function Lazy<P extends object>({ def, props }: { def: PageDef<P>; props: P }) {
@@ -73,16 +70,14 @@ export function Home() {
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   // Both checked on opening and whenever the app comes back to the front.
   const versions = useLoad(async () => {
-    const newer = await checkVersions();
+    const newer = await (await afterFirstScreen()).checkVersions();
     // No answer: what was shown stays.
     if (newer == null) throw new Error('version unknown');
     return newer;
   }, []);
   const update = versions.data === true;
   const notices = useLoad(async () => {
-    // After the first frame: the start-up screen comes first.
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    const granted = (await notificationPermission().status()) === 'granted';
+    const granted = (await (await afterFirstScreen()).notificationPermission().status()) === 'granted';
     console.debug(`通知是否开启： ${granted} `);
     return granted;
   }, []);
@@ -97,67 +92,27 @@ export function Home() {
   useEvent(SwitchRoleEvent, () => rebuild());
 
   useEffect(() => {
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const cleanups: (() => void)[] = [];
-
-    const initPlatformState = async () => {
-      const p = push();
-      try {
-        cleanups.push(
-          p.addEventHandler({
-            onReceiveNotification: () => void p.setBadge(0),
-            onOpenNotification: (message) => {
-              const copy = JSON.parse(JSON.stringify(message ?? {}));
-              const t = setTimeout(() => {
-                timers.delete(t);
-                Events.eventBus.fire(new JPushEvent(copy));
-              }, PUSH_DELAY_MS);
-              timers.add(t);
-            },
-          }),
-        );
-      } catch {
-        // The handlers are optional; the rest of the set-up goes on.
-      }
-      p.setup({ appKey: homeConfig.pushAppKey, channel: 'theChannel', production: true, debug: true });
-      p.setWakeEnable(false);
-      if (appVersion().platform() === 'ios') p.applyPushAuthority({ sound: true, alert: true, badge: true });
-      void p.setBadge(0);
-      void p.getRegistrationID().then((id) => {
-        rememberRegistrationId(id);
-        if (id != null) Auth.registrationID(id);
-      });
-    };
-
-    try {
-      mapSdk().init({ iosKey: homeConfig.mapIosKey });
-    } catch {
-      // Set-up failures are not the user's business.
-    }
-    void wechat()
-      .register(homeConfig.wechatAppId, homeConfig.wechatUniversalLink)
-      .catch(() => undefined);
-    const frame = requestAnimationFrame(() => {
-      void initPlatformState();
-    });
+    let live = true;
+    let undo: (() => void) | undefined;
+    afterFirstScreen().then(
+      (m) => {
+        if (live)
+          undo = m.setUpPlatform(() => {
+            void checkAgain();
+            void askAgain();
+          });
+      },
+      // Without the module (the network away) the shell works on; the next start sets it up.
+      () => undefined,
+    );
     // There before the first tap opens a page; after the dashboard's first screen, which does not need it.
     const prefetch = () => void loadRoutes().catch(() => undefined);
     const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(prefetch, { timeout: 1000 }) : null;
     if (idle === null) prefetch();
-    cleanups.push(
-      appLifecycle().observe((state) => {
-        console.debug(`AppLifecycleState.${state}`);
-        if (state === 'resumed') {
-          void checkAgain();
-          void askAgain();
-        }
-      }),
-    );
     return () => {
-      cancelAnimationFrame(frame);
+      live = false;
       if (idle !== null) cancelIdleCallback(idle);
-      for (const t of timers) clearTimeout(t);
-      for (const c of cleanups) c();
+      undo?.();
     };
   }, [checkAgain, askAgain]);
 

@@ -18,7 +18,6 @@ import { User } from '@/providers';
 import type { ShopRecord, SignedInUser } from '@/common/records/account';
 import { BuildRemainderList } from '@/common/widgets/build_remainder_list';
 import { LaterRoutes as Routes } from '@/pages/lazy_routes';
-import { push } from '@/platform/push/push';
 import {
   handleFilter,
   handleList,
@@ -166,7 +165,8 @@ export function HomePage() {
   });
   useEvent(ReminderListRefreshEvent, () => void remindLoad.reload());
   useEvent(JPushEvent, (e) => {
-    void push().setBadge(0);
+    // The push client is set up after the first screen; a notification opened comes after it.
+    void import('@/platform/push/push').then((m) => m.push().setBadge(0)).catch(() => undefined);
     if (pushType(e.message) === '0') void Routes.toRadar(ctx);
   });
 

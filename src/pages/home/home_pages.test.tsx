@@ -15,7 +15,8 @@ import { FakeLifecycle, setAppLifecycleForTest } from '@/platform/app_lifecycle/
 import { FakeNotificationPermission, setNotificationPermissionForTest } from '@/platform/notifications/notifications';
 import { FakeAppVersion, setAppVersionForTest } from '@/platform/app_version/app_version';
 import { ChangeShop } from './change_shop';
-import { Home, PUSH_DELAY_MS } from './home';
+import { Home } from './home';
+import { PUSH_DELAY_MS } from './home_setup';
 
 const ok = (data: unknown) => new Result(200, { code: 1, msg: '', data }, true);
 const fail = () => new Result(-6, '', false);
