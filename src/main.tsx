@@ -5,7 +5,6 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import './common/kit_render';
 import { Main, nameRoutes, startNavigator } from './app';
-import { KeyboardRootWidget } from '@/common/plate_keyboard/keyboard_host';
 import { lockPortrait, transparentStatusBar } from '@/platform/app_shell/app_shell';
 import { loginHomePages } from '@/pages/routes/login_home';
 import { peekStored } from '@/common/storage/peek';
@@ -64,9 +63,7 @@ async function main(): Promise<void> {
     flushSync(() =>
       root.render(
         <Checks>
-          <KeyboardRootWidget>
-            <Main />
-          </KeyboardRootWidget>
+          <Main />
         </Checks>,
       ),
     );
@@ -95,10 +92,17 @@ function storedLogin(): boolean {
   );
 }
 
-/** Registered once loaded; a load that failed (the network away) is tried again by the next plate field. */
+/**
+ * Registered once loaded, its host (which shows the keyboard over every page) put up in a root of its own; a load
+ * that failed (the network away) is tried again by the next plate field.
+ */
 const plateKeyboard = lazyLoad(() =>
   import('@/common/plate_keyboard/plate_keyboard').then((m) => {
     m.PlateKeyboard.register();
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    // At once, so that the host hears the focus it is told of again.
+    flushSync(() => createRoot(host).render(<m.KeyboardRootWidget>{null}</m.KeyboardRootWidget>));
     return m;
   }),
 );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { screenWidth } from '@/common/util/screen_width';
 import './keyboard_host.css';
@@ -115,7 +115,8 @@ export function KeyboardRootWidget({ children }: { children: ReactNode }) {
     setActive((cur) => (cur && cur.el === e.target && !keyboardOf(e.relatedTarget) ? null : cur));
   }, []);
 
-  useEffect(() => {
+  // In the commit: a host put up for a field that has the focus already hears that focus told again at once.
+  useLayoutEffect(() => {
     document.addEventListener('focusin', onFocusIn);
     document.addEventListener('focusout', onFocusOut);
     const onResize = () => setWidth(screenWidth());

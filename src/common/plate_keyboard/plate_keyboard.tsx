@@ -3,7 +3,7 @@ import { screenWidth as screenWidthNow } from '@/common/util/screen_width';
 import { KeyboardManager, type CustomInputType, type KeyboardController } from './keyboard_host';
 import './plate_keyboard.css';
 
-// The host stays in the first screen's code; the keyboard itself loads when it is registered.
+// The host comes with the keyboard: the entry puts it up when the keyboard is registered.
 export {
   KeyboardManager,
   KeyboardRootWidget,
