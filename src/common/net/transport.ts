@@ -1,4 +1,3 @@
-import { CapacitorHttp } from '@capacitor/core';
 import { isNativePlatform } from '@/platform/native';
 import { base64ToBytes, blobToBase64 } from '@/common/util/base64';
 
@@ -126,6 +125,8 @@ export const nativeTransport: Transport = async (req) => {
   }
   let res;
   try {
+    // The shell's own bridge: only phones send through it, so the browser's first screens need not load it.
+    const { CapacitorHttp } = await import('@capacitor/core');
     res = await CapacitorHttp.request({
       url: req.url,
       method: req.method,

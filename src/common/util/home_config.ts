@@ -1,5 +1,4 @@
 import { onApiBase, settings } from '@/common/settings';
-import { noticeAccountId } from '@/common/util/overlay_snackbar';
 
 /** An address setting: used as it is when absolute, else on the API server's base (the stand-in by default). */
 export const absolute = onApiBase;
@@ -37,7 +36,7 @@ export const homeConfig = {
   },
   /** The account whose dashboard leaves out every part of the web assistant (the permission notes' account). */
   get specialAccountId(): string {
-    return noticeAccountId();
+    return settings.noticeAccountId;
   },
   /** The operations platform's web tools. */
   get opsBase(): string {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native';
 import { base64ToBytes, blobToBase64 } from '@/common/util/base64';
 import { lazyLoad } from '@/common/util/lazy_load';
 
@@ -173,7 +173,7 @@ function nativeFiles(): FilesStore {
 let current: FilesStore | undefined;
 
 export function files(): FilesStore {
-  return (current ??= Capacitor.isNativePlatform() ? nativeFiles() : idbFiles());
+  return (current ??= isNativePlatform() ? nativeFiles() : idbFiles());
 }
 
 export function setFilesForTest(store: FilesStore): void {
