@@ -1,7 +1,6 @@
 import { navigator } from '@/common/nav/key_utils';
 import { showToast } from '@/common/toast/toast';
 import { MyCookie } from '@/common/getCookie';
-import { files } from '@/platform/files/files';
 import { encodeParams, withQuery } from './form_encode';
 import { getAuthorizationToken } from './net';
 import { SPStorage } from '@/common/storage/sp_storage';
@@ -156,7 +155,8 @@ export class HttpHelper {
     if (method === 'GET' || method === 'DELETE') address = withQuery(url, map ? { ...map } : null);
     else if (method === 'POST' && isUpload) {
       const ref = data as LocalFileRef;
-      const content = typeof ref === 'string' ? await files().read(ref) : ref;
+      // The file store comes with the first upload of a stored file: reading the dashboard needs none.
+      const content = typeof ref === 'string' ? await (await import('@/platform/files/files')).files().read(ref) : ref;
       body = { field: 'file', fileName: fileNameOf(ref), contentType: 'application/octet-stream', content };
     } else body = encodeParams(map);
 
