@@ -11,7 +11,6 @@ import { ShopModel } from '@/common/model/shop_model';
 import { montageDate } from '@/common/util/date_change';
 import { RefreshHeader } from '@/common/widgets/refresh_header';
 import { resultData, useLoad, type Load } from '@/common/list/load';
-import { showWaitToast } from '@/common/widgets/toast_widget';
 import { showToast } from '@/common/toast/toast';
 import { kemoOrigin } from '@/common/util/web_config';
 import { User } from '@/providers';
@@ -42,7 +41,8 @@ import { screenWidth } from '@/common/util/screen_width';
 
 /** Hands the user over to the web assistant on a route: its address and the user's account come from the server. */
 export async function gotoKemo(ctx: BuildContext, routeName: string): Promise<void> {
-  const wait = showWaitToast('登录鉴权中...', 61000);
+  // The waiting toast is no part of the first screen: it comes with the first tap that needs it.
+  const wait = (await import('@/common/widgets/toast_widget')).showWaitToast('登录鉴权中...', 61000);
   const config = await Auth.getConfigValue();
   const account = await ModelModel.getKemoAccount();
   wait.dismiss();

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { PictureWrongOutline } from 'antd-mobile-icons';
+import { lazyLoad, useLazy } from '@/common/util/lazy_load';
 import { PictureCache } from './picture_cache';
 import { pictureUrl } from './picture_url';
 import './net_image.css';
@@ -20,6 +20,13 @@ export interface NetImageProps {
 }
 
 const local = (s: string) => /^(data:|blob:)/.test(s) || /^\/?(assets\/|src\/assets\/|@)/.test(s) || /\.(svg)$/.test(s);
+
+// Drawn only for a picture that failed: it loads with the first one.
+const wrongGlyph = lazyLoad(() => import('antd-mobile-icons/es/PictureWrongOutline'));
+function WrongGlyph() {
+  const m = useLazy(wrongGlyph);
+  return m ? <m.default fontSize={24} color="var(--lt-grey-80)" /> : null;
+}
 
 /** A network picture through the picture cache: fetched once, then shown from the device. */
 export function NetImage({
@@ -56,7 +63,7 @@ export function NetImage({
   if (!url || current.failed)
     return (
       <div className={`lt-net-image lt-net-image-error ${className ?? ''}`} style={box} data-state="error">
-        {fallback ?? <PictureWrongOutline fontSize={24} color="var(--lt-grey-80)" />}
+        {fallback ?? <WrongGlyph />}
       </div>
     );
   if (!current.shown)
