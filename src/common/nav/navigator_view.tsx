@@ -12,7 +12,7 @@ import type { NavigatorState, RouteEntry } from './navigator';
 import { PageContext } from './page_context';
 import { installSystemBack } from './system_back';
 import './navigator.css';
-import { afterPaint } from '@/common/use_after_paint';
+import { afterPaintIdle } from '@/common/use_after_paint';
 
 const EDGE = 20;
 
@@ -100,10 +100,10 @@ const PageFrame = memo(function PageFrame({
       back.focus({ preventScroll: true });
       return;
     }
-    // Once the page's first frame is painted: focusing lays the new page out at once, ahead of that frame, and
-    // the frame lays it out again after the effects that follow.
+    // Once the page's first frame is painted and the page is idle: focusing lays the new page out at once, ahead
+    // of that frame, and the frame lays it out again after the effects that follow.
     let stopWatching: (() => void) | undefined;
-    const cancel = afterPaint(() => (stopWatching = focusPage(el)));
+    const cancel = afterPaintIdle(() => (stopWatching = focusPage(el)));
     return () => {
       cancel();
       stopWatching?.();
@@ -140,6 +140,8 @@ const HEADING = '[data-page-heading]';
  * appears. Returns the clean-up of that wait.
  */
 function focusPage(frame: HTMLElement): (() => void) | undefined {
+  // Under a modal overlay (the consent dialog over the start-up page) nothing of the page can take the focus.
+  if (frame.closest('[inert]')) return;
   const active = document.activeElement;
   if (active && active !== frame && frame.contains(active)) return;
   const heading = frame.querySelector<HTMLElement>(HEADING);
