@@ -8,14 +8,13 @@ import { useAfterPaint } from '@/common/use_after_paint';
 import { Auth } from '@/common/model/auth';
 import { ModelModel } from '@/common/model/model_model';
 import { ShopModel } from '@/common/model/shop_model';
-import { montageDate } from '@/common/util/date_change';
 import { RefreshHeader } from '@/common/widgets/refresh_header';
 import { resultData, useLoad, type Load } from '@/common/list/load';
 import { showToast } from '@/common/toast/toast';
 import { kemoOrigin } from '@/common/util/web_config';
 import { User } from '@/providers';
 import type { ShopRecord, SignedInUser } from '@/common/records/account';
-import { BuildRemainderList } from '@/common/widgets/build_remainder_list';
+import { lazyLoad, useLazy } from '@/common/util/lazy_load';
 import { LaterRoutes as Routes } from '@/pages/lazy_routes';
 import {
   handleFilter,
@@ -38,6 +37,10 @@ import { gridHeight, mainIconList, tileWidth, type Tile } from './tiles';
 import { Pressable } from '@/common/widgets/pressable';
 import './home_page.css';
 import { screenWidth } from '@/common/util/screen_width';
+
+// What only the sections under the first screen draw loads once they are built.
+const dates = lazyLoad(() => import('@/common/util/date_change'));
+const remainderList = lazyLoad(() => import('@/common/widgets/build_remainder_list'));
 
 /** Hands the user over to the web assistant on a route: its address and the user's account come from the server. */
 export async function gotoKemo(ctx: BuildContext, routeName: string): Promise<void> {
@@ -122,6 +125,8 @@ export function HomePage() {
   const [width, setWidth] = useState(screenWidth);
   // The header, the counters and the tiles come first; the sections under them a frame later.
   const later = useAfterPaint();
+  const dateText = useLazy(later ? dates : null);
+  const remainder = useLazy(later ? remainderList : null);
 
   // Each section shows the answer of its latest request; a failed one keeps what it shows.
   // Right after the way in, the shop fetched with the user is shown as it is; later loads ask again.
@@ -279,7 +284,7 @@ export function HomePage() {
                   <div className="lt-home-page-handle-main">
                     <div className="lt-home-page-handle-line">
                       <span className="lt-home-page-handle-title">{h.title}</span>
-                      <span className="lt-home-page-handle-time">{montageDate(h.time as number | string)}</span>
+                      <span className="lt-home-page-handle-time">{dateText?.montageDate(h.time as number | string)}</span>
                     </div>
                     <div className="lt-home-page-handle-line lt-home-page-handle-second">
                       <span className="lt-home-page-handle-des">{h.des}</span>
@@ -301,7 +306,7 @@ export function HomePage() {
                 }
               />
               <div className="lt-home-page-reminders">
-                <BuildRemainderList data={reminders} />
+                {remainder && <remainder.BuildRemainderList data={reminders} />}
               </div>
             </>
           )}
