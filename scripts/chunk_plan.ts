@@ -20,6 +20,8 @@ type Graph = { getModuleInfo(id: string): { importedIds: readonly string[] } | n
 /** Packages imported through their index, and how a named export maps to its module. */
 const INDEXES: Record<string, (root: string, name: string) => string> = {
   'antd-mobile': (root, name) => {
+    // The render hook the entry sets is the kit's one export that is no component.
+    if (name === 'unstableSetRender') return path.join(root, 'node_modules/antd-mobile/es/utils/unstable-render.js');
     const dir = name.replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase());
     return path.join(root, 'node_modules/antd-mobile/es/components', dir, 'index.js');
   },

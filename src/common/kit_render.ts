@@ -1,6 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-// The module itself, not the kit's index: the index would bring the whole kit into the first chunk's plan.
-import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
+import { unstableSetRender } from 'antd-mobile';
 
 /**
  * The kit's imperative overlays (Toast, Dialog, Modal, ActionSheet, ImageViewer, the picker prompts) render into a
