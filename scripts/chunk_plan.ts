@@ -84,8 +84,12 @@ export function chunkPlan(root: string): { plugin: Plugin; groups: CodeSplitting
     // What the tab shell sets up after its first screen (push, WeChat, the version check) is a chunk of its own.
     const setUp = closure(graph, ['src/pages/home/home_setup.ts'], new Set([...taken, ...shell]));
     const out = new Map<string, string>();
-    // The entry's code stays in one chunk: left alone, the groups' imports from it would cut it up.
+    // The entry's code stays in one chunk: left alone, the groups' imports from it would cut it up. What the
+    // start-up page shares with the tab shell comes with it too, rather than as a chunk of its own that every road
+    // would ask for.
     for (const m of entry) out.set(m, 'index');
+    const shellFromEntry = closure(graph, ['src/pages/home/home.tsx'], entry);
+    for (const m of first) if (!entry.has(m) && shellFromEntry.has(m)) out.set(m, 'index');
     // The check's own module keeps a chunk of its own, which imports the group: holding that file back holds the
     // way out of the splash and nothing else (the browser tests do).
     for (const m of start) if (!m.endsWith('/guide_flow.ts')) out.set(m, 'start');

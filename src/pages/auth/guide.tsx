@@ -4,7 +4,6 @@ import { navigator } from '@/common/nav/key_utils';
 import { asset } from '@/common/widgets/asset';
 // The way out of the splash only: the whole page registry is not first-screen code.
 import { loginHomeRoutes } from '@/pages/routes/login_home';
-import { exitApp } from '@/platform/exit_app/exit_app';
 import type { Destination } from './guide_flow';
 import './guide.css';
 
@@ -46,11 +45,16 @@ export function firstWayDecided(way: Destination | null, showPolicy?: ShowPolicy
 function askConsent(ctx: BuildContext, showPolicy: ShowPolicy, now: boolean): void {
   showPolicy(
     ctx,
-    // Where the app cannot close itself the closed notice is all that stays: the dialog goes first.
-    (dialog) => {
-      dialog.close();
-      exitApp().exit();
-    },
+    // Where the app cannot close itself the closed notice is all that stays: the dialog goes first. Only a
+    // refusal needs the leaving, which loads with it (and the dialog stays when it cannot).
+    (dialog) =>
+      void import('@/platform/exit_app/exit_app').then(
+        (m) => {
+          dialog.close();
+          m.exitApp().exit();
+        },
+        () => undefined,
+      ),
     async (dialog) => {
       await (await flow()).acceptPolicy();
       dialog.close();
