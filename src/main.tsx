@@ -16,6 +16,8 @@ import './theme/theme.css';
 // The splash in index.html wears these before any script runs.
 import './common/nav/navigator.css';
 import './pages/auth/guide.css';
+// And the consent dialog, a first start's first page, with them: its chunk then has no style sheet to wait for.
+import './pages/auth/show_policy.css';
 
 async function main(): Promise<void> {
   performance.mark('lt-main');
