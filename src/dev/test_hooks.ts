@@ -56,7 +56,8 @@ export function installTestHooks(): void {
     fakeWechat: () => {
       const fake = new FakeWeChat();
       setWeChatForTest(fake);
-      w.__lt.wechatShares = () => fake.calls;
+      // The tab shell registers the app with WeChat once its first screen is up, maybe after this: not a share.
+      w.__lt.wechatShares = () => fake.calls.filter((c) => c.op !== 'register');
     },
     /** Reports the given platform (with the web build's version) from now on, until the page is reloaded. */
     actAsPlatform: (platform: AppPlatform) => setAppVersionForTest({ ...webAppVersion, platform: () => platform }),

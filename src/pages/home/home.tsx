@@ -15,7 +15,6 @@ import { HomePage } from './home_page';
 import { CustomerViewPageDef, PersonalPageDef, SalesMessagePageDef } from '@/pages/routes/home_tabs';
 import './home.css';
 
-
 /**
  * Push, WeChat, the map, the version check and the notification permission: none is drawn on the first screen, so
  * their modules load once it is painted and the page is idle.

@@ -284,7 +284,9 @@ export function HomePage() {
                   <div className="lt-home-page-handle-main">
                     <div className="lt-home-page-handle-line">
                       <span className="lt-home-page-handle-title">{h.title}</span>
-                      <span className="lt-home-page-handle-time">{dateText?.montageDate(h.time as number | string)}</span>
+                      <span className="lt-home-page-handle-time">
+                        {dateText?.montageDate(h.time as number | string)}
+                      </span>
                     </div>
                     <div className="lt-home-page-handle-line lt-home-page-handle-second">
                       <span className="lt-home-page-handle-des">{h.des}</span>
