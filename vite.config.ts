@@ -6,6 +6,7 @@ import { chunkPlan } from './scripts/chunk_plan.ts';
 import { compileHints } from './scripts/compile_hints.ts';
 import { compactIcons } from './scripts/compact_icons.ts';
 import { standIn } from './scripts/dev_server.ts';
+import { policyFirstScript } from './src/pages/auth/policy_first.ts';
 
 const serverPort = process.env.STANDIN_PORT ?? '8787';
 const backend = `http://127.0.0.1:${serverPort}`;
@@ -60,9 +61,27 @@ function preloadRoads(roads: {
         };
         // The keys and values as the entry's peekStored reads them (see StorageKey and SPStorage); a stored login
         // never builds the start-up page.
-        const script = `(function(){var r=${JSON.stringify(road)},l;try{var C=window.Capacitor;if(C&&C.isNativePlatform&&C.isNativePlatform())throw 0;var g=function(k){return localStorage.getItem("CapacitorStorage."+k)},p=g("isPolicy");l=p===null?r.g.concat(r.f):p==="b:true"&&g("isCleanStorage")==="b:true"&&g("attGroup")&&g("lt_authorization")?r.c.concat(r.h):r.g.concat(r.c)}catch(e){l=r.g.concat(r.c)}l.forEach(function(f){var e=document.createElement("link");if(/\\.css$/.test(f)){e.rel="preload";e.as="style"}else e.rel="modulepreload";e.crossOrigin="";e.href=f;document.head.appendChild(e)})})()`;
-        // First in the head: a script after a stylesheet would wait for it.
-        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }] };
+        const script = `(function(){var r=${JSON.stringify(road)},l;try{var C=window.Capacitor;if(C&&C.isNativePlatform&&C.isNativePlatform())throw 0;var g=function(k){return localStorage.getItem("CapacitorStorage."+k)},p=g("isPolicy");l=p===null?(window.__ltFirstStart=1,r.g.concat(r.f)):p==="b:true"&&g("isCleanStorage")==="b:true"&&g("attGroup")&&g("lt_authorization")?r.c.concat(r.h):r.g.concat(r.c)}catch(e){l=r.g.concat(r.c)}l.forEach(function(f){var e=document.createElement("link");if(/\\.css$/.test(f)){e.rel="preload";e.as="style"}else e.rel="modulepreload";e.crossOrigin="";e.href=f;document.head.appendChild(e)})})()`;
+        // First in the head: a script after a stylesheet would wait for it. A first start's consent dialog is
+        // drawn with the splash, by a script after the root.
+        // The entry's tags become preloads: the page's own module script starts the app (see policyFirstScript).
+        const modules: string[] = [];
+        const page = html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_, src: string) => {
+          modules.push(src);
+          return `<link rel="modulepreload" crossorigin href="${src}">`;
+        });
+        return {
+          html: page,
+          tags: [
+            { tag: 'script', children: script, injectTo: 'head-prepend' as const },
+            {
+              tag: 'script',
+              attrs: { type: 'module' },
+              children: policyFirstScript('__ltFirstStart', modules),
+              injectTo: 'body' as const,
+            },
+          ],
+        };
       },
     },
   };

@@ -10,9 +10,10 @@ import { interleaved, staticServer, waitFor } from './bench_support';
  * Start-up figures: the app's production build against a bare React + antd-mobile page built the same way, loaded
  * turn about at 390×844 with 4× CPU throttling. A new user's cold load gives two moments: the first contentful
  * paint (the splash) against the floor's, and the first frame painted with the first page's content (the consent
- * dialog) against the floor's own `lt-first-page` mark, with the gzip bytes of the JS fetched by each; the moment
- * the dialog is put into the document is a sub-row. Prints a table (each figure,
- * the floor beside it, the ratio and the goal), then the JSON of every figure.
+ * dialog, which index.html draws) against the floor's own `lt-first-page` mark, with the gzip bytes of the JS
+ * fetched by each; the moment the dialog is put into the document, and the first frame with the app's own dialog
+ * (which takes over the drawn one and answers taps), are sub-rows. Prints a table (each figure, the floor beside
+ * it, the ratio and the goal), then the JSON of every figure.
  *
  * `BENCH_PARTS=startup,dashboard,…` runs only the parts named (the keys of `PARTS`, and `startup`). The ports are
  * `BENCH_APP_PORT` (and the floor's `BENCH_FLOOR_PORT`, by default the next one), each part's own beside it.
@@ -23,6 +24,8 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4391);
 const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? APP_PORT + 1);
 /** The consent dialog a first start opens with: the first page's content for a new user. */
 const CONSENT = '[role="dialog"][aria-label="隐私策略"]';
+/** The app's dialog only (index.html draws its own in the root first). */
+const APP_CONSENT = `.lt-overlay-host ${CONSENT}`;
 const ONLY = process.env.BENCH_PARTS?.split(',').map((x) => x.trim());
 const wanted = (part: string) => !ONLY || ONLY.includes(part);
 
@@ -106,14 +109,11 @@ function table(r: Figures): string {
       String(n.ratio),
       '≤ 1.1',
     ]);
-    if (n.inserted) {
-      rows.push([
-        "  (the dialog put into the document / floor's mark)",
-        `${n.inserted.appMs} ms`,
-        `${n.inserted.floorMs} ms`,
-        String(n.inserted.ratio),
-        '',
-      ]);
+    for (const [label, m] of [
+      ["  (the dialog put into the document / floor's mark)", n.inserted],
+      ["  (the app's own dialog, answering taps: its first frame / floor's mark)", n.live],
+    ] as const) {
+      if (m) rows.push([label, `${m.appMs} ms`, `${m.floorMs} ms`, String(m.ratio), '']);
     }
     rows.push([
       'JS (gzip) fetched before the consent dialog',
@@ -215,19 +215,21 @@ async function main() {
       const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
       try {
         // A new user's cold load: the splash's paint, then the frame holding the consent dialog (and the moment it
-        // was put in); the floor's paint, then its mark.
+        // was put in), and the first frame with the app's own dialog, which takes over the one the page drew and
+        // answers taps; the floor's paint, then its mark.
         const mark = { mark: 'lt-first-page' };
         const r = await interleaved(
           browser,
-          { url: `http://127.0.0.1:${APP_PORT}/`, ready: [{ fcp: true }, { framed: CONSENT }, { shown: CONSENT }] },
-          { url: `http://127.0.0.1:${FLOOR_PORT}/`, ready: [{ fcp: true }, mark, mark] },
+          {
+            url: `http://127.0.0.1:${APP_PORT}/`,
+            ready: [{ fcp: true }, { framed: CONSENT }, { shown: CONSENT }, { framed: APP_CONSENT }],
+          },
+          { url: `http://127.0.0.1:${FLOOR_PORT}/`, ready: [{ fcp: true }, mark, mark, mark] },
         );
-        const [paint, content, inserted] = r.moments!;
+        const [paint, content, inserted, live] = r.moments!;
+        const beside = (m: typeof live) => ({ appMs: m.appMs, floorMs: m.floorMs, ratio: m.ratio });
         result.startup = { ...paint, entryGzipBytes: entryGzipBytes(path.join(OUT, 'app')) };
-        result.newUser = {
-          ...content,
-          inserted: { appMs: inserted.appMs, floorMs: inserted.floorMs, ratio: inserted.ratio },
-        };
+        result.newUser = { ...content, inserted: beside(inserted), live: beside(live) };
       } finally {
         await browser.close();
       }

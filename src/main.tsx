@@ -12,6 +12,7 @@ import { StorageKey } from '@/common/storage/storage_key';
 import { runGuarded } from '@/platform/crash_reporter/crash_reporter';
 import { lazyLoad } from '@/common/util/lazy_load';
 import { afterPaintIdle } from '@/common/use_after_paint';
+import { takeDrawnPolicy } from '@/pages/auth/policy_drawn';
 import './theme/theme.css';
 // The splash in index.html wears these before any script runs.
 import './common/nav/navigator.css';
@@ -53,7 +54,8 @@ async function main(): Promise<void> {
       way === null ? (policy ?? import('./pages/auth/show_policy').catch(() => null)) : null,
       firstPage,
     ]);
-    guide?.firstWayDecided(way, dialog?.showPolicy);
+    // The dialog index.html drew on a first start, read before the render replaces it.
+    guide?.firstWayDecided(way, dialog?.showPolicy, firstStart ? takeDrawnPolicy() : null);
   }
   runGuarded(() => {
     // One render pass draws the first page, at once: nothing else is waiting for the main thread.

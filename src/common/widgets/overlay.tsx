@@ -23,6 +23,8 @@ export interface OverlayOptions {
    * Never from inside a render or an effect.
    */
   now?: boolean;
+  /** Already on the screen as it is first drawn (the page drew it before the scripts came): no entry animation. */
+  shown?: boolean;
 }
 
 /** Overlays still in the body, each with its way to be taken down at once. */
@@ -44,7 +46,7 @@ export function showOverlay<T>(
   render: (c: OverlayControls<T>) => ReactNode,
   options: OverlayOptions = {},
 ): Promise<T | undefined> {
-  const { ctx = { entry: null }, back = 'close', exitMs = 300, now = false } = options;
+  const { ctx = { entry: null }, back = 'close', exitMs = 300, now = false, shown = false } = options;
   const host = document.createElement('div');
   host.className = 'lt-overlay-host';
   document.body.appendChild(host);
@@ -98,14 +100,14 @@ export function showOverlay<T>(
     };
     open.add(takeDown);
     function Body() {
-      const [visible, set] = useState(false);
+      const [visible, set] = useState(shown);
       setVisible = set;
       // Shown after the first commit, so the entry animation runs from the hidden state; one drawn at once has
       // its effects run in the same task, so it waits for the hidden state to be painted first.
       useEffect(() => {
         if (closed) return;
         const unfocus = modal.focusWhenShown();
-        if (!now) {
+        if (!now || shown) {
           set(true);
           return unfocus;
         }

@@ -5,6 +5,7 @@ import { asset } from '@/common/widgets/asset';
 // The way out of the splash only: the whole page registry is not first-screen code.
 import { loginHomeRoutes } from '@/pages/routes/login_home';
 import type { Destination } from './guide_flow';
+import type { DrawnPolicy } from './policy_drawn';
 import './guide.css';
 
 export const APP_TAGLINE = '拓展您的线上生意圈';
@@ -35,14 +36,21 @@ async function getUserInfo(ctx: BuildContext): Promise<void> {
 type ShowPolicy = typeof import('./show_policy').showPolicy;
 
 /** What the entry learnt before the first render: the way in, and the dialog when the consent is missing. */
-let decidedFirst: { way: Destination | null; showPolicy?: ShowPolicy } | undefined;
+let decidedFirst: { way: Destination | null; showPolicy?: ShowPolicy; drawn: DrawnPolicy | null } | undefined;
 
-/** Told by the entry before it renders, so the first pass can put the consent dialog up with the splash. */
-export function firstWayDecided(way: Destination | null, showPolicy?: ShowPolicy): void {
-  decidedFirst = { way, showPolicy };
+/**
+ * Told by the entry before it renders, so the first pass can put the consent dialog up with the splash (in place
+ * of the one index.html drew, when it drew one).
+ */
+export function firstWayDecided(
+  way: Destination | null,
+  showPolicy?: ShowPolicy,
+  drawn: DrawnPolicy | null = null,
+): void {
+  decidedFirst = { way, showPolicy, drawn };
 }
 
-function askConsent(ctx: BuildContext, showPolicy: ShowPolicy, now: boolean): void {
+function askConsent(ctx: BuildContext, showPolicy: ShowPolicy, now: boolean, drawn: DrawnPolicy | null = null): void {
   showPolicy(
     ctx,
     // Where the app cannot close itself the closed notice is all that stays: the dialog goes first. Only a
@@ -61,6 +69,7 @@ function askConsent(ctx: BuildContext, showPolicy: ShowPolicy, now: boolean): vo
       void getUserInfo(ctx);
     },
     now,
+    drawn,
   );
 }
 
@@ -82,7 +91,7 @@ export function Guide() {
       // it, for an overlay may not render inside another root's commit).
       const show = known.showPolicy;
       queueMicrotask(() => {
-        if (!cancelled) askConsent(ctx, show, true);
+        if (!cancelled) askConsent(ctx, show, true, known.drawn);
       });
       return () => {
         cancelled = true;

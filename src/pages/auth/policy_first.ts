@@ -1,0 +1,48 @@
+import { POLICY_HEAD } from '../../common/policy_head.ts';
+import { POLICY_CHOICE } from './policy_drawn.ts';
+
+/*
+ * A first start's consent dialog, drawn by index.html with the splash, before any script has loaded: the page's
+ * inline script puts this markup in (the build writes it there, see vite.config.ts) and keeps a tap on its
+ * buttons; the entry's first render takes it over with the dialog of `showPolicy`, which draws the same markup,
+ * and acts on the tap. Relative imports only: the build's config reads this file.
+ */
+
+export const POLICY_TITLE = '隐私策略';
+
+const escape = (s: string) =>
+  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The dialog as `showPolicy` draws it shown, with the policy's opening. */
+export function policyDialogHtml(): string {
+  return (
+    '<div class="lt-show-policy-mask lt-show-policy-mask-shown">' +
+    `<div class="lt-show-policy" role="dialog" aria-label="${POLICY_TITLE}">` +
+    `<div class="lt-show-policy-title">${POLICY_TITLE}</div>` +
+    `<div class="lt-show-policy-text" tabindex="0">${escape(POLICY_HEAD.join('\n'))}</div>` +
+    '<div class="lt-show-policy-buttons">' +
+    '<button type="button" class="lt-show-policy-refuse">拒绝</button>' +
+    '<button type="button" class="lt-show-policy-agree">同意</button>' +
+    '</div></div></div>'
+  );
+}
+
+/**
+ * The page's module script, in place of the entry's tags (their modules are preloaded): it starts the app. On a
+ * first start (told by the head's script, which reads the store) the splash is painted alone first, as on any
+ * start, then the dialog over it in the next frame, and only then does the app's code run: in the splash's frame
+ * the dialog would hold back the first paint, and the app's code would hold back the dialog's frame. A hidden page
+ * paints no frames: it gets the dialog and the app at once.
+ */
+export function policyFirstScript(firstStartFlag: string, modules: string[]): string {
+  return (
+    `var m=${JSON.stringify(modules)};` +
+    'function go(){m.reduce(function(p,f){return p.then(function(){return import(f)})},Promise.resolve())}' +
+    'function after(f){requestAnimationFrame(function(){setTimeout(f)})}' +
+    `function draw(){var r=document.getElementById("root");r.insertAdjacentHTML("beforeend",${JSON.stringify(policyDialogHtml())});` +
+    'r.lastElementChild.addEventListener("click",function(e){var b=e.target.closest("button");' +
+    `if(b&&!window.${POLICY_CHOICE})window.${POLICY_CHOICE}=b.className.indexOf("agree")<0?"refuse":"agree"})}` +
+    `if(!window.${firstStartFlag})go();else if(document.visibilityState!=="visible"){draw();go()}` +
+    'else after(function(){draw();after(go)})'
+  );
+}
