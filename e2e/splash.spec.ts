@@ -27,22 +27,24 @@ async function countShifts(page: Page) {
 
 const shifts = (page: Page) => page.evaluate(() => (window as unknown as { __shifts: number }).__shifts);
 
-test('the splash paints before any script and the first render takes it over unchanged', async ({ page }) => {
+test('the splash, then on a first start the consent dialog, paint before any script; the first render takes them over unchanged', async ({
+  page,
+}) => {
   fs.mkdirSync('e2e/screenshots', { recursive: true });
   await countShifts(page);
   await page.addInitScript(() => {
     const w = window as unknown as { __withDialog?: boolean };
-    // At the first frame that shows the React start-up page: was the consent dialog there too?
+    // At the first frame that shows the React start-up page: was the app's consent dialog there too?
     new MutationObserver((_, obs) => {
       if (!document.querySelector('[data-page="Guide"]')) return;
       obs.disconnect();
       requestAnimationFrame(
-        () => (w.__withDialog = !!document.querySelector('[role="dialog"][aria-label="隐私策略"]')),
+        () => (w.__withDialog = !!document.querySelector('.lt-overlay-host [role="dialog"][aria-label="隐私策略"]')),
       );
     }).observe(document, { childList: true, subtree: true });
   });
-  // The entry script is held until the splash has been seen without it; the consent dialog (the first page's
-  // content on a first start) is held to see that nothing is drawn before it.
+  // The entry script is held until the splash and the dialog have been seen without it; the app's dialog (the
+  // first page's content on a first start) is held to see that nothing is drawn before it.
   const releaseEntry = await hold(page, /\/assets\/index-[^/]*\.js$/);
   const releasePolicy = await hold(page, /\/assets\/show_policy-[^/]*\.js$/);
   // A first start asks for the dialog's chunk from the page itself, alongside the entry.
@@ -51,27 +53,33 @@ test('the splash paints before any script and the first render takes it over unc
   // Module scripts hold back DOMContentLoaded: the splash is waited on as shown.
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('.lt-guide-logo')).toHaveJSProperty('complete', true);
+  await expect(page.locator('#root > .lt-show-policy-mask [role="dialog"]')).toBeVisible();
   await expect(page.locator('[data-page]')).toHaveCount(0);
   const before = await page.screenshot({ path: 'e2e/screenshots/splash-before-script.png' });
 
   releaseEntry();
   await policyAsked;
   await expect(page.locator('[data-page]')).toHaveCount(0);
-  // The dialog's fade is held at its start, so the frame under it is seen.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
   releasePolicy();
   await expect(page.locator('[data-page="Guide"] .lt-guide-logo')).toHaveJSProperty('complete', true);
   await expect(page.locator('[role="dialog"][aria-label="隐私策略"]')).toHaveCount(1);
+  await expect(page.locator('.lt-overlay-host [role="dialog"]')).toBeVisible();
   expect(await stack(page)).toEqual(['Guide']);
   const after = await page.screenshot({ path: 'e2e/screenshots/splash-react.png' });
-  expect(after.equals(before), 'the React splash looks as the one painted before it').toBe(true);
+  expect(after.equals(before), 'the React splash and dialog look as the ones painted before them').toBe(true);
   expect(await page.evaluate(() => (window as unknown as { __withDialog?: boolean }).__withDialog)).toBe(true);
   expect(await shifts(page)).toBe(0);
+});
 
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-  await expect(page.getByRole('dialog', { name: '隐私策略' })).toBeVisible();
+test("a tap on the page's own consent dialog, before the scripts come, is the user's choice", async ({ page }) => {
+  const releaseEntry = await hold(page, /\/assets\/index-[^/]*\.js$/);
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.locator('#root > .lt-show-policy-mask').getByRole('button', { name: '同意' }).click();
+  releaseEntry();
+  // Consent given: the way in goes on to the company's attestation, with the consent stored.
+  await expect(page.getByRole('dialog', { name: '隐私策略' })).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isPolicy'))).toBe('b:true');
+  await expect.poll(() => stack(page)).toEqual(['Attestation']);
 });
 
 test('with a stored login the splash stays until the dashboard, the first page drawn', async ({ page }) => {
