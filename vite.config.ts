@@ -2,13 +2,15 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import path from 'node:path';
 import { chunkPlan } from './scripts/chunk_plan.ts';
 import { compileHints } from './scripts/compile_hints.ts';
 import { compactIcons } from './scripts/compact_icons.ts';
 import { standIn } from './scripts/dev_server.ts';
-import { policyFirstScript } from './src/pages/auth/policy_first.ts';
+import { startScript } from './src/pages/auth/policy_first.ts';
 
 const serverPort = process.env.STANDIN_PORT ?? '8787';
+const APP_PAGE = fileURLToPath(new URL('./index.html', import.meta.url));
 const backend = `http://127.0.0.1:${serverPort}`;
 
 /**
@@ -36,6 +38,8 @@ function preloadRoads(roads: {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
+        // The app's own page only (other pages are built with this configuration too: the bench's).
+        if (path.resolve(ctx.filename) !== APP_PAGE) return html;
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
         const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
         // A road's chunks and their styles (a chunk's import waits for its styles too).
@@ -64,7 +68,7 @@ function preloadRoads(roads: {
         const script = `(function(){var r=${JSON.stringify(road)},l;try{var C=window.Capacitor;if(C&&C.isNativePlatform&&C.isNativePlatform())throw 0;var g=function(k){return localStorage.getItem("CapacitorStorage."+k)},p=g("isPolicy");l=p===null?(window.__ltFirstStart=1,r.g.concat(r.f)):p==="b:true"&&g("isCleanStorage")==="b:true"&&g("attGroup")&&g("lt_authorization")?r.c.concat(r.h):r.g.concat(r.c)}catch(e){l=r.g.concat(r.c)}l.forEach(function(f){var e=document.createElement("link");if(/\\.css$/.test(f)){e.rel="preload";e.as="style"}else e.rel="modulepreload";e.crossOrigin="";e.href=f;document.head.appendChild(e)})})()`;
         // First in the head: a script after a stylesheet would wait for it. A first start's consent dialog is
         // drawn with the splash, by a script after the root.
-        // The entry's tags become preloads: the page's own module script starts the app (see policyFirstScript).
+        // The entry's tags become preloads: the page's own module script starts the app (see startScript).
         const modules: string[] = [];
         const page = html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_, src: string) => {
           modules.push(src);
@@ -77,7 +81,7 @@ function preloadRoads(roads: {
             {
               tag: 'script',
               attrs: { type: 'module' },
-              children: policyFirstScript('__ltFirstStart', modules),
+              children: startScript('__ltFirstStart', modules),
               injectTo: 'body' as const,
             },
           ],

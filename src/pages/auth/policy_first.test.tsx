@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, waitFor } from '@testing-library/react';
 import { navigator } from '@/common/nav/key_utils';
 import { closeAllOverlaysForTest } from '@/common/widgets/overlay';
-import { policyDialogHtml, policyFirstScript } from './policy_first';
+import { policyDialogHtml, startScript } from './policy_first';
 import { takeDrawnPolicy } from './policy_drawn';
 import { showPolicy } from './show_policy';
 
@@ -16,7 +16,7 @@ afterEach(() => {
 async function pageDrawsDialog(): Promise<HTMLElement> {
   document.body.innerHTML = '<div id="root"><div class="lt-app"></div></div>';
   (window as unknown as Record<string, unknown>).__first = 1;
-  new Function(policyFirstScript('__first', []))();
+  new Function(startScript('__first', []))();
   // Drawn in the frame after the splash's.
   await waitFor(() => expect(document.querySelector('#root > .lt-show-policy-mask')).not.toBeNull());
   return document.querySelector('#root > .lt-show-policy-mask')!;
@@ -39,7 +39,7 @@ describe("the page's own consent dialog", () => {
 
   it('is drawn on a first start only', async () => {
     document.body.innerHTML = '<div id="root"></div>';
-    new Function(policyFirstScript('__first', []))();
+    new Function(startScript('__first', []))();
     await new Promise((r) => setTimeout(r, 50));
     expect(document.querySelector('.lt-show-policy-mask')).toBeNull();
     expect(takeDrawnPolicy()).toBeNull();

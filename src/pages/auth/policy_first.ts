@@ -34,12 +34,15 @@ export function policyDialogHtml(): string {
  * the dialog would hold back the first paint, and the app's code would hold back the dialog's frame. A hidden page
  * paints no frames: it gets the dialog and the app at once.
  */
-export function policyFirstScript(firstStartFlag: string, modules: string[]): string {
+export function startScript(firstStartFlag: string, modules: string[]): string {
   return (
     `var m=${JSON.stringify(modules)};` +
-    'function go(){m.reduce(function(p,f){return p.then(function(){return import(f)})},Promise.resolve())}' +
-    'function after(f){requestAnimationFrame(function(){setTimeout(f)})}' +
-    `function draw(){var r=document.getElementById("root");r.insertAdjacentHTML("beforeend",${JSON.stringify(policyDialogHtml())});` +
+    // As the tags they replace: in order, and before the page's load event when put in before it.
+    'function go(){m.forEach(function(f){var s=document.createElement("script");s.type="module";s.crossOrigin="";' +
+    's.src=f;s.async=!1;document.head.appendChild(s)})}' +
+    // After the frame being drawn, or a little later when none comes (a page hidden meanwhile): never stuck.
+    'function after(f){var d=0,g=function(){d||(d=1,f())};requestAnimationFrame(function(){setTimeout(g)});setTimeout(g,200)}' +
+    `function draw(){var r=document.getElementById("root");if(!r)return;r.insertAdjacentHTML("beforeend",${JSON.stringify(policyDialogHtml())});` +
     'r.lastElementChild.addEventListener("click",function(e){var b=e.target.closest("button");' +
     `if(b&&!window.${POLICY_CHOICE})window.${POLICY_CHOICE}=b.className.indexOf("agree")<0?"refuse":"agree"})}` +
     `if(!window.${firstStartFlag})go();else if(document.visibilityState!=="visible"){draw();go()}` +
