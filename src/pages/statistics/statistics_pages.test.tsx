@@ -175,9 +175,10 @@ describe('ShopVisitorList', () => {
     expect(list).not.toHaveBeenCalled();
     expect(container.querySelector('.adm-pull-to-refresh')).toBeTruthy();
     pullDown(container);
-    // The pull asks for the members first; on a busy machine the list's request comes later than a second.
+    // The pull asks for the members first, behind the header's spring: on a busy machine (the whole suite in
+    // parallel) the list's request has come more than four seconds later.
     await waitFor(() => expect(list).toHaveBeenCalledWith(expect.objectContaining({ page: 1, day: 7 })), {
-      timeout: 4000,
+      timeout: 10_000,
     });
     expect(await screen.findByText('老王')).toBeTruthy();
   });
