@@ -11,6 +11,8 @@ import { startScript } from './src/pages/auth/policy_first.ts';
 
 const serverPort = process.env.STANDIN_PORT ?? '8787';
 const APP_PAGE = fileURLToPath(new URL('./index.html', import.meta.url));
+/** The page's flag for a start with no consent stored, set by its head script. */
+const FIRST_START = '__ltFirstStart';
 const backend = `http://127.0.0.1:${serverPort}`;
 
 /**
@@ -65,10 +67,9 @@ function preloadRoads(roads: {
         };
         // The keys and values as the entry's peekStored reads them (see StorageKey and SPStorage); a stored login
         // never builds the start-up page.
-        const script = `(function(){var r=${JSON.stringify(road)},l;try{var C=window.Capacitor;if(C&&C.isNativePlatform&&C.isNativePlatform())throw 0;var g=function(k){return localStorage.getItem("CapacitorStorage."+k)},p=g("isPolicy");l=p===null?(window.__ltFirstStart=1,r.g.concat(r.f)):p==="b:true"&&g("isCleanStorage")==="b:true"&&g("attGroup")&&g("lt_authorization")?r.c.concat(r.h):r.g.concat(r.c)}catch(e){l=r.g.concat(r.c)}l.forEach(function(f){var e=document.createElement("link");if(/\\.css$/.test(f)){e.rel="preload";e.as="style"}else e.rel="modulepreload";e.crossOrigin="";e.href=f;document.head.appendChild(e)})})()`;
-        // First in the head: a script after a stylesheet would wait for it. A first start's consent dialog is
-        // drawn with the splash, by a script after the root.
-        // The entry's tags become preloads: the page's own module script starts the app (see startScript).
+        const script = `(function(){var r=${JSON.stringify(road)},l;try{var C=window.Capacitor;if(C&&C.isNativePlatform&&C.isNativePlatform())throw 0;var g=function(k){return localStorage.getItem("CapacitorStorage."+k)},p=g("isPolicy");l=p===null?(window.${FIRST_START}=1,r.g.concat(r.f)):p==="b:true"&&g("isCleanStorage")==="b:true"&&g("attGroup")&&g("lt_authorization")?r.c.concat(r.h):r.g.concat(r.c)}catch(e){l=r.g.concat(r.c)}l.forEach(function(f){var e=document.createElement("link");if(/\\.css$/.test(f)){e.rel="preload";e.as="style"}else e.rel="modulepreload";e.crossOrigin="";e.href=f;document.head.appendChild(e)})})()`;
+        // First in the head: a script after a stylesheet would wait for it. It tells a first start to the page's
+        // module script, which starts the app in place of the entry's tags (now preloads; see startScript).
         const modules: string[] = [];
         const page = html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_, src: string) => {
           modules.push(src);
@@ -81,7 +82,7 @@ function preloadRoads(roads: {
             {
               tag: 'script',
               attrs: { type: 'module' },
-              children: startScript('__ltFirstStart', modules),
+              children: startScript(FIRST_START, modules),
               injectTo: 'body' as const,
             },
           ],

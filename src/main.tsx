@@ -55,7 +55,7 @@ async function main(): Promise<void> {
       firstPage,
     ]);
     // The dialog index.html drew on a first start, read before the render replaces it.
-    guide?.firstWayDecided(way, dialog?.showPolicy, firstStart ? takeDrawnPolicy() : null);
+    guide?.firstWayDecided(way, dialog?.showPolicy, takeDrawnPolicy());
   }
   runGuarded(() => {
     // One render pass draws the first page, at once: nothing else is waiting for the main thread.
