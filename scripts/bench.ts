@@ -99,6 +99,22 @@ function table(r: Figures): string {
         '',
       ]);
     }
+    if (d.bareRatio != null) {
+      rows.push([
+        '  (the same first screen drawn by React alone / floor first paint)',
+        `${d.bareCountersPaintedMs} ms`,
+        `${d.floorFcpMs} ms`,
+        String(d.bareRatio),
+        '',
+      ]);
+      rows.push([
+        '  (the app / that same screen drawn by React alone)',
+        `${d.countersPaintedMs} ms`,
+        `${d.bareCountersPaintedMs} ms`,
+        String(d.overBareRatio),
+        '',
+      ]);
+    }
   }
   const n = r.newUser;
   if (n) {

@@ -33,7 +33,13 @@ export function staticServer(dir: string, port: number): Promise<http.Server> {
     const rel = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = path.join(dir, rel === '/' ? 'index.html' : path.normalize(rel).replace(/^[/\\]+/, ''));
     if (!file.startsWith(dir) || !fs.existsSync(file)) return res.writeHead(404).end();
-    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.css') ? 'text/css' : 'text/html';
+    const type = file.endsWith('.js')
+      ? 'text/javascript'
+      : file.endsWith('.css')
+        ? 'text/css'
+        : file.endsWith('.png')
+          ? 'image/png'
+          : 'text/html';
     res.writeHead(200, { 'content-type': type }).end(fs.readFileSync(file));
   });
   return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)));
@@ -191,10 +197,10 @@ export async function coldLoad(
 }
 
 /**
- * App and floor loaded turn about, so that a change in the machine's load falls on both alike. Medians of 21
- * runs each (`BENCH_RUNS`, at least 9); the bytes are gzip sizes of what the first run loaded by its awaited
- * moment. With several moments (the app's and the floor's lists pair up), the first is the headline and `moments`
- * has each one.
+ * App and floor (and the pages in `also`) loaded turn about, so that a change in the machine's load falls on all
+ * alike. Medians of 21 runs each (`BENCH_RUNS`, at least 9); the bytes are gzip sizes of what the first run loaded
+ * by its awaited moment. With several moments (the app's and the floor's lists pair up), the first is the headline
+ * and `moments` has each one.
  */
 const ratio = (ms: number, floorMs: number) => Number((ms / Math.max(1, floorMs)).toFixed(2));
 
@@ -203,25 +209,32 @@ export async function interleaved(
   app: { url: string; ready: Ready | Ready[]; storageState?: StorageState },
   floor: { url: string; ready: Ready | Ready[] },
   runs = Math.max(9, Number(process.env.BENCH_RUNS ?? 21)),
+  also: { url: string; ready: Ready }[] = [],
 ) {
   const count = Array.isArray(app.ready) ? app.ready.length : 1;
   const a: number[][] = Array.from({ length: count }, () => []);
   const f: number[][] = Array.from({ length: count }, () => []);
+  const others: number[][] = also.map(() => []);
   const frames: number[] = [];
   let first: Loaded[] | undefined;
   let floorFirst: Loaded[] | undefined;
+  const pages = 2 + also.length;
   for (let i = 0; i < runs; i++) {
-    const order = i % 2 ? ['floor', 'app'] : ['app', 'floor'];
-    for (const which of order) {
-      if (which === 'app') {
+    // Each page takes each place in the turn in turn.
+    for (let p = 0; p < pages; p++) {
+      const which = (p + i) % pages;
+      if (which === 0) {
         const r = await coldLoad(browser, app.url, app.ready, app.storageState);
         r.moments.forEach((m, k) => a[k].push(m.ms));
         if (r.frameMs !== undefined) frames.push(r.frameMs);
         first ??= r.moments;
-      } else {
+      } else if (which === 1) {
         const r = await coldLoad(browser, floor.url, floor.ready);
         r.moments.forEach((m, k) => f[k].push(m.ms));
         floorFirst ??= r.moments;
+      } else {
+        const r = await coldLoad(browser, also[which - 2].url, also[which - 2].ready);
+        others[which - 2].push(r.ms);
       }
     }
   }
@@ -244,6 +257,13 @@ export async function interleaved(
       ? { appFrameMs: Math.round(median(frames)), appFrameRatio: ratio(median(frames), median(f[0])) }
       : {}),
     ...(count > 1 ? { moments } : {}),
+    // The pages loaded beside them: each one's median, against the floor's and against the app's.
+    also: others.map((xs) => ({
+      ms: Math.round(median(xs)),
+      ratio: ratio(median(xs), median(f[0])),
+      appOverIt: ratio(median(a[0]), median(xs)),
+      runsMs: xs.map(Math.round),
+    })),
   };
 }
 
