@@ -75,6 +75,8 @@ function preloadRoads(roads: {
           modules.push(src);
           return `<link rel="modulepreload" crossorigin href="${src}">`;
         });
+        // A page whose entry tags were not found would start nothing: fail the build instead.
+        if (!modules.length) throw new Error('index.html: no entry <script type="module"> found to start the app');
         return {
           html: page,
           tags: [
