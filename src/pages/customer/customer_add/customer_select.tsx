@@ -7,6 +7,7 @@ import { asset } from '@/common/widgets/asset';
 import { CustomerAvatar } from '@/common/widgets/customer/customer_avatar';
 import { CustomerModel } from '@/common/model/customer_model';
 import { safeGet } from '@/common/util/safe_get';
+import { regionNames } from '@/common/util/get_location_text';
 import type { CustomerRecord } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import { SearchedListView, useSearchedList } from './searched_list';
@@ -43,11 +44,12 @@ function CustomerRow({ record, last, onTap }: { record: CustomerRecord; last: bo
           <span>销售员：{shown(record.seller_name)}</span>
         </div>
         <div className="lt-customer-select-tags">
-          {(['customer_kind', 'object_property', 'profession', 'province_city_area'] as const).map((k) => (
+          {(['customer_kind', 'object_property', 'profession'] as const).map((k) => (
             <span key={k} className="lt-customer-select-tag">
               {shown(record[k])}
             </span>
           ))}
+          <span className="lt-customer-select-tag">{regionNames(record.province_city_area)}</span>
         </div>
         {!last && <div className="lt-customer-select-rule" />}
       </div>
