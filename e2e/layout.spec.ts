@@ -93,3 +93,40 @@ test('in a wide window the dashboard lays its tiles out for the phone column: fo
   const tiles = await first.evaluateAll((tiles) => tiles.map((t) => t.getBoundingClientRect().right));
   expect(Math.max(...tiles)).toBeLessThanOrEqual(column.x + column.width);
 });
+
+test('in a wide window the sheets sit in the phone column: the share sheet, the supply scope and its tiles', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1024, height: 844 });
+  await still(page);
+  const column = await box(page.locator('.lt-app'));
+  const inColumn = async (l: Locator) => {
+    const b = await box(l);
+    expect(Math.round(b.x)).toBe(Math.round(column.x));
+    expect(Math.round(b.width)).toBe(Math.round(column.width));
+  };
+
+  // The dashboard's share sheet, and its panel inside the kit's popup.
+  await page.getByRole('button', { name: '分享', exact: true }).click();
+  const share = page.locator('.adm-popup-body').filter({ has: page.locator('.lt-share-bottom-popup') });
+  await steady(share);
+  await inColumn(share);
+  await shot(page, 'layout-wide-share');
+  await page.keyboard.press('Escape');
+  await expect(share).toBeHidden();
+
+  await page.evaluate(() => (window as any).__lt.refreshArea());
+  await open(page, 'toAddUsedCar');
+  await still(page);
+  await page
+    .locator('[data-page="AddUsedCar"]')
+    .getByRole('button', { name: /^供应范围/ })
+    .click();
+  const sheet = page.locator('.lt-select-city');
+  await expect(sheet.getByRole('button', { name: '浙江城市' })).toBeVisible();
+  await steady(sheet);
+  await inColumn(sheet);
+  // Four tiles to a row of the column: (480 − 2 × 20 padding − 3 × 10 gaps) / 4.
+  expect((await box(sheet.getByRole('button', { name: '北京', exact: true }))).width).toBeCloseTo(102.5, 0);
+  await shot(page, 'layout-wide-scope');
+});
