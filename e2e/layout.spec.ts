@@ -130,3 +130,21 @@ test('in a wide window the sheets sit in the phone column: the share sheet, the 
   expect((await box(sheet.getByRole('button', { name: '北京', exact: true }))).width).toBeCloseTo(102.5, 0);
   await shot(page, 'layout-wide-scope');
 });
+
+test("the customers tab's descriptions each keep to one line, none cut", async ({ page }) => {
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '客户' }).click();
+  const des = page.locator('.lt-customer-view-des');
+  await expect(des).toHaveCount(9);
+  await still(page);
+  const lines = await des.evaluateAll((all) =>
+    all.map((el) => {
+      // The text's line boxes: one line gives rects on one top only.
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      return { text: el.textContent, oneLine: tops.size === 1, whole: el.scrollWidth <= el.clientWidth };
+    }),
+  );
+  expect(lines.filter((l) => !l.oneLine || !l.whole)).toEqual([]);
+  await shot(page, 'layout-customer-tiles');
+});
