@@ -148,3 +148,30 @@ test("the customers tab's descriptions each keep to one line, none cut", async (
   expect(lines.filter((l) => !l.oneLine || !l.whole)).toEqual([]);
   await shot(page, 'layout-customer-tiles');
 });
+
+test('the customer form and the owned-vehicle form keep their rows inside the screen, the values in one column', async ({
+  page,
+}) => {
+  await open(page, 'toCustomerAdd');
+  await still(page);
+  const form = page.locator('[data-page="CustomerAdd"]');
+  const verify = await box(form.getByRole('button', { name: '校验' }));
+  // Clear of the edge as the arrows are, and whole within its row.
+  expect(verify.x + verify.width).toBeLessThanOrEqual(390 - 12);
+  await shot(page, 'layout-customer-form');
+
+  await open(page, 'toAddCar', CUSTOMER);
+  await still(page);
+  const car = page.locator('[data-page="AddCar"]');
+  const unit = await box(car.getByText('公里', { exact: true }));
+  expect(unit.x + unit.width).toBeLessThanOrEqual(390 - 12);
+  const brand = await box(car.getByText('岚拓商用车', { exact: true }));
+  for (const key of ['vehicle_purchase_time', 'maintain_date_next']) {
+    const value = await box(car.locator(`[data-key="${key}"] .lt-form-select-text > span`));
+    expect(Math.round(value.x)).toBe(Math.round(brand.x));
+  }
+  await shot(page, 'layout-add-car');
+  // The row's title opens the date sheet as its value does.
+  await car.getByText('购买日期', { exact: true }).click();
+  await expect(page.locator('.lt-date-sheet')).toBeVisible();
+});

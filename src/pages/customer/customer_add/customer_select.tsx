@@ -18,6 +18,8 @@ export interface CustomerSelectProps {
   barTitle?: string;
   isAdd: boolean;
   isClean: boolean;
+  /** The customer being edited ("customer_id"): not offered, so he cannot be his own introducer. */
+  exceptId?: string;
 }
 export type CustomerSelectResult = { data: Partial<CustomerRecord> } | { isClean: true };
 
@@ -58,12 +60,14 @@ function CustomerRow({ record, last, onTap }: { record: CustomerRecord; last: bo
 }
 
 /** Picks one of the user's own customers; may first create one, or clear the caller's choice. */
-export function CustomerSelect({ barTitle, isAdd, isClean }: CustomerSelectProps) {
+export function CustomerSelect({ barTitle, isAdd, isClean, exceptId }: CustomerSelectProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<CustomerSelectResult>();
   const list = useSearchedList((page, keyword) =>
     CustomerModel.myCustomer({ page, limit: 20, ...(keyword.trim() ? { keywords: keyword.trim() } : {}) }),
   );
+
+  const rows = exceptId ? list.paged.list.filter((r) => r.customer_id !== exceptId) : list.paged.list;
 
   const add = async () => {
     const r = await Routes.toCustomerAdd(ctx, { source: 'back' });
@@ -87,11 +91,11 @@ export function CustomerSelect({ barTitle, isAdd, isClean }: CustomerSelectProps
         ),
       })}
       <SearchedListView list={{ ...list, search: (t) => list.search(t.trim()) }} hintText="搜索名称、电话">
-        {list.paged.list.map((r, i) => (
+        {rows.map((r, i) => (
           <CustomerRow
             key={`${shown(r._id)}-${i}`}
             record={r}
-            last={i === list.paged.list.length - 1}
+            last={i === rows.length - 1}
             onTap={() => route.pop({ data: r })}
           />
         ))}

@@ -205,6 +205,17 @@ describe('customer picker', () => {
     fireEvent.click(screen.getByText('清除'));
     expect(popped()).toEqual({ isClean: true });
   });
+  it('leaves out the customer it is told to, so no one is offered as his own introducer', async () => {
+    const me: Json = { _id: 'r1', customer_id: 'k1', customer_name: '王建华' };
+    const other: Json = { _id: 'r2', customer_id: 'k2', customer_name: '李强' };
+    vi.spyOn(CustomerModel, 'myCustomer').mockResolvedValue(ok({ items: [me, other], last: 1 }));
+    render(<CustomerSelect barTitle="介绍人" isAdd={false} isClean exceptId="k1" />);
+    await flush();
+    expect(screen.queryByText('王建华')).toBeNull();
+    fireEvent.click(screen.getByText('李强'));
+    expect(popped()).toEqual({ data: other });
+  });
+
   it('shows a region record as its names in the fourth chip, an empty field as an empty chip', async () => {
     const withRegion: Json = {
       _id: 'r2',
