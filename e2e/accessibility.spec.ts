@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, open, still, stack } from './fixtures';
+import { test, expect, open, still, stack, lastValue } from './fixtures';
 import { COMPANY, DEMO, firstStart, signInByApi, startHome, topIs } from './sign_in';
 
 /*
@@ -509,4 +509,72 @@ test('the commodity list by keyboard: the hidden pane and swiped-away actions ta
     expect(where, `Tab ${i + 1}`).toEqual({ offPane: false, swipeAction: false });
   }
   await expect(list.getByRole('tab', { selected: true })).toHaveText('出售中');
+});
+
+test('the colour page, the supply-scope sheet and a detail page menu by keyboard, under the accessibility rules', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signInByApi(page);
+  await startHome(page);
+
+  // A colour of a group: its tab and then its chip, each with Enter.
+  await open(page, 'toSelectColor', null);
+  await settled(page, 'SelectColor');
+  await expectClean(page, 'colour page');
+  const colours = page.locator('[data-page="SelectColor"]');
+  const group = colours.getByRole('tablist').getByRole('tab').nth(1);
+  await press(page, group);
+  await expect(group).toHaveAttribute('aria-selected', 'true');
+  const chip = colours.getByRole('tabpanel').getByRole('button').first();
+  await expect(chip).toBeVisible();
+  const colour = (await chip.textContent())!.trim();
+  await expectClean(page, 'colour group');
+  await press(page, chip);
+  await expect.poll(async () => (await lastValue(page)).value).toEqual({ color: colour });
+  await backHome(page);
+
+  // The scope sheet: a province's cities and back to the provinces by their tab.
+  await page.evaluate(async () => (await (window as any).__ltNet()).refreshArea());
+  await open(page, 'toAddUsedCar');
+  await settled(page, 'AddUsedCar');
+  const scopeRow = page.locator('[data-page="AddUsedCar"]').getByRole('button', { name: /^供应范围/ });
+  const sheet = page.locator('.lt-select-city');
+  await press(page, scopeRow);
+  await expect(sheet.getByRole('button', { name: '浙江城市' })).toBeVisible();
+  await still(page);
+  await expectClean(page, 'scope sheet');
+  // Past the provinces before it (浙江 is among the last by pinyin).
+  const zhejiang = sheet.getByRole('button', { name: '浙江城市' });
+  await tabTo(page, zhejiang, { max: 120 });
+  await press(page, zhejiang);
+  await expect(sheet.getByRole('tab', { name: '城市' })).toHaveAttribute('aria-selected', 'true');
+  await press(page, sheet.getByRole('button', { name: '杭州市', exact: true }));
+  await expect(sheet.locator('.lt-select-city-count')).toHaveText(/,1个城市$/);
+  await expectClean(page, 'scope sheet cities');
+  const back = sheet.getByRole('tab', { name: '浙江' });
+  await tabTo(page, back, { back: true });
+  await expectFocusRing(back);
+  await page.keyboard.press('Enter');
+  await expect(sheet.getByRole('tab', { name: '省份' })).toHaveAttribute('aria-selected', 'true');
+  await expect(sheet.getByRole('button', { name: '浙江', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await backHome(page);
+
+  // The detail page's menu: opened from its trigger by Enter, the focus stays there and Escape closes it.
+  await open(page, 'toQuotationPage');
+  await settled(page, 'QuotationPage');
+  await page.locator('[data-page="QuotationPage"] .lt-quotation-card').first().click();
+  await settled(page, 'QuotationDetail');
+  const detail = page.locator('[data-page="QuotationDetail"]');
+  const trigger = detail.getByRole('button', { name: '更多操作' });
+  const panel = detail.locator('.lt-dropdown-menu-panel').first();
+  await press(page, trigger);
+  await expect(panel).toHaveAttribute('data-phase', 'shown');
+  await expect(trigger).toBeFocused();
+  await expectClean(page, 'detail menu');
+  await page.keyboard.press('Escape');
+  await expect(panel).toHaveAttribute('data-phase', 'hidden');
+  await expect(trigger).toBeFocused();
 });

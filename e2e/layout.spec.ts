@@ -93,3 +93,85 @@ test('in a wide window the dashboard lays its tiles out for the phone column: fo
   const tiles = await first.evaluateAll((tiles) => tiles.map((t) => t.getBoundingClientRect().right));
   expect(Math.max(...tiles)).toBeLessThanOrEqual(column.x + column.width);
 });
+
+test('in a wide window the sheets sit in the phone column: the share sheet, the supply scope and its tiles', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1024, height: 844 });
+  await still(page);
+  const column = await box(page.locator('.lt-app'));
+  const inColumn = async (l: Locator) => {
+    const b = await box(l);
+    expect(Math.round(b.x)).toBe(Math.round(column.x));
+    expect(Math.round(b.width)).toBe(Math.round(column.width));
+  };
+
+  // The dashboard's share sheet, and its panel inside the kit's popup.
+  await page.getByRole('button', { name: '分享', exact: true }).click();
+  const share = page.locator('.adm-popup-body').filter({ has: page.locator('.lt-share-bottom-popup') });
+  await steady(share);
+  await inColumn(share);
+  await shot(page, 'layout-wide-share');
+  await page.keyboard.press('Escape');
+  await expect(share).toBeHidden();
+
+  await page.evaluate(() => (window as any).__lt.refreshArea());
+  await open(page, 'toAddUsedCar');
+  await still(page);
+  await page
+    .locator('[data-page="AddUsedCar"]')
+    .getByRole('button', { name: /^供应范围/ })
+    .click();
+  const sheet = page.locator('.lt-select-city');
+  await expect(sheet.getByRole('button', { name: '浙江城市' })).toBeVisible();
+  await steady(sheet);
+  await inColumn(sheet);
+  // Four tiles to a row of the column: (480 − 2 × 20 padding − 3 × 10 gaps) / 4.
+  expect((await box(sheet.getByRole('button', { name: '北京', exact: true }))).width).toBeCloseTo(102.5, 0);
+  await shot(page, 'layout-wide-scope');
+});
+
+test("the customers tab's descriptions each keep to one line, none cut", async ({ page }) => {
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '客户' }).click();
+  const des = page.locator('.lt-customer-view-des');
+  await expect(des).toHaveCount(9);
+  await still(page);
+  const lines = await des.evaluateAll((all) =>
+    all.map((el) => {
+      // The text's line boxes: one line gives rects on one top only.
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      return { text: el.textContent, oneLine: tops.size === 1, whole: el.scrollWidth <= el.clientWidth };
+    }),
+  );
+  expect(lines.filter((l) => !l.oneLine || !l.whole)).toEqual([]);
+  await shot(page, 'layout-customer-tiles');
+});
+
+test('the customer form and the owned-vehicle form keep their rows inside the screen, the values in one column', async ({
+  page,
+}) => {
+  await open(page, 'toCustomerAdd');
+  await still(page);
+  const form = page.locator('[data-page="CustomerAdd"]');
+  const verify = await box(form.getByRole('button', { name: '校验' }));
+  // Clear of the edge as the arrows are, and whole within its row.
+  expect(verify.x + verify.width).toBeLessThanOrEqual(390 - 12);
+  await shot(page, 'layout-customer-form');
+
+  await open(page, 'toAddCar', CUSTOMER);
+  await still(page);
+  const car = page.locator('[data-page="AddCar"]');
+  const unit = await box(car.getByText('公里', { exact: true }));
+  expect(unit.x + unit.width).toBeLessThanOrEqual(390 - 12);
+  const brand = await box(car.getByText('岚拓商用车', { exact: true }));
+  for (const key of ['vehicle_purchase_time', 'maintain_date_next']) {
+    const value = await box(car.locator(`[data-key="${key}"] .lt-form-select-text > span`));
+    expect(Math.round(value.x)).toBe(Math.round(brand.x));
+  }
+  await shot(page, 'layout-add-car');
+  // The row's title opens the date sheet as its value does.
+  await car.getByText('购买日期', { exact: true }).click();
+  await expect(page.locator('.lt-date-sheet')).toBeVisible();
+});

@@ -301,7 +301,9 @@ function myCustomers(req: ApiRequest) {
   const where = ['shop_id = ?', owner];
   const mine = `%,${signedIn(req).user_id.replace(/[\\%_,]/g, '')},%`;
   const args: unknown[] = [signedIn(req).shop_id, mine];
-  if (q) {
+  // SQLite cuts a LIKE pattern at a NUL: a keyword holding one finds nothing (no typed text holds it).
+  if (q.includes('\u0000')) where.push('0');
+  else if (q) {
     where.push(
       "(json_extract(doc, '$.customer_name') LIKE ? ESCAPE '\\' OR json_extract(doc, '$.mobile') LIKE ? ESCAPE '\\')",
     );

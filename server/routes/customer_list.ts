@@ -261,6 +261,11 @@ const list = (v: unknown): string[] =>
     .slice(0, 50);
 const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 const likeText = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+/**
+ * SQLite reads a LIKE pattern and a full-text query only up to a NUL: the pattern would be cut short and the
+ * query left unterminated. A keyword holding one finds nothing (no text typed into a field holds a NUL).
+ */
+const findsNothing = (kw: string) => kw.includes('\u0000');
 /** One of the comma-joined ids in `column` equals the value. */
 const hasId = (column: string) => `instr(',' || ${column} || ',', ',' || ? || ',') > 0`;
 
@@ -376,7 +381,8 @@ function customerWhere(shopId: string, type: string, p: Params): Where {
   if (qy === '1') w.add(`${F.qy} = 1`);
   if (qy === '0') w.add(`${F.qy} != 1`);
   const kw = str(p.keywords);
-  if (kw) {
+  if (kw && findsNothing(kw)) w.add('0');
+  else if (kw) {
     w.add(
       `(${F.name} LIKE ? ESCAPE '\\' OR ${F.mobile} LIKE ? ESCAPE '\\' OR ${F.unit} LIKE ? ESCAPE '\\')`,
       likeText(kw),
@@ -436,7 +442,8 @@ function radarWhere(shopId: string, p: Params): Where {
   if (read === '0' || read === '1') w.add('sing_read = ?', Number(read));
   anyId(w, R.sellerIds, list(p.seller_id));
   const kw = str(p.keywords);
-  if (kw) w.add(`(${R.name} LIKE ? ESCAPE '\\' OR ${R.mobile} LIKE ? ESCAPE '\\')`, likeText(kw), likeText(kw));
+  if (kw && findsNothing(kw)) w.add('0');
+  else if (kw) w.add(`(${R.name} LIKE ? ESCAPE '\\' OR ${R.mobile} LIKE ? ESCAPE '\\')`, likeText(kw), likeText(kw));
   return w;
 }
 
@@ -462,7 +469,8 @@ function visitorWhere(shopId: string, p: Params, withKind = true): Where {
   w.add(`${V.read} = ?`, str(p.sing_read) === '1' ? 1 : 0);
   anyId(w, V.sellerIds, list(p.seller_id));
   const kw = str(p.keywords);
-  if (kw) w.add(`(${V.name} LIKE ? ESCAPE '\\' OR ${V.mobile} LIKE ? ESCAPE '\\')`, likeText(kw), likeText(kw));
+  if (kw && findsNothing(kw)) w.add('0');
+  else if (kw) w.add(`(${V.name} LIKE ? ESCAPE '\\' OR ${V.mobile} LIKE ? ESCAPE '\\')`, likeText(kw), likeText(kw));
   return w;
 }
 
@@ -767,7 +775,8 @@ export function register(r: Router): void {
     w.add(F.live);
     w.add(hasId(F.sellerIds), String(me.dms_user_id ?? ''));
     const kw = str(req.params.keywords);
-    if (kw) w.add(`(${F.name} LIKE ? ESCAPE '\\' OR ${F.mobile} LIKE ? ESCAPE '\\')`, likeText(kw), likeText(kw));
+    if (kw && findsNothing(kw)) w.add('0');
+    else if (kw) w.add(`(${F.name} LIKE ? ESCAPE '\\' OR ${F.mobile} LIKE ? ESCAPE '\\')`, likeText(kw), likeText(kw));
     ensureOnce(req.db, TIMED);
     // Without a keyword the count is the kept seller counts of the shop's live customers that name the user.
     const kept = kw ? null : sellerTotal(req.db, s.shop_id, String(me.dms_user_id ?? ''));

@@ -146,6 +146,12 @@ const cases: [string, unknown[], string, Record<string, unknown>][] = [
     'CustomerSelect',
     { barTitle: '介绍人', isAdd: false, isClean: true },
   ],
+  [
+    'toCustomerSelect',
+    [{ barTitle: '介绍人', isClean: true, exceptId: 'k1' }],
+    'CustomerSelect',
+    { barTitle: '介绍人', isAdd: false, isClean: true, exceptId: 'k1' },
+  ],
   ['toGetTags', [list], 'TagsListSelect', { selectedTags: list }],
   ['toSeller', [], 'Seller', { customerId: undefined, barTitle: '销售员', idKey: '_id', id: undefined }],
   [

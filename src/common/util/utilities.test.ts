@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { safeGet } from './safe_get';
-import { getLocationText } from './get_location_text';
+import { getLocationText, regionNames } from './get_location_text';
 import { noWrap } from './no_wrap';
 import { getSuffix, getUniqueKey } from './get_unique_key';
 import { getNanoId } from './get_nanoid';
@@ -40,6 +40,24 @@ describe('getLocationText', () => {
     [12, '-'],
     [null, '-'],
   ])('%j gives %s', (v, out) => expect(getLocationText(v)).toBe(out));
+});
+
+describe('regionNames', () => {
+  it.each([
+    ['浙江省-杭州市-萧山区', '浙江省-杭州市-萧山区'],
+    [
+      { province: { name: '浙江省', id: 33 }, city: { name: '杭州市' }, area: { name: '萧山区' } },
+      '浙江省-杭州市-萧山区',
+    ],
+    [{ province: { name: '上海市' }, city: { name: '上海市' }, area: null }, '上海市'],
+    [{ province: '浙江省', city: '宁波市' }, '浙江省-宁波市'],
+    ['{"province":{"name":"江苏省"},"city":{"name":"南京市"},"area":null}', '江苏省-南京市'],
+    [[{ name: '浙江省' }, '杭州市'], '浙江省-杭州市'],
+    ['{not json', '{not json'],
+    [{ province: { id: 1 } }, ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j reads %j', (v, out) => expect(regionNames(v)).toBe(out));
 });
 
 describe('noWrap', () => {

@@ -242,6 +242,32 @@ describe('dropdown action menu', () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    ['the trigger', () => screen.getByText('菜单').closest<HTMLElement>('[role="button"]')!],
+    ['a row of the panel', () => screen.getByText('转移').closest<HTMLElement>('[role="button"]')!],
+  ])('Escape with the focus on %s closes the panel without a choice, the focus on the trigger', (_, target) => {
+    vi.useFakeTimers();
+    const onSelected = vi.fn();
+    const { container } = render(<Page onSelected={onSelected} />);
+    const trigger = screen.getByText('菜单').closest<HTMLElement>('[role="button"]')!;
+    trigger.focus();
+    fireEvent.keyDown(trigger, { key: 'Enter' });
+    act(() => vi.advanceTimersByTime(300));
+    expect(container.querySelector('.lt-dropdown-menu-panel')).toHaveAttribute('data-phase', 'shown');
+    const at = target();
+    at.focus();
+    fireEvent.keyDown(at, { key: 'Escape' });
+    act(() => vi.advanceTimersByTime(150));
+    expect(container.querySelector('.lt-dropdown-menu-panel')).toHaveAttribute('data-phase', 'hidden');
+    expect(document.activeElement).toBe(trigger);
+    expect(onSelected).not.toHaveBeenCalled();
+    // Closed, Escape is left to others.
+    const later = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    trigger.dispatchEvent(later);
+    expect(later.defaultPrevented).toBe(false);
+    vi.useRealTimers();
+  });
+
   it('a trigger outside any wrapper ignores taps', () => {
     render(<Page wrap={false} />);
     fireEvent.click(screen.getByText('菜单'));

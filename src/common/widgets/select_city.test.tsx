@@ -123,6 +123,31 @@ describe('SelectCity', () => {
     expect(countText()).toBe('当前已选择支持供应到1个省份,0个城市');
   });
 
+  it('no control holds another; the tabs are reached by the keyboard, the provinces tab brings the provinces back', async () => {
+    const { container } = render(<SelectCity />);
+    await screen.findByText('江苏');
+    for (const el of container.querySelectorAll('[role="button"], button'))
+      expect(el.parentElement!.closest('[role="button"], button')).toBeNull();
+    // A province with cities is still one toggle, named by the province, beside its 城市 button.
+    const zj = screen.getByRole('button', { name: '浙江' });
+    fireEvent.keyDown(zj, { key: 'Enter' });
+    expect(zj).toHaveAttribute('aria-pressed', 'true');
+    expect(countText()).toBe('当前已选择支持供应到1个省份,0个城市');
+    await tap(screen.getByRole('button', { name: '浙江城市' }));
+    const [provinces, cities] = screen.getAllByRole('tab');
+    expect(screen.getByRole('tablist')).toContainElement(provinces);
+    expect(cities).toHaveAttribute('aria-selected', 'true');
+    expect(provinces.tabIndex).toBe(0);
+    expect(provinces).toHaveTextContent('浙江');
+    await act(async () => {
+      provinces.focus();
+      fireEvent.keyDown(provinces, { key: 'Enter' });
+    });
+    expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getAllByRole('tab')[0]).toHaveTextContent('省份');
+    expect(screen.getByRole('button', { name: '江苏' })).toBeInTheDocument();
+  });
+
   it.each([
     [150, null],
     [60, 'open'],

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useEffectEvent } from 'react';
+import { useEffect, useId, useReducer, useRef, useEffectEvent } from 'react';
 import { Location } from '@/common/data/location';
 import { Icon } from './icon';
 import { useDragDismiss } from './form/drag_dismiss';
@@ -109,6 +109,7 @@ export function SelectCity({
   onDismiss?: () => void;
 }) {
   const drag = useDragDismiss(onDismiss);
+  const tilesId = useId();
   const st = useRef<State>(null as unknown as State);
   if (st.current == null) st.current = initial(scope);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -231,26 +232,36 @@ export function SelectCity({
         当前已选择支持供应到{s.provinces.length}个省份,{cityCount}个城市
       </div>
       <div className="lt-select-city-tabs">
-        <span
-          role="tab"
-          aria-selected={!onCityTab}
-          className={`lt-select-city-tab${onCityTab ? '' : ' lt-select-city-tab-open'}`}
-          onClick={() => {
-            s.open = '';
-            s.tab = 'provinces';
-            refresh();
-          }}
-        >
-          {s.open || '省份'}
-        </span>
-        <span className="lt-select-city-sep">›</span>
-        <span
-          role="tab"
-          aria-selected={onCityTab}
-          className={`lt-select-city-tab${onCityTab ? ' lt-select-city-tab-open' : ''}`}
-        >
-          城市
-        </span>
+        <div className="lt-select-city-tablist" role="tablist" aria-label="供应范围">
+          <Pressable
+            as="span"
+            role="tab"
+            aria-selected={!onCityTab}
+            aria-controls={tilesId}
+            className={`lt-select-city-tab${onCityTab ? '' : ' lt-select-city-tab-open'}`}
+            onClick={() => {
+              s.open = '';
+              s.tab = 'provinces';
+              refresh();
+            }}
+          >
+            {s.open || '省份'}
+          </Pressable>
+          <span className="lt-select-city-sep" aria-hidden="true">
+            ›
+          </span>
+          {/* The cities are opened from a province's arrow; the tab itself only shows where the sheet is. */}
+          <Pressable
+            as="span"
+            role="tab"
+            aria-selected={onCityTab}
+            aria-controls={tilesId}
+            disabled={!onCityTab}
+            className={`lt-select-city-tab${onCityTab ? ' lt-select-city-tab-open' : ''}`}
+          >
+            城市
+          </Pressable>
+        </div>
         <span style={{ flex: 1 }} />
         <Pressable as="span" className="lt-select-city-all" onClick={selectAll}>
           全选
@@ -259,7 +270,12 @@ export function SelectCity({
           清除
         </Pressable>
       </div>
-      <div className="lt-select-city-tiles">
+      <div
+        className="lt-select-city-tiles"
+        id={tilesId}
+        role="tabpanel"
+        aria-label={onCityTab ? `${s.open}城市` : '省份'}
+      >
         {onCityTab
           ? (s.cityCache[s.open] ?? []).map((c, i) => {
               const name = getCityName(c);
@@ -277,32 +293,43 @@ export function SelectCity({
             })
           : s.provinceData.map((p, i) => {
               const chosen = s.provinces.includes(p.name);
+              const look = `lt-select-city-tile${chosen ? ' lt-select-city-chosen' : ''}`;
+              if (!p.hasCity)
+                return (
+                  <Pressable
+                    key={`${String(p.id)}-${i}`}
+                    aria-pressed={chosen}
+                    className={look}
+                    onClick={() => tapProvince(p)}
+                  >
+                    <span className="lt-select-city-name">{p.name}</span>
+                  </Pressable>
+                );
+              // The tile holds its cities' button: the tile's own toggle is the cover beside it, not around it.
               return (
-                <Pressable
+                <div
                   key={`${String(p.id)}-${i}`}
-                  aria-pressed={chosen}
-                  className={`lt-select-city-tile${chosen ? ' lt-select-city-chosen' : ''}${p.hasCity ? ' lt-select-city-has-city' : ''}`}
+                  className={`${look} lt-select-city-has-city`}
                   onClick={() => tapProvince(p)}
                 >
                   <span className="lt-select-city-name">{p.name}</span>
-                  {p.hasCity && (
-                    <Pressable
-                      as="span"
-                      aria-label={`${p.name}城市`}
-                      className="lt-select-city-arrow"
-                      onClick={(e) => {
-                        e.stopPropagation();
-                        void openCities(p);
-                      }}
-                    >
-                      <Icon
-                        src="assets/images/icons/drop_down@2x.png"
-                        width={14}
-                        color={chosen ? 'var(--lt-green)' : 'var(--lt-text-mid)'}
-                      />
-                    </Pressable>
-                  )}
-                </Pressable>
+                  <Pressable
+                    as="span"
+                    aria-label={`${p.name}城市`}
+                    className="lt-select-city-arrow"
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      void openCities(p);
+                    }}
+                  >
+                    <Icon
+                      src="assets/images/icons/drop_down@2x.png"
+                      width={14}
+                      color={chosen ? 'var(--lt-green)' : 'var(--lt-text-mid)'}
+                    />
+                  </Pressable>
+                  <Pressable className="lt-row-cover" aria-label={p.name} aria-pressed={chosen} />
+                </div>
               );
             })}
       </div>

@@ -145,8 +145,13 @@ export const customersRoutes = {
   toCustomerIndustry: (_ctx: BuildContext, title: string) => plain(P.CustomerIndustry, { title }),
   toCustomerSelect: (
     _ctx: BuildContext,
-    { barTitle, isAdd = false, isClean = false }: { barTitle?: string; isAdd?: boolean; isClean?: boolean } = {},
-  ) => plain(P.CustomerSelect, { barTitle, isAdd, isClean }),
+    {
+      barTitle,
+      isAdd = false,
+      isClean = false,
+      exceptId,
+    }: { barTitle?: string; isAdd?: boolean; isClean?: boolean; exceptId?: string } = {},
+  ) => plain(P.CustomerSelect, { barTitle, isAdd, isClean, exceptId }),
   toGetTags: (_ctx: BuildContext, selectedTags: unknown[]) => plain(P.TagsListSelect, { selectedTags }),
   /** `id`: the ids chosen so far (joined by ","), ticked when the page opens. */
   toSeller: (

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { DropdownEvent, DropdownMenuController, HIDE_MS, PANEL_WIDTH, SHOW_MS } from './dropdown_controller';
 import { Pressable } from '@/common/widgets/pressable';
 import './dropdown_menu.css';
@@ -110,17 +110,23 @@ export function DropdownMenu({ maxMenuHeight, menus }: { maxMenuHeight: number; 
     else if (e === DropdownEvent.HIDE) void onHide(false);
   });
 
+  // Escape closes an open panel wherever the focus is: opened from the keyboard, the focus stays on the trigger.
+  const onEscape = useEffectEvent((e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.defaultPrevented || open.current < 0) return;
+    e.preventDefault();
+    void onHide(true);
+  });
+  const anyOpen = layer === 'in';
+  useEffect(() => {
+    if (!anyOpen) return;
+    const listen = (e: KeyboardEvent) => onEscape(e);
+    document.addEventListener('keydown', listen);
+    return () => document.removeEventListener('keydown', listen);
+  }, [anyOpen]);
+
   if (!controller) return null;
   return (
-    <div
-      ref={root}
-      className={`lt-dropdown-menu${layer !== 'off' ? ' lt-dropdown-menu-active' : ''}`}
-      onKeyDown={(e) => {
-        if (e.key !== 'Escape' || open.current < 0) return;
-        e.preventDefault();
-        void onHide(true);
-      }}
-    >
+    <div ref={root} className={`lt-dropdown-menu${layer !== 'off' ? ' lt-dropdown-menu-active' : ''}`}>
       {layer !== 'off' && (
         <div
           className={`lt-dropdown-menu-mask lt-dropdown-menu-mask-${layer}`}

@@ -62,6 +62,21 @@ describe('SelectColor', () => {
     expect(pop).toHaveBeenCalledWith({ color: '白色' });
   });
 
+  it('the groups are a list of tabs the keyboard reaches: Enter on one shows its colours', async () => {
+    page(null);
+    await screen.findByText('常用颜色');
+    const tabs = screen.getAllByRole('tab');
+    expect(screen.getByRole('tablist')).toContainElement(tabs[0]);
+    expect(tabs.map((t) => [t.textContent, t.tabIndex])).toEqual([
+      ['蓝色系', 0],
+      ['冷色系', 0],
+    ]);
+    tabs[1].focus();
+    fireEvent.keyDown(tabs[1], { key: 'Enter' });
+    expect(tabs[1]).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tabpanel')).toContainElement(screen.getByRole('button', { name: '宝石蓝' }));
+  });
+
   it('a failed request keeps the spinner', async () => {
     answer.mockResolvedValue(new Result(-1, '', false));
     const { container } = page(null);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { ModelModel } from '@/common/model/model_model';
@@ -55,6 +55,7 @@ export function SelectColor({ color }: SelectColorProps) {
   const [groups, setGroups] = useState<ColourEntry[]>([]);
   const [selected, setSelected] = useState(-1);
   const [current, setCurrent] = useState(color ?? null);
+  const paneId = useId();
 
   useEffect(() => {
     let live = true;
@@ -98,20 +99,26 @@ export function SelectColor({ color }: SelectColorProps) {
           </div>
           <div className="lt-select-color-all">全部</div>
           <div className="lt-select-color-panes">
-            <div className="lt-select-color-groups">
+            <div className="lt-select-color-groups" role="tablist" aria-label="颜色系" aria-orientation="vertical">
               {groups.map((g, i) => (
-                <div
+                <Pressable
                   key={`${g.data}-${i}`}
                   role="tab"
                   aria-selected={i === selected}
+                  aria-controls={paneId}
                   className={`lt-select-color-group${i === selected ? ' lt-select-color-group-on' : ''}`}
                   onClick={() => i !== selected && setSelected(i)}
                 >
                   {g.data}
-                </div>
+                </Pressable>
               ))}
             </div>
-            <div className="lt-select-color-children">
+            <div
+              className="lt-select-color-children"
+              id={paneId}
+              role="tabpanel"
+              aria-label={groups[selected]?.data ?? '颜色'}
+            >
               {selected >= 0 && groups[selected] && (
                 <div className="lt-select-color-wrap lt-select-color-two">
                   {groups[selected].child!.map((c, i) => (

@@ -97,7 +97,8 @@ export function AddCar({ customerId }: AddCarProps) {
       type="selectDateRow"
       itemKey={key}
       title={title}
-      width={100}
+      // A picking row's value follows its title directly: 10 more lines it up with the other rows' values.
+      width={110}
       hintText={hint}
       initialVal={value}
       hasBorder

@@ -196,6 +196,28 @@ describe('customer editor: start and checks', () => {
   });
 });
 
+describe('customer editor: the introducer', () => {
+  it.each([
+    ['an edit leaves the customer himself out', THEIRS as Json | undefined, 'k201'],
+    ['a new customer has no one to leave out', undefined, undefined],
+  ])('%s', async (_, initialData, exceptId) => {
+    vi.mocked(Routes.toCustomerSelect).mockResolvedValue(undefined as never);
+    render(<CustomerAdd initialData={initialData} />);
+    await flush();
+    fireEvent.click(screen.getByText('介绍人'));
+    await flush();
+    expect(vi.mocked(Routes.toCustomerSelect).mock.calls.at(-1)![1]).toEqual({
+      barTitle: '介绍人',
+      isClean: true,
+      exceptId,
+    });
+    // The affiliated company may be any customer.
+    fireEvent.click(screen.getByText('挂靠公司'));
+    await flush();
+    expect(vi.mocked(Routes.toCustomerSelect).mock.calls.at(-1)![1]).toMatchObject({ exceptId: undefined });
+  });
+});
+
 describe('customer editor: duplicates', () => {
   it('loading another seller’s customer keeps that seller: the next save is a PUT without confirm_edit', async () => {
     await openNew({ source: 'exte' });

@@ -269,7 +269,9 @@ export function CustomerAdd({ initialData, source }: CustomerAddProps) {
 
   const pickCustomer = async (barTitle: string, key: 'company' | 'introducer') => {
     unfocusAll();
-    const r = pageResult(await Routes.toCustomerSelect(ctx, { barTitle, isClean: true }));
+    // A customer being edited is not his own introducer.
+    const exceptId = key === 'introducer' && mode === 'edit' && record?.customer_id ? record.customer_id : undefined;
+    const r = pageResult(await Routes.toCustomerSelect(ctx, { barTitle, isClean: true, exceptId }));
     if (r && 'data' in r && isMap(r.data))
       update({ [key]: { name: r.data.customer_name ?? null, id: r.data.customer_id ?? null } });
     else if (r && 'isClean' in r && r.isClean === true) update({ [key]: { name: null, id: null } });

@@ -7,6 +7,7 @@ import { asset } from '@/common/widgets/asset';
 import { CustomerAvatar } from '@/common/widgets/customer/customer_avatar';
 import { CustomerModel } from '@/common/model/customer_model';
 import { safeGet } from '@/common/util/safe_get';
+import { regionNames } from '@/common/util/get_location_text';
 import type { CustomerRecord } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import { SearchedListView, useSearchedList } from './searched_list';
@@ -17,6 +18,8 @@ export interface CustomerSelectProps {
   barTitle?: string;
   isAdd: boolean;
   isClean: boolean;
+  /** The customer being edited ("customer_id"): not offered, so he cannot be his own introducer. */
+  exceptId?: string;
 }
 export type CustomerSelectResult = { data: Partial<CustomerRecord> } | { isClean: true };
 
@@ -43,11 +46,12 @@ function CustomerRow({ record, last, onTap }: { record: CustomerRecord; last: bo
           <span>销售员：{shown(record.seller_name)}</span>
         </div>
         <div className="lt-customer-select-tags">
-          {(['customer_kind', 'object_property', 'profession', 'province_city_area'] as const).map((k) => (
+          {(['customer_kind', 'object_property', 'profession'] as const).map((k) => (
             <span key={k} className="lt-customer-select-tag">
               {shown(record[k])}
             </span>
           ))}
+          <span className="lt-customer-select-tag">{regionNames(record.province_city_area)}</span>
         </div>
         {!last && <div className="lt-customer-select-rule" />}
       </div>
@@ -56,12 +60,14 @@ function CustomerRow({ record, last, onTap }: { record: CustomerRecord; last: bo
 }
 
 /** Picks one of the user's own customers; may first create one, or clear the caller's choice. */
-export function CustomerSelect({ barTitle, isAdd, isClean }: CustomerSelectProps) {
+export function CustomerSelect({ barTitle, isAdd, isClean, exceptId }: CustomerSelectProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<CustomerSelectResult>();
   const list = useSearchedList((page, keyword) =>
     CustomerModel.myCustomer({ page, limit: 20, ...(keyword.trim() ? { keywords: keyword.trim() } : {}) }),
   );
+
+  const rows = exceptId ? list.paged.list.filter((r) => r.customer_id !== exceptId) : list.paged.list;
 
   const add = async () => {
     const r = await Routes.toCustomerAdd(ctx, { source: 'back' });
@@ -85,11 +91,11 @@ export function CustomerSelect({ barTitle, isAdd, isClean }: CustomerSelectProps
         ),
       })}
       <SearchedListView list={{ ...list, search: (t) => list.search(t.trim()) }} hintText="搜索名称、电话">
-        {list.paged.list.map((r, i) => (
+        {rows.map((r, i) => (
           <CustomerRow
             key={`${shown(r._id)}-${i}`}
             record={r}
-            last={i === list.paged.list.length - 1}
+            last={i === rows.length - 1}
             onTap={() => route.pop({ data: r })}
           />
         ))}

@@ -205,6 +205,37 @@ describe('customer picker', () => {
     fireEvent.click(screen.getByText('清除'));
     expect(popped()).toEqual({ isClean: true });
   });
+  it('leaves out the customer it is told to, so no one is offered as his own introducer', async () => {
+    const me: Json = { _id: 'r1', customer_id: 'k1', customer_name: '王建华' };
+    const other: Json = { _id: 'r2', customer_id: 'k2', customer_name: '李强' };
+    vi.spyOn(CustomerModel, 'myCustomer').mockResolvedValue(ok({ items: [me, other], last: 1 }));
+    render(<CustomerSelect barTitle="介绍人" isAdd={false} isClean exceptId="k1" />);
+    await flush();
+    expect(screen.queryByText('王建华')).toBeNull();
+    fireEvent.click(screen.getByText('李强'));
+    expect(popped()).toEqual({ data: other });
+  });
+
+  it('shows a region record as its names in the fourth chip, an empty field as an empty chip', async () => {
+    const withRegion: Json = {
+      _id: 'r2',
+      customer_name: '李强',
+      customer_kind: '个人',
+      profession: '',
+      province_city_area: { province: { name: '浙江省', id: 33 }, city: { name: '杭州市' }, area: { name: '萧山区' } },
+    };
+    const plain: Json = { _id: 'r3', customer_name: '赵敏', province_city_area: '江苏省-南京市' };
+    vi.spyOn(CustomerModel, 'myCustomer').mockResolvedValue(ok({ items: [withRegion, plain], last: 1 }));
+    render(<CustomerSelect isAdd={false} isClean={false} />);
+    await flush();
+    const chips = (name: string) =>
+      [...screen.getByText(name).closest('.lt-customer-select-row')!.querySelectorAll('.lt-customer-select-tag')].map(
+        (c) => c.textContent,
+      );
+    expect(chips('李强')).toEqual(['个人', '', '', '浙江省-杭州市-萧山区']);
+    expect(chips('赵敏')).toEqual(['', '', '', '江苏省-南京市']);
+    expect(document.body.textContent).not.toContain('[object Object]');
+  });
 });
 
 describe('owned-vehicle form', () => {

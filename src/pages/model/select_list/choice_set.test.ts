@@ -50,6 +50,21 @@ describe('picker choice across reloads', () => {
     expect(s.isChecked(codes[0])).toBe(false);
   });
 
+  it('single choice: a pick made before the preselected record loads stays chosen and first', () => {
+    const s = new ChoiceSet(['LT5040E16'], 'vehicle_vno', 'vehicle_vno', false);
+    const pageOne = [{ vehicle_vno: 'LT4250B01' }, { vehicle_vno: 'LT4180C02' }];
+    const later = [{ vehicle_vno: 'LT5040E16' }];
+    s.mark(pageOne);
+    s.tap(pageOne[0]);
+    s.mark(later);
+    expect(s.isChecked(pageOne[0])).toBe(true);
+    expect(s.result().TList[0]).toBe('LT4250B01');
+    expect(s.result()).toEqual({ PList: ['LT4250B01', 'LT5040E16'], TList: ['LT4250B01', 'LT5040E16'] });
+    // A tap on another row still leaves that row alone chosen.
+    s.tap(pageOne[1]);
+    expect(s.result()).toEqual({ PList: ['LT4180C02'], TList: ['LT4180C02'] });
+  });
+
   it('dotted paths reach nested values', () => {
     const s = new ChoiceSet([7], 'info.id', 'info.name', false);
     s.mark([{ info: { id: 7, name: '七' } }]);

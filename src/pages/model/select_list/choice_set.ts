@@ -8,7 +8,9 @@ export type PickerRow = object;
 
 /**
  * The picker's choice, keyed by value so that reloading a page never adds a record twice. A preselected value
- * counts as chosen once its record has been loaded, until the user unchecks it.
+ * counts as chosen once its record has been loaded, until the user unchecks it. It is added after what the user
+ * has already picked, also in single choice: a later page bringing it never takes the pick back, and the pick
+ * stays first (the callers read the first label).
  */
 export class ChoiceSet {
   private chosen = new Map<string, { v: unknown; t: unknown }>();
@@ -29,14 +31,11 @@ export class ChoiceSet {
     return { v, t: safeGet(this.textPath, m), k: keyOf(v) };
   }
 
-  /** Takes in a loaded page: preselected records become chosen (once). */
+  /** Takes in a loaded page: preselected records become chosen (once), after anything chosen before. */
   mark(items: PickerRow[]): void {
     for (const m of items) {
       const { v, t, k } = this.vt(m);
-      if (this.preselected.has(k) && !this.dropped.has(k) && !this.chosen.has(k)) {
-        if (!this.multiple) this.chosen.clear();
-        this.chosen.set(k, { v, t });
-      }
+      if (this.preselected.has(k) && !this.dropped.has(k) && !this.chosen.has(k)) this.chosen.set(k, { v, t });
     }
   }
 
