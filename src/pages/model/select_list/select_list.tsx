@@ -92,7 +92,8 @@ export function SelectList({
         </div>
       )}
       <div className="lt-select-list-body">
-        {paged.firstLoading ? (
+        {/* Every page-1 load (opening, a pull, a search) shows the spinner in place of the rows. */}
+        {paged.firstLoading || paged.refreshing ? (
           <div className="lt-select-list-spinner">
             <SpinLoading style={{ '--size': '50px', '--color': 'var(--lt-text-grey)' }} />
           </div>
