@@ -5,8 +5,16 @@ import { Result } from '@/common/net/result';
 import { navigator } from '@/common/nav/key_utils';
 import { PageContext } from '@/common/nav/page_context';
 import { Auth } from '@/common/model/auth';
+import { CustomerModel } from '@/common/model/customer_model';
+import { CommodityModel } from '@/common/model/commodity';
+import { User } from '@/providers/user';
 import { SelectList } from '@/pages/model/select_list/select_list';
 import { AuthList } from '@/pages/auth/attestation/auth_list';
+import { CustomerList } from '@/pages/customer/customer_list/customer_list';
+import { SendInvitation } from '@/pages/customer/customer_list/send_invitation';
+import { MergeSelect } from '@/pages/customer/customer_list/merge_select';
+import { CustomerSelect } from '@/pages/customer/customer_add/customer_select';
+import { VehicleDetail } from '@/pages/customer/vehicle-detail/vehicle_detail';
 
 // What the list pages share on their first page: a pull shows the loading state in place of the rows, and page 1
 // never ends the list (only a load-more learns from "last" that there is no more).
@@ -53,6 +61,66 @@ const PULLED: [string, ListCase][] = [
   ],
 ];
 
+/** A list page over one request (mocked by `render`), and a row's record and text. */
+const FIRST_PAGE: [string, ListCase][] = [
+  [
+    'the customer list',
+    {
+      render: (fetch) => {
+        vi.spyOn(CustomerModel, 'cusList').mockImplementation(fetch);
+        return <CustomerList title="雷达报警客户" typeKey="radar_alarm" />;
+      },
+      record: { _id: 'c1', customer_name: '王建华' },
+      text: '共1名',
+    },
+  ],
+  [
+    'the commodities to send',
+    {
+      render: (fetch) => {
+        vi.spyOn(CommodityModel, 'getCommodityList').mockImplementation(fetch);
+        return <SendInvitation type={1} openids={['o1']} />;
+      },
+      record: { _id: 'm1', title: '岚拓 K5 自卸车' },
+      text: '近一月 访客:0',
+    },
+  ],
+  [
+    'the merge picker',
+    {
+      render: (fetch) => {
+        vi.spyOn(CustomerModel, 'allMyCustomer').mockImplementation(fetch);
+        return <MergeSelect visitor={{ _id: 'v1', nick_name: '访客' }} />;
+      },
+      record: { _id: 'c1', customer_name: '王建华' },
+      text: '王建华',
+    },
+  ],
+  [
+    'the customer picker',
+    {
+      render: (fetch) => {
+        vi.spyOn(CustomerModel, 'myCustomer').mockImplementation(fetch);
+        return <CustomerSelect isAdd={false} isClean={false} />;
+      },
+      record: { _id: 'c1', customer_name: '王建华' },
+      text: '王建华',
+    },
+  ],
+  [
+    'a vehicle’s repairs',
+    {
+      render: (fetch) => {
+        vi.spyOn(CustomerModel, 'vehicleRepair').mockImplementation(fetch);
+        vi.spyOn(CustomerModel, 'vehicleorder').mockResolvedValue(answer([]));
+        return <VehicleDetail vehicle={{ _id: 'v1', vehicle_vin: 'LVIN0001' }} />;
+      },
+      record: { _id: 'r1', repair_no: 'WX0001' },
+      text: '维修记录 · 1',
+    },
+  ],
+];
+
 /** Pulls the list down far enough to refresh it. */
 function pullDown(container: HTMLElement) {
   const pull = container.querySelector('.adm-pull-to-refresh')!;
@@ -73,6 +141,7 @@ function shown(ui: ReactElement) {
 }
 
 beforeEach(() => {
+  User.instance.setMyInfo({ _id: 'u1', dms_user_id: 'dms-me' });
   // jsdom lays nothing out: the load-more footer counts as on screen, as at the end of a short list.
   vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
 });
@@ -98,5 +167,19 @@ describe('a pull on a list page', () => {
     expect(container.querySelector('.lt-refresh-list')).toBeNull();
     await act(async () => held.shift()!(answer([c.record], 1)));
     expect(await screen.findByText(c.text)).toBeInTheDocument();
+  });
+});
+
+describe('page 1 of a list page', () => {
+  it.each(FIRST_PAGE)('%s: does not end the list, even when it says it is the last', async (_page, c) => {
+    const asked: Query[] = [];
+    const fetch = async (q: Query) => {
+      asked.push(q);
+      return answer(asked.length === 1 ? [c.record] : [], 1);
+    };
+    shown(c.render(fetch));
+    expect(await screen.findByText(c.text)).toBeInTheDocument();
+    await waitFor(() => expect(asked.map((q) => q.page)).toEqual([1, 2]));
+    expect(await screen.findByText('没有更多数据啦~')).toBeInTheDocument();
   });
 });

@@ -24,6 +24,7 @@ export function useSearchedList<T extends object, R extends object = T>(
       return answer && { ...answer, list: shape(answer.list) };
     },
     [keyword, round],
+    { firstPageResetsFooter: true },
   );
 
   const search = async (t: string) => {

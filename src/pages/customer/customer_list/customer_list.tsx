@@ -92,6 +92,7 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
     [typeKey, groupFilter, extras, keywords],
     {
       paused: !started,
+      firstPageResetsFooter: true,
       onLoaded: (page) => page === 1 && setSel(EMPTY_SELECTION),
     },
   );

@@ -35,6 +35,7 @@ export function MergeSelect({ visitor }: MergeSelectProps) {
       return CustomerModel.allMyCustomer(q).then(pageAnswer);
     },
     [keyword],
+    { firstPageResetsFooter: true },
   );
 
   const search = (text: string) => {

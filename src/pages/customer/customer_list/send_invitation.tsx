@@ -50,6 +50,7 @@ export function SendInvitation({ type, openids }: SendInvitationProps) {
   const name = KIND_NAMES[type] ?? '';
   const [chosen, setChosen] = useState<string[]>([]);
   const paged = usePagedList((page) => kindRequest(type, page).then(pageAnswer), [type], {
+    firstPageResetsFooter: true,
     onLoaded: (page) => page === 1 && setChosen([]),
   });
 
