@@ -15,6 +15,11 @@ import { SendInvitation } from '@/pages/customer/customer_list/send_invitation';
 import { MergeSelect } from '@/pages/customer/customer_list/merge_select';
 import { CustomerSelect } from '@/pages/customer/customer_add/customer_select';
 import { VehicleDetail } from '@/pages/customer/vehicle-detail/vehicle_detail';
+import { Team } from '@/common/model/team';
+import { Radar } from '@/pages/sales_message/radar';
+import { CustomerCaseList } from '@/pages/customer/case/customer_case_list';
+import { SelectCommodityInSales } from '@/pages/sales/widgets/select_commodity_in_sales';
+import { Seller } from '@/pages/customer/customer_add/seller';
 
 // What the list pages share on their first page: a pull shows the loading state in place of the rows, and page 1
 // never ends the list (only a load-more learns from "last" that there is no more).
@@ -57,6 +62,61 @@ const PULLED: [string, ListCase][] = [
       },
       record: { _id: 'a1', company_info: { _id: 'c1', name: '演示公司' } },
       text: '演示公司',
+    },
+  ],
+  [
+    'the sales radar',
+    {
+      render: (fetch) => {
+        vi.spyOn(CustomerModel, 'cusList').mockImplementation(fetch);
+        return <Radar />;
+      },
+      record: { _id: 'r1', nick_name: '访客甲' },
+      text: '访客甲',
+    },
+  ],
+  [
+    'the customer cases',
+    {
+      render: (fetch) => {
+        vi.spyOn(CustomerModel, 'getCaseList').mockImplementation(fetch);
+        return <CustomerCaseList />;
+      },
+      record: { id: 'k1', operationLine: '干线', transProfession: '快递', wholeWeight: 49 },
+      text: '干线 ｜ 快递 ｜ 49吨',
+    },
+  ],
+  [
+    'the wanted-model picker',
+    {
+      render: (fetch) => {
+        vi.spyOn(CommodityModel, 'getCommodityList').mockImplementation(fetch);
+        return <SelectCommodityInSales carSeries={null} />;
+      },
+      record: { _id: 'm1', title: 'K5' },
+      text: '近一月 访客:0',
+    },
+  ],
+  [
+    'the customer picker',
+    {
+      render: (fetch) => {
+        vi.spyOn(CustomerModel, 'myCustomer').mockImplementation(fetch);
+        return <CustomerSelect isAdd={false} isClean={false} />;
+      },
+      record: { _id: 'c1', customer_name: '王建华' },
+      text: '王建华',
+    },
+  ],
+  [
+    'the team-member picker',
+    {
+      render: (fetch) => {
+        vi.spyOn(Team, 'getList').mockImplementation(fetch);
+        return <Seller barTitle="销售员" idKey="_id" />;
+      },
+      record: { _id: 'u2', username: '李销售' },
+      text: '李销售',
     },
   ],
 ];
