@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { SearchOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
 import { CustomerModel } from '@/common/model/customer_model';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
@@ -9,6 +8,7 @@ import { useEvent } from '@/common/use_event';
 import { CustomerListEvent } from '@/common/event_bus';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { SearchBar } from '@/common/widgets/search_bar';
+import { Icon } from '@/common/widgets/icon';
 import { TextBtn } from '@/common/widgets/text_btn';
 import { ImgUDBtn } from '@/common/widgets/img_ud_btn';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
@@ -135,7 +135,7 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
             label="搜索"
             height={44}
             onTap={() => setSearchOpen(true)}
-            child={<SearchOutline fontSize={22} />}
+            child={<Icon src="assets/images/icons/search@2x.png" width={22} />}
           />
         ),
       })}
