@@ -209,6 +209,7 @@ describe('own customers, assignment and vehicles', () => {
         customer_id: customer,
         customer_name: '',
         create_time: created,
+        vehicle_vno: '',
         intent_level: level,
       });
     lead('lead-level-a1', a._id, 'B', at);
