@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { pullDown } from '@/test/pull';
 import type { ReactElement } from 'react';
 import { Result } from '@/common/net/result';
 import { navigator } from '@/common/nav/key_utils';
@@ -20,6 +21,7 @@ import { Radar } from '@/pages/sales_message/radar';
 import { CustomerCaseList } from '@/pages/customer/case/customer_case_list';
 import { SelectCommodityInSales } from '@/pages/sales/widgets/select_commodity_in_sales';
 import { Seller } from '@/pages/customer/customer_add/seller';
+import { SelectCarList } from '@/pages/model/select_car_list/select_car_list';
 
 // What the list pages share on their first page: a pull shows the loading state in place of the rows, and page 1
 // never ends the list (only a load-more learns from "last" that there is no more).
@@ -34,6 +36,15 @@ interface ListCase {
   record: Record<string, unknown>;
   text: string;
 }
+
+const CUSTOMER_PICKER: ListCase = {
+  render: (fetch) => {
+    vi.spyOn(CustomerModel, 'myCustomer').mockImplementation(fetch);
+    return <CustomerSelect isAdd={false} isClean={false} />;
+  },
+  record: { _id: 'c1', customer_name: '王建华' },
+  text: '王建华',
+};
 
 const PULLED: [string, ListCase][] = [
   [
@@ -97,15 +108,16 @@ const PULLED: [string, ListCase][] = [
       text: '近一月 访客:0',
     },
   ],
+  ['the customer picker', CUSTOMER_PICKER],
   [
-    'the customer picker',
+    'the vehicle-archive picker',
     {
       render: (fetch) => {
-        vi.spyOn(CustomerModel, 'myCustomer').mockImplementation(fetch);
-        return <CustomerSelect isAdd={false} isClean={false} />;
+        vi.spyOn(CustomerModel, 'getVehicleList').mockImplementation(fetch);
+        return <SelectCarList />;
       },
-      record: { _id: 'c1', customer_name: '王建华' },
-      text: '王建华',
+      record: { _id: 'v1', vrehicle_owner: '冯建军' },
+      text: '冯建军',
     },
   ],
   [
@@ -156,17 +168,7 @@ const FIRST_PAGE: [string, ListCase][] = [
       text: '王建华',
     },
   ],
-  [
-    'the customer picker',
-    {
-      render: (fetch) => {
-        vi.spyOn(CustomerModel, 'myCustomer').mockImplementation(fetch);
-        return <CustomerSelect isAdd={false} isClean={false} />;
-      },
-      record: { _id: 'c1', customer_name: '王建华' },
-      text: '王建华',
-    },
-  ],
+  ['the customer picker', CUSTOMER_PICKER],
   [
     'a vehicle’s repairs',
     {
@@ -180,18 +182,6 @@ const FIRST_PAGE: [string, ListCase][] = [
     },
   ],
 ];
-
-/** Pulls the list down far enough to refresh it. */
-function pullDown(container: HTMLElement) {
-  const pull = container.querySelector('.adm-pull-to-refresh')!;
-  const at = (y: number) => {
-    const t = { identifier: 0, clientX: 100, clientY: y };
-    return { touches: [t], changedTouches: [t] };
-  };
-  fireEvent.touchStart(pull, at(100));
-  for (let y = 120; y <= 300; y += 20) fireEvent.touchMove(pull, at(y));
-  fireEvent.touchEnd(pull, { touches: [], changedTouches: at(300).changedTouches });
-}
 
 function shown(ui: ReactElement) {
   navigator().reset({ name: 'Home', build: () => <div /> });
