@@ -115,7 +115,8 @@ test('the list picker in multiple mode: preselected kept once across a reload, t
   expect(new URL((await reloaded).url()).searchParams.get('page')).toBe('1');
   await expect(p.locator('.lt-picker-list-spinner')).toHaveCount(0);
   await expect(p.locator('.lt-select-list-row[data-checked="true"]')).toHaveCount(2);
-  // Scrolling to the end loads page 2 (35 members in all).
+  // Scrolling to the end of page 1, once it is drawn again whole, loads page 2 (35 members in all).
+  await expect(p.locator('.lt-select-list-row')).toHaveCount(30);
   await p.locator('.lt-select-list-row').last().scrollIntoViewIfNeeded();
   await expect(p.locator('.lt-select-list-row')).toHaveCount(35);
   await p.getByText('全选 / 反选').click();

@@ -231,7 +231,9 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
       <div className="lt-list-page-body lt-customer-list-body">
         <div className="lt-list-page-header lt-customer-list-header">
           {inMode ? (
-            <span className="lt-customer-list-count lt-customer-list-picked">已选：{sel.values.length}</span>
+            <span className="lt-list-page-count lt-customer-list-count lt-customer-list-picked">
+              已选：{sel.values.length}
+            </span>
           ) : (
             <span className="lt-list-page-count lt-customer-list-count">
               {paged.total === undefined ? '' : `共${paged.total}名`}
