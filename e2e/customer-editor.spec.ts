@@ -173,6 +173,8 @@ test('each picker hands back its choice', async ({ page }) => {
   const seller = top(page, 'Seller');
   await expect(seller.locator('.lt-seller-row').first()).toContainText('张晓明');
   await snap(page, 'picker-seller');
+  // The caller's checker is not ticked on opening: 确定 hands back the one ticked now.
+  await seller.locator('.lt-seller-row').first().click();
   await seller.getByText('确定').click();
   await untilTop(page, ['Home']);
   expect((await lastValue(page)).value).toEqual({ id: 'dms-LT0001', name: '张晓明' });

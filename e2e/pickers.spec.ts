@@ -140,12 +140,16 @@ test('the list picker in multiple mode: preselected kept once across a reload, t
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: list.x + 100, y }] });
+  const reloaded = page.waitForResponse((r) => r.url().includes('/seller/shopTeam/teamList'));
   await touch('touchStart', list.y + 10);
   for (let k = 1; k <= 12; k++) await touch('touchMove', list.y + 10 + k * 20);
   await touch('touchEnd', list.y + 250);
-  await expect(p.getByText('加载成功')).toBeVisible();
+  // The reload shows the spinner in place of the rows until page 1 is back.
+  expect(new URL((await reloaded).url()).searchParams.get('page')).toBe('1');
+  await expect(p.locator('.lt-picker-list-spinner')).toHaveCount(0);
   await expect(p.locator('.lt-select-list-row[data-checked="true"]')).toHaveCount(2);
-  // Scrolling to the end loads page 2 (35 members in all).
+  // Scrolling to the end of page 1, once it is drawn again whole, loads page 2 (35 members in all).
+  await expect(p.locator('.lt-select-list-row')).toHaveCount(30);
   await p.locator('.lt-select-list-row').last().scrollIntoViewIfNeeded();
   await expect(p.locator('.lt-select-list-row')).toHaveCount(35);
   await p.getByText('全选 / 反选').click();

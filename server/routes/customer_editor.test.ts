@@ -5,6 +5,7 @@ import type { DB } from '../db';
 import { addSession, customerForm, startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from '../seed';
 import { customerOfShop, otherShopCustomer } from '../shared/customer';
+import { insertLead } from '../shared/leads';
 import { applyRecord, buildBody, emptyForm, PHONE_RE } from '@/pages/customer/customer_add/customer_form';
 import type { RegionMap } from '@/common/data/location';
 
@@ -195,6 +196,36 @@ describe('own customers, assignment and vehicles', () => {
     expect(
       (await call('GET', '/seller/customer/myCustomer', { page: 1, limit: 20, keywords: '%' })).data.items,
     ).toEqual([]);
+  });
+
+  it('names each own customer’s intent level from the newest of its leads that has one', async () => {
+    const first = (await call('GET', '/seller/customer/myCustomer', { page: 1, limit: 20 })).data.items;
+    const [a, b] = first as { _id: string }[];
+    const at = Math.floor(Date.now() / 1000) + 1000;
+    const lead = (id: string, customer: string, level: string, created: number) =>
+      insertLead(db, demo.shops[0]._id, customer, {
+        _id: id,
+        visitor_no: id,
+        customer_id: customer,
+        customer_name: '',
+        create_time: created,
+        vehicle_vno: '',
+        intent_level: level,
+      });
+    lead('lead-level-a1', a._id, 'B', at);
+    lead('lead-level-a2', a._id, 'H', at + 1);
+    // A newer lead without a level does not hide the older one's.
+    lead('lead-level-b1', b._id, 'C', at);
+    lead('lead-level-b2', b._id, '', at + 1);
+    const items = (await call('GET', '/seller/customer/myCustomer', { page: 1, limit: 20 })).data.items;
+    expect(items[0].sales).toEqual({ intent_level: 'H' });
+    expect(items[1].sales).toEqual({ intent_level: 'C' });
+    // A customer without a lead has no level, and so no icon.
+    const levels = db
+      .prepare("SELECT DISTINCT customer_id FROM sales_leads WHERE shop_id = ? AND level != ''")
+      .all(demo.shops[0]._id) as { customer_id: string }[];
+    const withLead = new Set(levels.map((r) => r.customer_id));
+    for (const c of items) expect(c.sales != null).toBe(withLead.has(c._id));
   });
 
   it('adds an owned vehicle and answers the saved record with its id', async () => {

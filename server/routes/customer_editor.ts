@@ -4,6 +4,7 @@ import { newId, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { areaTree } from '../shared/areas';
 import { customerOfShop } from '../shared/customer';
+import { newestLeadLevel } from '../shared/leads';
 import { archiveVehicle, ownedArchive } from '../shared/vehicle';
 import { ensureFacets, ensureOnce, type Facet, pageOf, signedIn } from '../support';
 import { seedCustomers } from '../seeds/customer_editor';
@@ -324,7 +325,12 @@ function myCustomers(req: ApiRequest) {
     db,
     { from: `customers INDEXED BY customers_owners_created WHERE ${where.join(' AND ')}`, args, order, count },
     pageOf(params, 20),
-    (x: { doc: string }) => JSON.parse(x.doc) as CustomerRecord,
+    (x: { doc: string }) => {
+      // The picker's level icon: the level of the customer's newest lead that has one, none without.
+      const { sales: _stored, ...c } = JSON.parse(x.doc) as CustomerRecord;
+      const level = newestLeadLevel(db, signedIn(req).shop_id, String(c._id ?? ''));
+      return level == null ? c : { ...c, sales: { intent_level: level } };
+    },
   );
   return withTotalItems(p);
 }

@@ -41,3 +41,14 @@ export function insertLead(db: DB, shopId: string, customerId: string, doc: Lead
     JSON.stringify(doc),
   );
 }
+
+/** The intent level of the customer's newest lead that has one, or null without such a lead. */
+export function newestLeadLevel(db: DB, shopId: string, customerId: string): string | null {
+  const row = db
+    .prepare(
+      `SELECT level FROM sales_leads WHERE shop_id = ? AND customer_id = ? AND level != ''
+       ORDER BY created DESC LIMIT 1`,
+    )
+    .get(shopId, customerId) as { level: string } | undefined;
+  return row?.level ?? null;
+}

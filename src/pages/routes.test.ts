@@ -153,12 +153,13 @@ const cases: [string, unknown[], string, Record<string, unknown>][] = [
     { barTitle: '介绍人', isAdd: false, isClean: true, exceptId: 'k1' },
   ],
   ['toGetTags', [list], 'TagsListSelect', { selectedTags: list }],
-  ['toSeller', [], 'Seller', { customerId: undefined, barTitle: '销售员', idKey: '_id', id: undefined }],
+  ['toSeller', [], 'Seller', { customerId: undefined, barTitle: '销售员', idKey: '_id' }],
+  // The caller's ids go no further: the page opens with nothing ticked.
   [
     'toSeller',
     [{ barTitle: '检查人', idKey: 'dms_user_id', id: 'x' }],
     'Seller',
-    { customerId: undefined, barTitle: '检查人', idKey: 'dms_user_id', id: 'x' },
+    { customerId: undefined, barTitle: '检查人', idKey: 'dms_user_id' },
   ],
   ['toCustomerDetail', ['c1'], 'CustomerDetail', { id: 'c1', isWx: false, isMerge: false, cusType: 'other' }],
   [

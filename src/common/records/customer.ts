@@ -129,6 +129,8 @@ export interface CustomerRecord extends CustomerIdentity {
   vehicle_quantity?: number | null;
   /** The open lead's vehicle; a flag only (whether there is a lead) on some files. */
   sales_leads?: LeadVehicle | boolean | null;
+  /** On the user's own customers (the picker's rows): the intent level of the newest lead that has one. */
+  sales?: { intent_level?: string } | null;
   is_subscribe_public?: number;
   subscribe_time?: number;
   openid_time?: number;

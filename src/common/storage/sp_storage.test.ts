@@ -75,14 +75,17 @@ describe.each([
     expect(store.data.has('lt_authorization')).toBe(false);
   });
 
-  it('booleans and lists are plain, and a boolean is not text', async () => {
+  it('booleans and lists are plain, and neither is text: reading one as text fails and keeps it', async () => {
     const store = fresh();
     await SPStorage.setBool(StorageKey.recordpw, true);
     await SPStorage.setStringList(StorageKey.salesCarMounts, ['1', '2', '3']);
     expect(await SPStorage.getBool(StorageKey.recordpw)).toBe(true);
     expect(await SPStorage.getStringList(StorageKey.salesCarMounts)).toEqual(['1', '2', '3']);
-    expect(await SPStorage.get(StorageKey.recordpw)).toBeNull();
+    await expect(SPStorage.get(StorageKey.recordpw)).rejects.toThrow(TypeError);
+    await expect(SPStorage.get(StorageKey.salesCarMounts)).rejects.toThrow(TypeError);
+    expect(store.data.get('recordpw')).toBe('b:true');
     expect(await SPStorage.getBool(StorageKey.recordpw)).toBe(true);
+    expect(await SPStorage.getStringList(StorageKey.salesCarMounts)).toEqual(['1', '2', '3']);
     expect(await SPStorage.getBool(StorageKey.isPolicy)).toBeNull();
     await SPStorage.remove(StorageKey.recordpw);
     expect(store.data.has('recordpw')).toBe(false);

@@ -13,15 +13,17 @@ export class SPStorage {
   }
 
   /**
-   * The decrypted text, or null. A value that cannot be decrypted (damaged, written with another key, not hex, a
-   * boolean) is removed and read as missing, so one bad value cannot stop start-up or every request for good.
+   * The decrypted text, or null. A value that cannot be decrypted (damaged, written with another key, not hex) is
+   * removed and read as missing, so one bad value cannot stop start-up or every request for good. A boolean or a
+   * list is not text: reading it here is the caller's mistake and fails, leaving the value stored.
    */
   static async get(key: string): Promise<string | null> {
     const store = preferences();
     const raw = await store.get(key);
     if (raw == null) return null;
-    // A boolean or list under this key is not text: not ours to drop.
-    if (raw.startsWith(BOOL_PREFIX) || raw.startsWith(LIST_PREFIX)) return null;
+    if (raw.startsWith(BOOL_PREFIX) || raw.startsWith(LIST_PREFIX)) {
+      throw new TypeError(`"${key}" holds a ${raw.startsWith(BOOL_PREFIX) ? 'boolean' : 'list'}, not text`);
+    }
     try {
       return await decryptStored(raw, settings.prefsKey);
     } catch {

@@ -14,20 +14,26 @@ import { buildTopItem } from './dropdown/dropdown_templates';
 import { PageContext } from '@/common/nav/page_context';
 
 describe('SearchBar', () => {
-  it('reports edits, submits (also empty), clears without onChanged', () => {
+  it('reports edits, submits (also empty), shows the clear button only once the page draws it again', () => {
     const onChanged = vi.fn();
     const onSubmitted = vi.fn();
     const onClear = vi.fn();
-    render(<SearchBar onChanged={onChanged} onSubmitted={onSubmitted} onClear={onClear} />);
+    const bar = () => <SearchBar onChanged={onChanged} onSubmitted={onSubmitted} onClear={onClear} />;
+    const { rerender } = render(bar());
     const input = screen.getByPlaceholderText('搜索') as HTMLInputElement;
     fireEvent.submit(input.form!);
     expect(onSubmitted).toHaveBeenLastCalledWith('');
     fireEvent.change(input, { target: { value: '岚' } });
     expect(onChanged).toHaveBeenLastCalledWith('岚');
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
     fireEvent.submit(input.form!);
     expect(onSubmitted).toHaveBeenLastCalledWith('岚');
+    // The page draws again (as when it runs the search): now the text is there to clear.
+    rerender(bar());
+    expect(input.value).toBe('岚');
     fireEvent.click(screen.getByRole('button', { name: '清除' }));
     expect(input.value).toBe('');
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
     expect(onClear).toHaveBeenCalledOnce();
     expect(onChanged).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePagedList, type PageAnswer, type PagedList } from '@/common/list/paged_list';
-import { FIRST_ROWS, ROWS_PER_SLICE, RefreshHeader, RefreshList } from './refresh_list';
+import { FIRST_ROWS, LoadMoreFooter, ROWS_PER_SLICE, RefreshHeader, RefreshList } from './refresh_list';
 
 const rendered: number[] = [];
 function Row({ n }: { n: number }) {
@@ -107,6 +107,18 @@ function Rows({ fetchPage }: { fetchPage: (page: number) => Promise<PageAnswer<s
     </RefreshList>
   );
 }
+
+describe('LoadMoreFooter', () => {
+  it.each([
+    ['idle with more to come', { hasMore: true, loading: false, failed: false }, '↑加载更多'],
+    ['loading the next page', { hasMore: true, loading: true, failed: false }, '↻加载中...'],
+    ['at the end', { hasMore: false, loading: false, failed: false }, '没有更多数据啦~'],
+    ['after a failure', { hasMore: true, loading: false, failed: true }, '⚠加载失败，点击重试'],
+  ])('%s says what it is doing', (_case, state, said) => {
+    const { container } = render(<LoadMoreFooter {...state} onRetry={() => {}} />);
+    expect(container.textContent).toBe(said);
+  });
+});
 
 describe('RefreshList', () => {
   // jsdom lays nothing out; the load-more footer only loads once it has an offset parent.

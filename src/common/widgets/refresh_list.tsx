@@ -6,18 +6,29 @@ import './refresh_list.css';
 
 export { RefreshHeader, refreshTexts };
 
-/** The load-more footer, always shown; after a failed load its text is a button that tries that page again. */
+/**
+ * The load-more footer, always shown: "加载更多" while idle with more to come, "加载中..." while a page loads; after a
+ * failed load its text is a button that tries that page again.
+ */
 export function LoadMoreFooter({
   hasMore,
+  loading,
   failed,
   onRetry,
 }: {
   hasMore: boolean;
+  loading: boolean;
   failed: boolean;
   onRetry?: () => void;
 }) {
-  const text = failed ? refreshTexts.failed : hasMore ? refreshTexts.loading : refreshTexts.noMore;
-  const icon = failed ? '⚠' : hasMore ? '↻' : '';
+  const text = failed
+    ? refreshTexts.failed
+    : loading
+      ? refreshTexts.loading
+      : hasMore
+        ? refreshTexts.idle
+        : refreshTexts.noMore;
+  const icon = failed ? '⚠' : loading ? '↻' : hasMore ? '↑' : '';
   return (
     <div className="lt-refresh-footer">
       {icon && <span className="lt-refresh-footer-icon">{icon}</span>}
@@ -96,7 +107,12 @@ export function RefreshList<T>({
             hasMore={paged.page > 0 && paged.hasMore && !paged.failed && complete}
             loadMore={async () => void (await paged.loadMore())}
           >
-            <LoadMoreFooter hasMore={paged.hasMore} failed={paged.failed} onRetry={() => void paged.retry()} />
+            <LoadMoreFooter
+              hasMore={paged.hasMore}
+              loading={paged.loading}
+              failed={paged.failed}
+              onRetry={() => void paged.retry()}
+            />
           </InfiniteScroll>
         )}
       </RefreshHeader>

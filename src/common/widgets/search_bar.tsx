@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { forwardRef, useImperativeHandle, useReducer, useRef, type CSSProperties } from 'react';
 import { ImgUDBtn } from './img_ud_btn';
 import { Icon } from './icon';
 import './search_bar.css';
@@ -29,14 +29,22 @@ export const SearchBar = forwardRef<SearchBarState, SearchBarProps>(function Sea
   { controller, hintText = '搜索', label = '搜索', onChanged, onClear, onSubmitted, padding = '0 16px' },
   ref,
 ) {
-  const [text, setTextState] = useState(controller ?? '');
+  // An edit keeps its text here without drawing the bar again: the clear button follows the text as of the bar's
+  // last render, which the page causes when it runs the search.
+  const text = useRef(controller ?? '');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const input = useRef<HTMLInputElement>(null);
+  const put = (t: string) => {
+    text.current = t;
+    if (input.current) input.current.value = t;
+    redraw();
+  };
   useImperativeHandle(ref, () => ({
     get text() {
-      return text;
+      return text.current;
     },
     setText: (t: string) => {
-      setTextState(t);
+      put(t);
       // The caret goes to the end of the new text.
       requestAnimationFrame(() => input.current?.setSelectionRange(t.length, t.length));
     },
@@ -49,7 +57,7 @@ export const SearchBar = forwardRef<SearchBarState, SearchBarProps>(function Sea
         action=""
         onSubmit={(e) => {
           e.preventDefault();
-          onSubmitted?.(input.current?.value ?? text);
+          onSubmitted?.(input.current?.value ?? text.current);
         }}
       >
         <Icon src="assets/general/search_prefix.png" width={16} style={{ marginRight: 5 }} />
@@ -62,19 +70,19 @@ export const SearchBar = forwardRef<SearchBarState, SearchBarProps>(function Sea
           autoComplete="on"
           placeholder={hintText}
           aria-label={label}
-          value={text}
+          defaultValue={text.current}
           onChange={(e) => {
-            setTextState(e.target.value);
+            text.current = e.target.value;
             onChanged?.(e.target.value);
           }}
         />
-        {text !== '' && (
+        {text.current !== '' && (
           <ImgUDBtn
             label="清除"
             width={40}
             height={34}
             onTap={() => {
-              setTextState('');
+              put('');
               onClear?.();
             }}
             child={<Icon src="assets/images/icons/close@2x.png" width={18} color="var(--lt-grey-72)" />}

@@ -1,10 +1,47 @@
+import type { ReactNode } from 'react';
 import type { LoanInformation } from '@/common/records/quotation';
 import { calcLoanMount } from '@/common/util/get_loan_data';
 import { moneyFormat1 } from '@/common/util/money';
 import { totalPrice, type PricedRecord } from '@/common/widgets/pay_Info';
+import { Steps } from '@/common/widgets/steps';
 import './tabs.css';
 
-/** The parts of a timeline entry that the customer's and the lead's timelines share: a tag button and a quotation's sums. */
+/**
+ * The parts that the customer's and the lead's timelines share: the panel of entries, a tag button and a
+ * quotation's sums.
+ */
+
+/** The white panel of the vertical timeline: one step per entry, newest first and current, its body beside it. */
+export function TimelinePanel<T>({
+  entries,
+  label,
+  color,
+  body,
+}: {
+  entries: T[];
+  label: (e: T) => string;
+  color: (e: T) => string;
+  body: (e: T) => ReactNode;
+}) {
+  return (
+    <div className="lt-tl-panel">
+      <Steps
+        direction="vertical"
+        current={0}
+        count={entries.length}
+        records={entries.map((e, i) => ({
+          label: label(e),
+          color: color(e),
+          widget: (
+            <div className="lt-tl-body" key={i}>
+              {body(e)}
+            </div>
+          ),
+        }))}
+      />
+    </div>
+  );
+}
 
 export function tagBtn(label: string, cls: string, onTap?: () => void) {
   return (

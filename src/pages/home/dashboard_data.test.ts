@@ -86,10 +86,11 @@ describe('dashboard values', () => {
     expect(hasBadge(count)).toBe(want);
   });
 
-  it('reminders: the three soonest in the future, whatever the server order', () => {
+  it('reminders: the first three in the future walking from the end of the answer, in that order', () => {
     const now = 1000;
-    const items = [1500, 999, 1000, 1200, 5000, 1100, 1300].map((t, i) => ({ _id: String(i), remindtime: t }));
-    expect(upcomingReminders(items, now).map((r) => r.remindtime)).toEqual([1100, 1200, 1300]);
+    const items = [1500, 999, 1000, 1200, 5000, 1100, 999, 1300].map((t, i) => ({ _id: String(i), remindtime: t }));
+    expect(upcomingReminders(items, now).map((r) => r.remindtime)).toEqual([1300, 1100, 5000]);
+    expect(upcomingReminders(items.slice(0, 3), now).map((r) => r.remindtime)).toEqual([1500]);
     expect(upcomingReminders([{ remindtime: 1000 }], now)).toEqual([]);
   });
 

@@ -75,13 +75,15 @@ export function handleList(d: Partial<Record<string, Partial<HandleCount>>> | nu
 export const hasBadge = (count: unknown): count is number =>
   typeof count === 'number' && Number.isInteger(count) && count > 0;
 
-/** The three soonest reminders still ahead of `nowSec`, whatever order the server sent them in. */
+/** The first three reminders still ahead of `nowSec` met walking the answer from its last item, in that order. */
 export function upcomingReminders(items: unknown, nowSec: number): ReminderRecord[] {
   if (!Array.isArray(items)) return [];
-  return (items as unknown[])
-    .filter((r): r is ReminderRecord => isMap(r) && Number(r.remindtime) > nowSec)
-    .sort((a, b) => Number(a.remindtime) - Number(b.remindtime))
-    .slice(0, 3);
+  const kept: ReminderRecord[] = [];
+  for (let i = items.length - 1; i >= 0 && kept.length < 3; i--) {
+    const r: unknown = items[i];
+    if (isMap(r) && Number(r.remindtime) > nowSec) kept.push(r as ReminderRecord);
+  }
+  return kept;
 }
 
 /** The present in whole seconds, rounded up. */

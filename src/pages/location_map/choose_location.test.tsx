@@ -87,4 +87,39 @@ describe('map picker', () => {
     expect(container.querySelector('.lt-choose-location-body')).toBeNull();
     expect(screen.getAllByText('定位中...').length).toBeGreaterThan(0);
   });
+
+  it('a keyword search keeps the rows until it lands; a nearby search shows the spinner in their place', async () => {
+    const held: ((list: Poi[]) => void)[] = [];
+    const later = () => new Promise<Poi[]>((r) => held.push(r));
+    setMapServiceForTest({
+      locate: async () => ({ latLng: me, address: '通惠南路88号', city: '杭州市' }),
+      searchAround: later,
+      searchKeyword: later,
+    });
+    const { container } = render(<ChooseLocation />);
+    await flush();
+    await flush();
+    const spinner = () => container.querySelector('.lt-choose-location-spinner');
+    expect(spinner()).not.toBeNull();
+    await act(async () => held.shift()!([poi('附近')]));
+    expect(spinner()).toBeNull();
+
+    const input = document.querySelector('.lt-search-bar-input') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '汽车' } });
+    fireEvent.submit(input.closest('form')!);
+    await flush();
+    expect(held).toHaveLength(1);
+    expect(spinner()).toBeNull();
+    expect(screen.getByText('附近')).toBeInTheDocument();
+    await act(async () => held.shift()!([poi('关键字汽车', given)]));
+    expect(screen.getByText('关键字汽车')).toBeInTheDocument();
+
+    fireEvent.click(document.querySelector('.lt-map-view')!, { clientX: 10, clientY: 10 });
+    await flush();
+    expect(spinner()).not.toBeNull();
+    expect(screen.queryByText('关键字汽车')).toBeNull();
+    await act(async () => held.shift()!([poi('附近汽车')]));
+    expect(spinner()).toBeNull();
+    expect(screen.getByText('附近汽车')).toBeInTheDocument();
+  });
 });

@@ -66,10 +66,11 @@ export function ChooseLocation({ point: givenPoint, address, city: givenCity, is
 
   // A new query object per search: the answer to the latest one wins.
   const [query, setQuery] = useState<
-    { around: LatLng; keyword: string } | { keyword: string; city: string | null } | null
-  >(null);
+    ({ around: LatLng; keyword: string } | { keyword: string; city: string | null }) & { seq: number }
+  >();
+  const searches = useRef(0);
   const search = useLoad(async () => {
-    if (!query) return { list: [] as Poi[], moveTo: null };
+    if (!query) return { list: [] as Poi[], moveTo: null, seq: 0 };
     const list = await (
       'around' in query
         ? mapService().searchAround({
@@ -82,7 +83,7 @@ export function ChooseLocation({ point: givenPoint, address, city: givenCity, is
         : mapService().searchKeyword({ keyword: query.keyword, city: query.city, page: 1, limit: LIMIT })
     ).catch(() => [] as Poi[]);
     // A keyword search moves the map to its first place.
-    return { list, moveTo: !('around' in query) && list.length > 0 ? list[0].latLng : null };
+    return { list, moveTo: !('around' in query) && list.length > 0 ? list[0].latLng : null, seq: query.seq };
   }, [query]);
   useEffect(() => {
     const to = search.data?.moveTo;
@@ -91,13 +92,19 @@ export function ChooseLocation({ point: givenPoint, address, city: givenCity, is
     setMarkers([to]);
   }, [search.data]);
   const results = search.data?.list ?? [];
-  const listLoading = query === null || search.isPending;
+  // A nearby search shows the spinner until it or a later search lands; a keyword search keeps the rows meanwhile.
+  const [spinUntil, setSpinUntil] = useState(1);
+  const listLoading = (search.data?.seq ?? 0) < spinUntil;
 
-  const _onSearchAround = (at: LatLng) => setQuery({ around: at, keyword: keyword.current });
+  const _onSearchAround = (at: LatLng) => {
+    const seq = ++searches.current;
+    setSpinUntil(seq);
+    setQuery({ around: at, keyword: keyword.current, seq });
+  };
 
   const _onSearchKeyword = (text: string) => {
     keyword.current = text;
-    setQuery({ keyword: text, city: city.current });
+    setQuery({ keyword: text, city: city.current, seq: ++searches.current });
   };
 
   const onMapCreated = () => {

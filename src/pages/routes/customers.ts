@@ -153,16 +153,15 @@ export const customersRoutes = {
     }: { barTitle?: string; isAdd?: boolean; isClean?: boolean; exceptId?: string } = {},
   ) => plain(P.CustomerSelect, { barTitle, isAdd, isClean, exceptId }),
   toGetTags: (_ctx: BuildContext, selectedTags: unknown[]) => plain(P.TagsListSelect, { selectedTags }),
-  /** `id`: the ids chosen so far (joined by ","), ticked when the page opens. */
+  /** `id` (the ids chosen so far) is taken and goes no further: the page opens with nothing ticked. */
   toSeller: (
     _ctx: BuildContext,
     {
       barTitle = '销售员',
       customerId,
-      id,
       idKey = '_id',
     }: { barTitle?: string; customerId?: string; id?: string; idKey?: MemberIdKey } = {},
-  ) => plain(P.Seller, { customerId, barTitle, idKey, id }),
+  ) => plain(P.Seller, { customerId, barTitle, idKey }),
 
   toCustomerDetail: (
     _ctx: BuildContext,

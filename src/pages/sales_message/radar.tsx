@@ -71,8 +71,9 @@ export function Radar() {
     void Routes.toCustomerDetail(ctx, d.id, { isWx: d.isWx, cusType: d.cusType });
   };
 
-  // A failed first page shows the (empty) list again, with its retry.
-  const spinner = paged.firstLoading;
+  // Every page-1 load (opening, a pull, a choice) shows the spinner; a failed first page shows the (empty) list
+  // again, with its retry.
+  const spinner = paged.firstLoading || paged.refreshing;
   return (
     <div className="lt-radar">
       <RadarTop

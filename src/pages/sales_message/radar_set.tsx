@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { SwitchButton } from '@/common/widgets/switch_button';
 import { showToast } from '@/common/toast/toast';
-import { useAction, useLoad, resultData } from '@/common/list/load';
+import { useLoad, resultData } from '@/common/list/load';
 import { RadarModel } from '@/common/model/radar_model';
 import { safeGet } from '@/common/util/safe_get';
 import type { RadarConfig } from '@/common/records/account';
@@ -51,18 +51,11 @@ export function RadarSet() {
   const index = chosen ?? loaded.data?.index ?? null;
   const config = loaded.data?.config ?? {};
 
-  const modify = useAction(async (next: number, previous: number | null) => {
-    const r = await RadarModel.modify(LEVELS[next]);
-    if (r.result) return void showToast('设置成功~');
-    // The server kept its level: so does the switch.
-    setChosen(previous);
-  });
-
+  // Every tap is sent, the level already set too, each answered on its own; a refused one keeps the switch where
+  // the user put it (the server keeps its level, shown on the next opening).
   const change = (next: number) => {
-    if (modify.isPending) return;
-    const previous = index;
     setChosen(next);
-    void modify.run(next, previous);
+    void RadarModel.modify(LEVELS[next]).then((r) => r.result && showToast('设置成功~'));
   };
 
   const level = index != null && index >= 0 ? LEVELS[index] : null;

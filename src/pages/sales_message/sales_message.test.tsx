@@ -92,9 +92,14 @@ describe('radar settings', () => {
     [{ info: { level: '极高' } }, -1],
   ])('%j reads as level %s', (d, index) => expect(readRadarConfig(d).index).toBe(index));
 
-  it('shows the level and the thresholds; a change is sent and a refused one goes back', async () => {
+  it('shows the level and the thresholds; every tap is sent, also while one is pending, and a refused one stays', async () => {
     vi.spyOn(RadarModel, 'explain').mockResolvedValue(ok(answer));
-    const modify = vi.spyOn(RadarModel, 'modify').mockResolvedValueOnce(ok(null)).mockResolvedValueOnce(failed());
+    let answerLow!: (r: Result) => void;
+    const modify = vi
+      .spyOn(RadarModel, 'modify')
+      .mockReturnValueOnce(new Promise((r) => (answerLow = r)))
+      .mockResolvedValueOnce(failed())
+      .mockResolvedValueOnce(ok(null));
     render(<RadarSet />);
     await flush();
     expect(document.querySelector('.lt-radar-set-level')!.textContent).toContain('敏感级别：中');
@@ -103,15 +108,22 @@ describe('radar settings', () => {
     expect(screen.getByText('60s')).toBeInTheDocument();
     const tapLabel = (t: string) =>
       fireEvent.click([...document.querySelectorAll('.lt-switch-button-label')].find((e) => e.textContent === t)!);
+    const shown = () => document.querySelector('.lt-radar-set-level b')!.textContent;
     tapLabel('低');
+    expect(shown()).toBe('低');
+    // Sent while 低 is still pending; refused: the switch keeps 高.
+    tapLabel('高');
     await flush();
-    expect(modify).toHaveBeenLastCalledWith('低');
+    expect(modify.mock.calls.map((c) => c[0])).toEqual(['低', '高']);
+    expect(shown()).toBe('高');
+    expect(toastTexts()).not.toContain('设置成功~');
+    await act(async () => answerLow(ok(null)));
     expect(toastTexts()).toContain('设置成功~');
-    expect(document.querySelector('.lt-radar-set-level b')!.textContent).toBe('低');
+    // The level already set is sent again.
     tapLabel('高');
     await flush();
     expect(modify).toHaveBeenLastCalledWith('高');
-    expect(document.querySelector('.lt-radar-set-level b')!.textContent).toBe('低');
+    expect(modify).toHaveBeenCalledTimes(3);
   });
 
   it('a failed load shows the units alone and no level line', async () => {

@@ -12,6 +12,7 @@ import { ComdVisitor } from './comd_visitor';
 import { ShopVisitor } from './shop_visitor';
 import { ComdData, VisitorData } from './statistics';
 import { timeSpread } from './period';
+import { pullDown } from '@/test/pull';
 
 vi.mock('@/pages/routes', () => ({
   Routes: {
@@ -155,18 +156,6 @@ describe('ShopVisitorList', () => {
     expect(screen.getByText('近7天访客列表(2)')).toBeInTheDocument();
     expect(screen.getByText('新客1')).toBeInTheDocument();
   });
-
-  /** Pulls the list down far enough to refresh it. */
-  function pullDown(container: HTMLElement) {
-    const pull = container.querySelector('.adm-pull-to-refresh')!;
-    const at = (y: number) => {
-      const t = { identifier: 0, clientX: 100, clientY: y };
-      return { touches: [t], changedTouches: [t] };
-    };
-    fireEvent.touchStart(pull, at(100));
-    for (let y = 120; y <= 300; y += 20) fireEvent.touchMove(pull, at(y));
-    fireEvent.touchEnd(pull, { touches: [], changedTouches: at(300).changedTouches });
-  }
 
   it('without the members it asks for no visitors, shows the placeholder, and a pull loads the first page', async () => {
     const list = stub(failed());

@@ -92,14 +92,17 @@ describe('selectTimeFormBottom', () => {
     expect(container).toHaveTextContent('请选择日期');
   });
 
-  it('confirming without scrolling reports the stored day at local midnight; the wheel starts there', async () => {
+  it('confirming without scrolling reports today at local midnight, not the stored day', async () => {
     const onSelect = vi.fn();
     const { container } = render(selectTimeFormBottom(ctx, '请选择', null, null, t, onSelect));
     fireEvent.click(container.querySelector('.lt-form-select-text')!);
     const ok = await screen.findByText('确认');
     await act(async () => fireEvent.click(ok));
     await waitFor(() => expect(onSelect).toHaveBeenCalledTimes(1));
-    expect(onSelect).toHaveBeenCalledWith(new Date(2024, 2, 5).getTime() / 1000);
+    const today = new Date();
+    expect(onSelect).toHaveBeenCalledWith(
+      new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime() / 1000,
+    );
   });
 
   it('without a value the wheel starts today; cancel reports nothing', async () => {

@@ -4,7 +4,7 @@ import type { BuildContext } from '@/common/nav/page_context';
 import { mdDate } from '@/common/util/date_change';
 import { showActionSheet } from '../action_sheet';
 import { showAddressSelector, type AddressValue } from '../address_selector';
-import { secondsToDate, showDateSheet, toSecondsUp } from './date_sheet';
+import { showDateSheet, toSecondsUp } from './date_sheet';
 import { Pressable } from '@/common/widgets/pressable';
 import {
   Formatters,
@@ -154,8 +154,8 @@ export function selectTimeFormBottom(
   const empty = value == null || value === '';
   const open = async () => {
     unfocusAll();
-    // The wheel starts on the stored day, so a small correction needs no long scroll from today.
-    const d = await showDateSheet(ctx, { value: secondsToDate(value), min: minTime, max: maxTime });
+    // The wheel starts on today, whatever the row shows.
+    const d = await showDateSheet(ctx, { min: minTime, max: maxTime });
     if (d && onSelect) onSelect(toSecondsUp(d));
   };
   return (

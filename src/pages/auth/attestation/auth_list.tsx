@@ -39,7 +39,8 @@ export function AuthList({ deviceKey, companyId }: AuthListProps) {
     route.pop(info);
   };
 
-  const firstLoad = paged.firstLoading;
+  // Opening and a pull show the spinner in place of the rows; a later page does not.
+  const firstLoad = paged.firstLoading || paged.refreshing;
   return (
     <div className="lt-auth-list">
       {buildCommonAppBar(ctx, {

@@ -84,7 +84,7 @@ export function CustomerCaseList() {
         </div>
       </div>
       <div className="lt-case-list-body">
-        {paged.firstLoading ? (
+        {paged.firstLoading || paged.refreshing ? (
           <div className="lt-case-list-loading">
             <FadingCircle size={50} />
           </div>

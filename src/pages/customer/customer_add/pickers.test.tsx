@@ -136,12 +136,15 @@ describe('team-member picker', () => {
     list = vi.spyOn(Team, 'getList').mockResolvedValue(ok({ items: members.map((m) => ({ ...m })), last: 1 }));
   });
 
-  it('ticks the caller’s ids: "确定" on 检查人 keeps the checker', async () => {
-    render(<Seller barTitle="检查人" idKey="dms_user_id" id="dms-c" />);
+  it('opens with nothing ticked, whatever the caller chose before: "确定" on 检查人 clears the checker', async () => {
+    render(<Seller barTitle="检查人" idKey="dms_user_id" />);
     await flush();
+    expect([...document.querySelectorAll('.lt-check-box')].map((e) => e.getAttribute('data-src'))).toEqual(
+      Array(3).fill('assets/images/icons/unchecked.svg'),
+    );
     fireEvent.click(screen.getByText('确定'));
     await flush();
-    expect(popped()).toEqual({ id: 'dms-c', name: '李三' });
+    expect(popped()).toEqual({ id: '', name: '' });
     expect(list.mock.calls[0][0]).toEqual({ page: 1, limit: 20, type: '1' });
   });
 

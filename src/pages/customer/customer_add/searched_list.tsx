@@ -8,8 +8,8 @@ import type { Result } from '@/common/net/result';
 import type { Page } from '@/common/records/wire';
 
 /**
- * A picker's searchable paged list: the keyword goes into every page's query (trimmed, only when not blank), a
- * search or a clear starts again at page 1 behind a spinner.
+ * A picker's searchable paged list: the keyword goes into every page's query (trimmed, only when not blank); every
+ * page-1 load (opening, a pull, a search or a clear, a reload) shows the spinner in place of the rows.
  */
 export function useSearchedList<T extends object, R extends object = T>(
   fetch: (page: number, keyword: string) => Promise<Result<Page<T>>>,
@@ -24,13 +24,14 @@ export function useSearchedList<T extends object, R extends object = T>(
       return answer && { ...answer, list: shape(answer.list) };
     },
     [keyword, round],
+    { firstPageResetsFooter: true },
   );
 
   const search = async (t: string) => {
     setKeyword(t);
     setRound((r) => r + 1);
   };
-  return { paged, keyword, search, spinner: paged.firstLoading };
+  return { paged, keyword, search, spinner: paged.firstLoading || paged.refreshing };
 }
 
 export function SearchedListView<T>({

@@ -19,8 +19,6 @@ export interface SellerProps {
   customerId?: string;
   barTitle: string;
   idKey: MemberIdKey;
-  /** Ids ticked on opening, joined by ",". */
-  id?: string;
 }
 export type SellerResult = { flag: true } | { id: string; name: string };
 
@@ -63,22 +61,20 @@ function MemberRow({ record, onTap }: { record: TickedMember; onTap: () => void 
  * The shop's own team with ticks: a picker of members, or, given a customer, the assignment of that public-pool
  * customer to the ticked members.
  */
-export function Seller({ customerId, barTitle, idKey, id }: SellerProps) {
+export function Seller({ customerId, barTitle, idKey }: SellerProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<SellerResult>();
   const title = customerId == null ? barTitle : '分配维系人';
-  // Ids chosen before (the caller's current choice) start ticked whenever their member arrives.
-  const [preset] = useState(() => new Set((id ?? '').split(',').filter(Boolean)));
   const list = useSearchedList(
     (page, keyword) =>
       Team.getList({ page, limit: 20, type: '1', ...(keyword !== '' ? { keywords: keyword.trim() } : {}) }),
-    (items) => items.map((r) => ({ ...r, check: preset.has(String(r[idKey] ?? '')) })),
+    // Ticks live in the rows: they stay over a load-more and go with every page-1 load.
+    (items) => items.map((r) => ({ ...r, check: false })),
   );
   const [, setTick] = useState(0);
 
   const toggle = (r: TickedMember) => {
     r.check = !r.check;
-    if (!r.check) preset.delete(String(r[idKey] ?? ''));
     setTick((t) => t + 1);
   };
 

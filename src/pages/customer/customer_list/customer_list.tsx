@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
-import { Popup, SafeArea, SpinLoading } from 'antd-mobile';
-import { CheckOutline, CloseOutline, FilterOutline, SearchOutline } from 'antd-mobile-icons';
+import { Popup, SafeArea } from 'antd-mobile';
+import { CheckOutline, CloseOutline, FilterOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
 import { CustomerModel } from '@/common/model/customer_model';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
@@ -10,12 +10,8 @@ import { CustomerConfirmEvent, CustomerListEvent, Events } from '@/common/event_
 import { numMonthAfter } from '@/common/util/get_time_reg';
 import { showToast } from '@/common/toast/toast';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
-import { SearchBar } from '@/common/widgets/search_bar';
 import { TextBtn } from '@/common/widgets/text_btn';
-import { ImgUDBtn } from '@/common/widgets/img_ud_btn';
-import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { CheckBox } from '@/common/widgets/check_box';
-import { RefreshList } from '@/common/widgets/refresh_list';
 import { showOverlay } from '@/common/widgets/overlay';
 import { User } from '@/providers';
 import type { ListedRecord } from '@/common/records/customer';
@@ -44,6 +40,7 @@ import {
   type Selection,
 } from './selection';
 import { Pressable, RowCover } from '@/common/widgets/pressable';
+import { keywordSearch, ListRows, ListSearch, ListVeil } from './widgets/list_page';
 import './customer_list.css';
 import type { Params } from '@/common/model/api';
 import type { PresetSeller } from '@/common/widgets/customer/cus_filter_model';
@@ -92,6 +89,7 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
     [typeKey, groupFilter, extras, keywords],
     {
       paused: !started,
+      firstPageResetsFooter: true,
       onLoaded: (page) => page === 1 && setSel(EMPTY_SELECTION),
     },
   );
@@ -128,15 +126,7 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
     Events.eventBus.fire(new CustomerConfirmEvent({ confirm: 'true', hostId, groups }));
   };
 
-  const search = (text: string) => {
-    // The same words again reload what is there.
-    if (text.trim() === keywords) void reload();
-    else setKeywords(text.trim());
-  };
-  const closeSearch = () => {
-    setSearchOpen(false);
-    if (keywords) search('');
-  };
+  const searching = keywordSearch(searchOpen, setSearchOpen, keywords, setKeywords, reload);
 
   const tapRow = (r: ListedRecord, pos: number) => {
     if (inMode) {
@@ -223,34 +213,31 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
   const chips = committed ? filterChips(committed) : [];
   const filterOn = Object.keys(extras).length > 1;
 
-  const appBarTrailing = searchOpen ? (
-    <div className="lt-customer-list-search">
-      <SearchBar
-        hintText={isRadar ? '搜索名称、电话' : '搜索名称、电话、挂靠公司'}
-        controller={keywords}
-        onSubmitted={search}
-        onClear={() => search('')}
-        padding="0"
-      />
-      <TextBtn label="取消" fontSize={15} color="var(--lt-text-grey)" margin="0 0 0 8px" onTap={closeSearch} />
-    </div>
-  ) : (
-    <ImgUDBtn label="搜索" height={44} onTap={() => setSearchOpen(true)} child={<SearchOutline fontSize={22} />} />
+  const appBarTrailing = (
+    <ListSearch
+      name="lt-customer-list"
+      hintText={isRadar ? '搜索名称、电话' : '搜索名称、电话、挂靠公司'}
+      search={searching}
+    />
   );
 
   return (
-    <div className="lt-customer-list" onClick={hideKeyboard}>
+    <div className="lt-list-page lt-customer-list" onClick={hideKeyboard}>
       {buildCommonAppBar(ctx, {
         title: searchOpen ? '' : title,
         leading: inMode ? <TextBtn label="取消" fontSize={15} margin="0 0 0 12px" onTap={leaveModes} /> : undefined,
         trailing: appBarTrailing,
       })}
-      <div className="lt-customer-list-body">
-        <div className="lt-customer-list-header">
+      <div className="lt-list-page-body lt-customer-list-body">
+        <div className="lt-list-page-header lt-customer-list-header">
           {inMode ? (
-            <span className="lt-customer-list-count lt-customer-list-picked">已选：{sel.values.length}</span>
+            <span className="lt-list-page-count lt-customer-list-count lt-customer-list-picked">
+              已选：{sel.values.length}
+            </span>
           ) : (
-            <span className="lt-customer-list-count">{paged.total === undefined ? '' : `共${paged.total}名`}</span>
+            <span className="lt-list-page-count lt-customer-list-count">
+              {paged.total === undefined ? '' : `共${paged.total}名`}
+            </span>
           )}
           <span className="lt-customer-list-header-end">
             {inMode && (
@@ -304,46 +291,40 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
             )}
           </div>
         )}
-        <div className="lt-customer-list-rows">
-          {spinning ? (
-            <div className="lt-customer-list-spin">
-              <SpinLoading color="var(--lt-text-grey)" style={{ '--size': '40px' } as React.CSSProperties} />
-            </div>
-          ) : (
-            <RefreshList
-              paged={paged}
-              className={inMode ? 'lt-customer-list-rows-mode' : undefined}
-              empty={<EmptyHolder text="查无数据" padding="50px 0" />}
-            >
-              {rows.map((r, pos) => {
-                const checkable = inMode && canCheck(mode, r, sellerId);
-                return (
-                  <div
-                    key={`${String(r._id ?? '')}-${pos}`}
-                    className="lt-customer-list-row"
-                    data-row={pos}
-                    onClick={() => tapRow(r, pos)}
-                  >
-                    {inMode && (
-                      <span className="lt-customer-list-check">
-                        <CheckBox ticked={sel.positions.includes(pos)} size={24} disabled={!checkable} />
-                      </span>
-                    )}
-                    <div className="lt-customer-list-card">
-                      {isRadar ? (
-                        <BrowseUsers data={r} onSignRead={() => void signRead.run(r)} />
-                      ) : (
-                        <CustomerItem listType={typeKey} r={r} ctx={ctx} />
-                      )}
-                    </div>
-                    <RowCover label={String(r.customer_name ?? r.nick_name ?? '访客')} />
-                  </div>
-                );
-              })}
-            </RefreshList>
-          )}
-        </div>
-        <div className="lt-customer-list-drawer" hidden={!drawerOpen}>
+        <ListRows
+          name="lt-customer-list"
+          paged={paged}
+          spinning={spinning}
+          spinSize={40}
+          listClassName={inMode ? 'lt-customer-list-rows-mode' : undefined}
+        >
+          {rows.map((r, pos) => {
+            const checkable = inMode && canCheck(mode, r, sellerId);
+            return (
+              <div
+                key={`${String(r._id ?? '')}-${pos}`}
+                className="lt-customer-list-row"
+                data-row={pos}
+                onClick={() => tapRow(r, pos)}
+              >
+                {inMode && (
+                  <span className="lt-customer-list-check">
+                    <CheckBox ticked={sel.positions.includes(pos)} size={24} disabled={!checkable} />
+                  </span>
+                )}
+                <div className="lt-customer-list-card">
+                  {isRadar ? (
+                    <BrowseUsers data={r} onSignRead={() => void signRead.run(r)} />
+                  ) : (
+                    <CustomerItem listType={typeKey} r={r} ctx={ctx} />
+                  )}
+                </div>
+                <RowCover label={String(r.customer_name ?? r.nick_name ?? '访客')} />
+              </div>
+            );
+          })}
+        </ListRows>
+        <div className="lt-list-page-drawer lt-customer-list-drawer" hidden={!drawerOpen}>
           <CusFilter
             topOffset={42}
             listType={typeKey}
@@ -352,7 +333,7 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
             presetFilter={filterCheckMap ?? null}
             hostId={hostId}
           />
-          <Pressable className="lt-customer-list-veil" aria-label="关闭筛选" onClick={() => setDrawerOpen(false)} />
+          <ListVeil name="lt-customer-list" onClose={() => setDrawerOpen(false)} />
         </div>
       </div>
       {inMode && (

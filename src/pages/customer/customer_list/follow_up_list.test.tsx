@@ -38,6 +38,14 @@ describe('FollowUpList', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
+  it('opens the search from the app bar’s search picture', async () => {
+    render(<FollowUpList />);
+    const open = screen.getByRole('button', { name: '搜索' });
+    expect(open.querySelector('img')?.getAttribute('src')).toMatch(/assets\/images\/icons\/search@2x\.png$/);
+    fireEvent.click(open);
+    expect(await screen.findByPlaceholderText('搜索名称、电话')).toBeInTheDocument();
+  });
+
   it('keeps the first total behind 全部(n); choosing a period twice takes it back', async () => {
     render(<FollowUpList groupFilter={{ seller_id: 'dms-preset' }} />);
     expect(await screen.findByText('共12条')).toBeInTheDocument();

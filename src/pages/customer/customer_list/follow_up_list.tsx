@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
-import { SearchOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
 import { CustomerModel } from '@/common/model/customer_model';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
@@ -8,11 +6,7 @@ import { useLoad } from '@/common/list/load';
 import { useEvent } from '@/common/use_event';
 import { CustomerListEvent } from '@/common/event_bus';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
-import { SearchBar } from '@/common/widgets/search_bar';
-import { TextBtn } from '@/common/widgets/text_btn';
-import { ImgUDBtn } from '@/common/widgets/img_ud_btn';
-import { EmptyHolder } from '@/common/widgets/empty_holder';
-import { RefreshList } from '@/common/widgets/refresh_list';
+import { Icon } from '@/common/widgets/icon';
 import { asset } from '@/common/widgets/asset';
 import { isMap } from '@/common/util/is_map';
 import type { Params } from '@/common/model/api';
@@ -20,6 +14,7 @@ import type { SellerOption } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import { buildfollowupItem } from './widgets/public';
 import { Pressable, RowCover } from '@/common/widgets/pressable';
+import { keywordSearch, ListRows, ListSearch, ListVeil } from './widgets/list_page';
 import './follow_up_list.css';
 
 export interface FollowUpListProps {
@@ -79,15 +74,7 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
     if (e.data?.refresh != null) void reload();
   });
 
-  const search = (text: string) => {
-    // The same words again reload what is there.
-    if (text.trim() === keywords) void reload();
-    else setKeywords(text.trim());
-  };
-  const closeSearch = () => {
-    setSearchOpen(false);
-    if (keywords) search('');
-  };
+  const searching = keywordSearch(searchOpen, setSearchOpen, keywords, setKeywords, reload);
   const choose = (group: 0 | 1, item: SellerOption | string) => {
     setPanel(null);
     if (typeof item !== 'string') setSeller(seller && item.dms_user_id === seller.dms_user_id ? null : item);
@@ -116,32 +103,23 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
 
   const items: (SellerOption | string)[] = panel === 0 ? (sellers.data ?? []) : PERIODS;
   return (
-    <div className="lt-follow-up" onClick={hideKeyboard}>
+    <div className="lt-list-page lt-follow-up" onClick={hideKeyboard}>
       {buildCommonAppBar(ctx, {
         title: searchOpen ? '' : '待跟进客户',
-        trailing: searchOpen ? (
-          <div className="lt-follow-up-search">
-            <SearchBar
-              hintText="搜索名称、电话"
-              controller={keywords}
-              onSubmitted={search}
-              onClear={() => search('')}
-              padding="0"
-            />
-            <TextBtn label="取消" fontSize={15} color="var(--lt-text-grey)" margin="0 0 0 8px" onTap={closeSearch} />
-          </div>
-        ) : (
-          <ImgUDBtn
-            label="搜索"
-            height={44}
-            onTap={() => setSearchOpen(true)}
-            child={<SearchOutline fontSize={22} />}
+        trailing: (
+          <ListSearch
+            name="lt-follow-up"
+            hintText="搜索名称、电话"
+            search={searching}
+            icon={<Icon src="assets/images/icons/search@2x.png" width={22} />}
           />
         ),
       })}
-      <div className="lt-follow-up-body">
-        <div className="lt-follow-up-header">
-          <span className="lt-follow-up-count">{paged.total === undefined ? '' : `共${paged.total}条`}</span>
+      <div className="lt-list-page-body lt-follow-up-body">
+        <div className="lt-list-page-header lt-follow-up-header">
+          <span className="lt-list-page-count lt-follow-up-count">
+            {paged.total === undefined ? '' : `共${paged.total}条`}
+          </span>
           {allNum != null && (
             <span className="lt-follow-up-toggles">
               {toggle(0, seller ? String(seller.name ?? '') : '全部', !!seller)}
@@ -149,33 +127,25 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
             </span>
           )}
         </div>
-        <div className="lt-follow-up-rows">
-          {spinning ? (
-            <div className="lt-follow-up-spin">
-              <SpinLoading color="var(--lt-text-grey)" />
+        <ListRows name="lt-follow-up" paged={paged} spinning={spinning}>
+          {paged.list.map((r, i) => (
+            <div
+              key={`${String(r._id ?? '')}-${i}`}
+              className="lt-follow-up-row"
+              onClick={() =>
+                void Routes.toCustomerDetail(ctx, String(r._id ?? ''), {
+                  cusType: 'follow_up',
+                  isWx: typeof r.openid === 'string' && r.openid !== '',
+                })
+              }
+            >
+              {buildfollowupItem(r, ctx, () => void reload())}
+              <RowCover label={String(r.customer_name ?? '')} />
             </div>
-          ) : (
-            <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
-              {paged.list.map((r, i) => (
-                <div
-                  key={`${String(r._id ?? '')}-${i}`}
-                  className="lt-follow-up-row"
-                  onClick={() =>
-                    void Routes.toCustomerDetail(ctx, String(r._id ?? ''), {
-                      cusType: 'follow_up',
-                      isWx: typeof r.openid === 'string' && r.openid !== '',
-                    })
-                  }
-                >
-                  {buildfollowupItem(r, ctx, () => void reload())}
-                  <RowCover label={String(r.customer_name ?? '')} />
-                </div>
-              ))}
-            </RefreshList>
-          )}
-        </div>
+          ))}
+        </ListRows>
         {panel != null && (
-          <div className="lt-follow-up-panel-wrap">
+          <div className="lt-list-page-drawer lt-follow-up-panel-wrap">
             <div className="lt-follow-up-panel">
               <div className="lt-follow-up-panel-title">
                 <span>{panel === 0 ? '销售员' : '常用时间选择'}</span>
@@ -197,7 +167,7 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
                 })}
               </div>
             </div>
-            <Pressable className="lt-follow-up-veil" aria-label="关闭筛选" onClick={() => setPanel(null)} />
+            <ListVeil name="lt-follow-up" onClose={() => setPanel(null)} />
           </div>
         )}
       </div>

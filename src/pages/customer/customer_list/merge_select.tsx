@@ -1,16 +1,14 @@
 import { useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { pageResult } from '@/common/nav/page_result';
 import { CustomerModel } from '@/common/model/customer_model';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { SearchBar } from '@/common/widgets/search_bar';
-import { EmptyHolder } from '@/common/widgets/empty_holder';
-import { RefreshList } from '@/common/widgets/refresh_list';
 import type { CustomerIdentity } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
 import { Pressable } from '@/common/widgets/pressable';
+import { ListRows } from './widgets/list_page';
 import './merge_select.css';
 import type { Params } from '@/common/model/api';
 import type { PersonRecord } from '@/common/records/customer';
@@ -35,6 +33,7 @@ export function MergeSelect({ visitor }: MergeSelectProps) {
       return CustomerModel.allMyCustomer(q).then(pageAnswer);
     },
     [keyword],
+    { firstPageResetsFooter: true },
   );
 
   const search = (text: string) => {
@@ -66,26 +65,14 @@ export function MergeSelect({ visitor }: MergeSelectProps) {
           onClear={() => search('')}
         />
       </div>
-      <div className="lt-merge-select-body">
-        {paged.firstLoading || paged.refreshing ? (
-          <div className="lt-merge-select-spin">
-            <SpinLoading color="var(--lt-text-grey)" />
-          </div>
-        ) : (
-          <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
-            {paged.list.map((r, i) => (
-              <Pressable
-                key={`${String(r._id ?? '')}-${i}`}
-                className="lt-merge-select-row"
-                onClick={() => void pick(r)}
-              >
-                <span className="lt-merge-select-name">{String(r.customer_name ?? '')}</span>
-                <span className="lt-merge-select-mobile">{String(r.mobile ?? '')}</span>
-              </Pressable>
-            ))}
-          </RefreshList>
-        )}
-      </div>
+      <ListRows name="lt-merge-select" paged={paged} spinning={paged.firstLoading || paged.refreshing}>
+        {paged.list.map((r, i) => (
+          <Pressable key={`${String(r._id ?? '')}-${i}`} className="lt-merge-select-row" onClick={() => void pick(r)}>
+            <span className="lt-merge-select-name">{String(r.customer_name ?? '')}</span>
+            <span className="lt-merge-select-mobile">{String(r.mobile ?? '')}</span>
+          </Pressable>
+        ))}
+      </ListRows>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
-import { SafeArea, SpinLoading } from 'antd-mobile';
-import { FilterOutline, SearchOutline } from 'antd-mobile-icons';
+import { SafeArea } from 'antd-mobile';
+import { FilterOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
 import { CustomerModel } from '@/common/model/customer_model';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
@@ -9,12 +9,8 @@ import { useEvent } from '@/common/use_event';
 import { CustomerListEvent } from '@/common/event_bus';
 import { showToast } from '@/common/toast/toast';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
-import { SearchBar } from '@/common/widgets/search_bar';
 import { TextBtn } from '@/common/widgets/text_btn';
-import { ImgUDBtn } from '@/common/widgets/img_ud_btn';
-import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { CheckBox } from '@/common/widgets/check_box';
-import { RefreshList } from '@/common/widgets/refresh_list';
 import { visOrCusDts } from '@/common/widgets/customer/customer_card_info';
 import { asset } from '@/common/widgets/asset';
 import type { CustomerIdentity, ListedRecord } from '@/common/records/customer';
@@ -23,6 +19,7 @@ import { CusFilter } from '@/common/widgets/customer/cus_filter';
 import { resultToQuery, type FilterResult } from '@/common/widgets/customer/cus_filter_model';
 import { EMPTY_SELECTION, toggle, type Selection } from './selection';
 import { Pressable, RowCover } from '@/common/widgets/pressable';
+import { keywordSearch, ListRows, ListSearch, ListVeil } from './widgets/list_page';
 import './new_visitor_list.css';
 import type { Params } from '@/common/model/api';
 
@@ -101,15 +98,7 @@ export function NewVisitorList() {
     rebuildDrawer();
   };
 
-  const search = (text: string) => {
-    // The same words again reload what is there.
-    if (text.trim() === keywords) void reload();
-    else setKeywords(text.trim());
-  };
-  const closeSearch = () => {
-    setSearchOpen(false);
-    if (keywords) search('');
-  };
+  const searching = keywordSearch(searchOpen, setSearchOpen, keywords, setKeywords, reload);
 
   const onFilter = (result: FilterResult) => {
     setFilters(resultToQuery(result, ['seller', 'sing_read']));
@@ -152,23 +141,12 @@ export function NewVisitorList() {
       color="var(--lt-green)"
       onTap={() => setSel((s) => allOrInvert(s, paged.list))}
     />
-  ) : searchOpen ? (
-    <div className="lt-new-visitor-search">
-      <SearchBar
-        hintText="搜索名称、电话"
-        controller={keywords}
-        onSubmitted={search}
-        onClear={() => search('')}
-        padding="0"
-      />
-      <TextBtn label="取消" fontSize={15} color="var(--lt-text-grey)" margin="0 0 0 8px" onTap={closeSearch} />
-    </div>
   ) : (
-    <ImgUDBtn label="搜索" height={44} onTap={() => setSearchOpen(true)} child={<SearchOutline fontSize={22} />} />
+    <ListSearch name="lt-new-visitor" hintText="搜索名称、电话" search={searching} />
   );
 
   return (
-    <div className="lt-new-visitor" onClick={hideKeyboard}>
+    <div className="lt-list-page lt-new-visitor" onClick={hideKeyboard}>
       {buildCommonAppBar(ctx, {
         title: selecting ? '选择游客' : searchOpen ? '' : '新访客',
         leading: selecting ? (
@@ -176,7 +154,7 @@ export function NewVisitorList() {
         ) : undefined,
         trailing,
       })}
-      <div className="lt-new-visitor-body">
+      <div className="lt-list-page-body lt-new-visitor-body">
         {!selecting && (
           <div className="lt-new-visitor-tabs">
             {TABS.map((t, i) => (
@@ -215,32 +193,20 @@ export function NewVisitorList() {
             签阅用户
           </Pressable>
         )}
-        <div className="lt-new-visitor-rows">
-          {spinning ? (
-            <div className="lt-new-visitor-spin">
-              <SpinLoading color="var(--lt-text-grey)" />
+        <ListRows name="lt-new-visitor" paged={paged} spinning={spinning}>
+          {paged.list.map((r, pos) => (
+            <div key={`${String(r._id ?? '')}-${pos}`} className="lt-new-visitor-row" onClick={() => tapRow(r, pos)}>
+              {selecting && (
+                <span className="lt-new-visitor-check">
+                  <CheckBox ticked={sel.positions.includes(pos)} size={24} />
+                </span>
+              )}
+              <div className="lt-new-visitor-card">{visOrCusDts(ctx, r, { isMarginTop: 10 })}</div>
+              <RowCover label={String(r.customer_info?.customer_name ?? r.nick_name ?? '访客')} />
             </div>
-          ) : (
-            <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
-              {paged.list.map((r, pos) => (
-                <div
-                  key={`${String(r._id ?? '')}-${pos}`}
-                  className="lt-new-visitor-row"
-                  onClick={() => tapRow(r, pos)}
-                >
-                  {selecting && (
-                    <span className="lt-new-visitor-check">
-                      <CheckBox ticked={sel.positions.includes(pos)} size={24} />
-                    </span>
-                  )}
-                  <div className="lt-new-visitor-card">{visOrCusDts(ctx, r, { isMarginTop: 10 })}</div>
-                  <RowCover label={String(r.customer_info?.customer_name ?? r.nick_name ?? '访客')} />
-                </div>
-              ))}
-            </RefreshList>
-          )}
-        </div>
-        <div className="lt-new-visitor-drawer" hidden={!drawerOpen}>
+          ))}
+        </ListRows>
+        <div className="lt-list-page-drawer lt-new-visitor-drawer" hidden={!drawerOpen}>
           <CusFilter
             key={drawerKey}
             topOffset={42}
@@ -248,11 +214,11 @@ export function NewVisitorList() {
             onFilter={onFilter}
             extraQuery={{ new: tab + 1 }}
           />
-          <Pressable className="lt-new-visitor-veil" aria-label="关闭筛选" onClick={() => setDrawerOpen(false)} />
+          <ListVeil name="lt-new-visitor" onClose={() => setDrawerOpen(false)} />
         </div>
       </div>
       {selecting && (
-        <div className="lt-new-visitor-bottom">
+        <div className="lt-list-page-bar lt-new-visitor-bottom">
           <span>已选择 {sel.values.length} 人</span>
           <button type="button" disabled={signRead.isPending} onClick={() => void signRead.run()}>
             签阅

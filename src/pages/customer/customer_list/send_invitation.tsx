@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SafeArea, SpinLoading } from 'antd-mobile';
+import { SafeArea } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { ActivityModel } from '@/common/model/activity_model';
 import { CommodityModel } from '@/common/model/commodity';
@@ -13,15 +13,14 @@ import { getTimeReg } from '@/common/util/get_time_reg';
 import { showToast } from '@/common/toast/toast';
 import { showWaitToast } from '@/common/widgets/toast_widget';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
-import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { CheckBox } from '@/common/widgets/check_box';
-import { RefreshList } from '@/common/widgets/refresh_list';
 import { IDialog } from '@/common/widgets/i_dialog';
 import { CommodityInfo } from '@/common/widgets/commodity/commodity_info';
 import { ActivitiesItem } from '@/common/widgets/activities_item';
 import { shopBulletinItem } from '@/common/widgets/shop_bulletin_item';
 import { sendInvReq } from './widgets/public';
 import { Pressable } from '@/common/widgets/pressable';
+import { ListRows } from './widgets/list_page';
 import './send_invitation.css';
 
 export interface SendInvitationProps {
@@ -50,6 +49,7 @@ export function SendInvitation({ type, openids }: SendInvitationProps) {
   const name = KIND_NAMES[type] ?? '';
   const [chosen, setChosen] = useState<string[]>([]);
   const paged = usePagedList((page) => kindRequest(type, page).then(pageAnswer), [type], {
+    firstPageResetsFooter: true,
     onLoaded: (page) => page === 1 && setChosen([]),
   });
 
@@ -72,36 +72,28 @@ export function SendInvitation({ type, openids }: SendInvitationProps) {
   };
 
   return (
-    <div className="lt-send-inv">
+    <div className="lt-list-page lt-send-inv">
       {buildCommonAppBar(ctx, { title: `选择${name}` })}
-      <div className="lt-send-inv-body">
-        {paged.firstLoading ? (
-          <div className="lt-send-inv-spin">
-            <SpinLoading color="var(--lt-text-grey)" />
-          </div>
-        ) : (
-          <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
-            {paged.list.map((r, i) => {
-              const id = String(r._id ?? '');
-              return (
-                <Pressable key={`${id}-${i}`} className="lt-send-inv-row" onClick={() => flip(id)}>
-                  <CheckBox ticked={chosen.includes(id)} size={24} />
-                  <div className="lt-send-inv-item">
-                    {type === 0 ? (
-                      <ActivitiesItem record={r as ActivityRecord} isSend />
-                    ) : type === 1 ? (
-                      <CommodityInfo data={r} type={2} imgSize={80} />
-                    ) : (
-                      shopBulletinItem(ctx, r as BulletinPost)
-                    )}
-                  </div>
-                </Pressable>
-              );
-            })}
-          </RefreshList>
-        )}
-      </div>
-      <div className="lt-send-inv-bottom">
+      <ListRows name="lt-send-inv" paged={paged} spinning={paged.firstLoading}>
+        {paged.list.map((r, i) => {
+          const id = String(r._id ?? '');
+          return (
+            <Pressable key={`${id}-${i}`} className="lt-send-inv-row" onClick={() => flip(id)}>
+              <CheckBox ticked={chosen.includes(id)} size={24} />
+              <div className="lt-send-inv-item">
+                {type === 0 ? (
+                  <ActivitiesItem record={r as ActivityRecord} isSend />
+                ) : type === 1 ? (
+                  <CommodityInfo data={r} type={2} imgSize={80} />
+                ) : (
+                  shopBulletinItem(ctx, r as BulletinPost)
+                )}
+              </div>
+            </Pressable>
+          );
+        })}
+      </ListRows>
+      <div className="lt-list-page-bar lt-send-inv-bottom">
         <span className="lt-send-inv-count">已选：{chosen.length}</span>
         <button type="button" disabled={push.isPending} onClick={() => void send()}>
           发送

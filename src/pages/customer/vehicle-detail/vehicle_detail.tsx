@@ -60,6 +60,7 @@ function useVinList<T extends object>(fetch: (m: Params) => Promise<Result<Page<
       return answer && res.result ? { ...answer, total: Number(res.data.data?.total_items ?? 0) } : null;
     },
     [vin],
+    { firstPageResetsFooter: true },
   );
   return { paged, total: paged.total };
 }

@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { SearchBar } from '@/common/widgets/search_bar';
-import { EmptyHolder } from '@/common/widgets/empty_holder';
-import { RefreshList } from '@/common/widgets/refresh_list';
+import { PickerListBody } from '@/common/widgets/picker_list';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { CustomerModel } from '@/common/model/customer_model';
 import { mdDate } from '@/common/util/date_change';
@@ -66,17 +64,7 @@ export function SelectCarList() {
           onClear={() => setSearch({ keywords: '' })}
         />
       </div>
-      <div className="lt-select-car-list-body">
-        {paged.firstLoading ? (
-          <div className="lt-select-car-list-spinner">
-            <SpinLoading style={{ '--size': '50px', '--color': 'var(--lt-text-grey)' }} />
-          </div>
-        ) : (
-          <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
-            {paged.list.map(_row)}
-          </RefreshList>
-        )}
-      </div>
+      <PickerListBody paged={paged}>{paged.list.map(_row)}</PickerListBody>
     </div>
   );
 }

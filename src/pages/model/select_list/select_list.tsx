@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { SearchBar } from '@/common/widgets/search_bar';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
-import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { CheckBox } from '@/common/widgets/check_box';
-import { RefreshList } from '@/common/widgets/refresh_list';
+import { PickerListBody } from '@/common/widgets/picker_list';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { safeGet } from '@/common/util/safe_get';
 import type { FetchPage } from '@/pages/routes/route_types';
@@ -91,17 +89,7 @@ export function SelectList({
           />
         </div>
       )}
-      <div className="lt-select-list-body">
-        {paged.firstLoading ? (
-          <div className="lt-select-list-spinner">
-            <SpinLoading style={{ '--size': '50px', '--color': 'var(--lt-text-grey)' }} />
-          </div>
-        ) : (
-          <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
-            {paged.list.map(_row)}
-          </RefreshList>
-        )}
-      </div>
+      <PickerListBody paged={paged}>{paged.list.map(_row)}</PickerListBody>
       <div className="lt-select-list-bar">
         {selection ? (
           <Pressable

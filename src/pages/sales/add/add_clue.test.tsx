@@ -50,6 +50,41 @@ afterEach(() => {
   dismissAllToast();
 });
 
+describe('stored touchpoint pictures', () => {
+  const names = Array.from({ length: 12 }, (_, i) => `dms_${i}.jpg`);
+  function held() {
+    const answers: (() => void)[] = [];
+    vi.mocked(ModelModel.getDmsImg).mockImplementation(
+      () => new Promise((r) => answers.push(() => r(ok(btoa('img'))))),
+    );
+    const answerAll = () => act(async () => answers.splice(0).forEach((a) => a()));
+    return answerAll;
+  }
+
+  it('are asked for in groups of 5, 5 and 2', async () => {
+    const answerAll = held();
+    render(<AddClue data={{ ...lead, img_urls: names.join(';') }} />);
+    const asked: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await flush();
+      asked.push(vi.mocked(ModelModel.getDmsImg).mock.calls.length);
+      await answerAll();
+    }
+    expect(asked).toEqual([5, 10, 12]);
+  });
+
+  it('stop after the current group once the page has closed', async () => {
+    const answerAll = held();
+    const { unmount } = render(<AddClue data={{ ...lead, img_urls: names.join(';') }} />);
+    await flush();
+    expect(ModelModel.getDmsImg).toHaveBeenCalledTimes(5);
+    unmount();
+    await answerAll();
+    await flush();
+    expect(ModelModel.getDmsImg).toHaveBeenCalledTimes(5);
+  });
+});
+
 describe('lead save', () => {
   it('sends an edited lead once, stored pictures by name, and pops {e: true}', async () => {
     let resolve!: (r: Result) => void;

@@ -101,6 +101,11 @@ export function AddClue({ customer: given, data }: AddClueProps) {
     remark: '',
   }).current;
   const scroller = useRef<HTMLDivElement>(null);
+  const closed = useRef(false);
+  useEffect(() => {
+    closed.current = false;
+    return () => void (closed.current = true);
+  }, []);
 
   const apply = async (lists: unknown[]) => {
     s.buyTypes = (lists[0] as string[]) ?? [];
@@ -109,14 +114,16 @@ export function AddClue({ customer: given, data }: AddClueProps) {
       s.form.plan_purchase_time = daysAhead(7);
     } else {
       for (const name of storedNames(data.img_urls)) s.pictures.push({ assetType: 'baes64', id: name });
-      // At most five stored pictures at a time.
-      for (let i = 0; i < s.pictures.length; i += 5)
+      // At most five stored pictures at a time; a closed page asks for no further group.
+      for (let i = 0; i < s.pictures.length; i += 5) {
         await Promise.all(
           s.pictures.slice(i, i + 5).map(async (p) => {
             const res = await ModelModel.getDmsImg(p.id);
             if (res.result && typeof res.data?.data === 'string') p.baes64 = base64ToBytes(res.data.data);
           }),
         );
+        if (closed.current) return;
+      }
       const start = formFromLead(data);
       Object.assign(s, {
         form: start.form,

@@ -27,7 +27,7 @@ import type { LeadDetail } from '@/common/records/lead';
 import type { CustomerRecord } from '@/common/records/customer';
 import { LtColors } from '@/theme/lt_theme';
 import { Routes } from '@/pages/routes';
-import { quotationBox, tagBtn } from '@/common/widgets/timeline_parts';
+import { quotationBox, tagBtn, TimelinePanel } from '@/common/widgets/timeline_parts';
 import { touchPoint } from '@/common/util/timeline_entries';
 import { getClueStatus } from '@/common/util/get_clue_status';
 import { storedNames } from '@/pages/sales/add/add_clue_model';
@@ -405,22 +405,12 @@ export function ClueDetail({ id, isEdit }: ClueDetailProps) {
               </div>
               <div className="lt-cld-history">
                 <div className="lt-cld-history-title">跟进记录</div>
-                <div className="lt-tl-panel">
-                  <Steps
-                    direction="vertical"
-                    current={0}
-                    count={entries.length}
-                    records={entries.map((e, i) => ({
-                      label: e.kind,
-                      color: e.color,
-                      widget: (
-                        <div className="lt-tl-body" key={i}>
-                          {entryBody(e, lead, ctx)}
-                        </div>
-                      ),
-                    }))}
-                  />
-                </div>
+                <TimelinePanel
+                  entries={entries}
+                  label={(e) => e.kind}
+                  color={(e) => e.color}
+                  body={(e) => entryBody(e, lead, ctx)}
+                />
               </div>
             </div>
             {stage < 2 && !lost && (

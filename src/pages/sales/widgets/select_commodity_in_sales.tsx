@@ -93,7 +93,7 @@ function TabView({
         </div>
       )}
       <div className="lt-sci-list">
-        {paged.firstLoading ? (
+        {paged.firstLoading || paged.refreshing ? (
           <div className="lt-sci-loading">
             <FadingCircle size={50} />
           </div>

@@ -59,7 +59,12 @@ export function ConfigCase({ model }: { model: string }) {
         hasMore={paged.page > 0 && paged.hasMore && !paged.failed}
         loadMore={async () => void (await paged.loadMore())}
       >
-        <LoadMoreFooter hasMore={paged.hasMore} failed={paged.failed} onRetry={() => void paged.retry()} />
+        <LoadMoreFooter
+          hasMore={paged.hasMore}
+          loading={paged.loading}
+          failed={paged.failed}
+          onRetry={() => void paged.retry()}
+        />
       </InfiniteScroll>
     </div>
   );

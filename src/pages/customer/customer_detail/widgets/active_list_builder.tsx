@@ -1,7 +1,6 @@
 import { forwardRef, useEffect, useEffectEvent, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { useBuildContext } from '@/common/nav/page_context';
 import { CustomerModel } from '@/common/model/customer_model';
-import { Steps } from '@/common/widgets/steps';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { refreshTexts } from '@/common/widgets/refresh_list';
 import { PullRefresh } from '@/common/widgets/pull_refresh';
@@ -9,7 +8,7 @@ import { mdDate } from '@/common/util/date_change';
 import type { CustomerRecord } from '@/common/records/customer';
 import { isMap } from '@/common/util/is_map';
 import { Routes } from '@/pages/routes';
-import { quotationBox, tagBtn } from '@/common/widgets/timeline_parts';
+import { quotationBox, tagBtn, TimelinePanel } from '@/common/widgets/timeline_parts';
 import { entryHead, isVoidContract, timelineEntries, type TimelineEntry } from '@/common/util/timeline_entries';
 import type { TabBodyState } from './sale_list_builder';
 import '@/common/widgets/tabs.css';
@@ -143,22 +142,12 @@ export const ActiveListBuilder = forwardRef<
         {entries.length === 0 ? (
           <EmptyHolder text="查无数据" padding="50px 0" />
         ) : (
-          <div className="lt-tl-panel">
-            <Steps
-              direction="vertical"
-              current={0}
-              count={entries.length}
-              records={entries.map((e, i) => ({
-                label: e.label,
-                color: e.color,
-                widget: (
-                  <div className="lt-tl-body" key={i}>
-                    {body(e, summary, ctx)}
-                  </div>
-                ),
-              }))}
-            />
-          </div>
+          <TimelinePanel
+            entries={entries}
+            label={(e) => e.label}
+            color={(e) => e.color}
+            body={(e) => body(e, summary, ctx)}
+          />
         )}
       </PullRefresh>
     </div>
