@@ -13,15 +13,8 @@ import type {
   VisitorRecord,
 } from '@/common/records/customer';
 import type { LeadRecord } from '@/common/records/lead';
-import { contractsOf, quotationsOf, saveContract, saveQuotation, withSales } from '../shared/sales_records';
-import {
-  customerContracts,
-  customerQuotations,
-  demoVisitors,
-  ownedVehicles,
-  poolCustomers,
-  PROFILE,
-} from '../seeds/customer_detail';
+import { contractsOf, quotationsOf, withSales } from '../shared/sales_records';
+import { demoVisitors, ownedVehicles, poolCustomers, PROFILE } from '../seeds/customer_detail';
 
 /**
  * One customer or visitor in full: the detail record with its owned vehicles and purchases, the timeline, and the
@@ -148,64 +141,6 @@ export function seed(db: DB): void {
       seededVins[i],
     );
     archiveVehicle(db, hz, ownedArchive(first, { ...v, _id: id, vehicle_vin: seededVins[i] }));
-  });
-  const cq = customerQuotations();
-  // Kept with every other quotation and contract, so the quotation pages open what the timeline lists.
-  cq.forEach((q, i) => {
-    const created = daysAgo(10 - i * 4, 14);
-    saveQuotation(db, {
-      ...q,
-      _id: `qt${String(i + 1).padStart(22, '0')}`,
-      user_id: sales._id,
-      shop_id: hz,
-      visitor_no: '',
-      series: '牵引',
-      vehicle_color: '中国红',
-      vehicle_quantity: 1,
-      expense_details: [],
-      cus_info: { customer_id: first._id, customer_name: first.customer_name, mobile: first.mobile },
-      customer_name: first.customer_name,
-      commodity_info: null,
-      commodity_selected_info: null,
-      createtime: created,
-    });
-  });
-  const cc = customerContracts();
-  cc.forEach((c, i) => {
-    const created = c.sign_time;
-    saveContract(
-      db,
-      {
-        ...c,
-        _id: `ct${String(i + 11).padStart(22, '0')}`,
-        customer_name: first.customer_name,
-        customer_mobile: first.mobile,
-        seller: sales.username,
-        seller_name: sales.username,
-        deliver_address: '杭州市萧山区岚拓交付中心',
-        vehicle_color: '中国红',
-        vehicle_price: i === 0 ? '358000' : '298000',
-        contract_money: i === 0 ? '716000' : '298000',
-        deliver_quantity: 0,
-        expense_details: [],
-        loan_information:
-          i === 0
-            ? {
-                loan_object_name: '岚拓金融',
-                loan_amount: '500000',
-                first_pay: '216000',
-                period_number: '36',
-                interest_rate: '4.5',
-                rate_type_meaning: '等额本息',
-                discount_money: '',
-                month_pay: '',
-              }
-            : null,
-        createtime: created,
-        plan_deliver_time: created + 30 * 86400,
-      },
-      { shopId: hz, userId: sales._id, customerId: first._id },
-    );
   });
 }
 

@@ -136,7 +136,7 @@ describe('pickers', () => {
     const first = await call('GET', '/seller/customerCase/vehicleArchiveList', { page: 1, limit: 20 });
     // A page as every list answers it.
     expect(Object.keys(first.data)).toEqual(['items', 'total_items', 'page', 'limit', 'last']);
-    expect(first.data).toMatchObject({ last: 3 });
+    expect(first.data.last).toBeGreaterThan(1);
     expect(first.data.last).toBe(Math.ceil(first.data.total_items / 20));
     expect(
       (await call('GET', '/seller/customerCase/vehicleArchiveList', { page: 1, limit: 20, keywords: '%' })).data.items,

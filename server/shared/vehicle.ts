@@ -1,4 +1,5 @@
 import type { DB } from '../db';
+import { LT } from '../seeds/model_library';
 import type { VehicleArchive } from '@/common/records/customer';
 
 /** The VINs of the seeded owned vehicles, shared with the repair records. */
@@ -54,14 +55,13 @@ export function ownedArchive(customer: Record<string, any>, v: Record<string, an
   };
 }
 
-/** The make and name of the models the shop's seeded sales sell, as an owned vehicle records them. */
-const SOLD_MODELS: Record<string, { vehicle_brand: string; vehicle_name: string }> = {
-  LT4250B05: { vehicle_brand: '岚拓重卡', vehicle_name: '领航 6x4 牵引车' },
-  LT4180C07: { vehicle_brand: '岚拓重卡', vehicle_name: '领航 4x2 牵引车' },
-  LT1180D10: { vehicle_brand: '岚拓轻卡', vehicle_name: '蓝途 4x2 载货车' },
-  LT3310A13: { vehicle_brand: '岚拓重卡', vehicle_name: '悍途 8x4 自卸车' },
-  LT5040E16: { vehicle_brand: '岚拓轻卡', vehicle_name: '蓝途 4x2 厢式车' },
-};
+/** The make and name a model of the maker's library is recorded under as an owned vehicle. */
+export function madeOf(vno: string): { vehicle_brand: string; vehicle_name: string } {
+  const row = LT.find((r) => r[7] === vno);
+  return row
+    ? { vehicle_brand: '岚拓商用车', vehicle_name: `岚拓 ${row[0]} ${row[2]}` }
+    : { vehicle_brand: '岚拓商用车', vehicle_name: vno };
+}
 
 /**
  * The vehicles a delivered contract hands over become the customer's owned vehicles, bought the day they were
@@ -77,7 +77,7 @@ export function deliverVehicles(
   const row = db.prepare('SELECT doc FROM customers WHERE id = ?').get(customerId) as { doc: string } | undefined;
   if (!row) return;
   const customer = JSON.parse(row.doc) as Record<string, any>;
-  const made = SOLD_MODELS[contract.vehicle_vno] ?? { vehicle_brand: '岚拓商用车', vehicle_name: contract.vehicle_vno };
+  const made = madeOf(contract.vehicle_vno);
   const ins = db.prepare(
     'INSERT INTO owned_vehicles (id, shop_id, customer_id, vin, created, doc) VALUES (?, ?, ?, ?, ?, ?)',
   );
