@@ -5,6 +5,10 @@ import { origin, pageOf, signedIn } from '../support';
 import { demo } from '../seed';
 import { seedPicture } from '../shared/ops_files';
 import { M5_CASES, SEED } from '../seeds/customer_case';
+import { firstCustomerVehicles } from '../demo/vehicles';
+import { modelOf } from '../demo/sales';
+import { pastAt } from '../demo/clock';
+import { deliveredVin, ownedArchive } from '../shared/vehicle';
 import type { CustomerCaseRecord } from '@/common/records/customer';
 
 /**
@@ -111,17 +115,25 @@ export function seed(db: DB): void {
       seedPicture(db, p, c);
       return p;
     });
-    const created = daysAgo(20 - i * 3, 15);
-    const { tab, auditResult, ...rest } = s;
+    // Written once its vehicle was on the road.
+    const created = pastAt([20, 12, 4, 2][i], 15);
+    const { tab, auditResult, vehicle, ...rest } = s;
+    const v =
+      vehicle.owned !== undefined
+        ? firstCustomerVehicles()[vehicle.owned]
+        : { vehicle_vno: vehicle.vno!, vehicle_vin: deliveredVin(vehicle.contract!, 0) };
+    const model = modelOf(v.vehicle_vno);
+    const archived = ownedArchive({}, v);
     insertCase(db, shop, demo.users.sales._id, tab, {
       id: `cs${String(i + 1).padStart(22, '0')}`,
       ...rest,
-      modelRange: '重卡',
-      strain: '领航',
-      chassisNo: `LTGA100000${i}K00000${i}`,
-      engine: '潍柴WP13.550E62',
-      gearbox: '法士特12JSD200TA',
-      speedRatio: '2.846',
+      buyVehModel: v.vehicle_vno,
+      modelRange: model?.platform.replace('平台', '') ?? '',
+      strain: model?.series ?? '',
+      chassisNo: v.vehicle_vin,
+      engine: archived.vehicle_engine_type,
+      gearbox: archived.vehicle_gear_box,
+      speedRatio: archived.speedRatio,
       onewayDistance: '300',
       operationCondition: '70%国道+30%高速',
       commonSpeed: '80',

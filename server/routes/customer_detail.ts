@@ -4,7 +4,8 @@ import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { pageOf, signedIn } from '../support';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from '../shared/customer';
-import { archiveVehicle, ownedArchive, seededVins } from '../shared/vehicle';
+import { archiveVehicle, ownedArchive } from '../shared/vehicle';
+import { firstCustomerVehicles } from '../demo/vehicles';
 import type {
   CustomerDetail,
   CustomerRecord,
@@ -14,7 +15,7 @@ import type {
 } from '@/common/records/customer';
 import type { LeadRecord } from '@/common/records/lead';
 import { contractsOf, quotationsOf, withSales } from '../shared/sales_records';
-import { demoVisitors, ownedVehicles, poolCustomers, PROFILE } from '../seeds/customer_detail';
+import { demoVisitors, poolCustomers, PROFILE } from '../seeds/customer_detail';
 
 /**
  * One customer or visitor in full: the detail record with its owned vehicles and purchases, the timeline, and the
@@ -122,26 +123,12 @@ export function seed(db: DB): void {
     ),
   );
 
+  // The vehicles the first customer came with, filed in the archive a case picks from.
   const first = demoCustomers[0];
-  const vehicles = ownedVehicles();
-  vehicles.forEach((v, i) => {
-    const id = `ov${String(i + 1).padStart(22, '0')}`;
-    insertVehicle(
-      db,
-      first._id,
-      daysAgo(300 - i),
-      {
-        ...v,
-        _id: id,
-        our_shop: 1,
-        customer_id: first._id,
-        vehicle_vin: seededVins[i],
-        vehicle_engine_no: `WP13${String(880000 + i)}`,
-      },
-      seededVins[i],
-    );
-    archiveVehicle(db, hz, ownedArchive(first, { ...v, _id: id, vehicle_vin: seededVins[i] }));
-  });
+  for (const v of firstCustomerVehicles()) {
+    insertVehicle(db, first._id, v.vehicle_purchase_time, v, v.vehicle_vin);
+    archiveVehicle(db, hz, ownedArchive(first, v));
+  }
 }
 
 /** How many follow-ups and leads a timeline shows at once. */

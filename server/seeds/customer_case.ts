@@ -1,9 +1,13 @@
-/** The demo salesperson's customer cases, one per tab and audit state. */
+/**
+ * The demo salesperson's customer cases, one per tab and audit state, each of a vehicle its customer owns: the first
+ * customer's first and second vehicles it came with (by index), or the first vehicle a contract delivered (by id,
+ * with its model).
+ */
 export const SEED = [
   {
     caseTitle: '干线物流牵引车一年跑了二十万公里',
     custName: '王建华',
-    buyVehModel: 'LT4250B05',
+    vehicle: { owned: 0 },
     transProfession: '快递',
     operationLine: '杭州-广州',
     wholeWeight: '49',
@@ -13,7 +17,7 @@ export const SEED = [
   {
     caseTitle: '冷链运输的油耗账本',
     custName: '刘海波',
-    buyVehModel: 'LT1180D10',
+    vehicle: { contract: 'ct0000000000000000000001', vno: 'LT4250H6' },
     transProfession: '冷链',
     operationLine: '宁波-上海',
     wholeWeight: '18',
@@ -21,22 +25,22 @@ export const SEED = [
     auditResult: 0,
   },
   {
-    caseTitle: '砂石运输的可靠伙伴',
+    caseTitle: '城配轻卡：一车多用',
     custName: '孙国栋',
-    buyVehModel: 'LT3310A13',
-    transProfession: '砂石',
-    operationLine: '湖州-杭州',
-    wholeWeight: '31',
+    vehicle: { contract: 'ct0000000000000000000003', vno: 'LT5040X3' },
+    transProfession: '城配',
+    operationLine: '萧山-滨江',
+    wholeWeight: '4.5',
     tab: '2',
     auditResult: null,
   },
   {
-    caseTitle: '城配轻卡：一车多用',
-    custName: '周明',
-    buyVehModel: 'LT5040E16',
-    transProfession: '城配',
-    operationLine: '萧山-滨江',
-    wholeWeight: '4.5',
+    caseTitle: '建材短倒，载货车皮实耐用',
+    custName: '王建华',
+    vehicle: { owned: 1 },
+    transProfession: '建材',
+    operationLine: '湖州-杭州',
+    wholeWeight: '16',
     tab: '1',
     auditResult: null,
   },

@@ -1,4 +1,3 @@
-import { daysAgo } from '../db';
 import { demo } from '../seed';
 import { kindFields } from '../shared/customer_kinds';
 
@@ -77,42 +76,5 @@ export const PROFILE = [
     tag: '复购',
     profession: '建材-砂石运输',
     is_to_shop: 1,
-  },
-];
-
-/**
- * The first customer's vehicles bought before it came to the app (it was created 60 days ago); what it buys since
- * comes from its delivered contracts.
- */
-export const ownedVehicles = () => [
-  {
-    vehicle_card_no: '浙A12345',
-    vehicle_brand: '岚拓重卡',
-    vehicle_name: '领航 6x4 牵引车',
-    vehicle_vno: 'LT4250B05',
-    affiliated_unit_name: '杭州华运物流有限公司',
-    vehicle_purchase_time: daysAgo(400),
-    maintain_mileage_next: 120000,
-    maintain_date_next: daysAgo(-20),
-  },
-  {
-    vehicle_card_no: '无',
-    vehicle_brand: '岚拓轻卡',
-    vehicle_name: '蓝途 4x2 载货车',
-    vehicle_vno: 'LT1180D10',
-    affiliated_unit_name: '',
-    vehicle_purchase_time: daysAgo(240),
-    maintain_mileage_next: '0',
-    maintain_date_next: 0,
-  },
-  {
-    vehicle_card_no: '',
-    vehicle_brand: '岚拓重卡',
-    vehicle_name: '悍途 8x4 自卸车',
-    vehicle_vno: 'LT3310A13',
-    affiliated_unit_name: '',
-    vehicle_purchase_time: daysAgo(120),
-    maintain_mileage_next: null,
-    maintain_date_next: null,
   },
 ];

@@ -39,8 +39,9 @@ export function strainOfModel(vno: unknown): string {
   return (m && STRAINS[m[1]]) ?? '';
 }
 
-/** The archive record of a customer's owned vehicle. */
+/** The archive record of a customer's owned vehicle, with the parts its model of the library carries. */
 export function ownedArchive(customer: Record<string, any>, v: Record<string, any>): VehicleArchive {
+  const row = LT.find((r) => r[7] === String(v.vehicle_vno ?? ''));
   return {
     _id: String(v._id),
     vrehicle_owner: String(customer.customer_name ?? ''),
@@ -48,12 +49,16 @@ export function ownedArchive(customer: Record<string, any>, v: Record<string, an
     vehicle_vno: String(v.vehicle_vno ?? ''),
     vehicle_strain: strainOfModel(v.vehicle_vno),
     vehicle_vin: String(v.vehicle_vin ?? ''),
-    vehicle_engine_type: '',
-    vehicle_gear_box: '',
-    speedRatio: '',
+    vehicle_engine_type: row?.[8] ?? '',
+    vehicle_gear_box: row?.[9] ?? '',
+    speedRatio: row?.[10] ?? '',
     customer_id: String(customer._id),
   };
 }
+
+/** The VIN of the `k`th vehicle (from 0) a contract delivers. */
+export const deliveredVin = (contractId: string, k: number) =>
+  `LTGD${contractId.slice(-7)}K${String(k + 1).padStart(6, '0')}`;
 
 /** The make and name a model of the maker's library is recorded under as an owned vehicle. */
 export function madeOf(vno: string): { vehicle_brand: string; vehicle_name: string } {
@@ -83,7 +88,7 @@ export function deliverVehicles(
   );
   for (let k = 0; k < contract.deliver_quantity; k++) {
     const id = `ov${contract._id.slice(-18)}${String(k + 1).padStart(4, '0')}`;
-    const vin = `LTGD${contract._id.slice(-7)}K${String(k + 1).padStart(6, '0')}`;
+    const vin = deliveredVin(contract._id, k);
     const v = {
       _id: id,
       vehicle_card_no: '',
