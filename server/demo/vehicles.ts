@@ -180,9 +180,9 @@ export function seedRepairs(db: DB): void {
   });
 }
 
-/** The model codes the dealer system knows: the library's, and the variants of each it offers. */
+/** The model codes the dealer system knows: the library's, each with the two variants the library holds of it. */
 export function directoryCodes(): string[] {
-  return LT.flatMap((r) => [r[7], `${r[7]}-1`, `${r[7]}-2`, `${r[7]}-3`]);
+  return LT.flatMap((r) => [r[7], `${r[7]}-1`, `${r[7]}-2`]);
 }
 
 const ENGINES = new Map<string, string>(LT.map((r) => [r[7], r[8]]));
