@@ -1,11 +1,10 @@
 import type { ApiRequest, Router } from '../router';
-import { daysAgo, newId, now, type DB } from '../db';
+import { newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { origin, pageOf, signedIn } from '../support';
 import { demo } from '../seed';
 import { seedPicture } from '../shared/ops_files';
-import { M5_CASES, SEED } from '../seeds/customer_case';
-import { firstCustomerVehicles } from '../demo/vehicles';
+import { CASES, firstCustomerVehicles, M5_CASES } from '../demo/vehicles';
 import { modelOf } from '../demo/sales';
 import { pastAt } from '../demo/clock';
 import { deliveredVin, ownedArchive } from '../shared/vehicle';
@@ -81,7 +80,7 @@ export function seed(db: DB): void {
     const bill = `2026010200000000${i}m5case${String(i).padStart(4, '0')}`;
     const path = `/rvep/${bill}/m5${i}.png`;
     seedPicture(db, path, [192 - i * 40, 60 + i * 50, 60]);
-    const created = daysAgo(10 - i * 2, 10);
+    const created = pastAt(10 - i * 2, 10);
     insertCase(db, shop, demo.users.manager._id, '3', {
       id: `cm5${String(i + 1).padStart(21, '0')}`,
       caseTitle,
@@ -108,7 +107,7 @@ export function seed(db: DB): void {
     [255, 105, 71],
     [64, 128, 255],
   ];
-  SEED.forEach((s, i) => {
+  CASES.forEach((s, i) => {
     const bill = `2026010100000000${i}seedcase${String(i).padStart(4, '0')}`;
     const paths = colours.map((c, k) => {
       const p = `/rvep/${bill}/seed${i}${k}.png`;
