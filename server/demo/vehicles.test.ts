@@ -46,6 +46,21 @@ describe('every owned vehicle', () => {
     ).toEqual([]);
   });
 
+  it("is on its customer's card, and the card lists no vehicle its detail does not", () => {
+    const mine = groupBy(owned(), (v) => v.customer_id);
+    const customers = docs('SELECT doc FROM customers');
+    const listed = customers.filter((c) => Array.isArray(c.vehicle_list) && c.vehicle_list.length);
+    expect(listed.length).toBeGreaterThan(10);
+    expect(
+      failing(
+        [...customers, ...[...mine.keys()].map((id) => ({ _id: id, vehicle_list: [] }))].filter(
+          (c, i, all) => all.findIndex((x) => x._id === c._id) === i,
+        ),
+        (c) => (c.vehicle_list?.length ?? 0) === (mine.get(c._id)?.length ?? 0),
+      ),
+    ).toEqual([]);
+  });
+
   it('is due its next service after its latest repair, as that repair set it', () => {
     const byVin = groupBy(repairs(), (r) => r.vehicle_vin);
     const serviced = owned().filter((v) => byVin.has(v.vehicle_vin));

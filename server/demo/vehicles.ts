@@ -2,7 +2,7 @@ import type { DB } from '../db';
 import { demo } from '../seed';
 import { LT } from '../seeds/model_library';
 import { demoCustomers } from '../shared/customer';
-import { archiveVehicle, madeOf, seededVins, strainOfModel } from '../shared/vehicle';
+import { archiveVehicle, madeOf, ownedArchive, seededVins, strainOfModel } from '../shared/vehicle';
 import type { VehicleArchive } from '@/common/records/customer';
 import { aheadAt, nowSeconds, pastAt } from './clock';
 
@@ -177,6 +177,41 @@ export function seedRepairs(db: DB): void {
         shop_name: STATIONS[k % 2],
       }),
     );
+  });
+}
+
+/**
+ * Records the vehicles a customer came with (model code and purchase day each), with make, name and VIN, filed in the
+ * archive; answers the card's lines of them.
+ */
+export function recordOwned(
+  db: DB,
+  shopId: string,
+  customer: { _id: string; customer_name?: unknown },
+  vehicles: readonly { vehicle_vno: string; vehicle_purchase_time: number }[],
+): { vehicle_name: string; vehicle_purchase_time: number }[] {
+  const ins = db.prepare(
+    'INSERT INTO owned_vehicles (id, shop_id, customer_id, vin, created, doc) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  return vehicles.map((v, k) => {
+    const id = `ow${customer._id.slice(-18)}${String(k + 1).padStart(4, '0')}`;
+    const doc = {
+      _id: id,
+      vehicle_card_no: '',
+      ...madeOf(v.vehicle_vno),
+      vehicle_vno: v.vehicle_vno,
+      affiliated_unit_name: '',
+      vehicle_purchase_time: v.vehicle_purchase_time,
+      maintain_mileage_next: null,
+      maintain_date_next: null,
+      our_shop: 0,
+      customer_id: customer._id,
+      vehicle_vin: `LTGB${customer._id.slice(-7)}K${String(k + 1).padStart(6, '0')}`,
+      vehicle_engine_no: '',
+    };
+    ins.run(id, shopId, customer._id, doc.vehicle_vin, v.vehicle_purchase_time, JSON.stringify(doc));
+    archiveVehicle(db, shopId, ownedArchive(customer, doc));
+    return { vehicle_name: doc.vehicle_name, vehicle_purchase_time: v.vehicle_purchase_time };
   });
 }
 

@@ -6,6 +6,8 @@ import { demoCustomers } from '../shared/customer';
 import { kindFields } from '../shared/customer_kinds';
 import { insertLead } from '../shared/leads';
 import { LIBRARY_CODES, leadRecord, storeContract } from '../demo/sales';
+import { recordOwned } from '../demo/vehicles';
+import { madeOf } from '../shared/vehicle';
 import type {
   CustomerCounts,
   CustomerListType,
@@ -911,10 +913,14 @@ function listFields(i: number, r: () => number, { withContract = true } = {}): R
   const c = withContract ? contractOf(i) : null;
   const vehicles = [
     ...(i % 4 === 0
-      ? Array.from({ length: 1 + (i % 3) }, (_, k) => ({
-          vehicle_name: MODELS[(i + k) % 2 === 0 ? i % MODELS.length : (i + 1) % MODELS.length],
-          vehicle_purchase_time: daysAgo(200 + ((i * 97 + k * 300) % 1800)),
-        }))
+      ? Array.from({ length: 1 + (i % 3) }, (_, k) => {
+          const code = LIBRARY_CODES[(i + k) % 2 === 0 ? i % LIBRARY_CODES.length : (i + 1) % LIBRARY_CODES.length];
+          return {
+            vehicle_name: madeOf(code).vehicle_name,
+            vehicle_vno: code,
+            vehicle_purchase_time: daysAgo(200 + ((i * 97 + k * 300) % 1800)),
+          };
+        })
       : []),
   ];
   const contract = c?.no ?? '';
@@ -1010,7 +1016,10 @@ export function seed(db: DB): void {
       }[]
     ).map((v) => JSON.parse(v.doc) as Rec);
     const merged: Rec = { ...fields, ...doc };
-    if (recorded.length)
+    // The vehicles its card says it came with are recorded, so its detail lists them too.
+    if (!recorded.length && fields.vehicle_list.length)
+      merged.vehicle_list = recordOwned(db, hz._id, c, fields.vehicle_list);
+    else if (recorded.length)
       merged.vehicle_list = recorded.map((v) => ({
         vehicle_name: v.vehicle_name,
         vehicle_purchase_time: v.vehicle_purchase_time,
@@ -1023,6 +1032,7 @@ export function seed(db: DB): void {
     const id = `k1${String(i + 1).padStart(22, '0')}`;
     const name = SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length];
     const c = contractOf(i);
+    const fields = listFields(i, r);
     // A customer comes before what is recorded for it: one that signed was created at least two days earlier.
     const created = daysAgo(i % 180, 9 + (i % 8));
     const doc = {
@@ -1034,7 +1044,9 @@ export function seed(db: DB): void {
       mobile: i % 13 === 6 ? '' : `137${String(10000000 + i * 7919).slice(-8)}`,
       head_img: '',
       createtime: c ? Math.min(created, signedAt(i, c.delivered) - 2 * 86400) : created,
-      ...listFields(i, r),
+      ...fields,
+      // The vehicles it came with are recorded, so its detail lists what its card says.
+      vehicle_list: recordOwned(db, hz._id, { _id: id, customer_name: name }, fields.vehicle_list),
     };
     ins.run(id, hz._id, JSON.stringify(doc));
     if (c) saveSignedContract(db, doc, i, c);
