@@ -1,10 +1,12 @@
 import { test, expect, shot, stack, open, still } from './fixtures';
 import { signInByApi, startHome, topIs } from './sign_in';
 import { demoCustomers } from '../server/shared/customer';
+import { seededVins } from '../server/shared/vehicle';
 
+let token = '';
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await signInByApi(page);
+  token = (await signInByApi(page)).token;
   await startHome(page);
 });
 
@@ -43,7 +45,16 @@ test('a customer: details, timeline and leads, then an owned vehicle’s archive
   const archive = page.locator('[data-page="VehicleDetail"]');
   await expect(archive.getByRole('tab', { name: '维修记录 · 25' })).toBeVisible();
   await expect(archive.getByTestId('repair-row')).toHaveCount(10);
-  await expect(archive.getByTestId('next-mileage')).toHaveText('120000');
+  // Due its next service where its latest repair set it.
+  const [latest] = (
+    await (
+      await page.request.get('/seller/vehicleOwnership/vehicleRepair', {
+        params: { vehicle_vin: seededVins[0], page: 1, limit: 1 },
+        headers: { Authorization: token },
+      })
+    ).json()
+  ).data.items;
+  await expect(archive.getByTestId('next-mileage')).toHaveText(String(latest.maintain_mileage_next));
   await shot(page, 'vehicle-archive');
   await archive.getByRole('tab', { name: /^预约记录/ }).click();
   await expect(archive.getByTestId('appointment-row').first()).toBeVisible();

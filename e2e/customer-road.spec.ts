@@ -123,13 +123,17 @@ test("a customer's timeline contract opens that customer's contract", async ({ p
   await topIs(page, 'CustomerDetail');
   const detail = top(page, 'CustomerDetail');
   await detail.getByRole('tab', { name: /动态/ }).click();
-  const entry = detail.locator('.lt-steps-entry').filter({ hasText: 'LT4250B05' }).filter({ hasText: '查看合同' });
-  await expect(entry).toContainText('分期');
+  const entry = detail
+    .locator('.lt-steps-entry')
+    .filter({ hasText: 'LT4250H7' })
+    .filter({ hasText: '贷款' })
+    .filter({ hasText: '查看合同' });
+  await expect(entry).toHaveCount(1);
   await entry.getByText('查看合同').click();
   await topIs(page, 'ContractDetail');
   const contract = top(page, 'ContractDetail');
   await expect(contract.locator('.lt-detail-customer')).toHaveText('王建华');
-  await expect(contract.locator('.lt-detail-tag')).toHaveText('分期');
+  await expect(contract.locator('.lt-detail-tag')).toHaveText('贷款');
   await still(page);
   await shot(page, 'road-customer-contract');
 });

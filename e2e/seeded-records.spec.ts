@@ -52,14 +52,14 @@ test("李伟's card owns and bought what his detail lists", async ({ page }) => 
   await expect(card).toBeVisible();
   // Not yet delivered: a prospect, with the contract's vehicles on its lines.
   await expect(card.locator('.lt-cus-row-badge')).toHaveText('有望');
-  await expect(card).toContainText('岚拓 J7 牵引车');
+  await expect(card).toContainText('LT4250H7');
   await expect(card).toContainText('2台');
   await card.click();
   await topIs(page, 'CustomerDetail');
   const detail = page.locator('[data-page="CustomerDetail"]');
   await expect(detail).toContainText('保有车辆 0台');
   await expect(detail).toContainText('购买记录 1次，2台');
-  await expect(detail.locator('.lt-ci-buy')).toContainText('岚拓 J7 牵引车');
+  await expect(detail.locator('.lt-ci-buy')).toContainText('LT4250H7');
   // Signed from his won lead, after he was created.
   await expect(detail.getByRole('tab', { name: /^线索\(1\)$/ })).toBeVisible();
   const signed = (await detail.locator('.lt-ci-buy-date').textContent())!;
@@ -75,15 +75,16 @@ test('王建华 owns what he came with and what his contracts delivered, each wi
   await open(page, 'toCustomerDetail', 'k0000000000000000000001');
   await topIs(page, 'CustomerDetail');
   const detail = page.locator('[data-page="CustomerDetail"]');
-  // Three he came with and the three vans his won lead's contract handed over; the tractors he signed for are on order.
+  // Three he came with and the three tractors his won lead's contract handed over; the others he signed for are on
+  // order, and the voided ones are no purchase.
   await expect(detail).toContainText('保有车辆 6台');
   const cars = detail.getByTestId('owned-vehicle');
   await expect(cars).toHaveCount(6);
   await expect(cars.locator('.lt-ci-brand')).toHaveCount(6);
-  await expect(cars.filter({ hasText: 'LT5040E16' })).toHaveCount(3);
+  await expect(cars.filter({ hasText: 'LT4250H6' })).toHaveCount(4);
   await expect(detail).toContainText('购买记录 3次，8台');
-  await expect(detail.locator('.lt-ci-buy', { hasText: 'LT5040E16' })).toContainText('3台');
-  await expect(detail.locator('.lt-ci-buy', { hasText: 'LT3310A13' })).toHaveCount(0);
+  await expect(detail.locator('.lt-ci-buy')).toHaveCount(3);
+  await expect(detail.locator('.lt-ci-buy', { hasText: 'LT4250H6' })).toContainText('3台');
   await shot(page, 'seeded-owned-vehicles');
 });
 

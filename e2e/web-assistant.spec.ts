@@ -223,3 +223,31 @@ test("公告查询 opens full screen under the page's own bar, whose back walks 
   await back.click();
   await expect.poll(() => stack(page)).toEqual(['Home']);
 });
+
+test('the report, contract and loan budget tiles open the assistant’s pages of the user’s sales', async ({ page }) => {
+  const home = page.locator('[data-page="Home"]');
+  const contracts = (
+    await (
+      await page.request.get('/seller/contractInfo/list', {
+        params: { page: 1, limit: 1 },
+        headers: { Authorization: session.token },
+      })
+    ).json()
+  ).data.total_items;
+  for (const [tile, sum] of [
+    ['合同管理', `共 ${contracts} 份合同`],
+    ['消贷预算', /^共 \d+ 笔贷款预算$/],
+    ['统计报表', /^截至 \d{4}-\d{2}-\d{2}$/],
+  ] as const) {
+    await home.getByText(tile, { exact: true }).click();
+    await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
+    const frame = frameOf(page);
+    await expect(frame.locator('#title')).toHaveText(tile);
+    await expect(frame.locator('#sum')).toHaveText(sum);
+    await expect(frame.locator('#dial')).toHaveCount(0);
+    await still(page);
+    await shot(page, `kemo-${tile}`);
+    await page.evaluate(() => (window as any).__lt.navigator().pop());
+    await expect.poll(() => stack(page)).toEqual(['Home']);
+  }
+});

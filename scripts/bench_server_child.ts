@@ -51,6 +51,36 @@ const addQuotation = db.prepare(
   'INSERT INTO quotation_items (id, shop_id, user_id, buy_type, createtime, search, doc) VALUES (?, ?, ?, ?, ?, ?, ?)',
 );
 const { insertLead } = await load('shared/leads.ts');
+// The leads are made by the demo's own builder where the measured checkout has one, else copied from a seeded lead.
+const builder = await load('demo/sales.ts').catch(() => null);
+const LEAD_CODES: readonly string[] = builder?.LIBRARY_CODES ?? [];
+const leadOf = (i: number, id: string, customerId: string, name: string) =>
+  builder
+    ? builder.leadRecord({
+        _id: id,
+        visitor_no: `XB${String(i).padStart(8, '0')}`,
+        customer: { _id: customerId, customer_name: name, mobile: `15${String(i).padStart(9, '0')}` },
+        seller: demo.users.sales,
+        created: t - i,
+        code: LEAD_CODES[i % LEAD_CODES.length],
+        level: ['H', 'A', 'B', 'C', 'N'][i % 5],
+        result: ['', '', '成交', '战败'][i % 4],
+        quantity: 1 + (i % 3),
+        price: 300000 + (i % 50) * 1000,
+        buyType: '现款',
+        touch: ['线下', '自然到店'],
+        color: '中国红',
+        closed: t - i,
+      })
+    : {
+        ...leadDoc,
+        _id: id,
+        customer_id: customerId,
+        customer_name: name,
+        intent_level: ['H', 'A', 'B', 'C', 'N'][i % 5],
+        visit_result_meaning: ['', '', '成交', '战败'][i % 4],
+        create_time: t - i,
+      };
 const REGIONS = [
   ['330000', '浙江省', '330100', '杭州市', '330109', '萧山区'],
   ['330000', '浙江省', '330200', '宁波市', '330212', '鄞州区'],
@@ -109,15 +139,7 @@ db.transaction(() => {
       }),
     );
     const lead = `bl${String(i).padStart(22, '0')}`;
-    insertLead(db, shop, id, {
-      ...leadDoc,
-      _id: lead,
-      customer_id: id,
-      customer_name: `${SURNAMES[i % SURNAMES.length]}客户${i}`,
-      intent_level: ['H', 'A', 'B', 'C', 'N'][i % 5],
-      visit_result_meaning: ['', '', '成交', '战败'][i % 4],
-      create_time: t - i,
-    });
+    insertLead(db, shop, id, leadOf(i, lead, id, `${SURNAMES[i % SURNAMES.length]}客户${i}`));
     const listing = `bm${String(i).padStart(22, '0')}`;
     addListing.run(
       listing,

@@ -78,3 +78,69 @@ describe("the assistant's files", () => {
     expect(count.n).toBe(0);
   });
 });
+
+describe("the assistant's sales pages", () => {
+  const page = async (name: string, token = mine) =>
+    (await fetch(`${base}/web/assistant/${name}.html?token=${token}`)).text();
+  const mineOf = (table: string, extra = '') =>
+    (
+      standIn.db
+        .prepare(`SELECT doc FROM ${table} WHERE shop_id = ? AND user_id = ? ${extra}`)
+        .all(demo.shops[0]._id, demo.users.sales._id) as { doc: string }[]
+    ).map((r) => JSON.parse(r.doc));
+  const figure = (html: string, label: string) => new RegExp(`<span>${label}</span><b>([^<]*)</b>`).exec(html)?.[1];
+
+  it('open in place of the generic page for the report, the contracts and the loan budgets', async () => {
+    const generic = await (await fetch(`${base}/web/kemo/`)).text();
+    for (const [route, name] of [
+      ['ReportIndexPage', 'report'],
+      ['ContractListPage', 'contracts'],
+      ['EliminateCreditListPage', 'loans'],
+    ])
+      expect(generic).toMatch(new RegExp(`${route}: '${name}'`));
+  });
+
+  it("list the user's contracts, each with its model, total and seller", async () => {
+    const html = await page('contracts');
+    const contracts = mineOf('contract_items');
+    expect(contracts.length).toBeGreaterThan(5);
+    expect(html).toContain(`共 ${contracts.length} 份合同`);
+    expect(html.match(/<section class="card">/g)).toHaveLength(contracts.length);
+    for (const c of contracts) expect(html).toContain(`<b>${c.vehicle_vno}</b>`);
+    expect(html).not.toMatch(/拨打电话|下载文件/);
+  });
+
+  it("budget each loan of the user's quotations with its lender and monthly payment", async () => {
+    const html = await page('loans');
+    const loans = mineOf('quotation_items', "AND buy_type != '现款'");
+    expect(loans.length).toBeGreaterThan(1);
+    expect(html).toContain(`共 ${loans.length} 笔贷款预算`);
+    for (const q of loans) {
+      expect(html).toContain(`<b>${q.loan_information.loan_object_name}</b>`);
+      expect(html).toContain(
+        `${Number(q.loan_information.month_pay).toLocaleString('en-US', { minimumFractionDigits: 2 })} 元`,
+      );
+    }
+  });
+
+  it("count the user's leads, quotations and contracts from the records", async () => {
+    const html = await page('report');
+    const leads = (
+      standIn.db
+        .prepare('SELECT result FROM sales_leads WHERE shop_id = ? AND seller_id = ?')
+        .all(demo.shops[0]._id, demo.users.sales._id) as { result: string }[]
+    ).map((r) => r.result);
+    expect(html).toContain(`共 ${leads.length} 条`);
+    expect(figure(html, '成交')).toBe(String(leads.filter((r) => r === '成交').length));
+    expect(figure(html, '战败')).toBe(String(leads.filter((r) => r === '战败').length));
+    expect(html).toContain(`共 ${mineOf('quotation_items').length} 份`);
+    const contracts = mineOf('contract_items');
+    expect(figure(html, '已作废')).toBe(String(contracts.filter((c) => c.contract_status_meaning === '已作废').length));
+  });
+
+  it('say the sign-in is gone without a session, and show nobody else', async () => {
+    expect(await page('contracts', 'nobody')).toContain('登录已失效');
+    const managers = await page('contracts', other);
+    expect(managers).not.toContain(`共 ${mineOf('contract_items').length} 份合同`);
+  });
+});

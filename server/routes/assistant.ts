@@ -1,7 +1,13 @@
 import type { Router, ApiRequest, Session } from '../router';
 import { Answer } from '../router';
 import { newId, now, type DB } from '../db';
-import { MULTIPART_SLACK, parseMultipart, sessionOf, text } from '../support';
+import { MULTIPART_SLACK, parseMultipart, sessionOf, text, WHOLE_LIST } from '../support';
+import { SHOP_ZONE } from '../commands';
+import { loanFigures } from '@/common/util/get_loan_data';
+import Decimal from 'decimal.js';
+import { decimalOr0, moneyFormat1 } from '@/common/util/money';
+import type { ContractRecord, QuotationRecord } from '@/common/records/quotation';
+import type { LeadRecord } from '@/common/records/lead';
 
 /**
  * A stand-in for the maker's web assistant: pages that speak the app's five script channels, the upload
@@ -142,6 +148,12 @@ ${extra}
       userNo: q.get('userNo') || info.userNo || 'LT0001',
       companyNo: q.get('companyNo') || info.companyNo || 'c0000000000000000000001',
     };
+    // The assistant's own pages of the shop's sales open in place of the generic one, under the same account.
+    var own = { ReportIndexPage: 'report', ContractListPage: 'contracts', EliminateCreditListPage: 'loans' }[q.get('route')];
+    if (own && account.token) {
+      location.replace('/web/assistant/' + own + '.html?token=' + encodeURIComponent(account.token));
+      return;
+    }
     if (q.get('route')) document.getElementById('title').textContent += ' · ' + q.get('route');
     function msg(path) { return JSON.stringify(Object.assign({}, account, { url: location.origin + path })); }
     function show(id, v) { document.querySelector('#' + id + ' span').textContent = v; }
@@ -169,6 +181,175 @@ function demoPage(n: number): string {
 <p>岚拓商用车经销商工具演示页面。</p>${next}</body></html>`;
 }
 
+const escape = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const day = (t: unknown) =>
+  Number(t) > 0
+    ? new Intl.DateTimeFormat('en-CA', {
+        timeZone: SHOP_ZONE,
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+      }).format(Number(t) * 1000)
+    : '-';
+const yuan = (v: unknown) => (moneyFormat1.format(String(v ?? '')) || '0.00') + ' 元';
+
+const REPORT_STYLE = `
+  .card { background: #fff; border-radius: 6px; padding: 10px 12px; margin-bottom: 10px; }
+  .card h2 { font-size: 15px; margin: 0 0 6px; display: flex; justify-content: space-between; }
+  .card h2 small { font-weight: normal; color: #8f929b; }
+  .row { display: flex; justify-content: space-between; color: #5b5f6b; font-size: 13px; line-height: 1.8; }
+  .row b { color: #2e3242; font-weight: 600; }
+  .sum { color: #8f929b; font-size: 13px; margin: -8px 0 12px; }
+  .empty { color: #8f929b; text-align: center; padding: 32px 0; }
+`;
+
+/** One of the assistant's sales pages, for the session's user in the session's shop. */
+function salesPage(title: string, sum: string, cards: string[]): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title><style>${PAGE_STYLE}${REPORT_STYLE}</style></head>
+<body><h1 id="title">${title}</h1><p class="sum" id="sum">${sum}</p>
+${cards.length ? cards.join('\n') : '<p class="empty">暂无数据</p>'}
+</body></html>`;
+}
+
+const row = (label: string, value: string) => `<div class="row"><span>${label}</span><b>${value}</b></div>`;
+const card = (head: string, tail: string, rows: string[]) =>
+  `<section class="card"><h2><span>${head}</span><small>${tail}</small></h2>${rows.join('')}</section>`;
+
+const docsOf = <T>(db: DB, sql: string, ...args: unknown[]) =>
+  (db.prepare(sql).all(...args) as { doc: string }[]).map((r) => JSON.parse(r.doc) as T);
+
+/** The user's contracts, newest first. */
+function contractsPage(db: DB, s: Session): string {
+  const list = docsOf<ContractRecord>(
+    db,
+    'SELECT doc FROM contract_items WHERE shop_id = ? AND user_id = ? ORDER BY createtime DESC, id LIMIT ?',
+    s.shop_id,
+    s.user_id,
+    WHOLE_LIST,
+  );
+  return salesPage(
+    '合同管理',
+    `共 ${list.length} 份合同`,
+    list.map((c) =>
+      card(escape(c.customer_name), escape(c.contract_status_meaning), [
+        row('车型编码', escape(c.vehicle_vno)),
+        row('购车方式', escape(c.buy_type_meaning)),
+        row('台数 / 已交付', `${escape(c.vehicle_quantity)} / ${escape(c.deliver_quantity ?? 0)}`),
+        row('合同金额', yuan(c.contract_money)),
+        row('签订日期', day(c.sign_time)),
+        row('销售员', escape(c.seller)),
+      ]),
+    ),
+  );
+}
+
+/** The loans of the user's quotations: what each customer borrows and pays back. */
+function loansPage(db: DB, s: Session): string {
+  const list = docsOf<QuotationRecord>(
+    db,
+    `SELECT doc FROM quotation_items WHERE shop_id = ? AND user_id = ? AND buy_type != '现款'
+       AND json_type(doc, '$.loan_information') = 'object' ORDER BY createtime DESC, id LIMIT ?`,
+    s.shop_id,
+    s.user_id,
+    WHOLE_LIST,
+  );
+  return salesPage(
+    '消贷预算',
+    `共 ${list.length} 笔贷款预算`,
+    list.map((q) => {
+      const l = q.loan_information ?? {};
+      const f = loanFigures(l);
+      return card(escape(q.customer_name), escape(q.vehicle_vno), [
+        row('贷款单位', escape(l.loan_object_name)),
+        row('贷款金额', yuan(l.loan_amount)),
+        row('期数 / 年利率', `${escape(l.period_number)} 期 / ${escape(l.interest_rate)}%`),
+        row('计息方式', escape(l.rate_type_meaning)),
+        row('首付', yuan(l.first_pay)),
+        row('月供', yuan(l.month_pay)),
+        row('利息', yuan(f?.totalInterest.toFixed(2))),
+        row('报价日期', day(q.createtime)),
+      ]);
+    }),
+  );
+}
+
+/** The user's sales counted from the records: leads by state, quotations by how bought, contracts by state. */
+function reportPage(db: DB, s: Session): string {
+  const leads = docsOf<LeadRecord>(
+    db,
+    'SELECT doc FROM sales_leads WHERE shop_id = ? AND seller_id = ? LIMIT ?',
+    s.shop_id,
+    s.user_id,
+    WHOLE_LIST,
+  );
+  const quotes = docsOf<QuotationRecord>(
+    db,
+    'SELECT doc FROM quotation_items WHERE shop_id = ? AND user_id = ? LIMIT ?',
+    s.shop_id,
+    s.user_id,
+    WHOLE_LIST,
+  );
+  const contracts = docsOf<ContractRecord>(
+    db,
+    'SELECT doc FROM contract_items WHERE shop_id = ? AND user_id = ? LIMIT ?',
+    s.shop_id,
+    s.user_id,
+    WHOLE_LIST,
+  );
+  const count = <T>(list: T[], ok: (x: T) => boolean) => String(list.filter(ok).length);
+  const state = (l: LeadRecord) => l.visit_result_meaning ?? '';
+  const live = contracts.filter((c) => c.contract_status_meaning !== '已作废');
+  const sum = (list: { contract_money: unknown }[]) =>
+    list.reduce((t, x) => t.add(decimalOr0(String(x.contract_money ?? ''))), new Decimal(0)).toFixed(2);
+  return salesPage('统计报表', `截至 ${day(now())}`, [
+    card('销售线索', `共 ${leads.length} 条`, [
+      row(
+        '跟进中',
+        count(leads, (l) => !['成交', '战败', '预购超期'].includes(state(l))),
+      ),
+      row(
+        '成交',
+        count(leads, (l) => state(l) === '成交'),
+      ),
+      row(
+        '战败',
+        count(leads, (l) => state(l) === '战败'),
+      ),
+      row(
+        '预购超期',
+        count(leads, (l) => state(l) === '预购超期'),
+      ),
+    ]),
+    card('报价单', `共 ${quotes.length} 份`, [
+      row(
+        '现款',
+        count(quotes, (q) => q.buy_type_meaning === '现款'),
+      ),
+      row(
+        '贷款',
+        count(quotes, (q) => q.buy_type_meaning !== '现款'),
+      ),
+      row('报价总额', yuan(sum(quotes))),
+    ]),
+    card('合同', `共 ${contracts.length} 份`, [
+      row('执行中', String(live.filter((c) => Number(c.deliver_quantity) < Number(c.vehicle_quantity)).length)),
+      row('已交付', String(live.filter((c) => Number(c.deliver_quantity) >= Number(c.vehicle_quantity)).length)),
+      row('已作废', String(contracts.length - live.length)),
+      row('合同总额', yuan(sum(live))),
+      row('已交付车辆', `${live.reduce((t, c) => t + (Number(c.deliver_quantity) || 0), 0)} 台`),
+    ]),
+  ]);
+}
+
+/** A sales page of the session the query's token names; without one, the page says so. */
+function ownPage(req: ApiRequest, page: (db: DB, s: Session) => string): Answer {
+  const s = sessionOfRequest(req);
+  if (!s) return html(salesPage('登录已失效', '请从 App 重新打开', []));
+  return html(page(req.db, s));
+}
+
 function uploads(db: DB, userId: string) {
   migrate(db);
   return db
@@ -187,6 +368,9 @@ export function register(r: Router): void {
   r.get('/web/assistant/apply-form.html', () => html(assistantPage('申请表单 apply-form')), { open: true });
   r.get('/web/assistant/tabs.html', () => html(assistantPage('标签页 tabs')), { open: true });
   for (const n of [1, 2, 3]) r.get(`/web/demo/page${n}.html`, () => html(demoPage(n)), { open: true });
+  r.get('/web/assistant/contracts.html', (req) => ownPage(req, contractsPage), { open: true });
+  r.get('/web/assistant/loans.html', (req) => ownPage(req, loansPage), { open: true });
+  r.get('/web/assistant/report.html', (req) => ownPage(req, reportPage), { open: true });
 
   const uploadLimit = { open: true, maxBody: MAX_UPLOAD + MULTIPART_SLACK };
   r.post('/web/assistant/api/upload', (req) => upload(req, false), uploadLimit);

@@ -1,10 +1,13 @@
 import type { ApiRequest, Router } from '../router';
-import { daysAgo, newId, now, type DB } from '../db';
+import { newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { origin, pageOf, signedIn } from '../support';
 import { demo } from '../seed';
 import { seedPicture } from '../shared/ops_files';
-import { M5_CASES, SEED } from '../seeds/customer_case';
+import { CASES, firstCustomerVehicles, M5_CASES } from '../demo/vehicles';
+import { modelOf } from '../demo/sales';
+import { pastAt } from '../demo/clock';
+import { deliveredVin, ownedArchive } from '../shared/vehicle';
 import type { CustomerCaseRecord } from '@/common/records/customer';
 
 /**
@@ -77,7 +80,7 @@ export function seed(db: DB): void {
     const bill = `2026010200000000${i}m5case${String(i).padStart(4, '0')}`;
     const path = `/rvep/${bill}/m5${i}.png`;
     seedPicture(db, path, [192 - i * 40, 60 + i * 50, 60]);
-    const created = daysAgo(10 - i * 2, 10);
+    const created = pastAt(10 - i * 2, 10);
     insertCase(db, shop, demo.users.manager._id, '3', {
       id: `cm5${String(i + 1).padStart(21, '0')}`,
       caseTitle,
@@ -104,24 +107,32 @@ export function seed(db: DB): void {
     [255, 105, 71],
     [64, 128, 255],
   ];
-  SEED.forEach((s, i) => {
+  CASES.forEach((s, i) => {
     const bill = `2026010100000000${i}seedcase${String(i).padStart(4, '0')}`;
     const paths = colours.map((c, k) => {
       const p = `/rvep/${bill}/seed${i}${k}.png`;
       seedPicture(db, p, c);
       return p;
     });
-    const created = daysAgo(20 - i * 3, 15);
-    const { tab, auditResult, ...rest } = s;
+    // Written once its vehicle was on the road.
+    const created = pastAt([20, 12, 4, 2][i], 15);
+    const { tab, auditResult, vehicle, ...rest } = s;
+    const v =
+      vehicle.owned !== undefined
+        ? firstCustomerVehicles()[vehicle.owned]
+        : { vehicle_vno: vehicle.vno!, vehicle_vin: deliveredVin(vehicle.contract!, 0) };
+    const model = modelOf(v.vehicle_vno);
+    const archived = ownedArchive({}, v);
     insertCase(db, shop, demo.users.sales._id, tab, {
       id: `cs${String(i + 1).padStart(22, '0')}`,
       ...rest,
-      modelRange: '重卡',
-      strain: '领航',
-      chassisNo: `LTGA100000${i}K00000${i}`,
-      engine: '潍柴WP13.550E62',
-      gearbox: '法士特12JSD200TA',
-      speedRatio: '2.846',
+      buyVehModel: v.vehicle_vno,
+      modelRange: model?.platform.replace('平台', '') ?? '',
+      strain: model?.series ?? '',
+      chassisNo: v.vehicle_vin,
+      engine: archived.vehicle_engine_type,
+      gearbox: archived.vehicle_gear_box,
+      speedRatio: archived.speedRatio,
       onewayDistance: '300',
       operationCondition: '70%国道+30%高速',
       commonSpeed: '80',

@@ -4,7 +4,8 @@ import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { pageOf, signedIn } from '../support';
 import { demo } from '../seed';
 import { customerOfShop, demoCustomers } from '../shared/customer';
-import { archiveVehicle, ownedArchive, seededVins } from '../shared/vehicle';
+import { archiveVehicle, ownedArchive } from '../shared/vehicle';
+import { firstCustomerVehicles } from '../demo/vehicles';
 import type {
   CustomerDetail,
   CustomerRecord,
@@ -13,15 +14,8 @@ import type {
   VisitorRecord,
 } from '@/common/records/customer';
 import type { LeadRecord } from '@/common/records/lead';
-import { contractsOf, quotationsOf, saveContract, saveQuotation, withSales } from '../shared/sales_records';
-import {
-  customerContracts,
-  customerQuotations,
-  demoVisitors,
-  ownedVehicles,
-  poolCustomers,
-  PROFILE,
-} from '../seeds/customer_detail';
+import { contractsOf, quotationsOf, withSales } from '../shared/sales_records';
+import { demoVisitors, poolCustomers, PROFILE } from '../seeds/customer_detail';
 
 /**
  * One customer or visitor in full: the detail record with its owned vehicles and purchases, the timeline, and the
@@ -129,84 +123,12 @@ export function seed(db: DB): void {
     ),
   );
 
+  // The vehicles the first customer came with, filed in the archive a case picks from.
   const first = demoCustomers[0];
-  const vehicles = ownedVehicles();
-  vehicles.forEach((v, i) => {
-    const id = `ov${String(i + 1).padStart(22, '0')}`;
-    insertVehicle(
-      db,
-      first._id,
-      daysAgo(300 - i),
-      {
-        ...v,
-        _id: id,
-        our_shop: 1,
-        customer_id: first._id,
-        vehicle_vin: seededVins[i],
-        vehicle_engine_no: `WP13${String(880000 + i)}`,
-      },
-      seededVins[i],
-    );
-    archiveVehicle(db, hz, ownedArchive(first, { ...v, _id: id, vehicle_vin: seededVins[i] }));
-  });
-  const cq = customerQuotations();
-  // Kept with every other quotation and contract, so the quotation pages open what the timeline lists.
-  cq.forEach((q, i) => {
-    const created = daysAgo(10 - i * 4, 14);
-    saveQuotation(db, {
-      ...q,
-      _id: `qt${String(i + 1).padStart(22, '0')}`,
-      user_id: sales._id,
-      shop_id: hz,
-      visitor_no: '',
-      series: '牵引',
-      vehicle_color: '中国红',
-      vehicle_quantity: 1,
-      expense_details: [],
-      cus_info: { customer_id: first._id, customer_name: first.customer_name, mobile: first.mobile },
-      customer_name: first.customer_name,
-      commodity_info: null,
-      commodity_selected_info: null,
-      createtime: created,
-    });
-  });
-  const cc = customerContracts();
-  cc.forEach((c, i) => {
-    const created = c.sign_time;
-    saveContract(
-      db,
-      {
-        ...c,
-        _id: `ct${String(i + 11).padStart(22, '0')}`,
-        customer_name: first.customer_name,
-        customer_mobile: first.mobile,
-        seller: sales.username,
-        seller_name: sales.username,
-        deliver_address: '杭州市萧山区岚拓交付中心',
-        vehicle_color: '中国红',
-        vehicle_price: i === 0 ? '358000' : '298000',
-        contract_money: i === 0 ? '716000' : '298000',
-        deliver_quantity: 0,
-        expense_details: [],
-        loan_information:
-          i === 0
-            ? {
-                loan_object_name: '岚拓金融',
-                loan_amount: '500000',
-                first_pay: '216000',
-                period_number: '36',
-                interest_rate: '4.5',
-                rate_type_meaning: '等额本息',
-                discount_money: '',
-                month_pay: '',
-              }
-            : null,
-        createtime: created,
-        plan_deliver_time: created + 30 * 86400,
-      },
-      { shopId: hz, userId: sales._id, customerId: first._id },
-    );
-  });
+  for (const v of firstCustomerVehicles()) {
+    insertVehicle(db, first._id, v.vehicle_purchase_time, v, v.vehicle_vin);
+    archiveVehicle(db, hz, ownedArchive(first, v));
+  }
 }
 
 /** How many follow-ups and leads a timeline shows at once. */

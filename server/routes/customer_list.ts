@@ -4,9 +4,10 @@ import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wir
 import { demo } from '../seed';
 import { demoCustomers } from '../shared/customer';
 import { kindFields } from '../shared/customer_kinds';
-import { saveContract } from '../shared/sales_records';
 import { insertLead } from '../shared/leads';
-import { deliverVehicles } from '../shared/vehicle';
+import { LIBRARY_CODES, leadRecord, storeContract } from '../demo/sales';
+import { recordOwned } from '../demo/vehicles';
+import { madeOf } from '../shared/vehicle';
 import type {
   CustomerCounts,
   CustomerListType,
@@ -891,7 +892,7 @@ function contractOf(
   if (i % 6 !== 1) return null;
   return {
     no: `HT${String(20260000 + i)}`,
-    vno: MODELS[i % MODELS.length],
+    vno: LIBRARY_CODES[i % LIBRARY_CODES.length],
     color: COLORS[i % COLORS.length],
     quantity: 1 + (i % 4),
     delivered: i % 12 === 7,
@@ -921,10 +922,14 @@ function listFields(i: number, r: () => number, { withContract = true } = {}): R
   const c = withContract ? contractOf(i) : null;
   const vehicles = [
     ...(i % 4 === 0
-      ? Array.from({ length: 1 + (i % 3) }, (_, k) => ({
-          vehicle_name: MODELS[(i + k) % 2 === 0 ? i % MODELS.length : (i + 1) % MODELS.length],
-          vehicle_purchase_time: daysAgo(200 + ((i * 97 + k * 300) % 1800)),
-        }))
+      ? Array.from({ length: 1 + (i % 3) }, (_, k) => {
+          const code = LIBRARY_CODES[(i + k) % 2 === 0 ? i % LIBRARY_CODES.length : (i + 1) % LIBRARY_CODES.length];
+          return {
+            vehicle_name: madeOf(code).vehicle_name,
+            vehicle_vno: code,
+            vehicle_purchase_time: daysAgo(200 + ((i * 97 + k * 300) % 1800)),
+          };
+        })
       : []),
   ];
   const contract = c?.no ?? '';
@@ -963,7 +968,7 @@ function listFields(i: number, r: () => number, { withContract = true } = {}): R
     sales_leads:
       !contract && i % 4 === 1
         ? {
-            vehicle_vno: MODELS[(i + 2) % MODELS.length],
+            vehicle_vno: LIBRARY_CODES[(i + 2) % LIBRARY_CODES.length],
             vehicle_color: COLORS[(i + 1) % COLORS.length],
             purpose_quantity: 1 + (i % 3),
           }
@@ -1020,7 +1025,10 @@ export function seed(db: DB): void {
       }[]
     ).map((v) => JSON.parse(v.doc) as Rec);
     const merged: Rec = { ...fields, ...doc };
-    if (recorded.length)
+    // The vehicles its card says it came with are recorded, so its detail lists them too.
+    if (!recorded.length && fields.vehicle_list.length)
+      merged.vehicle_list = recordOwned(db, hz._id, c, fields.vehicle_list);
+    else if (recorded.length)
       merged.vehicle_list = recorded.map((v) => ({
         vehicle_name: v.vehicle_name,
         vehicle_purchase_time: v.vehicle_purchase_time,
@@ -1033,6 +1041,7 @@ export function seed(db: DB): void {
     const id = `k1${String(i + 1).padStart(22, '0')}`;
     const name = SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length];
     const c = contractOf(i);
+    const fields = listFields(i, r);
     // A customer comes before what is recorded for it: one that signed was created at least two days earlier.
     const created = daysAgo(i % 180, 9 + (i % 8));
     const doc = {
@@ -1044,7 +1053,9 @@ export function seed(db: DB): void {
       mobile: i % 13 === 6 ? '' : `137${String(10000000 + i * 7919).slice(-8)}`,
       head_img: '',
       createtime: c ? Math.min(created, signedAt(i, c.delivered) - 2 * 86400) : created,
-      ...listFields(i, r),
+      ...fields,
+      // The vehicles it came with are recorded, so its detail lists what its card says.
+      vehicle_list: recordOwned(db, hz._id, { _id: id, customer_name: name }, fields.vehicle_list),
     };
     ins.run(id, hz._id, JSON.stringify(doc));
     if (c) saveSignedContract(db, doc, i, c);
@@ -1056,72 +1067,54 @@ export function seed(db: DB): void {
 /** The contract the card's lines name, kept with every other contract so the detail's purchase record lists it. */
 function saveSignedContract(db: DB, customer: Rec, i: number, c: NonNullable<ReturnType<typeof contractOf>>): void {
   const signed = signedAt(i, c.delivered);
-  const planned = signed + PLANNED_DAYS * 86400;
-  const price = String(280000 + (i % 5) * 20000);
-  const seller = String(customer.seller_user_ids ?? '').split(',')[0] ?? '';
-  const sellerName = String(customer.seller_name ?? '').split(',')[0];
+  // One back in the pool was sold to by the shop's manager.
+  const seller = customer.seller_user_ids
+    ? {
+        _id: String(customer.seller_user_ids).split(',')[0],
+        username: String(customer.seller_name ?? '').split(',')[0],
+      }
+    : manager;
+  const shopId = String(customer.shop_id);
+  const buyer = { _id: String(customer._id), customer_name: String(customer.customer_name), mobile: customer.mobile };
+  const price = 280000 + (i % 5) * 20000;
   // Signed from the customer's won lead of the day before, as the app makes a contract.
   const visitorNo = `XS${String(10000 + i).padStart(8, '0')}`;
-  const leadAt = signed - 86400;
-  insertLead(db, String(customer.shop_id), String(customer._id), {
-    _id: `sl${String(1000 + i).padStart(22, '0')}`,
-    visitor_no: visitorNo,
-    customer_id: String(customer._id),
-    customer_name: String(customer.customer_name),
-    mobile: String(customer.mobile ?? ''),
-    intent_level: 'H',
-    visit_result_meaning: '成交',
-    vehicle_vno: c.vno,
-    vehicle_color: c.color,
-    purpose_quantity: c.quantity,
-    touchpoint_level1: '展厅',
-    touchpoint_level2: '自然到店',
-    vehicle_price: Number(price),
-    plan_back_time: leadAt + 7 * 86400,
-    plan_purchase_time: signed,
-    create_time: leadAt,
-    seller: sellerName,
-    seller_id: seller,
-  });
-  saveContract(
+  insertLead(
     db,
-    {
-      _id: `ct${String(1000 + i).padStart(22, '0')}`,
+    shopId,
+    buyer._id,
+    leadRecord({
+      _id: `sl${String(1000 + i).padStart(22, '0')}`,
       visitor_no: visitorNo,
-      customer_name: customer.customer_name,
-      customer_mobile: customer.mobile,
-      seller: sellerName,
-      seller_name: sellerName,
-      buy_type_meaning: '现款',
-      sign_time: signed,
-      plan_deliver_time: planned,
-      deliver_time: c.delivered ? planned : 0,
-      deliver_address: '杭州市萧山区岚拓交付中心',
-      vehicle_quantity: c.quantity,
-      deliver_quantity: c.delivered ? c.quantity : 0,
-      vehicle_vno: c.vno,
-      vehicle_color: c.color,
-      vehicle_price: price,
-      expense_details: [],
-      contract_money: String(Number(price) * c.quantity),
-      loan_information: null,
-      contract_status_meaning: c.delivered ? '已交付' : '待交付',
-      createtime: signed,
-    },
-    { shopId: String(customer.shop_id), userId: seller, customerId: String(customer._id) },
+      customer: buyer,
+      seller,
+      created: signed - 86400,
+      code: c.vno,
+      level: 'H',
+      result: '成交',
+      quantity: c.quantity,
+      price,
+      buyType: '现款',
+      touch: ['线下', '自然到店'],
+      color: c.color,
+      closed: signed,
+    }),
   );
-  if (c.delivered)
-    deliverVehicles(
-      db,
-      String(customer.shop_id),
-      String(customer._id),
-      {
-        _id: `ct${String(1000 + i).padStart(22, '0')}`,
-        vehicle_vno: c.vno,
-        deliver_quantity: c.quantity,
-      },
-      planned,
-    );
+  storeContract(db, shopId, buyer._id, seller._id, {
+    _id: `ct${String(1000 + i).padStart(22, '0')}`,
+    visitorNo,
+    customer: buyer,
+    seller,
+    at: signed,
+    code: c.vno,
+    buyType: '现款',
+    quantity: c.quantity,
+    price,
+    color: c.color,
+    status: c.delivered ? '已交付' : '待交付',
+    delivered: c.delivered ? c.quantity : 0,
+    plannedDelivery: signed + PLANNED_DAYS * 86400,
+  });
 }
 
 function seedAlarms(db: DB, shopId: string): void {

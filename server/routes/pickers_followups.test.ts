@@ -136,7 +136,7 @@ describe('pickers', () => {
     const first = await call('GET', '/seller/customerCase/vehicleArchiveList', { page: 1, limit: 20 });
     // A page as every list answers it.
     expect(Object.keys(first.data)).toEqual(['items', 'total_items', 'page', 'limit', 'last']);
-    expect(first.data).toMatchObject({ last: 3 });
+    expect(first.data.last).toBeGreaterThan(1);
     expect(first.data.last).toBe(Math.ceil(first.data.total_items / 20));
     expect(
       (await call('GET', '/seller/customerCase/vehicleArchiveList', { page: 1, limit: 20, keywords: '%' })).data.items,
@@ -150,8 +150,10 @@ describe('pickers', () => {
   });
 
   it('pages the model codes and the team with 30 a page', async () => {
-    const codes = await call('GET', '/seller/vehicleDirectory/list', { page: 3, limit: 30, vehicle_vno: '' });
-    expect([codes.data.items.length, codes.data.last]).toEqual([15, 3]);
+    const codes = await call('GET', '/seller/vehicleDirectory/list', { page: 2, limit: 10, vehicle_vno: '' });
+    const known = (db.prepare('SELECT count(*) AS n FROM vehicle_directory').get() as { n: number }).n;
+    expect(known).toBeGreaterThan(20);
+    expect([codes.data.items.length, codes.data.last]).toEqual([10, Math.ceil(known / 10)]);
     const team = await call('GET', '/seller/shopTeam/teamList', { page: 1, limit: 30, type: 1 });
     expect(team.data.items[0]).toEqual(
       expect.objectContaining({

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm } from '../wire';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+import { demo } from '../seed';
 import { demoCustomers, otherShopCustomer } from '../shared/customer';
 
 let standIn: RunningStandIn;
@@ -161,6 +162,14 @@ describe('contracts', () => {
     expect(list.items[0]).toHaveProperty('cost_str');
     const one = (await call('GET', '/seller/contractInfo/detail', { id: list.items[0]._id })).data;
     expect(one).toMatchObject({ vehicle_quantity: expect.any(Number), contract_status_meaning: expect.any(String) });
-    expect((await call('GET', '/seller/contractInfo/list', { keywords: 'LT5040' })).data.items).toHaveLength(2);
+    // A model code finds the salesperson's contracts of that model.
+    const ofModel = standIn.db
+      .prepare(
+        "SELECT count(*) AS n FROM contract_items WHERE user_id = ? AND json_extract(doc, '$.vehicle_vno') LIKE 'LT5040%'",
+      )
+      .get(demo.users.sales._id) as { n: number };
+    expect(ofModel.n).toBeGreaterThan(0);
+    const found = (await call('GET', '/seller/contractInfo/list', { keywords: 'LT5040', limit: 50 })).data;
+    expect(found.total_items).toBe(ofModel.n);
   });
 });

@@ -1,12 +1,10 @@
 import Decimal from 'decimal.js';
 import type { Router, ApiRequest } from '../router';
-import { deliverVehicles } from '../shared/vehicle';
-import { daysAgo, newId, now, type DB } from '../db';
+import { newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { ensureFacets, type Facet, jsonField, pageOf, signedIn, text } from '../support';
-import { demo } from '../seed';
-import { customerOfShop, demoCustomers } from '../shared/customer';
-import { costStr, libraryModel, money, saveContract, saveQuotation, userName } from '../shared/sales_records';
+import { customerOfShop } from '../shared/customer';
+import { costStr, libraryModel, money, saveQuotation, userName } from '../shared/sales_records';
 import type {
   BuyTypeCount,
   ContractRecord,
@@ -15,7 +13,6 @@ import type {
   QuotationRecord,
   SoldCommodity,
 } from '@/common/records/quotation';
-import { CONTRACTS, QUOTES } from '../seeds/quotation';
 
 /**
  * Quotations (made by the app) and contracts (made on the dealer system; read-only here). The server derives what
@@ -169,109 +166,6 @@ function escapeLike(s: string): string {
 
 /** Quotation and contract lists answer at most 50 a page. */
 const paging = (req: ApiRequest) => pageOf(req.params, 10, 50);
-
-export function seed(db: DB): void {
-  const u = demo.users.sales._id;
-  const shop = demo.shops[0]._id;
-  const fee = (charge_name: string, income: string, quantity: number) => ({
-    charge_name,
-    income,
-    quantity,
-    object_name: '',
-    charge_comment: '',
-  });
-  const quotes = QUOTES;
-  const t = now();
-  for (const [i, buy, vno, price, qty, loan] of quotes) {
-    const c = demoCustomers[i % demoCustomers.length]!;
-    const rows = [
-      fee('购置税', money(price).div(1.13).mul(0.1).toFixed(2), qty),
-      fee('保险费用', '12000', 1),
-      fee('上牌费', '800', qty),
-    ];
-    const total = contractMoney(price, qty, rows);
-    const doc: QuotationRecord = {
-      _id: `q${String(i + 1).padStart(23, '0')}`,
-      user_id: u,
-      shop_id: shop,
-      visitor_no: '',
-      series: vno.startsWith('LT4250') ? '牵引' : '载货',
-      vehicle_vno: vno,
-      vehicle_vno_des: vno.startsWith('LT4250') ? '6x4 牵引车，460马力' : '4.2米厢式',
-      buy_type_meaning: buy,
-      vehicle_color: ['中国红', '天际白', '钛金灰'][i % 3],
-      vehicle_price: price,
-      vehicle_quantity: qty,
-      expense_details: rows,
-      loan_information: loan
-        ? { ...loan, first_pay: total.sub(money(loan.loan_amount)).toFixed(2), month_pay: '' }
-        : null,
-      contract_money: total.toFixed(2),
-      cus_info: { customer_id: c._id, customer_name: c.customer_name, mobile: c.mobile },
-      customer_name: c.customer_name,
-      commodity_info: commodityOfShop(
-        db,
-        shop,
-        vno === 'LT4250H6' ? 'cm0000000000000000000001' : 'cm0000000000000000000002',
-      ),
-      commodity_selected_info: null,
-      createtime: t - (i + 1) * 86400 - i * 3600,
-    };
-    saveQuotation(db, doc);
-  }
-  const contracts = CONTRACTS;
-  for (const [i, buy, vno, qty, delivered] of contracts) {
-    const c = demoCustomers[(i + 2) % demoCustomers.length]!;
-    const price = vno === 'LT4250H6' ? '332000' : '125000';
-    const rows = [fee('购置税', money(price).div(1.13).mul(0.1).toFixed(2), qty), fee('保险费用', '11800', qty)];
-    const total = contractMoney(price, qty, rows);
-    const loanAmount = money(total).mul(0.6).toDecimalPlaces(0);
-    const doc: Omit<ContractRecord, 'cost_str'> = {
-      _id: `ct${String(i + 1).padStart(22, '0')}`,
-      customer_name: c.customer_name,
-      customer_mobile: c.mobile,
-      seller: demo.users.sales.username,
-      seller_name: demo.users.sales.username,
-      buy_type_meaning: buy,
-      sign_time: daysAgo(30 - i * 7),
-      plan_deliver_time: daysAgo(10 - i * 7),
-      deliver_time: delivered === qty ? daysAgo(5) : 0,
-      deliver_address: '杭州市萧山区岚拓交付中心',
-      vehicle_quantity: qty,
-      deliver_quantity: delivered,
-      vehicle_vno: vno,
-      vehicle_color: '中国红',
-      vehicle_price: price,
-      vehicle_card_no: delivered > 0 ? `浙A${String(52300 + i)}` : '',
-      commodity_info: commodityOfShop(
-        db,
-        shop,
-        vno === 'LT4250H6' ? 'cm0000000000000000000001' : 'cm0000000000000000000002',
-      ),
-      expense_details: rows,
-      contract_money: total.toFixed(2),
-      loan_information:
-        buy === '现款'
-          ? null
-          : {
-              loan_object_name: '岚拓金融',
-              loan_amount: loanAmount.toFixed(2),
-              first_pay: total.sub(loanAmount).toFixed(2),
-              period_number: '36',
-              interest_rate: '4.2',
-              rate_type_meaning: '等额本息',
-              discount_money: '3000',
-              month_pay: '',
-            },
-      dealer_code: demo.shops[0].dealer_code,
-      contract_status_meaning: delivered === qty ? '已交付' : delivered > 0 ? '部分交付' : '待交付',
-      createtime: daysAgo(30 - i * 7),
-    };
-    saveContract(db, doc, { shopId: shop, userId: u, customerId: c._id });
-    if (delivered > 0)
-      deliverVehicles(db, shop, c._id, { _id: doc._id, vehicle_vno: vno, deliver_quantity: delivered }, daysAgo(5));
-  }
-}
 
 export function register(r: Router): void {
   r.post('/seller/quotation/add', (req) => {

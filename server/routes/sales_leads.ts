@@ -1,13 +1,12 @@
 import type { ApiRequest, Router } from '../router';
-import { daysAgo, newId, now, type DB } from '../db';
+import { newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { boundedText, ensureOnce, MAX_BASE64_FORM, pageOf, signedIn } from '../support';
-import { customerOfShop, demoCustomers } from '../shared/customer';
-import { demo } from '../seed';
+import { customerOfShop } from '../shared/customer';
+import { seedSales } from '../demo/sales';
 import { leadFollowUps } from '../shared/lead_followups';
-import { libraryModel, saveContract, withSales } from '../shared/sales_records';
+import { libraryModel, withSales } from '../shared/sales_records';
 import { columns, insertLead } from '../shared/leads';
-import { deliverVehicles } from '../shared/vehicle';
 import type { LeadCount, LeadDetail, LeadRecord } from '@/common/records/lead';
 import type { SoldCommodity } from '@/common/records/quotation';
 
@@ -66,17 +65,6 @@ function ensureKept(db: DB): void {
   });
 }
 
-const MODELS = ['LT4250B05', 'LT4180C07', 'LT1180D10', 'LT3310A13', 'LT5040E16'];
-const TOUCH: [string, string][] = [
-  ['网电销', '直播'],
-  ['展厅', '自然到店'],
-  ['老客户', '转介绍'],
-  ['外拓', ''],
-];
-const LEVELS = ['H', 'A', 'B', 'C', 'N'];
-const RESULTS = ['', '', '成交', '战败', '预购超期', ''];
-const COLORS = ['白色', '红色', '蓝色', '银灰'];
-
 function updateLead(db: DB, doc: LeadRecord): void {
   const c = columns(doc);
   db.prepare(
@@ -84,94 +72,8 @@ function updateLead(db: DB, doc: LeadRecord): void {
   ).run(c.result, c.level, c.seller, c.touch1, c.plan_back, c.plan_purchase, c.search, JSON.stringify(doc), doc._id);
 }
 
-export function seed(db: DB): void {
-  const shop = demo.shops[0]._id;
-  let n = 0;
-  // The first customer has two pages of leads, so its sales tab pages; the others a few or none.
-  const counts = [14, 3, 2, 0, 1, 0, 2, 0];
-  demoCustomers.forEach((c, ci) => {
-    for (let k = 0; k < counts[ci]; k++) {
-      n++;
-      const [t1, t2] = TOUCH[n % TOUCH.length];
-      // Never before the customer was created: a lead made earlier moves to the day after, a couple of hours apart.
-      const created = Math.max(daysAgo(3 + n * 2, 9 + (n % 8)), c.createtime + 86400 + k * 7200);
-      const result = RESULTS[n % RESULTS.length];
-      const id = `sl${String(n).padStart(22, '0')}`;
-      const visitorNo = `XS${String(n).padStart(8, '0')}`;
-      const quantity = 1 + (n % 3);
-      // A won lead's contract lives with every other contract, under the lead's visitor_no: signed the day after
-      // the lead, for the vehicles the lead wanted, and delivered in full once its planned day has passed.
-      const signed = created + 86400;
-      const planned = signed + 20 * 86400;
-      const voided = n % 4 === 0;
-      const delivered = !voided && planned < now();
-      const contractId = `ct${String(100 + n).padStart(22, '0')}`;
-      if (result === '成交')
-        saveContract(
-          db,
-          {
-            _id: contractId,
-            visitor_no: visitorNo,
-            customer_name: c.customer_name,
-            customer_mobile: c.mobile,
-            seller: demo.users.sales.username,
-            seller_name: demo.users.sales.username,
-            buy_type_meaning: '现款',
-            vehicle_vno: MODELS[n % MODELS.length],
-            deliver_address: '杭州市萧山区岚拓交付中心',
-            vehicle_color: COLORS[n % COLORS.length],
-            vehicle_price: String(300000 + n * 1000),
-            contract_money: String((300000 + n * 1000) * quantity),
-            expense_details: [],
-            loan_information: null,
-            contract_status_meaning: voided ? '已作废' : '执行中',
-            deliver_quantity: delivered ? quantity : 0,
-            vehicle_quantity: quantity,
-            receive_money: n % 3 === 0 ? '0' : '50000.00',
-            sign_time: signed,
-            deliver_time: delivered ? planned : 0,
-            plan_deliver_time: planned,
-            createtime: signed,
-          },
-          { shopId: shop, userId: demo.users.sales._id, customerId: c._id },
-        );
-      if (result === '成交' && delivered)
-        deliverVehicles(
-          db,
-          shop,
-          c._id,
-          {
-            _id: contractId,
-            vehicle_vno: MODELS[n % MODELS.length],
-            deliver_quantity: quantity,
-          },
-          planned,
-        );
-      insertLead(db, shop, c._id, {
-        _id: id,
-        visitor_no: visitorNo,
-        customer_id: c._id,
-        customer_name: c.customer_name,
-        mobile: c.mobile,
-        intent_level: LEVELS[n % LEVELS.length],
-        visit_result_meaning: result,
-        vehicle_vno: n % 7 === 3 ? '' : MODELS[n % MODELS.length],
-        vehicle_color: COLORS[n % COLORS.length],
-        purpose_quantity: quantity,
-        touchpoint_level1: t1,
-        touchpoint_level2: t2,
-        vehicle_price: 300000 + n * 1000,
-        vehicle_vno_des: n % 2 ? '6x4 牵引，550 马力' : '',
-        plan_back_time: created + 7 * 86400,
-        plan_purchase_time: created + 40 * 86400,
-        failed_reason: result === '战败' ? '价格原因' : undefined,
-        create_time: created,
-        seller: demo.users.sales.username,
-        seller_id: demo.users.sales._id,
-      });
-    }
-  });
-}
+/** The shop's leads come with the rest of its sales, in the order they happened. */
+export const seed = seedSales;
 
 /** The six orders the list offers; the client's text picks one, it never reaches the SQL. */
 const SORTS: Record<string, string> = {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm } from '../wire';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
 import { demoCustomers } from '../shared/customer';
+import { detailFees } from '@/pages/sales/detail/detail_logic';
 
 /** Quotations, contracts and vehicles as every page that shows them reads them: one store per kind. */
 let s: RunningStandIn;
@@ -61,7 +62,7 @@ describe('seeded contracts', () => {
     for (const l of won) {
       const [c] = contracts().filter((x) => x.visitor_no === l.visitor_no);
       expect([c.vehicle_vno, Number(c.vehicle_quantity)]).toEqual([l.vehicle_vno, l.purpose_quantity]);
-      expect(Number(c.contract_money)).toBe(Number(c.vehicle_price) * l.purpose_quantity);
+      expect(c.contract_money).toBe(detailFees(c).total.replace(/,/g, ''));
     }
   });
 });
@@ -93,7 +94,7 @@ describe("a customer's seeded records", () => {
       expect([r.customer_id, r.at >= made.get(r.customer_id).createtime]).toEqual([r.customer_id, true]);
   });
 
-  it("sign contracts a day after the customer's won lead for what it wanted, where the card names one", () => {
+  it("sign contracts after the customer's won lead, on the day it planned, for what it wanted, where the card names one", () => {
     const leads = rowsOf('sales_leads', 'created').map((r) => JSON.parse(r.doc));
     const signed = rowsOf('contract_items', 'createtime')
       .map((r) => ({ ...JSON.parse(r.doc), customer_id: r.customer_id }))
@@ -107,7 +108,8 @@ describe("a customer's seeded records", () => {
         c.vehicle_vno,
         Number(c.vehicle_quantity),
       ]);
-      expect(c.sign_time).toBe(lead.create_time + 86400);
+      // Signed after the lead was made, on the day it planned the purchase for.
+      expect([c._id, c.sign_time > lead.create_time, c.sign_time]).toEqual([c._id, true, lead.plan_purchase_time]);
     }
   });
 
@@ -169,9 +171,9 @@ describe('one store per record kind', () => {
         c.vehicle_quantity,
       ]);
     }
-    // The one the review opened: 分期 LT4250B05, 2台.
+    // The one the review opened: a loan for two tractors.
     expect(timeline.vehicle_contract_info).toContainEqual(
-      expect.objectContaining({ buy_type_meaning: '分期', vehicle_vno: 'LT4250B05', vehicle_quantity: 2 }),
+      expect.objectContaining({ buy_type_meaning: '贷款', vehicle_vno: 'LT4250H7', vehicle_quantity: 2 }),
     );
   });
 

@@ -1,10 +1,8 @@
 import type { Router } from '../router';
 import type { VehicleArchive } from '@/common/records/customer';
-import { daysAgo, type DB } from '../db';
+import type { DB } from '../db';
 import { sqlPage, withTotalItems } from '../wire';
-import { demo } from '../seed';
-import { demoCustomers } from '../shared/customer';
-import { archiveVehicle, strainOfModel } from '../shared/vehicle';
+import { directoryCodes, seedFleetArchive } from '../demo/vehicles';
 import { signedIn } from '../support';
 
 /** The dealer system's vehicle model codes and the vehicle archives of the shop's customers. */
@@ -14,45 +12,10 @@ CREATE TABLE vehicle_archives (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, searc
 CREATE INDEX vehicle_archives_shop ON vehicle_archives (shop_id, purchased);
 `;
 
-const ENGINES = ['潍柴WP13.550E62', '玉柴YC6K13-520', '锡柴CA6DM3-500', '康明斯X12-480', '潍柴WP10H.400E62'];
-const GEARS = ['法士特12JSD200TA', '法士特16JZSD240TA', '采埃孚16S2530TO', '綦江12挡', ''];
-const RATIOS = ['2.846', '3.083', '3.364', '2.533', ''];
-const OWNERS = [...demoCustomers.map((c) => c.customer_name), '杭州顺丰运输有限公司', '萧山城建渣土队', '浙江物产物流'];
-
-/** The model codes: LT4250 series tractors, LT1180 trucks and so on, 75 in all. */
-export function vnoCodes(): string[] {
-  const out: string[] = [];
-  const series = ['LT4250', 'LT4180', 'LT1180', 'LT3310', 'LT5040'];
-  series.forEach((s, i) => {
-    for (let k = 1; k <= 15; k++)
-      out.push(`${s}${String.fromCharCode(65 + (k % 6))}${String(k + i * 3).padStart(2, '0')}`);
-  });
-  return out;
-}
-
 export function seed(db: DB): void {
   const insV = db.prepare('INSERT INTO vehicle_directory (vno, sort) VALUES (?, ?)');
-  vnoCodes().forEach((v, i) => insV.run(v, i));
-  const codes = vnoCodes();
-  for (let i = 0; i < 45; i++) {
-    const shop = i < 42 ? demo.shops[0]._id : demo.shops[1]._id;
-    const id = `va${String(i + 1).padStart(22, '0')}`;
-    const vin = i % 9 === 4 ? '' : `LTG${String(1000000 + i * 7919).slice(-7)}K${String(200000 + i * 131).slice(-6)}`;
-    const vno = i % 9 === 4 ? '' : codes[i % codes.length];
-    const doc: VehicleArchive = {
-      _id: id,
-      vrehicle_owner: OWNERS[i % OWNERS.length],
-      vehicle_purchase_time: daysAgo(30 + i * 11),
-      vehicle_vno: vno,
-      vehicle_strain: strainOfModel(vno),
-      vehicle_vin: vin,
-      vehicle_engine_type: i % 13 === 6 ? '' : ENGINES[i % ENGINES.length],
-      vehicle_gear_box: i % 13 === 6 ? '' : GEARS[i % GEARS.length],
-      speedRatio: i % 13 === 6 ? '' : RATIOS[i % RATIOS.length],
-      customer_id: demoCustomers[i % demoCustomers.length]._id,
-    };
-    archiveVehicle(db, shop, doc);
-  }
+  directoryCodes().forEach((v, i) => insV.run(v, i));
+  seedFleetArchive(db);
 }
 
 /** LIKE with the user's text bound as a parameter; its wildcards match themselves. */

@@ -1,4 +1,5 @@
 import type { DB } from '../db';
+import { LT } from '../seeds/model_library';
 import type { VehicleArchive } from '@/common/records/customer';
 
 /** The VINs of the seeded owned vehicles, shared with the repair records. */
@@ -38,8 +39,9 @@ export function strainOfModel(vno: unknown): string {
   return (m && STRAINS[m[1]]) ?? '';
 }
 
-/** The archive record of a customer's owned vehicle. */
+/** The archive record of a customer's owned vehicle, with the parts its model of the library carries. */
 export function ownedArchive(customer: Record<string, any>, v: Record<string, any>): VehicleArchive {
+  const row = LT.find((r) => r[7] === String(v.vehicle_vno ?? ''));
   return {
     _id: String(v._id),
     vrehicle_owner: String(customer.customer_name ?? ''),
@@ -47,21 +49,24 @@ export function ownedArchive(customer: Record<string, any>, v: Record<string, an
     vehicle_vno: String(v.vehicle_vno ?? ''),
     vehicle_strain: strainOfModel(v.vehicle_vno),
     vehicle_vin: String(v.vehicle_vin ?? ''),
-    vehicle_engine_type: '',
-    vehicle_gear_box: '',
-    speedRatio: '',
+    vehicle_engine_type: row?.[8] ?? '',
+    vehicle_gear_box: row?.[9] ?? '',
+    speedRatio: row?.[10] ?? '',
     customer_id: String(customer._id),
   };
 }
 
-/** The make and name of the models the shop's seeded sales sell, as an owned vehicle records them. */
-const SOLD_MODELS: Record<string, { vehicle_brand: string; vehicle_name: string }> = {
-  LT4250B05: { vehicle_brand: '岚拓重卡', vehicle_name: '领航 6x4 牵引车' },
-  LT4180C07: { vehicle_brand: '岚拓重卡', vehicle_name: '领航 4x2 牵引车' },
-  LT1180D10: { vehicle_brand: '岚拓轻卡', vehicle_name: '蓝途 4x2 载货车' },
-  LT3310A13: { vehicle_brand: '岚拓重卡', vehicle_name: '悍途 8x4 自卸车' },
-  LT5040E16: { vehicle_brand: '岚拓轻卡', vehicle_name: '蓝途 4x2 厢式车' },
-};
+/** The VIN of the `k`th vehicle (from 0) a contract delivers. */
+export const deliveredVin = (contractId: string, k: number) =>
+  `LTGD${contractId.slice(-7)}K${String(k + 1).padStart(6, '0')}`;
+
+/** The make and name a model of the maker's library is recorded under as an owned vehicle. */
+export function madeOf(vno: string): { vehicle_brand: string; vehicle_name: string } {
+  const row = LT.find((r) => r[7] === vno);
+  return row
+    ? { vehicle_brand: '岚拓商用车', vehicle_name: `岚拓 ${row[0]} ${row[2]}` }
+    : { vehicle_brand: '岚拓商用车', vehicle_name: vno };
+}
 
 /**
  * The vehicles a delivered contract hands over become the customer's owned vehicles, bought the day they were
@@ -77,13 +82,13 @@ export function deliverVehicles(
   const row = db.prepare('SELECT doc FROM customers WHERE id = ?').get(customerId) as { doc: string } | undefined;
   if (!row) return;
   const customer = JSON.parse(row.doc) as Record<string, any>;
-  const made = SOLD_MODELS[contract.vehicle_vno] ?? { vehicle_brand: '岚拓商用车', vehicle_name: contract.vehicle_vno };
+  const made = madeOf(contract.vehicle_vno);
   const ins = db.prepare(
     'INSERT INTO owned_vehicles (id, shop_id, customer_id, vin, created, doc) VALUES (?, ?, ?, ?, ?, ?)',
   );
   for (let k = 0; k < contract.deliver_quantity; k++) {
     const id = `ov${contract._id.slice(-18)}${String(k + 1).padStart(4, '0')}`;
-    const vin = `LTGD${contract._id.slice(-7)}K${String(k + 1).padStart(6, '0')}`;
+    const vin = deliveredVin(contract._id, k);
     const v = {
       _id: id,
       vehicle_card_no: '',

@@ -35,13 +35,12 @@ import {
   blankForm,
   chipForDate,
   clueGap,
+  clueSaveBody,
   daysAhead,
   demandRows,
   formFromLead,
   isLivePictures,
-  levelOfChip,
   mapLevel,
-  priceValue,
   probabilities,
   pushRecent,
   SERIES_CHIPS,
@@ -196,19 +195,7 @@ export function AddClue({ customer: given, data }: AddClueProps) {
           }
         }
       })();
-      const me = user.myInfo ?? {};
-      if (f.id == null) {
-        f.user_id = me._id;
-        f.seller = me.username;
-      }
-      f.customer_id = s.customer?.customer_id;
-      f.customer_name = s.customer?.customer_name;
-      if (s.carModel) f.commodity_id = s.carModel._id;
-      if (s.jxkModel) f.commodity_selected_id = s.jxkModel._id;
-      f.vehicle_vno_des = s.des;
-      f.remark = s.remark;
-      f.vehicle_price = priceValue(s.priceText);
-      f.intent_level = levelOfChip(s.timeChip);
+      clueSaveBody(f, s, user.myInfo ?? {});
       await new Promise((r) => setTimeout(r, 1000));
       if (live) {
         for (let i = 0; i < s.pictures.length; i++) {

@@ -146,6 +146,34 @@ export function clueGap(
   return null;
 }
 
+/** What the save puts in the form besides its fields: who it is for, the models picked, the texts and the level. */
+export interface ClueSaveState {
+  customer: { customer_id?: unknown; customer_name?: unknown } | null;
+  carModel: { _id?: unknown } | null;
+  jxkModel: { _id?: unknown } | null;
+  des: string;
+  remark: string;
+  priceText: string;
+  timeChip: string;
+}
+
+/** The form as the save sends it (filled in place): a new lead names its author, every lead its customer. */
+export function clueSaveBody(f: ClueForm, s: ClueSaveState, me: { _id?: unknown; username?: unknown }): ClueForm {
+  if (f.id == null) {
+    f.user_id = me._id;
+    f.seller = me.username;
+  }
+  f.customer_id = s.customer?.customer_id;
+  f.customer_name = s.customer?.customer_name;
+  if (s.carModel) f.commodity_id = s.carModel._id;
+  if (s.jxkModel) f.commodity_selected_id = s.jxkModel._id;
+  f.vehicle_vno_des = s.des;
+  f.remark = s.remark;
+  f.vehicle_price = priceValue(s.priceText);
+  f.intent_level = levelOfChip(s.timeChip);
+  return f;
+}
+
 /** The price text as a decimal number; unreadable text sends nothing. */
 export function priceValue(text: string): string {
   try {

@@ -1,0 +1,320 @@
+import type { DB } from '../db';
+import { demo } from '../seed';
+import { LT } from '../seeds/model_library';
+import { demoCustomers } from '../shared/customer';
+import { archiveVehicle, madeOf, ownedArchive, seededVins, strainOfModel } from '../shared/vehicle';
+import type { VehicleArchive } from '@/common/records/customer';
+import { aheadAt, nowSeconds, pastAt } from './clock';
+
+/**
+ * The vehicles of the demo dealership: what its customers owned before they came to the app, their service
+ * stations' repair orders and appointments, and the archive a customer case picks its vehicle from. Every vehicle
+ * is a model of the maker's library with its make, code and VIN; its next service follows its latest repair, and
+ * its first service (首保) happens once, first.
+ */
+
+const DAY = 86400;
+const STATIONS = ['岚拓杭州萧山服务站', '岚拓宁波北仑服务站'];
+const SERVICE_DAYS = 90;
+const SERVICE_KM = 10000;
+
+/** The first customer's vehicles bought before it came to the app: bought days ago, model, plate, unit. */
+const FIRST_OWNED: [number, string, string, string][] = [
+  [400, 'LT4250H6', '浙A12345', '杭州华运物流有限公司'],
+  [240, 'LT1160M5', '浙A6K321', ''],
+  [120, 'LT3250E5', '浙A9D876', ''],
+];
+
+/** How many repair orders each of the first customer's vehicles has: three pages, one, none. */
+const REPAIRS = [25, 1, 0];
+/** The mileage a vehicle has run when its first service is due, and per day after. */
+const FIRST_KM = 5000;
+const KM_PER_DAY = 300;
+
+interface Repair {
+  enter: number;
+  mode: string;
+  mileage: number;
+}
+
+/** A vehicle's repair orders, oldest first: the first service once, then routine services and repairs. */
+function repairsOf(bought: number, count: number): Repair[] {
+  const out: Repair[] = [];
+  const modes = ['常规保养', '故障维修', '常规保养', '事故维修'];
+  for (let k = 0; k < count; k++) {
+    // Spread from a month after the purchase to ten days ago.
+    const days = Math.round((bought - 30 - 10) * (1 - k / Math.max(count - 1, 1))) + 10;
+    const enter = pastAt(count === 1 ? bought - 30 : days, 9);
+    out.push({
+      enter,
+      mode: k === 0 ? '首保' : modes[k % modes.length],
+      mileage: FIRST_KM + Math.round(((enter - pastAt(bought, 9)) / DAY) * KM_PER_DAY),
+    });
+  }
+  return out;
+}
+
+/** The next service a repair sets: so many days and kilometres on. */
+const nextService = (r: Repair) => ({
+  maintain_date_next: r.enter + SERVICE_DAYS * DAY,
+  maintain_mileage_next: r.mileage + SERVICE_KM,
+});
+
+/** The owned-vehicle records of the first customer, each with the next service its latest repair set. */
+export function firstCustomerVehicles() {
+  const first = demoCustomers[0];
+  return FIRST_OWNED.map(([bought, code, plate, unit], i) => {
+    const repairs = repairsOf(bought, REPAIRS[i]);
+    const latest = repairs[repairs.length - 1];
+    return {
+      _id: `ov${String(i + 1).padStart(22, '0')}`,
+      vehicle_card_no: plate,
+      ...madeOf(code),
+      vehicle_vno: code,
+      affiliated_unit_name: unit,
+      vehicle_purchase_time: pastAt(bought, 10),
+      // No repair yet: the first service is due three months after the purchase.
+      ...(latest
+        ? nextService(latest)
+        : { maintain_date_next: pastAt(bought, 10) + SERVICE_DAYS * DAY, maintain_mileage_next: FIRST_KM }),
+      our_shop: 1,
+      customer_id: first._id,
+      vehicle_vin: seededVins[i],
+      vehicle_engine_no: `WP13${String(880000 + i)}`,
+    };
+  });
+}
+
+/** The repair lines of an order, by its kind. */
+const LINES: Record<string, Record<string, string>[]> = {
+  首保: [
+    { type: 'item', name: '首次保养工时', price: '0', agio: '1', quantity: '1' },
+    { type: 'part', name: '机油机滤', price: '460', agio: '1', quantity: '1' },
+  ],
+  常规保养: [
+    { type: 'item', name: '更换机油机滤', price: '100', agio: '0.8', quantity: '2' },
+    { type: 'part', name: '机油滤清器', price: '50', agio: '1', quantity: '1' },
+  ],
+  故障维修: [
+    { type: 'item', name: '制动系统检查', price: '80', agio: '1', quantity: '1' },
+    { type: 'part', name: '刹车片', price: '320.5', agio: '0.9', quantity: '4' },
+    { type: 'part', name: '刹车油', price: '45', agio: '1', quantity: '2' },
+    { type: 'other', name: '工时附加费', price: '30', agio: '1', quantity: '1' },
+  ],
+  事故维修: [
+    { type: 'item', name: '钣金喷漆', price: '1200', agio: '1', quantity: '1' },
+    { type: 'part', name: '前保险杠', price: '1860', agio: '0.95', quantity: '1' },
+  ],
+};
+
+const lineTotal = (lines: Record<string, string>[]) =>
+  lines.reduce((s, l) => s + Number(l.price) * Number(l.agio) * Number(l.quantity), 0);
+
+/** The service stations' repair orders of the first customer's vehicles. */
+export function seedRepairs(db: DB): void {
+  const shop = demo.shops[0]._id;
+  const ins = db.prepare('INSERT INTO vehicle_repairs (id, shop_id, vin, entered, doc) VALUES (?, ?, ?, ?, ?)');
+  let n = 0;
+  FIRST_OWNED.forEach(([bought, , plate], vi) => {
+    const vin = seededVins[vi];
+    repairsOf(bought, REPAIRS[vi]).forEach((r, k) => {
+      n++;
+      const lines = LINES[r.mode];
+      const id = `rp${String(n).padStart(22, '0')}`;
+      ins.run(
+        id,
+        shop,
+        vin,
+        r.enter,
+        JSON.stringify({
+          _id: id,
+          task_no: `WX${20260000 + n}`,
+          vehicle_vin: vin,
+          vehicle_card_no: plate,
+          enter_time: r.enter,
+          end_time: Math.min(r.enter + 5 * 3600, nowSeconds()),
+          task_mode_meaning: r.mode,
+          evaluate: 3 + (k % 3),
+          enter_milege: r.mileage,
+          total_price: lineTotal(lines).toFixed(2),
+          ...nextService(r),
+          shop_name: STATIONS[k % 2],
+          shop: { name: STATIONS[k % 2] },
+          detail: lines,
+          ...(k % 3 === 1 ? { content: '客户反馈怠速抖动，已检查点火系统。' } : {}),
+        }),
+      );
+    });
+  });
+  // Appointments of the first vehicle, each made before the day it books: those of days passed were entered,
+  // cancelled or missed; those ahead wait for the station or the customer.
+  const appointments: [number, string, string | null][] = [
+    [-12, '待审核', '保养'],
+    [-5, '已确定', '维修'],
+    [-2, '待确认', null],
+    [3, '已入场', '保养'],
+    [9, '处理中', '维修'],
+    [20, '已取消', null],
+    [34, '超期未入场', '保养'],
+  ];
+  const insA = db.prepare('INSERT INTO vehicle_appointments (id, shop_id, vin, booked, doc) VALUES (?, ?, ?, ?, ?)');
+  appointments.forEach(([days, status, type], k) => {
+    const booked = days < 0 ? aheadAt(-days, 10) : pastAt(days, 10);
+    const made = pastAt(Math.max(days, 0) + 3 + k, 15);
+    const id = `ap${String(k + 1).padStart(22, '0')}`;
+    insA.run(
+      id,
+      shop,
+      seededVins[0],
+      booked,
+      JSON.stringify({
+        _id: id,
+        bespeak_status_meaning: status,
+        bespeak_date: booked,
+        bespeak_type: type,
+        create_time: made,
+        fault_descr: type === '维修' ? '仪表盘故障灯亮' : null,
+        shop_name: STATIONS[k % 2],
+      }),
+    );
+  });
+}
+
+/**
+ * Records the vehicles a customer came with (model code and purchase day each), with make, name and VIN, filed in the
+ * archive; answers the card's lines of them.
+ */
+export function recordOwned(
+  db: DB,
+  shopId: string,
+  customer: { _id: string; customer_name?: unknown },
+  vehicles: readonly { vehicle_vno: string; vehicle_purchase_time: number }[],
+): { vehicle_name: string; vehicle_purchase_time: number }[] {
+  const ins = db.prepare(
+    'INSERT INTO owned_vehicles (id, shop_id, customer_id, vin, created, doc) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  return vehicles.map((v, k) => {
+    const id = `ow${customer._id.slice(-18)}${String(k + 1).padStart(4, '0')}`;
+    const doc = {
+      _id: id,
+      vehicle_card_no: '',
+      ...madeOf(v.vehicle_vno),
+      vehicle_vno: v.vehicle_vno,
+      affiliated_unit_name: '',
+      vehicle_purchase_time: v.vehicle_purchase_time,
+      maintain_mileage_next: null,
+      maintain_date_next: null,
+      our_shop: 0,
+      customer_id: customer._id,
+      vehicle_vin: `LTGB${customer._id.slice(-7)}K${String(k + 1).padStart(6, '0')}`,
+      vehicle_engine_no: '',
+    };
+    ins.run(id, shopId, customer._id, doc.vehicle_vin, v.vehicle_purchase_time, JSON.stringify(doc));
+    archiveVehicle(db, shopId, ownedArchive(customer, doc));
+    return { vehicle_name: doc.vehicle_name, vehicle_purchase_time: v.vehicle_purchase_time };
+  });
+}
+
+/** The model codes the dealer system knows: the library's, each with the two variants the library holds of it. */
+export function directoryCodes(): string[] {
+  return LT.flatMap((r) => [r[7], `${r[7]}-1`, `${r[7]}-2`]);
+}
+
+const ENGINES = new Map<string, string>(LT.map((r) => [r[7], r[8]]));
+const GEARS = new Map<string, string>(LT.map((r) => [r[7], r[9]]));
+const RATIOS = new Map<string, string>(LT.map((r) => [r[7], r[10]]));
+/** Owners of the shop's archive who are not customers in the app: fleets the dealer system sold to. */
+const FLEETS = ['杭州顺丰运输有限公司', '萧山城建渣土队', '浙江物产物流', '宁波港集运车队', '绍兴越城冷链'];
+
+/** The archive record of a vehicle: its owner, model and parts as the dealer system files them. */
+export function archiveOf(
+  owner: string,
+  v: { _id: string; vehicle_vno: string; vehicle_vin: string; vehicle_purchase_time: number },
+  customerId = '',
+): VehicleArchive {
+  return {
+    _id: v._id,
+    vrehicle_owner: owner,
+    vehicle_purchase_time: v.vehicle_purchase_time,
+    vehicle_vno: v.vehicle_vno,
+    vehicle_strain: strainOfModel(v.vehicle_vno),
+    vehicle_vin: v.vehicle_vin,
+    vehicle_engine_type: ENGINES.get(v.vehicle_vno) ?? '',
+    vehicle_gear_box: GEARS.get(v.vehicle_vno) ?? '',
+    speedRatio: RATIOS.get(v.vehicle_vno) ?? '',
+    customer_id: customerId,
+  };
+}
+
+/** The fleets' vehicles in the shop's archive (the customers' own are filed as they are recorded). */
+export function seedFleetArchive(db: DB): void {
+  const codes = LT.map((r) => r[7]);
+  for (let i = 0; i < 30; i++) {
+    const shop = i < 27 ? demo.shops[0]._id : demo.shops[1]._id;
+    archiveVehicle(
+      db,
+      shop,
+      archiveOf(FLEETS[i % FLEETS.length], {
+        _id: `va${String(i + 1).padStart(22, '0')}`,
+        vehicle_vno: codes[i % codes.length],
+        vehicle_vin: `LTG${String(1000000 + i * 7919).slice(-7)}K${String(200000 + i * 131).slice(-6)}`,
+        vehicle_purchase_time: pastAt(30 + i * 11, 10),
+      }),
+    );
+  }
+}
+
+/**
+ * The demo salesperson's customer cases, one per tab and audit state, each of a vehicle its customer owns: the first
+ * customer's first and second vehicles it came with (by index), or the first vehicle a contract delivered (by id,
+ * with its model).
+ */
+export const CASES = [
+  {
+    caseTitle: '干线物流牵引车一年跑了二十万公里',
+    custName: '王建华',
+    vehicle: { owned: 0 },
+    transProfession: '快递',
+    operationLine: '杭州-广州',
+    wholeWeight: '49',
+    tab: '3',
+    auditResult: 1,
+  },
+  {
+    caseTitle: '冷链运输的油耗账本',
+    custName: '刘海波',
+    vehicle: { contract: 'ct0000000000000000000001', vno: 'LT4250H6' },
+    transProfession: '冷链',
+    operationLine: '宁波-上海',
+    wholeWeight: '18',
+    tab: '3',
+    auditResult: 0,
+  },
+  {
+    caseTitle: '城配轻卡：一车多用',
+    custName: '孙国栋',
+    vehicle: { contract: 'ct0000000000000000000003', vno: 'LT5040X3' },
+    transProfession: '城配',
+    operationLine: '萧山-滨江',
+    wholeWeight: '4.5',
+    tab: '2',
+    auditResult: null,
+  },
+  {
+    caseTitle: '建材短倒，载货车皮实耐用',
+    custName: '王建华',
+    vehicle: { owned: 1 },
+    transProfession: '建材',
+    operationLine: '湖州-杭州',
+    wholeWeight: '16',
+    tab: '1',
+    auditResult: null,
+  },
+];
+
+/** Published cases of the demo shop's M5 listing, written by the manager, for the vehicle detail's case tab. */
+export const M5_CASES = [
+  ['城配载货一年省下两万油钱', '城际干线', '快递', '18'],
+  ['农产品运输的好帮手', '县乡配送', '农产品', ''],
+  ['建材短倒，皮实耐用', '', '建材', '25'],
+] as const;
