@@ -168,47 +168,35 @@ describe('ShopVisitorList', () => {
     fireEvent.touchEnd(pull, { touches: [], changedTouches: at(300).changedTouches });
   }
 
-  it('without the members it asks for no visitors, shows the placeholder, and a pull loads the first page', async () => {
+  it('after a failed members request it asks for the visitors at once, marking none, and follows later choices', async () => {
     const list = stub(failed());
-    const { container } = render(<ShopVisitorList kind={0} period={7} />);
-    await screen.findByText('查无数据');
-    expect(list).not.toHaveBeenCalled();
-    expect(container.querySelector('.adm-pull-to-refresh')).toBeTruthy();
-    pullDown(container);
-    // The pull asks for the members first, behind the header's spring: on a busy machine (the whole suite in
-    // parallel) the list's request has come more than four seconds later.
-    await waitFor(() => expect(list).toHaveBeenCalledWith(expect.objectContaining({ page: 1, day: 7 })), {
-      timeout: 10_000,
-    });
-    expect(await screen.findByText('老王')).toBeTruthy();
+    const { rerender } = render(<ShopVisitorList kind={0} period={7} />);
+    await screen.findByText('老王');
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(list).toHaveBeenCalledWith({ page: 1, limit: 10, day: 7 });
+    expect(screen.queryByText('查无数据')).toBeNull();
+    expect(screen.getByText('近7天访客列表(25)')).toBeTruthy();
+    expect(document.querySelector('.lt-shop-visitor-list-row[data-openid="mine"]')).not.toHaveTextContent(
+      '13700000001',
+    );
+    await act(async () => fireEvent.click(screen.getByText('新客12')));
+    expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ new: 1 }));
+    rerender(<ShopVisitorList kind={0} period={30} />);
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ day: 30, new: 1 })));
+    await screen.findByText('近30天访客列表(25)');
   });
 
-  it.each([
-    ['a pull', { page: 1, limit: 10, day: 7 }],
-    ['a kind', { page: 1, limit: 10, day: 7, new: 0 }],
-    ['another period', { page: 1, limit: 10, day: 15 }],
-  ] as const)(
-    'after a failed members request %s loads the visitors, and the list follows later choices',
-    async (wake, first) => {
-      const list = stub(failed());
-      const { container, rerender } = render(<ShopVisitorList kind={0} period={7} />);
-      await screen.findByText('查无数据');
-      expect(screen.queryByText('加载中...')).toBeNull();
-      if (wake === 'a pull') pullDown(container);
-      else if (wake === 'a kind') await act(async () => fireEvent.click(screen.getByText('老客')));
-      else rerender(<ShopVisitorList kind={0} period={15} />);
-      await waitFor(() => expect(list).toHaveBeenCalledWith(first));
-      await screen.findByText('老王');
-      expect(list).toHaveBeenCalledTimes(1);
-      // Still following: a kind and a period each ask again.
-      await act(async () => fireEvent.click(screen.getByText('新客12')));
-      expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ new: 1 }));
-      rerender(<ShopVisitorList kind={0} period={30} />);
-      await waitFor(() => expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ day: 30, new: 1 })));
-      await screen.findByText('近30天访客列表(25)');
-      expect(document.querySelectorAll('.lt-shop-visitor-list-row')).toHaveLength(2);
-    },
-  );
+  it('after failed members and a failed first page it offers the retry, not the placeholder', async () => {
+    vi.spyOn(Team, 'myOrSubnate').mockResolvedValue(failed());
+    const list = vi.spyOn(CustomerModel, 'cusVisitorList').mockResolvedValue(failed());
+    render(<ShopVisitorList kind={0} period={7} />);
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(screen.queryByText('查无数据')).toBeNull();
+    list.mockResolvedValue(ok({ items: [], last: 1, total_items: 0 }));
+    await act(async () => fireEvent.click(retry));
+    await screen.findByText('查无数据');
+    expect(list).toHaveBeenCalledTimes(2);
+  });
 
   it('a pull asks for the members again and marks the visitors with them', async () => {
     const list = stub(failed());
