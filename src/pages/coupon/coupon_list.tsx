@@ -176,11 +176,19 @@ export function CouponList() {
   const ctx = useBuildContext();
   // A new object per search or choice of period: each starts again from page 1, the same words too.
   const [query, setQuery] = useState<{ period: Period | null; keywords: string }>({ period: null, keywords: '' });
+  // The sum of the last page 1 that answered: it stays through a failed one, and reads 0 before any.
+  const [money, setMoney] = useState('0');
   const paged = usePagedList(
     (page) => Coupon.getList(couponListQuery(page, query.period, query.keywords)).then(couponPage),
     [query],
     // The filter reports its first period (today) once it is drawn; nothing is asked for before.
-    { firstPageResetsFooter: true, paused: query.period == null },
+    {
+      firstPageResetsFooter: true,
+      paused: query.period == null,
+      onLoaded: (page, answer) => {
+        if (page === 1) setMoney(answer.info?.count_money == null ? '0' : String(answer.info.count_money));
+      },
+    },
   );
   const [panelOpen, setPanelOpen] = useState(false);
   const [label, setLabel] = useState('今天');
@@ -213,8 +221,7 @@ export function CouponList() {
     if (found) await openWipe(found);
   });
 
-  // Count and money come together with page 1: neither shows while it has failed.
-  const money = paged.total === undefined ? '' : paged.info.count_money == null ? '0' : String(paged.info.count_money);
+  // The count comes with page 1 and shows nothing while it has failed.
   return (
     <div className="lt-coupon-page lt-coupon-list">
       {buildCommonAppBar(ctx, { title: '优惠券核销' })}
