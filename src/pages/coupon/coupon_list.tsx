@@ -55,8 +55,13 @@ export async function lookupCoupon(
   return { failure: !res.result && typeof res.data === 'string' && res.data ? res.data : '未找到该优惠券' };
 }
 
-/** A toast at the bottom, above the entry sheet; a second one takes the first one's place. */
-export const showToastBtm = (text: string) => showToast(text, { placement: 'bottom', dismissOtherToast: true });
+/** A toast at the bottom, above the entry sheet and clear of its title; a second one takes the first one's place. */
+export function showToastBtm(text: string) {
+  const sheet = document.querySelector('.lt-coupon-entry');
+  const top = sheet?.getBoundingClientRect().top;
+  const bottomOffset = top != null && top > 0 ? Math.max(64, window.innerHeight - top + 12) : undefined;
+  return showToast(text, { placement: 'bottom', dismissOtherToast: true, bottomOffset });
+}
 
 interface Found {
   record: CouponRecord;
