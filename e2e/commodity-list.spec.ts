@@ -59,6 +59,21 @@ test('the list filters through its menu, pins, shelves, categorises and deletes 
   await expect(menu.locator('.lt-condition-menu-count')).not.toHaveText(String(newCars));
   const matching = Number(await menu.locator('.lt-condition-menu-count').textContent());
   await shot(page, 'commodity-filter-menu');
+  // The count stands on the baseline of "共 … 商品符合条件": an empty inline block in each sits on its baseline.
+  const baselines = await menu.locator('.lt-condition-menu-confirm').evaluate((bar) =>
+    [...bar.querySelectorAll('span')]
+      .filter((s) => s.children.length === 0)
+      .map((s) => {
+        const probe = document.createElement('span');
+        probe.style.display = 'inline-block';
+        s.append(probe);
+        const y = probe.getBoundingClientRect().bottom;
+        probe.remove();
+        return y;
+      }),
+  );
+  expect(baselines).toHaveLength(3);
+  expect(Math.max(...baselines) - Math.min(...baselines)).toBeLessThan(0.5);
   const listed = page.waitForRequest(
     (r) => r.url().includes('/seller/commodity/list') && decodeURIComponent(r.url()).includes('type=新车'),
   );
