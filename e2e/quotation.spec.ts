@@ -120,3 +120,24 @@ test('the quotation list is counted, filtered by buy type, sorted and opens a de
   await topIs(page, 'QuotationPage');
   await expect.poll(() => stack(page)).toEqual(['Home', 'QuotationPage']);
 });
+
+test('without the buy types the form offers their retry in their row, inside its side margins', async ({ page }) => {
+  await page.request.post('/__test/force', { form: { path: '/api/dataDictionary/list', status: '500' } });
+  await page.evaluate(() =>
+    (window as any).__lt.open('toAddQuotation', {
+      customer: { customer_id: 'k0000000000000000000001', customer_name: '王建华' },
+    }),
+  );
+  const form = page.locator('[data-page="AddQuotation"]');
+  const retry = form.getByRole('alert');
+  await expect(retry).toHaveText(/购车方式获取失败，无法保存/);
+  await expect(form.getByText('台数', { exact: true })).toBeVisible();
+  await retry.scrollIntoViewIfNeeded();
+  const text = (await retry.getByText('购车方式获取失败，无法保存').boundingBox())!;
+  const button = (await retry.getByRole('button', { name: '重新获取' }).boundingBox())!;
+  expect(text.x).toBeGreaterThanOrEqual(16);
+  expect(button.x + button.width).toBeLessThanOrEqual(390 - 16);
+  await shot(page, 'quotation-form-no-buy-types');
+  await retry.getByRole('button', { name: '重新获取' }).click();
+  await expect(form.locator('[data-key="buy_type_meaning"]').getByText('贷款')).toBeVisible();
+});
