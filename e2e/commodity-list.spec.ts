@@ -30,6 +30,16 @@ test('the list filters through its menu, pins, shelves, categorises and deletes 
   await topIs(page, 'CommodityList');
   const pageEl = page.locator('[data-page="CommodityList"]');
   const onSale = pageEl.locator('.lt-build-commodity-list[data-status="1"]');
+
+  // The kind sheet's 确定 is green, like its chosen kind.
+  await pageEl.getByRole('button', { name: '新增商品' }).click();
+  const ok = page.locator('.lt-commodity-list-kinds').getByRole('button', { name: '确定' });
+  await expect(ok).toHaveCSS('background-color', 'rgb(73, 183, 140)');
+  await expect(ok).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await steady(page.locator('.lt-commodity-list-kinds'));
+  await shot(page, 'commodity-kind-sheet');
+  await page.locator('.lt-commodity-list-kinds').getByText('取消').click();
+  await expect(page.locator('.lt-commodity-list-kinds')).toHaveCount(0);
   const offSale = pageEl.locator('.lt-build-commodity-list[data-status="0"]');
   await expect(onSale.locator('.lt-build-commodity-list-row').first()).toBeVisible();
   // The pinned service leads, with its button saying so.

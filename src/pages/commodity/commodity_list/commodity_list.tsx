@@ -64,7 +64,7 @@ function KindSheet({
           </Pressable>
         ))}
       </div>
-      <Button block color="primary" className="lt-commodity-list-kinds-ok" onClick={() => onDone(true)}>
+      <Button block className="lt-commodity-list-kinds-ok" onClick={() => onDone(true)}>
         确定
       </Button>
       <SafeArea position="bottom" />
