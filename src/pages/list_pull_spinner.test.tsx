@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { Result } from '@/common/net/result';
+import { navigator } from '@/common/nav/key_utils';
+import { PageContext } from '@/common/nav/page_context';
+import { ActivityModel } from '@/common/model/activity_model';
+import { ShopModel } from '@/common/model/shop_model';
+import { Team } from '@/common/model/team';
+import { closeAllOverlaysForTest } from '@/common/widgets/overlay';
+import { ShopQrCodeList } from '@/pages/personal/shop_qr_code_list';
+import { TeamList } from '@/pages/team/team_list';
+import { ActivityList } from '@/pages/marketing_activities/activity_list';
+
+const ok = (data: unknown) => new Result(200, { code: 1, msg: '', data }, true);
+const page = (row: Record<string, unknown>) => ok({ items: [row], last: 1, total_items: 1 });
+
+afterEach(() => {
+  closeAllOverlaysForTest();
+  vi.restoreAllMocks();
+});
+
+/** Pulls the list down far enough to refresh it. */
+function pullDown(container: HTMLElement) {
+  const pull = container.querySelector('.adm-pull-to-refresh')!;
+  const at = (y: number) => {
+    const t = { identifier: 0, clientX: 100, clientY: y };
+    return { touches: [t], changedTouches: [t] };
+  };
+  fireEvent.touchStart(pull, at(100));
+  for (let y = 120; y <= 300; y += 20) fireEvent.touchMove(pull, at(y));
+  fireEvent.touchEnd(pull, { touches: [], changedTouches: at(300).changedTouches });
+}
+
+describe('a pull shows the spinner in place of the list until page 1 answers', () => {
+  it.each<[string, () => ReturnType<typeof vi.spyOn>, ReactElement, string]>([
+    ['the channel codes', () => vi.spyOn(ShopModel, 'shopChannelList'), <ShopQrCodeList />, 'channel'],
+    ['the team', () => vi.spyOn(Team, 'getList'), <TeamList />, 'username'],
+    ['the activities', () => vi.spyOn(ActivityModel, 'getList'), <ActivityList />, 'title'],
+  ])('%s', async (_name, spy, view, key) => {
+    navigator().reset({ name: 'Home', build: () => <div /> });
+    vi.spyOn(Team, 'getPositionList').mockResolvedValue(ok([]));
+    let answer!: (r: Result) => void;
+    const list = spy()
+      .mockResolvedValueOnce(page({ _id: 'r1', id: 'r1', [key]: '第一行' }))
+      .mockReturnValue(new Promise<Result>((r) => (answer = r)) as never);
+    const { container } = render(
+      <PageContext.Provider value={{ entry: navigator().top! }}>{view}</PageContext.Provider>,
+    );
+    await screen.findByText('第一行');
+    pullDown(container);
+    await act(async () => {});
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(container.querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(screen.queryByText('第一行')).toBeNull();
+    await act(async () => answer(page({ _id: 'r2', id: 'r2', [key]: '新的一行' })));
+    expect(await screen.findByText('新的一行')).toBeTruthy();
+    expect(container.querySelector('.adm-spin-loading')).toBeNull();
+  });
+});
