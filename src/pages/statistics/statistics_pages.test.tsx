@@ -272,6 +272,30 @@ describe('VisitorCar', () => {
     expect(Routes.toComdVisitor).toHaveBeenCalledWith(expect.anything(), 'o1', expect.objectContaining({ _id: 'c5' }));
   });
 
+  it('the head reads 0 minutes before the first answer, then the total answered', async () => {
+    let answer!: (r: Result) => void;
+    vi.spyOn(ShopModel, 'visitorDetail').mockReturnValue(new Promise((r) => (answer = r)));
+    render(<VisitorCar visitor={{ openid: 'o1', customer_id: 'k1' }} />);
+    expect(screen.getByText('(浏览0分钟)')).toBeInTheDocument();
+    await act(async () => answer(ok({ items: [], count_duration: 125, last: 1 })));
+    expect(screen.getByText('(浏览2分钟)')).toBeInTheDocument();
+  });
+
+  it('a first page that is the last still lets the first load-more ask for page 2', async () => {
+    const detail = stub(6);
+    detail.mockResolvedValueOnce(
+      ok({
+        items: Array.from({ length: 6 }, (_, i) => ({ commodity: { _id: `c${i}`, title: `商品${i}` } })),
+        count_duration: 0,
+        last: 1,
+      }),
+    );
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+    render(<VisitorCar visitor={{ openid: 'o1' }} />);
+    fireEvent.click(await screen.findByText('查看全部浏览商品'));
+    await waitFor(() => expect(detail).toHaveBeenLastCalledWith({ page: 2, limit: 20, openid: 'o1' }));
+  });
+
   it('a visitor without a name reads 未授权', async () => {
     stub(1);
     render(
