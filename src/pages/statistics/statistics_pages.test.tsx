@@ -12,6 +12,7 @@ import { ComdVisitor } from './comd_visitor';
 import { ShopVisitor } from './shop_visitor';
 import { ComdData, VisitorData } from './statistics';
 import { timeSpread } from './period';
+import { ComdStat } from './comd_stat';
 
 vi.mock('@/pages/routes', () => ({
   Routes: {
@@ -346,6 +347,25 @@ async function pickRow(box: string, row: string) {
   const sheets = document.querySelectorAll('.lt-action-sheet');
   await act(async () => fireEvent.click(within(sheets[sheets.length - 1] as HTMLElement).getByText(row)));
 }
+
+describe('ComdStat', () => {
+  it('hands a new period to its visitor list once the analysis of that period has answered', async () => {
+    vi.spyOn(Team, 'myOrSubnate').mockResolvedValue(ok([]));
+    const visitors = vi.spyOn(CustomerModel, 'cusVisitorList').mockResolvedValue(ok({ items: [], last: 1 }));
+    const slow = deferred<Result>();
+    vi.spyOn(ShopModel, 'analysis').mockImplementation((q) =>
+      q.day === '15' ? slow.promise : Promise.resolve(ok({ shop: { visitor_num: 1 } })),
+    );
+    render(<ComdStat commodity={{ _id: 'c1', title: 'H6' }} period={7} />);
+    await waitFor(() => expect(visitors).toHaveBeenCalledWith(expect.objectContaining({ day: 7, commodity_id: 'c1' })));
+    await pickRow('周期', '15天');
+    expect(screen.getByText(/^近7天访客列表/)).toBeInTheDocument();
+    expect(visitors).not.toHaveBeenCalledWith(expect.objectContaining({ day: 15 }));
+    await act(async () => slow.resolve(ok({ shop: { visitor_num: 2 } })));
+    await waitFor(() => expect(visitors).toHaveBeenLastCalledWith(expect.objectContaining({ day: 15 })));
+    expect(screen.getByText(/^近15天访客列表/)).toBeInTheDocument();
+  });
+});
 
 describe('statistics tabs', () => {
   it('the visitor tab keeps the newest period when an older answer arrives late', async () => {
