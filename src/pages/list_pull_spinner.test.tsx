@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { pullDown } from '@/test/pull_down';
 import { Result } from '@/common/net/result';
 import { navigator } from '@/common/nav/key_utils';
 import { PageContext } from '@/common/nav/page_context';
@@ -19,18 +20,6 @@ afterEach(() => {
   closeAllOverlaysForTest();
   vi.restoreAllMocks();
 });
-
-/** Pulls the list down far enough to refresh it. */
-function pullDown(container: HTMLElement) {
-  const pull = container.querySelector('.adm-pull-to-refresh')!;
-  const at = (y: number) => {
-    const t = { identifier: 0, clientX: 100, clientY: y };
-    return { touches: [t], changedTouches: [t] };
-  };
-  fireEvent.touchStart(pull, at(100));
-  for (let y = 120; y <= 300; y += 20) fireEvent.touchMove(pull, at(y));
-  fireEvent.touchEnd(pull, { touches: [], changedTouches: at(300).changedTouches });
-}
 
 describe('a pull shows the spinner in place of the list until page 1 answers', () => {
   it.each<[string, () => ReturnType<typeof vi.spyOn>, ReactElement, string]>([

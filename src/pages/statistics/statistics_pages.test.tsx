@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { pullDown } from '@/test/pull_down';
 import { Result } from '@/common/net/result';
 import { CustomerModel } from '@/common/model/customer_model';
 import { ShopModel } from '@/common/model/shop_model';
@@ -156,18 +157,6 @@ describe('ShopVisitorList', () => {
     expect(screen.getByText('近7天访客列表(2)')).toBeInTheDocument();
     expect(screen.getByText('新客1')).toBeInTheDocument();
   });
-
-  /** Pulls the list down far enough to refresh it. */
-  function pullDown(container: HTMLElement) {
-    const pull = container.querySelector('.adm-pull-to-refresh')!;
-    const at = (y: number) => {
-      const t = { identifier: 0, clientX: 100, clientY: y };
-      return { touches: [t], changedTouches: [t] };
-    };
-    fireEvent.touchStart(pull, at(100));
-    for (let y = 120; y <= 300; y += 20) fireEvent.touchMove(pull, at(y));
-    fireEvent.touchEnd(pull, { touches: [], changedTouches: at(300).changedTouches });
-  }
 
   it('after a failed members request it asks for the visitors at once, marking none, and follows later choices', async () => {
     const list = stub(failed());
