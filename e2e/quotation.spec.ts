@@ -101,12 +101,12 @@ test('the quotation list is counted, filtered by buy type, sorted and opens a de
   await expect(list.getByRole('option', { name: '全部(7)' })).toBeVisible();
   await list.getByRole('option', { name: '现款(3)' }).click();
   await expect(list.locator('.lt-quotation-page-count')).toHaveText('共3次报价');
-  await expect(list.locator('.lt-quotation-card-tag')).toHaveText(['现款', '现款', '现款']);
+  await expect(list.locator('.lt-sales-card-tag')).toHaveText(['现款', '现款', '现款']);
 
   await list.getByRole('button', { name: '排序' }).click();
   await list.getByRole('option', { name: '创建日期升序' }).click();
   await expect(list.locator('.lt-quotation-page-header-on')).toHaveText(['现款', '创建日期升序']);
-  const times = await list.locator('.lt-quotation-card-time').allTextContents();
+  const times = await list.locator('.lt-sales-card-time').allTextContents();
   expect([...times].sort()).toEqual(times);
   await topIs(page, 'QuotationPage');
   await shot(page, 'quotation-list');
