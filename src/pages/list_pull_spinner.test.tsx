@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { pullDown } from '@/test/pull_down';
 import { Result } from '@/common/net/result';
@@ -36,11 +36,11 @@ describe('a pull shows the spinner in place of the list until page 1 answers', (
     const { container } = render(
       <PageContext.Provider value={{ entry: navigator().top! }}>{view}</PageContext.Provider>,
     );
-    await screen.findByText('第一行');
+    // Under the whole suite the first answer and the pull's request have come late.
+    await screen.findByText('第一行', {}, { timeout: 5000 });
     pullDown(container);
-    await act(async () => {});
-    expect(list).toHaveBeenCalledTimes(2);
-    expect(container.querySelector('.adm-spin-loading')).not.toBeNull();
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2), { timeout: 5000 });
+    await waitFor(() => expect(container.querySelector('.adm-spin-loading')).not.toBeNull());
     expect(screen.queryByText('第一行')).toBeNull();
     await act(async () => answer(page({ _id: 'r2', id: 'r2', [key]: '新的一行' })));
     expect(await screen.findByText('新的一行')).toBeTruthy();
