@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { pullDown } from '@/test/pull_down';
 import { Result } from '@/common/net/result';
@@ -21,12 +21,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('a pull shows the spinner in place of the list until page 1 answers', () => {
-  it.each<[string, () => ReturnType<typeof vi.spyOn>, ReactElement, string]>([
-    ['the channel codes', () => vi.spyOn(ShopModel, 'shopChannelList'), <ShopQrCodeList />, 'channel'],
-    ['the team', () => vi.spyOn(Team, 'getList'), <TeamList />, 'username'],
-    ['the activities', () => vi.spyOn(ActivityModel, 'getList'), <ActivityList />, 'title'],
-  ])('%s', async (_name, spy, view, key) => {
+// The channel-code editor comes back with a new code.
+vi.mock('@/pages/routes', () => ({ Routes: { toShopQrCode: vi.fn(async () => ({ getQr: true })) } }));
+
+const newCode = () => fireEvent.click(screen.getByText('新增'));
+
+describe('a first-page load after the first shows the spinner in place of the list until it answers', () => {
+  it.each<[string, () => ReturnType<typeof vi.spyOn>, ReactElement, string, (c: HTMLElement) => void]>([
+    [
+      'the channel codes, back from the editor',
+      () => vi.spyOn(ShopModel, 'shopChannelList'),
+      <ShopQrCodeList />,
+      'channel',
+      newCode,
+    ],
+    ['the team, pulled', () => vi.spyOn(Team, 'getList'), <TeamList />, 'username', pullDown],
+    ['the activities, pulled', () => vi.spyOn(ActivityModel, 'getList'), <ActivityList />, 'title', pullDown],
+  ])('%s', async (_name, spy, view, key, again) => {
     navigator().reset({ name: 'Home', build: () => <div /> });
     vi.spyOn(Team, 'getPositionList').mockResolvedValue(ok([]));
     let answer!: (r: Result) => void;
@@ -38,7 +49,7 @@ describe('a pull shows the spinner in place of the list until page 1 answers', (
     );
     // Under the whole suite the first answer and the pull's request have come late.
     await screen.findByText('第一行', {}, { timeout: 5000 });
-    pullDown(container);
+    again(container);
     await waitFor(() => expect(list).toHaveBeenCalledTimes(2), { timeout: 5000 });
     await waitFor(() => expect(container.querySelector('.adm-spin-loading')).not.toBeNull());
     expect(screen.queryByText('第一行')).toBeNull();
