@@ -113,9 +113,10 @@ test('create an activity with a map place → detail → template page → publi
 
   // A chat share: the mini-program card of the new invitation.
   const confirm = pageOf(page, 'ConfirmWidget');
+  // One tap shares: the button names the scene, no second sheet asks again.
   await confirm.getByRole('button', { name: '微信好友' }).click();
-  await page.locator('.lt-share-bottom-popup-btn').click();
   await expect.poll(() => page.evaluate(() => (window as any).__lt.wechatShares().length)).toBe(1);
+  await expect(page.locator('.lt-share-bottom-popup')).toHaveCount(0);
   const [shared] = await page.evaluate(() => (window as any).__lt.wechatShares());
   expect(shared.op).toBe('shareMiniProgram');
   expect(shared.payload.path).toMatch(/^pages\/tolink\/tolink\?shareId=\w+&id=\w+&templateId=\w+&url=/);

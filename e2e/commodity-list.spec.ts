@@ -30,6 +30,16 @@ test('the list filters through its menu, pins, shelves, categorises and deletes 
   await topIs(page, 'CommodityList');
   const pageEl = page.locator('[data-page="CommodityList"]');
   const onSale = pageEl.locator('.lt-build-commodity-list[data-status="1"]');
+
+  // The kind sheet's 确定 is green, like its chosen kind.
+  await pageEl.getByRole('button', { name: '新增商品' }).click();
+  const ok = page.locator('.lt-commodity-list-kinds').getByRole('button', { name: '确定' });
+  await expect(ok).toHaveCSS('background-color', 'rgb(73, 183, 140)');
+  await expect(ok).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await steady(page.locator('.lt-commodity-list-kinds'));
+  await shot(page, 'commodity-kind-sheet');
+  await page.locator('.lt-commodity-list-kinds').getByText('取消').click();
+  await expect(page.locator('.lt-commodity-list-kinds')).toHaveCount(0);
   const offSale = pageEl.locator('.lt-build-commodity-list[data-status="0"]');
   await expect(onSale.locator('.lt-build-commodity-list-row').first()).toBeVisible();
   // The pinned service leads, with its button saying so.
@@ -59,6 +69,21 @@ test('the list filters through its menu, pins, shelves, categorises and deletes 
   await expect(menu.locator('.lt-condition-menu-count')).not.toHaveText(String(newCars));
   const matching = Number(await menu.locator('.lt-condition-menu-count').textContent());
   await shot(page, 'commodity-filter-menu');
+  // The count stands on the baseline of "共 … 商品符合条件": an empty inline block in each sits on its baseline.
+  const baselines = await menu.locator('.lt-condition-menu-confirm').evaluate((bar) =>
+    [...bar.querySelectorAll('span')]
+      .filter((s) => s.children.length === 0)
+      .map((s) => {
+        const probe = document.createElement('span');
+        probe.style.display = 'inline-block';
+        s.append(probe);
+        const y = probe.getBoundingClientRect().bottom;
+        probe.remove();
+        return y;
+      }),
+  );
+  expect(baselines).toHaveLength(3);
+  expect(Math.max(...baselines) - Math.min(...baselines)).toBeLessThan(0.5);
   const listed = page.waitForRequest(
     (r) => r.url().includes('/seller/commodity/list') && decodeURIComponent(r.url()).includes('type=新车'),
   );

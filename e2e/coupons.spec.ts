@@ -91,6 +91,13 @@ test('a personal coupon typed in the sheet; a vehicle id asks for the mobile; a 
   await sheet.getByPlaceholder('请输入优惠券ID').fill('vehicle_0102');
   await sheet.getByText('完成').click();
   await expect(sheet.getByPlaceholder('请输入手机号')).toBeVisible();
+  // The toast stands above the sheet, clear of its title.
+  const told = page.locator('.lt-toast', { hasText: '您输入的券ID是车辆券' });
+  await expect(told).toBeVisible();
+  const toastBox = (await told.boundingBox())!;
+  const titleBox = (await sheet.locator('.lt-coupon-entry-title').boundingBox())!;
+  expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(titleBox.y);
+  await shot(page, 'coupon-entry-toast');
   await sheet.getByPlaceholder('请输入手机号').fill('1391111');
   await sheet.getByText('完成').click();
   await expect(page.getByText('请输入正确的联系电话')).toBeVisible();

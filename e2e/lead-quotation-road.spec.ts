@@ -88,7 +88,7 @@ test('a lead → a quotation with a loan → its detail → found again from the
   const found = search.locator('.lt-quotation-card');
   await expect(found.first()).toBeVisible();
   await expect(search.getByText('查无数据')).toHaveCount(0);
-  for (const text of await found.locator('.lt-quotation-card-name').allTextContents()) expect(text).toBe(customer);
+  for (const text of await found.locator('.lt-sales-card-name').allTextContents()) expect(text).toBe(customer);
   await still(page);
   await shot(page, 'road-sales-search-quotations');
   const before = await found.count();

@@ -121,7 +121,7 @@ test('a slow answer to an earlier buy type neither shows its rows nor its count'
   await loan.click();
   await expect(list.locator('.lt-quotation-page-count')).toHaveText(`共${loans}次报价`);
   await slow;
-  await expect(list.locator('.lt-quotation-card-tag')).toHaveText(Array(loans).fill('贷款'));
+  await expect(list.locator('.lt-sales-card-tag')).toHaveText(Array(loans).fill('贷款'));
   await expect(list.locator('.lt-quotation-page-count')).toHaveText(`共${loans}次报价`);
   await expect(list.getByText('迟到的报价')).toHaveCount(0);
 });

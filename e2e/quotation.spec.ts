@@ -101,12 +101,12 @@ test('the quotation list is counted, filtered by buy type, sorted and opens a de
   await expect(list.getByRole('option', { name: '全部(7)' })).toBeVisible();
   await list.getByRole('option', { name: '现款(3)' }).click();
   await expect(list.locator('.lt-quotation-page-count')).toHaveText('共3次报价');
-  await expect(list.locator('.lt-quotation-card-tag')).toHaveText(['现款', '现款', '现款']);
+  await expect(list.locator('.lt-sales-card-tag')).toHaveText(['现款', '现款', '现款']);
 
   await list.getByRole('button', { name: '排序' }).click();
   await list.getByRole('option', { name: '创建日期升序' }).click();
   await expect(list.locator('.lt-quotation-page-header-on')).toHaveText(['现款', '创建日期升序']);
-  const times = await list.locator('.lt-quotation-card-time').allTextContents();
+  const times = await list.locator('.lt-sales-card-time').allTextContents();
   expect([...times].sort()).toEqual(times);
   await topIs(page, 'QuotationPage');
   await shot(page, 'quotation-list');
@@ -119,4 +119,25 @@ test('the quotation list is counted, filtered by buy type, sorted and opens a de
   await detail.locator('.lt-common-app-bar-back').click();
   await topIs(page, 'QuotationPage');
   await expect.poll(() => stack(page)).toEqual(['Home', 'QuotationPage']);
+});
+
+test('without the buy types the form offers their retry in their row, inside its side margins', async ({ page }) => {
+  await page.request.post('/__test/force', { form: { path: '/api/dataDictionary/list', status: '500' } });
+  await page.evaluate(() =>
+    (window as any).__lt.open('toAddQuotation', {
+      customer: { customer_id: 'k0000000000000000000001', customer_name: '王建华' },
+    }),
+  );
+  const form = page.locator('[data-page="AddQuotation"]');
+  const retry = form.getByRole('alert');
+  await expect(retry).toHaveText(/购车方式获取失败，无法保存/);
+  await expect(form.getByText('台数', { exact: true })).toBeVisible();
+  await retry.scrollIntoViewIfNeeded();
+  const text = (await retry.getByText('购车方式获取失败，无法保存').boundingBox())!;
+  const button = (await retry.getByRole('button', { name: '重新获取' }).boundingBox())!;
+  expect(text.x).toBeGreaterThanOrEqual(16);
+  expect(button.x + button.width).toBeLessThanOrEqual(390 - 16);
+  await shot(page, 'quotation-form-no-buy-types');
+  await retry.getByRole('button', { name: '重新获取' }).click();
+  await expect(form.locator('[data-key="buy_type_meaning"]').getByText('贷款')).toBeVisible();
 });

@@ -37,6 +37,10 @@ test('a post is read with its sanitised body and video, pinned from its menu, an
   await expect(det.locator('.lt-video-widget')).toBeVisible();
   await expect(det.locator('.lt-bulletin-link')).toContainText('年末购车活动页');
   await expect(det.locator('.lt-bulletin-com').first()).toContainText('去看看');
+  // Every card is priced, whatever its kind: the prices travel as texts.
+  const prices = det.locator('.lt-bulletin-com-price');
+  await expect(prices.first()).toBeVisible();
+  for (const text of await prices.allTextContents()) expect(text).toMatch(/^¥ [\d,.~]+(万元|元)$/);
   await shot(page, 'bulletin-detail');
   await page.goBack();
   await topIs(page, 'ShopBulletinList');

@@ -162,7 +162,7 @@ async function pullDown(page: Page, list: Locator) {
   await cdp.detach();
 }
 
-test('after a failed members request the visitors follow the kind and the period, and a pull asks for the members again', async ({
+test('after a failed members request the visitors are asked for and listed, and a pull asks for the members again', async ({
   page,
 }) => {
   await page.request.post('/__test/force', { form: { path: '/seller/user/members', status: '500' } });
@@ -178,29 +178,49 @@ test('after a failed members request the visitors follow the kind and the period
   await still(page);
   const visitors = page.locator('[data-page="Statistics"] [data-tab="访客"]');
   const box = visitors.locator('.lt-shop-visitor-list-box');
-  await expect(box.getByText('查无数据')).toBeVisible();
-  await expect(box).not.toContainText('加载中');
-  expect([members, asked.length]).toEqual([1, 0]);
+  const rows = visitors.locator('.lt-shop-visitor-list-row');
+  await expect(rows.first()).toBeVisible();
+  await expect(visitors.locator('.lt-shop-visitor-list-title')).toHaveText(/^近7天访客列表\(\d+\)$/);
+  await expect(visitors.locator('.lt-shop-visitor-list-kind').first()).toHaveText(/^新客\d+$/);
+  await expect(box).not.toContainText('查无数据');
+  expect(members).toBe(1);
+  expect(asked.map((q) => [q.get('page'), q.get('day'), q.get('new')])).toEqual([['1', '7', null]]);
+  // Without the members no visitor is the user's: no phone number on the cards.
+  expect((await rows.allTextContents()).filter((t) => /1[3-9]\d{9}/.test(t))).toEqual([]);
 
   // A kind asks for its visitors; another period keeps the kind.
   await visitors.locator('.lt-shop-visitor-list-kind', { hasText: '老客' }).click();
-  const rows = visitors.locator('.lt-shop-visitor-list-row');
   await expect(rows.first()).toContainText('王建华');
   await pick(page, visitors, '周期', '30天');
   await expect(visitors.locator('.lt-shop-visitor-list-title')).toHaveText(/^近30天访客列表\(\d+\)$/);
   await expect
-    .poll(() => asked.map((q) => [q.get('day'), q.get('new')]))
+    .poll(() => asked.map((q) => [q.get('day'), q.get('new')]).slice(1))
     .toEqual([
       ['7', '0'],
       ['30', '0'],
     ]);
-  // Without the members no visitor is the user's: no phone number on the cards.
-  await expect(rows.first()).not.toContainText(/1[3-9]\d{9}/);
 
   // The pull asks for the members again, then the same query; the user's visitors now show their numbers.
   await pullDown(page, box.locator('.lt-refresh-list'));
   await expect(rows.first()).toContainText(/1[3-9]\d{9}/);
   expect(members).toBe(2);
   expect(asked.map((q) => [q.get('page'), q.get('day'), q.get('new')]).at(-1)).toEqual(['1', '30', '0']);
+});
+
+test('with the members and the first page both failed the list offers the retry, which lists the visitors', async ({
+  page,
+}) => {
+  await page.request.post('/__test/force', { form: { path: '/seller/user/members', status: '500' } });
+  await page.request.post('/__test/force', { form: { path: '/seller/visitor/list', status: '500' } });
+  await page.getByTestId('counter-访客总量').click();
+  await expect.poll(() => stack(page)).toEqual(['Home', 'Statistics']);
+  await still(page);
+  const visitors = page.locator('[data-page="Statistics"] [data-tab="访客"]');
+  const box = visitors.locator('.lt-shop-visitor-list-box');
+  const retry = box.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
   await expect(box).not.toContainText('查无数据');
+  await retry.click();
+  await expect(visitors.locator('.lt-shop-visitor-list-row').first()).toBeVisible();
+  await expect(visitors.locator('.lt-shop-visitor-list-title')).toHaveText(/^近7天访客列表\(\d+\)$/);
 });

@@ -56,4 +56,11 @@ describe('stock inventory', () => {
     expect(pages.flatMap(vnos)).toEqual(asc);
     expect(pages[0].last).toBe(3);
   });
+
+  it('counts days in stock from the invoice date: the newest invoice first is the shortest stay first', async () => {
+    const ages = (await list({ sort: 'invoice_date desc', limit: 100 })).items.map((v: any) => v.stock_age);
+    expect(ages.every((a: unknown) => Number.isInteger(a) && (a as number) >= 0)).toBe(true);
+    expect(ages).toEqual([...ages].sort((a: number, b: number) => a - b));
+    expect(new Set(ages).size).toBe(ages.length);
+  });
 });

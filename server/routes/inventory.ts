@@ -44,7 +44,6 @@ export function seed(db: DB): void {
       sale_status_meaning: sale,
       station_name: station,
       vehicle_strain: strain,
-      stock_age: 5 + ((i * 7) % 90),
       seller: sale === '未售' ? '' : SELLERS[i % 3],
       warehouse_name: `${station.slice(0, 2)}${(i % 2) + 1}号仓`,
       vehicle_color: COLORS[i % 4],
@@ -89,9 +88,14 @@ export function register(r: Router): void {
       args.push(`%${kw.replace(/[\\%_]/g, (c) => '\\' + c)}%`);
     }
     const order = SORTS[text(req.params.sort)] ?? SORTS['invoice_date asc'];
-    const q = { from: `stock_vehicles WHERE ${where}`, args, order };
+    const q = { select: 'doc, invoice_date', from: `stock_vehicles WHERE ${where}`, args, order };
+    // A vehicle's days in stock count from its invoice date, so the two orders agree.
+    const now = Math.floor(Date.now() / 1000);
     return withTotalItems(
-      sqlPage(req.db, q, pageOf(req.params, 20), (x: { doc: string }): StockVehicle => JSON.parse(x.doc)),
+      sqlPage(req.db, q, pageOf(req.params, 20), (x: { doc: string; invoice_date: number }): StockVehicle => ({
+        ...JSON.parse(x.doc),
+        stock_age: Math.max(0, Math.floor((now - x.invoice_date) / 86400)),
+      })),
     );
   });
 }

@@ -9,6 +9,8 @@ export interface ToastOptions {
   dismissOtherToast?: boolean;
   /** Centred (the default), or at the bottom centre of the screen, above a bottom sheet and its keyboard. */
   placement?: 'centre' | 'bottom';
+  /** A bottom toast's distance in pixels from the screen's bottom, e.g. to stand above an open sheet. */
+  bottomOffset?: number;
   /** A blocking toast stops touches from reaching the page (the waiting toast). */
   blocking?: boolean;
 }
@@ -18,6 +20,7 @@ interface ToastItem {
   content: ReactNode;
   blocking: boolean;
   bottom: boolean;
+  bottomOffset?: number;
   leaving: boolean;
 }
 
@@ -61,7 +64,14 @@ export function dismissAllToast(): void {
 export function showToast(content: ReactNode, options: ToastOptions = {}): ToastHandle {
   if (options.dismissOtherToast) items = [];
   const id = nextId++;
-  items.push({ id, content, blocking: !!options.blocking, bottom: options.placement === 'bottom', leaving: false });
+  items.push({
+    id,
+    content,
+    blocking: !!options.blocking,
+    bottom: options.placement === 'bottom',
+    bottomOffset: options.bottomOffset,
+    leaving: false,
+  });
   emit();
   const duration = options.duration ?? DEFAULT_DURATION;
   if (duration > 0) setTimeout(() => dismissItem(id), duration);
@@ -82,6 +92,7 @@ function ToastView({ item }: { item: ToastItem }) {
   return (
     <div
       className={`lt-toast-wrap${item.blocking ? ' lt-toast-blocking' : ''}${item.bottom ? ' lt-toast-bottom' : ''}`}
+      style={item.bottom && item.bottomOffset != null ? { paddingBottom: item.bottomOffset } : undefined}
     >
       <div className={`lt-toast${shown && !item.leaving ? ' lt-toast-shown' : ''}`} role="status" dir="ltr">
         {item.content}

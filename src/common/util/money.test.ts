@@ -137,7 +137,11 @@ describe('price lines', () => {
     [{ type: '新车', guide_price: '125000', max_guide_price: '' }, '¥ 12.5万元'],
     [{ type: '新车', max_guide_price: 150000 }, '¥ ~15.0万元'],
     [{ type: '新车', guide_price: 123456 }, '¥ 12.3456万元'],
-    [{ type: '新车', guide_price: '120000' }, ''],
+    [{ type: '新车', guide_price: '120000' }, '¥ 12.0万元'],
+    [{ type: '二手车', guide_price: '268000' }, '¥ 26.8万元'],
+    [{ type: '挂车', guide_price: '56000' }, '¥ 56,000.00元'],
+    [{ type: '挂车', guide_price: '面议' }, ''],
+    [{ type: '挂车', guide_price: '' }, ''],
     [{ type: '二手车', guide_price: 85000 }, '¥ 8.5万元'],
     [{ type: '配件', price: 1234, guide_price: 99 }, '¥ 1,234.00元'],
     [{ type: '保险', guide_price: 8.5 }, '8.50折'],
@@ -158,7 +162,7 @@ describe('price lines', () => {
       '¥ 15.0万元',
     ],
     ['a price given as a number', { type: '二手车', guide_price: 86000 }, '', '¥ 8.6万元'],
-    ['a price given as a text', { type: '二手车', guide_price: '86000' }, '¥ 8.6万元', ''],
+    ['a price given as a text', { type: '二手车', guide_price: '86000' }, '¥ 8.6万元', '¥ 8.6万元'],
   ])('listing and bulletin cards: %s', (_name, c, listing, bulletin) => {
     expect([listingPrice(c), bulletinPrice(c)]).toEqual([listing, bulletin]);
   });

@@ -120,8 +120,8 @@ export function libraryPriceWan(v: unknown): Decimal | null {
 
 // The price line of a listing, by its kind ("新车", "二手车", "配件", "保险", …): vehicles in 万元, 保险 as a discount,
 // the rest in 元. A 新车 with a top price key shows a range, its missing low end as nothing ("¥ ~30.0万元"). The
-// listing cards and the shop bulletin's cards differ in a maker's range without a top and in a price given as text
-// or number outside a range, so each has its own rule.
+// listing cards and the shop bulletin's cards differ in a maker's range without a top and in a price given as a
+// number outside a range, so each has its own rule.
 
 /**
  * A listing card's price: a range without its low end shows its top ("¥ ~30.0万元"), a maker's (lantuo 1) without a
@@ -144,7 +144,10 @@ export function listingPrice(
   return n ? priceLine(kind, n) : '';
 }
 
-/** A bulletin card's price: a range has no "暂无价格", and outside a range only a number counts. */
+/**
+ * A bulletin card's price: a range has no "暂无价格", and outside a range a number or a numeric text counts (prices
+ * travel as texts).
+ */
 export function bulletinPrice(c: Record<string, unknown>): string {
   const kind = c.type;
   const value = kind === '配件' ? c.price : c.guide_price;
@@ -152,7 +155,8 @@ export function bulletinPrice(c: Record<string, unknown>): string {
     const high = storedDecimal(c.max_guide_price);
     return `¥ ${wanText(value)}${high && high.gt(0) ? `~${wanOf(high)}` : ''}万元`;
   }
-  return typeof value === 'number' && Number.isFinite(value) ? priceLine(kind, new Decimal(value)) : '';
+  const n = storedDecimal(value);
+  return n ? priceLine(kind, n) : '';
 }
 
 function priceLine(kind: unknown, yuan: Decimal): string {

@@ -16,6 +16,41 @@ export function sceneOf(type: unknown): WxScene {
   return 'session';
 }
 
+/**
+ * Shares what `shareData` gives: a mini-program card, or (isH5) a web-page card. False when its thumbnail could not
+ * be loaded (the card is not shared, and the user may try again); true otherwise, shared or not.
+ */
+export async function shareNow(shareData: ShareDataFn | null | undefined, isH5: boolean): Promise<boolean> {
+  const data = await shareData?.();
+  if (!data) return true;
+  const cover = typeof data.coverImg === 'string' ? data.coverImg : '';
+  if (isH5) {
+    handOver(
+      wechat().shareWebPage({
+        webPage: data.url,
+        title: data.title ?? '',
+        description: data.desc ?? '',
+        thumbnail: networkImage(cover),
+        compressThumbnail: true,
+        scene: sceneOf(data.type),
+      }),
+    );
+  } else {
+    let thumbnail: WxImage = networkImage(cover);
+    if (cover !== '' && data.isSyn !== false) {
+      try {
+        thumbnail = { kind: 'bytes', bytes: await synShareImg(cover), suffix: '.jpeg' };
+      } catch {
+        showToast('分享图片加载失败，请稍后重试', { dismissOtherToast: true });
+        return false;
+      }
+    }
+    handOver(wechat().shareMiniProgram(miniProgramCard(data, thumbnail)));
+  }
+  data.callback?.();
+  return true;
+}
+
 /** The detail pages' share sheet: one WeChat button, a mini-program card or (isH5) a web-page card. */
 export class ShareBottomPopup {
   static async show(
@@ -28,37 +63,9 @@ export class ShareBottomPopup {
     const icon = isTIMELINE ? 'pyq' : 'wx';
     await showOverlay<void>(
       ({ visible, close }) => {
+        // Without its thumbnail the card is not shared; the sheet stays for another try.
         const onTap = async () => {
-          if (!shareData) return close();
-          const data = await shareData();
-          if (!data) return close();
-          const cover = typeof data.coverImg === 'string' ? data.coverImg : '';
-          if (isH5) {
-            handOver(
-              wechat().shareWebPage({
-                webPage: data.url,
-                title: data.title ?? '',
-                description: data.desc ?? '',
-                thumbnail: networkImage(cover),
-                compressThumbnail: true,
-                scene: sceneOf(data.type),
-              }),
-            );
-          } else {
-            let thumbnail: WxImage = networkImage(cover);
-            if (cover !== '' && data.isSyn !== false) {
-              try {
-                thumbnail = { kind: 'bytes', bytes: await synShareImg(cover), suffix: '.jpeg' };
-              } catch {
-                // Without its thumbnail the card is not shared; the sheet stays for another try.
-                showToast('分享图片加载失败，请稍后重试', { dismissOtherToast: true });
-                return;
-              }
-            }
-            handOver(wechat().shareMiniProgram(miniProgramCard(data, thumbnail)));
-          }
-          data.callback?.();
-          close();
+          if (await shareNow(shareData, isH5)) close();
         };
         return (
           <Popup visible={visible} onMaskClick={() => close()} maskStyle={{ background: 'rgba(0, 0, 0, 0.2)' }}>

@@ -109,7 +109,7 @@ export function buildRow(title: string, kind: RowKind, o: BuildRowOptions = {}):
   if (kind === 'switch') {
     return (
       <div key={o.key} className="lt-build-row" onClick={o.onTap} data-kind={kind}>
-        <div className="lt-build-row-main" style={{ height }}>
+        <div className="lt-build-row-main lt-build-row-main-switch" style={{ height }}>
           <div className="lt-build-row-switch-title" style={titleStyle}>
             {title}
           </div>

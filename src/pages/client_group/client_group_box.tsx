@@ -1,3 +1,4 @@
+import { useSwipePanes } from '@/common/widgets/swipe_panes';
 import { Pressable } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
 import { useEffect, useRef, useState } from 'react';
@@ -48,9 +49,6 @@ export function ownRow(sellers: readonly SwitchSeller[], dmsUserId: unknown): nu
 
 const SWITCH_MS = 700;
 
-/** The tab whose page a sideways scroll has come to rest on. */
-export const paneAt = (scrollLeft: number, width: number): number => (Math.round(scrollLeft / width) >= 1 ? 1 : 0);
-
 /** "客户群": the shop's customers in relationship and industry groups, for all sellers or one. */
 export function ClientGroupBox({ sendData }: ClientGroupBoxProps) {
   const ctx = useBuildContext();
@@ -89,22 +87,7 @@ export function ClientGroupBox({ sendData }: ClientGroupBoxProps) {
     applied == null || !list ? '全部' : String(list.find((s) => sellerIdOf(s) === applied)?.username ?? '全部');
 
   // The two tab pages lie side by side and scroll sideways: a swipe changes the tab, a tab brings its page.
-  const panes = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = panes.current;
-    if (!el || el.clientWidth === 0) return;
-    const left = tab * el.clientWidth;
-    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo?.({ left, behavior: 'smooth' });
-  }, [tab, tabsShown]);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onPanesScroll = () => {
-    if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      const el = panes.current;
-      if (el && el.clientWidth > 0) setTab(paneAt(el.scrollLeft, el.clientWidth));
-    }, 80);
-  };
-  useEffect(() => () => void (settle.current && clearTimeout(settle.current)), []);
+  const panes = useSwipePanes(tab, setTab, [tabsShown]);
 
   const apply = () => {
     if (pending !== applied) {
@@ -150,11 +133,11 @@ export function ClientGroupBox({ sendData }: ClientGroupBoxProps) {
       </div>
       <div className="lt-client-group-body">
         {tabsShown && (
-          <div className="lt-client-group-panes" ref={panes} onScroll={onPanesScroll}>
-            <div className="lt-client-group-page">
+          <div className="lt-swipe-panes lt-client-group-panes" ref={panes.ref} onScroll={panes.onScroll}>
+            <div className="lt-swipe-pane lt-client-group-page">
               <Reship sellerId={applied} sendData={sendData} />
             </div>
-            <div className="lt-client-group-page">
+            <div className="lt-swipe-pane lt-client-group-page">
               <Prsion sellerId={applied} sendData={sendData} />
             </div>
           </div>

@@ -44,9 +44,13 @@ describe('CompetitorsList', () => {
     fireEvent.change(input, { target: { value: '  解放 ' } });
     await act(async () => fireEvent.submit(input.closest('form')!));
     await waitFor(() => expect(list).toHaveBeenLastCalledWith({ page: 1, limit: 20, keywords: '解放' }));
+    // The same words submitted again load page 1 again.
+    await act(async () => fireEvent.submit(input.closest('form')!));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
+    expect(list).toHaveBeenLastCalledWith({ page: 1, limit: 20, keywords: '解放' });
     await act(async () => fireEvent.click(screen.getByLabelText('清除')));
     await waitFor(() => expect(list).toHaveBeenLastCalledWith({ page: 1, limit: 20 }));
-    expect(list).toHaveBeenCalledTimes(3);
+    expect(list).toHaveBeenCalledTimes(4);
   });
 
   it('in pick mode a tap pops the record and opens no detail', async () => {

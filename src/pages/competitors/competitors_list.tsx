@@ -52,11 +52,13 @@ export async function confirmDelete(ctx: ReturnType<typeof useBuildContext>, id:
 export function CompetitorsList({ isSelect }: CompetitorsListProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<CompetitorsListResult>();
-  const [keywords, setKeywords] = useState('');
+  // A new object each search, so that submitting the same words loads page 1 again.
+  const [search, setSearch] = useState({ keywords: '' });
+  const { keywords } = search;
   const paged = usePagedList(
     async (page) =>
       pageAnswer(await Competitors.getList({ page, limit: 20, ...(keywords !== '' ? { keywords } : {}) })),
-    [keywords],
+    [search],
   );
   const refresh = paged.refresh;
   useEvent(CompetitorsListRefreshedEvent, (e) => {
@@ -92,8 +94,8 @@ export function CompetitorsList({ isSelect }: CompetitorsListProps) {
           hintText="搜索"
           label="搜索竞品"
           controller={keywords}
-          onSubmitted={(t) => setKeywords(t.trim())}
-          onClear={() => setKeywords('')}
+          onSubmitted={(t) => setSearch({ keywords: t.trim() })}
+          onClear={() => setSearch({ keywords: '' })}
         />
       </div>
       <div className="lt-competitors-list">

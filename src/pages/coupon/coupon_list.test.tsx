@@ -21,10 +21,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function open() {
+function open(first?: Promise<Result>) {
   const list = vi
     .spyOn(Coupon, 'getList')
     .mockResolvedValue(ok({ items: [], last: 1, total_items: 0, count_money: 0 }));
+  if (first) list.mockReturnValueOnce(first);
   render(
     <PageContext.Provider value={{ entry: navigator().top! }}>
       <CouponList />
@@ -40,6 +41,23 @@ describe('coupon write-off list', () => {
     await screen.findByText('查无数据');
     const today = `${dayjs().startOf('day').unix()}-${dayjs().endOf('day').unix()}`;
     expect(list.mock.calls.map(([q]) => q)).toEqual([{ page: 1, limit: 20, write_off_time: today }]);
+  });
+
+  it('the sum reads 0 before any answer and keeps the last one through a failed first page', async () => {
+    const failed = new Result(200, { code: 0, msg: '失败', data: null }, false);
+    let answer!: (r: Result) => void;
+    const list = open(new Promise((r) => (answer = r)));
+    const sum = () => document.querySelector('.lt-coupon-sum b')?.textContent;
+    const count = () => document.querySelector('.lt-coupon-count')?.textContent;
+    expect(sum()).toBe('0');
+    await act(async () => answer(ok({ items: [], last: 1, total_items: 3, count_money: '1200.50' })));
+    expect([count(), sum()]).toEqual(['共 3 张', '1200.50']);
+    list.mockResolvedValue(failed);
+    const search = screen.getByRole('searchbox');
+    fireEvent.change(search, { target: { value: '张' } });
+    await act(async () => fireEvent.submit(search.closest('form')!));
+    expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ keywords: '张' }));
+    expect([count(), sum()]).toEqual(['', '1200.50']);
   });
 
   it('the entry sheet toasts at the bottom, one toast at a time', async () => {

@@ -55,8 +55,13 @@ export async function lookupCoupon(
   return { failure: !res.result && typeof res.data === 'string' && res.data ? res.data : '未找到该优惠券' };
 }
 
-/** A toast at the bottom, above the entry sheet; a second one takes the first one's place. */
-export const showToastBtm = (text: string) => showToast(text, { placement: 'bottom', dismissOtherToast: true });
+/** A toast at the bottom, above the entry sheet and clear of its title; a second one takes the first one's place. */
+export function showToastBtm(text: string) {
+  const sheet = document.querySelector('.lt-coupon-entry');
+  const top = sheet?.getBoundingClientRect().top;
+  const bottomOffset = top != null && top > 0 ? Math.max(64, window.innerHeight - top + 12) : undefined;
+  return showToast(text, { placement: 'bottom', dismissOtherToast: true, bottomOffset });
+}
 
 interface Found {
   record: CouponRecord;
@@ -176,11 +181,19 @@ export function CouponList() {
   const ctx = useBuildContext();
   // A new object per search or choice of period: each starts again from page 1, the same words too.
   const [query, setQuery] = useState<{ period: Period | null; keywords: string }>({ period: null, keywords: '' });
+  // The sum of the last page 1 that answered: it stays through a failed one, and reads 0 before any.
+  const [money, setMoney] = useState('0');
   const paged = usePagedList(
     (page) => Coupon.getList(couponListQuery(page, query.period, query.keywords)).then(couponPage),
     [query],
     // The filter reports its first period (today) once it is drawn; nothing is asked for before.
-    { firstPageResetsFooter: true, paused: query.period == null },
+    {
+      firstPageResetsFooter: true,
+      paused: query.period == null,
+      onLoaded: (page, answer) => {
+        if (page === 1) setMoney(answer.info?.count_money == null ? '0' : String(answer.info.count_money));
+      },
+    },
   );
   const [panelOpen, setPanelOpen] = useState(false);
   const [label, setLabel] = useState('今天');
@@ -213,8 +226,7 @@ export function CouponList() {
     if (found) await openWipe(found);
   });
 
-  // Count and money come together with page 1: neither shows while it has failed.
-  const money = paged.total === undefined ? '' : paged.info.count_money == null ? '0' : String(paged.info.count_money);
+  // The count comes with page 1 and shows nothing while it has failed.
   return (
     <div className="lt-coupon-page lt-coupon-list">
       {buildCommonAppBar(ctx, { title: '优惠券核销' })}

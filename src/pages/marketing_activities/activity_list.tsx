@@ -93,7 +93,8 @@ export function ActivityList({ goHome = false }: ActivityListProps) {
     if (popped && 'c' in popped && popped.c === true) reload();
   };
 
-  const spinner = paged.firstLoading;
+  // Every first-page load shows the spinner: a pull and a return from the editor too.
+  const spinner = paged.firstLoading || paged.refreshing;
   return (
     <div className="lt-activity-list" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
       {buildCommonAppBar(ctx, { title: '我的活动', backTap: back })}

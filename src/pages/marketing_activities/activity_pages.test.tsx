@@ -16,6 +16,9 @@ import { ActivityCreatePic } from './activity_create_pic';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import type { ActivityRecord } from '@/common/records/activity';
 import type { ConfirmedActivity } from '@/common/util/activity_logic';
+import { Auth } from '@/common/model/auth';
+import { setThumbnailPainterForTest } from '@/common/util/share_handle';
+import { FakeWeChat, setWeChatForTest } from '@/platform/wechat/wechat';
 
 /** A record with only the keys a case reads. */
 const rec = (r: object) => r as ActivityRecord;
@@ -226,6 +229,36 @@ describe('"客户群"', () => {
     expect(Routes.toClientGroupBox).toHaveBeenCalledExactlyOnceWith(expect.anything(), {
       sendData: { type: 0, id: 'a1' },
     });
+  });
+});
+
+describe('the publish confirmation', () => {
+  const activity = {
+    _id: 'a1',
+    title: '活动',
+    propaganda_info: [{ _id: 'n1', activity_id: 'a1', template: { templateType: 't1', shareDetails: '到店有礼' } }],
+  } as unknown as ConfirmedActivity;
+  afterEach(() => {
+    setWeChatForTest(null);
+    setThumbnailPainterForTest(null);
+    vi.unstubAllGlobals();
+  });
+  it.each([
+    ['微信好友', 'shareMiniProgram'],
+    ['朋友圈', 'shareWebPage'],
+  ] as const)('%s shares with one tap, without a second sheet', async (button, op) => {
+    const wx = new FakeWeChat();
+    setWeChatForTest(wx);
+    setThumbnailPainterForTest({ paint: async () => new Uint8Array([9]) });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Uint8Array([1]), { status: 200 })),
+    );
+    vi.spyOn(Auth, 'getShareId').mockResolvedValue(ok({ _id: 's1' }));
+    inPage(<ConfirmWidget activity={activity} />);
+    fireEvent.click(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(wx.calls.map((c) => c.op)).toEqual([op]));
+    expect(document.querySelector('.lt-share-bottom-popup')).toBeNull();
   });
 });
 

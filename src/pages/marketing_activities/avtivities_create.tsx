@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { SafeArea } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { pageResult } from '@/common/nav/page_result';
 import { useAction } from '@/common/list/load';
@@ -8,7 +7,6 @@ import { showToast } from '@/common/toast/toast';
 import { showOverlaySnackBar } from '@/common/util/overlay_snackbar';
 import { locationPermissions } from '@/common/util/request_permissions';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
-import { selectTimeFormBottom } from '@/common/widgets/form/form';
 import { unfocusAll } from '@/common/widgets/form/field_support';
 import { line } from '@/common/widgets/line';
 import { asset } from '@/common/widgets/asset';
@@ -24,7 +22,7 @@ import {
   placeAddress,
   type ActivityForm,
 } from '@/common/util/activity_logic';
-import { MkTextField, titleWidget } from './widgets/public';
+import { MkBottomButton, MkTextRow, MkTimeRow, titleWidget } from './widgets/public';
 import '@/theme/marketing.css';
 import './marketing.css';
 import { Pressable } from '@/common/widgets/pressable';
@@ -34,9 +32,6 @@ export interface AvtivitiesCreateProps {
   detail?: ActivityRecord;
 }
 export type AvtivitiesCreateResult = { c: true } | { data: ActivityForm };
-
-const HINT = { color: 'var(--lt-mk-hint)', fontSize: 14 };
-const VALUE = { color: 'var(--lt-mk-field)', fontSize: 14 };
 
 /** The activity form: title, description, day, place on the map, code, type and scale. */
 export function AvtivitiesCreate({ detail }: AvtivitiesCreateProps) {
@@ -126,42 +121,16 @@ export function AvtivitiesCreate({ detail }: AvtivitiesCreateProps) {
     <div className="lt-activity-form">
       {buildCommonAppBar(ctx, { title: `${detail ? '编辑' : '创建'}活动` })}
       <div className="lt-mk-scroll" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
-        {line({ left: 0 })}
-        <div className="lt-mk-row">
-          {titleWidget('活动标题')}
-          <MkTextField label="活动标题" value={form.title} hint="请填写活动标题" onChanged={(t) => set('title', t)} />
-        </div>
-        {line({ left: 0 })}
-        <div className="lt-mk-row">
-          {titleWidget('活动说明')}
-          <MkTextField
-            label="活动说明"
-            value={form.description}
-            hint="请填写活动说明"
-            height={118}
-            maxLines={4}
-            maxLength={100}
-            onChanged={(t) => set('description', t)}
-          />
-        </div>
-        {line({ left: 0 })}
-        <div className="lt-mk-row">
-          {titleWidget('活动时间')}
-          <div className="lt-mk-field">
-            {selectTimeFormBottom(
-              ctx,
-              '请选择活动时间',
-              HINT,
-              VALUE,
-              form.conduct_time as number | string,
-              (s) => {
-                unfocusAll();
-                set('conduct_time', s);
-              },
-              { minTime: new Date() },
-            )}
-          </div>
-        </div>
+        <MkTextRow label="活动标题" value={form.title} onChanged={(t) => set('title', t)} />
+        <MkTextRow
+          label="活动说明"
+          value={form.description}
+          height={118}
+          maxLines={4}
+          maxLength={100}
+          onChanged={(t) => set('description', t)}
+        />
+        <MkTimeRow ctx={ctx} value={form.conduct_time} onPicked={(s) => set('conduct_time', s)} minTime={new Date()} />
         {line({ left: 0 })}
         <Pressable className="lt-mk-row" onClick={() => void changeLocation()}>
           {titleWidget('活动地点')}
@@ -170,25 +139,11 @@ export function AvtivitiesCreate({ detail }: AvtivitiesCreateProps) {
             <img src={asset('assets/activities/local.png')} width={16} alt="" />
           </div>
         </Pressable>
-        {line({ left: 0 })}
-        <div className="lt-mk-row">
-          {titleWidget('活动编码')}
-          <MkTextField
-            label="活动编码"
-            value={form.plan_no}
-            hint="请填写QK活动编码"
-            onChanged={(t) => set('plan_no', t)}
-          />
-        </div>
+        <MkTextRow label="活动编码" value={form.plan_no} hint="请填写QK活动编码" onChanged={(t) => set('plan_no', t)} />
         {chips('cut', CUTS, '活动类型')}
         {chips('scale', SCALES, '活动规模(人)', 100)}
       </div>
-      <div className="lt-mk-bottom">
-        <button type="button" className="lt-mk-button" disabled={save.isPending} onClick={() => void save.run()}>
-          保存
-        </button>
-        <SafeArea position="bottom" />
-      </div>
+      <MkBottomButton label="保存" action={save} />
     </div>
   );
 }

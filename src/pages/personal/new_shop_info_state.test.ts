@@ -97,6 +97,15 @@ describe('loading the shop profile', () => {
     expect(buildEditMap(shop, st).underwriting_area).toBe('');
   });
 
+  it.each([
+    ['ids joined with ","', '330000,330100'],
+    ['a list of ids', [330000, '330100']],
+  ])('a supply area kept as %s stays as the server keeps it, and is sent so', (_n, area) => {
+    const st = loadShopState({ ...shop, underwriting_area: area });
+    expect(st.form.underwriting_area).toEqual(area);
+    expect(buildEditMap(shop, st).underwriting_area).toEqual(area);
+  });
+
   it.each([['not JSON'], ['[1,2]'], ['{"underwriting_area_data":"x"}']])(
     'a viewdata of %s leaves the supply area empty',
     (v) => {

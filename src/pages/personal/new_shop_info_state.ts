@@ -9,7 +9,8 @@ export interface ShopForm {
   name: string;
   description: string;
   business_scope: string;
-  underwriting_area: string;
+  /** As the server keeps it (ids joined with "," or a list of them) until a new pick joins the ids with ",". */
+  underwriting_area: ShopArea;
   underwriting_area_data?: SupplyArea | null;
   [key: string]: unknown;
 }
@@ -49,15 +50,12 @@ function decodeList(v: unknown): ShopMedia[] {
   }
 }
 
-/** The supply-area ids as the edit sends them: ids joined with ","; nothing chosen is the empty text. */
-function areaIds(v: unknown): string {
+type ShopArea = NonNullable<ShopRecord['underwriting_area']>;
+
+/** The supply area as the edit sends it: the value as kept, and nothing chosen (none, {} or []) as the empty text. */
+function areaSent(v: ShopArea | null | undefined): string | Exclude<ShopArea, Record<string, never>> {
   if (typeof v === 'string') return v;
-  if (Array.isArray(v))
-    return v
-      .map(String)
-      .filter((s) => s !== '')
-      .join(',');
-  return '';
+  return Array.isArray(v) && v.length > 0 ? v : '';
 }
 
 /** The state of a shop record, as the page starts from it. */
@@ -67,7 +65,7 @@ export function loadShopState(shop: Partial<ShopRecord> | null | undefined): Sho
     name: text(s.name),
     description: text(s.description),
     business_scope: text(s.business_scope),
-    underwriting_area: areaIds(s.underwriting_area),
+    underwriting_area: s.underwriting_area ?? {},
   };
   let view: unknown = s.viewdata;
   if (typeof view === 'string') {
@@ -122,7 +120,7 @@ export interface ShopEdit {
   logo: string;
   business_scope: string;
   description: string;
-  underwriting_area: string;
+  underwriting_area: ReturnType<typeof areaSent>;
   viewdata: string;
   imgs: string;
   poster_media: string;
@@ -136,7 +134,7 @@ export function buildEditMap(shop: Partial<ShopRecord>, st: ShopInfoState): Shop
     logo: st.logo,
     business_scope: st.form.business_scope,
     description: st.form.description,
-    underwriting_area: st.form.underwriting_area,
+    underwriting_area: areaSent(st.form.underwriting_area),
     viewdata: JSON.stringify({ underwriting_area_data: st.form.underwriting_area_data ?? null }),
     imgs: listText(st.imgs),
     poster_media: listText(st.posters),

@@ -5,6 +5,8 @@ import { fakeTransport, pathOf } from '@/common/net/fake_transport';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { setMediaPickerForTest } from '@/common/widgets/media_picker';
 import { User } from '@/providers';
+import { Auth } from '@/common/model/auth';
+import { Result } from '@/common/net/result';
 import { NewUserInfo, userRequest } from './new_user_info';
 
 const uploadImg = vi.fn();
@@ -59,6 +61,21 @@ describe('the user profile editor', () => {
     expect(body().get('avatar')).toBe('/user/new.jpg');
     await waitFor(() => expect(toastTexts()).toContain('保存成功'));
     expect(User.instance.myInfo).toEqual({ _id: 'u1', username: '张晓明', avatar: '/user/new.jpg', shop });
+  });
+
+  it('"保存" stays active while a save runs; a second tap meanwhile sends nothing more', async () => {
+    let answer!: (r: Result) => void;
+    const edit = vi.spyOn(Auth, 'editInfo').mockReturnValue(new Promise((r) => (answer = r)));
+    render(<NewUserInfo />);
+    fireEvent.click(screen.getByText('保存'));
+    await act(async () => {});
+    const wrapper = screen.getByText('保存').closest('[aria-disabled]');
+    expect(wrapper).toHaveAttribute('aria-disabled', 'false');
+    fireEvent.click(screen.getByText('保存'));
+    await act(async () => answer(new Result(200, { code: 1, data: { _id: 'u1' } }, true)));
+    expect(edit).toHaveBeenCalledOnce();
+    await waitFor(() => expect(toastTexts()).toContain('保存成功'));
+    edit.mockRestore();
   });
 
   it.each([['   '], ['']])('a WeChat name of %o blocks the save', async (name) => {

@@ -124,7 +124,8 @@ export function NewUserInfo() {
     User.instance.setMyInfo(next);
     showToast('保存成功');
   });
-  const busy = upload.isPending || save.isPending;
+  // "保存" stays active while a save runs (a second tap is ignored meanwhile); only an upload holds it.
+  const busy = upload.isPending;
 
   const pickAddress = async () => {
     unfocusAll();

@@ -102,7 +102,8 @@ export function ShopQrCodeList() {
     );
   };
 
-  const firstLoad = paged.firstLoading;
+  // Every first-page load shows the spinner: a pull, a return from the editor and a refresh event too.
+  const firstLoad = paged.firstLoading || paged.refreshing;
   return (
     <div className="lt-qr-list">
       {buildCommonAppBar(ctx, {

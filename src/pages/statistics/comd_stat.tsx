@@ -26,7 +26,8 @@ export type ComdStatResult = never;
 export function ComdStat({ commodity, period: initial }: ComdStatProps) {
   const ctx = useBuildContext();
   const [period, setPeriod] = useState<{ days: number; dates: string[] } | null>(null);
-  const { view, series } = useVisitAnalysis(period, commodity._id);
+  // The chart and the visitor list follow a new period when its analysis has answered.
+  const { view, series, days } = useVisitAnalysis(period, commodity._id);
   const take = (s: SelectPeriodState) => setPeriod({ days: s.period, dates: s.dates });
   return (
     <div className="lt-comd-stat">
@@ -45,8 +46,8 @@ export function ComdStat({ commodity, period: initial }: ComdStatProps) {
           />
         </div>
         {view && buildPanelNum(ctx, view.tiles)}
-        {period && view && <MyChart noData={view.empty} series={series} days={period.days} />}
-        {period && view && <ShopVisitorList kind={1} commodity={commodity} period={period.days} />}
+        {view && days != null && <MyChart noData={view.empty} series={series} days={days} />}
+        {view && days != null && <ShopVisitorList kind={1} commodity={commodity} period={days} />}
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import { usePagedList, pageAnswer } from '@/common/list/paged_list';
 import { resultData, useLoad } from '@/common/list/load';
 import { CustomerModel } from '@/common/model/customer_model';
 import { Team } from '@/common/model/team';
-import { RefreshHeader, RefreshList } from '@/common/widgets/refresh_list';
+import { RefreshList } from '@/common/widgets/refresh_list';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { visOrCusDts } from '@/common/widgets/customer/customer_card_info';
 import { visOrCusValues } from '@/common/widgets/customer/customer_card_values';
@@ -50,16 +50,9 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
     const d = resultData(await Team.myOrSubnate({ limit: 99999 }))?.data;
     return Array.isArray(d) ? d.map((m) => m?.dms_user_id as unknown) : [];
   }, []);
-  // After a failed members request the list shows no visitor until the user asks for some (a pull, a kind, another
-  // period); from then on it follows the query with the members it has, and a pull asks for them again.
-  const [asked, setAsked] = useState(false);
-  const [queried, setQueried] = useState(period);
-  if (queried !== period) {
-    setQueried(period);
-    setAsked(true);
-  }
-  const noMembers = members.data === undefined;
-  const held = noMembers && members.error != null && !asked;
+  // A failed members request marks no visitor as the user's, but the visitors are still asked for; a pull asks for
+  // the members again.
+  const membersPending = members.data === undefined && members.error == null;
 
   // A first page once the members have answered and again when the period or the filter changes.
   const paged = usePagedList<ShopVisitor>(
@@ -86,24 +79,15 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
       return page === 1 ? { ...answer, list, total: counts.total, info: { ...counts } } : { ...answer, list };
     },
     [kind, commodity?._id, period, filter],
-    { paused: noMembers && (members.error == null || held) },
+    { paused: membersPending },
   );
 
   const pull = async () => {
-    if (noMembers && !members.isPending) void members.reload();
-    // A held list loads its first page itself once it is asked for.
-    if (held) {
-      setAsked(true);
-      await members.settled();
-      return true;
-    }
+    if (members.data === undefined && !members.isPending) void members.reload();
     return paged.refresh();
   };
 
-  const chooseKind = (value: number) => {
-    setAsked(true);
-    setFilter(filter === value ? null : value);
-  };
+  const chooseKind = (value: number) => setFilter(filter === value ? null : value);
 
   const open = (record: ShopVisitor) => {
     if (kind === 0) void Routes.toVisitorCar(ctx, record);
@@ -114,7 +98,7 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
   // The header's counts come with page 1 of the answer that won; they stay while another kind loads, and none
   // shows before it or after a failure.
   const totals = paged.total === undefined ? undefined : (paged.info as unknown as Totals);
-  const spinner = (paged.firstLoading && !held) || paged.refreshing;
+  const spinner = paged.firstLoading || paged.refreshing;
   return (
     <div className="lt-shop-visitor-list">
       <div className="lt-shop-visitor-list-head">
@@ -141,10 +125,6 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
         {spinner ? (
           <div className="lt-shop-visitor-list-spinner">
             <SpinLoading color={LtColors.textGrey} />
-          </div>
-        ) : held ? (
-          <div className="lt-refresh-list" tabIndex={0}>
-            <RefreshHeader onRefresh={pull}>{empty}</RefreshHeader>
           </div>
         ) : (
           <RefreshList paged={{ ...paged, refresh: pull }} empty={empty}>

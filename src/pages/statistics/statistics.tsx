@@ -55,11 +55,12 @@ export function useVisitAnalysis(period: Period | null, commodityId?: unknown) {
       type: 1,
       ...(commodityId != null ? { commodity_id: commodityId } : {}),
     });
-    return visitView(period.dates, resultData(res)?.data);
+    return { ...visitView(period.dates, resultData(res)?.data), days: period.days };
   }, [period, commodityId]);
   const view = load.data ?? null;
   const series = useMemo(() => visitSeries(view ?? { visitor: [], view: [] }), [view]);
-  return { view, series };
+  // The day count of the answer shown: a new period counts once its answer is in.
+  return { view, series, days: view?.days ?? null };
 }
 
 /** The "访客" tab: totals, the day-by-day trend and the recent visitors of the shop. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { pullDown } from '@/test/pull';
 import { Result } from '@/common/net/result';
 import { CustomerModel } from '@/common/model/customer_model';
 import { ShopModel } from '@/common/model/shop_model';
@@ -12,7 +13,7 @@ import { ComdVisitor } from './comd_visitor';
 import { ShopVisitor } from './shop_visitor';
 import { ComdData, VisitorData } from './statistics';
 import { timeSpread } from './period';
-import { pullDown } from '@/test/pull';
+import { ComdStat } from './comd_stat';
 
 vi.mock('@/pages/routes', () => ({
   Routes: {
@@ -157,47 +158,35 @@ describe('ShopVisitorList', () => {
     expect(screen.getByText('新客1')).toBeInTheDocument();
   });
 
-  it('without the members it asks for no visitors, shows the placeholder, and a pull loads the first page', async () => {
+  it('after a failed members request it asks for the visitors at once, marking none, and follows later choices', async () => {
     const list = stub(failed());
-    const { container } = render(<ShopVisitorList kind={0} period={7} />);
-    await screen.findByText('查无数据');
-    expect(list).not.toHaveBeenCalled();
-    expect(container.querySelector('.adm-pull-to-refresh')).toBeTruthy();
-    pullDown(container);
-    // The pull asks for the members first, behind the header's spring: on a busy machine (the whole suite in
-    // parallel) the list's request has come more than four seconds later.
-    await waitFor(() => expect(list).toHaveBeenCalledWith(expect.objectContaining({ page: 1, day: 7 })), {
-      timeout: 10_000,
-    });
-    expect(await screen.findByText('老王')).toBeTruthy();
+    const { rerender } = render(<ShopVisitorList kind={0} period={7} />);
+    await screen.findByText('老王');
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(list).toHaveBeenCalledWith({ page: 1, limit: 10, day: 7 });
+    expect(screen.queryByText('查无数据')).toBeNull();
+    expect(screen.getByText('近7天访客列表(25)')).toBeTruthy();
+    expect(document.querySelector('.lt-shop-visitor-list-row[data-openid="mine"]')).not.toHaveTextContent(
+      '13700000001',
+    );
+    await act(async () => fireEvent.click(screen.getByText('新客12')));
+    expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ new: 1 }));
+    rerender(<ShopVisitorList kind={0} period={30} />);
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ day: 30, new: 1 })));
+    await screen.findByText('近30天访客列表(25)');
   });
 
-  it.each([
-    ['a pull', { page: 1, limit: 10, day: 7 }],
-    ['a kind', { page: 1, limit: 10, day: 7, new: 0 }],
-    ['another period', { page: 1, limit: 10, day: 15 }],
-  ] as const)(
-    'after a failed members request %s loads the visitors, and the list follows later choices',
-    async (wake, first) => {
-      const list = stub(failed());
-      const { container, rerender } = render(<ShopVisitorList kind={0} period={7} />);
-      await screen.findByText('查无数据');
-      expect(screen.queryByText('加载中...')).toBeNull();
-      if (wake === 'a pull') pullDown(container);
-      else if (wake === 'a kind') await act(async () => fireEvent.click(screen.getByText('老客')));
-      else rerender(<ShopVisitorList kind={0} period={15} />);
-      await waitFor(() => expect(list).toHaveBeenCalledWith(first));
-      await screen.findByText('老王');
-      expect(list).toHaveBeenCalledTimes(1);
-      // Still following: a kind and a period each ask again.
-      await act(async () => fireEvent.click(screen.getByText('新客12')));
-      expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ new: 1 }));
-      rerender(<ShopVisitorList kind={0} period={30} />);
-      await waitFor(() => expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ day: 30, new: 1 })));
-      await screen.findByText('近30天访客列表(25)');
-      expect(document.querySelectorAll('.lt-shop-visitor-list-row')).toHaveLength(2);
-    },
-  );
+  it('after failed members and a failed first page it offers the retry, not the placeholder', async () => {
+    vi.spyOn(Team, 'myOrSubnate').mockResolvedValue(failed());
+    const list = vi.spyOn(CustomerModel, 'cusVisitorList').mockResolvedValue(failed());
+    render(<ShopVisitorList kind={0} period={7} />);
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(screen.queryByText('查无数据')).toBeNull();
+    list.mockResolvedValue(ok({ items: [], last: 1, total_items: 0 }));
+    await act(async () => fireEvent.click(retry));
+    await screen.findByText('查无数据');
+    expect(list).toHaveBeenCalledTimes(2);
+  });
 
   it('a pull asks for the members again and marks the visitors with them', async () => {
     const list = stub(failed());
@@ -273,6 +262,30 @@ describe('VisitorCar', () => {
     expect(Routes.toComdVisitor).toHaveBeenCalledWith(expect.anything(), 'o1', expect.objectContaining({ _id: 'c5' }));
   });
 
+  it('the head reads 0 minutes before the first answer, then the total answered', async () => {
+    let answer!: (r: Result) => void;
+    vi.spyOn(ShopModel, 'visitorDetail').mockReturnValue(new Promise((r) => (answer = r)));
+    render(<VisitorCar visitor={{ openid: 'o1', customer_id: 'k1' }} />);
+    expect(screen.getByText('(浏览0分钟)')).toBeInTheDocument();
+    await act(async () => answer(ok({ items: [], count_duration: 125, last: 1 })));
+    expect(screen.getByText('(浏览2分钟)')).toBeInTheDocument();
+  });
+
+  it('a first page that is the last still lets the first load-more ask for page 2', async () => {
+    const detail = stub(6);
+    detail.mockResolvedValueOnce(
+      ok({
+        items: Array.from({ length: 6 }, (_, i) => ({ commodity: { _id: `c${i}`, title: `商品${i}` } })),
+        count_duration: 0,
+        last: 1,
+      }),
+    );
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+    render(<VisitorCar visitor={{ openid: 'o1' }} />);
+    fireEvent.click(await screen.findByText('查看全部浏览商品'));
+    await waitFor(() => expect(detail).toHaveBeenLastCalledWith({ page: 2, limit: 20, openid: 'o1' }));
+  });
+
   it('a visitor without a name reads 未授权', async () => {
     stub(1);
     render(
@@ -323,6 +336,25 @@ async function pickRow(box: string, row: string) {
   const sheets = document.querySelectorAll('.lt-action-sheet');
   await act(async () => fireEvent.click(within(sheets[sheets.length - 1] as HTMLElement).getByText(row)));
 }
+
+describe('ComdStat', () => {
+  it('hands a new period to its visitor list once the analysis of that period has answered', async () => {
+    vi.spyOn(Team, 'myOrSubnate').mockResolvedValue(ok([]));
+    const visitors = vi.spyOn(CustomerModel, 'cusVisitorList').mockResolvedValue(ok({ items: [], last: 1 }));
+    const slow = deferred<Result>();
+    vi.spyOn(ShopModel, 'analysis').mockImplementation((q) =>
+      q.day === '15' ? slow.promise : Promise.resolve(ok({ shop: { visitor_num: 1 } })),
+    );
+    render(<ComdStat commodity={{ _id: 'c1', title: 'H6' }} period={7} />);
+    await waitFor(() => expect(visitors).toHaveBeenCalledWith(expect.objectContaining({ day: 7, commodity_id: 'c1' })));
+    await pickRow('周期', '15天');
+    expect(screen.getByText(/^近7天访客列表/)).toBeInTheDocument();
+    expect(visitors).not.toHaveBeenCalledWith(expect.objectContaining({ day: 15 }));
+    await act(async () => slow.resolve(ok({ shop: { visitor_num: 2 } })));
+    await waitFor(() => expect(visitors).toHaveBeenLastCalledWith(expect.objectContaining({ day: 15 })));
+    expect(screen.getByText(/^近15天访客列表/)).toBeInTheDocument();
+  });
+});
 
 describe('statistics tabs', () => {
   it('the visitor tab keeps the newest period when an older answer arrives late', async () => {

@@ -33,6 +33,8 @@ export function VisitorCar({ visitor }: VisitorCarProps) {
   const [{ name, avatar }] = useState(() => visitorFace(visitor));
   // null until a first page decides: more than five rows hide the rest behind "查看全部浏览商品".
   const [showAll, setShowAll] = useState<boolean | null>(null);
+  // The total viewing time of the last first page that answered; 0 before any.
+  const [seconds, setSeconds] = useState(0);
   const paged = usePagedList<ListingViews>(
     async (page) => {
       const res = await ShopModel.visitorDetail({ page, limit: 20, openid: visitor.openid });
@@ -45,6 +47,13 @@ export function VisitorCar({ visitor }: VisitorCarProps) {
       );
     },
     [visitor.openid],
+    {
+      // Page 1 never ends the paging: the first load-more asks for page 2 whatever its "last".
+      firstPageResetsFooter: true,
+      onLoaded: (page, answer) => {
+        if (page === 1 && typeof answer.info?.seconds === 'number') setSeconds(answer.info.seconds);
+      },
+    },
   );
 
   // Each first page that arrives with more than five rows folds the list (again, after a refresh).
@@ -53,8 +62,6 @@ export function VisitorCar({ visitor }: VisitorCarProps) {
     if (firstList && firstList.length > FIRST_ROWS) setShowAll(false);
   }, [firstList]);
 
-  // Known once page 1 has answered; nothing is said of the time before that, or after it failed.
-  const seconds = typeof paged.info.seconds === 'number' ? paged.info.seconds : undefined;
   const rows = showAll === true || paged.list.length < FIRST_ROWS ? paged.list : paged.list.slice(0, FIRST_ROWS);
   const spinner = paged.firstLoading || paged.refreshing;
   const isNew = visitor.customer_id == null || visitor.customer_id === '';
@@ -73,9 +80,7 @@ export function VisitorCar({ visitor }: VisitorCarProps) {
         >
           {name ?? '未授权'}
         </span>
-        {seconds !== undefined && (
-          <span className="lt-visitor-car-green">{`(浏览${Math.trunc(seconds / 60)}分钟)`}</span>
-        )}
+        <span className="lt-visitor-car-green">{`(浏览${Math.trunc(seconds / 60)}分钟)`}</span>
         {isNew && <span className="lt-visitor-car-green">新访客</span>}
       </div>
       <div className="lt-visitor-heading">常浏览商品</div>

@@ -182,4 +182,18 @@ describe('the member editor', () => {
     expect(await screen.findByText('编辑')).toBeTruthy();
     sub.cancel();
   });
+
+  it.each([
+    ['without "identity_id"', undefined, ''],
+    ['with a null "identity_id"', null, ''],
+    ['with its "identity_id"', 'p1', 'p1'],
+  ])('a member %s saves untouched; only the empty text blocks', async (_n, ids, sent) => {
+    render(<TeamAdd positions={[]} member={{ ...member, identity_id: ids } as TeamMember} />);
+    fireEvent.click(screen.getByText('编辑'));
+    fireEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(transport.requests.some((r) => pathOf(r) === '/seller/shopTeam/edit')).toBe(true));
+    expect(toastTexts()).not.toContain('请填写完成再添加~');
+    const req = transport.requests.find((r) => pathOf(r) === '/seller/shopTeam/edit')!;
+    expect(new URLSearchParams(String(req.body)).get('identity_id')).toBe(sent);
+  });
 });

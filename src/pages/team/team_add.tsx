@@ -50,7 +50,8 @@ export function TeamAdd({ positions: catalogue, member }: TeamAddProps) {
   const positions = catalogue;
   const [editing, setEditing] = useState(false);
   const [names, setNames] = useState<string[]>(() => texts(member?.identity_name));
-  const [identityId, setIdentityId] = useState<string>(() => String(member?.identity_id ?? ''));
+  // A member's ids as they came: only the empty text (no member, or every position unticked) blocks the save.
+  const [identityId, setIdentityId] = useState<unknown>(() => (member ? member.identity_id : ''));
   const [subIds, setSubIds] = useState<unknown[]>(() => (parts(member?.members).length ? parts(member.members) : []));
   const [subNames, setSubNames] = useState<string[]>(() =>
     parts(member?.members).length ? texts(member.members_name) : [],
@@ -97,7 +98,7 @@ export function TeamAdd({ positions: catalogue, member }: TeamAddProps) {
     const res = await Team.create({
       shop_id: User.instance.myInfo?.shop?._id ?? '',
       user_id: member?._id ?? '',
-      identity_id: identityId,
+      identity_id: identityId == null ? '' : String(identityId),
       members: subIds.map(String).join(','),
     });
     if (!res.result) return;

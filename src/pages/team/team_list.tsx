@@ -103,7 +103,8 @@ export function TeamList() {
     </Pressable>
   );
 
-  const firstLoad = paged.firstLoading;
+  // Every first-page load shows the spinner: a pull, a return from the editor and a refresh event too.
+  const firstLoad = paged.firstLoading || paged.refreshing;
   return (
     <div className="lt-team-list">
       {buildCommonAppBar(ctx, { title: '团队管理' })}

@@ -6,16 +6,16 @@ import { pageResult } from '@/common/nav/page_result';
 import { showToast } from '@/common/toast/toast';
 import { RadioRow } from '@/common/widgets/radio_row';
 import { RowField } from '@/common/widgets/row_field';
-import { TextField, TextEditingController, unfocusAll, useControllerText } from '@/common/widgets/form/field_support';
+import { TextEditingController, unfocusAll } from '@/common/widgets/form/field_support';
 import { showWaitToast, toastWidget } from '@/common/widgets/toast_widget';
 import { wanText } from '@/common/util/money';
-import { textFormatter, twoDecimal } from '@/common/util/num_formatter';
 import { paramLabels } from '@/pages/commodity/param_schema';
 import { Routes } from '@/pages/routes';
 import type { CommodityRecord } from '@/common/records/listing';
 import { ComdLTConfig, type ComdLTConfigState } from './widgets/config_lt';
 import {
   EditorPage,
+  PriceRange,
   categoryRow,
   fillBar,
   hotRow,
@@ -23,6 +23,7 @@ import {
   mediaKeys,
   policyRow,
   scopeRow,
+  titleRow,
   useEditorFrame,
   useFrameSave,
   type Initial,
@@ -49,7 +50,6 @@ export interface AddLTNewCarProps {
 /** true after a saved edit or a confirmed exit; nothing after a create. */
 export type AddLTNewCarResult = true;
 
-const TWO_DECIMAL = [textFormatter(twoDecimal)];
 const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
 
 /** A fuel or series choice of the option lists. */
@@ -248,8 +248,6 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
     box.scrollTo({ top: box.scrollTop + e.getTop(i) - box.getBoundingClientRect().top - 56, behavior: 'smooth' });
   };
 
-  const lowerText = useControllerText(lower);
-  const upperText = useControllerText(upper);
   const red = (code: string) => (locked.includes(code) ? { color: 'var(--lt-locked)' } : undefined);
   const both = !!fuel && !!series;
   const e = editor.current;
@@ -291,14 +289,7 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
       }
       top={fillBar(!filled && initial == null, '车型信息一键填充', '选择车型', '重选车型', () => void pickLibrary())}
     >
-      <div data-key="title" className="lt-editor-title">
-        {RowField.textField(f.title, '商品标题(必填)', {
-          label: '商品标题',
-          maxLines: 2,
-          focusNode: f.focus('title'),
-          textStyle: { fontWeight: 600, fontSize: 16 },
-        })}
-      </div>
+      {titleRow(f, { maxLines: 2, textStyle: { fontWeight: 600, fontSize: 16 } })}
       {mediaGrid(f)}
       {hotRow(f)}
       {RowField.picker('车辆型号', model, {
@@ -310,34 +301,13 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
         onTap: () => void pickModel(),
       })}
       <div className="lt-editor-divider" />
-      <div className="lt-editor-price" data-key="JG_SC">
-        <span>市场指导价(万元)</span>
-        <span className="lt-editor-price-input">
-          <TextField
-            value={lowerText}
-            onChanged={(t) => (lower.text = t)}
-            hintText="请输入"
-            keyboardType="decimal"
-            inputFormatters={TWO_DECIMAL}
-            focusNode={f.focus('JG_SC')}
-            textAlign="center"
-            label="市场指导价(万元) 最低"
-          />
-        </span>
-        <span className="lt-editor-price-dash">—</span>
-        <span className="lt-editor-price-input" data-key="max_guide_price">
-          <TextField
-            value={upperText}
-            onChanged={(t) => (upper.text = t)}
-            hintText="请输入"
-            keyboardType="decimal"
-            inputFormatters={TWO_DECIMAL}
-            focusNode={f.focus('max_guide_price')}
-            textAlign="center"
-            label="市场指导价(万元) 最高"
-          />
-        </span>
-      </div>
+      <PriceRange
+        f={f}
+        title="市场指导价(万元)"
+        rowKey="JG_SC"
+        low={{ controller: lower, key: 'JG_SC' }}
+        high={{ controller: upper, key: 'max_guide_price' }}
+      />
       <div className="lt-editor-divider" />
       {policyRow(f)}
       <div className="lt-editor-divider" />

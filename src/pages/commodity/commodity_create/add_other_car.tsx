@@ -1,18 +1,21 @@
 import { useRef, useState } from 'react';
-import { useLoad } from '@/common/list/load';
 import { RowField } from '@/common/widgets/row_field';
 import { TextField, TextEditingController } from '@/common/widgets/form/field_support';
-import { textFormatter, twoDecimal } from '@/common/util/num_formatter';
 import { Icon } from '@/common/widgets/icon';
 import {
   EditorPage,
+  TWO_DECIMAL,
   categoryRow,
+  detailRow,
   hotRow,
   mediaGrid,
   mediaKeys,
+  priceRow,
   scopeRow,
+  titleRow,
   useEditorFrame,
   useFrameSave,
+  useShopCategories,
   type Initial,
   type ScrollRule,
 } from './editor_frame';
@@ -40,7 +43,6 @@ export interface AddOtherCarProps {
 /** true after a saved edit or a confirmed exit; nothing after a create. */
 export type AddOtherCarResult = true;
 
-const TWO_DECIMAL = [textFormatter(twoDecimal)];
 const FOLD_AT = 5;
 
 // The field takes the focus first; its row lands just under the app bar.
@@ -78,11 +80,7 @@ export function AddOtherCar({ kind, kindNum, initial }: AddOtherCarProps) {
   const basic = useRef<Record<string, unknown>>(hasBasic(kind) ? basicOf(kind) : {});
   const [unfolded, setUnfolded] = useState(false);
 
-  const categories = useLoad(async () => {
-    const ok = await f.loadCategories();
-    if (ok && initial == null) f.seedScope();
-    return ok;
-  }, [f, initial]);
+  const categories = useShopCategories(f, initial);
 
   const values = (): OtherValues => ({
     title: f.title.text,
@@ -104,24 +102,16 @@ export function AddOtherCar({ kind, kindNum, initial }: AddOtherCarProps) {
   const insurance = kind === '保险';
   return (
     <EditorPage f={f} save={save} cover={categories.data !== true}>
-      <div data-key="title" className="lt-editor-title">
-        {RowField.textField(f.title, '商品标题(必填)', { label: '商品标题', focusNode: f.focus('title') })}
-      </div>
-      <div className="lt-editor-divider" />
-      <div data-key="ms" className="lt-editor-ms">
-        {RowField.textField(ms, '请描述商品详情…(必填)', { label: '商品详情', maxLines: 2, focusNode: f.focus('ms') })}
-      </div>
+      {titleRow(f)}
+      {detailRow(f, ms)}
       {mediaGrid(f)}
       {hotRow(f)}
-      {RowField.double(
+      {priceRow(
+        f,
         price,
-        f.focus('guide_price'),
-        `请输入${insurance ? '折扣' : '金额'}(必填)`,
-        TWO_DECIMAL,
         'guide_price',
-        'right',
+        `请输入${insurance ? '折扣' : '金额'}(必填)`,
         insurance ? '保险折扣' : '报价(元)',
-        null,
       )}
       <div className="lt-editor-divider" />
       {scopeRow(f, 'centerLeft')}

@@ -3,19 +3,21 @@ import { useLoad } from '@/common/list/load';
 import { CommodityModel } from '@/common/model/commodity';
 import { pageResult } from '@/common/nav/page_result';
 import { RowField } from '@/common/widgets/row_field';
-import { TextField, TextEditingController, unfocusAll, useControllerText } from '@/common/widgets/form/field_support';
+import { TextEditingController, unfocusAll } from '@/common/widgets/form/field_support';
 import { showWaitToast } from '@/common/widgets/toast_widget';
-import { textFormatter, twoDecimal } from '@/common/util/num_formatter';
 import { Routes } from '@/pages/routes';
 import {
   EditorPage,
+  PriceRange,
   categoryRow,
   fillBar,
   hotRow,
   mediaGrid,
   mediaKeys,
   policyRow,
+  priceRow,
   scopeRow,
+  titleRow,
   useEditorFrame,
   useFrameSave,
   type CategoryChoice,
@@ -42,8 +44,6 @@ export interface AddParentCarProps {
 
 /** true after a saved edit or a confirmed exit; nothing after a create. */
 export type AddParentCarResult = true;
-
-const TWO_DECIMAL = [textFormatter(twoDecimal)];
 
 // Every row lands under the fill bar; its field takes the focus once the scroll has ended.
 const PARTS_SCROLL: ScrollRule = { offset: () => 94, focusFirst: false };
@@ -152,53 +152,25 @@ export function AddParentCar({ kind, kindNum, initial }: AddParentCarProps) {
 
   const isLocked = (c: string) => locked.includes(c);
   const categoryLocked = filled || isLocked('classify');
-  const minText = useControllerText(min);
-  const maxText = useControllerText(max);
   return (
     <EditorPage
       f={f}
       save={save}
       top={fillBar(!filled && initial == null, `${kind}信息一键填充`, `选择${kind}`, `重选${kind}`, () => void fill())}
     >
-      <div data-key="title" className="lt-editor-title">
-        {RowField.textField(f.title, '商品标题(必填)', { label: '商品标题', maxLines: 2, focusNode: f.focus('title') })}
-      </div>
+      {titleRow(f, { maxLines: 2 })}
       {mediaGrid(f)}
       {hotRow(f)}
-      <div className="lt-editor-price" data-key="guide_price">
-        <span className={isLocked('guide_price') && isLocked('max_guide_price') ? 'lt-editor-locked' : undefined}>
-          指导价格
-        </span>
-        <span className="lt-editor-price-input" data-key="max_guide_price">
-          <TextField
-            value={minText}
-            onChanged={(t) => (min.text = t)}
-            hintText="请输入"
-            keyboardType="decimal"
-            inputFormatters={TWO_DECIMAL}
-            enabled={!isLocked('guide_price')}
-            focusNode={f.focus('guide_price')}
-            textAlign="center"
-            label="指导价格 最低"
-          />
-        </span>
-        <span className="lt-editor-price-dash">—</span>
-        <span className="lt-editor-price-input">
-          <TextField
-            value={maxText}
-            onChanged={(t) => (max.text = t)}
-            hintText="请输入"
-            keyboardType="decimal"
-            inputFormatters={TWO_DECIMAL}
-            enabled={!isLocked('max_guide_price')}
-            focusNode={f.focus('max_guide_price')}
-            textAlign="center"
-            label="指导价格 最高"
-          />
-        </span>
-      </div>
+      <PriceRange
+        f={f}
+        title="指导价格"
+        rowKey="guide_price"
+        titleLocked={isLocked('guide_price') && isLocked('max_guide_price')}
+        low={{ controller: min, key: 'guide_price', enabled: !isLocked('guide_price') }}
+        high={{ controller: max, key: 'max_guide_price', enabled: !isLocked('max_guide_price') }}
+      />
       <div className="lt-editor-divider" />
-      {RowField.double(price, f.focus('price'), '请输入', TWO_DECIMAL, 'price', 'right', '报价(元)', null)}
+      {priceRow(f, price, 'price', '请输入', '报价(元)')}
       {policyRow(f)}
       {scopeRow(f)}
       {CODE_KINDS.includes(kind) &&

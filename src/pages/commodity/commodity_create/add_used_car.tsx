@@ -1,22 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
-import { useLoad } from '@/common/list/load';
 import { DefaultConfig } from '@/common/config';
-import { RowField } from '@/common/widgets/row_field';
 import { buildRow } from '@/common/widgets/build_row';
 import { Icon } from '@/common/widgets/icon';
 import { TextEditingController } from '@/common/widgets/form/field_support';
-import { textFormatter, twoDecimal } from '@/common/util/num_formatter';
 import { NewCommodityConfig, type NewCommodityConfigState } from './widgets/config';
 import type { BrandChip } from './widgets/config_logic';
 import {
   EditorPage,
   categoryRow,
+  detailRow,
   hotRow,
   mediaGrid,
   mediaKeys,
+  priceRow,
   scopeRow,
+  titleRow,
   useEditorFrame,
   useFrameSave,
+  useShopCategories,
   type Initial,
   type ScrollRule,
 } from './editor_frame';
@@ -31,8 +32,6 @@ export interface AddUsedCarProps {
 
 /** true after a saved edit or a confirmed exit; nothing after a create. */
 export type AddUsedCarResult = true;
-
-const TWO_DECIMAL = [textFormatter(twoDecimal)];
 
 // The field takes the focus first; its row lands just under the app bar.
 const USED_SCROLL: ScrollRule = { offset: () => 48, focusFirst: true };
@@ -74,11 +73,7 @@ export function AddUsedCar({ initial }: AddUsedCarProps) {
     },
   );
 
-  const categories = useLoad(async () => {
-    const ok = await f.loadCategories();
-    if (ok && initial == null) f.seedScope();
-    return ok;
-  }, [f, initial]);
+  const categories = useShopCategories(f, initial);
   const brands: BrandChip[] = categories.data ? [{ brand: initial == null ? '岚拓商用车' : '' }] : [];
 
   // changeData before the class and the options, once the block is there.
@@ -125,25 +120,11 @@ export function AddUsedCar({ initial }: AddUsedCarProps) {
 
   return (
     <EditorPage f={f} save={save} showSave={brands.length > 0} cover={categories.data !== true}>
-      <div data-key="title" className="lt-editor-title">
-        {RowField.textField(f.title, '商品标题(必填)', { label: '商品标题', focusNode: f.focus('title') })}
-      </div>
-      <div className="lt-editor-divider" />
-      <div data-key="ms" className="lt-editor-ms">
-        {RowField.textField(ms, '请描述商品详情…(必填)', { label: '商品详情', maxLines: 2, focusNode: f.focus('ms') })}
-      </div>
+      {titleRow(f)}
+      {detailRow(f, ms)}
       {mediaGrid(f)}
       {hotRow(f)}
-      {RowField.double(
-        price,
-        f.focus('guide_price'),
-        '请输入金额(必填)',
-        TWO_DECIMAL,
-        'guide_price',
-        'right',
-        '报价(万元)',
-        null,
-      )}
+      {priceRow(f, price, 'guide_price', '请输入金额(必填)', '报价(万元)')}
       <div className="lt-editor-divider" />
       <div data-key="tonnage_class">
         <div className="lt-editor-row-title">吨位级别</div>

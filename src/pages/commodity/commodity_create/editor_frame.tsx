@@ -11,8 +11,14 @@ import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { CheckBox } from '@/common/widgets/check_box';
 import { ImgPickList } from '@/common/widgets/img_pick_list';
 import { RadioRow } from '@/common/widgets/radio_row';
-import { RowField } from '@/common/widgets/row_field';
-import { FocusNode, TextEditingController, unfocusAll } from '@/common/widgets/form/field_support';
+import { RowField, type TextFieldOptions } from '@/common/widgets/row_field';
+import {
+  FocusNode,
+  TextEditingController,
+  TextField,
+  unfocusAll,
+  useControllerText,
+} from '@/common/widgets/form/field_support';
 import { showSelectCity, getScopeValue } from '@/common/widgets/underwriting';
 import { showSlideInput } from '@/common/widgets/show_slide_input';
 import { FadingCircle } from '@/common/widgets/toast_widget';
@@ -26,6 +32,7 @@ import type { ElementKey } from './widgets/config_lt';
 import { exitTip } from './widgets/exitTip';
 import { saveBtn } from './widgets/save_btn';
 import { isMap } from '@/common/util/is_map';
+import { textFormatter, twoDecimal } from '@/common/util/num_formatter';
 import {
   encodeMedia,
   isGap,
@@ -426,6 +433,94 @@ export function policyRow(f: Frame): ReactNode {
       f.refresh();
     },
   });
+}
+
+/** Two decimals at most, for the editors' money fields. */
+export const TWO_DECIMAL = [textFormatter(twoDecimal)];
+
+/** The title every editor opens with. */
+export function titleRow(f: Frame, o: TextFieldOptions = {}): ReactNode {
+  return (
+    <div data-key="title" className="lt-editor-title">
+      {RowField.textField(f.title, '商品标题(必填)', { label: '商品标题', focusNode: f.focus('title'), ...o })}
+    </div>
+  );
+}
+
+/** The description under the title, on two lines. */
+export function detailRow(f: Frame, ms: TextEditingController): ReactNode {
+  return (
+    <>
+      <div className="lt-editor-divider" />
+      <div data-key="ms" className="lt-editor-ms">
+        {RowField.textField(ms, '请描述商品详情…(必填)', { label: '商品详情', maxLines: 2, focusNode: f.focus('ms') })}
+      </div>
+    </>
+  );
+}
+
+/** A price in its own row, typed on the right with two decimals at most. */
+export function priceRow(f: Frame, price: TextEditingController, key: string, hint: string, label: string): ReactNode {
+  return RowField.double(price, f.focus(key), hint, TWO_DECIMAL, key, 'right', label, null);
+}
+
+/** The shop's categories, loaded once; a new listing then takes the shop's supply area. */
+export function useShopCategories(f: Frame, initial: Initial): Load<boolean> {
+  return useLoad(async () => {
+    const ok = await f.loadCategories();
+    if (ok && initial == null) f.seedScope();
+    return ok;
+  }, [f, initial]);
+}
+
+interface RangeEnd {
+  controller: TextEditingController;
+  /** The field's key: its focus and, on the top end, the row's place for a jump. */
+  key: string;
+  enabled?: boolean;
+}
+
+/** A price range: its title, the low and the top end typed in the middle, two decimals at most. */
+export function PriceRange({
+  f,
+  title,
+  rowKey,
+  titleLocked = false,
+  low,
+  high,
+}: {
+  f: Frame;
+  title: string;
+  rowKey: string;
+  titleLocked?: boolean;
+  low: RangeEnd;
+  high: RangeEnd;
+}) {
+  const lowText = useControllerText(low.controller);
+  const highText = useControllerText(high.controller);
+  const end = (e: RangeEnd, text: string, which: string) => (
+    <TextField
+      value={text}
+      onChanged={(t) => (e.controller.text = t)}
+      hintText="请输入"
+      keyboardType="decimal"
+      inputFormatters={TWO_DECIMAL}
+      enabled={e.enabled ?? true}
+      focusNode={f.focus(e.key)}
+      textAlign="center"
+      label={`${title} ${which}`}
+    />
+  );
+  return (
+    <div className="lt-editor-price" data-key={rowKey}>
+      <span className={titleLocked ? 'lt-editor-locked' : undefined}>{title}</span>
+      <span className="lt-editor-price-input">{end(low, lowText, '最低')}</span>
+      <span className="lt-editor-price-dash">—</span>
+      <span className="lt-editor-price-input" data-key={high.key}>
+        {end(high, highText, '最高')}
+      </span>
+    </div>
+  );
 }
 
 export function hotRow(f: Frame): ReactNode {

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Button, Popup, SafeArea } from 'antd-mobile';
 import { useBuildContext, usePageRoute, type BuildContext } from '@/common/nav/page_context';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
 import { showOverlay } from '@/common/widgets/overlay';
 import { TextBtn } from '@/common/widgets/text_btn';
+import { useSwipePanes } from '@/common/widgets/swipe_panes';
 import { Pressable } from '@/common/widgets/pressable';
 import { unfocusAll } from '@/common/widgets/form/field_support';
 import { DefaultConfig } from '@/common/config';
@@ -64,7 +65,7 @@ function KindSheet({
           </Pressable>
         ))}
       </div>
-      <Button block color="primary" className="lt-commodity-list-kinds-ok" onClick={() => onDone(true)}>
+      <Button block className="lt-commodity-list-kinds-ok" onClick={() => onDone(true)}>
         确定
       </Button>
       <SafeArea position="bottom" />
@@ -82,7 +83,6 @@ export function CommodityList({ select }: CommodityListProps) {
   const chosenKind = useRef('新车');
   const onSale = useRef<BuildCommodityListState>(null);
   const offSale = useRef<BuildCommodityListState>(null);
-  const panes = useRef<HTMLDivElement>(null);
   // Shelving moves listings between the tabs: per tab, how often it sent some to the other.
   const [moved, setMoved] = useState<Record<string, number>>({});
   const movedFrom = useCallback((state: string) => setMoved((m) => ({ ...m, [state]: (m[state] ?? 0) + 1 })), []);
@@ -94,22 +94,7 @@ export function CommodityList({ select }: CommodityListProps) {
 
   // The panes scroll sideways: a swipe changes the tab, a tab brings its pane.
   const setTabIndex = useCallback((i: number) => setTabIndexState(i), []);
-  useEffect(() => {
-    const el = panes.current;
-    if (!el || el.clientWidth === 0) return;
-    const left = tabIndex * el.clientWidth;
-    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo?.({ left, behavior: 'smooth' });
-  }, [tabIndex]);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onPanesScroll = () => {
-    if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      const el = panes.current;
-      if (!el || el.clientWidth === 0) return;
-      setTabIndexState(Math.round(el.scrollLeft / el.clientWidth) === 1 ? 1 : 0);
-    }, 80);
-  };
-  useEffect(() => () => void (settle.current && clearTimeout(settle.current)), []);
+  const panes = useSwipePanes(tabIndex, setTabIndexState);
 
   const showing = () => (tabIndex === 0 ? onSale.current : offSale.current);
 
@@ -184,11 +169,11 @@ export function CommodityList({ select }: CommodityListProps) {
   return (
     <div className="lt-commodity-list" data-tab={tabIndex} data-batch={batch || undefined}>
       {buildCommonAppBar(ctx, select ? { title: '选择商品', trailing } : { middle: tabs, trailing })}
-      <div className="lt-commodity-list-panes" ref={panes} onScroll={onPanesScroll}>
+      <div className="lt-swipe-panes lt-commodity-list-panes" ref={panes.ref} onScroll={panes.onScroll}>
         {commodityStatus.map((t, i) => (
           <div
             key={t.state}
-            className="lt-commodity-list-pane"
+            className="lt-swipe-pane lt-commodity-list-pane"
             aria-hidden={i !== tabIndex || undefined}
             // The pane beside, out of sight, is out of the Tab order too (a focus there would switch the tab).
             inert={i !== tabIndex}

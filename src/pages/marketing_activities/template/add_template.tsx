@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
-import { SafeArea } from 'antd-mobile';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { resultData, useAction, useLoad } from '@/common/list/load';
 import { ActivityModel } from '@/common/model/activity_model';
 import { showToast } from '@/common/toast/toast';
 import { buildCommonAppBar } from '@/common/widgets/common_app_bar';
-import { selectTimeFormBottom } from '@/common/widgets/form/form';
 import { unfocusAll } from '@/common/widgets/form/field_support';
 import { line } from '@/common/widgets/line';
 import { asset } from '@/common/widgets/asset';
@@ -13,7 +11,7 @@ import { TextBtn } from '@/common/widgets/text_btn';
 import type { InvitationTemplate } from '@/common/records/activity';
 import { Routes } from '@/pages/routes';
 import { confirmRecord, shareTextProblem, withActivityTexts } from '@/common/util/activity_logic';
-import { MkTextField, titleWidget } from '../widgets/public';
+import { MkBottomButton, MkTextRow, MkTimeRow } from '../widgets/public';
 import '@/theme/marketing.css';
 import '../marketing.css';
 
@@ -75,67 +73,31 @@ export function AddTemplate({ data, callback }: AddTemplateProps) {
         <div className="lt-add-template-pic">
           <img src={asset('assets/activities/activity_0.png')} alt="" />
         </div>
-        {line({ left: 0 })}
-        <div className="lt-mk-row">
-          {titleWidget('分享标题')}
-          <MkTextField
-            label="分享标题"
-            value={template.shareTitle}
-            hint="请填写分享标题"
-            height={63}
-            maxLines={2}
-            onChanged={(t) => set('shareTitle', t)}
-          />
-        </div>
-        {line({ left: 0 })}
-        <div className="lt-mk-row">
-          {titleWidget('分享描述')}
-          <MkTextField
-            label="分享描述"
-            value={template.shareDetails}
-            hint="请填写分享描述"
-            height={118}
-            maxLines={4}
-            maxLength={100}
-            onChanged={(t) => set('shareDetails', t)}
-          />
-        </div>
-        {line({ left: 0 })}
-        <div className="lt-mk-row">
-          {titleWidget('活动时间')}
-          <div className="lt-mk-field">
-            {selectTimeFormBottom(
-              ctx,
-              '请选择活动时间',
-              { color: 'var(--lt-mk-hint)', fontSize: 14 },
-              { color: 'var(--lt-mk-field)', fontSize: 14 },
-              template.shareTime as number | string,
-              (s) => {
-                unfocusAll();
-                set('shareTime', s);
-              },
-            )}
-          </div>
-        </div>
-        {line({ left: 0 })}
-        <div className="lt-mk-row">
-          {titleWidget('活动地点')}
-          <MkTextField
-            label="活动地点"
-            value={template.shareAddress}
-            hint="请填写活动地点"
-            height={63}
-            maxLines={2}
-            onChanged={(t) => set('shareAddress', t)}
-          />
-        </div>
+        <MkTextRow
+          label="分享标题"
+          value={template.shareTitle}
+          height={63}
+          maxLines={2}
+          onChanged={(t) => set('shareTitle', t)}
+        />
+        <MkTextRow
+          label="分享描述"
+          value={template.shareDetails}
+          height={118}
+          maxLines={4}
+          maxLength={100}
+          onChanged={(t) => set('shareDetails', t)}
+        />
+        <MkTimeRow ctx={ctx} value={template.shareTime} onPicked={(s) => set('shareTime', s)} />
+        <MkTextRow
+          label="活动地点"
+          value={template.shareAddress}
+          height={63}
+          maxLines={2}
+          onChanged={(t) => set('shareAddress', t)}
+        />
       </div>
-      <div className="lt-mk-bottom">
-        <button type="button" className="lt-mk-button" disabled={publish.isPending} onClick={() => void publish.run()}>
-          发布
-        </button>
-        <SafeArea position="bottom" />
-      </div>
+      <MkBottomButton label="发布" action={publish} />
     </div>
   );
 }

@@ -108,9 +108,12 @@ describe('quotation form', () => {
       .mockResolvedValue(dictionary);
     render(<AddQuotation customer={{ customer_id: 'c1', customer_name: '王建华' }} />);
     expect(screen.queryByText('客户姓名')).toBeNull();
+    // The rows stand from the start; their chips come with the answer.
+    expect([screen.getByText('购车方式'), screen.getByText('台数')]).toHaveLength(2);
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent('购车方式获取失败，无法保存');
     expect(screen.queryByText('购车方式')).toBeNull();
+    expect(screen.getByText('台数')).toBeInTheDocument();
     expect(screen.queryByText('客户姓名')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '重新获取' }));
     await settle();

@@ -214,7 +214,7 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
   const [carModel, setCarModel] = useState<SoldCommodity | null>(initial.carModel);
   const [jxkModel, setJxkModel] = useState<SoldCommodity | null>(initial.jxkModel);
   const [selectedSeries, setSelectedSeries] = useState(initial.selectedSeries);
-  // The buy types and the recent quantities; the rows that need them wait for both.
+  // The buy types and the recent quantities: their rows stand from the start, their chips come with the answer.
   const choices = useLoad(async () => {
     const wait = showWaitToast('获取选项值...', 5000);
     try {
@@ -494,15 +494,15 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
                 maxLines={3}
               />
             </div>
-            {choicesFailed && (
+            {/* A failed answer puts its retry in the row's place. */}
+            {choicesFailed ? (
               <div className="lt-add-quotation-retry" data-key="buy_type_meaning" role="alert">
                 <span>购车方式获取失败，无法保存</span>
                 <button type="button" className="lt-add-quotation-retry-btn" onClick={() => void choices.reload()}>
                   重新获取
                 </button>
               </div>
-            )}
-            {ready && (
+            ) : (
               <InputRadioRow
                 title="购车方式"
                 dataKey="buy_type_meaning"
@@ -536,20 +536,18 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
                 </span>
               ),
             })}
-            {ready && (
-              <InputRadioRow
-                title="台数"
-                dataKey="vehicle_quantity"
-                hasTextField
-                hasUnderline={false}
-                keyboardType="number"
-                focusNode={focusNodeMap.vehicle_quantity}
-                options={carMounts}
-                value={record.vehicle_quantity}
-                primaryColor={LtColors.quotation}
-                onValueChanged={changeQuantity}
-              />
-            )}
+            <InputRadioRow
+              title="台数"
+              dataKey="vehicle_quantity"
+              hasTextField
+              hasUnderline={false}
+              keyboardType="number"
+              focusNode={focusNodeMap.vehicle_quantity}
+              options={carMounts}
+              value={record.vehicle_quantity}
+              primaryColor={LtColors.quotation}
+              onValueChanged={changeQuantity}
+            />
           </>,
           'assets/images/icons/quotation_commodity.png',
           '商品信息',

@@ -198,13 +198,16 @@ export const ConditionMenu = forwardRef<ConditionMenuState, ConditionMenuProps>(
           重置
         </button>
         <button type="button" className="lt-condition-menu-confirm" onClick={onConfirm}>
-          <span>共</span>
-          {st.loading ? (
-            <DotLoading color="white" style={{ fontSize: 20 }} />
-          ) : (
-            <span className="lt-condition-menu-count">{st.count}</span>
-          )}
-          <span>商品符合条件 </span>
+          {/* One line of text, so the count stands on the words' baseline. */}
+          <span className="lt-condition-menu-line">
+            <span>共</span>
+            {st.loading ? (
+              <DotLoading color="white" style={{ fontSize: 20 }} />
+            ) : (
+              <span className="lt-condition-menu-count">{st.count}</span>
+            )}
+            <span>商品符合条件 </span>
+          </span>
           <RightOutline />
         </button>
       </div>

@@ -7,6 +7,7 @@ import { SaleModel } from '@/common/model/sale_model';
 import { Routes } from '@/pages/routes';
 import { totalPrice } from '@/common/widgets/pay_Info';
 import { Pressable } from '@/common/widgets/pressable';
+import '../sales_card.css';
 import './contract_list.css';
 
 export interface ContractListProps {
@@ -46,28 +47,28 @@ export function ContractList({ keywords }: ContractListProps) {
               className="lt-contract-card"
               onClick={() => void Routes.toContractDetail(ctx, String(r._id))}
             >
-              <div className="lt-contract-card-line">
-                <span className="lt-contract-card-name" style={{ maxWidth: `calc(100vw - ${cash ? 176 : 200}px)` }}>
+              <div className="lt-sales-card-line">
+                <span className="lt-sales-card-name" style={{ maxWidth: `calc(100vw - ${cash ? 176 : 200}px)` }}>
                   {text(r.customer_name)}
                 </span>
                 {r.buy_type_meaning != null && (
-                  <span className={`lt-contract-card-tag${cash ? ' lt-contract-card-cash' : ''}`}>
+                  <span className={`lt-sales-card-tag${cash ? ' lt-sales-card-cash' : ''}`}>
                     {text(r.buy_type_meaning)}
                   </span>
                 )}
-                <span className="lt-contract-card-seller">{text(r.seller_name)}</span>
+                <span className="lt-sales-card-seller">{text(r.seller_name)}</span>
               </div>
-              <div className="lt-contract-card-model">{text(r.vehicle_vno)}</div>
-              <div className="lt-contract-card-info">
+              <div className="lt-sales-card-model">{text(r.vehicle_vno)}</div>
+              <div className="lt-sales-card-info">
                 <span>{r.vehicle_color == null ? ' ' : text(r.vehicle_color)}</span>
                 <i />
                 <span>{text(r.vehicle_quantity ?? 0)}台</span>
                 <i />
-                <span className="lt-contract-card-cost">{text(r.cost_str)}</span>
+                <span className="lt-sales-card-cost">{text(r.cost_str)}</span>
               </div>
               <div className="lt-contract-card-delivered">交车 {text(r.deliver_quantity ?? 0)} 台</div>
-              <div className="lt-contract-card-line">
-                <span className="lt-contract-card-time">{mdDate(r.createtime, { length: 19 })}</span>
+              <div className="lt-sales-card-line">
+                <span className="lt-sales-card-time">{mdDate(r.createtime, { length: 19 })}</span>
                 <b className="lt-contract-card-total">合同总价：{totalPrice(r)} 元</b>
               </div>
             </Pressable>

@@ -12,6 +12,7 @@ import type { QuotationRecord } from '@/common/records/quotation';
 import { Routes } from '@/pages/routes';
 import { totalPrice } from '@/common/widgets/pay_Info';
 import { Pressable } from '@/common/widgets/pressable';
+import '../sales_card.css';
 import './quotation_list.css';
 
 export type QuotationFilters = [buyType: string | null, sortLabel: string | null];
@@ -87,25 +88,25 @@ export function QuotationList(props: QuotationListProps) {
           const cash = r.buy_type_meaning === '现款';
           return (
             <Pressable key={`${text(r._id)}-${i}`} className="lt-quotation-card" onClick={() => void open(r)}>
-              <div className="lt-quotation-card-line">
-                <span className="lt-quotation-card-name" style={{ maxWidth: `calc(100vw - ${cash ? 176 : 200}px)` }}>
+              <div className="lt-sales-card-line">
+                <span className="lt-sales-card-name" style={{ maxWidth: `calc(100vw - ${cash ? 176 : 200}px)` }}>
                   {text(r.customer_name)}
                 </span>
-                <span className={`lt-quotation-card-tag${cash ? ' lt-quotation-card-cash' : ''}`}>
+                <span className={`lt-sales-card-tag${cash ? ' lt-sales-card-cash' : ''}`}>
                   {text(r.buy_type_meaning)}
                 </span>
-                <span className="lt-quotation-card-seller">{text(r.username)}</span>
+                <span className="lt-sales-card-seller">{text(r.username)}</span>
               </div>
-              <div className="lt-quotation-card-model">{text(r.vehicle_vno) || text(r.commodity_info?.title)}</div>
-              <div className="lt-quotation-card-info">
+              <div className="lt-sales-card-model">{text(r.vehicle_vno) || text(r.commodity_info?.title)}</div>
+              <div className="lt-sales-card-info">
                 <span>{text(r.vehicle_color)}</span>
                 <i />
                 <span>{text(r.vehicle_quantity)}台</span>
                 <i />
-                <span className="lt-quotation-card-cost">{text(r.cost_str)}</span>
+                <span className="lt-sales-card-cost">{text(r.cost_str)}</span>
               </div>
-              <div className="lt-quotation-card-line">
-                <span className="lt-quotation-card-time">{mdDate(r.createtime, { length: 19 })}</span>
+              <div className="lt-sales-card-line">
+                <span className="lt-sales-card-time">{mdDate(r.createtime, { length: 19 })}</span>
                 <b className="lt-quotation-card-total">预计总价：{totalPrice(r)} 元</b>
               </div>
             </Pressable>
