@@ -85,10 +85,6 @@ export function seedCore(db: DB): void {
         address: i === 0 ? '浙江省杭州市萧山区通惠南路 88 号' : '浙江省宁波市鄞州区福明路 120 号',
         phone: i === 0 ? '0571-88886666' : '0574-87776666',
         viewdata: { underwriting_area_data: null },
-        visitor_new: 0,
-        radar_alarm: 0,
-        visitor_total: 0,
-        browse_num: 0,
       }),
     ),
   );

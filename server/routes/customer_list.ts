@@ -4,6 +4,8 @@ import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wir
 import { demo } from '../seed';
 import { demoCustomers } from '../shared/customer';
 import { kindFields } from '../shared/customer_kinds';
+import { endOfToday, FOLLOW_UP_DUE } from '../shared/figures';
+import { shopMidnight } from '../demo/clock';
 import { saveContract } from '../shared/sales_records';
 import { insertLead } from '../shared/leads';
 import { deliverVehicles } from '../shared/vehicle';
@@ -280,13 +282,14 @@ function timeRange(w: Where, column: string, v: unknown) {
   if (Number(m[2]) > 0) w.add(`${column} <= ?`, Number(m[2]));
 }
 
-/** The last second of today (1), of this week, Monday first (2), or of this month (3). */
-function endOfPeriod(period: number): number {
-  const t = new Date();
-  if (period === 2) t.setDate(t.getDate() + ((7 - t.getDay()) % 7));
-  if (period === 3) t.setMonth(t.getMonth() + 1, 0);
-  t.setHours(23, 59, 59, 0);
-  return Math.floor(t.getTime() / 1000);
+/** The first second of today (1), of this week, Monday first (2), or of this month (3), on the shop's clock. */
+function startOfPeriod(period: number): number {
+  const today = shopMidnight();
+  if (period === 1) return today;
+  // The shop's calendar day, read at its noon so that no zone moves it.
+  const noon = new Date((today + 12 * 3600 + 8 * 3600) * 1000);
+  if (period === 2) return today - ((noon.getUTCDay() + 6) % 7) * 86400;
+  return today - (noon.getUTCDate() - 1) * 86400;
 }
 
 const THREE_YEARS = 3 * 365 * 86400;
@@ -317,10 +320,10 @@ function customerWhere(shopId: string, type: string, p: Params): Where {
       w.add(F.pool);
       break;
     case 'follow_up': {
-      // Planned follow-ups; a period keeps those due by its end, overdue ones included.
-      w.add(`${F.nextBack} > 0`);
+      // Customers whose planned follow-up is due by the end of today; a period keeps those planned within it.
+      w.add(FOLLOW_UP_DUE, endOfToday());
       const period = Number(str(p.next_back_time));
-      if ([1, 2, 3].includes(period)) w.add(`${F.nextBack} <= ?`, endOfPeriod(period));
+      if ([1, 2, 3].includes(period)) w.add(`${F.nextBack} >= ?`, startOfPeriod(period));
       break;
     }
     case 'return_visit':
@@ -735,13 +738,8 @@ export function register(r: Router): void {
     const shop = signedIn(req).shop_id;
     const out = {} as CustomerCounts;
     for (const type of LIST_TYPES) {
-      // Unread alarms and visitors, follow-ups due today or earlier.
-      const p =
-        type === 'radar_alarm' || type === 'new_visitor'
-          ? { sing_read: 0, new: 1 }
-          : type === 'follow_up'
-            ? { next_back_time: 1 }
-            : {};
+      // Unread alarms and new visitors, as their lists open.
+      const p = type === 'radar_alarm' || type === 'new_visitor' ? { sing_read: 0, new: 1 } : {};
       const [table, w] =
         type === 'radar_alarm'
           ? ['radar_alarms', radarWhere(shop, p)]
@@ -904,7 +902,6 @@ const PLANNED_DAYS = 20;
  * their own areas record, so they get no contract here.
  */
 function listFields(i: number, r: () => number, { withContract = true } = {}): Rec {
-  const t = now();
   const seller = i % 11 === 5 ? null : SELLERS[i % 7 < 3 ? 0 : i % SELLERS.length];
   const second = i % 17 === 3 && seller ? SELLERS[(SELLERS.indexOf(seller) + 1) % SELLERS.length] : null;
   const place = PLACES[i % PLACES.length];
@@ -977,10 +974,6 @@ function listFields(i: number, r: () => number, { withContract = true } = {}): R
     customer_source: SOURCES[i % SOURCES.length],
     territory: i % 2 === 0 ? '是' : '否',
     buy_vehicle: i % 3 === 0 ? '是' : '否',
-    next_back_time: i % 5 === 1 ? t - ((i * 3600) % 86400) : i % 5 === 2 ? t + 3 * 86400 : 0,
-    real_back_time: i % 3 === 0 ? daysAgo(i % 20) : 0,
-    back_content: i % 3 === 0 ? '客户对车型很感兴趣，约定下周到店试驾' : '',
-    visit_detail_count: i % 7,
   };
 }
 
