@@ -225,6 +225,33 @@ describe('figures counted from the records', () => {
     expect(unlikeTheirFollowUps()).toEqual([]);
   });
 
+  it("each radar alarm's visits, listings and time are that day's visits in the visitor's 店铺访问记录", async () => {
+    const alarms = (await call(hzSales, 'GET', '/seller/customer/list', { type: 'radar_alarm', page: 1, limit: 100 }))
+      .data.items as Record<string, any>[];
+    expect(alarms.length).toBeGreaterThan(0);
+    const day = (t: number) => new Date((t + 8 * 3600) * 1000).toISOString().slice(0, 10);
+    const wrong: string[] = [];
+    for (const a of alarms) {
+      const visits = (
+        await call(hzSales, 'GET', '/seller/visitor/channelRecord', { openid: a.openid, page: 1, limit: 100 })
+      ).data.items.filter((v: Record<string, any>) => day(v.createtime) === a.date && v.commodity_list.length);
+      const views = visits.flatMap((v: Record<string, any>) => v.commodity_list) as Record<string, any>[];
+      const shown = {
+        visits: a.access_record_info.reduce((t: number, x: Record<string, any>) => t + x.count, 0),
+        listings: a.commodity_num,
+        seconds: a.access_record_info.reduce((t: number, x: Record<string, any>) => t + x.duration, 0),
+      };
+      const recorded = {
+        visits: visits.length,
+        listings: new Set(views.map((x) => x._id)).size,
+        seconds: views.reduce((t, x) => t + x.duration, 0),
+      };
+      if (JSON.stringify(shown) !== JSON.stringify(recorded))
+        wrong.push(`${a._id}: ${JSON.stringify(shown)} against ${JSON.stringify(recorded)}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it.each(WRITES)('hold after: %s', async (_, write) => {
     expect(await write()).toMatchObject({ code: 1 });
     for (const seat of SEATS) {

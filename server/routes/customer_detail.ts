@@ -3,6 +3,7 @@ import { daysAgo, type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { pageOf, signedIn } from '../support';
 import { demo } from '../seed';
+import { sellersOfIds } from '../demo/visits';
 import { customerOfShop, demoCustomers } from '../shared/customer';
 import { archiveVehicle, ownedArchive, seededVins } from '../shared/vehicle';
 import type {
@@ -120,6 +121,7 @@ export function seed(db: DB): void {
       hz,
       JSON.stringify({
         ...v,
+        ...sellersOfIds(v.seller_ids),
         avatar_url: '',
         openid: `oWx_visitor_${i + 1}`,
         updatetime: daysAgo(i + 1),

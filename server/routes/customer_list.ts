@@ -6,6 +6,8 @@ import { demoCustomers } from '../shared/customer';
 import { kindFields } from '../shared/customer_kinds';
 import { endOfToday, FOLLOW_UP_DUE } from '../shared/figures';
 import { shopMidnight } from '../demo/clock';
+import { SELLERS as DEMO_SELLERS } from '../demo/people';
+import { newVisitorSeller, sourceOf } from '../demo/visits';
 import { saveContract } from '../shared/sales_records';
 import { insertLead } from '../shared/leads';
 import { deliverVehicles } from '../shared/vehicle';
@@ -861,15 +863,9 @@ function rng(seed: number) {
   };
 }
 
-const { sales, manager } = demo.users;
-/** The demo users and three members of the shop's team (their ids and names as the team seed makes them). */
-export const SELLERS = [
-  { user_id: sales._id, dms: `dms-${sales.user_no}`, name: sales.username },
-  { user_id: manager._id, dms: `dms-${manager.user_no}`, name: manager.username },
-  { user_id: 't00000000000000000000001', dms: 'dms-T0001', name: '王伟' },
-  { user_id: 't00000000000000000000002', dms: 'dms-T0002', name: '李勇' },
-  { user_id: 't00000000000000000000003', dms: 'dms-T0003', name: '张平' },
-];
+const { sales } = demo.users;
+/** The demo users and three members of the shop's team, as the customers' sellers. */
+export const SELLERS = DEMO_SELLERS.map((p) => ({ user_id: p._id, dms: p.dms_user_id, name: p.username }));
 
 const pick = <T>(r: () => number, xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
 
@@ -1033,7 +1029,6 @@ export function seed(db: DB): void {
     ins.run(id, hz._id, JSON.stringify(doc));
     if (c) saveSignedContract(db, doc, i, c);
   }
-  seedAlarms(db, hz._id);
   seedVisitors(db, hz._id);
 }
 
@@ -1108,62 +1103,11 @@ function saveSignedContract(db: DB, customer: Rec, i: number, c: NonNullable<Ret
     );
 }
 
-function seedAlarms(db: DB, shopId: string): void {
-  const ins = db.prepare('INSERT INTO radar_alarms (id, shop_id, sing_read, date, doc) VALUES (?, ?, ?, ?, ?)');
-  const day = (d: number) => new Date(daysAgo(d) * 1000).toISOString().slice(0, 10);
-  for (let i = 0; i < 36; i++) {
-    const id = `ra${String(i + 1).padStart(22, '0')}`;
-    const isCustomer = i % 3 !== 2;
-    const seller = SELLERS[i % 4 === 3 ? 1 + (i % 3) : 0];
-    const customer = isCustomer ? demoCustomers[i % demoCustomers.length] : null;
-    const browsed = Array.from({ length: i % 6 }, (_, k) => ({
-      title: MODELS[(i + k) % MODELS.length],
-      count: 1 + ((i + k) % 4),
-      duration: 20 + ((i * 37 + k * 53) % 400),
-      favorite: (i + k) % 3 === 0 ? 1 : 0,
-      screenshot: (i + k) % 4 === 0 ? 1 : 0,
-    }));
-    const read = i % 5 === 4 ? 1 : 0;
-    const doc = {
-      _id: id,
-      customer_info: customer
-        ? {
-            _id: customer._id,
-            customer_id: customer._id,
-            customer_name: customer.customer_name,
-            mobile: customer.mobile,
-          }
-        : null,
-      visitor_id: `v2${String(i + 1).padStart(22, '0')}`,
-      openid: `oMiniRadar${i}`,
-      nick_name: customer ? '' : `车友${SURNAMES[i]}`,
-      avatar_url: '',
-      mobile: customer ? customer.mobile : i % 2 === 0 ? `136${String(20000000 + i * 31).slice(-8)}` : '',
-      access_record_info: Array.from({ length: 1 + (i % 3) }, (_, k) => ({
-        count: 1 + ((i + k) % 3),
-        duration: 30 + ((i * 41 + k * 17) % 300),
-        screenshot: (i + k) % 2,
-      })),
-      commodity_num: browsed.length,
-      date: day(Math.floor(i / 3)),
-      seller_name: seller.name,
-      seller_ids: seller.dms,
-      seller_user_ids: seller.user_id,
-      sing_read: read,
-      visitor_record: browsed,
-      new: customer ? 1 : i % 2 === 0 ? 2 : 1,
-      createtime: daysAgo(Math.floor(i / 3), 9 + (i % 9)),
-      updatetime: daysAgo(Math.floor(i / 3), 9 + (i % 9)),
-    };
-    ins.run(id, shopId, read, doc.date, JSON.stringify(doc));
-  }
-}
-
 function seedVisitors(db: DB, shopId: string): void {
   const ins = db.prepare("INSERT INTO visitors (id, shop_id, status, doc) VALUES (?, ?, 'open', ?)");
   for (let i = 0; i < 40; i++) {
     const id = `v1${String(i + 1).padStart(22, '0')}`;
-    const seller = SELLERS[i % 3 === 0 ? 1 : i % 5 === 4 ? 2 : 0];
+    const seller = SELLERS[SELLERS.findIndex((x) => x.user_id === newVisitorSeller(i)._id)];
     const place = PLACES[i % PLACES.length];
     const doc = {
       _id: id,
@@ -1182,6 +1126,7 @@ function seedVisitors(db: DB, shopId: string): void {
         area: { name: place[5], id: place[4] },
       },
       address: '',
+      ...sourceOf(i),
       visit_num: 1 + (i % 5),
       createtime: daysAgo(i % 7, 8 + (i % 10)),
     };

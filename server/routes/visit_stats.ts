@@ -5,7 +5,9 @@ import { demo } from '../seed';
 import { ensureFacets, ensureOnce, facetCounts, intParam, signedIn, WHOLE_LIST } from '../support';
 import { demoCustomers } from '../shared/customer';
 import type { TeamSeller } from '@/common/records/team';
-import { CHANNELS, extraListingFields, extraListings, NICKS, SELLERS, SOURCES } from '../seeds/visit_stats';
+import { CHANNELS, extraListingFields, extraListings, NICKS, SOURCES } from '../seeds/visit_stats';
+import { alarmsFromVisits, VISIT_SELLERS } from '../demo/visits';
+import { people, sellerFields } from '../demo/people';
 import type {
   ListingRanking,
   ListingViewings,
@@ -478,7 +480,8 @@ export function seed(db: DB): void {
     const kind = opts.rich ? 0 : i % 5 === 4 ? 2 : i % 3 === 0 ? 0 : 1;
     const customer = kind === 0 && shopId === hz._id ? customerFor(i) : undefined;
     const openid = customer?.openid || visitorId;
-    const seller = shopId === hz._id ? SELLERS[i % SELLERS.length] : 'dms-LT0002';
+    const sellers = sellerFields(...(shopId === hz._id ? VISIT_SELLERS[i % VISIT_SELLERS.length] : [people[1]]));
+    const seller = sellers.seller_ids;
     const source = SOURCES[i % SOURCES.length];
     let last = 0;
     const recent: Record<string, { title: string; starttime: number; count: number }> = {};
@@ -533,7 +536,7 @@ export function seed(db: DB): void {
       customer_id: customer?._id ?? '',
       customer_info: customer ? { customer_name: customer.customer_name, head_img: '', mobile: customer.mobile } : null,
       seller_ids: seller,
-      seller_name: seller.includes(`dms-${demo.users.sales.user_no}`) ? demo.users.sales.username : '',
+      seller_name: sellers.seller_name,
       source_channel: source,
       channel_name: source === 'channel' ? CHANNELS[i % CHANNELS.length] : '',
       qr_code_id: i % 2 === 0 ? `qr-${i}` : '',
@@ -567,6 +570,12 @@ export function seed(db: DB): void {
     addVisitor(hz._id, i, { visits, pool: listings });
   }
   for (let i = 0; i < 4; i++) addVisitor(nb._id, 100 + i, { visits: [rnd(5)], pool: nbListings });
+
+  // The radar's alarms are the visitors' busy days, as their visits record them.
+  const insAlarm = db.prepare('INSERT INTO radar_alarms (id, shop_id, sing_read, date, doc) VALUES (?, ?, ?, ?, ?)');
+  for (const shopId of [hz._id, nb._id])
+    for (const a of alarmsFromVisits(db, shopId))
+      insAlarm.run(a.id, shopId, a.sing_read, a.doc.date, JSON.stringify(a.doc));
 
   // A card's 近一月 visitors and views are the statistics' figures of the last 30 days, for every listing: one
   // nobody saw shows 0 in both places.
