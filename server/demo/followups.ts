@@ -125,10 +125,10 @@ export function demoFollowUps(db: DB, pictures: string[]): DemoFollowUp[] {
       const t = pastAt(day, r.int(9, 17), r.int(0, 59));
       const lastOne = k === n - 1;
       const plan = r.next();
-      // The latest plans the next: due (up to two weeks overdue, or today), ahead, or none planned.
+      // The latest plans the next: due (today, as most are, or up to two weeks overdue), ahead, or none planned.
       const next = lastOne
         ? plan < 0.5
-          ? plannedAt(-r.int(0, 14), r.int(9, 17))
+          ? plannedAt(-r.pick([0, 0, 0, 0, 1, 2, 3, 5, 7, 10, 14]), r.int(9, 17))
           : plan < 0.8
             ? plannedAt(r.int(1, 20), r.int(9, 17))
             : null
