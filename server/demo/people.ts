@@ -63,6 +63,7 @@ export const people: Person[] = [
     // The flagship's 店长, who also runs the Ningbo shop's sales.
     positions: [1, MANAGER_POSITION],
     shopId: hz._id,
+    partTimeShopId: nb._id,
   },
   ...Array.from({ length: 36 }, (_, i): Person => {
     const ningbo = i >= 33;

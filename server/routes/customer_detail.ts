@@ -4,7 +4,7 @@ import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { pageOf, signedIn } from '../support';
 import { demo } from '../seed';
 import { sellersOfIds } from '../demo/visits';
-import { customerOfShop, demoCustomers } from '../shared/customer';
+import { customerOfShop, demoCustomers, sellerMobileOf } from '../shared/customer';
 import { archiveVehicle, ownedArchive, seededVins } from '../shared/vehicle';
 import type {
   CustomerDetail,
@@ -76,13 +76,6 @@ export function seed(db: DB): void {
       international_waters: 0,
       status: 'valid',
       introducer_info: i === 0 ? { customer_name: demoCustomers[2].customer_name } : null,
-      province_city_area:
-        i % 3 === 0
-          ? { province: { name: '浙江省' }, city: { name: '杭州市' }, area: { name: '萧山区' } }
-          : i % 3 === 1
-            ? '浙江省-宁波市'
-            : null,
-      address: i % 2 === 0 ? '通惠南路 100 号' : '',
       openid: i === 0 ? 'oWx_demo_openid_0001' : '',
       star_level: 1 + (i % 5),
       user_third_openid: i === 0 ? { subscribe_time: daysAgo(40) } : null,
@@ -265,7 +258,7 @@ export function inPool(c: Rec): boolean {
 function sellerFields(db: DB, c: Rec): Rec {
   const first = idsOf(c.seller_user_ids)[0];
   const u = first ? userDoc(db, first) : undefined;
-  return { seller_name: c.seller_name || u?.username || '', seller_mobile: u?.mobile ?? '' };
+  return { seller_name: c.seller_name || u?.username || '', seller_mobile: sellerMobileOf(db, String(c.shop_id), c) };
 }
 
 function customerDetail(db: DB, shopId: string, c: CustomerRecord): CustomerDetail {

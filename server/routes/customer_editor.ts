@@ -3,10 +3,11 @@ import type { ApiRequest, Router } from '../router';
 import { newId, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { areaTree } from '../shared/areas';
-import { customerOfShop } from '../shared/customer';
+import { customerOfShop, sellerMobileOf } from '../shared/customer';
 import { archiveVehicle, ownedArchive } from '../shared/vehicle';
 import { ensureFacets, ensureOnce, type Facet, pageOf, signedIn } from '../support';
 import { seedCustomers } from '../seeds/customer_editor';
+import { visitFields } from '../demo/customers';
 import type { CustomerRecord, OwnedVehicle } from '@/common/records/customer';
 
 /**
@@ -128,7 +129,12 @@ function validate(db: DB, shopId: string, r: Rec): Rec {
   if (!r.customer_kind) throw new ApiError(BodyCode.failure, '请选择客户类别');
   if (!r.province_id) throw new ApiError(BodyCode.failure, '请选择客户区域');
   if (r.visit_way !== '是' && r.visit_way !== '否') throw new ApiError(BodyCode.failure, '是否到店只能为是或否');
-  const out: Rec = { ...r, synchronize: r.synchronize === '0' || r.synchronize === 0 ? 0 : 1 };
+  // 是否到店 is kept once: the detail's flag follows the form's answer.
+  const out: Rec = {
+    ...r,
+    synchronize: r.synchronize === '0' || r.synchronize === 0 ? 0 : 1,
+    ...visitFields(r.visit_way === '是'),
+  };
   Object.assign(out, regionNames(r.province_id, r.city_id, r.area_id));
   if (r.introducer_id) {
     const who = customerOfShop(db, shopId, String(r.introducer_id));
@@ -322,7 +328,11 @@ function myCustomers(req: ApiRequest) {
     db,
     { from: `customers INDEXED BY customers_owners_created WHERE ${where.join(' AND ')}`, args, order, count },
     pageOf(params, 20),
-    (x: { doc: string }) => JSON.parse(x.doc) as CustomerRecord,
+    (x: { doc: string }) => {
+      const c = JSON.parse(x.doc) as CustomerRecord;
+      // The lead form's customer card shows the seller's phone beside the name.
+      return { ...c, seller_mobile: sellerMobileOf(db, signedIn(req).shop_id, c) };
+    },
   );
   return withTotalItems(p);
 }

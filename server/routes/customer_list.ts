@@ -8,6 +8,7 @@ import { endOfToday, FOLLOW_UP_DUE } from '../shared/figures';
 import { shopMidnight } from '../demo/clock';
 import { SELLERS as DEMO_SELLERS } from '../demo/people';
 import { newVisitorSeller, sourceOf } from '../demo/visits';
+import { settleCustomers } from '../demo/customers';
 import { saveContract } from '../shared/sales_records';
 import { insertLead } from '../shared/leads';
 import { deliverVehicles } from '../shared/vehicle';
@@ -1030,6 +1031,8 @@ export function seed(db: DB): void {
     if (c) saveSignedContract(db, doc, i, c);
   }
   seedVisitors(db, hz._id);
+  // Every customer seeded so far, here and by the other areas, as its editor would have saved it.
+  settleCustomers(db);
 }
 
 /** The contract the card's lines name, kept with every other contract so the detail's purchase record lists it. */

@@ -39,7 +39,7 @@ export function seed(db: DB): void {
   const shopName = (id: string) => demo.shops.find((x) => x._id === id)!.name;
   let n = 0;
   for (const p of people) {
-    const shops = p.role === 'manager' ? demo.shops.map((x) => x._id) : [p.shopId];
+    const shops = [p.shopId];
     const doc: TeamMember = {
       _id: p._id,
       username: p.username,

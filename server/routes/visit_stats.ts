@@ -524,7 +524,8 @@ export function seed(db: DB): void {
       .map(([id, r]) => ({ ...r, _id: id, title: (commodityOf(db, shopId, id)?.title as string) ?? '' }));
     const tourist = kind === 2;
     const nick = tourist ? '' : NICKS[i % NICKS.length];
-    const mobile = tourist ? '' : `137${String(10000000 + i * 7919).slice(-8)}`;
+    // A filed visitor's phone is its customer's; the others' are their own.
+    const mobile = tourist ? '' : (customer?.mobile ?? `138${String(10000000 + i * 7919).slice(-8)}`);
     const doc = {
       _id: visitorId,
       openid,

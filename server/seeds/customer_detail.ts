@@ -56,26 +56,26 @@ export const demoVisitors = [
 
 export const PROFILE = [
   {
-    customer_source: '展厅来访',
+    customer_source: '自然到店',
     // The shop's key account, whose buyer decides.
     ...kindFields('大客户', '采购负责人'),
     tag: '重点客户',
-    profession: '物流-干线运输',
+    profession: '牵引-快递快运',
     is_to_shop: true,
   },
   {
     customer_source: '电话咨询',
     ...kindFields('终端客户', '车主'),
     tag: '',
-    profession: '物流-冷链运输',
+    profession: '牵引-冷链物流',
     is_to_shop: false,
   },
   {
-    customer_source: '老客户转介绍',
+    customer_source: '老客户介绍',
     // A repeat buyer who drives the trucks himself.
     ...kindFields('个人散户', '司机'),
     tag: '复购',
-    profession: '建材-砂石运输',
+    profession: '自卸-砂石料',
     is_to_shop: 1,
   },
 ];

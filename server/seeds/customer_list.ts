@@ -1,36 +1,22 @@
 import type { CustomerKind, Standing } from '../shared/customer_kinds';
+import { CUSTOMER_SOURCES, INDUSTRY_VALUES } from '../demo/customers';
+import { demoRegion, REGIONS } from '../demo/places';
 
 /** The word lists the demo customers are drawn from: places, trades, kinds, names, units. */
 
-export const PLACES = [
-  ['330000', '浙江省', '330100', '杭州市', '330109', '萧山区'],
-  ['330000', '浙江省', '330100', '杭州市', '330106', '西湖区'],
-  ['330000', '浙江省', '330100', '杭州市', '330108', '滨江区'],
-  ['330000', '浙江省', '330200', '宁波市', '330212', '鄞州区'],
-  ['330000', '浙江省', '330200', '宁波市', '330206', '北仑区'],
-  ['320000', '江苏省', '320500', '苏州市', '320506', '吴中区'],
-  ['320000', '江苏省', '320100', '南京市', '320115', '江宁区'],
-  ['340000', '安徽省', '340100', '合肥市', '340104', '蜀山区'],
-];
-export const PROFESSIONS = [
-  '牵引-集装箱',
-  '牵引-危化品',
-  '载货-快递快运',
-  '载货-城配物流',
-  '自卸-砂石',
-  '自卸-渣土',
-  '工程-搅拌站',
-  '专用-冷藏',
-  '专用-环卫',
-  '物流运输',
-];
+/** The regions as [province id, name, city id, name, area id, name], from the demo's places. */
+export const PLACES = REGIONS.map((_, i) => {
+  const r = demoRegion(i);
+  return [r.province_id, r.province_name, r.city_id, r.city_name, r.area_id, r.area_name];
+});
+export const PROFESSIONS = INDUSTRY_VALUES;
 /** Every third customer is an end customer, every third a key account (the two the vehicle-change list picks). */
 export const kindOf = (i: number): CustomerKind =>
   (['终端客户', '大客户', i % 2 ? '车队客户' : '个人散户'] as const)[i % 3];
 export const PROPERTIES: Standing[] = ['车主', '司机', '车队长', '采购负责人'];
 export const STATUSES = ['有望客户', '保有客户', '忠诚客户'];
 export const INTENTIONS = ['跟进中', '跟进中', '成交', '战败', '预购超期'];
-export const SOURCES = ['自然到店', '电话咨询', '老客户介绍', '网络线索', '车展活动', '外出拜访'];
+export const SOURCES = CUSTOMER_SOURCES;
 export const MODELS = ['岚拓 J6P 牵引车', '岚拓 J7 牵引车', '岚拓 虎VR 载货车', '岚拓 悍V 自卸车', '岚拓 JH6 载货车'];
 export const COLORS = ['白色', '红色', '蓝色', '银灰'];
 export const SURNAMES =

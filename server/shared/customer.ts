@@ -87,3 +87,13 @@ export function customerOfShop(db: DB, shopId: string, id: string): CustomerReco
     { doc: string } | undefined;
   return row ? (JSON.parse(row.doc) as CustomerRecord) : undefined;
 }
+
+/** The phone of a customer's first seller: an app user's, else the team member's the dealer system lists. */
+export function sellerMobileOf(db: DB, shopId: string, c: Pick<CustomerRecord, 'seller_user_ids'>): string {
+  const first = String(c.seller_user_ids ?? '').split(',')[0] ?? '';
+  if (!first) return '';
+  const row = (db.prepare('SELECT doc FROM users WHERE id = ?').get(first) ??
+    db.prepare('SELECT doc FROM team_members WHERE shop_id = ? AND member_id = ?').get(shopId, first)) as
+    { doc: string } | undefined;
+  return row ? String(JSON.parse(row.doc).mobile ?? '') : '';
+}
