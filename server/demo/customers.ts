@@ -45,7 +45,20 @@ const phoneFor = (i: number) => `1360571${String(i).padStart(4, '0')}`;
  * said it, and what the editor would have refused (no region, no address, a word outside its options, no phone)
  * is filled in from the demo's own places and words; `i` picks them.
  */
-export function asSaved(c: CustomerRecord, i: number): CustomerRecord {
+export function asSaved(
+  c: CustomerRecord,
+  i: number,
+  others: { byId: Map<string, CustomerRecord>; byName: Map<string, CustomerRecord> } = {
+    byId: new Map(),
+    byName: new Map(),
+  },
+): CustomerRecord {
+  // An introducer is a customer of the shop, named by id as the editor picks one.
+  const named = c.introducer_info?.customer_name
+    ? others.byName.get(String(c.introducer_info.customer_name))
+    : undefined;
+  const introducer = (c.introducer_id ? others.byId.get(String(c.introducer_id)) : undefined) ?? named;
+  const sync: unknown = c.synchronize;
   const region = regionOfIds(c.province_id, c.city_id, c.area_id) ?? demoRegion(i);
   const sellers = String(c.seller_user_ids ?? '')
     .split(',')
@@ -78,12 +91,26 @@ export function asSaved(c: CustomerRecord, i: number): CustomerRecord {
     ...sellerFields(...sellers),
     seller_user_id: sellers[0]?._id ?? '',
     international_waters: sellers.length ? 0 : 1,
+    introducer_id: introducer?._id ?? '',
+    introducer_info: introducer
+      ? { customer_id: introducer.customer_id, customer_name: introducer.customer_name }
+      : null,
+    synchronize: sync === 1 || sync === '1' ? 1 : 0,
   };
 }
 
 /** Every seeded customer of every shop made whole (the last step of seeding them). */
 export function settleCustomers(db: DB): void {
-  const rows = db.prepare('SELECT id, doc FROM customers ORDER BY id').all() as { id: string; doc: string }[];
+  const rows = (db.prepare('SELECT id, doc FROM customers ORDER BY id').all() as { id: string; doc: string }[]).map(
+    (r) => JSON.parse(r.doc) as CustomerRecord,
+  );
   const upd = db.prepare('UPDATE customers SET doc = ? WHERE id = ?');
-  rows.forEach((r, i) => upd.run(JSON.stringify(asSaved(JSON.parse(r.doc) as CustomerRecord, i)), r.id));
+  rows.forEach((c, i) => {
+    const shop = rows.filter((x) => x.shop_id === c.shop_id && x._id !== c._id);
+    const others = {
+      byId: new Map(shop.map((x) => [x._id, x])),
+      byName: new Map(shop.map((x) => [x.customer_name, x])),
+    };
+    upd.run(JSON.stringify(asSaved(c, i, others)), c._id);
+  });
 }
