@@ -1,5 +1,6 @@
 import type { ApiRequest, Router } from '../router';
-import { daysAgo, type DB } from '../db';
+import type { DB } from '../db';
+import { pastAt } from '../demo/clock';
 import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { pageOf, signedIn } from '../support';
 import { demo } from '../seed';
@@ -71,18 +72,18 @@ export function seed(db: DB): void {
     saveCustomer(db, {
       ...cur,
       ...p,
-      create_time: cur.createtime ?? daysAgo(60),
+      create_time: cur.createtime ?? pastAt(60),
       ...sellersOf(db, [i === 7 ? manager._id : sales._id]),
       international_waters: 0,
       status: 'valid',
       introducer_info: i === 0 ? { customer_name: demoCustomers[2].customer_name } : null,
       openid: i === 0 ? 'oWx_demo_openid_0001' : '',
       star_level: 1 + (i % 5),
-      user_third_openid: i === 0 ? { subscribe_time: daysAgo(40) } : null,
-      user_third_public: i === 0 ? { subscribe_time: daysAgo(39) } : {},
+      user_third_openid: i === 0 ? { subscribe_time: pastAt(40) } : null,
+      user_third_public: i === 0 ? { subscribe_time: pastAt(39) } : {},
       visitor_info:
         i === 0
-          ? { source_channel: 'commodity', qr_code_id: 'q1', address: '浙江省-杭州市-萧山区', updatetime: daysAgo(2) }
+          ? { source_channel: 'commodity', qr_code_id: 'q1', address: '浙江省-杭州市-萧山区', updatetime: pastAt(2) }
           : null,
     });
   });
@@ -97,8 +98,8 @@ export function seed(db: DB): void {
         customer_id: c._id,
         shop_id: hz,
         head_img: '',
-        createtime: daysAgo(90 + i),
-        create_time: daysAgo(90 + i),
+        createtime: pastAt(90 + i),
+        create_time: pastAt(90 + i),
         ...sellersOf(db, []),
         international_waters: 1,
         star_level: 2 + i,
@@ -117,7 +118,7 @@ export function seed(db: DB): void {
         ...sellersOfIds(v.seller_ids),
         avatar_url: '',
         openid: `oWx_visitor_${i + 1}`,
-        updatetime: daysAgo(i + 1),
+        updatetime: pastAt(i + 1),
         star_level: 0,
         customer_id: '',
       }),
@@ -131,7 +132,7 @@ export function seed(db: DB): void {
     insertVehicle(
       db,
       first._id,
-      daysAgo(300 - i),
+      pastAt(300 - i),
       {
         ...v,
         _id: id,
@@ -147,7 +148,7 @@ export function seed(db: DB): void {
   const cq = customerQuotations();
   // Kept with every other quotation and contract, so the quotation pages open what the timeline lists.
   cq.forEach((q, i) => {
-    const created = daysAgo(10 - i * 4, 14);
+    const created = pastAt(10 - i * 4, 14);
     saveQuotation(db, {
       ...q,
       _id: `qt${String(i + 1).padStart(22, '0')}`,

@@ -1,5 +1,6 @@
 import type { ApiRequest, Router } from '../router';
-import { daysAgo, now, type DB } from '../db';
+import { now, type DB } from '../db';
+import { pastAt } from '../demo/clock';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { demoCustomers } from '../shared/customer';
@@ -889,7 +890,7 @@ const statusOf = (owned: number, i: number) =>
   owned === 0 ? STATUSES[0] : i % 9 === 4 ? '有望客户/忠诚客户' : owned > 1 ? STATUSES[2] : STATUSES[1];
 
 /** When a generated customer's contract was signed; a delivered one long enough ago to have been delivered. */
-const signedAt = (i: number, delivered: boolean) => daysAgo(delivered ? 60 + (i % 90) : 2 + (i % 10));
+const signedAt = (i: number, delivered: boolean) => pastAt(delivered ? 60 + (i % 90) : 2 + (i % 10));
 const PLANNED_DAYS = 20;
 
 /**
@@ -908,7 +909,7 @@ function listFields(i: number, r: () => number, { withContract = true } = {}): R
     ...(i % 4 === 0
       ? Array.from({ length: 1 + (i % 3) }, (_, k) => ({
           vehicle_name: MODELS[(i + k) % 2 === 0 ? i % MODELS.length : (i + 1) % MODELS.length],
-          vehicle_purchase_time: daysAgo(200 + ((i * 97 + k * 300) % 1800)),
+          vehicle_purchase_time: pastAt(200 + ((i * 97 + k * 300) % 1800)),
         }))
       : []),
   ];
@@ -955,9 +956,9 @@ function listFields(i: number, r: () => number, { withContract = true } = {}): R
         : null,
     is_subscribe_public: subscribed,
     public_openid: subscribed ? `oPub${String(i).padStart(6, '0')}` : '',
-    subscribe_time: subscribed ? daysAgo(5 + ((i * 13) % 300)) : 0,
+    subscribe_time: subscribed ? pastAt(5 + ((i * 13) % 300)) : 0,
     openid: i % 4 !== 3 ? `oMini${String(i).padStart(6, '0')}` : '',
-    openid_time: i % 4 !== 3 ? daysAgo(3 + ((i * 7) % 200)) : 0,
+    openid_time: i % 4 !== 3 ? pastAt(3 + ((i * 7) % 200)) : 0,
     is_qy_wechat: i % 5 === 2 ? 1 : 0,
     ...kindFields(kindOf(i), PROPERTIES[i % PROPERTIES.length]),
     province_id: place[0],
@@ -992,7 +993,7 @@ export function seed(db: DB): void {
       international_waters: 0,
       is_subscribe_public: 1,
       public_openid: `oPubDemo${i + 1}`,
-      subscribe_time: daysAgo(30 + i),
+      subscribe_time: pastAt(30 + i),
     });
     // The vehicles its detail lists, when that area recorded some, are the ones its card sums up.
     const recorded = (
@@ -1015,7 +1016,7 @@ export function seed(db: DB): void {
     const name = SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length];
     const c = contractOf(i);
     // A customer comes before what is recorded for it: one that signed was created at least two days earlier.
-    const created = daysAgo(i % 180, 9 + (i % 8));
+    const created = pastAt(i % 180, 9 + (i % 8));
     const doc = {
       _id: id,
       customer_id: id,
@@ -1131,7 +1132,7 @@ function seedVisitors(db: DB, shopId: string): void {
       address: '',
       ...sourceOf(i),
       visit_num: 1 + (i % 5),
-      createtime: daysAgo(i % 7, 8 + (i % 10)),
+      createtime: pastAt(i % 7, 8 + (i % 10)),
     };
     ins.run(id, shopId, JSON.stringify(doc));
   }

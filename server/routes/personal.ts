@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { DB } from '../db';
-import { daysAgo, newId, now, rowToRecord } from '../db';
+import { newId, now, rowToRecord } from '../db';
+import { pastAt } from '../demo/clock';
 import { png } from '../png';
 import { Answer, type ApiRequest, type Router } from '../router';
 import { demo } from '../seed';
@@ -217,7 +218,7 @@ export function seed(db: DB): void {
       address_detail: `浙江省杭州市萧山区物流园${i + 1}号`,
       qr_type: String(i % 2),
       seller_name: i % 3 === 0 ? sales.username : '',
-      createtime: daysAgo(i),
+      createtime: pastAt(i),
     };
     saveCode(db, hz._id, doc);
   }

@@ -1,4 +1,4 @@
-import { daysAgo } from '../db';
+import { aheadAt, pastAt } from '../demo/clock';
 import { demo } from '../seed';
 import { kindFields } from '../shared/customer_kinds';
 
@@ -91,9 +91,9 @@ export const ownedVehicles = () => [
     vehicle_name: '领航 6x4 牵引车',
     vehicle_vno: 'LT4250B05',
     affiliated_unit_name: '杭州华运物流有限公司',
-    vehicle_purchase_time: daysAgo(400),
+    vehicle_purchase_time: pastAt(400),
     maintain_mileage_next: 120000,
-    maintain_date_next: daysAgo(-20),
+    maintain_date_next: aheadAt(20),
   },
   {
     vehicle_card_no: '无',
@@ -101,7 +101,7 @@ export const ownedVehicles = () => [
     vehicle_name: '蓝途 4x2 载货车',
     vehicle_vno: 'LT1180D10',
     affiliated_unit_name: '',
-    vehicle_purchase_time: daysAgo(240),
+    vehicle_purchase_time: pastAt(240),
     maintain_mileage_next: '0',
     maintain_date_next: 0,
   },
@@ -111,7 +111,7 @@ export const ownedVehicles = () => [
     vehicle_name: '悍途 8x4 自卸车',
     vehicle_vno: 'LT3310A13',
     affiliated_unit_name: '',
-    vehicle_purchase_time: daysAgo(120),
+    vehicle_purchase_time: pastAt(120),
     maintain_mileage_next: null,
     maintain_date_next: null,
   },
@@ -150,13 +150,13 @@ export const customerContracts = () => [
     buy_type_meaning: '分期',
     vehicle_vno: 'LT4250B05',
     vehicle_quantity: 2,
-    sign_time: daysAgo(12, 11),
+    sign_time: pastAt(12, 11),
   },
   {
     contract_status_meaning: '已作废',
     buy_type_meaning: '现款',
     vehicle_vno: 'LT1180D10',
     vehicle_quantity: '1',
-    sign_time: daysAgo(50, 11),
+    sign_time: pastAt(50, 11),
   },
 ];

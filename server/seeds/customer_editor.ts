@@ -1,4 +1,4 @@
-import { daysAgo } from '../db';
+import { pastAt } from '../demo/clock';
 import { demo } from '../seed';
 
 type Rec = Record<string, any>;
@@ -31,7 +31,7 @@ export function seedCustomers(personalKind: string): Rec[] {
     visit_way: '是',
     synchronize: 1,
     vehicle_list: [],
-    createtime: daysAgo(40 - i),
+    createtime: pastAt(40 - i),
     ...c,
   });
   const seller = (u: { _id: string; username: string; user_no: string }) => ({

@@ -1,4 +1,5 @@
-import { daysAgo, type DB } from '../db';
+import type { DB } from '../db';
+import { pastAt } from '../demo/clock';
 import { demo } from '../seed';
 import { kindFields } from './customer_kinds';
 import type { CustomerRecord } from '@/common/records/customer';
@@ -65,7 +66,7 @@ export const demoCustomers = [
     mobile: '13900000008',
     sales_leads: false,
   },
-].map((c, i) => ({ ...c, customer_id: c._id, shop_id: hz._id, head_img: '', createtime: daysAgo(60 - i * 5) }));
+].map((c, i) => ({ ...c, customer_id: c._id, shop_id: hz._id, head_img: '', createtime: pastAt(60 - i * 5) }));
 
 /** A customer of the other shop: requests from the first shop must not reach it. */
 export const otherShopCustomer = {
@@ -77,7 +78,7 @@ export const otherShopCustomer = {
   sales_leads: false,
   shop_id: nb._id,
   head_img: '',
-  createtime: daysAgo(20),
+  createtime: pastAt(20),
   ...kindFields('车队客户', '车队长'),
 };
 
