@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, customerForm, request, startStandIn, type RunningStandIn } from './test_support';
 import { demo } from './seed';
 import { areaTree } from './shared/areas';
+import { FLAGSHIP_ADDRESS } from './demo/places';
 import { basicRows } from '@/pages/customer/customer_detail/widgets/customer_info_values';
 import { visOrCusValues } from '@/common/widgets/customer/customer_card_values';
 
@@ -200,5 +201,13 @@ describe('people', () => {
           .map((m) => m.username),
       ).toHaveLength(1);
     expect(own(hz._id).map((m) => m.username)).toContain('王海峰');
+  });
+});
+
+describe('places', () => {
+  it("the flagship is at one address: its shop record's and the first of its shop addresses", async () => {
+    const shop = (await call('sales', 'GET', '/seller/shop/info')).data;
+    const addresses = (await call('sales', 'GET', '/seller/shopAddress/list')).data as Rec[];
+    expect([shop.address, addresses[0].address_detail]).toEqual([FLAGSHIP_ADDRESS.full, FLAGSHIP_ADDRESS.full]);
   });
 });

@@ -1,4 +1,5 @@
 import { pastAt } from '../demo/clock';
+import { streetIn } from '../demo/places';
 import { demo } from '../seed';
 
 type Rec = Record<string, any>;
@@ -22,7 +23,7 @@ export function seedCustomers(personalKind: string): Rec[] {
     city_name: '杭州市',
     area_name: '萧山区',
     province_city_area: '浙江省-杭州市-萧山区',
-    address: '通惠南路 88 号',
+    address: streetIn('330109', i),
     star_level: i % 6,
     // None of them has recorded a vehicle yet.
     customer_status: '有望客户',

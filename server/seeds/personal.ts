@@ -1,6 +1,8 @@
+import { FLAGSHIP_ADDRESS } from '../demo/places';
+
 /** The flagship shop's addresses: name, scope, sales and service lines, address, position. */
 export const ADDRESSES = [
-  ['萧山旗舰店', '销售,服务,配件', '057188886666', '057188887777', '浙江省杭州市萧山区通惠南路88号', 120.27, 30.16],
+  ['萧山旗舰店', '销售,服务,配件', '057188886666', '057188887777', FLAGSHIP_ADDRESS.full, 120.27, 30.16],
   ['余杭服务站', '服务,配件', '', '057186661234', '浙江省杭州市余杭区良渚街道好运路12号', 120.03, 30.38],
   ['滨江配件中心', '配件', '057187775555', '', '浙江省杭州市滨江区江南大道1号', 120.21, 30.2],
 ] as const;
