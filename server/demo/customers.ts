@@ -1,8 +1,16 @@
 import type { DB } from '../db';
-import { CUSTOMER_KINDS } from '../shared/customer_kinds';
+import { demo } from '../seed';
+import { demoCustomers } from '../shared/customer';
+import { CUSTOMER_KINDS, type CustomerKind, kindFields, type Standing } from '../shared/customer_kinds';
+import { saveContract } from '../shared/sales_records';
+import { insertLead } from '../shared/leads';
+import { deliverVehicles } from '../shared/vehicle';
 import type { CustomerRecord } from '@/common/records/customer';
-import { people, sellerFields } from './people';
-import { demoRegion, regionOfIds, streetIn } from './places';
+import { pastAt } from './clock';
+import { people, SELLERS as DEMO_SELLERS, sellerFields } from './people';
+import { demoRegion, REGIONS, regionOfIds, streetIn } from './places';
+
+type Rec = Record<string, any>;
 
 /**
  * The demo dealership's customers as their editor would have saved them: one vocabulary of industries and sources
@@ -113,4 +121,306 @@ export function settleCustomers(db: DB): void {
     };
     upd.run(JSON.stringify(asSaved(c, i, others)), c._id);
   });
+}
+
+/** The word lists the demo customers are drawn from: places, trades, kinds, names, units. */
+
+/** The regions as [province id, name, city id, name, area id, name], from the demo's places. */
+export const PLACES = REGIONS.map((_, i) => {
+  const r = demoRegion(i);
+  return [r.province_id, r.province_name, r.city_id, r.city_name, r.area_id, r.area_name];
+});
+export const PROFESSIONS = INDUSTRY_VALUES;
+/** Every third customer is an end customer, every third a key account (the two the vehicle-change list picks). */
+export const kindOf = (i: number): CustomerKind =>
+  (['终端客户', '大客户', i % 2 ? '车队客户' : '个人散户'] as const)[i % 3];
+export const PROPERTIES: Standing[] = ['车主', '司机', '车队长', '采购负责人'];
+export const STATUSES = ['有望客户', '保有客户', '忠诚客户'];
+export const INTENTIONS = ['跟进中', '跟进中', '成交', '战败', '预购超期'];
+export const MODELS = ['岚拓 J6P 牵引车', '岚拓 J7 牵引车', '岚拓 虎VR 载货车', '岚拓 悍V 自卸车', '岚拓 JH6 载货车'];
+export const COLORS = ['白色', '红色', '蓝色', '银灰'];
+export const SURNAMES =
+  '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾萧田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
+export const GIVEN = [
+  '建国',
+  '志强',
+  '海波',
+  '丽娟',
+  '国栋',
+  '明',
+  '晓东',
+  '伟',
+  '军',
+  '磊',
+  '洋',
+  '勇',
+  '杰',
+  '涛',
+  '超',
+  '霞',
+  '平',
+  '刚',
+  '鹏',
+  '飞',
+];
+export const UNITS = [
+  '华运物流',
+  '强盛运输',
+  '海波冷链',
+  '丽娟建材',
+  '国栋砂石',
+  '明达快运',
+  '东方渣土',
+  '伟业搬家',
+  '顺通货运',
+  '恒达物流',
+];
+
+/** A small deterministic generator, so the demo looks the same on every start. */
+function rng(seed: number) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+const { sales } = demo.users;
+/** The demo users and three members of the shop's team, as the customers' sellers. */
+export const LIST_SELLERS = DEMO_SELLERS.map((p) => ({ user_id: p._id, dms: p.dms_user_id, name: p.username }));
+
+const pick = <T>(r: () => number, xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
+
+/** The contract a generated customer signed, when it signed one: the card's contract lines and its purchase record. */
+function contractOf(
+  i: number,
+): { no: string; vno: string; color: string; quantity: number; delivered: boolean } | null {
+  if (i % 6 !== 1) return null;
+  return {
+    no: `HT${String(20260000 + i)}`,
+    vno: MODELS[i % MODELS.length],
+    color: COLORS[i % COLORS.length],
+    quantity: 1 + (i % 4),
+    delivered: i % 12 === 7,
+  };
+}
+
+/** A customer's standing from the vehicles owned: none yet a prospect, one an owner, more a loyal customer. */
+const statusOf = (owned: number, i: number) =>
+  owned === 0 ? STATUSES[0] : i % 9 === 4 ? '有望客户/忠诚客户' : owned > 1 ? STATUSES[2] : STATUSES[1];
+
+/** When a generated customer's contract was signed; a delivered one long enough ago to have been delivered. */
+const signedAt = (i: number, delivered: boolean) => pastAt(delivered ? 60 + (i % 90) : 2 + (i % 10));
+const PLANNED_DAYS = 20;
+
+/**
+ * The list fields of a customer; `i` picks a repeatable mix so every filter and list type has hits. What the card
+ * says the customer owns and bought is what the detail finds: a delivered contract's vehicles join the owned ones
+ * when it is saved, and the status follows from them (no vehicle yet: a prospect). The shared demo customers keep the sales
+ * their own areas record, so they get no contract here.
+ */
+function listFields(i: number, r: () => number, { withContract = true } = {}): Rec {
+  const seller = i % 11 === 5 ? null : LIST_SELLERS[i % 7 < 3 ? 0 : i % LIST_SELLERS.length];
+  const second = i % 17 === 3 && seller ? LIST_SELLERS[(LIST_SELLERS.indexOf(seller) + 1) % LIST_SELLERS.length] : null;
+  const place = PLACES[i % PLACES.length];
+  const subscribed = i % 3 !== 2 ? 1 : 0;
+  const c = withContract ? contractOf(i) : null;
+  const vehicles = [
+    ...(i % 4 === 0
+      ? Array.from({ length: 1 + (i % 3) }, (_, k) => ({
+          vehicle_name: MODELS[(i + k) % 2 === 0 ? i % MODELS.length : (i + 1) % MODELS.length],
+          vehicle_purchase_time: pastAt(200 + ((i * 97 + k * 300) % 1800)),
+        }))
+      : []),
+  ];
+  const contract = c?.no ?? '';
+  // Drawn for the same customers as ever, so the rest of the mix stays as it was.
+  const drawn = i % 6 === 1 ? null : pick(r, INTENTIONS);
+  const intention = contract ? '成交' : (drawn ?? INTENTIONS[0]);
+  return {
+    synchronize: i % 5 === 0 ? 0 : 1,
+    customer_status: statusOf(vehicles.length, i),
+    intention_status: intention,
+    status_customer: c?.delivered ? 'delivery' : contract ? 'agree' : '',
+    revisited: i % 24 === 7 ? 1 : 0,
+    intent_level: ['H', 'A', 'B', 'C', 'N'][i % 5],
+    star_level: i % 6,
+    seller_name: [seller, second]
+      .filter(Boolean)
+      .map((x) => x!.name)
+      .join(','),
+    seller_ids: [seller, second]
+      .filter(Boolean)
+      .map((x) => x!.dms)
+      .join(','),
+    seller_user_ids: [seller, second]
+      .filter(Boolean)
+      .map((x) => x!.user_id)
+      .join(','),
+    international_waters: seller ? 0 : 1,
+    vehicle_list: vehicles,
+    first_purchase_time: vehicles.length ? Math.min(...vehicles.map((v) => v.vehicle_purchase_time)) : 0,
+    status_description: i % 10 === 3 ? '已逾期未跟进' : '',
+    affiliated_unit_name: i % 3 === 0 ? UNITS[i % UNITS.length] : '',
+    contract_no: contract,
+    vehicle_vno: c?.vno ?? '',
+    vehicle_color: c?.color ?? '',
+    vehicle_quantity: c?.quantity ?? null,
+    sales_leads:
+      !contract && i % 4 === 1
+        ? {
+            vehicle_vno: MODELS[(i + 2) % MODELS.length],
+            vehicle_color: COLORS[(i + 1) % COLORS.length],
+            purpose_quantity: 1 + (i % 3),
+          }
+        : null,
+    is_subscribe_public: subscribed,
+    public_openid: subscribed ? `oPub${String(i).padStart(6, '0')}` : '',
+    subscribe_time: subscribed ? pastAt(5 + ((i * 13) % 300)) : 0,
+    openid: i % 4 !== 3 ? `oMini${String(i).padStart(6, '0')}` : '',
+    openid_time: i % 4 !== 3 ? pastAt(3 + ((i * 7) % 200)) : 0,
+    is_qy_wechat: i % 5 === 2 ? 1 : 0,
+    ...kindFields(kindOf(i), PROPERTIES[i % PROPERTIES.length]),
+    province_id: place[0],
+    province_name: place[1],
+    city_id: place[2],
+    city_name: place[3],
+    area_id: place[4],
+    area_name: place[5],
+    province_city_area: `${place[1]}-${place[3]}-${place[5]}`,
+    profession: PROFESSIONS[i % PROFESSIONS.length],
+    customer_source: CUSTOMER_SOURCES[i % CUSTOMER_SOURCES.length],
+    territory: i % 2 === 0 ? '是' : '否',
+    buy_vehicle: i % 3 === 0 ? '是' : '否',
+  };
+}
+
+/** The shop's customers: the named demo customers given their list fields, and 200 more, with the contracts they signed. */
+export function seedShopCustomers(db: DB): void {
+  const [hz] = demo.shops;
+  const r = rng(15);
+  // The shared demo customers get list fields too, so every list shows them.
+  const upd = db.prepare('UPDATE customers SET doc = ? WHERE id = ?');
+  demoCustomers.forEach((c, i) => {
+    const row = db.prepare('SELECT doc FROM customers WHERE id = ?').get(c._id) as { doc: string } | undefined;
+    if (!row) return;
+    const doc = JSON.parse(row.doc);
+    const fields = listFields(i * 7 + 1, r, { withContract: false });
+    // Keep them the demo salesperson's own and following the official account (the push road uses them).
+    Object.assign(fields, {
+      seller_name: sales.username,
+      seller_ids: `dms-${sales.user_no}`,
+      seller_user_ids: sales._id,
+      international_waters: 0,
+      is_subscribe_public: 1,
+      public_openid: `oPubDemo${i + 1}`,
+      subscribe_time: pastAt(30 + i),
+    });
+    // The vehicles its detail lists, when that area recorded some, are the ones its card sums up.
+    const recorded = (
+      db.prepare('SELECT doc FROM owned_vehicles WHERE customer_id = ? ORDER BY created').all(c._id) as {
+        doc: string;
+      }[]
+    ).map((v) => JSON.parse(v.doc) as Rec);
+    const merged: Rec = { ...fields, ...doc };
+    if (recorded.length)
+      merged.vehicle_list = recorded.map((v) => ({
+        vehicle_name: v.vehicle_name,
+        vehicle_purchase_time: v.vehicle_purchase_time,
+      }));
+    const owned = Array.isArray(merged.vehicle_list) ? merged.vehicle_list.length : 0;
+    upd.run(JSON.stringify({ ...merged, customer_status: statusOf(owned, i * 7 + 1) }), c._id);
+  });
+  const ins = db.prepare('INSERT INTO customers (id, shop_id, doc) VALUES (?, ?, ?)');
+  for (let i = 0; i < 200; i++) {
+    const id = `k1${String(i + 1).padStart(22, '0')}`;
+    const name = SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length];
+    const c = contractOf(i);
+    // A customer comes before what is recorded for it: one that signed was created at least two days earlier.
+    const created = pastAt(i % 180, 9 + (i % 8));
+    const doc = {
+      _id: id,
+      customer_id: id,
+      shop_id: hz._id,
+      customer_name: name,
+      short_name: '',
+      mobile: i % 13 === 6 ? '' : `137${String(10000000 + i * 7919).slice(-8)}`,
+      head_img: '',
+      createtime: c ? Math.min(created, signedAt(i, c.delivered) - 2 * 86400) : created,
+      ...listFields(i, r),
+    };
+    ins.run(id, hz._id, JSON.stringify(doc));
+    if (c) saveSignedContract(db, doc, i, c);
+  }
+}
+
+/** The contract the card's lines name, kept with every other contract so the detail's purchase record lists it. */
+function saveSignedContract(db: DB, customer: Rec, i: number, c: NonNullable<ReturnType<typeof contractOf>>): void {
+  const signed = signedAt(i, c.delivered);
+  const planned = signed + PLANNED_DAYS * 86400;
+  const price = String(280000 + (i % 5) * 20000);
+  const seller = String(customer.seller_user_ids ?? '').split(',')[0] ?? '';
+  const sellerName = String(customer.seller_name ?? '').split(',')[0];
+  // Signed from the customer's won lead of the day before, as the app makes a contract.
+  const visitorNo = `XS${String(10000 + i).padStart(8, '0')}`;
+  const leadAt = signed - 86400;
+  insertLead(db, String(customer.shop_id), String(customer._id), {
+    _id: `sl${String(1000 + i).padStart(22, '0')}`,
+    visitor_no: visitorNo,
+    customer_id: String(customer._id),
+    customer_name: String(customer.customer_name),
+    mobile: String(customer.mobile ?? ''),
+    intent_level: 'H',
+    visit_result_meaning: '成交',
+    vehicle_vno: c.vno,
+    vehicle_color: c.color,
+    purpose_quantity: c.quantity,
+    touchpoint_level1: '展厅',
+    touchpoint_level2: '自然到店',
+    vehicle_price: Number(price),
+    plan_back_time: leadAt + 7 * 86400,
+    plan_purchase_time: signed,
+    create_time: leadAt,
+    seller: sellerName,
+    seller_id: seller,
+  });
+  saveContract(
+    db,
+    {
+      _id: `ct${String(1000 + i).padStart(22, '0')}`,
+      visitor_no: visitorNo,
+      customer_name: customer.customer_name,
+      customer_mobile: customer.mobile,
+      seller: sellerName,
+      seller_name: sellerName,
+      buy_type_meaning: '现款',
+      sign_time: signed,
+      plan_deliver_time: planned,
+      deliver_time: c.delivered ? planned : 0,
+      deliver_address: '杭州市萧山区岚拓交付中心',
+      vehicle_quantity: c.quantity,
+      deliver_quantity: c.delivered ? c.quantity : 0,
+      vehicle_vno: c.vno,
+      vehicle_color: c.color,
+      vehicle_price: price,
+      expense_details: [],
+      contract_money: String(Number(price) * c.quantity),
+      loan_information: null,
+      contract_status_meaning: c.delivered ? '已交付' : '待交付',
+      createtime: signed,
+    },
+    { shopId: String(customer.shop_id), userId: seller, customerId: String(customer._id) },
+  );
+  if (c.delivered)
+    deliverVehicles(
+      db,
+      String(customer.shop_id),
+      String(customer._id),
+      {
+        _id: `ct${String(1000 + i).padStart(22, '0')}`,
+        vehicle_vno: c.vno,
+        deliver_quantity: c.quantity,
+      },
+      planned,
+    );
 }
