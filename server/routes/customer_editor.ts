@@ -6,8 +6,7 @@ import { areaTree } from '../shared/areas';
 import { customerOfShop, sellerMobileOf } from '../shared/customer';
 import { archiveVehicle, ownedArchive } from '../shared/vehicle';
 import { ensureFacets, ensureOnce, type Facet, pageOf, signedIn } from '../support';
-import { seedCustomers } from '../seeds/customer_editor';
-import { visitFields } from '../demo/customers';
+import { editorCustomers, visitFields } from '../demo/customers';
 import type { CustomerRecord, OwnedVehicle } from '@/common/records/customer';
 
 /**
@@ -396,7 +395,7 @@ function addVehicle(req: ApiRequest): OwnedVehicle {
 }
 
 export function seed(db: DB): void {
-  for (const c of seedCustomers(PERSONAL_KIND)) write(db, c._id, c.shop_id, c);
+  for (const c of editorCustomers(PERSONAL_KIND)) write(db, c._id, c.shop_id, c);
 }
 
 export function register(r: Router): void {

@@ -8,7 +8,8 @@ import { demo } from '../seed';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { jsonField, pageOf, shopRecord, signedIn, text, userRecord } from '../support';
 import { customerOfShop, demoCustomers } from '../shared/customer';
-import { ADDRESSES, CHANNELS, NB_ADDRESS } from '../seeds/personal';
+import { ADDRESSES, NB_ADDRESS } from '../demo/places';
+import { QR_CHANNELS } from '../demo/customers';
 import type { ChannelCodeRecord, ShopAddressRecord, ShopRecord, UserRecord } from '@/common/records/account';
 
 /*
@@ -198,7 +199,7 @@ export function seed(db: DB): void {
   });
   insAddr.run('a0000000000000000000101', nb._id, 0, JSON.stringify(NB_ADDRESS));
 
-  const channels = CHANNELS;
+  const channels = QR_CHANNELS;
   const sales = demo.users.sales;
   for (let i = 0; i < 26; i++) {
     const c = demoCustomers[i % demoCustomers.length];
