@@ -64,7 +64,8 @@ const entry = (r: { n: number | null; t: number | null }): HandleCount => ({
 
 /**
  * The three to-handle entries, each the total of the list it opens with the same filter: unread radar alarms,
- * customers due for a follow-up and leads past their planned purchase; each with the moment of its latest item.
+ * customers due for a follow-up and leads past their planned purchase; each with the moment of its latest item, never
+ * one still to come.
  */
 export function handleCounts(db: DB, shopId: string, seller: SellerOf | null, at = Date.now()): HandleCounts {
   const mine = (column: string) => (seller ? ` AND ${hasId(column)}` : '');
@@ -88,9 +89,10 @@ export function handleCounts(db: DB, shopId: string, seller: SellerOf | null, at
   );
   const leads = one(
     db,
-    `SELECT count(*) AS n, max(plan_purchase) AS t FROM sales_leads WHERE shop_id = ? AND result = '预购超期'${
+    `SELECT count(*) AS n, min(max(plan_purchase), ?) AS t FROM sales_leads WHERE shop_id = ? AND result = '预购超期'${
       seller ? ' AND seller = ?' : ''
     }`,
+    nowSec,
     shopId,
     ...(seller ? [seller.username] : []),
   );
