@@ -542,3 +542,37 @@ export function editorCustomers(personalKind: string): Rec[] {
     );
   return out;
 }
+
+/** Public-pool customers: no seller until someone claims or is assigned one. */
+export const poolCustomers = [
+  { _id: 'k0000000000000000000201', customer_name: '冯大勇', short_name: '大勇货运', mobile: '13900000201' },
+  { _id: 'k0000000000000000000202', customer_name: '蒋卫国', short_name: '卫国运输', mobile: '13900000202' },
+  { _id: 'k0000000000000000000203', customer_name: '韩雪', short_name: '雪域冷运', mobile: '13900000203' },
+];
+
+/** The profiles the named demo customers and the pool customers take in turn. */
+export const PROFILE = [
+  {
+    customer_source: '自然到店',
+    // The shop's key account, whose buyer decides.
+    ...kindFields('大客户', '采购负责人'),
+    tag: '重点客户',
+    profession: '牵引-快递快运',
+    is_to_shop: true,
+  },
+  {
+    customer_source: '电话咨询',
+    ...kindFields('终端客户', '车主'),
+    tag: '',
+    profession: '牵引-冷链物流',
+    is_to_shop: false,
+  },
+  {
+    customer_source: '老客户介绍',
+    // A repeat buyer who drives the trucks himself.
+    ...kindFields('个人散户', '司机'),
+    tag: '复购',
+    profession: '自卸-砂石料',
+    is_to_shop: 1,
+  },
+];

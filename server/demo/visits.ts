@@ -418,3 +418,43 @@ export function seedVisits(db: DB): void {
        WHERE w.shop_id = cc_commodities.shop_id AND w.commodity_id = cc_commodities.id AND w.createtime >= @month))`,
   ).run({ month });
 }
+
+/** Visitors: the first two are the demo salesperson's own, the third another seller's, the fourth nobody's. */
+export const demoVisitors = [
+  {
+    _id: 'v0000000000000000000001',
+    nick_name: '微信用户·阿杰',
+    mobile: '13900000001',
+    seller_ids: `dms-${demo.users.sales.user_no}`,
+    address: '浙江省-杭州市-萧山区 宁围街道 市心北路',
+    source_channel: 'commodity',
+    qr_code_id: 'q1',
+  },
+  {
+    _id: 'v0000000000000000000002',
+    nick_name: '跑车老李',
+    mobile: '13900000302',
+    seller_ids: `dms-${demo.users.manager.user_no},dms-${demo.users.sales.user_no}`,
+    address: '浙江省-宁波市 北仑',
+    source_channel: 'shop',
+    qr_code_id: '',
+  },
+  {
+    _id: 'v0000000000000000000003',
+    nick_name: '小马哥',
+    mobile: '13900000303',
+    seller_ids: `dms-${demo.users.manager.user_no}`,
+    address: '',
+    source_channel: 'activity',
+    qr_code_id: '',
+  },
+  {
+    _id: 'v0000000000000000000004',
+    nick_name: '路过的车友',
+    mobile: '',
+    seller_ids: '',
+    address: '',
+    source_channel: 'forum',
+    qr_code_id: '',
+  },
+];
