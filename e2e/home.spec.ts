@@ -9,14 +9,16 @@ import {
   still,
 } from './fixtures';
 import { DEMO, MANAGER, signInByApi, signInByPages, startHome, throughAttestation } from './sign_in';
+import { counterTexts, nextAnswer } from './figures';
 
 const counter = (page: import('@playwright/test').Page, title: string) => page.getByTestId(`counter-${title}`);
 
 test.describe('home tab', () => {
   test('a shop switch updates the header and the counters', async ({ page }) => {
     await throughAttestation(page);
+    const flagship = nextAnswer(page, '/seller/shop/info');
     await signInByPages(page, MANAGER.user_no);
-    await expect(counter(page, '访客总量')).toHaveText('386');
+    await expect(counter(page, '访客总量')).toHaveText(counterTexts(await flagship).访客总量);
     await expectTouchTarget(page.getByRole('button', { name: '切换店铺' }));
     await page.getByRole('button', { name: '切换店铺' }).click();
     await expect(page.getByText('当前使用')).toBeVisible();
@@ -25,21 +27,26 @@ test.describe('home tab', () => {
     await expect(page.locator('[data-page="ChangeShop"]').getByRole('button', { name: '返回' })).toHaveCount(1);
     await still(page);
     await shot(page, 'change-shop');
+    const ningbo = nextAnswer(page, '/seller/shop/info');
     await page.getByText('岚拓商用车宁波服务店').click();
-    await expect(counter(page, '访客总量')).toHaveText('75');
-    await expect(counter(page, '待处理')).toHaveText('3');
+    const counters = counterTexts(await ningbo);
+    expect(counters.访客总量).not.toBe(counterTexts(await flagship).访客总量);
+    await expect(counter(page, '访客总量')).toHaveText(counters.访客总量);
+    await expect(counter(page, '待处理')).toHaveText(counters.待处理);
     await expect(page.getByTestId('home-shop-name')).toHaveText('岚拓商用车宁波服务店');
     await expect.poll(() => stack(page)).toEqual(['Home']);
     await still(page);
     // The server agrees: a restart loads the new shop.
     await page.reload();
-    await expect(counter(page, '访客总量')).toHaveText('75');
+    await expect(counter(page, '访客总量')).toHaveText(counters.访客总量);
   });
 
   test('a pull with every request failing says the load failed', async ({ page }) => {
     await signInByApi(page);
+    const shop = nextAnswer(page, '/seller/shop/info');
     await startHome(page);
-    await expect(counter(page, '待处理')).toHaveText('12');
+    const waiting = counterTexts(await shop).待处理;
+    await expect(counter(page, '待处理')).toHaveText(waiting);
     await page.route(
       (url) => /^\/(api|seller)\//.test(url.pathname),
       (r) => r.abort('internetdisconnected'),
@@ -55,7 +62,7 @@ test.describe('home tab', () => {
     await expect(page.locator('.adm-pull-to-refresh-head')).toContainText('加载失败');
     await expect(page.locator('.adm-pull-to-refresh-head')).not.toContainText('加载成功');
     // The shown figures stay.
-    await expect(counter(page, '待处理')).toHaveText('12');
+    await expect(counter(page, '待处理')).toHaveText(waiting);
   });
 
   test('an opened push of type "0" opens the sales radar; other types nothing', async ({ page }) => {
@@ -75,7 +82,9 @@ test.describe('home tab', () => {
 
   test('tabs, quick add, settings pages and the update overlay', async ({ page }) => {
     await throughAttestation(page);
+    const shop = nextAnswer(page, '/seller/shop/info');
     await signInByPages(page);
+    const views = counterTexts(await shop).浏览总量;
     await still(page);
     await page.locator('.adm-tab-bar-item', { hasText: '客户' }).click();
     // The tab bar is a tab list that says which tab is selected.
@@ -84,7 +93,7 @@ test.describe('home tab', () => {
     await expect(page.getByRole('tab', { selected: true })).toHaveText('客户');
     await expect(page.getByText('客户管理')).toBeVisible();
     await page.locator('.adm-tab-bar-item', { hasText: '首页' }).click();
-    await expect(counter(page, '浏览总量')).toHaveText('1024');
+    await expect(counter(page, '浏览总量')).toHaveText(views);
 
     await page.getByLabel('快捷新增').click();
     await expect(page.getByText('快捷新增', { exact: true })).toBeVisible();
@@ -142,7 +151,7 @@ test.describe('home tab', () => {
     await page.reload();
     await still(page);
     // The counters load after the shell's own check has run.
-    await expect(counter(page, '浏览总量')).toHaveText('1024');
+    await expect(counter(page, '浏览总量')).toHaveText(views);
     expect(metadataAsked).toEqual([]);
     await expect(page.getByTestId('version-update')).toHaveCount(0);
     await page.evaluate(() => (window as any).__lt.actAsPlatform('android'));

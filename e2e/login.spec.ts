@@ -1,5 +1,6 @@
 import { test, expect, expectTouchTarget, expectUnstretched, shot, stack, still, steady } from './fixtures';
 import { approve, COMPANY, DEMO, firstStart, signInByPages, throughAttestation } from './sign_in';
+import { counterTexts, nextAnswer } from './figures';
 
 test.describe('the way in', () => {
   test('first start → consent → attestation → approval → login → dashboard; restart goes home; logout', async ({
@@ -55,26 +56,30 @@ test.describe('the way in', () => {
     // Each record of the way in is fetched once.
     const fetched: string[] = [];
     page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+    // The counters are the stand-in's, counted from its records.
+    const shop = nextAnswer(page, '/seller/shop/info');
+    const mine = nextAnswer(page, '/seller/remind/list', { type: '2' });
     await page.getByRole('button', { name: '登录' }).click();
     await expect(page.getByText('登录成功')).toBeVisible();
-    await expect(page.getByTestId('counter-待处理')).toHaveText('12');
+    const counters = counterTexts(await shop);
+    await expect(page.getByTestId('counter-待处理')).toHaveText(counters.待处理);
     for (const path of ['/seller/shop/info', '/api/user/info'])
       expect(
         fetched.filter((p) => p === path),
         path,
       ).toHaveLength(1);
-    await expect(page.getByTestId('counter-雷达报警')).toHaveText('5');
-    await expect(page.getByTestId('counter-访客总量')).toHaveText('386');
-    await expect(page.getByTestId('counter-浏览总量')).toHaveText('1024');
+    await expect(page.getByTestId('counter-雷达报警')).toHaveText(counters.雷达报警);
+    await expect(page.getByTestId('counter-访客总量')).toHaveText(counters.访客总量);
+    await expect(page.getByTestId('counter-浏览总量')).toHaveText(counters.浏览总量);
     await expect(page.getByText('您有4条待分配的总部线索，请及时分配')).toBeVisible();
-    await expect(page.getByTestId('badge-销售雷达')).toHaveText('2');
+    await expect(page.getByTestId('badge-销售雷达')).toHaveText(String((await mine).radar_alarm.count));
     await expect(page.getByTestId('home-shop-name')).toHaveText('岚拓商用车杭州旗舰店');
     await expect.poll(() => stack(page)).toEqual(['Home']);
     await still(page);
     await shot(page, 'dashboard');
 
     await page.reload();
-    await expect(page.getByTestId('counter-浏览总量')).toHaveText('1024');
+    await expect(page.getByTestId('counter-浏览总量')).toHaveText(counters.浏览总量);
     await expect.poll(() => stack(page)).toEqual(['Home']);
     await still(page);
 

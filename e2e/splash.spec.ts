@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, stack } from './fixtures';
 import { signInByApi } from './sign_in';
+import { counterTexts, nextAnswer } from './figures';
 import fs from 'node:fs';
 
 /** A gate for matching requests: they wait until `release()` is called. */
@@ -97,6 +98,7 @@ test('with a stored login the splash stays until the dashboard, the first page d
   });
   const releaseUser = await hold(page, /\/api\/user\/info/);
   const asked = page.waitForRequest(/\/api\/user\/info/);
+  const shop = nextAnswer(page, '/seller/shop/info');
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('.lt-guide-logo')).toHaveJSProperty('complete', true);
   await asked;
@@ -104,7 +106,7 @@ test('with a stored login the splash stays until the dashboard, the first page d
   await expect(page.locator('[data-page]')).toHaveCount(0);
 
   releaseUser();
-  await expect(page.getByTestId('counter-待处理')).toHaveText('12');
+  await expect(page.getByTestId('counter-待处理')).toHaveText(counterTexts(await shop).待处理);
   expect(await stack(page)).toEqual(['Home']);
   expect(await page.evaluate(() => (window as unknown as { __pages: string[] }).__pages)).toEqual(['Home']);
 });

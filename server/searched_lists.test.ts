@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, request, startStandIn, type RunningStandIn } from './test_support';
 import { demo } from './seed';
 import type { DB } from './db';
+import { shopMidnight } from './demo/clock';
+import { endOfToday } from './shared/figures';
 
 /**
  * The keyword searches, the user's own customers, the merge picker, the follow-ups, the library's listed marks and
@@ -124,9 +126,9 @@ describe('keyword search', () => {
     const [where, ...args] = matching(kw);
     for (const [type, extra] of [
       ['valid_customer', ''],
-      ['follow_up', ` AND ${DUE} > 0`],
+      ['follow_up', ` AND ${DUE} > 0 AND ${DUE} <= ?`],
     ]) {
-      const want = plainIds(where + extra, ...args);
+      const want = plainIds(where + extra, ...args, ...(extra ? [endOfToday()] : []));
       const res = await call('/seller/customer/list', { type, keywords: kw, page: 1, limit: 100 });
       expect([type, res.data.total_items, ids(res.data.items)]).toEqual([type, want.length, want.slice(0, 100)]);
     }
@@ -146,11 +148,19 @@ describe('keyword search', () => {
 
 describe('lists counted from kept counts', () => {
   it.each([1, 2, 3, ''])(
-    'follow-ups due by period "%s" miss none due as early and keep the plain order',
+    'follow-ups due by period "%s" (planned from its start to the end of today) keep the plain order',
     async (period) => {
       const res = await call('/seller/customer/list', { type: 'follow_up', next_back_time: period, limit: 100 });
-      const due = (res.data.items as { next_back_time: number }[]).map((c) => c.next_back_time);
-      const want = plainIds(`${LIVE} AND ${DUE} > 0 AND ${DUE} <= ?`, Math.max(0, ...due));
+      const today = shopMidnight();
+      // The shop's calendar day, read at its noon in UTC+8.
+      const day = new Date((today + 20 * 3600) * 1000);
+      const start = {
+        1: today,
+        2: today - ((day.getUTCDay() + 6) % 7) * 86400,
+        3: today - (day.getUTCDate() - 1) * 86400,
+        '': 1,
+      }[period];
+      const want = plainIds(`${LIVE} AND ${DUE} >= ? AND ${DUE} <= ?`, start, endOfToday());
       expect(want.length).toBeGreaterThan(0);
       expect([res.data.total_items, ids(res.data.items)]).toEqual([want.length, want]);
     },

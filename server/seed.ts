@@ -1,6 +1,7 @@
 import { scrypt, scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import { daysAgo, type DB } from './db';
+import { FLAGSHIP_ADDRESS } from './demo/places';
 
 /** Tables every area uses: the dealership, its shops and users, approved devices and login sessions. */
 export const coreSchema = `
@@ -82,13 +83,9 @@ export function seedCore(db: DB): void {
         logo: '',
         imgs: '[]',
         description: i === 0 ? '岚拓商用车授权经销商，整车销售、配件与维修一站式服务。' : '宁波地区岚拓服务网点。',
-        address: i === 0 ? '浙江省杭州市萧山区通惠南路 88 号' : '浙江省宁波市鄞州区福明路 120 号',
+        address: i === 0 ? FLAGSHIP_ADDRESS.full : '浙江省宁波市鄞州区福明路120号',
         phone: i === 0 ? '0571-88886666' : '0574-87776666',
         viewdata: { underwriting_area_data: null },
-        visitor_new: 0,
-        radar_alarm: 0,
-        visitor_total: 0,
-        browse_num: 0,
       }),
     ),
   );

@@ -5,6 +5,7 @@ import { startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from '../seed';
 import { encodeForm, DEVICE_MISMATCH } from '../wire';
 import { runCommand, setDeviceStatus } from '../commands';
+import { shopFigures } from '../shared/figures';
 
 let standIn: RunningStandIn;
 let base: string;
@@ -137,17 +138,12 @@ describe('shops and home', () => {
     expect(mine.data.items.map((s: any) => s.dealer_code)).toEqual(['NB002']);
 
     const before = (await call('GET', '/seller/shop/info', {}, token)).data;
-    expect(before).toMatchObject({
-      dealer_code: 'HZ001',
-      visitor_new: 12,
-      radar_alarm: 5,
-      visitor_total: 386,
-      browse_num: 1024,
-    });
+    // The shop's counters are its own records' (the figures' own test checks them against their lists).
+    expect(before).toMatchObject({ dealer_code: 'HZ001', ...shopFigures(db, demo.shops[0]._id) });
     expect((await call('PUT', '/seller/shop/switch', { shop_id: demo.shops[1]._id }, token)).code).toBe(1);
     expect((await call('GET', '/seller/shop/info', {}, token)).data).toMatchObject({
       dealer_code: 'NB002',
-      visitor_total: 75,
+      ...shopFigures(db, demo.shops[1]._id),
     });
 
     const salesToken = (await login(sales.user_no, demo.approvedDevice)).data.token;

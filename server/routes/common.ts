@@ -4,6 +4,7 @@ import { newId, now } from '../db';
 import { MULTIPART_SLACK, origin, parseMultipart, pictureType, signedIn } from '../support';
 import { areaTree } from '../shared/areas';
 import { CUSTOMER_KINDS, STANDINGS } from '../shared/customer_kinds';
+import { CUSTOMER_SOURCES, INDUSTRIES } from '../demo/customers';
 import type { DictGroup, DictOption } from '@/common/records/account';
 
 export const schema = `
@@ -27,16 +28,10 @@ export const dictionary: Record<string, DictGroup[]> = {
     },
     {
       name: '客户行业',
-      sub_list: twoLevel({
-        牵引: ['快递快运', '冷链物流', '危化品运输', '大件运输'],
-        载货: ['城配物流', '农产品', '建材', '日用百货'],
-        自卸: ['砂石料', '渣土运输', '矿山开采'],
-        工程: ['搅拌站', '泵车', '市政工程'],
-        专用: ['环卫', '消防', '救援'],
-      }),
+      sub_list: twoLevel(INDUSTRIES),
     },
     { name: '客户地位', sub_list: opts([...STANDINGS]) },
-    { name: '客户来源', sub_list: opts(['自然到店', '电话咨询', '老客户介绍', '网络线索', '车展活动', '外出拜访']) },
+    { name: '客户来源', sub_list: opts(CUSTOMER_SOURCES) },
   ],
   customer_visit: [
     {

@@ -1,9 +1,11 @@
 import type { ApiRequest, Router } from '../router';
-import { daysAgo, type DB } from '../db';
+import type { DB } from '../db';
+import { pastAt } from '../demo/clock';
 import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { pageOf, signedIn } from '../support';
 import { demo } from '../seed';
-import { customerOfShop, demoCustomers } from '../shared/customer';
+import { sellersOfIds } from '../demo/visits';
+import { customerOfShop, demoCustomers, sellerMobileOf } from '../shared/customer';
 import { archiveVehicle, ownedArchive } from '../shared/vehicle';
 import { firstCustomerVehicles } from '../demo/vehicles';
 import type {
@@ -15,7 +17,8 @@ import type {
 } from '@/common/records/customer';
 import type { LeadRecord } from '@/common/records/lead';
 import { contractsOf, quotationsOf, withSales } from '../shared/sales_records';
-import { demoVisitors, poolCustomers, PROFILE } from '../seeds/customer_detail';
+import { poolCustomers, PROFILE } from '../demo/customers';
+import { demoVisitors } from '../demo/visits';
 
 /**
  * One customer or visitor in full: the detail record with its owned vehicles and purchases, the timeline, and the
@@ -64,25 +67,18 @@ export function seed(db: DB): void {
     saveCustomer(db, {
       ...cur,
       ...p,
-      create_time: cur.createtime ?? daysAgo(60),
+      create_time: cur.createtime ?? pastAt(60),
       ...sellersOf(db, [i === 7 ? manager._id : sales._id]),
       international_waters: 0,
       status: 'valid',
       introducer_info: i === 0 ? { customer_name: demoCustomers[2].customer_name } : null,
-      province_city_area:
-        i % 3 === 0
-          ? { province: { name: '浙江省' }, city: { name: '杭州市' }, area: { name: '萧山区' } }
-          : i % 3 === 1
-            ? '浙江省-宁波市'
-            : null,
-      address: i % 2 === 0 ? '通惠南路 100 号' : '',
       openid: i === 0 ? 'oWx_demo_openid_0001' : '',
       star_level: 1 + (i % 5),
-      user_third_openid: i === 0 ? { subscribe_time: daysAgo(40) } : null,
-      user_third_public: i === 0 ? { subscribe_time: daysAgo(39) } : {},
+      user_third_openid: i === 0 ? { subscribe_time: pastAt(40) } : null,
+      user_third_public: i === 0 ? { subscribe_time: pastAt(39) } : {},
       visitor_info:
         i === 0
-          ? { source_channel: 'commodity', qr_code_id: 'q1', address: '浙江省-杭州市-萧山区', updatetime: daysAgo(2) }
+          ? { source_channel: 'commodity', qr_code_id: 'q1', address: '浙江省-杭州市-萧山区', updatetime: pastAt(2) }
           : null,
     });
   });
@@ -97,8 +93,8 @@ export function seed(db: DB): void {
         customer_id: c._id,
         shop_id: hz,
         head_img: '',
-        createtime: daysAgo(90 + i),
-        create_time: daysAgo(90 + i),
+        createtime: pastAt(90 + i),
+        create_time: pastAt(90 + i),
         ...sellersOf(db, []),
         international_waters: 1,
         star_level: 2 + i,
@@ -114,9 +110,10 @@ export function seed(db: DB): void {
       hz,
       JSON.stringify({
         ...v,
+        ...sellersOfIds(v.seller_ids),
         avatar_url: '',
         openid: `oWx_visitor_${i + 1}`,
-        updatetime: daysAgo(i + 1),
+        updatetime: pastAt(i + 1),
         star_level: 0,
         customer_id: '',
       }),
@@ -185,7 +182,7 @@ export function inPool(c: Rec): boolean {
 function sellerFields(db: DB, c: Rec): Rec {
   const first = idsOf(c.seller_user_ids)[0];
   const u = first ? userDoc(db, first) : undefined;
-  return { seller_name: c.seller_name || u?.username || '', seller_mobile: u?.mobile ?? '' };
+  return { seller_name: c.seller_name || u?.username || '', seller_mobile: sellerMobileOf(db, String(c.shop_id), c) };
 }
 
 function customerDetail(db: DB, shopId: string, c: CustomerRecord): CustomerDetail {

@@ -3,11 +3,11 @@ import type { ApiRequest, Router } from '../router';
 import { newId, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { areaTree } from '../shared/areas';
-import { customerOfShop } from '../shared/customer';
+import { customerOfShop, sellerMobileOf } from '../shared/customer';
 import { newestLeadLevel } from '../shared/leads';
 import { archiveVehicle, ownedArchive } from '../shared/vehicle';
 import { ensureFacets, ensureOnce, type Facet, pageOf, signedIn } from '../support';
-import { seedCustomers } from '../seeds/customer_editor';
+import { editorCustomers, visitFields } from '../demo/customers';
 import type { CustomerRecord, OwnedVehicle } from '@/common/records/customer';
 
 /**
@@ -129,7 +129,12 @@ function validate(db: DB, shopId: string, r: Rec): Rec {
   if (!r.customer_kind) throw new ApiError(BodyCode.failure, '请选择客户类别');
   if (!r.province_id) throw new ApiError(BodyCode.failure, '请选择客户区域');
   if (r.visit_way !== '是' && r.visit_way !== '否') throw new ApiError(BodyCode.failure, '是否到店只能为是或否');
-  const out: Rec = { ...r, synchronize: r.synchronize === '0' || r.synchronize === 0 ? 0 : 1 };
+  // 是否到店 is kept once: the detail's flag follows the form's answer.
+  const out: Rec = {
+    ...r,
+    synchronize: r.synchronize === '0' || r.synchronize === 0 ? 0 : 1,
+    ...visitFields(r.visit_way === '是'),
+  };
   Object.assign(out, regionNames(r.province_id, r.city_id, r.area_id));
   if (r.introducer_id) {
     const who = customerOfShop(db, shopId, String(r.introducer_id));
@@ -326,9 +331,12 @@ function myCustomers(req: ApiRequest) {
     { from: `customers INDEXED BY customers_owners_created WHERE ${where.join(' AND ')}`, args, order, count },
     pageOf(params, 20),
     (x: { doc: string }) => {
+      const { sales: _stored, ...stored } = JSON.parse(x.doc) as CustomerRecord;
+      const shop = signedIn(req).shop_id;
+      // The lead form's customer card shows the seller's phone beside the name.
+      const c = { ...stored, seller_mobile: sellerMobileOf(db, shop, stored) };
       // The picker's level icon: the level of the customer's newest lead that has one, none without.
-      const { sales: _stored, ...c } = JSON.parse(x.doc) as CustomerRecord;
-      const level = newestLeadLevel(db, signedIn(req).shop_id, String(c._id ?? ''));
+      const level = newestLeadLevel(db, shop, String(c._id ?? ''));
       return level == null ? c : { ...c, sales: { intent_level: level } };
     },
   );
@@ -394,7 +402,7 @@ function addVehicle(req: ApiRequest): OwnedVehicle {
 }
 
 export function seed(db: DB): void {
-  for (const c of seedCustomers(PERSONAL_KIND)) write(db, c._id, c.shop_id, c);
+  for (const c of editorCustomers(PERSONAL_KIND)) write(db, c._id, c.shop_id, c);
 }
 
 export function register(r: Router): void {

@@ -32,8 +32,12 @@ describe('customer groups', () => {
     ).data;
     expect(asc.items[0].count).toBe(1);
     const intro = (await get('/seller/customerGroup/list', { page: 1, limit: '10', tab: 'introducer_id' })).data;
-    expect(intro.items).toMatchObject([
-      { customer_id: demoCustomers[1]._id, count: 3, customer_name: demoCustomers[1].customer_name },
+    // 陈志强 introduced three; 刘海波 introduced 王建华.
+    expect(
+      intro.items.map((g: any) => [g.customer_id, g.count, g.customer_name]).sort((x: any, y: any) => y[1] - x[1]),
+    ).toEqual([
+      [demoCustomers[1]._id, 3, demoCustomers[1].customer_name],
+      [demoCustomers[2]._id, 1, demoCustomers[2].customer_name],
     ]);
   });
 

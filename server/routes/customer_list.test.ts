@@ -107,7 +107,7 @@ describe('filters', () => {
     [{ star_level: '3,5' }, (c: any) => [3, 5].includes(c.star_level)],
     [{ province_name: '浙江省', city_name: '宁波市' }, (c: any) => c.city_name === '宁波市'],
     [{ profession: '牵引' }, (c: any) => c.profession.startsWith('牵引-')],
-    [{ profession: '牵引-危化品,专用-冷藏' }, (c: any) => ['牵引-危化品', '专用-冷藏'].includes(c.profession)],
+    [{ profession: '牵引-危化品运输,专用-环卫' }, (c: any) => ['牵引-危化品运输', '专用-环卫'].includes(c.profession)],
     [{ customer_status: '保有客户' }, (c: any) => c.customer_status === '保有客户'],
     [{ seller_id: 'dms-LT0002' }, (c: any) => c.seller_ids.split(',').includes('dms-LT0002')],
     [{ is_public_openid: 1 }, (c: any) => c.is_subscribe_public === 1],
@@ -170,7 +170,7 @@ describe('filter options', () => {
     expect(area['330000']).toMatchObject({ name: '浙江省', id: '330000' });
     expect(area['330000'].sub['330100'].sub['330109']).toMatchObject({ name: '萧山区' });
     const prof = await option({ type: 'valid_customer', search_type: 'profession' });
-    expect(prof['牵引'].sub['集装箱'].count).toBeGreaterThan(0);
+    expect(prof['牵引'].sub['冷链物流'].count).toBeGreaterThan(0);
     const status = await option({ type: 'valid_customer', search_type: 'intention_status' });
     expect(status[0]).toHaveProperty('intention_status');
     const sub = await option({ type: 'valid_customer', search_type: 'subscribe' });

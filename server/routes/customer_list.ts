@@ -1,13 +1,11 @@
 import type { ApiRequest, Router } from '../router';
-import { daysAgo, now, type DB } from '../db';
+import { now, type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
-import { demoCustomers } from '../shared/customer';
-import { kindFields } from '../shared/customer_kinds';
-import { insertLead } from '../shared/leads';
-import { LIBRARY_CODES, leadRecord, storeContract } from '../demo/sales';
-import { recordOwned } from '../demo/vehicles';
-import { madeOf } from '../shared/vehicle';
+import { endOfToday, FOLLOW_UP_DUE } from '../shared/figures';
+import { shopMidnight } from '../demo/clock';
+import { seedShopCustomers, settleCustomers } from '../demo/customers';
+import { seedNewVisitors } from '../demo/visits';
 import type {
   CustomerCounts,
   CustomerListType,
@@ -17,20 +15,6 @@ import type {
   VisitorRecord,
 } from '@/common/records/customer';
 import { ensureFacets, ensureOnce, type Facet, facetCounts, pageOf as readPage, signedIn } from '../support';
-import {
-  COLORS,
-  GIVEN,
-  INTENTIONS,
-  kindOf,
-  MODELS,
-  PLACES,
-  PROFESSIONS,
-  PROPERTIES,
-  SOURCES,
-  STATUSES,
-  SURNAMES,
-  UNITS,
-} from '../seeds/customer_list';
 
 /**
  * The customer lists of the nine categories with their filters and option counts, the radar alarms and new
@@ -286,13 +270,14 @@ function timeRange(w: Where, column: string, v: unknown) {
   if (Number(m[2]) > 0) w.add(`${column} <= ?`, Number(m[2]));
 }
 
-/** The last second of today (1), of this week, Monday first (2), or of this month (3). */
-function endOfPeriod(period: number): number {
-  const t = new Date();
-  if (period === 2) t.setDate(t.getDate() + ((7 - t.getDay()) % 7));
-  if (period === 3) t.setMonth(t.getMonth() + 1, 0);
-  t.setHours(23, 59, 59, 0);
-  return Math.floor(t.getTime() / 1000);
+/** The first second of today (1), of this week, Monday first (2), or of this month (3), on the shop's clock. */
+function startOfPeriod(period: number): number {
+  const today = shopMidnight();
+  if (period === 1) return today;
+  // The shop's calendar day, read at its noon so that no zone moves it.
+  const noon = new Date((today + 12 * 3600 + 8 * 3600) * 1000);
+  if (period === 2) return today - ((noon.getUTCDay() + 6) % 7) * 86400;
+  return today - (noon.getUTCDate() - 1) * 86400;
 }
 
 const THREE_YEARS = 3 * 365 * 86400;
@@ -323,10 +308,10 @@ function customerWhere(shopId: string, type: string, p: Params): Where {
       w.add(F.pool);
       break;
     case 'follow_up': {
-      // Planned follow-ups; a period keeps those due by its end, overdue ones included.
-      w.add(`${F.nextBack} > 0`);
+      // Customers whose planned follow-up is due by the end of today; a period keeps those planned within it.
+      w.add(FOLLOW_UP_DUE, endOfToday());
       const period = Number(str(p.next_back_time));
-      if ([1, 2, 3].includes(period)) w.add(`${F.nextBack} <= ?`, endOfPeriod(period));
+      if ([1, 2, 3].includes(period)) w.add(`${F.nextBack} >= ?`, startOfPeriod(period));
       break;
     }
     case 'return_visit':
@@ -744,13 +729,8 @@ export function register(r: Router): void {
     const shop = signedIn(req).shop_id;
     const out = {} as CustomerCounts;
     for (const type of LIST_TYPES) {
-      // Unread alarms and visitors, follow-ups due today or earlier.
-      const p =
-        type === 'radar_alarm' || type === 'new_visitor'
-          ? { sing_read: 0, new: 1 }
-          : type === 'follow_up'
-            ? { next_back_time: 1 }
-            : {};
+      // Unread alarms and new visitors, as their lists open.
+      const p = type === 'radar_alarm' || type === 'new_visitor' ? { sing_read: 0, new: 1 } : {};
       const [table, w] =
         type === 'radar_alarm'
           ? ['radar_alarms', radarWhere(shop, p)]
@@ -862,338 +842,10 @@ export function register(r: Router): void {
   );
 }
 
-// ---- seed ----
-
-/** A small deterministic generator, so the demo looks the same on every start. */
-function rng(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
-const { sales, manager } = demo.users;
-/** The demo users and three members of the shop's team (their ids and names as the team seed makes them). */
-export const SELLERS = [
-  { user_id: sales._id, dms: `dms-${sales.user_no}`, name: sales.username },
-  { user_id: manager._id, dms: `dms-${manager.user_no}`, name: manager.username },
-  { user_id: 't00000000000000000000001', dms: 'dms-T0001', name: '王伟' },
-  { user_id: 't00000000000000000000002', dms: 'dms-T0002', name: '李勇' },
-  { user_id: 't00000000000000000000003', dms: 'dms-T0003', name: '张平' },
-];
-
-const pick = <T>(r: () => number, xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
-
-/** The contract a generated customer signed, when it signed one: the card's contract lines and its purchase record. */
-function contractOf(
-  i: number,
-): { no: string; vno: string; color: string; quantity: number; delivered: boolean } | null {
-  if (i % 6 !== 1) return null;
-  return {
-    no: `HT${String(20260000 + i)}`,
-    vno: LIBRARY_CODES[i % LIBRARY_CODES.length],
-    color: COLORS[i % COLORS.length],
-    quantity: 1 + (i % 4),
-    delivered: i % 12 === 7,
-  };
-}
-
-/** A customer's standing from the vehicles owned: none yet a prospect, one an owner, more a loyal customer. */
-const statusOf = (owned: number, i: number) =>
-  owned === 0 ? STATUSES[0] : i % 9 === 4 ? '有望客户/忠诚客户' : owned > 1 ? STATUSES[2] : STATUSES[1];
-
-/** When a generated customer's contract was signed; a delivered one long enough ago to have been delivered. */
-const signedAt = (i: number, delivered: boolean) => daysAgo(delivered ? 60 + (i % 90) : 2 + (i % 10));
-const PLANNED_DAYS = 20;
-
-/**
- * The list fields of a customer; `i` picks a repeatable mix so every filter and list type has hits. What the card
- * says the customer owns and bought is what the detail finds: a delivered contract's vehicles join the owned ones
- * when it is saved, and the status follows from them (no vehicle yet: a prospect). The shared demo customers keep the sales
- * their own areas record, so they get no contract here.
- */
-function listFields(i: number, r: () => number, { withContract = true } = {}): Rec {
-  const t = now();
-  const seller = i % 11 === 5 ? null : SELLERS[i % 7 < 3 ? 0 : i % SELLERS.length];
-  const second = i % 17 === 3 && seller ? SELLERS[(SELLERS.indexOf(seller) + 1) % SELLERS.length] : null;
-  const place = PLACES[i % PLACES.length];
-  const subscribed = i % 3 !== 2 ? 1 : 0;
-  const c = withContract ? contractOf(i) : null;
-  const vehicles = [
-    ...(i % 4 === 0
-      ? Array.from({ length: 1 + (i % 3) }, (_, k) => {
-          const code = LIBRARY_CODES[(i + k) % 2 === 0 ? i % LIBRARY_CODES.length : (i + 1) % LIBRARY_CODES.length];
-          return {
-            vehicle_name: madeOf(code).vehicle_name,
-            vehicle_vno: code,
-            vehicle_purchase_time: daysAgo(200 + ((i * 97 + k * 300) % 1800)),
-          };
-        })
-      : []),
-  ];
-  const contract = c?.no ?? '';
-  // Drawn for the same customers as ever, so the rest of the mix stays as it was.
-  const drawn = i % 6 === 1 ? null : pick(r, INTENTIONS);
-  const intention = contract ? '成交' : (drawn ?? INTENTIONS[0]);
-  return {
-    synchronize: i % 5 === 0 ? 0 : 1,
-    customer_status: statusOf(vehicles.length, i),
-    intention_status: intention,
-    status_customer: c?.delivered ? 'delivery' : contract ? 'agree' : '',
-    revisited: i % 24 === 7 ? 1 : 0,
-    intent_level: ['H', 'A', 'B', 'C', 'N'][i % 5],
-    star_level: i % 6,
-    seller_name: [seller, second]
-      .filter(Boolean)
-      .map((x) => x!.name)
-      .join(','),
-    seller_ids: [seller, second]
-      .filter(Boolean)
-      .map((x) => x!.dms)
-      .join(','),
-    seller_user_ids: [seller, second]
-      .filter(Boolean)
-      .map((x) => x!.user_id)
-      .join(','),
-    international_waters: seller ? 0 : 1,
-    vehicle_list: vehicles,
-    first_purchase_time: vehicles.length ? Math.min(...vehicles.map((v) => v.vehicle_purchase_time)) : 0,
-    status_description: i % 10 === 3 ? '已逾期未跟进' : '',
-    affiliated_unit_name: i % 3 === 0 ? UNITS[i % UNITS.length] : '',
-    contract_no: contract,
-    vehicle_vno: c?.vno ?? '',
-    vehicle_color: c?.color ?? '',
-    vehicle_quantity: c?.quantity ?? null,
-    sales_leads:
-      !contract && i % 4 === 1
-        ? {
-            vehicle_vno: LIBRARY_CODES[(i + 2) % LIBRARY_CODES.length],
-            vehicle_color: COLORS[(i + 1) % COLORS.length],
-            purpose_quantity: 1 + (i % 3),
-          }
-        : null,
-    is_subscribe_public: subscribed,
-    public_openid: subscribed ? `oPub${String(i).padStart(6, '0')}` : '',
-    subscribe_time: subscribed ? daysAgo(5 + ((i * 13) % 300)) : 0,
-    openid: i % 4 !== 3 ? `oMini${String(i).padStart(6, '0')}` : '',
-    openid_time: i % 4 !== 3 ? daysAgo(3 + ((i * 7) % 200)) : 0,
-    is_qy_wechat: i % 5 === 2 ? 1 : 0,
-    ...kindFields(kindOf(i), PROPERTIES[i % PROPERTIES.length]),
-    province_id: place[0],
-    province_name: place[1],
-    city_id: place[2],
-    city_name: place[3],
-    area_id: place[4],
-    area_name: place[5],
-    province_city_area: `${place[1]}-${place[3]}-${place[5]}`,
-    profession: PROFESSIONS[i % PROFESSIONS.length],
-    customer_source: SOURCES[i % SOURCES.length],
-    territory: i % 2 === 0 ? '是' : '否',
-    buy_vehicle: i % 3 === 0 ? '是' : '否',
-    next_back_time: i % 5 === 1 ? t - ((i * 3600) % 86400) : i % 5 === 2 ? t + 3 * 86400 : 0,
-    real_back_time: i % 3 === 0 ? daysAgo(i % 20) : 0,
-    back_content: i % 3 === 0 ? '客户对车型很感兴趣，约定下周到店试驾' : '',
-    visit_detail_count: i % 7,
-  };
-}
-
+/** The shop's customers with what they signed, and the new visitors, from the demo dealership. */
 export function seed(db: DB): void {
-  const [hz] = demo.shops;
-  const r = rng(15);
-  // The shared demo customers get list fields too, so every list shows them.
-  const upd = db.prepare('UPDATE customers SET doc = ? WHERE id = ?');
-  demoCustomers.forEach((c, i) => {
-    const row = db.prepare('SELECT doc FROM customers WHERE id = ?').get(c._id) as { doc: string } | undefined;
-    if (!row) return;
-    const doc = JSON.parse(row.doc);
-    const fields = listFields(i * 7 + 1, r, { withContract: false });
-    // Keep them the demo salesperson's own and following the official account (the push road uses them).
-    Object.assign(fields, {
-      seller_name: sales.username,
-      seller_ids: `dms-${sales.user_no}`,
-      seller_user_ids: sales._id,
-      international_waters: 0,
-      is_subscribe_public: 1,
-      public_openid: `oPubDemo${i + 1}`,
-      subscribe_time: daysAgo(30 + i),
-    });
-    // The vehicles its detail lists, when that area recorded some, are the ones its card sums up.
-    const recorded = (
-      db.prepare('SELECT doc FROM owned_vehicles WHERE customer_id = ? ORDER BY created').all(c._id) as {
-        doc: string;
-      }[]
-    ).map((v) => JSON.parse(v.doc) as Rec);
-    const merged: Rec = { ...fields, ...doc };
-    // The vehicles its card says it came with are recorded, so its detail lists them too.
-    if (!recorded.length && fields.vehicle_list.length)
-      merged.vehicle_list = recordOwned(db, hz._id, c, fields.vehicle_list);
-    else if (recorded.length)
-      merged.vehicle_list = recorded.map((v) => ({
-        vehicle_name: v.vehicle_name,
-        vehicle_purchase_time: v.vehicle_purchase_time,
-      }));
-    const owned = Array.isArray(merged.vehicle_list) ? merged.vehicle_list.length : 0;
-    upd.run(JSON.stringify({ ...merged, customer_status: statusOf(owned, i * 7 + 1) }), c._id);
-  });
-  const ins = db.prepare('INSERT INTO customers (id, shop_id, doc) VALUES (?, ?, ?)');
-  for (let i = 0; i < 200; i++) {
-    const id = `k1${String(i + 1).padStart(22, '0')}`;
-    const name = SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length];
-    const c = contractOf(i);
-    const fields = listFields(i, r);
-    // A customer comes before what is recorded for it: one that signed was created at least two days earlier.
-    const created = daysAgo(i % 180, 9 + (i % 8));
-    const doc = {
-      _id: id,
-      customer_id: id,
-      shop_id: hz._id,
-      customer_name: name,
-      short_name: '',
-      mobile: i % 13 === 6 ? '' : `137${String(10000000 + i * 7919).slice(-8)}`,
-      head_img: '',
-      createtime: c ? Math.min(created, signedAt(i, c.delivered) - 2 * 86400) : created,
-      ...fields,
-      // The vehicles it came with are recorded, so its detail lists what its card says.
-      vehicle_list: recordOwned(db, hz._id, { _id: id, customer_name: name }, fields.vehicle_list),
-    };
-    ins.run(id, hz._id, JSON.stringify(doc));
-    if (c) saveSignedContract(db, doc, i, c);
-  }
-  seedAlarms(db, hz._id);
-  seedVisitors(db, hz._id);
-}
-
-/** The contract the card's lines name, kept with every other contract so the detail's purchase record lists it. */
-function saveSignedContract(db: DB, customer: Rec, i: number, c: NonNullable<ReturnType<typeof contractOf>>): void {
-  const signed = signedAt(i, c.delivered);
-  // One back in the pool was sold to by the shop's manager.
-  const seller = customer.seller_user_ids
-    ? {
-        _id: String(customer.seller_user_ids).split(',')[0],
-        username: String(customer.seller_name ?? '').split(',')[0],
-      }
-    : manager;
-  const shopId = String(customer.shop_id);
-  const buyer = { _id: String(customer._id), customer_name: String(customer.customer_name), mobile: customer.mobile };
-  const price = 280000 + (i % 5) * 20000;
-  // Signed from the customer's won lead of the day before, as the app makes a contract.
-  const visitorNo = `XS${String(10000 + i).padStart(8, '0')}`;
-  insertLead(
-    db,
-    shopId,
-    buyer._id,
-    leadRecord({
-      _id: `sl${String(1000 + i).padStart(22, '0')}`,
-      visitor_no: visitorNo,
-      customer: buyer,
-      seller,
-      created: signed - 86400,
-      code: c.vno,
-      level: 'H',
-      result: '成交',
-      quantity: c.quantity,
-      price,
-      buyType: '现款',
-      touch: ['线下', '自然到店'],
-      color: c.color,
-      closed: signed,
-    }),
-  );
-  storeContract(db, shopId, buyer._id, seller._id, {
-    _id: `ct${String(1000 + i).padStart(22, '0')}`,
-    visitorNo,
-    customer: buyer,
-    seller,
-    at: signed,
-    code: c.vno,
-    buyType: '现款',
-    quantity: c.quantity,
-    price,
-    color: c.color,
-    status: c.delivered ? '已交付' : '待交付',
-    delivered: c.delivered ? c.quantity : 0,
-    plannedDelivery: signed + PLANNED_DAYS * 86400,
-  });
-}
-
-function seedAlarms(db: DB, shopId: string): void {
-  const ins = db.prepare('INSERT INTO radar_alarms (id, shop_id, sing_read, date, doc) VALUES (?, ?, ?, ?, ?)');
-  const day = (d: number) => new Date(daysAgo(d) * 1000).toISOString().slice(0, 10);
-  for (let i = 0; i < 36; i++) {
-    const id = `ra${String(i + 1).padStart(22, '0')}`;
-    const isCustomer = i % 3 !== 2;
-    const seller = SELLERS[i % 4 === 3 ? 1 + (i % 3) : 0];
-    const customer = isCustomer ? demoCustomers[i % demoCustomers.length] : null;
-    const browsed = Array.from({ length: i % 6 }, (_, k) => ({
-      title: MODELS[(i + k) % MODELS.length],
-      count: 1 + ((i + k) % 4),
-      duration: 20 + ((i * 37 + k * 53) % 400),
-      favorite: (i + k) % 3 === 0 ? 1 : 0,
-      screenshot: (i + k) % 4 === 0 ? 1 : 0,
-    }));
-    const read = i % 5 === 4 ? 1 : 0;
-    const doc = {
-      _id: id,
-      customer_info: customer
-        ? {
-            _id: customer._id,
-            customer_id: customer._id,
-            customer_name: customer.customer_name,
-            mobile: customer.mobile,
-          }
-        : null,
-      visitor_id: `v2${String(i + 1).padStart(22, '0')}`,
-      openid: `oMiniRadar${i}`,
-      nick_name: customer ? '' : `车友${SURNAMES[i]}`,
-      avatar_url: '',
-      mobile: customer ? customer.mobile : i % 2 === 0 ? `136${String(20000000 + i * 31).slice(-8)}` : '',
-      access_record_info: Array.from({ length: 1 + (i % 3) }, (_, k) => ({
-        count: 1 + ((i + k) % 3),
-        duration: 30 + ((i * 41 + k * 17) % 300),
-        screenshot: (i + k) % 2,
-      })),
-      commodity_num: browsed.length,
-      date: day(Math.floor(i / 3)),
-      seller_name: seller.name,
-      seller_ids: seller.dms,
-      seller_user_ids: seller.user_id,
-      sing_read: read,
-      visitor_record: browsed,
-      new: customer ? 1 : i % 2 === 0 ? 2 : 1,
-      createtime: daysAgo(Math.floor(i / 3), 9 + (i % 9)),
-      updatetime: daysAgo(Math.floor(i / 3), 9 + (i % 9)),
-    };
-    ins.run(id, shopId, read, doc.date, JSON.stringify(doc));
-  }
-}
-
-function seedVisitors(db: DB, shopId: string): void {
-  const ins = db.prepare("INSERT INTO visitors (id, shop_id, status, doc) VALUES (?, ?, 'open', ?)");
-  for (let i = 0; i < 40; i++) {
-    const id = `v1${String(i + 1).padStart(22, '0')}`;
-    const seller = SELLERS[i % 3 === 0 ? 1 : i % 5 === 4 ? 2 : 0];
-    const place = PLACES[i % PLACES.length];
-    const doc = {
-      _id: id,
-      nick_name: `微信用户${SURNAMES[(i * 3) % SURNAMES.length]}${i + 1}`,
-      avatar_url: '',
-      mobile: i % 4 === 3 ? '' : `135${String(30000000 + i * 127).slice(-8)}`,
-      openid: `oMiniVisitor${i}`,
-      new: i % 4 === 1 ? 2 : 1,
-      sing_read: i % 6 === 5 ? 1 : 0,
-      seller_name: seller.name,
-      seller_ids: seller.dms,
-      seller_user_ids: seller.user_id,
-      province_city_area: {
-        province: { name: place[1], id: place[0] },
-        city: { name: place[3], id: place[2] },
-        area: { name: place[5], id: place[4] },
-      },
-      address: '',
-      visit_num: 1 + (i % 5),
-      createtime: daysAgo(i % 7, 8 + (i % 10)),
-    };
-    ins.run(id, shopId, JSON.stringify(doc));
-  }
+  seedShopCustomers(db);
+  seedNewVisitors(db, demo.shops[0]._id);
+  // Every customer seeded so far, here and by the other areas, as its editor would have saved it.
+  settleCustomers(db);
 }

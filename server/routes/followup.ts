@@ -1,12 +1,13 @@
 import { png } from '../png';
 import type { Router, ApiRequest } from '../router';
-import { daysAgo, newId, now, type DB } from '../db';
+import { newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { customerOfShop } from '../shared/customer';
 import { hasLeadToFollow, linkFollowUp } from '../shared/lead_followups';
 import { MAX_BASE64_FORM, signedIn } from '../support';
-import { followupRows } from '../seeds/followup';
+import { demoFollowUps } from '../demo/followups';
+import { saveFollowUp, syncFollowUps } from '../shared/followups';
 import type { FollowUpRecord } from '@/common/records/customer';
 
 /** Follow-ups per shop (customer "") and per shop and customer, kept by the database: pages never count rows. */
@@ -117,13 +118,7 @@ function add(req: ApiRequest) {
   const insImg = db.prepare('INSERT INTO followup_images (name, shop_id, data) VALUES (?, ?, ?)');
   db.transaction(() => {
     names.forEach((n, i) => insImg.run(n, shop, pictures[i]));
-    db.prepare('INSERT INTO followup_visits (id, shop_id, customer_id, created, doc) VALUES (?, ?, ?, ?, ?)').run(
-      id,
-      shop,
-      customerId,
-      record.createtime,
-      JSON.stringify(record),
-    );
+    saveFollowUp(db, shop, record);
     linkFollowUp(db, shop, record);
   })();
   return { _id: id };
@@ -143,34 +138,12 @@ export function seed(db: DB): void {
     insImg.run(name, shop, png(120, 90, () => c).toString('base64'));
     return name;
   });
-  const ins = db.prepare('INSERT INTO followup_visits (id, shop_id, customer_id, created, doc) VALUES (?, ?, ?, ?, ?)');
-  const rows = followupRows(names);
-  for (const r of rows) {
-    const id = newId();
-    const t = daysAgo(r.d);
-    ins.run(
-      id,
-      shop,
-      r.c._id,
-      t,
-      JSON.stringify({
-        _id: id,
-        customer_id: r.c._id,
-        back_content: r.content,
-        back_way: r.way,
-        back_purpose: r.purpose,
-        visitor_level_judge: r.level,
-        real_back_time: t,
-        next_back_time: t + 7 * 86400,
-        checker_id: `dms-${demo.users.manager.user_no}`,
-        checker: demo.users.manager.username,
-        seller: demo.users.sales.username,
-        seller_id: demo.users.sales._id,
-        back_imgs: r.imgs,
-        createtime: t,
-      }),
-    );
-  }
+  db.transaction(() => {
+    for (const f of demoFollowUps(db, names)) saveFollowUp(db, f.shopId, f.record);
+    // Every customer's follow-up fields are its follow-ups', none at all included.
+    for (const c of db.prepare('SELECT id, shop_id FROM customers').all() as { id: string; shop_id: string }[])
+      syncFollowUps(db, c.shop_id, c.id);
+  })();
 }
 
 export function register(r: Router): void {

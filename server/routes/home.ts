@@ -1,11 +1,12 @@
 import { png } from '../png';
 import type { DB } from '../db';
-import { now, rowToRecord } from '../db';
+import { rowToRecord } from '../db';
 import { Answer, type Router } from '../router';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
-import type { ShopRecord, UserRecord } from '@/common/records/account';
+import type { KemoTodos, ShopRecord, UserRecord } from '@/common/records/account';
 import { createSession, escapeHtml, origin, pageOf, shopRecord, signedIn, WHOLE_LIST } from '../support';
-import { shopCounters, type ShopCounters } from '../seeds/home';
+import { handleCounts, shopFigures } from '../shared/figures';
+import { assistantTodos } from '../demo/people';
 
 /*
  * The home tab's data: the current shop with its visit counters, the user's shops and the switch, the web
@@ -17,26 +18,24 @@ export const schema = `
 CREATE TABLE home_counters (shop_id TEXT PRIMARY KEY, doc TEXT NOT NULL);
 `;
 
-/** The shop counters and to-dos of the demo shops; dates relative to now so the demo looks current. */
+/** The web assistant's to-dos of the demo shops, which the assistant keeps (the stand-in only hands them on). */
 export function seed(db: DB): void {
-  const t = now();
-  const counters = shopCounters(t);
   const ins = db.prepare('INSERT INTO home_counters (shop_id, doc) VALUES (?, ?)');
-  const upd = db.prepare('UPDATE shops SET doc = ? WHERE id = ?');
-  for (const [shopId, c] of Object.entries(counters)) {
-    ins.run(shopId, JSON.stringify(c));
-    const shop = shopRecord(db, shopId);
-    upd.run(JSON.stringify({ ...shop, ...c.visits }), shopId);
-  }
+  for (const [shopId, kemo] of Object.entries(assistantTodos)) ins.run(shopId, JSON.stringify({ kemo }));
 }
 
-function countersOf(db: DB, shopId: string): ShopCounters {
-  return (
-    rowToRecord<ShopCounters>(
-      db.prepare('SELECT doc FROM home_counters WHERE shop_id = ?').get(shopId) as { doc: string } | undefined,
-    ) ?? {}
+function todosOf(db: DB, shopId: string): KemoTodos {
+  const doc = rowToRecord<{ kemo?: KemoTodos }>(
+    db.prepare('SELECT doc FROM home_counters WHERE shop_id = ?').get(shopId) as { doc: string } | undefined,
   );
+  return doc?.kemo ?? { reminder: [], approval: [] };
 }
+
+/** The shop record with its counters counted from the visitors, alarms and views recorded. */
+const shopWithFigures = (db: DB, shopId: string): ShopRecord => ({
+  ...shopRecord(db, shopId),
+  ...shopFigures(db, shopId),
+});
 
 const json = (value: unknown) => Answer.json(200, value);
 
@@ -171,7 +170,7 @@ let qrCache: Buffer | undefined;
 let logoCache: Buffer | undefined;
 
 export function register(r: Router): void {
-  r.get('/seller/shop/info', (req) => shopRecord(req.db, signedIn(req).shop_id));
+  r.get('/seller/shop/info', (req) => shopWithFigures(req.db, signedIn(req).shop_id));
 
   // The shop switch asks for all the user's shops on one page.
   r.get('/seller/shop/myList', (req) => {
@@ -184,7 +183,12 @@ export function register(r: Router): void {
       select: 's.doc',
     };
     const w = pageOf(req.params, 20, WHOLE_LIST);
-    return withTotalItems(sqlPage(req.db, q, w, (x: { doc: string }) => rowToRecord<ShopRecord>(x)!));
+    return withTotalItems(
+      sqlPage(req.db, q, w, (x: { doc: string }) => {
+        const shop = rowToRecord<ShopRecord>(x)!;
+        return { ...shop, ...shopFigures(req.db, shop._id) };
+      }),
+    );
   });
 
   r.put('/seller/shop/switch', (req) => {
@@ -196,10 +200,7 @@ export function register(r: Router): void {
     return null;
   });
 
-  r.get(
-    '/seller/kemo/todoList',
-    (req) => countersOf(req.db, signedIn(req).shop_id).kemo ?? { reminder: [], approval: [] },
-  );
+  r.get('/seller/kemo/todoList', (req) => todosOf(req.db, signedIn(req).shop_id));
 
   r.get('/seller/kemo/sysAccount', (req) => {
     const s = signedIn(req);
@@ -220,8 +221,15 @@ export function register(r: Router): void {
 
   // type 1: the whole shop; type 2: the user's own.
   r.get('/seller/remind/list', (req) => {
-    const handle = countersOf(req.db, signedIn(req).shop_id).handle ?? {};
-    return String(req.params.type) === '1' ? (handle.all ?? {}) : (handle.mine ?? {});
+    const s = signedIn(req);
+    if (String(req.params.type) === '1') return handleCounts(req.db, s.shop_id, null);
+    const u = rowToRecord<UserRecord>(
+      req.db.prepare('SELECT doc FROM users WHERE id = ?').get(s.user_id) as { doc: string } | undefined,
+    );
+    return handleCounts(req.db, s.shop_id, {
+      dms_user_id: String(u?.dms_user_id ?? ''),
+      username: String(u?.username ?? ''),
+    });
   });
 
   r.get('/api/common/config', (req) => ({ kemo_domain: `${origin(req)}/web/kemo`, service_phone: '400-800-1234' }));

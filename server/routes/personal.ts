@@ -1,13 +1,15 @@
 import { createHash } from 'node:crypto';
 import type { DB } from '../db';
-import { daysAgo, newId, now, rowToRecord } from '../db';
+import { newId, now, rowToRecord } from '../db';
+import { pastAt } from '../demo/clock';
 import { png } from '../png';
 import { Answer, type ApiRequest, type Router } from '../router';
 import { demo } from '../seed';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { jsonField, pageOf, shopRecord, signedIn, text, userRecord } from '../support';
 import { customerOfShop, demoCustomers } from '../shared/customer';
-import { ADDRESSES, CHANNELS, NB_ADDRESS } from '../seeds/personal';
+import { ADDRESSES, NB_ADDRESS } from '../demo/places';
+import { QR_CHANNELS } from '../demo/customers';
 import type { ChannelCodeRecord, ShopAddressRecord, ShopRecord, UserRecord } from '@/common/records/account';
 
 /*
@@ -197,7 +199,7 @@ export function seed(db: DB): void {
   });
   insAddr.run('a0000000000000000000101', nb._id, 0, JSON.stringify(NB_ADDRESS));
 
-  const channels = CHANNELS;
+  const channels = QR_CHANNELS;
   const sales = demo.users.sales;
   for (let i = 0; i < 26; i++) {
     const c = demoCustomers[i % demoCustomers.length];
@@ -217,7 +219,7 @@ export function seed(db: DB): void {
       address_detail: `浙江省杭州市萧山区物流园${i + 1}号`,
       qr_type: String(i % 2),
       seller_name: i % 3 === 0 ? sales.username : '',
-      createtime: daysAgo(i),
+      createtime: pastAt(i),
     };
     saveCode(db, hz._id, doc);
   }

@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import type { DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
+import { people, POSITIONS } from '../demo/people';
 import { pageOf, signedIn, text } from '../support';
 import type { TeamMember, TeamPosition } from '@/common/records/team';
 
@@ -19,21 +20,6 @@ CREATE UNIQUE INDEX team_members_member ON team_members (shop_id, member_id);
 CREATE TABLE team_positions (id TEXT PRIMARY KEY, sort INTEGER NOT NULL, name TEXT NOT NULL);
 `;
 
-const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗';
-const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '勇', '军', '杰', '涛', '明', '超', '霞', '平', '刚'];
-export const POSITIONS = [
-  '销售顾问',
-  '销售经理',
-  '展厅经理',
-  '店长',
-  '市场专员',
-  '售后顾问',
-  '金融专员',
-  '二手车评估师',
-  '配件专员',
-  '客服专员',
-];
-
 const searchOf = (d: TeamMember) =>
   [d.username, d.mobile, ...(Array.isArray(d.identity_name) ? d.identity_name : [])].join(' ');
 
@@ -46,50 +32,34 @@ function insert(db: DB, id: string, shopId: string, partTime: boolean, sort: num
 export function seed(db: DB): void {
   const insPos = db.prepare('INSERT INTO team_positions (id, sort, name) VALUES (?, ?, ?)');
   POSITIONS.forEach((name, i) => insPos.run(`p${i + 1}`, i, name));
-  const pos = (...i: number[]) => ({
+  const pos = (i: number[]) => ({
     identity_id: i.map((k) => `p${k + 1}`).join(','),
     identity_name: i.map((k) => POSITIONS[k]),
   });
-  const [hz, nb] = demo.shops;
+  const shopName = (id: string) => demo.shops.find((x) => x._id === id)!.name;
   let n = 0;
-  for (const u of Object.values(demo.users)) {
+  for (const p of people) {
+    const shops = [p.shopId];
     const doc: TeamMember = {
-      _id: u._id,
-      username: u.username,
-      dms_user_id: `dms-${u.user_no}`,
-      role: u.role,
-      mobile: u.role === 'sales' ? '13800000001' : '13800000002',
+      _id: p._id,
+      username: p.username,
+      dms_user_id: p.dms_user_id,
+      role: p.role,
+      mobile: p.mobile,
       avatar: '',
-      ...(u.role === 'sales' ? pos(0) : pos(1, 3)),
-      shop_name: u.role === 'sales' ? hz.name : `${hz.name},${nb.name}`,
-      part_shop_name: '',
+      ...pos(p.positions),
+      shop_name: shops.map(shopName).join(','),
+      part_shop_name: p.partTimeShopId ? shopName(p.partTimeShopId) : '',
       members: '',
       members_name: [],
     };
-    insert(db, `tm-${u._id}`, hz._id, false, n++, doc);
-  }
-  for (let i = 0; i < 36; i++) {
-    const id = `t${String(i + 1).padStart(23, '0')}`;
-    // Two members share a name: pickers must tell them apart by id.
-    const username = i === 35 ? '王伟' : SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length];
-    const own = i < 33 ? hz : nb;
-    const partTime = i >= 33;
-    const doc: TeamMember = {
-      _id: id,
-      username,
-      dms_user_id: `dms-T${String(i + 1).padStart(4, '0')}`,
-      role: 'sales',
-      mobile: `1370571${String(i + 1).padStart(4, '0')}`,
-      avatar: '',
-      ...(i % 7 === 0 ? { identity_id: '', identity_name: [] } : pos(i % POSITIONS.length)),
-      shop_name: own.name,
-      part_shop_name: partTime ? hz.name : '',
-      members: '',
-      members_name: [],
-    };
-    insert(db, id, own._id, false, n++, doc);
-    // The last three of the other shop also work part-time in the flagship.
-    if (partTime) insert(db, `pt-${id}`, hz._id, true, n++, doc);
+    const id = p._id.startsWith('t') ? p._id : `tm-${p._id}`;
+    insert(db, id, p.shopId, false, n++, doc);
+    // Working part-time in another shop, the member holds no 店长 position there.
+    if (p.partTimeShopId) {
+      const there = p.positions.filter((k) => POSITIONS[k] !== '店长');
+      insert(db, `pt-${p._id}`, p.partTimeShopId, true, n++, { ...doc, ...pos(there.length ? there : [0]) });
+    }
   }
 }
 

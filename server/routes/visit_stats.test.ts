@@ -57,7 +57,7 @@ describe('members and phone numbers', () => {
 
     const managed = (await get('/seller/visitor/list', { page: 1, limit: 100 }, manager)).data.items;
     const teamVisitor = managed.find((v: any) => v.seller_ids === 'dms-T0003' && v.new !== 2);
-    expect(teamVisitor.mobile).toMatch(/^137\d{8}$/);
+    expect(teamVisitor.mobile).toMatch(/^1[35-9]\d{9}$/);
   });
 });
 

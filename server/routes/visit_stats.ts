@@ -1,11 +1,9 @@
 import type { Router, ApiRequest, Session } from '../router';
 import type { DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
-import { demo } from '../seed';
 import { ensureFacets, ensureOnce, facetCounts, intParam, signedIn, WHOLE_LIST } from '../support';
-import { demoCustomers } from '../shared/customer';
 import type { TeamSeller } from '@/common/records/team';
-import { CHANNELS, extraListingFields, extraListings, NICKS, SELLERS, SOURCES } from '../seeds/visit_stats';
+import { seedVisits } from '../demo/visits';
 import type {
   ListingRanking,
   ListingViewings,
@@ -15,7 +13,7 @@ import type {
   VisitRecord,
 } from '@/common/records/account';
 import type { Page } from '@/common/records/wire';
-import type { CustomerRecord, VisitorRecord } from '@/common/records/customer';
+import type { VisitorRecord } from '@/common/records/customer';
 
 /**
  * The shop's visitors and what they looked at: visitors (one per WeChat openid and shop), their visits (each through
@@ -401,180 +399,7 @@ export function register(r: Router): void {
   r.get('/seller/shopRecord/commodityDetail', (req) => commodityDetail(req.db, signedIn(req).shop_id, req.params));
 }
 
-// ---- seed ----
-
-/** A fixed pseudo-random sequence, so the demo looks the same on every start. */
-function sequence(seed: number) {
-  let x = seed;
-  return (n: number) => {
-    x = (x * 1103515245 + 12345) % 2147483648;
-    return Math.floor(x / 65536) % n;
-  };
-}
-
+/** The shop's visitors, their visits, views and favourites, and the radar's alarms from them, from the demo dealership. */
 export function seed(db: DB): void {
-  const [hz, nb] = demo.shops;
-  const insListing = db.prepare('INSERT OR IGNORE INTO cc_commodities (id, shop_id, doc) VALUES (?, ?, ?)');
-  const t0 = nowSec();
-  for (const [id, title, model, pic, type, price] of extraListings) {
-    const doc = {
-      ...extraListingFields[id],
-      _id: id,
-      title,
-      REAL_MODEL: model,
-      media: JSON.stringify([{ path: `demo/commodity/${pic}`, assetType: 'image' }]),
-      type,
-      guide_price: price,
-      status: 1,
-      lantuo: 0,
-      updatetime: t0 - DAY,
-    };
-    insListing.run(id, hz._id, JSON.stringify(doc));
-  }
-  // The demo visits go to the card's and these listings only, whatever other areas list for the shop.
-  const listings = (
-    db.prepare("SELECT id FROM cc_commodities WHERE shop_id = ? AND id LIKE 'cm%' ORDER BY id").all(hz._id) as {
-      id: string;
-    }[]
-  ).map((r) => r.id);
-  const nbListings = (
-    db.prepare('SELECT id FROM cc_commodities WHERE shop_id = ? ORDER BY id').all(nb._id) as { id: string }[]
-  ).map((r) => r.id);
-
-  const insVisitor = db.prepare(
-    'INSERT INTO vs_visitors (shop_id, openid, kind, seller_ids, last_visit, doc) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const insVisit = db.prepare('INSERT INTO vs_visits (shop_id, openid, createtime, doc) VALUES (?, ?, ?, ?)');
-  const insView = db.prepare(
-    'INSERT INTO vs_views (shop_id, openid, commodity_id, visit_id, createtime, endtime) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const insFav = db.prepare(
-    'INSERT OR IGNORE INTO vs_favorites (shop_id, openid, commodity_id, createtime) VALUES (?, ?, ?, ?)',
-  );
-  const today = dayStart(t0);
-  const rnd = sequence(29);
-
-  // A filed visitor is its customer under another id: the same mini-program openid (the customer's visit records
-  // are read under it), one visitor a customer. The shared demo customers come first; those without an openid
-  // leave their turn to the shop's next customer that has one.
-  const withOpenid = (
-    db
-      .prepare(
-        `SELECT doc FROM customers WHERE shop_id = ? AND coalesce(json_extract(doc, '$.openid'), '') != ''
-         AND coalesce(json_extract(doc, '$.status'), '') != 'invalid' ORDER BY id`,
-      )
-      .all(hz._id) as { doc: string }[]
-  ).map((r) => JSON.parse(r.doc) as CustomerRecord);
-  const filed = new Set<string>();
-  const customerFor = (i: number): CustomerRecord | undefined => {
-    const named = withOpenid.find((c) => c._id === demoCustomers[i % demoCustomers.length]._id);
-    const c = named && !filed.has(named._id) ? named : withOpenid.find((x) => !filed.has(x._id));
-    if (c) filed.add(c._id);
-    return c;
-  };
-
-  const addVisitor = (shopId: string, i: number, opts: { visits: number[]; pool: string[]; rich?: boolean }) => {
-    const visitorId = `ov-${shopId.slice(-2)}-${String(i).padStart(3, '0')}`;
-    const kind = opts.rich ? 0 : i % 5 === 4 ? 2 : i % 3 === 0 ? 0 : 1;
-    const customer = kind === 0 && shopId === hz._id ? customerFor(i) : undefined;
-    const openid = customer?.openid || visitorId;
-    const seller = shopId === hz._id ? SELLERS[i % SELLERS.length] : 'dms-LT0002';
-    const source = SOURCES[i % SOURCES.length];
-    let last = 0;
-    const recent: Record<string, { title: string; starttime: number; count: number }> = {};
-    opts.visits.forEach((offset, v) => {
-      // Visits fall in shop hours; today's never lie ahead of now. The demo's first visitor came last.
-      let at = today - offset * DAY + (9 + rnd(11)) * 3600 + rnd(3600);
-      // A visit's views run up to about 20 minutes, all of them before now.
-      if (at > t0 - 1800) at = t0 - 1800 - rnd(3000);
-      // In the day's first hours that would put today's visits on yesterday: they keep to today, before now and
-      // before the demo's first visitor.
-      if (offset === 0 && at < today) at = today + rnd(Math.max(1, t0 - today - 1800));
-      if (opts.rich && v === 0) at = Math.max(today + 60, t0 - 1500);
-      const visitDoc = {
-        channel_name: source === 'channel' ? CHANNELS[i % CHANNELS.length] : '',
-        source_channel: source,
-        qr_code_id: i % 2 === 0 ? `qr-${i}` : '',
-      };
-      const visitId = Number(insVisit.run(shopId, openid, at, JSON.stringify(visitDoc)).lastInsertRowid);
-      last = Math.max(last, at);
-      const n = opts.rich ? 3 : 1 + rnd(3);
-      let t = at;
-      for (let k = 0; k < n; k++) {
-        const commodity = opts.rich
-          ? opts.pool[(v * 3 + k) % opts.pool.length]
-          : opts.pool[(i + k * 2 + rnd(opts.pool.length)) % opts.pool.length];
-        const span = 20 + rnd(380);
-        // The latest view of the demo's first visitor is still going on.
-        const open = opts.rich && v === 0 && k === n - 1;
-        insView.run(shopId, openid, commodity, visitId, t, open ? 0 : t + span);
-        const r = (recent[commodity] ??= { title: '', starttime: 0, count: 0 });
-        r.count += 1;
-        r.starttime = Math.max(r.starttime, t);
-        if (rnd(6) === 0) insFav.run(shopId, openid, commodity, t + span);
-        t += span + 30;
-      }
-    });
-    const visitorRecord = Object.entries(recent)
-      .sort((a, b) => b[1].starttime - a[1].starttime)
-      .slice(0, 3)
-      .map(([id, r]) => ({ ...r, _id: id, title: (commodityOf(db, shopId, id)?.title as string) ?? '' }));
-    const tourist = kind === 2;
-    const nick = tourist ? '' : NICKS[i % NICKS.length];
-    const mobile = tourist ? '' : `137${String(10000000 + i * 7919).slice(-8)}`;
-    const doc = {
-      _id: visitorId,
-      openid,
-      nick_name: nick,
-      avatar_url: '',
-      mobile,
-      wechat_mobile: mobile,
-      new: kind === 0 ? 0 : kind,
-      customer_id: customer?._id ?? '',
-      customer_info: customer ? { customer_name: customer.customer_name, head_img: '', mobile: customer.mobile } : null,
-      seller_ids: seller,
-      seller_name: seller.includes(`dms-${demo.users.sales.user_no}`) ? demo.users.sales.username : '',
-      source_channel: source,
-      channel_name: source === 'channel' ? CHANNELS[i % CHANNELS.length] : '',
-      qr_code_id: i % 2 === 0 ? `qr-${i}` : '',
-      is_subscribe_public: customer ? (customer.is_subscribe_public === 1 ? 1 : 0) : i % 2,
-      address: ['浙江省杭州市', '浙江省绍兴市', '江苏省苏州市', ''][i % 4],
-      updatetime: last,
-      visitor_record: visitorRecord,
-    };
-    insVisitor.run(shopId, openid, kind, seller, last, JSON.stringify(doc));
-    // The customer's visitor fields are its visitor's, as a merge files them.
-    if (customer?.visitor_info)
-      db.prepare('UPDATE customers SET doc = ? WHERE id = ?').run(
-        JSON.stringify({
-          ...customer,
-          visitor_info: {
-            source_channel: doc.source_channel,
-            channel_name: doc.channel_name,
-            qr_code_id: doc.qr_code_id,
-            address: doc.address,
-            updatetime: last,
-          },
-        }),
-        customer._id,
-      );
-  };
-
-  // The first visitor of the demo: the salesperson's customer, with many visits and more than five commodities.
-  addVisitor(hz._id, 0, { visits: [0, 0, 0, 1, 1, 3, 6, 12, 20], pool: listings, rich: true });
-  for (let i = 1; i < 48; i++) {
-    const visits = Array.from({ length: 1 + rnd(4) }, () => rnd(i < 30 ? 14 : 40));
-    addVisitor(hz._id, i, { visits, pool: listings });
-  }
-  for (let i = 0; i < 4; i++) addVisitor(nb._id, 100 + i, { visits: [rnd(5)], pool: nbListings });
-
-  // A card's 近一月 visitors and views are the statistics' figures of the last 30 days, for every listing: one
-  // nobody saw shows 0 in both places.
-  const month = periodStart({ day: '30' });
-  db.prepare(
-    `UPDATE cc_commodities SET doc = json_set(doc, '$.visitor_count', (SELECT COUNT(DISTINCT openid) FROM vs_views w
-       WHERE w.shop_id = cc_commodities.shop_id AND w.commodity_id = cc_commodities.id AND w.createtime >= @month),
-     '$.read_count', (SELECT COUNT(*) FROM vs_views w
-       WHERE w.shop_id = cc_commodities.shop_id AND w.commodity_id = cc_commodities.id AND w.createtime >= @month))`,
-  ).run({ month });
+  seedVisits(db);
 }

@@ -1,4 +1,5 @@
-import { daysAgo, type DB } from '../db';
+import type { DB } from '../db';
+import { pastAt } from '../demo/clock';
 import { demo } from '../seed';
 import { kindFields } from './customer_kinds';
 import type { CustomerRecord } from '@/common/records/customer';
@@ -65,7 +66,7 @@ export const demoCustomers = [
     mobile: '13900000008',
     sales_leads: false,
   },
-].map((c, i) => ({ ...c, customer_id: c._id, shop_id: hz._id, head_img: '', createtime: daysAgo(60 - i * 5) }));
+].map((c, i) => ({ ...c, customer_id: c._id, shop_id: hz._id, head_img: '', createtime: pastAt(60 - i * 5) }));
 
 /** A customer of the other shop: requests from the first shop must not reach it. */
 export const otherShopCustomer = {
@@ -77,7 +78,7 @@ export const otherShopCustomer = {
   sales_leads: false,
   shop_id: nb._id,
   head_img: '',
-  createtime: daysAgo(20),
+  createtime: pastAt(20),
   ...kindFields('车队客户', '车队长'),
 };
 
@@ -86,4 +87,14 @@ export function customerOfShop(db: DB, shopId: string, id: string): CustomerReco
   const row = db.prepare('SELECT doc FROM customers WHERE id = ? AND shop_id = ?').get(id, shopId) as
     { doc: string } | undefined;
   return row ? (JSON.parse(row.doc) as CustomerRecord) : undefined;
+}
+
+/** The phone of a customer's first seller: an app user's, else the team member's the dealer system lists. */
+export function sellerMobileOf(db: DB, shopId: string, c: Pick<CustomerRecord, 'seller_user_ids'>): string {
+  const first = String(c.seller_user_ids ?? '').split(',')[0] ?? '';
+  if (!first) return '';
+  const row = (db.prepare('SELECT doc FROM users WHERE id = ?').get(first) ??
+    db.prepare('SELECT doc FROM team_members WHERE shop_id = ? AND member_id = ?').get(shopId, first)) as
+    { doc: string } | undefined;
+  return row ? String(JSON.parse(row.doc).mobile ?? '') : '';
 }

@@ -1,0 +1,116 @@
+import { demo } from '../seed';
+import type { KemoTodos } from '@/common/records/account';
+
+/**
+ * The people of the demo dealership: the app's two users and the other members of the shops' teams, each with a
+ * name, a phone and positions. Every seller a record names is one of them, so a seller always has a name and a
+ * team; each shop has one 店长.
+ */
+
+export const POSITIONS = [
+  '销售顾问',
+  '销售经理',
+  '展厅经理',
+  '店长',
+  '市场专员',
+  '售后顾问',
+  '金融专员',
+  '二手车评估师',
+  '配件专员',
+  '客服专员',
+] as const;
+const MANAGER_POSITION = POSITIONS.indexOf('店长');
+
+export interface Person {
+  /** The user id (a member's own id for members who have no account). */
+  _id: string;
+  username: string;
+  /** The dealer system's id, which the records' `seller_ids` hold. */
+  dms_user_id: string;
+  role: 'sales' | 'manager';
+  mobile: string;
+  /** Indexes into `POSITIONS`. */
+  positions: number[];
+  /** The shop the member belongs to, and the one worked in part-time, if any. */
+  shopId: string;
+  partTimeShopId?: string;
+}
+
+const [hz, nb] = demo.shops;
+const { sales, manager } = demo.users;
+const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗';
+const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '勇', '军', '杰', '涛', '明', '超', '霞', '平', '刚'];
+/** Members named apart from the generated names: the seller the activities' guests are assigned to. */
+const NAMED: Record<number, string> = { 3: '王海峰' };
+
+/** The two users, then 33 members of the flagship and 3 of the Ningbo shop who also work part-time in the flagship. */
+export const people: Person[] = [
+  {
+    _id: sales._id,
+    username: sales.username,
+    dms_user_id: `dms-${sales.user_no}`,
+    role: 'sales',
+    mobile: '13800000001',
+    positions: [0],
+    shopId: hz._id,
+  },
+  {
+    _id: manager._id,
+    username: manager.username,
+    dms_user_id: `dms-${manager.user_no}`,
+    role: 'manager',
+    mobile: '13800000002',
+    // The flagship's 店长, who also runs the Ningbo shop's sales.
+    positions: [1, MANAGER_POSITION],
+    shopId: hz._id,
+    partTimeShopId: nb._id,
+  },
+  ...Array.from({ length: 36 }, (_, i): Person => {
+    const ningbo = i >= 33;
+    // Two members share a name: pickers must tell them apart by id.
+    const username = NAMED[i] ?? (i === 35 ? '王伟' : SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length]);
+    // Every position but 店长, which the first member of the Ningbo shop holds there; some members have none yet.
+    const position = i % POSITIONS.length === MANAGER_POSITION ? 0 : i % POSITIONS.length;
+    return {
+      _id: `t${String(i + 1).padStart(23, '0')}`,
+      username,
+      dms_user_id: `dms-T${String(i + 1).padStart(4, '0')}`,
+      role: 'sales',
+      mobile: `1370571${String(i + 1).padStart(4, '0')}`,
+      positions: i === 33 ? [MANAGER_POSITION] : i % 7 === 0 ? [] : [position],
+      shopId: ningbo ? nb._id : hz._id,
+      ...(ningbo ? { partTimeShopId: hz._id } : {}),
+    };
+  }),
+];
+
+/** A person by dealer-system id; every id a seeded record names is one. */
+export function personByDms(dms: string): Person {
+  const p = people.find((x) => x.dms_user_id === dms);
+  if (!p) throw new Error(`no demo person ${dms}`);
+  return p;
+}
+
+/** The seller fields of a record sold by these people, in order (the customer, visitor and alarm records' own). */
+export function sellerFields(...who: Person[]) {
+  return {
+    seller_name: who.map((p) => p.username).join(','),
+    seller_ids: who.map((p) => p.dms_user_id).join(','),
+    seller_user_ids: who.map((p) => p._id).join(','),
+  };
+}
+
+/** The sellers the customers, visitors and alarms are spread over: the two users and three flagship members. */
+export const SELLERS = [
+  people[0],
+  people[1],
+  personByDms('dms-T0001'),
+  personByDms('dms-T0002'),
+  personByDms('dms-T0003'),
+];
+
+/** The web assistant's to-dos per shop: [to assign, to accept, overdue] and [approved, pending]; the assistant counts them. */
+export const assistantTodos: Record<string, KemoTodos> = {
+  [hz._id]: { reminder: [{ count: 4 }, { count: 2 }, { count: 1 }], approval: [{ count: 7 }, { count: 3 }] },
+  [nb._id]: { reminder: [{ count: 1 }, { count: 0 }, { count: 0 }], approval: [{ count: 2 }, { count: 1 }] },
+};
