@@ -82,8 +82,8 @@ test('a used vehicle is checked in order, saved with its weight kind and price, 
 
   const row = (key: string) => form.locator(`[data-key="basic.${key}"]`);
   await row('basic_series').getByText('牵引', { exact: true }).click();
-  await row('basic_ptxl').getByText('岚拓T7').click();
-  await row('basic_qdxs').getByText('6x2').click();
+  await row('basic_ptxl').getByText('H6', { exact: true }).click();
+  await row('basic_qdxs').getByText('6X2').click();
   await row('basic_xszdjsj').getByText('请选择日期(必填)').click();
   await page.getByText('确认', { exact: true }).click();
   await row('basic_bxlc').locator('input').fill('120000');

@@ -188,8 +188,8 @@ test('商品管理 → a used vehicle with a picture → off and on the shelf �
   const row = (key: string) => form.locator(`[data-key="basic.${key}"]`);
   await row('basic_series').getByText('牵引', { exact: true }).click();
   await expect(row('basic_series')).toContainText('牵引车');
-  await row('basic_ptxl').getByText('岚拓T7').click();
-  await row('basic_qdxs').getByText('6x2').click();
+  await row('basic_ptxl').getByText('H6', { exact: true }).click();
+  await row('basic_qdxs').getByText('6X2').click();
   await row('basic_xszdjsj').getByText('请选择日期(必填)').click();
   await page.getByText('确认', { exact: true }).click();
   await row('basic_bxlc').locator('input').fill('90000');

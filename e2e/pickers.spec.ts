@@ -72,12 +72,13 @@ test('the list picker in single mode: search, choose one, confirm', async ({ pag
   });
   await still(page);
   const p = page.locator('[data-page="SelectList"]');
-  await expect(p.locator('.lt-select-list-row')).toHaveCount(30);
+  // Every code of the maker's library, on one page.
+  await expect(p.locator('.lt-select-list-row')).toHaveCount(21);
   // Nothing chosen: 确定 stays a button all the same (it pops the empty choice).
   await expect(p.getByRole('button', { name: '确定' })).not.toHaveAttribute('aria-disabled');
-  await p.locator('.lt-search-bar-input').fill('LT1180');
+  await p.locator('.lt-search-bar-input').fill('LT4250');
   await p.locator('.lt-search-bar-input').press('Enter');
-  await expect(p.locator('.lt-select-list-row')).toHaveCount(15);
+  await expect(p.locator('.lt-select-list-row')).toHaveCount(6);
   await p.locator('.lt-select-list-row').nth(0).click();
   await p.locator('.lt-select-list-row').nth(2).click();
   await expect(p.locator('.lt-select-list-row[data-checked="true"]')).toHaveCount(1);

@@ -42,7 +42,7 @@ test('a post is read with its sanitised body and video, pinned from its menu, an
   await topIs(page, 'ShopBulletinList');
 
   // The second post, pinned from its detail page.
-  const second = rows.filter({ hasText: '新到 J6P 牵引车现车' });
+  const second = rows.filter({ hasText: '新到 H6 牵引车现车' });
   await expect(second.getByAltText('置顶')).toHaveCount(0);
   await second.click();
   await topIs(page, 'ShopBulletinDetail');

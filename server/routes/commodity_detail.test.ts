@@ -32,7 +32,8 @@ describe("the shop's H6", () => {
     const own = new Set(['_id', 'title', 'media', 'lantuo', 'status', 'type', 'JG_SC', 'is_store_exists']);
     const params = Object.keys(model).filter((k) => !own.has(k));
     expect(params.length).toBeGreaterThan(20);
-    for (const k of params) expect([k, listing[k]]).toEqual([k, model[k]]);
+    // The editor saves every parameter as text.
+    for (const k of params) expect([k, listing[k]]).toEqual([k, String(model[k])]);
     expect([listing.JG_SC, listing.guide_price]).toEqual(['320000', '320000']);
   });
 });
@@ -63,7 +64,7 @@ describe('details', () => {
     const d = (await call('GET', '/seller/commoditySelected/detail', { id: libraryId('LT1160M5') })).data;
     expect(d).toMatchObject({ lantuo: 1, is_store_exists: 1, REAL_MODEL: 'LT1160M5' });
     expect(d.WarrantyPolicyList.length).toBeGreaterThan(0);
-    const other = (await call('GET', '/seller/commoditySelected/detail', { id: libraryId('LT1160M5-1') })).data;
+    const other = (await call('GET', '/seller/commoditySelected/detail', { id: libraryId('LT1160M5-2') })).data;
     expect(other.is_store_exists).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import { addSession, startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from '../seed';
 import { demoCustomers, otherShopCustomer } from '../shared/customer';
 import { parseMultipart } from '../support';
+import { MODEL_CODES } from '../demo/vocabulary';
 
 let standIn: RunningStandIn;
 let base: string;
@@ -150,8 +151,11 @@ describe('pickers', () => {
   });
 
   it('pages the model codes and the team with 30 a page', async () => {
-    const codes = await call('GET', '/seller/vehicleDirectory/list', { page: 3, limit: 30, vehicle_vno: '' });
-    expect([codes.data.items.length, codes.data.last]).toEqual([15, 3]);
+    const codes = await call('GET', '/seller/vehicleDirectory/list', { page: 1, limit: 100, vehicle_vno: '' });
+    expect([codes.data.items.length, codes.data.last]).toEqual([
+      Math.min(30, MODEL_CODES.length),
+      Math.ceil(MODEL_CODES.length / 30),
+    ]);
     const team = await call('GET', '/seller/shopTeam/teamList', { page: 1, limit: 30, type: 1 });
     expect(team.data.items[0]).toEqual(
       expect.objectContaining({

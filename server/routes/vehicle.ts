@@ -6,6 +6,7 @@ import { demo } from '../seed';
 import { demoCustomers } from '../shared/customer';
 import { archiveVehicle, strainOfModel } from '../shared/vehicle';
 import { signedIn } from '../support';
+import { MODEL_CODES } from '../demo/vocabulary';
 
 /** The dealer system's vehicle model codes and the vehicle archives of the shop's customers. */
 export const schema = `
@@ -19,15 +20,9 @@ const GEARS = ['法士特12JSD200TA', '法士特16JZSD240TA', '采埃孚16S2530T
 const RATIOS = ['2.846', '3.083', '3.364', '2.533', ''];
 const OWNERS = [...demoCustomers.map((c) => c.customer_name), '杭州顺丰运输有限公司', '萧山城建渣土队', '浙江物产物流'];
 
-/** The model codes: LT4250 series tractors, LT1180 trucks and so on, 75 in all. */
+/** The model codes the pickers offer: the maker's library models, so a code picked anywhere finds its model. */
 export function vnoCodes(): string[] {
-  const out: string[] = [];
-  const series = ['LT4250', 'LT4180', 'LT1180', 'LT3310', 'LT5040'];
-  series.forEach((s, i) => {
-    for (let k = 1; k <= 15; k++)
-      out.push(`${s}${String.fromCharCode(65 + (k % 6))}${String(k + i * 3).padStart(2, '0')}`);
-  });
-  return out;
+  return [...MODEL_CODES];
 }
 
 export function seed(db: DB): void {

@@ -416,19 +416,8 @@ export function seed(db: DB): void {
   const [hz, nb] = demo.shops;
   const insListing = db.prepare('INSERT OR IGNORE INTO cc_commodities (id, shop_id, doc) VALUES (?, ?, ?)');
   const t0 = nowSec();
-  for (const [id, title, model, pic, type, price] of extraListings) {
-    const doc = {
-      ...extraListingFields[id],
-      _id: id,
-      title,
-      REAL_MODEL: model,
-      media: JSON.stringify([{ path: `demo/commodity/${pic}`, assetType: 'image' }]),
-      type,
-      guide_price: price,
-      status: 1,
-      lantuo: 0,
-      updatetime: t0 - DAY,
-    };
+  for (const [id] of extraListings) {
+    const doc = { ...extraListingFields[id], _id: id, status: 1, lantuo: 0, updatetime: t0 - DAY };
     insListing.run(id, hz._id, JSON.stringify(doc));
   }
   // The demo visits go to the card's and these listings only, whatever other areas list for the shop.

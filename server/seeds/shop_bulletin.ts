@@ -30,7 +30,7 @@ export const POSTS: Post[] = [
     commodities: ['*'],
   },
   {
-    title: '新到 J6P 牵引车现车',
+    title: '新到 H6 牵引车现车',
     age: 200,
     img: 'demo/commodity/x3.png',
     content: '<p>新到现车 12 台，欢迎到店试驾。</p>' + VIDEO,
