@@ -1,6 +1,7 @@
-import { SERVICES, WARRANTY } from '../shared/catalogue';
+import { newCarDerived } from '../shared/catalogue';
 import { areaTree } from '../shared/areas';
 import { modelParams } from '../seeds/model_library';
+import { fieldsOf, groupsOfType, vehicleTypeNumber, yesNoCodes } from '@/pages/commodity/param_schema';
 import { CABINS, lineRow, type LibraryRow, MAKER, modelTitle, OTHER_MAKES, variantCode } from './vocabulary';
 
 /**
@@ -63,6 +64,7 @@ export const registered = (year: number, month: number) => Date.UTC(year, month 
 
 /** What only the server keeps on a listing: its shelf state, pin and counters. */
 const kept = (i: number, status: number) => ({
+  dbsh: 0,
   status,
   top: 0,
   lantuo: 0,
@@ -92,15 +94,17 @@ function shopFilled(row: LibraryRow): Record<string, string> {
 const newCategory = (row: LibraryRow) =>
   ({ 牵引车: '牵引车', 载货车: '载货车', 轻卡: '载货车', 自卸车: '自卸车', 搅拌车: '搅拌车' })[row[2]] ?? '专用车';
 
-/** The configuration summary the cards show, made from the listing's own parameters. */
-export function newCarSummary(d: Record<string, unknown>) {
-  return {
-    brand: '岚拓',
-    series: String(d.CXXL ?? ''),
-    zdml: d.FDJML ? `${String(d.FDJML)}马力` : '',
-    qdxs: String(d.QDXS_APP ?? ''),
-    pfbz: String(d.PFBZ ?? ''),
-  };
+/**
+ * A model's parameters as the new-vehicle editor's table holds them for its fuel and series: every field the table
+ * shows, a yes/no one "无" where the model names none, and nothing the table does not show.
+ */
+function paramTable(fuel: string, series: string, values: Record<string, string | number>): Record<string, string> {
+  const type = vehicleTypeNumber(fuel, series);
+  const codes = groupsOfType(type)
+    .filter((g) => g !== 'RCP')
+    .flatMap((g) => fieldsOf(g, type));
+  const table = codes.map((c) => [c, values[c] != null ? String(values[c]) : yesNoCodes.includes(c) ? '无' : '']);
+  return Object.fromEntries(table.filter(([, v]) => v !== ''));
 }
 
 /**
@@ -114,8 +118,8 @@ export function newCarListing(
 ) {
   const row = lineRow(line);
   const lower = over.lower ?? row[11] + n * 8000;
-  const params = { ...modelParams(row, n), ...shopFilled(row) };
-  return {
+  const params = paramTable(row[3], row[1], { ...modelParams(row, n), ...shopFilled(row) });
+  const listing = {
     type: '新车',
     PP: MAKER,
     tonnage_class: '重卡',
@@ -127,14 +131,14 @@ export function newCarListing(
     REAL_MODEL: variantCode(row, n),
     JG_SC: String(lower),
     guide_price: String(lower),
-    max_guide_price: over.upper ? String(over.upper) : '',
+    max_guide_price: String(over.upper ?? lower + 12000),
     ...mediaOf(over.media ?? [item(row[1] === '牵引' ? 'h6.png' : 'x3.png', '车型展示')], '车型展示'),
     noedit: null,
-    ...Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])),
-    basic: newCarSummary(params),
-    WarrantyPolicyList: WARRANTY,
-    ServiceActivitiesList: SERVICES,
+    ...params,
+    RLZL_APP: row[3],
+    PX_APP: row[1],
   };
+  return { ...listing, ...newCarDerived(listing) };
 }
 
 /** A used vehicle as its editor saves one: a library line (the maker's or another make's) with its parts. */
@@ -397,7 +401,7 @@ export function cardListings(hz: string, nb: string): (Record<string, unknown> &
  * save them.
  */
 export function visitedListings(): [string, Record<string, unknown>][] {
-  return [
+  const rows: [string, Record<string, unknown>][] = [
     ['cm0000000000000000000011', newCarListing('H7', 0, { title: '岚拓 H7 重卡 540马力 6X4 牵引车', hot: 1 })],
     ['cm0000000000000000000012', newCarListing('M5', 1, { title: '岚拓 M5 中卡 6.8米载货车' })],
     ['cm0000000000000000000013', newCarListing('X3', 2, { title: '岚拓 X3 冷藏车', lower: 168000 })],
@@ -410,4 +414,6 @@ export function visitedListings(): [string, Record<string, unknown>][] {
     ],
     ['cm0000000000000000000015', newCarListing('E5', 0, { title: '岚拓 E5 纯电动自卸车' })],
   ];
+  // Their visit counts come from the visit records; only the flags are the server's.
+  return rows.map(([id, r]) => [id, { dbsh: 0, ...r }]);
 }

@@ -8,6 +8,7 @@ import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { jsonField, pageOf, shopRecord, signedIn, text, userRecord } from '../support';
 import { customerOfShop, demoCustomers } from '../shared/customer';
 import { ADDRESSES, CHANNELS, NB_ADDRESS } from '../seeds/personal';
+import { SHOP_SCOPE } from '../demo/catalogue';
 import type { ChannelCodeRecord, ShopAddressRecord, ShopRecord, UserRecord } from '@/common/records/account';
 
 /*
@@ -167,12 +168,12 @@ export function seed(db: DB): void {
   const [hz, nb] = demo.shops;
   // The flagship shop has a complete profile: scopes and a supply area, so that it can be saved as it is.
   const flagship = shopRecord(db, hz._id);
-  const area = { provinces: ['浙江省'], provincesIds: [330000], CPIds: ['330000'], cityList: [], cityMap: {} };
+  const area = SHOP_SCOPE;
   db.prepare('UPDATE shops SET doc = ? WHERE id = ?').run(
     JSON.stringify({
       ...flagship,
       business_scope: '新车,配件',
-      underwriting_area: '330000',
+      underwriting_area: area.CPIds.join(','),
       viewdata: JSON.stringify({ underwriting_area_data: area }),
       poster_media: '[]',
     }),
@@ -300,7 +301,9 @@ export function register(r: Router): void {
     if (viewdata === null || typeof viewdata !== 'object' || Array.isArray(viewdata))
       throw new ApiError(BodyCode.failure, 'viewdata格式不正确');
     const area = text(req.params.underwriting_area);
-    if (!/^[\d,]*$/.test(area)) throw new ApiError(BodyCode.failure, '承销区域不正确');
+    // Ids as the scope sheet makes them: a whole province, or "province-city"; a few hundred at most.
+    if (area.length > 8000 || !/^(\d{1,12}(-\d{1,12})?(,\d{1,12}(-\d{1,12})?)*)?$/.test(area))
+      throw new ApiError(BodyCode.failure, '承销区域不正确');
     const shop = shopRecord(req.db, id);
     const next: ShopRecord = {
       ...shop,
