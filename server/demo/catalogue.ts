@@ -188,7 +188,10 @@ const other = (type: string, title: string, ms: string, price: string, classify:
   classify,
 });
 
-/** A part as the parts editor saves one from the dealer catalogue: its range, quotation and code. */
+/**
+ * A part as the parts editor saves one from the dealer catalogue: its range, quotation and code. The shop quotes
+ * the lower guide price, which its detail shows as the part's price.
+ */
 const part = (title: string, ms: string, min: string, max: string, price: string, code: string, classify: string) => ({
   type: '配件',
   title,
@@ -248,7 +251,7 @@ export function listings(): Record<string, unknown>[] {
       ...other('加装', '驾驶室顶置空调', '驻车空调，24V', '3800', '空调'),
       ...mediaOf([item('parts.png', '运营服务')], '商品展示'),
     },
-    part('原厂空气滤清器', '适用 H6/H7', '260', '320', '299', 'LT-K2841', '滤清器'),
+    part('原厂空气滤清器', '适用 H6/H7', '260', '320', '260', 'LT-K2841', '滤清器'),
     { ...other('油品', '岚拓专用重负荷柴机油 CK-4', '18L 装', '980', '机油'), ypbm: 'LT-OIL-18' },
     other('信贷', '新车分期 0 息方案', '首付 20% 起', '0', '分期', 'h6.png'),
     other('保险', '商业险套餐', '交强险 + 三者 + 车损', '8.5', '套餐', 'h6.png'),
@@ -316,7 +319,7 @@ export function moreListings(): Record<string, unknown>[] {
         basic_cxcz: '高强钢',
       },
     ],
-    [1, part('前制动片总成', '适用 H6', '420', '560', '480', 'LT-Z3501', '制动')],
+    [1, part('前制动片总成', '适用 H6', '420', '560', '420', 'LT-Z3501', '制动')],
     [1, other('加装', '液压升降尾板', '1.5 吨', '5600', '尾板')],
     [1, other('保险', '交强险', '全年保障', '9.2', '套餐', 'h6.png')],
   ];
@@ -380,7 +383,7 @@ export function cardListings(hz: string, nb: string): (Record<string, unknown> &
     {
       _id: 'cm0000000000000000000003',
       shop: hz,
-      ...part('原厂机油滤清器', '适用 H6/H7/M5', '85', '120', '98', 'LT-J1012', '滤清器'),
+      ...part('原厂机油滤清器', '适用 H6/H7/M5', '85', '120', '85', 'LT-J1012', '滤清器'),
       ...kept(0, 1),
       visitor_count: 2,
       read_count: 11,
