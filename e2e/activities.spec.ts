@@ -176,7 +176,7 @@ test('a published invitation opens in its web page, which saves an edit and clos
   await expect(frame.locator('#state')).toHaveText('已发布');
   await expect(frame.locator('#title')).toHaveText('老客户恳谈会');
   await expect(frame.locator('#time')).toHaveValue(/^\d{4}年\d{1,2}月\d{1,2}日$/);
-  await expect(frame.locator('#address')).toHaveValue('浙江省杭州市滨江区江南大道1号岚拓商用车杭州旗舰店');
+  await expect(frame.locator('#address')).toHaveValue('浙江省杭州市萧山区通惠南路88号');
   await frame.locator('#edit').click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await topIs(page, 'ActivitiesDetail');
