@@ -262,3 +262,38 @@ export const COUPONS: CouponSeed[] = [
     followed: k % 2 === 1,
   })),
 ];
+
+/** Where the shop's customers came from, as their channel QR codes name it. */
+export const CHANNELS = ['抖音', '快手', '朋友圈', '老客户转介绍', '车展', '微信群', '展厅到店', '物流园地推'];
+
+/** The customer picture a channel card carries (the stand-in serves it). */
+export const CUSTOMER_AVATAR = 'app/android/customer_avatar.png';
+
+/**
+ * The shop's channel QR codes, newest first: each for a customer, with the picture, WeChat code and place its
+ * generation asks for, so any of them can be generated again unchanged.
+ */
+export function channelCodes(sellerName: string, daysAgo: (d: number) => number) {
+  return Array.from({ length: 26 }, (_, i) => {
+    const c = demoCustomers[i % demoCustomers.length];
+    const channel =
+      i < CHANNELS.length ? CHANNELS[i] : `${CHANNELS[i % CHANNELS.length]}${Math.floor(i / CHANNELS.length) + 1}期`;
+    const id = `q${String(i + 1).padStart(22, '0')}`;
+    return {
+      _id: id,
+      id,
+      customer_id: c._id,
+      customer_name: c.customer_name,
+      mobile: c.mobile,
+      channel,
+      customer_avatar: CUSTOMER_AVATAR,
+      customer_qrcode: 'app/android/official_account_service.jpg',
+      longitude: String(120.2 + i / 100),
+      latitude: String(30.2 + i / 100),
+      address_detail: `浙江省杭州市萧山区物流园${i + 1}号`,
+      qr_type: String(i % 2),
+      seller_name: i % 3 === 0 ? sellerName : '',
+      createtime: daysAgo(i),
+    };
+  });
+}

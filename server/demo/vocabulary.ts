@@ -66,6 +66,21 @@ export const OTHER_MAKES: readonly (readonly [string, LibraryRow])[] = [
   ['重汽', ['J5', '工程', '搅拌车', '柴油', '重卡平台', 380, '8X4', 'ZQ5311J5', 'ZQE10-380', 'ZQ10MT', '5.12', 408000]],
 ];
 
+/**
+ * The competitors' lines the shop compares with: make, line, series, base model code, engine, power, torque,
+ * gearbox, gearbox ratios, axle, final drive. Each comes in three powers, each a model of its own.
+ */
+export const RIVALS = [
+  ['重汽豪沃', 'TX', '牵引', 'ZZ4257V384', 'MC13.54-61', 540, 2550, 'HW25712XAL', '12.10/0.78', 'MCY13', '3.7'],
+  ['解放', 'T8', '牵引', 'JF4251T8', 'JFE13-480', 480, 2400, 'JF12AMT', '12.10/0.78', '457', '3.42'],
+  ['东风', 'K9', '牵引', 'DF4252K9', 'DFE13NG-520', 520, 2500, 'DF16MT', '14.12/1.0', '485', '3.73'],
+  ['陕汽', 'X6000', '牵引', 'SX4259XD4', 'WP13.550E62', 550, 2550, 'S12MO', '12.1/0.78', 'HDZ', '3.08'],
+  ['福田', '欧曼EST', '牵引', 'BJ4259SNF', 'X12NS6B470', 470, 2300, 'AMT', '12.08/0.78', 'MAN', '3.36'],
+  ['东风', 'R6', '自卸', 'DF3311R6', 'DFE11-440', 440, 2100, 'DF12MT', '12.6/0.78', '485', '5.45'],
+  ['重汽', 'J5', '工程', 'ZQ5311J5', 'ZQE10-380', 380, 1800, 'ZQ10MT', '10.5/0.8', 'MCY11', '5.12'],
+  ['解放', 'Z4', '载货', 'JF1161Z4', 'JFE7-280', 280, 1100, 'JF8MT', '8.2/0.8', '435', '4.33'],
+] as const;
+
 /** The versions the library keeps of each model: the base, then two more (their codes get "-1", "-2"). */
 export const VARIANTS = ['', '标准版', '豪华版'] as const;
 
@@ -76,7 +91,9 @@ export const variantCode = (row: LibraryRow, n: number) => `${row[7]}${n ? `-${n
 export const MODEL_CODES: readonly string[] = LT.flatMap((r) => VARIANTS.map((_, n) => variantCode(r, n)));
 
 /** Every line of the library, the maker's and the other makes'. */
-export const LINES: readonly string[] = [...LT.map((r) => r[0]), ...OTHER_MAKES.map(([, r]) => r[0])];
+export const LINES: readonly string[] = [
+  ...new Set([...LT.map((r) => r[0]), ...OTHER_MAKES.map(([, r]) => r[0]), ...RIVALS.map((r) => r[1])]),
+];
 
 /** Every code of the library, the other makes' too. */
 export const ALL_CODES: readonly string[] = [...MODEL_CODES, ...OTHER_MAKES.map(([, r]) => r[7])];

@@ -353,7 +353,13 @@ const TEMPLATE_PAGE = `<!doctype html>
     var hash = location.hash.replace(/^#\\/?/, '');
     var route = hash.split('?')[0];
     var q = new URLSearchParams(hash.indexOf('?') >= 0 ? hash.slice(hash.indexOf('?') + 1) : '');
-    document.getElementById('state').textContent = q.get('id') ? '已发布' : '新邀请函';
+    // A shared invitation opens for its guest to read: nothing to use, save or edit.
+    var viewing = q.get('isView') === 'true';
+    document.getElementById('state').textContent = viewing ? '诚挚邀请' : q.get('id') ? '已发布' : '新邀请函';
+    if (viewing) {
+      ['create', 'edit', 'back'].forEach(function (id) { document.getElementById(id).hidden = true; });
+      ['time', 'address'].forEach(function (id) { document.getElementById(id).readOnly = true; });
+    }
     // The activity's own title, time and place, or what the published invitation prints.
     var ask = new URLSearchParams({ activity_id: q.get('activity_id') || '', id: q.get('id') || '' });
     fetch('/dist/api/invitation?' + ask).then(function (r) { return r.json(); }).then(function (a) {

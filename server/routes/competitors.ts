@@ -3,7 +3,7 @@ import { newId, now, daysAgo, type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { intParam, jsonField, signedIn } from '../support';
-import { MAKERS } from '../seeds/competitors';
+import { RIVALS } from '../demo/vocabulary';
 import type { CompetitorKey, CompetitorRecord } from '@/common/records/account';
 
 /** The shop's competitor vehicles, kept for comparison with its own. */
@@ -167,13 +167,19 @@ export function seed(db: DB): void {
     city: { name: '杭州市', id: '330100' },
     area: { name: '萧山区', id: '330109' },
   });
-  for (let i = 0; i < 24; i++) {
-    const [pp, px, cx, model, engine, hp, torque, gearbox, ratio, axle, final] = MAKERS[i % MAKERS.length];
+  // Every line in three powers: 24 models, none twice.
+  for (let i = 0; i < RIVALS.length * 3; i++) {
+    const [pp, cx, px, code, engine, base, baseTorque, gearbox, ratio, axle, final] = RIVALS[i % RIVALS.length];
+    const step = Math.floor(i / RIVALS.length);
+    const hp = String(base - step * 40);
+    const torque = String(baseTorque - step * 150);
+    const model = `${code}${['A', 'B', 'C'][step]}`;
+    const drive = { 牵引: '6X4', 自卸: '8X4', 工程: '8X4', 载货: '4X2' }[px];
     const id = `cp${String(i + 1).padStart(22, '0')}`;
     const pic = ['h6.png', 'x3.png', 'parts.png'][i % 3];
     const doc: Record<string, unknown> = {
       _id: id,
-      title: `${pp} ${cx} ${hp}马力 6X4${i >= MAKERS.length ? ` (${Math.floor(i / MAKERS.length) + 1})` : ''}`,
+      title: `${pp} ${cx} ${hp}马力 ${drive}`,
       media: JSON.stringify([
         { assetType: 'image', path: `demo/commodity/${pic}`, desc: null, materialType: '车型展示' },
         { assetType: 'image', path: 'demo/commodity/parts.png', desc: '上装', materialType: '上装配置' },

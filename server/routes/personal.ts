@@ -6,9 +6,10 @@ import { Answer, type ApiRequest, type Router } from '../router';
 import { demo } from '../seed';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { jsonField, pageOf, shopRecord, signedIn, text, userRecord } from '../support';
-import { customerOfShop, demoCustomers } from '../shared/customer';
-import { ADDRESSES, CHANNELS, NB_ADDRESS } from '../seeds/personal';
+import { customerOfShop } from '../shared/customer';
+import { ADDRESSES, NB_ADDRESS } from '../seeds/personal';
 import { SHOP_SCOPE } from '../demo/catalogue';
+import { channelCodes } from '../demo/marketing';
 import type { ChannelCodeRecord, ShopAddressRecord, ShopRecord, UserRecord } from '@/common/records/account';
 
 /*
@@ -198,28 +199,7 @@ export function seed(db: DB): void {
   });
   insAddr.run('a0000000000000000000101', nb._id, 0, JSON.stringify(NB_ADDRESS));
 
-  const channels = CHANNELS;
-  const sales = demo.users.sales;
-  for (let i = 0; i < 26; i++) {
-    const c = demoCustomers[i % demoCustomers.length];
-    const channel =
-      i < channels.length ? channels[i] : `${channels[i % channels.length]}${Math.floor(i / channels.length) + 1}期`;
-    const doc = {
-      _id: `q${String(i + 1).padStart(22, '0')}`,
-      id: `q${String(i + 1).padStart(22, '0')}`,
-      customer_id: c._id,
-      customer_name: c.customer_name,
-      mobile: c.mobile,
-      channel,
-      customer_avatar: '',
-      customer_qrcode: 'app/android/official_account_service.jpg',
-      longitude: i % 5 === 4 ? '' : String(120.2 + i / 100),
-      latitude: i % 5 === 4 ? '' : String(30.2 + i / 100),
-      address_detail: `浙江省杭州市萧山区物流园${i + 1}号`,
-      qr_type: String(i % 2),
-      seller_name: i % 3 === 0 ? sales.username : '',
-      createtime: daysAgo(i),
-    };
+  for (const doc of channelCodes(demo.users.sales.username, daysAgo)) {
     saveCode(db, hz._id, doc);
   }
 }

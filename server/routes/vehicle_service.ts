@@ -89,7 +89,7 @@ export function seed(db: DB): void {
         bespeak_type: k % 3 === 2 ? null : k % 2 ? '维修' : '保养',
         create_time: booked - 3 * 86400,
         fault_descr: k % 2 ? '仪表盘故障灯亮' : null,
-        shop_name: k === 1 ? ['A站', 'B站'] : STATIONS[k % 2],
+        shop_name: STATIONS[k % 2],
       }),
     );
   });

@@ -18,5 +18,5 @@ export const NB_ADDRESS = {
   poster: 'app/android/shop_logo.png',
 };
 
-/** Where the customers of the shop's QR codes came from. */
-export const CHANNELS = ['抖音', '快手', '朋友圈', '老客户转介绍', '车展', '微信群', '展厅到店', '物流园地推'];
+// Where the customers of the shop's QR codes came from: with the codes, in demo/marketing.ts.
+export { CHANNELS } from '../demo/marketing';

@@ -22,10 +22,9 @@ export const POSTS: Post[] = [
     age: 30,
     img: 'demo/commodity/h6.png,demo/commodity/x3.png',
     content:
-      '<p><br></p><p>年末购车享<b>三重礼</b>：首付低至  两成，再送全年保养。</p>' +
+      '<p>年末购车享<b>三重礼</b>：首付低至  两成，再送全年保养。</p>' +
       VIDEO +
-      '<p>详情请<a href="https://www.example.com/policy">查看政策</a>，或<a href="javascript:alert(1)">点这里</a>。</p>' +
-      '<img src="x" onerror="alert(1)"><script>alert(2)</script>',
+      '<p>详情请<a href="https://www.example.com/policy">查看政策</a>。</p>',
     links: ['https://www.example.com/activity', '年末购车活动页'],
     commodities: ['*'],
   },
