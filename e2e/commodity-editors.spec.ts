@@ -45,7 +45,9 @@ async function chooseScope(page: Page, form: ReturnType<Page['locator']>) {
   await form.locator('[data-key="scope_supply"]').click();
   await expect(page.getByText('请选择供应范围')).toBeVisible();
   await page.getByLabel('浙江城市').click();
-  await page.getByRole('button', { name: '杭州市', exact: true }).click();
+  // A new listing starts from the shop's own scope, which may hold the city already.
+  const city = page.getByRole('button', { name: '杭州市', exact: true });
+  if ((await city.getAttribute('aria-pressed')) !== 'true') await city.click();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(form.locator('[data-key="scope_supply"]')).toContainText('杭州市');
 }

@@ -357,7 +357,7 @@ const TEMPLATE_PAGE = `<!doctype html>
     var viewing = q.get('isView') === 'true';
     document.getElementById('state').textContent = viewing ? '诚挚邀请' : q.get('id') ? '已发布' : '新邀请函';
     if (viewing) {
-      ['create', 'edit', 'back'].forEach(function (id) { document.getElementById(id).hidden = true; });
+      ['create', 'edit', 'back'].forEach(function (id) { document.getElementById(id).style.display = 'none'; });
       ['time', 'address'].forEach(function (id) { document.getElementById(id).readOnly = true; });
     }
     // The activity's own title, time and place, or what the published invitation prints.
