@@ -1,6 +1,7 @@
 import { demo } from '../seed';
 import { demoCustomers } from '../shared/customer';
 import { random } from './random';
+import { RIVALS } from './vocabulary';
 
 /**
  * The demo shop's marketing: its activities with the guests each one invited and the shares that spread it, and
@@ -296,4 +297,77 @@ export function channelCodes(sellerName: string, daysAgo: (d: number) => number)
       createtime: daysAgo(i),
     };
   });
+}
+
+/**
+ * The competitors' vehicles the shop keeps for comparison, the first 22 its own and the rest the other shop's:
+ * each line of the vocabulary's rivals in three powers, each a model of its own.
+ */
+export function competitorRecords(sellerName: string, daysAgo: (d: number) => number) {
+  const out: (Record<string, unknown> & { _id: string; title: string; updatetime: number })[] = [];
+  const region = JSON.stringify({
+    province: { name: '浙江省', id: '330000' },
+    city: { name: '杭州市', id: '330100' },
+    area: { name: '萧山区', id: '330109' },
+  });
+  // Every line in three powers: 24 models, none twice.
+  for (let i = 0; i < RIVALS.length * 3; i++) {
+    const [pp, cx, px, code, engine, base, baseTorque, gearbox, ratio, axle, final] = RIVALS[i % RIVALS.length];
+    const step = Math.floor(i / RIVALS.length);
+    const hp = String(base - step * 40);
+    const torque = String(baseTorque - step * 150);
+    const model = `${code}${['A', 'B', 'C'][step]}`;
+    const drive = { 牵引: '6X4', 自卸: '8X4', 工程: '8X4', 载货: '4X2' }[px];
+    const id = `cp${String(i + 1).padStart(22, '0')}`;
+    const pic = ['h6.png', 'x3.png', 'parts.png'][i % 3];
+    const guide = String(300000 + i * 12500);
+    out.push({
+      _id: id,
+      title: `${pp} ${cx} ${hp}马力 ${drive}`,
+      media: JSON.stringify([
+        { assetType: 'image', path: `demo/commodity/${pic}`, desc: null, materialType: '车型展示' },
+        { assetType: 'image', path: 'demo/commodity/parts.png', desc: '上装', materialType: '上装配置' },
+        { assetType: 'image', path: 'demo/commodity/x3.png', desc: null, materialType: '详情图片' },
+      ]),
+      PP: pp,
+      PX_APP: px,
+      CXXL: cx,
+      REAL_MODEL: model,
+      guide_price: guide,
+      JG_SC: guide,
+      FDJXH: engine,
+      FDJML: hp,
+      FDJNJ: torque,
+      BSXXH: gearbox,
+      BSXSB_APP: ratio,
+      HQXH: axle,
+      HQSB: final,
+      GBTHPS_APP: '3/4',
+      YXRJ_APP: '800',
+      LTHW_APP: '混合花纹',
+      LTGG: '295/80R22.5',
+      LW_APP: i % 2 ? '有' : '无',
+      CJ_APP: '300×80×8',
+      AZ_APP: 'JOST',
+      ZDQ: '盘式',
+      BWBGD_APP: '-',
+      FDJZD_APP: '有',
+      MWHLD_APP: i % 3 ? '有' : '无',
+      YLHSQ_APP: i % 2 ? '液力' : '无',
+      NBQ_APP: '有',
+      HCRLB_APP: '有',
+      DGDLZ_APP: '有',
+      DMTDP: '10寸',
+      SLJK: i % 2 ? '有' : '无',
+      SJZYTF: '无',
+      SJZYJR: '有',
+      ZCKT: i % 4 ? '有' : '无',
+      other_explain: '首付 20%，36 期金融方案',
+      province_city_area: region,
+      last_user_name: sellerName,
+      createtime: daysAgo(40 - i),
+      updatetime: daysAgo(30 - i),
+    });
+  }
+  return out;
 }
