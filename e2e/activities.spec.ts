@@ -177,7 +177,7 @@ test('a published invitation opens in its web page, which saves an edit and clos
   await expect(frame.locator('#state')).toHaveText('已发布');
   await expect(frame.locator('#title')).toHaveText('老客户恳谈会');
   await expect(frame.locator('#time')).toHaveValue(/^\d{4}年\d{1,2}月\d{1,2}日$/);
-  await expect(frame.locator('#address')).toHaveValue('浙江省杭州市滨江区江南大道1号岚拓商用车杭州旗舰店');
+  await expect(frame.locator('#address')).toHaveValue('浙江省杭州市萧山区通惠南路88号');
   await frame.locator('#edit').click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await topIs(page, 'ActivitiesDetail');
@@ -204,6 +204,18 @@ test('a published activity shared from its detail: the card holds its invitation
   expect(shared.op).toBe('shareMiniProgram');
   expect(shared.payload.path).toMatch(/^pages\/tolink\/tolink\?shareId=\w+&id=ia0+2&templateId=\w+&url=/);
   expect(shared.payload.title).toContain('邀请您参加老客户恳谈会!');
+  // The shared page opens for the guest to read, as the moments link asks with isView: nothing to use or save.
+  const query = new URLSearchParams(shared.payload.path.split('?')[1]);
+  const guest = await page.context().newPage();
+  await guest.goto(
+    `${query.get('url')!}?isBrowse=true&canEdit=true&disabled=false&isView=true&shareId=${query.get('shareId')}` +
+      `&activity_id=${query.get('id')}&id=${query.get('templateId')}`,
+  );
+  await expect(guest.locator('#title')).toHaveText('老客户恳谈会');
+  await expect(guest.locator('#address')).toHaveValue('浙江省杭州市萧山区通惠南路88号');
+  await expect(guest.getByRole('button', { name: '使用此模板' })).toBeHidden();
+  await expect(guest.getByRole('button', { name: '保存修改' })).toBeHidden();
+  await guest.close();
   await page.locator('.lt-share-handle-panel').getByText('取消').click();
   await expect(page.locator('.lt-share-handle-panel')).toHaveCount(0);
   await still(page);

@@ -40,7 +40,7 @@ test("a maker's vehicle listing: carousel by groups, full-screen viewer, the fiv
   await expect(d.locator('.lt-public-price')).toHaveText('18.6~19.8');
   await expect(d.locator('.lt-public-fuel')).toHaveText('柴油车');
   await expect(d.getByText('首付三成，送一年保养')).toBeVisible();
-  await expect(d.getByText('浙江省(杭州市 , 宁波市)')).toBeVisible();
+  await expect(d.getByText('浙江(杭州市 , 宁波市)')).toBeVisible();
   await expect(d.getByText('分享', { exact: true })).toBeVisible();
 
   // Three groups in one carousel: the label follows the position across the group borders.

@@ -45,7 +45,9 @@ async function chooseScope(page: Page, form: ReturnType<Page['locator']>) {
   await form.locator('[data-key="scope_supply"]').click();
   await expect(page.getByText('请选择供应范围')).toBeVisible();
   await page.getByLabel('浙江城市').click();
-  await page.getByRole('button', { name: '杭州市', exact: true }).click();
+  // A new listing starts from the shop's own scope, which may hold the city already.
+  const city = page.getByRole('button', { name: '杭州市', exact: true });
+  if ((await city.getAttribute('aria-pressed')) !== 'true') await city.click();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(form.locator('[data-key="scope_supply"]')).toContainText('杭州市');
 }
@@ -82,8 +84,8 @@ test('a used vehicle is checked in order, saved with its weight kind and price, 
 
   const row = (key: string) => form.locator(`[data-key="basic.${key}"]`);
   await row('basic_series').getByText('牵引', { exact: true }).click();
-  await row('basic_ptxl').getByText('岚拓T7').click();
-  await row('basic_qdxs').getByText('6x2').click();
+  await row('basic_ptxl').getByText('H6', { exact: true }).click();
+  await row('basic_qdxs').getByText('6X2').click();
   await row('basic_xszdjsj').getByText('请选择日期(必填)').click();
   await page.getByText('确认', { exact: true }).click();
   await row('basic_bxlc').locator('input').fill('120000');

@@ -132,9 +132,9 @@ test('the list filters through its menu, pins, shelves, categorises and deletes 
   await expect(pageEl.locator('.lt-commodity-list')).toHaveAttribute('data-tab', '0');
 
   // Categorise one listing, found by its model, through the category picker.
-  await search(onSale, 'K5');
-  const k5 = row(onSale, '岚拓 K5 自卸车');
-  await k5.getByText('管理').click();
+  await search(onSale, 'G8');
+  const mixer = row(onSale, '岚拓 G8 搅拌车');
+  await mixer.getByText('管理').click();
   await steady(sheet);
   await sheet.getByText('分类至').click();
   await topIs(page, 'CategoryList');
@@ -143,7 +143,7 @@ test('the list filters through its menu, pins, shelves, categorises and deletes 
   await confirm(page, '确定');
   await topIs(page, 'CommodityList');
   await expect(page.getByText('分类修改成功')).toBeVisible();
-  await expect(k5.locator('.lt-commodity-info-classify')).toHaveText('载货车');
+  await expect(mixer.locator('.lt-commodity-info-classify')).toHaveText('载货车');
   expect(await stack(page)).toEqual(['Home', 'CommodityList']);
   await onSale.getByLabel('清除').click();
   await expect(onSale.locator('.lt-build-commodity-list-count')).toHaveText(`共${all - 1}个`);

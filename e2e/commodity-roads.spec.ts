@@ -32,7 +32,9 @@ async function chooseScope(page: Page, form: Locator) {
   await form.locator('[data-key="scope_supply"]').click();
   await expect(page.getByText('请选择供应范围')).toBeVisible();
   await page.getByLabel('浙江城市').click();
-  await page.getByRole('button', { name: '杭州市', exact: true }).click();
+  // A new listing starts from the shop's own scope, which may hold the city already.
+  const city = page.getByRole('button', { name: '杭州市', exact: true });
+  if ((await city.getAttribute('aria-pressed')) !== 'true') await city.click();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(form.locator('[data-key="scope_supply"]')).toContainText('杭州市');
 }
@@ -64,17 +66,18 @@ test("商品管理 → a new vehicle from the maker's library → that model's o
   page,
 }) => {
   const form = await newListing(page, '新车', 'AddLTNewCar');
-  // A directory model the library lacks brings no other model's data.
+  // A code from the model directory is a library model's: the form is filled from that model.
   const asked = page.waitForRequest((r) => r.url().includes('/seller/commoditySelected/list?'));
   await form.locator('[data-key="REAL_MODEL"]').click();
   await topIs(page, 'SelectList');
-  await page.locator('[data-page="SelectList"] .lt-select-list-row', { hasText: 'LT4250E04' }).click();
+  await page.locator('[data-page="SelectList"] .lt-select-list-row', { hasText: 'LT1160M5' }).first().click();
   await page.locator('[data-page="SelectList"] .lt-select-list-confirm').click();
   await topIs(page, 'AddLTNewCar');
-  expect(new URL((await asked).url()).searchParams.get('REAL_MODEL')).toBe('LT4250E04');
-  await expect(form.locator('[data-key="REAL_MODEL"]')).toContainText('LT4250E04');
-  await expect(form.locator('[data-key="RLZL_APP"] [aria-pressed="true"]')).toHaveCount(0);
-  await expect(form.locator('[data-key="JG_SC"] input').first()).toHaveValue('');
+  expect(new URL((await asked).url()).searchParams.get('REAL_MODEL')).toBe('LT1160M5');
+  await expect(form.locator('[data-key="REAL_MODEL"]')).toContainText('LT1160M5');
+  await expect(form.locator('[data-key="RLZL_APP"] [aria-pressed="true"]')).toHaveText('柴油');
+  await expect(form.locator('[data-key="PX_APP"] [aria-pressed="true"]')).toHaveText('载货');
+  await expect(form.locator('[data-key="JG_SC"] input').first()).toHaveValue('18.6');
 
   await form.getByRole('button', { name: '选择车型' }).click();
   const lib = page.locator('[data-page="CarModelList"]');
@@ -188,8 +191,8 @@ test('商品管理 → a used vehicle with a picture → off and on the shelf �
   const row = (key: string) => form.locator(`[data-key="basic.${key}"]`);
   await row('basic_series').getByText('牵引', { exact: true }).click();
   await expect(row('basic_series')).toContainText('牵引车');
-  await row('basic_ptxl').getByText('岚拓T7').click();
-  await row('basic_qdxs').getByText('6x2').click();
+  await row('basic_ptxl').getByText('H6', { exact: true }).click();
+  await row('basic_qdxs').getByText('6X2').click();
   await row('basic_xszdjsj').getByText('请选择日期(必填)').click();
   await page.getByText('确认', { exact: true }).click();
   await row('basic_bxlc').locator('input').fill('90000');

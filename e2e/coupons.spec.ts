@@ -46,7 +46,7 @@ test('a coupon typed on the scanner without a camera is confirmed and written of
   await scanner.getByRole('button', { name: '确定' }).click();
   await topIs(page, 'CouponManWiped');
   const wiped = page.locator('[data-page="CouponManWiped"]');
-  await expect(wiped).toContainText('周敏');
+  await expect(wiped).toContainText('周明');
   await expect(wiped).toContainText('未关注公众号/未授权微信信息');
   await shot(page, 'coupon-man-wiped');
 
@@ -101,12 +101,12 @@ test('a personal coupon typed in the sheet; a vehicle id asks for the mobile; a 
   await sheet.getByPlaceholder('请输入手机号').fill('1391111');
   await sheet.getByText('完成').click();
   await expect(page.getByText('请输入正确的联系电话')).toBeVisible();
-  await sheet.getByPlaceholder('请输入手机号').fill('13911110102');
+  await sheet.getByPlaceholder('请输入手机号').fill('13900000007');
   await sheet.getByText('完成').click();
   await topIs(page, 'CouponCarWiped');
   const car = page.locator('[data-page="CouponCarWiped"]');
   await expect(car).toContainText('浙A·88888');
-  await expect(car).toContainText('吴刚');
+  await expect(car).toContainText('吴晓东');
   await shot(page, 'coupon-car-wiped');
   await page.goBack();
   await topIs(page, 'CouponList');

@@ -36,9 +36,10 @@ test('a lead made from the customer detail, with demand details and a touchpoint
   await form.locator('[data-key="commodity"]').click();
   await topIs(page, 'SelectCommodityInSales');
   const picker = page.locator('[data-page="SelectCommodityInSales"]');
-  await expect(picker.getByTestId('model-row')).toHaveCount(1);
+  // The shop's tractors on sale: the H6 and the H7.
+  await expect(picker.getByTestId('model-row')).toHaveCount(2);
   await shot(page, 'lead-model-picker');
-  await picker.getByTestId('model-row').first().locator('> *').first().click();
+  await picker.getByTestId('model-row').filter({ hasText: 'H6' }).first().locator('> *').first().click();
   await topIs(page, 'AddClue');
   await expect(form.locator('[data-key="commodity"]')).toContainText('更改');
   await expect(form.locator('[data-key="vehicle_vno"]')).toContainText('LT4250H6');

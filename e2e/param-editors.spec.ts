@@ -152,9 +152,9 @@ test('a used vehicle’s basic block is filled from the brand’s options', asyn
   await host.locator('[data-key="tonnage"]').getByText('重卡', { exact: true }).click();
   await row('basic_series').getByText('牵引', { exact: true }).click();
   await expect(row('basic_series').locator('.lt-config-value')).toHaveText('牵引车');
-  await row('basic_ptxl').getByText('岚拓T7').click();
-  await expect(row('basic_qdxs').getByText('6x2')).toBeVisible();
-  await row('basic_qdxs').getByText('6x2').click();
+  await row('basic_ptxl').getByText('H6', { exact: true }).click();
+  await expect(row('basic_qdxs').getByText('6X2')).toBeVisible();
+  await row('basic_qdxs').getByText('6X2').click();
   await row('basic_xszdjsj').getByText('请选择日期(必填)').click();
   await page.getByText('确认', { exact: true }).click();
   await expect(row('basic_xszdjsj')).toContainText(/\d{4}-\d{2}-\d{2}/);
@@ -164,9 +164,9 @@ test('a used vehicle’s basic block is filled from the brand’s options', asyn
   await row('basic_fdj').locator('.lt-config-arrow').click();
   const picker = page.locator('[data-page="EngineListPage"]');
   await expect(picker).toContainText('选择发动机');
-  await picker.getByText('WP13.550E62').click();
+  await picker.getByText('WP13.460E62').click();
   await picker.getByText('确定').click();
-  await expect(row('basic_fdj').locator('input')).toHaveValue('WP13.550E62');
+  await expect(row('basic_fdj').locator('input')).toHaveValue('WP13.460E62');
   await row('basic_pfbz').getByText('国VI').click();
   await shot(page, 'param-used-editor');
 
@@ -175,9 +175,9 @@ test('a used vehicle’s basic block is filled from the brand’s options', asyn
   expect(saved).toMatchObject({
     basic_brand: '岚拓商用车',
     basic_series: '牵引',
-    basic_ptxl: '岚拓T7',
-    basic_qdxs: '6x2',
-    basic_fdj: 'WP13.550E62',
+    basic_ptxl: 'H6',
+    basic_qdxs: '6X2',
+    basic_fdj: 'WP13.460E62',
     basic_rllx: '柴油',
     basic_pfbz: '国VI',
   });

@@ -25,6 +25,18 @@ test('a post is read with its sanitised body and video, pinned from its menu, an
   await expect(rows.first().getByAltText('置顶')).toBeVisible();
   await shot(page, 'bulletin-list');
 
+  // The post as a hostile editor could have written it: a script, a broken picture with a handler, a script link.
+  await page.route(
+    '**/seller/forum/detail*',
+    async (route) => {
+      const res = await route.fetch();
+      const json = await res.json();
+      json.data.content +=
+        '<p>或<a href="javascript:alert(1)">点这里</a>。</p><img src="x" onerror="alert(1)"><script>alert(2)</script>';
+      await route.fulfill({ response: res, json });
+    },
+    { times: 1 },
+  );
   await rows.first().click();
   await topIs(page, 'ShopBulletinDetail');
   const det = page.locator('[data-page="ShopBulletinDetail"]');
@@ -46,7 +58,7 @@ test('a post is read with its sanitised body and video, pinned from its menu, an
   await topIs(page, 'ShopBulletinList');
 
   // The second post, pinned from its detail page.
-  const second = rows.filter({ hasText: '新到 J6P 牵引车现车' });
+  const second = rows.filter({ hasText: '新到 H6 牵引车现车' });
   await expect(second.getByAltText('置顶')).toHaveCount(0);
   await second.click();
   await topIs(page, 'ShopBulletinDetail');

@@ -417,9 +417,6 @@ function saveSignedContract(db: DB, customer: Rec, i: number, c: NonNullable<Ret
   });
 }
 
-/** Where the customers of the shop's QR codes came from. */
-export const QR_CHANNELS = ['抖音', '快手', '朋友圈', '老客户转介绍', '车展', '微信群', '展厅到店', '物流园地推'];
-
 /** The editor's customers: another seller's match for a phone, a company, a public-pool customer, a page of own ones. */
 export function editorCustomers(personalKind: string): Rec[] {
   const [hz] = demo.shops;

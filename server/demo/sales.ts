@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { DB } from '../db';
 import { demo } from '../seed';
-import { LT } from '../seeds/model_library';
+import { LT } from './vocabulary';
 import { customerOfShop, demoCustomers } from '../shared/customer';
 import { insertLead } from '../shared/leads';
 import { saveContract, saveQuotation } from '../shared/sales_records';

@@ -1,6 +1,6 @@
 import type { DB } from '../db';
 import { demo } from '../seed';
-import { LT } from '../seeds/model_library';
+import { LT, MODEL_CODES } from './vocabulary';
 import { demoCustomers } from '../shared/customer';
 import { archiveVehicle, madeOf, ownedArchive, seededVins, strainOfModel } from '../shared/vehicle';
 import type { VehicleArchive } from '@/common/records/customer';
@@ -217,7 +217,7 @@ export function recordOwned(
 
 /** The model codes the dealer system knows: the library's, each with the two variants the library holds of it. */
 export function directoryCodes(): string[] {
-  return LT.flatMap((r) => [r[7], `${r[7]}-1`, `${r[7]}-2`]);
+  return [...MODEL_CODES];
 }
 
 const ENGINES = new Map<string, string>(LT.map((r) => [r[7], r[8]]));

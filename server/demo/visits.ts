@@ -1,6 +1,6 @@
 import type { DB } from '../db';
 import { demo } from '../seed';
-import { registered, usedCar } from '../seeds/commodity_listing';
+import { visitedListings } from './catalogue';
 import { demoCustomers } from '../shared/customer';
 import type { CustomerRecord } from '@/common/records/customer';
 import { PLACES, SURNAMES } from './customers';
@@ -202,26 +202,6 @@ export const NICKS = [
 ];
 export const CHANNELS = ['展厅二维码', '抖音直播', '朋友圈广告', '车展'];
 export const VISIT_SOURCES = ['channel', 'commodity', 'shop', 'activity', 'forum', 'personal', 'vehicle', 'quotation'];
-export const extraListings = [
-  ['cm0000000000000000000011', '岚拓 H7 重卡 540马力 6X4 牵引车', 'LT4250H7', 'h6.png', '新车', '398000'],
-  ['cm0000000000000000000012', '岚拓 M5 中卡 6.8米载货车', 'LT1160M5', 'x3.png', '新车', '186000'],
-  ['cm0000000000000000000013', '岚拓 X3 冷藏车', 'LT5040X3L', 'x3.png', '新车', '168000'],
-  ['cm0000000000000000000014', '2022款 岚拓 H6 牵引车（二手）', 'LT4250H6', 'h6.png', '二手车', '215000'],
-  ['cm0000000000000000000015', '岚拓 E5 纯电动自卸车', 'LT3250E5', 'h6.png', '新车', '520000'],
-] as const;
-
-/** The extra listings' own fields beyond the title, model, picture, kind and price: a used vehicle's record. */
-export const extraListingFields: Record<string, Record<string, unknown>> = {
-  cm0000000000000000000014: {
-    ...usedCar('2022款 岚拓 H6 牵引车（二手）', '岚拓商用车', '牵引', '6X4', '国VI', registered(2022, 4), '350000'),
-    ms: '一手车况，干线运输，可提供全部保养记录',
-    basic_ptxl: 'H6',
-    basic_zdml: '460',
-    basic_fdj: 'WP13',
-    classify: '特价车',
-  },
-};
-
 const titleOf = (db: DB, shopId: string, id: string) =>
   String(
     (
@@ -248,19 +228,9 @@ export function seedVisits(db: DB): void {
   const [hz, nb] = demo.shops;
   const insListing = db.prepare('INSERT OR IGNORE INTO cc_commodities (id, shop_id, doc) VALUES (?, ?, ?)');
   const t0 = nowSeconds();
-  for (const [id, title, model, pic, type, price] of extraListings) {
-    const doc = {
-      ...extraListingFields[id],
-      _id: id,
-      title,
-      REAL_MODEL: model,
-      media: JSON.stringify([{ path: `demo/commodity/${pic}`, assetType: 'image' }]),
-      type,
-      guide_price: price,
-      status: 1,
-      lantuo: 0,
-      updatetime: t0 - DAY,
-    };
+  // The listings the visits look at besides the commodity card's, built with the rest of the catalogue.
+  for (const [id, fields] of visitedListings()) {
+    const doc = { ...fields, _id: id, status: 1, lantuo: 0, updatetime: t0 - DAY };
     insListing.run(id, hz._id, JSON.stringify(doc));
   }
   // The demo visits go to the card's and these listings only, whatever other areas list for the shop.

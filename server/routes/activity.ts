@@ -14,7 +14,7 @@ import type {
   CensusSellerRow,
   InvitationTemplate,
 } from '@/common/records/activity';
-import { SEED } from '../seeds/activity';
+import { ACTIVITIES, activityPeople, FLAGSHIP_PLACE, type Guest } from '../demo/marketing';
 
 /**
  * The shop's marketing activities: their invitations (template objects kept as JSON text), the invitation census
@@ -27,8 +27,10 @@ CREATE INDEX activities_shop ON activities (shop_id, created_at);
 CREATE INDEX activities_shop_time ON activities (shop_id, conduct_time);
 CREATE TABLE activity_invitations (id TEXT PRIMARY KEY, activity_id TEXT NOT NULL, shop_id TEXT NOT NULL, template TEXT NOT NULL);
 CREATE INDEX activity_invitations_activity ON activity_invitations (activity_id);
-CREATE TABLE activity_census (activity_id TEXT NOT NULL, type INTEGER NOT NULL, seq INTEGER NOT NULL, doc TEXT NOT NULL,
-  PRIMARY KEY (activity_id, type, seq));
+CREATE TABLE activity_guests (activity_id TEXT NOT NULL, seq INTEGER NOT NULL, seller TEXT NOT NULL, doc TEXT NOT NULL,
+  PRIMARY KEY (activity_id, seq));
+CREATE TABLE activity_shares (id INTEGER PRIMARY KEY, activity_id TEXT NOT NULL, seller TEXT NOT NULL, shared_at INTEGER NOT NULL);
+CREATE INDEX activity_shares_activity ON activity_shares (activity_id, seller);
 `;
 
 export const CUTS = ['推介会', '恳谈会', '交车仪式', '商务宴会'];
@@ -36,9 +38,11 @@ export const SCALES = ['20以下', '20-60', '60-100', '100以上'];
 const DAY = 86399;
 const MAX_TEXT = 2000;
 
-const SELLERS = [demo.users.sales.username, demo.users.manager.username, '王海峰'];
+/** The counters an activity's card and detail show; counted from its guests and shares, never stored. */
+type Counted = 'share_sum' | 'favorite_sum' | 'confirm_sum' | 'checkInfo_sum';
+type StoredActivity = Omit<ActivityDoc, Counted>;
 
-function templateOf(activity: ActivityDoc): InvitationTemplate {
+function templateOf(activity: StoredActivity): InvitationTemplate {
   return {
     _activity_id: activity._id,
     templateType: 'activityDefault',
@@ -58,7 +62,7 @@ function dayText(seconds: number): string {
   return `${d.getUTCFullYear()}年${d.getUTCMonth() + 1}月${d.getUTCDate()}日`;
 }
 
-function insertActivity(db: DB, shopId: string, doc: ActivityDoc): void {
+function insertActivity(db: DB, shopId: string, doc: StoredActivity): void {
   db.prepare(
     'INSERT INTO activities (id, shop_id, conduct_time, created_at, title, plan_no, cut, scale, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   ).run(
@@ -85,70 +89,33 @@ function insertInvitation(db: DB, shopId: string, activityId: string, template: 
   return id;
 }
 
-/** Census rows of one activity: per seller, per invited guest, per guest of the day. */
-function seedCensus(db: DB, activityId: string, n: number): void {
-  const ins = db.prepare('INSERT INTO activity_census (activity_id, type, seq, doc) VALUES (?, ?, ?, ?)');
-  SELLERS.forEach((username, i) => {
-    const row: CensusSellerRow = {
-      username,
-      share_sum: 12 - i * 3,
-      enroll_sum: 8 - i * 2,
-      confirm_sum: 5 - i,
-      check_sum: 4 - i,
-    };
-    ins.run(activityId, 1, i, JSON.stringify(row));
-  });
-  for (let i = 0; i < n; i++) {
-    const seller = SELLERS[i % SELLERS.length];
-    // Every fourth guest has no seller record: the table shows "-".
-    const userInfo = i % 4 === 3 ? {} : { user_info: { username: seller } };
-    const guest: CensusGuestRow = {
-      title: `来宾${i + 1}`,
-      contact: `1380000${String(1000 + i)}`,
-      confirm: i % 3 === 0 ? '0' : '1',
-      number: 1 + (i % 3),
-      ...userInfo,
-    };
-    ins.run(activityId, 2, i, JSON.stringify(guest));
-    const attendee: CensusAttendeeRow = {
-      customer_name: `来宾${i + 1}`,
-      telephone: `1390000${String(1000 + i)}`,
-      check_in_time: i % 2 === 0 ? daysAgo(1) : 0,
-      confirm_time: i % 3 === 0 ? 0 : daysAgo(3),
-      give_time: i % 5 === 4 ? daysAgo(2) : 0,
-      industry: ['快递物流', '工程建设', '冷链运输'][i % 3],
-      keep_vehicle: i % 4,
-      pre_purchase_time: daysAgo(-30 - i),
-      ...userInfo,
-    };
-    ins.run(activityId, 3, i, JSON.stringify(attendee));
-  }
+/** Files an activity's guests and shares. */
+function insertPeople(db: DB, activityId: string, guests: Guest[], shares: { seller: string; shared_at: number }[]) {
+  const g = db.prepare('INSERT INTO activity_guests (activity_id, seq, seller, doc) VALUES (?, ?, ?, ?)');
+  guests.forEach((x, i) => g.run(activityId, i, x.seller, JSON.stringify(x)));
+  const sh = db.prepare('INSERT INTO activity_shares (activity_id, seller, shared_at) VALUES (?, ?, ?)');
+  for (const x of shares) sh.run(activityId, x.seller, x.shared_at);
 }
 
 export function seed(db: DB): void {
   const [hz, nb] = demo.shops;
-  SEED.forEach(([title, cut, scale, inDays, invited], i) => {
+  const t = now();
+  ACTIVITIES.forEach(([title, cut, scale, inDays, invited], i) => {
     const id = `ia${String(i + 1).padStart(22, '0')}`;
     const created = daysAgo(i + 1, 9);
-    const doc: ActivityDoc = {
+    const doc: StoredActivity = {
       _id: id,
       title,
       description: `${title}，诚邀新老客户莅临现场，了解岚拓商用车最新车型与购车政策。`,
       plan_no: `QK${String(20260 + i * 7).padStart(6, '0')}`,
       conduct_time: daysAgo(-inDays, 0),
-      address: '浙江省杭州市滨江区江南大道1号岚拓商用车杭州旗舰店',
-      longitude: 120.2107,
-      latitude: 30.2084,
+      ...FLAGSHIP_PLACE,
       cut,
       scale,
       created_at: created,
       createtime: created,
       updatetime: created + 3600,
       create_username: demo.users.sales.username,
-      share_sum: 20 - (i % 7),
-      favorite_sum: 15 - (i % 5),
-      confirm_sum: 9 - (i % 4),
-      checkInfo_sum: 6 - (i % 3),
     };
     // Stored at 00:00 of the day, as the editor's date wheel gives it.
     const day = new Date(Number(doc.conduct_time) * 1000);
@@ -156,7 +123,8 @@ export function seed(db: DB): void {
     doc.conduct_time = Math.floor(day.getTime() / 1000);
     insertActivity(db, hz._id, doc);
     if (invited) insertInvitation(db, hz._id, id, JSON.stringify(templateOf(doc)));
-    seedCensus(db, id, i === 0 ? 14 : 4 + (i % 4));
+    const { guests, shares } = activityPeople(i, doc.conduct_time, t, i === 0 ? 14 : 4 + (i % 4));
+    insertPeople(db, id, guests, shares);
   });
   insertActivity(db, nb._id, {
     _id: 'ib0000000000000000000001',
@@ -164,36 +132,110 @@ export function seed(db: DB): void {
     description: '宁波服务店的活动',
     plan_no: 'QK900001',
     conduct_time: daysAgo(-5, 0),
-    address: '浙江省宁波市',
+    address: '浙江省宁波市鄞州区福明路120号',
     cut: '恳谈会',
     scale: '20以下',
     created_at: daysAgo(1),
     createtime: daysAgo(1),
     updatetime: daysAgo(1),
-    share_sum: 1,
-    favorite_sum: 1,
-    confirm_sum: 1,
-    checkInfo_sum: 1,
   });
 }
 
-function withInvitations(db: DB, doc: ActivityDoc): ActivityRecord {
+const guestsOf = (db: DB, activityId: string) =>
+  (
+    db.prepare('SELECT doc FROM activity_guests WHERE activity_id = ? ORDER BY seq').all(activityId) as {
+      doc: string;
+    }[]
+  ).map((r) => JSON.parse(r.doc) as Guest);
+
+/** The headline counters: shares, enrolled guests, confirmed guests, guests checked in. */
+function counted(db: DB, activityId: string): Pick<ActivityDoc, Counted> {
+  const shares = db.prepare('SELECT count(*) AS n FROM activity_shares WHERE activity_id = ?').get(activityId) as {
+    n: number;
+  };
+  const guests = guestsOf(db, activityId);
+  return {
+    share_sum: shares.n,
+    favorite_sum: guests.length,
+    confirm_sum: guests.filter((g) => g.confirm_time > 0).length,
+    checkInfo_sum: guests.filter((g) => g.check_in_time > 0).length,
+  };
+}
+
+const sellerOf = (g: Guest) => (g.seller ? { user_info: { username: g.seller } } : {});
+
+/** One census view of an activity, counted from its guests and shares. */
+function census(db: DB, activityId: string, type: string): CensusRow[] {
+  const guests = guestsOf(db, activityId);
+  if (type === '2')
+    return guests.map((g): CensusGuestRow => ({
+      title: g.customer_name,
+      contact: g.telephone,
+      confirm: g.confirm_time > 0 ? '1' : '0',
+      number: g.number,
+      ...sellerOf(g),
+    }));
+  if (type === '3')
+    return guests.map((g): CensusAttendeeRow => ({
+      customer_name: g.customer_name,
+      telephone: g.telephone,
+      check_in_time: g.check_in_time,
+      confirm_time: g.confirm_time,
+      give_time: g.give_time,
+      industry: g.industry,
+      keep_vehicle: g.keep_vehicle,
+      pre_purchase_time: g.pre_purchase_time,
+      ...sellerOf(g),
+    }));
+  const shares = db
+    .prepare(
+      'SELECT seller, count(*) AS n, min(id) AS first FROM activity_shares WHERE activity_id = ? GROUP BY seller',
+    )
+    .all(activityId) as { seller: string; n: number; first: number }[];
+  const sellers = [...shares.sort((a, b) => a.first - b.first).map((x) => x.seller)];
+  for (const g of guests) if (g.seller && !sellers.includes(g.seller)) sellers.push(g.seller);
+  return sellers.map((username): CensusSellerRow => {
+    const own = guests.filter((g) => g.seller === username);
+    return {
+      username,
+      share_sum: shares.find((x) => x.seller === username)?.n ?? 0,
+      enroll_sum: own.length,
+      confirm_sum: own.filter((g) => g.confirm_time > 0).length,
+      check_sum: own.filter((g) => g.check_in_time > 0).length,
+    };
+  });
+}
+
+function withInvitations(db: DB, doc: StoredActivity): ActivityRecord {
   const rows = db
     .prepare('SELECT id, activity_id, template FROM activity_invitations WHERE activity_id = ? ORDER BY rowid DESC')
     .all(doc._id) as { id: string; activity_id: string; template: string }[];
   return {
     ...doc,
+    ...counted(db, doc._id),
     propaganda_info: rows.map((r) => ({ _id: r.id, activity_id: r.activity_id, template: r.template })),
   };
 }
 
 /** The activity of the signed-in shop, or the "not found" failure. */
-function ownActivity(req: ApiRequest, id: string): ActivityDoc {
+function ownActivity(req: ApiRequest, id: string): StoredActivity {
   const row = req.db
     .prepare('SELECT doc FROM activities WHERE id = ? AND shop_id = ?')
     .get(id, signedIn(req).shop_id) as { doc: string } | undefined;
   if (!row) throw new ApiError(BodyCode.failure, '活动不存在');
-  return JSON.parse(row.doc) as ActivityDoc;
+  return storedActivity(row.doc);
+}
+
+/** A stored activity, without the counters older records kept: those are counted. */
+function storedActivity(doc: string): StoredActivity {
+  const {
+    share_sum: _s,
+    favorite_sum: _f,
+    confirm_sum: _c,
+    checkInfo_sum: _k,
+    ...rest
+  } = JSON.parse(doc) as ActivityDoc;
+  return rest;
 }
 
 const likePattern = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -311,7 +353,13 @@ const TEMPLATE_PAGE = `<!doctype html>
     var hash = location.hash.replace(/^#\\/?/, '');
     var route = hash.split('?')[0];
     var q = new URLSearchParams(hash.indexOf('?') >= 0 ? hash.slice(hash.indexOf('?') + 1) : '');
-    document.getElementById('state').textContent = q.get('id') ? '已发布' : '新邀请函';
+    // A shared invitation opens for its guest to read: nothing to use, save or edit.
+    var viewing = q.get('isView') === 'true';
+    document.getElementById('state').textContent = viewing ? '诚挚邀请' : q.get('id') ? '已发布' : '新邀请函';
+    if (viewing) {
+      ['create', 'edit', 'back'].forEach(function (id) { document.getElementById(id).style.display = 'none'; });
+      ['time', 'address'].forEach(function (id) { document.getElementById(id).readOnly = true; });
+    }
     // The activity's own title, time and place, or what the published invitation prints.
     var ask = new URLSearchParams({ activity_id: q.get('activity_id') || '', id: q.get('id') || '' });
     fetch('/dist/api/invitation?' + ask).then(function (r) { return r.json(); }).then(function (a) {
@@ -366,9 +414,7 @@ export function register(r: Router): void {
     }
     const q = { from: `activities WHERE ${where.join(' AND ')}`, args, order: 'created_at DESC, id' };
     return withTotalItems(
-      sqlPage(req.db, q, pageOf(p, 20), (x: { doc: string }) =>
-        withInvitations(req.db, JSON.parse(x.doc) as ActivityDoc),
-      ),
+      sqlPage(req.db, q, pageOf(p, 20), (x: { doc: string }) => withInvitations(req.db, storedActivity(x.doc))),
     );
   });
 
@@ -382,17 +428,13 @@ export function register(r: Router): void {
     const f = activityFields(req);
     const t = now();
     const user = req.db.prepare('SELECT doc FROM users WHERE id = ?').get(s.user_id) as { doc: string } | undefined;
-    const doc: ActivityDoc = {
+    const doc: StoredActivity = {
       _id: newId(),
       ...f,
       created_at: t,
       createtime: t,
       updatetime: t,
       create_username: user ? JSON.parse(user.doc).username : '',
-      share_sum: 0,
-      favorite_sum: 0,
-      confirm_sum: 0,
-      checkInfo_sum: 0,
     };
     insertActivity(req.db, s.shop_id, doc);
     return { _id: doc._id };
@@ -400,7 +442,7 @@ export function register(r: Router): void {
 
   r.put('/seller/activity/edit', (req) => {
     const [id] = required(req.params, '_id');
-    const doc: ActivityDoc = { ...ownActivity(req, id), ...activityFields(req), updatetime: now() };
+    const doc: StoredActivity = { ...ownActivity(req, id), ...activityFields(req), updatetime: now() };
     req.db
       .prepare(
         'UPDATE activities SET conduct_time = ?, title = ?, plan_no = ?, cut = ?, scale = ?, doc = ? WHERE id = ?',
@@ -413,10 +455,7 @@ export function register(r: Router): void {
     const [id, type] = required(req.params, '_id', 'type');
     if (!['1', '2', '3'].includes(type)) throw new ApiError(BodyCode.failure, '统计类型不正确');
     ownActivity(req, id);
-    const rows = req.db
-      .prepare('SELECT doc FROM activity_census WHERE activity_id = ? AND type = ? ORDER BY seq')
-      .all(id, Number(type)) as { doc: string }[];
-    return { items: rows.map((x) => JSON.parse(x.doc) as CensusRow) };
+    return { items: census(req.db, id, type) };
   });
 
   r.post('/seller/activity/template', (req) => {
@@ -451,7 +490,7 @@ export function register(r: Router): void {
       const row = req.db.prepare('SELECT doc FROM activities WHERE id = ?').get(text(req.params.activity_id)) as
         { doc: string } | undefined;
       if (!row) throw new ApiError(BodyCode.failure, '活动不存在');
-      const activity = JSON.parse(row.doc) as ActivityDoc;
+      const activity = storedActivity(row.doc);
       const fresh = templateOf(activity);
       const invitation = text(req.params.id)
         ? (req.db

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fieldsOf, groupsOfType, vehicleTypeNumber } from '@/pages/commodity/param_schema';
 import { addSession, request, startStandIn, type RunningStandIn } from '../test_support';
 
 /** What the commodity detail pages read: listings of each kind, library entries, cases of a model, status changes. */
@@ -30,9 +31,13 @@ describe("the shop's H6", () => {
     const [model] = (await call('GET', '/seller/commoditySelected/list', { limit: 1, REAL_MODEL: listing.REAL_MODEL }))
       .data.items;
     const own = new Set(['_id', 'title', 'media', 'lantuo', 'status', 'type', 'JG_SC', 'is_store_exists']);
-    const params = Object.keys(model).filter((k) => !own.has(k));
+    // The parameters of the model the listing's own table shows, for its fuel and series.
+    const type = vehicleTypeNumber(listing.RLZL_APP, listing.PX_APP);
+    const shown = new Set(groupsOfType(type).flatMap((g) => fieldsOf(g, type)));
+    const params = Object.keys(model).filter((k) => !own.has(k) && shown.has(k));
     expect(params.length).toBeGreaterThan(20);
-    for (const k of params) expect([k, listing[k]]).toEqual([k, model[k]]);
+    // The editor saves every parameter as text.
+    for (const k of params) expect([k, listing[k]]).toEqual([k, String(model[k])]);
     expect([listing.JG_SC, listing.guide_price]).toEqual(['320000', '320000']);
   });
 });
@@ -63,7 +68,7 @@ describe('details', () => {
     const d = (await call('GET', '/seller/commoditySelected/detail', { id: libraryId('LT1160M5') })).data;
     expect(d).toMatchObject({ lantuo: 1, is_store_exists: 1, REAL_MODEL: 'LT1160M5' });
     expect(d.WarrantyPolicyList.length).toBeGreaterThan(0);
-    const other = (await call('GET', '/seller/commoditySelected/detail', { id: libraryId('LT1160M5-1') })).data;
+    const other = (await call('GET', '/seller/commoditySelected/detail', { id: libraryId('LT1160M5-2') })).data;
     expect(other.is_store_exists).toBe(0);
   });
 });

@@ -32,16 +32,22 @@ afterAll(() => standIn.close());
 
 describe('list filters', () => {
   it.each([
-    ['an exact value', { status: '0', type: '新车', RLZL_APP: '天然气' }, ['岚拓 H7 天然气牵引车 480马力']],
+    ['an exact value', { status: '0', type: '新车', RLZL_APP: '天然气' }, ['岚拓 H7 天然气牵引车 540马力']],
     [
       'two values of one group (either)',
       { type: '新车', QDXS_APP: '8X4,4X2' },
-      ['岚拓 M5 载货车 300马力 4X2', '岚拓 K5 自卸车 430马力 8X4'],
+      [
+        '岚拓 M5 载货车 300马力 4X2',
+        '岚拓 G8 搅拌车 400马力 8X4',
+        '岚拓 E5 纯电动自卸车',
+        '岚拓 M5 中卡 6.8米载货车',
+        '岚拓 X3 冷藏车',
+      ],
     ],
     [
       'two groups (both)',
       { status: '0', type: '新车', PX_APP: '牵引,工程', FDJML: '>500' },
-      ['岚拓 H6 牵引车 560马力 6X4'],
+      ['岚拓 H7 天然气牵引车 540马力'],
     ],
     [
       'a price below, in 万元 for vehicles',
@@ -60,7 +66,7 @@ describe('list filters', () => {
     [
       'a category and keywords',
       { status: '', classify: '牵引车', keywords: 'H6' },
-      ['岚拓 H6 牵引车 560马力 6X4', '岚拓 H6 重卡 460马力 6X4 牵引车'],
+      ['岚拓 H6 牵引车 460马力 6X4 豪华版', '岚拓 H6 重卡 460马力 6X4 牵引车'],
     ],
   ])('matches %s', async (_n, params, expected) => {
     const got = await titles({ status: '1', ...params });
@@ -117,7 +123,7 @@ describe('listing actions', () => {
   });
 
   it('pins the latest on top and cancels a pin', async () => {
-    const id = idOf('岚拓 K5 自卸车 430马力 8X4');
+    const id = idOf('岚拓 G8 搅拌车 400马力 8X4');
     expect((await call('PUT', '/seller/commodity/top', { id })).code).toBe(1);
     expect((await list({ status: '1' })).items[0]._id).toBe(id);
     expect((await call('PUT', '/seller/commodity/cancelTop', { id })).code).toBe(1);
@@ -125,7 +131,7 @@ describe('listing actions', () => {
   });
 
   it('files several listings of one kind under a category of that kind', async () => {
-    const ids = ['岚拓 K5 自卸车 430马力 8X4', '岚拓 H7 天然气牵引车 480马力'].map(idOf);
+    const ids = ['岚拓 G8 搅拌车 400马力 8X4', '岚拓 H7 天然气牵引车 540马力'].map(idOf);
     expect((await call('PUT', '/seller/commodity/classify', { id: ids.join(','), classify: '自卸车' })).code).toBe(1);
     expect(ids.map((i) => doc(i).classify)).toEqual(['自卸车', '自卸车']);
     const res = await call('PUT', '/seller/commodity/classify', { id: ids[0], classify: '半挂车' });
@@ -138,7 +144,7 @@ describe('listing actions', () => {
     ['cancelTop', {}],
     ['classify', { classify: '牵引车' }],
   ])("refuses %s of another shop's listing, also among its own, and changes none", async (op, extra) => {
-    const mine = idOf('岚拓 H6 牵引车 560马力 6X4');
+    const mine = idOf('岚拓 H6 牵引车 460马力 6X4 豪华版');
     const before = doc(mine);
     const res = await call('PUT', `/seller/commodity/${op}`, { id: `${mine},${otherShops().id}`, ...extra });
     expect(res.code).toBe(0);

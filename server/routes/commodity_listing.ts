@@ -4,6 +4,7 @@ import { daysAgo, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { CATEGORIES, listings, moreListings, PARTS } from '../seeds/commodity_listing';
+import { newCarDerived } from '../shared/catalogue';
 import { boundedText, ensureOnce, intParam, jsonField, MAX_LIST_VALUES, required, signedIn, text } from '../support';
 import type { CommodityRecord, CommodityScreen, DealerPart } from '@/common/records/listing';
 
@@ -350,6 +351,8 @@ export function listingOf(params: Params): Record<string, unknown> {
     out.basic_xszdjsj = Number(out.basic_xszdjsj);
   // The detail's fuel badge reads fuel_type, which no editor writes: a used vehicle's is its fuel parameter.
   if (type === '二手车' && typeof out.basic_rllx === 'string' && out.basic_rllx !== '') out.fuel_type = out.basic_rllx;
+  // A new vehicle's card summary and the maker's warranty and services come with it, as no editor writes them.
+  if (type === '新车') Object.assign(out, newCarDerived(out));
   if (typeof out.media === 'string' && out.media !== '') {
     try {
       if (!Array.isArray(jsonField(out.media, '媒体'))) throw new Error();

@@ -5,6 +5,7 @@ import { MULTIPART_SLACK, origin, parseMultipart, pictureType, signedIn } from '
 import { areaTree } from '../shared/areas';
 import { CUSTOMER_KINDS, STANDINGS } from '../shared/customer_kinds';
 import { CUSTOMER_SOURCES, INDUSTRIES } from '../demo/customers';
+import { FUELS, SERIES } from '../demo/vocabulary';
 import type { DictGroup, DictOption } from '@/common/records/account';
 
 export const schema = `
@@ -55,8 +56,8 @@ export const dictionary: Record<string, DictGroup[]> = {
     },
   ],
   // The names the parameter schema tells vehicle types by: its new-energy fuels and its series, word for word.
-  fuel_type: [{ name: '燃料类型', sub_list: opts(['柴油', '天然气', '电动', '混动', '氢能源', '纯电动']) }],
-  strain: [{ name: '品系', sub_list: opts(['牵引', '载货', '自卸', '工程', '专用', '皮卡', '微面', '封闭货车']) }],
+  fuel_type: [{ name: '燃料类型', sub_list: opts([...FUELS]) }],
+  strain: [{ name: '品系', sub_list: opts([...SERIES]) }],
 };
 
 export function register(r: Router): void {

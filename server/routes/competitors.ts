@@ -3,7 +3,7 @@ import { newId, now, daysAgo, type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
 import { intParam, jsonField, signedIn } from '../support';
-import { MAKERS } from '../seeds/competitors';
+import { competitorRecords } from '../demo/marketing';
 import type { CompetitorKey, CompetitorRecord } from '@/common/records/account';
 
 /** The shop's competitor vehicles, kept for comparison with its own. */
@@ -162,62 +162,7 @@ export function register(r: Router): void {
 export function seed(db: DB): void {
   const [hz, nb] = demo.shops;
   const ins = db.prepare('INSERT INTO competitors (id, shop_id, title, updatetime, doc) VALUES (?, ?, ?, ?, ?)');
-  const region = JSON.stringify({
-    province: { name: '浙江省', id: '330000' },
-    city: { name: '杭州市', id: '330100' },
-    area: { name: '萧山区', id: '330109' },
-  });
-  for (let i = 0; i < 24; i++) {
-    const [pp, px, cx, model, engine, hp, torque, gearbox, ratio, axle, final] = MAKERS[i % MAKERS.length];
-    const id = `cp${String(i + 1).padStart(22, '0')}`;
-    const pic = ['h6.png', 'x3.png', 'parts.png'][i % 3];
-    const doc: Record<string, unknown> = {
-      _id: id,
-      title: `${pp} ${cx} ${hp}马力 6X4${i >= MAKERS.length ? ` (${Math.floor(i / MAKERS.length) + 1})` : ''}`,
-      media: JSON.stringify([
-        { assetType: 'image', path: `demo/commodity/${pic}`, desc: null, materialType: '车型展示' },
-        { assetType: 'image', path: 'demo/commodity/parts.png', desc: '上装', materialType: '上装配置' },
-        { assetType: 'image', path: 'demo/commodity/x3.png', desc: null, materialType: '详情图片' },
-      ]),
-      PP: pp,
-      PX_APP: px,
-      CXXL: cx,
-      REAL_MODEL: model,
-      guide_price: String(300000 + i * 12500),
-      FDJXH: engine,
-      FDJML: hp,
-      FDJNJ: torque,
-      BSXXH: gearbox,
-      BSXSB_APP: ratio,
-      HQXH: axle,
-      HQSB: final,
-      GBTHPS_APP: '3/4',
-      YXRJ_APP: '800',
-      LTHW_APP: '混合花纹',
-      LTGG: '295/80R22.5',
-      LW_APP: i % 2 ? '有' : '无',
-      CJ_APP: '300×80×8',
-      AZ_APP: 'JOST',
-      ZDQ: '盘式',
-      BWBGD_APP: '-',
-      FDJZD_APP: '有',
-      MWHLD_APP: i % 3 ? '有' : '无',
-      YLHSQ_APP: i % 2 ? '液力' : '无',
-      NBQ_APP: '有',
-      HCRLB_APP: '有',
-      DGDLZ_APP: '有',
-      DMTDP: '10寸',
-      SLJK: i % 2 ? '有' : '无',
-      SJZYTF: '无',
-      SJZYJR: '有',
-      ZCKT: i % 4 ? '有' : '无',
-      other_explain: '首付 20%，36 期金融方案',
-      province_city_area: region,
-      last_user_name: demo.users.sales.username,
-      createtime: daysAgo(40 - i),
-      updatetime: daysAgo(30 - i),
-    };
-    doc.JG_SC = doc.guide_price;
-    ins.run(id, i < 22 ? hz._id : nb._id, doc.title, doc.updatetime, JSON.stringify(doc));
-  }
+  competitorRecords(demo.users.sales.username, daysAgo).forEach((doc, i) =>
+    ins.run(doc._id, i < 22 ? hz._id : nb._id, doc.title, doc.updatetime, JSON.stringify(doc)),
+  );
 }

@@ -2,6 +2,7 @@
 import { writeOffTime } from './coupons';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demo } from '../seed';
+import { demoCustomers } from '../shared/customer';
 import { addSession, request, startStandIn, type RunningStandIn } from '../test_support';
 
 let standIn: RunningStandIn;
@@ -36,7 +37,7 @@ describe('coupon list', () => {
   it.each([
     ['a plate', { keywords: '浙A12345' }, ['vehicle_202612210002']],
     ['a "%" as itself', { keywords: '%' }, []],
-    ['a "_" as itself', { keywords: '1391111000_' }, []],
+    ['a "_" as itself', { keywords: '1390000000_' }, []],
     ['a coupon still held', { keywords: 'CP202612210101' }, []],
   ])('finds by %s', async (_l, q, want) => {
     expect(codes(await list(q))).toEqual(want);
@@ -69,7 +70,7 @@ describe('coupon lookup and write-off', () => {
   });
 
   it('writes a held coupon off once, however many desks try at once, and lists it first', async () => {
-    const q = { type: '2', coupon_id: 'vehicle_0102', mobile: '13911110102' };
+    const q = { type: '2', coupon_id: 'vehicle_0102', mobile: demoCustomers[6].mobile };
     const tries = await Promise.all([writeOff(q), writeOff(q), writeOff(q, otherShop)]);
     expect(tries.map((r) => r.code).sort()).toEqual([0, 0, 1]);
     expect((await call('GET', '/seller/coupon/detail', q)).data).toMatchObject({

@@ -4,7 +4,7 @@ import { ApiError, BodyCode, sqlPage } from '../wire';
 import { demo } from '../seed';
 import { pageOf, signedIn, text } from '../support';
 import type { CouponListRow, CouponRecord } from '@/common/records/coupon';
-import { extra, type Seed, SEEDS } from '../seeds/coupons';
+import { COUPONS, type CouponSeed, holderOf } from '../demo/marketing';
 
 /**
  * Coupons that customers hold from the shop's red-packet campaigns, and their write-off at the shop. A vehicle
@@ -29,7 +29,8 @@ export function writeOffTime(t: number, days: number, back: number): number {
   return days === 0 && at < midnight ? t - Math.floor(((t - midnight) * back) / (back + 3600)) : at;
 }
 
-function insert(db: DB, shopId: string, s: Seed): void {
+function insert(db: DB, shopId: string, s: CouponSeed): void {
+  const { nick, mobile } = holderOf(s);
   const start = daysAgo(40);
   const endtime = now() + s.validFor * 86400;
   // Minutes before now rather than a clock hour: "today" holds them in the app's time zone too.
@@ -41,7 +42,7 @@ function insert(db: DB, shopId: string, s: Seed): void {
     coupon_name: s.name,
     coupon_info: { name: s.name, rule: `1. 每张券限用一次，不与其他优惠同享；\n2. 请在有效期内到店使用。` },
     vehicle_info: s.kind === 2 ? { vehicle_card_no: s.plate, vehicle_vin: s.vin } : null,
-    wechat_app: { nick_name: s.nick, mobile: s.mobile },
+    wechat_app: { nick_name: nick, mobile },
     wechat_public: s.followed ? { openid: `o-${s.code}` } : null,
     createtime: daysAgo(35),
     starttime: start,
@@ -50,16 +51,15 @@ function insert(db: DB, shopId: string, s: Seed): void {
     packet_user_info: { username: demo.users.sales.username },
     shop_info: { name: demo.shops[0].name },
   };
-  const search = [s.code, s.nick, s.mobile, s.name, s.plate ?? '', s.vin ?? ''].join(' ');
+  const search = [s.code, nick, mobile, s.name, s.plate ?? '', s.vin ?? ''].join(' ');
   db.prepare(
     'INSERT INTO coupons (code, shop_id, kind, mobile, endtime, write_off_time, money, search, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(s.code, shopId, s.kind, s.mobile, endtime, wo, s.money, search, JSON.stringify(doc));
+  ).run(s.code, shopId, s.kind, mobile, endtime, wo, s.money, search, JSON.stringify(doc));
 }
 
 export function seed(db: DB): void {
   const shop = demo.shops[0]._id;
-  SEEDS.forEach((s) => insert(db, shop, s));
-  for (let i = 1; i <= 24; i++) insert(db, shop, extra(i));
+  for (const c of COUPONS) insert(db, shop, c);
 }
 
 interface Row {

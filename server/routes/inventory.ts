@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
 import { demo } from '../seed';
+import { STOCK_SERIES, stockStations } from '../demo/catalogue';
 import { sqlPage, withTotalItems } from '../wire';
 import { pageOf, signedIn, text } from '../support';
 import type { StockStation, StockVehicle } from '@/common/records/account';
@@ -13,12 +14,8 @@ CREATE TABLE stock_vehicles (id INTEGER PRIMARY KEY, company_id TEXT NOT NULL, s
 CREATE INDEX stock_vehicles_filter ON stock_vehicles (company_id, station_name, entity_status, sale_status, invoice_date);
 `;
 
-const STATIONS: [string, string][] = [
-  ['萧山中转库', ''],
-  ['杭州旗舰店库', demo.shops[0].dealer_code],
-  ['宁波服务店库', demo.shops[1].dealer_code],
-];
-const SERIES = ['J6P 牵引车', 'J7 牵引车', 'H6 载货车', 'X3 轻卡'];
+const STATIONS = stockStations([demo.shops[0].dealer_code, demo.shops[1].dealer_code]);
+const SERIES = STOCK_SERIES;
 const COLORS = ['白色', '红色', '蓝色', ''];
 const ENTITY = ['在库', '在途'];
 const SALE = ['未售', '预售', '已定', '已售'];

@@ -3,7 +3,8 @@ import type { DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { ensureOnce, intParam, signedIn, text } from '../support';
 import { SERVICES, WARRANTY } from '../shared/catalogue';
-import { LT, type LibraryRow, modelParams, OTHER_MAKES } from '../seeds/model_library';
+import { modelParams } from '../seeds/model_library';
+import { LT, type LibraryRow, modelTitle, OTHER_MAKES, VARIANTS, variantCode } from '../demo/vocabulary';
 import type { CommodityRecord } from '@/common/records/listing';
 
 /**
@@ -164,13 +165,13 @@ export function seed(db: DB): void {
   const pics = ['h6.png', 'x3.png', 'parts.png'];
   let sort = 0;
   const add = (brand: string, lantuo: number, base: LibraryRow, n: number, blanks: string[] = []) => {
-    const [line, , kind, , pt, hp, qd, model, , , , price] = base;
+    const [, , , , pt, hp, qd, , , , , price] = base;
     sort++;
     const id = `jx${String(sort).padStart(22, '0')}`;
     const e: Record<string, unknown> = {
       _id: id,
-      title: `${brand === '岚拓商用车' ? '岚拓' : brand} ${line} ${hp}马力 ${qd} ${kind}${n ? ` ${['标准版', '豪华版', '高顶版'][n - 1]}` : ''}`,
-      REAL_MODEL: `${model}${n ? `-${n}` : ''}`,
+      title: modelTitle(brand, base, n),
+      REAL_MODEL: variantCode(base, n),
       // Stored as a listing stores it, so the poster and the share card read a library entry alike.
       media: JSON.stringify([
         { assetType: 'image', path: `/demo/commodity/${pics[sort % 3]}`, desc: null, materialType: '车型展示' },
@@ -198,7 +199,7 @@ export function seed(db: DB): void {
       doc: JSON.stringify(e),
     });
   };
-  for (const base of LT) for (let n = 0; n < 3; n++) add('岚拓商用车', 1, base, n);
+  for (const base of LT) for (let n = 0; n < VARIANTS.length; n++) add('岚拓商用车', 1, base, n);
   // Models the library holds without the parameters a listing needs.
   add('岚拓商用车', 1, LT[0], 0, ['RLZL_APP']);
   add('岚拓商用车', 1, LT[2], 0, ['PX_APP']);

@@ -7,9 +7,10 @@ import { Answer, type ApiRequest, type Router } from '../router';
 import { demo } from '../seed';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { jsonField, pageOf, shopRecord, signedIn, text, userRecord } from '../support';
-import { customerOfShop, demoCustomers } from '../shared/customer';
+import { customerOfShop } from '../shared/customer';
 import { ADDRESSES, NB_ADDRESS } from '../demo/places';
-import { QR_CHANNELS } from '../demo/customers';
+import { SHOP_SCOPE } from '../demo/catalogue';
+import { channelCodes } from '../demo/marketing';
 import type { ChannelCodeRecord, ShopAddressRecord, ShopRecord, UserRecord } from '@/common/records/account';
 
 /*
@@ -169,12 +170,12 @@ export function seed(db: DB): void {
   const [hz, nb] = demo.shops;
   // The flagship shop has a complete profile: scopes and a supply area, so that it can be saved as it is.
   const flagship = shopRecord(db, hz._id);
-  const area = { provinces: ['浙江省'], provincesIds: [330000], CPIds: ['330000'], cityList: [], cityMap: {} };
+  const area = SHOP_SCOPE;
   db.prepare('UPDATE shops SET doc = ? WHERE id = ?').run(
     JSON.stringify({
       ...flagship,
       business_scope: '新车,配件',
-      underwriting_area: '330000',
+      underwriting_area: area.CPIds.join(','),
       viewdata: JSON.stringify({ underwriting_area_data: area }),
       poster_media: '[]',
     }),
@@ -199,28 +200,7 @@ export function seed(db: DB): void {
   });
   insAddr.run('a0000000000000000000101', nb._id, 0, JSON.stringify(NB_ADDRESS));
 
-  const channels = QR_CHANNELS;
-  const sales = demo.users.sales;
-  for (let i = 0; i < 26; i++) {
-    const c = demoCustomers[i % demoCustomers.length];
-    const channel =
-      i < channels.length ? channels[i] : `${channels[i % channels.length]}${Math.floor(i / channels.length) + 1}期`;
-    const doc = {
-      _id: `q${String(i + 1).padStart(22, '0')}`,
-      id: `q${String(i + 1).padStart(22, '0')}`,
-      customer_id: c._id,
-      customer_name: c.customer_name,
-      mobile: c.mobile,
-      channel,
-      customer_avatar: '',
-      customer_qrcode: 'app/android/official_account_service.jpg',
-      longitude: i % 5 === 4 ? '' : String(120.2 + i / 100),
-      latitude: i % 5 === 4 ? '' : String(30.2 + i / 100),
-      address_detail: `浙江省杭州市萧山区物流园${i + 1}号`,
-      qr_type: String(i % 2),
-      seller_name: i % 3 === 0 ? sales.username : '',
-      createtime: pastAt(i),
-    };
+  for (const doc of channelCodes(demo.users.sales.username, pastAt)) {
     saveCode(db, hz._id, doc);
   }
 }
@@ -302,7 +282,9 @@ export function register(r: Router): void {
     if (viewdata === null || typeof viewdata !== 'object' || Array.isArray(viewdata))
       throw new ApiError(BodyCode.failure, 'viewdata格式不正确');
     const area = text(req.params.underwriting_area);
-    if (!/^[\d,]*$/.test(area)) throw new ApiError(BodyCode.failure, '承销区域不正确');
+    // Ids as the scope sheet makes them: a whole province, or "province-city"; a few hundred at most.
+    if (area.length > 8000 || !/^(\d{1,12}(-\d{1,12})?(,\d{1,12}(-\d{1,12})?)*)?$/.test(area))
+      throw new ApiError(BodyCode.failure, '承销区域不正确');
     const shop = shopRecord(req.db, id);
     const next: ShopRecord = {
       ...shop,

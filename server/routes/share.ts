@@ -26,6 +26,13 @@ const TARGETS: Record<string, string> = {
 };
 
 const pictures: Record<string, () => Buffer> = {
+  // The demo customers' portrait on their channel cards: a head and shoulders on a pale ground.
+  'customer_avatar.png': () =>
+    png(120, 120, (x, y) =>
+      Math.hypot(x - 60, y - 46) < 22 || (y > 78 && Math.hypot(x - 60, y - 124) < 46)
+        ? [0x49, 0xb7, 0x8c]
+        : [236, 240, 238],
+    ),
   // Cover of every activity card: a warm banner with a white band.
   'activities.png': () =>
     png(500, 400, (x, y) => (y > 150 && y < 250 ? [255, 255, 255] : [0xff, 0x69 + (x >> 4), 0x47])),

@@ -27,13 +27,13 @@ describe('shop bulletin', () => {
     const [one, two] = [await list({ page: 1 }), await list({ page: 2 })];
     const all = [...titles(one), ...titles(two)];
     expect([one.total_items, one.last, all.length, new Set(all).size]).toEqual([16, 2, 16, 16]);
-    expect(all.slice(0, 3)).toEqual(['店长说：年末购车政策一览', '新到 J6P 牵引车现车', '冬季用车保养小贴士']);
+    expect(all.slice(0, 3)).toEqual(['店长说：年末购车政策一览', '新到 H6 牵引车现车', '冬季用车保养小贴士']);
     expect(all).not.toContain('（草稿）春节值班安排');
     expect((await list({}, otherShop)).total_items).toBe(0);
   });
 
   it.each([
-    ['a word', 'J6P', ['新到 J6P 牵引车现车']],
+    ['a word', 'H6', ['新到 H6 牵引车现车']],
     ['a "%" as itself', '%', []],
     ['a "_" as itself', '店长_', []],
     ['a draft', '草稿', []],

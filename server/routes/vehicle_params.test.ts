@@ -81,7 +81,7 @@ describe('brand items', () => {
     expect(tractor.classify).toEqual(['天龙KL', '天龙VL']);
     const kl = (await get('/api/vehicleBrand/item', { brand: '东风', series: '牵引车', classfy: '天龙KL' })).data;
     expect(kl.fdjxh).toEqual(['DDi13E560', 'ISZ520', 'DDi11E450']);
-    expect(kl.qdxs).toEqual(['6x4', '6x2', '4x2']);
+    expect(kl.qdxs).toEqual(['6X4', '6X2', '4X2']);
   });
 
   it('answers empty lists for an unknown brand', async () => {

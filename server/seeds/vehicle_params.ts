@@ -1,3 +1,5 @@
+import { LT, MAKER, usedSeriesOf } from '../demo/vocabulary';
+
 /** The maker's vehicle lines by fuel and series, and the brand catalogue's series, as the parameter editors list them. */
 
 type Line = [
@@ -42,26 +44,31 @@ export const LINES: Line[] = [
 
 type Item = [brand: string, series: string, platform: string, engines: string[], drives: string[]];
 
+/**
+ * The maker's own entries come from the library: each line under the series the used-vehicle editor files it by,
+ * with its engine and drive; a tractor line also comes with the tractors' other two drives.
+ */
+const MAKER_ITEMS: Item[] = LT.map((r): Item => [
+  MAKER,
+  usedSeriesOf(r),
+  r[0],
+  [r[8]],
+  r[1] === '牵引' ? [r[6], '6X2', '4X2'] : [r[6]],
+]);
+
 export const ITEMS: Item[] = [
-  ['岚拓商用车', '牵引车', '岚拓T7', ['WP13.550E62', 'WP12.480E62', 'MC13.540-60'], ['6x4', '6x2', '4x2']],
-  ['岚拓商用车', '牵引车', '岚拓T5', ['WP12.460E62', 'WP10H.430E62'], ['6x4', '4x2']],
-  ['岚拓商用车', '载货车', '岚拓C9', ['WP10H.400E62', 'WP7.300E62'], ['8x4', '6x2', '4x2']],
-  ['岚拓商用车', '载货车', '岚拓C5', ['WP4.6N', 'WP3NQ160E61'], ['4x2']],
-  ['岚拓商用车', '自卸车', '岚拓G7', ['WP12.430E62', 'WP10H.400E62'], ['8x4', '6x4']],
-  ['岚拓商用车', '冷藏车', '岚拓Z5', ['WP4.6N', 'WP7.270E62'], ['4x2']],
-  ['岚拓商用车', '混凝土搅拌车', '岚拓G7', ['WP10H.400E62'], ['8x4']],
-  ['岚拓商用车', '电动轻卡', '岚拓C5E', ['电驱-120kW'], ['4x2']],
-  ['东风', '牵引车', '天龙KL', ['DDi13E560', 'ISZ520', 'DDi11E450'], ['6x4', '6x2', '4x2']],
-  ['东风', '牵引车', '天龙VL', ['ISZ450', 'DDi11E420'], ['6x4', '4x2']],
-  ['东风', '载货车', '天锦KR', ['ISD270', 'ISB220', 'DDi75S260'], ['6x2', '4x2', '8x4']],
-  ['东风', '载货车', '多利卡D9', ['ISF3.8s', 'D30TCIF1'], ['4x2']],
-  ['东风', '自卸车', '天龙KC', ['ISZ450', 'DDi13E500'], ['8x4', '6x4']],
-  ['东风', '冷藏车', '天锦KR', ['ISD270'], ['4x2']],
-  ['东风', '封闭货车', '小康C56', ['DK15'], ['4x2']],
-  ['江铃', '载货车', '顺达', ['JX4D30C6H', 'JX4D24A6L'], ['4x2']],
-  ['江铃', '封闭货车', '特顺', ['JX4D24A6L'], ['4x2']],
-  ['江铃', '皮卡', '域虎', ['JX4D24A6L', 'PUMA2.0T'], ['4x2', '4x4']],
-  ['福田', '牵引车', '欧曼EST', ['X12NS6B470', 'WP13.550E62'], ['6x4', '6x2', '4x2', '8x4', '4x4', '6x6', '8x8']],
-  ['福田', '载货车', '欧马可S3', ['F2.5NS6B156', 'ISF3.8s'], ['4x2']],
-  ['福田', '自卸车', '欧曼GTL', ['X12NS6B430'], ['8x4']],
+  ...MAKER_ITEMS,
+  ['东风', '牵引车', '天龙KL', ['DDi13E560', 'ISZ520', 'DDi11E450'], ['6X4', '6X2', '4X2']],
+  ['东风', '牵引车', '天龙VL', ['ISZ450', 'DDi11E420'], ['6X4', '4X2']],
+  ['东风', '载货车', '天锦KR', ['ISD270', 'ISB220', 'DDi75S260'], ['6X2', '4X2', '8X4']],
+  ['东风', '载货车', '多利卡D9', ['ISF3.8s', 'D30TCIF1'], ['4X2']],
+  ['东风', '自卸车', '天龙KC', ['ISZ450', 'DDi13E500'], ['8X4', '6X4']],
+  ['东风', '冷藏车', '天锦KR', ['ISD270'], ['4X2']],
+  ['东风', '封闭货车', '小康C56', ['DK15'], ['4X2']],
+  ['江铃', '载货车', '顺达', ['JX4D30C6H', 'JX4D24A6L'], ['4X2']],
+  ['江铃', '封闭货车', '特顺', ['JX4D24A6L'], ['4X2']],
+  ['江铃', '皮卡', '域虎', ['JX4D24A6L', 'PUMA2.0T'], ['4X2', '4X4']],
+  ['福田', '牵引车', '欧曼EST', ['X12NS6B470', 'WP13.550E62'], ['6X4', '6X2', '4X2', '8X4', '4X4', '6X6', '8X8']],
+  ['福田', '载货车', '欧马可S3', ['F2.5NS6B156', 'ISF3.8s'], ['4X2']],
+  ['福田', '自卸车', '欧曼GTL', ['X12NS6B430'], ['8X4']],
 ];

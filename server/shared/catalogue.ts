@@ -13,3 +13,18 @@ export const SERVICES: ServiceActivity[] = [
   { FWHDMC: '24小时道路救援' },
   { FWHDMC: '老客户换购补贴' },
 ];
+
+/** What a new-vehicle listing carries beside its editor's fields: the card's summary and the maker's attachments. */
+export function newCarDerived(d: Record<string, unknown>) {
+  return {
+    basic: {
+      brand: '岚拓',
+      series: String(d.CXXL ?? ''),
+      zdml: d.FDJML ? `${String(d.FDJML)}马力` : '',
+      qdxs: String(d.QDXS_APP ?? ''),
+      pfbz: String(d.PFBZ ?? ''),
+    },
+    WarrantyPolicyList: WARRANTY,
+    ServiceActivitiesList: SERVICES,
+  };
+}

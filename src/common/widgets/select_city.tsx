@@ -3,7 +3,10 @@ import { Location } from '@/common/data/location';
 import { Icon } from './icon';
 import { useDragDismiss } from './form/drag_dismiss';
 import { Pressable } from '@/common/widgets/pressable';
+import { buildCPIds, flatCities, getCityName } from '@/common/util/supply_scope';
 import './select_city.css';
+
+export { buildCPIds, getCityName };
 
 type Node = Record<string, any>;
 
@@ -27,26 +30,12 @@ interface SimpleProvince {
   hasCity: boolean;
 }
 
-/** The name a chosen city is recorded and tested by. */
-export function getCityName(city: Node): string {
-  return city.simpleName != null ? city.simpleName : city.name;
-}
-
 const deepCopy = <T,>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
 /** The toneless lower-case pinyin of a name's first character, read as it sounds in the name (重庆: chong). */
 async function firstSyllables(names: string[]): Promise<string[]> {
   const { pinyin } = await import('pinyin-pro');
   return names.map((n) => (pinyin(n, { toneType: 'none', type: 'array' })[0] ?? '').toLowerCase());
-}
-
-/**
- * The chosen cities, kept per province; the flat list is derived from it, so a city name that two provinces share
- * is marked and counted only where it was chosen.
- */
-function flatCities(provinces: string[], cityMap: Record<string, string[]>): string[] {
-  const order = [...provinces, ...Object.keys(cityMap).filter((k) => !provinces.includes(k))];
-  return order.flatMap((p) => cityMap[p] ?? []);
 }
 
 interface State {
@@ -76,25 +65,6 @@ function initial(scope: Partial<ScopeMap> | null | undefined): State {
     s.cityMap = m != null && typeof m === 'object' && !Array.isArray(m) ? deepCopy(m) : {};
   }
   return s;
-}
-
-/** The covered region ids, in chosen-province order; a province's chosen cities in region-tree order. */
-export async function buildCPIds(
-  provinces: string[],
-  provincesIds: any[],
-  cityMap: Record<string, string[]>,
-): Promise<string[]> {
-  const ids: any[] = [];
-  for (let i = 0; i < provinces.length; i++) {
-    const entry = cityMap[provinces[i]];
-    if (entry && entry.length > 0) {
-      const cities = ((await Location.getSimpleCities(provinces[i])) ?? []) as Node[];
-      for (const c of cities) if (entry.includes(getCityName(c))) ids.push(`${provincesIds[i]}-${c.id}`);
-    } else {
-      ids.push(provincesIds[i]);
-    }
-  }
-  return ids;
 }
 
 /** The supply-scope sheet: provinces, and the cities of a province, as tiles; "确认" closes with the new scope. */

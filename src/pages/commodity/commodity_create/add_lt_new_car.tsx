@@ -8,7 +8,6 @@ import { RadioRow } from '@/common/widgets/radio_row';
 import { RowField } from '@/common/widgets/row_field';
 import { TextEditingController, unfocusAll } from '@/common/widgets/form/field_support';
 import { showWaitToast, toastWidget } from '@/common/widgets/toast_widget';
-import { wanText } from '@/common/util/money';
 import { paramLabels } from '@/pages/commodity/param_schema';
 import { Routes } from '@/pages/routes';
 import type { CommodityRecord } from '@/common/records/listing';
@@ -29,15 +28,8 @@ import {
   type Initial,
 } from './editor_frame';
 import { isMap } from '@/common/util/is_map';
-import {
-  decodeMedia,
-  libraryLowerPrice,
-  positiveNumber,
-  recordScope,
-  seededScope,
-  splitCodes,
-} from './commodity_record';
-import { NEW_MEDIA_CHECK, newCarGap, newCarSaveMap, type NewCarValues } from './new_car_logic';
+import { seededScope } from './commodity_record';
+import { NEW_MEDIA_CHECK, newCarGap, newCarSaveMap, readNewCar, type NewCarValues } from './new_car_logic';
 import { Scope, User } from '@/providers';
 import { Pressable } from '@/common/widgets/pressable';
 
@@ -49,8 +41,6 @@ export interface AddLTNewCarProps {
 
 /** true after a saved edit or a confirmed exit; nothing after a create. */
 export type AddLTNewCarResult = true;
-
-const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
 
 /** A fuel or series choice of the option lists. */
 type NamedOption = { name?: string };
@@ -75,30 +65,21 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
   const [panel, setPanel] = useState(false);
 
   const updata = (r: CommodityRecord) => {
-    locked.splice(0, locked.length, ...splitCodes(r.noedit));
-    if (typeof r.title === 'string') f.title.text = r.title;
-    f.s.policy = typeof r.favoured_policy === 'string' ? r.favoured_policy : null;
-    f.s.category = typeof r.classify === 'string' ? r.classify : null;
-    f.s.hot = r.is_hot === 1;
-    const catalogue = r.lantuo === 1;
-    if (!catalogue) f.s.media = decodeMedia(r.media);
-    const own = recordScope(r, false);
-    if (own) f.s.scope = own;
-    else {
-      const seeded = seededScope(Scope.instance.scopeMap, User.instance.myInfo);
-      if (seeded) f.s.scope = seeded;
-    }
-    if (catalogue)
-      for (const c of ['REAL_MODEL', 'RLZL_APP', 'PX_APP'] as const)
-        if (text(r[c]) && !locked.includes(c)) locked.push(c);
-    setModel(text(r.REAL_MODEL));
-    setFuel(text(r.RLZL_APP));
-    setSeries(text(r.PX_APP));
-    if (catalogue) lower.text = libraryLowerPrice(r.JG_SC);
-    else {
-      lower.text = wanText(r.guide_price);
-      if (positiveNumber(r.max_guide_price)) upper.text = wanText(r.max_guide_price);
-    }
+    const v = readNewCar(r, { title: f.title.text, media: f.s.media, scope: f.s.scope, upper: upper.text }, () =>
+      seededScope(Scope.instance.scopeMap, User.instance.myInfo),
+    );
+    locked.splice(0, locked.length, ...v.locked);
+    f.title.text = v.title;
+    f.s.policy = v.policy;
+    f.s.category = v.category;
+    f.s.hot = v.hot;
+    f.s.media = v.media;
+    f.s.scope = v.scope;
+    setModel(v.model);
+    setFuel(v.fuel);
+    setSeries(v.series);
+    lower.text = v.lower;
+    upper.text = v.upper;
     setValues(r);
     setSetup((s) => ({ n: s.n + 1, isInit: true }));
     f.refresh();

@@ -2,8 +2,18 @@ import Decimal from 'decimal.js';
 import { fieldsOf, groupsOfType, isNewEnergy, paramLabels, vehicleTypeNumber } from '@/pages/commodity/param_schema';
 import type { ListingSave } from './commodity_record';
 import { firstGap, mediaTypeGap, type Gap } from './editor_frame';
-import { wanToYuan } from '@/common/util/money';
-import { joinCodes, type ScopeState, type EditorMedia } from './commodity_record';
+import { wanText, wanToYuan } from '@/common/util/money';
+import type { CommodityRecord } from '@/common/records/listing';
+import {
+  decodeMedia,
+  joinCodes,
+  libraryLowerPrice,
+  positiveNumber,
+  recordScope,
+  splitCodes,
+  type ScopeState,
+  type EditorMedia,
+} from './commodity_record';
 
 export const NEW_MEDIA_CHECK = {
   types: ['车型展示', '上装配置', '运营服务'],
@@ -73,6 +83,47 @@ export interface NewCarValues {
   /** The parameter editor's values (code → text) and its locked codes. */
   params: Record<string, unknown>;
   paramLocked: string[];
+}
+
+const named = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+
+/** What the form holds before a record is read into it: kept where the record gives nothing. */
+export interface NewCarCurrent {
+  title: string;
+  media: EditorMedia[];
+  scope: ScopeState;
+  upper: string;
+}
+
+/**
+ * The form read from a stored listing or a library model (\`lantuo\` 1): a model brings no media of the listing's,
+ * locks the codes it fills and gives its lower price; a listing gives its own media, lock list and price range. A
+ * record without a scope of its own takes the shop's (\`seeded\`), else keeps the form's.
+ */
+export function readNewCar(
+  r: Partial<CommodityRecord>,
+  current: NewCarCurrent,
+  seeded: () => ScopeState | null,
+): Omit<NewCarValues, 'params' | 'paramLocked'> {
+  const locked = splitCodes(r.noedit);
+  const catalogue = r.lantuo === 1;
+  if (catalogue)
+    for (const c of ['REAL_MODEL', 'RLZL_APP', 'PX_APP'] as const)
+      if (named(r[c]) && !locked.includes(c)) locked.push(c);
+  return {
+    title: typeof r.title === 'string' ? r.title : current.title,
+    media: catalogue ? current.media : decodeMedia(r.media),
+    hot: r.is_hot === 1,
+    model: named(r.REAL_MODEL),
+    lower: catalogue ? libraryLowerPrice(r.JG_SC) : wanText(r.guide_price),
+    upper: !catalogue && positiveNumber(r.max_guide_price) ? wanText(r.max_guide_price) : current.upper,
+    policy: typeof r.favoured_policy === 'string' ? r.favoured_policy : null,
+    fuel: named(r.RLZL_APP),
+    series: named(r.PX_APP),
+    scope: recordScope(r, false) ?? seeded() ?? current.scope,
+    category: typeof r.classify === 'string' ? r.classify : null,
+    locked,
+  };
 }
 
 const dec = (t: string): Decimal | null => (/^\s*(\d+\.?\d*|\.\d+)\s*$/.test(t) ? new Decimal(t.trim()) : null);
