@@ -6,6 +6,7 @@ import path from 'node:path';
 import { chunkPlan } from './scripts/chunk_plan.ts';
 import { compileHints } from './scripts/compile_hints.ts';
 import { compactIcons } from './scripts/compact_icons.ts';
+import { precompress } from './scripts/precompress.ts';
 import { standIn } from './scripts/dev_server.ts';
 import { startScript } from './src/pages/auth/policy_first.ts';
 
@@ -27,6 +28,8 @@ const backend = `http://127.0.0.1:${serverPort}`;
 function preloadRoads(roads: {
   startPage: string[];
   firstStart: string[];
+  /** Asked for on a first start after the first pages', at a low priority. */
+  firstStartLater: string[];
   consent: string[];
   storedLogin: string[];
 }): Plugin {
@@ -65,18 +68,42 @@ function preloadRoads(roads: {
           c: filesOf(roads.consent),
           h: filesOf(roads.storedLogin),
         };
-        // The keys and values as the entry's peekStored reads them (see StorageKey and SPStorage); a stored login
-        // never builds the start-up page.
-        const script = `(function(){var r=${JSON.stringify(road)},l;try{var C=window.Capacitor;if(C&&C.isNativePlatform&&C.isNativePlatform())throw 0;var g=function(k){return localStorage.getItem("CapacitorStorage."+k)},p=g("isPolicy");l=p===null?(window.${FIRST_START}=1,r.g.concat(r.f)):p==="b:true"&&g("isCleanStorage")==="b:true"&&g("attGroup")&&g("lt_authorization")?r.c.concat(r.h):r.g.concat(r.c)}catch(e){l=r.g.concat(r.c)}l.forEach(function(f){var e=document.createElement("link");if(/\\.css$/.test(f)){e.rel="preload";e.as="style"}else e.rel="modulepreload";e.crossOrigin="";e.href=f;document.head.appendChild(e)})})()`;
-        // First in the head: a script after a stylesheet would wait for it. It tells a first start to the page's
-        // module script, which starts the app in place of the entry's tags (now preloads; see startScript).
+        // A first start asks for the rest of the policy's text and the way in from the page too (last, and at a low
+        // priority): in a chain behind the dialog's chunk and the entry they would come a round trip later.
+        const known = new Set([...road.g, ...road.f]);
+        const later = filesOf(roads.firstStartLater).filter((f) => !known.has(f));
+        // The entry's tags become preloads the head's script puts in (see startScript).
         const modules: string[] = [];
-        const page = html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_, src: string) => {
+        let page = html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g, (_, src: string) => {
           modules.push(src);
-          return `<link rel="modulepreload" crossorigin href="${src}">`;
+          return '';
         });
         // A page whose entry tags were not found would start nothing: fail the build instead.
         if (!modules.length) throw new Error('index.html: no entry <script type="module"> found to start the app');
+        // The entry's style sheet (the kit's globals, the theme, the splash's and the dialog's rules: what the first
+        // frame wears) goes into the page: a sheet of its own would hold back the first paint by its round trip.
+        // Its link stays, disabled (never fetched): the chunks that import the entry name the sheet among what they
+        // wait for, and a link to it tells them it is in the page.
+        page = page.replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/g, (tag, href: string) => {
+          const css = ctx.bundle?.[href.slice(base.length)];
+          if (css?.type !== 'asset' || /<\/style/i.test(String(css.source))) return tag;
+          return `<style>${String(css.source)}</style>\n    <link rel="stylesheet" crossorigin href="${href}" disabled>`;
+        });
+        // The keys and values as the entry's peekStored reads them (see StorageKey and SPStorage); a stored login
+        // never builds the start-up page. A first start fetches nothing before its dialog is painted (the page's
+        // largest paint then waits on no script): the flag is what the start script calls to ask for it then.
+        const script =
+          `(function(){var r=${JSON.stringify({ ...road, e: modules, l: later })},w=window,l;` +
+          'function pre(f,low){var e=document.createElement("link");if(/\\.css$/.test(f)){e.rel="preload";e.as="style"}' +
+          'else e.rel="modulepreload";e.crossOrigin="";if(low)e.fetchPriority="low";e.href=f;document.head.appendChild(e)}' +
+          'try{var C=w.Capacitor;if(C&&C.isNativePlatform&&C.isNativePlatform())throw 0;' +
+          'var g=function(k){return localStorage.getItem("CapacitorStorage."+k)},p=g("isPolicy");' +
+          `l=p===null?(w.${FIRST_START}=function(){r.e.concat(r.g,r.f).forEach(function(f){pre(f)});` +
+          'r.l.forEach(function(f){pre(f,1)})},[])' +
+          ':p==="b:true"&&g("isCleanStorage")==="b:true"&&g("attGroup")&&g("lt_authorization")?r.c.concat(r.h):r.g.concat(r.c)' +
+          `}catch(e){l=r.g.concat(r.c)}w.${FIRST_START}||r.e.concat(l).forEach(function(f){pre(f)})})()`;
+        // First in the head: a script after a stylesheet would wait for it. It tells a first start to the page's
+        // module script, which starts the app in place of the entry's tags (see startScript).
         return {
           html: page,
           tags: [
@@ -135,12 +162,15 @@ export default defineConfig({
     preloadRoads({
       startPage: ['src/pages/auth/guide.tsx'],
       firstStart: ['src/pages/auth/show_policy.tsx'],
+      firstStartLater: ['src/common/public_text.ts', 'src/pages/auth/guide_flow.ts'],
       consent: ['src/pages/auth/guide_flow.ts', 'src/providers/load_user.ts'],
       storedLogin: ['src/pages/home/home.tsx'],
     }),
     chunks.plugin,
     // What start-up runs: the entry (index), the way in, and the tab shell with what it shares with login.
     compileHints(['index', 'start', 'shell', 'shell-common']),
+    // Last: the files as they are finally written.
+    precompress(),
     // The stand-in answers every backend address, so the app is same-origin in development.
     standIn(backend),
   ],

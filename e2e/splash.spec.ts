@@ -72,6 +72,45 @@ test('the splash, then on a first start the consent dialog, paint before any scr
   expect(await shifts(page)).toBe(0);
 });
 
+test('a first start waits on no style sheet and fetches no script before its own dialog is drawn; the rest of the policy is asked for by the page', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __drawnAt?: number };
+    new MutationObserver((_, obs) => {
+      if (!document.querySelector('#root > .lt-show-policy-mask')) return;
+      obs.disconnect();
+      w.__drawnAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const textAsked = page.waitForRequest(/\/assets\/public_text-[^/]*\.js$/);
+  await page.goto('/');
+  await expect(page.locator('.lt-overlay-host [role="dialog"]')).toBeVisible();
+  await textAsked;
+  const seen = await page.evaluate(() => ({
+    drawnAt: (window as unknown as { __drawnAt: number }).__drawnAt,
+    sheets: performance
+      .getEntriesByType('resource')
+      .filter((r) => /\.css$/.test(r.name))
+      .map((r) => r.name),
+    textPreloaded: !!document.querySelector('link[rel="modulepreload"][href*="/public_text-"]'),
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((r) => /\.js$/.test(r.name))
+      .map((r) => ({ name: r.name, at: r.startTime })),
+  }));
+  // The page holds its first frame's rules; what comes later comes with its chunks.
+  // The page holds its first frame's rules (the entry's sheet, whose link is left disabled, is never fetched);
+  // what comes later comes with its chunks.
+  const links = (await (await page.request.get('/')).text()).match(/<link[^>]*rel="stylesheet"[^>]*>/g) ?? [];
+  expect(links.filter((l) => !/ disabled/.test(l))).toEqual([]);
+  expect(seen.sheets.filter((h) => /\/index-[^/]*\.css$/.test(h))).toEqual([]);
+  expect(seen.scripts.length).toBeGreaterThan(0);
+  for (const s of seen.scripts) expect(s.at, s.name).toBeGreaterThan(seen.drawnAt);
+  // By the page's own script, not found behind the dialog's chunk.
+  expect(seen.textPreloaded).toBe(true);
+});
+
 test("a tap on the page's own consent dialog, before the scripts come, is the user's choice", async ({ page }) => {
   const releaseEntry = await hold(page, /\/assets\/index-[^/]*\.js$/);
   await page.goto('/', { waitUntil: 'commit' });

@@ -16,7 +16,8 @@ import { interleaved, staticServer, waitFor } from './bench_support';
  * it, the ratio and the goal), then the JSON of every figure.
  *
  * `BENCH_PARTS=startup,dashboard,…` runs only the parts named (the keys of `PARTS`, and `startup`). The ports are
- * `BENCH_APP_PORT` (and the floor's `BENCH_FLOOR_PORT`, by default the next one), each part's own beside it.
+ * `BENCH_APP_PORT` (and the floor's `BENCH_FLOOR_PORT`, by default the next one), each part's own beside it. Last,
+ * Lighthouse's mobile preset on a first start (`bench_lighthouse.ts`).
  */
 const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT = path.join(ROOT, 'dist-bench');
@@ -39,6 +40,7 @@ const PARTS: [string, string, string][] = [
   ['list', 'bench_list.ts', 'benchList'],
   ['poster', 'bench_poster.ts', 'benchPoster'],
   ['commodityListScroll', 'bench_commodity_list.ts', 'benchCommodityList'],
+  ['lighthouse', 'bench_lighthouse.ts', 'benchLighthouse'],
 ];
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -112,7 +114,7 @@ function table(r: Figures): string {
         `${d.countersPaintedMs} ms`,
         `${d.bareCountersPaintedMs} ms`,
         String(d.overBareRatio),
-        '',
+        '≤ 1.10',
       ]);
     }
   }
@@ -136,7 +138,7 @@ function table(r: Figures): string {
       kb(n.jsGzipBytes),
       kb(n.floorJsGzipBytes),
       '',
-      '≤ 80 KB',
+      '≤ 72 KB',
     ]);
   }
   if (d?.jsGzipBytesByCounters != null) {
@@ -149,7 +151,7 @@ function table(r: Figures): string {
     ]);
   }
   if (s) {
-    rows.push(['the entry chunk index-*.js (gzip)', kb(s.entryGzipBytes), '', '', '≤ 80 KB']);
+    rows.push(['the entry chunk index-*.js (gzip)', kb(s.entryGzipBytes), '', '', '≤ 60 KB']);
     rows.push(["  (JS fetched before the splash's first paint)", kb(s.jsGzipBytes), kb(s.floorJsGzipBytes), '', '']);
   }
   const c = r.photoCompression;
@@ -203,6 +205,18 @@ function table(r: Figures): string {
   const f = r.commodityListScroll;
   if (f?.framesOver50Ms != null) {
     rows.push([`commodity list flung: frames over 50 ms (of ${f.frames})`, String(f.framesOver50Ms), '', '', '']);
+  }
+  const lh = r.lighthouse;
+  if (lh?.performance != null) {
+    const ms = (x: number) => `${(x / 1000).toFixed(2)} s`;
+    rows.push(['Lighthouse, mobile, first start (median of 3): Performance', String(lh.performance), '', '', '≥ 99']);
+    rows.push(['  LCP', ms(lh.lcpMs), '', '', '≤ 1.2 s']);
+    rows.push(['  FCP', ms(lh.fcpMs), '', '', '']);
+    rows.push(['  TBT', `${lh.tbtMs} ms`, '', '', '']);
+    rows.push(['  CLS', String(lh.cls), '', '', '']);
+    rows.push(['  SEO', String(lh.seo), '', '', '100']);
+    rows.push(['  Best Practices', String(lh['best-practices']), '', '', '100']);
+    rows.push(['  Accessibility (the viewport keeps user-scalable=no)', String(lh.accessibility), '', '', '']);
   }
   const w = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
   const line = (row: string[]) => `| ${row.map((x, i) => x.padEnd(w[i])).join(' | ')} |`;

@@ -1,5 +1,4 @@
 import { spawn, spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -8,6 +7,7 @@ import { loadEnv } from 'vite';
 import { encryptText } from '../src/common/storage/cipher';
 import { DEFAULT_COM_TAG, DEFAULT_SALES_CAR_MOUNTS, StorageKey } from '../src/common/storage/storage_key';
 import { demo } from '../server/seed';
+import { serveFile } from '../server/app';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -27,20 +27,11 @@ export async function waitFor(url: string, attempts = 100): Promise<void> {
   throw new Error(`${url} did not start`);
 }
 
-/** Serves a build folder (the floor page) without compression, as the stand-in serves the app. */
+/** Serves a build folder (the floor page) as the stand-in serves the app: its `serveFile`, compressed alike. */
 export function staticServer(dir: string, port: number): Promise<http.Server> {
   const server = http.createServer((req, res) => {
-    const rel = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = path.join(dir, rel === '/' ? 'index.html' : path.normalize(rel).replace(/^[/\\]+/, ''));
-    if (!file.startsWith(dir) || !fs.existsSync(file)) return res.writeHead(404).end();
-    const type = file.endsWith('.js')
-      ? 'text/javascript'
-      : file.endsWith('.css')
-        ? 'text/css'
-        : file.endsWith('.png')
-          ? 'image/png'
-          : 'text/html';
-    res.writeHead(200, { 'content-type': type }).end(fs.readFileSync(file));
+    const rel = new URL(req.url ?? '/', 'http://x').pathname;
+    if (!serveFile(dir, rel === '/' ? '/index.html' : rel, res, req)) res.writeHead(404).end();
   });
   return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)));
 }

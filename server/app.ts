@@ -98,16 +98,74 @@ export function mimeOf(file: string): string {
   return MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** Serves a file under `root` only; ".." and absolute names cannot leave it. */
-export function serveFile(root: string, urlPath: string, res: http.ServerResponse): boolean {
+/** A compressed variant of a file, as the build writes it beside the file (see scripts/precompress.ts). */
+const ENCODINGS = [
+  { name: 'br', ext: '.br' },
+  { name: 'gzip', ext: '.gz' },
+] as const;
+
+/** Whether the caller's Accept-Encoding takes `name` (listed, or `*`, with a weight above 0). */
+export function accepts(header: string | string[] | undefined, name: string): boolean {
+  const list = (Array.isArray(header) ? header.join(',') : (header ?? '')).toLowerCase().split(',');
+  let star: boolean | undefined;
+  for (const item of list) {
+    const [token, ...params] = item.trim().split(';');
+    const q = params.map((x) => /^\s*q=([\d.]+)\s*$/.exec(x)).find(Boolean);
+    const allowed = !q || Number(q[1]) > 0;
+    if (token.trim() === name) return allowed;
+    if (token.trim() === '*') star = allowed;
+  }
+  return star ?? false;
+}
+
+/** A built file whose name carries its content's hash (`index-B1a2c3D4.js`): it never changes under that name. */
+const HASHED = /\/assets\/[^/]*-[\w-]{8}\.[a-z0-9]+$/i;
+
+/**
+ * Serves a file under `root` only; ".." and absolute names cannot leave it. As a production server would: the
+ * build's precompressed variant the caller accepts (brotli, else gzip), files named by their hash cached for a
+ * year, anything else (the page above all) checked again on every use, and unchanged answered 304.
+ */
+export function serveFile(
+  root: string,
+  urlPath: string,
+  res: http.ServerResponse,
+  req?: http.IncomingMessage,
+): boolean {
   const rel = path.normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '');
   const file = path.resolve(root, rel);
   if (file !== path.resolve(root) && !file.startsWith(path.resolve(root) + path.sep)) return false;
   if (!fs.existsSync(file) || !fs.statSync(file).isFile()) return false;
-  const headers: Record<string, string> = { 'content-type': mimeOf(file) };
-  if (/\/assets\//.test(urlPath)) headers['cache-control'] = 'public, max-age=31536000, immutable';
+  const headers: Record<string, string> = {
+    'content-type': mimeOf(file),
+    'cache-control': HASHED.test(`/${rel.split(path.sep).join('/')}`)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache',
+  };
+  let sent = file;
+  const variants = ENCODINGS.filter((e) => fs.existsSync(file + e.ext));
+  if (variants.length) {
+    // Caches keep one answer per encoding asked for.
+    headers.vary = 'Accept-Encoding';
+    const chosen = variants.find((e) => accepts(req?.headers['accept-encoding'], e.name));
+    if (chosen) {
+      headers['content-encoding'] = chosen.name;
+      sent = file + chosen.ext;
+    }
+  }
+  const stat = fs.statSync(sent);
+  headers['content-length'] = String(stat.size);
+  headers.etag = `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${headers['content-encoding'] ? `-${headers['content-encoding']}` : ''}"`;
+  const asked = req?.headers['if-none-match'];
+  if (asked && asked.split(',').some((t) => t.trim().replace(/^W\//, '') === headers.etag)) {
+    delete headers['content-length'];
+    res.writeHead(304, headers);
+    res.end();
+    return true;
+  }
   res.writeHead(200, headers);
-  fs.createReadStream(file).pipe(res);
+  if (req?.method === 'HEAD') res.end();
+  else fs.createReadStream(sent).pipe(res);
   return true;
 }
 
@@ -188,8 +246,8 @@ export async function createStandIn(opts: StandInOptions): Promise<http.Server> 
     const isBackend = p.startsWith('/api/') || p.startsWith('/seller/') || router.hasPath(p);
     if (!isBackend) {
       if (opts.staticDir && (method === 'GET' || method === 'HEAD')) {
-        if (serveFile(opts.staticDir, p, res)) return;
-        if (!path.extname(p) && serveFile(opts.staticDir, '/index.html', res)) return;
+        if (serveFile(opts.staticDir, p, res, req)) return;
+        if (!path.extname(p) && serveFile(opts.staticDir, '/index.html', res, req)) return;
       }
       return send(res, new Answer(404, 'not found', { 'content-type': 'text/plain' }));
     }

@@ -29,6 +29,24 @@ const serialised = (html: string) => {
 };
 
 describe("the page's own consent dialog", () => {
+  // First: the other cases' scripts go on after them, and would call the flag.
+  it("asks for the app's files only once the dialog is drawn, then starts the app's modules in order", async () => {
+    document.body.innerHTML = '<div id="root"><div class="lt-app"></div></div>';
+    const drawnWhenAsked: boolean[] = [];
+    (window as unknown as Record<string, unknown>).__first = () =>
+      drawnWhenAsked.push(!!document.querySelector('#root > .lt-show-policy-mask'));
+    new Function(startScript('__first', ['/a.js', '/b.js']))();
+    expect(drawnWhenAsked).toEqual([]);
+    await waitFor(() => expect(document.head.querySelectorAll('script[type="module"]')).toHaveLength(2));
+    expect(drawnWhenAsked).toEqual([true]);
+    const scripts = [...document.head.querySelectorAll<HTMLScriptElement>('script[type="module"]')];
+    expect(scripts.map((s) => [new URL(s.src).pathname, s.async])).toEqual([
+      ['/a.js', false],
+      ['/b.js', false],
+    ]);
+    scripts.forEach((s) => s.remove());
+  });
+
   // Shown at once, too: no entry animation runs from the hidden state.
   it('is the markup the app draws, shown, so that taking it over changes no pixel', async () => {
     navigator().reset({ name: 'Root', build: () => <div /> });
