@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import type { Result } from '@/common/net/result';
 import type { Answer } from '@/common/records/wire';
+import { useKeptEffect } from '@/common/util/kept_effect';
 
 /**
  * Server state in pages, on top of the request road. The road never throws and shows its own toasts, so a loader
@@ -105,29 +106,14 @@ export interface MountedState {
 }
 
 /**
- * Ties a state object to the component's mount. An unmount disposes of it only once the commit it came in is over:
- * StrictMode's unmount, followed at once by its mount again, so leaves a load on its way to land there, once; a
- * real unmount drops it before any answer can come. Only a mount that follows a disposal revives the state.
- * Declared before the effects that load through it.
+ * Ties a state object to the component's mount (`useKeptEffect`): StrictMode's unmount and mount again leave a
+ * load on its way to land, once, on the state the remount keeps; a real unmount disposes of it, dropping what is on
+ * its way, and a mount after that revives it. Declared before the effects that load through it.
  */
 export function useMountedState(state: MountedState): void {
-  const leaving = useRef<{ state: MountedState; kept: boolean; gone: boolean } | undefined>(undefined);
-  useEffect(() => {
-    const left = leaving.current;
-    leaving.current = undefined;
-    if (left?.state === state) {
-      if (left.gone) state.revive();
-      else left.kept = true;
-    }
-    return () => {
-      const leave = { state, kept: false, gone: false };
-      leaving.current = leave;
-      queueMicrotask(() => {
-        if (leave.kept) return;
-        leave.gone = true;
-        state.dispose();
-      });
-    };
+  useKeptEffect(() => {
+    state.revive();
+    return () => state.dispose();
   }, [state]);
 }
 
