@@ -341,4 +341,30 @@ describe('the hooks under StrictMode (mounted, unmounted and mounted again)', ()
     expect(screen.getByTestId('rows').textContent).toBe('row');
     expect([asked, loaded]).toEqual([1, [1]]);
   });
+
+  it('usePagedList loads page 1 again when a pause under the same query ends', async () => {
+    let asked = 0;
+    function Paused({ paused }: { paused: boolean }) {
+      const paged = usePagedList(async () => (asked++, { list: [`row ${asked}`], last: 1 }), [], { paused });
+      return <span data-testid="rows">{paged.list.join()}</span>;
+    }
+    const { rerender } = render(
+      <StrictMode>
+        <Paused paused={false} />
+      </StrictMode>,
+    );
+    expect(await screen.findByText('row 1')).toBeInTheDocument();
+    rerender(
+      <StrictMode>
+        <Paused paused />
+      </StrictMode>,
+    );
+    rerender(
+      <StrictMode>
+        <Paused paused={false} />
+      </StrictMode>,
+    );
+    expect(await screen.findByText('row 2')).toBeInTheDocument();
+    expect(asked).toBe(2);
+  });
 });

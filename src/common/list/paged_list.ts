@@ -248,7 +248,11 @@ export function usePagedList<T>(
   }, [...deps, paused]); // eslint-disable-line react-hooks/exhaustive-deps
   useMountedState(loader);
   useEffect(() => {
-    if (paused) return;
+    if (paused) {
+      // A pause forgets the query asked for: page 1 loads again once it clears, under the same query too.
+      asked.current = undefined;
+      return;
+    }
     opened.current = true;
     const now = [...deps, paused];
     const a = asked.current;
