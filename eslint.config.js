@@ -11,6 +11,8 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks },
+    // useKeptEffect is useEffect with a clean-up that a StrictMode remount can take back: an effect all the same.
+    settings: { 'react-hooks': { additionalEffectHooks: '^useKeptEffect$' } },
     rules: {
       // React 19's rules of the hooks plugin. Three stay off: the code keeps the latest props and callbacks in refs
       // assigned during render (refs, immutability), a pattern the app's hooks and about 75 components build on,
@@ -19,7 +21,7 @@ export default tseslint.config(
       'react-hooks/refs': 'off',
       'react-hooks/immutability': 'off',
       'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useLoad$' }],
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^(useLoad|useKeptEffect)$' }],
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: true }],

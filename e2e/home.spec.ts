@@ -69,6 +69,8 @@ test.describe('home tab', () => {
     await throughAttestation(page);
     await signInByPages(page);
     await still(page);
+    // The tab shell sets push up once its first screen is painted and the page is idle.
+    await expect.poll(() => page.evaluate(() => (window as any).__ltPush.handlerCount)).toBe(1);
     // Type "1" first: by the time the later type "0" has opened its page, the earlier one has had its turn.
     await page.evaluate(() => (window as any).__ltPush.deliverOpened({ type: '1' }));
     await expect.poll(() => stack(page)).toEqual(['Home']);

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 
 /**
  * Everything CI checks, in order: type-check, lint, formatting, raw colours, unit and component tests, the
- * production build, the browser tests, then a few roads in the browser against `npm start` itself. Ends with one line "N passed, N failed" over all of them (a failed step counts as one failure).
+ * production build, the browser tests against the build and again against the dev server, then a few roads in the
+ * browser against `npm start` itself. Ends with one line "N passed, N failed" over all of them (a failed step counts as one failure).
  */
 let passed = 0;
 let failed = 0;
@@ -68,6 +69,9 @@ if (built) passed++;
 else failed++;
 if (built) counted('e2e', 'npx', ['playwright', 'test'], 'test-results/e2e.json', browserCounts);
 else failed++;
+// The same suite against the dev server (StrictMode, unbundled modules), in the e2e mode: no build needed.
+const devSuite = ['playwright', 'test', '-c', 'playwright.dev-suite.config.ts'];
+counted('e2e against the dev server', 'npx', devSuite, 'test-results/e2e-dev-suite.json', browserCounts);
 // The dev server and the stand-in as `npm start` runs them: no build needed.
 const dev = ['playwright', 'test', '-c', 'playwright.dev.config.ts'];
 counted('e2e against npm start', 'npx', dev, 'test-results/e2e-dev.json', browserCounts);

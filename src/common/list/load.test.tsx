@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen, fireEvent } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { Result } from '@/common/net/result';
-import { ActionGuard, LoadState, ResultFailed, resultData, useAction, useLoad } from './load';
+import { ActionGuard, LoadState, ResultFailed, resultData, useAction, useLoad, useMountedState } from './load';
 import { pageAnswer, usePagedList } from './paged_list';
 
 function deferred<T>() {
@@ -237,5 +237,134 @@ describe('the hooks under StrictMode (mounted, unmounted and mounted again)', ()
       </StrictMode>,
     );
     expect(await screen.findByText('row 1|1')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a StrictMode remount', true],
+    ['a plain mount', false],
+  ])(
+    'useLoad asks once through %s, delivers the answer on its way once, and drops it after a real unmount',
+    async (_, strict) => {
+      const answers: ReturnType<typeof deferred<string>>[] = [];
+      const fetch = () => {
+        const d = deferred<string>();
+        answers.push(d);
+        return d.promise;
+      };
+      const renders: string[] = [];
+      function Shown() {
+        const load = useLoad(fetch, []);
+        renders.push(load.data ?? '');
+        return <span data-testid="out">{load.isPending ? 'pending' : (load.data ?? '')}</span>;
+      }
+      const tree = strict ? (
+        <StrictMode>
+          <Shown />
+        </StrictMode>
+      ) : (
+        <Shown />
+      );
+      const first = render(tree);
+      expect(answers).toHaveLength(1);
+      await act(async () => answers[0]!.resolve('one'));
+      expect(screen.getByTestId('out').textContent).toBe('one');
+      expect(answers).toHaveLength(1);
+      first.unmount();
+
+      // A real unmount aborts the load on its way (and only one was asked for).
+      const signals: AbortSignal[] = [];
+      const late = deferred<string>();
+      function Gone() {
+        useLoad((signal) => (signals.push(signal), late.promise), []);
+        return null;
+      }
+      const second = render(
+        strict ? (
+          <StrictMode>
+            <Gone />
+          </StrictMode>
+        ) : (
+          <Gone />
+        ),
+      );
+      second.unmount();
+      await act(async () => await Promise.resolve());
+      expect(signals.map((x) => x.aborted)).toEqual([true]);
+    },
+  );
+
+  it('a state object whose load started before the remount takes its answer once; a real unmount drops it', async () => {
+    const answer = deferred<string>();
+    const outcomes: string[] = [];
+    const held = new LoadState<string>();
+    function Editor({ s }: { s: LoadState<string> }) {
+      const started = useState(() => ({ done: false }))[0];
+      // As an editor does that fills its form during its first render.
+      if (!started.done) {
+        started.done = true;
+        void s.run(() => answer.promise).then((r) => outcomes.push(r));
+      }
+      useMountedState(s);
+      return null;
+    }
+    const { unmount } = render(
+      <StrictMode>
+        <Editor s={held} />
+      </StrictMode>,
+    );
+    await act(async () => answer.resolve('options'));
+    expect(outcomes).toEqual(['ok']);
+    expect(held.data).toBe('options');
+
+    const dropped = deferred<string>();
+    void held.run(() => dropped.promise).then((r) => outcomes.push(r));
+    unmount();
+    await act(async () => dropped.resolve('after'));
+    expect(outcomes).toEqual(['ok', 'stale']);
+    expect(held.data).toBe('options');
+  });
+
+  it('usePagedList asks for page 1 once and lands it once', async () => {
+    let asked = 0;
+    const loaded: number[] = [];
+    const page = deferred<{ list: string[]; last: number; total: number }>();
+    function Once() {
+      const paged = usePagedList(() => (asked++, page.promise), [], { onLoaded: (p) => loaded.push(p) });
+      return <span data-testid="rows">{paged.list.join()}</span>;
+    }
+    render(
+      <StrictMode>
+        <Once />
+      </StrictMode>,
+    );
+    await act(async () => page.resolve({ list: ['row'], last: 1, total: 1 }));
+    expect(screen.getByTestId('rows').textContent).toBe('row');
+    expect([asked, loaded]).toEqual([1, [1]]);
+  });
+
+  it('usePagedList loads page 1 again when a pause under the same query ends', async () => {
+    let asked = 0;
+    function Paused({ paused }: { paused: boolean }) {
+      const paged = usePagedList(async () => (asked++, { list: [`row ${asked}`], last: 1 }), [], { paused });
+      return <span data-testid="rows">{paged.list.join()}</span>;
+    }
+    const { rerender } = render(
+      <StrictMode>
+        <Paused paused={false} />
+      </StrictMode>,
+    );
+    expect(await screen.findByText('row 1')).toBeInTheDocument();
+    rerender(
+      <StrictMode>
+        <Paused paused />
+      </StrictMode>,
+    );
+    rerender(
+      <StrictMode>
+        <Paused paused={false} />
+      </StrictMode>,
+    );
+    expect(await screen.findByText('row 2')).toBeInTheDocument();
+    expect(asked).toBe(2);
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import type { Result } from '@/common/net/result';
 import type { Answer } from '@/common/records/wire';
+import { useKeptEffect } from '@/common/util/kept_effect';
 
 /**
  * Server state in pages, on top of the request road. The road never throws and shows its own toasts, so a loader
@@ -35,6 +36,8 @@ export class LoadState<T> {
   data: T | undefined = undefined;
   error: unknown = undefined;
   isPending = false;
+  /** How many times it was disposed: a hook that asked for a load knows whether its answer can still come. */
+  disposals = 0;
   private seq = 0;
   private disposed = false;
   private inFlight: Promise<unknown> = Promise.resolve();
@@ -84,6 +87,7 @@ export class LoadState<T> {
   /** Nothing on its way lands any more; a load asked for later still runs once `revive` has taken it up again. */
   dispose(): void {
     this.disposed = true;
+    this.disposals++;
     this.seq++;
     this.isPending = false;
     this.controller?.abort();
@@ -95,12 +99,19 @@ export class LoadState<T> {
   }
 }
 
+/** A state object tied to a mount: `dispose` drops what is on its way, `revive` takes it up again. */
+export interface MountedState {
+  dispose(): void;
+  revive(): void;
+}
+
 /**
- * Ties a state object to the component's mount: disposed when it unmounts, taken up again when it mounts anew
- * (StrictMode's mount, unmount and mount). Declared before the effects that load through it.
+ * Ties a state object to the component's mount (`useKeptEffect`): StrictMode's unmount and mount again leave a
+ * load on its way to land, once, on the state the remount keeps; a real unmount disposes of it, dropping what is on
+ * its way, and a mount after that revives it. Declared before the effects that load through it.
  */
-export function useMountedState(state: { dispose(): void; revive(): void }): void {
-  useEffect(() => {
+export function useMountedState(state: MountedState): void {
+  useKeptEffect(() => {
     state.revive();
     return () => state.dispose();
   }, [state]);
@@ -134,8 +145,11 @@ export function useLoad<T>(
     s.data = options?.initial?.();
     return s;
   });
-  // The deps a held value was given for: a remount under them asks for nothing, a change of them loads.
-  const seeded = useRef<DependencyList | undefined>(state.data !== undefined ? deps : undefined);
+  // The deps last asked for (or a held value was given for), while nothing disposed of their load: a remount
+  // under them asks for nothing more (the answer on its way lands), a change of them loads.
+  const asked = useRef<{ deps: DependencyList; disposals: number } | undefined>(
+    state.data !== undefined ? { deps, disposals: 0 } : undefined,
+  );
   const [, setTick] = useState(0);
   const rerender = useCallback(() => setTick((t) => t + 1), []);
   const reload = useCallback(async () => {
@@ -148,8 +162,9 @@ export function useLoad<T>(
 
   useMountedState(state);
   useEffect(() => {
-    if (seeded.current && sameDeps(seeded.current, deps)) return;
-    seeded.current = undefined;
+    const a = asked.current;
+    if (a && a.disposals === state.disposals && sameDeps(a.deps, deps)) return;
+    asked.current = { deps, disposals: state.disposals };
     void reload();
     // The caller's deps decide when to load again; fn is read fresh through the ref.
   }, deps); // eslint-disable-line react-hooks/exhaustive-deps

@@ -87,6 +87,8 @@ export class PagedLoader<T> {
   failed = false;
   /** The page of the request in flight; 0 when none. */
   loadingPage = 0;
+  /** How many times it was disposed (see `LoadState.disposals`). */
+  disposals = 0;
   private failedPage = 1;
   private seq = 0;
   private disposed = false;
@@ -140,6 +142,7 @@ export class PagedLoader<T> {
   /** Nothing on its way lands any more, and nothing more is asked for until `revive`. */
   dispose(): void {
     this.disposed = true;
+    this.disposals++;
     this.supersede();
     this.refreshing = undefined;
     this.loading = false;
@@ -231,6 +234,8 @@ export function usePagedList<T>(
   const paused = options.paused ?? false;
   const opened = useRef(false);
   const query = useRef<DependencyList | undefined>(undefined);
+  // The query page 1 was last asked for, while nothing disposed of it: a remount under it asks for nothing more.
+  const asked = useRef<{ query: DependencyList; disposals: number } | undefined>(undefined);
   // Before paint: a change of query starts from a blank list, so that the old rows never stand under the new choice.
   // A remount under the same query (StrictMode's) keeps what is held.
   useLayoutEffect(() => {
@@ -243,8 +248,16 @@ export function usePagedList<T>(
   }, [...deps, paused]); // eslint-disable-line react-hooks/exhaustive-deps
   useMountedState(loader);
   useEffect(() => {
-    if (paused) return;
+    if (paused) {
+      // A pause forgets the query asked for: page 1 loads again once it clears, under the same query too.
+      asked.current = undefined;
+      return;
+    }
     opened.current = true;
+    const now = [...deps, paused];
+    const a = asked.current;
+    if (a && a.disposals === loader.disposals && sameDeps(a.query, now)) return;
+    asked.current = { query: now, disposals: loader.disposals };
     void refresh();
     // The caller's deps are the query; fetchPage and onLoaded are read fresh through the ref.
   }, [...deps, paused]); // eslint-disable-line react-hooks/exhaustive-deps

@@ -1,4 +1,5 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffectEvent, useRef, useState } from 'react';
+import { useKeptEffect } from '@/common/util/kept_effect';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { camerasReady } from '@/platform/camera/cameras';
 import { buildCommonAppBar } from './common_app_bar';
@@ -92,7 +93,8 @@ export function QRViewPage() {
       controls?.stop();
     };
   });
-  useEffect(() => onShown(), []);
+  // A StrictMode remount keeps the reader running: one stopped late would take the second one's stream with it.
+  useKeptEffect(() => onShown(), []);
 
   return (
     <div className={`lt-qr-view${noCamera ? ' lt-qr-view-off' : ''}`}>

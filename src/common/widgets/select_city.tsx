@@ -1,4 +1,5 @@
-import { useEffect, useId, useReducer, useRef, useEffectEvent } from 'react';
+import { useId, useReducer, useRef, useEffectEvent } from 'react';
+import { useKeptEffect } from '@/common/util/kept_effect';
 import { Location } from '@/common/data/location';
 import { Icon } from './icon';
 import { useDragDismiss } from './form/drag_dismiss';
@@ -109,7 +110,7 @@ export function SelectCity({
     void getData().catch(() => {});
     void cityListReset().catch(() => {});
   });
-  useEffect(() => onShown(), []);
+  useKeptEffect(() => onShown(), []);
 
   const s = st.current;
   const clearProvinceCity = (name: string) => {

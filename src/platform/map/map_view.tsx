@@ -1,4 +1,5 @@
-import { useEffect, useRef, useEffectEvent } from 'react';
+import { useRef, useEffectEvent } from 'react';
+import { useKeptEffect } from '@/common/util/kept_effect';
 import type { LatLng } from './map';
 import { Pressable } from '@/common/widgets/pressable';
 import './map_view.css';
@@ -39,7 +40,7 @@ export function MapView({
   const onShown = useEffectEvent(() => {
     onCreated?.();
   });
-  useEffect(() => onShown(), []);
+  useKeptEffect(() => onShown(), []);
 
   const place = (p: LatLng) => {
     const s = scale(zoom, centre.latitude);

@@ -22,11 +22,26 @@ CREATE INDEX IF NOT EXISTS pictures_last_use ON pictures(last_use);`;
 
 let persistent = false;
 
+/** The pool's handles can be held for a moment by the page before (a reload); its worker lets them go as it ends. */
+async function openPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>) {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({ name: 'lt-pictures', directory: '/lt-pictures' });
+    } catch (e) {
+      if (attempt >= 4) throw e;
+      await new Promise((r) => setTimeout(r, 150 * (attempt + 1)));
+    }
+  }
+}
+
+let pool: Awaited<ReturnType<typeof openPool>> | undefined;
+let closed = false;
+
 const dbReady: Promise<Db> = (async () => {
   const sqlite3 = await sqlite3InitModule();
   let db: Db;
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'lt-pictures', directory: '/lt-pictures' });
+    pool = await openPool(sqlite3);
     db = new pool.OpfsSAHPoolDb('/picture_index.sqlite3') as unknown as Db;
     persistent = true;
   } catch {
@@ -91,6 +106,17 @@ self.onmessage = (ev: MessageEvent<{ id: number; op: string; args: unknown[] }>)
   queue = queue.then(async () => {
     try {
       const db = await dbReady;
+      if (op === 'close') {
+        // The page is going: the handles go with the database, once, so the next page's worker can have them.
+        if (!closed) {
+          closed = true;
+          (db as unknown as { close?: () => void }).close?.();
+          pool?.pauseVfs();
+        }
+        self.postMessage({ id, result: null });
+        return;
+      }
+      if (closed) throw new Error('picture index closed');
       const fn = ops[op];
       if (!fn) throw new Error(`unknown op ${op}`);
       self.postMessage({ id, result: fn(db, ...args) });

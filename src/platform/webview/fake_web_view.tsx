@@ -1,4 +1,5 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffectEvent } from 'react';
+import { useKeptEffect } from '@/common/util/kept_effect';
 import type { WebViewController, WebViewProps } from './webview';
 import { channelAllowed } from './webview';
 
@@ -45,6 +46,6 @@ function FakeWebView({ host, ...props }: WebViewProps & { host: FakeWebViewHost 
     host.origin = new URL(props.url, 'http://localhost').origin;
     props.onCreated?.(host.controller);
   });
-  useEffect(() => onShown(), []);
+  useKeptEffect(() => onShown(), []);
   return <div data-testid="fake-web-view" data-url={props.url} />;
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 
 const listeners: Record<string, (e: any) => void> = {};
 const plugin = vi.hoisted(() => ({
@@ -68,5 +69,21 @@ describe('native web view', () => {
     expect(await controller.canGoBack()).toBe(true);
     listeners.closeEvent({});
     expect(closed).toHaveBeenCalled();
+  });
+
+  it('opens one view across a StrictMode remount, which closes nothing; leaving the page closes it', async () => {
+    const created = vi.fn();
+    const { unmount } = render(
+      <StrictMode>
+        <NativeWebView url="https://kemo.example.com/start" onCreated={created} />
+      </StrictMode>,
+    );
+    await flush();
+    expect([plugin.openWebView.mock.calls.length, plugin.close.mock.calls.length, created.mock.calls.length]).toEqual([
+      1, 0, 1,
+    ]);
+    unmount();
+    await flush();
+    expect(plugin.close).toHaveBeenCalledTimes(1);
   });
 });

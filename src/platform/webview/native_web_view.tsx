@@ -1,4 +1,5 @@
-import { useEffect, useRef, useEffectEvent } from 'react';
+import { useRef, useEffectEvent } from 'react';
+import { useKeptEffect } from '@/common/util/kept_effect';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import { channelAllowed, originOf, replyScript, type WebViewController, type WebViewProps } from './webview';
 
@@ -99,7 +100,7 @@ export function NativeWebView({
       if (!closed) void InAppBrowser.close().catch(() => undefined);
     };
   });
-  useEffect(() => onShown(), []);
+  useKeptEffect(() => onShown(), []);
 
   return <div className="lt-web-view" />;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useEffectEvent } from 'react';
+import { useKeptEffect } from '@/common/util/kept_effect';
 import { channelAllowed, FRAME_SANDBOX, originOf, type WebViewController, type WebViewProps } from './webview';
 import './web_view.css';
 
@@ -74,7 +75,7 @@ export function WebView({
     };
     onCreated?.(controller);
   });
-  useEffect(() => onShown(), []);
+  useKeptEffect(() => onShown(), []);
 
   useEffect(() => {
     const frame = frameRef.current!;

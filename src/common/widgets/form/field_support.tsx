@@ -1,5 +1,4 @@
 import {
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -10,6 +9,7 @@ import {
   type KeyboardEvent,
   useEffectEvent,
 } from 'react';
+import { useKeptEffect } from '@/common/util/kept_effect';
 import { RightOutline } from 'antd-mobile-icons';
 import './field_support.css';
 
@@ -225,7 +225,7 @@ export function TextField(p: TextFieldProps) {
   const onShown = useEffectEvent(() => {
     if (p.autofocus) ref.current?.focus();
   });
-  useEffect(() => onShown(), []);
+  useKeptEffect(() => onShown(), []);
 
   // A new text from the page (not the echo of an edit): caret to the end.
   useLayoutEffect(() => {

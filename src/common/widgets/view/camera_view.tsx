@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useEffectEvent } from 'react';
+import { useKeptEffect } from '@/common/util/kept_effect';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { navigator } from '@/common/nav/key_utils';
 import { lazyPage, pageRoute } from '@/common/nav/page_def';
@@ -93,7 +94,8 @@ function NativeCameraView() {
       live = false;
     };
   });
-  useEffect(() => onShown(), []);
+  // A StrictMode remount keeps the system camera that is open: it is not asked for twice.
+  useKeptEffect(() => onShown(), []);
   return <div className="lt-camera-view" />;
 }
 
@@ -113,7 +115,9 @@ function WebCameraView() {
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
 
-  useEffect(() => {
+  // One stream across a StrictMode remount: a phone's camera opened a second time, while the first is still
+  // being opened, answers that it is busy.
+  useKeptEffect(() => {
     let live = true;
     let opened: MediaStream | null = null;
     openFirstCamera().then(

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useKeptEffect } from '@/common/util/kept_effect';
 import { DownOutline } from 'antd-mobile-icons';
 import { useLoad } from '@/common/list/load';
 import { CommodityModel } from '@/common/model/commodity';
@@ -101,16 +102,12 @@ export function AddLTNewCar({ initial, jskData }: AddLTNewCarProps) {
   );
 
   // A library record to copy, before anything else; it stays a new listing.
-  const copied = useRef(false);
-  if (!copied.current) {
-    copied.current = true;
-    if (isMap(jskData) && initial == null) {
-      queueMicrotask(() => {
-        setFilled(true);
-        updata(JSON.parse(JSON.stringify(jskData)) as CommodityRecord);
-      });
-    }
-  }
+  useKeptEffect(() => {
+    if (!isMap(jskData) || initial != null) return;
+    setFilled(true);
+    updata(JSON.parse(JSON.stringify(jskData)) as CommodityRecord);
+    // Once for the page, from what it was opened with.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   useLoad(async () => {
     const wait = showWaitToast('获取选项值...', 60000);

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useKeptEffect } from '@/common/util/kept_effect';
 import { useLoad } from '@/common/list/load';
 import { SpinLoading } from 'antd-mobile';
 import { pinyin } from 'pinyin-pro';
@@ -57,7 +58,8 @@ export function ContactsList({ isGranted }: ContactsListProps) {
   const list = found.data ?? [];
   const loading = found.isPending;
 
-  useEffect(() => {
+  // Said once for the page: StrictMode's remount says nothing twice.
+  useKeptEffect(() => {
     if (contacts().available && !isGranted) showToast('请确保通讯录权限打开~');
   }, [isGranted]);
 

@@ -4,6 +4,7 @@ import { RightOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import { ModelModel } from '@/common/model/model_model';
 import { useBuildContext } from '@/common/nav/page_context';
 import { useMountedState } from '@/common/list/load';
+import { useKeptEffect } from '@/common/util/kept_effect';
 import { Routes } from '@/pages/routes';
 import { RadioRow } from '@/common/widgets/radio_row';
 import { RowFormField } from '@/common/widgets/row_form_field';
@@ -77,13 +78,12 @@ export const NewCommodityConfig = forwardRef<NewCommodityConfigState, NewCommodi
           onBrandChanged: () => propsRef.current.onBrandChanged?.(),
         }),
     );
-    const started = useRef(false);
-    if (!started.current) {
-      started.current = true;
-      m.changeData(props.record);
-      m.brandChips = [...(props.brands ?? [])];
-    }
     useMountedState(m);
+    // The record's values, and the option load they start, once the block is mounted (never during a render).
+    useKeptEffect(() => {
+      m.changeData(propsRef.current.record);
+      m.brandChips = [...(propsRef.current.brands ?? [])];
+    }, [m]);
 
     useImperativeHandle(ref, () => ({
       changeData: (record) => m.changeData(record ?? propsRef.current.record),
