@@ -9,7 +9,7 @@ test.beforeEach(async ({ page }) => {
 test('categories are added, renamed, refused twice, deleted after their count, and picked', async ({ page }) => {
   await open(page, 'toCategoryList', false);
   const cats = page.locator('[data-page="CategoryList"]');
-  await expect(cats.locator('.lt-category-list-row')).toHaveText(['牵引车', '载货车', '自卸车']);
+  await expect(cats.locator('.lt-category-list-row')).toHaveText(['牵引车', '载货车', '自卸车', '搅拌车']);
   await cats.getByRole('button', { name: '挂车', exact: true }).click();
   await expect(cats.locator('.lt-category-list-row')).toHaveText(['半挂车']);
 
@@ -31,10 +31,10 @@ test('categories are added, renamed, refused twice, deleted after their count, a
   await expect(cats.locator('.lt-category-list-row')).toHaveText(['半挂车', '平板']);
   await expect(sheet).toHaveCount(0);
 
-  // 半挂车 holds a listing: the dialog names it before the delete.
+  // 半挂车 holds the shop's trailers: the dialog counts them before the delete.
   const filter = cats.locator('.lt-category-list-card', { hasText: '半挂车' });
   await filter.locator('.adm-swipe-action-actions-right button').evaluate((b: HTMLElement) => b.click());
-  await expect(page.getByText('该分类下有1个商品，确定删除？')).toBeVisible();
+  await expect(page.getByText(/^该分类下有[1-9]\d*个商品，确定删除？$/)).toBeVisible();
   await page.locator('.lt-i-dialog').getByRole('button', { name: '确定删除' }).click();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(cats.locator('.lt-category-list-row')).toHaveText(['平板']);

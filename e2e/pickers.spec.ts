@@ -91,15 +91,18 @@ test('the list picker in single mode: search, choose one, confirm', async ({ pag
 test('the list picker in single mode keeps a pick made before a later page brings the preselected record', async ({
   page,
 }) => {
-  // The preselected code sits on page 2: it loads only once the list is scrolled to its end.
+  // The preselected code sits on page 2 of pages of 12: on a short screen it loads only once the list is scrolled
+  // to its end.
+  await page.setViewportSize({ width: 390, height: 420 });
   const pre = await page.evaluate(async () => {
     const lt = (window as any).__lt;
-    const r = await lt.models.CommodityModel.getVnoList({ page: 2, limit: 30, vehicle_vno: '' });
+    const r = await lt.models.CommodityModel.getVnoList({ page: 2, limit: 12, vehicle_vno: '' });
     return r.data.data.items[0].vehicle_vno as string;
   });
   await page.evaluate((code) => {
     const lt = (window as any).__lt;
-    lt.open('toSelectList', [code], 'vehicle_vno', lt.models.CommodityModel.getVnoList, '选择车辆型号', 'vehicle_vno', {
+    const inTwelves = (q: Record<string, unknown>) => lt.models.CommodityModel.getVnoList({ ...q, limit: 12 });
+    lt.open('toSelectList', [code], 'vehicle_vno', inTwelves, '选择车辆型号', 'vehicle_vno', {
       searTitle: '搜索车辆型号',
       searchKey: 'vehicle_vno',
     });
@@ -107,13 +110,13 @@ test('the list picker in single mode keeps a pick made before a later page bring
   await still(page);
   const p = page.locator('[data-page="SelectList"]');
   const rows = p.locator('.lt-select-list-row');
-  await expect(rows).toHaveCount(30);
+  await expect(rows).toHaveCount(12);
   const first = rows.first();
   const picked = (await first.textContent())!.trim();
   await first.click();
   await expect(first).toHaveAttribute('data-checked', 'true');
   await rows.last().scrollIntoViewIfNeeded();
-  await expect(p.locator('.lt-select-list-row', { hasText: pre })).toHaveAttribute('data-checked', 'true');
+  await expect(rows.filter({ has: page.getByText(pre, { exact: true }) })).toHaveAttribute('data-checked', 'true');
   await expect(first).toHaveAttribute('data-checked', 'true');
   await p.getByText('确定').click();
   await expect

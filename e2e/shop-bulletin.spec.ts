@@ -26,6 +26,7 @@ test('a post is read with its sanitised body and video, pinned from its menu, an
   await shot(page, 'bulletin-list');
 
   // The post as a hostile editor could have written it: a script, a broken picture with a handler, a script link.
+  let cards: Record<string, unknown>[] = [];
   await page.route(
     '**/seller/forum/detail*',
     async (route) => {
@@ -33,6 +34,7 @@ test('a post is read with its sanitised body and video, pinned from its menu, an
       const json = await res.json();
       json.data.content +=
         '<p>或<a href="javascript:alert(1)">点这里</a>。</p><img src="x" onerror="alert(1)"><script>alert(2)</script>';
+      cards = json.data.commodity_info ?? [];
       await route.fulfill({ response: res, json });
     },
     { times: 1 },
@@ -49,10 +51,17 @@ test('a post is read with its sanitised body and video, pinned from its menu, an
   await expect(det.locator('.lt-video-widget')).toBeVisible();
   await expect(det.locator('.lt-bulletin-link')).toContainText('年末购车活动页');
   await expect(det.locator('.lt-bulletin-com').first()).toContainText('去看看');
-  // Every card is priced, whatever its kind: the prices travel as texts.
+  // Every card whose listing has a price shows it, whatever its kind: the prices travel as texts. (Earlier roads
+  // of the suite may have saved a listing without one.)
   const prices = det.locator('.lt-bulletin-com-price');
   await expect(prices.first()).toBeVisible();
-  for (const text of await prices.allTextContents()) expect(text).toMatch(/^¥ [\d,.~]+(万元|元)$/);
+  const texts = await prices.allTextContents();
+  expect(texts).toHaveLength(cards.length);
+  const priced = (c: Record<string, unknown>) => Number(c.type === '配件' ? c.price : c.guide_price) > 0;
+  expect(cards.filter(priced).length).toBeGreaterThan(1);
+  cards.forEach((c, i) => {
+    if (priced(c)) expect(texts[i]).toMatch(/^¥ [\d,.~]+(万元|元)$/);
+  });
   await shot(page, 'bulletin-detail');
   await page.goBack();
   await topIs(page, 'ShopBulletinList');

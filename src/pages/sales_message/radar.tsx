@@ -103,7 +103,8 @@ export function Radar() {
             {paged.list.map((r, i) => (
               <div key={`${String(r._id ?? '')}-${i}`} className="lt-radar-row" onClick={() => open(r)}>
                 <BrowseUsers data={r} onSignRead={() => void signRead.run(r)} />
-                <RowCover label={String(r.customer_info?.customer_name ?? r.nick_name ?? '访客')} />
+                {/* A visitor who gave no name is still named to the keyboard. */}
+                <RowCover label={String(r.customer_info?.customer_name || r.nick_name || '访客')} />
               </div>
             ))}
           </RefreshList>
