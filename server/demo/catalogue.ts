@@ -1,6 +1,5 @@
 import { newCarDerived } from '../shared/catalogue';
 import { areaTree } from '../shared/areas';
-import { modelParams } from '../seeds/model_library';
 import { fieldsOf, groupsOfType, vehicleTypeNumber, yesNoCodes } from '@/pages/commodity/param_schema';
 import { CABINS, lineRow, type LibraryRow, MAKER, modelTitle, OTHER_MAKES, variantCode } from './vocabulary';
 
@@ -361,6 +360,32 @@ export const stockStations = (dealerCodes: [string, string]): [string, string][]
 /** The lines the shop keeps in stock, filed as the stock names them: line and kind. */
 export const STOCK_SERIES: readonly string[] = ['H6', 'H7', 'M5', 'X3'].map((l) => `${l} ${lineRow(l)[2]}`);
 
+const STOCK_COLOURS = ['白色', '红色', '蓝色', ''];
+const ENTITY = ['在库', '在途'];
+const SALE = ['未售', '预售', '已定', '已售'];
+const STOCK_SELLERS = ['张晓明', '李建国', '王芳'];
+
+/** The vehicle stock: sixty vehicles spread over the stations, each invoiced three days before the next. */
+export function stockVehicles(stations: [string, string][]) {
+  const day = Math.floor(Date.now() / 86400000) * 86400;
+  return Array.from({ length: 60 }, (_, i) => {
+    const station = stations[i % 3][0];
+    const sale = SALE[Math.floor(i / 3) % 4];
+    const doc = {
+      vehicle_vno: `LT${String(202600 + i)}`,
+      sale_status_meaning: sale,
+      station_name: station,
+      vehicle_strain: STOCK_SERIES[i % 4],
+      seller: sale === '未售' ? '' : STOCK_SELLERS[i % 3],
+      warehouse_name: `${station.slice(0, 2)}${(i % 2) + 1}号仓`,
+      vehicle_color: STOCK_COLOURS[i % 4],
+      underpan_no: `LFW${String(1000000 + i * 37)}`,
+      entity_status_meaning: ENTITY[i % 5 === 0 ? 1 : 0],
+    };
+    return { invoiceDate: day - i * 86400 * 3, doc };
+  });
+}
+
 /** The listings the commodity card shows, in both demo shops, by their fixed ids. */
 export function cardListings(hz: string, nb: string): (Record<string, unknown> & { _id: string; shop: string })[] {
   return [
@@ -419,4 +444,41 @@ export function visitedListings(): [string, Record<string, unknown>][] {
   ];
   // Their visit counts come from the visit records; only the flags are the server's.
   return rows.map(([id, r]) => [id, { dbsh: 0, ...r }]);
+}
+
+/** The parameters a library model (variant `n`, 0 for the base) carries, and a listing made from it copies. */
+export function modelParams(base: LibraryRow, n: number): Record<string, string | number> {
+  const [line, px, , rlzl, pt, hp, qd, , engine, gearbox, ratio] = base;
+  return {
+    PX_APP: px,
+    CXXL: line,
+    RLZL_APP: rlzl,
+    PT_APP: pt,
+    FDJML: hp,
+    QDXS_APP: qd,
+    FDJXH: engine,
+    BSXXH: gearbox,
+    HQSB: ratio,
+    FDJNJ: String(hp * 5),
+    BSXSB_APP: '12.1/0.78',
+    HQXH: '457',
+    GBTHPS_APP: '3/4',
+    YXRJ_APP: '800',
+    LTHW_APP: '混合花纹',
+    LTGG: '295/80R22.5',
+    LW_APP: n % 2 ? '有' : '无',
+    CJ_APP: '300×80×8',
+    AZ_APP: 'JOST',
+    ZDQ: '盘式',
+    BWBGD_APP: '-',
+    YLHSQ_APP: n ? '有' : '无',
+    NBQ_APP: '有',
+    HCRLB_APP: '有',
+    DMTDP: '10寸',
+    FDJZD_APP: '有',
+    MWHLD_APP: '有',
+    DGDLZ_APP: '有',
+    SLJK: n % 2 ? '有' : '无',
+    SJZYJR: '有',
+  };
 }

@@ -565,3 +565,16 @@ export const PROFILE = [
     is_to_shop: 1,
   },
 ];
+
+/** Two affiliated companies and one introducer among the demo customers: whose fields, and what they name. */
+export function customerLinks(): [string, Record<string, string>][] {
+  const [a, b, c, d, e, f, g, h] = demoCustomers.map((x) => x._id);
+  return [
+    [c, { affiliated_unit_id: a }],
+    [d, { affiliated_unit_id: a }],
+    [e, { affiliated_unit_id: a, introducer_id: b }],
+    [f, { affiliated_unit_id: b }],
+    [g, { introducer_id: b }],
+    [h, { introducer_id: b }],
+  ];
+}

@@ -114,3 +114,13 @@ export const assistantTodos: Record<string, KemoTodos> = {
   [hz._id]: { reminder: [{ count: 4 }, { count: 2 }, { count: 1 }], approval: [{ count: 7 }, { count: 3 }] },
   [nb._id]: { reminder: [{ count: 1 }, { count: 0 }, { count: 0 }], approval: [{ count: 2 }, { count: 1 }] },
 };
+
+/** The users' own reminders: whose, what, and when, in seconds from the moment of seeding. */
+export const REMINDERS: [who: 'sales' | 'manager', title: string, inSeconds: number][] = [
+  ['sales', '回访王建华，确认牵引车配置', 3 * 3600],
+  ['sales', '提交本月销售周报', 26 * 3600],
+  ['sales', '联系陈志强续保事宜', 3 * 86400],
+  ['sales', '参加区域新品发布会', 6 * 86400],
+  ['sales', '整理上周展厅客户名单', -2 * 86400],
+  ['manager', '审批本周报价单', 5 * 3600],
+];

@@ -1,7 +1,8 @@
 import { png } from '../png';
 import { Answer, type Router } from '../router';
 import { daysAgo, type DB } from '../db';
-import { cardListings } from '../seeds/commodity_card';
+import { demo } from '../seed';
+import { cardListings } from '../demo/catalogue';
 
 /** Listings as the commodity card reads them, and their demo pictures; their writes live with the listings. */
 export const schema = `
@@ -28,7 +29,7 @@ const pictures: Record<string, [number, number, number]> = {
 const drawn = new Map<string, Buffer>();
 
 export function seed(db: DB): void {
-  const rows = cardListings();
+  const rows = cardListings(demo.shops[0]._id, demo.shops[1]._id);
   const ins = db.prepare('INSERT INTO cc_commodities (id, shop_id, doc) VALUES (?, ?, ?)');
   for (const { shop, ...doc } of rows)
     ins.run(doc._id, shop, JSON.stringify({ lantuo: 0, ...doc, updatetime: daysAgo(1) }));

@@ -3,7 +3,7 @@ import type { Router } from '../router';
 import { daysAgo, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../seed';
-import { CATEGORIES, listings, moreListings, PARTS } from '../seeds/commodity_listing';
+import { CATEGORIES, listings, moreListings, PARTS } from '../demo/catalogue';
 import { newCarDerived } from '../shared/catalogue';
 import { boundedText, ensureOnce, intParam, jsonField, MAX_LIST_VALUES, required, signedIn, text } from '../support';
 import type { CommodityRecord, CommodityScreen, DealerPart } from '@/common/records/listing';

@@ -3,7 +3,7 @@ import type { DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { ensureOnce, intParam, signedIn, text } from '../support';
 import { SERVICES, WARRANTY } from '../shared/catalogue';
-import { modelParams } from '../seeds/model_library';
+import { modelParams } from '../demo/catalogue';
 import { LT, type LibraryRow, modelTitle, OTHER_MAKES, VARIANTS, variantCode } from '../demo/vocabulary';
 import type { CommodityRecord } from '@/common/records/listing';
 

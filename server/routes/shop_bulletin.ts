@@ -8,7 +8,7 @@ import type { BulletinDetail, BulletinPost } from '@/common/records/bulletin';
 
 /** A post as stored: its pin lives in a column of its own. */
 type StoredPost = Omit<BulletinPost, 'top'>;
-import { type Post, POSTS } from '../seeds/shop_bulletin';
+import { BULLETIN } from '../demo/marketing';
 
 /**
  * The shop manager's posts (店长说): a title, an HTML body with pictures and videos, an optional link and listings of
@@ -25,15 +25,7 @@ export function seed(db: DB): void {
   const ins = db.prepare(
     'INSERT INTO forum_posts (id, shop_id, is_draft, top, createtime, title, doc, content, commodity_ids) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const all = [
-    ...POSTS,
-    ...Array.from({ length: 12 }, (_, i): Post => ({
-      title: `店长每周分享 第${i + 1}期`,
-      age: 60 * 24 * (3 + i),
-      content: `<p>第${i + 1}期分享。</p>`,
-    })),
-  ];
-  all.forEach((p, i) => {
+  BULLETIN.forEach((p, i) => {
     const id = `fp${String(i + 1).padStart(22, '0')}`;
     const createtime = now() - p.age * 60;
     const doc: StoredPost = {
