@@ -1,5 +1,5 @@
 import type { DB } from '../db';
-import { demo } from '../seed';
+import { demo } from './dealership';
 import { demoCustomers } from '../shared/customer';
 import { CUSTOMER_KINDS, type CustomerKind, kindFields, type Standing } from '../shared/customer_kinds';
 import { insertLead } from '../shared/leads';

@@ -1,5 +1,5 @@
 import { daysAgo } from '../db';
-import { demo } from '../seed';
+import { demo } from './dealership';
 import { demoCustomers } from '../shared/customer';
 import { random } from './random';
 import { RIVALS } from './vocabulary';

@@ -2,7 +2,7 @@
 import { isDeepStrictEqual } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, request, startStandIn, type RunningStandIn } from '../test_support';
-import { demo } from '../seed';
+import { demo } from './dealership';
 import { LT } from '../demo/vocabulary';
 import { demoCustomers } from '../shared/customer';
 import { clueGap, clueSaveBody, formFromLead, storedNames } from '@/pages/sales/add/add_clue_model';

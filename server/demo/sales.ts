@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import type { DB } from '../db';
-import { demo } from '../seed';
+import { demo } from './dealership';
 import { LT } from './vocabulary';
 import { customerOfShop, demoCustomers } from '../shared/customer';
 import { insertLead } from '../shared/leads';

@@ -1,5 +1,5 @@
 import type { DB } from '../db';
-import { demo } from '../seed';
+import { demo } from './dealership';
 import { LT, MODEL_CODES } from './vocabulary';
 import { demoCustomers } from '../shared/customer';
 import { archiveVehicle, deliveredVin, madeOf, ownedArchive, seededVins, strainOfModel } from '../shared/vehicle';

@@ -2,7 +2,7 @@ import type { Router, ApiRequest } from '../router';
 import { Answer } from '../router';
 import { newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { png } from '../png';
 import { distPage, jsonField, pageOf, required, signedIn, text } from '../support';
 import type {

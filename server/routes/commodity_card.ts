@@ -1,7 +1,7 @@
 import { png } from '../png';
 import { Answer, type Router } from '../router';
 import { daysAgo, type DB } from '../db';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { cardListings } from '../demo/catalogue';
 
 /** Listings as the commodity card reads them, and their demo pictures; their writes live with the listings. */

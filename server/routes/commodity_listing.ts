@@ -2,7 +2,7 @@ import { nanoid } from 'nanoid';
 import type { Router } from '../router';
 import { daysAgo, now, type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { CATEGORIES, listings, moreListings, PARTS } from '../demo/catalogue';
 import { newCarDerived } from '../shared/catalogue';
 import { boundedText, ensureOnce, intParam, jsonField, MAX_LIST_VALUES, required, signedIn, text } from '../support';

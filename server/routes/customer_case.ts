@@ -2,7 +2,7 @@ import type { ApiRequest, Router } from '../router';
 import { newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { origin, pageOf, signedIn } from '../support';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { seedPicture } from '../shared/ops_files';
 import { demoCases } from '../demo/vehicles';
 import type { CustomerCaseRecord } from '@/common/records/customer';

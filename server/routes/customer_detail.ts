@@ -3,7 +3,7 @@ import type { DB } from '../db';
 import { pastAt } from '../demo/clock';
 import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { pageOf, signedIn } from '../support';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { sellersOfIds } from '../demo/visits';
 import { customerOfShop, demoCustomers, sellerMobileOf } from '../shared/customer';
 import { archiveVehicle, ownedArchive } from '../shared/vehicle';

@@ -2,7 +2,7 @@ import { png } from '../png';
 import type { Router, ApiRequest } from '../router';
 import { newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { customerOfShop } from '../shared/customer';
 import { hasLeadToFollow, linkFollowUp } from '../shared/lead_followups';
 import { MAX_BASE64_FORM, signedIn } from '../support';

@@ -1,6 +1,6 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { stockStations, stockVehicles } from '../demo/catalogue';
 import { sqlPage, withTotalItems } from '../wire';
 import { pageOf, signedIn, text } from '../support';

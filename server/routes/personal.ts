@@ -4,7 +4,7 @@ import { newId, now, rowToRecord } from '../db';
 import { pastAt } from '../demo/clock';
 import { png } from '../png';
 import { Answer, type ApiRequest, type Router } from '../router';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { jsonField, pageOf, shopRecord, signedIn, text, userRecord } from '../support';
 import { customerOfShop } from '../shared/customer';

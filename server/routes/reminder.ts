@@ -1,7 +1,7 @@
 import type { Router, ApiRequest } from '../router';
 import { newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { REMINDERS } from '../demo/people';
 import { pageOf, signedIn, WHOLE_LIST } from '../support';
 import type { ReminderRecord } from '@/common/records/customer';

@@ -1,7 +1,7 @@
 import type { Router } from '../router';
 import { now, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { distPage, signedIn, text } from '../support';
 import type { RadarConfig, RadarLevel, WeeklyReport } from '@/common/records/account';
 

@@ -2,7 +2,7 @@ import type { CommodityRecord } from '@/common/records/listing';
 import type { Router } from '../router';
 import { now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { origin, pageOf, signedIn, text } from '../support';
 import type { BulletinDetail, BulletinPost } from '@/common/records/bulletin';
 
