@@ -1,3 +1,4 @@
+import { mp4 } from '../mp4';
 import { png } from '../png';
 import { Answer, type Router } from '../router';
 import { daysAgo, type DB } from '../db';
@@ -26,6 +27,8 @@ const pictures: Record<string, [number, number, number]> = {
   'x3.png': [73, 183, 140],
   'parts.png': [245, 129, 28],
 };
+/** Demo listing videos: a still in the colour of the listing they show. */
+const videos: Record<string, [number, number, number]> = { 'intro.mp4': [73, 183, 140] };
 const drawn = new Map<string, Buffer>();
 
 export function seed(db: DB): void {
@@ -42,6 +45,16 @@ export function register(r: Router): void {
       () => {
         if (!drawn.has(name)) drawn.set(name, truck(96, pictures[name]));
         return new Answer(200, drawn.get(name)!, { 'content-type': 'image/png', 'cache-control': 'no-store' });
+      },
+      { open: true },
+    );
+  }
+  for (const name of Object.keys(videos)) {
+    r.get(
+      `/ltsales/demo/commodity/${name}`,
+      () => {
+        if (!drawn.has(name)) drawn.set(name, mp4(64, 48, videos[name]));
+        return new Answer(200, drawn.get(name)!, { 'content-type': 'video/mp4', 'cache-control': 'no-store' });
       },
       { open: true },
     );

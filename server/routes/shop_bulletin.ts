@@ -1,5 +1,6 @@
 import type { CommodityRecord } from '@/common/records/listing';
-import type { Router } from '../router';
+import { Answer, type Router } from '../router';
+import { mp4 } from '../mp4';
 import { now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../demo/dealership';
@@ -63,7 +64,19 @@ interface Row {
 
 const record = (r: Pick<Row, 'doc' | 'top'>): BulletinPost => ({ ...(JSON.parse(r.doc) as StoredPost), top: r.top });
 
+/** The posts' demo video: a still of the H6 in its red, drawn once. */
+let video: Buffer | undefined;
+
 export function register(r: Router): void {
+  r.get(
+    '/ltsales/demo/bulletin/h6.mp4',
+    () =>
+      new Answer(200, (video ??= mp4(64, 48, [192, 0, 0])), {
+        'content-type': 'video/mp4',
+        'cache-control': 'no-store',
+      }),
+    { open: true },
+  );
   // "is_draft" 1 asks for the published posts, as the app sends it; pinned posts first, newest first.
   r.get('/seller/forum/list', (req) => {
     const shopId = signedIn(req).shop_id;
