@@ -187,6 +187,31 @@ const other = (type: string, title: string, ms: string, price: string, classify:
   classify,
 });
 
+/** A trailer as its editor saves one: filed under 半挂车, with its make, kind and length in metres. */
+const trailer = (title: string, ms: string, price: string, brand: string, kind: string, length: string) => ({
+  ...other('挂车', title, ms, price, '半挂车'),
+  basic_brand: brand,
+  basic_gclx: kind,
+  basic_gccd: length,
+});
+
+/** A cargo box as its editor saves one: filed under its kind, with its make, length in metres and material. */
+const cargoBox = (
+  title: string,
+  ms: string,
+  price: string,
+  kind: string,
+  brand: string,
+  length: string,
+  material: string,
+) => ({
+  ...other('车厢', title, ms, price, kind),
+  basic_brand: brand,
+  basic_cxlx: kind,
+  basic_cxcd: length,
+  basic_cxcz: material,
+});
+
 /**
  * A part as the parts editor saves one from the dealer catalogue: its range, quotation and code. The shop quotes
  * the lower guide price, which its detail shows as the part's price.
@@ -233,19 +258,8 @@ export function listings(): Record<string, unknown>[] {
       dbsh: 1,
       classify: '准新车',
     }),
-    {
-      ...other('挂车', '13米仓栅式半挂车', '轻量化设计，载重大', '68000', '半挂车'),
-      basic_brand: '通华',
-      basic_gclx: '仓栅式半挂车',
-      basic_gccd: '13',
-    },
-    {
-      ...other('车厢', '6.8米厢式货箱', '铝合金厢体', '26000', '厢式'),
-      basic_brand: '中集',
-      basic_cxlx: '厢式',
-      basic_cxcd: '6.8',
-      basic_cxcz: '铝合金',
-    },
+    trailer('13米仓栅式半挂车', '轻量化设计，载重大', '68000', '通华', '仓栅式半挂车', '13'),
+    cargoBox('6.8米厢式货箱', '铝合金厢体', '26000', '厢式', '中集', '6.8', '铝合金'),
     {
       ...other('加装', '驾驶室顶置空调', '驻车空调，24V', '3800', '空调'),
       ...mediaOf([item('parts.png', '运营服务')], '商品展示'),
@@ -290,34 +304,9 @@ export function moreListings(): Record<string, unknown>[] {
         basic_pfbz: '国V',
       }),
     ],
-    [
-      1,
-      {
-        ...other('挂车', '11.5米低平板半挂车', '重载运输', '85000', '半挂车'),
-        basic_brand: '中集',
-        basic_gclx: '低平板半挂车',
-        basic_gccd: '11.5',
-      },
-    ],
-    [
-      0,
-      {
-        ...other('挂车', '9.6米厢式半挂车', '城配首选', '52000', '半挂车'),
-        basic_brand: '通华',
-        basic_gclx: '厢式半挂车',
-        basic_gccd: '9.6',
-      },
-    ],
-    [
-      1,
-      {
-        ...other('车厢', '4.2米仓栅式货箱', '高强钢', '9800', '仓栅式'),
-        basic_brand: '中集',
-        basic_cxlx: '仓栅式',
-        basic_cxcd: '4.2',
-        basic_cxcz: '高强钢',
-      },
-    ],
+    [1, trailer('11.5米低平板半挂车', '重载运输', '85000', '中集', '低平板半挂车', '11.5')],
+    [0, trailer('9.6米厢式半挂车', '城配首选', '52000', '通华', '厢式半挂车', '9.6')],
+    [1, cargoBox('4.2米仓栅式货箱', '高强钢', '9800', '仓栅式', '中集', '4.2', '高强钢')],
     [1, part('前制动片总成', '适用 H6', '420', '560', '420', 'LT-Z3501', '制动')],
     [1, other('加装', '液压升降尾板', '1.5 吨', '5600', '尾板')],
     [1, other('保险', '交强险', '全年保障', '9.2', '套餐', 'h6.png')],

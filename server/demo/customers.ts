@@ -496,24 +496,18 @@ export function editorCustomers(personalKind: string): Rec[] {
       ...seller(sales),
       sales: { intent_level: 'H' },
     }),
-    base(5, {
-      customer_name: '宋雨',
-      mobile: '13900000405',
-      customer_kind: personalKind,
-      abc_category: 'C',
-      profession: '专用-环卫',
-      object_property: '车主',
-      ...seller(manager),
-    }),
-    base(6, {
-      customer_name: '宋雨',
-      mobile: '13900000405',
-      customer_kind: personalKind,
-      abc_category: 'C',
-      profession: '专用-环卫',
-      object_property: '车主',
-      ...seller(sales),
-    }),
+    // One person filed twice, once by each user.
+    ...[manager, sales].map((who, k) =>
+      base(5 + k, {
+        customer_name: '宋雨',
+        mobile: '13900000405',
+        customer_kind: personalKind,
+        abc_category: 'C',
+        profession: '专用-环卫',
+        object_property: '车主',
+        ...seller(who),
+      }),
+    ),
   ];
   const names = '冯马蒋沈韩杨朱秦尤许何吕施张孔曹严华金魏陶姜';
   for (let i = 0; i < 22; i++)

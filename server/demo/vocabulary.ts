@@ -8,20 +8,20 @@
 /** The maker, as listings and the library name it. */
 export const MAKER = '岚拓商用车';
 
-/** A library row: line, series, kind, fuel, platform, power, drive, model, engine, gearbox, ratio, price. */
+/** A library row, as the maker's catalogue lists a model. */
 export type LibraryRow = readonly [
-  string,
-  string,
-  string,
-  string,
-  string,
-  number,
-  string,
-  string,
-  string,
-  string,
-  string,
-  number,
+  line: string,
+  series: string,
+  kind: string,
+  fuel: string,
+  platform: string,
+  power: number,
+  drive: string,
+  model: string,
+  engine: string,
+  gearbox: string,
+  ratio: string,
+  price: number,
 ];
 
 /**
