@@ -1,7 +1,17 @@
 import { newCarDerived } from '../shared/catalogue';
 import { areaTree } from '../shared/areas';
 import { fieldsOf, groupsOfType, vehicleTypeNumber, yesNoCodes } from '@/pages/commodity/param_schema';
-import { CABINS, lineRow, type LibraryRow, MAKER, modelTitle, OTHER_MAKES, variantCode } from './vocabulary';
+import {
+  CABINS,
+  lineRow,
+  LT,
+  type LibraryRow,
+  MAKER,
+  modelTitle,
+  OTHER_MAKES,
+  VARIANTS,
+  variantCode,
+} from './vocabulary';
 
 /**
  * The demo shop's catalogue: its listings of every kind, their categories, the dealer parts and the vehicle stock.
@@ -470,4 +480,39 @@ export function modelParams(base: LibraryRow, n: number): Record<string, string 
     SLJK: n % 2 ? '有' : '无',
     SJZYJR: '有',
   };
+}
+
+/**
+ * The maker's library: every line in each variant, two models without the parameters a listing needs, and the
+ * other makes' models for comparison, each stored as a listing stores it, so the poster and the share card read a
+ * library entry alike.
+ */
+export function libraryModels(): Record<string, string | number>[] {
+  const pics = ['h6.png', 'x3.png', 'parts.png'];
+  const out: Record<string, string | number>[] = [];
+  const add = (brand: string, lantuo: number, base: LibraryRow, n: number, blanks: string[] = []) => {
+    const sort = out.length + 1;
+    const id = `jx${String(sort).padStart(22, '0')}`;
+    const e: Record<string, string | number> = {
+      _id: id,
+      title: modelTitle(brand, base, n),
+      REAL_MODEL: variantCode(base, n),
+      media: JSON.stringify([
+        { assetType: 'image', path: `/demo/commodity/${pics[sort % 3]}`, desc: null, materialType: '车型展示' },
+      ]),
+      PP: brand,
+      ...modelParams(base, n),
+      JG_SC: String(base[11] + n * 8000),
+      lantuo,
+      type: '新车',
+      status: 1,
+    };
+    for (const k of blanks) e[k] = '';
+    out.push(e);
+  };
+  for (const base of LT) for (let n = 0; n < VARIANTS.length; n++) add(MAKER, 1, base, n);
+  add(MAKER, 1, LT[0], 0, ['RLZL_APP']);
+  add(MAKER, 1, LT[2], 0, ['PX_APP']);
+  for (const [brand, row] of OTHER_MAKES) add(brand, 0, row, 0);
+  return out;
 }

@@ -572,3 +572,23 @@ export function customerLinks(): [string, Record<string, string>][] {
     [h, { introducer_id: b }],
   ];
 }
+
+/**
+ * What the detail keeps of a demo customer beyond its editor's fields: its stars, and for the first one its
+ * introducer, its WeChat follow and the visit it came by.
+ */
+export function detailFields(i: number) {
+  const first = i === 0;
+  return {
+    international_waters: 0,
+    status: 'valid',
+    introducer_info: first ? { customer_name: demoCustomers[2].customer_name } : null,
+    openid: first ? 'oWx_demo_openid_0001' : '',
+    star_level: 1 + (i % 5),
+    user_third_openid: first ? { subscribe_time: pastAt(40) } : null,
+    user_third_public: first ? { subscribe_time: pastAt(39) } : {},
+    visitor_info: first
+      ? { source_channel: 'commodity', qr_code_id: 'q1', address: '浙江省-杭州市-萧山区', updatetime: pastAt(2) }
+      : null,
+  };
+}

@@ -4,6 +4,7 @@ import { LT, MODEL_CODES } from './vocabulary';
 import { demoCustomers } from '../shared/customer';
 import { archiveVehicle, deliveredVin, madeOf, ownedArchive, seededVins, strainOfModel } from '../shared/vehicle';
 import { modelOf } from './sales';
+import { PICTURE_COLOURS } from './pictures';
 import type { VehicleArchive } from '@/common/records/customer';
 import { aheadAt, nowSeconds, pastAt } from './clock';
 
@@ -362,14 +363,9 @@ export function demoCases(): {
       },
     };
   });
-  const colours: Colour[] = [
-    [73, 183, 140],
-    [255, 105, 71],
-    [64, 128, 255],
-  ];
   const own = CASES.map((s, i) => {
     const bill = `2026010100000000${i}seedcase${String(i).padStart(4, '0')}`;
-    const pictures = colours.map((c, k): [string, Colour] => [`/rvep/${bill}/seed${i}${k}.png`, c]);
+    const pictures = PICTURE_COLOURS.map((c, k): [string, Colour] => [`/rvep/${bill}/seed${i}${k}.png`, [...c]]);
     // Written once its vehicle was on the road.
     const created = pastAt([20, 12, 4, 2][i], 15);
     const { tab, auditResult, vehicle, ...rest } = s;
