@@ -1,9 +1,9 @@
 import { scrypt, scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import { daysAgo, type DB } from './db';
-import { demo } from './demo/dealership';
+import { demo, SHOP_PROFILES } from './demo/dealership';
 import { people } from './demo/people';
-import { FLAGSHIP_ADDRESS } from './demo/places';
+import { FLAGSHIP_ADDRESS, NB_ADDRESS } from './demo/places';
 
 /** Tables every area uses: the dealership, its shops and users, approved devices and login sessions. */
 export const coreSchema = `
@@ -56,9 +56,9 @@ export function seedCore(db: DB): void {
         company_id: demo.company._id,
         logo: '',
         imgs: '[]',
-        description: i === 0 ? '岚拓商用车授权经销商，整车销售、配件与维修一站式服务。' : '宁波地区岚拓服务网点。',
-        address: i === 0 ? FLAGSHIP_ADDRESS.full : '浙江省宁波市鄞州区福明路120号',
-        phone: i === 0 ? '0571-88886666' : '0574-87776666',
+        description: SHOP_PROFILES[i].description,
+        address: i === 0 ? FLAGSHIP_ADDRESS.full : NB_ADDRESS.address_detail,
+        phone: SHOP_PROFILES[i].phone,
         viewdata: { underwriting_area_data: null },
       }),
     ),

@@ -43,6 +43,9 @@ export function supplyScope(province: string, cities: string[]): SheetScope {
   return { provinces: [short], provincesIds: [p.id], CPIds: ids, cityList: cities, cityMap: { [short]: cities } };
 }
 
+/** What the flagship sells, as its profile's 经营范围 names it. */
+export const SHOP_BUSINESS = '新车,配件';
+
 /** Where the demo shop supplies: Hangzhou and Ningbo. */
 export const SHOP_SCOPE = supplyScope('浙江省', ['杭州市', '宁波市']);
 

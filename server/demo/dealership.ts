@@ -31,3 +31,9 @@ export const demo = {
   /** A device approved for the demo company, for tests and the first run. */
   approvedDevice: 'demo-device-0001',
 };
+
+/** What each shop's record says of itself and the radar level it alarms at, in the order of `demo.shops`. */
+export const SHOP_PROFILES = [
+  { description: '岚拓商用车授权经销商，整车销售、配件与维修一站式服务。', phone: '0571-88886666', radarLevel: '高' },
+  { description: '宁波地区岚拓服务网点。', phone: '0574-87776666', radarLevel: '中' },
+];

@@ -1,6 +1,7 @@
 import { daysAgo } from '../db';
 import { demo } from './dealership';
 import { demoCustomers } from '../shared/customer';
+import { NB_ADDRESS } from './places';
 import { random } from './random';
 import { RIVALS } from './vocabulary';
 
@@ -165,7 +166,7 @@ export const nbActivity = () => ({
   description: '宁波服务店的活动',
   plan_no: 'QK900001',
   conduct_time: daysAgo(-5, 0),
-  address: '浙江省宁波市鄞州区福明路120号',
+  address: NB_ADDRESS.address_detail,
   cut: '恳谈会',
   scale: '20以下',
   created_at: daysAgo(1),
