@@ -2,7 +2,7 @@ import path from 'node:path';
 import { loadEnv } from 'vite';
 import type { Page } from '@playwright/test';
 import { encryptText } from '../src/common/storage/cipher';
-import { demo } from '../server/seed';
+import { demo } from '../server/demo/dealership';
 import { expect } from './fixtures';
 
 /*

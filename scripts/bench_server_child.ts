@@ -26,7 +26,8 @@ const load = (p: string) => import(pathToFileURL(path.join(root, 'server', p)).h
 
 const { openDb } = await load('db.ts');
 const { createStandIn } = await load('app.ts');
-const { demo } = await load('seed.ts');
+// An older checkout kept the dealership's plain data in seed.ts.
+const { demo } = await load('demo/dealership.ts').catch(() => load('seed.ts'));
 const { db, fresh } = openDb(true);
 const server = await createStandIn({ db, fresh });
 const t = Math.floor(Date.now() / 1000);

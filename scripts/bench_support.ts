@@ -6,7 +6,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { loadEnv } from 'vite';
 import { encryptText } from '../src/common/storage/cipher';
 import { DEFAULT_COM_TAG, DEFAULT_SALES_CAR_MOUNTS, StorageKey } from '../src/common/storage/storage_key';
-import { demo } from '../server/seed';
+import { demo } from '../server/demo/dealership';
 import { serveFile } from '../server/app';
 
 const ROOT = path.resolve(import.meta.dirname, '..');

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import { createServer } from 'vite';
-import { demo } from '../server/seed';
+import { demo } from '../server/demo/dealership';
 
 /**
  * The stand-in server (seeded, kept in server/.data/ or STANDIN_DATA_DIR) and the app's dev server in front of it.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, request, startStandIn, type RunningStandIn } from './test_support';
-import { demo } from './seed';
+import { demo } from './demo/dealership';
 import { areaTree } from './shared/areas';
 import { CUSTOMER_KINDS, STANDINGS } from './shared/customer_kinds';
 import { dictionary } from './routes/common';

@@ -1,6 +1,6 @@
 import { openDb } from './db';
 import { createStandIn } from './app';
-import { demo } from './seed';
+import { demo } from './demo/dealership';
 import { runCommand } from './commands';
 
 /**

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, customerForm, request, startStandIn, type RunningStandIn } from './test_support';
-import { demo } from './seed';
+import { demo } from './demo/dealership';
 import { demoCustomers } from './shared/customer';
 import { demoVisitors, poolCustomers } from './routes/customer_detail';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, customerForm, request, startStandIn, type RunningStandIn } from './test_support';
-import { demo } from './seed';
+import { demo } from './demo/dealership';
 import { areaTree } from './shared/areas';
 import { FLAGSHIP_ADDRESS } from './demo/places';
 import { basicRows } from '@/pages/customer/customer_detail/widgets/customer_info_values';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, request, startStandIn, type RunningStandIn } from './test_support';
-import { demo } from './seed';
+import { demo } from './demo/dealership';
 import type { DB } from './db';
 import { shopMidnight } from './demo/clock';
 import { endOfToday } from './shared/figures';

@@ -1,7 +1,9 @@
 import { scrypt, scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import { daysAgo, type DB } from './db';
-import { FLAGSHIP_ADDRESS } from './demo/places';
+import { demo, SHOP_PROFILES } from './demo/dealership';
+import { people } from './demo/people';
+import { FLAGSHIP_ADDRESS, NB_ADDRESS } from './demo/places';
 
 /** Tables every area uses: the dealership, its shops and users, approved devices and login sessions. */
 export const coreSchema = `
@@ -39,34 +41,6 @@ export async function checkPassword(password: string, stored: string): Promise<b
   return got.length === want.length && timingSafeEqual(got, want);
 }
 
-/** The demo dealership. Ids are fixed so that tests and the README can name them. */
-export const demo = {
-  company: { _id: 'c0000000000000000000001', name: '岚拓商用车（演示）经销有限公司' },
-  otherCompany: { _id: 'c0000000000000000000002', name: '岚拓重卡华东服务中心' },
-  shops: [
-    { _id: 's0000000000000000000001', name: '岚拓商用车杭州旗舰店', dealer_code: 'HZ001' },
-    { _id: 's0000000000000000000002', name: '岚拓商用车宁波服务店', dealer_code: 'NB002' },
-  ],
-  users: {
-    sales: {
-      _id: 'u0000000000000000000001',
-      user_no: 'LT0001',
-      password: 'lt123456',
-      username: '张晓明',
-      role: 'sales',
-    },
-    manager: {
-      _id: 'u0000000000000000000002',
-      user_no: 'LT0002',
-      password: 'lt123456',
-      username: '李建国',
-      role: 'manager',
-    },
-  },
-  /** A device approved for the demo company, for tests and the first run. */
-  approvedDevice: 'demo-device-0001',
-};
-
 export function seedCore(db: DB): void {
   const insCompany = db.prepare('INSERT INTO companies (id, doc) VALUES (?, ?)');
   for (const c of [demo.company, demo.otherCompany])
@@ -82,9 +56,9 @@ export function seedCore(db: DB): void {
         company_id: demo.company._id,
         logo: '',
         imgs: '[]',
-        description: i === 0 ? '岚拓商用车授权经销商，整车销售、配件与维修一站式服务。' : '宁波地区岚拓服务网点。',
-        address: i === 0 ? FLAGSHIP_ADDRESS.full : '浙江省宁波市鄞州区福明路120号',
-        phone: i === 0 ? '0571-88886666' : '0574-87776666',
+        description: SHOP_PROFILES[i].description,
+        address: i === 0 ? FLAGSHIP_ADDRESS.full : NB_ADDRESS.address_detail,
+        phone: SHOP_PROFILES[i].phone,
         viewdata: { underwriting_area_data: null },
       }),
     ),
@@ -95,21 +69,18 @@ export function seedCore(db: DB): void {
   const insUserShop = db.prepare('INSERT INTO user_shops (user_id, shop_id) VALUES (?, ?)');
   for (const u of Object.values(demo.users)) {
     const { password, ...doc } = u;
+    // A user is one of the dealership's people: his phone, dealer-system id and shops are the person's.
+    const person = people.find((x) => x._id === u._id)!;
     insUser.run(
       u._id,
       demo.company._id,
       u.user_no,
       hashPassword(password),
       u.role,
-      JSON.stringify({
-        ...doc,
-        dms_user_id: `dms-${u.user_no}`,
-        mobile: u.role === 'sales' ? '13800000001' : '13800000002',
-        pic_domain: '',
-      }),
+      JSON.stringify({ ...doc, dms_user_id: person.dms_user_id, mobile: person.mobile, pic_domain: '' }),
     );
-    insUserShop.run(u._id, demo.shops[0]._id);
-    if (u.role === 'manager') insUserShop.run(u._id, demo.shops[1]._id);
+    insUserShop.run(u._id, person.shopId);
+    if (person.partTimeShopId) insUserShop.run(u._id, person.partTimeShopId);
   }
   db.prepare(
     "INSERT INTO devices (computer_key, company_id, user_no, status, applied_at) VALUES (?, ?, ?, 'approved', ?)",

@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { openDb, type DB } from './db';
 import { createStandIn, type StandInOptions } from './app';
-import { demo } from './seed';
+import { demo } from './demo/dealership';
 import { encodeForm } from './wire';
 
 export interface RunningStandIn {

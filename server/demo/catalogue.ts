@@ -1,8 +1,17 @@
 import { newCarDerived } from '../shared/catalogue';
 import { areaTree } from '../shared/areas';
-import { modelParams } from '../seeds/model_library';
 import { fieldsOf, groupsOfType, vehicleTypeNumber, yesNoCodes } from '@/pages/commodity/param_schema';
-import { CABINS, lineRow, type LibraryRow, MAKER, modelTitle, OTHER_MAKES, variantCode } from './vocabulary';
+import {
+  CABINS,
+  lineRow,
+  LT,
+  type LibraryRow,
+  MAKER,
+  modelTitle,
+  OTHER_MAKES,
+  VARIANTS,
+  variantCode,
+} from './vocabulary';
 
 /**
  * The demo shop's catalogue: its listings of every kind, their categories, the dealer parts and the vehicle stock.
@@ -33,6 +42,9 @@ export function supplyScope(province: string, cities: string[]): SheetScope {
   });
   return { provinces: [short], provincesIds: [p.id], CPIds: ids, cityList: cities, cityMap: { [short]: cities } };
 }
+
+/** What the flagship sells, as its profile's 经营范围 names it. */
+export const SHOP_BUSINESS = '新车,配件';
 
 /** Where the demo shop supplies: Hangzhou and Ningbo. */
 export const SHOP_SCOPE = supplyScope('浙江省', ['杭州市', '宁波市']);
@@ -188,6 +200,31 @@ const other = (type: string, title: string, ms: string, price: string, classify:
   classify,
 });
 
+/** A trailer as its editor saves one: filed under 半挂车, with its make, kind and length in metres. */
+const trailer = (title: string, ms: string, price: string, brand: string, kind: string, length: string) => ({
+  ...other('挂车', title, ms, price, '半挂车'),
+  basic_brand: brand,
+  basic_gclx: kind,
+  basic_gccd: length,
+});
+
+/** A cargo box as its editor saves one: filed under its kind, with its make, length in metres and material. */
+const cargoBox = (
+  title: string,
+  ms: string,
+  price: string,
+  kind: string,
+  brand: string,
+  length: string,
+  material: string,
+) => ({
+  ...other('车厢', title, ms, price, kind),
+  basic_brand: brand,
+  basic_cxlx: kind,
+  basic_cxcd: length,
+  basic_cxcz: material,
+});
+
 /**
  * A part as the parts editor saves one from the dealer catalogue: its range, quotation and code. The shop quotes
  * the lower guide price, which its detail shows as the part's price.
@@ -234,19 +271,8 @@ export function listings(): Record<string, unknown>[] {
       dbsh: 1,
       classify: '准新车',
     }),
-    {
-      ...other('挂车', '13米仓栅式半挂车', '轻量化设计，载重大', '68000', '半挂车'),
-      basic_brand: '通华',
-      basic_gclx: '仓栅式半挂车',
-      basic_gccd: '13',
-    },
-    {
-      ...other('车厢', '6.8米厢式货箱', '铝合金厢体', '26000', '厢式'),
-      basic_brand: '中集',
-      basic_cxlx: '厢式',
-      basic_cxcd: '6.8',
-      basic_cxcz: '铝合金',
-    },
+    trailer('13米仓栅式半挂车', '轻量化设计，载重大', '68000', '通华', '仓栅式半挂车', '13'),
+    cargoBox('6.8米厢式货箱', '铝合金厢体', '26000', '厢式', '中集', '6.8', '铝合金'),
     {
       ...other('加装', '驾驶室顶置空调', '驻车空调，24V', '3800', '空调'),
       ...mediaOf([item('parts.png', '运营服务')], '商品展示'),
@@ -291,34 +317,9 @@ export function moreListings(): Record<string, unknown>[] {
         basic_pfbz: '国V',
       }),
     ],
-    [
-      1,
-      {
-        ...other('挂车', '11.5米低平板半挂车', '重载运输', '85000', '半挂车'),
-        basic_brand: '中集',
-        basic_gclx: '低平板半挂车',
-        basic_gccd: '11.5',
-      },
-    ],
-    [
-      0,
-      {
-        ...other('挂车', '9.6米厢式半挂车', '城配首选', '52000', '半挂车'),
-        basic_brand: '通华',
-        basic_gclx: '厢式半挂车',
-        basic_gccd: '9.6',
-      },
-    ],
-    [
-      1,
-      {
-        ...other('车厢', '4.2米仓栅式货箱', '高强钢', '9800', '仓栅式'),
-        basic_brand: '中集',
-        basic_cxlx: '仓栅式',
-        basic_cxcd: '4.2',
-        basic_cxcz: '高强钢',
-      },
-    ],
+    [1, trailer('11.5米低平板半挂车', '重载运输', '85000', '中集', '低平板半挂车', '11.5')],
+    [0, trailer('9.6米厢式半挂车', '城配首选', '52000', '通华', '厢式半挂车', '9.6')],
+    [1, cargoBox('4.2米仓栅式货箱', '高强钢', '9800', '仓栅式', '中集', '4.2', '高强钢')],
     [1, part('前制动片总成', '适用 H6', '420', '560', '420', 'LT-Z3501', '制动')],
     [1, other('加装', '液压升降尾板', '1.5 吨', '5600', '尾板')],
     [1, other('保险', '交强险', '全年保障', '9.2', '套餐', 'h6.png')],
@@ -360,6 +361,32 @@ export const stockStations = (dealerCodes: [string, string]): [string, string][]
 
 /** The lines the shop keeps in stock, filed as the stock names them: line and kind. */
 export const STOCK_SERIES: readonly string[] = ['H6', 'H7', 'M5', 'X3'].map((l) => `${l} ${lineRow(l)[2]}`);
+
+const STOCK_COLOURS = ['白色', '红色', '蓝色', ''];
+const ENTITY = ['在库', '在途'];
+const SALE = ['未售', '预售', '已定', '已售'];
+const STOCK_SELLERS = ['张晓明', '李建国', '王芳'];
+
+/** The vehicle stock: sixty vehicles spread over the stations, each invoiced three days before the next. */
+export function stockVehicles(stations: [string, string][]) {
+  const day = Math.floor(Date.now() / 86400000) * 86400;
+  return Array.from({ length: 60 }, (_, i) => {
+    const station = stations[i % 3][0];
+    const sale = SALE[Math.floor(i / 3) % 4];
+    const doc = {
+      vehicle_vno: `LT${String(202600 + i)}`,
+      sale_status_meaning: sale,
+      station_name: station,
+      vehicle_strain: STOCK_SERIES[i % 4],
+      seller: sale === '未售' ? '' : STOCK_SELLERS[i % 3],
+      warehouse_name: `${station.slice(0, 2)}${(i % 2) + 1}号仓`,
+      vehicle_color: STOCK_COLOURS[i % 4],
+      underpan_no: `LFW${String(1000000 + i * 37)}`,
+      entity_status_meaning: ENTITY[i % 5 === 0 ? 1 : 0],
+    };
+    return { invoiceDate: day - i * 86400 * 3, doc };
+  });
+}
 
 /** The listings the commodity card shows, in both demo shops, by their fixed ids. */
 export function cardListings(hz: string, nb: string): (Record<string, unknown> & { _id: string; shop: string })[] {
@@ -419,4 +446,76 @@ export function visitedListings(): [string, Record<string, unknown>][] {
   ];
   // Their visit counts come from the visit records; only the flags are the server's.
   return rows.map(([id, r]) => [id, { dbsh: 0, ...r }]);
+}
+
+/** The parameters a library model (variant `n`, 0 for the base) carries, and a listing made from it copies. */
+export function modelParams(base: LibraryRow, n: number): Record<string, string | number> {
+  const [line, px, , rlzl, pt, hp, qd, , engine, gearbox, ratio] = base;
+  return {
+    PX_APP: px,
+    CXXL: line,
+    RLZL_APP: rlzl,
+    PT_APP: pt,
+    FDJML: hp,
+    QDXS_APP: qd,
+    FDJXH: engine,
+    BSXXH: gearbox,
+    HQSB: ratio,
+    FDJNJ: String(hp * 5),
+    BSXSB_APP: '12.1/0.78',
+    HQXH: '457',
+    GBTHPS_APP: '3/4',
+    YXRJ_APP: '800',
+    LTHW_APP: '混合花纹',
+    LTGG: '295/80R22.5',
+    LW_APP: n % 2 ? '有' : '无',
+    CJ_APP: '300×80×8',
+    AZ_APP: 'JOST',
+    ZDQ: '盘式',
+    BWBGD_APP: '-',
+    YLHSQ_APP: n ? '有' : '无',
+    NBQ_APP: '有',
+    HCRLB_APP: '有',
+    DMTDP: '10寸',
+    FDJZD_APP: '有',
+    MWHLD_APP: '有',
+    DGDLZ_APP: '有',
+    SLJK: n % 2 ? '有' : '无',
+    SJZYJR: '有',
+  };
+}
+
+/**
+ * The maker's library: every line in each variant, two models without the parameters a listing needs, and the
+ * other makes' models for comparison, each stored as a listing stores it, so the poster and the share card read a
+ * library entry alike.
+ */
+export function libraryModels(): Record<string, string | number>[] {
+  const pics = ['h6.png', 'x3.png', 'parts.png'];
+  const out: Record<string, string | number>[] = [];
+  const add = (brand: string, lantuo: number, base: LibraryRow, n: number, blanks: string[] = []) => {
+    const sort = out.length + 1;
+    const id = `jx${String(sort).padStart(22, '0')}`;
+    const e: Record<string, string | number> = {
+      _id: id,
+      title: modelTitle(brand, base, n),
+      REAL_MODEL: variantCode(base, n),
+      media: JSON.stringify([
+        { assetType: 'image', path: `/demo/commodity/${pics[sort % 3]}`, desc: null, materialType: '车型展示' },
+      ]),
+      PP: brand,
+      ...modelParams(base, n),
+      JG_SC: String(base[11] + n * 8000),
+      lantuo,
+      type: '新车',
+      status: 1,
+    };
+    for (const k of blanks) e[k] = '';
+    out.push(e);
+  };
+  for (const base of LT) for (let n = 0; n < VARIANTS.length; n++) add(MAKER, 1, base, n);
+  add(MAKER, 1, LT[0], 0, ['RLZL_APP']);
+  add(MAKER, 1, LT[2], 0, ['PX_APP']);
+  for (const [brand, row] of OTHER_MAKES) add(brand, 0, row, 0);
+  return out;
 }

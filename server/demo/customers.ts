@@ -1,5 +1,5 @@
 import type { DB } from '../db';
-import { demo } from '../seed';
+import { demo } from './dealership';
 import { demoCustomers } from '../shared/customer';
 import { CUSTOMER_KINDS, type CustomerKind, kindFields, type Standing } from '../shared/customer_kinds';
 import { insertLead } from '../shared/leads';
@@ -496,24 +496,18 @@ export function editorCustomers(personalKind: string): Rec[] {
       ...seller(sales),
       sales: { intent_level: 'H' },
     }),
-    base(5, {
-      customer_name: '宋雨',
-      mobile: '13900000405',
-      customer_kind: personalKind,
-      abc_category: 'C',
-      profession: '专用-环卫',
-      object_property: '车主',
-      ...seller(manager),
-    }),
-    base(6, {
-      customer_name: '宋雨',
-      mobile: '13900000405',
-      customer_kind: personalKind,
-      abc_category: 'C',
-      profession: '专用-环卫',
-      object_property: '车主',
-      ...seller(sales),
-    }),
+    // One person filed twice, once by each user.
+    ...[manager, sales].map((who, k) =>
+      base(5 + k, {
+        customer_name: '宋雨',
+        mobile: '13900000405',
+        customer_kind: personalKind,
+        abc_category: 'C',
+        profession: '专用-环卫',
+        object_property: '车主',
+        ...seller(who),
+      }),
+    ),
   ];
   const names = '冯马蒋沈韩杨朱秦尤许何吕施张孔曹严华金魏陶姜';
   for (let i = 0; i < 22; i++)
@@ -565,3 +559,36 @@ export const PROFILE = [
     is_to_shop: 1,
   },
 ];
+
+/** Two affiliated companies and one introducer among the demo customers: whose fields, and what they name. */
+export function customerLinks(): [string, Record<string, string>][] {
+  const [a, b, c, d, e, f, g, h] = demoCustomers.map((x) => x._id);
+  return [
+    [c, { affiliated_unit_id: a }],
+    [d, { affiliated_unit_id: a }],
+    [e, { affiliated_unit_id: a, introducer_id: b }],
+    [f, { affiliated_unit_id: b }],
+    [g, { introducer_id: b }],
+    [h, { introducer_id: b }],
+  ];
+}
+
+/**
+ * What the detail keeps of a demo customer beyond its editor's fields: its stars, and for the first one its
+ * introducer, its WeChat follow and the visit it came by.
+ */
+export function detailFields(i: number) {
+  const first = i === 0;
+  return {
+    international_waters: 0,
+    status: 'valid',
+    introducer_info: first ? { customer_name: demoCustomers[2].customer_name } : null,
+    openid: first ? 'oWx_demo_openid_0001' : '',
+    star_level: 1 + (i % 5),
+    user_third_openid: first ? { subscribe_time: pastAt(40) } : null,
+    user_third_public: first ? { subscribe_time: pastAt(39) } : {},
+    visitor_info: first
+      ? { source_channel: 'commodity', qr_code_id: 'q1', address: '浙江省-杭州市-萧山区', updatetime: pastAt(2) }
+      : null,
+  };
+}

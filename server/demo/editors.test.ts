@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, request, startStandIn, type RunningStandIn } from '../test_support';
-import { demo } from '../seed';
+import { demo } from './dealership';
 import { areaTree } from '../shared/areas';
 import { memoryFiles, setFilesForTest } from '@/platform/files/files';
 import { saveArea } from '@/common/data/save_area';

@@ -1,5 +1,5 @@
 import type { DB } from '../db';
-import { demo } from '../seed';
+import { demo } from './dealership';
 import { demoCustomers } from '../shared/customer';
 import type { CustomerRecord, FollowUpRecord } from '@/common/records/customer';
 import { aheadAt, nowSeconds, pastAt, shopMidnight } from './clock';

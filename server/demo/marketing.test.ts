@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, request, startStandIn, type RunningStandIn } from '../test_support';
-import { demo } from '../seed';
+import { demo } from './dealership';
 import { demoCustomers } from '../shared/customer';
 import { ADDRESSES } from './places';
 import { SHOP_POSITION } from '../routes/places';

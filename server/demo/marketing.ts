@@ -1,5 +1,7 @@
-import { demo } from '../seed';
+import { daysAgo } from '../db';
+import { demo } from './dealership';
 import { demoCustomers } from '../shared/customer';
+import { NB_ADDRESS } from './places';
 import { random } from './random';
 import { RIVALS } from './vocabulary';
 
@@ -128,6 +130,49 @@ export function activityPeople(
   );
   return { guests, shares };
 }
+
+/**
+ * The flagship's activities as their editor stores them, each held on the day's 00:00 as the date wheel gives it,
+ * with their guests and shares.
+ */
+export function flagshipActivities(t: number) {
+  return ACTIVITIES.map(([title, cut, scale, inDays, invited], i) => {
+    const id = `ia${String(i + 1).padStart(22, '0')}`;
+    const created = daysAgo(i + 1, 9);
+    const day = new Date(daysAgo(-inDays, 0) * 1000);
+    day.setHours(0, 0, 0, 0);
+    const doc = {
+      _id: id,
+      title,
+      description: `${title}，诚邀新老客户莅临现场，了解岚拓商用车最新车型与购车政策。`,
+      plan_no: `QK${String(20260 + i * 7).padStart(6, '0')}`,
+      conduct_time: Math.floor(day.getTime() / 1000),
+      ...FLAGSHIP_PLACE,
+      cut,
+      scale,
+      created_at: created,
+      createtime: created,
+      updatetime: created + 3600,
+      create_username: demo.users.sales.username,
+    };
+    return { doc, invited, ...activityPeople(i, doc.conduct_time, t, i === 0 ? 14 : 4 + (i % 4)) };
+  });
+}
+
+/** The Ningbo shop's one activity. */
+export const nbActivity = () => ({
+  _id: 'ib0000000000000000000001',
+  title: '宁波店客户恳谈会',
+  description: '宁波服务店的活动',
+  plan_no: 'QK900001',
+  conduct_time: daysAgo(-5, 0),
+  address: NB_ADDRESS.address_detail,
+  cut: '恳谈会',
+  scale: '20以下',
+  created_at: daysAgo(1),
+  createtime: daysAgo(1),
+  updatetime: daysAgo(1),
+});
 
 /** A coupon a customer holds: the campaign's fields, and its holder by customer. */
 export interface CouponSeed {
@@ -416,4 +461,14 @@ export const POSTS: Post[] = [
     content: '<p>本周六、日展厅开放试驾。</p>',
   },
   { title: '（草稿）春节值班安排', draft: true, age: 10, content: '<p>草稿</p>' },
+];
+
+/** The bulletin as seeded: the posts above, then twelve older weekly ones. */
+export const BULLETIN: Post[] = [
+  ...POSTS,
+  ...Array.from({ length: 12 }, (_, i): Post => ({
+    title: `店长每周分享 第${i + 1}期`,
+    age: 60 * 24 * (3 + i),
+    content: `<p>第${i + 1}期分享。</p>`,
+  })),
 ];

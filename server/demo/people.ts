@@ -1,4 +1,4 @@
-import { demo } from '../seed';
+import { demo } from './dealership';
 import type { KemoTodos } from '@/common/records/account';
 
 /**
@@ -43,22 +43,24 @@ const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '勇', '军', '�
 /** Members named apart from the generated names: the seller the activities' guests are assigned to. */
 const NAMED: Record<number, string> = { 3: '王海峰' };
 
+/** A user of the app as one of the dealership's people: his sign-in's id, name and role, and his dealer-system id. */
+const asPerson = (u: (typeof demo.users)[keyof typeof demo.users]) => ({
+  _id: u._id,
+  username: u.username,
+  dms_user_id: `dms-${u.user_no}`,
+  role: u.role as Person['role'],
+});
+
 /** The two users, then 33 members of the flagship and 3 of the Ningbo shop who also work part-time in the flagship. */
 export const people: Person[] = [
   {
-    _id: sales._id,
-    username: sales.username,
-    dms_user_id: `dms-${sales.user_no}`,
-    role: 'sales',
+    ...asPerson(sales),
     mobile: '13800000001',
     positions: [0],
     shopId: hz._id,
   },
   {
-    _id: manager._id,
-    username: manager.username,
-    dms_user_id: `dms-${manager.user_no}`,
-    role: 'manager',
+    ...asPerson(manager),
     mobile: '13800000002',
     // The flagship's 店长, who also runs the Ningbo shop's sales.
     positions: [1, MANAGER_POSITION],
@@ -114,3 +116,13 @@ export const assistantTodos: Record<string, KemoTodos> = {
   [hz._id]: { reminder: [{ count: 4 }, { count: 2 }, { count: 1 }], approval: [{ count: 7 }, { count: 3 }] },
   [nb._id]: { reminder: [{ count: 1 }, { count: 0 }, { count: 0 }], approval: [{ count: 2 }, { count: 1 }] },
 };
+
+/** The users' own reminders: whose, what, and when, in seconds from the moment of seeding. */
+export const REMINDERS: [who: 'sales' | 'manager', title: string, inSeconds: number][] = [
+  ['sales', '回访王建华，确认牵引车配置', 3 * 3600],
+  ['sales', '提交本月销售周报', 26 * 3600],
+  ['sales', '联系陈志强续保事宜', 3 * 86400],
+  ['sales', '参加区域新品发布会', 6 * 86400],
+  ['sales', '整理上周展厅客户名单', -2 * 86400],
+  ['manager', '审批本周报价单', 5 * 3600],
+];

@@ -73,6 +73,9 @@ export const ADDRESSES = [
   ['滨江配件中心', '配件', '057187775555', '', '浙江省杭州市滨江区江南大道1号', 120.21, 30.2],
 ] as const;
 
+/** The picture a shop address is shown with. */
+export const SHOP_POSTER = 'app/android/shop_logo.png';
+
 /** The Ningbo shop's one address. */
 export const NB_ADDRESS = {
   id: 'a0000000000000000000101',
@@ -83,5 +86,5 @@ export const NB_ADDRESS = {
   address_detail: '浙江省宁波市鄞州区福明路120号',
   longitude: 121.6,
   latitude: 29.87,
-  poster: 'app/android/shop_logo.png',
+  poster: SHOP_POSTER,
 };

@@ -2,8 +2,8 @@
 import { isDeepStrictEqual } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, request, startStandIn, type RunningStandIn } from '../test_support';
-import { demo } from '../seed';
-import { LT } from '../seeds/model_library';
+import { demo } from './dealership';
+import { LT } from '../demo/vocabulary';
 import { demoCustomers } from '../shared/customer';
 import { clueGap, clueSaveBody, formFromLead, storedNames } from '@/pages/sales/add/add_clue_model';
 import { checkQuotation, loadQuotation, saveParams } from '@/pages/sales/add/quotation_logic';

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import type { DB } from '../db';
-import { demo } from '../seed';
+import { demo } from './dealership';
 import { LT } from './vocabulary';
 import { customerOfShop, demoCustomers } from '../shared/customer';
 import { insertLead } from '../shared/leads';
@@ -478,6 +478,36 @@ export function seedSales(db: DB): void {
     ),
   );
 
+  /** A contract of the dealer system, signed `days` ago (never before its customer came), with its loan if bought so. */
+  const sign = (
+    n: number,
+    customer: (typeof customers)[number],
+    buyType: string,
+    code: string,
+    quantity: number,
+    days: number,
+    loan: LoanTerms,
+    delivered: number,
+    status: ContractPlan['status'],
+    deliveryIn: number,
+  ) => {
+    const at = Math.max(pastAt(days, 11), Number(customer.createtime ?? 0) + DAY);
+    storeContract(db, shop, customer._id, seller._id, {
+      _id: `ct${String(n).padStart(22, '0')}`,
+      customer,
+      seller,
+      at,
+      code,
+      buyType,
+      quantity,
+      price: offered(code, r),
+      color: '中国红',
+      loan: buyType === '现款' ? undefined : loan,
+      status,
+      delivered,
+      plannedDelivery: at + deliveryIn * DAY,
+    });
+  };
   // Contracts of the dealer system: customer, buy type, model, quantity, delivered, signed days ago.
   const contracts: [number, string, string, number, number, number][] = [
     [2, '现款', 'LT4250H6', 2, 1, 30],
@@ -485,23 +515,8 @@ export function seedSales(db: DB): void {
     [4, '按揭', 'LT5040X3', 3, 3, 16],
   ];
   contracts.forEach(([ci, buy, code, quantity, delivered, days], i) => {
-    const c = customers[ci];
-    const at = Math.max(pastAt(days, 11), Number(c.createtime ?? 0) + DAY);
-    storeContract(db, shop, c._id, seller._id, {
-      _id: `ct${String(i + 1).padStart(22, '0')}`,
-      customer: c,
-      seller,
-      at,
-      code,
-      buyType: buy,
-      quantity,
-      price: offered(code, r),
-      color: '中国红',
-      loan: buy === '现款' ? undefined : LOANS[1],
-      status: delivered === quantity ? '已交付' : delivered > 0 ? '部分交付' : '待交付',
-      delivered,
-      plannedDelivery: at + (delivered > 0 ? 10 : 40) * DAY,
-    });
+    const status = delivered === quantity ? '已交付' : delivered > 0 ? '部分交付' : '待交付';
+    sign(i + 1, customers[ci], buy, code, quantity, days, LOANS[1], delivered, status, delivered > 0 ? 10 : 40);
   });
   // The first customer's: one yet to be delivered, one voided.
   (
@@ -509,22 +524,7 @@ export function seedSales(db: DB): void {
       ['执行中', '贷款', 'LT4250H7', 2, 12],
       ['已作废', '现款', 'LT1160M5', 1, 50],
     ] as const
-  ).forEach(([status, buy, code, quantity, days], i) => {
-    const at = Math.max(pastAt(days, 11), Number(first.createtime ?? 0) + DAY);
-    storeContract(db, shop, first._id, seller._id, {
-      _id: `ct${String(i + 11).padStart(22, '0')}`,
-      customer: first,
-      seller,
-      at,
-      code,
-      buyType: buy,
-      quantity,
-      price: offered(code, r),
-      color: '中国红',
-      loan: buy === '现款' ? undefined : LOANS[0],
-      status,
-      delivered: 0,
-      plannedDelivery: at + 30 * DAY,
-    });
-  });
+  ).forEach(([status, buy, code, quantity, days], i) =>
+    sign(i + 11, first, buy, code, quantity, days, LOANS[0], 0, status, 30),
+  );
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../test_support';
-import { LT } from '../seeds/model_library';
+import { LT } from '../demo/vocabulary';
 
 /*
  * Every seeded vehicle of the demo dealership, found from the data: an owned vehicle has its make, a library code and

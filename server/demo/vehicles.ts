@@ -1,8 +1,10 @@
 import type { DB } from '../db';
-import { demo } from '../seed';
+import { demo } from './dealership';
 import { LT, MODEL_CODES } from './vocabulary';
 import { demoCustomers } from '../shared/customer';
-import { archiveVehicle, madeOf, ownedArchive, seededVins, strainOfModel } from '../shared/vehicle';
+import { archiveVehicle, deliveredVin, madeOf, ownedArchive, seededVins, strainOfModel } from '../shared/vehicle';
+import { modelOf } from './sales';
+import { PICTURE_COLOURS } from './pictures';
 import type { VehicleArchive } from '@/common/records/customer';
 import { aheadAt, nowSeconds, pastAt } from './clock';
 
@@ -318,3 +320,89 @@ export const M5_CASES = [
   ['农产品运输的好帮手', '县乡配送', '农产品', ''],
   ['建材短倒，皮实耐用', '', '建材', '25'],
 ] as const;
+
+type Colour = [number, number, number];
+
+/**
+ * The customer cases as their form stores them, the manager's M5 cases first, with the pictures each names: whose,
+ * under which tab, the record, and each picture's path and colour.
+ */
+export function demoCases(): {
+  userId: string;
+  tab: string;
+  doc: Record<string, unknown>;
+  pictures: [string, Colour][];
+}[] {
+  const m5 = M5_CASES.map(([caseTitle, operationLine, transProfession, wholeWeight], i) => {
+    const bill = `2026010200000000${i}m5case${String(i).padStart(4, '0')}`;
+    const path = `/rvep/${bill}/m5${i}.png`;
+    const created = pastAt(10 - i * 2, 10);
+    return {
+      userId: demo.users.manager._id,
+      tab: '3',
+      pictures: [[path, [192 - i * 40, 60 + i * 50, 60]] as [string, Colour]],
+      doc: {
+        id: `cm5${String(i + 1).padStart(21, '0')}`,
+        caseTitle,
+        custName: ['陈立', '何平', '吴刚'][i],
+        buyVehModel: 'LT1160M5',
+        transProfession,
+        operationLine,
+        wholeWeight,
+        modelRange: '中卡',
+        strain: '载货',
+        chassisNo: `LTGA2000000M500000${i}`,
+        engine: '玉柴YCS06245-60',
+        gearbox: '8JS105TA',
+        speedRatio: '4.11',
+        attachment: bill,
+        attachment_url: path,
+        createtime: created,
+        upTime: created + 3600,
+        auditResult: 1,
+      },
+    };
+  });
+  const own = CASES.map((s, i) => {
+    const bill = `2026010100000000${i}seedcase${String(i).padStart(4, '0')}`;
+    const pictures = PICTURE_COLOURS.map((c, k): [string, Colour] => [`/rvep/${bill}/seed${i}${k}.png`, [...c]]);
+    // Written once its vehicle was on the road.
+    const created = pastAt([20, 12, 4, 2][i], 15);
+    const { tab, auditResult, vehicle, ...rest } = s;
+    const v =
+      vehicle.owned !== undefined
+        ? firstCustomerVehicles()[vehicle.owned]
+        : { vehicle_vno: vehicle.vno!, vehicle_vin: deliveredVin(vehicle.contract!, 0) };
+    const model = modelOf(v.vehicle_vno);
+    const archived = ownedArchive({}, v);
+    return {
+      userId: demo.users.sales._id,
+      tab,
+      pictures,
+      doc: {
+        id: `cs${String(i + 1).padStart(22, '0')}`,
+        ...rest,
+        buyVehModel: v.vehicle_vno,
+        modelRange: model?.platform.replace('平台', '') ?? '',
+        strain: model?.series ?? '',
+        chassisNo: v.vehicle_vin,
+        engine: archived.vehicle_engine_type,
+        gearbox: archived.vehicle_gear_box,
+        speedRatio: archived.speedRatio,
+        onewayDistance: '300',
+        operationCondition: '70%国道+30%高速',
+        commonSpeed: '80',
+        containerType: i % 2 ? '9.6米冷藏厢' : '',
+        experience: '驾驶室宽敞，长途不累。',
+        fuelRemark: i === 1 ? '' : '百公里 32 升左右。',
+        otherRemark: '',
+        attachment: bill,
+        attachment_url: pictures.map(([path]) => path).join(','),
+        createtime: created,
+        upTime: tab === '1' ? '' : created + 3600,
+        auditResult,
+      },
+    };
+  });
+  return [...m5, ...own];
+}

@@ -1,5 +1,5 @@
 import type { DB } from '../db';
-import { demo } from '../seed';
+import { demo } from './dealership';
 import { visitedListings } from './catalogue';
 import { demoCustomers } from '../shared/customer';
 import type { CustomerRecord } from '@/common/records/customer';

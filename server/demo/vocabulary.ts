@@ -8,20 +8,20 @@
 /** The maker, as listings and the library name it. */
 export const MAKER = '岚拓商用车';
 
-/** A library row: line, series, kind, fuel, platform, power, drive, model, engine, gearbox, ratio, price. */
+/** A library row, as the maker's catalogue lists a model. */
 export type LibraryRow = readonly [
-  string,
-  string,
-  string,
-  string,
-  string,
-  number,
-  string,
-  string,
-  string,
-  string,
-  string,
-  number,
+  line: string,
+  series: string,
+  kind: string,
+  fuel: string,
+  platform: string,
+  power: number,
+  drive: string,
+  model: string,
+  engine: string,
+  gearbox: string,
+  ratio: string,
+  price: number,
 ];
 
 /**
@@ -142,3 +142,66 @@ export function usedSeriesOf(row: LibraryRow): string {
 /** A listing's title for a library model: "岚拓 H6 460马力 6X4 牵引车". */
 export const modelTitle = (brand: string, row: LibraryRow, n = 0) =>
   `${brand === MAKER ? '岚拓' : brand} ${row[0]} ${row[5]}马力 ${row[6]} ${row[2]}${n ? ` ${VARIANTS[n]}` : ''}`;
+
+/** Truck brands and the series each builds, as the brand picker lists them. */
+const ALL = ['牵引车', '载货车', '自卸车', '专用车'];
+const LIGHT = ['载货车', '厢式车', '冷藏车'];
+const MINI = ['微型货车', '厢式车'];
+
+export const BRANDS: [string, string[]][] = [
+  ['岚拓商用车', [...ALL, ...LIGHT]],
+  ['解放', ALL],
+  ['东风', [...ALL, ...LIGHT]],
+  ['重汽', ALL],
+  ['陕汽', ALL],
+  ['福田', [...ALL, ...LIGHT]],
+  ['欧曼', ALL],
+  ['江淮', [...ALL, ...LIGHT]],
+  ['江铃', LIGHT],
+  ['上汽红岩', ALL],
+  ['北奔', ALL],
+  ['大运', ALL],
+  ['联合卡车', ALL],
+  ['徐工', ALL],
+  ['三一', ALL],
+  ['华菱', ALL],
+  ['汕德卡', ALL],
+  ['豪沃', ALL],
+  ['乘龙', ALL],
+  ['庆铃', LIGHT],
+  ['五十铃', LIGHT],
+  ['凯马', LIGHT],
+  ['飞碟', LIGHT],
+  ['唐骏', LIGHT],
+  ['奥铃', LIGHT],
+  ['依维柯', LIGHT],
+  ['跃进', LIGHT],
+  ['长安', MINI],
+  ['金杯', MINI],
+  ['五菱', MINI],
+  ['开瑞', MINI],
+  ['东风小康', MINI],
+  ['鑫源', MINI],
+  ['沃尔沃', ALL],
+  ['奔驰', ALL],
+  ['斯堪尼亚', ALL],
+  ['MAN', ALL],
+  ['DAF', ALL],
+  ['7星重卡', ALL],
+  // Listed twice by the dealer system; the pickers show it once.
+  ['解放', LIGHT],
+];
+
+/** Vehicle colours: the single colours, then the families whose children are one family's colours. */
+export const COMMON_COLOURS = ['白色', '红色', '蓝色', '黄色', '银色', '灰色', '黑色', '绿色'];
+
+export const COLOUR_GROUPS: [string, string[]][] = [
+  ['白色系', ['白色', '珍珠白', '象牙白', '冰川白', '米白色']],
+  ['红色系', ['红色', '中国红', '法拉利红', '酒红色', '橙红色']],
+  ['蓝色系', ['蓝色', '天蓝色', '宝石蓝', '深海蓝', '钴蓝色', '孔雀蓝']],
+  ['黄色系', ['黄色', '柠檬黄', '金黄色', '橙黄色', '工程黄']],
+  ['银灰色系', ['银色', '银灰色', '钛金灰', '深空灰', '水泥灰']],
+  ['黑色系', ['黑色', '曜石黑', '钢琴黑']],
+  ['绿色系', ['绿色', '军绿色', '橄榄绿', '苹果绿', '墨绿色']],
+  ['其他', ['橙色', '香槟金', '咖啡色', '紫色', '双色拼装']],
+];

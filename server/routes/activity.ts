@@ -1,8 +1,8 @@
 import type { Router, ApiRequest } from '../router';
 import { Answer } from '../router';
-import { daysAgo, newId, now, type DB } from '../db';
+import { newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { png } from '../png';
 import { distPage, jsonField, pageOf, required, signedIn, text } from '../support';
 import type {
@@ -14,7 +14,7 @@ import type {
   CensusSellerRow,
   InvitationTemplate,
 } from '@/common/records/activity';
-import { ACTIVITIES, activityPeople, FLAGSHIP_PLACE, type Guest } from '../demo/marketing';
+import { flagshipActivities, type Guest, nbActivity } from '../demo/marketing';
 
 /**
  * The shop's marketing activities: their invitations (template objects kept as JSON text), the invitation census
@@ -99,46 +99,12 @@ function insertPeople(db: DB, activityId: string, guests: Guest[], shares: { sel
 
 export function seed(db: DB): void {
   const [hz, nb] = demo.shops;
-  const t = now();
-  ACTIVITIES.forEach(([title, cut, scale, inDays, invited], i) => {
-    const id = `ia${String(i + 1).padStart(22, '0')}`;
-    const created = daysAgo(i + 1, 9);
-    const doc: StoredActivity = {
-      _id: id,
-      title,
-      description: `${title}，诚邀新老客户莅临现场，了解岚拓商用车最新车型与购车政策。`,
-      plan_no: `QK${String(20260 + i * 7).padStart(6, '0')}`,
-      conduct_time: daysAgo(-inDays, 0),
-      ...FLAGSHIP_PLACE,
-      cut,
-      scale,
-      created_at: created,
-      createtime: created,
-      updatetime: created + 3600,
-      create_username: demo.users.sales.username,
-    };
-    // Stored at 00:00 of the day, as the editor's date wheel gives it.
-    const day = new Date(Number(doc.conduct_time) * 1000);
-    day.setHours(0, 0, 0, 0);
-    doc.conduct_time = Math.floor(day.getTime() / 1000);
+  for (const { doc, invited, guests, shares } of flagshipActivities(now())) {
     insertActivity(db, hz._id, doc);
-    if (invited) insertInvitation(db, hz._id, id, JSON.stringify(templateOf(doc)));
-    const { guests, shares } = activityPeople(i, doc.conduct_time, t, i === 0 ? 14 : 4 + (i % 4));
-    insertPeople(db, id, guests, shares);
-  });
-  insertActivity(db, nb._id, {
-    _id: 'ib0000000000000000000001',
-    title: '宁波店客户恳谈会',
-    description: '宁波服务店的活动',
-    plan_no: 'QK900001',
-    conduct_time: daysAgo(-5, 0),
-    address: '浙江省宁波市鄞州区福明路120号',
-    cut: '恳谈会',
-    scale: '20以下',
-    created_at: daysAgo(1),
-    createtime: daysAgo(1),
-    updatetime: daysAgo(1),
-  });
+    if (invited) insertInvitation(db, hz._id, doc._id, JSON.stringify(templateOf(doc)));
+    insertPeople(db, doc._id, guests, shares);
+  }
+  insertActivity(db, nb._id, nbActivity());
 }
 
 const guestsOf = (db: DB, activityId: string) =>

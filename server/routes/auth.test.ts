@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DB } from '../db';
 import { startStandIn, type RunningStandIn } from '../test_support';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { encodeForm, DEVICE_MISMATCH } from '../wire';
 import { runCommand, setDeviceStatus } from '../commands';
 import { shopFigures } from '../shared/figures';

@@ -3,7 +3,7 @@ import { randomBytes, scryptSync } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../test_support';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { encodeForm } from '../wire';
 import { sessionLifetime } from '../support';
 import { loginThrottle } from './auth';

@@ -1,6 +1,6 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
-import { BRANDS } from '../seeds/brand';
+import { BRANDS } from '../demo/vocabulary';
 
 /** Truck brands and the vehicle series each one builds. */
 export const schema = `

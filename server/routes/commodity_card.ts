@@ -1,7 +1,9 @@
+import { mp4 } from '../mp4';
 import { png } from '../png';
 import { Answer, type Router } from '../router';
 import { daysAgo, type DB } from '../db';
-import { cardListings } from '../seeds/commodity_card';
+import { demo } from '../demo/dealership';
+import { cardListings } from '../demo/catalogue';
 
 /** Listings as the commodity card reads them, and their demo pictures; their writes live with the listings. */
 export const schema = `
@@ -25,10 +27,12 @@ const pictures: Record<string, [number, number, number]> = {
   'x3.png': [73, 183, 140],
   'parts.png': [245, 129, 28],
 };
+/** Demo listing videos: a still in the colour of the listing they show. */
+const videos: Record<string, [number, number, number]> = { 'intro.mp4': [73, 183, 140] };
 const drawn = new Map<string, Buffer>();
 
 export function seed(db: DB): void {
-  const rows = cardListings();
+  const rows = cardListings(demo.shops[0]._id, demo.shops[1]._id);
   const ins = db.prepare('INSERT INTO cc_commodities (id, shop_id, doc) VALUES (?, ?, ?)');
   for (const { shop, ...doc } of rows)
     ins.run(doc._id, shop, JSON.stringify({ lantuo: 0, ...doc, updatetime: daysAgo(1) }));
@@ -41,6 +45,16 @@ export function register(r: Router): void {
       () => {
         if (!drawn.has(name)) drawn.set(name, truck(96, pictures[name]));
         return new Answer(200, drawn.get(name)!, { 'content-type': 'image/png', 'cache-control': 'no-store' });
+      },
+      { open: true },
+    );
+  }
+  for (const name of Object.keys(videos)) {
+    r.get(
+      `/ltsales/demo/commodity/${name}`,
+      () => {
+        if (!drawn.has(name)) drawn.set(name, mp4(64, 48, videos[name]));
+        return new Answer(200, drawn.get(name)!, { 'content-type': 'video/mp4', 'cache-control': 'no-store' });
       },
       { open: true },
     );

@@ -1,7 +1,7 @@
 import type { Router } from '../router';
 import { newId, now, daysAgo, type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { intParam, jsonField, signedIn } from '../support';
 import { competitorRecords } from '../demo/marketing';
 import type { CompetitorKey, CompetitorRecord } from '@/common/records/account';

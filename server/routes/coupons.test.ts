@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { writeOffTime } from './coupons';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { demoCustomers } from '../shared/customer';
 import { addSession, request, startStandIn, type RunningStandIn } from '../test_support';
 

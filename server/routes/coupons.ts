@@ -1,7 +1,7 @@
 import type { Router } from '../router';
 import { daysAgo, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage } from '../wire';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { pageOf, signedIn, text } from '../support';
 import type { CouponListRow, CouponRecord } from '@/common/records/coupon';
 import { COUPONS, type CouponSeed, holderOf } from '../demo/marketing';

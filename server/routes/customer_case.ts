@@ -2,12 +2,9 @@ import type { ApiRequest, Router } from '../router';
 import { newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { origin, pageOf, signedIn } from '../support';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { seedPicture } from '../shared/ops_files';
-import { CASES, firstCustomerVehicles, M5_CASES } from '../demo/vehicles';
-import { modelOf } from '../demo/sales';
-import { pastAt } from '../demo/clock';
-import { deliveredVin, ownedArchive } from '../shared/vehicle';
+import { demoCases } from '../demo/vehicles';
 import type { CustomerCaseRecord } from '@/common/records/customer';
 
 /**
@@ -76,77 +73,10 @@ function insertCase(db: DB, shopId: string, userId: string, tab: string, doc: Re
 
 export function seed(db: DB): void {
   const shop = demo.shops[0]._id;
-  M5_CASES.forEach(([caseTitle, operationLine, transProfession, wholeWeight], i) => {
-    const bill = `2026010200000000${i}m5case${String(i).padStart(4, '0')}`;
-    const path = `/rvep/${bill}/m5${i}.png`;
-    seedPicture(db, path, [192 - i * 40, 60 + i * 50, 60]);
-    const created = pastAt(10 - i * 2, 10);
-    insertCase(db, shop, demo.users.manager._id, '3', {
-      id: `cm5${String(i + 1).padStart(21, '0')}`,
-      caseTitle,
-      custName: ['陈立', '何平', '吴刚'][i],
-      buyVehModel: 'LT1160M5',
-      transProfession,
-      operationLine,
-      wholeWeight,
-      modelRange: '中卡',
-      strain: '载货',
-      chassisNo: `LTGA2000000M500000${i}`,
-      engine: '玉柴YCS06245-60',
-      gearbox: '8JS105TA',
-      speedRatio: '4.11',
-      attachment: bill,
-      attachment_url: path,
-      createtime: created,
-      upTime: created + 3600,
-      auditResult: 1,
-    });
-  });
-  const colours: [number, number, number][] = [
-    [73, 183, 140],
-    [255, 105, 71],
-    [64, 128, 255],
-  ];
-  CASES.forEach((s, i) => {
-    const bill = `2026010100000000${i}seedcase${String(i).padStart(4, '0')}`;
-    const paths = colours.map((c, k) => {
-      const p = `/rvep/${bill}/seed${i}${k}.png`;
-      seedPicture(db, p, c);
-      return p;
-    });
-    // Written once its vehicle was on the road.
-    const created = pastAt([20, 12, 4, 2][i], 15);
-    const { tab, auditResult, vehicle, ...rest } = s;
-    const v =
-      vehicle.owned !== undefined
-        ? firstCustomerVehicles()[vehicle.owned]
-        : { vehicle_vno: vehicle.vno!, vehicle_vin: deliveredVin(vehicle.contract!, 0) };
-    const model = modelOf(v.vehicle_vno);
-    const archived = ownedArchive({}, v);
-    insertCase(db, shop, demo.users.sales._id, tab, {
-      id: `cs${String(i + 1).padStart(22, '0')}`,
-      ...rest,
-      buyVehModel: v.vehicle_vno,
-      modelRange: model?.platform.replace('平台', '') ?? '',
-      strain: model?.series ?? '',
-      chassisNo: v.vehicle_vin,
-      engine: archived.vehicle_engine_type,
-      gearbox: archived.vehicle_gear_box,
-      speedRatio: archived.speedRatio,
-      onewayDistance: '300',
-      operationCondition: '70%国道+30%高速',
-      commonSpeed: '80',
-      containerType: i % 2 ? '9.6米冷藏厢' : '',
-      experience: '驾驶室宽敞，长途不累。',
-      fuelRemark: i === 1 ? '' : '百公里 32 升左右。',
-      otherRemark: '',
-      attachment: bill,
-      attachment_url: paths.join(','),
-      createtime: created,
-      upTime: tab === '1' ? '' : created + 3600,
-      auditResult,
-    });
-  });
+  for (const { userId, tab, doc, pictures } of demoCases()) {
+    for (const [path, colour] of pictures) seedPicture(db, path, colour);
+    insertCase(db, shop, userId, tab, doc);
+  }
 }
 
 function own(req: ApiRequest, id: unknown): { tab: string; doc: CustomerCaseRecord } {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
 import { encodeForm } from '../wire';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { demoCustomers } from '../shared/customer';
 import { demoVisitors, poolCustomers } from './customer_detail';
 import { seededVins } from '../shared/vehicle';

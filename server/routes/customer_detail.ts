@@ -3,7 +3,7 @@ import type { DB } from '../db';
 import { pastAt } from '../demo/clock';
 import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { pageOf, signedIn } from '../support';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { sellersOfIds } from '../demo/visits';
 import { customerOfShop, demoCustomers, sellerMobileOf } from '../shared/customer';
 import { archiveVehicle, ownedArchive } from '../shared/vehicle';
@@ -17,7 +17,7 @@ import type {
 } from '@/common/records/customer';
 import type { LeadRecord } from '@/common/records/lead';
 import { contractsOf, quotationsOf, withSales } from '../shared/sales_records';
-import { poolCustomers, PROFILE } from '../demo/customers';
+import { detailFields, poolCustomers, PROFILE } from '../demo/customers';
 import { demoVisitors } from '../demo/visits';
 
 /**
@@ -69,17 +69,7 @@ export function seed(db: DB): void {
       ...p,
       create_time: cur.createtime ?? pastAt(60),
       ...sellersOf(db, [i === 7 ? manager._id : sales._id]),
-      international_waters: 0,
-      status: 'valid',
-      introducer_info: i === 0 ? { customer_name: demoCustomers[2].customer_name } : null,
-      openid: i === 0 ? 'oWx_demo_openid_0001' : '',
-      star_level: 1 + (i % 5),
-      user_third_openid: i === 0 ? { subscribe_time: pastAt(40) } : null,
-      user_third_public: i === 0 ? { subscribe_time: pastAt(39) } : {},
-      visitor_info:
-        i === 0
-          ? { source_channel: 'commodity', qr_code_id: 'q1', address: '浙江省-杭州市-萧山区', updatetime: pastAt(2) }
-          : null,
+      ...detailFields(i),
     });
   });
   const ins = db.prepare('INSERT INTO customers (id, shop_id, doc) VALUES (?, ?, ?)');

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm } from '../wire';
 import type { DB } from '../db';
 import { addSession, customerForm, startStandIn, type RunningStandIn } from '../test_support';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { customerOfShop, otherShopCustomer } from '../shared/customer';
 import { insertLead } from '../shared/leads';
 import { applyRecord, buildBody, emptyForm, PHONE_RE } from '@/pages/customer/customer_add/customer_form';

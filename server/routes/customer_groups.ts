@@ -1,6 +1,6 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
-import { demoCustomers } from '../shared/customer';
+import { customerLinks } from '../demo/customers';
 import type { CustomerGroupRecord, CustomerRecord } from '@/common/records/customer';
 import { ensureFacets, ensureOnce, type Facet, pageOf, signedIn, text, valueList } from '../support';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
@@ -38,16 +38,7 @@ const NAME_FILTERS: Record<string, string> = {
 const likeParam = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 export function seed(db: DB): void {
-  // Two affiliated companies and one introducer among the demo customers.
-  const [a, b, c, d, e, f, g, h] = demoCustomers.map((x) => x._id);
-  const links: [string, Record<string, string>][] = [
-    [c, { affiliated_unit_id: a }],
-    [d, { affiliated_unit_id: a }],
-    [e, { affiliated_unit_id: a, introducer_id: b }],
-    [f, { affiliated_unit_id: b }],
-    [g, { introducer_id: b }],
-    [h, { introducer_id: b }],
-  ];
+  const links = customerLinks();
   const get = db.prepare('SELECT doc FROM customers WHERE id = ?');
   const upd = db.prepare('UPDATE customers SET doc = ? WHERE id = ?');
   for (const [id, fields] of links) {

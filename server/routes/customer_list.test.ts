@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm } from '../wire';
 import type { DB } from '../db';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { otherShopCustomer } from '../shared/customer';
 
 let standIn: RunningStandIn;

@@ -1,7 +1,7 @@
 import type { ApiRequest, Router } from '../router';
 import { now, type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { endOfToday, FOLLOW_UP_DUE } from '../shared/figures';
 import { shopMidnight } from '../demo/clock';
 import { seedShopCustomers, settleCustomers } from '../demo/customers';

@@ -2,11 +2,12 @@ import { png } from '../png';
 import type { Router, ApiRequest } from '../router';
 import { newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { customerOfShop } from '../shared/customer';
 import { hasLeadToFollow, linkFollowUp } from '../shared/lead_followups';
 import { MAX_BASE64_FORM, signedIn } from '../support';
 import { demoFollowUps } from '../demo/followups';
+import { PICTURE_COLOURS } from '../demo/pictures';
 import { saveFollowUp, syncFollowUps } from '../shared/followups';
 import type { FollowUpRecord } from '@/common/records/customer';
 
@@ -127,12 +128,7 @@ function add(req: ApiRequest) {
 export function seed(db: DB): void {
   const shop = demo.shops[0]._id;
   const insImg = db.prepare('INSERT INTO followup_images (name, shop_id, data) VALUES (?, ?, ?)');
-  const colours: [number, number, number][] = [
-    [73, 183, 140],
-    [255, 105, 71],
-    [64, 128, 255],
-  ];
-  const names = colours.map((c, i) => {
+  const names = PICTURE_COLOURS.map((c, i) => {
     const name = `dms_seed_${i + 1}.png`;
     // plain colours, so the seeded follow-ups have real pictures to show
     insImg.run(name, shop, png(120, 90, () => c).toString('base64'));

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm } from '../wire';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
 
 let standIn: RunningStandIn;

@@ -1,7 +1,7 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
-import { demo } from '../seed';
-import { STOCK_SERIES, stockStations } from '../demo/catalogue';
+import { demo } from '../demo/dealership';
+import { stockStations, stockVehicles } from '../demo/catalogue';
 import { sqlPage, withTotalItems } from '../wire';
 import { pageOf, signedIn, text } from '../support';
 import type { StockStation, StockVehicle } from '@/common/records/account';
@@ -14,40 +14,25 @@ CREATE TABLE stock_vehicles (id INTEGER PRIMARY KEY, company_id TEXT NOT NULL, s
 CREATE INDEX stock_vehicles_filter ON stock_vehicles (company_id, station_name, entity_status, sale_status, invoice_date);
 `;
 
-const STATIONS = stockStations([demo.shops[0].dealer_code, demo.shops[1].dealer_code]);
-const SERIES = STOCK_SERIES;
-const COLORS = ['白色', '红色', '蓝色', ''];
-const ENTITY = ['在库', '在途'];
-const SALE = ['未售', '预售', '已定', '已售'];
-const SELLERS = ['张晓明', '李建国', '王芳'];
-
 export function seed(db: DB): void {
   const company = demo.company._id;
+  const stations = stockStations([demo.shops[0].dealer_code, demo.shops[1].dealer_code]);
   const insS = db.prepare('INSERT INTO stock_stations (company_id, station_name, dealer_code) VALUES (?, ?, ?)');
-  for (const [n, c] of STATIONS) insS.run(company, n, c);
+  for (const [n, c] of stations) insS.run(company, n, c);
   const insV = db.prepare(
     'INSERT INTO stock_vehicles (company_id, station_name, entity_status, sale_status, invoice_date, search, doc) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const day = Math.floor(Date.now() / 86400000) * 86400;
-  for (let i = 0; i < 60; i++) {
-    const station = STATIONS[i % 3][0];
-    const strain = SERIES[i % 4];
-    const entity = ENTITY[i % 5 === 0 ? 1 : 0];
-    const sale = SALE[Math.floor(i / 3) % 4];
-    const vno = `LT${String(202600 + i)}`;
-    const underpan = `LFW${String(1000000 + i * 37)}`;
-    const doc = {
-      vehicle_vno: vno,
-      sale_status_meaning: sale,
-      station_name: station,
-      vehicle_strain: strain,
-      seller: sale === '未售' ? '' : SELLERS[i % 3],
-      warehouse_name: `${station.slice(0, 2)}${(i % 2) + 1}号仓`,
-      vehicle_color: COLORS[i % 4],
-      underpan_no: underpan,
-      entity_status_meaning: entity,
-    };
-    insV.run(company, station, entity, sale, day - i * 86400 * 3, `${vno} ${strain} ${underpan}`, JSON.stringify(doc));
+  for (const { invoiceDate, doc } of stockVehicles(stations)) {
+    const search = `${doc.vehicle_vno} ${doc.vehicle_strain} ${doc.underpan_no}`;
+    insV.run(
+      company,
+      doc.station_name,
+      doc.entity_status_meaning,
+      doc.sale_status_meaning,
+      invoiceDate,
+      search,
+      JSON.stringify(doc),
+    );
   }
 }
 

@@ -3,8 +3,7 @@ import type { DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { ensureOnce, intParam, signedIn, text } from '../support';
 import { SERVICES, WARRANTY } from '../shared/catalogue';
-import { modelParams } from '../seeds/model_library';
-import { LT, type LibraryRow, modelTitle, OTHER_MAKES, VARIANTS, variantCode } from '../demo/vocabulary';
+import { libraryModels } from '../demo/catalogue';
 import type { CommodityRecord } from '@/common/records/listing';
 
 /**
@@ -162,46 +161,20 @@ export function seed(db: DB): void {
   const ins = db.prepare(
     'INSERT INTO jxk_models (id, sort, title, real_model, PP, PX_APP, CXXL, RLZL_APP, PT_APP, FDJML, QDXS_APP, doc) VALUES (@id, @sort, @title, @real_model, @PP, @PX_APP, @CXXL, @RLZL_APP, @PT_APP, @FDJML, @QDXS_APP, @doc)',
   );
-  const pics = ['h6.png', 'x3.png', 'parts.png'];
-  let sort = 0;
-  const add = (brand: string, lantuo: number, base: LibraryRow, n: number, blanks: string[] = []) => {
-    const [, , , , pt, hp, qd, , , , , price] = base;
-    sort++;
-    const id = `jx${String(sort).padStart(22, '0')}`;
-    const e: Record<string, unknown> = {
-      _id: id,
-      title: modelTitle(brand, base, n),
-      REAL_MODEL: variantCode(base, n),
-      // Stored as a listing stores it, so the poster and the share card read a library entry alike.
-      media: JSON.stringify([
-        { assetType: 'image', path: `/demo/commodity/${pics[sort % 3]}`, desc: null, materialType: '车型展示' },
-      ]),
-      PP: brand,
-      ...modelParams(base, n),
-      JG_SC: String(price + n * 8000),
-      lantuo,
-      type: '新车',
-      status: 1,
-    };
-    for (const k of blanks) e[k] = '';
+  libraryModels().forEach((e, i) =>
     ins.run({
-      id,
-      sort,
+      id: e._id,
+      sort: i + 1,
       title: e.title,
       real_model: e.REAL_MODEL,
-      PP: brand,
+      PP: e.PP,
       PX_APP: e.PX_APP || null,
       CXXL: e.CXXL || null,
       RLZL_APP: e.RLZL_APP || null,
-      PT_APP: pt,
-      FDJML: hp,
-      QDXS_APP: qd,
+      PT_APP: e.PT_APP,
+      FDJML: e.FDJML,
+      QDXS_APP: e.QDXS_APP,
       doc: JSON.stringify(e),
-    });
-  };
-  for (const base of LT) for (let n = 0; n < VARIANTS.length; n++) add('岚拓商用车', 1, base, n);
-  // Models the library holds without the parameters a listing needs.
-  add('岚拓商用车', 1, LT[0], 0, ['RLZL_APP']);
-  add('岚拓商用车', 1, LT[2], 0, ['PX_APP']);
-  for (const [brand, row] of OTHER_MAKES) add(brand, 0, row, 0);
+    }),
+  );
 }

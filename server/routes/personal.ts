@@ -4,12 +4,12 @@ import { newId, now, rowToRecord } from '../db';
 import { pastAt } from '../demo/clock';
 import { png } from '../png';
 import { Answer, type ApiRequest, type Router } from '../router';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { jsonField, pageOf, shopRecord, signedIn, text, userRecord } from '../support';
 import { customerOfShop } from '../shared/customer';
-import { ADDRESSES, NB_ADDRESS } from '../demo/places';
-import { SHOP_SCOPE } from '../demo/catalogue';
+import { ADDRESSES, NB_ADDRESS, SHOP_POSTER } from '../demo/places';
+import { SHOP_BUSINESS, SHOP_SCOPE } from '../demo/catalogue';
 import { channelCodes } from '../demo/marketing';
 import type { ChannelCodeRecord, ShopAddressRecord, ShopRecord, UserRecord } from '@/common/records/account';
 
@@ -174,7 +174,7 @@ export function seed(db: DB): void {
   db.prepare('UPDATE shops SET doc = ? WHERE id = ?').run(
     JSON.stringify({
       ...flagship,
-      business_scope: '新车,配件',
+      business_scope: SHOP_BUSINESS,
       underwriting_area: area.CPIds.join(','),
       viewdata: JSON.stringify({ underwriting_area_data: area }),
       poster_media: '[]',
@@ -194,7 +194,7 @@ export function seed(db: DB): void {
       address_detail: detail,
       longitude: lng,
       latitude: lat,
-      poster: 'app/android/shop_logo.png',
+      poster: SHOP_POSTER,
     };
     insAddr.run(id, hz._id, i, JSON.stringify(doc));
   });

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm } from '../wire';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { demoCustomers, otherShopCustomer } from '../shared/customer';
 
 let standIn: RunningStandIn;

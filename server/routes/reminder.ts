@@ -1,7 +1,8 @@
 import type { Router, ApiRequest } from '../router';
 import { newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
+import { REMINDERS } from '../demo/people';
 import { pageOf, signedIn, WHOLE_LIST } from '../support';
 import type { ReminderRecord } from '@/common/records/customer';
 
@@ -60,13 +61,7 @@ function insert(db: DB, userId: string, title: string, remindtime: number): stri
 
 export function seed(db: DB): void {
   const t = now();
-  const u = demo.users.sales._id;
-  insert(db, u, '回访王建华，确认牵引车配置', t + 3 * 3600);
-  insert(db, u, '提交本月销售周报', t + 26 * 3600);
-  insert(db, u, '联系陈志强续保事宜', t + 3 * 86400);
-  insert(db, u, '参加区域新品发布会', t + 6 * 86400);
-  insert(db, u, '整理上周展厅客户名单', t - 2 * 86400);
-  insert(db, demo.users.manager._id, '审批本周报价单', t + 5 * 3600);
+  for (const [who, title, inSeconds] of REMINDERS) insert(db, demo.users[who]._id, title, t + inSeconds);
 }
 
 export function register(r: Router): void {

@@ -1,7 +1,7 @@
 import type { Router } from '../router';
 import { now, type DB } from '../db';
 import { ApiError, BodyCode } from '../wire';
-import { demo } from '../seed';
+import { demo, SHOP_PROFILES } from '../demo/dealership';
 import { distPage, signedIn, text } from '../support';
 import type { RadarConfig, RadarLevel, WeeklyReport } from '@/common/records/account';
 
@@ -67,8 +67,7 @@ export function periodText(start: unknown, end: unknown): string {
 
 export function seed(db: DB): void {
   const insLevel = db.prepare('INSERT INTO shop_radar (shop_id, level) VALUES (?, ?)');
-  insLevel.run(demo.shops[0]._id, '高');
-  insLevel.run(demo.shops[1]._id, '中');
+  demo.shops.forEach((s, i) => insLevel.run(s._id, SHOP_PROFILES[i].radarLevel));
   const ins = db.prepare('INSERT INTO weekly_reports (id, user_id, shop_id, start, doc) VALUES (?, ?, ?, ?, ?)');
   // Weeks ending last Sunday, newest first in the list; 1970-01-01 was a Thursday.
   const today = Math.floor((now() + CHINA) / DAY);

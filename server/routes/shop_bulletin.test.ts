@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { addSession, request, startStandIn, type RunningStandIn } from '../test_support';
 
 let standIn: RunningStandIn;

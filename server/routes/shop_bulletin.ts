@@ -1,14 +1,15 @@
 import type { CommodityRecord } from '@/common/records/listing';
-import type { Router } from '../router';
+import { Answer, type Router } from '../router';
+import { mp4 } from '../mp4';
 import { now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { origin, pageOf, signedIn, text } from '../support';
 import type { BulletinDetail, BulletinPost } from '@/common/records/bulletin';
 
 /** A post as stored: its pin lives in a column of its own. */
 type StoredPost = Omit<BulletinPost, 'top'>;
-import { type Post, POSTS } from '../seeds/shop_bulletin';
+import { BULLETIN } from '../demo/marketing';
 
 /**
  * The shop manager's posts (店长说): a title, an HTML body with pictures and videos, an optional link and listings of
@@ -25,15 +26,7 @@ export function seed(db: DB): void {
   const ins = db.prepare(
     'INSERT INTO forum_posts (id, shop_id, is_draft, top, createtime, title, doc, content, commodity_ids) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const all = [
-    ...POSTS,
-    ...Array.from({ length: 12 }, (_, i): Post => ({
-      title: `店长每周分享 第${i + 1}期`,
-      age: 60 * 24 * (3 + i),
-      content: `<p>第${i + 1}期分享。</p>`,
-    })),
-  ];
-  all.forEach((p, i) => {
+  BULLETIN.forEach((p, i) => {
     const id = `fp${String(i + 1).padStart(22, '0')}`;
     const createtime = now() - p.age * 60;
     const doc: StoredPost = {
@@ -71,7 +64,19 @@ interface Row {
 
 const record = (r: Pick<Row, 'doc' | 'top'>): BulletinPost => ({ ...(JSON.parse(r.doc) as StoredPost), top: r.top });
 
+/** The posts' demo video: a still of the H6 in its red, drawn once. */
+let video: Buffer | undefined;
+
 export function register(r: Router): void {
+  r.get(
+    '/ltsales/demo/bulletin/h6.mp4',
+    () =>
+      new Answer(200, (video ??= mp4(64, 48, [192, 0, 0])), {
+        'content-type': 'video/mp4',
+        'cache-control': 'no-store',
+      }),
+    { open: true },
+  );
   // "is_draft" 1 asks for the published posts, as the app sends it; pinned posts first, newest first.
   r.get('/seller/forum/list', (req) => {
     const shopId = signedIn(req).shop_id;

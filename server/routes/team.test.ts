@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../test_support';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { encodeForm } from '../wire';
 
 let standIn: RunningStandIn;

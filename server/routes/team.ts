@@ -1,7 +1,7 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { people, POSITIONS } from '../demo/people';
 import { pageOf, signedIn, text } from '../support';
 import type { TeamMember, TeamPosition } from '@/common/records/team';

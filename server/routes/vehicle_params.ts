@@ -1,7 +1,7 @@
 import type { Router } from '../router';
 import { text } from '../support';
 import type { DB } from '../db';
-import { ITEMS, LINES } from '../seeds/vehicle_params';
+import { ITEMS, LINES } from '../demo/param_options';
 
 /**
  * The option lists of the parameter editors. The model library: the maker's vehicle lines by fuel and series, each

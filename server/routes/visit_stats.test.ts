@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { encodeForm } from '../wire';
 import type { DB } from '../db';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 
 let standIn: RunningStandIn;
 let base: string;

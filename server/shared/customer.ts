@@ -1,6 +1,6 @@
 import type { DB } from '../db';
 import { pastAt } from '../demo/clock';
-import { demo } from '../seed';
+import { demo } from '../demo/dealership';
 import { kindFields } from './customer_kinds';
 import type { CustomerRecord } from '@/common/records/customer';
 

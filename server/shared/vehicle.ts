@@ -1,5 +1,5 @@
 import type { DB } from '../db';
-import { LT } from '../seeds/model_library';
+import { LT } from '../demo/vocabulary';
 import type { VehicleArchive } from '@/common/records/customer';
 
 /** The VINs of the seeded owned vehicles, shared with the repair records. */

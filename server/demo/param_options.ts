@@ -1,4 +1,4 @@
-import { LT, MAKER, usedSeriesOf } from '../demo/vocabulary';
+import { LT, MAKER, usedSeriesOf } from './vocabulary';
 
 /** The maker's vehicle lines by fuel and series, and the brand catalogue's series, as the parameter editors list them. */
 
