@@ -445,7 +445,8 @@ export const POSTS: Post[] = [
       VIDEO +
       '<p>详情请<a href="https://www.example.com/policy">查看政策</a>。</p>',
     links: ['https://www.example.com/activity', '年末购车活动页'],
-    commodities: ['*'],
+    // A new vehicle, a used one and a trailer of the shop's, named as a post names what it shows.
+    commodities: ['cl0000000000000000000001', 'cl0000000000000000000002', 'cl0000000000000000000003'],
   },
   {
     title: '新到 H6 牵引车现车',
