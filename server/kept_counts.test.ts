@@ -31,6 +31,7 @@ const KEPT_BY = [
   ['/seller/quotation/list', { page: 1, limit: 10 }],
   ['/seller/commodity/list', { page: 1, limit: 10 }],
   ['/seller/shopRecord/analysis', { type: 2, day: 7, page: 1, limit: 20 }],
+  ['/seller/shop/info', {}],
 ] as const;
 
 /** The tables the triggers write into, by the table whose rows they count. */
@@ -65,8 +66,34 @@ function leftOver(): Record<string, unknown[]> {
 
 const count = (sql: string, ...args: unknown[]) => (s.db.prepare(sql).get(...args) as { n: number }).n;
 
+type Figures = Record<'visitor_new' | 'radar_alarm' | 'visitor_total' | 'browse_num', number>;
+const figures = ({ visitor_new, radar_alarm, visitor_total, browse_num }: Figures) => ({
+  visitor_new,
+  radar_alarm,
+  visitor_total,
+  browse_num,
+});
+/** A shop's four counters counted from its rows, as the dashboard's lists count them. */
+const freshFigures = (shopId: string): Figures => ({
+  visitor_new: count(
+    `SELECT count(*) AS n FROM visitors WHERE shop_id = ? AND status = 'open'
+     AND coalesce(json_extract(doc, '$.new'), 1) = 1 AND coalesce(json_extract(doc, '$.sing_read'), 0) = 0`,
+    shopId,
+  ),
+  radar_alarm: count('SELECT count(*) AS n FROM radar_alarms WHERE shop_id = ? AND sing_read = 0', shopId),
+  visitor_total: count(
+    `SELECT count(*) AS n FROM vs_visitors sv WHERE shop_id = ?
+     AND EXISTS (SELECT 1 FROM vs_visits w WHERE w.shop_id = sv.shop_id AND w.openid = sv.openid)`,
+    shopId,
+  ),
+  browse_num: count('SELECT count(*) AS n FROM vs_views WHERE shop_id = ?', shopId),
+});
+
 /** What the pages show against the rows counted afresh. */
 async function shownAndCounted() {
+  const shops = (await call('GET', '/seller/shop/myList', { name: '', page: 1, limit: 9999 })).data.items as ({
+    _id: string;
+  } & Figures)[];
   const live = count(
     "SELECT count(*) AS n FROM customers WHERE shop_id = ? AND coalesce(json_extract(doc, '$.status'), '') != 'invalid'",
     shop,
@@ -77,6 +104,8 @@ async function shownAndCounted() {
     followUps: (await call('GET', '/seller/visitDetails/list', { page: 1, limit: 1 })).data.total_items,
     reminders: (await call('GET', '/api/remind/list', { page: 1, limit: 1 })).data.total_items,
     leads: (await call('GET', '/seller/salesLeads/list', { page: 1, limit: 1 })).data.total_items,
+    shop: figures((await call('GET', '/seller/shop/info')).data),
+    shopSwitch: Object.fromEntries(shops.map((x) => [x._id, figures(x)])),
   };
   const counted = {
     tile: live,
@@ -84,6 +113,8 @@ async function shownAndCounted() {
     followUps: count('SELECT count(*) AS n FROM followup_visits WHERE shop_id = ?', shop),
     reminders: count('SELECT count(*) AS n FROM reminder_items WHERE user_id = ?', demo.users.sales._id),
     leads: count('SELECT count(*) AS n FROM sales_leads WHERE shop_id = ?', shop),
+    shop: freshFigures(shop),
+    shopSwitch: Object.fromEntries(shops.map((x) => [x._id, freshFigures(x._id)])),
   };
   return { shown, counted };
 }
@@ -101,6 +132,40 @@ const leadBody = {
   touchpoint_level1: '展厅',
   plan_back_time: 1900000000,
 };
+
+/** A new visitor of the shop's 新访客 list that the signed-in salesperson may sign. */
+const openVisitor = () =>
+  (
+    s.db
+      .prepare(
+        `SELECT id FROM visitors WHERE shop_id = ? AND status = 'open' AND json_extract(doc, '$.new') = 1
+         AND coalesce(json_extract(doc, '$.sing_read'), 0) = 0 AND instr(json_extract(doc, '$.seller_ids'), ?) > 0
+         ORDER BY id LIMIT 1`,
+      )
+      .get(shop, `dms-${demo.users.sales.user_no}`) as { id: string }
+  ).id;
+
+/*
+ * Visitors, visits and views come from the mini-program's side, which the stand-in has no road for: these write
+ * the rows as it would. Two visitors of their own: X gets visits, Y starts with none.
+ */
+const [X, Y] = ['oWx_kept_x', 'oWx_kept_y'];
+const rows =
+  (...steps: [string, ...unknown[]][]) =>
+  () => {
+    for (const [sql, ...args] of steps) s.db.prepare(sql).run(...args);
+    return { code: 1 };
+  };
+const addVisitor = (openid: string): [string, ...unknown[]] => [
+  "INSERT INTO vs_visitors (shop_id, openid, kind, seller_ids, last_visit, doc) VALUES (?, ?, 1, '', 1700000000, '{}')",
+  shop,
+  openid,
+];
+const addVisit = (openid: string): [string, ...unknown[]] => [
+  "INSERT INTO vs_visits (shop_id, openid, createtime, doc) VALUES (?, ?, 1700000000, '{}')",
+  shop,
+  openid,
+];
 
 /** Each kind of write, in order (later ones act on what earlier ones made); each must succeed. */
 const WRITES: [string, () => Promise<{ code: number }> | { code: number }][] = [
@@ -164,6 +229,22 @@ const WRITES: [string, () => Promise<{ code: number }> | { code: number }][] = [
       }),
   ],
   ['give a customer up', () => call('GET', '/seller/customer/giveUp', { id: poolCustomers[0]._id })],
+  ['sign a visitor as read', () => call('PUT', '/seller/visitor/read', { id: openVisitor() })],
+  [
+    'invalidate a new visitor',
+    () => call('PUT', '/seller/customer/invalid', { type: 'new_visitor', id: openVisitor(), edit_function: '3' }),
+  ],
+  [
+    'sign a radar alarm as read',
+    () => {
+      const a = s.db
+        .prepare(
+          "SELECT id FROM radar_alarms WHERE shop_id = ? AND sing_read = 0 AND instr(json_extract(doc, '$.seller_user_ids'), ?) > 0 LIMIT 1",
+        )
+        .get(shop, demo.users.sales._id) as { id: string };
+      return call('PUT', '/seller/customer/read', { id: a.id });
+    },
+  ],
   ['add a lead', () => call('POST', '/seller/salesLeads/add', { ...leadBody, customer_id: added })],
   ['edit the lead', () => call('PUT', '/seller/salesLeads/edit', { ...leadBody, intent_level: 'H', id: lead().id })],
   [
@@ -199,6 +280,40 @@ const WRITES: [string, () => Promise<{ code: number }> | { code: number }][] = [
     },
   ],
   [
+    'a new visitor comes',
+    rows(["INSERT INTO visitors (id, shop_id, status, doc) VALUES ('kept-visitor', ?, 'open', '{}')", shop]),
+  ],
+  ['two visitors come without a visit', rows(addVisitor(X), addVisitor(Y))],
+  [
+    'the first visit of one, with a view',
+    rows(addVisit(X), [
+      "INSERT INTO vs_views (shop_id, openid, commodity_id, visit_id, createtime, endtime) VALUES (?, ?, '', last_insert_rowid(), 1700000000, 1700000060)",
+      shop,
+      X,
+    ]),
+  ],
+  ['two more visits of it', rows(addVisit(X), addVisit(X))],
+  [
+    'one of its visits goes',
+    rows([
+      'DELETE FROM vs_visits WHERE id = (SELECT min(id) FROM vs_visits WHERE shop_id = ? AND openid = ?)',
+      shop,
+      X,
+    ]),
+  ],
+  [
+    'one of its visits moves to the visitor without one',
+    rows([
+      'UPDATE vs_visits SET openid = ? WHERE id = (SELECT min(id) FROM vs_visits WHERE shop_id = ? AND openid = ?)',
+      Y,
+      shop,
+      X,
+    ]),
+  ],
+  ['its last visit goes', rows(['DELETE FROM vs_visits WHERE shop_id = ? AND openid = ?', shop, X])],
+  ['a visitor with a visit goes', rows(['DELETE FROM vs_visitors WHERE shop_id = ? AND openid = ?', shop, Y])],
+  ['it comes back to its visit', rows(addVisitor(Y))],
+  [
     'delete a customer',
     () => ({ code: s.db.prepare('DELETE FROM customers WHERE id = ?').run(demoCustomers[7]._id).changes }),
   ],
@@ -221,10 +336,14 @@ describe('counts kept by trigger', () => {
       'customer_owner_facets',
       'followup_counts',
       'quotation_facets',
+      'radar_alarm_facets',
       'reminder_counts',
       'sales_lead_counts',
       'sales_lead_names',
+      'visitor_facets',
       'vs_listing_facets',
+      'vs_view_facets',
+      'vs_visitor_counts',
     ]);
     expect(leftOver()).toEqual({});
   });

@@ -315,11 +315,15 @@ export interface Facet {
 /**
  * Counts of a table's rows per shop, facet and value, kept by triggers as rows come, change and go (the way the
  * follow-ups and reminders keep theirs), so a menu or a counter never counts the rows themselves. The SQL of
- * `facets` reads the row's columns bare (`doc`, `json_extract(doc, …)`); it is fixed text, never request text.
+ * `facets` reads the row's columns bare (`doc`, `json_extract(doc, …)`, `status`); `watched` names every column it
+ * reads besides `shop_id`, so a change of any of them moves the counts. It is fixed text, never request text.
  * `ensureFacets` creates the table and triggers once and fills it from the rows; `facetCounts` reads it.
  */
-export function ensureFacets(db: DB, table: string, source: string, facets: Facet[]): void {
-  const at = (row: 'new' | 'old', sql: string) => sql.replace(/\bdoc\b/g, `${row}.doc`);
+export function ensureFacets(db: DB, table: string, source: string, facets: Facet[], watched = ['doc']): void {
+  // Quoted text (a JSON path such as '$.status') is passed over, so only the columns themselves are qualified.
+  const bare = new RegExp(`'(?:[^']|'')*'|\\b(${watched.join('|')})\\b`, 'g');
+  const at = (row: 'new' | 'old', sql: string) =>
+    watched.length ? sql.replace(bare, (m, column?: string) => (column ? `${row}.${column}` : m)) : sql;
   const change = (row: 'new' | 'old', d: number) =>
     facets
       .map(
@@ -337,7 +341,7 @@ END;
 CREATE TRIGGER IF NOT EXISTS ${table}_removed AFTER DELETE ON ${source} BEGIN
   ${change('old', -1)}
 END;
-CREATE TRIGGER IF NOT EXISTS ${table}_changed AFTER UPDATE OF shop_id, doc ON ${source} BEGIN
+CREATE TRIGGER IF NOT EXISTS ${table}_changed AFTER UPDATE OF ${['shop_id', ...watched].join(', ')} ON ${source} BEGIN
   ${change('old', -1)}
   ${change('new', 1)}
 END;`;

@@ -5,7 +5,7 @@ import { Answer, type Router } from '../router';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import type { KemoTodos, ShopRecord, UserRecord } from '@/common/records/account';
 import { createSession, escapeHtml, origin, pageOf, shopRecord, signedIn, WHOLE_LIST } from '../support';
-import { handleCounts, shopFigures } from '../shared/figures';
+import { figureColumns, figuresOf, handleCounts, shopFigures, type ShopFigures } from '../shared/figures';
 import { assistantTodos } from '../demo/people';
 
 /*
@@ -31,7 +31,7 @@ function todosOf(db: DB, shopId: string): KemoTodos {
   return doc?.kemo ?? { reminder: [], approval: [] };
 }
 
-/** The shop record with its counters counted from the visitors, alarms and views recorded. */
+/** The shop record with its counters of the visitors, alarms and views recorded. */
 const shopWithFigures = (db: DB, shopId: string): ShopRecord => ({
   ...shopRecord(db, shopId),
   ...shopFigures(db, shopId),
@@ -180,14 +180,15 @@ export function register(r: Router): void {
       from: `user_shops us JOIN shops s ON s.id = us.shop_id WHERE us.user_id = ?${name ? " AND instr(json_extract(s.doc, '$.name'), ?) > 0" : ''}`,
       args: name ? [s.user_id, name] : [s.user_id],
       order: 'us.rowid',
-      select: 's.doc',
+      // Each shop's counters come with its row, read from the kept counts: no query per shop.
+      select: `s.doc, ${figureColumns(req.db, 's.id')}`,
     };
     const w = pageOf(req.params, 20, WHOLE_LIST);
     return withTotalItems(
-      sqlPage(req.db, q, w, (x: { doc: string }) => {
-        const shop = rowToRecord<ShopRecord>(x)!;
-        return { ...shop, ...shopFigures(req.db, shop._id) };
-      }),
+      sqlPage(req.db, q, w, (x: { doc: string } & ShopFigures) => ({
+        ...rowToRecord<ShopRecord>(x)!,
+        ...figuresOf(x),
+      })),
     );
   });
 

@@ -1,10 +1,12 @@
 import type { DB } from '../db';
+import { ensureFacets, ensureOnce } from '../support';
 import { shopMidnight } from '../demo/clock';
 import type { HandleCount, HandleCounts, ShopRecord } from '@/common/records/account';
 
 /**
- * The dashboard's figures, counted from the records each time they are asked for, with the same tests as the
- * lists they open: a badge or a counter never says what its list does not hold.
+ * The dashboard's figures, with the same tests as the lists they open: a badge or a counter never says what its list
+ * does not hold. The shop's four counters are kept by the database as rows come, change and go (the shop switch
+ * shows them for every shop of the user); the to-handle entries are counted from the records when asked for.
  */
 
 /** The last second of today on the shop's clock: a follow-up planned up to then is due. */
@@ -21,34 +23,101 @@ const LIVE = "coalesce(json_extract(doc, '$.status'), '') != 'invalid'";
 const one = (db: DB, sql: string, ...args: unknown[]) =>
   db.prepare(sql).get(...args) as { n: number | null; t: number | null };
 
+/** A visitor of the 新访客 list's 新客: open, new and not yet signed as read. */
+const NEW_VISITOR =
+  "status = 'open' AND coalesce(json_extract(doc, '$.new'), 1) = 1 AND coalesce(json_extract(doc, '$.sing_read'), 0) = 0";
+
+const visitOf = (row: 'new' | 'old') =>
+  `SELECT 1 FROM vs_visits WHERE shop_id = ${row}.shop_id AND openid = ${row}.openid`;
+const visitorOf = (row: 'new' | 'old') =>
+  `SELECT 1 FROM vs_visitors WHERE shop_id = ${row}.shop_id AND openid = ${row}.openid`;
+/** The visit is its pair's only one: the first to come, or (after it left) none is left. */
+const onlyVisit = (row: 'new' | 'old') => `NOT EXISTS (${visitOf(row)}${row === 'new' ? ' AND id != new.id' : ''})`;
+
 /**
- * The shop record's four counters: new visitors not yet signed (the 新访客 list's 新客), unread radar alarms (the
- * radar list as it opens), every visitor and every view recorded (the statistics' visitors and views).
+ * Visitors with at least one visit of their shop and openid, per shop. A visitor counts when it comes with visits
+ * or gets its first, and stops when it goes or its last visit does, so both tables keep the count.
  */
-export function shopFigures(
-  db: DB,
-  shopId: string,
-): Pick<ShopRecord, 'visitor_new' | 'radar_alarm' | 'visitor_total' | 'browse_num'> {
-  const visitor_new = one(
+const VISITOR_TOTAL = `
+CREATE TABLE IF NOT EXISTS vs_visitor_counts (shop_id TEXT PRIMARY KEY, n INTEGER NOT NULL);
+CREATE TRIGGER IF NOT EXISTS vs_visitor_counts_visitor_added AFTER INSERT ON vs_visitors
+  WHEN EXISTS (${visitOf('new')}) BEGIN
+  INSERT INTO vs_visitor_counts VALUES (new.shop_id, 1) ON CONFLICT DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS vs_visitor_counts_visitor_removed AFTER DELETE ON vs_visitors
+  WHEN EXISTS (${visitOf('old')}) BEGIN
+  UPDATE vs_visitor_counts SET n = n - 1 WHERE shop_id = old.shop_id;
+END;
+CREATE TRIGGER IF NOT EXISTS vs_visitor_counts_visitor_changed AFTER UPDATE OF shop_id, openid ON vs_visitors BEGIN
+  UPDATE vs_visitor_counts SET n = n - 1 WHERE shop_id = old.shop_id AND EXISTS (${visitOf('old')});
+  INSERT INTO vs_visitor_counts SELECT new.shop_id, 1 WHERE EXISTS (${visitOf('new')})
+    ON CONFLICT DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS vs_visitor_counts_visit_added AFTER INSERT ON vs_visits
+  WHEN EXISTS (${visitorOf('new')}) AND ${onlyVisit('new')} BEGIN
+  INSERT INTO vs_visitor_counts VALUES (new.shop_id, 1) ON CONFLICT DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS vs_visitor_counts_visit_removed AFTER DELETE ON vs_visits
+  WHEN EXISTS (${visitorOf('old')}) AND ${onlyVisit('old')} BEGIN
+  UPDATE vs_visitor_counts SET n = n - 1 WHERE shop_id = old.shop_id;
+END;
+CREATE TRIGGER IF NOT EXISTS vs_visitor_counts_visit_changed AFTER UPDATE OF shop_id, openid ON vs_visits
+  WHEN old.shop_id IS NOT new.shop_id OR old.openid IS NOT new.openid BEGIN
+  UPDATE vs_visitor_counts SET n = n - 1
+    WHERE shop_id = old.shop_id AND EXISTS (${visitorOf('old')}) AND ${onlyVisit('old')};
+  INSERT INTO vs_visitor_counts SELECT new.shop_id, 1 WHERE EXISTS (${visitorOf('new')}) AND ${onlyVisit('new')}
+    ON CONFLICT DO UPDATE SET n = n + 1;
+END;`;
+
+/** The tables and triggers that keep the four counters, made and filled from the rows on first use. */
+function keepFigures(db: DB): void {
+  ensureFacets(db, 'visitor_facets', 'visitors', [{ facet: 'new', value: "''", when: NEW_VISITOR }], ['status', 'doc']);
+  ensureFacets(
     db,
-    `SELECT count(*) AS n FROM visitors WHERE shop_id = ? AND status = 'open'
-       AND coalesce(json_extract(doc, '$.new'), 1) = 1 AND coalesce(json_extract(doc, '$.sing_read'), 0) = 0`,
-    shopId,
-  ).n;
-  const radar_alarm = one(db, 'SELECT count(*) AS n FROM radar_alarms WHERE shop_id = ? AND sing_read = 0', shopId).n;
-  const visitor_total = one(
-    db,
-    `SELECT count(*) AS n FROM vs_visitors sv WHERE shop_id = ?
-       AND EXISTS (SELECT 1 FROM vs_visits w WHERE w.shop_id = sv.shop_id AND w.openid = sv.openid)`,
-    shopId,
-  ).n;
-  const browse_num = one(db, 'SELECT count(*) AS n FROM vs_views WHERE shop_id = ?', shopId).n;
-  return {
-    visitor_new: visitor_new ?? 0,
-    radar_alarm: radar_alarm ?? 0,
-    visitor_total: visitor_total ?? 0,
-    browse_num: browse_num ?? 0,
-  };
+    'radar_alarm_facets',
+    'radar_alarms',
+    [{ facet: 'unread', value: "''", when: 'sing_read = 0' }],
+    ['sing_read'],
+  );
+  ensureFacets(db, 'vs_view_facets', 'vs_views', [{ facet: 'views', value: "''", when: '1' }], []);
+  ensureOnce(db, VISITOR_TOTAL, () => {
+    if (db.prepare('SELECT 1 FROM vs_visitor_counts LIMIT 1').get()) return;
+    db.exec(`INSERT INTO vs_visitor_counts SELECT shop_id, count(*) FROM vs_visitors sv
+      WHERE EXISTS (SELECT 1 FROM vs_visits w WHERE w.shop_id = sv.shop_id AND w.openid = sv.openid) GROUP BY shop_id`);
+  });
+}
+
+export type ShopFigures = Pick<ShopRecord, 'visitor_new' | 'radar_alarm' | 'visitor_total' | 'browse_num'>;
+
+const kept = (table: string, facet: string, shop: string) =>
+  `coalesce((SELECT n FROM ${table} WHERE shop_id = ${shop} AND facet = '${facet}' AND value = ''), 0)`;
+
+/**
+ * The shop record's four counters as columns of a query, for the shop whose id is the SQL `shop`: new visitors not
+ * yet signed (the 新访客 list's 新客), unread radar alarms (the radar list as it opens), the visitors with a visit and
+ * every view recorded (the statistics' visitors and views). Each is read from its kept count.
+ */
+export function figureColumns(db: DB, shop: string): string {
+  keepFigures(db);
+  return [
+    `${kept('visitor_facets', 'new', shop)} AS visitor_new`,
+    `${kept('radar_alarm_facets', 'unread', shop)} AS radar_alarm`,
+    `coalesce((SELECT n FROM vs_visitor_counts WHERE shop_id = ${shop}), 0) AS visitor_total`,
+    `${kept('vs_view_facets', 'views', shop)} AS browse_num`,
+  ].join(', ');
+}
+
+/** The counters of a row that `figureColumns` selected, in the shop record's order. */
+export const figuresOf = (row: ShopFigures): ShopFigures => ({
+  visitor_new: row.visitor_new,
+  radar_alarm: row.radar_alarm,
+  visitor_total: row.visitor_total,
+  browse_num: row.browse_num,
+});
+
+/** One shop's four counters (see `figureColumns`). */
+export function shopFigures(db: DB, shopId: string): ShopFigures {
+  return figuresOf(db.prepare(`SELECT ${figureColumns(db, '@shop')}`).get({ shop: shopId }) as ShopFigures);
 }
 
 /** Whose entries to count: the seller's own (their dealer-system id and name), or the whole shop's. */
