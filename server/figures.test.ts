@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { addSession, request, startStandIn, type RunningStandIn } from './test_support';
 import { demo } from './demo/dealership';
 import { pastAt } from './demo/clock';
+import { handleCounts, type SellerOf } from './shared/figures';
 
 /*
  * Every figure the dashboard and the customers tab show is the total of the list it opens, with the same filters,
@@ -274,5 +275,46 @@ describe('figures counted from the records', () => {
       await call(hzSales, 'GET', '/seller/customer/list', { type: 'follow_up', page: 1, limit: 999 })
     ).data.items.map((x: { _id: string }) => x._id);
     expect(due).not.toContain(followed);
+  });
+});
+
+/** The plan of each query the to-handle counts make, with the values they bind. */
+function handlePlans(db: RunningStandIn['db'], seller: SellerOf | null): string[] {
+  const prepare = db.prepare.bind(db);
+  const asked: [string, unknown[]][] = [];
+  const spy = vi.spyOn(db, 'prepare').mockImplementation((sql: string) => {
+    const st = prepare(sql);
+    return { get: (...args: unknown[]) => (asked.push([sql, args]), st.get(...args)) } as never;
+  });
+  try {
+    handleCounts(db, hz._id, seller);
+  } finally {
+    spy.mockRestore();
+  }
+  return asked.map(([sql, args]) =>
+    (prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map((r) => r.detail).join('; '),
+  );
+}
+
+describe('the to-handle counts at any size', () => {
+  let fresh: RunningStandIn;
+  beforeAll(async () => {
+    // Asked first, and then the follow-up list, whose own indexes on the due time the planner would take after.
+    fresh = await startStandIn();
+    addSession(fresh.db, hzSales.token, { user_id: sales._id, shop_id: hz._id });
+    handleCounts(fresh.db, hz._id, null);
+    await request(fresh.base, hzSales.token, 'GET', '/seller/customer/list', { type: 'follow_up', page: 1, limit: 1 });
+  });
+  afterAll(() => fresh.close());
+
+  it.each([
+    ['the whole shop', null, 'shop_id=? AND result=?'],
+    ['the seller', { dms_user_id: dms(hzSales), username: sales.username }, 'shop_id=? AND result=? AND seller=?'],
+  ] as const)('read only their own indexes, the due customers a range of one: %s', (_, seller, leads) => {
+    expect(handlePlans(fresh.db, seller)).toEqual([
+      'SEARCH radar_alarms USING INDEX radar_alarms_unread (shop_id=?)',
+      'SEARCH customers USING INDEX customers_live_due_sellers (shop_id=? AND <expr>>? AND <expr><?)',
+      `SEARCH sales_leads USING COVERING INDEX sales_leads_purchase (${leads})`,
+    ]);
   });
 });

@@ -19,6 +19,8 @@ const NEXT_BACK = "coalesce(json_extract(doc, '$.next_back_time'), 0)";
 /** Customers whose planned follow-up is today or earlier and not yet done (the next one is planned afresh). */
 export const FOLLOW_UP_DUE = `${NEXT_BACK} > 0 AND ${NEXT_BACK} <= ?`;
 const LIVE = "coalesce(json_extract(doc, '$.status'), '') != 'invalid'";
+const SELLERS = "coalesce(json_extract(doc, '$.seller_ids'), '')";
+const CREATED = "json_extract(doc, '$.createtime')";
 
 const one = (db: DB, sql: string, ...args: unknown[]) =>
   db.prepare(sql).get(...args) as { n: number | null; t: number | null };
@@ -132,25 +134,37 @@ const entry = (r: { n: number | null; t: number | null }): HandleCount => ({
 });
 
 /**
+ * What the three counts read, in the very expressions they test, so a shop of any size is counted from an index
+ * alone (the due customers' sellers among them). Each query names its own: the lists' indexes, made when a list is
+ * opened, would otherwise be taken and every due customer's record read.
+ */
+const HANDLED = `
+CREATE INDEX IF NOT EXISTS radar_alarms_unread ON radar_alarms (shop_id, ${SELLERS}, ${CREATED}) WHERE sing_read = 0;
+CREATE INDEX IF NOT EXISTS customers_live_due_sellers ON customers (shop_id, ${NEXT_BACK}, ${SELLERS}) WHERE ${LIVE};
+CREATE INDEX IF NOT EXISTS sales_leads_purchase ON sales_leads (shop_id, result, seller, plan_purchase);
+`;
+
+/**
  * The three to-handle entries, each the total of the list it opens with the same filter: unread radar alarms,
  * customers due for a follow-up and leads past their planned purchase; each with the moment of its latest item, never
  * one still to come.
  */
 export function handleCounts(db: DB, shopId: string, seller: SellerOf | null, at = Date.now()): HandleCounts {
+  ensureOnce(db, HANDLED);
   const mine = (column: string) => (seller ? ` AND ${hasId(column)}` : '');
   const dms = seller ? [seller.dms_user_id] : [];
   const nowSec = Math.floor(at / 1000);
   const radar = one(
     db,
-    `SELECT count(*) AS n, max(json_extract(doc, '$.createtime')) AS t FROM radar_alarms
-     WHERE shop_id = ? AND sing_read = 0${mine("coalesce(json_extract(doc, '$.seller_ids'), '')")}`,
+    `SELECT count(*) AS n, max(${CREATED}) AS t FROM radar_alarms INDEXED BY radar_alarms_unread
+     WHERE shop_id = ? AND sing_read = 0${mine(SELLERS)}`,
     shopId,
     ...dms,
   );
   const customers = one(
     db,
-    `SELECT count(*) AS n, min(max(${NEXT_BACK}), ?) AS t FROM customers
-     WHERE shop_id = ? AND ${LIVE} AND ${FOLLOW_UP_DUE}${mine("coalesce(json_extract(doc, '$.seller_ids'), '')")}`,
+    `SELECT count(*) AS n, min(max(${NEXT_BACK}), ?) AS t FROM customers INDEXED BY customers_live_due_sellers
+     WHERE shop_id = ? AND ${LIVE} AND ${FOLLOW_UP_DUE}${mine(SELLERS)}`,
     nowSec,
     shopId,
     endOfToday(at),
@@ -158,9 +172,8 @@ export function handleCounts(db: DB, shopId: string, seller: SellerOf | null, at
   );
   const leads = one(
     db,
-    `SELECT count(*) AS n, min(max(plan_purchase), ?) AS t FROM sales_leads WHERE shop_id = ? AND result = '预购超期'${
-      seller ? ' AND seller = ?' : ''
-    }`,
+    `SELECT count(*) AS n, min(max(plan_purchase), ?) AS t FROM sales_leads INDEXED BY sales_leads_purchase
+     WHERE shop_id = ? AND result = '预购超期'${seller ? ' AND seller = ?' : ''}`,
     nowSec,
     shopId,
     ...(seller ? [seller.username] : []),
