@@ -108,6 +108,8 @@ async function throughput(base: string, token: string, during?: () => Promise<un
 /** The list pages, counts and menus measured at both sizes, as the app asks for them. */
 const PAGES: [string, string][] = [
   ['reminders', '/api/remind/list?page=1&limit=20'],
+  ['toHandleShop', '/seller/remind/list?type=1'],
+  ['toHandleMine', '/seller/remind/list?type=2'],
   ['followUps', '/seller/visitDetails/list?page=1&limit=20'],
   ['customerList', '/seller/customer/list?type=valid_customer&page=1&limit=10'],
   ['customerCounters', '/seller/customer/statistics'],
