@@ -168,7 +168,8 @@ test('the customer form and the owned-vehicle form keep their rows inside the sc
   const brand = await box(car.getByText('岚拓商用车', { exact: true }));
   for (const key of ['vehicle_purchase_time', 'maintain_date_next']) {
     const value = await box(car.locator(`[data-key="${key}"] .lt-form-select-text > span`));
-    expect(Math.round(value.x)).toBe(Math.round(brand.x));
+    // One column to the pixel: the two may fall either side of a half pixel.
+    expect(Math.abs(value.x - brand.x)).toBeLessThan(1);
   }
   await shot(page, 'layout-add-car');
   // The row's title opens the date sheet as its value does.
