@@ -31,6 +31,7 @@ const KEPT_BY = [
   ['/seller/quotation/list', { page: 1, limit: 10 }],
   ['/seller/commodity/list', { page: 1, limit: 10 }],
   ['/seller/shopRecord/analysis', { type: 2, day: 7, page: 1, limit: 20 }],
+  ['/seller/customer/searchItem', { type: 'international_waters', search_type: 'area' }],
 ] as const;
 
 /** The tables the triggers write into, by the table whose rows they count. */
@@ -216,6 +217,7 @@ describe('counts kept by trigger', () => {
     expect([...keptTables().keys()].sort()).toEqual([
       'cc_listing_counts',
       'cc_listing_options',
+      'customer_category_facets',
       'customer_facets',
       'customer_group_facets',
       'customer_owner_facets',

@@ -25,6 +25,7 @@ beforeAll(async () => {
   await call('GET', '/seller/salesLeads/search');
   await call('GET', '/seller/commodity/list');
   await call('GET', '/seller/customerGroup/list', { tab: 'affiliated_unit_id' });
+  await call('GET', '/seller/customer/searchItem', { type: 'international_waters', search_type: 'area' });
   const customer = db.prepare('SELECT doc FROM customers WHERE id = ?').get('k20000000000000000000010') as {
     doc: string;
   };
@@ -61,24 +62,30 @@ afterAll(() => standIn.close());
 /** A filter that narrows nothing: every subscription time is at or after 0. */
 const counted = { subscribe_time: '0-0' };
 
+const GROUPS = [
+  'area',
+  'profession',
+  'star_level',
+  'object_property',
+  'customer_kind',
+  'customer_status',
+  'intention_status',
+  'seller',
+  'subscribe',
+  'openid',
+];
+const KEPT_CATEGORIES = ['valid_customer', 'high_intention', 'delivery', 'international_waters', 'return_visit'];
+
 describe('customers', () => {
-  it.each([
-    'area',
-    'profession',
-    'star_level',
-    'object_property',
-    'customer_kind',
-    'customer_status',
-    'intention_status',
-    'seller',
-    'subscribe',
-    'openid',
-  ])('the %s options are the counted ones', async (search_type) => {
-    const kept = await call('GET', '/seller/customer/searchItem', { type: 'valid_customer', search_type });
-    const rows = await call('GET', '/seller/customer/searchItem', { type: 'valid_customer', search_type, ...counted });
-    expect(kept.code).toBe(1);
-    expect(kept.data).toEqual(rows.data);
-  });
+  it.each(KEPT_CATEGORIES.flatMap((type) => GROUPS.map((search_type) => [type, search_type])))(
+    'the %s %s options are the counted ones',
+    async (type, search_type) => {
+      const kept = await call('GET', '/seller/customer/searchItem', { type, search_type });
+      const rows = await call('GET', '/seller/customer/searchItem', { type, search_type, ...counted });
+      expect(kept.code).toBe(1);
+      expect(JSON.stringify(kept.data)).toBe(JSON.stringify(rows.data));
+    },
+  );
 
   it('the counters and the list totals are the counted ones', async () => {
     const counters = (await call('GET', '/seller/customer/statistics')).data;
