@@ -32,6 +32,7 @@ const KEPT_BY = [
   ['/seller/commodity/list', { page: 1, limit: 10 }],
   ['/seller/shopRecord/analysis', { type: 2, day: 7, page: 1, limit: 20 }],
   ['/seller/customer/searchItem', { type: 'international_waters', search_type: 'area' }],
+  ['/seller/customerGroup/list', { tab: 'affiliated_unit_id', seller_id: `dms-${demo.users.sales.user_no}` }],
 ] as const;
 
 /** The tables the triggers write into, by the table whose rows they count. */
@@ -220,6 +221,7 @@ describe('counts kept by trigger', () => {
       'customer_category_facets',
       'customer_facets',
       'customer_group_facets',
+      'customer_group_seller_facets',
       'customer_owner_facets',
       'followup_counts',
       'quotation_facets',

@@ -25,6 +25,10 @@ beforeAll(async () => {
   await call('GET', '/seller/salesLeads/search');
   await call('GET', '/seller/commodity/list');
   await call('GET', '/seller/customerGroup/list', { tab: 'affiliated_unit_id' });
+  await call('GET', '/seller/customerGroup/list', {
+    tab: 'affiliated_unit_id',
+    seller_id: `dms-${demo.users.sales.user_no}`,
+  });
   await call('GET', '/seller/customer/searchItem', { type: 'international_waters', search_type: 'area' });
   const customer = db.prepare('SELECT doc FROM customers WHERE id = ?').get('k20000000000000000000010') as {
     doc: string;
@@ -109,6 +113,33 @@ describe('customers', () => {
     for (const r of rows) if (r.id in shown) expect([r.id, shown[r.id]]).toEqual([r.id, r.n]);
     expect(shown['k20000000000000000000002']).toBeGreaterThanOrEqual(9);
   });
+
+  it.each(['affiliated_unit_id', 'introducer_id'])(
+    "the groups count each seller's share of their members (%s)",
+    async (tab) => {
+      const field = `json_extract(doc, '$.${tab}')`;
+      const sellerIds = "coalesce(json_extract(doc, '$.seller_ids'), '')";
+      const sets = db
+        .prepare(
+          `SELECT DISTINCT ${sellerIds} AS ids FROM customers WHERE shop_id = ? AND coalesce(${field}, '') != ''`,
+        )
+        .all(shop) as { ids: string }[];
+      const sellers = [...new Set(sets.flatMap((x) => x.ids.split(',')).filter(Boolean))];
+      expect(sellers.length).toBeGreaterThan(0);
+      for (const seller of sellers) {
+        const page = (await call('GET', '/seller/customerGroup/list', { tab, seller_id: seller, limit: 100 })).data;
+        const rows = db
+          .prepare(
+            `SELECT m.gid AS id, m.n AS n FROM (SELECT ${field} AS gid, count(*) AS n FROM customers
+           WHERE shop_id = ? AND coalesce(${field}, '') != '' AND instr(',' || ${sellerIds} || ',', ',' || ? || ',') > 0
+           GROUP BY 1) m JOIN customers g ON g.id = m.gid AND g.shop_id = ?`,
+          )
+          .all(shop, seller, shop) as { id: string; n: number }[];
+        const shown = Object.fromEntries(page.items.map((g: any) => [g.customer_id, g.count]));
+        expect([seller, shown]).toEqual([seller, Object.fromEntries(rows.map((r) => [r.id, r.n]))]);
+      }
+    },
+  );
 });
 
 describe('leads', () => {
