@@ -30,6 +30,11 @@ beforeAll(async () => {
     seller_id: `dms-${demo.users.sales.user_no}`,
   });
   await call('GET', '/seller/customer/searchItem', { type: 'international_waters', search_type: 'area' });
+  await call('GET', '/seller/customer/searchItem', {
+    type: 'valid_customer',
+    search_type: 'area',
+    seller_id: 'dms-T0001',
+  });
   const customer = db.prepare('SELECT doc FROM customers WHERE id = ?').get('k20000000000000000000010') as {
     doc: string;
   };
@@ -90,6 +95,17 @@ describe('customers', () => {
       expect(JSON.stringify(kept.data)).toBe(JSON.stringify(rows.data));
     },
   );
+
+  // One seller, and two whose customers overlap where a customer names both.
+  it.each(
+    ['dms-LT0001', 'dms-T0002,dms-T0003'].flatMap((seller_id) => GROUPS.map((search_type) => [seller_id, search_type])),
+  )("%s's %s options are the counted ones", async (seller_id, search_type) => {
+    const params = { type: 'valid_customer', search_type, seller_id };
+    const kept = await call('GET', '/seller/customer/searchItem', params);
+    const rows = await call('GET', '/seller/customer/searchItem', { ...params, ...counted });
+    expect(kept.code).toBe(1);
+    expect(JSON.stringify(kept.data)).toBe(JSON.stringify(rows.data));
+  });
 
   it('the counters and the list totals are the counted ones', async () => {
     const counters = (await call('GET', '/seller/customer/statistics')).data;

@@ -152,6 +152,12 @@ const CATEGORY_FACETS: Facet[] = Object.entries(CATEGORY_INDEX).flatMap(([type, 
   })),
 );
 const CATEGORY_FACET_TABLE = 'customer_category_facets';
+/**
+ * The filter menu of all customers counted per set of sellers too (["dms-1,dms-2", value]): the menu of one
+ * seller's customers is the sum over the sets that name them.
+ */
+const SELLER_FACETS: Facet[] = OPTION_FACETS.map((f) => ({ ...f, value: `json_array(${F.sellerIds}, ${f.value})` }));
+const SELLER_FACET_TABLE = 'customer_seller_facets';
 /** The customers of a category, through its own index unless a long keyword's matches are the rows to read. */
 const categoryRows = (type: string, p: Params) =>
   type in CATEGORY_INDEX && [...str(p.keywords)].length < 3
@@ -576,8 +582,18 @@ const SEARCH_TYPES = [
   'openid',
 ];
 
-/** The kept counts of one filter group within a category. */
-function keptGroup(db: DB, shopId: string, type: string, search: string) {
+/** The kept counts of one filter group within a category, or of the customers of any of `sellers`. */
+function keptGroup(db: DB, shopId: string, type: string, search: string, sellers: string[]) {
+  if (sellers.length) {
+    ensureFacets(db, SELLER_FACET_TABLE, 'customers', SELLER_FACETS);
+    const named = sellers.map(() => hasId("json_extract(value, '$[0]')")).join(' OR ');
+    return db
+      .prepare(
+        `SELECT json_extract(value, '$[1]') AS value, sum(n) AS n FROM ${SELLER_FACET_TABLE}
+         WHERE shop_id = ? AND facet = ? AND n > 0 AND (${named}) GROUP BY 1 ORDER BY 1`,
+      )
+      .all(shopId, search, ...sellers) as { value: unknown; n: number }[];
+  }
   if (type === 'valid_customer') return facetCounts(db, FACET_TABLE, shopId, search);
   // The first fill reads each category through its own index.
   ensureOnce(db, TIMED);
@@ -586,8 +602,8 @@ function keptGroup(db: DB, shopId: string, type: string, search: string) {
 }
 
 /** The options of one group from the kept counts, shaped as `searchItem` answers them. */
-function keptOptions(db: DB, shopId: string, type: string, search: string): FilterOptions {
-  const rows = keptGroup(db, shopId, type, search);
+function keptOptions(db: DB, shopId: string, type: string, search: string, sellers: string[] = []): FilterOptions {
+  const rows = keptGroup(db, shopId, type, search, sellers);
   switch (search) {
     case 'area': {
       const tree: Rec = {};
@@ -657,6 +673,14 @@ export function searchItem(db: DB, shopId: string, p: Params): FilterOptions {
   const w = customerWhere(shopId, type, p);
   const from = `FROM ${categoryRows(type, p)} WHERE ${w.sql}`;
   if (keptTotal(db, shopId, type, p) !== null) return keptOptions(db, shopId, type, search);
+  // All customers of some sellers, with no other filter: the kept counts of the sets of sellers naming them.
+  const sellers = list(p.seller_id);
+  if (
+    type === 'valid_customer' &&
+    sellers.length &&
+    w.conds.length === customerWhere(shopId, type, { seller_id: p.seller_id }).conds.length
+  )
+    return keptOptions(db, shopId, type, search, sellers);
   switch (search) {
     case 'area': {
       const rows = all(
