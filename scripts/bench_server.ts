@@ -138,6 +138,8 @@ const PAGES: [string, string][] = [
   ['returnVisitStars', '/seller/customer/searchItem?type=return_visit&search_type=star_level'],
   ['offShelf', '/seller/commodity/list?status=0&page=1&limit=10'],
   ['leadDetail', '/seller/salesLeads/detail?id=bl0000000000000000000000'],
+  ['sellerGroups', '/seller/customerGroup/list?tab=affiliated_unit_id&seller_id=dms-LT0001&page=1&limit=10'],
+  ['sellerIndustries', '/seller/customer/searchItem?type=valid_customer&search_type=profession&seller_id=dms-LT0001'],
 ];
 /** Searches as a salesperson types them, held to 50 ms at any size. */
 const KEYWORD_PAGES = ['keywordSurname', 'keywordPhone'];
