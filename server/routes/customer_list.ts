@@ -166,7 +166,7 @@ const categoryRows = (type: string, p: Params) =>
 /**
  * Categories counted in a range of an index rather than kept: their bounds move with the clock. The live
  * customers' indexes carry every field their filters test, so a count or a page reads the index alone and only the
- * page's own records; the follow-ups' one lists them newest first.
+ * page's own records; the follow-ups' one lists them newest first. The kept categories' own indexes come with them.
  */
 const TIMED = `
 CREATE INDEX IF NOT EXISTS cl_customers_first_purchase ON customers (shop_id, ${F.firstPurchase});
