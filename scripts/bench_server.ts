@@ -129,6 +129,19 @@ const PAGES: [string, string][] = [
   ['myCustomers', '/seller/customer/myCustomer?page=1&limit=20'],
   ['mergePicker', '/seller/customer/allCustomer?page=1&limit=20'],
   ['quotationCounts', '/seller/quotation/search'],
+  // The other categories' first pages and filter menus, a listing tab of few rows, and a lead's detail.
+  ['highIntention', '/seller/customer/list?type=high_intention&page=1&limit=10'],
+  ['deliveries', '/seller/customer/list?type=delivery&page=1&limit=10'],
+  ['returnVisits', '/seller/customer/list?type=return_visit&page=1&limit=10'],
+  ['highIntentionRegions', '/seller/customer/searchItem?type=high_intention&search_type=area'],
+  ['deliverySellers', '/seller/customer/searchItem?type=delivery&search_type=seller'],
+  ['poolRegions', '/seller/customer/searchItem?type=international_waters&search_type=area'],
+  ['poolKinds', '/seller/customer/searchItem?type=international_waters&search_type=customer_kind'],
+  ['returnVisitStars', '/seller/customer/searchItem?type=return_visit&search_type=star_level'],
+  ['offShelf', '/seller/commodity/list?status=0&page=1&limit=10'],
+  ['leadDetail', '/seller/salesLeads/detail?id=bl0000000000000000000000'],
+  ['sellerGroups', '/seller/customerGroup/list?tab=affiliated_unit_id&seller_id=dms-LT0001&page=1&limit=10'],
+  ['sellerIndustries', '/seller/customer/searchItem?type=valid_customer&search_type=profession&seller_id=dms-LT0001'],
 ];
 /** Searches as a salesperson types them, held to 50 ms at any size. */
 const KEYWORD_PAGES = ['keywordSurname', 'keywordPhone'];

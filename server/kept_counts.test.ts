@@ -32,6 +32,9 @@ const KEPT_BY = [
   ['/seller/commodity/list', { page: 1, limit: 10 }],
   ['/seller/shopRecord/analysis', { type: 2, day: 7, page: 1, limit: 20 }],
   ['/seller/shop/info', {}],
+  ['/seller/customer/searchItem', { type: 'international_waters', search_type: 'area' }],
+  ['/seller/customer/searchItem', { type: 'valid_customer', search_type: 'area', seller_id: 'dms-T0001' }],
+  ['/seller/customerGroup/list', { tab: 'affiliated_unit_id', seller_id: `dms-${demo.users.sales.user_no}` }],
 ] as const;
 
 /** The tables the triggers write into, by the table whose rows they count. */
@@ -331,9 +334,12 @@ describe('counts kept by trigger', () => {
     expect([...keptTables().keys()].sort()).toEqual([
       'cc_listing_counts',
       'cc_listing_options',
+      'customer_category_facets',
       'customer_facets',
       'customer_group_facets',
+      'customer_group_seller_facets',
       'customer_owner_facets',
+      'customer_seller_facets',
       'followup_counts',
       'quotation_facets',
       'radar_alarm_facets',

@@ -25,6 +25,16 @@ beforeAll(async () => {
   await call('GET', '/seller/salesLeads/search');
   await call('GET', '/seller/commodity/list');
   await call('GET', '/seller/customerGroup/list', { tab: 'affiliated_unit_id' });
+  await call('GET', '/seller/customerGroup/list', {
+    tab: 'affiliated_unit_id',
+    seller_id: `dms-${demo.users.sales.user_no}`,
+  });
+  await call('GET', '/seller/customer/searchItem', { type: 'international_waters', search_type: 'area' });
+  await call('GET', '/seller/customer/searchItem', {
+    type: 'valid_customer',
+    search_type: 'area',
+    seller_id: 'dms-T0001',
+  });
   const customer = db.prepare('SELECT doc FROM customers WHERE id = ?').get('k20000000000000000000010') as {
     doc: string;
   };
@@ -61,23 +71,40 @@ afterAll(() => standIn.close());
 /** A filter that narrows nothing: every subscription time is at or after 0. */
 const counted = { subscribe_time: '0-0' };
 
+const GROUPS = [
+  'area',
+  'profession',
+  'star_level',
+  'object_property',
+  'customer_kind',
+  'customer_status',
+  'intention_status',
+  'seller',
+  'subscribe',
+  'openid',
+];
+const KEPT_CATEGORIES = ['valid_customer', 'high_intention', 'delivery', 'international_waters', 'return_visit'];
+
 describe('customers', () => {
-  it.each([
-    'area',
-    'profession',
-    'star_level',
-    'object_property',
-    'customer_kind',
-    'customer_status',
-    'intention_status',
-    'seller',
-    'subscribe',
-    'openid',
-  ])('the %s options are the counted ones', async (search_type) => {
-    const kept = await call('GET', '/seller/customer/searchItem', { type: 'valid_customer', search_type });
-    const rows = await call('GET', '/seller/customer/searchItem', { type: 'valid_customer', search_type, ...counted });
+  it.each(KEPT_CATEGORIES.flatMap((type) => GROUPS.map((search_type) => [type, search_type])))(
+    'the %s %s options are the counted ones',
+    async (type, search_type) => {
+      const kept = await call('GET', '/seller/customer/searchItem', { type, search_type });
+      const rows = await call('GET', '/seller/customer/searchItem', { type, search_type, ...counted });
+      expect(kept.code).toBe(1);
+      expect(JSON.stringify(kept.data)).toBe(JSON.stringify(rows.data));
+    },
+  );
+
+  // One seller, and two whose customers overlap where a customer names both.
+  it.each(
+    ['dms-LT0001', 'dms-T0002,dms-T0003'].flatMap((seller_id) => GROUPS.map((search_type) => [seller_id, search_type])),
+  )("%s's %s options are the counted ones", async (seller_id, search_type) => {
+    const params = { type: 'valid_customer', search_type, seller_id };
+    const kept = await call('GET', '/seller/customer/searchItem', params);
+    const rows = await call('GET', '/seller/customer/searchItem', { ...params, ...counted });
     expect(kept.code).toBe(1);
-    expect(kept.data).toEqual(rows.data);
+    expect(JSON.stringify(kept.data)).toBe(JSON.stringify(rows.data));
   });
 
   it('the counters and the list totals are the counted ones', async () => {
@@ -102,6 +129,33 @@ describe('customers', () => {
     for (const r of rows) if (r.id in shown) expect([r.id, shown[r.id]]).toEqual([r.id, r.n]);
     expect(shown['k20000000000000000000002']).toBeGreaterThanOrEqual(9);
   });
+
+  it.each(['affiliated_unit_id', 'introducer_id'])(
+    "the groups count each seller's share of their members (%s)",
+    async (tab) => {
+      const field = `json_extract(doc, '$.${tab}')`;
+      const sellerIds = "coalesce(json_extract(doc, '$.seller_ids'), '')";
+      const sets = db
+        .prepare(
+          `SELECT DISTINCT ${sellerIds} AS ids FROM customers WHERE shop_id = ? AND coalesce(${field}, '') != ''`,
+        )
+        .all(shop) as { ids: string }[];
+      const sellers = [...new Set(sets.flatMap((x) => x.ids.split(',')).filter(Boolean))];
+      expect(sellers.length).toBeGreaterThan(0);
+      for (const seller of sellers) {
+        const page = (await call('GET', '/seller/customerGroup/list', { tab, seller_id: seller, limit: 100 })).data;
+        const rows = db
+          .prepare(
+            `SELECT m.gid AS id, m.n AS n FROM (SELECT ${field} AS gid, count(*) AS n FROM customers
+           WHERE shop_id = ? AND coalesce(${field}, '') != '' AND instr(',' || ${sellerIds} || ',', ',' || ? || ',') > 0
+           GROUP BY 1) m JOIN customers g ON g.id = m.gid AND g.shop_id = ?`,
+          )
+          .all(shop, seller, shop) as { id: string; n: number }[];
+        const shown = Object.fromEntries(page.items.map((g: any) => [g.customer_id, g.count]));
+        expect([seller, shown]).toEqual([seller, Object.fromEntries(rows.map((r) => [r.id, r.n]))]);
+      }
+    },
+  );
 });
 
 describe('leads', () => {

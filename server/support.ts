@@ -310,6 +310,8 @@ export interface Facet {
   facet: string;
   value: string;
   when: string;
+  /** The rows the first fill reads, where an index narrows them to those `when` can hold for (the source's by default). */
+  from?: string;
 }
 
 /**
@@ -349,7 +351,7 @@ END;`;
     if (db.prepare(`SELECT 1 FROM ${table} LIMIT 1`).get()) return;
     for (const f of facets)
       db.exec(
-        `INSERT INTO ${table} SELECT shop_id, '${f.facet}', ifnull(${f.value}, ''), count(*) FROM ${source} WHERE ${f.when} GROUP BY 1, 3`,
+        `INSERT INTO ${table} SELECT shop_id, '${f.facet}', ifnull(${f.value}, ''), count(*) FROM ${f.from ?? source} WHERE ${f.when} GROUP BY 1, 3`,
       );
   });
 }

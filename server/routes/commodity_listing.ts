@@ -197,6 +197,8 @@ function keptSql(): string {
     ].join('\n  ');
   return `
 CREATE INDEX IF NOT EXISTS cc_commodities_order ON cc_commodities (shop_id, ${field('top')} DESC, ${field('updatetime')} DESC, id);
+CREATE INDEX IF NOT EXISTS cc_commodities_status_order ON cc_commodities (shop_id, ${field('status')}, ${field('top')} DESC,
+  ${field('updatetime')} DESC, id);
 CREATE TABLE IF NOT EXISTS cc_listing_counts (shop_id TEXT NOT NULL, type TEXT NOT NULL, status NOT NULL, n INTEGER NOT NULL,
   PRIMARY KEY (shop_id, type, status));
 CREATE TABLE IF NOT EXISTS cc_listing_options (shop_id TEXT NOT NULL, type TEXT NOT NULL, status NOT NULL, key TEXT NOT NULL,
@@ -388,10 +390,12 @@ export function register(r: Router): void {
       args.kw = like(kw);
     }
     // Pinned first, the latest pinned on top; without filters beyond status and kind the count is the kept one.
+    // An index in that order, within the tab's status when it names one: a page then reads its own rows, however
+    // many the shop has, and a tab of few listings never walks the others.
+    const order = args.status === undefined ? 'cc_commodities_order' : 'cc_commodities_status_order';
     return paged<CommodityRecord>(
       req.db,
-      // The order's index, not the status one: a page then reads its own rows, however many the shop has.
-      `cc_commodities INDEXED BY cc_commodities_order WHERE ${where.join(' AND ')}`,
+      `cc_commodities INDEXED BY ${order} WHERE ${where.join(' AND ')}`,
       args,
       `${field('top')} DESC, ${field('updatetime')} DESC, id`,
       req.params,

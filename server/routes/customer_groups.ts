@@ -89,6 +89,16 @@ const GROUP_FACETS: Facet[] = Object.entries(TABS).map(([facet, value]) => ({
   when: `coalesce(${value}, '') != ''`,
 }));
 
+/**
+ * The same members counted per set of sellers too ("dms-1,dms-2"): a seller's share of a group is the sum over the
+ * sets that name them, so choosing a seller never counts the shop's customers themselves.
+ */
+const SELLER_GROUP_FACETS: Facet[] = Object.entries(TABS).map(([facet, value]) => ({
+  facet,
+  value: `json_array(coalesce(json_extract(doc, '$.seller_ids'), ''), ${value})`,
+  when: `coalesce(${value}, '') != ''`,
+}));
+
 export function register(r: Router): void {
   r.get('/seller/customerGroup/list', (req) => {
     const s = signedIn(req);
@@ -98,19 +108,18 @@ export function register(r: Router): void {
     if (sortKey && !SORTS[sortKey]) throw new ApiError(BodyCode.failure, '排序不正确');
     const w = pageOf(req.params, 10);
     const seller = text(req.params.seller_id);
-    const memberArgs: unknown[] = [s.shop_id];
-    const memberSeller = seller
-      ? "AND instr(',' || coalesce(json_extract(doc, '$.seller_ids'), '') || ',', ',' || ? || ',') > 0"
-      : '';
+    const memberArgs: unknown[] = [s.shop_id, text(req.params.tab)];
     if (seller) memberArgs.push(seller);
     const args: unknown[] = [];
     const filter = where(req, args);
-    // The members per group are kept by the database; only a seller's share of them is counted here.
+    // The members per group are kept by the database, and a seller's share of them by the sets of sellers.
     ensureFacets(req.db, 'customer_group_facets', 'customers', GROUP_FACETS);
+    if (seller) ensureFacets(req.db, 'customer_group_seller_facets', 'customers', SELLER_GROUP_FACETS);
     const members = seller
-      ? `SELECT ${field} AS gid, COUNT(*) AS n FROM customers WHERE shop_id = ? AND coalesce(${field}, '') != '' ${memberSeller} GROUP BY gid`
+      ? `SELECT json_extract(value, '$[1]') AS gid, sum(n) AS n FROM customer_group_seller_facets
+         WHERE shop_id = ? AND facet = ? AND n > 0 AND instr(',' || json_extract(value, '$[0]') || ',', ',' || ? || ',') > 0
+         GROUP BY gid`
       : 'SELECT value AS gid, n FROM customer_group_facets WHERE shop_id = ? AND facet = ? AND n > 0';
-    if (!seller) memberArgs.push(text(req.params.tab));
     const from = `(${members}) m
       CROSS JOIN customers g ON g.id = m.gid AND g.shop_id = ? WHERE 1 = 1 ${filter}`;
     const all = [...memberArgs, s.shop_id, ...args];

@@ -102,8 +102,8 @@ const KEPT_TYPES: Record<string, string> = {
   international_waters: `${F.live} AND ${F.pool}`,
   return_visit: `${F.live} AND ${F.delivered} = 'delivery' AND ${F.revisited} = 0`,
 };
-const FACETS: Facet[] = [
-  ...Object.entries(KEPT_TYPES).map(([facet, when]) => ({ facet, value: "''", when })),
+/** The filter menu's groups, each counted over the live customers. */
+const OPTION_FACETS: Facet[] = [
   {
     facet: 'area',
     value: `json_array(${F.province}, ${F.provinceId}, ${F.city}, ${F.cityId}, ${F.area}, ${F.areaId})`,
@@ -123,12 +123,50 @@ const FACETS: Facet[] = [
   { facet: 'subscribe', value: `${F.subscribed} = 1`, when: F.live },
   { facet: 'openid', value: `${F.openid} != ''`, when: F.live },
 ];
+const FACETS: Facet[] = [
+  ...Object.entries(KEPT_TYPES).map(([facet, when]) => ({ facet, value: "''", when })),
+  ...OPTION_FACETS,
+];
 const FACET_TABLE = 'customer_facets';
 const keptFacets = (db: DB) => ensureFacets(db, FACET_TABLE, 'customers', FACETS);
 /**
+ * The kept categories that hold a part of the shop, each with an index of its own customers newest first: a page
+ * reads its own rows, and a filter menu counts only the category's rows, not every customer's.
+ */
+const CATEGORY_INDEX: Record<string, string> = {
+  high_intention: 'cl_customers_live_high_intention',
+  delivery: 'cl_customers_live_delivery',
+  international_waters: 'cl_customers_live_pool',
+  return_visit: 'cl_customers_live_return_visit',
+};
+/**
+ * The filter menu of each category other than all customers, counted within it ("international_waters.area"):
+ * a category may hold most of a large shop, and its menu then never counts the rows themselves.
+ */
+const CATEGORY_FACETS: Facet[] = Object.entries(CATEGORY_INDEX).flatMap(([type, index]) =>
+  OPTION_FACETS.map((f) => ({
+    facet: `${type}.${f.facet}`,
+    value: f.value,
+    when: `${KEPT_TYPES[type]} AND ${f.when}`,
+    from: `customers INDEXED BY ${index}`,
+  })),
+);
+const CATEGORY_FACET_TABLE = 'customer_category_facets';
+/**
+ * The filter menu of all customers counted per set of sellers too (["dms-1,dms-2", value]): the menu of one
+ * seller's customers is the sum over the sets that name them.
+ */
+const SELLER_FACETS: Facet[] = OPTION_FACETS.map((f) => ({ ...f, value: `json_array(${F.sellerIds}, ${f.value})` }));
+const SELLER_FACET_TABLE = 'customer_seller_facets';
+/** The customers of a category, through its own index unless a long keyword's matches are the rows to read. */
+const categoryRows = (type: string, p: Params) =>
+  type in CATEGORY_INDEX && [...str(p.keywords)].length < 3
+    ? `customers INDEXED BY ${CATEGORY_INDEX[type]}`
+    : 'customers';
+/**
  * Categories counted in a range of an index rather than kept: their bounds move with the clock. The live
  * customers' indexes carry every field their filters test, so a count or a page reads the index alone and only the
- * page's own records; the follow-ups' one lists them newest first.
+ * page's own records; the follow-ups' one lists them newest first. The kept categories' own indexes come with them.
  */
 const TIMED = `
 CREATE INDEX IF NOT EXISTS cl_customers_first_purchase ON customers (shop_id, ${F.firstPurchase});
@@ -140,6 +178,12 @@ DROP INDEX IF EXISTS cl_customers_live_purchase;
 CREATE INDEX IF NOT EXISTS cl_customers_live_purchase_kind ON customers (shop_id, ${F.firstPurchase}, ${F.kind})
   WHERE ${F.live};
 CREATE INDEX IF NOT EXISTS cl_customers_live_sellers ON customers (shop_id, ${F.created}, ${F.sellerIds}) WHERE ${F.live};
+${Object.entries(CATEGORY_INDEX)
+  .map(
+    ([type, name]) =>
+      `CREATE INDEX IF NOT EXISTS ${name} ON customers (shop_id, ${F.created}, id) WHERE ${KEPT_TYPES[type]};`,
+  )
+  .join('\n')}
 `;
 
 /** The text a keyword is looked for in, as the filters read it: the name, the phone and the company. */
@@ -498,7 +542,7 @@ export function customerList(db: DB, shopId: string, p: Params) {
       ? 'customers NOT INDEXED'
       : type === 'follow_up'
         ? 'customers INDEXED BY cl_customers_live_follow_up'
-        : 'customers';
+        : categoryRows(type, p);
   return pageOf<CustomerRecord>(
     db,
     table,
@@ -538,9 +582,28 @@ const SEARCH_TYPES = [
   'openid',
 ];
 
+/** The kept counts of one filter group within a category, or of the customers of any of `sellers`. */
+function keptGroup(db: DB, shopId: string, type: string, search: string, sellers: string[]) {
+  if (sellers.length) {
+    ensureFacets(db, SELLER_FACET_TABLE, 'customers', SELLER_FACETS);
+    const named = sellers.map(() => hasId("json_extract(value, '$[0]')")).join(' OR ');
+    return db
+      .prepare(
+        `SELECT json_extract(value, '$[1]') AS value, sum(n) AS n FROM ${SELLER_FACET_TABLE}
+         WHERE shop_id = ? AND facet = ? AND n > 0 AND (${named}) GROUP BY 1 ORDER BY 1`,
+      )
+      .all(shopId, search, ...sellers) as { value: unknown; n: number }[];
+  }
+  if (type === 'valid_customer') return facetCounts(db, FACET_TABLE, shopId, search);
+  // The first fill reads each category through its own index.
+  ensureOnce(db, TIMED);
+  ensureFacets(db, CATEGORY_FACET_TABLE, 'customers', CATEGORY_FACETS);
+  return facetCounts(db, CATEGORY_FACET_TABLE, shopId, `${type}.${search}`);
+}
+
 /** The options of one group from the kept counts, shaped as `searchItem` answers them. */
-function keptOptions(db: DB, shopId: string, search: string): FilterOptions {
-  const rows = facetCounts(db, FACET_TABLE, shopId, search);
+function keptOptions(db: DB, shopId: string, type: string, search: string, sellers: string[] = []): FilterOptions {
+  const rows = keptGroup(db, shopId, type, search, sellers);
   switch (search) {
     case 'area': {
       const tree: Rec = {};
@@ -605,10 +668,19 @@ export function searchItem(db: DB, shopId: string, p: Params): FilterOptions {
       all(`SELECT ${ids} AS ids, ${names} AS names, count(*) AS n FROM ${table} WHERE ${w.sql} GROUP BY 1, 2`, w),
     );
   }
+  ensureOnce(db, TIMED);
   if (str(p.keywords)) keywordIndex(db);
   const w = customerWhere(shopId, type, p);
-  const from = `FROM customers WHERE ${w.sql}`;
-  if (type === 'valid_customer' && keptTotal(db, shopId, type, p) !== null) return keptOptions(db, shopId, search);
+  const from = `FROM ${categoryRows(type, p)} WHERE ${w.sql}`;
+  if (keptTotal(db, shopId, type, p) !== null) return keptOptions(db, shopId, type, search);
+  // All customers of some sellers, with no other filter: the kept counts of the sets of sellers naming them.
+  const sellers = list(p.seller_id);
+  if (
+    type === 'valid_customer' &&
+    sellers.length &&
+    w.conds.length === customerWhere(shopId, type, { seller_id: p.seller_id }).conds.length
+  )
+    return keptOptions(db, shopId, type, search, sellers);
   switch (search) {
     case 'area': {
       const rows = all(

@@ -54,9 +54,10 @@ export function linkFollowUp(db: DB, shopId: string, visit: FollowUpRecord): voi
 /** A lead's follow-ups, newest first. */
 export function leadFollowUps(db: DB, shopId: string, leadId: string): FollowUpRecord[] {
   ensureLinks(db);
+  // The lead's own links first: the planner would otherwise walk every follow-up of the shop and look each up.
   const rows = db
     .prepare(
-      `SELECT v.doc FROM sales_lead_visits k JOIN followup_visits v ON v.id = k.visit_id AND v.shop_id = ?
+      `SELECT v.doc FROM sales_lead_visits k CROSS JOIN followup_visits v ON v.id = k.visit_id AND v.shop_id = ?
        WHERE k.lead_id = ? ORDER BY v.created DESC, v.id LIMIT ?`,
     )
     .all(shopId, leadId, WHOLE_LIST) as { doc: string }[];
