@@ -157,9 +157,19 @@ test.describe('home tab', () => {
     expect(metadataAsked).toEqual([]);
     await expect(page.getByTestId('version-update')).toHaveCount(0);
     await page.evaluate(() => (window as any).__lt.actAsPlatform('android'));
-    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    // The shell watches for its return to the front once its first screen is up and the page idle, which may
+    // come after the counters: the page comes back until it is watched.
+    await expect
+      .poll(
+        async () => {
+          await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+          return metadataAsked.length;
+        },
+        { intervals: [300] },
+      )
+      .toBeGreaterThan(0);
     await expect(page.getByTestId('version-update')).toBeVisible();
-    expect(metadataAsked).toEqual(['GET']);
+    expect(new Set(metadataAsked)).toEqual(new Set(['GET']));
     await still(page);
     await shot(page, 'version-update');
     await expectUnstretched(page, '.lt-version-update-logo');
