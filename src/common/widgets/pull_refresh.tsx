@@ -89,7 +89,10 @@ export function PullRefresh({
     let shown: PullStatus = 'pulling';
     let gesture: Gesture | undefined;
     const timers = new Set<ReturnType<typeof setTimeout>>();
+    // A refresh whose answer comes after the page has gone changes nothing and waits for nothing.
+    let gone = false;
     const later = (fn: () => void, ms: number) => {
+      if (gone) return;
       const t = setTimeout(() => {
         timers.delete(t);
         fn();
@@ -98,6 +101,7 @@ export function PullRefresh({
     };
 
     const show = (s: PullStatus) => {
+      if (gone) return;
       shown = s;
       setStatus(s);
     };
@@ -184,6 +188,7 @@ export function PullRefresh({
     root.addEventListener('touchend', onEnd);
     root.addEventListener('touchcancel', onEnd);
     return () => {
+      gone = true;
       root.removeEventListener('touchstart', onStart);
       root.removeEventListener('touchmove', onMove);
       root.removeEventListener('touchend', onEnd);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePagedList, type PageAnswer, type PagedList } from '@/common/list/paged_list';
 import { FIRST_ROWS, LoadMoreFooter, ROWS_PER_SLICE, RefreshHeader, RefreshList } from './refresh_list';
@@ -333,6 +333,18 @@ describe('RefreshHeader pull', () => {
       process.removeAllListeners('unhandledRejection');
       theirs.forEach((l) => process.on('unhandledRejection', l));
     }
+  });
+
+  it('a refresh answered after the page has gone changes nothing and waits for nothing', async () => {
+    let answered!: (v: boolean) => void;
+    const { row } = setup(() => new Promise<boolean>((r) => (answered = r)));
+    drag(row, down(200));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    cleanup();
+    await act(async () => answered(true));
+    expect(vi.getTimerCount()).toBe(0);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it('a finger whose lift was lost does not hold off the next pull', async () => {
