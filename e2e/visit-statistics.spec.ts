@@ -100,7 +100,8 @@ test('dashboard counters → statistics → periods → a visitor → a commodit
   await expect.poll(() => stack(page)).toEqual(['Home', 'Statistics', 'ShopVisitor']);
   await still(page);
   const timeline = page.locator('[data-page="ShopVisitor"]');
-  await expect(timeline.locator('.lt-steps-toplabel').first()).toHaveText('今天');
+  // The latest visit is the demo's most recent, which is yesterday's just after the shop's midnight.
+  await expect(timeline.locator('.lt-steps-toplabel').first()).toHaveText(/^(今天|昨天)$/);
   await expect(timeline.locator('.lt-visitor-list-commodity').first()).toContainText(/\d+次/);
   await shot(page, 'visitor-timeline');
   await timeline.locator('.lt-common-app-bar-back').click();
