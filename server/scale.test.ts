@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, request, startStandIn, type RunningStandIn } from './test_support';
 import { demo } from './demo/dealership';
 import type { DB } from './db';
+import { SEARCH_TYPES } from './routes/customer_list';
 
 /**
  * What the lists read from counts kept by the database must be what counting the rows gives, after rows come,
@@ -71,18 +72,7 @@ afterAll(() => standIn.close());
 /** A filter that narrows nothing: every subscription time is at or after 0. */
 const counted = { subscribe_time: '0-0' };
 
-const GROUPS = [
-  'area',
-  'profession',
-  'star_level',
-  'object_property',
-  'customer_kind',
-  'customer_status',
-  'intention_status',
-  'seller',
-  'subscribe',
-  'openid',
-];
+const GROUPS = SEARCH_TYPES;
 const KEPT_CATEGORIES = ['valid_customer', 'high_intention', 'delivery', 'international_waters', 'return_visit'];
 
 describe('customers', () => {

@@ -569,7 +569,8 @@ function sellerOptions(rows: { ids: string; names: string; n: number }[]) {
   return [...by.values()];
 }
 
-const SEARCH_TYPES = [
+/** The filter menu's groups, as `searchItem` takes them. */
+export const SEARCH_TYPES = [
   'area',
   'profession',
   'star_level',
