@@ -38,8 +38,11 @@ export interface ShopRecord {
   address?: string;
   phone?: string;
   business_scope?: string;
-  /** The supply area's ids joined with ","; an id list or an empty map where a record was kept otherwise. */
-  underwriting_area?: string | Num[] | Record<string, never> | null;
+  /**
+   * The supply area's ids joined with ","; one id as a number, an id list or an empty map where a record was kept
+   * otherwise.
+   */
+  underwriting_area?: Num | Num[] | Record<string, never> | null;
   /** JSON text of {underwriting_area_data}; older records hold the object itself. */
   viewdata?: string | { underwriting_area_data?: SupplyArea | null } | null;
   visitor_new?: Num;

@@ -99,6 +99,8 @@ describe('loading the shop profile', () => {
 
   it.each([
     ['ids joined with ","', '330000,330100'],
+    ['one id as text', '330000'],
+    ['one id as a number', 330000],
     ['a list of ids', [330000, '330100']],
   ])('a supply area kept as %s stays as the server keeps it, and is sent so', (_n, area) => {
     const st = loadShopState({ ...shop, underwriting_area: area });

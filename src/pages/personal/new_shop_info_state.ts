@@ -52,9 +52,12 @@ function decodeList(v: unknown): ShopMedia[] {
 
 type ShopArea = NonNullable<ShopRecord['underwriting_area']>;
 
-/** The supply area as the edit sends it: the value as kept, and nothing chosen (none, {} or []) as the empty text. */
+/**
+ * The supply area as the edit sends it: the value as kept (ids as text, one id as a number, a list of ids), and
+ * nothing chosen (none, {} or []) as the empty text.
+ */
 function areaSent(v: ShopArea | null | undefined): string | Exclude<ShopArea, Record<string, never>> {
-  if (typeof v === 'string') return v;
+  if (typeof v === 'string' || typeof v === 'number') return v;
   return Array.isArray(v) && v.length > 0 ? v : '';
 }
 
