@@ -258,7 +258,15 @@ test.describe('camera, scanner and viewers', () => {
     await page.getByText('确定').click();
     await expect.poll(() => stack(page)).toEqual(base);
     await still(page);
-    expect(await lastValue(page)).toEqual({ done: true, value: { path: second } });
+    // The path is the photo's file in the app's store, which the preview showed.
+    const value = (await lastValue(page)).value as { path: string };
+    expect(value.path).toMatch(/^\/documents\/camera\/[\w-]+\.jpg$/);
+    const kept = await page.evaluate(async (p) => {
+      const b: Blob = await (window as any).__lt.files().read(p);
+      return { type: b.type, size: b.size };
+    }, value.path);
+    expect(kept.type).toBe('image/jpeg');
+    expect(kept.size).toBeGreaterThan(1000);
   });
 
   test('QR scanner pops the first code read', async ({ page }) => {

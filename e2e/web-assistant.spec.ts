@@ -1,6 +1,15 @@
 import { test, expect, expectTouchTarget, shot, stack, open, still } from './fixtures';
 import { DEMO, signInByApi, startHome, type LoggedIn } from './sign_in';
 import { solidPng } from '../server/test_pictures';
+import { chromiumArgs, findChromium } from '../scripts/chromium';
+
+// Chromium's fake camera (a moving test pattern), granted without a prompt, for the assistant's 拍照上传.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [...chromiumArgs(), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
 
 let session: LoggedIn;
 
@@ -49,16 +58,15 @@ test('the assistant page uses the five channels', async ({ page, baseURL }) => {
   ).setFiles({ name: 'plan.PDF', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
   await expect(frame.locator('#out-doc span')).toHaveText(/^kemo_\w+\.pdf$/);
 
-  // A photo: the camera page hands back a local file.
+  // A photo: taken through the camera page, confirmed on its preview.
   await frame.locator('#photo').click();
   await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb', 'CameraView']);
-  const photoPath = await page.evaluate(async () => {
-    const lt = (window as any).__lt;
-    const path = `${await lt.files().documentsDir()}/camera_shot.jpg`;
-    await lt.files().write(path, new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }));
-    lt.navigator().pop({ path });
-    return path;
-  });
+  const shutter = page.getByRole('button', { name: '拍照' });
+  await expect(shutter).toBeVisible({ timeout: 10_000 });
+  await shutter.click();
+  await expect(page.locator('.lt-camera-view-photo')).toBeVisible({ timeout: 10_000 });
+  await page.getByText('确定').click();
+  await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
   await expect(frame.locator('#out-photo span')).toHaveText(/^kemo_\w+\.jpg$/);
   await still(page);
   await shot(page, 'kemo-web-replies');
@@ -68,8 +76,10 @@ test('the assistant page uses the five channels', async ({ page, baseURL }) => {
   expect(uploads.map((u: any) => u.field)).toEqual([
     expect.stringMatching(/\/compressed_temp[\w-]+\.jpg$/),
     expect.stringMatching(/\/picked\/plan\.PDF$/),
-    photoPath,
+    expect.stringMatching(/^\/documents\/camera\/[\w-]+\.jpg$/),
   ]);
+  // The photo's own bytes: a frame of the camera, not an empty part.
+  expect(uploads[2].size).toBeGreaterThan(1000);
   expect(uploads.every((u: any) => u.user_no === DEMO.user_no)).toBe(true);
 
   // A download: stored by the app and handed to the browser.

@@ -5,6 +5,8 @@ import { navigator } from '@/common/nav/key_utils';
 import { lazyPage, pageRoute } from '@/common/nav/page_def';
 import { camerasReady } from '@/platform/camera/cameras';
 import { isNativePlatform } from '@/platform/native';
+import { files } from '@/platform/files/files';
+import { useReleasedUrls } from '@/common/util/object_url';
 import { buildCommonAppBar } from '../common_app_bar';
 import { TextBtn } from '../text_btn';
 import './camera_view.css';
@@ -23,8 +25,8 @@ async function openFirstCamera(): Promise<MediaStream | null> {
   });
 }
 
-/** The current frame as a JPEG file's address. */
-async function takePicture(video: HTMLVideoElement): Promise<string> {
+/** The current frame as a JPEG. */
+async function takePicture(video: HTMLVideoElement): Promise<Blob> {
   const w = video.videoWidth;
   const h = video.videoHeight;
   if (!w || !h) throw new Error('camera not ready');
@@ -32,16 +34,32 @@ async function takePicture(video: HTMLVideoElement): Promise<string> {
   canvas.width = w;
   canvas.height = h;
   canvas.getContext('2d')!.drawImage(video, 0, 0, w, h);
-  const blob = await new Promise<Blob>((res, rej) =>
+  return new Promise<Blob>((res, rej) =>
     canvas.toBlob((b) => (b ? res(b) : rej(new Error('no picture'))), 'image/jpeg', 0.9),
   );
-  return URL.createObjectURL(blob);
+}
+
+let shots = 0;
+
+/** A photo kept in the app's file store, where its readers (an upload) take it from by its path. */
+async function keepPhoto(blob: Blob): Promise<string> {
+  const path = `${await files().documentsDir()}/camera/photo_${Date.now()}_${++shots}.jpg`;
+  await files().write(path, blob);
+  return path;
+}
+
+interface PreviewProps {
+  /** The photo's file: a path of the app's file store, on a phone the system camera's file. */
+  path: string;
+  /** What shows it: an object URL, on a phone the web view's address of the file. */
+  src: string;
 }
 
 /** The photo just taken; "确定" hands its path back through the camera page. */
-export function DisplayPictureScreen({ path }: { path: string }) {
+export function DisplayPictureScreen({ path, src }: PreviewProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<CameraViewResult>();
+  useReleasedUrls(src);
   return (
     <div className="lt-camera-view lt-camera-view-preview">
       {buildCommonAppBar(ctx, {
@@ -49,13 +67,13 @@ export function DisplayPictureScreen({ path }: { path: string }) {
         trailing: <TextBtn label="确定" width={40} color="var(--lt-green)" onTap={() => route.pop({ path })} />,
       })}
       <div className="lt-camera-view-body">
-        <img src={path} alt="" className="lt-camera-view-photo" />
+        <img src={src} alt="" className="lt-camera-view-photo" />
       </div>
     </div>
   );
 }
 
-const previewPage = lazyPage<{ path: string }>('DisplayPictureScreen', async () => DisplayPictureScreen);
+const previewPage = lazyPage<PreviewProps>('DisplayPictureScreen', async () => DisplayPictureScreen);
 
 /**
  * On phones the system camera takes the photo; its preview page confirms it. Back from the preview opens the
@@ -70,19 +88,22 @@ function NativeCameraView() {
       const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       while (live) {
         let path: string | undefined;
+        let src: string | undefined;
         try {
           const photo = await Camera.getPhoto({
             source: CameraSource.Camera,
             resultType: CameraResultType.Uri,
             quality: 90,
           });
-          path = photo.webPath ?? photo.path;
+          // `path` is the file that the file store reads; `webPath` only shows it.
+          path = photo.path ?? photo.webPath;
+          src = photo.webPath ?? path;
         } catch {
           if (live) route.pop();
           return;
         }
-        if (!live || !path) return;
-        const r = (await navigator().push(pageRoute(previewPage, { path }))) as { path?: string } | undefined;
+        if (!live || !path || !src) return;
+        const r = (await navigator().push(pageRoute(previewPage, { path, src }))) as { path?: string } | undefined;
         if (r && typeof r.path === 'string') {
           route.pop({ path: r.path });
           return;
@@ -147,9 +168,13 @@ function WebCameraView() {
 
   const shoot = async () => {
     try {
-      const path = await takePicture(video.current!);
-      const r = (await navigator().push(pageRoute(previewPage, { path }))) as { path?: string } | undefined;
+      const blob = await takePicture(video.current!);
+      const path = await keepPhoto(blob);
+      const r = (await navigator().push(pageRoute(previewPage, { path, src: URL.createObjectURL(blob) }))) as
+        { path?: string } | undefined;
       if (r && typeof r.path === 'string') route.pop({ path: r.path });
+      // A photo not confirmed is no one's.
+      else void files().remove(path);
     } catch {
       console.debug('拍照失败，请联系管理员~');
     }
