@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { BarcodeFormat, EncodeHintType, QRCodeWriter } from '@zxing/library';
 import { test, expect, shot } from '../fixtures';
 import { signInByApi, startHome, topIs } from '../sign_in';
 import { solidPng } from '../../server/test_pictures';
+import { demoCustomers } from '../../server/shared/customer';
 import { chromiumArgs, findChromium } from '../../scripts/chromium';
 
 /*
@@ -169,4 +170,74 @@ test('pictures shown through a session are kept in the cache, with no error', as
   }, '/src/platform/picture_cache/picture_cache.ts');
   expect(index).toMatchObject({ count: expect.any(Number), persistent: true });
   expect(index.count).toBeGreaterThan(0);
+});
+
+test('the lead list, a lead edited with stored pictures and the customer filter each start up once', async ({
+  page,
+}) => {
+  // 网电销_直播 shows the lead's stored pictures on its form: two of them, stored with the lead.
+  const picture = solidPng(160, 120, [64, 128, 255]).toString('base64');
+  const made = await page.request.post('/seller/salesLeads/add', {
+    headers: { Authorization: token },
+    form: {
+      customer_id: demoCustomers[1]._id,
+      vehicle_strain: '牵引',
+      vehicle_vno: 'LT4250',
+      vehicle_color: '珠光灰',
+      touchpoint_level1: '网电销',
+      touchpoint_level2: '直播',
+      plan_back_time: String(Math.floor(Date.now() / 1000) + 86_400),
+      'img_urls[0]': picture,
+      'img_urls[1]': picture,
+    },
+  });
+  expect((await made.json()).code).toBe(1);
+  let asked: string[] = [];
+  const open = new Set<Request>();
+  let lastSeen = 0;
+  const seen = (r: Request, on: boolean) => {
+    if (on) open.add(r);
+    else open.delete(r);
+    lastSeen = Date.now();
+  };
+  page.on('request', (r) => {
+    asked.push(r.url());
+    seen(r, true);
+  });
+  page.on('requestfinished', (r) => seen(r, false));
+  page.on('requestfailed', (r) => seen(r, false));
+  /** What was asked of `path`, once the page has asked nothing for half a second. */
+  const askedOf = async (path: string) => {
+    await expect.poll(() => (Date.now() - lastSeen > 500 ? [...open].map((r) => r.url()) : null)).toEqual([]);
+    return asked.filter((u) => new URL(u).pathname === path);
+  };
+
+  await page.locator('.lt-home-page-tile', { hasText: '销售线索' }).click();
+  await topIs(page, 'CluePage');
+  const lead = pageOf(page, 'CluePage').locator('.lt-clue-card', { hasText: '珠光灰' });
+  await expect(lead).toBeVisible();
+  expect(await askedOf('/seller/salesLeads/search')).toHaveLength(1);
+
+  await lead.click();
+  await topIs(page, 'ClueDetail');
+  await expect(pageOf(page, 'ClueDetail').locator('.lt-cld-thumb')).toHaveCount(2);
+  await askedOf('');
+  asked = [];
+  await pageOf(page, 'ClueDetail').getByRole('button', { name: '更多操作' }).click();
+  await page.getByText('编辑', { exact: true }).last().click();
+  await topIs(page, 'AddClue');
+  const form = pageOf(page, 'AddClue');
+  await expect(form.getByRole('button', { name: '删除' }).first()).toBeVisible();
+  expect(await askedOf('/seller/dmsImg/detail')).toHaveLength(2);
+  await expect(form.getByRole('button', { name: '删除' })).toHaveCount(2);
+
+  await page.reload();
+  await topIs(page, 'Home');
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '客户' }).click();
+  await askedOf('');
+  asked = [];
+  // 雷达报警客户's filter asks the options of its first group as it starts.
+  await page.locator('[data-key="radar_alarm"]').click();
+  await topIs(page, 'CustomerList');
+  expect(await askedOf('/seller/customer/searchItem')).toHaveLength(1);
 });

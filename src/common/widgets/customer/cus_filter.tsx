@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useKeptEffect } from '@/common/util/kept_effect';
 import { SpinLoading } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '@/common/nav/page_context';
@@ -102,7 +103,8 @@ export function CusFilter({
   const loadRef = useRef(load);
   loadRef.current = load;
 
-  useEffect(() => {
+  // The options are asked once for the drawer, not again on a StrictMode remount.
+  useKeptEffect(() => {
     const { listType: type, extraQuery: extra, presetFilter: preset } = fixed.current;
     const groups = stateRef.current.groups;
     if (loadsAtStart(type, extra)) void loadRef.current(groups[0].eng);

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CommonModel } from '@/common/model/common_model';
@@ -71,6 +72,18 @@ describe('stored touchpoint pictures', () => {
       await answerAll();
     }
     expect(asked).toEqual([5, 10, 12]);
+  });
+
+  it('are asked for once each across a StrictMode remount', async () => {
+    render(
+      <StrictMode>
+        <AddClue data={{ ...lead, img_urls: names.slice(0, 3).join(';') }} />
+      </StrictMode>,
+    );
+    await flush();
+    await flush();
+    expect(vi.mocked(ModelModel.getDmsImg).mock.calls.map((c) => c[0])).toEqual(names.slice(0, 3));
+    expect(screen.getAllByRole('button', { name: '删除' })).toHaveLength(3);
   });
 
   it('stop after the current group once the page has closed', async () => {

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
+import { useKeptEffect } from '@/common/util/kept_effect';
 import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { pageResult } from '@/common/nav/page_result';
 import { useAction } from '@/common/list/load';
@@ -101,10 +102,6 @@ export function AddClue({ customer: given, data }: AddClueProps) {
   }).current;
   const scroller = useRef<HTMLDivElement>(null);
   const closed = useRef(false);
-  useEffect(() => {
-    closed.current = false;
-    return () => void (closed.current = true);
-  }, []);
 
   const apply = async (lists: unknown[]) => {
     s.buyTypes = (lists[0] as string[]) ?? [];
@@ -150,7 +147,12 @@ export function AddClue({ customer: given, data }: AddClueProps) {
     if (applied) await applied;
     hideWaitToast();
   });
-  useEffect(() => void startUp.current(), []);
+  // Once for the page's life: a StrictMode remount keeps the start-up on its way, so no picture is asked twice.
+  useKeptEffect(() => {
+    closed.current = false;
+    void startUp.current();
+    return () => void (closed.current = true);
+  }, []);
 
   const f = s.form;
   const set = (key: string, v: unknown) => {

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useKeptEffect } from '@/common/util/kept_effect';
 import { useBuildContext } from '@/common/nav/page_context';
 import { pageResult } from '@/common/nav/page_result';
 import { SaleModel } from '@/common/model/sale_model';
@@ -80,7 +81,8 @@ export function CluePage({ defType, filterCheckMap }: CluePageProps) {
     );
   };
   const first = useRef(() => loadCounts(filter, tabs));
-  useEffect(() => void first.current(), []);
+  // The counts are asked once for the page, not again on a StrictMode remount.
+  useKeptEffect(() => void first.current(), []);
 
   const tap = (type: PanelType) => {
     if ((type === 'state' || type === 'level') && !stateWidth) setStateWidth(headerRef.current?.offsetWidth ?? 0);
