@@ -183,6 +183,15 @@ test('each picker hands back its choice', async ({ page }) => {
   await untilTop(page, ['Home', 'CustomerSelect']);
   const pick = top(page, 'CustomerSelect');
   await expect(pick).toContainText('选择介绍人');
+  // A customer with leads shows the level of his newest lead that has one, as the lead list gives it.
+  await pick.getByPlaceholder('搜索名称、电话').fill('王建华');
+  await pick.getByPlaceholder('搜索名称、电话').press('Enter');
+  await expect(pick.locator('.lt-customer-select-row')).toHaveCount(1);
+  const leads = await page.request.get(`/seller/salesLeads/list?customer_id=${demoCustomers[0]._id}&page=1&limit=1`, {
+    headers: { Authorization: token },
+  });
+  const newest = (await leads.json()).data.items[0].intent_level;
+  await expect(pick.locator('.lt-customer-select-level')).toHaveAttribute('alt', newest);
   await pick.getByPlaceholder('搜索名称、电话').fill(' 顺达 ');
   await pick.getByPlaceholder('搜索名称、电话').press('Enter');
   await expect(pick.locator('.lt-customer-select-row')).toHaveCount(1);
