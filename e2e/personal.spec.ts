@@ -187,3 +187,33 @@ test('the personal centre: profile, shop, addresses, a channel code and the pers
   await toast(page, '已存入相册~');
   await shot(page, 'personal-qr-share');
 });
+
+test('承销区域 without a region file downloads it, offers 重试 while it cannot, and 确认 never fails', async ({
+  page,
+}) => {
+  // The login's download of the region tree failed: no file, and the next download fails too.
+  await page.evaluate(async () => {
+    const files = (window as any).__lt.files();
+    await files.remove(`${await files.documentsDir()}/allArea.json`);
+  });
+  await page.route('**/api/common/area?*', (route) => route.fulfill({ status: 500, body: '' }));
+  await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
+  await page.locator('.lt-personal').getByText('店铺信息').click();
+  await topIs(page, 'NewShopInfo');
+  const shop = page.locator('[data-page="NewShopInfo"]');
+  const value = await shop.locator('.lt-row-field-picker', { hasText: '承销区域' }).innerText();
+  await shop.getByText('承销区域').click();
+  const sheet = page.locator('.lt-select-city');
+  await expect(sheet.getByText('加载失败')).toBeVisible();
+  // The shop's area names cities, whose ids need the tree: the sheet stays, offering it again.
+  await sheet.getByText('确认').click();
+  await expect(sheet.getByRole('button', { name: '重试' })).toBeVisible();
+  await shot(page, 'select-city-failed');
+
+  await page.unroute('**/api/common/area?*');
+  await sheet.getByRole('button', { name: '重试' }).click();
+  await expect(sheet.getByRole('tabpanel', { name: '省份' }).getByText(/^浙江/)).toBeVisible();
+  await sheet.getByText('确认').click();
+  await expect(sheet).toHaveCount(0);
+  expect(await shop.locator('.lt-row-field-picker', { hasText: '承销区域' }).innerText()).toBe(value);
+});

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Location } from './location';
-import { areaPath, readArea, refreshArea, saveArea } from './save_area';
+import { areaPath, ensureArea, readArea, refreshArea, saveArea } from './save_area';
 import { memoryFiles, setFilesForTest } from '@/platform/files/files';
 import { fakeTransport } from '@/common/net/fake_transport';
 import { MyCookie } from '@/common/getCookie';
@@ -147,6 +147,23 @@ describe('the region file', () => {
       expect(await readArea()).toEqual(tree);
       expect(await saveArea(null)).toBe(false);
       expect(await readArea()).toEqual(tree);
+    } finally {
+      fake.restore();
+    }
+  });
+
+  it('missing, is downloaded once for the callers of the moment, and again after a failed download', async () => {
+    const fake = fakeTransport();
+    MyCookie.setForTest({ cookieHeader: async () => null, saveFromResponse: async () => {} });
+    try {
+      fake.answer({ status: 500 }, { body: { code: 1, data: tree } });
+      await expect(ensureArea()).rejects.toThrow();
+      expect(await Promise.all([ensureArea(), ensureArea()])).toEqual([tree, tree]);
+      expect(fake.requests).toHaveLength(2);
+      expect(await readArea()).toEqual(tree);
+      // Kept: no further download.
+      expect(await ensureArea()).toEqual(tree);
+      expect(fake.requests).toHaveLength(2);
     } finally {
       fake.restore();
     }

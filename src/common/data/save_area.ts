@@ -34,4 +34,26 @@ export async function refreshArea(): Promise<boolean> {
   }
 }
 
-export const save_area = { saveArea, readArea, refreshArea };
+let downloading: Promise<any[]> | null = null;
+
+/**
+ * The stored tree; when there is none to read (the login's download failed), it is downloaded and kept first, once
+ * for all who ask meanwhile. Fails when it can be had neither way.
+ */
+export async function ensureArea(): Promise<any[]> {
+  try {
+    return await readArea();
+  } catch {
+    downloading ??= (async () => {
+      try {
+        if (!(await refreshArea())) throw new Error(`${AREA_FILE} could not be downloaded`);
+        return await readArea();
+      } finally {
+        downloading = null;
+      }
+    })();
+    return downloading;
+  }
+}
+
+export const save_area = { saveArea, readArea, refreshArea, ensureArea };

@@ -35,7 +35,15 @@ vi.mock('@/common/data/location', () => ({
   },
 }));
 
-afterEach(() => closeAllOverlaysForTest());
+// The region file is there unless a test says otherwise.
+const area = vi.hoisted(() => ({ ensure: vi.fn<() => Promise<unknown[]>>(async () => []) }));
+vi.mock('@/common/data/save_area', () => ({ ensureArea: area.ensure }));
+
+afterEach(() => {
+  closeAllOverlaysForTest();
+  area.ensure.mockReset();
+  area.ensure.mockResolvedValue([]);
+});
 
 async function tap(el: Element) {
   await act(async () => {
@@ -53,6 +61,16 @@ async function sheet(scope: any = null) {
 const countText = () => document.querySelector('.lt-select-city-count')!.textContent;
 
 describe('SelectCity', () => {
+  it('without a region tree to be had says so; 重试 loads it and lists the provinces', async () => {
+    area.ensure.mockRejectedValueOnce(new Error('offline'));
+    render(<SelectCity />);
+    await screen.findByText('加载失败');
+    expect(screen.queryByText('江苏')).toBeNull();
+    await tap(screen.getByRole('button', { name: '重试' }));
+    await screen.findByText('江苏');
+    expect(area.ensure).toHaveBeenCalledTimes(2);
+  });
+
   it('confirmed at once with no scope gives empty lists', async () => {
     const done = await sheet();
     await tap(screen.getByText('确认'));

@@ -1,6 +1,8 @@
 import { useId, useReducer, useRef, useEffectEvent } from 'react';
 import { useKeptEffect } from '@/common/util/kept_effect';
+import { SpinLoading } from 'antd-mobile';
 import { Location } from '@/common/data/location';
+import { ensureArea } from '@/common/data/save_area';
 import { Icon } from './icon';
 import { useDragDismiss } from './form/drag_dismiss';
 import { Pressable } from '@/common/widgets/pressable';
@@ -40,6 +42,8 @@ async function firstSyllables(names: string[]): Promise<string[]> {
 }
 
 interface State {
+  /** The region tree: being read (or downloaded, when the login could not keep it), failed, or shown. */
+  tree: 'loading' | 'failed' | 'ready';
   tab: 'provinces' | 'city';
   open: string;
   provinceData: SimpleProvince[];
@@ -51,6 +55,7 @@ interface State {
 
 function initial(scope: Partial<ScopeMap> | null | undefined): State {
   const s: State = {
+    tree: 'loading',
     tab: 'provinces',
     open: '',
     provinceData: [],
@@ -88,6 +93,7 @@ export function SelectCity({
   const refresh = rebuild;
 
   const getData = async () => {
+    await ensureArea();
     const list = ((await Location.getSimpleProvinces()) ?? []) as SimpleProvince[];
     const keys = await firstSyllables(list.map((p) => String(p.name ?? '')));
     const order = list.map((p, i) => ({ p, k: keys[i] }));
@@ -106,10 +112,20 @@ export function SelectCity({
     refresh();
   };
 
-  const onShown = useEffectEvent(() => {
-    void getData().catch(() => {});
-    void cityListReset().catch(() => {});
-  });
+  const loadTree = async () => {
+    st.current.tree = 'loading';
+    refresh();
+    try {
+      await getData();
+      st.current.tree = 'ready';
+    } catch {
+      st.current.tree = 'failed';
+    }
+    refresh();
+    if (st.current.tree === 'ready') await cityListReset().catch(() => {});
+  };
+
+  const onShown = useEffectEvent(() => void loadTree());
   useKeptEffect(() => onShown(), []);
 
   const s = st.current;
@@ -177,7 +193,15 @@ export function SelectCity({
   };
 
   const confirm = async () => {
-    const CPIds = await buildCPIds(s.provinces, s.provincesIds, s.cityMap);
+    let CPIds: string[];
+    try {
+      CPIds = await buildCPIds(s.provinces, s.provincesIds, s.cityMap);
+    } catch {
+      // The chosen cities' ids need the region tree: without it the sheet stays, offering to load it again.
+      s.tree = 'failed';
+      refresh();
+      return;
+    }
     const nameData: ScopeMap = {
       provinces: s.provinces,
       provincesIds: s.provincesIds,
@@ -247,62 +271,75 @@ export function SelectCity({
         role="tabpanel"
         aria-label={onCityTab ? `${s.open}城市` : '省份'}
       >
-        {onCityTab
-          ? (s.cityCache[s.open] ?? []).map((c, i) => {
-              const name = getCityName(c);
-              const chosen = chosenCities.includes(name);
+        {s.tree === 'loading' && s.provinceData.length === 0 ? (
+          <div className="lt-select-city-wait">
+            <SpinLoading color="var(--lt-text-grey)" />
+          </div>
+        ) : s.tree === 'failed' ? (
+          <div className="lt-select-city-wait lt-select-city-failed">
+            <span>加载失败</span>
+            <button type="button" onClick={() => void loadTree()}>
+              重试
+            </button>
+          </div>
+        ) : onCityTab ? (
+          (s.cityCache[s.open] ?? []).map((c, i) => {
+            const name = getCityName(c);
+            const chosen = chosenCities.includes(name);
+            return (
+              <Pressable
+                key={`${String(c.id)}-${i}`}
+                aria-pressed={chosen}
+                className={`lt-select-city-tile${chosen ? ' lt-select-city-chosen' : ''}`}
+                onClick={() => tapCity(c)}
+              >
+                <span className="lt-select-city-name">{name}</span>
+              </Pressable>
+            );
+          })
+        ) : (
+          s.provinceData.map((p, i) => {
+            const chosen = s.provinces.includes(p.name);
+            const look = `lt-select-city-tile${chosen ? ' lt-select-city-chosen' : ''}`;
+            if (!p.hasCity)
               return (
                 <Pressable
-                  key={`${String(c.id)}-${i}`}
-                  aria-pressed={chosen}
-                  className={`lt-select-city-tile${chosen ? ' lt-select-city-chosen' : ''}`}
-                  onClick={() => tapCity(c)}
-                >
-                  <span className="lt-select-city-name">{name}</span>
-                </Pressable>
-              );
-            })
-          : s.provinceData.map((p, i) => {
-              const chosen = s.provinces.includes(p.name);
-              const look = `lt-select-city-tile${chosen ? ' lt-select-city-chosen' : ''}`;
-              if (!p.hasCity)
-                return (
-                  <Pressable
-                    key={`${String(p.id)}-${i}`}
-                    aria-pressed={chosen}
-                    className={look}
-                    onClick={() => tapProvince(p)}
-                  >
-                    <span className="lt-select-city-name">{p.name}</span>
-                  </Pressable>
-                );
-              // The tile holds its cities' button: the tile's own toggle is the cover beside it, not around it.
-              return (
-                <div
                   key={`${String(p.id)}-${i}`}
-                  className={`${look} lt-select-city-has-city`}
+                  aria-pressed={chosen}
+                  className={look}
                   onClick={() => tapProvince(p)}
                 >
                   <span className="lt-select-city-name">{p.name}</span>
-                  <Pressable
-                    as="span"
-                    aria-label={`${p.name}城市`}
-                    className="lt-select-city-arrow"
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      void openCities(p);
-                    }}
-                  >
-                    <Icon
-                      src="assets/images/icons/drop_down@2x.png"
-                      width={14}
-                      color={chosen ? 'var(--lt-green)' : 'var(--lt-text-mid)'}
-                    />
-                  </Pressable>
-                  <Pressable className="lt-row-cover" aria-label={p.name} aria-pressed={chosen} />
-                </div>
+                </Pressable>
               );
-            })}
+            // The tile holds its cities' button: the tile's own toggle is the cover beside it, not around it.
+            return (
+              <div
+                key={`${String(p.id)}-${i}`}
+                className={`${look} lt-select-city-has-city`}
+                onClick={() => tapProvince(p)}
+              >
+                <span className="lt-select-city-name">{p.name}</span>
+                <Pressable
+                  as="span"
+                  aria-label={`${p.name}城市`}
+                  className="lt-select-city-arrow"
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    void openCities(p);
+                  }}
+                >
+                  <Icon
+                    src="assets/images/icons/drop_down@2x.png"
+                    width={14}
+                    color={chosen ? 'var(--lt-green)' : 'var(--lt-text-mid)'}
+                  />
+                </Pressable>
+                <Pressable className="lt-row-cover" aria-label={p.name} aria-pressed={chosen} />
+              </div>
+            );
+          })
+        )}
       </div>
     </div>
   );
