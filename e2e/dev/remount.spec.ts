@@ -153,23 +153,41 @@ test('扫一扫 reads a coupon from the camera and opens it', async ({ page }) =
   await expect(pageOf(page, 'CouponManWiped').getByRole('button', { name: '确认核销' })).toBeVisible();
 });
 
-test('pictures shown through a session are kept in the cache, with no error', async ({ page }) => {
-  // The errors fixture fails the test on any console error (the cache's SQLite reports its own there).
-  await page.getByText('商品管理', { exact: true }).click();
-  await topIs(page, 'CommodityList');
-  const pictures = pageOf(page, 'CommodityList').locator('img.lt-net-image');
-  await expect(pictures.first()).toBeVisible();
+test('pictures shown through a session are kept in the cache, with no error', async ({ page, context }) => {
+  // The errors fixture fails the test on any console error of this page, its workers' included (the cache's
+  // SQLite reports its own there); a second tab on the same store is watched the same way.
+  const cacheErrors: string[] = [];
+  const second = await context.newPage();
+  second.on('console', (m) => m.type() === 'error' && cacheErrors.push(m.text()));
+  second.on('pageerror', (e) => cacheErrors.push(e.message));
+  const pictures = (p: Page) => pageOf(p, 'CommodityList').locator('img.lt-net-image');
+  const toList = async (p: Page) => {
+    await p.getByText('商品管理', { exact: true }).click();
+    await topIs(p, 'CommodityList');
+  };
+  await toList(page);
+  await expect(pictures(page).first()).toBeVisible();
+  // The page replaced while its pictures are being kept, as the dev server's reload after optimising does, with
+  // another tab opening the same store meanwhile.
+  await second.goto('/');
   await page.reload();
   await topIs(page, 'Home');
-  await page.getByText('商品管理', { exact: true }).click();
-  await topIs(page, 'CommodityList');
-  await expect(pictures.first()).toBeVisible();
+  await toList(page);
+  await topIs(second, 'Home');
+  await toList(second);
+  await expect(pictures(second).first()).toBeVisible();
+  await second.close();
+  await page.reload();
+  await topIs(page, 'Home');
+  await toList(page);
+  await expect(pictures(page).first()).toBeVisible();
   const index = await page.evaluate(async (at) => {
     const m = await import(/* @vite-ignore */ at);
     return (await m.pictureCache()).stats();
   }, '/src/platform/picture_cache/picture_cache.ts');
   expect(index).toMatchObject({ count: expect.any(Number), persistent: true });
   expect(index.count).toBeGreaterThan(0);
+  expect(cacheErrors).toEqual([]);
 });
 
 test('the lead list, a lead edited with stored pictures and the customer filter each start up once', async ({

@@ -22,11 +22,41 @@ CREATE INDEX IF NOT EXISTS pictures_last_use ON pictures(last_use);`;
 
 let persistent = false;
 
-/** The pool's handles can be held for a moment by the page before (a reload); its worker lets them go as it ends. */
+/**
+ * One writer on the store: the worker holds this lock for its life, so a second worker (another tab, or the page
+ * that replaces this one on a reload) opens the pool only once this one has let it go, or, waiting too long, keeps
+ * its index in memory. The browser frees the lock of a worker that ends without closing.
+ */
+let releaseStore: (() => void) | undefined;
+function holdStore(waitMs: number): Promise<boolean> {
+  const locks = (self.navigator as Navigator | undefined)?.locks;
+  if (!locks) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const giveUp = new AbortController();
+    const timer = setTimeout(() => giveUp.abort(), waitMs);
+    locks
+      .request('lt-pictures', { signal: giveUp.signal }, () => {
+        clearTimeout(timer);
+        resolve(true);
+        return new Promise<void>((release) => (releaseStore = release));
+      })
+      .catch(() => resolve(false));
+  });
+}
+
+/** The handles of a worker that has just ended can take a moment to be let go after its lock. */
 async function openPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>) {
   for (let attempt = 0; ; attempt++) {
     try {
-      return await sqlite3.installOpfsSAHPoolVfs({ name: 'lt-pictures', directory: '/lt-pictures' });
+      // A failed install is kept and answered again unless forced, and it removes the pool's files unless told to
+      // preserve them: those of the worker that still holds them, which then fails its writes.
+      const options = {
+        name: 'lt-pictures',
+        directory: '/lt-pictures',
+        forceReinitIfPreviouslyFailed: true,
+        preserveOnInitFailure: true,
+      };
+      return await sqlite3.installOpfsSAHPoolVfs(options);
     } catch (e) {
       if (attempt >= 4) throw e;
       await new Promise((r) => setTimeout(r, 150 * (attempt + 1)));
@@ -41,10 +71,12 @@ const dbReady: Promise<Db> = (async () => {
   const sqlite3 = await sqlite3InitModule();
   let db: Db;
   try {
+    if (!(await holdStore(1000))) throw new Error('picture store held elsewhere');
     pool = await openPool(sqlite3);
     db = new pool.OpfsSAHPoolDb('/picture_index.sqlite3') as unknown as Db;
     persistent = true;
   } catch {
+    releaseStore?.();
     db = new sqlite3.oo1.DB(':memory:', 'c') as unknown as Db;
   }
   db.exec(SCHEMA);
@@ -112,6 +144,7 @@ self.onmessage = (ev: MessageEvent<{ id: number; op: string; args: unknown[] }>)
           closed = true;
           (db as unknown as { close?: () => void }).close?.();
           pool?.pauseVfs();
+          releaseStore?.();
         }
         self.postMessage({ id, result: null });
         return;
