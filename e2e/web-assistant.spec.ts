@@ -3,12 +3,9 @@ import { DEMO, signInByApi, startHome, type LoggedIn } from './sign_in';
 import { solidPng } from '../server/test_pictures';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 
-// Chromium's fake camera (a moving test pattern), granted without a prompt, for the assistant's 拍照上传.
+// Chromium's fake camera (a moving test pattern), for the assistant's 拍照上传 where a test grants it.
 test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [...chromiumArgs(), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
+  launchOptions: { executablePath: findChromium(), args: [...chromiumArgs(), '--use-fake-device-for-media-stream'] },
 });
 
 let session: LoggedIn;
@@ -25,7 +22,8 @@ const frameOf = (page: import('@playwright/test').Page) => page.frameLocator('[d
 const follow = (frame: ReturnType<typeof frameOf>, id: string) =>
   frame.locator(id).evaluate((a: HTMLAnchorElement) => a.click());
 
-test('the assistant page uses the five channels', async ({ page, baseURL }) => {
+test('the assistant page uses the five channels', async ({ page, context, baseURL }) => {
+  await context.grantPermissions(['camera']);
   await open(page, 'toKemoWeb', assistantAt(baseURL!));
   await still(page);
   const frame = frameOf(page);
@@ -169,7 +167,7 @@ test("the browser's back follows the assistant's back rule, also after a visit t
 
   await frame.locator('#photo').click();
   await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb', 'CameraView']);
-  // This browser has no camera: the page says so under its bar.
+  // The camera is not granted here: the page says it cannot open one, under its bar.
   await expect(page.getByRole('alert')).toContainText('无法打开相机');
   await expect(page.locator('[data-page="CameraView"]').getByLabel('返回')).toBeVisible();
   await page.goBack();
