@@ -176,3 +176,34 @@ test('the customer form and the owned-vehicle form keep their rows inside the sc
   await car.getByText('购买日期', { exact: true }).click();
   await expect(page.locator('.lt-date-sheet')).toBeVisible();
 });
+
+test('the option chips of the profile and the shop show every text whole, shrunk to the chip where it is wider', async ({
+  page,
+}) => {
+  // A narrow phone: "100-200" is wider than its chip there.
+  await page.setViewportSize({ width: 320, height: 640 });
+  for (const [op, name] of [
+    ['toNewUserInfo', 'NewUserInfo'],
+    ['toNewShopInfo', 'NewShopInfo'],
+  ]) {
+    await open(page, op);
+    await still(page);
+    const chips = page.locator(`[data-page="${name}"] .lt-multi-select-down-chip`);
+    await expect(chips.first()).toBeVisible();
+    const fits = await chips.evaluateAll((all) =>
+      all.map((chip) => {
+        const text = chip.querySelector('span')!;
+        const c = chip.getBoundingClientRect();
+        const t = text.getBoundingClientRect();
+        // Nothing of the text is clipped, and what shows lies within the chip.
+        return {
+          text: text.textContent,
+          whole: text.scrollWidth <= text.clientWidth && t.left >= c.left - 0.5 && t.right <= c.right + 0.5,
+        };
+      }),
+    );
+    expect(fits.filter((f) => !f.whole)).toEqual([]);
+    await shot(page, `layout-chips-${name}`);
+    await page.evaluate(() => (window as any).__lt.navigator().pop());
+  }
+});
