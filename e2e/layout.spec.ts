@@ -207,3 +207,15 @@ test('the option chips of the profile and the shop show every text whole, shrunk
     await page.evaluate(() => (window as any).__lt.navigator().pop());
   }
 });
+
+test('the activity form: the four scale chips on one line, inside the form', async ({ page }) => {
+  await open(page, 'toAvtivitiesCreate');
+  await still(page);
+  const form = page.locator('[data-page="AvtivitiesCreate"]');
+  const chips = form.getByRole('radiogroup', { name: '活动规模(人)' }).getByRole('radio');
+  await expect(chips).toHaveText(['20以下', '20-60', '60-100', '100以上']);
+  const boxes = await Promise.all((await chips.all()).map(box));
+  for (const b of boxes) expect(Math.abs(b.y - boxes[0].y)).toBeLessThanOrEqual(1);
+  expect(boxes[3].x + boxes[3].width).toBeLessThanOrEqual(390 - 16 + 1);
+  await shot(page, 'layout-activity-scale');
+});
