@@ -54,7 +54,8 @@ export interface PagedList<T> {
   loadMore(): Promise<boolean>;
   /** Asks again for the page whose load failed. */
   retry(): Promise<boolean>;
-  setList(list: T[]): void;
+  /** Replaces the rows held (and the info, when given), as an action on them does; nothing is asked for. */
+  setList(list: T[], info?: Record<string, unknown>): void;
 }
 
 export interface PagedListOptions<T = unknown> {
@@ -274,8 +275,9 @@ export function usePagedList<T>(
     refresh,
     loadMore,
     retry,
-    setList: (list) => {
+    setList: (list, info) => {
       loader.list = list;
+      if (info) loader.info = info;
       rerender();
     },
   };
