@@ -71,3 +71,16 @@ describe('lead pictures', () => {
     expect(asked).toHaveBeenCalledTimes(10);
   });
 });
+
+describe('lead details', () => {
+  it('marks an empty 意向描述 with "-", as an empty field reads elsewhere', async () => {
+    vi.spyOn(SaleModel, 'clueDetail').mockResolvedValue(ok({ _id: 'l1', customer_name: '刘海波' }));
+    render(
+      <PageContext.Provider value={{ entry: {} as any }}>
+        <ClueDetail id="l1" />
+      </PageContext.Provider>,
+    );
+    await screen.findByText('刘海波');
+    expect(screen.getByText('意向描述：-')).toBeInTheDocument();
+  });
+});

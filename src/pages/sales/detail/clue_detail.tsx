@@ -349,7 +349,7 @@ export function ClueDetail({ id, isEdit }: ClueDetailProps) {
                   {half('购车方式：', lead.buy_type_meaning)}
                 </div>
                 {services != null && <div>附加服务：{services}</div>}
-                <div>意向描述：{str(lead.vehicle_vno_des)}</div>
+                <div>意向描述：{str(lead.vehicle_vno_des) || '-'}</div>
                 {pictures.isPending ? (
                   <div className="lt-cld-pics-loading">
                     <SpinLoading style={{ '--size': '30px' } as React.CSSProperties} />
