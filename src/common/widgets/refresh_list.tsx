@@ -180,12 +180,15 @@ export function RefreshList<T>({
   children,
   className,
   empty,
+  pullUp = true,
 }: {
   paged: PagedList<T>;
   children: ReactNode;
   className?: string;
   /** Shown instead of the footer when page 1 held nothing. */
   empty?: ReactNode;
+  /** Whether the list loads later pages; without, it shows no footer (a list with rows folded away). */
+  pullUp?: boolean;
 }) {
   const { rows, complete } = useSlicedRows(children);
   const root = useRef<HTMLDivElement>(null);
@@ -193,7 +196,7 @@ export function RefreshList<T>({
   // Once page 1 has answered with nothing; after a failure the footer stays, with its retry.
   const showEmpty = empty != null && paged.list.length === 0 && paged.page > 0 && !paged.loading && !paged.failed;
   // The next page is asked for once page 1 is in and the rows held are all drawn; never after a failure.
-  const ready = !showEmpty && paged.page > 0 && paged.hasMore && !paged.failed && !paged.loading && complete;
+  const ready = pullUp && !showEmpty && paged.page > 0 && paged.hasMore && !paged.failed && !paged.loading && complete;
   const loadMore = () => void paged.loadMore();
   const release = usePullUp(root, footer, ready, loadMore);
   return (
@@ -203,7 +206,7 @@ export function RefreshList<T>({
         {rows}
         {showEmpty ? (
           empty
-        ) : (
+        ) : !pullUp ? null : (
           <div ref={footer} className="lt-refresh-list-end">
             <LoadMoreFooter
               hasMore={paged.hasMore}
