@@ -212,7 +212,14 @@ test('a published activity shared from its detail: the card holds its invitation
       `&activity_id=${query.get('id')}&id=${query.get('templateId')}`,
   );
   await expect(guest.locator('#title')).toHaveText('老客户恳谈会');
-  await expect(guest.locator('#address')).toHaveValue('浙江省杭州市萧山区通惠南路88号');
+  // A card to read, the whole address shown, and no field to type in.
+  await expect(guest.locator('#address-text')).toHaveText('浙江省杭州市萧山区通惠南路88号');
+  await expect(guest.locator('#address-text')).toBeVisible();
+  const addr = (await guest.locator('#address-text').boundingBox())!;
+  expect(addr.x + addr.width).toBeLessThanOrEqual(390 - 16 + 1);
+  await expect(guest.getByRole('textbox')).toHaveCount(0);
+  for (const label of await guest.getByText(/印在海报上/).all()) await expect(label).toBeHidden();
+  await shot(guest, 'activity-invitation-guest');
   await expect(guest.getByRole('button', { name: '使用此模板' })).toBeHidden();
   await expect(guest.getByRole('button', { name: '保存修改' })).toBeHidden();
   await guest.close();

@@ -268,3 +268,19 @@ test('a part filled from the catalogue adds its new category once, with a favour
   await open(page, 'toCommodityPolicy', '');
   await expect(page.locator('[data-page="CommodityPolicy"] .lt-commodity-policy-row')).toHaveText(['免费安装']);
 });
+
+test('the used-vehicle editor: the titles of 行驶证登记 and 发动机 open their pickers as their values do', async ({
+  page,
+}) => {
+  await open(page, 'toAddUsedCar');
+  const form = page.locator('[data-page="AddUsedCar"]');
+  await expect(form).toContainText('新增二手车');
+  const title = (key: string) => form.locator(`[data-key="basic.${key}"] .lt-config-label`);
+  await title('basic_xszdjsj').click();
+  await expect(page.locator('.lt-date-sheet')).toBeVisible();
+  await page.getByText('确认', { exact: true }).click();
+  await expect(page.locator('.lt-date-sheet')).toHaveCount(0);
+  await expect(form.locator('[data-key="basic.basic_xszdjsj"]')).not.toContainText('请选择日期(必填)');
+  await title('basic_fdj').click();
+  await topIs(page, 'EngineListPage');
+});

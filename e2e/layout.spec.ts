@@ -146,6 +146,25 @@ test("the customers tab's descriptions each keep to one line, none cut", async (
     }),
   );
   expect(lines.filter((l) => !l.oneLine || !l.whole)).toEqual([]);
+  // Where a filled tile's description reaches its picture, the text lies over the picture, not under it.
+  const over = await page.locator('.lt-customer-view-tile-filled').evaluateAll((tiles) =>
+    tiles.map((tile) => {
+      const des = tile.querySelector('.lt-customer-view-des')!;
+      const pic = tile.querySelector('.lt-customer-view-pic')!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(des);
+      const text = range.getBoundingClientRect();
+      const left = Math.max(text.left, pic.left);
+      const right = Math.min(text.right, pic.right);
+      const top = Math.max(text.top, pic.top);
+      const bottom = Math.min(text.bottom, pic.bottom);
+      if (right - left < 2 || bottom - top < 2) return 'clear';
+      const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+      return des.contains(hit) ? 'over' : 'under';
+    }),
+  );
+  expect(over.filter((o) => o === 'under')).toEqual([]);
+  expect(over).toContain('over');
   await shot(page, 'layout-customer-tiles');
 });
 
@@ -175,4 +194,113 @@ test('the customer form and the owned-vehicle form keep their rows inside the sc
   // The row's title opens the date sheet as its value does.
   await car.getByText('购买日期', { exact: true }).click();
   await expect(page.locator('.lt-date-sheet')).toBeVisible();
+});
+
+test('the option chips of the profile and the shop show every text whole, shrunk to the chip where it is wider', async ({
+  page,
+}) => {
+  // A narrow phone: "100-200" is wider than its chip there.
+  await page.setViewportSize({ width: 320, height: 640 });
+  for (const [op, name] of [
+    ['toNewUserInfo', 'NewUserInfo'],
+    ['toNewShopInfo', 'NewShopInfo'],
+  ]) {
+    await open(page, op);
+    await still(page);
+    const chips = page.locator(`[data-page="${name}"] .lt-multi-select-down-chip`);
+    await expect(chips.first()).toBeVisible();
+    const fits = await chips.evaluateAll((all) =>
+      all.map((chip) => {
+        const text = chip.querySelector('span')!;
+        const c = chip.getBoundingClientRect();
+        const t = text.getBoundingClientRect();
+        // Nothing of the text is clipped, and what shows lies within the chip.
+        return {
+          text: text.textContent,
+          whole: text.scrollWidth <= text.clientWidth && t.left >= c.left - 0.5 && t.right <= c.right + 0.5,
+        };
+      }),
+    );
+    expect(fits.filter((f) => !f.whole)).toEqual([]);
+    await shot(page, `layout-chips-${name}`);
+    await page.evaluate(() => (window as any).__lt.navigator().pop());
+  }
+});
+
+test('the activity form: the four scale chips on one line, inside the form', async ({ page }) => {
+  await open(page, 'toAvtivitiesCreate');
+  await still(page);
+  const form = page.locator('[data-page="AvtivitiesCreate"]');
+  const chips = form.getByRole('radiogroup', { name: '活动规模(人)' }).getByRole('radio');
+  await expect(chips).toHaveText(['20以下', '20-60', '60-100', '100以上']);
+  const boxes = await Promise.all((await chips.all()).map(box));
+  for (const b of boxes) expect(Math.abs(b.y - boxes[0].y)).toBeLessThanOrEqual(1);
+  expect(boxes[3].x + boxes[3].width).toBeLessThanOrEqual(390 - 16 + 1);
+  await shot(page, 'layout-activity-scale');
+});
+
+test('the case form: the vehicle rows’ values end 16 from the edge, as the titles start', async ({ page }) => {
+  await open(page, 'toCustomerCaseAdd');
+  await still(page);
+  const row = page.locator('[data-page="CustomerCaseAdd"] [data-field="modelRange"] .lt-input-row-main');
+  await expect(row).toBeVisible();
+  // Read at one moment, against the row itself: the page may still be sliding in.
+  const { left, right } = await row.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const title = el.querySelector('.lt-input-row-title')!;
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    const field = el.querySelector('.lt-input-row-control')!.getBoundingClientRect();
+    return { left: range.getBoundingClientRect().left - r.left, right: r.right - field.right };
+  });
+  expect(Math.abs(right - left)).toBeLessThanOrEqual(1);
+  await shot(page, 'layout-case-form');
+});
+
+test('in a wide window a channel name is capped by the phone column, not the window', async ({ page }) => {
+  // The first visitor came through a channel code.
+  await page.route('**/seller/visitor/list?*', async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    const first = body?.data?.items?.[0];
+    if (first)
+      first.channel_record = [{ source_channel: 'channel', channel_name: '萧山物流园', createtime: 1766880000 }];
+    await route.fulfill({ response: res, json: body });
+  });
+  await page.setViewportSize({ width: 1024, height: 844 });
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '客户' }).click();
+  await still(page);
+  const column = await box(page.locator('.lt-app'));
+  const channel = page.locator('.lt-access-record-channel').first();
+  await expect(channel).toBeAttached();
+  const { cap, label } = await channel.evaluate((el) => ({
+    cap: parseFloat(getComputedStyle(el).maxWidth),
+    label: [...(el.nextElementSibling?.textContent ?? '').replace(' | ', '')].length,
+  }));
+  expect(Math.abs(cap - (column.width - 126 - 16 * label))).toBeLessThanOrEqual(1);
+});
+
+test('the commodity tabs: the underline as wide as the chosen label, on the bar’s bottom edge', async ({ page }) => {
+  await open(page, 'toCommodityList');
+  await still(page);
+  const tab = page.locator('[data-page="CommodityList"] .lt-commodity-list-tab-on');
+  await expect(tab).toBeVisible();
+  const { line, label, bar } = await tab.evaluate((el) => {
+    const after = getComputedStyle(el, '::after');
+    const r = el.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const text = range.getBoundingClientRect();
+    const left = r.left + parseFloat(after.left);
+    const width = parseFloat(after.width);
+    const bottom = r.bottom - parseFloat(after.bottom);
+    return {
+      line: { left, right: left + width, bottom },
+      label: { left: text.left, right: text.right },
+      bar: el.parentElement!.getBoundingClientRect().bottom,
+    };
+  });
+  expect(Math.abs(line.left - label.left)).toBeLessThanOrEqual(1);
+  expect(Math.abs(line.right - label.right)).toBeLessThanOrEqual(1);
+  expect(Math.abs(line.bottom - bar)).toBeLessThanOrEqual(1);
 });

@@ -1,6 +1,7 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { test, expect, open } from './fixtures';
 import { signInByApi, startHome, topIs } from './sign_in';
+import { pullUp } from './pull';
 
 test.beforeEach(async ({ page }) => {
   await signInByApi(page);
@@ -16,6 +17,16 @@ function requestsTo(page: Page, path: string): Request[] {
   return seen;
 }
 const param = (r: Request, key: string) => new URL(r.url()).searchParams.get(key);
+
+/** Answers every page of the list at `path` as its last. */
+async function allPagesLast(page: Page, path: string): Promise<void> {
+  await page.route(`**${path}?*`, async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    if (body?.data) body.data.last = 1;
+    await route.fulfill({ response: res, json: body });
+  });
+}
 
 /** Counts the toasts shown from now on (a short one may be gone before it is looked at). */
 async function countToasts(page: Page): Promise<() => Promise<string[]>> {
@@ -62,7 +73,7 @@ test('offline, the customer list asks once, says so once, and loads again only f
   expect(asked).toHaveLength(2);
 });
 
-test('the visitors’ count stays while another kind loads, goes when that load fails, and comes back with its retry', async ({
+test('the visitors’ count stays while another kind loads and after that load fails, and its retry brings the kind’s own', async ({
   page,
 }) => {
   await page.locator('.adm-tab-bar-item').filter({ hasText: '客户' }).click();
@@ -71,6 +82,7 @@ test('the visitors’ count stays while another kind loads, goes when that load 
   await expect(heading).toHaveText(/^近7天访客列表\(\d+\)$/);
   const all = await heading.textContent();
   const tourists = view.locator('.lt-customer-view-kind', { hasText: '游客' });
+  const touristsBefore = await tourists.textContent();
   await page.request.post('/__test/bodyCode', {
     form: { path: '/seller/visitor/list', code: '0', msg: '服务繁忙' },
   });
@@ -83,8 +95,9 @@ test('the visitors’ count stays while another kind loads, goes when that load 
   await expect(view.locator('.lt-customer-view-spin .adm-spin-loading')).toBeVisible();
   await expect(heading).toHaveText(all!);
   await expect(view.getByText('加载失败')).toBeVisible();
-  await expect(heading).toHaveText('近7天访客列表');
-  await expect(tourists).toHaveText('游客');
+  // The rows held are still those counted: a failed answer changes neither.
+  await expect(heading).toHaveText(all!);
+  await expect(tourists).toHaveText(touristsBefore!);
   await page.unroute('**/seller/visitor/list?*');
 
   const again = page.waitForResponse((r) => r.url().includes('/seller/visitor/list'));
@@ -98,7 +111,9 @@ test('a slow answer to an earlier buy type neither shows its rows nor its count'
   await open(page, 'toQuotationPage');
   const list = page.locator('[data-page="QuotationPage"]');
   await expect(list.locator('.lt-quotation-page-count')).toHaveText('共7次报价');
-  // Page 1 never ends the list: its first pull-up (the footer is on screen) has asked for page 2.
+  // Page 1 never ends the list: its first pull-up asks for page 2.
+  await expect(list.getByText('加载更多')).toBeVisible();
+  await pullUp(page, list.locator('.lt-refresh-list'));
   await expect(list.getByText('没有更多数据啦~')).toBeVisible();
   const late = {
     code: 1,
@@ -113,8 +128,9 @@ test('a slow answer to an earlier buy type neither shows its rows nor its count'
 
   await list.getByRole('button', { name: '筛选' }).click();
   await list.getByRole('option', { name: '现款(3)' }).click();
-  // The new choice shows the loading state at once, not the rows of the old one.
-  await expect(list.locator('.lt-quotation-card')).toHaveCount(0);
+  // The old choice's rows stay until the new one answers, the footer saying it loads.
+  await expect(list.getByText('加载中...')).toBeVisible();
+  await expect(list.locator('.lt-quotation-card')).toHaveCount(7);
   await list.locator('.lt-quotation-page-header').first().click();
   const loan = list.getByRole('option', { name: /^贷款\(\d+\)$/ });
   const loans = Number(/\((\d+)\)/.exec((await loan.textContent()) ?? '')![1]);
@@ -146,7 +162,7 @@ test('the lead list keeps the state its counts choose while its first page is st
   expect(asked[asked.length - 1].url()).not.toBe(asked[0].url());
 });
 
-test('a one-page list still asks for page 2 on its first pull-up, and only then says there is no more', async ({
+test('a one-page list asks for nothing more until a pull-up, says "松手加载更多" once it is far enough, and loads on its release', async ({
   page,
 }) => {
   const asked = requestsTo(page, '/seller/customerCase/auditList');
@@ -154,11 +170,42 @@ test('a one-page list still asks for page 2 on its first pull-up, and only then 
   await topIs(page, 'CustomerCaseList');
   const list = page.locator('[data-page="CustomerCaseList"]');
   await expect(list.getByTestId('case-row').first()).toBeVisible();
-  await list.locator('.lt-refresh-footer').scrollIntoViewIfNeeded();
+  const rows = list.locator('.lt-refresh-list');
+  await rows.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(list.locator('.lt-refresh-footer')).toBeInViewport();
+  // On screen, the footer waits for the finger.
+  await page.waitForTimeout(500);
+  await expect(list.locator('.lt-refresh-footer')).toHaveText('↑加载更多');
+  expect(asked.map((r) => param(r, 'page'))).toEqual(['1']);
+  const lift = await pullUp(page, rows, 100, true);
+  await expect(list.locator('.lt-refresh-footer')).toHaveText('↻松手加载更多');
+  expect(asked.map((r) => param(r, 'page'))).toEqual(['1']);
+  await lift();
   await expect(list.getByText('没有更多数据啦~')).toBeVisible();
   expect(asked.map((r) => param(r, 'page'))).toEqual(['1', '2']);
 });
 
+test.describe('a list whose page 1 says it is the last still loads page 2 on its first pull-up', () => {
+  for (const { name, path, go } of [
+    { name: 'TeamList', path: '/seller/shopTeam/teamList', go: ['toTeamList'] },
+    { name: 'ShopBulletinList', path: '/seller/forum/list', go: ['toShopBulletinList'] },
+    { name: 'CompetitorsList', path: '/seller/competitors/list', go: ['toCompetitorsList'] },
+    { name: 'ClientGroupBox', path: '/seller/customerGroup/list', go: ['toClientGroupBox'] },
+  ]) {
+    test(name, async ({ page }) => {
+      await allPagesLast(page, path);
+      const asked = requestsTo(page, path);
+      await open(page, go[0]);
+      await topIs(page, name);
+      const rows = page.locator(`[data-page="${name}"] .lt-refresh-list`).first();
+      const footer = rows.locator('.lt-refresh-footer');
+      await expect(footer).toHaveText('↑加载更多');
+      await pullUp(page, rows);
+      await expect(footer).toHaveText('没有更多数据啦~');
+      expect(asked.map((r) => param(r, 'page'))).toEqual(['1', '2']);
+    });
+  }
+});
 test('a new period on the coupon list shows the spinner, not the old period’s rows, then the new period’s count', async ({
   page,
 }) => {
@@ -198,4 +245,60 @@ test('the stock shows its spinner on every page-1 load, a "查询" of the same w
   await expect(inv.locator('.lt-inventory-card')).toHaveCount(0);
   await expect(inv.getByText('查无数据')).toBeVisible();
   await expect(inv.locator('.lt-inventory-total')).toHaveText('总台数0');
+});
+
+/** A finger put down at the list's top and pulled 240 px down, then lifted. */
+async function pullDown(page: Page, list: Locator) {
+  await list.evaluate((el) => {
+    for (let n: Element | null = el; n; n = n.parentElement) n.scrollTop = 0;
+  });
+  const box = (await list.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 100, y }] });
+  await touch('touchStart', box.y + 10);
+  for (let k = 1; k <= 12; k++) await touch('touchMove', box.y + 10 + k * 20);
+  await touch('touchEnd', box.y + 250);
+  await cdp.detach();
+}
+
+test.describe('a pull-down shows the spinner in place of the list until page 1 answers', () => {
+  for (const { name, path, go, spin } of [
+    {
+      name: 'CustomerCaseList',
+      path: '/seller/customerCase/auditList',
+      go: ['toCustomerCaseList'],
+      spin: '.lt-case-list-loading',
+    },
+    {
+      name: 'SelectCommodityInSales',
+      path: '/seller/commodity/list',
+      go: ['toSelectCommodityInSales'],
+      spin: '.lt-sci-loading',
+    },
+    {
+      name: 'ClientGroupBox',
+      path: '/seller/customerGroup/list',
+      go: ['toClientGroupBox'],
+      spin: '.lt-reship-loading',
+    },
+  ]) {
+    test(name, async ({ page }) => {
+      await open(page, go[0]);
+      await topIs(page, name);
+      const at = page.locator(`[data-page="${name}"]`);
+      const rows = at.locator('.lt-refresh-list').first();
+      await expect(rows.locator('.lt-refresh-footer')).toBeVisible();
+      const held = await rows.locator('.adm-pull-to-refresh-content > *').count();
+      expect(held).toBeGreaterThan(1);
+      await page.route(`**${path}?*`, async (route) => {
+        await new Promise((r) => setTimeout(r, 800));
+        await route.continue();
+      });
+      await pullDown(page, rows);
+      await expect(at.locator(spin).first()).toBeVisible();
+      await expect(at.locator('.lt-refresh-list')).toHaveCount(0);
+      await expect(at.locator('.lt-refresh-list .adm-pull-to-refresh-content > *')).toHaveCount(held);
+    });
+  }
 });

@@ -13,6 +13,12 @@ test.describe('the way in', () => {
     await page.getByRole('button', { name: '同意' }).click();
     await expect(page.getByText('申请公司')).toBeVisible();
     await shot(page, 'attestation');
+    // The search field's text starts where the rows' titles do.
+    const [start, head] = await page.getByRole('textbox', { name: '公司简称' }).evaluate((el) => {
+      const title = document.querySelector('.lt-attestation-head-title')!.getBoundingClientRect();
+      return [el.getBoundingClientRect().left + parseFloat(getComputedStyle(el).paddingLeft), title.left];
+    });
+    expect(Math.abs(start - head)).toBeLessThanOrEqual(1);
     await page.getByRole('textbox', { name: '公司简称' }).fill('lt');
     await expect(page.getByText(COMPANY)).toBeVisible();
     await shot(page, 'attestation-search');

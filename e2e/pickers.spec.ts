@@ -1,5 +1,6 @@
 import { test, expect, shot, open, lastValue, still } from './fixtures';
 import { signInByApi, startHome } from './sign_in';
+import { pullUp } from './pull';
 
 test.beforeEach(async ({ page }) => {
   await signInByApi(page);
@@ -91,8 +92,7 @@ test('the list picker in single mode: search, choose one, confirm', async ({ pag
 test('the list picker in single mode keeps a pick made before a later page brings the preselected record', async ({
   page,
 }) => {
-  // The preselected code sits on page 2 of pages of 12: on a short screen it loads only once the list is scrolled
-  // to its end.
+  // The preselected code sits on page 2 of pages of 12: it loads only with a pull-up at the list's end.
   await page.setViewportSize({ width: 390, height: 420 });
   const pre = await page.evaluate(async () => {
     const lt = (window as any).__lt;
@@ -115,7 +115,7 @@ test('the list picker in single mode keeps a pick made before a later page bring
   const picked = (await first.textContent())!.trim();
   await first.click();
   await expect(first).toHaveAttribute('data-checked', 'true');
-  await rows.last().scrollIntoViewIfNeeded();
+  await pullUp(page, p.locator('.lt-refresh-list'));
   await expect(rows.filter({ has: page.getByText(pre, { exact: true }) })).toHaveAttribute('data-checked', 'true');
   await expect(first).toHaveAttribute('data-checked', 'true');
   await p.getByText('确定').click();
@@ -152,9 +152,9 @@ test('the list picker in multiple mode: preselected kept once across a reload, t
   expect(new URL((await reloaded).url()).searchParams.get('page')).toBe('1');
   await expect(p.locator('.lt-picker-list-spinner')).toHaveCount(0);
   await expect(p.locator('.lt-select-list-row[data-checked="true"]')).toHaveCount(2);
-  // Scrolling to the end of page 1, once it is drawn again whole, loads page 2 (35 members in all).
+  // A pull-up at the end of page 1, once it is drawn again whole, loads page 2 (35 members in all).
   await expect(p.locator('.lt-select-list-row')).toHaveCount(30);
-  await p.locator('.lt-select-list-row').last().scrollIntoViewIfNeeded();
+  await pullUp(page, p.locator('.lt-refresh-list'));
   await expect(p.locator('.lt-select-list-row')).toHaveCount(35);
   await p.getByText('全选 / 反选').click();
   await expect(p.locator('.lt-select-list-row[data-checked="true"]')).toHaveCount(33);

@@ -76,9 +76,15 @@ test('dashboard counters → statistics → periods → a visitor → a commodit
   const detail = page.locator('[data-page="VisitorCar"]');
   await expect(detail).toContainText('王建华');
   await expect(detail.locator('.lt-commodity-rank')).toHaveCount(5);
+  // Folded, the list loads nothing more: no footer stands under the button.
+  await expect(detail.locator('.lt-refresh-footer')).toHaveCount(0);
   await detail.getByText('查看全部浏览商品').click();
   await expect(detail.locator('.lt-commodity-rank')).toHaveCount(8);
   await expect(detail.getByText('查看全部浏览商品')).toHaveCount(0);
+  await expect(detail.locator('.lt-refresh-footer')).toBeVisible();
+  // A standard row is 96 high with its spacing.
+  const rankRow = (await detail.locator('.lt-commodity-rank').first().boundingBox())!;
+  expect(Math.abs(rankRow.height - 96)).toBeLessThanOrEqual(1);
   await shot(page, 'visitor-detail');
 
   await detail.locator('.lt-commodity-rank').first().click();
@@ -122,6 +128,14 @@ test('dashboard counters → statistics → periods → a visitor → a commodit
   await expect.poll(async () => (await minutes())[0]).toBeGreaterThan(0);
   const m = await minutes();
   expect(m).toEqual([...m].sort((a, b) => b - a));
+  // A compact row is 90 high with its spacing: the badge, centred on it, beside the picture and not below it.
+  const top = ranking.locator('.lt-commodity-rank').first();
+  const row = (await top.boundingBox())!;
+  const badge = (await top.locator('.lt-commodity-rank-badge').boundingBox())!;
+  const img = (await top.locator('.lt-commodity-rank-img').boundingBox())!;
+  expect(Math.abs(row.height - 90)).toBeLessThanOrEqual(1);
+  expect(Math.abs(badge.y + badge.height / 2 - (row.y + row.height / 2))).toBeLessThanOrEqual(1);
+  expect(badge.y).toBeLessThan(img.y + img.height);
   await shot(page, 'statistics-ranking');
 
   await ranking.locator('.lt-commodity-rank').first().click();

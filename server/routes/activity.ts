@@ -300,14 +300,21 @@ const TEMPLATE_PAGE = `<!doctype html>
   input { width: 100%; box-sizing: border-box; padding: 8px; font-size: 15px; border: 1px solid #e5e5e5; border-radius: 4px; }
   button { display: block; width: 100%; margin: 0 0 10px; padding: 12px; font-size: 15px; border: 0; border-radius: 6px; background: #49b78c; color: #fff; }
   button.ghost { background: #fff; color: #49b78c; border: 1px solid #49b78c; }
+  dt { color: #8f929b; font-size: 13px; margin-top: 8px; }
+  dd { margin: 2px 0 0; overflow-wrap: anywhere; }
+  [hidden] { display: none !important; }
 </style></head>
 <body>
 <h1 id="title">活动邀请函</h1>
 <div id="state"></div>
-<div class="card">
+<div class="card" id="form">
   <label for="time">活动时间（印在海报上）</label><input id="time">
   <label for="address">活动地点（印在海报上）</label><input id="address">
 </div>
+<dl class="card" id="card" hidden>
+  <dt>活动时间</dt><dd id="time-text"></dd>
+  <dt>活动地点</dt><dd id="address-text"></dd>
+</dl>
 <button id="create">使用此模板</button>
 <button id="edit">保存修改</button>
 <button id="back" class="ghost">返回</button>
@@ -319,12 +326,12 @@ const TEMPLATE_PAGE = `<!doctype html>
     var hash = location.hash.replace(/^#\\/?/, '');
     var route = hash.split('?')[0];
     var q = new URLSearchParams(hash.indexOf('?') >= 0 ? hash.slice(hash.indexOf('?') + 1) : '');
-    // A shared invitation opens for its guest to read: nothing to use, save or edit.
+    // A shared invitation opens for its guest to read, as a card: nothing to use, save or edit.
     var viewing = q.get('isView') === 'true';
     document.getElementById('state').textContent = viewing ? '诚挚邀请' : q.get('id') ? '已发布' : '新邀请函';
     if (viewing) {
-      ['create', 'edit', 'back'].forEach(function (id) { document.getElementById(id).style.display = 'none'; });
-      ['time', 'address'].forEach(function (id) { document.getElementById(id).readOnly = true; });
+      ['create', 'edit', 'back', 'form'].forEach(function (id) { document.getElementById(id).hidden = true; });
+      document.getElementById('card').hidden = false;
     }
     // The activity's own title, time and place, or what the published invitation prints.
     var ask = new URLSearchParams({ activity_id: q.get('activity_id') || '', id: q.get('id') || '' });
@@ -334,6 +341,7 @@ const TEMPLATE_PAGE = `<!doctype html>
       ['time', 'address'].forEach(function (k) {
         var input = document.getElementById(k);
         if (!input.value) input.value = a.data[k] || '';
+        document.getElementById(k + '-text').textContent = input.value;
       });
       document.body.dataset.loaded = '1';
     });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { pullDown } from '@/test/pull';
 import type { ReactElement } from 'react';
 import { Result } from '@/common/net/result';
@@ -192,8 +192,6 @@ function shown(ui: ReactElement) {
 
 beforeEach(() => {
   User.instance.setMyInfo({ _id: 'u1', dms_user_id: 'dms-me' });
-  // jsdom lays nothing out: the load-more footer counts as on screen, as at the end of a short list.
-  vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -207,12 +205,9 @@ describe('a pull on a list page', () => {
     };
     const { container } = shown(c.render(fetch));
     expect(await screen.findByText(c.text)).toBeInTheDocument();
-    // Page 1 holds the list open: the footer asks for page 2, which is held.
-    await waitFor(() => expect(asked).toHaveLength(2));
-    await act(async () => held.shift()!(answer([], 1)));
     pullDown(container);
-    await waitFor(() => expect(asked).toHaveLength(3), { timeout: 5000 });
-    expect(asked[2]).toMatchObject({ page: 1 });
+    await waitFor(() => expect(asked).toHaveLength(2), { timeout: 5000 });
+    expect(asked[1]).toMatchObject({ page: 1 });
     expect(screen.queryByText(c.text)).toBeNull();
     expect(container.querySelector('.lt-refresh-list')).toBeNull();
     await act(async () => held.shift()!(answer([c.record], 1)));
@@ -229,6 +224,8 @@ describe('page 1 of a list page', () => {
     };
     shown(c.render(fetch));
     expect(await screen.findByText(c.text)).toBeInTheDocument();
+    expect(asked.map((q) => q.page)).toEqual([1]);
+    fireEvent.click(screen.getByRole('button', { name: '加载更多' }));
     await waitFor(() => expect(asked.map((q) => q.page)).toEqual([1, 2]));
     expect(await screen.findByText('没有更多数据啦~')).toBeInTheDocument();
   });

@@ -31,18 +31,19 @@ describe('PagedLoader', () => {
     expect(l.page).toBe(1);
   });
 
-  it('keeps the total of the applied page-1 answer, not of a superseded one', async () => {
+  it('takes the total of every applied answer, later pages too, and never of a superseded one', async () => {
     const slow = deferred<PageAnswer<string> | null>();
     let n = 0;
     const l = new PagedLoader<string>((p) =>
-      p === 1 && n++ === 0 ? slow.promise : Promise.resolve({ list: ['x'], last: 3, total: p === 1 ? 7 : 99 }),
+      p === 1 && n++ === 0 ? slow.promise : Promise.resolve({ list: ['x'], last: 3, total: p === 1 ? 7 : 8 }),
     );
     const older = l.load(1);
     await l.load(1);
     slow.resolve({ list: ['stale'], last: 1, total: 500 });
     await older;
-    await l.load(2);
     expect(l.total).toBe(7);
+    await l.load(2);
+    expect(l.total).toBe(8);
   });
 
   it('keeps the info of the last applied answer', async () => {
@@ -236,20 +237,22 @@ describe('PagedLoader races', () => {
     expect(h.loader.loading).toBe(false);
   });
 
-  it('a change of query forgets the old rows at once, keeps the count, and aborts the request on its way', async () => {
+  it('a change of query keeps the old rows and count until its own answer, and aborts the request on its way', async () => {
     const h = harness();
     const first = h.loader.load(1);
     h.answer(0, ['A1', 'A2'], 2);
     await first;
     void h.loader.load(2);
     h.setQuery('B');
-    expect([h.loader.list, h.loader.page, h.loader.total, h.loader.hasMore]).toEqual([[], 0, 2, true]);
+    expect([h.loader.list, h.loader.page, h.loader.total, h.loader.loading]).toEqual([['A1', 'A2'], 1, 2, false]);
     expect(h.asked[1].signal.aborted).toBe(true);
     // A load-more asked for before page 1 of the new query is back does not run ahead of it.
     const fresh = h.loader.load(1);
     const more = h.loader.load(2);
+    expect(h.loader.list).toEqual(['A1', 'A2']);
     h.answer(2, ['B1'], 1);
     expect([await fresh, await more]).toEqual(['ok', 'stale']);
+    expect([h.loader.list, h.loader.total]).toEqual([['B1'], 1]);
     expect(h.asked.map((a) => `${a.query}${a.page}`)).toEqual(['A1', 'A2', 'B1']);
   });
 });
@@ -264,7 +267,9 @@ describe('PagedLoader counts', () => {
     ['none before an answer has told one', ['never'], (l) => void l.load(1), undefined, {}],
     ['the old query’s while the new one loads', [first, 'never'], (l) => void requery(l), 7, { n: 1 }],
     ['the new query’s once it answers', [first, told(4, 2)], requery, 4, { n: 2 }],
-    ['none once the new query’s page 1 has failed', [first, null], requery, undefined, {}],
+    ['the held rows’ once the new query’s page 1 has failed', [first, null], requery, 7, { n: 1 }],
+    ['none once page 1 has failed with nothing held', [null], () => {}, undefined, {}],
+    ['a later page’s once it answers', [first, told(9, 3)], (l) => l.load(2), 9, { n: 3 }],
     ['the held rows’ after a failed pull', [first, null], (l) => l.load(1), 7, { n: 1 }],
     ['the held rows’ after a failed later page', [first, null], (l) => l.load(2), 7, { n: 1 }],
   ])('the count is %s', async (_, seq, then, total, info) => {

@@ -31,7 +31,7 @@ export interface PagedList<T> {
   list: T[];
   page: number;
   /**
-   * The whole list's count from the last page-1 answer that won and told it; it stays while another query loads.
+   * The whole list's count from the last answer that won and told it; it stays while another query loads.
    * Undefined until then, and while page 1 has failed with nothing held: no count is shown then.
    */
   total: number | undefined;
@@ -54,7 +54,8 @@ export interface PagedList<T> {
   loadMore(): Promise<boolean>;
   /** Asks again for the page whose load failed. */
   retry(): Promise<boolean>;
-  setList(list: T[]): void;
+  /** Replaces the rows held (and the info, when given), as an action on them does; nothing is asked for. */
+  setList(list: T[], info?: Record<string, unknown>): void;
 }
 
 export interface PagedListOptions<T = unknown> {
@@ -74,7 +75,8 @@ export type FetchPage<T> = (page: number, signal: AbortSignal) => Promise<PageAn
  * loading stops at "last", an answer to a superseded request is dropped with its counts, and a failed load keeps
  * the page number and stops until asked again. A refresh supersedes a running load-more, never the reverse: a
  * load-more asked for while a refresh runs waits for it and fetches nothing (the next page is only known once
- * page 1 is back). A change of query (`reset`) forgets what the old query loaded; once disposed nothing lands until
+ * page 1 is back). A change of query (`reset`) drops what is on its way for the old query and keeps its rows until
+ * the new query's page 1 answers, since only a successful answer changes the rows; once disposed nothing lands until
  * it is revived.
  */
 export class PagedLoader<T> {
@@ -125,15 +127,12 @@ export class PagedLoader<T> {
   }
 
   /**
-   * A new query: what the old one loaded, and any answer still on its way, no longer count. Its counts stay until
-   * the new query's page 1 answers (a count that blinks to 0 would say the list is empty).
+   * A new query: any answer still on its way for the old one no longer counts. Its rows and counts stay until the
+   * new query's page 1 answers (a list that blinks empty, or a count that blinks to 0, would say there is nothing).
    */
   reset(): void {
     this.supersede();
     this.refreshing = undefined;
-    this.list = [];
-    this.page = 0;
-    this.last = Infinity;
     this.loading = false;
     this.loadingPage = 0;
     this.failed = false;
@@ -188,7 +187,7 @@ export class PagedLoader<T> {
     this.page = page;
     this.last = Number.isFinite(Number(answer.last)) ? Number(answer.last) : page;
     if (page <= 1 && this.options.firstPageResetsFooter) this.last = Infinity;
-    if (page <= 1 && answer.total != null) this.total = answer.total;
+    if (answer.total != null) this.total = answer.total;
     if (answer.info) this.info = answer.info;
     this.options.onLoaded?.(page, answer);
     return 'ok';
@@ -196,10 +195,11 @@ export class PagedLoader<T> {
 }
 
 /**
- * A paged list whose query is `deps`: page 1 loads on mount and again, from a blank list, whenever a dependency
- * changes; `fetchPage` and `onLoaded` are read fresh, so they may close over the render's query. While `paused` nothing loads (a
+ * A paged list whose query is `deps`: page 1 loads on mount and again whenever a dependency changes, the rows held
+ * staying until its answer; `fetchPage` and `onLoaded` are read fresh, so they may close over the render's query. While `paused` nothing loads (a
  * query still being set up); page 1 loads once it clears. Counts and labels that come with page 1 belong in the
- * answer's `total` and `info`, so that only the answer that wins shows them.
+ * answer's `total` and `info` (taken from every answer that tells them), so that only the answer that wins shows
+ * them.
  */
 export function usePagedList<T>(
   fetchPage: FetchPage<T>,
@@ -236,8 +236,8 @@ export function usePagedList<T>(
   const query = useRef<DependencyList | undefined>(undefined);
   // The query page 1 was last asked for, while nothing disposed of it: a remount under it asks for nothing more.
   const asked = useRef<{ query: DependencyList; disposals: number } | undefined>(undefined);
-  // Before paint: a change of query starts from a blank list, so that the old rows never stand under the new choice.
-  // A remount under the same query (StrictMode's) keeps what is held.
+  // Before paint: from a change of query on, nothing asked for under the old one lands.
+  // A remount under the same query (StrictMode's) keeps what is on its way.
   useLayoutEffect(() => {
     const now = [...deps, paused];
     const changed = query.current !== undefined && !sameDeps(query.current, now);
@@ -275,8 +275,9 @@ export function usePagedList<T>(
     refresh,
     loadMore,
     retry,
-    setList: (list) => {
+    setList: (list, info) => {
       loader.list = list;
+      if (info) loader.info = info;
       rerender();
     },
   };

@@ -38,6 +38,20 @@ describe('SearchBar', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
+  it('a rebuild puts the caret at the end of the text, but never under the user’s typing', () => {
+    const bar = () => <SearchBar controller="岚拓H6" />;
+    const { rerender } = render(bar());
+    const input = screen.getByPlaceholderText('搜索') as HTMLInputElement;
+    expect([input.selectionStart, input.selectionEnd]).toEqual([4, 4]);
+    input.setSelectionRange(1, 1);
+    rerender(bar());
+    expect([input.selectionStart, input.selectionEnd]).toEqual([4, 4]);
+    input.focus();
+    input.setSelectionRange(2, 2);
+    rerender(bar());
+    expect([input.selectionStart, input.selectionEnd]).toEqual([2, 2]);
+  });
+
   it('starts from its initial text with the clear button; a page sets the text through its key', () => {
     const key = createRef<SearchBarState>();
     render(<SearchBar ref={key} controller="H6" hintText="搜索商品" />);

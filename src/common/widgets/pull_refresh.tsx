@@ -27,7 +27,7 @@ const SETTLE_MS = 300;
 const rubberband = (distance: number, dimension: number, constant: number) =>
   (distance * dimension * constant) / (dimension + constant * distance);
 
-const scrollsY = (el: Element) => {
+export const scrollsY = (el: Element) => {
   const { overflowY } = window.getComputedStyle(el);
   return (
     (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') && el.scrollHeight > el.clientHeight
@@ -60,7 +60,7 @@ type Gesture = {
   pulling: boolean;
 };
 
-const findTouch = (list: TouchList, id: number) => Array.from(list).find((t) => t.identifier === id);
+export const findTouch = (list: TouchList, id: number) => Array.from(list).find((t) => t.identifier === id);
 
 /**
  * Pull-down refresh with the kit's look and behaviour, on plain touch listeners: a pull only writes the head's

@@ -60,9 +60,7 @@ describe('RefreshList over a long list', () => {
     expect(rowsOf(container)).toEqual(list);
   });
 
-  it('asks for the next page only once the rows held are all drawn', async () => {
-    // jsdom lays nothing out: the footer counts as on screen, as at the end of a short list.
-    const offsetParent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+  it('a pull-up asks for the next page only once the rows held are all drawn', async () => {
     const list = range(0, 100);
     const p = paged(list, true);
     const ui = (l: number[]) => (
@@ -74,15 +72,18 @@ describe('RefreshList over a long list', () => {
     );
     const { container, rerender } = render(ui(list));
     await act(async () => void vi.advanceTimersByTime(0));
+    drag(container.firstElementChild!, up(200));
     expect(p.loadMore).not.toHaveBeenCalled();
     await drain();
     expect(rowsOf(container)).toEqual(list);
-    expect(p.loadMore).toHaveBeenCalled();
+    // At its end the list asks nothing by itself: only the release of a pull-up does.
+    expect(p.loadMore).not.toHaveBeenCalled();
+    drag(container.firstElementChild!, up(200));
+    expect(p.loadMore).toHaveBeenCalledTimes(1);
     // An appended page joins below the rows already drawn.
     rerender(ui(range(0, 150)));
     await drain();
     expect(rowsOf(container)).toEqual(range(0, 150));
-    offsetParent.mockRestore();
   });
 
   it('draws a short list whole in the first pass', () => {
@@ -142,11 +143,41 @@ describe('RefreshList', () => {
       return { list: [`row ${page}`], last: 2 };
     };
     render(<Rows fetchPage={fetchPage} />);
+    fireEvent.click(await screen.findByRole('button', { name: '加载更多' }));
     fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
     expect(await screen.findByText('row 2')).toBeInTheDocument();
     expect(await screen.findByText('没有更多数据啦~')).toBeInTheDocument();
     expect(screen.getByText('row 1')).toBeInTheDocument();
     expect(asked).toEqual([1, 2, 2]);
+  });
+
+  it.each<[string, Point[], string, number]>([
+    ['a short pull-up', up(60), '加载更多', 0],
+    ['a pull-up taken back before its release', [...up(200), [100, 690]], '加载更多', 0],
+    ['a pull-up past the footer’s height', up(80), '松手加载更多', 1],
+  ])('%s at the end shows its text and asks as many times for the next page', async (_, points, said, asks) => {
+    const asked: number[] = [];
+    render(<Rows fetchPage={async (page) => (asked.push(page), { list: [`row ${page}`], last: 3 })} />);
+    const row = await screen.findByText('row 1');
+    drag(row, points, false);
+    expect(screen.getByText(said)).toBeInTheDocument();
+    fireEvent.touchEnd(row, touch(points[points.length - 1], true));
+    expect(await screen.findByText(asks ? 'row 2' : 'row 1')).toBeInTheDocument();
+    expect(asked).toEqual(asks ? [1, 2] : [1]);
+    expect(await screen.findByText('加载更多')).toBeInTheDocument();
+  });
+
+  it('a pull-up while the footer is still below the screen asks nothing', async () => {
+    const asked: number[] = [];
+    render(<Rows fetchPage={async (page) => (asked.push(page), { list: [`row ${page}`], last: 3 })} />);
+    const row = await screen.findByText('row 1');
+    const footer = document.querySelector('.lt-refresh-list-end')!;
+    vi.spyOn(footer, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, window.innerHeight, 390, 60));
+    drag(row, up(200), false);
+    expect(screen.queryByText('松手加载更多')).toBeNull();
+    fireEvent.touchEnd(row, touch([100, 500], true));
+    await act(async () => await new Promise((r) => setTimeout(r, 10)));
+    expect(asked).toEqual([1]);
   });
 });
 
@@ -186,20 +217,22 @@ describe('RefreshList over a query', () => {
     return { asked, fetchPage, answer };
   }
 
-  it('a new query shows the loading state at once, and only its own answer lands, whatever the order', async () => {
+  it('a new query keeps the old rows until its own answer, and only that answer lands, whatever the order', async () => {
     const { asked, fetchPage, answer } = answered();
     const { rerender } = render(<Queried query="今天" fetchPage={fetchPage} />);
     await answer('今天1', ['今天的券'], 5);
     expect(screen.getByTestId('state')).toHaveTextContent('共5');
     // Chosen twice before either answer: the first choice's answer, landing last, is dropped with its count.
     rerender(<Queried query="本周" fetchPage={fetchPage} />);
-    expect(screen.queryByText('今天的券')).toBeNull();
-    expect(screen.getByTestId('state')).toHaveTextContent('loading');
+    expect(screen.getByText('今天的券')).toBeInTheDocument();
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    expect(screen.getByTestId('state')).toHaveTextContent('共5');
     rerender(<Queried query="本月" fetchPage={fetchPage} />);
     await answer('本月1', ['本月的券'], 2);
     await answer('本周1', ['本周的券'], 9);
     expect(screen.getByText('本月的券')).toBeInTheDocument();
     expect(screen.queryByText('本周的券')).toBeNull();
+    expect(screen.queryByText('今天的券')).toBeNull();
     expect(screen.getByTestId('state')).toHaveTextContent('共2');
     expect(asked.map((a) => a.key)).toEqual(['今天1', '本周1', '本月1']);
   });
@@ -234,6 +267,11 @@ function drag(el: Element, points: Point[], lift = true): boolean {
   if (lift) fireEvent.touchEnd(el, touch(points[points.length - 1], true));
   return held;
 }
+/** A straight pull up by `dy` in steps of 20 px, from near the screen's bottom. */
+const up = (dy: number, from: Point = [100, 700]): Point[] => [
+  from,
+  ...Array.from({ length: Math.ceil(dy / 20) }, (_, i): Point => [from[0], from[1] - Math.min(dy, (i + 1) * 20)]),
+];
 /** A straight pull down by `dy` in steps of 20 px. */
 const down = (dy: number, from: Point = [100, 100]): Point[] => [
   from,

@@ -1,46 +1,141 @@
-import { InfiniteScroll } from 'antd-mobile';
-import { Children, startTransition, useEffect, useState, type ReactNode } from 'react';
+import {
+  Children,
+  startTransition,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { PagedList } from '@/common/list/paged_list';
+import { findTouch, scrollsY } from './pull_refresh';
 import { RefreshHeader, refreshTexts } from './refresh_header';
 import './refresh_list.css';
 
 export { RefreshHeader, refreshTexts };
 
 /**
- * The load-more footer, always shown: "加载更多" while idle with more to come, "加载中..." while a page loads; after a
- * failed load its text is a button that tries that page again.
+ * The load-more footer, always shown: "加载更多" while idle with more to come, "松手加载更多" while a pull-up has gone
+ * far enough for its release to load, "加载中..." while a page loads; after a failed load its text is a button that
+ * tries that page again. Given `onLoad`, the idle text is a button that loads the next page, for a hand without a
+ * touch screen.
  */
 export function LoadMoreFooter({
   hasMore,
   loading,
   failed,
+  release = false,
   onRetry,
+  onLoad,
 }: {
   hasMore: boolean;
   loading: boolean;
   failed: boolean;
+  release?: boolean;
   onRetry?: () => void;
+  onLoad?: () => void;
 }) {
   const text = failed
     ? refreshTexts.failed
     : loading
       ? refreshTexts.loading
-      : hasMore
-        ? refreshTexts.idle
-        : refreshTexts.noMore;
-  const icon = failed ? '⚠' : loading ? '↻' : hasMore ? '↑' : '';
+      : !hasMore
+        ? refreshTexts.noMore
+        : release
+          ? refreshTexts.release
+          : refreshTexts.idle;
+  const icon = failed ? '⚠' : loading || (hasMore && release) ? '↻' : hasMore ? '↑' : '';
+  const action = failed ? onRetry : !loading && hasMore ? onLoad : undefined;
   return (
     <div className="lt-refresh-footer">
       {icon && <span className="lt-refresh-footer-icon">{icon}</span>}
-      {failed && onRetry ? (
-        <button type="button" className="lt-refresh-footer-retry" onClick={onRetry}>
-          {refreshTexts.retry}
+      {action ? (
+        <button type="button" className={`lt-refresh-footer-${failed ? 'retry' : 'load'}`} onClick={action}>
+          {failed ? refreshTexts.retry : text}
         </button>
       ) : (
         <span>{text}</span>
       )}
     </div>
   );
+}
+
+/** How far past the list's end a pull-up must go for its release to load the next page: the footer's height. */
+export const PULL_UP_THRESHOLD = 60;
+
+/** Whether the footer is on screen to its bottom edge, in its scrolling boxes and the window: the list is at its end. */
+function atEnd(footer: Element): boolean {
+  let limit = window.innerHeight;
+  for (let n = footer.parentElement; n && n !== document.body; n = n.parentElement) {
+    if (scrollsY(n)) limit = Math.min(limit, n.getBoundingClientRect().bottom);
+  }
+  return footer.getBoundingClientRect().bottom <= limit + 1;
+}
+
+/**
+ * The pull-up of a list at its end: true while the finger has gone `PULL_UP_THRESHOLD` past the point where the end
+ * came into view; lifting it then calls `load`. Only the release loads, so a list scrolled to its end asks nothing.
+ */
+function usePullUp(
+  root: RefObject<HTMLElement | null>,
+  footer: RefObject<HTMLElement | null>,
+  ready: boolean,
+  load: () => void,
+) {
+  const [release, setRelease] = useState(false);
+  const latest = useEffectEvent(() => ({ ready, load }));
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    let gesture: { id: number; from?: number } | undefined;
+    let shown = false;
+    const show = (v: boolean) => {
+      if (v === shown) return;
+      shown = v;
+      setRelease(v);
+    };
+    const onStart = (e: TouchEvent) => {
+      if (gesture && findTouch(e.touches, gesture.id)) return;
+      const t = e.changedTouches[0];
+      // A finger put down with the end on screen pulls from where it went down.
+      const f = footer.current;
+      gesture = t && { id: t.identifier, from: f && atEnd(f) ? t.clientY : undefined };
+      show(false);
+    };
+    const onMove = (e: TouchEvent) => {
+      const g = gesture;
+      const t = g && findTouch(e.changedTouches, g.id);
+      if (!g || !t) return;
+      const f = footer.current;
+      if (!f || !latest().ready || !atEnd(f)) {
+        g.from = undefined;
+        return show(false);
+      }
+      g.from ??= t.clientY;
+      show(g.from - t.clientY > PULL_UP_THRESHOLD);
+    };
+    const onEnd = (e: TouchEvent) => {
+      const g = gesture;
+      if (!g || !findTouch(e.changedTouches, g.id)) return;
+      gesture = undefined;
+      const go = shown;
+      show(false);
+      const { ready, load } = latest();
+      if (go && ready) load();
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: true });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [root, footer]);
+  return release && ready;
 }
 
 /** Rows in the first pass: a phone screenful (844 px of rows of some 90 px). */
@@ -76,44 +171,52 @@ export function useSlicedRows(children: ReactNode): { rows: ReactNode[]; complet
 }
 
 /**
- * A scrolling list with pull-to-refresh and load-more over a paged list. The list loads page 1 itself; the footer
- * asks for later pages, and after a failure it stops and offers the retry.
+ * A scrolling list with pull-to-refresh and pull-up load-more over a paged list. The list loads page 1 itself; a
+ * pull-up at its end (or a tap on "加载更多") asks for the next page, and after a failure the footer stops and offers
+ * the retry.
  */
 export function RefreshList<T>({
   paged,
   children,
   className,
   empty,
+  pullUp = true,
 }: {
   paged: PagedList<T>;
   children: ReactNode;
   className?: string;
   /** Shown instead of the footer when page 1 held nothing. */
   empty?: ReactNode;
+  /** Whether the list loads later pages; without, it shows no footer (a list with rows folded away). */
+  pullUp?: boolean;
 }) {
   const { rows, complete } = useSlicedRows(children);
+  const root = useRef<HTMLDivElement>(null);
+  const footer = useRef<HTMLDivElement>(null);
   // Once page 1 has answered with nothing; after a failure the footer stays, with its retry.
   const showEmpty = empty != null && paged.list.length === 0 && paged.page > 0 && !paged.loading && !paged.failed;
+  // The next page is asked for once page 1 is in and the rows held are all drawn; never after a failure.
+  const ready = pullUp && !showEmpty && paged.page > 0 && paged.hasMore && !paged.failed && !paged.loading && complete;
+  const loadMore = () => void paged.loadMore();
+  const release = usePullUp(root, footer, ready, loadMore);
   return (
     // Focusable, so the keyboard can scroll it.
-    <div className={`lt-refresh-list ${className ?? ''}`} tabIndex={0}>
+    <div ref={root} className={`lt-refresh-list ${className ?? ''}`} tabIndex={0}>
       <RefreshHeader onRefresh={paged.refresh}>
         {rows}
         {showEmpty ? (
           empty
-        ) : (
-          <InfiniteScroll
-            // The next page is asked for once page 1 is in and the rows held are all drawn; never after a failure.
-            hasMore={paged.page > 0 && paged.hasMore && !paged.failed && complete}
-            loadMore={async () => void (await paged.loadMore())}
-          >
+        ) : !pullUp ? null : (
+          <div ref={footer} className="lt-refresh-list-end">
             <LoadMoreFooter
               hasMore={paged.hasMore}
               loading={paged.loading}
               failed={paged.failed}
+              release={release}
               onRetry={() => void paged.retry()}
+              onLoad={ready ? loadMore : undefined}
             />
-          </InfiniteScroll>
+          </div>
         )}
       </RefreshHeader>
     </div>

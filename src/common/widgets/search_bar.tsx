@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useReducer, useRef, type CSSProperties } from 'react';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useReducer, useRef, type CSSProperties } from 'react';
 import { ImgUDBtn } from './img_ud_btn';
 import { Icon } from './icon';
 import './search_bar.css';
@@ -49,6 +49,12 @@ export const SearchBar = forwardRef<SearchBarState, SearchBarProps>(function Sea
       requestAnimationFrame(() => input.current?.setSelectionRange(t.length, t.length));
     },
   }));
+  // Each rebuild puts the caret at the end of the text, as on the first frame; not under the user's typing, where
+  // a page that rebuilds on every change would throw the caret to the end after each character.
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (el && el !== document.activeElement) el.setSelectionRange(el.value.length, el.value.length);
+  });
   return (
     <div className="lt-search-bar" style={{ padding }}>
       <form

@@ -40,6 +40,7 @@ export function VisitorList({ openid }: { openid?: string | null }) {
   const paged = usePagedList(
     async (page) => pageAnswer(await ShopModel.comRecordVis({ page, limit: 20, openid })),
     [openid],
+    { firstPageResetsFooter: true },
   );
 
   if (paged.firstLoading || paged.refreshing)

@@ -59,6 +59,7 @@ export function CompetitorsList({ isSelect }: CompetitorsListProps) {
     async (page) =>
       pageAnswer(await Competitors.getList({ page, limit: 20, ...(keywords !== '' ? { keywords } : {}) })),
     [search],
+    { firstPageResetsFooter: true },
   );
   const refresh = paged.refresh;
   useEvent(CompetitorsListRefreshedEvent, (e) => {

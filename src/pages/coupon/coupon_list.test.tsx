@@ -57,7 +57,8 @@ describe('coupon write-off list', () => {
     fireEvent.change(search, { target: { value: '张' } });
     await act(async () => fireEvent.submit(search.closest('form')!));
     expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ keywords: '张' }));
-    expect([count(), sum()]).toEqual(['', '1200.50']);
+    // A failed answer changes nothing held: the count and the sum stay those of the list shown.
+    expect([count(), sum()]).toEqual(['共 3 张', '1200.50']);
   });
 
   it('the entry sheet toasts at the bottom, one toast at a time', async () => {

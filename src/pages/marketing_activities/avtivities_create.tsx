@@ -94,10 +94,10 @@ export function AvtivitiesCreate({ detail }: AvtivitiesCreateProps) {
     route.pop(detail ? { data: { ...form } } : { c: true });
   });
 
-  const chips = (key: 'cut' | 'scale', options: string[], label: string, width?: number) => (
+  const chips = (key: 'cut' | 'scale', options: string[], label: string, labelWidth?: number) => (
     <>
       {line({ left: 0 })}
-      <div className="lt-mk-row">{titleWidget(label, { width: 100 })}</div>
+      <div className="lt-mk-row">{titleWidget(label, labelWidth ? { width: labelWidth } : {})}</div>
       <div className="lt-mk-chips" role="radiogroup" aria-label={label}>
         {options.map((o) => (
           <Pressable
@@ -106,7 +106,6 @@ export function AvtivitiesCreate({ detail }: AvtivitiesCreateProps) {
             role="radio"
             aria-checked={form[key] === o}
             className={`lt-mk-chip ${form[key] === o ? 'is-on' : ''}`}
-            style={width ? { minWidth: width } : undefined}
             onClick={() => set(key, o)}
           >
             {o}

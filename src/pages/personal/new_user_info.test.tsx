@@ -46,18 +46,19 @@ afterEach(() => {
 const body = () => new URLSearchParams(String(saves().at(-1)!.body));
 
 describe('the user profile editor', () => {
-  it('"保存" does nothing while the avatar uploads, then saves the new one and keeps the shop in User', async () => {
+  it('"保存" stays active while the avatar uploads, saving the form as it stands; then the new one, keeping the shop in User', async () => {
     let done!: (v: string) => void;
     uploadImg.mockReturnValue(new Promise((r) => (done = r)));
     render(<NewUserInfo />);
     fireEvent.click(screen.getByText('头像'));
     await waitFor(() => expect(uploadImg).toHaveBeenCalledOnce());
-    fireEvent.click(screen.getByText('保存'));
-    await act(async () => {});
-    expect(saves()).toHaveLength(0);
-    await act(async () => done('/user/new.jpg'));
+    expect(screen.getByText('保存').closest('[aria-disabled="true"]')).toBeNull();
     fireEvent.click(screen.getByText('保存'));
     await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(body().get('avatar')).not.toBe('/user/new.jpg');
+    await act(async () => done('/user/new.jpg'));
+    fireEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(saves()).toHaveLength(2));
     expect(body().get('avatar')).toBe('/user/new.jpg');
     await waitFor(() => expect(toastTexts()).toContain('保存成功'));
     expect(User.instance.myInfo).toEqual({ _id: 'u1', username: '张晓明', avatar: '/user/new.jpg', shop });
@@ -69,8 +70,7 @@ describe('the user profile editor', () => {
     render(<NewUserInfo />);
     fireEvent.click(screen.getByText('保存'));
     await act(async () => {});
-    const wrapper = screen.getByText('保存').closest('[aria-disabled]');
-    expect(wrapper).toHaveAttribute('aria-disabled', 'false');
+    expect(screen.getByText('保存').closest('[aria-disabled="true"]')).toBeNull();
     fireEvent.click(screen.getByText('保存'));
     await act(async () => answer(new Result(200, { code: 1, data: { _id: 'u1' } }, true)));
     expect(edit).toHaveBeenCalledOnce();

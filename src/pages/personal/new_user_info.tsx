@@ -124,8 +124,6 @@ export function NewUserInfo() {
     User.instance.setMyInfo(next);
     showToast('保存成功');
   });
-  // "保存" stays active while a save runs (a second tap is ignored meanwhile); only an upload holds it.
-  const busy = upload.isPending;
 
   const pickAddress = async () => {
     unfocusAll();
@@ -165,11 +163,9 @@ export function NewUserInfo() {
     <div className="lt-user-info" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
       {buildCommonAppBar(ctx, {
         title: '个人设置',
-        trailing: (
-          <div aria-disabled={busy} className={busy ? 'lt-user-info-save-busy' : undefined}>
-            <TextBtn label="保存" color="var(--lt-green)" onTap={busy ? null : () => void save.run()} />
-          </div>
-        ),
+        // Active while a picture uploads or a save runs (a second tap is ignored meanwhile): a save during an upload
+        // sends the form as it stands.
+        trailing: <TextBtn label="保存" color="var(--lt-green)" onTap={() => void save.run()} />,
       })}
       <div className="lt-user-info-body">
         <Pressable className="lt-user-info-avatar-row" onClick={() => void upload.run('avatar')}>

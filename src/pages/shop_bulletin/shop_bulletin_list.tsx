@@ -40,6 +40,7 @@ export function ShopBulletinList({ isSelect }: ShopBulletinListProps) {
   const paged = usePagedList(
     (page) => ShopBulletinModel.getList({ is_draft: 1, page, limit: 10, title: search.title }).then(pageAnswer),
     [search],
+    { firstPageResetsFooter: true },
   );
   const reload = () => void paged.refresh();
 

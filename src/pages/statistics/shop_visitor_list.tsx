@@ -79,7 +79,7 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
       return page === 1 ? { ...answer, list, total: counts.total, info: { ...counts } } : { ...answer, list };
     },
     [kind, commodity?._id, period, filter],
-    { paused: membersPending },
+    { paused: membersPending, firstPageResetsFooter: true },
   );
 
   const pull = async () => {

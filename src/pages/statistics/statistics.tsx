@@ -104,7 +104,7 @@ export function ComdData() {
           )
         : null,
     [query],
-    { paused: query == null },
+    { paused: query == null, firstPageResetsFooter: true },
   );
 
   const take = (s: SelectPeriodState) => setQuery({ days: s.period, order: s.option ?? 1 });

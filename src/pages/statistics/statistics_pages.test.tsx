@@ -149,9 +149,8 @@ describe('ShopVisitorList', () => {
           : { total_items: 0, new_visitor: 0, old_visitor: 0, tourist_count: 0 }),
       }),
     );
-    // jsdom lays nothing out: the footer counts as on screen, as at the end of a short list.
-    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
     render(<ShopVisitorList kind={0} period={7} />);
+    fireEvent.click(await screen.findByRole('button', { name: '加载更多' }));
     await screen.findByText('访客2');
     expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }));
     expect(screen.getByText('近7天访客列表(2)')).toBeInTheDocument();
@@ -280,9 +279,9 @@ describe('VisitorCar', () => {
         last: 1,
       }),
     );
-    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
     render(<VisitorCar visitor={{ openid: 'o1' }} />);
     fireEvent.click(await screen.findByText('查看全部浏览商品'));
+    fireEvent.click(await screen.findByRole('button', { name: '加载更多' }));
     await waitFor(() => expect(detail).toHaveBeenLastCalledWith({ page: 2, limit: 20, openid: 'o1' }));
   });
 
@@ -433,5 +432,33 @@ describe('ShopVisitor', () => {
     expect([...document.querySelectorAll('.lt-steps-toplabel')].map((e) => e.textContent)).toHaveLength(1);
     expect(screen.getByText('13700000001')).toBeInTheDocument();
     vi.useRealTimers();
+  });
+});
+
+describe('a statistics list whose page 1 says it is the last', () => {
+  const row = (i: number) => ({
+    openid: `o${i}`,
+    nick_name: `访客${i}`,
+    commodity_info: { _id: `c${i}`, title: `商品${i}`, media: '' },
+    createtime: 1700000000,
+  });
+  it.each([
+    ['the visitors', () => vi.spyOn(CustomerModel, 'cusVisitorList'), () => <ShopVisitorList kind={0} period={7} />],
+    ['the ranking', () => vi.spyOn(ShopModel, 'analysis'), () => <ComdData />],
+    [
+      'a visitor’s timeline',
+      () => vi.spyOn(ShopModel, 'comRecordVis'),
+      () => <ShopVisitor visitor={{ openid: 'o9' }} />,
+    ],
+  ])('%s still asks for page 2 on the first pull-up, and only its answer ends the list', async (_, spy, ui) => {
+    vi.spyOn(Team, 'myOrSubnate').mockResolvedValue(ok([]));
+    vi.spyOn(ShopModel, 'analysis').mockResolvedValue(ok({ items: [], last: 1 }));
+    const list = spy().mockImplementation(async (q: Record<string, unknown>) =>
+      ok({ items: q.page === 1 ? [row(1)] : [], last: 1, total_items: 1 }),
+    );
+    render(ui());
+    fireEvent.click(await screen.findByRole('button', { name: '加载更多' }));
+    expect(await screen.findByText('没有更多数据啦~')).toBeInTheDocument();
+    expect(list.mock.calls.map(([q]) => (q as Record<string, unknown>).page)).toEqual([1, 2]);
   });
 });

@@ -91,7 +91,9 @@ export function VisitorCar({ visitor }: VisitorCarProps) {
           </div>
         ) : (
           <RefreshList
-            paged={{ ...paged, hasMore: showAll === true && paged.hasMore }}
+            paged={paged}
+            // Later pages load only once every row shows: folded, the list has no footer.
+            pullUp={showAll === true}
             empty={<EmptyHolder text="查无数据" padding="50px 0" />}
           >
             {rows.map((r, i) => (

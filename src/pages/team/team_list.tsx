@@ -74,7 +74,10 @@ export function TeamList() {
     },
     [group, keywords],
     // The counts of the first answer that wins stay for the page's life.
-    { onLoaded: (_, answer) => setLabels((l) => l ?? (answer.info?.labels as string[])) },
+    {
+      firstPageResetsFooter: true,
+      onLoaded: (_, answer) => setLabels((l) => l ?? (answer.info?.labels as string[])),
+    },
   );
   useEvent(TeamListEvent, (e) => {
     if ((e as TeamListEvent).data?.c === true) void paged.refresh();

@@ -1,4 +1,5 @@
 import { Utils } from '@/common/util/utils';
+import { screenWidth } from '@/common/util/screen_width';
 import { accessRecordDate } from '@/common/util/date_change';
 import type { BrowsedCommodity, ChannelVisit } from '@/common/records/customer';
 import { getSources } from './sources';
@@ -52,7 +53,7 @@ export function AccessRecord({
               <div className="lt-access-record-row" key={i}>
                 <span
                   className="lt-access-record-channel"
-                  style={{ maxWidth: `calc(100vw - ${126 + 16 * [...label].length}px)` }}
+                  style={{ maxWidth: screenWidth() - 126 - 16 * [...label].length }}
                 >
                   {typeof r.channel_name === 'string' ? r.channel_name : ''}
                 </span>

@@ -55,6 +55,7 @@ export function Reship({ sellerId, sendData }: { sellerId: string | null; sendDa
         await ClientModel.reshipList(reshipQuery({ page, kind, sort, filters, keywords: search.keywords, sellerId })),
       ),
     [kind, sort, filters, search, sellerId],
+    { firstPageResetsFooter: true },
   );
 
   const chooseSort = (i: number) => {
@@ -72,7 +73,8 @@ export function Reship({ sellerId, sendData }: { sellerId: string | null; sendDa
     });
 
   const filtered = Object.keys(filters).length > 0;
-  const firstLoad = paged.firstLoading;
+  // Every page-1 load, a pull too, shows the spinner in place of the list.
+  const firstLoad = paged.firstLoading || paged.refreshing;
   return (
     <div className="lt-reship" onClickCapture={() => unfocusAll()}>
       <div className="lt-reship-top">

@@ -56,7 +56,7 @@ describe('NewVisitorList', () => {
     expect(within(fresh).getByText('不限').closest('[role=button]')).toHaveClass('lt-cus-filter-row-on');
   });
 
-  it('signs the chosen guests and loads again from page 1', async () => {
+  it('signs the chosen guests: they leave the rows and the 游客 badge, with no reload', async () => {
     const read = vi.spyOn(CustomerModel, 'visRead').mockResolvedValue(ok(null));
     render(<NewVisitorList />);
     fireEvent.click(screen.getByRole('tab', { name: /游客/ }));
@@ -72,9 +72,13 @@ describe('NewVisitorList', () => {
     const before = list.mock.calls.length;
     fireEvent.click(screen.getByRole('button', { name: '签阅' }));
     await waitFor(() => expect(read).toHaveBeenCalledWith('v2,v0'));
-    await waitFor(() => expect(list.mock.calls.length).toBe(before + 1));
-    expect(q(before)).toMatchObject({ page: 1, new: 2 });
-    expect(screen.getByText('新访客')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText('新访客')).toBeInTheDocument());
+    expect(screen.queryByText('访客0')).toBeNull();
+    expect(screen.queryByText('访客2')).toBeNull();
+    expect(['访客1', '访客3', '访客4'].map((n) => screen.getByText(n))).toHaveLength(3);
+    expect([...document.querySelectorAll('.lt-new-visitor-badge')].map((b) => b.textContent)).toEqual(['7', '10']);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(list.mock.calls.length).toBe(before);
   });
 
   it('opens a visitor as a new customer', async () => {

@@ -110,16 +110,23 @@ export function NewVisitorList() {
     setSelecting(false);
   };
 
-  // Signed guests leave the list: it loads again from page 1, so later pages keep their rows.
+  // The signed rows leave the list and the 游客 badge, without a reload. The drawer keeps its choices: they are
+  // still the list's filter.
   const signRead = useAction(async () => {
     if (sel.values.length === 0) {
       showToast('请至少选择一位游客');
       return;
     }
+    const signed = new Set(sel.positions);
     if (!(await CustomerModel.visRead(sel.values.join(','))).result) return;
     showToast('签阅成功');
+    const held = badges && { ...paged.info, badges: [badges[0], badges[1] - signed.size] };
+    paged.setList(
+      paged.list.filter((_, i) => !signed.has(i)),
+      held,
+    );
     leaveSelection();
-    rebuildDrawer();
+    setDrawerOpen(false);
   });
 
   const tapRow = (r: ListedRecord, pos: number) => {

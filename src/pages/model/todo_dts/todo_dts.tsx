@@ -112,7 +112,7 @@ export function TodoDts({ record }: TodoDtsProps) {
             <Line label="跟进人员：" value={text(record.seller)} />
           </div>
           <Line label="跟进内容：" value={text(record.back_content)} wrap />
-          <Line label="下次跟进日期：" value={mdDate(record.next_back_time)} />
+          <Line label="下次跟进日期：" value={mdDate(record.next_back_time) || '-'} />
           <Line label="检查人：" value={text(record.checker)} />
         </div>
         <div className="lt-todo-dts-block lt-todo-dts-pictures">

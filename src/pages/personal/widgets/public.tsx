@@ -1,6 +1,6 @@
 import { Pressable } from '@/common/widgets/pressable';
 import '@/theme/personal.css';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { DownOutline } from 'antd-mobile-icons';
 import type { BuildContext } from '@/common/nav/page_context';
 import './public.css';
@@ -17,6 +17,26 @@ export function shownOptions<T>(options: readonly T[], showAll: boolean): T[] {
 export function chosenOf(stored: unknown): string[] {
   if (typeof stored !== 'string' || stored === '') return [];
   return stored.split(',').filter((s) => s !== '');
+}
+
+/** An option's text, scaled down to fit its chip when it is wider (never up), so that it is never cut. */
+function ChipText({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    const chip = el.parentElement!;
+    const fit = () => {
+      const room = chip.clientWidth;
+      const need = el.offsetWidth;
+      el.style.transform = need > room && room > 0 ? `scale(${room / need})` : '';
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(fit);
+    watch.observe(chip);
+    return () => watch.disconnect();
+  }, [text]);
+  return <span ref={ref}>{text}</span>;
 }
 
 /**
@@ -45,7 +65,7 @@ export function multiSelectDown<T>(
               className={`lt-multi-select-down-chip${on ? ' lt-multi-select-down-chip-on' : ''}`}
               onClick={() => onTap(o)}
             >
-              <span>{String(o)}</span>
+              <ChipText text={String(o)} />
             </Pressable>
           );
         })}

@@ -147,6 +147,17 @@ describe('lead save', () => {
     expect(pop.mock.calls.at(-1)?.[0]).toEqual({ c: true });
   });
 
+  it("shows the series row's divider only beside a chosen series", async () => {
+    render(<AddClue customer={{ customer_id: 'c1', customer_name: '王建华' }} />);
+    await flush();
+    const row = document.querySelector('[data-key="vehicle_strain"]')!;
+    expect([row.textContent, row.querySelector('.lt-divider-v')]).toEqual(['意向品系', null]);
+    fireEvent.click(screen.getByText('牵引', { selector: '.lt-add-clue-chip' }));
+    await flush();
+    expect(row.textContent).toBe('意向品系牵引');
+    expect(row.querySelector('.lt-divider-v')).not.toBeNull();
+  });
+
   it('stops at the first gap with its message', async () => {
     const put = vi.spyOn(SaleModel, 'putClue');
     render(<AddClue customer={{ customer_id: 'c1', customer_name: '王建华' }} />);

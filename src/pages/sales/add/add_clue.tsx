@@ -257,8 +257,13 @@ export function AddClue({ customer: given, data }: AddClueProps) {
         {title('意向车型')}
         <div className="lt-add-clue-row" data-key="vehicle_strain">
           <span>意向品系</span>
-          <i className="lt-divider-v" />
-          <span>{String(f.vehicle_strain ?? '')}</span>
+          {/* The divider parts the label from a series: with none chosen it would stand alone. */}
+          {String(f.vehicle_strain ?? '') !== '' && (
+            <>
+              <i className="lt-divider-v" />
+              <span>{String(f.vehicle_strain)}</span>
+            </>
+          )}
         </div>
         <div className="lt-add-clue-chips">
           {SERIES_CHIPS.map((c) => (

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Result } from '@/common/net/result';
 import { SaleModel } from '@/common/model/sale_model';
+import { ModelModel } from '@/common/model/model_model';
 import { navigator } from '@/common/nav/key_utils';
 import { PageContext } from '@/common/nav/page_context';
 import { closeAllOverlaysForTest } from '@/common/widgets/overlay';
@@ -42,5 +43,44 @@ describe('lead defeat', () => {
     await act(async () => answer(ok(null)));
     await waitFor(() => expect(pop).toHaveBeenCalledWith({ e: true }, expect.anything()));
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('lead pictures', () => {
+  it('asks for the stored pictures five at a time, and for no further group once the page has closed', async () => {
+    const names = Array.from({ length: 12 }, (_, i) => `p${i}.jpg`);
+    vi.spyOn(SaleModel, 'clueDetail').mockResolvedValue(
+      ok({ _id: 'l1', customer_name: '刘海波', img_urls: names.join(';') }),
+    );
+    const answers: (() => void)[] = [];
+    const asked = vi
+      .spyOn(ModelModel, 'getDmsImg')
+      .mockImplementation((name) => new Promise((r) => answers.push(() => r(ok({ data: btoa(String(name)) })))));
+    const page = render(
+      <PageContext.Provider value={{ entry: {} as any }}>
+        <ClueDetail id="l1" />
+      </PageContext.Provider>,
+    );
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(5));
+    await act(async () => answers.splice(0).forEach((a) => a()));
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(10));
+    expect(asked.mock.calls.map(([n]) => n)).toEqual(names.slice(0, 10));
+    page.unmount();
+    await act(async () => answers.splice(0).forEach((a) => a()));
+    await act(async () => await new Promise((r) => setTimeout(r, 20)));
+    expect(asked).toHaveBeenCalledTimes(10);
+  });
+});
+
+describe('lead details', () => {
+  it('marks an empty 意向描述 with "-", as an empty field reads elsewhere', async () => {
+    vi.spyOn(SaleModel, 'clueDetail').mockResolvedValue(ok({ _id: 'l1', customer_name: '刘海波' }));
+    render(
+      <PageContext.Provider value={{ entry: {} as any }}>
+        <ClueDetail id="l1" />
+      </PageContext.Provider>,
+    );
+    await screen.findByText('刘海波');
+    expect(screen.getByText('意向描述：-')).toBeInTheDocument();
   });
 });

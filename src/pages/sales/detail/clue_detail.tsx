@@ -185,18 +185,22 @@ export function ClueDetail({ id, isEdit }: ClueDetailProps) {
   const [menu] = useState(() => (isEdit === false ? ['战败'] : ['编辑', '战败']));
   const load = useLoad(async () => resultData(await SaleModel.clueDetail(id)).data, [id]);
   const lead: LeadDetail | undefined = load.data;
-  const pictures = useLoad(async () => {
-    const names = storedNames(lead?.img_urls);
-    const out: { id: string; baes64?: Uint8Array }[] = names.map((n) => ({ id: n }));
-    for (let i = 0; i < out.length; i += 5)
-      await Promise.all(
-        out.slice(i, i + 5).map(async (p) => {
-          const res = await ModelModel.getDmsImg(p.id);
-          if (res.result && typeof res.data?.data === 'string') p.baes64 = base64ToBytes(res.data.data);
-        }),
-      );
-    return out;
-  }, [lead]);
+  const pictures = useLoad(
+    async (signal) => {
+      const names = storedNames(lead?.img_urls);
+      const out: { id: string; baes64?: Uint8Array }[] = names.map((n) => ({ id: n }));
+      // Five at a time; a page closed while a group loads asks for no further one.
+      for (let i = 0; i < out.length && !signal.aborted; i += 5)
+        await Promise.all(
+          out.slice(i, i + 5).map(async (p) => {
+            const res = await ModelModel.getDmsImg(p.id);
+            if (res.result && typeof res.data?.data === 'string') p.baes64 = base64ToBytes(res.data.data);
+          }),
+        );
+      return out;
+    },
+    [lead],
+  );
   useEvent(ClueDetailEvent, (e) => {
     if (e.data?.c === true) void load.reload();
   });
@@ -345,7 +349,7 @@ export function ClueDetail({ id, isEdit }: ClueDetailProps) {
                   {half('购车方式：', lead.buy_type_meaning)}
                 </div>
                 {services != null && <div>附加服务：{services}</div>}
-                <div>意向描述：{str(lead.vehicle_vno_des)}</div>
+                <div>意向描述：{str(lead.vehicle_vno_des) || '-'}</div>
                 {pictures.isPending ? (
                   <div className="lt-cld-pics-loading">
                     <SpinLoading style={{ '--size': '30px' } as React.CSSProperties} />

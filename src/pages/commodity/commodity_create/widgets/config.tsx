@@ -18,6 +18,12 @@ import type { ElementKey } from './config_lt';
 import { Pressable, RowCover } from '@/common/widgets/pressable';
 import './config.css';
 
+/** The rows whose title, tapped, opens their picker as their value does: the control it taps for the user. */
+const TITLE_OPENS: Partial<Record<string, string>> = {
+  basic_xszdjsj: '.lt-form-select-text',
+  basic_fdj: '.lt-config-row',
+};
+
 export interface NewCommodityConfigProps {
   record: Record<string, unknown>;
   brands: BrandChip[];
@@ -348,7 +354,17 @@ export const NewCommodityConfig = forwardRef<NewCommodityConfigState, NewCommodi
                   data-key={`basic.${k}`}
                   className={`lt-config-field${k === 'basic_brand' ? '' : ' lt-config-field-lined'}`}
                 >
-                  <span className="lt-config-label">{m.labels[k]}</span>
+                  <span
+                    className="lt-config-label"
+                    onClick={
+                      TITLE_OPENS[k]
+                        ? (e) =>
+                            e.currentTarget.nextElementSibling?.querySelector<HTMLElement>(TITLE_OPENS[k]!)?.click()
+                        : undefined
+                    }
+                  >
+                    {m.labels[k]}
+                  </span>
                   <div className="lt-config-body">{rows[k]!()}</div>
                 </div>
               ) : null,
