@@ -1,4 +1,5 @@
 // @vitest-environment node
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -38,8 +39,8 @@ const KEPT_BY = [
 ] as const;
 
 /** The tables the triggers write into, by the table whose rows they count. */
-function keptTables(): Map<string, Set<string>> {
-  const triggers = s.db.prepare("SELECT tbl_name, sql FROM sqlite_master WHERE type = 'trigger'").all() as {
+function keptTables(db = s.db): Map<string, Set<string>> {
+  const triggers = db.prepare("SELECT tbl_name, sql FROM sqlite_master WHERE type = 'trigger'").all() as {
     tbl_name: string;
     sql: string;
   }[];
@@ -370,5 +371,43 @@ describe('counts kept by trigger', () => {
     const { shown, counted } = await shownAndCounted();
     expect(shown).toEqual(counted);
     expect(leftOver()).toEqual({});
+  });
+});
+
+/*
+ * A data folder made by an older stand-in: its kept counts were made by other definitions (or before definitions
+ * were kept at all), so a trigger counts otherwise and the counts are off from their lists. Opened by this one, every
+ * count is its list's again, and the triggers now in place keep it so.
+ */
+describe('a data folder made by older definitions', () => {
+  const older = (db: Database.Database) => {
+    for (const t of keptTables(db).keys()) db.exec(`UPDATE ${t} SET n = n + 1`);
+    db.exec(`DROP TRIGGER reminder_items_counted;
+      CREATE TRIGGER reminder_items_counted AFTER INSERT ON reminder_items BEGIN
+        INSERT INTO reminder_counts (user_id, n) VALUES (new.user_id, 2) ON CONFLICT (user_id) DO UPDATE SET n = n + 2;
+      END;`);
+  };
+  it.each([
+    ['before definitions were kept', (db: Database.Database) => db.exec('DROP TABLE kept_definitions')],
+    ['by other definitions', (db: Database.Database) => db.exec("UPDATE kept_definitions SET sql = 'older'")],
+  ])('is brought up to date when opened: made %s', async (_, age) => {
+    const db = new Database(s.db.serialize());
+    age(db);
+    older(db);
+    const current = s;
+    s = await startStandIn({ db });
+    try {
+      for (const [path, params] of KEPT_BY) expect((await call('GET', path, params)).code).toBe(1);
+      const { shown, counted } = await shownAndCounted();
+      expect(shown).toEqual(counted);
+      expect(leftOver()).toEqual({});
+      expect((await call('POST', '/api/remind/add', { title: '升级后', remindtime: 1900000000 })).code).toBe(1);
+      const after = await shownAndCounted();
+      expect(after.shown).toEqual(after.counted);
+      expect(leftOver()).toEqual({});
+    } finally {
+      await s.close();
+      s = current;
+    }
   });
 });

@@ -220,7 +220,6 @@ END;
 function ensureKept(db: DB): void {
   const sql = keptSql();
   ensureOnce(db, sql, () => {
-    if (db.prepare('SELECT 1 FROM cc_listing_counts LIMIT 1').get()) return;
     const status = "coalesce(json_extract(doc, '$.status'), -1000)";
     const type = "coalesce(json_extract(doc, '$.type'), '')";
     db.exec(

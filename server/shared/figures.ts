@@ -83,7 +83,6 @@ function keepFigures(db: DB): void {
   );
   ensureFacets(db, 'vs_view_facets', 'vs_views', [{ facet: 'views', value: "''", when: '1' }], []);
   ensureOnce(db, VISITOR_TOTAL, () => {
-    if (db.prepare('SELECT 1 FROM vs_visitor_counts LIMIT 1').get()) return;
     db.exec(`INSERT INTO vs_visitor_counts SELECT shop_id, count(*) FROM vs_visitors sv
       WHERE EXISTS (SELECT 1 FROM vs_visits w WHERE w.shop_id = sv.shop_id AND w.openid = sv.openid) GROUP BY shop_id`);
   });
