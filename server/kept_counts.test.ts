@@ -93,8 +93,34 @@ const freshFigures = (shopId: string): Figures => ({
   browse_num: count('SELECT count(*) AS n FROM vs_views WHERE shop_id = ?', shopId),
 });
 
+const SELLER = `dms-${demo.users.sales.user_no}`;
+const GROUP_TABS = ['affiliated_unit_id', 'introducer_id'];
+/** The salesperson's share of each group, as the groups page shows it and counted from the customers. */
+async function sellerGroups() {
+  const sellers = "',' || coalesce(json_extract(doc, '$.seller_ids'), '') || ','";
+  const shown: Record<string, Record<string, number>> = {};
+  const counted: Record<string, Record<string, number>> = {};
+  for (const tab of GROUP_TABS) {
+    const page = (await call('GET', '/seller/customerGroup/list', { tab, seller_id: SELLER, limit: 100 })).data;
+    shown[tab] = Object.fromEntries(
+      page.items.map((g: { customer_id: string; count: number }) => [g.customer_id, g.count]),
+    );
+    const field = `json_extract(doc, '$.${tab}')`;
+    const rows = s.db
+      .prepare(
+        `SELECT m.gid, m.n FROM (SELECT ${field} AS gid, count(*) AS n FROM customers WHERE shop_id = ?
+         AND coalesce(${field}, '') != '' AND instr(${sellers}, ?) > 0 GROUP BY 1) m
+         JOIN customers g ON g.id = m.gid AND g.shop_id = ?`,
+      )
+      .all(shop, `,${SELLER},`, shop) as { gid: string; n: number }[];
+    counted[tab] = Object.fromEntries(rows.map((r) => [r.gid, r.n]));
+  }
+  return { shown, counted };
+}
+
 /** What the pages show against the rows counted afresh. */
 async function shownAndCounted() {
+  const groups = await sellerGroups();
   const shops = (await call('GET', '/seller/shop/myList', { name: '', page: 1, limit: 9999 })).data.items as ({
     _id: string;
   } & Figures)[];
@@ -110,6 +136,7 @@ async function shownAndCounted() {
     leads: (await call('GET', '/seller/salesLeads/list', { page: 1, limit: 1 })).data.total_items,
     shop: figures((await call('GET', '/seller/shop/info')).data),
     shopSwitch: Object.fromEntries(shops.map((x) => [x._id, figures(x)])),
+    sellerGroups: groups.shown,
   };
   const counted = {
     tile: live,
@@ -119,6 +146,7 @@ async function shownAndCounted() {
     leads: count('SELECT count(*) AS n FROM sales_leads WHERE shop_id = ?', shop),
     shop: freshFigures(shop),
     shopSwitch: Object.fromEntries(shops.map((x) => [x._id, freshFigures(x._id)])),
+    sellerGroups: groups.counted,
   };
   return { shown, counted };
 }
@@ -232,6 +260,15 @@ const WRITES: [string, () => Promise<{ code: number }> | { code: number }][] = [
         edit_function: '3',
       }),
   ],
+  [
+    "a group's member changes hands",
+    rows([
+      `UPDATE customers SET doc = json_set(doc, '$.seller_ids', ?) WHERE id = (SELECT id FROM customers
+       WHERE shop_id = ? AND coalesce(json_extract(doc, '$.affiliated_unit_id'), '') != '' ORDER BY id LIMIT 1)`,
+      `${SELLER},${SELLER},dms-T0002`,
+      shop,
+    ]),
+  ],
   ['give a customer up', () => call('GET', '/seller/customer/giveUp', { id: poolCustomers[0]._id })],
   ['sign a visitor as read', () => call('PUT', '/seller/visitor/read', { id: openVisitor() })],
   [
@@ -338,7 +375,7 @@ describe('counts kept by trigger', () => {
       'customer_category_facets',
       'customer_facets',
       'customer_group_facets',
-      'customer_group_seller_facets',
+      'customer_group_sellers',
       'customer_owner_facets',
       'customer_seller_facets',
       'followup_counts',
