@@ -59,10 +59,11 @@ export function seed(db: DB): void {
 }
 
 export function register(r: Router): void {
-  // The answer lists the records newest first, as the server keeps them; the app orders them itself. The list and
-  // the dashboard ask for every reminder on one page.
+  // The answer lists the records latest remind time first (of one time, the last made first): the dashboard's card
+  // walks it from its end and keeps the first three still ahead, the soonest; the list page orders them itself.
+  // The list and the dashboard ask for every reminder on one page.
   r.get('/api/remind/list', (req) => {
-    // The index on user_id alone keeps each user's rows in rowid order: a page reads only its rows.
+    // The index on user_id and remind time keeps each user's rows in that order: a page reads only its rows.
     keepCounts(req.db);
     const userId = signedIn(req).user_id;
     return withTotalItems(
@@ -71,7 +72,7 @@ export function register(r: Router): void {
         {
           from: 'reminder_items WHERE user_id = ?',
           args: [userId],
-          order: 'rowid DESC',
+          order: 'remindtime DESC, rowid DESC',
           count: { sql: 'SELECT n FROM reminder_counts WHERE user_id = ?', args: [userId] },
         },
         pageOf(req.params, 20, WHOLE_LIST),
