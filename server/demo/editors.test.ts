@@ -80,7 +80,8 @@ const norm = (v: unknown) =>
   v == null || v === '' ? '' : Array.isArray(v) ? v.join(',') : typeof v === 'object' ? JSON.stringify(v) : String(v);
 
 /** Only the server keeps these; a save leaves them as they were or dates itself. */
-const SERVER_KEYS = new Set(['updatetime']);
+// The update time and the counts the answer makes from the views are the server's own.
+const SERVER_KEYS = new Set(['updatetime', 'visitor_count', 'read_count']);
 
 describe('every seeded listing is one its editor saves', () => {
   it('passes its editor’s checks', () => {
