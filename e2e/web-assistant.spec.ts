@@ -237,7 +237,7 @@ test('the report, contract and loan budget tiles open the assistant’s pages of
   for (const [tile, sum] of [
     ['合同管理', `共 ${contracts} 份合同`],
     ['消贷预算', /^共 \d+ 笔贷款预算$/],
-    ['统计报表', /^截至 \d{4}-\d{2}-\d{2}$/],
+    ['统计报表', /^我的销售 · 截至 \d{4}-\d{2}-\d{2}$/],
   ] as const) {
     await home.getByText(tile, { exact: true }).click();
     await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);

@@ -2,6 +2,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginDemo, startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from '../demo/dealership';
+import Decimal from 'decimal.js';
+import { decimalOr0, moneyFormat1 } from '@/common/util/money';
+import { totalPrice } from '@/common/widgets/pay_Info';
+import type { QuotationRecord } from '@/common/records/quotation';
 
 let standIn: RunningStandIn;
 let base: string;
@@ -136,6 +140,24 @@ describe("the assistant's sales pages", () => {
     expect(html).toContain(`共 ${mineOf('quotation_items').length} 份`);
     const contracts = mineOf('contract_items');
     expect(figure(html, '已作废')).toBe(String(contracts.filter((c) => c.contract_status_meaning === '已作废').length));
+    // Its own sales, said so, where the lead page counts the shop's.
+    expect(html).toMatch(/<h2><span>我的销售线索<\/span>/);
+  });
+
+  it("sums the estimated totals the user's quotation list shows", async () => {
+    const listed: QuotationRecord[] = [];
+    for (let p = 1; ; p++) {
+      const d = (
+        await (
+          await fetch(`${base}/seller/quotation/list?page=${p}&limit=100`, { headers: { Authorization: mine } })
+        ).json()
+      ).data;
+      listed.push(...d.items);
+      if (d.last) break;
+    }
+    expect(listed.some((q) => q.buy_type_meaning !== '现款')).toBe(true);
+    const total = listed.reduce((t, q) => t.add(decimalOr0(totalPrice(q).replace(/,/g, ''))), new Decimal(0));
+    expect(figure(await page('report'), '报价总额')).toBe(`${moneyFormat1.format(total)} 元`);
   });
 
   it('say the sign-in is gone without a session, and show nobody else', async () => {

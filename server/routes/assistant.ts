@@ -3,9 +3,9 @@ import { Answer } from '../router';
 import { newId, now, type DB } from '../db';
 import { MULTIPART_SLACK, parseMultipart, sessionOf, text, WHOLE_LIST } from '../support';
 import { SHOP_ZONE } from '../commands';
-import { loanFigures } from '@/common/util/get_loan_data';
+import { estimatedTotal, loanFigures } from '@/common/util/get_loan_data';
 import Decimal from 'decimal.js';
-import { decimalOr0, moneyFormat1 } from '@/common/util/money';
+import { decimalOr0, moneyFormat1, moneyFormat3, type MoneyInput } from '@/common/util/money';
 import type { ContractRecord, QuotationRecord } from '@/common/records/quotation';
 import type { LeadRecord } from '@/common/records/lead';
 
@@ -301,10 +301,11 @@ function reportPage(db: DB, s: Session): string {
   const count = <T>(list: T[], ok: (x: T) => boolean) => String(list.filter(ok).length);
   const state = (l: LeadRecord) => l.visit_result_meaning ?? '';
   const live = contracts.filter((c) => c.contract_status_meaning !== '已作废');
-  const sum = (list: { contract_money: unknown }[]) =>
-    list.reduce((t, x) => t.add(decimalOr0(String(x.contract_money ?? ''))), new Decimal(0)).toFixed(2);
-  return salesPage('统计报表', `截至 ${day(now())}`, [
-    card('销售线索', `共 ${leads.length} 条`, [
+  const sum = <T>(list: T[], money: (x: T) => MoneyInput) =>
+    list.reduce((t, x) => t.add(decimalOr0(money(x))), new Decimal(0)).toFixed(2);
+  // The user's own records, where the lead page counts the whole shop's: the page says whose they are.
+  return salesPage('统计报表', `我的销售 · 截至 ${day(now())}`, [
+    card('我的销售线索', `共 ${leads.length} 条`, [
       row(
         '跟进中',
         count(leads, (l) => !['成交', '战败', '预购超期'].includes(state(l))),
@@ -322,7 +323,7 @@ function reportPage(db: DB, s: Session): string {
         count(leads, (l) => state(l) === '预购超期'),
       ),
     ]),
-    card('报价单', `共 ${quotes.length} 份`, [
+    card('我的报价单', `共 ${quotes.length} 份`, [
       row(
         '现款',
         count(quotes, (q) => q.buy_type_meaning === '现款'),
@@ -331,13 +332,14 @@ function reportPage(db: DB, s: Session): string {
         '贷款',
         count(quotes, (q) => q.buy_type_meaning !== '现款'),
       ),
-      row('报价总额', yuan(sum(quotes))),
+      // The sum of the estimated totals the quotation list shows, each to the cent as it shows it.
+      row('报价总额', yuan(sum(quotes, (q) => moneyFormat3.format(estimatedTotal(q))))),
     ]),
-    card('合同', `共 ${contracts.length} 份`, [
+    card('我的合同', `共 ${contracts.length} 份`, [
       row('执行中', String(live.filter((c) => Number(c.deliver_quantity) < Number(c.vehicle_quantity)).length)),
       row('已交付', String(live.filter((c) => Number(c.deliver_quantity) >= Number(c.vehicle_quantity)).length)),
       row('已作废', String(contracts.length - live.length)),
-      row('合同总额', yuan(sum(live))),
+      row('合同总额', yuan(sum(live, (c) => c.contract_money))),
       row('已交付车辆', `${live.reduce((t, c) => t + (Number(c.deliver_quantity) || 0), 0)} 台`),
     ]),
   ]);
