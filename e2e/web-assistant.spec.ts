@@ -224,7 +224,7 @@ test("公告查询 opens full screen under the page's own bar, whose back walks 
   await expect.poll(() => stack(page)).toEqual(['Home']);
 });
 
-test('the report, contract and loan budget tiles open the assistant’s pages of the user’s sales', async ({ page }) => {
+test('the assistant’s tiles open its pages of the user’s own records', async ({ page }) => {
   const home = page.locator('[data-page="Home"]');
   const contracts = (
     await (
@@ -238,16 +238,43 @@ test('the report, contract and loan budget tiles open the assistant’s pages of
     ['合同管理', `共 ${contracts} 份合同`],
     ['消贷预算', /^共 \d+ 笔贷款预算$/],
     ['统计报表', /^我的销售 · 截至 \d{4}-\d{2}-\d{2}$/],
+    ['未订车辆', /^共 [1-9]\d* 台未订车辆$/],
+    ['待交付车辆', /^共 [1-9]\d* 份合同待交付$/],
+    ['车辆出库', /^共 [1-9]\d* 台已出库$/],
+    ['销售开票', /^共 [1-9]\d* 份合同$/],
   ] as const) {
     await home.getByText(tile, { exact: true }).click();
     await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
     const frame = frameOf(page);
     await expect(frame.locator('#title')).toHaveText(tile);
     await expect(frame.locator('#sum')).toHaveText(sum);
+    const shown = Number(/\d+/.exec(await frame.locator('#sum').innerText())?.[0]);
+    if (tile === '待交付车辆' || tile === '销售开票') await expect(frame.locator('.card')).toHaveCount(shown);
     await expect(frame.locator('#dial')).toHaveCount(0);
     await still(page);
     await shot(page, `kemo-${tile}`);
     await page.evaluate(() => (window as any).__lt.navigator().pop());
     await expect.poll(() => stack(page)).toEqual(['Home']);
   }
+});
+
+test('柯摩助手 leads to the assistant’s pages of the user’s records, beside its tools', async ({ page }) => {
+  await page.locator('.lt-home-page-big').getByText('柯摩助手').click();
+  await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
+  const frame = frameOf(page);
+  const links = frame.locator('#own-pages a');
+  await expect(links).toHaveText([
+    '统计报表',
+    '合同管理',
+    '消贷预算',
+    '未订车辆',
+    '待交付车辆',
+    '车辆出库',
+    '销售开票',
+    '活动客户',
+  ]);
+  await expect(frame.locator('#photo')).toBeVisible();
+  await links.filter({ hasText: '活动客户' }).evaluate((a: HTMLAnchorElement) => a.click());
+  await expect(frame.locator('#title')).toHaveText('活动客户');
+  await expect(frame.locator('#sum')).toHaveText(/^共 [1-9]\d* 位活动客户$/);
 });

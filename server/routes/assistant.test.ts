@@ -94,14 +94,78 @@ describe("the assistant's sales pages", () => {
     ).map((r) => JSON.parse(r.doc));
   const figure = (html: string, label: string) => new RegExp(`<span>${label}</span><b>([^<]*)</b>`).exec(html)?.[1];
 
-  it('open in place of the generic page for the report, the contracts and the loan budgets', async () => {
+  const ROUTES = [
+    ['ReportIndexPage', 'report'],
+    ['ContractListPage', 'contracts'],
+    ['EliminateCreditListPage', 'loans'],
+    ['NotBookedVehiclePage', 'not-booked'],
+    ['VehicleHandlingPage', 'handling'],
+    ['VehicleOutboundPage', 'outbound'],
+    ['SalesMakeOutAnInvoicePage', 'invoices'],
+    ['ActiveCustomersPage', 'active-customers'],
+  ];
+  it('open in place of the generic page for the routes the dashboard tiles hand over', async () => {
     const generic = await (await fetch(`${base}/web/kemo/`)).text();
-    for (const [route, name] of [
-      ['ReportIndexPage', 'report'],
-      ['ContractListPage', 'contracts'],
-      ['EliminateCreditListPage', 'loans'],
-    ])
-      expect(generic).toMatch(new RegExp(`${route}: '${name}'`));
+    for (const [route, name] of ROUTES) expect(generic).toContain(`"${route}":"${name}"`);
+    // The assistant's home leads to each of them.
+    for (const [, name] of ROUTES) expect(generic).toContain(`"${name}",`);
+  });
+
+  const contractsOf = (user: string) =>
+    (
+      standIn.db
+        .prepare('SELECT doc FROM contract_items WHERE shop_id = ? AND user_id = ?')
+        .all(demo.shops[0]._id, user) as { doc: string }[]
+    ).map(
+      (r) =>
+        JSON.parse(r.doc) as { contract_status_meaning: string; vehicle_quantity: number; deliver_quantity?: number },
+    );
+  const live = (c: { contract_status_meaning: string }) => c.contract_status_meaning !== '已作废';
+  const count = (sql: string, ...args: unknown[]) => (standIn.db.prepare(sql).get(...args) as { n: number }).n;
+  /** Each page's count line, counted from the demo's records of the user (or the shop, for its stock). */
+  const OWN: [string, (user: string, name: string) => string][] = [
+    [
+      'handling',
+      (u) =>
+        `共 ${contractsOf(u).filter((c) => live(c) && (c.deliver_quantity ?? 0) < c.vehicle_quantity).length} 份合同待交付`,
+    ],
+    [
+      'outbound',
+      (u) =>
+        `共 ${contractsOf(u)
+          .filter(live)
+          .reduce((t, c) => t + (c.deliver_quantity ?? 0), 0)} 台已出库`,
+    ],
+    ['invoices', (u) => `共 ${contractsOf(u).filter(live).length} 份合同`],
+    [
+      'not-booked',
+      () =>
+        `共 ${count(
+          `SELECT count(*) AS n FROM stock_vehicles v JOIN stock_stations t ON t.station_name = v.station_name
+           WHERE t.dealer_code = ? AND v.sale_status = '未售'`,
+          demo.shops[0].dealer_code,
+        )} 台未订车辆`,
+    ],
+    [
+      'active-customers',
+      (_, name) =>
+        `共 ${count(
+          'SELECT count(*) AS n FROM activity_guests g JOIN activities a ON a.id = g.activity_id WHERE a.shop_id = ? AND g.seller = ?',
+          demo.shops[0]._id,
+          name,
+        )} 位活动客户`,
+    ],
+  ];
+  it.each(OWN)("%s lists the user's own records of its kind, as many as the demo holds", async (name, expected) => {
+    const sum = (html: string) => /<p class="sum" id="sum">([^<]*)<\/p>/.exec(html)?.[1];
+    const want = expected(demo.users.sales._id, demo.users.sales.username);
+    expect(want).toMatch(/共 [1-9]\d* /);
+    const html = await page(name);
+    expect(sum(html)).toBe(want);
+    expect(html.match(/<section class="card">/g)?.length).toBeGreaterThan(0);
+    expect(sum(await page(name, other))).toBe(expected(demo.users.manager._id, demo.users.manager.username));
+    expect(await page(name, 'nobody')).toContain('登录已失效');
+    expect(await page(name, encodeURIComponent("x' OR 1=1 --"))).toContain('登录已失效');
   });
 
   it("list the user's contracts, each with its model, total and seller", async () => {

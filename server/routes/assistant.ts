@@ -116,6 +116,16 @@ const CHANNEL_SHIM = `
   })();
 `;
 
+/** The assistant's pages of the user's own records, by the route the app hands over: route, file, title. */
+interface OwnPage {
+  route: string;
+  file: string;
+  title: string;
+  page: (db: DB, s: Session) => string;
+}
+// Filled below, once the pages are defined; the generic page reads the routes when it is answered.
+const OWN_PAGES: OwnPage[] = [];
+
 function assistantPage(title: string, extra = ''): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -123,6 +133,7 @@ function assistantPage(title: string, extra = ''): string {
 <body>
 <h1 id="title">${title}</h1>
 ${extra}
+<nav id="own-pages"></nav>
 <button id="dial">拨打电话</button>
 <button id="photo">拍照上传</button>
 <button id="img">选择图片上传</button>
@@ -149,12 +160,22 @@ ${extra}
       companyNo: q.get('companyNo') || info.companyNo || 'c0000000000000000000001',
     };
     // The assistant's own pages of the shop's sales open in place of the generic one, under the same account.
-    var own = { ReportIndexPage: 'report', ContractListPage: 'contracts', EliminateCreditListPage: 'loans' }[q.get('route')];
+    var own = ${JSON.stringify(Object.fromEntries(OWN_PAGES.map((p) => [p.route, p.file])))}[q.get('route')];
     if (own && account.token) {
       location.replace('/web/assistant/' + own + '.html?token=' + encodeURIComponent(account.token));
       return;
     }
     if (q.get('route')) document.getElementById('title').textContent += ' · ' + q.get('route');
+    // The assistant's home leads to its pages of the user's records, under the same account.
+    if (q.get('route') === 'TabsPage' && account.token) {
+      ${JSON.stringify(OWN_PAGES.map((p) => [p.file, p.title]))}.forEach(function (p) {
+        var a = document.createElement('a');
+        a.className = 'btn';
+        a.href = '/web/assistant/' + p[0] + '.html?token=' + encodeURIComponent(account.token);
+        a.textContent = p[1];
+        document.getElementById('own-pages').appendChild(a);
+      });
+    }
     function msg(path) { return JSON.stringify(Object.assign({}, account, { url: location.origin + path })); }
     function show(id, v) { document.querySelector('#' + id + ' span').textContent = v; }
     window.getPhotoName = function (n) { show('out-photo', n); };
@@ -345,6 +366,135 @@ function reportPage(db: DB, s: Session): string {
   ]);
 }
 
+const userNameOf = (db: DB, userId: string) =>
+  String(
+    (
+      JSON.parse(
+        (db.prepare('SELECT doc FROM users WHERE id = ?').get(userId) as { doc: string } | undefined)?.doc ?? '{}',
+      ) as {
+        username?: string;
+      }
+    ).username ?? '',
+  );
+
+/** The user's contracts of the shop that `when` keeps, newest first. */
+const ownContracts = (db: DB, s: Session, when: (c: ContractRecord) => boolean) =>
+  docsOf<ContractRecord>(
+    db,
+    'SELECT doc FROM contract_items WHERE shop_id = ? AND user_id = ? ORDER BY createtime DESC, id LIMIT ?',
+    s.shop_id,
+    s.user_id,
+    WHOLE_LIST,
+  ).filter(when);
+const live = (c: ContractRecord) => c.contract_status_meaning !== '已作废';
+const delivered = (c: ContractRecord) => Number(c.deliver_quantity) || 0;
+
+/** The user's signed contracts with vehicles still to deliver. */
+function handlingPage(db: DB, s: Session): string {
+  const list = ownContracts(db, s, (c) => live(c) && delivered(c) < Number(c.vehicle_quantity));
+  return salesPage(
+    '待交付车辆',
+    `共 ${list.length} 份合同待交付`,
+    list.map((c) =>
+      card(escape(c.customer_name), escape(c.contract_status_meaning), [
+        row('车型编码', escape(c.vehicle_vno)),
+        row('待交付', `${Number(c.vehicle_quantity) - delivered(c)} 台`),
+        row('计划交付', day(c.plan_deliver_time)),
+        row('交付地点', escape(c.deliver_address)),
+      ]),
+    ),
+  );
+}
+
+/** The vehicles of the user's contracts that have left for their customers. */
+function outboundPage(db: DB, s: Session): string {
+  const list = ownContracts(db, s, (c) => live(c) && delivered(c) > 0);
+  return salesPage(
+    '车辆出库',
+    `共 ${list.reduce((t, c) => t + delivered(c), 0)} 台已出库`,
+    list.map((c) =>
+      card(escape(c.customer_name), `${delivered(c)} 台`, [
+        row('车型编码', escape(c.vehicle_vno)),
+        row('颜色', escape(c.vehicle_color)),
+        row('交付日期', day(c.deliver_time)),
+      ]),
+    ),
+  );
+}
+
+/** The user's signed contracts, each invoiced at its contract total. */
+function invoicePage(db: DB, s: Session): string {
+  const list = ownContracts(db, s, live);
+  return salesPage(
+    '销售开票',
+    `共 ${list.length} 份合同`,
+    list.map((c) =>
+      card(escape(c.customer_name), escape(c.buy_type_meaning), [
+        row('车型编码', escape(c.vehicle_vno)),
+        row('开票金额', yuan(c.contract_money)),
+        row('签订日期', day(c.sign_time)),
+      ]),
+    ),
+  );
+}
+
+/** The shop's stock no customer has booked, at the shop's own stations. */
+function notBookedPage(db: DB, s: Session): string {
+  const list = docsOf<Record<string, unknown>>(
+    db,
+    `SELECT v.doc FROM stock_vehicles v JOIN stock_stations t ON t.company_id = v.company_id AND t.station_name = v.station_name
+     JOIN shops p ON p.dealer_code = t.dealer_code WHERE p.id = ? AND v.sale_status = '未售' ORDER BY v.id LIMIT ?`,
+    s.shop_id,
+    WHOLE_LIST,
+  );
+  return salesPage(
+    '未订车辆',
+    `共 ${list.length} 台未订车辆`,
+    list.map((v) =>
+      card(escape(v.vehicle_strain), escape(v.entity_status_meaning), [
+        row('车型编码', escape(v.vehicle_vno)),
+        row('颜色', escape(v.vehicle_color)),
+        row('底盘号', escape(v.underpan_no)),
+        row('仓库', escape(v.warehouse_name)),
+      ]),
+    ),
+  );
+}
+
+/** The guests the user brought to the shop's activities. */
+function activeCustomersPage(db: DB, s: Session): string {
+  const list = (
+    db
+      .prepare(
+        `SELECT a.title, g.doc FROM activity_guests g JOIN activities a ON a.id = g.activity_id
+         WHERE a.shop_id = ? AND g.seller = ? ORDER BY a.conduct_time DESC, g.seq LIMIT ?`,
+      )
+      .all(s.shop_id, userNameOf(db, s.user_id), WHOLE_LIST) as { title: string; doc: string }[]
+  ).map((r): Record<string, unknown> => ({ ...(JSON.parse(r.doc) as Record<string, unknown>), activity: r.title }));
+  return salesPage(
+    '活动客户',
+    `共 ${list.length} 位活动客户`,
+    list.map((g) =>
+      card(escape(g.customer_name), escape(g.activity), [
+        row('电话', escape(g.telephone)),
+        row('行业', escape(g.industry)),
+        row('保有台数', `${escape(g.keep_vehicle ?? 0)} 台`),
+      ]),
+    ),
+  );
+}
+
+OWN_PAGES.push(
+  { route: 'ReportIndexPage', file: 'report', title: '统计报表', page: reportPage },
+  { route: 'ContractListPage', file: 'contracts', title: '合同管理', page: contractsPage },
+  { route: 'EliminateCreditListPage', file: 'loans', title: '消贷预算', page: loansPage },
+  { route: 'NotBookedVehiclePage', file: 'not-booked', title: '未订车辆', page: notBookedPage },
+  { route: 'VehicleHandlingPage', file: 'handling', title: '待交付车辆', page: handlingPage },
+  { route: 'VehicleOutboundPage', file: 'outbound', title: '车辆出库', page: outboundPage },
+  { route: 'SalesMakeOutAnInvoicePage', file: 'invoices', title: '销售开票', page: invoicePage },
+  { route: 'ActiveCustomersPage', file: 'active-customers', title: '活动客户', page: activeCustomersPage },
+);
+
 /** A sales page of the session the query's token names; without one, the page says so. */
 function ownPage(req: ApiRequest, page: (db: DB, s: Session) => string): Answer {
   const s = sessionOfRequest(req);
@@ -370,9 +520,7 @@ export function register(r: Router): void {
   r.get('/web/assistant/apply-form.html', () => html(assistantPage('申请表单 apply-form')), { open: true });
   r.get('/web/assistant/tabs.html', () => html(assistantPage('标签页 tabs')), { open: true });
   for (const n of [1, 2, 3]) r.get(`/web/demo/page${n}.html`, () => html(demoPage(n)), { open: true });
-  r.get('/web/assistant/contracts.html', (req) => ownPage(req, contractsPage), { open: true });
-  r.get('/web/assistant/loans.html', (req) => ownPage(req, loansPage), { open: true });
-  r.get('/web/assistant/report.html', (req) => ownPage(req, reportPage), { open: true });
+  for (const p of OWN_PAGES) r.get(`/web/assistant/${p.file}.html`, (req) => ownPage(req, p.page), { open: true });
 
   const uploadLimit = { open: true, maxBody: MAX_UPLOAD + MULTIPART_SLACK };
   r.post('/web/assistant/api/upload', (req) => upload(req, false), uploadLimit);
