@@ -242,6 +242,7 @@ test('the assistant’s tiles open its pages of the user’s own records', async
     ['待交付车辆', /^共 [1-9]\d* 份合同待交付$/],
     ['车辆出库', /^共 [1-9]\d* 台已出库$/],
     ['销售开票', /^共 [1-9]\d* 份合同$/],
+    ['总部线索', /^共 [1-9]\d* 条总部线索$/],
   ] as const) {
     await home.getByText(tile, { exact: true }).click();
     await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
@@ -264,11 +265,12 @@ test('柯摩助手 leads to the assistant’s pages of the user’s records, bes
   const frame = frameOf(page);
   const links = frame.locator('#own-pages a');
   await expect(links).toHaveText([
-    '统计报表',
     '合同管理',
     '消贷预算',
     '未订车辆',
     '待交付车辆',
+    '总部线索',
+    '统计报表',
     '车辆出库',
     '销售开票',
     '活动客户',
@@ -277,4 +279,16 @@ test('柯摩助手 leads to the assistant’s pages of the user’s records, bes
   await links.filter({ hasText: '活动客户' }).evaluate((a: HTMLAnchorElement) => a.click());
   await expect(frame.locator('#title')).toHaveText('活动客户');
   await expect(frame.locator('#sum')).toHaveText(/^共 [1-9]\d* 位活动客户$/);
+});
+
+test('a headquarters-lead reminder opens the list it counts', async ({ page }) => {
+  const row = page.locator('[data-page="Home"]').getByText(/^您有\d+条待分配的总部线索，请及时分配$/);
+  // The row shows 0 until the assistant's to-dos have come.
+  await expect(row).toHaveText(/^您有[1-9]\d*条/);
+  const count = Number(/\d+/.exec(await row.innerText())![0]);
+  await row.click();
+  await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
+  const frame = frameOf(page);
+  await expect(frame.locator('#sum')).toHaveText(`共 ${count} 条待分配总部线索`);
+  await expect(frame.locator('.card')).toHaveCount(count);
 });

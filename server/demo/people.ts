@@ -111,11 +111,48 @@ export const SELLERS = [
   personByDms('dms-T0003'),
 ];
 
-/** The web assistant's to-dos per shop: [to assign, to accept, overdue] and [approved, pending]; the assistant counts them. */
-export const assistantTodos: Record<string, KemoTodos> = {
-  [hz._id]: { reminder: [{ count: 4 }, { count: 2 }, { count: 1 }], approval: [{ count: 7 }, { count: 3 }] },
-  [nb._id]: { reminder: [{ count: 1 }, { count: 0 }, { count: 0 }], approval: [{ count: 2 }, { count: 1 }] },
+/** The web assistant's approvals per shop, [approved, pending]; its headquarters leads are records of their own. */
+export const assistantTodos: Record<string, Pick<KemoTodos, 'approval'>> = {
+  [hz._id]: { approval: [{ count: 7 }, { count: 3 }] },
+  [nb._id]: { approval: [{ count: 2 }, { count: 1 }] },
 };
+
+/** Where a lead the maker's headquarters hands a shop stands: to be assigned by the shop, to be accepted, overdue. */
+export type HqLeadState = '待分配' | '待受理' | '超期未受理';
+export interface HqLead {
+  _id: string;
+  shop_id: string;
+  state: HqLeadState;
+  /** The user it was assigned to; none while it waits to be assigned. */
+  seller_id: string;
+  customer_name: string;
+  mobile: string;
+  vehicle_vno: string;
+  /** When headquarters handed it on, in days before today. */
+  days: number;
+}
+/** The headquarters leads of the demo shops: four to assign, two to accept and one overdue in the flagship shop. */
+export const HQ_LEADS: HqLead[] = (
+  [
+    [hz._id, '待分配', '', '沈国平', '13812340101', 'LT4250H6', 0],
+    [hz._id, '待分配', '', '邹立新', '13812340102', 'LT1160M5', 1],
+    [hz._id, '待分配', '', '韩志刚', '13812340103', 'LT5040X3', 1],
+    [hz._id, '待分配', '', '蒋春梅', '13812340104', 'LT3250E5', 2],
+    [hz._id, '待受理', 'sales', '谢宏伟', '13812340105', 'LT4250H7', 1],
+    [hz._id, '待受理', 'sales', '潘玉兰', '13812340106', 'LT4250H6', 2],
+    [hz._id, '超期未受理', 'sales', '杜建军', '13812340107', 'LT1160M5', 6],
+    [nb._id, '待分配', '', '罗永明', '13812340108', 'LT5040X3', 1],
+  ] as const
+).map(([shop_id, state, who, customer_name, mobile, vehicle_vno, days], i) => ({
+  _id: `hq${String(i + 1).padStart(22, '0')}`,
+  shop_id,
+  state,
+  seller_id: who ? demo.users[who]._id : '',
+  customer_name,
+  mobile,
+  vehicle_vno,
+  days,
+}));
 
 /** The users' own reminders: whose, what, and when, in seconds from the moment of seeding. */
 export const REMINDERS: [who: 'sales' | 'manager', title: string, inSeconds: number][] = [

@@ -103,12 +103,16 @@ describe("the assistant's sales pages", () => {
     ['VehicleOutboundPage', 'outbound'],
     ['SalesMakeOutAnInvoicePage', 'invoices'],
     ['ActiveCustomersPage', 'active-customers'],
+    ['CluesToHeadquartersPage', 'hq-leads'],
+    ['CluesToHeadquartersPage_1', 'hq-leads-assign'],
+    ['CluesToHeadquartersPage_2', 'hq-leads-accept'],
+    ['CluesToHeadquartersPage_3', 'hq-leads-overdue'],
   ];
   it('open in place of the generic page for the routes the dashboard tiles hand over', async () => {
     const generic = await (await fetch(`${base}/web/kemo/`)).text();
     for (const [route, name] of ROUTES) expect(generic).toContain(`"${route}":"${name}"`);
-    // The assistant's home leads to each of them.
-    for (const [, name] of ROUTES) expect(generic).toContain(`"${name}",`);
+    // The assistant's home leads to each tile's page.
+    for (const [route, name] of ROUTES) if (!route.includes('_')) expect(generic).toContain(`"${name}",`);
   });
 
   const contractsOf = (user: string) =>
@@ -156,6 +160,26 @@ describe("the assistant's sales pages", () => {
         )} 位活动客户`,
     ],
   ];
+  it('the headquarters-lead reminder counts the rows each of its pages lists', async () => {
+    const sum = (html: string) => Number(/共 (\d+) 条/.exec(html)?.[1]);
+    for (const [token, user] of [
+      [mine, demo.users.sales._id],
+      [other, demo.users.manager._id],
+    ]) {
+      const todos = (await (await fetch(`${base}/seller/kemo/todoList`, { headers: { Authorization: token } })).json())
+        .data;
+      const pages = [];
+      for (const name of ['hq-leads-assign', 'hq-leads-accept', 'hq-leads-overdue'])
+        pages.push({ count: sum(await page(name, token)) });
+      expect([user, todos.reminder]).toEqual([user, pages]);
+      expect(sum(await page('hq-leads', token))).toBe(pages.reduce((t, p) => t + p.count, 0));
+    }
+    // The demo salesperson's dashboard reads 您有4条待分配的总部线索, and its page lists those four.
+    const assign = await page('hq-leads-assign');
+    expect(sum(assign)).toBe(4);
+    expect(assign.match(/<section class="card">/g)).toHaveLength(4);
+  });
+
   it.each(OWN)("%s lists the user's own records of its kind, as many as the demo holds", async (name, expected) => {
     const sum = (html: string) => /<p class="sum" id="sum">([^<]*)<\/p>/.exec(html)?.[1];
     const want = expected(demo.users.sales._id, demo.users.sales.username);

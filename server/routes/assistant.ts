@@ -8,6 +8,8 @@ import Decimal from 'decimal.js';
 import { decimalOr0, moneyFormat1, moneyFormat3, type MoneyInput } from '@/common/util/money';
 import type { ContractRecord, QuotationRecord } from '@/common/records/quotation';
 import type { LeadRecord } from '@/common/records/lead';
+import type { HqLeadState } from '../demo/people';
+import { hqLeadsOf } from '../shared/hq_leads';
 
 /**
  * A stand-in for the maker's web assistant: pages that speak the app's five script channels, the upload
@@ -122,6 +124,8 @@ interface OwnPage {
   file: string;
   title: string;
   page: (db: DB, s: Session) => string;
+  /** A to-do row's page, one state of a tile's list: reached from the dashboard, not from the assistant's home. */
+  sub?: true;
 }
 // Filled below, once the pages are defined; the generic page reads the routes when it is answered.
 const OWN_PAGES: OwnPage[] = [];
@@ -168,7 +172,7 @@ ${extra}
     if (q.get('route')) document.getElementById('title').textContent += ' · ' + q.get('route');
     // The assistant's home leads to its pages of the user's records, under the same account.
     if (q.get('route') === 'TabsPage' && account.token) {
-      ${JSON.stringify(OWN_PAGES.map((p) => [p.file, p.title]))}.forEach(function (p) {
+      ${JSON.stringify(OWN_PAGES.filter((p) => !p.sub).map((p) => [p.file, p.title]))}.forEach(function (p) {
         var a = document.createElement('a');
         a.className = 'btn';
         a.href = '/web/assistant/' + p[0] + '.html?token=' + encodeURIComponent(account.token);
@@ -484,15 +488,54 @@ function activeCustomersPage(db: DB, s: Session): string {
   );
 }
 
+/** The user's headquarters leads, of one state or all. */
+const hqPage = (title: string, state?: HqLeadState) => (db: DB, s: Session) => {
+  const list = hqLeadsOf(db, s.shop_id, s.user_id, state);
+  return salesPage(
+    title,
+    `共 ${list.length} 条${state ?? ''}总部线索`,
+    list.map((l) =>
+      card(escape(l.customer_name), escape(l.state), [
+        row('电话', escape(l.mobile)),
+        row('意向车型', escape(l.vehicle_vno)),
+        row('下发日期', day(l.createtime)),
+      ]),
+    ),
+  );
+};
+
+// In the order of the dashboard's tiles, the to-do rows' pages last.
 OWN_PAGES.push(
-  { route: 'ReportIndexPage', file: 'report', title: '统计报表', page: reportPage },
   { route: 'ContractListPage', file: 'contracts', title: '合同管理', page: contractsPage },
   { route: 'EliminateCreditListPage', file: 'loans', title: '消贷预算', page: loansPage },
   { route: 'NotBookedVehiclePage', file: 'not-booked', title: '未订车辆', page: notBookedPage },
   { route: 'VehicleHandlingPage', file: 'handling', title: '待交付车辆', page: handlingPage },
+  { route: 'CluesToHeadquartersPage', file: 'hq-leads', title: '总部线索', page: hqPage('总部线索') },
+  { route: 'ReportIndexPage', file: 'report', title: '统计报表', page: reportPage },
   { route: 'VehicleOutboundPage', file: 'outbound', title: '车辆出库', page: outboundPage },
   { route: 'SalesMakeOutAnInvoicePage', file: 'invoices', title: '销售开票', page: invoicePage },
   { route: 'ActiveCustomersPage', file: 'active-customers', title: '活动客户', page: activeCustomersPage },
+  {
+    route: 'CluesToHeadquartersPage_1',
+    file: 'hq-leads-assign',
+    title: '待分配',
+    page: hqPage('总部线索', '待分配'),
+    sub: true,
+  },
+  {
+    route: 'CluesToHeadquartersPage_2',
+    file: 'hq-leads-accept',
+    title: '待受理',
+    page: hqPage('总部线索', '待受理'),
+    sub: true,
+  },
+  {
+    route: 'CluesToHeadquartersPage_3',
+    file: 'hq-leads-overdue',
+    title: '超期未受理',
+    page: hqPage('总部线索', '超期未受理'),
+    sub: true,
+  },
 );
 
 /** A sales page of the session the query's token names; without one, the page says so. */

@@ -7,6 +7,7 @@ import type { KemoTodos, ShopRecord, UserRecord } from '@/common/records/account
 import { createSession, escapeHtml, origin, pageOf, shopRecord, signedIn, WHOLE_LIST } from '../support';
 import { figureColumns, figuresOf, handleCounts, shopFigures, type ShopFigures } from '../shared/figures';
 import { assistantTodos } from '../demo/people';
+import { hqLeadCounts } from '../shared/hq_leads';
 
 /*
  * The home tab's data: the current shop with its visit counters, the user's shops and the switch, the web
@@ -18,17 +19,18 @@ export const schema = `
 CREATE TABLE home_counters (shop_id TEXT PRIMARY KEY, doc TEXT NOT NULL);
 `;
 
-/** The web assistant's to-dos of the demo shops, which the assistant keeps (the stand-in only hands them on). */
+/** The web assistant's approvals of the demo shops, which the assistant keeps (the stand-in only hands them on). */
 export function seed(db: DB): void {
   const ins = db.prepare('INSERT INTO home_counters (shop_id, doc) VALUES (?, ?)');
   for (const [shopId, kemo] of Object.entries(assistantTodos)) ins.run(shopId, JSON.stringify({ kemo }));
 }
 
-function todosOf(db: DB, shopId: string): KemoTodos {
-  const doc = rowToRecord<{ kemo?: KemoTodos }>(
+/** The assistant's to-dos: its approvals as it hands them on, its headquarters leads counted from their records. */
+function todosOf(db: DB, shopId: string, userId: string): KemoTodos {
+  const doc = rowToRecord<{ kemo?: Pick<KemoTodos, 'approval'> }>(
     db.prepare('SELECT doc FROM home_counters WHERE shop_id = ?').get(shopId) as { doc: string } | undefined,
   );
-  return doc?.kemo ?? { reminder: [], approval: [] };
+  return { reminder: hqLeadCounts(db, shopId, userId), approval: doc?.kemo?.approval ?? [] };
 }
 
 /** The shop record with its counters of the visitors, alarms and views recorded. */
@@ -201,7 +203,7 @@ export function register(r: Router): void {
     return null;
   });
 
-  r.get('/seller/kemo/todoList', (req) => todosOf(req.db, signedIn(req).shop_id));
+  r.get('/seller/kemo/todoList', (req) => todosOf(req.db, signedIn(req).shop_id, signedIn(req).user_id));
 
   r.get('/seller/kemo/sysAccount', (req) => {
     const s = signedIn(req);
