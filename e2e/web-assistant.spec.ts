@@ -243,6 +243,7 @@ test('the assistant’s tiles open its pages of the user’s own records', async
     ['车辆出库', /^共 [1-9]\d* 台已出库$/],
     ['销售开票', /^共 [1-9]\d* 份合同$/],
     ['总部线索', /^共 [1-9]\d* 条总部线索$/],
+    ['审批', /^共 [1-9]\d* 条事宜$/],
   ] as const) {
     await home.getByText(tile, { exact: true }).click();
     await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
@@ -270,6 +271,7 @@ test('柯摩助手 leads to the assistant’s pages of the user’s records, bes
     '未订车辆',
     '待交付车辆',
     '总部线索',
+    '审批',
     '统计报表',
     '车辆出库',
     '销售开票',
@@ -281,14 +283,18 @@ test('柯摩助手 leads to the assistant’s pages of the user’s records, bes
   await expect(frame.locator('#sum')).toHaveText(/^共 [1-9]\d* 位活动客户$/);
 });
 
-test('a headquarters-lead reminder opens the list it counts', async ({ page }) => {
-  const row = page.locator('[data-page="Home"]').getByText(/^您有\d+条待分配的总部线索，请及时分配$/);
-  // The row shows 0 until the assistant's to-dos have come.
-  await expect(row).toHaveText(/^您有[1-9]\d*条/);
-  const count = Number(/\d+/.exec(await row.innerText())![0]);
-  await row.click();
-  await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
-  const frame = frameOf(page);
-  await expect(frame.locator('#sum')).toHaveText(`共 ${count} 条待分配总部线索`);
-  await expect(frame.locator('.card')).toHaveCount(count);
-});
+for (const [row, sum] of [
+  [/^您有(\d+)条待分配的总部线索，请及时分配$/, (n: number) => `共 ${n} 条待分配总部线索`],
+  [/^您有(\d+)条待审批的事宜，请及时审批$/, (n: number) => `共 ${n} 条审批中事宜`],
+] as const)
+  test(`the assistant's to-do row ${row.source.slice(1, 12)} opens the list it counts`, async ({ page }) => {
+    const text = page.locator('[data-page="Home"]').getByText(row);
+    // The row shows 0 until the assistant's to-dos have come.
+    await expect(text).toHaveText(/^您有[1-9]\d*条/);
+    const count = Number(row.exec(await text.innerText())![1]);
+    await text.click();
+    await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
+    const frame = frameOf(page);
+    await expect(frame.locator('#sum')).toHaveText(sum(count));
+    await expect(frame.locator('.card')).toHaveCount(count);
+  });

@@ -94,6 +94,7 @@ describe("the assistant's sales pages", () => {
     ).map((r) => JSON.parse(r.doc));
   const figure = (html: string, label: string) => new RegExp(`<span>${label}</span><b>([^<]*)</b>`).exec(html)?.[1];
 
+  const sum = (html: string) => Number(/共 (\d+) 条/.exec(html)?.[1]);
   const ROUTES = [
     ['ReportIndexPage', 'report'],
     ['ContractListPage', 'contracts'],
@@ -107,6 +108,9 @@ describe("the assistant's sales pages", () => {
     ['CluesToHeadquartersPage_1', 'hq-leads-assign'],
     ['CluesToHeadquartersPage_2', 'hq-leads-accept'],
     ['CluesToHeadquartersPage_3', 'hq-leads-overdue'],
+    ['ApprovalMainPage', 'approvals'],
+    ['ApprovalMainPage_Approv_ing', 'approvals-pending'],
+    ['ApprovalMainPage_Approv_ed', 'approvals-done'],
   ];
   it('open in place of the generic page for the routes the dashboard tiles hand over', async () => {
     const generic = await (await fetch(`${base}/web/kemo/`)).text();
@@ -160,8 +164,10 @@ describe("the assistant's sales pages", () => {
         )} 位活动客户`,
     ],
   ];
-  it('the headquarters-lead reminder counts the rows each of its pages lists', async () => {
-    const sum = (html: string) => Number(/共 (\d+) 条/.exec(html)?.[1]);
+  it.each([
+    ['reminder', 'hq-leads', ['hq-leads-assign', 'hq-leads-accept', 'hq-leads-overdue']],
+    ['approval', 'approvals', ['approvals-done', 'approvals-pending']],
+  ] as const)("the assistant's %s to-dos count the rows each of their pages lists", async (key, all, parts) => {
     for (const [token, user] of [
       [mine, demo.users.sales._id],
       [other, demo.users.manager._id],
@@ -169,11 +175,13 @@ describe("the assistant's sales pages", () => {
       const todos = (await (await fetch(`${base}/seller/kemo/todoList`, { headers: { Authorization: token } })).json())
         .data;
       const pages = [];
-      for (const name of ['hq-leads-assign', 'hq-leads-accept', 'hq-leads-overdue'])
-        pages.push({ count: sum(await page(name, token)) });
-      expect([user, todos.reminder]).toEqual([user, pages]);
-      expect(sum(await page('hq-leads', token))).toBe(pages.reduce((t, p) => t + p.count, 0));
+      for (const name of parts) pages.push({ count: sum(await page(name, token)) });
+      expect([user, todos[key]]).toEqual([user, pages]);
+      expect(sum(await page(all, token))).toBe(pages.reduce((t, p) => t + p.count, 0));
     }
+  });
+
+  it('the demo salesperson has four headquarters leads to assign, listed on their page', async () => {
     // The demo salesperson's dashboard reads 您有4条待分配的总部线索, and its page lists those four.
     const assign = await page('hq-leads-assign');
     expect(sum(assign)).toBe(4);

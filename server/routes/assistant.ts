@@ -8,8 +8,8 @@ import Decimal from 'decimal.js';
 import { decimalOr0, moneyFormat1, moneyFormat3, type MoneyInput } from '@/common/util/money';
 import type { ContractRecord, QuotationRecord } from '@/common/records/quotation';
 import type { LeadRecord } from '@/common/records/lead';
-import type { HqLeadState } from '../demo/people';
-import { hqLeadsOf } from '../shared/hq_leads';
+import type { Approval, HqLeadState } from '../demo/people';
+import { approvalsOf, hqLeadsOf } from '../shared/assistant_todos';
 
 /**
  * A stand-in for the maker's web assistant: pages that speak the app's five script channels, the upload
@@ -504,6 +504,18 @@ const hqPage = (title: string, state?: HqLeadState) => (db: DB, s: Session) => {
   );
 };
 
+/** What the user asked the assistant to approve, of one state or all. */
+const approvalPage = (state?: Approval['state']) => (db: DB, s: Session) => {
+  const list = approvalsOf(db, s.shop_id, s.user_id, state);
+  return salesPage(
+    '审批',
+    `共 ${list.length} 条${state ?? ''}事宜`,
+    list.map((a) =>
+      card(escape(a.kind), escape(a.state), [row('事宜', escape(a.title)), row('提交日期', day(a.createtime))]),
+    ),
+  );
+};
+
 // In the order of the dashboard's tiles, the to-do rows' pages last.
 OWN_PAGES.push(
   { route: 'ContractListPage', file: 'contracts', title: '合同管理', page: contractsPage },
@@ -511,6 +523,7 @@ OWN_PAGES.push(
   { route: 'NotBookedVehiclePage', file: 'not-booked', title: '未订车辆', page: notBookedPage },
   { route: 'VehicleHandlingPage', file: 'handling', title: '待交付车辆', page: handlingPage },
   { route: 'CluesToHeadquartersPage', file: 'hq-leads', title: '总部线索', page: hqPage('总部线索') },
+  { route: 'ApprovalMainPage', file: 'approvals', title: '审批', page: approvalPage() },
   { route: 'ReportIndexPage', file: 'report', title: '统计报表', page: reportPage },
   { route: 'VehicleOutboundPage', file: 'outbound', title: '车辆出库', page: outboundPage },
   { route: 'SalesMakeOutAnInvoicePage', file: 'invoices', title: '销售开票', page: invoicePage },
@@ -534,6 +547,20 @@ OWN_PAGES.push(
     file: 'hq-leads-overdue',
     title: '超期未受理',
     page: hqPage('总部线索', '超期未受理'),
+    sub: true,
+  },
+  {
+    route: 'ApprovalMainPage_Approv_ing',
+    file: 'approvals-pending',
+    title: '审批中',
+    page: approvalPage('审批中'),
+    sub: true,
+  },
+  {
+    route: 'ApprovalMainPage_Approv_ed',
+    file: 'approvals-done',
+    title: '已审批',
+    page: approvalPage('已审批'),
     sub: true,
   },
 );
