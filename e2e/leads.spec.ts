@@ -62,7 +62,11 @@ test('a lead made from the customer detail, with demand details and a touchpoint
 
   await form.locator('[data-key="touchpoint"]').click();
   await topIs(page, 'CustomerIndustry');
-  await answerTop(page, ['网电销', '直播']);
+  // Picked from the stand-in's dictionary, as a user picks it.
+  const touch = page.locator('[data-page="CustomerIndustry"]');
+  await touch.getByText('网电销', { exact: true }).click();
+  await touch.getByText('直播', { exact: true }).click();
+  await topIs(page, 'AddClue');
   await expect(page.getByText('请注意导入客户询价记录截图，避免影响商务兑付。')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(form).toContainText('点击添加图片 (必填)');

@@ -4,16 +4,16 @@ import { signInByApi, startHome, topIs, type LoggedIn } from './sign_in';
 
 let session: LoggedIn;
 
-/** The dashboard's card: the first three upcoming reminders met walking the answer from its end. */
+/** What the dashboard's card shows: the three soonest reminders still ahead, soonest first. */
 async function cardTitles(page: Page): Promise<string[]> {
   const answer = await page.request.get('/api/remind/list?page=1&limit=99999', {
     headers: { Authorization: session.token },
   });
   const items: { title: string; remindtime: number }[] = (await answer.json()).data.items;
   const now = Math.ceil(Date.now() / 1000);
-  return [...items]
-    .reverse()
+  return items
     .filter((r) => r.remindtime > now)
+    .sort((a, b) => a.remindtime - b.remindtime)
     .slice(0, 3)
     .map((r) => r.title);
 }
@@ -63,13 +63,13 @@ test('a reminder added from the list shows in the list, and the dashboard card i
   await still(page);
   const card = page.locator('[data-page="Home"] .lt-build-remainder-list');
   await expect(card.locator('.lt-build-remainder-list-title')).toHaveText(await cardTitles(page));
+  // Made after the others, it comes sooner than all but perhaps one of them.
+  await expect(card).toContainText('电话回访刘海波');
   await card.scrollIntoViewIfNeeded();
   await shot(page, 'reminder-dashboard');
 });
 
-test('with 115 reminders, the newest of them past, the dashboard card still shows the upcoming ones', async ({
-  page,
-}) => {
+test('with 115 reminders, most of them far ahead, the dashboard card still shows the soonest', async ({ page }) => {
   const headers = { Authorization: session.token };
   const listed = async () =>
     (await (await page.request.get('/api/remind/list?page=1&limit=99999', { headers })).json()).data;
@@ -77,13 +77,13 @@ test('with 115 reminders, the newest of them past, the dashboard card still show
   for (let i = (await listed()).total_items; i < 115; i++)
     await page.request.post('/api/remind/add', {
       headers,
-      form: { title: `已过提醒 ${i}`, remindtime: now - 86400 - i },
+      form: { title: `明年提醒 ${i}`, remindtime: now + 400 * 86400 + i },
     });
   const all: { title: string; remindtime: number }[] = (await listed()).items;
   expect(all).toHaveLength(115);
-  const upcoming = all.filter((r) => r.remindtime > now + 60).sort((a, b) => a.remindtime - b.remindtime);
-  // Newest first, a page of 100 would hold none of them.
-  expect(all.slice(0, 100).filter((r) => upcoming.includes(r))).toEqual([]);
+  const soonest = await cardTitles(page);
+  // Latest first, a page of 100 would hold none of them.
+  expect(all.slice(0, 100).filter((r) => soonest.includes(r.title))).toEqual([]);
 
   await page.reload();
   await topIs(page, 'Home');

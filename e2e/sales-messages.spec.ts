@@ -71,6 +71,18 @@ test('messages → weekly reports → one report in the web view; the setting is
   const [from, to] = (await period.innerText()).split(' 至 ').map((d) => Date.parse(`${d}T00:00:00Z`));
   expect(new Date(from).getUTCDay()).toBe(1);
   expect((to - from) / 86400000).toBe(6);
+  // The week's figures, as the stand-in counts them from the week's records.
+  const q = new URLSearchParams((await web.locator('iframe').getAttribute('src'))!.split('?')[1]);
+  const figures = (
+    await (
+      await page.request.get(
+        `/web/weekly/figures?${new URLSearchParams({ userId: q.get('userId')!, shopId: q.get('shopId')!, start: q.get('start')! })}`,
+      )
+    ).json()
+  ).data;
+  const frame = web.frameLocator('iframe');
+  for (const key of ['fans', 'visits', 'shares'])
+    await expect(frame.locator(`#${key}`)).toHaveText(String(figures[key]));
   await shot(page, 'weekly-web');
   await web.getByAltText('返回').click();
   await untilTop(page, ['Home', 'Weekly']);

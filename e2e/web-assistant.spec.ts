@@ -232,7 +232,7 @@ test("公告查询 opens full screen under the page's own bar, whose back walks 
   await expect.poll(() => stack(page)).toEqual(['Home']);
 });
 
-test('the report, contract and loan budget tiles open the assistant’s pages of the user’s sales', async ({ page }) => {
+test('the assistant’s tiles open its pages of the user’s own records', async ({ page }) => {
   const home = page.locator('[data-page="Home"]');
   const contracts = (
     await (
@@ -245,13 +245,21 @@ test('the report, contract and loan budget tiles open the assistant’s pages of
   for (const [tile, sum] of [
     ['合同管理', `共 ${contracts} 份合同`],
     ['消贷预算', /^共 \d+ 笔贷款预算$/],
-    ['统计报表', /^截至 \d{4}-\d{2}-\d{2}$/],
+    ['统计报表', /^我的销售 · 截至 \d{4}-\d{2}-\d{2}$/],
+    ['未订车辆', /^共 [1-9]\d* 台未订车辆$/],
+    ['待交付车辆', /^共 [1-9]\d* 份合同待交付$/],
+    ['车辆出库', /^共 [1-9]\d* 台已出库$/],
+    ['销售开票', /^共 [1-9]\d* 份合同$/],
+    ['总部线索', /^共 [1-9]\d* 条总部线索$/],
+    ['审批', /^共 [1-9]\d* 条事宜$/],
   ] as const) {
     await home.getByText(tile, { exact: true }).click();
     await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
     const frame = frameOf(page);
     await expect(frame.locator('#title')).toHaveText(tile);
     await expect(frame.locator('#sum')).toHaveText(sum);
+    const shown = Number(/\d+/.exec(await frame.locator('#sum').innerText())?.[0]);
+    if (tile === '待交付车辆' || tile === '销售开票') await expect(frame.locator('.card')).toHaveCount(shown);
     await expect(frame.locator('#dial')).toHaveCount(0);
     await still(page);
     await shot(page, `kemo-${tile}`);
@@ -259,3 +267,42 @@ test('the report, contract and loan budget tiles open the assistant’s pages of
     await expect.poll(() => stack(page)).toEqual(['Home']);
   }
 });
+
+test('柯摩助手 leads to the assistant’s pages of the user’s records, beside its tools', async ({ page }) => {
+  await page.locator('.lt-home-page-big').getByText('柯摩助手').click();
+  await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
+  const frame = frameOf(page);
+  const links = frame.locator('#own-pages a');
+  await expect(links).toHaveText([
+    '合同管理',
+    '消贷预算',
+    '未订车辆',
+    '待交付车辆',
+    '总部线索',
+    '审批',
+    '统计报表',
+    '车辆出库',
+    '销售开票',
+    '活动客户',
+  ]);
+  await expect(frame.locator('#photo')).toBeVisible();
+  await links.filter({ hasText: '活动客户' }).evaluate((a: HTMLAnchorElement) => a.click());
+  await expect(frame.locator('#title')).toHaveText('活动客户');
+  await expect(frame.locator('#sum')).toHaveText(/^共 [1-9]\d* 位活动客户$/);
+});
+
+for (const [row, sum] of [
+  [/^您有(\d+)条待分配的总部线索，请及时分配$/, (n: number) => `共 ${n} 条待分配总部线索`],
+  [/^您有(\d+)条待审批的事宜，请及时审批$/, (n: number) => `共 ${n} 条审批中事宜`],
+] as const)
+  test(`the assistant's to-do row ${row.source.slice(1, 12)} opens the list it counts`, async ({ page }) => {
+    const text = page.locator('[data-page="Home"]').getByText(row);
+    // The row shows 0 until the assistant's to-dos have come.
+    await expect(text).toHaveText(/^您有[1-9]\d*条/);
+    const count = Number(row.exec(await text.innerText())![1]);
+    await text.click();
+    await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
+    const frame = frameOf(page);
+    await expect(frame.locator('#sum')).toHaveText(sum(count));
+    await expect(frame.locator('.card')).toHaveCount(count);
+  });

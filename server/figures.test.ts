@@ -83,7 +83,7 @@ function unlikeTheirFollowUps(): string[] {
     .prepare(
       `SELECT c.id, c.doc, count(v.id) AS n, coalesce(max(json_extract(v.doc, '$.real_back_time')), 0) AS last,
          (SELECT json_extract(l.doc, '$.next_back_time') FROM followup_visits l WHERE l.shop_id = c.shop_id
-          AND l.customer_id = c.id ORDER BY json_extract(l.doc, '$.real_back_time') DESC, l.created DESC, l.id DESC LIMIT 1) AS next
+          AND l.customer_id = c.id ORDER BY json_extract(l.doc, '$.real_back_time') DESC, l.created DESC, l.rowid DESC LIMIT 1) AS next
        FROM customers c LEFT JOIN followup_visits v ON v.shop_id = c.shop_id AND v.customer_id = c.id GROUP BY c.id`,
     )
     .all() as { id: string; doc: string; n: number; last: number; next: number | null }[];

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -38,8 +39,8 @@ const KEPT_BY = [
 ] as const;
 
 /** The tables the triggers write into, by the table whose rows they count. */
-function keptTables(): Map<string, Set<string>> {
-  const triggers = s.db.prepare("SELECT tbl_name, sql FROM sqlite_master WHERE type = 'trigger'").all() as {
+function keptTables(db = s.db): Map<string, Set<string>> {
+  const triggers = db.prepare("SELECT tbl_name, sql FROM sqlite_master WHERE type = 'trigger'").all() as {
     tbl_name: string;
     sql: string;
   }[];
@@ -92,8 +93,34 @@ const freshFigures = (shopId: string): Figures => ({
   browse_num: count('SELECT count(*) AS n FROM vs_views WHERE shop_id = ?', shopId),
 });
 
+const SELLER = `dms-${demo.users.sales.user_no}`;
+const GROUP_TABS = ['affiliated_unit_id', 'introducer_id'];
+/** The salesperson's share of each group, as the groups page shows it and counted from the customers. */
+async function sellerGroups() {
+  const sellers = "',' || coalesce(json_extract(doc, '$.seller_ids'), '') || ','";
+  const shown: Record<string, Record<string, number>> = {};
+  const counted: Record<string, Record<string, number>> = {};
+  for (const tab of GROUP_TABS) {
+    const page = (await call('GET', '/seller/customerGroup/list', { tab, seller_id: SELLER, limit: 100 })).data;
+    shown[tab] = Object.fromEntries(
+      page.items.map((g: { customer_id: string; count: number }) => [g.customer_id, g.count]),
+    );
+    const field = `json_extract(doc, '$.${tab}')`;
+    const rows = s.db
+      .prepare(
+        `SELECT m.gid, m.n FROM (SELECT ${field} AS gid, count(*) AS n FROM customers WHERE shop_id = ?
+         AND coalesce(${field}, '') != '' AND instr(${sellers}, ?) > 0 GROUP BY 1) m
+         JOIN customers g ON g.id = m.gid AND g.shop_id = ?`,
+      )
+      .all(shop, `,${SELLER},`, shop) as { gid: string; n: number }[];
+    counted[tab] = Object.fromEntries(rows.map((r) => [r.gid, r.n]));
+  }
+  return { shown, counted };
+}
+
 /** What the pages show against the rows counted afresh. */
 async function shownAndCounted() {
+  const groups = await sellerGroups();
   const shops = (await call('GET', '/seller/shop/myList', { name: '', page: 1, limit: 9999 })).data.items as ({
     _id: string;
   } & Figures)[];
@@ -109,6 +136,7 @@ async function shownAndCounted() {
     leads: (await call('GET', '/seller/salesLeads/list', { page: 1, limit: 1 })).data.total_items,
     shop: figures((await call('GET', '/seller/shop/info')).data),
     shopSwitch: Object.fromEntries(shops.map((x) => [x._id, figures(x)])),
+    sellerGroups: groups.shown,
   };
   const counted = {
     tile: live,
@@ -118,6 +146,7 @@ async function shownAndCounted() {
     leads: count('SELECT count(*) AS n FROM sales_leads WHERE shop_id = ?', shop),
     shop: freshFigures(shop),
     shopSwitch: Object.fromEntries(shops.map((x) => [x._id, freshFigures(x._id)])),
+    sellerGroups: groups.counted,
   };
   return { shown, counted };
 }
@@ -231,6 +260,15 @@ const WRITES: [string, () => Promise<{ code: number }> | { code: number }][] = [
         edit_function: '3',
       }),
   ],
+  [
+    "a group's member changes hands",
+    rows([
+      `UPDATE customers SET doc = json_set(doc, '$.seller_ids', ?) WHERE id = (SELECT id FROM customers
+       WHERE shop_id = ? AND coalesce(json_extract(doc, '$.affiliated_unit_id'), '') != '' ORDER BY id LIMIT 1)`,
+      `${SELLER},${SELLER},dms-T0002`,
+      shop,
+    ]),
+  ],
   ['give a customer up', () => call('GET', '/seller/customer/giveUp', { id: poolCustomers[0]._id })],
   ['sign a visitor as read', () => call('PUT', '/seller/visitor/read', { id: openVisitor() })],
   [
@@ -337,7 +375,7 @@ describe('counts kept by trigger', () => {
       'customer_category_facets',
       'customer_facets',
       'customer_group_facets',
-      'customer_group_seller_facets',
+      'customer_group_sellers',
       'customer_owner_facets',
       'customer_seller_facets',
       'followup_counts',
@@ -370,5 +408,43 @@ describe('counts kept by trigger', () => {
     const { shown, counted } = await shownAndCounted();
     expect(shown).toEqual(counted);
     expect(leftOver()).toEqual({});
+  });
+});
+
+/*
+ * A data folder made by an older stand-in: its kept counts were made by other definitions (or before definitions
+ * were kept at all), so a trigger counts otherwise and the counts are off from their lists. Opened by this one, every
+ * count is its list's again, and the triggers now in place keep it so.
+ */
+describe('a data folder made by older definitions', () => {
+  const older = (db: Database.Database) => {
+    for (const t of keptTables(db).keys()) db.exec(`UPDATE ${t} SET n = n + 1`);
+    db.exec(`DROP TRIGGER reminder_items_counted;
+      CREATE TRIGGER reminder_items_counted AFTER INSERT ON reminder_items BEGIN
+        INSERT INTO reminder_counts (user_id, n) VALUES (new.user_id, 2) ON CONFLICT (user_id) DO UPDATE SET n = n + 2;
+      END;`);
+  };
+  it.each([
+    ['before definitions were kept', (db: Database.Database) => db.exec('DROP TABLE kept_definitions')],
+    ['by other definitions', (db: Database.Database) => db.exec("UPDATE kept_definitions SET sql = 'older'")],
+  ])('is brought up to date when opened: made %s', async (_, age) => {
+    const db = new Database(s.db.serialize());
+    age(db);
+    older(db);
+    const current = s;
+    s = await startStandIn({ db });
+    try {
+      for (const [path, params] of KEPT_BY) expect((await call('GET', path, params)).code).toBe(1);
+      const { shown, counted } = await shownAndCounted();
+      expect(shown).toEqual(counted);
+      expect(leftOver()).toEqual({});
+      expect((await call('POST', '/api/remind/add', { title: '升级后', remindtime: 1900000000 })).code).toBe(1);
+      const after = await shownAndCounted();
+      expect(after.shown).toEqual(after.counted);
+      expect(leftOver()).toEqual({});
+    } finally {
+      await s.close();
+      s = current;
+    }
   });
 });

@@ -289,18 +289,44 @@ export function pictureType(b: Buffer): { type: string; ext: string } | null {
 }
 
 const ensured = new WeakMap<DB, Set<string>>();
+const MADE = /\bCREATE\s+(?:UNIQUE\s+|VIRTUAL\s+)?(TABLE|TRIGGER|INDEX)\s+IF\s+NOT\s+EXISTS\s+(\w+)/gi;
+/** What a definition makes, triggers first so that none is left writing into a table being dropped. */
+const madeBy = (sql: string) =>
+  [...sql.matchAll(MADE)]
+    .map((m) => ({ kind: m[1].toUpperCase(), name: m[2] }))
+    .sort((a, b) => Number(b.kind === 'TRIGGER') - Number(a.kind === 'TRIGGER'));
 
 /**
- * Runs `sql` (indexes, counters: statements that are safe to run again) once per database and process, so a
- * database made before they existed gets them on its first request that needs them.
+ * Sets up `sql` (the tables and triggers of a kept count, an index: `CREATE … IF NOT EXISTS` statements of things
+ * made from the rows) once per database and process, `fill` filling what it made from the rows. The database keeps
+ * the text each thing was made from: where it differs (made by an older definition, or before the text was kept),
+ * the things the old and the new text make are dropped, made again and filled, in one transaction, so a count
+ * whose definition changed never reaches an existing data folder stale.
  */
 export function ensureOnce(db: DB, sql: string, fill?: () => void): void {
   let done = ensured.get(db);
   if (!done) ensured.set(db, (done = new Set()));
   if (done.has(sql)) return;
+  const made = madeBy(sql);
   db.transaction(() => {
+    db.exec('CREATE TABLE IF NOT EXISTS kept_definitions (name TEXT PRIMARY KEY, sql TEXT NOT NULL)');
+    const stored = made.map(
+      ({ name }) =>
+        (db.prepare('SELECT sql FROM kept_definitions WHERE name = ?').get(name) as { sql: string } | undefined)?.sql,
+    );
+    if (made.length && stored.every((x) => x === sql)) return;
+    const old = [...new Set(stored.filter((x) => x != null))].join('\n');
+    const dropped = new Set<string>();
+    for (const { kind, name } of madeBy(`${old}\n${sql}`)) {
+      if (dropped.has(name)) continue;
+      dropped.add(name);
+      db.exec(`DROP ${kind} IF EXISTS ${name}`);
+      db.prepare('DELETE FROM kept_definitions WHERE name = ?').run(name);
+    }
     db.exec(sql);
     fill?.();
+    const keep = db.prepare('INSERT INTO kept_definitions (name, sql) VALUES (?, ?)');
+    for (const { name } of made) keep.run(name, sql);
   })();
   done.add(sql);
 }
@@ -319,7 +345,7 @@ export interface Facet {
  * follow-ups and reminders keep theirs), so a menu or a counter never counts the rows themselves. The SQL of
  * `facets` reads the row's columns bare (`doc`, `json_extract(doc, …)`, `status`); `watched` names every column it
  * reads besides `shop_id`, so a change of any of them moves the counts. It is fixed text, never request text.
- * `ensureFacets` creates the table and triggers once and fills it from the rows; `facetCounts` reads it.
+ * `ensureFacets` makes the table and triggers and fills it from the rows (see `ensureOnce`); `facetCounts` reads it.
  */
 export function ensureFacets(db: DB, table: string, source: string, facets: Facet[], watched = ['doc']): void {
   // Quoted text (a JSON path such as '$.status') is passed over, so only the columns themselves are qualified.
@@ -348,7 +374,6 @@ CREATE TRIGGER IF NOT EXISTS ${table}_changed AFTER UPDATE OF ${['shop_id', ...w
   ${change('new', 1)}
 END;`;
   ensureOnce(db, sql, () => {
-    if (db.prepare(`SELECT 1 FROM ${table} LIMIT 1`).get()) return;
     for (const f of facets)
       db.exec(
         `INSERT INTO ${table} SELECT shop_id, '${f.facet}', ifnull(${f.value}, ''), count(*) FROM ${f.from ?? source} WHERE ${f.when} GROUP BY 1, 3`,

@@ -12,10 +12,11 @@ export interface RunningStandIn {
   close(): Promise<void>;
 }
 
-/** A seeded stand-in in memory on a free port, test switches on. */
+/** A seeded stand-in in memory on a free port, test switches on; `options.db` opens a database already made. */
 export async function startStandIn(options: Partial<StandInOptions> = {}): Promise<RunningStandIn> {
-  const { db, fresh } = openDb(true);
-  const server = await createStandIn({ db, fresh, testMode: true, ...options });
+  const made = options.db ? { db: options.db, fresh: false } : openDb(true);
+  const db = made.db;
+  const server = await createStandIn({ db, fresh: made.fresh, testMode: true, ...options });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   return {
     server,

@@ -24,10 +24,10 @@ function add(sql: string, n: number, row: (i: number) => unknown[]) {
 }
 
 /** Past reminders of the salesperson, added after the seed's: newest first, they come before its upcoming ones. */
-const pastReminders = (n: number, from = 0) =>
+const laterReminders = (n: number, from = 0) =>
   add('INSERT INTO reminder_items (id, user_id, remindtime, doc) VALUES (?, ?, ?, ?)', n, (i) => {
     const id = `wr${String(from + i).padStart(22, '0')}`;
-    const doc = { _id: id, title: `已过提醒 ${from + i}`, remindtime: t - 86400 - i, createtime: t };
+    const doc = { _id: id, title: `明年提醒 ${from + i}`, remindtime: t + 400 * 86400 + i, createtime: t };
     return [id, demo.users.sales._id, doc.remindtime, JSON.stringify(doc)];
   });
 
@@ -37,7 +37,7 @@ beforeAll(async () => {
   s = await startStandIn();
   addSession(s.db, SALES);
   addSession(s.db, MANAGER, { user_id: demo.users.manager._id });
-  pastReminders(115 - seededCount('SELECT count(*) AS n FROM reminder_items WHERE user_id = ?', demo.users.sales._id));
+  laterReminders(115 - seededCount('SELECT count(*) AS n FROM reminder_items WHERE user_id = ?', demo.users.sales._id));
   const shops = 121 - seededCount('SELECT count(*) AS n FROM user_shops WHERE user_id = ?', demo.users.sales._id);
   add('INSERT INTO shops (id, company_id, dealer_code, doc) VALUES (?, ?, ?, ?)', shops, (i) => {
     const id = `ws${String(i).padStart(22, '0')}`;
@@ -85,10 +85,11 @@ describe('lists asked for whole', () => {
     expect(d[0]._id).toBe(demo.users.manager._id);
   });
 
-  it('the dashboard finds the upcoming reminders behind 110 newer past ones', async () => {
+  it('the dashboard finds the soonest reminders behind 110 later ones', async () => {
     const items = (await request(s.base, SALES, 'GET', '/api/remind/list', { page: 1, limit: 99999 })).data.items;
-    expect(items.slice(0, 100).filter((r: { remindtime: number }) => r.remindtime > t)).toEqual([]);
-    expect(items.filter((r: { remindtime: number }) => r.remindtime > t)).toHaveLength(4);
+    const soon = (r: { remindtime: number }) => r.remindtime > t && r.remindtime < t + 365 * 86400;
+    expect(items.slice(0, 100).filter(soon)).toEqual([]);
+    expect(items.filter(soon)).toHaveLength(4);
   });
 
   it('other lists keep their pages of at most 100', async () => {
@@ -97,7 +98,7 @@ describe('lists asked for whole', () => {
   });
 
   it(`a list asked for whole still stops at ${WHOLE_LIST.toLocaleString('en')} rows`, async () => {
-    pastReminders(WHOLE_LIST, 115);
+    laterReminders(WHOLE_LIST, 115);
     const d = (await request(s.base, SALES, 'GET', '/api/remind/list', { page: 1, limit: 99999 })).data;
     expect(d.items).toHaveLength(WHOLE_LIST);
     expect(d).toMatchObject({ total_items: WHOLE_LIST + 115, last: 2 });

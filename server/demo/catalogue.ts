@@ -74,14 +74,12 @@ const shown = (path: string, type = '商品展示') => mediaOf([item(path, type)
 /** A registration date as the used-vehicle editor saves it: epoch seconds, the month's first day in China. */
 export const registered = (year: number, month: number) => Date.UTC(year, month - 1, 1, -8) / 1000;
 
-/** What only the server keeps on a listing: its shelf state, pin and counters. */
-const kept = (i: number, status: number) => ({
+/** What only the server keeps on a listing: its shelf state and pin (its counters are counted when answered). */
+const kept = (status: number) => ({
   dbsh: 0,
   status,
   top: 0,
   lantuo: 0,
-  visitor_count: 3 + i,
-  read_count: 20 + i * 7,
 });
 
 const scope = () => ({ scope_supply: SHOP_SCOPE.CPIds.join(','), scope_supply_data: JSON.stringify(SHOP_SCOPE) });
@@ -286,7 +284,7 @@ export function listings(): Record<string, unknown>[] {
     other('其它', 'GPS 北斗定位终端', '含一年流量', '1200', '电子'),
   ];
   return rows.map((r, i) => ({
-    ...kept(i, i % 4 === 3 ? 0 : 1),
+    ...kept(i % 4 === 3 ? 0 : 1),
     is_hot: i % 3 === 0 ? 1 : 0,
     ...without(r, 'is_hot'),
   }));
@@ -324,7 +322,7 @@ export function moreListings(): Record<string, unknown>[] {
     [1, other('加装', '液压升降尾板', '1.5 吨', '5600', '尾板')],
     [1, other('保险', '交强险', '全年保障', '9.2', '套餐', 'h6.png')],
   ];
-  return rows.map(([status, r], i) => ({ ...kept(i + 1, status), ...r }));
+  return rows.map(([status, r]) => ({ ...kept(status), ...r }));
 }
 
 export const CATEGORIES: Record<string, string[]> = {
@@ -395,23 +393,19 @@ export function cardListings(hz: string, nb: string): (Record<string, unknown> &
       _id: 'cm0000000000000000000001',
       shop: hz,
       ...newCarListing('H6', 0, { title: '岚拓 H6 重卡 460马力 6X4 牵引车', lower: 320000, upper: 356000, hot: 1 }),
-      ...kept(33, 1),
-      visitor_count: 36,
-      read_count: 208,
+      ...kept(1),
     },
     {
       _id: 'cm0000000000000000000002',
       shop: hz,
       ...newCarListing('X3', 0, { title: '岚拓 X3 轻卡 4.2米厢式' }),
-      ...kept(2, 0),
-      visitor_count: 5,
-      read_count: 19,
+      ...kept(0),
     },
     {
       _id: 'cm0000000000000000000003',
       shop: hz,
       ...part('原厂机油滤清器', '适用 H6/H7/M5', '85', '120', '85', 'LT-J1012', '滤清器'),
-      ...kept(0, 1),
+      ...kept(1),
       visitor_count: 2,
       read_count: 11,
     },
@@ -419,7 +413,7 @@ export function cardListings(hz: string, nb: string): (Record<string, unknown> &
       _id: 'cm0000000000000000000004',
       shop: nb,
       ...usedCarListing('2020年 岚拓 H7 牵引车', MAKER, 'H7', registered(2020, 9), '320000', { guide_price: '86000' }),
-      ...kept(0, 0),
+      ...kept(0),
       visitor_count: 0,
       read_count: 0,
     },

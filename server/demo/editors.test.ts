@@ -79,8 +79,8 @@ function edited(r: CommodityRecord): { gap: Gap | null; save: Record<string, unk
 const norm = (v: unknown) =>
   v == null || v === '' ? '' : Array.isArray(v) ? v.join(',') : typeof v === 'object' ? JSON.stringify(v) : String(v);
 
-/** Only the server keeps these; a save leaves them as they were or dates itself. */
-const SERVER_KEYS = new Set(['updatetime']);
+/** Only the server keeps these; a save leaves them as they were or dates itself, and the counts are made from the views. */
+const SERVER_KEYS = new Set(['updatetime', 'visitor_count', 'read_count']);
 
 describe('every seeded listing is one its editor saves', () => {
   it('passes its editor’s checks', () => {

@@ -1,5 +1,4 @@
 import { demo } from './dealership';
-import type { KemoTodos } from '@/common/records/account';
 
 /**
  * The people of the demo dealership: the app's two users and the other members of the shops' teams, each with a
@@ -111,11 +110,81 @@ export const SELLERS = [
   personByDms('dms-T0003'),
 ];
 
-/** The web assistant's to-dos per shop: [to assign, to accept, overdue] and [approved, pending]; the assistant counts them. */
-export const assistantTodos: Record<string, KemoTodos> = {
-  [hz._id]: { reminder: [{ count: 4 }, { count: 2 }, { count: 1 }], approval: [{ count: 7 }, { count: 3 }] },
-  [nb._id]: { reminder: [{ count: 1 }, { count: 0 }, { count: 0 }], approval: [{ count: 2 }, { count: 1 }] },
-};
+/** What the user has asked the assistant to approve, and whether it is approved yet. */
+export interface Approval {
+  _id: string;
+  shop_id: string;
+  /** The user who asked. */
+  user_id: string;
+  state: '审批中' | '已审批';
+  kind: string;
+  title: string;
+  /** When it was asked, in days before today. */
+  days: number;
+}
+/** The demo shops' approvals: in the flagship shop the salesperson has three waiting and seven approved. */
+export const APPROVALS: Approval[] = (
+  [
+    [hz._id, 'sales', '审批中', '特价申请', '沈国平 LT4250H6 特价 338,000 元', 0],
+    [hz._id, 'sales', '审批中', '合同审批', '韩志刚 LT5040X3 购车合同', 1],
+    [hz._id, 'sales', '审批中', '费用报销', '车展外拓物料费 1,280 元', 2],
+    [hz._id, 'sales', '已审批', '特价申请', '谢宏伟 LT4250H7 特价 372,000 元', 3],
+    [hz._id, 'sales', '已审批', '合同审批', '李伟 LT4250H7 购车合同', 5],
+    [hz._id, 'sales', '已审批', '交车申请', '王建华 LT4250H6 交车', 6],
+    [hz._id, 'sales', '已审批', '费用报销', '客户接待餐费 460 元', 8],
+    [hz._id, 'sales', '已审批', '试驾申请', '潘玉兰 LT1160M5 试驾', 9],
+    [hz._id, 'sales', '已审批', '合同审批', '陈志强 LT3250E5 购车合同', 12],
+    [hz._id, 'sales', '已审批', '特价申请', '杜建军 LT1160M5 特价 176,000 元', 15],
+    [nb._id, 'manager', '审批中', '费用报销', '宁波店门头维修 3,600 元', 1],
+    [nb._id, 'manager', '已审批', '交车申请', '罗永明 LT5040X3 交车', 4],
+    [nb._id, 'manager', '已审批', '合同审批', '罗永明 LT5040X3 购车合同', 7],
+  ] as const
+).map(([shop_id, who, state, kind, title, days], i) => ({
+  _id: `ap${String(i + 1).padStart(22, '0')}`,
+  shop_id,
+  user_id: demo.users[who]._id,
+  state,
+  kind,
+  title,
+  days,
+}));
+
+/** Where a lead the maker's headquarters hands a shop stands: to be assigned by the shop, to be accepted, overdue. */
+export type HqLeadState = '待分配' | '待受理' | '超期未受理';
+export interface HqLead {
+  _id: string;
+  shop_id: string;
+  state: HqLeadState;
+  /** The user it was assigned to; none while it waits to be assigned. */
+  seller_id: string;
+  customer_name: string;
+  mobile: string;
+  vehicle_vno: string;
+  /** When headquarters handed it on, in days before today. */
+  days: number;
+}
+/** The headquarters leads of the demo shops: four to assign, two to accept and one overdue in the flagship shop. */
+export const HQ_LEADS: HqLead[] = (
+  [
+    [hz._id, '待分配', '', '沈国平', '13812340101', 'LT4250H6', 0],
+    [hz._id, '待分配', '', '邹立新', '13812340102', 'LT1160M5', 1],
+    [hz._id, '待分配', '', '韩志刚', '13812340103', 'LT5040X3', 1],
+    [hz._id, '待分配', '', '蒋春梅', '13812340104', 'LT3250E5', 2],
+    [hz._id, '待受理', 'sales', '谢宏伟', '13812340105', 'LT4250H7', 1],
+    [hz._id, '待受理', 'sales', '潘玉兰', '13812340106', 'LT4250H6', 2],
+    [hz._id, '超期未受理', 'sales', '杜建军', '13812340107', 'LT1160M5', 6],
+    [nb._id, '待分配', '', '罗永明', '13812340108', 'LT5040X3', 1],
+  ] as const
+).map(([shop_id, state, who, customer_name, mobile, vehicle_vno, days], i) => ({
+  _id: `hq${String(i + 1).padStart(22, '0')}`,
+  shop_id,
+  state,
+  seller_id: who ? demo.users[who]._id : '',
+  customer_name,
+  mobile,
+  vehicle_vno,
+  days,
+}));
 
 /** The users' own reminders: whose, what, and when, in seconds from the moment of seeding. */
 export const REMINDERS: [who: 'sales' | 'manager', title: string, inSeconds: number][] = [

@@ -377,16 +377,6 @@ export function seedVisits(db: DB): void {
   for (const shopId of [hz._id, nb._id])
     for (const a of alarmsFromVisits(db, shopId))
       insAlarm.run(a.id, shopId, a.sing_read, a.doc.date, JSON.stringify(a.doc));
-
-  // A card's 近一月 visitors and views are the statistics' figures of the last 30 days, for every listing: one
-  // nobody saw shows 0 in both places.
-  const month = shopMidnight(29, t0 * 1000);
-  db.prepare(
-    `UPDATE cc_commodities SET doc = json_set(doc, '$.visitor_count', (SELECT COUNT(DISTINCT openid) FROM vs_views w
-       WHERE w.shop_id = cc_commodities.shop_id AND w.commodity_id = cc_commodities.id AND w.createtime >= @month),
-     '$.read_count', (SELECT COUNT(*) FROM vs_views w
-       WHERE w.shop_id = cc_commodities.shop_id AND w.commodity_id = cc_commodities.id AND w.createtime >= @month))`,
-  ).run({ month });
 }
 
 /** Visitors: the first two are the demo salesperson's own, the third another seller's, the fourth nobody's. */

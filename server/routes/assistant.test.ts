@@ -2,6 +2,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginDemo, startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from '../demo/dealership';
+import Decimal from 'decimal.js';
+import { decimalOr0, moneyFormat1 } from '@/common/util/money';
+import { totalPrice } from '@/common/widgets/pay_Info';
+import type { QuotationRecord } from '@/common/records/quotation';
 
 let standIn: RunningStandIn;
 let base: string;
@@ -90,14 +94,110 @@ describe("the assistant's sales pages", () => {
     ).map((r) => JSON.parse(r.doc));
   const figure = (html: string, label: string) => new RegExp(`<span>${label}</span><b>([^<]*)</b>`).exec(html)?.[1];
 
-  it('open in place of the generic page for the report, the contracts and the loan budgets', async () => {
+  const sum = (html: string) => Number(/共 (\d+) 条/.exec(html)?.[1]);
+  const ROUTES = [
+    ['ReportIndexPage', 'report'],
+    ['ContractListPage', 'contracts'],
+    ['EliminateCreditListPage', 'loans'],
+    ['NotBookedVehiclePage', 'not-booked'],
+    ['VehicleHandlingPage', 'handling'],
+    ['VehicleOutboundPage', 'outbound'],
+    ['SalesMakeOutAnInvoicePage', 'invoices'],
+    ['ActiveCustomersPage', 'active-customers'],
+    ['CluesToHeadquartersPage', 'hq-leads'],
+    ['CluesToHeadquartersPage_1', 'hq-leads-assign'],
+    ['CluesToHeadquartersPage_2', 'hq-leads-accept'],
+    ['CluesToHeadquartersPage_3', 'hq-leads-overdue'],
+    ['ApprovalMainPage', 'approvals'],
+    ['ApprovalMainPage_Approv_ing', 'approvals-pending'],
+    ['ApprovalMainPage_Approv_ed', 'approvals-done'],
+  ];
+  it('open in place of the generic page for the routes the dashboard tiles hand over', async () => {
     const generic = await (await fetch(`${base}/web/kemo/`)).text();
-    for (const [route, name] of [
-      ['ReportIndexPage', 'report'],
-      ['ContractListPage', 'contracts'],
-      ['EliminateCreditListPage', 'loans'],
-    ])
-      expect(generic).toMatch(new RegExp(`${route}: '${name}'`));
+    for (const [route, name] of ROUTES) expect(generic).toContain(`"${route}":"${name}"`);
+    // The assistant's home leads to each tile's page.
+    for (const [route, name] of ROUTES) if (!route.includes('_')) expect(generic).toContain(`"${name}",`);
+  });
+
+  const contractsOf = (user: string) =>
+    (
+      standIn.db
+        .prepare('SELECT doc FROM contract_items WHERE shop_id = ? AND user_id = ?')
+        .all(demo.shops[0]._id, user) as { doc: string }[]
+    ).map(
+      (r) =>
+        JSON.parse(r.doc) as { contract_status_meaning: string; vehicle_quantity: number; deliver_quantity?: number },
+    );
+  const live = (c: { contract_status_meaning: string }) => c.contract_status_meaning !== '已作废';
+  const count = (sql: string, ...args: unknown[]) => (standIn.db.prepare(sql).get(...args) as { n: number }).n;
+  /** Each page's count line, counted from the demo's records of the user (or the shop, for its stock). */
+  const OWN: [string, (user: string, name: string) => string][] = [
+    [
+      'handling',
+      (u) =>
+        `共 ${contractsOf(u).filter((c) => live(c) && (c.deliver_quantity ?? 0) < c.vehicle_quantity).length} 份合同待交付`,
+    ],
+    [
+      'outbound',
+      (u) =>
+        `共 ${contractsOf(u)
+          .filter(live)
+          .reduce((t, c) => t + (c.deliver_quantity ?? 0), 0)} 台已出库`,
+    ],
+    ['invoices', (u) => `共 ${contractsOf(u).filter(live).length} 份合同`],
+    [
+      'not-booked',
+      () =>
+        `共 ${count(
+          `SELECT count(*) AS n FROM stock_vehicles v JOIN stock_stations t ON t.station_name = v.station_name
+           WHERE t.dealer_code = ? AND v.sale_status = '未售'`,
+          demo.shops[0].dealer_code,
+        )} 台未订车辆`,
+    ],
+    [
+      'active-customers',
+      (_, name) =>
+        `共 ${count(
+          'SELECT count(*) AS n FROM activity_guests g JOIN activities a ON a.id = g.activity_id WHERE a.shop_id = ? AND g.seller = ?',
+          demo.shops[0]._id,
+          name,
+        )} 位活动客户`,
+    ],
+  ];
+  it.each([
+    ['reminder', 'hq-leads', ['hq-leads-assign', 'hq-leads-accept', 'hq-leads-overdue']],
+    ['approval', 'approvals', ['approvals-done', 'approvals-pending']],
+  ] as const)("the assistant's %s to-dos count the rows each of their pages lists", async (key, all, parts) => {
+    for (const [token, user] of [
+      [mine, demo.users.sales._id],
+      [other, demo.users.manager._id],
+    ]) {
+      const todos = (await (await fetch(`${base}/seller/kemo/todoList`, { headers: { Authorization: token } })).json())
+        .data;
+      const pages = [];
+      for (const name of parts) pages.push({ count: sum(await page(name, token)) });
+      expect([user, todos[key]]).toEqual([user, pages]);
+      expect(sum(await page(all, token))).toBe(pages.reduce((t, p) => t + p.count, 0));
+    }
+  });
+
+  it('the demo salesperson has four headquarters leads to assign, listed on their page', async () => {
+    // The demo salesperson's dashboard reads 您有4条待分配的总部线索, and its page lists those four.
+    const assign = await page('hq-leads-assign');
+    expect(sum(assign)).toBe(4);
+    expect(assign.match(/<section class="card">/g)).toHaveLength(4);
+  });
+
+  it.each(OWN)("%s lists the user's own records of its kind, as many as the demo holds", async (name, expected) => {
+    const sum = (html: string) => /<p class="sum" id="sum">([^<]*)<\/p>/.exec(html)?.[1];
+    const want = expected(demo.users.sales._id, demo.users.sales.username);
+    expect(want).toMatch(/共 [1-9]\d* /);
+    const html = await page(name);
+    expect(sum(html)).toBe(want);
+    expect(html.match(/<section class="card">/g)?.length).toBeGreaterThan(0);
+    expect(sum(await page(name, other))).toBe(expected(demo.users.manager._id, demo.users.manager.username));
+    expect(await page(name, 'nobody')).toContain('登录已失效');
+    expect(await page(name, encodeURIComponent("x' OR 1=1 --"))).toContain('登录已失效');
   });
 
   it("list the user's contracts, each with its model, total and seller", async () => {
@@ -136,6 +236,24 @@ describe("the assistant's sales pages", () => {
     expect(html).toContain(`共 ${mineOf('quotation_items').length} 份`);
     const contracts = mineOf('contract_items');
     expect(figure(html, '已作废')).toBe(String(contracts.filter((c) => c.contract_status_meaning === '已作废').length));
+    // Its own sales, said so, where the lead page counts the shop's.
+    expect(html).toMatch(/<h2><span>我的销售线索<\/span>/);
+  });
+
+  it("sums the estimated totals the user's quotation list shows", async () => {
+    const listed: QuotationRecord[] = [];
+    for (let p = 1; ; p++) {
+      const d = (
+        await (
+          await fetch(`${base}/seller/quotation/list?page=${p}&limit=100`, { headers: { Authorization: mine } })
+        ).json()
+      ).data;
+      listed.push(...d.items);
+      if (d.last) break;
+    }
+    expect(listed.some((q) => q.buy_type_meaning !== '现款')).toBe(true);
+    const total = listed.reduce((t, q) => t.add(decimalOr0(totalPrice(q).replace(/,/g, ''))), new Decimal(0));
+    expect(figure(await page('report'), '报价总额')).toBe(`${moneyFormat1.format(total)} 元`);
   });
 
   it('say the sign-in is gone without a session, and show nobody else', async () => {

@@ -3,11 +3,13 @@ import { Answer } from '../router';
 import { newId, now, type DB } from '../db';
 import { MULTIPART_SLACK, parseMultipart, sessionOf, text, WHOLE_LIST } from '../support';
 import { SHOP_ZONE } from '../commands';
-import { loanFigures } from '@/common/util/get_loan_data';
+import { estimatedTotal, loanFigures } from '@/common/util/get_loan_data';
 import Decimal from 'decimal.js';
-import { decimalOr0, moneyFormat1 } from '@/common/util/money';
+import { decimalOr0, moneyFormat1, moneyFormat3, type MoneyInput } from '@/common/util/money';
 import type { ContractRecord, QuotationRecord } from '@/common/records/quotation';
 import type { LeadRecord } from '@/common/records/lead';
+import type { Approval, HqLeadState } from '../demo/people';
+import { approvalsOf, hqLeadsOf } from '../shared/assistant_todos';
 
 /**
  * A stand-in for the maker's web assistant: pages that speak the app's five script channels, the upload
@@ -116,6 +118,18 @@ const CHANNEL_SHIM = `
   })();
 `;
 
+/** The assistant's pages of the user's own records, by the route the app hands over: route, file, title. */
+interface OwnPage {
+  route: string;
+  file: string;
+  title: string;
+  page: (db: DB, s: Session) => string;
+  /** A to-do row's page, one state of a tile's list: reached from the dashboard, not from the assistant's home. */
+  sub?: true;
+}
+// Filled below, once the pages are defined; the generic page reads the routes when it is answered.
+const OWN_PAGES: OwnPage[] = [];
+
 function assistantPage(title: string, extra = ''): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -123,6 +137,7 @@ function assistantPage(title: string, extra = ''): string {
 <body>
 <h1 id="title">${title}</h1>
 ${extra}
+<nav id="own-pages"></nav>
 <button id="dial">拨打电话</button>
 <button id="photo">拍照上传</button>
 <button id="img">选择图片上传</button>
@@ -149,12 +164,22 @@ ${extra}
       companyNo: q.get('companyNo') || info.companyNo || 'c0000000000000000000001',
     };
     // The assistant's own pages of the shop's sales open in place of the generic one, under the same account.
-    var own = { ReportIndexPage: 'report', ContractListPage: 'contracts', EliminateCreditListPage: 'loans' }[q.get('route')];
+    var own = ${JSON.stringify(Object.fromEntries(OWN_PAGES.map((p) => [p.route, p.file])))}[q.get('route')];
     if (own && account.token) {
       location.replace('/web/assistant/' + own + '.html?token=' + encodeURIComponent(account.token));
       return;
     }
     if (q.get('route')) document.getElementById('title').textContent += ' · ' + q.get('route');
+    // The assistant's home leads to its pages of the user's records, under the same account.
+    if (q.get('route') === 'TabsPage' && account.token) {
+      ${JSON.stringify(OWN_PAGES.filter((p) => !p.sub).map((p) => [p.file, p.title]))}.forEach(function (p) {
+        var a = document.createElement('a');
+        a.className = 'btn';
+        a.href = '/web/assistant/' + p[0] + '.html?token=' + encodeURIComponent(account.token);
+        a.textContent = p[1];
+        document.getElementById('own-pages').appendChild(a);
+      });
+    }
     function msg(path) { return JSON.stringify(Object.assign({}, account, { url: location.origin + path })); }
     function show(id, v) { document.querySelector('#' + id + ' span').textContent = v; }
     window.getPhotoName = function (n) { show('out-photo', n); };
@@ -301,10 +326,11 @@ function reportPage(db: DB, s: Session): string {
   const count = <T>(list: T[], ok: (x: T) => boolean) => String(list.filter(ok).length);
   const state = (l: LeadRecord) => l.visit_result_meaning ?? '';
   const live = contracts.filter((c) => c.contract_status_meaning !== '已作废');
-  const sum = (list: { contract_money: unknown }[]) =>
-    list.reduce((t, x) => t.add(decimalOr0(String(x.contract_money ?? ''))), new Decimal(0)).toFixed(2);
-  return salesPage('统计报表', `截至 ${day(now())}`, [
-    card('销售线索', `共 ${leads.length} 条`, [
+  const sum = <T>(list: T[], money: (x: T) => MoneyInput) =>
+    list.reduce((t, x) => t.add(decimalOr0(money(x))), new Decimal(0)).toFixed(2);
+  // The user's own records, where the lead page counts the whole shop's: the page says whose they are.
+  return salesPage('统计报表', `我的销售 · 截至 ${day(now())}`, [
+    card('我的销售线索', `共 ${leads.length} 条`, [
       row(
         '跟进中',
         count(leads, (l) => !['成交', '战败', '预购超期'].includes(state(l))),
@@ -322,7 +348,7 @@ function reportPage(db: DB, s: Session): string {
         count(leads, (l) => state(l) === '预购超期'),
       ),
     ]),
-    card('报价单', `共 ${quotes.length} 份`, [
+    card('我的报价单', `共 ${quotes.length} 份`, [
       row(
         '现款',
         count(quotes, (q) => q.buy_type_meaning === '现款'),
@@ -331,17 +357,213 @@ function reportPage(db: DB, s: Session): string {
         '贷款',
         count(quotes, (q) => q.buy_type_meaning !== '现款'),
       ),
-      row('报价总额', yuan(sum(quotes))),
+      // The sum of the estimated totals the quotation list shows, each to the cent as it shows it.
+      row('报价总额', yuan(sum(quotes, (q) => moneyFormat3.format(estimatedTotal(q))))),
     ]),
-    card('合同', `共 ${contracts.length} 份`, [
+    card('我的合同', `共 ${contracts.length} 份`, [
       row('执行中', String(live.filter((c) => Number(c.deliver_quantity) < Number(c.vehicle_quantity)).length)),
       row('已交付', String(live.filter((c) => Number(c.deliver_quantity) >= Number(c.vehicle_quantity)).length)),
       row('已作废', String(contracts.length - live.length)),
-      row('合同总额', yuan(sum(live))),
+      row('合同总额', yuan(sum(live, (c) => c.contract_money))),
       row('已交付车辆', `${live.reduce((t, c) => t + (Number(c.deliver_quantity) || 0), 0)} 台`),
     ]),
   ]);
 }
+
+const userNameOf = (db: DB, userId: string) =>
+  String(
+    (
+      JSON.parse(
+        (db.prepare('SELECT doc FROM users WHERE id = ?').get(userId) as { doc: string } | undefined)?.doc ?? '{}',
+      ) as {
+        username?: string;
+      }
+    ).username ?? '',
+  );
+
+/** The user's contracts of the shop that `when` keeps, newest first. */
+const ownContracts = (db: DB, s: Session, when: (c: ContractRecord) => boolean) =>
+  docsOf<ContractRecord>(
+    db,
+    'SELECT doc FROM contract_items WHERE shop_id = ? AND user_id = ? ORDER BY createtime DESC, id LIMIT ?',
+    s.shop_id,
+    s.user_id,
+    WHOLE_LIST,
+  ).filter(when);
+const live = (c: ContractRecord) => c.contract_status_meaning !== '已作废';
+const delivered = (c: ContractRecord) => Number(c.deliver_quantity) || 0;
+
+/** The user's signed contracts with vehicles still to deliver. */
+function handlingPage(db: DB, s: Session): string {
+  const list = ownContracts(db, s, (c) => live(c) && delivered(c) < Number(c.vehicle_quantity));
+  return salesPage(
+    '待交付车辆',
+    `共 ${list.length} 份合同待交付`,
+    list.map((c) =>
+      card(escape(c.customer_name), escape(c.contract_status_meaning), [
+        row('车型编码', escape(c.vehicle_vno)),
+        row('待交付', `${Number(c.vehicle_quantity) - delivered(c)} 台`),
+        row('计划交付', day(c.plan_deliver_time)),
+        row('交付地点', escape(c.deliver_address)),
+      ]),
+    ),
+  );
+}
+
+/** The vehicles of the user's contracts that have left for their customers. */
+function outboundPage(db: DB, s: Session): string {
+  const list = ownContracts(db, s, (c) => live(c) && delivered(c) > 0);
+  return salesPage(
+    '车辆出库',
+    `共 ${list.reduce((t, c) => t + delivered(c), 0)} 台已出库`,
+    list.map((c) =>
+      card(escape(c.customer_name), `${delivered(c)} 台`, [
+        row('车型编码', escape(c.vehicle_vno)),
+        row('颜色', escape(c.vehicle_color)),
+        row('交付日期', day(c.deliver_time)),
+      ]),
+    ),
+  );
+}
+
+/** The user's signed contracts, each invoiced at its contract total. */
+function invoicePage(db: DB, s: Session): string {
+  const list = ownContracts(db, s, live);
+  return salesPage(
+    '销售开票',
+    `共 ${list.length} 份合同`,
+    list.map((c) =>
+      card(escape(c.customer_name), escape(c.buy_type_meaning), [
+        row('车型编码', escape(c.vehicle_vno)),
+        row('开票金额', yuan(c.contract_money)),
+        row('签订日期', day(c.sign_time)),
+      ]),
+    ),
+  );
+}
+
+/** The shop's stock no customer has booked, at the shop's own stations. */
+function notBookedPage(db: DB, s: Session): string {
+  const list = docsOf<Record<string, unknown>>(
+    db,
+    `SELECT v.doc FROM stock_vehicles v JOIN stock_stations t ON t.company_id = v.company_id AND t.station_name = v.station_name
+     JOIN shops p ON p.dealer_code = t.dealer_code WHERE p.id = ? AND v.sale_status = '未售' ORDER BY v.id LIMIT ?`,
+    s.shop_id,
+    WHOLE_LIST,
+  );
+  return salesPage(
+    '未订车辆',
+    `共 ${list.length} 台未订车辆`,
+    list.map((v) =>
+      card(escape(v.vehicle_strain), escape(v.entity_status_meaning), [
+        row('车型编码', escape(v.vehicle_vno)),
+        row('颜色', escape(v.vehicle_color)),
+        row('底盘号', escape(v.underpan_no)),
+        row('仓库', escape(v.warehouse_name)),
+      ]),
+    ),
+  );
+}
+
+/** The guests the user brought to the shop's activities. */
+function activeCustomersPage(db: DB, s: Session): string {
+  const list = (
+    db
+      .prepare(
+        `SELECT a.title, g.doc FROM activity_guests g JOIN activities a ON a.id = g.activity_id
+         WHERE a.shop_id = ? AND g.seller = ? ORDER BY a.conduct_time DESC, g.seq LIMIT ?`,
+      )
+      .all(s.shop_id, userNameOf(db, s.user_id), WHOLE_LIST) as { title: string; doc: string }[]
+  ).map((r): Record<string, unknown> => ({ ...(JSON.parse(r.doc) as Record<string, unknown>), activity: r.title }));
+  return salesPage(
+    '活动客户',
+    `共 ${list.length} 位活动客户`,
+    list.map((g) =>
+      card(escape(g.customer_name), escape(g.activity), [
+        row('电话', escape(g.telephone)),
+        row('行业', escape(g.industry)),
+        row('保有台数', `${escape(g.keep_vehicle ?? 0)} 台`),
+      ]),
+    ),
+  );
+}
+
+/** The user's headquarters leads, of one state or all. */
+const hqPage = (title: string, state?: HqLeadState) => (db: DB, s: Session) => {
+  const list = hqLeadsOf(db, s.shop_id, s.user_id, state);
+  return salesPage(
+    title,
+    `共 ${list.length} 条${state ?? ''}总部线索`,
+    list.map((l) =>
+      card(escape(l.customer_name), escape(l.state), [
+        row('电话', escape(l.mobile)),
+        row('意向车型', escape(l.vehicle_vno)),
+        row('下发日期', day(l.createtime)),
+      ]),
+    ),
+  );
+};
+
+/** What the user asked the assistant to approve, of one state or all. */
+const approvalPage = (state?: Approval['state']) => (db: DB, s: Session) => {
+  const list = approvalsOf(db, s.shop_id, s.user_id, state);
+  return salesPage(
+    '审批',
+    `共 ${list.length} 条${state ?? ''}事宜`,
+    list.map((a) =>
+      card(escape(a.kind), escape(a.state), [row('事宜', escape(a.title)), row('提交日期', day(a.createtime))]),
+    ),
+  );
+};
+
+// In the order of the dashboard's tiles, the to-do rows' pages last.
+OWN_PAGES.push(
+  { route: 'ContractListPage', file: 'contracts', title: '合同管理', page: contractsPage },
+  { route: 'EliminateCreditListPage', file: 'loans', title: '消贷预算', page: loansPage },
+  { route: 'NotBookedVehiclePage', file: 'not-booked', title: '未订车辆', page: notBookedPage },
+  { route: 'VehicleHandlingPage', file: 'handling', title: '待交付车辆', page: handlingPage },
+  { route: 'CluesToHeadquartersPage', file: 'hq-leads', title: '总部线索', page: hqPage('总部线索') },
+  { route: 'ApprovalMainPage', file: 'approvals', title: '审批', page: approvalPage() },
+  { route: 'ReportIndexPage', file: 'report', title: '统计报表', page: reportPage },
+  { route: 'VehicleOutboundPage', file: 'outbound', title: '车辆出库', page: outboundPage },
+  { route: 'SalesMakeOutAnInvoicePage', file: 'invoices', title: '销售开票', page: invoicePage },
+  { route: 'ActiveCustomersPage', file: 'active-customers', title: '活动客户', page: activeCustomersPage },
+  {
+    route: 'CluesToHeadquartersPage_1',
+    file: 'hq-leads-assign',
+    title: '待分配',
+    page: hqPage('总部线索', '待分配'),
+    sub: true,
+  },
+  {
+    route: 'CluesToHeadquartersPage_2',
+    file: 'hq-leads-accept',
+    title: '待受理',
+    page: hqPage('总部线索', '待受理'),
+    sub: true,
+  },
+  {
+    route: 'CluesToHeadquartersPage_3',
+    file: 'hq-leads-overdue',
+    title: '超期未受理',
+    page: hqPage('总部线索', '超期未受理'),
+    sub: true,
+  },
+  {
+    route: 'ApprovalMainPage_Approv_ing',
+    file: 'approvals-pending',
+    title: '审批中',
+    page: approvalPage('审批中'),
+    sub: true,
+  },
+  {
+    route: 'ApprovalMainPage_Approv_ed',
+    file: 'approvals-done',
+    title: '已审批',
+    page: approvalPage('已审批'),
+    sub: true,
+  },
+);
 
 /** A sales page of the session the query's token names; without one, the page says so. */
 function ownPage(req: ApiRequest, page: (db: DB, s: Session) => string): Answer {
@@ -368,9 +590,7 @@ export function register(r: Router): void {
   r.get('/web/assistant/apply-form.html', () => html(assistantPage('申请表单 apply-form')), { open: true });
   r.get('/web/assistant/tabs.html', () => html(assistantPage('标签页 tabs')), { open: true });
   for (const n of [1, 2, 3]) r.get(`/web/demo/page${n}.html`, () => html(demoPage(n)), { open: true });
-  r.get('/web/assistant/contracts.html', (req) => ownPage(req, contractsPage), { open: true });
-  r.get('/web/assistant/loans.html', (req) => ownPage(req, loansPage), { open: true });
-  r.get('/web/assistant/report.html', (req) => ownPage(req, reportPage), { open: true });
+  for (const p of OWN_PAGES) r.get(`/web/assistant/${p.file}.html`, (req) => ownPage(req, p.page), { open: true });
 
   const uploadLimit = { open: true, maxBody: MAX_UPLOAD + MULTIPART_SLACK };
   r.post('/web/assistant/api/upload', (req) => upload(req, false), uploadLimit);

@@ -5,6 +5,7 @@ import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wir
 import { demo } from '../demo/dealership';
 import { CATEGORIES, listings, moreListings, PARTS } from '../demo/catalogue';
 import { newCarDerived } from '../shared/catalogue';
+import { withMonthFigures } from '../shared/figures';
 import { boundedText, ensureOnce, intParam, jsonField, MAX_LIST_VALUES, required, signedIn, text } from '../support';
 import type { CommodityRecord, CommodityScreen, DealerPart } from '@/common/records/listing';
 
@@ -220,7 +221,6 @@ END;
 function ensureKept(db: DB): void {
   const sql = keptSql();
   ensureOnce(db, sql, () => {
-    if (db.prepare('SELECT 1 FROM cc_listing_counts LIMIT 1').get()) return;
     const status = "coalesce(json_extract(doc, '$.status'), -1000)";
     const type = "coalesce(json_extract(doc, '$.type'), '')";
     db.exec(
@@ -393,7 +393,7 @@ export function register(r: Router): void {
     // An index in that order, within the tab's status when it names one: a page then reads its own rows, however
     // many the shop has, and a tab of few listings never walks the others.
     const order = args.status === undefined ? 'cc_commodities_order' : 'cc_commodities_status_order';
-    return paged<CommodityRecord>(
+    const page = paged<CommodityRecord>(
       req.db,
       `cc_commodities INDEXED BY ${order} WHERE ${where.join(' AND ')}`,
       args,
@@ -401,6 +401,7 @@ export function register(r: Router): void {
       req.params,
       where.length === plain ? keptCount(req.db, shop, req.params.status, type === '' ? null : type) : undefined,
     );
+    return { ...page, items: withMonthFigures(req.db, shop, page.items) };
   });
 
   // 1 on sale, 0 off the shelf, -1 deleted; several listings at once are changed all or none.
@@ -488,9 +489,10 @@ export function register(r: Router): void {
   // A deleted listing is gone for the app too.
   r.get('/seller/commodity/detail', (req) => {
     const [id] = required(req.params, 'id');
-    const doc = ownRow(req.db, signedIn(req).shop_id, id);
+    const shop = signedIn(req).shop_id;
+    const doc = ownRow(req.db, shop, id);
     if (typeof doc.status === 'number' && doc.status < 0) throw new ApiError(BodyCode.failure, '商品不存在');
-    return doc;
+    return withMonthFigures(req.db, shop, [doc])[0];
   });
 
   r.post(
@@ -505,8 +507,6 @@ export function register(r: Router): void {
         status: 1,
         top: 0,
         lantuo: 0,
-        visitor_count: 0,
-        read_count: 0,
         createtime: now,
         updatetime: now,
       };

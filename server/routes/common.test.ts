@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DefaultConfig } from '@/common/config';
+import { isLivePictures } from '@/pages/sales/add/add_clue_model';
 import { detailLayouts, groupsOfType, makerDetailLayout, vehicleTypeNumber } from '@/pages/commodity/param_schema';
 import { dictionary } from './common';
 import { areaTree } from '../shared/areas';
@@ -25,6 +26,14 @@ describe('region tree', () => {
     expect(dictionary.customer.length).toBeGreaterThanOrEqual(4);
     expect(dictionary.customer_visit).toHaveLength(2);
     expect(dictionary.sales_leads[1].sub_list[0].sub_list!.length).toBeGreaterThan(0);
+  });
+
+  it('the touchpoints offer the one whose leads carry pictures, named as the lead form tells it', () => {
+    const pairs = dictionary.sales_leads[1].sub_list.flatMap((a) => (a.sub_list ?? []).map((b) => [a.name, b.name]));
+    const live = pairs.filter(([touchpoint_level1, touchpoint_level2]) =>
+      isLivePictures({ touchpoint_level1, touchpoint_level2 }),
+    );
+    expect(live).toEqual([['网电销', '直播']]);
   });
 });
 

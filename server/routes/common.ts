@@ -52,6 +52,8 @@ export const dictionary: Record<string, DictGroup[]> = {
       sub_list: twoLevel({
         线上: ['官网', '小程序', '短视频平台', '汽车网站'],
         线下: ['自然到店', '车展', '外拓', '转介绍'],
+        // The touchpoint whose leads carry screenshots of the customer's enquiry, named as the lead form tells it.
+        网电销: ['直播'],
       }),
     },
   ],

@@ -7,6 +7,7 @@ import { demo } from '../demo/dealership';
 import { sellersOfIds } from '../demo/visits';
 import { customerOfShop, demoCustomers, sellerMobileOf } from '../shared/customer';
 import { archiveVehicle, ownedArchive } from '../shared/vehicle';
+import { keepFollowUpCounts } from '../shared/followups';
 import { firstCustomerVehicles } from '../demo/vehicles';
 import type {
   CustomerDetail,
@@ -227,13 +228,13 @@ function timeline(db: DB, shopId: string, c: CustomerRecord, params: Params): Cu
       w,
       (r: { doc: string }) => JSON.parse(r.doc) as Rec,
     );
-  // The follow-ups' own kept counter, where the database has it.
-  const keptFollowups = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'followup_counts'").get()
-    ? ((
-        db.prepare('SELECT n FROM followup_counts WHERE shop_id = ? AND customer_id = ?').get(shopId, c._id) as
-          { n: number } | undefined
-      )?.n ?? 0)
-    : undefined;
+  // The follow-ups' own kept counter.
+  keepFollowUpCounts(db);
+  const keptFollowups =
+    (
+      db.prepare('SELECT n FROM followup_counts WHERE shop_id = ? AND customer_id = ?').get(shopId, c._id) as
+        { n: number } | undefined
+    )?.n ?? 0;
   const followupPage = newest('followup_visits', keptFollowups);
   const leadPage = newest('sales_leads');
   const followups = followupPage.items as FollowUpRecord[];

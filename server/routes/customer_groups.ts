@@ -89,15 +89,53 @@ const GROUP_FACETS: Facet[] = Object.entries(TABS).map(([facet, value]) => ({
   when: `coalesce(${value}, '') != ''`,
 }));
 
-/**
- * The same members counted per set of sellers too ("dms-1,dms-2"): a seller's share of a group is the sum over the
- * sets that name them, so choosing a seller never counts the shop's customers themselves.
+/*
+ * The same members counted per seller and group, one row for each seller a member names (its `seller_ids`, as the
+ * list matches them), and indexed by count: a seller's page of groups reads its own rows in order, as the shop's
+ * does. A trigger splits the list through JSON, its text escaped so any id reads back as itself.
  */
-const SELLER_GROUP_FACETS: Facet[] = Object.entries(TABS).map(([facet, value]) => ({
-  facet,
-  value: `json_array(coalesce(json_extract(doc, '$.seller_ids'), ''), ${value})`,
-  when: `coalesce(${value}, '') != ''`,
-}));
+const sellersOf = (row: string) =>
+  `json_each('["' || replace(replace(replace(coalesce(json_extract(${row}.doc, '$.seller_ids'), ''), '\\', '\\\\'),
+    '"', '\\"'), ',', '","') || '"]')`;
+/** One row of counts for each kind of group the customer `row` is in and each seller it names. */
+const groupSellers = (row: string, select: (facet: string, gid: string) => string, from = '') =>
+  Object.entries(TABS).map(([facet, value]) => {
+    const gid = value.replace('doc', `${row}.doc`);
+    return `${select(facet, gid)} FROM ${from}${sellersOf(row)} s WHERE coalesce(${gid}, '') != '' AND s.value != ''`;
+  });
+const sellerCounts = (row: 'new' | 'old', d: number) =>
+  groupSellers(
+    row,
+    (facet, gid) =>
+      `INSERT INTO customer_group_sellers SELECT DISTINCT ${row}.shop_id, '${facet}', s.value, ${gid}, ${d}`,
+  )
+    .map((x) => `${x} ON CONFLICT DO UPDATE SET n = n + ${d};`)
+    .join('\n  ');
+const SELLER_COUNTS = `
+CREATE TABLE IF NOT EXISTS customer_group_sellers (shop_id TEXT NOT NULL, facet TEXT NOT NULL, seller TEXT NOT NULL,
+  gid TEXT NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (shop_id, facet, seller, gid));
+CREATE INDEX IF NOT EXISTS customer_group_sellers_n ON customer_group_sellers (shop_id, facet, seller, n DESC, gid);
+CREATE TRIGGER IF NOT EXISTS customer_group_sellers_added AFTER INSERT ON customers BEGIN
+  ${sellerCounts('new', 1)}
+END;
+CREATE TRIGGER IF NOT EXISTS customer_group_sellers_removed AFTER DELETE ON customers BEGIN
+  ${sellerCounts('old', -1)}
+END;
+CREATE TRIGGER IF NOT EXISTS customer_group_sellers_changed AFTER UPDATE OF shop_id, doc ON customers BEGIN
+  ${sellerCounts('old', -1)}
+  ${sellerCounts('new', 1)}
+END;`;
+const keepSellerCounts = (db: DB) =>
+  ensureOnce(db, SELLER_COUNTS, () => {
+    for (const x of groupSellers(
+      'c',
+      (facet, gid) => `SELECT DISTINCT c.id, c.shop_id, '${facet}' AS facet, s.value AS seller, ${gid} AS gid`,
+      'customers c, ',
+    ))
+      db.exec(
+        `INSERT INTO customer_group_sellers SELECT shop_id, facet, seller, gid, count(*) FROM (${x}) GROUP BY 1, 2, 3, 4`,
+      );
+  });
 
 export function register(r: Router): void {
   r.get('/seller/customerGroup/list', (req) => {
@@ -112,13 +150,11 @@ export function register(r: Router): void {
     if (seller) memberArgs.push(seller);
     const args: unknown[] = [];
     const filter = where(req, args);
-    // The members per group are kept by the database, and a seller's share of them by the sets of sellers.
+    // The members per group are kept by the database, and so is each seller's share of them.
     ensureFacets(req.db, 'customer_group_facets', 'customers', GROUP_FACETS);
-    if (seller) ensureFacets(req.db, 'customer_group_seller_facets', 'customers', SELLER_GROUP_FACETS);
+    if (seller) keepSellerCounts(req.db);
     const members = seller
-      ? `SELECT json_extract(value, '$[1]') AS gid, sum(n) AS n FROM customer_group_seller_facets
-         WHERE shop_id = ? AND facet = ? AND n > 0 AND instr(',' || json_extract(value, '$[0]') || ',', ',' || ? || ',') > 0
-         GROUP BY gid`
+      ? 'SELECT gid, n FROM customer_group_sellers WHERE shop_id = ? AND facet = ? AND seller = ? AND n > 0'
       : 'SELECT value AS gid, n FROM customer_group_facets WHERE shop_id = ? AND facet = ? AND n > 0';
     const from = `(${members}) m
       CROSS JOIN customers g ON g.id = m.gid AND g.shop_id = ? WHERE 1 = 1 ${filter}`;
@@ -126,14 +162,25 @@ export function register(r: Router): void {
     const order = SORTS[sortKey] ?? 'n DESC';
     const docOf = req.db.prepare('SELECT doc FROM customers WHERE id = ? AND shop_id = ?');
     let p;
-    if (!seller && filter === '' && order.startsWith('n ')) {
+    if (filter === '' && order.startsWith('n ')) {
       // Unfiltered by count: the kept counts alone, in the order of their index; the page's records read last.
       ensureOnce(
         req.db,
         'CREATE INDEX IF NOT EXISTS customer_group_facets_n ON customer_group_facets (shop_id, facet, n DESC, value)',
       );
-      const kept = 'customer_group_facets WHERE shop_id = ? AND facet = ? AND n > 0';
-      const q = { from: kept, args: memberArgs, order: `${order}, value`, select: 'value AS gid, n' };
+      const q = seller
+        ? {
+            from: 'customer_group_sellers WHERE shop_id = ? AND facet = ? AND seller = ? AND n > 0',
+            args: memberArgs,
+            order: `${order}, gid`,
+            select: 'gid, n',
+          }
+        : {
+            from: 'customer_group_facets WHERE shop_id = ? AND facet = ? AND n > 0',
+            args: memberArgs,
+            order: `${order}, value`,
+            select: 'value AS gid, n',
+          };
       p = sqlPage(req.db, q, w, (x: { gid: string; n: number }) => {
         const row = docOf.get(x.gid, s.shop_id) as { doc: string } | undefined;
         return row ? { doc: row.doc, n: x.n } : null;

@@ -240,7 +240,6 @@ END;`;
 
 function keywordIndex(db: DB): void {
   ensureOnce(db, KEYWORD_INDEX, () => {
-    if (db.prepare('SELECT 1 FROM customer_chars LIMIT 1').get()) return;
     db.exec(`INSERT OR IGNORE INTO customer_chars ${charRows('')}`);
     db.exec(
       `INSERT OR REPLACE INTO customer_text (rowid, name, mobile, unit) SELECT rowid, ${SEARCHED.join(', ')} FROM customers`,

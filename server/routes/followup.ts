@@ -8,33 +8,8 @@ import { hasLeadToFollow, linkFollowUp } from '../shared/lead_followups';
 import { MAX_BASE64_FORM, signedIn } from '../support';
 import { demoFollowUps } from '../demo/followups';
 import { PICTURE_COLOURS } from '../demo/pictures';
-import { saveFollowUp, syncFollowUps } from '../shared/followups';
+import { keepFollowUpCounts, saveFollowUp, syncFollowUps } from '../shared/followups';
 import type { FollowUpRecord } from '@/common/records/customer';
-
-/** Follow-ups per shop (customer "") and per shop and customer, kept by the database: pages never count rows. */
-const COUNTS = `
-CREATE TABLE IF NOT EXISTS followup_counts (shop_id TEXT NOT NULL, customer_id TEXT NOT NULL, n INTEGER NOT NULL,
-  PRIMARY KEY (shop_id, customer_id));
-CREATE TRIGGER IF NOT EXISTS followup_visits_counted AFTER INSERT ON followup_visits BEGIN
-  INSERT INTO followup_counts VALUES (new.shop_id, '', 1) ON CONFLICT DO UPDATE SET n = n + 1;
-  INSERT INTO followup_counts VALUES (new.shop_id, new.customer_id, 1) ON CONFLICT DO UPDATE SET n = n + 1;
-END;
-CREATE TRIGGER IF NOT EXISTS followup_visits_uncounted AFTER DELETE ON followup_visits BEGIN
-  UPDATE followup_counts SET n = n - 1 WHERE shop_id = old.shop_id AND customer_id IN ('', old.customer_id);
-END;
-`;
-
-let counted = false;
-/** Databases made before the counter get it, filled from the rows, once per process. */
-function ensureCounts(db: DB): void {
-  if (counted) return;
-  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'followup_counts'").get()) {
-    db.exec(COUNTS);
-    db.exec(`INSERT INTO followup_counts SELECT shop_id, '', count(*) FROM followup_visits GROUP BY shop_id;
-      INSERT INTO followup_counts SELECT shop_id, customer_id, count(*) FROM followup_visits GROUP BY shop_id, customer_id`);
-  }
-  counted = true;
-}
 
 /**
  * Follow-ups of customers and the dealer-system pictures they carry. Pictures arrive as Base64 inside the form
@@ -44,7 +19,6 @@ export const schema = `
 CREATE TABLE followup_visits (id TEXT PRIMARY KEY, shop_id TEXT NOT NULL, customer_id TEXT NOT NULL, created INTEGER NOT NULL, doc TEXT NOT NULL);
 CREATE INDEX followup_visits_customer ON followup_visits (shop_id, customer_id, created);
 CREATE INDEX followup_visits_shop ON followup_visits (shop_id, created);
-${COUNTS}
 CREATE TABLE followup_images (name TEXT PRIMARY KEY, shop_id TEXT NOT NULL, data TEXT NOT NULL);
 `;
 
@@ -156,7 +130,7 @@ export function register(r: Router): void {
     const { db, params } = req;
     const shop = shopOf(req);
     const customerId = params.customer_id ? String(params.customer_id) : null;
-    ensureCounts(db);
+    keepFollowUpCounts(db);
     const count = {
       sql: 'SELECT n FROM followup_counts WHERE shop_id = ? AND customer_id = ?',
       args: [shop, customerId ?? ''],
@@ -167,10 +141,10 @@ export function register(r: Router): void {
         ? {
             from: 'followup_visits WHERE shop_id = ? AND customer_id = ?',
             args: [shop, customerId],
-            order: 'created DESC',
+            order: 'created DESC, rowid DESC',
             count,
           }
-        : { from: 'followup_visits WHERE shop_id = ?', args: [shop], order: 'created DESC', count },
+        : { from: 'followup_visits WHERE shop_id = ?', args: [shop], order: 'created DESC, rowid DESC', count },
       params,
       (x: { doc: string }): FollowUpRecord => {
         const rec = JSON.parse(x.doc) as FollowUpRecord;

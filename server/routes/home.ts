@@ -6,7 +6,7 @@ import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import type { KemoTodos, ShopRecord, UserRecord } from '@/common/records/account';
 import { createSession, escapeHtml, origin, pageOf, shopRecord, signedIn, WHOLE_LIST } from '../support';
 import { figureColumns, figuresOf, handleCounts, shopFigures, type ShopFigures } from '../shared/figures';
-import { assistantTodos } from '../demo/people';
+import { approvalCounts, hqLeadCounts } from '../shared/assistant_todos';
 
 /*
  * The home tab's data: the current shop with its visit counters, the user's shops and the switch, the web
@@ -14,22 +14,11 @@ import { assistantTodos } from '../demo/people';
  * file server's few static files.
  */
 
-export const schema = `
-CREATE TABLE home_counters (shop_id TEXT PRIMARY KEY, doc TEXT NOT NULL);
-`;
-
-/** The web assistant's to-dos of the demo shops, which the assistant keeps (the stand-in only hands them on). */
-export function seed(db: DB): void {
-  const ins = db.prepare('INSERT INTO home_counters (shop_id, doc) VALUES (?, ?)');
-  for (const [shopId, kemo] of Object.entries(assistantTodos)) ins.run(shopId, JSON.stringify({ kemo }));
-}
-
-function todosOf(db: DB, shopId: string): KemoTodos {
-  const doc = rowToRecord<{ kemo?: KemoTodos }>(
-    db.prepare('SELECT doc FROM home_counters WHERE shop_id = ?').get(shopId) as { doc: string } | undefined,
-  );
-  return doc?.kemo ?? { reminder: [], approval: [] };
-}
+/** The assistant's to-dos, counted from its records of the user. */
+const todosOf = (db: DB, shopId: string, userId: string): KemoTodos => ({
+  reminder: hqLeadCounts(db, shopId, userId),
+  approval: approvalCounts(db, shopId, userId),
+});
 
 /** The shop record with its counters of the visitors, alarms and views recorded. */
 const shopWithFigures = (db: DB, shopId: string): ShopRecord => ({
@@ -201,7 +190,7 @@ export function register(r: Router): void {
     return null;
   });
 
-  r.get('/seller/kemo/todoList', (req) => todosOf(req.db, signedIn(req).shop_id));
+  r.get('/seller/kemo/todoList', (req) => todosOf(req.db, signedIn(req).shop_id, signedIn(req).user_id));
 
   r.get('/seller/kemo/sysAccount', (req) => {
     const s = signedIn(req);

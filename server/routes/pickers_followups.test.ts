@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { upcomingReminders } from '@/pages/home/dashboard_data';
+import type { ReminderRecord } from '@/common/records/customer';
 import { encodeForm } from '../wire';
 import type { DB } from '../db';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
@@ -120,6 +122,25 @@ describe('reminders', () => {
     expect((await call('PUT', '/api/remind/edit', { id: managers.id, title: 'x', remindtime: '1' })).code).toBe(0);
     expect((await call('POST', '/api/remind/add', { title: '', remindtime: '1' })).code).toBe(0);
     expect((await call('POST', '/api/remind/add', { title: 'x', remindtime: '12abc' })).code).toBe(0);
+  });
+
+  it('the dashboard card shows the three soonest ahead, whenever each was made', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    for (const [title, at] of [
+      ['三天后', now + 3 * 86400],
+      ['一年前', now - 365 * 86400],
+      ['两天后', now + 2 * 86400],
+      ['一年后', now + 365 * 86400],
+      ['一小时后', now + 3600],
+    ] as const)
+      expect((await call('POST', '/api/remind/add', { title, remindtime: at })).code).toBe(1);
+    const items = (await call('GET', '/api/remind/list', { page: 1, limit: 99999 })).data.items as ReminderRecord[];
+    const soonest = items
+      .filter((r) => r.remindtime > now)
+      .sort((a, b) => a.remindtime - b.remindtime)
+      .slice(0, 3);
+    expect(upcomingReminders(items, now).map((r) => r.title)).toEqual(soonest.map((r) => r.title));
+    expect(soonest[0].title).toBe('一小时后');
   });
 });
 

@@ -3,7 +3,7 @@ import { newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../demo/dealership';
 import { REMINDERS } from '../demo/people';
-import { pageOf, signedIn, WHOLE_LIST } from '../support';
+import { ensureOnce, pageOf, signedIn, WHOLE_LIST } from '../support';
 import type { ReminderRecord } from '@/common/records/customer';
 
 /** Each user's number of reminders, kept by the database itself: a list page never counts the rows. */
@@ -17,23 +17,17 @@ CREATE TRIGGER IF NOT EXISTS reminder_items_uncounted AFTER DELETE ON reminder_i
 END;
 `;
 
-/** Databases made before the counter get it, filled from the rows, once per process. */
-let counted = false;
-function ensureCounts(db: DB): void {
-  if (counted) return;
-  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'reminder_counts'").get()) {
-    db.exec(COUNTS);
-    db.exec('INSERT INTO reminder_counts (user_id, n) SELECT user_id, count(*) FROM reminder_items GROUP BY user_id');
-  }
-  counted = true;
-}
+/** The kept counts, made and filled from the rows where the database lacks them (see `ensureOnce`). */
+const keepCounts = (db: DB) =>
+  ensureOnce(db, COUNTS, () =>
+    db.exec('INSERT INTO reminder_counts (user_id, n) SELECT user_id, count(*) FROM reminder_items GROUP BY user_id'),
+  );
 
 /** The user's personal reminders: a text and a time in epoch seconds. */
 export const schema = `
 CREATE TABLE reminder_items (id TEXT PRIMARY KEY, user_id TEXT NOT NULL, remindtime INTEGER NOT NULL, doc TEXT NOT NULL);
 CREATE INDEX reminder_items_user ON reminder_items (user_id, remindtime);
 CREATE INDEX reminder_items_user_added ON reminder_items (user_id);
-${COUNTS}
 `;
 
 const MAX_TITLE = 500;
@@ -65,11 +59,12 @@ export function seed(db: DB): void {
 }
 
 export function register(r: Router): void {
-  // The answer lists the records newest first, as the server keeps them; the app orders them itself. The list and
-  // the dashboard ask for every reminder on one page.
+  // The answer lists the records latest remind time first (of one time, the last made first): the dashboard's card
+  // walks it from its end and keeps the first three still ahead, the soonest; the list page orders them itself.
+  // The list and the dashboard ask for every reminder on one page.
   r.get('/api/remind/list', (req) => {
-    // The index on user_id alone keeps each user's rows in rowid order: a page reads only its rows.
-    ensureCounts(req.db);
+    // The index on user_id and remind time keeps each user's rows in that order: a page reads only its rows.
+    keepCounts(req.db);
     const userId = signedIn(req).user_id;
     return withTotalItems(
       sqlPage(
@@ -77,7 +72,7 @@ export function register(r: Router): void {
         {
           from: 'reminder_items WHERE user_id = ?',
           args: [userId],
-          order: 'rowid DESC',
+          order: 'remindtime DESC, rowid DESC',
           count: { sql: 'SELECT n FROM reminder_counts WHERE user_id = ?', args: [userId] },
         },
         pageOf(req.params, 20, WHOLE_LIST),

@@ -58,7 +58,6 @@ END;
 /** Databases made before the kept counts get them, filled from the rows. */
 function ensureKept(db: DB): void {
   ensureOnce(db, KEPT, () => {
-    if ((db.prepare('SELECT count(*) AS n FROM sales_lead_counts').get() as { n: number }).n > 0) return;
     db.exec(`INSERT INTO sales_lead_counts SELECT shop_id, result, level, count(*) FROM sales_leads GROUP BY 1, 2, 3;
       INSERT INTO sales_lead_names SELECT shop_id, 'seller', seller, count(*) FROM sales_leads GROUP BY 1, 3;
       INSERT INTO sales_lead_names SELECT shop_id, 'touch', touch1, count(*) FROM sales_leads GROUP BY 1, 3;`);

@@ -4,6 +4,7 @@ import { encodeForm } from '../wire';
 import type { DB } from '../db';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
 import { periodText, weeklyTitle } from './sales_message';
+import { demo } from '../demo/dealership';
 import type { WeeklyReport } from '@/common/records/account';
 
 let standIn: RunningStandIn;
@@ -80,5 +81,64 @@ describe('sales messages', () => {
     // The page runs the period writer as compiled: it must stand alone.
     expect(body).toContain('function periodText(');
     expect(body).not.toContain('__name');
+  });
+
+  it("answers a report's figures counted from its week's records, and only the user's own report", async () => {
+    const [report, before] = (await call('GET', '/seller/performanceStatistics/list')).data as WeeklyReport[];
+    const shop = demo.shops[0]._id;
+    const ask = (start: unknown, userId: unknown = demo.users.sales._id, shopId: unknown = shop) =>
+      fetch(`${base}/web/weekly/figures?${encodeForm({ userId, shopId, start })}`).then((r) => r.json());
+    const n = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
+    const counted = () => ({
+      visits: n(
+        'SELECT count(*) AS n FROM vs_visits WHERE shop_id = ? AND createtime BETWEEN ? AND ?',
+        shop,
+        report.start,
+        report.end,
+      ),
+      fans: n(
+        `SELECT count(*) AS n FROM vs_visitors v WHERE shop_id = ? AND (SELECT min(createtime) FROM vs_visits w
+         WHERE w.shop_id = v.shop_id AND w.openid = v.openid) BETWEEN ? AND ?`,
+        shop,
+        report.start,
+        report.end,
+      ),
+    });
+    const earlier = (await ask(before.start)).data;
+    // A new visitor's first visit and a share in the week, each counted once.
+    const mid = report.start + 3 * 86400;
+    db.prepare(
+      "INSERT INTO vs_visitors (shop_id, openid, kind, seller_ids, last_visit, doc) VALUES (?, 'oWx_week', 1, '', ?, '{}')",
+    ).run(shop, mid);
+    db.prepare("INSERT INTO vs_visits (shop_id, openid, createtime, doc) VALUES (?, 'oWx_week', ?, '{}')").run(
+      shop,
+      mid,
+    );
+    db.prepare("INSERT INTO share_records (id, shop_id, user_id, doc) VALUES ('week-share', ?, ?, ?)").run(
+      shop,
+      demo.users.sales._id,
+      JSON.stringify({
+        _id: 'week-share',
+        type: 'shop',
+        to_id: shop,
+        shop_id: shop,
+        user_id: demo.users.sales._id,
+        create_time: mid,
+      }),
+    );
+    const figures = (await ask(report.start)).data;
+    expect(figures).toEqual({ ...counted(), shares: 1 });
+    expect(figures.visits).toBeGreaterThan(0);
+    expect((await ask(before.start)).data).toEqual(earlier);
+    // Another user's report, another shop's, a start no report has, odd input: none answers figures.
+    const odd: [unknown, unknown?, unknown?][] = [
+      [report.start, `${demo.users.manager._id}x`],
+      [report.start, demo.users.sales._id, demo.shops[1]._id],
+      [report.start + 1],
+      ['1e9'],
+      [''],
+      [['1', '2']],
+    ];
+    for (const args of odd) expect(await ask(...args)).toMatchObject({ code: 0, data: null });
   });
 });

@@ -102,11 +102,51 @@ h1{font-size:18px;margin:0 0 12px}
 var q = new URLSearchParams((location.hash.split('?')[1]) || '');
 var periodText = ${periodText.toString()};
 document.getElementById('period').textContent = periodText(q.get('start'), q.get('end'));
-var seed = Number(q.get('start')) % 97 || 7;
-document.getElementById('fans').textContent = String(seed % 40 + 3);
-document.getElementById('visits').textContent = String(seed * 3 % 200 + 20);
-document.getElementById('shares').textContent = String(seed % 15 + 1);
+// The figures are the week's own records, asked of the server for this user's report.
+fetch('/web/weekly/figures?' + new URLSearchParams({ userId: q.get('userId') || '', shopId: q.get('shopId') || '',
+  start: q.get('start') || '' })).then(function (r) { return r.json(); }).then(function (a) {
+  if (!a || a.code !== 1) return;
+  document.getElementById('fans').textContent = String(a.data.fans);
+  document.getElementById('visits').textContent = String(a.data.visits);
+  document.getElementById('shares').textContent = String(a.data.shares);
+});
 </script></body></html>`;
+
+/**
+ * The figures of one of the user's reports, counted from its week's records: the shop's visits, the visitors whose
+ * first visit falls in the week, and the user's shares. Only a report the user has in that shop answers.
+ */
+export function weeklyFigures(db: DB, userId: string, shopId: string, start: number) {
+  const report = db
+    .prepare('SELECT doc FROM weekly_reports WHERE user_id = ? AND shop_id = ? AND start = ?')
+    .get(userId, shopId, start) as { doc: string } | undefined;
+  if (!report) return null;
+  const { end } = JSON.parse(report.doc) as WeeklyReport;
+  const n = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
+  return {
+    visits: n(
+      'SELECT count(*) AS n FROM vs_visits WHERE shop_id = ? AND createtime BETWEEN ? AND ?',
+      shopId,
+      start,
+      end,
+    ),
+    fans: n(
+      `SELECT count(*) AS n FROM (SELECT min(createtime) AS first FROM vs_visits WHERE shop_id = ? GROUP BY openid)
+       WHERE first BETWEEN ? AND ?`,
+      shopId,
+      start,
+      end,
+    ),
+    shares: n(
+      `SELECT count(*) AS n FROM share_records WHERE shop_id = ? AND user_id = ?
+       AND json_extract(doc, '$.create_time') BETWEEN ? AND ?`,
+      shopId,
+      userId,
+      start,
+      end,
+    ),
+  };
+}
 
 export function register(r: Router): void {
   r.get('/seller/shop/radarConfig', (req) => {
@@ -138,4 +178,17 @@ export function register(r: Router): void {
   });
 
   distPage(r, /^weekly$/, WEEKLY_PAGE);
+  // The report page asks for its figures by the ids of its address, as it is opened without a token.
+  r.get(
+    '/web/weekly/figures',
+    (req) => {
+      const start = text(req.params.start);
+      const figures = /^\d{1,12}$/.test(start)
+        ? weeklyFigures(req.db, text(req.params.userId), text(req.params.shopId), Number(start))
+        : null;
+      if (!figures) throw new ApiError(BodyCode.failure, '周报不存在');
+      return figures;
+    },
+    { open: true },
+  );
 }

@@ -115,14 +115,37 @@ describe('analysis', () => {
     ).toMatchObject({ code: 0 });
   });
 
-  it("gives each listing's 30 days the visitors and views its card says 近一月", async () => {
-    const ranked = (await get('/seller/shopRecord/analysis', { day: '30', type: 2, page: 1, limit: 100, sort: '2' }))
-      .data.items;
-    expect(ranked.filter((r: any) => r.visitor_num > 0).length).toBeGreaterThan(3);
-    for (const r of ranked) {
-      const card = (await get('/seller/commodity/detail', { id: r.commodity_info._id })).data;
-      expect([card.title, card.visitor_count, card.read_count]).toEqual([card.title, r.visitor_num, r.read_num]);
-    }
+  it("gives each listing's 30 days the visitors and views its card says 近一月, as views come", async () => {
+    const compare = async () => {
+      const ranked = (await get('/seller/shopRecord/analysis', { day: '30', type: 2, page: 1, limit: 100, sort: '2' }))
+        .data.items;
+      expect(ranked.filter((r: any) => r.visitor_num > 0).length).toBeGreaterThan(3);
+      const listed = new Map<string, any>();
+      for (let page = 1; ; page++) {
+        const p = (await get('/seller/commodity/list', { page, limit: 100 })).data;
+        for (const c of p.items) listed.set(c._id, c);
+        if (p.last) break;
+      }
+      for (const r of ranked) {
+        const card = (await get('/seller/commodity/detail', { id: r.commodity_info._id })).data;
+        expect([card.title, card.visitor_count, card.read_count]).toEqual([card.title, r.visitor_num, r.read_num]);
+        const row = listed.get(card._id);
+        if (row)
+          expect([row.title, row.visitor_count, row.read_count]).toEqual([card.title, r.visitor_num, r.read_num]);
+      }
+    };
+    await compare();
+    // A new visitor views a listing now, and an old view falls out of the month: the cards follow.
+    const listing = 'cm0000000000000000000002';
+    const at = Math.floor(Date.now() / 1000);
+    db.prepare(
+      `INSERT INTO vs_views (shop_id, openid, commodity_id, visit_id, createtime, endtime) VALUES (?, 'oWx_card_new', ?, 0, ?, ?)`,
+    ).run(demo.shops[0]._id, listing, at, at + 30);
+    db.prepare(
+      `UPDATE vs_views SET createtime = createtime - 40 * 86400 WHERE id = (SELECT id FROM vs_views
+       WHERE shop_id = ? AND commodity_id = 'cm0000000000000000000001' ORDER BY createtime DESC LIMIT 1)`,
+    ).run(demo.shops[0]._id);
+    await compare();
   });
 
   it.each([

@@ -12,6 +12,22 @@ import type { HandleCount, HandleCounts, ShopRecord } from '@/common/records/acc
 /** The last second of today on the shop's clock: a follow-up planned up to then is due. */
 export const endOfToday = (at = Date.now()) => shopMidnight(-1, at) - 1;
 
+/**
+ * A listing card's 近一月 访客 and 浏览量: its visitors and views of the last 30 days (today and the 29 before it on
+ * the shop's clock), counted from the views when answered, as the statistics count them.
+ */
+export function withMonthFigures<T extends { _id?: unknown }>(db: DB, shopId: string, listings: T[]): T[] {
+  const since = shopMidnight(29);
+  const q = db.prepare(
+    `SELECT count(DISTINCT openid) AS visitors, count(*) AS views FROM vs_views
+     WHERE shop_id = ? AND commodity_id = ? AND createtime >= ?`,
+  );
+  return listings.map((l) => {
+    const { visitors, views } = q.get(shopId, String(l._id ?? ''), since) as { visitors: number; views: number };
+    return { ...l, visitor_count: visitors, read_count: views };
+  });
+}
+
 /** One of the comma-joined ids in `column` equals the bound value. */
 export const hasId = (column: string) => `instr(',' || ${column} || ',', ',' || ? || ',') > 0`;
 
@@ -83,7 +99,6 @@ function keepFigures(db: DB): void {
   );
   ensureFacets(db, 'vs_view_facets', 'vs_views', [{ facet: 'views', value: "''", when: '1' }], []);
   ensureOnce(db, VISITOR_TOTAL, () => {
-    if (db.prepare('SELECT 1 FROM vs_visitor_counts LIMIT 1').get()) return;
     db.exec(`INSERT INTO vs_visitor_counts SELECT shop_id, count(*) FROM vs_visitors sv
       WHERE EXISTS (SELECT 1 FROM vs_visits w WHERE w.shop_id = sv.shop_id AND w.openid = sv.openid) GROUP BY shop_id`);
   });

@@ -1,4 +1,5 @@
 import type { DB } from '../db';
+import { ensureOnce } from '../support';
 import type { CustomerRecord, FollowUpRecord } from '@/common/records/customer';
 
 /**
@@ -7,7 +8,28 @@ import type { CustomerRecord, FollowUpRecord } from '@/common/records/customer';
  * customer lists (which filter and page on them through indexes) read them from the customer record.
  */
 
-/** The follow-up fields of a customer, from its follow-ups: the latest done decides the last and the next. */
+/** Follow-ups per shop (customer "") and per shop and customer, kept by the database: pages never count rows. */
+const COUNTS = `
+CREATE TABLE IF NOT EXISTS followup_counts (shop_id TEXT NOT NULL, customer_id TEXT NOT NULL, n INTEGER NOT NULL,
+  PRIMARY KEY (shop_id, customer_id));
+CREATE TRIGGER IF NOT EXISTS followup_visits_counted AFTER INSERT ON followup_visits BEGIN
+  INSERT INTO followup_counts VALUES (new.shop_id, '', 1) ON CONFLICT DO UPDATE SET n = n + 1;
+  INSERT INTO followup_counts VALUES (new.shop_id, new.customer_id, 1) ON CONFLICT DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS followup_visits_uncounted AFTER DELETE ON followup_visits BEGIN
+  UPDATE followup_counts SET n = n - 1 WHERE shop_id = old.shop_id AND customer_id IN ('', old.customer_id);
+END;
+`;
+
+/** The kept follow-up counts, made and filled from the rows where the database lacks them (see `ensureOnce`). */
+export function keepFollowUpCounts(db: DB): void {
+  ensureOnce(db, COUNTS, () =>
+    db.exec(`INSERT INTO followup_counts SELECT shop_id, '', count(*) FROM followup_visits GROUP BY shop_id;
+      INSERT INTO followup_counts SELECT shop_id, customer_id, count(*) FROM followup_visits GROUP BY shop_id, customer_id`),
+  );
+}
+
+/** The follow-up fields of a customer, from its follow-ups: the latest done (of one time, the last saved) decides the last and the next. */
 export function followUpFields(
   db: DB,
   shopId: string,
@@ -19,7 +41,7 @@ export function followUpFields(
   const latest = db
     .prepare(
       `SELECT doc FROM followup_visits WHERE shop_id = ? AND customer_id = ?
-       ORDER BY coalesce(json_extract(doc, '$.real_back_time'), created) DESC, created DESC, id DESC LIMIT 1`,
+       ORDER BY coalesce(json_extract(doc, '$.real_back_time'), created) DESC, created DESC, rowid DESC LIMIT 1`,
     )
     .get(shopId, customerId) as { doc: string } | undefined;
   const last = latest ? (JSON.parse(latest.doc) as FollowUpRecord) : null;

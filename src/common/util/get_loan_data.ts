@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
-import { decimalOr0 } from '@/common/util/money';
-import type { LoanInformation } from '@/common/records/quotation';
+import { decimalOr0, toDecimal, type MoneyInput } from '@/common/util/money';
+import { isMap } from '@/common/util/is_map';
+import type { LoanInformation, QuotationRecord } from '@/common/records/quotation';
 
 /** The loan figures in decimals: monthly payment without and with the subsidy, and the whole interest. */
 export interface LoanFigures {
@@ -67,4 +68,51 @@ export function calcLoanMount(loan: LoanInformation | null | undefined): LoanMou
     totalInterest: f.totalInterest.toNumber(),
     actualMonthPay: f.actualMonthPay.toNumber(),
   };
+}
+
+/** What the estimated total reads of a quotation or contract; loan terms that are not a map count as none. */
+export type PricedRecord = Partial<Pick<QuotationRecord, 'buy_type_meaning' | 'contract_money'>> & {
+  loan_information?: unknown;
+};
+
+/** A subsidy counts once its text is there, 0 included. */
+export function hasSubsidy(loan: LoanInformation): boolean {
+  const d = loan.discount_money;
+  return d !== null && d !== undefined && String(d) !== '';
+}
+
+/** The smaller of the subsidy and the interest (the interest text may hold grouping commas). */
+export function judgeSize(discount: MoneyInput, interest: MoneyInput): Decimal {
+  const i = decimalOr0(typeof interest === 'string' ? interest.replace(/,/g, '') : interest);
+  const d = decimalOr0(discount);
+  return d.gt(i) ? i : d;
+}
+
+/**
+ * The down payment: the record's own when it carries one, else what the quotation form leaves for it, the contract
+ * total less the loan (a quotation never carries one).
+ */
+export function downPayment(loan: LoanInformation, contractMoney?: MoneyInput): Decimal {
+  const own = toDecimal(loan.first_pay);
+  if (own) return own;
+  return decimalOr0(contractMoney).sub(decimalOr0(loan.loan_amount));
+}
+
+/**
+ * The estimated total of a quotation or contract: cash, its total (as the record has it); a loan, down payment +
+ * loan + interest − subsidy.
+ */
+export function estimatedTotal(record: PricedRecord): MoneyInput {
+  const loan = record?.loan_information;
+  if (
+    record?.buy_type_meaning === '现款' ||
+    !isMap(loan) ||
+    typeof loan.rate_type_meaning !== 'string' ||
+    loan.rate_type_meaning === ''
+  )
+    return record?.contract_money;
+  const f = loanFigures(loan);
+  if (!f) return record.contract_money;
+  const sum = downPayment(loan, record.contract_money).add(decimalOr0(loan.loan_amount)).add(f.totalInterest);
+  return hasSubsidy(loan) ? sum.sub(judgeSize(loan.discount_money, f.totalInterest)) : sum;
 }

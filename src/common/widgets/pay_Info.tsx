@@ -1,55 +1,21 @@
 import Decimal from 'decimal.js';
 import { decimalOr0, moneyFormat1, moneyFormat3, toDecimal, type MoneyInput } from '@/common/util/money';
-import { loanFigures } from '@/common/util/get_loan_data';
+import {
+  downPayment,
+  estimatedTotal,
+  hasSubsidy,
+  judgeSize,
+  loanFigures,
+  type PricedRecord,
+} from '@/common/util/get_loan_data';
 import './pay_Info.css';
 import { isMap } from '@/common/util/is_map';
-import type { LoanInformation, QuotationRecord } from '@/common/records/quotation';
 
-/** What the estimated total reads of a quotation or contract; loan terms that are not a map count as none. */
-export type PricedRecord = Partial<Pick<QuotationRecord, 'buy_type_meaning' | 'contract_money'>> & {
-  loan_information?: unknown;
-};
+export { downPayment, judgeSize, type PricedRecord } from '@/common/util/get_loan_data';
 
-/** A subsidy counts once its text is there, 0 included. */
-function hasSubsidy(loan: LoanInformation): boolean {
-  const d = loan.discount_money;
-  return d !== null && d !== undefined && String(d) !== '';
-}
-
-/** The smaller of the subsidy and the interest (the interest text may hold grouping commas). */
-export function judgeSize(discount: MoneyInput, interest: MoneyInput): Decimal {
-  const i = decimalOr0(typeof interest === 'string' ? interest.replace(/,/g, '') : interest);
-  const d = decimalOr0(discount);
-  return d.gt(i) ? i : d;
-}
-
-/**
- * The down payment: the record's own when it carries one, else what the quotation form leaves for it, the contract
- * total less the loan (a quotation never carries one).
- */
-export function downPayment(loan: LoanInformation, contractMoney?: MoneyInput): Decimal {
-  const own = toDecimal(loan.first_pay);
-  if (own) return own;
-  return decimalOr0(contractMoney).sub(decimalOr0(loan.loan_amount));
-}
-
-/** The estimated total of a quotation or contract: cash, its total; a loan, down payment + loan + interest − subsidy. */
+/** The estimated total of a quotation or contract as text (see `estimatedTotal`). */
 export function totalPrice(record: PricedRecord, { cShow = true }: { cShow?: boolean } = {}): string {
-  const fmt = cShow ? moneyFormat1 : moneyFormat3;
-  const loan = record?.loan_information;
-  if (
-    record?.buy_type_meaning === '现款' ||
-    !isMap(loan) ||
-    typeof loan.rate_type_meaning !== 'string' ||
-    loan.rate_type_meaning === ''
-  ) {
-    return fmt.format(record?.contract_money);
-  }
-  const f = loanFigures(loan);
-  if (!f) return fmt.format(record.contract_money);
-  let sum = downPayment(loan, record.contract_money).add(decimalOr0(loan.loan_amount)).add(f.totalInterest);
-  if (hasSubsidy(loan)) sum = sum.sub(judgeSize(loan.discount_money, f.totalInterest));
-  return fmt.format(sum);
+  return (cShow ? moneyFormat1 : moneyFormat3).format(estimatedTotal(record));
 }
 
 export function _topRow(label: string, amount: string, accent: string, tight = false) {
