@@ -1,6 +1,6 @@
 import { newCarDerived } from '../shared/catalogue';
 import { areaTree } from '../shared/areas';
-import { fieldsOf, groupsOfType, vehicleTypeNumber, yesNoCodes } from '@/pages/commodity/param_schema';
+import { fieldsOf, groupsOfType, vehicleTypeNumber, yesNoCodes } from '@/common/data/param_schema';
 import {
   CABINS,
   lineRow,

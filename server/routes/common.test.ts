@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DefaultConfig } from '@/common/config';
-import { detailLayouts, groupsOfType, makerDetailLayout, vehicleTypeNumber } from '@/pages/commodity/param_schema';
+import { detailLayouts, groupsOfType, makerDetailLayout, vehicleTypeNumber } from '@/common/data/param_schema';
 import { dictionary } from './common';
 import { areaTree } from '../shared/areas';
 

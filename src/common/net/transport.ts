@@ -1,5 +1,6 @@
 import { isNativePlatform } from '@/platform/native';
 import { base64ToBytes, blobToBase64 } from '@/common/util/base64';
+import { nativeHttp } from '@/platform/native_http/native_http';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -125,9 +126,9 @@ export const nativeTransport: Transport = async (req) => {
   }
   let res;
   try {
-    // The shell's own bridge: only phones send through it, so the browser's first screens need not load it.
-    const { CapacitorHttp } = await import('@capacitor/core');
-    res = await CapacitorHttp.request({
+    res = await (
+      await nativeHttp()
+    ).request({
       url: req.url,
       method: req.method,
       headers,

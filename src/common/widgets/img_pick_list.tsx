@@ -20,7 +20,7 @@ import { TextEditingController, unfocusAll } from './form/field_support';
 import { screenWidth } from '@/common/util/screen_width';
 import { inputField } from './form/form';
 import { DeleteCorner, ImgUpload } from './img_upload';
-import { mediaPicker, mediaProbe, type RequestType } from './media_picker';
+import { mediaPicker, mediaProbe, type RequestType } from '@/platform/media_picker/media_picker';
 import { Pressable } from '@/common/widgets/pressable';
 import './img_pick_list.css';
 

@@ -15,7 +15,7 @@ import {
 } from '@/pages/commodity/commodity_create/widgets/config_lt';
 import { NewCommodityConfig, type NewCommodityConfigState } from '@/pages/commodity/commodity_create/widgets/config';
 import { wanToYuan } from '@/common/util/money';
-import { basicLabels, basicTemplate, paramLabels } from '@/pages/commodity/param_schema';
+import { basicLabels, basicTemplate, paramLabels } from '@/common/data/param_schema';
 
 /*
  * A stand-in for the commodity editors that will embed the parameter editors: it follows their side of the

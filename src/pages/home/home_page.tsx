@@ -308,7 +308,12 @@ export function HomePage() {
                 }
               />
               <div className="lt-home-page-reminders">
-                {remainder && <remainder.BuildRemainderList data={reminders} />}
+                {remainder && (
+                  <remainder.BuildRemainderList
+                    data={reminders}
+                    onOpen={(m) => void Routes.toAddReminder(ctx, { data: m })}
+                  />
+                )}
               </div>
             </>
           )}

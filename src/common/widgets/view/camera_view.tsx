@@ -4,6 +4,7 @@ import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { navigator } from '@/common/nav/key_utils';
 import { lazyPage, pageRoute } from '@/common/nav/page_def';
 import { camerasReady } from '@/platform/camera/cameras';
+import { systemCamera } from '@/platform/camera/system_camera';
 import { isNativePlatform } from '@/platform/native';
 import { buildCommonAppBar } from '../common_app_bar';
 import { TextBtn } from '../text_btn';
@@ -67,7 +68,7 @@ function NativeCameraView() {
   const onShown = useEffectEvent(() => {
     let live = true;
     const shoot = async () => {
-      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+      const { Camera, CameraResultType, CameraSource } = await systemCamera();
       while (live) {
         let path: string | undefined;
         try {

@@ -1,4 +1,4 @@
-import { bodyLabels, bodyTemplates } from '@/pages/commodity/param_schema';
+import { bodyLabels, bodyTemplates } from '@/common/data/param_schema';
 import type { ListingSave } from './commodity_record';
 import type { CommodityRecord } from '@/common/records/listing';
 import { firstGap, mediaTypeGap, type Gap } from './editor_frame';

@@ -1,5 +1,5 @@
 import { wanText, wanToYuan } from '@/common/util/money';
-import { basicTemplate } from '@/pages/commodity/param_schema';
+import { basicTemplate } from '@/common/data/param_schema';
 import type { ListingSave } from './commodity_record';
 import type { CommodityRecord, ListingParams } from '@/common/records/listing';
 import { safeGet } from '@/common/util/safe_get';

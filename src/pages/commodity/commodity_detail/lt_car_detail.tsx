@@ -10,7 +10,7 @@ import { useSize } from '@/common/widgets/use_size';
 import { listingParam, type CommodityRecord } from '@/common/records/listing';
 import { Routes } from '@/pages/routes';
 import { libraryPriceWan, wanText } from '@/common/util/money';
-import { paramLabels } from '../param_schema';
+import { paramLabels } from '@/common/data/param_schema';
 import { ComTypeSwiper, decodeMedia } from './widgets/com_type_swiper';
 import { LTComConfigTabView } from './widgets/com_lt_details';
 import { comFuelType, comPolicy, comPrice, comScope, comTitle, handleRow, vehicleModel } from './widgets/public';

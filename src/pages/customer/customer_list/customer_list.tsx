@@ -314,7 +314,11 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
                 )}
                 <div className="lt-customer-list-card">
                   {isRadar ? (
-                    <BrowseUsers data={r} onSignRead={() => void signRead.run(r)} />
+                    <BrowseUsers
+                      data={r}
+                      onSignRead={() => void signRead.run(r)}
+                      onAddClue={(customer) => void Routes.toAddClue(ctx, { customer })}
+                    />
                   ) : (
                     <CustomerItem listType={typeKey} r={r} ctx={ctx} />
                   )}

@@ -14,7 +14,7 @@ import { RefreshList } from '@/common/widgets/refresh_list';
 import { visOrCusDts } from '@/common/widgets/customer/customer_card_info';
 import { asset } from '@/common/widgets/asset';
 import type { VisitorCounts, VisitorRecord } from '@/common/records/customer';
-import { Routes } from '@/pages/routes';
+import { Routes, cardOpenings } from '@/pages/routes';
 import { Pressable } from '@/common/widgets/pressable';
 import './customer_view.css';
 import type { Params } from '@/common/model/api';
@@ -186,7 +186,7 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
             <RefreshList paged={visitors} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
               {visitors.list.map((r, i) => (
                 <div key={`${String(r._id ?? r.openid ?? '')}-${i}`} className="lt-customer-view-visitor">
-                  {visOrCusDts(ctx, r, { isMyCus: isOwnVisitor(r, memberIds ?? []) })}
+                  {visOrCusDts(ctx, r, cardOpenings(ctx), { isMyCus: isOwnVisitor(r, memberIds ?? []) })}
                 </div>
               ))}
             </RefreshList>

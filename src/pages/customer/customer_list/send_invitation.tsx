@@ -82,7 +82,7 @@ export function SendInvitation({ type, openids }: SendInvitationProps) {
               <CheckBox ticked={chosen.includes(id)} size={24} />
               <div className="lt-send-inv-item">
                 {type === 0 ? (
-                  <ActivitiesItem record={r as ActivityRecord} isSend />
+                  <ActivitiesItem record={r as ActivityRecord} />
                 ) : type === 1 ? (
                   <CommodityInfo data={r} type={2} imgSize={80} />
                 ) : (

@@ -7,7 +7,7 @@ import { navigator } from '@/common/nav/key_utils';
 import { showCallPhone } from '@/common/widgets/dial_phone';
 import { toastWidget } from '@/common/widgets/toast_widget';
 import { showToast, dismissAllToast, type ToastHandle } from '@/common/toast/toast';
-import { mediaPicker } from '@/common/widgets/media_picker';
+import { mediaPicker } from '@/platform/media_picker/media_picker';
 import { EmbeddedWebView, type WebViewController } from '@/platform/webview';
 import { Routes } from '@/pages/routes';
 import { kemoChannels } from './kemo_channels';

@@ -1,4 +1,5 @@
 import { isNativePlatform } from '@/platform/native';
+import { systemCamera } from '@/platform/camera/system_camera';
 
 /** What a gallery pick offers. */
 export type RequestType = 'image' | 'common';
@@ -49,7 +50,7 @@ export const webMediaPicker: MediaPicker = {
 const nativeMediaPicker: MediaPicker = {
   async pick(o) {
     if (o.requestType !== 'image') return webMediaPicker.pick(o);
-    const { Camera } = await import('@capacitor/camera');
+    const { Camera } = await systemCamera();
     try {
       const r = await Camera.pickImages({ limit: o.max, quality: 100 });
       const out: PickedAsset[] = [];

@@ -1,5 +1,5 @@
 import { isNativePlatform } from '@/platform/native';
-import { BROWSER_GROUP as GROUP } from './peek';
+import { BROWSER_GROUP as GROUP } from '@/common/storage/peek';
 
 /**
  * The key-value store under SPStorage: Capacitor Preferences on phones; in the browser the same localStorage group

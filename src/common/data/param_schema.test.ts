@@ -18,7 +18,7 @@ import {
   typeGroups,
   vehicleTypeNumber,
   yesNoCodes,
-} from './param_schema';
+} from '@/common/data/param_schema';
 
 const allFields = Object.values(groupFields).flatMap((f) => Object.keys(f));
 
