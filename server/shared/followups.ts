@@ -8,7 +8,7 @@ import type { CustomerRecord, FollowUpRecord } from '@/common/records/customer';
  */
 
 /** The follow-up fields of a customer, from its follow-ups: the latest done decides the last and the next. */
-export function followUpFields(
+function followUpFields(
   db: DB,
   shopId: string,
   customerId: string,

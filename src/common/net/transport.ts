@@ -56,7 +56,7 @@ export type Transport = (req: TransportRequest) => Promise<TransportResponse>;
  * The browser's fetch. It reports no connection event, so the connect time-out runs until the answer's headers
  * arrive; reading the body then has no limit.
  */
-export const fetchTransport: Transport = async (req) => {
+const fetchTransport: Transport = async (req) => {
   const ctrl = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {

@@ -12,7 +12,7 @@ import { Pressable, RowCover } from '@/common/widgets/pressable';
 const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** A small outlined tag in one colour. */
-export function _buildSign(color: string, label: string): ReactNode {
+function _buildSign(color: string, label: string): ReactNode {
   return (
     <span className="lt-activities-item-sign" style={{ color, borderColor: color }}>
       {label}

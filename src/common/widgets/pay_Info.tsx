@@ -27,7 +27,7 @@ export function judgeSize(discount: MoneyInput, interest: MoneyInput): Decimal {
  * The down payment: the record's own when it carries one, else what the quotation form leaves for it, the contract
  * total less the loan (a quotation never carries one).
  */
-export function downPayment(loan: LoanInformation, contractMoney?: MoneyInput): Decimal {
+function downPayment(loan: LoanInformation, contractMoney?: MoneyInput): Decimal {
   const own = toDecimal(loan.first_pay);
   if (own) return own;
   return decimalOr0(contractMoney).sub(decimalOr0(loan.loan_amount));
@@ -52,7 +52,7 @@ export function totalPrice(record: PricedRecord, { cShow = true }: { cShow?: boo
   return fmt.format(sum);
 }
 
-export function _topRow(label: string, amount: string, accent: string, tight = false) {
+function _topRow(label: string, amount: string, accent: string, tight = false) {
   const color = label === '总计' ? 'var(--lt-dark)' : accent;
   return (
     <div className={`lt-pay-info-top${tight ? ' lt-pay-info-tight' : ''}`} key={label}>
@@ -65,7 +65,7 @@ export function _topRow(label: string, amount: string, accent: string, tight = f
   );
 }
 
-export function _btmRow(struck: string, badge: string) {
+function _btmRow(struck: string, badge: string) {
   return (
     <div className={`lt-pay-info-btm${badge.includes('共优惠') ? ' lt-pay-info-last' : ''}`} key={badge}>
       <s className="lt-pay-info-struck">￥{struck}</s>

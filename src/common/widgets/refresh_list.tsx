@@ -62,7 +62,7 @@ const nextIdle = (fn: () => void): (() => void) => {
  * that opening a long list is never one long task. Rows already drawn stay (their elements are unchanged, so a
  * pass only renders the new ones).
  */
-export function useSlicedRows(children: ReactNode): { rows: ReactNode[]; complete: boolean } {
+function useSlicedRows(children: ReactNode): { rows: ReactNode[]; complete: boolean } {
   const all = Children.toArray(children);
   const [shown, setShown] = useState(FIRST_ROWS);
   const complete = shown >= all.length;

@@ -20,7 +20,7 @@ import './change_shop.css';
 import { KeySwitch } from '@/common/widgets/key_switch';
 
 /** Reloads the user and the shop after a switch; false when either fails (nothing is stored then). */
-export async function setUserInfo(): Promise<boolean> {
+async function setUserInfo(): Promise<boolean> {
   const info = await loadUserAndShop();
   if (!info) return false;
   // The open home page gets the shop through the event.

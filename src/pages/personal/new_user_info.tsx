@@ -47,14 +47,14 @@ const KEYS = [
 export type UserForm = { [K in (typeof KEYS)[number]]: NonNullable<UserRecord[K]> | '' };
 
 /** The form of the user record: every key the page shows, the empty text where the record has none. */
-export function initUserdata(record: SignedInUser | null | undefined): UserForm {
+function initUserdata(record: SignedInUser | null | undefined): UserForm {
   const form: Partial<Record<keyof UserForm, unknown>> = {};
   for (const k of KEYS) form[k] = safeGet(k, record ?? {}) ?? '';
   return form as UserForm;
 }
 
 /** Only the WeChat name is required: a text of blanks does not count. */
-export function canSaveUser(form: Partial<UserForm>): boolean {
+function canSaveUser(form: Partial<UserForm>): boolean {
   const v = form.wxname;
   return !(typeof v === 'string' && v.trim() === '');
 }

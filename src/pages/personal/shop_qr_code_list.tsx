@@ -27,7 +27,7 @@ export type ShopQrCodeListProps = Record<string, never>;
 export type ShopQrCodeListResult = never;
 
 /** The query of one page: 20 codes, the keywords only when there are any. */
-export function channelListQuery(page: number, keywords: string): { page: number; limit: number; keywords?: string } {
+function channelListQuery(page: number, keywords: string): { page: number; limit: number; keywords?: string } {
   const q: { page: number; limit: number; keywords?: string } = { page, limit: 20 };
   if (keywords !== '') q.keywords = keywords;
   return q;

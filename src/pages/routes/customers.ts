@@ -29,7 +29,7 @@ import type { SendInvitationProps, SendInvitationResult } from '@/pages/customer
 import type { CustomerViewProps, CustomerViewResult } from '@/pages/customer/customer_list/customer_view';
 
 // Pages of the customer lists, visitors, sales radar, the customer editor and the customer detail.
-export const customersPages = {
+const customersPages = {
   CustomerList: lazyPage<CustomerListProps, CustomerListResult>('CustomerList', () =>
     import('@/pages/customer/customer_list/customer_list').then((m) => m.CustomerList),
   ),

@@ -19,7 +19,7 @@ import type { QRViewPageProps, QRViewPageResult } from '@/common/widgets/qr_view
 import type { SelectColorProps, SelectColorResult } from '@/common/widgets/view/select_color';
 
 // Pages of the general pickers, follow-ups, reminders, web pages and the full-screen media pages.
-export const pickersMediaPages = {
+const pickersMediaPages = {
   AddReminder: lazyPage<AddReminderProps, AddReminderResult>('AddReminder', () =>
     import('@/pages/remainder/add_reminder').then((m) => m.AddReminder),
   ),

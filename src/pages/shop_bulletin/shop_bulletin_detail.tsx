@@ -35,7 +35,7 @@ interface Detail {
 }
 
 /** The commodity list of a detail answer: one record, a list of them, or none. */
-export function commoditiesOf(info: unknown): CommodityRecord[] {
+function commoditiesOf(info: unknown): CommodityRecord[] {
   if (Array.isArray(info)) return info.filter((c): c is CommodityRecord => c != null && typeof c === 'object');
   return info != null && typeof info === 'object' ? [info as CommodityRecord] : [];
 }

@@ -8,12 +8,12 @@ export interface BackButton {
 }
 
 /** A browser has no back button of its own: its back is the history's, which the page stack traps itself. */
-export const webBackButton: BackButton = {
+const webBackButton: BackButton = {
   listen: () => () => {},
   exit() {},
 };
 
-export const nativeBackButton: BackButton = {
+const nativeBackButton: BackButton = {
   listen(onBack) {
     let removed = false;
     let remove: (() => void) | undefined;

@@ -17,7 +17,7 @@ export interface MediaPicker {
 const kindOf = (f: File): 'image' | 'video' => (f.type.startsWith('video/') ? 'video' : 'image');
 
 /** The browser's file chooser (also inside the phone shell's web view for videos). */
-export const webMediaPicker: MediaPicker = {
+const webMediaPicker: MediaPicker = {
   pick({ max, requestType }) {
     return new Promise((resolve) => {
       const input = document.createElement('input');

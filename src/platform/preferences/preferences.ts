@@ -16,7 +16,7 @@ export interface KeyValueStore {
 
 const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
 
-export const capacitorStore: KeyValueStore = {
+const capacitorStore: KeyValueStore = {
   async get(key) {
     return (await (await plugin()).get({ key })).value;
   },

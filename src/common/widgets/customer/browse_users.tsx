@@ -59,7 +59,7 @@ export function shownBrowseRecords<T>(records: T[], expanded: boolean): T[] {
 }
 
 /** Whether the current user is one of the record's salespeople. */
-export function isOwnAlarm(record: Pick<RadarAlarmRecord, 'seller_user_ids'>, userId: unknown): boolean {
+function isOwnAlarm(record: Pick<RadarAlarmRecord, 'seller_user_ids'>, userId: unknown): boolean {
   const ids =
     typeof record.seller_user_ids === 'string' && record.seller_user_ids !== ''
       ? record.seller_user_ids.split(',')

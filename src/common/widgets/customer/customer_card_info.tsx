@@ -15,8 +15,6 @@ import type { CustomerRecord, PersonRecord } from '@/common/records/customer';
 import './customer_card_info.css';
 import { screenWidth } from '@/common/util/screen_width';
 
-export { getSources } from './sources';
-
 const GREEN = 'var(--lt-green)';
 const RED = 'var(--lt-warn)';
 

@@ -40,7 +40,7 @@ async function takePicture(video: HTMLVideoElement): Promise<string> {
 }
 
 /** The photo just taken; "确定" hands its path back through the camera page. */
-export function DisplayPictureScreen({ path }: { path: string }) {
+function DisplayPictureScreen({ path }: { path: string }) {
   const ctx = useBuildContext();
   const route = usePageRoute<CameraViewResult>();
   return (

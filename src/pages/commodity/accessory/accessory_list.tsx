@@ -25,7 +25,7 @@ type Level = (typeof LEVELS)[number];
 const priceOf = (v: unknown) => (typeof v === 'string' && v !== '' ? v : '');
 
 /** A part's price text: "¥ " min, " ~ " max; only prices given as non-empty texts count. */
-export function priceInterval(part: Pick<DealerPart, 'guide_price' | 'max_guide_price'>): string {
+function priceInterval(part: Pick<DealerPart, 'guide_price' | 'max_guide_price'>): string {
   const min = priceOf(part.guide_price);
   const max = priceOf(part.max_guide_price);
   return `¥ ${min}${max ? ` ~ ${max}` : ''}`;

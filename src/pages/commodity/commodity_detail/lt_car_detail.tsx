@@ -61,7 +61,7 @@ function scopeOf(v: string): unknown {
  * A library vehicle of another make, or without fuel, series or model series, cannot become a listing: say why,
  * else copy it.
  */
-export function _addMyShop(ctx: BuildContext, r: CommodityRecord): void {
+function _addMyShop(ctx: BuildContext, r: CommodityRecord): void {
   if (r.lantuo === 0) return void showToast('暂只支持岚拓车型');
   for (const key of ['RLZL_APP', 'PX_APP', 'CXXL']) {
     if (filled(listingParam(r, key))) continue;

@@ -55,7 +55,7 @@ import { Pressable } from '@/common/widgets/pressable';
 import './customer_add.css';
 
 /** "back" from the customer picker, "exte" from the customers tab. */
-export type CustomerAddSource = 'back' | 'exte';
+type CustomerAddSource = 'back' | 'exte';
 
 export interface CustomerAddProps {
   initialData?: PersonRecord;

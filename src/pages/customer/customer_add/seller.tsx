@@ -31,7 +31,7 @@ export type TickedMember = TeamMember & { check: boolean };
 const CHECKER = '检查人';
 
 /** The ticked members' ids (by `idKey`) and names, in list order. */
-export function tickedOf(list: TickedMember[], idKey: MemberIdKey): { ids: string[]; names: string[] } {
+function tickedOf(list: TickedMember[], idKey: MemberIdKey): { ids: string[]; names: string[] } {
   const ticked = list.filter((r) => r.check === true);
   return { ids: ticked.map((r) => String(r[idKey] ?? '')), names: ticked.map((r) => String(r.username ?? '')) };
 }

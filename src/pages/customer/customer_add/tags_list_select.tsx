@@ -65,7 +65,7 @@ function askNewTag(ctx: BuildContext, groupsNow: () => TagGroup[], added: (group
 }
 
 /** The device's tag groups with one choice across them; custom tags can be added and, in edit mode, deleted. */
-export const TagsList = forwardRef<TagsListState, { selectedTags: unknown[] }>(function TagsList(
+const TagsList = forwardRef<TagsListState, { selectedTags: unknown[] }>(function TagsList(
   { selectedTags: given },
   ref,
 ) {

@@ -26,7 +26,7 @@ export interface CustomerViewProps {
 export type CustomerViewResult = never;
 
 /** The nine customer categories: their list type keys, descriptions and, for the first four, tile colours. */
-export const TILES = [
+const TILES = [
   { title: '新访客', key: 'new_visitor', des: '还未建档的微信访客', color: 'var(--lt-green)' },
   { title: '高意向客户', key: 'high_intention', des: '跟进中的意向客户', color: 'var(--lt-tile-cyan)' },
   { title: '雷达报警客户', key: 'radar_alarm', des: '待处理的AI雷达报警客户', color: 'var(--lt-tile-orange)' },

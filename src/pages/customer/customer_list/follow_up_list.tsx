@@ -23,7 +23,7 @@ export interface FollowUpListProps {
 }
 export type FollowUpListResult = never;
 
-export const PERIODS = ['本日', '本周', '本月', '全部'];
+const PERIODS = ['本日', '本周', '本月', '全部'];
 
 /** The query of a list page: the preset, then the chosen seller (replacing a preset one) and the period. */
 export function followUpQuery(

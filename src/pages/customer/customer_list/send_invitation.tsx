@@ -31,7 +31,7 @@ export interface SendInvitationProps {
 }
 export type SendInvitationResult = { isSend: true };
 
-export const KIND_NAMES = ['邀请函', '商品', '店长说'];
+const KIND_NAMES = ['邀请函', '商品', '店长说'];
 
 /** The list request of a kind's page; activities from the start of today on. */
 export function kindRequest(type: number, page: number): Promise<Result> {

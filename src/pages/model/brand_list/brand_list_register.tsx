@@ -22,7 +22,7 @@ const BLOCKS: { key: HotKey; table: 'hotBrands1' | 'hotBrands2' | 'hotBrands3'; 
   { key: 'hotBrand3', table: 'hotBrands3', cls: '微卡' },
 ];
 
-export function BrandTile({ vno, chosen, onTap }: { vno: string; chosen: boolean; onTap: () => void }) {
+function BrandTile({ vno, chosen, onTap }: { vno: string; chosen: boolean; onTap: () => void }) {
   const [broken, setBroken] = useState(false);
   return (
     <Pressable className={`lt-brand-list-tile ${chosen ? 'lt-brand-list-tile-chosen' : ''}`} onClick={onTap}>

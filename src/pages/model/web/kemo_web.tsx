@@ -17,7 +17,7 @@ import { screenWidth } from '@/common/util/screen_width';
 import './web.css';
 
 /** Addresses on which the system back leaves the assistant at once. */
-export const leavesOnBack = (url: string | null) => !!url && (url.includes('apply-form') || url.includes('tabs'));
+const leavesOnBack = (url: string | null) => !!url && (url.includes('apply-form') || url.includes('tabs'));
 
 export interface KemoWebProps {
   url: string;

@@ -11,7 +11,7 @@ const str = (v: unknown) => (v == null ? '' : String(v));
 const textOnly = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The rows of the lead form's customer block: [label, value] halves, the last across the width. */
-export function customerInfoRows(r: Partial<CustomerRecord>): [string, string][][] {
+function customerInfoRows(r: Partial<CustomerRecord>): [string, string][][] {
   return [
     [
       ['备注名：', str(r.short_name)],
