@@ -67,7 +67,7 @@ export function ChangeShop() {
 
   return (
     <div
-      className="lt-change-shop"
+      className="lt-shell lt-change-shop"
       onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()}
     >
       {buildCommonAppBar(ctx, { title: '切换店铺' })}

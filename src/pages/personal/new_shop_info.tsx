@@ -168,7 +168,7 @@ export function NewShopInfo() {
   );
 
   return (
-    <div className="lt-shop-info">
+    <div className="lt-shell lt-shop-info">
       {buildCommonAppBar(ctx, {
         title: '店铺信息',
         trailing: (

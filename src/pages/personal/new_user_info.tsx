@@ -162,7 +162,7 @@ export function NewUserInfo() {
     ) : null;
 
   return (
-    <div className="lt-user-info" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
+    <div className="lt-shell lt-user-info" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
       {buildCommonAppBar(ctx, {
         title: '个人设置',
         trailing: (

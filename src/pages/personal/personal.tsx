@@ -88,7 +88,7 @@ export function Personal() {
   ];
 
   return (
-    <div className="lt-personal">
+    <div className="lt-shell lt-personal">
       {buildCommonAppBar(ctx, { color: 'var(--lt-card-red)', automaticallyImplyLeading: false, heading: '我的' })}
       <div className="lt-personal-body">{_buildList()}</div>
     </div>

@@ -42,7 +42,7 @@ export async function saveOfficialAccount(ctx: BuildContext | null): Promise<voi
 export function QrCode({ type }: QrCodeProps) {
   const ctx = useBuildContext();
   return (
-    <div className="lt-qr-code">
+    <div className="lt-shell lt-qr-code">
       {buildCommonAppBar(ctx, {
         title: '岚拓销售公众号',
         trailing: (

@@ -75,7 +75,7 @@ export function Radar() {
   // again, with its retry.
   const spinner = paged.firstLoading || paged.refreshing;
   return (
-    <div className="lt-radar">
+    <div className="lt-shell lt-radar">
       <RadarTop
         title="岚拓销售销售雷达"
         trailing={

@@ -60,7 +60,7 @@ export function RadarSet() {
 
   const level = index != null && index >= 0 ? LEVELS[index] : null;
   return (
-    <div className="lt-radar-set">
+    <div className="lt-shell lt-radar-set">
       <RadarTop title="雷达敏感度设置" />
       <div className="lt-radar-set-body">
         {level != null && (

@@ -90,7 +90,7 @@ export function ShopBulletinDetail({ bulletin, onTop }: ShopBulletinDetailProps)
 
   const link = safeLink(bulletin.links);
   return (
-    <div className="lt-bulletin-page">
+    <div className="lt-shell lt-bulletin-page">
       {buildCommonAppBar(ctx, {
         title: '店长说正文',
         trailing: (

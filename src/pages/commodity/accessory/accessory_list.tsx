@@ -65,7 +65,7 @@ export function AccessoryList(_: AccessoryListProps) {
 
   const levelOptions: unknown = open.level ? options.data?.data?.[open.level] : null;
   return (
-    <div className="lt-accessory-list" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
+    <div className="lt-shell lt-accessory-list" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
       {buildCommonAppBar(ctx, {
         middle: (
           <SearchBar

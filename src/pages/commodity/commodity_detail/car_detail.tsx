@@ -62,7 +62,7 @@ export function CommodityCarDetail({ id, isJxk = false }: CommodityCarDetailProp
 
   const loading = load.isPending || load.error != null || !record;
   return (
-    <div className="lt-commodity-detail">
+    <div className="lt-shell lt-commodity-detail">
       {buildCommonAppBar(ctx, {
         title: record ? detailTitle(record.type) : '',
         trailing: record?.status === 1 ? <TextBtn label="分享" width={40} onTap={share} /> : undefined,

@@ -332,7 +332,7 @@ export function CustomerAdd({ initialData, source }: CustomerAddProps) {
 
   return (
     <div
-      className="lt-customer-add"
+      className="lt-shell lt-customer-add"
       onClick={(e) => !(e.target as HTMLElement).closest('input,textarea') && unfocusAll()}
     >
       {buildCommonAppBar(ctx, { title: mode === 'edit' ? '编辑客户' : '新建客户' })}

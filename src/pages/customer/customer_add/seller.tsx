@@ -94,7 +94,7 @@ export function Seller({ customerId, barTitle, idKey }: SellerProps) {
   });
 
   return (
-    <div className="lt-seller">
+    <div className="lt-shell-white lt-seller">
       {buildCommonAppBar(ctx, { title })}
       <SearchedListView list={list} hintText="搜索" label="搜索成员">
         {list.paged.list.map((r, i) => (

@@ -153,7 +153,7 @@ export function TagsListSelect({ selectedTags }: TagsListSelectProps) {
   const route = usePageRoute<TagsListSelectResult>();
   const list = useRef<TagsListState>(null);
   return (
-    <div className="lt-tags-list-select">
+    <div className="lt-shell-white lt-tags-list-select">
       {buildCommonAppBar(ctx, {
         title: '客户标签',
         trailing: <TextBtn label="保存" onTap={() => route.pop({ selectedTags: list.current?.selectedTags ?? [] })} />,

@@ -336,7 +336,7 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
 
   return (
     <DefaultDropdownMenuController onSelected={onMenu}>
-      <div className="lt-customer-detail" data-work-type={workType}>
+      <div className="lt-shell lt-customer-detail" data-work-type={workType}>
         {buildCommonAppBar(ctx, {
           title: '客户资料',
           trailing: (

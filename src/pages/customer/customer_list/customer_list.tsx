@@ -222,7 +222,7 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
   );
 
   return (
-    <div className="lt-list-page lt-customer-list" onClick={hideKeyboard}>
+    <div className="lt-shell lt-list-page lt-customer-list" onClick={hideKeyboard}>
       {buildCommonAppBar(ctx, {
         title: searchOpen ? '' : title,
         leading: inMode ? <TextBtn label="取消" fontSize={15} margin="0 0 0 12px" onTap={leaveModes} /> : undefined,

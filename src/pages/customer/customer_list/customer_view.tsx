@@ -114,7 +114,7 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
   // The counts of the answer that won stay while another kind loads; none shows before it, or after a failure.
   const counted = visitors.total !== undefined;
   return (
-    <div className="lt-customer-view">
+    <div className="lt-shell lt-customer-view">
       {buildCommonAppBar(ctx, {
         title: '客户管理',
         automaticallyImplyLeading: isPage,

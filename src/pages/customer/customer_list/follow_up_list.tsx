@@ -103,7 +103,7 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
 
   const items: (SellerOption | string)[] = panel === 0 ? (sellers.data ?? []) : PERIODS;
   return (
-    <div className="lt-list-page lt-follow-up" onClick={hideKeyboard}>
+    <div className="lt-shell lt-list-page lt-follow-up" onClick={hideKeyboard}>
       {buildCommonAppBar(ctx, {
         title: searchOpen ? '' : '待跟进客户',
         trailing: (

@@ -146,7 +146,7 @@ export function NewVisitorList() {
   );
 
   return (
-    <div className="lt-list-page lt-new-visitor" onClick={hideKeyboard}>
+    <div className="lt-shell lt-list-page lt-new-visitor" onClick={hideKeyboard}>
       {buildCommonAppBar(ctx, {
         title: selecting ? '选择游客' : searchOpen ? '' : '新访客',
         leading: selecting ? (

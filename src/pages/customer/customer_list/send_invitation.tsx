@@ -72,7 +72,7 @@ export function SendInvitation({ type, openids }: SendInvitationProps) {
   };
 
   return (
-    <div className="lt-list-page lt-send-inv">
+    <div className="lt-shell lt-list-page lt-send-inv">
       {buildCommonAppBar(ctx, { title: `选择${name}` })}
       <ListRows name="lt-send-inv" paged={paged} spinning={paged.firstLoading}>
         {paged.list.map((r, i) => {

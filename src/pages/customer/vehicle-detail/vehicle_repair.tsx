@@ -70,7 +70,7 @@ export function VehicleRepair({ id }: VehicleRepairProps) {
     ['配件详情', 'part'],
   ];
   return (
-    <div className="lt-vehicle-repair">
+    <div className="lt-shell-white lt-vehicle-repair">
       {buildCommonAppBar(ctx, { title: '维修详情' })}
       <div className="lt-vr-body">
         <div className="lt-vr-section">维修单号：{r.task_no == null ? '' : String(r.task_no)}</div>

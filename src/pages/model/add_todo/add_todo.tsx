@@ -170,7 +170,10 @@ export function AddTodo({ customerId, deps }: AddTodoProps) {
   const contentId = useId();
 
   return (
-    <div className="lt-add-todo" onClick={(e) => !(e.target as HTMLElement).closest('textarea') && unfocus()}>
+    <div
+      className="lt-shell-white lt-add-todo"
+      onClick={(e) => !(e.target as HTMLElement).closest('textarea') && unfocus()}
+    >
       {buildCommonAppBar(ctx, { title: '新增跟进' })}
       <div className="lt-add-todo-body">
         <div className="lt-add-todo-content">

@@ -122,7 +122,7 @@ export function BrandListRegister({ seriesList, tonnageLevel }: BrandListRegiste
   const shows = (cls: string) => tonnageLevel == null || tonnageLevel.includes(cls);
 
   return (
-    <div className="lt-brand-list lt-brand-list-register">
+    <div className="lt-shell-white lt-brand-list lt-brand-list-register">
       {buildCommonAppBar(ctx, {
         title: '选择品牌',
         trailing: <TextBtn label="确定" height={44} fontSize={16} onTap={confirm} />,

@@ -78,7 +78,7 @@ export function ContactsList({ isGranted }: ContactsListProps) {
 
   return (
     <div
-      className="lt-contacts-list"
+      className="lt-shell-white lt-contacts-list"
       onClick={(e) =>
         !(e.target as HTMLElement).closest('input') && (document.activeElement as HTMLElement | null)?.blur?.()
       }

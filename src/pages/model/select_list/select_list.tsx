@@ -83,7 +83,7 @@ export function SelectList({
   const confirm = () => route.pop({ data: choice.result() });
 
   return (
-    <div className="lt-select-list">
+    <div className="lt-shell-white lt-select-list">
       {buildCommonAppBar(ctx, { title })}
       {searchKey && (
         <div className="lt-select-list-search">

@@ -68,7 +68,7 @@ export function KemoWeb({ url }: KemoWebProps) {
   useEffect(() => () => loadingNote.current?.dismiss(), []);
 
   return (
-    <div className="lt-kemo-web">
+    <div className="lt-shell-white lt-kemo-web">
       <div className="lt-kemo-web-stack" ref={stack}>
         <EmbeddedWebView
           url={url}

@@ -75,7 +75,7 @@ export function SetPage() {
     ['关于岚拓商用车经销商版', () => void Routes.toAbout(ctx)],
   ];
   return (
-    <div className="lt-set-page">
+    <div className="lt-shell lt-set-page">
       {buildCommonAppBar(ctx, { title: '设置' })}
       <div className="lt-set-page-body">
         {rows.map(([title, tap]) => (

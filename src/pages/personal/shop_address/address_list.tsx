@@ -117,7 +117,7 @@ export function AddressList({ isSelect }: AddressListProps) {
     );
 
   return (
-    <div className="lt-address-list">
+    <div className="lt-shell lt-address-list">
       {buildCommonAppBar(ctx, {
         title: '店铺地址',
         trailing: isSelect ? undefined : (
