@@ -25,7 +25,7 @@ test.describe('shared display controls', () => {
     });
     await openGallery(page);
     await shot(page, 'display-01-top');
-    for (const [i, id] of ['customer', 'commodity', 'pictures', 'dialogs', 'small', 'steps', 'tabs'].entries()) {
+    for (const [i, id] of ['customer', 'commodity', 'pictures', 'dialogs', 'small', 'steps'].entries()) {
       await section(page, id);
       await shot(page, `display-0${i + 2}-${id}`);
     }

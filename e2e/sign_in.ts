@@ -32,7 +32,7 @@ export const COMPANY = demo.company.name;
 export const MANAGER = demo.users.manager;
 
 /** The settings of the e2e build, as Vite reads them. */
-export function buildSettings(): Record<string, string> {
+function buildSettings(): Record<string, string> {
   return loadEnv('e2e', path.join(import.meta.dirname, '..'), 'VITE_');
 }
 
@@ -81,7 +81,7 @@ export async function startHome(page: Page): Promise<void> {
   await topIs(page, 'Home');
 }
 
-export async function deviceId(page: Page): Promise<string> {
+async function deviceId(page: Page): Promise<string> {
   return page.evaluate(() => localStorage.getItem('lt-device-id') ?? '');
 }
 

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 
 /**
- * Everything CI checks, in order: type-check, lint, formatting, raw colours, unit and component tests, the
+ * Everything CI checks, in order: type-check, lint, dead code, formatting, raw colours, unit and component tests, the
  * production build, the browser tests against the build and again against the dev server, then a few roads in the
  * browser against `npm start` itself. Ends with one line "N passed, N failed" over all of them (a failed step counts as one failure).
  */
@@ -51,6 +51,7 @@ if (/\d+/.exec(wanted)?.[0] !== process.versions.node.split('.')[0]) {
 fs.mkdirSync('test-results', { recursive: true });
 step('type-check', 'npx', ['tsc', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+step('dead code', 'npx', ['knip', '--no-progress']);
 step('format', 'npx', ['prettier', '--check', '.']);
 step('colours', 'npx', ['tsx', 'scripts/check_colours.ts']);
 counted(

@@ -27,7 +27,7 @@ export interface StandInOptions {
 }
 
 /** A form or query body, unless the route names its own limit (uploads, Base64 pictures). */
-export const DEFAULT_MAX_BODY = 2 * 1024 * 1024;
+const DEFAULT_MAX_BODY = 2 * 1024 * 1024;
 const MAX_SWITCH_BODY = 64 * 1024;
 
 /** Whether the caller is this machine: the test switches answer nobody else. */
@@ -82,7 +82,7 @@ const APP_ORIGINS = new Set(['capacitor://localhost', 'https://localhost', 'http
  * The CORS header of a picture answer: a page of the app may draw the picture into a canvas (the poster capture)
  * only when the answer names the page's origin. Only the app's origins are named, and only for reads.
  */
-export function pictureCorsHeaders(req: http.IncomingMessage): Record<string, string> {
+function pictureCorsHeaders(req: http.IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
   if (typeof origin !== 'string' || origin === '') return {};
   let own: boolean;
@@ -94,7 +94,7 @@ export function pictureCorsHeaders(req: http.IncomingMessage): Record<string, st
   return own || APP_ORIGINS.has(origin) ? { 'access-control-allow-origin': origin, vary: 'Origin' } : {};
 }
 
-export function mimeOf(file: string): string {
+function mimeOf(file: string): string {
   return MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 

@@ -26,7 +26,7 @@ interface DeviceRow {
   company: string | null;
 }
 
-export function listDevices(db: DB): DeviceRow[] {
+function listDevices(db: DB): DeviceRow[] {
   return db
     .prepare(
       `SELECT d.*, json_extract(c.doc, '$.name') AS company FROM devices d LEFT JOIN companies c ON c.id = d.company_id

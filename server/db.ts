@@ -6,7 +6,7 @@ export type DB = Database.Database;
 
 /** The database and the stored objects: server/.data/, unless STANDIN_DATA_DIR names another folder. */
 export const DATA_DIR = path.resolve(process.env.STANDIN_DATA_DIR || path.join(import.meta.dirname, '.data'));
-export const DATA_FILE = path.join(DATA_DIR, 'standin.db');
+const DATA_FILE = path.join(DATA_DIR, 'standin.db');
 
 export function openDb(memory: boolean, file = DATA_FILE): { db: DB; fresh: boolean } {
   if (memory) return { db: new Database(':memory:'), fresh: true };

@@ -32,7 +32,7 @@ export function storeKeysFromEnv(root = path.join(import.meta.dirname, '..')): S
   };
 }
 
-export interface StoredObject {
+interface StoredObject {
   body: Buffer;
   contentType: string;
   etag: string;
@@ -107,7 +107,7 @@ const MAX_KEY_LENGTH = 1000;
 const MAX_PRESIGN_SECONDS = 7 * 24 * 3600;
 const EMPTY_SHA256 = 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855';
 
-export const rfc3986 = (s: string) =>
+const rfc3986 = (s: string) =>
   encodeURIComponent(s).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 const hmac = (key: Buffer | string, text: string) => createHmac('sha256', key).update(text, 'utf8').digest();
 const sha256 = (data: Buffer | string) => createHash('sha256').update(data).digest('hex');
@@ -178,7 +178,7 @@ function queryPairs(rawUrl: string): [string, string][] {
  * The canonical request as SigV4 forms it for S3: the decoded path encoded once per segment, every query pair
  * (repeats too) sorted by key and then value, the signed headers. A signed header the request lacks is refused.
  */
-export function canonicalRequest(
+function canonicalRequest(
   method: string,
   rawUrl: string,
   headers: http.IncomingHttpHeaders,
@@ -331,24 +331,6 @@ function authorize(req: http.IncomingMessage, keys: StoreKeys, now: number, regi
       'The request signature we calculated does not match the signature you provided.',
     );
   return { payloadHash, signature, signingKey, amzDate, scope };
-}
-
-/** Null when the request is signed by the configured keys; otherwise why not (for callers outside the store). */
-export function checkSignature(
-  req: http.IncomingMessage,
-  body: Buffer,
-  keys: StoreKeys,
-  now = Date.now(),
-): string | null {
-  try {
-    const a = authorize(req, keys, now, [keys.region ?? 'us-east-1']);
-    if (/^[0-9a-f]{64}$/.test(a.payloadHash) && a.payloadHash !== sha256(body))
-      return 'payload does not match its hash';
-    return null;
-  } catch (e) {
-    if (e instanceof S3Error) return e.message;
-    throw e;
-  }
 }
 
 // CRC32C (Castagnoli), reflected, for the checksums the official clients send.

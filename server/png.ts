@@ -29,3 +29,31 @@ export function png(
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/**
+ * A QR-looking picture: an `n`-module square with three finder squares, a quiet zone of two modules and `scale`
+ * pixels a module; the other modules are dark where `module` says so.
+ */
+export function qrPicture(n: number, scale: number, module: (x: number, y: number) => boolean): Buffer {
+  const quiet = 2;
+  const finder = (x: number, y: number): boolean | null => {
+    for (const [ox, oy] of [
+      [0, 0],
+      [n - 7, 0],
+      [0, n - 7],
+    ]) {
+      const dx = x - ox;
+      const dy = y - oy;
+      if (dx >= 0 && dx < 7 && dy >= 0 && dy < 7) return Math.min(dx, dy, 6 - dx, 6 - dy) !== 1;
+      if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) return false;
+    }
+    return null;
+  };
+  const size = (n + quiet * 2) * scale;
+  return png(size, size, (px, py) => {
+    const x = Math.floor(px / scale) - quiet;
+    const y = Math.floor(py / scale) - quiet;
+    if (x < 0 || y < 0 || x >= n || y >= n) return [255, 255, 255];
+    return (finder(x, y) ?? module(x, y)) ? [30, 34, 45] : [255, 255, 255];
+  });
+}

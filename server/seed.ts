@@ -25,7 +25,7 @@ CREATE TABLE sessions (
 CREATE INDEX sessions_user_device ON sessions (user_id, device_id);
 `;
 
-export function hashPassword(password: string): string {
+function hashPassword(password: string): string {
   const salt = randomBytes(16);
   return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
 }

@@ -106,7 +106,7 @@ export function origin(req: ApiRequest): string {
  * The picture base the app prefixes stored object names with: this server's object store, "/" and the bucket, with
  * no trailing "/" (names begin with one; "//" would be another key).
  */
-export function picDomain(req: ApiRequest): string {
+function picDomain(req: ApiRequest): string {
   return `${origin(req)}/ltsales`;
 }
 
@@ -195,7 +195,7 @@ export function intParam(v: unknown, fallback: number, min: number, max: number)
 }
 
 /** The largest page number a list reads: past it the offset would outgrow SQLite's integers long before any data. */
-export const MAX_PAGE = 1_000_000;
+const MAX_PAGE = 1_000_000;
 
 /**
  * The page and page size a list request asks for, as one reader caps them: page from 1 to `MAX_PAGE`, size from

@@ -58,10 +58,13 @@ export async function loginDemo(base: string): Promise<string> {
   return ((await res.json()) as any).data.token;
 }
 
-/** One call of the wire contract: a GET or DELETE sends its parameters in the query, other methods as a form. */
+/**
+ * One call of the wire contract: a GET or DELETE sends its parameters in the query, other methods as a form; without
+ * a token the call is not signed in.
+ */
 export async function request(
   base: string,
-  token: string,
+  token: string | undefined,
   method: string,
   path: string,
   params: Record<string, unknown> = {},
@@ -69,7 +72,7 @@ export async function request(
   const inQuery = method === 'GET' || method === 'DELETE';
   const res = await fetch(`${base}${path}${inQuery ? `?${encodeForm(params)}` : ''}`, {
     method,
-    headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { ...(token ? { Authorization: token } : {}), 'content-type': 'application/x-www-form-urlencoded' },
     body: inQuery ? undefined : encodeForm(params),
   });
   return (await res.json()) as { code: number; msg: string; data: any };

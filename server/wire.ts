@@ -148,7 +148,7 @@ export const BodyCode = {
 export const DEVICE_MISMATCH = 'token与当前设备不符';
 
 /** The page and page size a list request asks for: page from 1, size 1 to 100 (the default when absent). */
-export function pageWindow(params: Params, defaultLimit = 10): { page: number; limit: number; offset: number } {
+function pageWindow(params: Params, defaultLimit = 10): { page: number; limit: number; offset: number } {
   const p = Math.min(1e7, Math.max(1, parseInt(String(params.page ?? '1'), 10) || 1));
   const limit = Math.min(100, Math.max(1, parseInt(String(params.limit ?? defaultLimit), 10) || defaultLimit));
   return { page: p, limit, offset: (p - 1) * limit };

@@ -9,17 +9,17 @@ import { MaxScaleTextWidget } from '@/common/widgets/max_scale_text';
 import { CrashBoundary } from '@/platform/crash_reporter/crash_reporter';
 import { loginHomePages } from '@/pages/routes/login_home';
 
-export const APP_TITLE = '岚拓商用车经销商版';
+const APP_TITLE = '岚拓商用车经销商版';
 
 /** The four named routes; each builds its page with no arguments. */
-export const namedRoutes: Record<string, () => Route> = {
+const namedRoutes: Record<string, () => Route> = {
   '/': () => pageRoute(loginHomePages.Guide, {}),
   '/attestation': () => pageRoute(loginHomePages.Attestation, {}),
   '/home': () => pageRoute(loginHomePages.Home, {}),
   '/login': () => pageRoute(loginHomePages.Login, {}),
 };
 
-export const initialRoute = '/';
+const initialRoute = '/';
 
 /**
  * Puts the first route on the stack, once: called before the root first renders, so that the first pass already

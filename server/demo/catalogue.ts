@@ -1,6 +1,6 @@
 import { newCarDerived } from '../shared/catalogue';
 import { areaTree } from '../shared/areas';
-import { fieldsOf, groupsOfType, vehicleTypeNumber, yesNoCodes } from '@/pages/commodity/param_schema';
+import { fieldsOf, groupsOfType, vehicleTypeNumber, yesNoCodes } from '@/common/data/param_schema';
 import {
   CABINS,
   lineRow,
@@ -31,7 +31,7 @@ export interface SheetScope {
   cityMap: Record<string, string[]>;
 }
 
-export function supplyScope(province: string, cities: string[]): SheetScope {
+function supplyScope(province: string, cities: string[]): SheetScope {
   const p = areaTree().find((x) => x.name === province);
   if (!p) throw new Error(`no province ${province}`);
   const short = p.simpleName ?? p.name;
@@ -72,7 +72,7 @@ function mediaOf(items: Item[], displayType: string) {
 const shown = (path: string, type = '商品展示') => mediaOf([item(path, type)], '商品展示');
 
 /** A registration date as the used-vehicle editor saves it: epoch seconds, the month's first day in China. */
-export const registered = (year: number, month: number) => Date.UTC(year, month - 1, 1, -8) / 1000;
+const registered = (year: number, month: number) => Date.UTC(year, month - 1, 1, -8) / 1000;
 
 /** What only the server keeps on a listing: its shelf state and pin (its counters are counted when answered). */
 const kept = (status: number) => ({
@@ -121,7 +121,7 @@ function paramTable(fuel: string, series: string, values: Record<string, string 
  * A new-vehicle listing made from a library model as its editor saves one: the model's parameters, the shop's, the
  * guide price in 元 (the lower one the model's price, an upper one when given) and the maker's warranty.
  */
-export function newCarListing(
+function newCarListing(
   line: string,
   n: number,
   over: { title?: string; upper?: number; lower?: number; media?: Item[]; policy?: string | null; hot?: number } = {},
@@ -152,7 +152,7 @@ export function newCarListing(
 }
 
 /** A used vehicle as its editor saves one: a library line (the maker's or another make's) with its parts. */
-export function usedCarListing(
+function usedCarListing(
   title: string,
   make: string,
   line: string,
@@ -358,7 +358,7 @@ export const stockStations = (dealerCodes: [string, string]): [string, string][]
 ];
 
 /** The lines the shop keeps in stock, filed as the stock names them: line and kind. */
-export const STOCK_SERIES: readonly string[] = ['H6', 'H7', 'M5', 'X3'].map((l) => `${l} ${lineRow(l)[2]}`);
+const STOCK_SERIES: readonly string[] = ['H6', 'H7', 'M5', 'X3'].map((l) => `${l} ${lineRow(l)[2]}`);
 
 const STOCK_COLOURS = ['白色', '红色', '蓝色', ''];
 const ENTITY = ['在库', '在途'];
@@ -443,7 +443,7 @@ export function visitedListings(): [string, Record<string, unknown>][] {
 }
 
 /** The parameters a library model (variant `n`, 0 for the base) carries, and a listing made from it copies. */
-export function modelParams(base: LibraryRow, n: number): Record<string, string | number> {
+function modelParams(base: LibraryRow, n: number): Record<string, string | number> {
   const [line, px, , rlzl, pt, hp, qd, , engine, gearbox, ratio] = base;
   return {
     PX_APP: px,

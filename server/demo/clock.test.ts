@@ -16,8 +16,12 @@ describe('the demo clock', () => {
   ])('dates what happened %i days ago at %i:%i no later than now', (d, h, m, want) => {
     expect(pastAt(d, h, m, at)).toBe(want);
   });
-  it('dates what is planned after now', () => {
-    expect(aheadAt(0, 9, 0, at)).toBeGreaterThan(at / 1000);
+  it.each([
+    [0, 9, 0, at / 1000 + 60],
+    [0, 17, 30, shopMidnight(0, at) + 17 * 3600 + 30 * 60],
+    [2, 9, 0, shopMidnight(-2, at) + 9 * 3600],
+  ])('dates what is planned %i days ahead at %i:%i, and after now', (d, h, m, want) => {
+    expect(aheadAt(d, h, m, at)).toBe(want);
   });
 });
 

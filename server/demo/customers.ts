@@ -28,7 +28,7 @@ export const INDUSTRIES: Record<string, string[]> = {
   工程: ['搅拌站', '泵车', '市政工程'],
   专用: ['环卫', '消防', '救援'],
 };
-export const INDUSTRY_VALUES = Object.entries(INDUSTRIES).flatMap(([first, subs]) => subs.map((s) => `${first}-${s}`));
+const INDUSTRY_VALUES = Object.entries(INDUSTRIES).flatMap(([first, subs]) => subs.map((s) => `${first}-${s}`));
 
 /** Where customers come from. */
 export const CUSTOMER_SOURCES = ['自然到店', '电话咨询', '老客户介绍', '网络线索', '车展活动', '外出拜访'];
@@ -54,7 +54,7 @@ const phoneFor = (i: number) => `1360571${String(i).padStart(4, '0')}`;
  * said it, and what the editor would have refused (no region, no address, a word outside its options, no phone)
  * is filled in from the demo's own places and words; `i` picks them.
  */
-export function asSaved(
+function asSaved(
   c: CustomerRecord,
   i: number,
   others: { byId: Map<string, CustomerRecord>; byName: Map<string, CustomerRecord> } = {
@@ -131,17 +131,16 @@ export const PLACES = REGIONS.map((_, i) => {
   const r = demoRegion(i);
   return [r.province_id, r.province_name, r.city_id, r.city_name, r.area_id, r.area_name];
 });
-export const PROFESSIONS = INDUSTRY_VALUES;
+const PROFESSIONS = INDUSTRY_VALUES;
 /** Every third customer is an end customer, every third a key account (the two the vehicle-change list picks). */
-export const kindOf = (i: number): CustomerKind =>
-  (['终端客户', '大客户', i % 2 ? '车队客户' : '个人散户'] as const)[i % 3];
-export const PROPERTIES: Standing[] = ['车主', '司机', '车队长', '采购负责人'];
-export const STATUSES = ['有望客户', '保有客户', '忠诚客户'];
-export const INTENTIONS = ['跟进中', '跟进中', '成交', '战败', '预购超期'];
-export const COLORS = ['白色', '红色', '蓝色', '银灰'];
+const kindOf = (i: number): CustomerKind => (['终端客户', '大客户', i % 2 ? '车队客户' : '个人散户'] as const)[i % 3];
+const PROPERTIES: Standing[] = ['车主', '司机', '车队长', '采购负责人'];
+const STATUSES = ['有望客户', '保有客户', '忠诚客户'];
+const INTENTIONS = ['跟进中', '跟进中', '成交', '战败', '预购超期'];
+const COLORS = ['白色', '红色', '蓝色', '银灰'];
 export const SURNAMES =
   '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾萧田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
-export const GIVEN = [
+const GIVEN = [
   '建国',
   '志强',
   '海波',
@@ -163,7 +162,7 @@ export const GIVEN = [
   '鹏',
   '飞',
 ];
-export const UNITS = [
+const UNITS = [
   '华运物流',
   '强盛运输',
   '海波冷链',
@@ -187,7 +186,7 @@ function rng(seed: number) {
 
 const { sales } = demo.users;
 /** The demo users and three members of the shop's team, as the customers' sellers. */
-export const LIST_SELLERS = DEMO_SELLERS.map((p) => ({ user_id: p._id, dms: p.dms_user_id, name: p.username }));
+const LIST_SELLERS = DEMO_SELLERS.map((p) => ({ user_id: p._id, dms: p.dms_user_id, name: p.username }));
 
 const pick = <T>(r: () => number, xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
 

@@ -11,14 +11,14 @@ import { RIVALS } from './vocabulary';
  */
 
 /** Where the flagship holds its activities: the shop itself, as its address record and the map service place it. */
-export const FLAGSHIP_PLACE = {
+const FLAGSHIP_PLACE = {
   address: '浙江省杭州市萧山区通惠南路88号',
   longitude: 120.26418,
   latitude: 30.16952,
 };
 
 /** The demo shop's activities: title, cut, scale, days from today, with an invitation. */
-export const ACTIVITIES: [string, string, string, number, boolean][] = [
+const ACTIVITIES: [string, string, string, number, boolean][] = [
   ['岚拓新品推介会', '推介会', '20-60', -1, true],
   ['老客户恳谈会', '恳谈会', '20以下', 0, true],
   ['H6 牵引车交车仪式', '交车仪式', '20以下', 3, false],
@@ -44,7 +44,7 @@ export const ACTIVITIES: [string, string, string, number, boolean][] = [
 ];
 
 /** The shop's salespeople who invite guests and share activities. */
-export const INVITERS = [demo.users.sales.username, demo.users.manager.username];
+const INVITERS = [demo.users.sales.username, demo.users.manager.username];
 
 /**
  * People the shop invites who are not (yet) its customers: name and their one phone. Customers come with their
@@ -89,7 +89,7 @@ export interface Share {
  * An activity's guests and shares, made in the order they happen: shares before the activity's day (or before now
  * for one to come), enrolments after them, confirmations after that, check-ins on the day of one that was held.
  */
-export function activityPeople(
+function activityPeople(
   index: number,
   conductTime: number,
   now: number,
@@ -310,10 +310,10 @@ export const COUPONS: CouponSeed[] = [
 ];
 
 /** Where the shop's customers came from, as their channel QR codes name it. */
-export const CHANNELS = ['抖音', '快手', '朋友圈', '老客户转介绍', '车展', '微信群', '展厅到店', '物流园地推'];
+const CHANNELS = ['抖音', '快手', '朋友圈', '老客户转介绍', '车展', '微信群', '展厅到店', '物流园地推'];
 
 /** The customer picture a channel card carries (the stand-in serves it). */
-export const CUSTOMER_AVATAR = 'app/android/customer_avatar.png';
+const CUSTOMER_AVATAR = 'app/android/customer_avatar.png';
 
 /**
  * The shop's channel QR codes, newest first: each for a customer, with the picture, WeChat code and place its
@@ -431,10 +431,9 @@ export interface Post {
   commodities?: string[];
 }
 
-export const VIDEO =
-  '<video controls src="{o}/ltsales/demo/bulletin/h6.mp4?pic={o}/ltsales/demo/commodity/h6.png"></video>';
+const VIDEO = '<video controls src="{o}/ltsales/demo/bulletin/h6.mp4?pic={o}/ltsales/demo/commodity/h6.png"></video>';
 
-export const POSTS: Post[] = [
+const POSTS: Post[] = [
   {
     title: '店长说：年末购车政策一览',
     top: 1,

@@ -3,7 +3,7 @@ import { startStandIn, type RunningStandIn } from '../test_support';
 import type { CommodityRecord } from '@/common/records/listing';
 import { listingPrice } from '@/common/util/money';
 import { ltPrice } from '@/pages/commodity/commodity_detail/lt_car_detail';
-import { fieldsOf, groupsOfType, makerDetailLayout, vehicleTypeNumber } from '@/pages/commodity/param_schema';
+import { fieldsOf, groupsOfType, makerDetailLayout, vehicleTypeNumber } from '@/common/data/param_schema';
 
 /*
  * The money a seeded listing shows: the same price on its card and its detail, and a new vehicle's guide price with

@@ -45,7 +45,7 @@ export function modelOf(code: string) {
 }
 
 /** A model's description as a form's 车型描述 line: "6X4 牵引车，460马力". */
-export const modelText = (code: string): string => {
+const modelText = (code: string): string => {
   const m = modelOf(code);
   return m ? `${m.drive} ${m.kind}，${m.hp}马力` : '';
 };
@@ -60,7 +60,7 @@ const HORSEPOWER: [number, string][] = [
 const horsepowerChoice = (hp: number) => HORSEPOWER.find(([top]) => hp < top)?.[1] ?? '600以上';
 
 /** The lead form's choices, as the stand-in's options offer them. */
-export const BUY_TYPES = ['现款', '贷款', '按揭', '融资租赁'];
+const BUY_TYPES = ['现款', '贷款', '按揭', '融资租赁'];
 const TOUCHPOINTS: [string, string][] = [
   ['线下', '自然到店'],
   ['线上', '小程序'],
@@ -197,13 +197,13 @@ function salesFees(price: number, quantity: number, insurance: number): FeeRow[]
 }
 
 /** price × quantity plus every fee with an amount: what the fee card's 合计 and the 预计总价 of a cash sale read. */
-export function saleTotal(price: unknown, quantity: unknown, fees: readonly FeeRow[]): Decimal {
+function saleTotal(price: unknown, quantity: unknown, fees: readonly FeeRow[]): Decimal {
   let t = decimalOr0(String(price)).mul(decimalOr0(String(quantity)));
   for (const f of fees) if (String(f.income) !== '') t = t.add(decimalOr0(String(f.income)).mul(f.quantity));
   return t;
 }
 
-export interface LoanTerms {
+interface LoanTerms {
   loan_object_name: string;
   /** The share of the total lent, rounded down to whole thousands. */
   share: number;
@@ -214,7 +214,7 @@ export interface LoanTerms {
 }
 
 /** A loan's stored terms: the down payment is what the total leaves, the monthly payment what its terms give. */
-export function loanRecord(total: Decimal, t: LoanTerms): LoanInformation {
+function loanRecord(total: Decimal, t: LoanTerms): LoanInformation {
   const amount = total.mul(t.share).div(1000).floor().mul(1000);
   const loan: LoanInformation = {
     loan_object_name: t.loan_object_name,
@@ -231,7 +231,7 @@ export function loanRecord(total: Decimal, t: LoanTerms): LoanInformation {
   };
 }
 
-export interface SalePlan {
+interface SalePlan {
   _id: string;
   customer: Customer;
   seller: Seller;
@@ -248,7 +248,7 @@ export interface SalePlan {
 const SERIES_OF_FORM: Record<string, string> = { 牵引: '牵引', 载货: '载货', 工程: '工程', 专用: '专用' };
 
 /** A quotation as the quotation form saves it. */
-export function quotationRecord(db: DB, p: SalePlan): QuotationRecord {
+function quotationRecord(db: DB, p: SalePlan): QuotationRecord {
   const shop = hz()._id;
   const fees = salesFees(p.price, p.quantity, 12000);
   const total = saleTotal(p.price, p.quantity, fees);
@@ -284,7 +284,7 @@ export interface ContractPlan extends SalePlan {
 }
 
 /** A contract made on the dealer system for a sale: its seller, total, loan and delivery. */
-export function contractRecord(db: DB, p: ContractPlan): Omit<ContractRecord, 'cost_str'> {
+function contractRecord(db: DB, p: ContractPlan): Omit<ContractRecord, 'cost_str'> {
   const shop = hz();
   const fees = salesFees(p.price, p.quantity, 11800);
   const total = saleTotal(p.price, p.quantity, fees);

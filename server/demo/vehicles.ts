@@ -229,7 +229,7 @@ const RATIOS = new Map<string, string>(LT.map((r) => [r[7], r[10]]));
 const FLEETS = ['杭州顺丰运输有限公司', '萧山城建渣土队', '浙江物产物流', '宁波港集运车队', '绍兴越城冷链'];
 
 /** The archive record of a vehicle: its owner, model and parts as the dealer system files them. */
-export function archiveOf(
+function archiveOf(
   owner: string,
   v: { _id: string; vehicle_vno: string; vehicle_vin: string; vehicle_purchase_time: number },
   customerId = '',
@@ -271,7 +271,7 @@ export function seedFleetArchive(db: DB): void {
  * customer's first and second vehicles it came with (by index), or the first vehicle a contract delivered (by id,
  * with its model).
  */
-export const CASES = [
+const CASES = [
   {
     caseTitle: '干线物流牵引车一年跑了二十万公里',
     custName: '王建华',
@@ -315,7 +315,7 @@ export const CASES = [
 ];
 
 /** Published cases of the demo shop's M5 listing, written by the manager, for the vehicle detail's case tab. */
-export const M5_CASES = [
+const M5_CASES = [
   ['城配载货一年省下两万油钱', '城际干线', '快递', '18'],
   ['农产品运输的好帮手', '县乡配送', '农产品', ''],
   ['建材短倒，皮实耐用', '', '建材', '25'],

@@ -19,7 +19,7 @@ const DAY = 86400;
 const dayKey = (t: number) => new Date((t + ZONE) * 1000).toISOString().slice(0, 10);
 
 /** The sellers of the statistics' visitors, by turn: one, another, two, a third, or nobody yet. */
-export const VISIT_SELLERS: Person[][] = [
+const VISIT_SELLERS: Person[][] = [
   [people[0]],
   [personByDms('dms-T0003')],
   [people[1], personByDms('dms-T0004')],
@@ -49,13 +49,13 @@ const SOURCES = [
 ];
 
 /** The source fields of the `i`th new visitor: every one says where it came from. */
-export function sourceOf(i: number) {
+function sourceOf(i: number) {
   const s = SOURCES[i % SOURCES.length];
   return { source_channel: s.source_channel, channel_name: s.channel_name, qr_code_id: s.qr ? `qr-nv-${i}` : '' };
 }
 
 /** The seller of the `i`th new visitor. */
-export const newVisitorSeller = (i: number) => SELLERS[i % 3 === 0 ? 1 : i % 5 === 4 ? 2 : 0];
+const newVisitorSeller = (i: number) => SELLERS[i % 3 === 0 ? 1 : i % 5 === 4 ? 2 : 0];
 
 interface ViewRow {
   visit_id: number;
@@ -69,7 +69,7 @@ interface ViewRow {
  * the last ten raised one that day, dated at the end of its last view. Those of three days ago and earlier have
  * mostly been signed as read.
  */
-export function alarmsFromVisits(db: DB, shopId: string): { id: string; sing_read: number; doc: RadarAlarmRecord }[] {
+function alarmsFromVisits(db: DB, shopId: string): { id: string; sing_read: number; doc: RadarAlarmRecord }[] {
   const r = random(`alarms-${shopId}`);
   const t0 = nowSeconds();
   const since = shopMidnight(9);
@@ -183,7 +183,7 @@ export function seedNewVisitors(db: DB, shopId: string): void {
 
 /** The demo visitors' names, channels, sources and sellers, and the listings they look at. */
 
-export const NICKS = [
+const NICKS = [
   '老王运输',
   '李师傅',
   '陈队长',
@@ -200,8 +200,8 @@ export const NICKS = [
   '高先生',
   '林老板',
 ];
-export const CHANNELS = ['展厅二维码', '抖音直播', '朋友圈广告', '车展'];
-export const VISIT_SOURCES = ['channel', 'commodity', 'shop', 'activity', 'forum', 'personal', 'vehicle', 'quotation'];
+const CHANNELS = ['展厅二维码', '抖音直播', '朋友圈广告', '车展'];
+const VISIT_SOURCES = ['channel', 'commodity', 'shop', 'activity', 'forum', 'personal', 'vehicle', 'quotation'];
 const titleOf = (db: DB, shopId: string, id: string) =>
   String(
     (

@@ -39,8 +39,6 @@ export const LT = [
   ['S2', '专用', '环卫车', '柴油', '中卡平台', 260, '4X2', 'LT5180S2', 'YCS04200-68', '6DS80T', '4.88', 230000],
 ] as const satisfies readonly LibraryRow[];
 
-export type MakerLine = (typeof LT)[number][0];
-
 /** A maker's line by its name. */
 export function lineRow(line: string): LibraryRow {
   const row = LT.find((r) => r[0] === line);
@@ -121,11 +119,6 @@ export const ENGINES: readonly string[] = [
   'WP10H.400E62',
   'WP7.270E62',
 ];
-
-/** A library row's tonnage class: its platform's. */
-export function tonnageOf(row: LibraryRow): string {
-  return { 重卡平台: '重卡', 中卡平台: '中卡', 轻卡平台: '轻卡' }[row[4]] ?? '重卡';
-}
 
 /**
  * The series under which the used-vehicle editor's brand list files a library line: the three plain ones, or the

@@ -1,20 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm } from '../wire';
-import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+import { addSession, request, type RunningStandIn, startStandIn } from '../test_support';
 
 let standIn: RunningStandIn;
 const token = 'test-token-activity';
 
-async function call(method: string, path: string, params: Record<string, unknown> = {}) {
-  const q = encodeForm(params);
-  const res = await fetch(`${standIn.base}${path}${method === 'GET' ? `?${q}` : ''}`, {
-    method,
-    headers: { Authorization: token, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: method === 'GET' ? undefined : q,
-  });
-  return res.json();
-}
+const call = (method: string, path: string, params: Record<string, unknown> = {}) =>
+  request(standIn.base, token, method, path, params);
 const list = async (params: Record<string, unknown>) =>
   (await call('GET', '/seller/activity/list', { page: 1, limit: 100, ...params })).data;
 

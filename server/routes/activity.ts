@@ -3,7 +3,7 @@ import { Answer } from '../router';
 import { newId, now, type DB } from '../db';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../demo/dealership';
-import { png } from '../png';
+import { qrPicture } from '../png';
 import { distPage, jsonField, pageOf, required, signedIn, text } from '../support';
 import type {
   ActivityDoc,
@@ -261,29 +261,7 @@ function templateText(v: unknown): string {
 function posterQr(seedText: string): Buffer {
   let h = 2166136261;
   for (const c of seedText) h = Math.imul(h ^ c.charCodeAt(0), 16777619) >>> 0;
-  const n = 25;
-  const bit = (x: number, y: number) => ((Math.imul(x * 31 + y * 17 + 7, h | 1) >>> 7) & 1) === 1;
-  const finder = (x: number, y: number): boolean | null => {
-    for (const [ox, oy] of [
-      [0, 0],
-      [n - 7, 0],
-      [0, n - 7],
-    ]) {
-      const dx = x - ox;
-      const dy = y - oy;
-      if (dx >= 0 && dx < 7 && dy >= 0 && dy < 7) return Math.min(dx, dy, 6 - dx, 6 - dy) !== 1;
-      if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) return false;
-    }
-    return null;
-  };
-  const scale = 6;
-  const size = (n + 4) * scale;
-  return png(size, size, (px, py) => {
-    const x = Math.floor(px / scale) - 2;
-    const y = Math.floor(py / scale) - 2;
-    if (x < 0 || y < 0 || x >= n || y >= n) return [255, 255, 255];
-    return (finder(x, y) ?? bit(x, y)) ? [30, 34, 45] : [255, 255, 255];
-  });
+  return qrPicture(25, 6, (x, y) => ((Math.imul(x * 31 + y * 17 + 7, h | 1) >>> 7) & 1) === 1);
 }
 
 /**

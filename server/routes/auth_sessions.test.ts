@@ -65,13 +65,15 @@ describe('logins under load and attack', () => {
 describe('session lifetime', () => {
   const age = (token: string, seconds: number) =>
     standIn.db.prepare('UPDATE sessions SET last_seen = unixepoch() - ? WHERE token = ?').run(seconds, token);
+  const older = (token: string, seconds: number) =>
+    standIn.db.prepare('UPDATE sessions SET last_seen = last_seen - ? WHERE token = ?').run(seconds, token);
 
   it('a session unused for longer than its lifetime ends; one in use lives on', async () => {
     const token = (await login()).data.token;
     age(token, sessionLifetime.idle - 120);
     expect((await info(token)).code).toBe(1);
-    // That request counted as use.
-    age(token, 0);
+    // That request counted as use: the idle time counts again from it, so 200 s more leave the session alive.
+    older(token, 200);
     expect((await info(token)).code).toBe(1);
     age(token, sessionLifetime.idle + 1);
     expect((await info(token)).code).toBe(10001);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fieldsOf, groupsOfType, vehicleTypeNumber } from '@/pages/commodity/param_schema';
+import { fieldsOf, groupsOfType, vehicleTypeNumber } from '@/common/data/param_schema';
 import { addSession, request, startStandIn, type RunningStandIn } from '../test_support';
 
 /** What the commodity detail pages read: listings of each kind, library entries, cases of a model, status changes. */

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { DefaultConfig } from '@/common/config';
 import { isLivePictures } from '@/pages/sales/add/add_clue_model';
-import { detailLayouts, groupsOfType, makerDetailLayout, vehicleTypeNumber } from '@/pages/commodity/param_schema';
+import { detailLayouts, groupsOfType, makerDetailLayout, vehicleTypeNumber } from '@/common/data/param_schema';
 import { dictionary } from './common';
 import { areaTree } from '../shared/areas';
 

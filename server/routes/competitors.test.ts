@@ -1,21 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeForm } from '../wire';
-import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+import { addSession, request, type RunningStandIn, startStandIn } from '../test_support';
 import { COMPETITOR_KEYS } from './competitors';
 
 let standIn: RunningStandIn;
 const token = 'cp-token';
 
-async function call(method: string, path: string, params: Record<string, unknown> = {}) {
-  const q = method === 'GET' || method === 'DELETE' ? `?${encodeForm(params)}` : '';
-  const res = await fetch(`${standIn.base}${path}${q}`, {
-    method,
-    headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: method === 'GET' || method === 'DELETE' ? undefined : encodeForm(params),
-  });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const call = (method: string, path: string, params: Record<string, unknown> = {}) =>
+  request(standIn.base, token, method, path, params);
 
 const body = () => ({
   title: '测试竞品',

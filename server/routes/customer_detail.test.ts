@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addSession, startStandIn, type RunningStandIn } from '../test_support';
-import { encodeForm } from '../wire';
+import { addSession, request, type RunningStandIn, startStandIn } from '../test_support';
 import { demo } from '../demo/dealership';
 import { demoCustomers } from '../shared/customer';
 import { demoVisitors, poolCustomers } from './customer_detail';
@@ -22,15 +21,8 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-async function call(method: string, path: string, params: Record<string, unknown> = {}, token = TOKEN) {
-  const q = method === 'GET' ? `?${encodeForm(params)}` : '';
-  const res = await fetch(`${s.base}${path}${q}`, {
-    method,
-    headers: { Authorization: token, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: method === 'GET' ? undefined : encodeForm(params),
-  });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const call = (method: string, path: string, params: Record<string, unknown> = {}, token = TOKEN) =>
+  request(s.base, token, method, path, params);
 
 const [c1, c2] = demoCustomers;
 

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeForm } from '../wire';
 import type { DB } from '../db';
-import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+import { addSession, request, type RunningStandIn, startStandIn } from '../test_support';
 import { demo } from '../demo/dealership';
 import { otherShopCustomer } from '../shared/customer';
 
@@ -11,15 +10,8 @@ let base: string;
 let db: DB;
 const token = 'test-token-list';
 
-async function call(method: string, path: string, params: Record<string, unknown> = {}) {
-  const q = method === 'GET' ? `?${encodeForm(params)}` : '';
-  const res = await fetch(`${base}${path}${q}`, {
-    method,
-    headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: method === 'GET' ? undefined : encodeForm(params),
-  });
-  return res.json();
-}
+const call = (method: string, path: string, params: Record<string, unknown> = {}) =>
+  request(base, token, method, path, params);
 
 const list = async (params: Record<string, unknown>) => {
   const res = await call('GET', '/seller/customer/list', { page: 1, limit: 100, ...params });

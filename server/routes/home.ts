@@ -1,4 +1,4 @@
-import { png } from '../png';
+import { png, qrPicture } from '../png';
 import type { DB } from '../db';
 import { rowToRecord } from '../db';
 import { Answer, type Router } from '../router';
@@ -117,36 +117,7 @@ const OWN_BAR_PAGES: Record<string, { title: string; body: string }> = {
 // --- pictures of the file server, drawn here so the stand-in carries no binary files ---
 
 /** A QR-looking picture: three finder squares and a fixed scatter of modules. */
-function qrPicture(): Buffer {
-  const n = 29;
-  const scale = 8;
-  const quiet = 2;
-  const finder = (x: number, y: number) => {
-    for (const [ox, oy] of [
-      [0, 0],
-      [n - 7, 0],
-      [0, n - 7],
-    ]) {
-      const dx = x - ox;
-      const dy = y - oy;
-      if (dx >= 0 && dx < 7 && dy >= 0 && dy < 7) {
-        const ring = Math.min(dx, dy, 6 - dx, 6 - dy);
-        return ring !== 1;
-      }
-      if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) return false;
-    }
-    return null;
-  };
-  const size = (n + quiet * 2) * scale;
-  return png(size, size, (px, py) => {
-    const x = Math.floor(px / scale) - quiet;
-    const y = Math.floor(py / scale) - quiet;
-    if (x < 0 || y < 0 || x >= n || y >= n) return [255, 255, 255];
-    const f = finder(x, y);
-    const on = f ?? (x * 7 + y * 13 + ((x * y) % 5)) % 3 === 0;
-    return on ? [30, 34, 45] : [255, 255, 255];
-  });
-}
+const shopQrPicture = () => qrPicture(29, 8, (x, y) => (x * 7 + y * 13 + ((x * y) % 5)) % 3 === 0);
 
 function shopLogoPicture(): Buffer {
   return png(240, 240, (x, y) => {
@@ -259,7 +230,7 @@ export function register(r: Router): void {
   );
   r.get(
     '/ltsales/app/android/official_account_service.jpg',
-    () => new Answer(200, (qrCache ??= qrPicture()), { 'content-type': 'image/png' }),
+    () => new Answer(200, (qrCache ??= shopQrPicture()), { 'content-type': 'image/png' }),
     {
       open: true,
     },

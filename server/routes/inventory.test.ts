@@ -1,17 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeForm } from '../wire';
 import { demo } from '../demo/dealership';
-import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+import { addSession, request, type RunningStandIn, startStandIn } from '../test_support';
 
 let standIn: RunningStandIn;
 const token = 'test-token-stock';
 const otherCompany = 'test-token-stock-other';
 
-async function get(path: string, params: Record<string, unknown> = {}, as = token) {
-  const res = await fetch(`${standIn.base}${path}?${encodeForm(params)}`, { headers: { Authorization: as } });
-  return ((await res.json()) as { data: any }).data;
-}
+const get = async (path: string, params: Record<string, unknown> = {}, as = token) =>
+  (await request(standIn.base, as, 'GET', path, params)).data;
 const list = (q: Record<string, unknown>, as = token) => get('/seller/vehicleStockInfo/list', q, as);
 const vnos = (d: any) => (d.items as { vehicle_vno: string }[]).map((i) => i.vehicle_vno);
 

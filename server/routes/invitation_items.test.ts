@@ -1,15 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeForm } from '../wire';
-import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+import { addSession, request, type RunningStandIn, startStandIn } from '../test_support';
 
 let standIn: RunningStandIn;
 const token = 'test-token-items';
 
-async function get(path: string, params: Record<string, unknown> = {}) {
-  const res = await fetch(`${standIn.base}${path}?${encodeForm(params)}`, { headers: { Authorization: token } });
-  return (await res.json()).data;
-}
+const get = async (path: string, params: Record<string, unknown> = {}) =>
+  (await request(standIn.base, token, 'GET', path, params)).data;
 
 beforeAll(async () => {
   standIn = await startStandIn();

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { DB } from '../db';
 import { newId, now, rowToRecord } from '../db';
 import { pastAt } from '../demo/clock';
-import { png } from '../png';
+import { png, qrPicture } from '../png';
 import { Answer, type ApiRequest, type Router } from '../router';
 import { demo } from '../demo/dealership';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
@@ -32,34 +32,12 @@ CREATE INDEX channel_codes_shop ON channel_codes (shop_id, createtime);
 
 /** A QR-looking picture whose modules follow a hash of `content`: every code looks different. */
 export function qrLike(content: string, scale = 8): Buffer {
-  const n = 29;
-  const quiet = 2;
   const hash = createHash('sha256').update(content).digest();
   const bit = (x: number, y: number) => {
     const i = (x * 31 + y * 17) % (hash.length * 8);
     return ((hash[i >> 3] >> (i & 7)) & 1) === 1;
   };
-  const finder = (x: number, y: number): boolean | null => {
-    for (const [ox, oy] of [
-      [0, 0],
-      [n - 7, 0],
-      [0, n - 7],
-    ]) {
-      const dx = x - ox;
-      const dy = y - oy;
-      if (dx >= 0 && dx < 7 && dy >= 0 && dy < 7) return Math.min(dx, dy, 6 - dx, 6 - dy) !== 1;
-      if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) return false;
-    }
-    return null;
-  };
-  const size = (n + quiet * 2) * scale;
-  return png(size, size, (px, py) => {
-    const x = Math.floor(px / scale) - quiet;
-    const y = Math.floor(py / scale) - quiet;
-    if (x < 0 || y < 0 || x >= n || y >= n) return [255, 255, 255];
-    const on = finder(x, y) ?? bit(x, y) !== bit(y, x + 3);
-    return on ? [30, 34, 45] : [255, 255, 255];
-  });
+  return qrPicture(29, scale, (x, y) => bit(x, y) !== bit(y, x + 3));
 }
 
 /** The DM card's background: a tall gradient with a band where the panel sits. */

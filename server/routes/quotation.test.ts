@@ -1,22 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeForm } from '../wire';
-import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+import { addSession, request, type RunningStandIn, startStandIn } from '../test_support';
 import { demo } from '../demo/dealership';
 import { demoCustomers, otherShopCustomer } from '../shared/customer';
 
 let standIn: RunningStandIn;
 const token = 'test-token-quotes';
 
-async function call(method: string, path: string, params: Record<string, unknown> = {}) {
-  const q = method === 'GET' || method === 'DELETE' ? `?${encodeForm(params)}` : '';
-  const res = await fetch(`${standIn.base}${path}${q}`, {
-    method,
-    headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: method === 'GET' || method === 'DELETE' ? undefined : encodeForm(params),
-  });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const call = (method: string, path: string, params: Record<string, unknown> = {}) =>
+  request(standIn.base, token, method, path, params);
 
 const form = (m: Record<string, unknown> = {}) => ({
   customer_id: demoCustomers[0]!._id,

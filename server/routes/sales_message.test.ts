@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeForm } from '../wire';
 import type { DB } from '../db';
-import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+import { encodeForm } from '../wire';
+import { addSession, request, type RunningStandIn, startStandIn } from '../test_support';
 import { periodText, weeklyTitle } from './sales_message';
 import { demo } from '../demo/dealership';
 import type { WeeklyReport } from '@/common/records/account';
@@ -12,15 +12,8 @@ let base: string;
 let db: DB;
 const token = 'test-token-messages';
 
-async function call(method: string, path: string, params: Record<string, unknown> = {}) {
-  const form = encodeForm(params);
-  const res = await fetch(`${base}${path}${method === 'GET' && form ? `?${form}` : ''}`, {
-    method,
-    headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: method === 'GET' ? undefined : form,
-  });
-  return res.json();
-}
+const call = (method: string, path: string, params: Record<string, unknown> = {}) =>
+  request(base, token, method, path, params);
 
 beforeAll(async () => {
   standIn = await startStandIn();

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeForm } from '../wire';
-import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+import { addSession, request, type RunningStandIn, startStandIn } from '../test_support';
 import { demoCustomers } from '../shared/customer';
 import { detailFees } from '@/pages/sales/detail/detail_logic';
 
@@ -9,15 +8,8 @@ import { detailFees } from '@/pages/sales/detail/detail_logic';
 let s: RunningStandIn;
 const token = 'test-token-sales-records';
 
-async function call(method: string, path: string, params: Record<string, unknown> = {}) {
-  const q = method === 'GET' ? `?${encodeForm(params)}` : '';
-  const res = await fetch(`${s.base}${path}${q}`, {
-    method,
-    headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: method === 'GET' ? undefined : encodeForm(params),
-  });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const call = (method: string, path: string, params: Record<string, unknown> = {}) =>
+  request(s.base, token, method, path, params);
 
 const [first, second] = demoCustomers;
 const quotation = (m: Record<string, unknown>) => ({

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loginDemo, startStandIn, type RunningStandIn } from '../test_support';
+import { loginDemo, request, type RunningStandIn, startStandIn } from '../test_support';
 import { demo } from '../demo/dealership';
-import { encodeForm } from '../wire';
 import path from 'node:path';
 import { loadEnv } from 'vite';
 
@@ -10,12 +9,8 @@ let standIn: RunningStandIn;
 let base: string;
 let token: string;
 
-async function call(path: string, params: Record<string, unknown> = {}, auth?: string) {
-  const headers: Record<string, string> = {};
-  if (auth) headers.Authorization = auth;
-  const res = await fetch(`${base}${path}?${encodeForm(params)}`, { headers });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const call = (path: string, params: Record<string, unknown> = {}, auth?: string) =>
+  request(base, auth, 'GET', path, params);
 
 beforeAll(async () => {
   standIn = await startStandIn();

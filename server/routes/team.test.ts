@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../test_support';
+import { request, type RunningStandIn, startStandIn } from '../test_support';
 import { demo } from '../demo/dealership';
-import { encodeForm } from '../wire';
 
 let standIn: RunningStandIn;
 
@@ -12,15 +11,8 @@ function session(token: string, userId: string) {
     .run(token, userId, demo.company._id, demo.shops[0]._id, demo.approvedDevice, Math.floor(Date.now() / 1000));
 }
 
-async function call(token: string, method: string, path: string, params: Record<string, unknown> = {}) {
-  const get = method === 'GET';
-  const res = await fetch(`${standIn.base}${path}${get ? `?${encodeForm(params)}` : ''}`, {
-    method,
-    headers: { Authorization: token, ...(get ? {} : { 'Content-Type': 'application/x-www-form-urlencoded' }) },
-    body: get ? undefined : encodeForm(params),
-  });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const call = (token: string, method: string, path: string, params: Record<string, unknown> = {}) =>
+  request(standIn.base, token, method, path, params);
 
 beforeAll(async () => {
   standIn = await startStandIn();

@@ -1,15 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeForm } from '../wire';
-import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+import { addSession, request, type RunningStandIn, startStandIn } from '../test_support';
 
 let standIn: RunningStandIn;
 const token = 'test-token-params';
 
-async function get(path: string, params: Record<string, unknown>, auth = token) {
-  const res = await fetch(`${standIn.base}${path}?${encodeForm(params)}`, { headers: { Authorization: auth } });
-  return (await res.json()) as { code: number; data: Record<string, string[]> };
-}
+const get = (path: string, params: Record<string, unknown>, auth = token) =>
+  request(standIn.base, auth, 'GET', path, params) as Promise<{ code: number; data: Record<string, string[]> }>;
 
 beforeAll(async () => {
   standIn = await startStandIn();

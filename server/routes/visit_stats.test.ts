@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { encodeForm } from '../wire';
 import type { DB } from '../db';
-import { addSession, startStandIn, type RunningStandIn } from '../test_support';
+import { addSession, request, type RunningStandIn, startStandIn } from '../test_support';
 import { demo } from '../demo/dealership';
 
 let standIn: RunningStandIn;
@@ -11,10 +10,8 @@ let db: DB;
 const sales = 'vs-token-sales';
 const manager = 'vs-token-manager';
 
-async function get(path: string, params: Record<string, unknown> = {}, token = sales) {
-  const res = await fetch(`${base}${path}?${encodeForm(params)}`, { headers: { Authorization: token } });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const get = (path: string, params: Record<string, unknown> = {}, token = sales) =>
+  request(base, token, 'GET', path, params);
 
 /** The local (China) dates of the last n days, oldest first. */
 function lastDays(n: number): string[] {

@@ -48,7 +48,7 @@ function ensureTodos(db: DB): void {
 }
 
 /** The states in the order the reminder counts them: to assign, to accept, overdue. */
-export const HQ_STATES: readonly HqLeadState[] = ['待分配', '待受理', '超期未受理'];
+const HQ_STATES: readonly HqLeadState[] = ['待分配', '待受理', '超期未受理'];
 
 export type StoredHqLead = Omit<HqLead, 'days'> & { createtime: number };
 
@@ -72,7 +72,7 @@ export function hqLeadCounts(db: DB, shopId: string, userId: string): { count: n
 
 export type StoredApproval = Omit<Approval, 'days'> & { createtime: number };
 /** The states in the order the dashboard's row counts them: approved, then pending. */
-export const APPROVAL_STATES = ['已审批', '审批中'] as const;
+const APPROVAL_STATES = ['已审批', '审批中'] as const;
 
 /** The user's approvals, newest first; of one state when `state` names one. */
 export function approvalsOf(db: DB, shopId: string, userId: string, state?: Approval['state']): StoredApproval[] {

@@ -29,7 +29,7 @@ export function withMonthFigures<T extends { _id?: unknown }>(db: DB, shopId: st
 }
 
 /** One of the comma-joined ids in `column` equals the bound value. */
-export const hasId = (column: string) => `instr(',' || ${column} || ',', ',' || ? || ',') > 0`;
+const hasId = (column: string) => `instr(',' || ${column} || ',', ',' || ? || ',') > 0`;
 
 const NEXT_BACK = "coalesce(json_extract(doc, '$.next_back_time'), 0)";
 /** Customers whose planned follow-up is today or earlier and not yet done (the next one is planned afresh). */

@@ -7,7 +7,7 @@ import type { FollowUpRecord } from '@/common/records/customer';
  * customer has a lead to follow up (one neither won nor lost): such a follow-up belongs to each of those leads as
  * the form is saved, and is kept with them here (a lead made later, or closed later, keeps what it had).
  */
-export const LEAD_PURPOSE = '线索跟进';
+const LEAD_PURPOSE = '线索跟进';
 const TO_FOLLOW = "result NOT IN ('成交', '战败')";
 
 const LINKS = `

@@ -3,7 +3,7 @@ import type { PushMessage } from '@/platform/push/push';
 
 type Ctor<T> = abstract new (...args: any[]) => T;
 
-export interface Subscription {
+interface Subscription {
   cancel(): void;
 }
 
@@ -68,10 +68,5 @@ export class NotificationStateEvent {}
 export class JPushEvent {
   constructor(public message: PushMessage) {}
 }
-// Listened to but never fired.
-export class MessageEvent {}
 export class SwitchRoleEvent {}
 export class CommodityImgUploadEvent {}
-export class SelectIntCar {
-  constructor(public data: unknown) {}
-}

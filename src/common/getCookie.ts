@@ -8,7 +8,7 @@ export interface CookieJar {
 }
 
 /** The browser keeps the cookies itself (the API is same-origin, or fetched with credentials). */
-export class BrowserCookieJar implements CookieJar {
+class BrowserCookieJar implements CookieJar {
   async cookieHeader(): Promise<string | null> {
     return null;
   }

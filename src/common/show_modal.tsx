@@ -5,7 +5,7 @@ import { Pressable } from '@/common/widgets/pressable';
 import './show_modal.css';
 
 /** The notice card: "提示", the message, one "确定". */
-export function TipsModal({ height, message, onClose }: { height: number; message: string; onClose: () => void }) {
+function TipsModal({ height, message, onClose }: { height: number; message: string; onClose: () => void }) {
   return (
     <div className="lt-show-modal" style={{ height }}>
       <div className="lt-show-modal-title">提示</div>

@@ -20,7 +20,7 @@ export function useAfterPaint(): boolean {
  * Runs `fn` once the frame being drawn has been painted (a task queued from its animation callback runs after it).
  * Returns what cancels it.
  */
-export function afterPaint(fn: () => void): () => void {
+function afterPaint(fn: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame =
     typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => (timer = setTimeout(fn))) : undefined;

@@ -1,4 +1,6 @@
-import type { RoutesType } from './routes';
+import type { Routes } from './routes';
+
+type RoutesType = typeof Routes;
 
 type Later<F> = F extends (...args: infer A) => infer R ? (...args: A) => Promise<Awaited<R>> : never;
 

@@ -1,4 +1,5 @@
 import type { SignedInUser } from '@/common/records/account';
+import { setPictureDomain } from '@/platform/picture_cache/picture_url';
 
 export type Json = Record<string, any>;
 
@@ -18,6 +19,7 @@ export class User {
 
   setMyInfo(info: SignedInUser | null): void {
     this.myInfo = info;
+    setPictureDomain(info?.pic_domain);
   }
 
   /** Empties the map in place so that readers still holding it see it empty too. */
@@ -25,6 +27,7 @@ export class User {
     if (this.myInfo == null) return;
     const info: Record<string, unknown> = this.myInfo;
     for (const k of Object.keys(info)) delete info[k];
+    setPictureDomain(undefined);
   }
 }
 

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { setPreferencesForTest, memoryStore } from '@/common/storage/preferences';
+import { setPreferencesForTest, memoryStore } from '@/platform/preferences/preferences';
 
 afterEach(() => {
   cleanup();

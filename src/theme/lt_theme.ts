@@ -1,15 +1,3 @@
-/**
- * The app's one light theme; the dark theme does not exist, so the system mode has no effect. The values live in
- * theme.css alone: these are the variables that name them, for code that takes a colour.
- */
-export const LtTheme = {
-  theme: Object.freeze({
-    primaryColor: 'var(--lt-primary)',
-    scaffoldBackgroundColor: 'var(--lt-background)',
-    brightness: 'light' as const,
-  }),
-};
-
 /** Colours the pages use again and again. */
 export const LtColors = Object.freeze({
   primary: 'var(--lt-primary)',

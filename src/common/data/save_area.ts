@@ -1,7 +1,7 @@
 import { CommonModel } from '@/common/model/common_model';
 import { blobText, files } from '@/platform/files/files';
 
-export const AREA_FILE = 'allArea.json';
+const AREA_FILE = 'allArea.json';
 
 export async function areaPath(): Promise<string> {
   return `${await files().documentsDir()}/${AREA_FILE}`;
@@ -55,5 +55,3 @@ export async function ensureArea(): Promise<any[]> {
     return downloading;
   }
 }
-
-export const save_area = { saveArea, readArea, refreshArea, ensureArea };

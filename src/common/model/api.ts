@@ -13,7 +13,7 @@ export function apiBase(): string {
 }
 
 /** One request to base + path; the Result comes back unchanged, typed by what the operation answers. */
-export function call<K extends string = string>(
+function call<K extends string = string>(
   path: string,
   method: string,
   data?: Params | null,

@@ -5,8 +5,8 @@
 import { readJpegHeader, type JpegHeader } from '@/common/util/jpeg_header';
 
 export const JPEG_QUALITY = 0.6;
-export const MIN_WIDTH = 1920;
-export const MIN_HEIGHT = 1080;
+const MIN_WIDTH = 1920;
+const MIN_HEIGHT = 1080;
 
 /** The scale that keeps the picture at least min × min high (shrinking only, proportions kept). */
 export function compressScale(w: number, h: number, minWidth = MIN_WIDTH, minHeight = MIN_HEIGHT): number {

@@ -24,7 +24,7 @@ export function setMediaToolsForTest(t: MediaTools | undefined): void {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** One clock reading: the date yyyyMMdd and the stamp yyyyMMddHHmmss + milliseconds (17 digits). */
-export function dateAndStamp(d = new Date()): { date: string; stamp: string } {
+function dateAndStamp(d = new Date()): { date: string; stamp: string } {
   const date = `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`;
   const stamp = `${date}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}${String(d.getMilliseconds()).padStart(3, '0')}`;
   return { date, stamp };
@@ -34,19 +34,13 @@ export function dateAndStamp(d = new Date()): { date: string; stamp: string } {
  * "/" folder "/" date "/photo/" (or "/video/") stamp extension. A random part follows the stamp: uploads started in
  * the same millisecond would otherwise overwrite each other.
  */
-export function objectName(
-  folder: string,
-  kind: 'photo' | 'video',
-  ext: string,
-  d = new Date(),
-  random = nanoid(10),
-): string {
+function objectName(folder: string, kind: 'photo' | 'video', ext: string, d = new Date(), random = nanoid(10)): string {
   const { date, stamp } = dateAndStamp(d);
   return `/${folder}/${date}/${kind}/${stamp}${random}${ext}`;
 }
 
 /** From the last "." on, case kept; empty when there is none. */
-export function suffixOf(name: string): string {
+function suffixOf(name: string): string {
   const i = name.lastIndexOf('.');
   return i >= 0 ? name.slice(i) : '';
 }

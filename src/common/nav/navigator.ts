@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-export type RouteKind = 'page' | 'slideUp' | 'dialog';
+type RouteKind = 'page' | 'slideUp' | 'dialog';
 
 /** A route before it is on the stack: what to build and how it enters. */
 export interface Route {

@@ -31,16 +31,6 @@ export function lazyPage<P extends object = Record<string, never>, R = never>(
   return { name, load: module, loaded: () => module.value };
 }
 
-/** A page not built yet: the shared placeholder that names it and shows what it was given. */
-export function placeholderPage<P extends object = Record<string, never>, R = never>(name: string): PageDef<P, R> {
-  return lazyPage<P, R>(name, async () => {
-    const { PlaceholderPage } = await import('@/pages/placeholder_page');
-    return function Placeholder(props: P) {
-      return <PlaceholderPage name={name} values={props as Record<string, unknown>} />;
-    };
-  });
-}
-
 function PageFallback() {
   return (
     <div className="lt-page-fallback">

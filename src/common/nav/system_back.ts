@@ -1,4 +1,5 @@
 import { isNativePlatform } from '@/platform/native';
+import { backButton } from '@/platform/back_button/back_button';
 import type { NavigatorState } from './navigator';
 
 /**
@@ -8,19 +9,10 @@ import type { NavigatorState } from './navigator';
  */
 export function installSystemBack(nav: NavigatorState): () => void {
   if (isNativePlatform()) {
-    let removed = false;
-    let remove: (() => void) | undefined;
-    void import('@capacitor/app').then(async ({ App: CapApp }) => {
-      const h = await CapApp.addListener('backButton', () => {
-        if (nav.handleBack() === 'root') void CapApp.exitApp();
-      });
-      if (removed) void h.remove();
-      else remove = () => void h.remove();
+    const button = backButton();
+    return button.listen(() => {
+      if (nav.handleBack() === 'root') button.exit();
     });
-    return () => {
-      removed = true;
-      remove?.();
-    };
   }
   const arm = () => history.pushState({ ltTrap: true }, '');
   if (!history.state?.ltTrap) arm();

@@ -8,7 +8,7 @@ const wellFormed = (s: string) =>
   s.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
 
 /** URL query component: letters, digits and "-._~" stay, a space is "+", the rest is UTF-8 percent-encoded. */
-export function encodeQueryComponent(s: string): string {
+function encodeQueryComponent(s: string): string {
   return encodeURIComponent(wellFormed(s))
     .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
     .replace(/%20/g, '+');

@@ -8,7 +8,7 @@ import { StorageKey } from '@/common/storage/storage_key';
 import { Result } from './result';
 import { TransportError, transport, type HttpMethod, type TransportRequest, type UploadBody } from './transport';
 
-export type ResponseType = 'json' | 'bytes';
+type ResponseType = 'json' | 'bytes';
 
 /** A local file to upload: a path in the files layer, or a blob already in hand (a picked file). */
 export type LocalFileRef = string | Blob;
@@ -26,8 +26,8 @@ export interface FetchOptions {
   responseType?: ResponseType;
 }
 
-export const DEVICE_MISMATCH = 'token与当前设备不符';
-export const CONNECT_TIMEOUT_MS = 60000;
+const DEVICE_MISMATCH = 'token与当前设备不符';
+const CONNECT_TIMEOUT_MS = 60000;
 
 /** Addresses whose body code 0 is answered without a toast (substring tests on the whole address). */
 const SILENT = ['api/shopCompany/shopList', 'api/shopCompany/shop', 'seller/coupon/detail'];

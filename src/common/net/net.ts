@@ -5,5 +5,3 @@ import { StorageKey } from '@/common/storage/storage_key';
 export async function getAuthorizationToken(): Promise<string | null> {
   return SPStorage.get(StorageKey.authorization);
 }
-
-export const net = { getAuthorizationToken };

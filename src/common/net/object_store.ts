@@ -18,7 +18,7 @@ const MIME: Record<string, string> = {
 };
 
 /** From the extension; octet-stream when it has no known type. */
-export function contentTypeOf(name: string): string {
+function contentTypeOf(name: string): string {
   const i = name.lastIndexOf('.');
   return (i >= 0 && MIME[name.slice(i).toLowerCase()]) || 'application/octet-stream';
 }

@@ -3,7 +3,7 @@ import type { Answer, PictureBytes } from '@/common/records/wire';
 type IsAny<T> = 0 extends 1 & T ? true : false;
 
 /** A good answer: `data` is the server's whole envelope, its record under `data.data`. */
-export interface GoodResult<T> {
+interface GoodResult<T> {
   code: number;
   data: Answer<T>;
   result: true;
@@ -13,7 +13,7 @@ export interface GoodResult<T> {
  * A failed answer: `data` is what the failure carried (the server's message, {msg, data} for a duplicate, or "").
  * Untyped operations keep it open; a typed one makes the reader narrow on `result` first.
  */
-export interface FailedResult<T> {
+interface FailedResult<T> {
   code: number;
   data: IsAny<T> extends true ? any : unknown;
   result: false;

@@ -1,5 +1,6 @@
 import { isNativePlatform } from '@/platform/native';
 import { base64ToBytes, blobToBase64 } from '@/common/util/base64';
+import { nativeHttp } from '@/platform/native_http/native_http';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -55,7 +56,7 @@ export type Transport = (req: TransportRequest) => Promise<TransportResponse>;
  * The browser's fetch. It reports no connection event, so the connect time-out runs until the answer's headers
  * arrive; reading the body then has no limit.
  */
-export const fetchTransport: Transport = async (req) => {
+const fetchTransport: Transport = async (req) => {
   const ctrl = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -125,9 +126,9 @@ export const nativeTransport: Transport = async (req) => {
   }
   let res;
   try {
-    // The shell's own bridge: only phones send through it, so the browser's first screens need not load it.
-    const { CapacitorHttp } = await import('@capacitor/core');
-    res = await CapacitorHttp.request({
+    res = await (
+      await nativeHttp()
+    ).request({
       url: req.url,
       method: req.method,
       headers,

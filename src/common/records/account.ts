@@ -114,7 +114,7 @@ export interface UserRecord {
 export type LoginAnswer = UserRecord & { token: string };
 
 /** The server configuration. */
-export interface ServerConfig {
+interface ServerConfig {
   /** The web assistant's base address. */
   kemo_domain: string;
   service_phone?: string;
@@ -127,7 +127,7 @@ export interface KemoTodos {
 }
 
 /** The user's web-assistant account, handed over when the assistant opens. */
-export interface KemoAccount {
+interface KemoAccount {
   userNo?: string;
   userName?: string;
   companyNo: string;
@@ -200,7 +200,7 @@ export type CompetitorRecord = {
 export type RadarLevel = '高' | '中' | '低';
 
 /** A level's thresholds: visits a day, browsing seconds a day, seconds on one listing. */
-export interface RadarThresholds {
+interface RadarThresholds {
   store_num: number;
   browse_len: number;
   single_browse_len: number;
@@ -242,7 +242,7 @@ export interface StockVehicle {
 }
 
 /** A region of the province → city → area tree. */
-export interface RegionNode {
+interface RegionNode {
   id: string;
   name: string;
   simpleName?: string;

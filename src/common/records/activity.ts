@@ -64,7 +64,7 @@ export interface CensusSellerRow {
 }
 
 /** The salesperson a guest came through; empty when there is none. */
-export interface CensusSeller {
+interface CensusSeller {
   user_info?: { username?: string };
 }
 

@@ -44,7 +44,7 @@ export interface Region {
 }
 
 /** A short view of a customer inside another record (a visitor's or alarm's customer, an introducer). */
-export interface CustomerBrief {
+interface CustomerBrief {
   _id?: string;
   customer_id?: string;
   customer_name?: string;
@@ -75,14 +75,14 @@ export interface OwnedVehicle {
 }
 
 /** The vehicle of a customer's open lead, as the list card shows it. */
-export interface LeadVehicle {
+interface LeadVehicle {
   vehicle_vno?: string;
   vehicle_color?: string;
   purpose_quantity?: Num;
 }
 
 /** Where a visitor came from, kept on a customer a visitor was merged into. */
-export interface VisitorTrace {
+interface VisitorTrace {
   source_channel?: string;
   channel_name?: string;
   qr_code_id?: string;
@@ -263,7 +263,7 @@ export type PersonRecord = Partial<CustomerDetail & VisitorRecord & RadarAlarmRe
 export type ListedRecord = CustomerIdentity & PersonRecord;
 
 /** A filter option with how many records carry it. */
-export interface NamedCount {
+interface NamedCount {
   name: Num;
   count: number;
 }
@@ -276,7 +276,7 @@ export interface SellerOption {
 }
 
 /** A region as a filter option, its lower levels by id. */
-export interface RegionOption {
+interface RegionOption {
   name: string | null;
   id: Num | null;
   count: number;
@@ -312,7 +312,7 @@ export interface GroupFilterOptions {
 }
 
 /** The new visitors' kinds, counted with the customer list's "new_visitor" page. */
-export interface NewVisitorCounts {
+interface NewVisitorCounts {
   new_visitor: number;
   tourist_count: number;
 }

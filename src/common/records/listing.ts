@@ -15,7 +15,7 @@ export interface MediaItem {
 }
 
 /** The configuration line a card joins with "/". */
-export interface ListingBasic {
+interface ListingBasic {
   brand?: string;
   series?: string;
   zdml?: string;
@@ -126,7 +126,7 @@ export interface ShopCategory {
 }
 
 /** A kind with its categories ("name" the kind's name). */
-export interface KindCategories {
+interface KindCategories {
   name: string;
   list: ShopCategory[];
 }
@@ -153,30 +153,30 @@ export interface DealerPart {
 }
 
 /** The catalogue's three levels of classes. */
-export interface DealerPartScreen {
+interface DealerPartScreen {
   classify_1: string[];
   classify_2: string[];
   classify_3: string[];
 }
 
 /** The model library's filter options per key (PP, PX_APP, CXXL, RLZL_APP, PT_APP, FDJML, QDXS_APP; possibly pp). */
-export type LibraryScreen = Record<string, unknown[]>;
+type LibraryScreen = Record<string, unknown[]>;
 
 /** The option lists of the maker-vehicle configuration editor per code (CXXL, SCQG, PT_APP, QDXS_APP, PFBZ). */
-export type ModelOptions = Partial<Record<'CXXL' | 'SCQG' | 'PT_APP' | 'QDXS_APP' | 'PFBZ', string[]>>;
+type ModelOptions = Partial<Record<'CXXL' | 'SCQG' | 'PT_APP' | 'QDXS_APP' | 'PFBZ', string[]>>;
 
 /** A row of the vehicle directory. */
-export interface VehicleDirectoryRow {
+interface VehicleDirectoryRow {
   vehicle_vno: string;
 }
 
 /** A vehicle brand of the brand pickers. */
-export interface VehicleBrand {
+interface VehicleBrand {
   brand: string;
 }
 
 /** A brand's option lists: series, platforms ("classify"), engine models and drive forms. */
-export interface BrandOptions {
+interface BrandOptions {
   series?: string[];
   classify?: string[];
   fdjxh?: string[];
@@ -184,13 +184,13 @@ export interface BrandOptions {
 }
 
 /** A colour of the colour picker, or with "child" a group of colours. */
-export interface ColourEntry {
+interface ColourEntry {
   data: string;
   child?: ColourEntry[];
 }
 
 /** A published customer case of a vehicle model, as the vehicle detail lists it (the cover a full address). */
-export type CaseCard = Pick<
+type CaseCard = Pick<
   CustomerCaseRecord,
   'id' | 'caseTitle' | 'operationLine' | 'transProfession' | 'wholeWeight' | 'createtime'
 > & { caseCoverURL: string };

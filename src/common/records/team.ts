@@ -28,7 +28,7 @@ export interface TeamPosition {
 }
 
 /** The team list's counts beside each page: the shop's own members and those working here part-time. */
-export interface TeamCounts {
+interface TeamCounts {
   our_shop: number;
   part_time_shop: number;
 }

@@ -1,8 +1,6 @@
 import { ctr } from '@noble/ciphers/aes.js';
 import { IV, keyBytes, pad, unpad, fromHex, toHex } from './cipher_codec';
 
-export { CipherError, fromHex, toHex } from './cipher_codec';
-
 export function encryptText(plain: string, key: string): string {
   return toHex(ctr(keyBytes(key), IV).encrypt(pad(new TextEncoder().encode(plain))));
 }

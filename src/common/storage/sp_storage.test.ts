@@ -2,7 +2,7 @@ import { createCipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPStorage } from './sp_storage';
 import { StorageKey } from './storage_key';
-import { memoryStore, setPreferencesForTest } from './preferences';
+import { memoryStore, setPreferencesForTest } from '@/platform/preferences/preferences';
 import { decryptText, encryptText } from './cipher';
 
 const KEY = 'Pq3Ru8Wn2J-xLb5Mh7Ks1Dv9Tf2-C4gN';

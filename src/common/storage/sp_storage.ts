@@ -1,6 +1,6 @@
 import { settings } from '@/common/settings';
 import { decryptStored, encryptStored } from './text_cipher';
-import { preferences } from './preferences';
+import { preferences } from '@/platform/preferences/preferences';
 
 // Booleans and lists are kept as JSON text so that a value of the wrong kind is recognisable when read.
 const BOOL_PREFIX = 'b:';

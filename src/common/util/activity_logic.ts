@@ -9,13 +9,13 @@ import type {
 } from '@/common/records/activity';
 
 /** One day less one second: an activity runs until this long after its conduct time. */
-export const DAY_LESS_ONE = 86399;
+const DAY_LESS_ONE = 86399;
 
 /** The current time in whole seconds, a started second counting as whole. */
-export const nowSeconds = (ms = Date.now()) => Math.ceil(ms / 1000);
+const nowSeconds = (ms = Date.now()) => Math.ceil(ms / 1000);
 
 /** "conduct_time" as whole seconds, a number or a text of digits; anything else gives null. */
-export function conductSeconds(v: unknown): number | null {
+function conductSeconds(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
   if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
   return null;
@@ -192,7 +192,7 @@ export function firstInvitation(record: { propaganda_info?: unknown }): Invitati
 }
 
 /** The backend's invitation pages live under this base. */
-export const activityPageBase = () => `${settings.apiBase}/dist/#/`;
+const activityPageBase = () => `${settings.apiBase}/dist/#/`;
 
 /** The one origin whose invitation pages may use the web view's channels. */
 export function templateOrigin(): string {
@@ -298,7 +298,7 @@ export function confirmRecord(
 
 // --- the editor ---
 
-export const FORM_KEYS = [
+const FORM_KEYS = [
   'title',
   'description',
   'conduct_time',

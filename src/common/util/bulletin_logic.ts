@@ -27,7 +27,7 @@ export function firstImg(img: unknown): string | null {
 }
 
 /** The body before it is shown: empty paragraphs dropped, double blanks kept as non-breaking spaces. */
-export function prepareContent(content: unknown): string {
+function prepareContent(content: unknown): string {
   if (typeof content !== 'string') return '';
   return content.split('<p><br></p>').join('').split('  ').join('&nbsp&nbsp ');
 }

@@ -20,7 +20,8 @@ describe('waiting for the pictures of a card', () => {
     let settled = false;
     const wait = picturesLoaded(node).then(() => (settled = true));
     imgs[1].dispatchEvent(new Event('load'));
-    await Promise.resolve();
+    // A whole task later every promise the first load could settle has settled.
+    await new Promise((r) => setTimeout(r, 0));
     expect(settled).toBe(false);
     imgs[2].dispatchEvent(new Event('error'));
     await wait;

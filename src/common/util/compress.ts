@@ -2,7 +2,7 @@ import { scaleToJpegOffMain as scaleToJpeg } from '@/common/model/image_compress
 import { blobToBase64 } from '@/common/util/base64';
 
 /** Sizes up to this many bytes are compressed at the top quality. */
-export const QUALITY_THRESHOLD = 524288;
+const QUALITY_THRESHOLD = 524288;
 
 /**
  * The JPEG quality for a picture of `size` bytes: 90 up to the threshold, then threshold ÷ size × 100, which

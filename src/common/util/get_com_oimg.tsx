@@ -5,8 +5,6 @@ import { pictureBase } from '@/platform/picture_cache/picture_url';
 import { asset } from '@/common/widgets/asset';
 import { joinPictureBase } from './picture_base';
 
-export { joinPictureBase };
-
 /** The maker's logo, shown for a record without pictures. */
 export const LT_LOGO = asset('assets/images/lt_logo.png');
 

@@ -1,6 +1,5 @@
 import Decimal from 'decimal.js';
 import { decimalOr0, toDecimal, type MoneyInput } from '@/common/util/money';
-import { isMap } from '@/common/util/is_map';
 import type { LoanInformation, QuotationRecord } from '@/common/records/quotation';
 
 /** The loan figures in decimals: monthly payment without and with the subsidy, and the whole interest. */
@@ -75,6 +74,11 @@ export type PricedRecord = Partial<Pick<QuotationRecord, 'buy_type_meaning' | 'c
   loan_information?: unknown;
 };
 
+/** A loan read from an answer: a record, not a list (the stand-in shares this file, so no app helper). */
+function isLoan(v: unknown): v is LoanInformation {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
 /** A subsidy counts once its text is there, 0 included. */
 export function hasSubsidy(loan: LoanInformation): boolean {
   const d = loan.discount_money;
@@ -106,7 +110,7 @@ export function estimatedTotal(record: PricedRecord): MoneyInput {
   const loan = record?.loan_information;
   if (
     record?.buy_type_meaning === '现款' ||
-    !isMap(loan) ||
+    !isLoan(loan) ||
     typeof loan.rate_type_meaning !== 'string' ||
     loan.rate_type_meaning === ''
   )

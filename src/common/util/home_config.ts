@@ -1,7 +1,4 @@
-import { onApiBase, settings } from '@/common/settings';
-
-/** An address setting: used as it is when absolute, else on the API server's base (the stand-in by default). */
-export const absolute = onApiBase;
+import { settings } from '@/common/settings';
 
 /** The settings of the way in, the home tab and the settings pages. */
 export const homeConfig = {

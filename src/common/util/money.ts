@@ -53,7 +53,7 @@ export const moneyFormat3: MoneyFormat = {
 // decimals, so 19.99 万元 is 199900 元 and 123456 元 is 12.3456 万元 exactly, never a binary quotient.
 
 /** A stored amount (a finite number, or a text that reads as one) as a decimal; null for anything else. */
-export function storedDecimal(v: unknown): Decimal | null {
+function storedDecimal(v: unknown): Decimal | null {
   if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v) : null;
   if (typeof v !== 'string' || v.trim() === '' || !Number.isFinite(Number(v))) return null;
   return new Decimal(v.trim());

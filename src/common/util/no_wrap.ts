@@ -20,7 +20,7 @@ function graphemes(text: string): string[] {
 }
 
 /** Lets a mixed Chinese and Latin text break between any two characters, not only at spaces. */
-export class NoWrap {
+class NoWrap {
   static noWrap(text: string): string {
     return graphemes(text).join(ZWSP);
   }

@@ -13,7 +13,7 @@ export interface TextInputFormatter {
 const collapsed = (text: string, at: number): TextEditValue => ({ text, selectionStart: at, selectionEnd: at });
 
 /** Drops every character outside `allowed` from the edit. */
-export class AllowCharsFormatter implements TextInputFormatter {
+class AllowCharsFormatter implements TextInputFormatter {
   constructor(private readonly allowed: RegExp) {}
   format(_old: TextEditValue, next: TextEditValue): TextEditValue {
     let before = 0;

@@ -8,7 +8,7 @@ import { noWrap } from './no_wrap';
 import './overlay_snackbar.css';
 
 /** Why the app asks for a permission, by note index: photos and files, contacts, location. */
-export const PERMISSION_NOTES: readonly { title: string; body: string }[] = [
+const PERMISSION_NOTES: readonly { title: string; body: string }[] = [
   { title: '储存空间/照片权限说明', body: '用于在上传图片、下载图片、保存图片和视频等场景中读取和写入相册和文件内容' },
   { title: '获取通讯录权限说明', body: '用于便捷录入客户信息等场景中读取通讯录联系人' },
   { title: '获取位置定位权限说明', body: '用于便捷录入详细地址等场景中获取定位信息' },

@@ -6,7 +6,7 @@ export function scrollTarget(scrollTop: number, rowTop: number, inset: number, o
 const SCROLL_MS = 500;
 
 /** The window's top inset (the status bar on a phone). */
-export function topInset(): number {
+function topInset(): number {
   const probe = document.createElement('div');
   probe.style.cssText = 'position:fixed;top:0;visibility:hidden;height:env(safe-area-inset-top, 0px)';
   document.body.appendChild(probe);
@@ -16,7 +16,7 @@ export function topInset(): number {
 }
 
 /** Scrolls the box to `top` in 500 ms, decelerating; `done` runs once it is there. */
-export function animateScroll(box: HTMLElement, top: number, done: () => void = () => {}): void {
+function animateScroll(box: HTMLElement, top: number, done: () => void = () => {}): void {
   const from = box.scrollTop;
   const start = performance.now();
   const step = () => {

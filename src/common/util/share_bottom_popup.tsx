@@ -10,7 +10,7 @@ import { Pressable } from '@/common/widgets/pressable';
 import './share_handle.css';
 
 /** The web-page card's scene named by the share map's "type"; a chat for anything else. */
-export function sceneOf(type: unknown): WxScene {
+function sceneOf(type: unknown): WxScene {
   if (type === 'TIMELINE') return 'timeline';
   if (type === 'FAVORITE') return 'favorite';
   return 'session';

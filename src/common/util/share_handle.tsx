@@ -64,7 +64,7 @@ const THUMB_W = 400;
 const THUMB_H = 320;
 
 /** The address's suffix from its last "." (".jpg"); none when it has no dot after its last "/". */
-export function suffixOf(address: string): string {
+function suffixOf(address: string): string {
   const path = address.split(/[?#]/)[0];
   const dot = path.lastIndexOf('.');
   return dot > path.lastIndexOf('/') ? path.substring(dot) : '';
@@ -154,7 +154,7 @@ export interface ThumbnailPainter {
   paint(bytes: Uint8Array, layout: (w: number, h: number) => ReturnType<typeof thumbnailLayout>): Promise<Uint8Array>;
 }
 
-export const canvasPainter: ThumbnailPainter = {
+const canvasPainter: ThumbnailPainter = {
   async paint(bytes, layout) {
     // A GIF decodes to its first frame: the still picture the card needs.
     const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
@@ -229,7 +229,7 @@ export async function shareApplets(shareData?: ShareDataFn | null): Promise<void
 }
 
 /** One button of the share sheets: the picture "assets/images/<icon>.png" over its label. */
-export function _sharePicBtn(icon: string, label: string, onTap: () => void): ReactNode {
+function _sharePicBtn(icon: string, label: string, onTap: () => void): ReactNode {
   return (
     <Pressable key={icon} className="lt-share-handle-btn" aria-label={label} onClick={onTap}>
       <img src={asset(`assets/images/${icon}.png`)} width={38} height={38} alt="" />

@@ -4,7 +4,7 @@ import type { LeadRecord } from '@/common/records/lead';
 import { LtColors } from '@/theme/lt_theme';
 import { isMap } from '@/common/util/is_map';
 
-export type EntryKind = '创建' | '注册' | '关注' | '跟进' | '线索' | '报价' | '合同' | '维修';
+type EntryKind = '创建' | '注册' | '关注' | '跟进' | '线索' | '报价' | '合同' | '维修';
 
 export interface TimelineEntry {
   kind: EntryKind;
@@ -39,12 +39,6 @@ const SOURCES: [keyof Sources, EntryKind, 'map' | 'list', string, keyof Timeline
   ['vehicle_contract_info', '合同', 'list', LtColors.green, 'createtime'],
   ['maintenance_record', '维修', 'list', LtColors.blue, 'createtime'],
 ];
-
-/** The label colours, keyed by kind; the timeline dots take them too. */
-export const KIND_COLORS: Record<EntryKind, string> = Object.fromEntries(SOURCES.map((s) => [s[1], s[3]])) as Record<
-  EntryKind,
-  string
->;
 
 /** Everything that happened with a customer as one list, latest first; entries without a time go last. */
 export function timelineEntries(data: unknown): TimelineEntry[] {

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { safeGet } from './safe_get';
 import { getLocationText, regionNames } from './get_location_text';
 import { noWrap } from './no_wrap';
-import { getSuffix, getUniqueKey } from './get_unique_key';
 import { getNanoId } from './get_nanoid';
 import { Utils } from './utils';
 import {
@@ -82,20 +81,6 @@ describe('noWrap', () => {
 });
 
 describe('keys and ids', () => {
-  it('getUniqueKey differs call by call, ending in consecutive counter values', () => {
-    const a = getUniqueKey();
-    const b = getUniqueKey();
-    expect(a).not.toBe(b);
-    expect(a).toMatch(/^\d{17,}$/);
-    // The counter is the last part, so consecutive calls end in consecutive digits (modulo 10).
-    expect((Number(b.slice(-1)) - Number(a.slice(-1)) + 10) % 10).toBe(1);
-  });
-
-  it('getSuffix keeps the dot; a name without one is an error', () => {
-    expect(getSuffix('/tmp/a.b/photo.jpg')).toBe('.jpg');
-    expect(() => getSuffix('photo')).toThrow(RangeError);
-  });
-
   it('getNanoId gives 12 url-safe characters', () => {
     const ids = new Set(Array.from({ length: 200 }, getNanoId));
     expect(ids.size).toBe(200);

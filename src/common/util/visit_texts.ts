@@ -76,7 +76,7 @@ export function timelineDuration(duration: unknown): string {
   return d > 60 ? `${Math.trunc(d / 60)}分` : `${d}秒`;
 }
 
-export interface TimelineCommodity {
+interface TimelineCommodity {
   title: string;
   model: string | null;
   count: string;

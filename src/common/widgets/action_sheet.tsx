@@ -74,7 +74,7 @@ export function showActionSheet(
   );
 }
 
-export const FILLET_ROW = 50;
+const FILLET_ROW = 50;
 
 export interface FilletSheetProps {
   items: string[];

@@ -1,13 +1,9 @@
 import type { ReactNode } from 'react';
-import { useBuildContext } from '@/common/nav/page_context';
 import { mdDate } from '@/common/util/date_change';
-import { getshareData, shareChoice } from '@/common/util/share_handle';
 import { unfocusAll } from '@/common/widgets/form/field_support';
 import { line } from '@/common/widgets/line';
 import { asset } from '@/common/widgets/asset';
-import type { BuildContext } from '@/common/nav/page_context';
 import type { ActivityRecord } from '@/common/records/activity';
-import { Routes } from '@/pages/routes';
 import { COUNTERS, SCALE_LABELS, STATE_LABELS, stateIndex } from '@/common/util/activity_logic';
 import '@/theme/marketing.css';
 import './activities_item.css';
@@ -16,7 +12,7 @@ import { Pressable, RowCover } from '@/common/widgets/pressable';
 const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** A small outlined tag in one colour. */
-export function _buildSign(color: string, label: string): ReactNode {
+function _buildSign(color: string, label: string): ReactNode {
   return (
     <span className="lt-activities-item-sign" style={{ color, borderColor: color }}>
       {label}
@@ -24,25 +20,25 @@ export function _buildSign(color: string, label: string): ReactNode {
   );
 }
 
-/** The share choice of an activity: its WeChat card, a client group, or its poster. */
-export function shareActivity(ctx: BuildContext, record: ActivityRecord): void {
-  void shareChoice(
-    ctx,
-    () => getshareData(ctx, 'activity', record),
-    () => void Routes.toClientGroupBox(ctx, { sendData: { type: 0, id: text(record._id) } }),
-    () => void Routes.toActivityCreatePic(ctx, text(record._id), record),
-  );
-}
-
-/** One activity as a card; in send mode it neither opens the detail nor offers sharing. */
-export function ActivitiesItem({ record, isSend = false }: { record: ActivityRecord; isSend?: boolean }) {
-  const ctx = useBuildContext();
+/**
+ * One activity as a card. `onOpen` opens its detail and `onShare` offers sharing; where the caller hands neither
+ * (sending it to a customer), the card does neither.
+ */
+export function ActivitiesItem({
+  record,
+  onOpen,
+  onShare,
+}: {
+  record: ActivityRecord;
+  onOpen?: () => void;
+  onShare?: () => void;
+}) {
   const state = stateIndex(record);
   const invited = Array.isArray(record.propaganda_info) && record.propaganda_info.length > 0;
   const open = () => {
-    if (isSend) return;
+    if (!onOpen) return;
     unfocusAll();
-    void Routes.toActivitiesDetail(ctx, record);
+    onOpen();
   };
   return (
     <div className="lt-activities-item" onClick={open} data-state={state}>
@@ -63,13 +59,13 @@ export function ActivitiesItem({ record, isSend = false }: { record: ActivityRec
         {invited && (
           <div className="lt-activities-item-side">
             <img src={asset('assets/activities/activity_0.png')} alt="" />
-            {!isSend && state === 0 && (
+            {onShare && state === 0 && (
               <Pressable
                 className="lt-activities-item-share"
                 aria-label="分享"
                 onClick={(e) => {
                   e.stopPropagation();
-                  shareActivity(ctx, record);
+                  onShare();
                 }}
               >
                 <img src={asset('assets/images/icons/share.png')} width={14} alt="" />
@@ -88,7 +84,7 @@ export function ActivitiesItem({ record, isSend = false }: { record: ActivityRec
           </span>
         ))}
       </div>
-      {!isSend && <RowCover label={text(record.title)} />}
+      {onOpen && <RowCover label={text(record.title)} />}
     </div>
   );
 }

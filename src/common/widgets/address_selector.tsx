@@ -25,7 +25,7 @@ const PLACEHOLDER: Node = { name: '请选择' };
 const MASK = { background: 'rgba(0, 0, 0, 0.2)' };
 
 /** A node as {name, id}; null for anything that is not a map. */
-export function filterLocationData(node: unknown): RegionRef | null {
+function filterLocationData(node: unknown): RegionRef | null {
   if (node == null || typeof node !== 'object' || Array.isArray(node)) return null;
   const n = node as Node;
   return { name: n.name, id: n.id };

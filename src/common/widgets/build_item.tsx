@@ -6,7 +6,7 @@ import type { AddressValue } from './address_selector';
 import type { FocusNode, InputFormatter, KeyboardType, TextStyle } from './form/field_support';
 import './build_item.css';
 
-export type BuildItemType =
+type BuildItemType =
   | 'otherWidget'
   | 'divider'
   | 'title'

@@ -13,7 +13,7 @@ import {
 import './build_row.css';
 
 /** Where a value sits inside its box. */
-export type Alignment = 'centerLeft' | 'center' | 'centerRight' | 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
+type Alignment = 'centerLeft' | 'center' | 'centerRight' | 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 
 const ALIGN: Record<Alignment, CSSProperties> = {
   centerLeft: { alignItems: 'center', justifyContent: 'flex-start', textAlign: 'left' },

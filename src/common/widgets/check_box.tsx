@@ -10,7 +10,7 @@ export interface CheckBoxProps {
   disabled?: boolean;
 }
 
-export function checkBoxPicture({ ticked, coloured = true, disabled = false }: Omit<CheckBoxProps, 'size'>): string {
+function checkBoxPicture({ ticked, coloured = true, disabled = false }: Omit<CheckBoxProps, 'size'>): string {
   const name = disabled ? 'unchecked_grey' : ticked ? (coloured ? 'checked' : 'checked_grey') : 'unchecked';
   return `assets/images/icons/${name}.svg`;
 }

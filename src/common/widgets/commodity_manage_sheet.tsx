@@ -15,7 +15,7 @@ export interface ManageAction {
 const ROW = 48;
 
 /** The sheet body: the header card, one 48-high row per action, a grey bar and "取消". */
-export function ManageSheetProvider({
+function ManageSheetProvider({
   data,
   rows,
   header,

@@ -31,7 +31,7 @@ const defaults = {
   automaticallyImplyLeading: true,
 } satisfies Partial<CommonAppBarProps>;
 
-export function CommonAppBar({ ctx, ...p }: CommonAppBarProps & { ctx: BuildContext }) {
+function CommonAppBar({ ctx, ...p }: CommonAppBarProps & { ctx: BuildContext }) {
   const props = { ...defaults, ...p };
   const back = (
     <button

@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { useSize } from './use_size';
 
 /** Dash starts of the steps connector: every 9 from the top while the start does not pass the height. */
-export function lineDashedStarts(height: number): number[] {
+function lineDashedStarts(height: number): number[] {
   const out: number[] = [];
   for (let y = 0; y <= height; y += 9) out.push(y);
   return out;
 }
 
 /** Dashes of the timeline rail: floor(height / 5), each 2 drawn and 3 blank. */
-export function dashedLineSegments(height: number): Array<[number, number]> {
+function dashedLineSegments(height: number): Array<[number, number]> {
   return Array.from({ length: Math.max(0, Math.floor(height / 5)) }, (_, i) => [5 * i, 5 * i + 2] as [number, number]);
 }
 

@@ -6,8 +6,6 @@ import { DropdownProvider, type DropdownProviderState } from './dropdown_provide
 import { Steps } from './steps';
 import { IExpansionTile } from './expansion';
 import { clampOffset } from './move_able';
-import { RoundUnderlineTabIndicator } from '@/pages/retaine_ring/round_underline_tab_indicator';
-import { spaceBarOffset } from './space_bar';
 import { DefaultDropdownMenuController, DropdownListMenu, DropdownMenu } from './dropdown/dropdown_menu';
 import { DropdownHeader } from './dropdown/dropdown_header';
 import { buildTopItem } from './dropdown/dropdown_templates';
@@ -179,34 +177,6 @@ describe('geometry', () => {
     ],
   ])('the floating button at %j is held at %j', (p, q) => {
     expect(clampOffset(p, { x: 294, y: 700 })).toEqual(q);
-  });
-
-  it('the tab underline covers 6 in from each side on the bottom edge, after the insets', () => {
-    const tab = { left: 0, top: 0, width: 100, height: 44 };
-    expect(new RoundUnderlineTabIndicator({ color: 'var(--lt-green)', width: 3 }).indicatorRectFor(tab)).toEqual({
-      left: 6,
-      top: 41,
-      width: 88,
-      height: 3,
-    });
-    expect(
-      new RoundUnderlineTabIndicator({ color: 'var(--lt-green)', width: 3 }, { left: 10 }).indicatorRectFor(tab).left,
-    ).toBe(16);
-    const a = new RoundUnderlineTabIndicator({ color: 'var(--lt-green)', width: 3 });
-    const b = new RoundUnderlineTabIndicator({ color: 'var(--lt-green)', width: 5 });
-    expect(b.lerpFrom(a, 0.5)?.borderSide.width).toBe(4);
-    expect(b.lerpFrom({ other: true }, 0.5)).toBeNull();
-  });
-
-  it.each([
-    ['pin', 200, 32, 150, -50],
-    ['pin', 200, 32, 32, -168],
-    ['parallax', 200, 40, 200, 0],
-    ['parallax', 200, 40, 40, -18],
-    ['parallax', 100, 100, 100, -0],
-    ['none', 200, 40, 40, 0],
-  ] as const)('SpaceBar %s max %i min %i current %i is at %i', (mode, max, min, cur, off) => {
-    expect(spaceBarOffset(mode, min, max, cur)).toBe(off === 0 ? 0 : off);
   });
 });
 

@@ -33,7 +33,7 @@ interface IDialogViewProps extends IDialogOptions {
 }
 
 /** The dialog body; only its own buttons (or code holding the handle) close it. */
-export function IDialogView(props: IDialogViewProps) {
+function IDialogView(props: IDialogViewProps) {
   const { handle, cancelText = '取消', isConfirmPop = true } = props;
   // While a confirm that stays open runs, its button is off: a second tap can neither send nor close again.
   const [pending, setPending] = useState(false);

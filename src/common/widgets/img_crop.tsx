@@ -23,7 +23,7 @@ export function centredCrop(w: number, h: number, aspect: number): PercentCrop {
 }
 
 /** The part of `file` under `crop` as a new JPEG (PNG stays PNG) file, no side above `maxSize` when given. */
-export async function cropFile(file: Blob, crop: PercentCrop, { maxSize }: CropOptions = {}): Promise<File> {
+async function cropFile(file: Blob, crop: PercentCrop, { maxSize }: CropOptions = {}): Promise<File> {
   const bitmap = await createImageBitmap(file);
   const sx = Math.round((crop.x / 100) * bitmap.width);
   const sy = Math.round((crop.y / 100) * bitmap.height);

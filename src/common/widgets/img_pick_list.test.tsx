@@ -5,7 +5,12 @@ import { fakePermissions, setPermissionsForTest } from '@/platform/permissions/p
 import type { Json } from '@/providers';
 import { closeAllOverlaysForTest } from './overlay';
 import { ImgPickList, pickLimits } from './img_pick_list';
-import { mediaProbe, setMediaPickerForTest, type MediaPicker, type PickedAsset } from './media_picker';
+import {
+  mediaProbe,
+  setMediaPickerForTest,
+  type MediaPicker,
+  type PickedAsset,
+} from '@/platform/media_picker/media_picker';
 
 vi.mock('@/common/model/common_model', () => ({ CommonModel: { uploadImg: vi.fn() } }));
 

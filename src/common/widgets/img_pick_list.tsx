@@ -20,12 +20,12 @@ import { TextEditingController, unfocusAll } from './form/field_support';
 import { screenWidth } from '@/common/util/screen_width';
 import { inputField } from './form/form';
 import { DeleteCorner, ImgUpload } from './img_upload';
-import { mediaPicker, mediaProbe, type RequestType } from './media_picker';
+import { mediaPicker, mediaProbe, type RequestType } from '@/platform/media_picker/media_picker';
 import { Pressable } from '@/common/widgets/pressable';
 import './img_pick_list.css';
 
-export const DEFAULT_MATERIAL_TYPES = ['车型展示', '上装配置', '运营服务', '详情图片'];
-export const DESC_MAX = 25;
+const DEFAULT_MATERIAL_TYPES = ['车型展示', '上装配置', '运营服务', '详情图片'];
+const DESC_MAX = 25;
 const ERROR_PICTURE = 'assets/customer_complaint/errorImage.png';
 
 /**

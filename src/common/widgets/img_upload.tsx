@@ -23,7 +23,7 @@ export interface ImgUploadProps {
 }
 
 /** A name for a local file: its own name when it has one. */
-export function localPathOf(file: Blob): string {
+function localPathOf(file: Blob): string {
   return (file as File).name ?? '';
 }
 

@@ -16,7 +16,7 @@ export interface InputFieldProps {
   textAlign?: CSSProperties['textAlign'];
 }
 
-export const REPORT_DELAY_MS = 20;
+const REPORT_DELAY_MS = 20;
 
 /** A borderless one-line search field with a clear button; reports the text once typing pauses. */
 export function InputField(p: InputFieldProps) {

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import './loading_provider.css';
 
 /** Five white bars rising and falling in turn, one 1200 ms cycle. */
-export function WaveSpinner({ size = 20 }: { size?: number }) {
+function WaveSpinner({ size = 20 }: { size?: number }) {
   return (
     <div className="lt-loading-provider-wave" style={{ width: size, height: size }} aria-label="加载中">
       {Array.from({ length: 5 }, (_, i) => (

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 /** The text scale the app applies: the system's, but never above `max`. */
-export function clampTextScale(system: number, max: number): number {
+function clampTextScale(system: number, max: number): number {
   return Math.min(system, max);
 }
 

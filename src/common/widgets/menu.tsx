@@ -15,14 +15,14 @@ export interface MenuGroup {
 const SORT_KEYS = new Set(['升序', '降序']);
 
 /** Copies of the groups, their selection lists included, so unconfirmed choices never reach the caller. */
-export function copyGroups(groups: readonly MenuGroup[]): MenuGroup[] {
+function copyGroups(groups: readonly MenuGroup[]): MenuGroup[] {
   return groups.map((g) => ({ ...g, selected: Array.isArray(g.selected) ? [...g.selected] : g.selected }));
 }
 
 const withDefault = (g: MenuGroup): number | number[] => g.selected ?? (g.multiple ? [0] : 0);
 
 /** Whether a group's name carries the dot: it holds a choice other than "all". */
-export function isNonDefault(sel: number | number[] | undefined): boolean {
+function isNonDefault(sel: number | number[] | undefined): boolean {
   if (sel == null) return false;
   if (Array.isArray(sel)) return sel.length > 1 || (sel.length === 1 && sel[0] !== 0);
   return sel > 0;
@@ -64,7 +64,7 @@ export function tapOption(groups: MenuGroup[], g: number, j: number): MenuGroup[
 }
 
 /** Every group back to "all". */
-export function resetGroups(groups: MenuGroup[]): MenuGroup[] {
+function resetGroups(groups: MenuGroup[]): MenuGroup[] {
   return groups.map((g) => ({ ...g, selected: g.multiple ? [0] : 0 }));
 }
 

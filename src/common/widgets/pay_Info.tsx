@@ -11,14 +11,14 @@ import {
 import './pay_Info.css';
 import { isMap } from '@/common/util/is_map';
 
-export { downPayment, judgeSize, type PricedRecord } from '@/common/util/get_loan_data';
+export { judgeSize, type PricedRecord } from '@/common/util/get_loan_data';
 
 /** The estimated total of a quotation or contract as text (see `estimatedTotal`). */
 export function totalPrice(record: PricedRecord, { cShow = true }: { cShow?: boolean } = {}): string {
   return (cShow ? moneyFormat1 : moneyFormat3).format(estimatedTotal(record));
 }
 
-export function _topRow(label: string, amount: string, accent: string, tight = false) {
+function _topRow(label: string, amount: string, accent: string, tight = false) {
   const color = label === '总计' ? 'var(--lt-dark)' : accent;
   return (
     <div className={`lt-pay-info-top${tight ? ' lt-pay-info-tight' : ''}`} key={label}>
@@ -31,7 +31,7 @@ export function _topRow(label: string, amount: string, accent: string, tight = f
   );
 }
 
-export function _btmRow(struck: string, badge: string) {
+function _btmRow(struck: string, badge: string) {
   return (
     <div className={`lt-pay-info-btm${badge.includes('共优惠') ? ' lt-pay-info-last' : ''}`} key={badge}>
       <s className="lt-pay-info-struck">￥{struck}</s>

@@ -1,6 +1,6 @@
 import type { BuildContext } from '@/common/nav/page_context';
 import { showOverlaySnackBar } from '@/common/util/overlay_snackbar';
-import { mediaPicker } from '@/common/widgets/media_picker';
+import { mediaPicker } from '@/platform/media_picker/media_picker';
 import { unfocusAll } from '@/common/widgets/form/field_support';
 
 /** One picture from the gallery, cropped to a square; nothing when the pick or the crop is cancelled. */

@@ -62,7 +62,7 @@ export function LoadMoreFooter({
 }
 
 /** How far past the list's end a pull-up must go for its release to load the next page: the footer's height. */
-export const PULL_UP_THRESHOLD = 60;
+const PULL_UP_THRESHOLD = 60;
 
 /** Whether the footer is on screen to its bottom edge, in its scrolling boxes and the window: the list is at its end. */
 function atEnd(footer: Element): boolean {
@@ -157,7 +157,7 @@ const nextIdle = (fn: () => void): (() => void) => {
  * that opening a long list is never one long task. Rows already drawn stay (their elements are unchanged, so a
  * pass only renders the new ones).
  */
-export function useSlicedRows(children: ReactNode): { rows: ReactNode[]; complete: boolean } {
+function useSlicedRows(children: ReactNode): { rows: ReactNode[]; complete: boolean } {
   const all = Children.toArray(children);
   const [shown, setShown] = useState(FIRST_ROWS);
   const complete = shown >= all.length;

@@ -9,8 +9,6 @@ import { Pressable } from '@/common/widgets/pressable';
 import { buildCPIds, flatCities, getCityName } from '@/common/util/supply_scope';
 import './select_city.css';
 
-export { buildCPIds, getCityName };
-
 type Node = Record<string, any>;
 
 /** The supply scope: chosen provinces (names and ids side by side), the covered region ids, and chosen cities. */

@@ -11,7 +11,7 @@ export interface SlideInputHandle {
   close(value?: unknown): void;
 }
 
-export const SLIDE_INPUT_MAX = 6;
+const SLIDE_INPUT_MAX = 6;
 
 /** The keyboard's height over the page, from the visual viewport (0 where there is none). */
 function useKeyboardInset(): number {
@@ -31,7 +31,7 @@ function useKeyboardInset(): number {
   return inset;
 }
 
-export function ShowSlideInput(p: {
+function ShowSlideInput(p: {
   title: string;
   hintText: string;
   value?: string | null;

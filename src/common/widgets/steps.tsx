@@ -30,19 +30,19 @@ export interface StepsProps {
 
 const alpha30 = (c: string) => withAlpha(c, 0.3);
 
-export const stepSelectedWidget = (c = GREEN) => (
+const stepSelectedWidget = (c = GREEN) => (
   <span className="lt-steps-marker" style={{ borderColor: c, background: alpha30(c) }} data-done="true" />
 );
-export const stepUnselectedWidget = (c = GREY) => (
+const stepUnselectedWidget = (c = GREY) => (
   <span className="lt-steps-marker" style={{ borderColor: c, background: alpha30(c) }} data-done="false" />
 );
-export const stepLineDoneWidget = (len: number, c = GREEN, w = 1.5) => (
+const stepLineDoneWidget = (len: number, c = GREEN, w = 1.5) => (
   <span className="lt-steps-line" style={{ width: len, height: w, background: c }} data-done="true" />
 );
-export const stepLineUndoneWidget = (len: number, c = GREY, w = 1.5) => (
+const stepLineUndoneWidget = (len: number, c = GREY, w = 1.5) => (
   <span className="lt-steps-line" style={{ width: len, height: w, background: c }} data-done="false" />
 );
-export const topLabelWidget = (text: string, color: string) => (
+const topLabelWidget = (text: string, color: string) => (
   <div className="lt-steps-toplabel" style={{ color }}>
     {text}
   </div>

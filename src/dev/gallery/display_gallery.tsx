@@ -1,5 +1,4 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Tabs } from 'antd-mobile';
 import { lazyPage, pageRoute } from '@/common/nav/page_def';
 import { navigator } from '@/common/nav/key_utils';
 import { pageRouteOf, useBuildContext } from '@/common/nav/page_context';
@@ -31,8 +30,6 @@ import { Menu, type MenuGroup } from '@/common/widgets/menu';
 import { Steps } from '@/common/widgets/steps';
 import { IExpansionTile } from '@/common/widgets/expansion';
 import { DraggableFloatingActionButton } from '@/common/widgets/move_able';
-import { RoundUnderlineTabIndicator } from '@/pages/retaine_ring/round_underline_tab_indicator';
-import { SpaceBar } from '@/common/widgets/space_bar';
 import { DefaultDropdownMenuController, DropdownListMenu, DropdownMenu } from '@/common/widgets/dropdown/dropdown_menu';
 import { DropdownHeader, defaultGetItemLabel } from '@/common/widgets/dropdown/dropdown_header';
 import { buildTopItem } from '@/common/widgets/dropdown/dropdown_templates';
@@ -178,7 +175,6 @@ export function DisplayGallery() {
   const dropdown = useRef<DropdownProviderState>(null);
   const stack = useRef<HTMLDivElement>(null);
   const show = (v: unknown) => setResult(v === undefined ? 'undefined' : JSON.stringify(v));
-  const indicator = new RoundUnderlineTabIndicator({ color: 'var(--lt-green)', width: 3 });
 
   return (
     <DefaultDropdownMenuController onSelected={(i) => setChosen(['编辑', '删除', '转移'][i])}>
@@ -485,36 +481,6 @@ export function DisplayGallery() {
                       <div style={{ padding: '8px 16px', fontSize: 14 }}>用途：冷链运输</div>
                     </IExpansionTile>
                   </div>
-                </Section>
-                <Section id="tabs" title="标签指示 / 折叠头部">
-                  <Tabs
-                    {...indicator.tabsProps()}
-                    style={{ ...indicator.tabsProps().style, background: 'var(--lt-white)' }}
-                  >
-                    <Tabs.Tab title="出售中" key="a" />
-                    <Tabs.Tab title="未上架" key="b" />
-                    <Tabs.Tab title="精选库" key="c" />
-                  </Tabs>
-                  {SpaceBar.createSettings(
-                    <SpaceBar
-                      collapseMode="pin"
-                      background={
-                        <div
-                          style={{
-                            height: 120,
-                            background: 'linear-gradient(var(--lt-primary), var(--lt-green))',
-                            color: 'var(--lt-white)',
-                            padding: 12,
-                          }}
-                        >
-                          折叠头部背景 (pin, 收起 40)
-                        </div>
-                      }
-                    />,
-                    80,
-                    120,
-                    32,
-                  )}
                 </Section>
                 <div style={{ height: 40 }} />
               </div>

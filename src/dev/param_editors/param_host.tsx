@@ -15,7 +15,8 @@ import {
 } from '@/pages/commodity/commodity_create/widgets/config_lt';
 import { NewCommodityConfig, type NewCommodityConfigState } from '@/pages/commodity/commodity_create/widgets/config';
 import { wanToYuan } from '@/common/util/money';
-import { basicLabels, basicTemplate, paramLabels } from '@/pages/commodity/param_schema';
+import { requiredParams } from '@/pages/commodity/commodity_create/new_car_logic';
+import { basicLabels, basicTemplate, paramLabels } from '@/common/data/param_schema';
 
 /*
  * A stand-in for the commodity editors that will embed the parameter editors: it follows their side of the
@@ -23,30 +24,10 @@ import { basicLabels, basicTemplate, paramLabels } from '@/pages/commodity/param
  * check, the saved map) so the editors can be driven end to end before those pages exist.
  */
 
-const REQUIRED = [
-  'CXXL',
-  'SCQG',
-  'PT_APP',
-  'ZXYS',
-  'QDXS_APP',
-  'ZBZL',
-  'PFBZ',
-  'DLYMS',
-  'JZLD',
-  'FDJXH',
-  'FDJML',
-  'BSXXH',
-  'QDDJXH',
-  'DJEDGL',
-  'DLDCPP',
-  'DLDCDL',
-  'JSSLX_APP',
-  'ZJ',
-  'HQSB',
-  'LTGG',
-];
 const FUELS = ['柴油', '天然气', '电动', '纯电动', '混动', '氢能源'];
 const SERIES = ['牵引', '载货', '工程', '专用', '自卸'];
+// Every code a save of some fuel and series may ask for: the key and focus holders the editor fills.
+const REQUIRED = [...new Set(FUELS.flatMap((f) => SERIES.flatMap((x) => requiredParams(f, x))))];
 const TONNAGE = ['重卡', '轻卡', '中卡', '微卡', '皮卡', '封闭货车', '微面'];
 
 function savedBox(saved: Record<string, unknown> | null) {
@@ -109,7 +90,7 @@ function MakerHost({ record }: { record: Record<string, unknown> }) {
     const e = editor.current;
     if (!e) return showToast('请选择燃料种类和品系');
     const values = e.values;
-    for (const code of REQUIRED) {
+    for (const code of requiredParams(fuel, series)) {
       if (!(code in values) || values[code] !== '') continue;
       showToast(`请填写${paramLabels[code]}`);
       keyMap[code]!.current?.scrollIntoView({ block: 'center' });

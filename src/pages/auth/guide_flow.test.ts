@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPStorage } from '@/common/storage/sp_storage';
 import { StorageKey } from '@/common/storage/storage_key';
-import { preferences, setPreferencesForTest } from '@/common/storage/preferences';
+import { preferences, setPreferencesForTest } from '@/platform/preferences/preferences';
 import { Result } from '@/common/net/result';
 import { UserModel } from '@/common/model/user_model';
 import { ShopModel } from '@/common/model/shop_model';

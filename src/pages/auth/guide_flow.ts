@@ -1,6 +1,6 @@
 import { SPStorage } from '@/common/storage/sp_storage';
 import { DEFAULT_COM_TAG, DEFAULT_SALES_CAR_MOUNTS, StorageKey } from '@/common/storage/storage_key';
-import { preferences } from '@/common/storage/preferences';
+import { preferences } from '@/platform/preferences/preferences';
 import { getAuthorizationToken } from '@/common/net/net';
 import { loginHomePages } from '@/pages/routes/login_home';
 

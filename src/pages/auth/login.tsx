@@ -178,7 +178,7 @@ export function Login() {
 
   return (
     <div
-      className="lt-login"
+      className="lt-shell-white lt-login"
       onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()}
     >
       {buildCommonAppBar(ctx, {

@@ -111,7 +111,7 @@ export function CarModelList({ mode }: CarModelListProps) {
   const spinner = paged.firstLoading || paged.refreshing;
   const w = tabWidth();
   return (
-    <div className="lt-car-model-list">
+    <div className="lt-shell lt-car-model-list">
       {mode === 2
         ? buildCommonAppBar(ctx, { title: '选择对比车型' })
         : buildCommonAppBar(ctx, {

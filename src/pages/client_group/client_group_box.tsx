@@ -99,7 +99,7 @@ export function ClientGroupBox({ sendData }: ClientGroupBoxProps) {
   };
 
   return (
-    <div className="lt-client-group">
+    <div className="lt-shell lt-client-group">
       {buildCommonAppBar(ctx, {
         middle: (
           <div className="lt-client-group-bar">

@@ -4,10 +4,10 @@ import type { IndustryOption } from '@/common/records/customer';
 import type { FilterResult } from '@/common/widgets/customer/cus_filter_model';
 
 /** The main industries, in display order; other industries follow them. */
-export const MAIN_INDUSTRIES = ['牵引', '载货', '自卸', '工程', '工程车', '专用', '专用车'];
+const MAIN_INDUSTRIES = ['牵引', '载货', '自卸', '工程', '工程车', '专用', '专用车'];
 
 /** One chip of an industry group: the text shown, the filter value it stands for and its customer count. */
-export interface IndustryItem {
+interface IndustryItem {
   text: string;
   key: string;
   count: number;

@@ -3,7 +3,7 @@ import type { MediaItem } from '@/common/records/listing';
 import type { PickedMedia } from '@/common/widgets/img_pick_list';
 import type { CompetitorKey, CompetitorRecord } from '@/common/records/account';
 
-export type FieldInput = 'text' | 'number2' | 'number4' | 'yesNo' | 'multiline' | 'region';
+type FieldInput = 'text' | 'number2' | 'number4' | 'yesNo' | 'multiline' | 'region';
 
 export interface CompetitorField {
   key: CompetitorKey;
@@ -50,11 +50,6 @@ export const competitorFields: CompetitorField[] = [
   { key: 'province_city_area', label: '省市区', input: 'region', hint: '请选择' },
 ];
 
-/** Key → label, for the form and the detail. */
-export const competitorLabels: Record<string, string> = Object.fromEntries(
-  competitorFields.map((f) => [f.key, f.label]),
-);
-
 export const yesNoKeys: string[] = competitorFields.filter((f) => f.input === 'yesNo').map((f) => f.key);
 
 const asText = (v: unknown) => (v == null ? '' : typeof v === 'string' ? v : String(v));
@@ -96,7 +91,7 @@ export function firstFailure(s: FormState): { row: string; message: string } | n
 }
 
 /** One uploaded media item as the record stores it. */
-export function storedItem(item: FormMedia): Partial<MediaItem> {
+function storedItem(item: FormMedia): Partial<MediaItem> {
   const out: Partial<MediaItem> = {
     assetType: item.assetType,
     path: item.path,

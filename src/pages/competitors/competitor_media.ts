@@ -11,7 +11,7 @@ const FOLDER = 'commodity';
  * Uploads one local item; the stored item, null when the upload failed (its toast is shown), or 'missing' for a video
  * whose file is no longer on the device.
  */
-export async function upload(item: FormMedia): Promise<MediaItem | null | 'missing'> {
+async function upload(item: FormMedia): Promise<MediaItem | null | 'missing'> {
   if (item.assetType !== 'video') {
     const path = await CommonModel.uploadImg(item.file as Blob, FOLDER);
     return path ? { assetType: 'image', path, desc: item.desc ?? null, materialType: item.materialType ?? null } : null;

@@ -32,7 +32,7 @@ export type CouponListProps = Record<string, never>;
 export type CouponListResult = never;
 
 /** A page of the list answer with the period's count and money. */
-export function couponPage(res: Result<Page<CouponListRow, CouponSums>>): PageAnswer<CouponListRow> | null {
+function couponPage(res: Result<Page<CouponListRow, CouponSums>>): PageAnswer<CouponListRow> | null {
   const answer = pageAnswer(res);
   const d = res.result ? res.data?.data : undefined;
   return (
@@ -45,10 +45,7 @@ export function couponPage(res: Result<Page<CouponListRow, CouponSums>>): PageAn
 }
 
 /** The coupon found, or the server's reason. */
-export async function lookupCoupon(
-  couponId: string,
-  mobile: string,
-): Promise<{ record: CouponRecord } | { failure: string }> {
+async function lookupCoupon(couponId: string, mobile: string): Promise<{ record: CouponRecord } | { failure: string }> {
   const res = await Coupon.detail(lookupQuery(couponId, mobile));
   const record = res.result ? res.data?.data : null;
   if (record && typeof record === 'object' && !Array.isArray(record)) return { record };
@@ -56,7 +53,7 @@ export async function lookupCoupon(
 }
 
 /** A toast at the bottom, above the entry sheet and clear of its title; a second one takes the first one's place. */
-export function showToastBtm(text: string) {
+function showToastBtm(text: string) {
   const sheet = document.querySelector('.lt-coupon-entry');
   const top = sheet?.getBoundingClientRect().top;
   const bottomOffset = top != null && top > 0 ? Math.max(64, window.innerHeight - top + 12) : undefined;

@@ -4,7 +4,7 @@ import { safeGet } from '@/common/util/safe_get';
 export const isVehicleCoupon = (couponId: string): boolean => couponId.includes('vehicle');
 
 /** The kind sent with a coupon id: "2" for a vehicle coupon, "1" for a personal one. */
-export const couponKind = (couponId: string): '1' | '2' => (isVehicleCoupon(couponId) ? '2' : '1');
+const couponKind = (couponId: string): '1' | '2' => (isVehicleCoupon(couponId) ? '2' : '1');
 
 export interface ScannedCoupon {
   couponId: string;
@@ -42,7 +42,7 @@ export function lookupQuery(couponId: string, mobile: string): Record<string, st
   return kind === '2' ? { type: kind, coupon_id: couponId, mobile } : { type: kind, coupon_id: couponId };
 }
 
-export const MOBILE_PATTERN = /^1\d{10}$/;
+const MOBILE_PATTERN = /^1\d{10}$/;
 
 /** What "完成" of the entry sheet does next. */
 export type EntryStep = { kind: 'empty' } | { kind: 'askMobile' } | { kind: 'badMobile' } | { kind: 'lookup' };

@@ -20,7 +20,7 @@ import './change_shop.css';
 import { KeySwitch } from '@/common/widgets/key_switch';
 
 /** Reloads the user and the shop after a switch; false when either fails (nothing is stored then). */
-export async function setUserInfo(): Promise<boolean> {
+async function setUserInfo(): Promise<boolean> {
   const info = await loadUserAndShop();
   if (!info) return false;
   // The open home page gets the shop through the event.
@@ -67,7 +67,7 @@ export function ChangeShop() {
 
   return (
     <div
-      className="lt-change-shop"
+      className="lt-shell lt-change-shop"
       onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()}
     >
       {buildCommonAppBar(ctx, { title: '切换店铺' })}

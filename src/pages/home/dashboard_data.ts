@@ -13,7 +13,7 @@ export interface Counter {
   count: Num;
 }
 
-export const TOP_TITLES = ['待处理', '雷达报警', '访客总量', '浏览总量'] as const;
+const TOP_TITLES = ['待处理', '雷达报警', '访客总量', '浏览总量'] as const;
 const TOP_KEYS = ['visitor_new', 'radar_alarm', 'visitor_total', 'browse_num'] as const;
 
 export const initialTopData = (): Counter[] => TOP_TITLES.map((title) => ({ title, count: 0 }));
@@ -54,7 +54,7 @@ export interface HandleEntry {
   time: unknown;
 }
 
-export const HANDLE_ENTRIES: Omit<HandleEntry, 'count' | 'time'>[] = [
+const HANDLE_ENTRIES: Omit<HandleEntry, 'count' | 'time'>[] = [
   { title: '销售雷达', des: '不可错过的销售机会，请查收 >>', img: 'a', key: 'radar_alarm' },
   { title: '客户跟进', des: '该联系客户啦，赶紧推进一下 >>', img: 'b', key: 'customer' },
   { title: '预购超期', des: '这些线索超过预购日期，快来处理吧 >>', img: 'c', key: 'sales_leads' },

@@ -36,7 +36,7 @@ function VersionUpdate() {
 }
 
 /** A fresh page for the tab: leaving a tab discards its page and state. */
-export function getView(index: number) {
+function getView(index: number) {
   switch (index) {
     case 0:
       return <HomePage />;

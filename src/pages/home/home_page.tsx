@@ -43,7 +43,7 @@ const dates = lazyLoad(() => import('@/common/util/date_change'));
 const remainderList = lazyLoad(() => import('@/common/widgets/build_remainder_list'));
 
 /** Hands the user over to the web assistant on a route: its address and the user's account come from the server. */
-export async function gotoKemo(ctx: BuildContext, routeName: string): Promise<void> {
+async function gotoKemo(ctx: BuildContext, routeName: string): Promise<void> {
   // The waiting toast is no part of the first screen: it comes with the first tap that needs it.
   const wait = (await import('@/common/widgets/toast_widget')).showWaitToast('登录鉴权中...', 61000);
   const config = await Auth.getConfigValue();
@@ -308,7 +308,12 @@ export function HomePage() {
                 }
               />
               <div className="lt-home-page-reminders">
-                {remainder && <remainder.BuildRemainderList data={reminders} />}
+                {remainder && (
+                  <remainder.BuildRemainderList
+                    data={reminders}
+                    onOpen={(m) => void Routes.toAddReminder(ctx, { data: m })}
+                  />
+                )}
               </div>
             </>
           )}

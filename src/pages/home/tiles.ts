@@ -5,7 +5,7 @@ export interface Tile {
   action: { page: string } | { web: 'tco' | 'showroom' | 'speed' } | { kemo: string };
 }
 
-export const TILE_PAGES: Tile[][] = [
+const TILE_PAGES: Tile[][] = [
   [
     { title: '客户管理', picture: 'home_clients', action: { page: 'toCustomerView' } },
     { title: '销售线索', picture: 'home_clue', action: { page: 'toCluePage' } },

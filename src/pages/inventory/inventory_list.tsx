@@ -81,7 +81,7 @@ export function InventoryList() {
   };
 
   return (
-    <div className="lt-inventory">
+    <div className="lt-shell lt-inventory">
       {buildCommonAppBar(ctx, { title: '库存查询' })}
       <div className="lt-inventory-search">
         <div className="lt-inventory-search-bar">

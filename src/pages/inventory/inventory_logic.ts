@@ -8,7 +8,7 @@ export const FIXED_OPTIONS: Record<Exclude<FilterKey, 'station_name'>, string[]>
   sort: ['开票升序', '开票降序'],
 };
 
-export const NO_STATION = '暂无数据';
+const NO_STATION = '暂无数据';
 
 /**
  * The station options and the one chosen at start: the shop's own (the last with its dealer code), else the first.

@@ -144,7 +144,7 @@ export function ChooseLocation({ point: givenPoint, address, city: givenCity, is
   );
 
   return (
-    <div className="lt-choose-location">
+    <div className="lt-shell-white lt-choose-location">
       {buildCommonAppBar(ctx, { title })}
       {located && centre && (
         <div className="lt-choose-location-body">

@@ -27,7 +27,7 @@ export type ActivitiesDetailResult = never;
 const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** One label-value pair: the grey label, the dark value wrapping onto further lines. */
-export function _buildRichText(label: unknown, value: unknown): ReactNode {
+function _buildRichText(label: unknown, value: unknown): ReactNode {
   return (
     <span className="lt-activities-detail-pair">
       <span className="lt-activities-detail-label">{text(label)}</span>
@@ -37,7 +37,7 @@ export function _buildRichText(label: unknown, value: unknown): ReactNode {
 }
 
 /** A row of facts: the first pair fills it, a second sits in a fixed box at the right. */
-export function _describe(pairs: { t?: unknown; v?: unknown }[]): ReactNode {
+function _describe(pairs: { t?: unknown; v?: unknown }[]): ReactNode {
   return (
     <div className="lt-activities-detail-facts">
       <div className="lt-activities-detail-fact">{_buildRichText(pairs[0]?.t, pairs[0]?.v)}</div>

@@ -24,7 +24,7 @@ export interface ActivityCreatePicProps {
 export type ActivityCreatePicResult = never;
 
 /** The share panel's height: the preview keeps it free. */
-export const PANEL = 207;
+const PANEL = 207;
 const SIGMA = 16;
 
 /** Sizes of the two posters on a W × H page: the shared one by the width, the preview by the height. */
@@ -41,7 +41,7 @@ export function posterSizes(W: number, H: number) {
 }
 
 /** The QR answer of an activity; a refusal inside the bytes is said at once, as every QR page does. */
-export async function loadPosterQr(id: string): Promise<QrAnswer> {
+async function loadPosterQr(id: string): Promise<QrAnswer> {
   const answer = readQrAnswer(pictureData(await ActivityModel.createActQr({ activeLinks: id })));
   if (!isPicture(answer) && answer.refusal) showToast(answer.refusal);
   return answer;

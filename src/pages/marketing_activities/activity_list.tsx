@@ -15,6 +15,7 @@ import { unfocusAll } from '@/common/widgets/form/field_support';
 import { Routes } from '@/pages/routes';
 import { FILTERS, listParams } from '@/common/util/activity_logic';
 import { ActivitiesItem } from '@/common/widgets/activities_item';
+import { shareActivity } from './share_activity';
 import '@/theme/marketing.css';
 import './marketing.css';
 import { Pressable } from '@/common/widgets/pressable';
@@ -150,7 +151,12 @@ export function ActivityList({ goHome = false }: ActivityListProps) {
               empty={<EmptyHolder text="查无数据" padding="50px 0" />}
             >
               {paged.list.map((r, i) => (
-                <ActivitiesItem key={`${String(r._id ?? '')}-${i}`} record={r} />
+                <ActivitiesItem
+                  key={`${String(r._id ?? '')}-${i}`}
+                  record={r}
+                  onOpen={() => void Routes.toActivitiesDetail(ctx, r)}
+                  onShare={() => shareActivity(ctx, r)}
+                />
               ))}
             </RefreshList>
           )

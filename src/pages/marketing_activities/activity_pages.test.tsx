@@ -9,7 +9,7 @@ import { ActivityList } from './activity_list';
 import { ActivitiesDetail } from './activities_detail';
 import { AddTemplate } from './template/add_template';
 import { templateChannels } from './web_template/web_template';
-import { shareActivity } from '@/common/widgets/activities_item';
+import { shareActivity } from './share_activity';
 import { ConfirmWidget } from './template/confirm_widget';
 import { Invitation } from './widgets/invitation';
 import { ActivityCreatePic } from './activity_create_pic';

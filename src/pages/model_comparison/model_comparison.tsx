@@ -175,7 +175,7 @@ export function ModelComparison({ ids, commodityId, competitorsId }: ModelCompar
     );
 
   return (
-    <div className="lt-model-comparison">
+    <div className="lt-shell lt-model-comparison">
       {buildCommonAppBar(ctx, { title: '参数配置对比' })}
       <div className="lt-model-comparison-head">
         <div className="lt-model-comparison-switch">

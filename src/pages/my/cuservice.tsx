@@ -17,7 +17,7 @@ import './cuservice.css';
 const PIXEL_RATIO = 6;
 
 /** The picture as laid out on screen, drawn at six times its size into a PNG; null when it cannot be drawn. */
-export async function capturePng(img: HTMLImageElement | null, ratio = PIXEL_RATIO): Promise<Uint8Array | null> {
+async function capturePng(img: HTMLImageElement | null, ratio = PIXEL_RATIO): Promise<Uint8Array | null> {
   if (!img || !img.complete || !img.naturalWidth) return null;
   try {
     const w = Math.round((img.clientWidth || img.naturalWidth) * ratio);

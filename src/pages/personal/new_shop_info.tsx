@@ -47,7 +47,7 @@ export type NewShopInfoResult = never;
 const MAX_POSTERS = 6;
 
 /** The logo's address: the default picture when there is none, an absolute address as it is, else on the base. */
-export function logoSrc(base: string, logo: string): string {
+function logoSrc(base: string, logo: string): string {
   if (logo === '') return asset('assets/images/logo_default@2x.png');
   return /^https?:\/\//.test(logo) ? logo : pictureSrc(base, logo);
 }
@@ -168,7 +168,7 @@ export function NewShopInfo() {
   );
 
   return (
-    <div className="lt-shop-info">
+    <div className="lt-shell lt-shop-info">
       {buildCommonAppBar(ctx, {
         title: '店铺信息',
         trailing: (

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { navigator } from '@/common/nav/key_utils';
 import { fakeTransport, pathOf } from '@/common/net/fake_transport';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
-import { setMediaPickerForTest } from '@/common/widgets/media_picker';
+import { setMediaPickerForTest } from '@/platform/media_picker/media_picker';
 import { User } from '@/providers';
 import { Auth } from '@/common/model/auth';
 import { Result } from '@/common/net/result';

@@ -47,14 +47,14 @@ const KEYS = [
 export type UserForm = { [K in (typeof KEYS)[number]]: NonNullable<UserRecord[K]> | '' };
 
 /** The form of the user record: every key the page shows, the empty text where the record has none. */
-export function initUserdata(record: SignedInUser | null | undefined): UserForm {
+function initUserdata(record: SignedInUser | null | undefined): UserForm {
   const form: Partial<Record<keyof UserForm, unknown>> = {};
   for (const k of KEYS) form[k] = safeGet(k, record ?? {}) ?? '';
   return form as UserForm;
 }
 
 /** Only the WeChat name is required: a text of blanks does not count. */
-export function canSaveUser(form: Partial<UserForm>): boolean {
+function canSaveUser(form: Partial<UserForm>): boolean {
   const v = form.wxname;
   return !(typeof v === 'string' && v.trim() === '');
 }
@@ -160,7 +160,7 @@ export function NewUserInfo() {
     ) : null;
 
   return (
-    <div className="lt-user-info" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
+    <div className="lt-shell lt-user-info" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
       {buildCommonAppBar(ctx, {
         title: '个人设置',
         // Active while a picture uploads or a save runs (a second tap is ignored meanwhile): a save during an upload

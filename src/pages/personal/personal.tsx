@@ -18,7 +18,7 @@ import './personal.css';
 const ICONS = 'assets/images/icons/personal/frintend/';
 
 /** One small outlined tag per position name, in list order, on a line that scrolls sideways. */
-export function _widgetPositionType(list: unknown[]) {
+function _widgetPositionType(list: unknown[]) {
   return (
     <div className="lt-personal-tags">
       {list.map((p, i) => (
@@ -29,8 +29,6 @@ export function _widgetPositionType(list: unknown[]) {
     </div>
   );
 }
-
-export type PersonalProps = Record<string, never>;
 
 /** The 我的 tab: the user's card, the QR-code entries, the rows to the other pages and the personal QR card. */
 export function Personal() {
@@ -90,7 +88,7 @@ export function Personal() {
   ];
 
   return (
-    <div className="lt-personal">
+    <div className="lt-shell lt-personal">
       {buildCommonAppBar(ctx, { color: 'var(--lt-card-red)', automaticallyImplyLeading: false, heading: '我的' })}
       <div className="lt-personal-body">{_buildList()}</div>
     </div>

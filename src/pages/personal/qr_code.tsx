@@ -18,7 +18,7 @@ export interface QrCodeProps {
 export type QrCodeResult = never;
 
 /** The official account's QR picture on the file server. */
-export const officialAccountPicture = () => `${settings.fileBase}/app/android/official_account_ltsyc.jpg`;
+const officialAccountPicture = () => `${settings.fileBase}/app/android/official_account_ltsyc.jpg`;
 
 /** Downloads the picture afresh (no token, no headers) and saves it; only an explicit failure, or a throw, fails. */
 export async function saveOfficialAccount(ctx: BuildContext | null): Promise<void> {
@@ -42,7 +42,7 @@ export async function saveOfficialAccount(ctx: BuildContext | null): Promise<voi
 export function QrCode({ type }: QrCodeProps) {
   const ctx = useBuildContext();
   return (
-    <div className="lt-qr-code">
+    <div className="lt-shell lt-qr-code">
       {buildCommonAppBar(ctx, {
         title: '岚拓销售公众号',
         trailing: (

@@ -56,7 +56,7 @@ export function QrCodeRepair({ shopName }: QrCodeRepairProps) {
     );
 
   return (
-    <div className="lt-qr-repair">
+    <div className="lt-shell-white lt-qr-repair">
       {buildCommonAppBar(ctx, { title: '维修进度码' })}
       <div className="lt-qr-repair-body">
         <div className="lt-qr-repair-row">

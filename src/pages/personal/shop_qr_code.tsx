@@ -305,7 +305,7 @@ export function ShopQrCode({ initialData }: ShopQrCodeProps) {
   );
 
   return (
-    <div className="lt-shop-qr" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
+    <div className="lt-shell lt-shop-qr" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
       {buildCommonAppBar(ctx, {
         title,
         backTap: leave,

@@ -27,7 +27,7 @@ export type ShopQrCodeListProps = Record<string, never>;
 export type ShopQrCodeListResult = never;
 
 /** The query of one page: 20 codes, the keywords only when there are any. */
-export function channelListQuery(page: number, keywords: string): { page: number; limit: number; keywords?: string } {
+function channelListQuery(page: number, keywords: string): { page: number; limit: number; keywords?: string } {
   const q: { page: number; limit: number; keywords?: string } = { page, limit: 20 };
   if (keywords !== '') q.keywords = keywords;
   return q;
@@ -105,7 +105,7 @@ export function ShopQrCodeList() {
   // Every first-page load shows the spinner: a pull, a return from the editor and a refresh event too.
   const firstLoad = paged.firstLoading || paged.refreshing;
   return (
-    <div className="lt-qr-list">
+    <div className="lt-shell lt-qr-list">
       {buildCommonAppBar(ctx, {
         title: '渠道码列表',
         trailing: <TextBtn label="新增" color="var(--lt-green)" fontSize={15} onTap={() => void openEditor()} />,

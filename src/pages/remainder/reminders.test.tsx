@@ -71,7 +71,7 @@ describe('reminder form', () => {
 describe('dashboard reminders card', () => {
   it('shows three of five, red green red, then 新增', () => {
     const data = [1, 2, 3, 4, 5].map((i) => ({ _id: `r${i}`, title: `提醒${i}`, remindtime: i }));
-    const { container } = render(<BuildRemainderList data={data} />);
+    const { container } = render(<BuildRemainderList data={data} onOpen={() => {}} />);
     const dots = [...container.querySelectorAll<HTMLElement>('.lt-build-remainder-list-dot')].map(
       (d) => d.style.background,
     );
@@ -81,7 +81,7 @@ describe('dashboard reminders card', () => {
   });
 
   it('shows 暂无提醒 without records', () => {
-    render(<BuildRemainderList data={[]} />);
+    render(<BuildRemainderList data={[]} onOpen={() => {}} />);
     expect(screen.getByText('暂无提醒')).toBeInTheDocument();
   });
 });

@@ -29,7 +29,7 @@ import type { SendInvitationProps, SendInvitationResult } from '@/pages/customer
 import type { CustomerViewProps, CustomerViewResult } from '@/pages/customer/customer_list/customer_view';
 
 // Pages of the customer lists, visitors, sales radar, the customer editor and the customer detail.
-export const customersPages = {
+const customersPages = {
   CustomerList: lazyPage<CustomerListProps, CustomerListResult>('CustomerList', () =>
     import('@/pages/customer/customer_list/customer_list').then((m) => m.CustomerList),
   ),
@@ -101,9 +101,6 @@ export const customersPages = {
   ),
 };
 
-/** "back" from the customer picker, "exte" from the customers tab. */
-export type CustomerAddSource = 'back' | 'exte';
-
 const P = customersPages;
 
 export const customersRoutes = {
@@ -139,7 +136,10 @@ export const customersRoutes = {
   toAddCar: (_ctx: BuildContext, customerId: string) => plain(P.AddCar, { customerId }),
   toCustomerAdd: (
     _ctx: BuildContext,
-    { initialData, source }: { initialData?: CustomerAddProps['initialData']; source?: CustomerAddSource } = {},
+    {
+      initialData,
+      source,
+    }: { initialData?: CustomerAddProps['initialData']; source?: CustomerAddProps['source'] } = {},
   ) => plain(P.CustomerAdd, { initialData, source }),
   /** "客户触点" completes with [level 1, level 2]; any other title with the two joined by "-". */
   toCustomerIndustry: (_ctx: BuildContext, title: string) => plain(P.CustomerIndustry, { title }),

@@ -1,7 +1,6 @@
 import { lazyPage } from '@/common/nav/page_def';
 import type { BuildContext } from '@/common/nav/page_context';
 import { plain } from '@/common/nav/styles';
-import type { FetchPage } from './route_types';
 import type { AddReminderProps, AddReminderResult } from '@/pages/remainder/add_reminder';
 import type { AddTodoProps, AddTodoResult } from '@/pages/model/add_todo/add_todo';
 import type { BrandListProps, BrandListResult } from '@/pages/model/brand_list/brand_list';
@@ -11,7 +10,7 @@ import type { ContactsListProps, ContactsListResult } from '@/pages/model/contac
 import type { KemoWebProps, KemoWebResult } from '@/pages/model/web/kemo_web';
 import type { ReminderListProps, ReminderListResult } from '@/pages/remainder/reminder_list';
 import type { SelectCarListProps, SelectCarListResult } from '@/pages/model/select_car_list/select_car_list';
-import type { SelectListProps, SelectListResult } from '@/pages/model/select_list/select_list';
+import type { SelectListProps, SelectListResult, SelectListFetch } from '@/pages/model/select_list/select_list';
 import type { TodoDtsProps, TodoDtsResult } from '@/pages/model/todo_dts/todo_dts';
 import type { WebProps, WebResult } from '@/pages/model/web/web';
 import type { CameraViewProps, CameraViewResult } from '@/common/widgets/view/camera_view';
@@ -19,11 +18,8 @@ import type { CustomPhotoViewProps, CustomPhotoViewResult } from '@/common/widge
 import type { QRViewPageProps, QRViewPageResult } from '@/common/widgets/qr_view';
 import type { SelectColorProps, SelectColorResult } from '@/common/widgets/view/select_color';
 
-/** A picture of the full-screen gallery: an address, or bytes held in memory. */
-export type GalleryPicture = string | Uint8Array;
-
 // Pages of the general pickers, follow-ups, reminders, web pages and the full-screen media pages.
-export const pickersMediaPages = {
+const pickersMediaPages = {
   AddReminder: lazyPage<AddReminderProps, AddReminderResult>('AddReminder', () =>
     import('@/pages/remainder/add_reminder').then((m) => m.AddReminder),
   ),
@@ -98,7 +94,7 @@ export const pickersMediaRoutes = {
     _ctx: BuildContext,
     selected: unknown[],
     valuePath: string,
-    fetch: FetchPage,
+    fetch: SelectListFetch,
     title: string,
     textPath: string,
     { searTitle, searchKey, selection = false }: { searTitle?: string; searchKey?: string; selection?: boolean } = {},
@@ -117,11 +113,9 @@ export const pickersMediaRoutes = {
   toWeb: (_ctx: BuildContext, url: string, { isBar = true, title }: { isBar?: boolean; title?: string } = {}) =>
     plain(P.Web, { url, title, isBar }),
   toCameraView: (_ctx: BuildContext) => plain(P.CameraView, {}),
-  toPhotoView: (_ctx: BuildContext, images: GalleryPicture[], index: number) =>
+  toPhotoView: (_ctx: BuildContext, images: CustomPhotoViewProps['images'], index: number) =>
     plain(P.CustomPhotoView, { index, images }),
   /** Completes with the text of the first code scanned. */
   toQRViewPage: (_ctx: BuildContext) => plain(P.QRViewPage, {}),
   toSelectColor: (_ctx: BuildContext, color?: string | null) => plain(P.SelectColor, { color }),
 };
-
-export type { HotData } from '@/pages/model/brand_list/brand_list_register';

@@ -37,7 +37,7 @@ import type {
 } from '@/pages/commodity/commodity_create/widgets/engine_list_page';
 
 // Pages of the sales leads, quotations and contracts, vehicle parameters, commodity editors and catalogue.
-export const salesCommodityPages = {
+const salesCommodityPages = {
   AddClue: lazyPage<AddClueProps, AddClueResult>('AddClue', () =>
     import('@/pages/sales/add/add_clue').then((m) => m.AddClue),
   ),

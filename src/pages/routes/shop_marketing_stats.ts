@@ -39,7 +39,7 @@ import type { CouponCarWipedProps, CouponCarWipedResult } from '@/pages/coupon/w
 import type { CouponManWipedProps, CouponManWipedResult } from '@/pages/coupon/wiped/coupon_man_wiped';
 
 // Pages of the personal centre and shop, marketing and coupons, statistics, competitors and the model library.
-export const shopMarketingStatsPages = {
+const shopMarketingStatsPages = {
   ClientGroupBox: lazyPage<ClientGroupBoxProps, ClientGroupBoxResult>('ClientGroupBox', () =>
     import('@/pages/client_group/client_group_box').then((m) => m.ClientGroupBox),
   ),

@@ -75,7 +75,7 @@ export function Radar() {
   // again, with its retry.
   const spinner = paged.firstLoading || paged.refreshing;
   return (
-    <div className="lt-radar">
+    <div className="lt-shell lt-radar">
       <RadarTop
         title="岚拓销售销售雷达"
         trailing={
@@ -102,7 +102,11 @@ export function Radar() {
           <RefreshList paged={paged} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
             {paged.list.map((r, i) => (
               <div key={`${String(r._id ?? '')}-${i}`} className="lt-radar-row" onClick={() => open(r)}>
-                <BrowseUsers data={r} onSignRead={() => void signRead.run(r)} />
+                <BrowseUsers
+                  data={r}
+                  onSignRead={() => void signRead.run(r)}
+                  onAddClue={(customer) => void Routes.toAddClue(ctx, { customer })}
+                />
                 {/* A visitor who gave no name is still named to the keyboard. */}
                 <RowCover label={String(r.customer_info?.customer_name || r.nick_name || '访客')} />
               </div>

@@ -11,7 +11,7 @@ import './radar.css';
 export type RadarSetProps = Record<string, never>;
 export type RadarSetResult = never;
 
-export const LEVELS = ['高', '中', '低'] as const;
+const LEVELS = ['高', '中', '低'] as const;
 
 /** The shop's level index (高 when the answer names none) and the thresholds per level. */
 export function readRadarConfig(data: unknown): { index: number; config: Partial<RadarConfig['config']> } {
@@ -60,7 +60,7 @@ export function RadarSet() {
 
   const level = index != null && index >= 0 ? LEVELS[index] : null;
   return (
-    <div className="lt-radar-set">
+    <div className="lt-shell lt-radar-set">
       <RadarTop title="雷达敏感度设置" />
       <div className="lt-radar-set-body">
         {level != null && (

@@ -48,7 +48,7 @@ export function Weekly({ weeklyList }: WeeklyProps) {
     (r): r is Partial<WeeklyReport> => r != null && typeof r === 'object',
   );
   return (
-    <div className="lt-weekly">
+    <div className="lt-shell lt-weekly">
       {buildCommonAppBar(ctx, {
         title: '粉丝周报',
         trailing: <TextBtn label="设置" onTap={() => Routes.toWeeklySet(ctx)} />,
@@ -95,7 +95,7 @@ export function WeeklySet() {
   const ctx = useBuildContext();
   const [on, setOn] = useState(true);
   return (
-    <div className="lt-weekly">
+    <div className="lt-shell lt-weekly">
       {buildCommonAppBar(ctx, { title: '设置' })}
       {buildRow('消息免打扰', 'switch', {
         child: (

@@ -35,7 +35,7 @@ interface Detail {
 }
 
 /** The commodity list of a detail answer: one record, a list of them, or none. */
-export function commoditiesOf(info: unknown): CommodityRecord[] {
+function commoditiesOf(info: unknown): CommodityRecord[] {
   if (Array.isArray(info)) return info.filter((c): c is CommodityRecord => c != null && typeof c === 'object');
   return info != null && typeof info === 'object' ? [info as CommodityRecord] : [];
 }
@@ -90,7 +90,7 @@ export function ShopBulletinDetail({ bulletin, onTop }: ShopBulletinDetailProps)
 
   const link = safeLink(bulletin.links);
   return (
-    <div className="lt-bulletin-page">
+    <div className="lt-shell lt-bulletin-page">
       {buildCommonAppBar(ctx, {
         title: '店长说正文',
         trailing: (

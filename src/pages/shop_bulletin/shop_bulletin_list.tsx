@@ -57,7 +57,7 @@ export function ShopBulletinList({ isSelect }: ShopBulletinListProps) {
   };
 
   return (
-    <div className="lt-bulletin-page">
+    <div className="lt-shell lt-bulletin-page">
       {buildCommonAppBar(ctx, { title: '店长说' })}
       <div className="lt-bulletin-search">
         <SearchBar

@@ -25,8 +25,8 @@ export interface PanelTile {
   count: number | string;
 }
 
-export const VISITOR_COLOR = LtColors.primary;
-export const VIEW_COLOR = LtColors.orange;
+const VISITOR_COLOR = LtColors.primary;
+const VIEW_COLOR = LtColors.orange;
 
 /** A day's count from a day map; only whole, non-negative numbers count (anything else is no visit). */
 function dayCount(map: unknown, date: string): number | null {

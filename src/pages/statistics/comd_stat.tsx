@@ -30,7 +30,7 @@ export function ComdStat({ commodity, period: initial }: ComdStatProps) {
   const { view, series, days } = useVisitAnalysis(period, commodity._id);
   const take = (s: SelectPeriodState) => setPeriod({ days: s.period, dates: s.dates });
   return (
-    <div className="lt-comd-stat">
+    <div className="lt-shell lt-comd-stat">
       {buildCommonAppBar(ctx, { title: '单品数据分析' })}
       <div className="lt-comd-stat-head">
         <div className="lt-comd-stat-pic">{getComOImg(ctx, commodity.media)}</div>

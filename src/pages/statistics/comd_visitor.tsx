@@ -48,7 +48,7 @@ export function ComdVisitor({ openid, commodity }: ComdVisitorProps) {
   }, [openid, commodity]);
   const data = load.data;
   return (
-    <div className="lt-visitor-page">
+    <div className="lt-shell lt-visitor-page">
       {buildCommonAppBar(ctx, { title: '商品浏览记录' })}
       <CommodityRank
         type={0}

@@ -4,7 +4,7 @@ import { asset } from '@/common/widgets/asset';
 import { applySelection, calloutColor, calloutDay, pointsAt, type SeriesDesc } from './chart_series';
 import { ChartPlot } from './chart_plot';
 
-export type { SeriesDesc, TimeSeriesSales } from './chart_series';
+export type { SeriesDesc } from './chart_series';
 
 function Legends({ series }: { series: SeriesDesc[] }) {
   if (series.length === 0) return null;

@@ -25,5 +25,4 @@ function buildPanelNum(_ctx: BuildContext, tiles: PanelTile[]): ReactNode {
   );
 }
 
-export const panel_num = { buildPanelNum };
 export { buildPanelNum };

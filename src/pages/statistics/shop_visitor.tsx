@@ -26,7 +26,7 @@ export function ShopVisitor({ visitor }: ShopVisitorProps) {
   const ctx = useBuildContext();
   const { name, mobile, avatar, openid } = visitor;
   return (
-    <div className="lt-visitor-page lt-shop-visitor">
+    <div className="lt-shell lt-visitor-page lt-shop-visitor">
       {buildCommonAppBar(ctx, { title: '店铺访问明细' })}
       <div className="lt-shop-visitor-head">
         <span className="lt-visitor-avatar">

@@ -10,7 +10,7 @@ import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { visOrCusDts } from '@/common/widgets/customer/customer_card_info';
 import { visOrCusValues } from '@/common/widgets/customer/customer_card_values';
 import { LtColors } from '@/theme/lt_theme';
-import { Routes } from '@/pages/routes';
+import { Routes, cardOpenings } from '@/pages/routes';
 import type { VisitorRecord } from '@/common/records/customer';
 import type { StatListing } from './comd_stat';
 import { kindOfLabel, markMine } from '@/common/util/visit_texts';
@@ -140,7 +140,7 @@ export function ShopVisitorList({ kind, commodity, period }: ShopVisitorListProp
                   open(r);
                 }}
               >
-                {visOrCusDts(ctx, r, { isMyCus: r.isMyCus === true, isAddClue: false })}
+                {visOrCusDts(ctx, r, cardOpenings(ctx), { isMyCus: r.isMyCus === true, isAddClue: false })}
                 <RowCover label={visOrCusValues(r).name || '未授权昵称'} />
               </div>
             ))}

@@ -183,7 +183,7 @@ export function Statistics({ tiles }: StatisticsProps) {
 
   const panes: ReactNode[] = [<VisitorData key="v" />, <ComdData key="c" />];
   return (
-    <div className="lt-statistics">
+    <div className="lt-shell lt-statistics">
       {buildCommonAppBar(ctx, {
         title: '店铺访问记录',
         color: LtColors.primary,

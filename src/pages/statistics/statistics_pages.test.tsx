@@ -15,15 +15,21 @@ import { ComdData, VisitorData } from './statistics';
 import { timeSpread } from './period';
 import { ComdStat } from './comd_stat';
 
-vi.mock('@/pages/routes', () => ({
-  Routes: {
+vi.mock('@/pages/routes', () => {
+  const Routes = {
     toVisitorCar: vi.fn(),
     toComdVisitor: vi.fn(),
     toComdStat: vi.fn(),
     toShopVisitor: vi.fn(),
     toAddClue: vi.fn(),
-  },
-}));
+  };
+  // What the customer card opens, through the operations above.
+  const cardOpenings = (ctx: unknown) => ({
+    onAddClue: (customer: unknown) => Routes.toAddClue(ctx, { customer }),
+    onVisits: (visitor: unknown) => Routes.toShopVisitor(ctx, visitor),
+  });
+  return { Routes, cardOpenings };
+});
 // The plot needs a canvas; its days are counted instead.
 vi.mock('./chart_plot', () => ({
   ChartPlot: ({ series }: { series: { data: unknown[] }[] }) => (

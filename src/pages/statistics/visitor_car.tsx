@@ -67,7 +67,7 @@ export function VisitorCar({ visitor }: VisitorCarProps) {
   const isNew = visitor.customer_id == null || visitor.customer_id === '';
 
   return (
-    <div className="lt-visitor-page">
+    <div className="lt-shell lt-visitor-page">
       {buildCommonAppBar(ctx, { title: '访客详情' })}
       <div className="lt-visitor-car-head">
         <span className="lt-visitor-avatar">

@@ -109,7 +109,7 @@ export function TeamList() {
   // Every first-page load shows the spinner: a pull, a return from the editor and a refresh event too.
   const firstLoad = paged.firstLoading || paged.refreshing;
   return (
-    <div className="lt-team-list">
+    <div className="lt-shell lt-team-list">
       {buildCommonAppBar(ctx, { title: '团队管理' })}
       <div className="lt-team-search">
         <div className="lt-team-search-bar">

@@ -9,7 +9,7 @@ export interface AppLifecycle {
 }
 
 /** The browser: a tab that becomes visible again is the app coming back. */
-export const webLifecycle: AppLifecycle = {
+const webLifecycle: AppLifecycle = {
   observe(listener) {
     const onChange = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');
     document.addEventListener('visibilitychange', onChange);
@@ -17,7 +17,7 @@ export const webLifecycle: AppLifecycle = {
   },
 };
 
-export const nativeLifecycle: AppLifecycle = {
+const nativeLifecycle: AppLifecycle = {
   observe(listener) {
     let handle: { remove(): Promise<void> } | undefined;
     let gone = false;

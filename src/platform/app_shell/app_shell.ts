@@ -8,6 +8,14 @@ export function lockPortrait(): void {
     .catch(() => {});
 }
 
+/** Landscape, for a video played full screen. */
+export function lockLandscape(): void {
+  if (!isNativePlatform()) return;
+  void import('@capacitor/screen-orientation')
+    .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: 'landscape-primary' }))
+    .catch(() => {});
+}
+
 export function transparentStatusBar(): void {
   if (!isNativePlatform()) return;
   void import('@capacitor/status-bar')

@@ -22,7 +22,7 @@ export const webAppVersion: AppVersion = {
   platform: () => 'web',
 };
 
-export const nativeAppVersion: AppVersion = {
+const nativeAppVersion: AppVersion = {
   async getInfo() {
     const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
@@ -55,7 +55,7 @@ export function setAppVersionForTest(v: AppVersion | undefined): void {
  * The parts of a version text as numbers ("1.2.10" → [1, 2, 10]); null when a part is not all digits (a beta
  * suffix, a hyphen, an empty part).
  */
-export function versionParts(text: unknown): number[] | null {
+function versionParts(text: unknown): number[] | null {
   if (typeof text !== 'string' || text === '') return null;
   const parts = text.split('.');
   if (!parts.every((p) => /^\d+$/.test(p))) return null;

@@ -4,10 +4,8 @@ export interface CameraDescription {
   sensorOrientation: number;
 }
 
-/** The device's cameras, read once at start; an empty list when there are none or the list is not available. */
-export let cameras: CameraDescription[] = [];
-
-export async function availableCameras(): Promise<CameraDescription[]> {
+/** The device's cameras; an empty list when there are none or the list is not available. */
+async function availableCameras(): Promise<CameraDescription[]> {
   try {
     const md = navigator.mediaDevices;
     if (!md?.enumerateDevices) return [];
@@ -31,16 +29,9 @@ export async function availableCameras(): Promise<CameraDescription[]> {
   }
 }
 
-export function setCameras(list: CameraDescription[]): void {
-  cameras = list;
-}
-
 let ready: Promise<CameraDescription[]> | undefined;
 
 /** Starts reading the camera list once; the camera page awaits it before it opens a camera. */
 export function camerasReady(): Promise<CameraDescription[]> {
-  return (ready ??= availableCameras().then((list) => {
-    setCameras(list);
-    return list;
-  }));
+  return (ready ??= availableCameras());
 }

@@ -14,7 +14,7 @@ function dataUrlBytes(url: string): Uint8Array {
 }
 
 /** The browser (and the phone's web view): the DOM drawn into a canvas; the library loads on the first capture. */
-export const domCapture: CaptureLayer = {
+const domCapture: CaptureLayer = {
   async toPng(node, pixelRatio) {
     const { toPng } = await import('html-to-image');
     const { width, height } = node.getBoundingClientRect();

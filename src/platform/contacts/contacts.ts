@@ -31,7 +31,7 @@ const fromNative = (c: NativeContact): Contact => ({
   phones: (c.phones ?? []).filter((p) => p.number).map((p) => ({ value: String(p.number) })),
 });
 
-export function matchesName(c: Contact, query: string): boolean {
+function matchesName(c: Contact, query: string): boolean {
   return (
     !query || (c.displayName ?? '').includes(query) || c.phones.some((p) => p.value.replace(/\D/g, '').includes(query))
   );
@@ -52,7 +52,7 @@ const nativeContacts: ContactsService = {
   },
 };
 
-export const SAMPLE_CONTACTS: Contact[] = [
+const SAMPLE_CONTACTS: Contact[] = [
   { displayName: '张伟', phones: [{ value: '138 0571 0001' }] },
   { displayName: '李娜', phones: [{ value: '13905710002' }, { value: '0571-86001234' }, { value: '13905719999' }] },
   { displayName: '王强', phones: [{ value: '13705710003' }] },

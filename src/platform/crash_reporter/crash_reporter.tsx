@@ -1,17 +1,17 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-export interface CrashReport {
+interface CrashReport {
   message: string;
   stack?: string;
   kind: 'error' | 'rejection' | 'render';
 }
 
-export interface CrashReporter {
+interface CrashReporter {
   report(r: CrashReport): void;
 }
 
 /** Posts reports to the configured endpoint; with none set, reports go nowhere. */
-export const webCrashReporter: CrashReporter = {
+const webCrashReporter: CrashReporter = {
   report(r) {
     const body = JSON.stringify({ ...r, at: Date.now(), ua: navigator.userAgent });
     // The settings are read when a report is sent, so that they stay out of the first screen's code.
@@ -26,11 +26,7 @@ export const webCrashReporter: CrashReporter = {
   },
 };
 
-let reporter: CrashReporter = webCrashReporter;
-
-export function setCrashReporter(r: CrashReporter): void {
-  reporter = r;
-}
+const reporter: CrashReporter = webCrashReporter;
 
 function toReport(e: unknown, kind: CrashReport['kind']): CrashReport {
   if (e instanceof Error) return { message: e.message, stack: e.stack, kind };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getDeviceId } from '@/common/util/get_device_id';
-import { browserStore } from '@/common/storage/preferences';
+import { browserStore } from '@/platform/preferences/preferences';
 import { fixedDeviceId, setDeviceIdSourceForTest, WEB_DEVICE_ID_KEY } from './device_id';
 
 describe('getDeviceId', () => {

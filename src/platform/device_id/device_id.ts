@@ -18,7 +18,7 @@ function randomId(): string {
 }
 
 /** A browser keeps one random id of its own, made on first use. */
-export const webDeviceId: DeviceIdSource = {
+const webDeviceId: DeviceIdSource = {
   async get() {
     try {
       let id = localStorage.getItem(WEB_DEVICE_ID_KEY);
@@ -34,7 +34,7 @@ export const webDeviceId: DeviceIdSource = {
 };
 
 /** Android id or iOS vendor id, as the system gives it (either may be missing). */
-export const nativeDeviceId: DeviceIdSource = {
+const nativeDeviceId: DeviceIdSource = {
   async get() {
     try {
       const { Device } = await import('@capacitor/device');

@@ -16,13 +16,13 @@ function ClosedView() {
   );
 }
 
-export const closedScreen: ExitApp = {
+const closedScreen: ExitApp = {
   exit() {
     navigator().reset({ name: 'AppClosed', build: () => <ClosedView /> });
   },
 };
 
-export const nativeExitApp: ExitApp = {
+const nativeExitApp: ExitApp = {
   exit() {
     const android = (globalThis as any).Capacitor?.getPlatform?.() === 'android';
     if (!android) return closedScreen.exit();
@@ -30,15 +30,5 @@ export const nativeExitApp: ExitApp = {
   },
 };
 
-export class FakeExitApp implements ExitApp {
-  exits = 0;
-  exit(): void {
-    this.exits++;
-  }
-}
-
 let current: ExitApp | undefined;
 export const exitApp = (): ExitApp => (current ??= isNativePlatform() ? nativeExitApp : closedScreen);
-export function setExitAppForTest(e: ExitApp | undefined): void {
-  current = e;
-}

@@ -25,7 +25,7 @@ function directlyIn(dir: string, path: string): boolean {
   return path.startsWith(prefix) && !path.slice(prefix.length).includes('/');
 }
 
-export class FileError extends Error {
+class FileError extends Error {
   constructor(
     public path: string,
     message = `No such file: ${path}`,

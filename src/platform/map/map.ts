@@ -73,7 +73,7 @@ const lngLat = (p: LatLng) => `${p.longitude.toFixed(6)},${p.latitude.toFixed(6)
 /** The service writes an empty field as [] instead of "". */
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-export function poiList(body: any): Poi[] {
+function poiList(body: any): Poi[] {
   const pois: unknown[] = Array.isArray(body?.pois) ? body.pois : [];
   return pois.flatMap((raw) => {
     const p = raw as Record<string, unknown> | null;

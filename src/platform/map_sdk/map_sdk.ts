@@ -3,17 +3,7 @@ export interface MapSdk {
   init(options: { iosKey: string }): void;
 }
 
-export const webMapSdk: MapSdk = { init() {} };
+const webMapSdk: MapSdk = { init() {} };
 
-export class FakeMapSdk implements MapSdk {
-  calls: { iosKey: string }[] = [];
-  init(options: { iosKey: string }): void {
-    this.calls.push(options);
-  }
-}
-
-let current: MapSdk = webMapSdk;
+const current: MapSdk = webMapSdk;
 export const mapSdk = (): MapSdk => current;
-export function setMapSdkForTest(sdk: MapSdk | undefined): void {
-  current = sdk ?? webMapSdk;
-}

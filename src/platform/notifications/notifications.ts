@@ -5,7 +5,7 @@ export interface NotificationPermission {
   status(): Promise<PermissionStatus>;
 }
 
-export const webNotificationPermission: NotificationPermission = {
+const webNotificationPermission: NotificationPermission = {
   async status() {
     if (typeof Notification === 'undefined') return 'denied';
     const p = Notification.permission;

@@ -25,7 +25,7 @@ const opsBase = () => settings.opsPlatformBase;
  * Plain HTTP of its own: none of the API server's token, headers or cookies. The account stays in the settings
  * and is never logged.
  */
-export const webOpsPlatform: OpsPlatform = {
+const webOpsPlatform: OpsPlatform = {
   get base() {
     return opsBase();
   },

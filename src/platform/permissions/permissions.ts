@@ -63,7 +63,7 @@ async function queryBrowser(name: PermissionName): Promise<PermissionStatus> {
 }
 
 /** A browser reads and saves files through its own pickers and downloads; only the location is asked for. */
-export const webPermissions: PermissionsPlatform = {
+const webPermissions: PermissionsPlatform = {
   os: 'web',
   async check(kind) {
     return kind === 'storage' ? 'granted' : queryBrowser('geolocation');

@@ -119,17 +119,12 @@ async function makeDefault(): Promise<PictureCacheImpl> {
   return new PictureCacheImpl(index, store);
 }
 
-let making = lazyLoad(makeDefault);
+const making = lazyLoad(makeDefault);
 
 /** The app's picture cache. */
-export function pictureCache(): Promise<PictureCacheImpl> {
+function pictureCache(): Promise<PictureCacheImpl> {
   if (current) return Promise.resolve(current);
   return making().then((c) => (current = c));
-}
-
-export function setPictureCacheForTest(c: PictureCacheImpl | null): void {
-  current = c;
-  making = lazyLoad(makeDefault);
 }
 
 /** The operations other areas call: "清除缓存" in the settings, and the figures shown next to it. */

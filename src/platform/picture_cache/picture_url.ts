@@ -1,10 +1,15 @@
-import { User } from '@/providers/user';
 import { joinPictureBase } from '@/common/util/picture_base';
 import { settings } from '@/common/settings';
 
+let domain: unknown;
+
+/** The signed-in user's "pic_domain", handed in by the user's provider whenever the user changes. */
+export function setPictureDomain(value: unknown): void {
+  domain = value;
+}
+
 /** The address prefix of stored pictures: the user's "pic_domain", else the build's default. */
 export function pictureBase(): string {
-  const domain = User.instance.myInfo?.pic_domain;
   if (typeof domain === 'string' && domain !== '') return domain;
   return settings.defaultPicBase;
 }

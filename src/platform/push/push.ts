@@ -34,7 +34,7 @@ export interface PushService {
  * page itself, or by the browser tests) reaches them, shows the badge where the browser has one, and has no
  * registration id.
  */
-export class WebPush implements PushService {
+class WebPush implements PushService {
   private handlers: PushHandlers[] = [];
   badge = 0;
 

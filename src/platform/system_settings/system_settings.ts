@@ -9,7 +9,7 @@ export interface SystemSettings {
  * A browser has no settings page to open; the nearest is its own permission question, which it shows only while
  * the user has not decided.
  */
-export const webSystemSettings: SystemSettings = {
+const webSystemSettings: SystemSettings = {
   async openNotificationSettings() {
     if (typeof Notification !== 'undefined' && Notification.permission === 'default')
       await Notification.requestPermission();
@@ -17,7 +17,7 @@ export const webSystemSettings: SystemSettings = {
 };
 
 /** iOS opens the app's own settings page by its address; Android's settings need a plugin this build lacks. */
-export const nativeSystemSettings: SystemSettings = {
+const nativeSystemSettings: SystemSettings = {
   async openNotificationSettings() {
     try {
       const { AppLauncher } = await import('@capacitor/app-launcher');
@@ -28,16 +28,6 @@ export const nativeSystemSettings: SystemSettings = {
   },
 };
 
-export class FakeSystemSettings implements SystemSettings {
-  opened = 0;
-  async openNotificationSettings(): Promise<void> {
-    this.opened++;
-  }
-}
-
 let current: SystemSettings | undefined;
 export const systemSettings = (): SystemSettings =>
   (current ??= isNativePlatform() ? nativeSystemSettings : webSystemSettings);
-export function setSystemSettingsForTest(s: SystemSettings | undefined): void {
-  current = s;
-}

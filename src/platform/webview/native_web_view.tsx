@@ -7,13 +7,13 @@ import { channelAllowed, originOf, replyScript, type WebViewController, type Web
  * Puts the channel objects into the shown page; they post through the in-app browser's bridge with the sending
  * page's origin and a key only the pages this view bootstrapped hold (inside a closure, out of other frames' reach).
  */
-export function channelBootstrap(names: string[], key: string): string {
+function channelBootstrap(names: string[], key: string): string {
   const list = JSON.stringify(names);
   return `(function(){var k=${JSON.stringify(key)};${list}.forEach(function(n){if(window[n])return;window[n]={postMessage:function(m){window.mobileApp.postMessage({detail:{ltChannel:n,message:String(m),origin:location.origin,key:k}});}};});})();`;
 }
 
 /** Whether a bridge message came from a bootstrapped page on the allowed origin (not merely while one is on top). */
-export function bridgeMessageAllowed(
+function bridgeMessageAllowed(
   detail: { origin?: unknown; key?: unknown },
   key: string,
   allowed: string | undefined,

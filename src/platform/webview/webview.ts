@@ -12,7 +12,7 @@ export interface WebViewController {
   callPageFunction(fn: string, arg: string): Promise<void>;
 }
 
-export type ChannelHandler = (message: string) => void;
+type ChannelHandler = (message: string) => void;
 
 export interface WebViewProps {
   url: string;

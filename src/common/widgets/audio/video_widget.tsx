@@ -12,9 +12,9 @@ import './video_widget.css';
 /** The full-screen gallery over one video item, opened as a transparent dialog route. */
 const videoGallery = lazyPage<{ item: GalleryExampleItem }>('VideoView', () =>
   import('../view/video_view').then(
-    (m) =>
+    ({ VideoView }) =>
       function VideoGallery({ item }: { item: GalleryExampleItem }) {
-        return <m.VideoView item={item} />;
+        return <VideoView item={item} />;
       },
   ),
 );

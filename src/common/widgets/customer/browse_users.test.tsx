@@ -58,8 +58,13 @@ describe('BrowseUsers', () => {
   const base = { _id: 'r1', seller_user_ids: 'u9,u1', sing_read: 0 };
 
   it('a visitor: nickname, ribbon by kind, 1 visit and 0秒 without entries, lead action grey', () => {
+    const onAddClue = vi.fn();
     const { container, rerender } = render(
-      <BrowseUsers data={{ ...base, nick_name: '微信用户', mobile: '139', new: 2 }} onSignRead={() => {}} />,
+      <BrowseUsers
+        data={{ ...base, nick_name: '微信用户', mobile: '139', new: 2 }}
+        onSignRead={() => {}}
+        onAddClue={() => {}}
+      />,
     );
     expect(screen.getByText('微信用户')).toBeInTheDocument();
     expect(screen.getByText('游客')).toBeInTheDocument();
@@ -71,15 +76,20 @@ describe('BrowseUsers', () => {
       <BrowseUsers
         data={{ ...base, customer_info: { customer_name: '王建华' }, mobile: '139', new: 1 }}
         onSignRead={() => {}}
+        onAddClue={onAddClue}
       />,
     );
     expect(screen.getByText('王建华')).toBeInTheDocument();
     expect(container.querySelector('.lt-browse-users-ribbon')).toBeNull();
     expect(screen.getByText('线索')).toHaveAttribute('aria-disabled', 'false');
+    fireEvent.click(screen.getByText('线索'));
+    expect(onAddClue).toHaveBeenCalledExactlyOnceWith({ customer_name: '王建华' });
   });
 
   it.each([[''], [undefined], [13900000001]])('mobile %j greys the phone actions', (mobile) => {
-    render(<BrowseUsers data={{ ...base, customer_info: {}, mobile } as Alarm} onSignRead={() => {}} />);
+    render(
+      <BrowseUsers data={{ ...base, customer_info: {}, mobile } as Alarm} onSignRead={() => {}} onAddClue={() => {}} />,
+    );
     for (const b of ['电话', '微信', '线索']) expect(screen.getByText(b)).toHaveAttribute('aria-disabled', 'true');
   });
 
@@ -95,7 +105,11 @@ describe('BrowseUsers', () => {
     const host = vi.fn();
     render(
       <div onClick={host}>
-        <BrowseUsers data={{ ...base, sing_read: sing, seller_user_ids: owners } as Alarm} onSignRead={onSignRead} />
+        <BrowseUsers
+          data={{ ...base, sing_read: sing, seller_user_ids: owners } as Alarm}
+          onSignRead={onSignRead}
+          onAddClue={() => {}}
+        />
       </div>,
     );
     fireEvent.click(screen.getByText(label));
@@ -112,7 +126,7 @@ describe('BrowseUsers', () => {
       favorite: i % 2,
       screenshot: 0,
     }));
-    render(<BrowseUsers data={{ ...base, visitor_record: records }} onSignRead={() => {}} />);
+    render(<BrowseUsers data={{ ...base, visitor_record: records }} onSignRead={() => {}} onAddClue={() => {}} />);
     expect(screen.queryByText('商品3')).toBeNull();
     expect(screen.getByText('1分')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '展开' }));

@@ -7,11 +7,10 @@ import { showOverlay } from '@/common/widgets/overlay';
 import { asset } from '@/common/widgets/asset';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { launcher } from '@/platform/launcher/launcher';
-import { Routes } from '@/pages/routes';
 import { Pressable } from '@/common/widgets/pressable';
 import './browse_users.css';
 import { isMap } from '@/common/util/is_map';
-import type { RadarAlarmRecord } from '@/common/records/customer';
+import type { CustomerRecord, RadarAlarmRecord } from '@/common/records/customer';
 
 /** A radar alarm: who opened the shop's shared content, how often and how long, and what they browsed. */
 
@@ -60,7 +59,7 @@ export function shownBrowseRecords<T>(records: T[], expanded: boolean): T[] {
 }
 
 /** Whether the current user is one of the record's salespeople. */
-export function isOwnAlarm(record: Pick<RadarAlarmRecord, 'seller_user_ids'>, userId: unknown): boolean {
+function isOwnAlarm(record: Pick<RadarAlarmRecord, 'seller_user_ids'>, userId: unknown): boolean {
   const ids =
     typeof record.seller_user_ids === 'string' && record.seller_user_ids !== ''
       ? record.seller_user_ids.split(',')
@@ -150,10 +149,12 @@ function RoundIcon({
 export interface BrowseUsersProps {
   data: Partial<RadarAlarmRecord>;
   onSignRead: () => void;
+  /** Opens a new lead for the alarm's customer. */
+  onAddClue: (customer: Partial<CustomerRecord>) => void;
 }
 
 /** The radar alarm card. It sends nothing itself: signing as read goes to the host through `onSignRead`. */
-export function BrowseUsers({ data, onSignRead }: BrowseUsersProps) {
+export function BrowseUsers({ data, onSignRead, onAddClue }: BrowseUsersProps) {
   const ctx = useBuildContext();
   const [expanded, setExpanded] = useState(false);
   const customer = isMap(data.customer_info) ? data.customer_info : null;
@@ -206,11 +207,7 @@ export function BrowseUsers({ data, onSignRead }: BrowseUsersProps) {
       <div className="lt-browse-users-actions">
         <RoundIcon label="电话" enabled={!!mobile} onTap={() => callSheet(ctx, mobile!)} />
         <RoundIcon label="微信" enabled={!!mobile} onTap={() => void wechatSheet(ctx, mobile!)} />
-        <RoundIcon
-          label="线索"
-          enabled={!!mobile && !!customer}
-          onTap={() => void Routes.toAddClue(ctx, { customer: customer! })}
-        />
+        <RoundIcon label="线索" enabled={!!mobile && !!customer} onTap={() => onAddClue(customer!)} />
         <RoundIcon label={unread ? '签阅' : '已阅'} enabled={unread} filled={unread} onTap={signRead} />
       </div>
       {browsed.length > 0 && (

@@ -21,7 +21,7 @@ import { isMap } from '@/common/util/is_map';
  * transition returns new groups; the drawer's view and its host only ever hold results of these functions.
  */
 
-export type GroupKind = 'f' | 's' | 'm' | 't' | 'n';
+type GroupKind = 'f' | 's' | 'm' | 't' | 'n';
 
 export interface FilterGroup {
   key: string;
@@ -87,7 +87,7 @@ export const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 const template = (pos: number): FilterGroup => clone(TEMPLATES[pos]);
 
 /** Template positions of the groups a list type offers. */
-export function groupPositions(listType: string, extraQuery?: Rec | null): number[] {
+function groupPositions(listType: string, extraQuery?: Rec | null): number[] {
   switch (listType) {
     case 'new_visitor':
       return String(extraQuery?.new ?? '') === '1' ? [8] : [8, 12];
@@ -107,7 +107,7 @@ function premiseBlocks(): ChoiceBlock[] {
 }
 
 /** Fresh groups of a list type, the premise blocks set when premise leads. */
-export function initGroups(listType: string, extraQuery?: Rec | null): FilterGroup[] {
+function initGroups(listType: string, extraQuery?: Rec | null): FilterGroup[] {
   if (listType === 'client_group') return [clone(PLACEHOLDER)];
   const groups = groupPositions(listType, extraQuery).map(template);
   if (groups[0]?.eng === 'premise') groups[0].items = premiseBlocks();
@@ -126,7 +126,7 @@ export function isUnloaded(g: FilterGroup): boolean {
 }
 
 /** Whether showing the group asks for its options: not loaded, or an earlier answer held no options. */
-export function needsLoad(g: FilterGroup): boolean {
+function needsLoad(g: FilterGroup): boolean {
   if (isUnloaded(g)) return true;
   return Array.isArray(g.items) && g.items.length === 1 && g.items[0] === UNLIMITED;
 }
@@ -382,7 +382,7 @@ const listChosen = (g: FilterGroup): number[] | null => {
 };
 
 /** The names of the chosen province, city and district, as far as chosen. */
-export function areaNames(g: FilterGroup): string[] {
+function areaNames(g: FilterGroup): string[] {
   const provinces = isList(g.first_tag) ? g.first_tag : [];
   const p = provinces[g.first_index ?? -1];
   if (!p) return [];

@@ -12,6 +12,7 @@ import { toastTexts, dismissAllToast } from '@/common/toast/toast';
 import { User } from '@/providers/user';
 import { navigator } from '@/common/nav/key_utils';
 import { PageContext } from '@/common/nav/page_context';
+import { cardOpenings } from '@/pages/routes';
 
 const visitor = {
   customer_id: 'C1',
@@ -251,7 +252,7 @@ describe('head card navigation', () => {
     nav.reset({ name: 'List', build: () => <div /> });
     render(
       <PageContext.Provider value={{ entry: nav.top! }}>
-        <CustomerCard data={{ ...visitor, channel_record: [] }} />
+        <CustomerCard data={{ ...visitor, channel_record: [] }} opens={cardOpenings({ entry: nav.top! })} />
       </PageContext.Provider>,
     );
     fireEvent.click(screen.getByText('线索'));

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '@/common/nav/page_context';
-import { Routes } from '@/pages/routes';
 import { showToast } from '@/common/toast/toast';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { launcher } from '@/platform/launcher/launcher';
@@ -12,11 +11,9 @@ import { AccessRecord } from './access_record';
 import { CustomerAvatar } from './customer_avatar';
 import { visOrCusValues, type CardOptions, type CardValues } from './customer_card_values';
 import { Pressable } from '@/common/widgets/pressable';
-import type { PersonRecord } from '@/common/records/customer';
+import type { CustomerRecord, PersonRecord } from '@/common/records/customer';
 import './customer_card_info.css';
 import { screenWidth } from '@/common/util/screen_width';
-
-export { getSources } from './sources';
 
 const GREEN = 'var(--lt-green)';
 const RED = 'var(--lt-warn)';
@@ -130,13 +127,21 @@ function biildCircle(width: number, icon: string, onTap?: () => void) {
   );
 }
 
-function Card({ ctx, v }: { ctx: BuildContext; v: CardValues }) {
+/** What the card opens, handed in by the page that shows it: a new lead, and the visitor's visits. */
+export interface CardOpenings {
+  onAddClue(customer: Partial<CustomerRecord>): void;
+  onVisits(visitor: { openid: unknown; name: string | null; mobile: string; avatar: string }): void;
+}
+
+/** A card shown where it opens nothing (the controls' gallery). */
+const NO_OPENINGS: CardOpenings = { onAddClue() {}, onVisits() {} };
+
+function Card({ ctx, v, opens }: { ctx: BuildContext; v: CardValues; opens: CardOpenings }) {
   const sw = screenWidth();
   const phoneOk = v.phone !== '';
   const gap = (sw - 240) * 0.04;
   const { options: o, record } = v;
-  const clue = () =>
-    void Routes.toAddClue(ctx, { customer: record.customer_info != null ? record.customer_info : record });
+  const clue = () => opens.onAddClue(record.customer_info != null ? record.customer_info : record);
   const showVisits = (v.visitorRecord?.length ?? 0) > 0 || (v.channelRecord?.length ?? 0) > 0;
   return (
     <div className="lt-customer-card-info" data-reading={v.reading} style={{ marginTop: o.isMarginTop }}>
@@ -233,14 +238,7 @@ function Card({ ctx, v }: { ctx: BuildContext; v: CardValues }) {
       {showVisits && (
         <Pressable
           className="lt-customer-card-info-visits"
-          onClick={() =>
-            void Routes.toShopVisitor(ctx, {
-              openid: record.openid,
-              name: v.name,
-              mobile: v.phone,
-              avatar: v.avatar,
-            } as any)
-          }
+          onClick={() => opens.onVisits({ openid: record.openid, name: v.name, mobile: v.phone, avatar: v.avatar })}
         >
           <AccessRecord visitorRecord={v.visitorRecord} channelRecord={v.channelRecord} />
         </Pressable>
@@ -250,18 +248,26 @@ function Card({ ctx, v }: { ctx: BuildContext; v: CardValues }) {
 }
 
 /** The card of a visitor or customer record; it keeps nothing and derives everything from the record each time. */
-export function CustomerCard({ data, ...opts }: CardOptions & { data: PersonRecord }) {
+export function CustomerCard({
+  data,
+  opens = NO_OPENINGS,
+  ...opts
+}: CardOptions & { data: PersonRecord; opens?: CardOpenings }) {
   const ctx = useBuildContext();
-  return <Card ctx={ctx} v={visOrCusValues(data, opts)} />;
+  return <Card ctx={ctx} v={visOrCusValues(data, opts)} opens={opens} />;
 }
 
 /** The head card of a visitor or customer record. */
-export function visOrCusDts(ctx: BuildContext, data: PersonRecord, opts: CardOptions = {}): ReactNode {
-  return CustomerCardInfo.shopBrowsingInfo(ctx, visOrCusValues(data, opts));
+export function visOrCusDts(
+  ctx: BuildContext,
+  data: PersonRecord,
+  opens: CardOpenings,
+  opts: CardOptions = {},
+): ReactNode {
+  return <Card ctx={ctx} v={visOrCusValues(data, opts)} opens={opens} />;
 }
 
 export const CustomerCardInfo = {
-  shopBrowsingInfo: (ctx: BuildContext, values: CardValues): ReactNode => <Card ctx={ctx} v={values} />,
   richText,
   boxRichText,
   biildCircle,

@@ -52,7 +52,7 @@ function records(data: unknown): unknown[] {
 }
 
 /** The toneless reading (ü as v) of the first character, or the character itself when it is not Chinese. */
-export function firstLetterKey(s: string): string {
+function firstLetterKey(s: string): string {
   const ch = [...s][0];
   if (ch === undefined) return '';
   if (!/\p{Script=Han}/u.test(ch)) return ch;
@@ -67,7 +67,7 @@ export function sortItemKeys<T>(list: T[], { byT = false }: { byT?: boolean } = 
   return list;
 }
 
-export const STAR_LABELS = [
+const STAR_LABELS = [
   '无星级 年购车0台 (',
   '一星级 年购车1台 (',
   '二星级 年购车2台 (',

@@ -46,15 +46,6 @@ export class DropdownMenuController {
   }
 }
 
-/** How one open panel gives way to another; the menu always waits for the old one to hide. */
-export type DropdownMenuShowHideSwitchStyle =
-  | 'directHideAnimationShow'
-  | 'animationHideAnimationShow'
-  | 'directHideDirectShow'
-  | 'animationShowUntilAnimationHideComplete';
-
-export const SWITCH_STYLE: DropdownMenuShowHideSwitchStyle = 'animationShowUntilAnimationHideComplete';
-
 export const HIDE_MS = 150;
 export const SHOW_MS = 300;
 export const PANEL_WIDTH = 120;

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { canvasColour } from '@/theme/colour';
 
-export const DASH = 4;
-export const GAP = 3;
-export const STROKE = 2;
+const DASH = 4;
+const GAP = 3;
+const STROKE = 2;
 const STEP = DASH + GAP;
 
 export interface Segment {

@@ -4,8 +4,8 @@ import type { BuildContext } from '@/common/nav/page_context';
 import { showOverlay } from '../overlay';
 import './date_sheet.css';
 
-export const EARLIEST = new Date(1900, 0, 1, 0, 0, 0);
-export const LATEST = new Date(2100, 11, 31, 23, 59, 59);
+const EARLIEST = new Date(1900, 0, 1, 0, 0, 0);
+const LATEST = new Date(2100, 11, 31, 23, 59, 59);
 
 /** Epoch seconds (an integer or a text of digits) as a Date, or null when there is no usable value. */
 export function secondsToDate(v: number | string | null | undefined): Date | null {

@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 
 /** How far (px) the sheet must be pulled down before letting go closes it. */
-export const DISMISS_DISTANCE = 100;
+const DISMISS_DISTANCE = 100;
 
 /**
  * Lets the user pull a bottom sheet down by its top part to dismiss it. Spread `handlers` on the part that drags

@@ -55,13 +55,13 @@ export const Formatters = {
 };
 
 /** At most `max` characters (user-perceived); longer input is cut back to the first `max`. */
-export function limitLength(text: string, max: number | null | undefined): string {
+function limitLength(text: string, max: number | null | undefined): string {
   if (max == null || max <= 0) return text;
   const chars = Array.from(text);
   return chars.length > max ? chars.slice(0, max).join('') : text;
 }
 
-export function applyFormatters(
+function applyFormatters(
   next: string,
   previous: string,
   formatters: readonly InputFormatter[] | null | undefined,
@@ -299,7 +299,7 @@ export function TextField(p: TextFieldProps) {
 }
 
 /** A style object as CSS declarations (for the hint's ::placeholder rule). */
-export function cssText(s: TextStyle): string {
+function cssText(s: TextStyle): string {
   return Object.entries(s)
     .filter(([, v]) => v != null)
     .map(([k, v]) => {

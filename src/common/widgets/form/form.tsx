@@ -21,7 +21,7 @@ import {
 import './form.css';
 
 export const HINT_STYLE: TextStyle = { color: 'var(--lt-text-hint)', fontSize: 16 };
-export const VALUE_STYLE: TextStyle = { color: 'var(--lt-ink)', fontSize: 16 };
+const VALUE_STYLE: TextStyle = { color: 'var(--lt-ink)', fontSize: 16 };
 export const FIELD_TEXT_STYLE: TextStyle = { color: 'var(--lt-black)', fontSize: 16 };
 
 export interface InputFieldOptions {
@@ -45,7 +45,7 @@ export interface InputFieldOptions {
 }
 
 /** Without filters of its own, a number field drops slashes and backslashes, then keeps only digits. */
-export function numberRuleFormatters(
+function numberRuleFormatters(
   type: KeyboardType | null | undefined,
   given: readonly InputFormatter[] | null | undefined,
 ): readonly InputFormatter[] | null | undefined {
@@ -236,8 +236,4 @@ export function selectTextFormBottom(
       <div className="lt-form-select-trailing">{trailingArrow()}</div>
     </Pressable>
   );
-}
-
-export function simpleValue(text: string | null | undefined): string {
-  return text ?? '';
 }

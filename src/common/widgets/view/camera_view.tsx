@@ -4,6 +4,7 @@ import { useBuildContext, usePageRoute } from '@/common/nav/page_context';
 import { navigator } from '@/common/nav/key_utils';
 import { lazyPage, pageRoute } from '@/common/nav/page_def';
 import { camerasReady } from '@/platform/camera/cameras';
+import { systemCamera } from '@/platform/camera/system_camera';
 import { isNativePlatform } from '@/platform/native';
 import { files } from '@/platform/files/files';
 import { useReleasedUrls } from '@/common/util/object_url';
@@ -56,7 +57,7 @@ interface PreviewProps {
 }
 
 /** The photo just taken; "确定" hands its path back through the camera page. */
-export function DisplayPictureScreen({ path, src }: PreviewProps) {
+function DisplayPictureScreen({ path, src }: PreviewProps) {
   const ctx = useBuildContext();
   const route = usePageRoute<CameraViewResult>();
   useReleasedUrls(src);
@@ -85,7 +86,7 @@ function NativeCameraView() {
   const onShown = useEffectEvent(() => {
     let live = true;
     const shoot = async () => {
-      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+      const { Camera, CameraResultType, CameraSource } = await systemCamera();
       while (live) {
         let path: string | undefined;
         let src: string | undefined;

@@ -3,7 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { useBuildContext } from '@/common/nav/page_context';
 import { pictureUrl } from '@/platform/picture_cache/picture_url';
 import { isNativePlatform } from '@/platform/native';
-import { lockPortrait } from '@/platform/app_shell/app_shell';
+import { lockLandscape, lockPortrait } from '@/platform/app_shell/app_shell';
 import { buildCommonAppBar } from '../common_app_bar';
 import { useReleaseVideo } from './release_video';
 import type { GalleryExampleItem } from './gallery_item';
@@ -21,9 +21,7 @@ export function VideoView({ item }: { item: GalleryExampleItem }) {
     if (!isNativePlatform()) return;
     const onChange = () => {
       if (document.fullscreenElement === video.current) {
-        void import('@capacitor/screen-orientation')
-          .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: 'landscape-primary' }))
-          .catch(() => {});
+        lockLandscape();
       } else {
         lockPortrait();
       }

@@ -193,7 +193,7 @@ export function Attestation({ isApp = false }: AttestationProps) {
   }
 
   return (
-    <div className="lt-attestation" onClick={(e) => e.target === e.currentTarget && blur()}>
+    <div className="lt-shell lt-attestation" onClick={(e) => e.target === e.currentTarget && blur()}>
       {buildCommonAppBar(ctx, { title: '申请认证', automaticallyImplyLeading: isApp })}
       {body}
     </div>

@@ -1,7 +1,7 @@
 import { pinyin } from 'pinyin-pro';
 
 /** The name with each Chinese character replaced by the first letter of its pinyin, lower case. */
-export function initials(name: string): string {
+function initials(name: string): string {
   return pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' })
     .map((c) => c.toLowerCase())
     .join('');

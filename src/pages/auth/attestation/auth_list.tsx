@@ -42,7 +42,7 @@ export function AuthList({ deviceKey, companyId }: AuthListProps) {
   // Opening and a pull show the spinner in place of the rows; a later page does not.
   const firstLoad = paged.firstLoading || paged.refreshing;
   return (
-    <div className="lt-auth-list">
+    <div className="lt-shell lt-auth-list">
       {buildCommonAppBar(ctx, {
         title: '认证公司',
         trailing: <TextBtn label="添加" fontSize={16} onTap={() => void Routes.toAttestation(ctx)} />,

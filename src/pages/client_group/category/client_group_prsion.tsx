@@ -13,7 +13,7 @@ import './client_group_tabs.css';
 import type { Params } from '@/common/model/api';
 
 /** A box filling its space with the grey bold "重置"; the whole box takes the tap. */
-export function _btn(color: string, onTap: () => void) {
+function _btn(color: string, onTap: () => void) {
   return (
     <Pressable className="lt-prsion-reset" style={{ background: color }} onClick={onTap}>
       重置

@@ -25,7 +25,7 @@ type Level = (typeof LEVELS)[number];
 const priceOf = (v: unknown) => (typeof v === 'string' && v !== '' ? v : '');
 
 /** A part's price text: "¥ " min, " ~ " max; only prices given as non-empty texts count. */
-export function priceInterval(part: Pick<DealerPart, 'guide_price' | 'max_guide_price'>): string {
+function priceInterval(part: Pick<DealerPart, 'guide_price' | 'max_guide_price'>): string {
   const min = priceOf(part.guide_price);
   const max = priceOf(part.max_guide_price);
   return `¥ ${min}${max ? ` ~ ${max}` : ''}`;
@@ -65,7 +65,7 @@ export function AccessoryList(_: AccessoryListProps) {
 
   const levelOptions: unknown = open.level ? options.data?.data?.[open.level] : null;
   return (
-    <div className="lt-accessory-list" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
+    <div className="lt-shell lt-accessory-list" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
       {buildCommonAppBar(ctx, {
         middle: (
           <SearchBar

@@ -26,7 +26,7 @@ export interface CategoryListProps {
 export type CategoryListResult = ShopCategory;
 
 /** Whether a name is already a category of the kind (exact text, the renamed one included). */
-export function isRepeat(list: ShopCategory[] | undefined, name: string): boolean {
+function isRepeat(list: ShopCategory[] | undefined, name: string): boolean {
   return (list ?? []).some((c) => c.name === name);
 }
 

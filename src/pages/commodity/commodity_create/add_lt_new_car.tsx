@@ -9,7 +9,7 @@ import { RadioRow } from '@/common/widgets/radio_row';
 import { RowField } from '@/common/widgets/row_field';
 import { TextEditingController, unfocusAll } from '@/common/widgets/form/field_support';
 import { showWaitToast, toastWidget } from '@/common/widgets/toast_widget';
-import { paramLabels } from '@/pages/commodity/param_schema';
+import { paramLabels } from '@/common/data/param_schema';
 import { Routes } from '@/pages/routes';
 import type { CommodityRecord } from '@/common/records/listing';
 import { ComdLTConfig, type ComdLTConfigState } from './widgets/config_lt';

@@ -31,7 +31,7 @@ import {
   readOther,
   type OtherValues,
 } from './other_car_logic';
-import { bodyLabels } from '@/pages/commodity/param_schema';
+import { bodyLabels } from '@/common/data/param_schema';
 import { Pressable } from '@/common/widgets/pressable';
 
 export interface AddOtherCarProps {

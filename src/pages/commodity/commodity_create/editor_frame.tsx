@@ -114,7 +114,7 @@ export function mediaTypeGap(media: EditorMedia[], check: EditorProfile['mediaTy
     : { code: 'media', toast: check.message };
 }
 
-export interface FrameState {
+interface FrameState {
   media: EditorMedia[];
   hot: boolean;
   policy: string | null;
@@ -290,7 +290,7 @@ async function uploadItem(f: Frame, item: EditorMedia): Promise<EditorMedia | nu
  * Uploads every picked item at once; each result takes its own item's place (found by identity, as a dropped
  * video may have moved the others). False when any upload failed: those items stay picked for the next save.
  */
-export async function uploadAll(f: Frame): Promise<boolean> {
+async function uploadAll(f: Frame): Promise<boolean> {
   const picked = f.s.media.filter((m) => m.type === 'file');
   const runs = picked.map((item) => uploadItem(f, item).then((stored) => ({ item, stored })));
   let ok = true;

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { fieldsOf, groupsOfType, isNewEnergy, paramLabels, vehicleTypeNumber } from '@/pages/commodity/param_schema';
+import { fieldsOf, groupsOfType, isNewEnergy, paramLabels, vehicleTypeNumber } from '@/common/data/param_schema';
 import type { ListingSave } from './commodity_record';
 import { firstGap, mediaTypeGap, type Gap } from './editor_frame';
 import { wanText, wanToYuan } from '@/common/util/money';

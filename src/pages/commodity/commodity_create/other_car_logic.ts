@@ -1,4 +1,4 @@
-import { bodyLabels, bodyTemplates } from '@/pages/commodity/param_schema';
+import { bodyLabels, bodyTemplates } from '@/common/data/param_schema';
 import type { ListingSave } from './commodity_record';
 import type { CommodityRecord } from '@/common/records/listing';
 import { firstGap, mediaTypeGap, type Gap } from './editor_frame';
@@ -11,7 +11,7 @@ import {
   type EditorMedia,
 } from './commodity_record';
 
-export const TRAILER_TYPES = [
+const TRAILER_TYPES = [
   '仓栅式半挂车',
   '栏板式半挂车',
   '平板式半挂车',
@@ -23,13 +23,13 @@ export const TRAILER_TYPES = [
   '分离物料运输半挂车',
   '车辆运输半挂车',
 ];
-export const BODY_TYPES = ['厢式', '仓栅式', '栏板式', '售货式', '翼展式', '畜禽式'];
+const BODY_TYPES = ['厢式', '仓栅式', '栏板式', '售货式', '翼展式', '畜禽式'];
 /** The choice rows of the basic block and their options. */
 export const BASIC_CHOICES: Record<string, string[]> = { basic_gclx: TRAILER_TYPES, basic_cxlx: BODY_TYPES };
 /** The basic keys that take a length (two decimals). */
 export const BASIC_LENGTHS = ['basic_gccd', 'basic_cxcd'];
 /** Gap labels: the row labels without the unit. */
-export const basicGapLabel = (key: string) => (bodyLabels[key] ?? key).replace('(米)', '');
+const basicGapLabel = (key: string) => (bodyLabels[key] ?? key).replace('(米)', '');
 
 export const OTHER_MEDIA_CHECK = {
   types: ['商品展示', '运营服务'],

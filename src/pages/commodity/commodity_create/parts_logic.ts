@@ -15,7 +15,7 @@ import {
 } from './commodity_record';
 
 export const EXTRA_KEYS = ['partno', 'classify_1', 'classify_2', 'classify_3', 'label'] as const;
-export const FILL_LOCKS = ['guide_price', 'max_guide_price', 'bm', 'classify'];
+const FILL_LOCKS = ['guide_price', 'max_guide_price', 'bm', 'classify'];
 /** The kinds whose listings carry a code row. */
 export const CODE_KINDS = ['配件'];
 

@@ -1,5 +1,5 @@
 import { wanText, wanToYuan } from '@/common/util/money';
-import { basicTemplate } from '@/pages/commodity/param_schema';
+import { basicTemplate } from '@/common/data/param_schema';
 import type { ListingSave } from './commodity_record';
 import type { CommodityRecord, ListingParams } from '@/common/records/listing';
 import { safeGet } from '@/common/util/safe_get';
@@ -15,10 +15,10 @@ import {
   type EditorMedia,
 } from './commodity_record';
 
-export const BASIC_KEYS = Object.keys(basicTemplate.basic);
+const BASIC_KEYS = Object.keys(basicTemplate.basic);
 
 /** The verification order after the head fields: paths into the parameter block's values. */
-export const USED_BASIC_CHECKS: [string, string][] = [
+const USED_BASIC_CHECKS: [string, string][] = [
   ['basic.basic_brand', '品牌'],
   ['basic.basic_series', '品系'],
   ['basic.basic_ptxl', '平台/系列'],

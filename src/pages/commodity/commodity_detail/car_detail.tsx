@@ -22,7 +22,7 @@ export interface CommodityCarDetailProps {
 export type CommodityCarDetailResult = never;
 
 /** "车型详情" for a maker's vehicle, else the kind followed by "商品详情". */
-export function detailTitle(type: unknown): string {
+function detailTitle(type: unknown): string {
   if (type === '新车') return '车型详情';
   return `${typeof type === 'string' ? type : ''}商品详情`;
 }
@@ -62,7 +62,7 @@ export function CommodityCarDetail({ id, isJxk = false }: CommodityCarDetailProp
 
   const loading = load.isPending || load.error != null || !record;
   return (
-    <div className="lt-commodity-detail">
+    <div className="lt-shell lt-commodity-detail">
       {buildCommonAppBar(ctx, {
         title: record ? detailTitle(record.type) : '',
         trailing: record?.status === 1 ? <TextBtn label="分享" width={40} onTap={share} /> : undefined,

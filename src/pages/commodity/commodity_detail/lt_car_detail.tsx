@@ -10,7 +10,7 @@ import { useSize } from '@/common/widgets/use_size';
 import { listingParam, type CommodityRecord } from '@/common/records/listing';
 import { Routes } from '@/pages/routes';
 import { libraryPriceWan, wanText } from '@/common/util/money';
-import { paramLabels } from '../param_schema';
+import { paramLabels } from '@/common/data/param_schema';
 import { ComTypeSwiper, decodeMedia } from './widgets/com_type_swiper';
 import { LTComConfigTabView } from './widgets/com_lt_details';
 import { comFuelType, comPolicy, comPrice, comScope, comTitle, handleRow, vehicleModel } from './widgets/public';
@@ -61,7 +61,7 @@ function scopeOf(v: string): unknown {
  * A library vehicle of another make, or without fuel, series or model series, cannot become a listing: say why,
  * else copy it.
  */
-export function _addMyShop(ctx: BuildContext, r: CommodityRecord): void {
+function _addMyShop(ctx: BuildContext, r: CommodityRecord): void {
   if (r.lantuo === 0) return void showToast('暂只支持岚拓车型');
   for (const key of ['RLZL_APP', 'PX_APP', 'CXXL']) {
     if (filled(listingParam(r, key))) continue;

@@ -29,7 +29,7 @@ const ICONS = 'assets/images/icons/handle/';
 const createKinds = () => [...DefaultConfig.scope, '其它'];
 
 /** Opens the editor of a kind for a new listing, without waiting for it. */
-export function toCreate(ctx: BuildContext, kind: string): void {
+function toCreate(ctx: BuildContext, kind: string): void {
   if (kind === '新车') void Routes.toAddLTNewCar(ctx);
   else if (kind === '二手车') void Routes.toAddUsedCar(ctx);
   else if (kind === '配件') void Routes.toAddParentCar(ctx, '配件', 6);

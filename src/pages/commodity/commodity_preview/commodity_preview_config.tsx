@@ -91,7 +91,7 @@ export function CommodityPreviewConfig({ commodity }: CommodityPreviewConfigProp
 
   const none = layout.groups.length === 0;
   return (
-    <div className="lt-preview">
+    <div className="lt-shell lt-preview">
       {buildCommonAppBar(ctx, { title: `${String(record.type ?? '')}参数配置` })}
       <div className="lt-preview-title">{noWrap(String(safeGet('title', record) ?? ''))}</div>
       <div className="lt-preview-stack">

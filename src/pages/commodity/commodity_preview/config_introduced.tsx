@@ -74,7 +74,7 @@ export function ConfigIntroduced({ media }: ConfigIntroducedProps) {
     });
 
   return (
-    <div className="lt-intro">
+    <div className="lt-shell lt-intro">
       {buildCommonAppBar(ctx, { title: '产品介绍' })}
       <div className="lt-intro-list">{_listView()}</div>
     </div>

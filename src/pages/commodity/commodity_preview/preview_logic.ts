@@ -9,7 +9,7 @@ import {
   paramLabels,
   vehicleTypeNumber,
   yesNoCodes,
-} from '../param_schema';
+} from '@/common/data/param_schema';
 
 export interface PreviewLayout {
   isMaker: boolean;

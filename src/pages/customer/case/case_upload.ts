@@ -4,7 +4,7 @@ import type { OpsPlatform } from '@/platform/ops_platform/ops_platform';
 import type { CasePicture } from './case_form';
 
 export const CASE_JPEG_QUALITY = 0.32;
-export const MODULE_CODE = 'T_RVEP_MEDIA_SALES';
+const MODULE_CODE = 'T_RVEP_MEDIA_SALES';
 
 /** The upload's name on the platform: the local time's digits (17: JS clocks have no microseconds) and a nano id. */
 export function billId(at: Date = new Date(), nano: () => string = getNanoId): string {

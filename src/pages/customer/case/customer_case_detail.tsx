@@ -85,7 +85,7 @@ export function CustomerCaseDetail({ origin, id }: CustomerCaseDetailProps) {
   const button = r ? detailButton(origin, r) : null;
 
   return (
-    <div className="lt-case-detail">
+    <div className="lt-shell-white lt-case-detail">
       {!hasCover && buildCommonAppBar(ctx, {})}
       {!r ? (
         <div className="lt-case-list-loading">

@@ -49,7 +49,7 @@ export function CustomerCaseList() {
 
   const audited = tab === 2;
   return (
-    <div className="lt-case-list">
+    <div className="lt-shell lt-case-list">
       {buildCommonAppBar(ctx, {
         title: '客户案例',
         trailing: (

@@ -107,7 +107,10 @@ export function AddCar({ customerId }: AddCarProps) {
   );
 
   return (
-    <div className="lt-add-car" onClick={(e) => !(e.target as HTMLElement).closest('input,textarea') && unfocusAll()}>
+    <div
+      className="lt-shell lt-add-car"
+      onClick={(e) => !(e.target as HTMLElement).closest('input,textarea') && unfocusAll()}
+    >
       {buildCommonAppBar(ctx, {
         title: '添加保有车辆',
         trailing: <TextBtn label="完成" onTap={() => void save.run()} />,

@@ -1,7 +1,7 @@
 import type { OwnedVehicle } from '@/common/records/customer';
 import { Utils } from '@/common/util/utils';
 
-export const DEFAULT_BRAND = '岚拓商用车';
+const DEFAULT_BRAND = '岚拓商用车';
 
 /** The rows of the owned-vehicle form that a refused save leads to. */
 export type CarAnchor =

@@ -6,7 +6,7 @@ import { Location } from '@/common/data/location';
 import { Result } from '@/common/net/result';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { navigator } from '@/common/nav/key_utils';
-import { setMediaPickerForTest } from '@/common/widgets/media_picker';
+import { setMediaPickerForTest } from '@/platform/media_picker/media_picker';
 import { cropPicture } from '@/common/widgets/img_crop';
 import { showAddressSelector } from '@/common/widgets/address_selector';
 import { showFilletSheet } from '@/common/widgets/action_sheet';

@@ -8,7 +8,7 @@ import { IDialog } from '@/common/widgets/i_dialog';
 import { showFilletSheet } from '@/common/widgets/action_sheet';
 import { showAddressSelector } from '@/common/widgets/address_selector';
 import { FocusNode, unfocusAll } from '@/common/widgets/form/field_support';
-import { mediaPicker } from '@/common/widgets/media_picker';
+import { mediaPicker } from '@/platform/media_picker/media_picker';
 import { cropPicture } from '@/common/widgets/img_crop';
 import { asset } from '@/common/widgets/asset';
 import { showWaitToast } from '@/common/widgets/toast_widget';
@@ -28,7 +28,6 @@ import { isMap } from '@/common/util/is_map';
 import { User } from '@/providers';
 import type { CustomerRecord, PersonRecord } from '@/common/records/customer';
 import { Routes } from '@/pages/routes';
-import type { CustomerAddSource } from '@/pages/routes/customers';
 import {
   anyHasSeller,
   applyRecord,
@@ -54,6 +53,9 @@ import {
 } from './customer_form';
 import { Pressable } from '@/common/widgets/pressable';
 import './customer_add.css';
+
+/** "back" from the customer picker, "exte" from the customers tab. */
+type CustomerAddSource = 'back' | 'exte';
 
 export interface CustomerAddProps {
   initialData?: PersonRecord;
@@ -330,7 +332,7 @@ export function CustomerAdd({ initialData, source }: CustomerAddProps) {
 
   return (
     <div
-      className="lt-customer-add"
+      className="lt-shell lt-customer-add"
       onClick={(e) => !(e.target as HTMLElement).closest('input,textarea') && unfocusAll()}
     >
       {buildCommonAppBar(ctx, { title: mode === 'edit' ? '编辑客户' : '新建客户' })}

@@ -26,14 +26,14 @@ export function stripCountryCode(text: string): string {
 export const contactDigits = (phone: string) => phone.replace(/\D/g, '');
 
 /** The server writes "synchronize" as the number 1 or the text "1"; both mean 同步. */
-export const readSynchronize = (v: unknown): boolean => v === 1 || v === '1';
+const readSynchronize = (v: unknown): boolean => v === 1 || v === '1';
 
-export interface Ref {
+interface Ref {
   name: string | null;
   id: string | null;
 }
 
-export const NO_REF: Ref = { name: null, id: null };
+const NO_REF: Ref = { name: null, id: null };
 
 /** Everything the form holds of the customer; the page keeps one of these in its state. */
 export interface CustomerForm {
@@ -83,7 +83,7 @@ const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
  * The seller id a record names: "seller_user_id", else the first of the comma-joined "seller_user_ids". Without it
  * an edit would hand the customer to whoever saves it.
  */
-export function recordSellerId(record: PersonRecord): string | null {
+function recordSellerId(record: PersonRecord): string | null {
   if (nonEmpty(record.seller_user_id)) return record.seller_user_id;
   if (nonEmpty(record.seller_user_ids)) return record.seller_user_ids.split(',')[0] || null;
   return null;
@@ -160,7 +160,7 @@ export function checkForm(f: CustomerForm): CheckFailure | null {
 }
 
 /** The ABC class of a kind, as its dictionary value; "" when the kind has none. */
-export function abcOf(kind: string | null, kindValues: Record<string, string>): string {
+function abcOf(kind: string | null, kindValues: Record<string, string>): string {
   const v = kind == null ? undefined : kindValues[kind];
   return nonEmpty(v) ? v : '';
 }
@@ -241,7 +241,7 @@ export interface DuplicateDialog {
 }
 
 /** A duplicate answer: the server's message and the customers it matched. */
-export interface DuplicateAnswer {
+interface DuplicateAnswer {
   msg?: string;
   data?: Partial<CustomerRecord> | Partial<CustomerRecord>[] | null;
 }

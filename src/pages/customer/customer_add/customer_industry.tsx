@@ -58,7 +58,7 @@ export function CustomerIndustry({ title }: CustomerIndustryProps) {
   };
 
   return (
-    <div className="lt-customer-industry">
+    <div className="lt-shell lt-customer-industry">
       {buildCommonAppBar(ctx, { title })}
       {!data ? (
         <div className="lt-customer-industry-loading">

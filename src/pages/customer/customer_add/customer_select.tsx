@@ -76,7 +76,7 @@ export function CustomerSelect({ barTitle, isAdd, isClean, exceptId }: CustomerS
   };
 
   return (
-    <div className="lt-customer-select">
+    <div className="lt-shell-white lt-customer-select">
       {buildCommonAppBar(ctx, {
         title: `选择${barTitle ?? '客户'}`,
         trailing: (

@@ -31,7 +31,7 @@ export type TickedMember = TeamMember & { check: boolean };
 const CHECKER = '检查人';
 
 /** The ticked members' ids (by `idKey`) and names, in list order. */
-export function tickedOf(list: TickedMember[], idKey: MemberIdKey): { ids: string[]; names: string[] } {
+function tickedOf(list: TickedMember[], idKey: MemberIdKey): { ids: string[]; names: string[] } {
   const ticked = list.filter((r) => r.check === true);
   return { ids: ticked.map((r) => String(r[idKey] ?? '')), names: ticked.map((r) => String(r.username ?? '')) };
 }
@@ -94,7 +94,7 @@ export function Seller({ customerId, barTitle, idKey }: SellerProps) {
   });
 
   return (
-    <div className="lt-seller">
+    <div className="lt-shell-white lt-seller">
       {buildCommonAppBar(ctx, { title })}
       <SearchedListView list={list} hintText="搜索" label="搜索成员">
         {list.paged.list.map((r, i) => (

@@ -11,9 +11,9 @@ export interface TagGroup {
   [k: string]: unknown;
 }
 
-export const DEFAULT_TAG_GROUPS: TagGroup[] = [{ name: '客户标签自定义', sub: [] }];
+const DEFAULT_TAG_GROUPS: TagGroup[] = [{ name: '客户标签自定义', sub: [] }];
 
-export const MAX_TAG_LENGTH = 8;
+const MAX_TAG_LENGTH = 8;
 
 export const isCustomTag = (tag: CustomerTag) => tag?.type !== 'fixed';
 

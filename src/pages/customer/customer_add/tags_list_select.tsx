@@ -65,7 +65,7 @@ function askNewTag(ctx: BuildContext, groupsNow: () => TagGroup[], added: (group
 }
 
 /** The device's tag groups with one choice across them; custom tags can be added and, in edit mode, deleted. */
-export const TagsList = forwardRef<TagsListState, { selectedTags: unknown[] }>(function TagsList(
+const TagsList = forwardRef<TagsListState, { selectedTags: unknown[] }>(function TagsList(
   { selectedTags: given },
   ref,
 ) {
@@ -153,7 +153,7 @@ export function TagsListSelect({ selectedTags }: TagsListSelectProps) {
   const route = usePageRoute<TagsListSelectResult>();
   const list = useRef<TagsListState>(null);
   return (
-    <div className="lt-tags-list-select">
+    <div className="lt-shell-white lt-tags-list-select">
       {buildCommonAppBar(ctx, {
         title: '客户标签',
         trailing: <TextBtn label="保存" onTap={() => route.pop({ selectedTags: list.current?.selectedTags ?? [] })} />,

@@ -19,7 +19,7 @@ import { asset } from '@/common/widgets/asset';
 import { showToast } from '@/common/toast/toast';
 import type { CustomerTimeline, PersonRecord } from '@/common/records/customer';
 import { useUser } from '@/providers/user';
-import { Routes } from '@/pages/routes';
+import { Routes, cardOpenings } from '@/pages/routes';
 import {
   bottomBarOf,
   countLabel,
@@ -336,7 +336,7 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
 
   return (
     <DefaultDropdownMenuController onSelected={onMenu}>
-      <div className="lt-customer-detail" data-work-type={workType}>
+      <div className="lt-shell lt-customer-detail" data-work-type={workType}>
         {buildCommonAppBar(ctx, {
           title: '客户资料',
           trailing: (
@@ -361,7 +361,7 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
             <div className="lt-cd-scroll">
               <div className="lt-cd-header" style={{ top: -HEAD_HEIGHT }}>
                 <div className="lt-cd-card" style={{ height: HEAD_HEIGHT }}>
-                  {visOrCusDts(ctx, record, { isVisFlag: false, isSEmpMobile: true })}
+                  {visOrCusDts(ctx, record, cardOpenings(ctx), { isVisFlag: false, isSEmpMobile: true })}
                 </div>
                 <div className="lt-cd-tabbar" role="tablist">
                   {tabs.map((label, i) => (

@@ -3,9 +3,6 @@ import { safeGet } from '@/common/util/safe_get';
 import type { PersonRecord, Region } from '@/common/records/customer';
 import { isMap } from '@/common/util/is_map';
 
-/** The record kinds the detail page is opened for. */
-export type CusType = 'other' | 'follow_up' | 'new' | 'valid_customer' | 'waters';
-
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** How a page reached with `cusType` starts: the type it sends, its tabs and the first tab. */

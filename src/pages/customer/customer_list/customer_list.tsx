@@ -222,7 +222,7 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
   );
 
   return (
-    <div className="lt-list-page lt-customer-list" onClick={hideKeyboard}>
+    <div className="lt-shell lt-list-page lt-customer-list" onClick={hideKeyboard}>
       {buildCommonAppBar(ctx, {
         title: searchOpen ? '' : title,
         leading: inMode ? <TextBtn label="取消" fontSize={15} margin="0 0 0 12px" onTap={leaveModes} /> : undefined,
@@ -314,7 +314,11 @@ export function CustomerList({ title, typeKey, groupFilter, sendData, filterChec
                 )}
                 <div className="lt-customer-list-card">
                   {isRadar ? (
-                    <BrowseUsers data={r} onSignRead={() => void signRead.run(r)} />
+                    <BrowseUsers
+                      data={r}
+                      onSignRead={() => void signRead.run(r)}
+                      onAddClue={(customer) => void Routes.toAddClue(ctx, { customer })}
+                    />
                   ) : (
                     <CustomerItem listType={typeKey} r={r} ctx={ctx} />
                   )}

@@ -14,7 +14,7 @@ import { RefreshList } from '@/common/widgets/refresh_list';
 import { visOrCusDts } from '@/common/widgets/customer/customer_card_info';
 import { asset } from '@/common/widgets/asset';
 import type { VisitorCounts, VisitorRecord } from '@/common/records/customer';
-import { Routes } from '@/pages/routes';
+import { Routes, cardOpenings } from '@/pages/routes';
 import { Pressable } from '@/common/widgets/pressable';
 import './customer_view.css';
 import type { Params } from '@/common/model/api';
@@ -26,7 +26,7 @@ export interface CustomerViewProps {
 export type CustomerViewResult = never;
 
 /** The nine customer categories: their list type keys, descriptions and, for the first four, tile colours. */
-export const TILES = [
+const TILES = [
   { title: '新访客', key: 'new_visitor', des: '还未建档的微信访客', color: 'var(--lt-green)' },
   { title: '高意向客户', key: 'high_intention', des: '跟进中的意向客户', color: 'var(--lt-tile-cyan)' },
   { title: '雷达报警客户', key: 'radar_alarm', des: '待处理的AI雷达报警客户', color: 'var(--lt-tile-orange)' },
@@ -114,7 +114,7 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
   // The counts of the answer that won stay while another kind loads; none shows before it, or after a failure.
   const counted = visitors.total !== undefined;
   return (
-    <div className="lt-customer-view">
+    <div className="lt-shell lt-customer-view">
       {buildCommonAppBar(ctx, {
         title: '客户管理',
         automaticallyImplyLeading: isPage,
@@ -186,7 +186,7 @@ export function CustomerView({ isPage = false }: CustomerViewProps) {
             <RefreshList paged={visitors} empty={<EmptyHolder text="查无数据" padding="50px 0" />}>
               {visitors.list.map((r, i) => (
                 <div key={`${String(r._id ?? r.openid ?? '')}-${i}`} className="lt-customer-view-visitor">
-                  {visOrCusDts(ctx, r, { isMyCus: isOwnVisitor(r, memberIds ?? []) })}
+                  {visOrCusDts(ctx, r, cardOpenings(ctx), { isMyCus: isOwnVisitor(r, memberIds ?? []) })}
                 </div>
               ))}
             </RefreshList>

@@ -23,7 +23,7 @@ export interface FollowUpListProps {
 }
 export type FollowUpListResult = never;
 
-export const PERIODS = ['本日', '本周', '本月', '全部'];
+const PERIODS = ['本日', '本周', '本月', '全部'];
 
 /** The query of a list page: the preset, then the chosen seller (replacing a preset one) and the period. */
 export function followUpQuery(
@@ -103,7 +103,7 @@ export function FollowUpList({ groupFilter }: FollowUpListProps) {
 
   const items: (SellerOption | string)[] = panel === 0 ? (sellers.data ?? []) : PERIODS;
   return (
-    <div className="lt-list-page lt-follow-up" onClick={hideKeyboard}>
+    <div className="lt-shell lt-list-page lt-follow-up" onClick={hideKeyboard}>
       {buildCommonAppBar(ctx, {
         title: searchOpen ? '' : '待跟进客户',
         trailing: (

@@ -14,7 +14,7 @@ import { CheckBox } from '@/common/widgets/check_box';
 import { visOrCusDts } from '@/common/widgets/customer/customer_card_info';
 import { asset } from '@/common/widgets/asset';
 import type { CustomerIdentity, ListedRecord } from '@/common/records/customer';
-import { Routes } from '@/pages/routes';
+import { Routes, cardOpenings } from '@/pages/routes';
 import { CusFilter } from '@/common/widgets/customer/cus_filter';
 import { resultToQuery, type FilterResult } from '@/common/widgets/customer/cus_filter_model';
 import { EMPTY_SELECTION, toggle, type Selection } from './selection';
@@ -153,7 +153,7 @@ export function NewVisitorList() {
   );
 
   return (
-    <div className="lt-list-page lt-new-visitor" onClick={hideKeyboard}>
+    <div className="lt-shell lt-list-page lt-new-visitor" onClick={hideKeyboard}>
       {buildCommonAppBar(ctx, {
         title: selecting ? '选择游客' : searchOpen ? '' : '新访客',
         leading: selecting ? (
@@ -208,7 +208,7 @@ export function NewVisitorList() {
                   <CheckBox ticked={sel.positions.includes(pos)} size={24} />
                 </span>
               )}
-              <div className="lt-new-visitor-card">{visOrCusDts(ctx, r, { isMarginTop: 10 })}</div>
+              <div className="lt-new-visitor-card">{visOrCusDts(ctx, r, cardOpenings(ctx), { isMarginTop: 10 })}</div>
               <RowCover label={String(r.customer_info?.customer_name ?? r.nick_name ?? '访客')} />
             </div>
           ))}

@@ -31,7 +31,7 @@ export interface SendInvitationProps {
 }
 export type SendInvitationResult = { isSend: true };
 
-export const KIND_NAMES = ['邀请函', '商品', '店长说'];
+const KIND_NAMES = ['邀请函', '商品', '店长说'];
 
 /** The list request of a kind's page; activities from the start of today on. */
 export function kindRequest(type: number, page: number): Promise<Result> {
@@ -72,7 +72,7 @@ export function SendInvitation({ type, openids }: SendInvitationProps) {
   };
 
   return (
-    <div className="lt-list-page lt-send-inv">
+    <div className="lt-shell lt-list-page lt-send-inv">
       {buildCommonAppBar(ctx, { title: `选择${name}` })}
       <ListRows name="lt-send-inv" paged={paged} spinning={paged.firstLoading}>
         {paged.list.map((r, i) => {
@@ -82,7 +82,7 @@ export function SendInvitation({ type, openids }: SendInvitationProps) {
               <CheckBox ticked={chosen.includes(id)} size={24} />
               <div className="lt-send-inv-item">
                 {type === 0 ? (
-                  <ActivitiesItem record={r as ActivityRecord} isSend />
+                  <ActivitiesItem record={r as ActivityRecord} />
                 ) : type === 1 ? (
                   <CommodityInfo data={r} type={2} imgSize={80} />
                 ) : (

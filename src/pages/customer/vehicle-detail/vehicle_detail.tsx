@@ -98,7 +98,7 @@ export function VehicleDetail({ vehicle }: VehicleDetailProps) {
   };
 
   return (
-    <div className="lt-vehicle-detail">
+    <div className="lt-shell-white lt-vehicle-detail">
       <div className="lt-vd-top" style={{ backgroundImage: `url(${asset('assets/customer/vehicle/head-top.png')})` }}>
         <Pressable as="span" className="lt-vd-back" aria-label="返回" onClick={() => route.pop()}>
           <img src={asset('assets/general/back.png')} width={24} alt="" style={{ filter: 'brightness(0) invert(1)' }} />

@@ -29,7 +29,7 @@ const KEYS: (keyof RepairOrder)[] = [
 const START: Partial<RepairOrder> = { detail: [] };
 
 /** The record as the page shows it: the answer's values for its keys, start values for the rest. */
-export function repairRecord(answer: Partial<RepairOrder> | null | undefined): Partial<RepairOrder> {
+function repairRecord(answer: Partial<RepairOrder> | null | undefined): Partial<RepairOrder> {
   const out: Record<string, unknown> = { ...START };
   for (const k of KEYS) if (answer && answer[k] != null) out[k] = answer[k];
   return out as Partial<RepairOrder>;
@@ -70,7 +70,7 @@ export function VehicleRepair({ id }: VehicleRepairProps) {
     ['配件详情', 'part'],
   ];
   return (
-    <div className="lt-vehicle-repair">
+    <div className="lt-shell-white lt-vehicle-repair">
       {buildCommonAppBar(ctx, { title: '维修详情' })}
       <div className="lt-vr-body">
         <div className="lt-vr-section">维修单号：{r.task_no == null ? '' : String(r.task_no)}</div>

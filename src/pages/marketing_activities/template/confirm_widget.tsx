@@ -19,7 +19,7 @@ export interface ConfirmWidgetProps {
 export type ConfirmWidgetResult = never;
 
 /** One share button: the picture "assets/images/<name>.png" over its grey label. */
-export function _buildShareBtn(name: string, label: string, onTap: () => void): ReactNode {
+function _buildShareBtn(name: string, label: string, onTap: () => void): ReactNode {
   return (
     <Pressable className="lt-confirm-widget-btn" aria-label={label} onClick={onTap}>
       <img src={asset(`assets/images/${name}.png`)} width={44} height={44} alt="" />

@@ -21,7 +21,7 @@ export type TemplateResult = never;
 const TABS = ['邀请函模板', '我的模板'];
 
 /** The template tile: three fit a row with 10 between them. */
-export function TemplateItem({ id, width }: { id: string; width: number }) {
+function TemplateItem({ id, width }: { id: string; width: number }) {
   const ctx = useBuildContext();
   const tile = Math.max(0, (width - 52) / 3);
   return (

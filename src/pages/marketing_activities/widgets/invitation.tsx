@@ -4,7 +4,7 @@ import { User } from '@/providers';
 import type { ActivityRecord } from '@/common/records/activity';
 import { Routes } from '@/pages/routes';
 import { firstInvitation, invitationUrl, panelCanShare } from '@/common/util/activity_logic';
-import { shareActivity } from '@/common/widgets/activities_item';
+import { shareActivity } from '../share_activity';
 import { Pressable } from '@/common/widgets/pressable';
 
 const text = (v: unknown) => (v == null ? '' : String(v));

@@ -26,7 +26,7 @@ export interface MkTextFieldProps {
 }
 
 /** A borderless text field of the forms; with `maxLength` a counter shows under it. */
-export function MkTextField({ value, onChanged, hint, height = 48, maxLines = 1, maxLength, label }: MkTextFieldProps) {
+function MkTextField({ value, onChanged, hint, height = 48, maxLines = 1, maxLength, label }: MkTextFieldProps) {
   const v = value == null ? '' : String(value);
   return (
     <div className="lt-mk-field" style={{ minHeight: height }}>
@@ -51,7 +51,7 @@ export function MkTextField({ value, onChanged, hint, height = 48, maxLines = 1,
 }
 
 /** A row of the activity forms under a full-width line: its label, then its control. */
-export function MkRow({ label, children }: { label: string; children: ReactNode }) {
+function MkRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <>
       {line({ left: 0 })}

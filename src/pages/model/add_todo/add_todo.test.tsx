@@ -5,7 +5,7 @@ import { CommonModel } from '@/common/model/common_model';
 import { Result } from '@/common/net/result';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
 import { navigator } from '@/common/nav/key_utils';
-import { setMediaPickerForTest } from '@/common/widgets/media_picker';
+import { setMediaPickerForTest } from '@/platform/media_picker/media_picker';
 import { AddTodo, togglePhrase } from './add_todo';
 
 const ok = (data: unknown) => new Result(200, { code: 1, msg: '', data }, true);

@@ -19,9 +19,9 @@ import { ImgPickList } from '@/common/widgets/img_pick_list';
 import { Pressable } from '@/common/widgets/pressable';
 import './add_todo.css';
 
-export const WAYS = ['电话回访', '微信/信息回访', '上门拜访', '邀约进店'];
-export const PURPOSES = ['线索跟进', '保客沟通'];
-export const LEVELS = [
+const WAYS = ['电话回访', '微信/信息回访', '上门拜访', '邀约进店'];
+const PURPOSES = ['线索跟进', '保客沟通'];
+const LEVELS = [
   '确定购车、咨询车型--25%',
   '谈从事行业、行情、所需车型、配置、油耗、价格、金融--50%',
   '谈售后、上牌、保险--75%',
@@ -35,7 +35,7 @@ export function togglePhrase(content: string, p: string): string {
   return content.includes(p) ? content.split(` ${p}`).join('') : `${content} ${p}`;
 }
 
-export interface AddTodoDeps {
+interface AddTodoDeps {
   compress?: (file: Blob, quality: number) => Promise<string>;
 }
 
@@ -170,7 +170,10 @@ export function AddTodo({ customerId, deps }: AddTodoProps) {
   const contentId = useId();
 
   return (
-    <div className="lt-add-todo" onClick={(e) => !(e.target as HTMLElement).closest('textarea') && unfocus()}>
+    <div
+      className="lt-shell-white lt-add-todo"
+      onClick={(e) => !(e.target as HTMLElement).closest('textarea') && unfocus()}
+    >
       {buildCommonAppBar(ctx, { title: '新增跟进' })}
       <div className="lt-add-todo-body">
         <div className="lt-add-todo-content">

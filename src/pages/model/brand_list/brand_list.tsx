@@ -39,7 +39,7 @@ export function BrandList({ brandList }: BrandListProps) {
   };
 
   return (
-    <div className="lt-brand-list">
+    <div className="lt-shell-white lt-brand-list">
       {buildCommonAppBar(ctx, {
         title: '选择主营品牌',
         trailing: <TextBtn label="确定" height={44} fontSize={16} onTap={confirm} />,

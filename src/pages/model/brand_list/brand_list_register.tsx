@@ -22,7 +22,7 @@ const BLOCKS: { key: HotKey; table: 'hotBrands1' | 'hotBrands2' | 'hotBrands3'; 
   { key: 'hotBrand3', table: 'hotBrands3', cls: '微卡' },
 ];
 
-export function BrandTile({ vno, chosen, onTap }: { vno: string; chosen: boolean; onTap: () => void }) {
+function BrandTile({ vno, chosen, onTap }: { vno: string; chosen: boolean; onTap: () => void }) {
   const [broken, setBroken] = useState(false);
   return (
     <Pressable className={`lt-brand-list-tile ${chosen ? 'lt-brand-list-tile-chosen' : ''}`} onClick={onTap}>
@@ -122,7 +122,7 @@ export function BrandListRegister({ seriesList, tonnageLevel }: BrandListRegiste
   const shows = (cls: string) => tonnageLevel == null || tonnageLevel.includes(cls);
 
   return (
-    <div className="lt-brand-list lt-brand-list-register">
+    <div className="lt-shell-white lt-brand-list lt-brand-list-register">
       {buildCommonAppBar(ctx, {
         title: '选择品牌',
         trailing: <TextBtn label="确定" height={44} fontSize={16} onTap={confirm} />,

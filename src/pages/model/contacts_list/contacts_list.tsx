@@ -15,7 +15,7 @@ import { Pressable } from '@/common/widgets/pressable';
 import './contacts_list.css';
 
 /** The sort key of a contact: the toneless pinyin of its first character; no name counts as "z". */
-export function contactKey(c: Contact): string {
+function contactKey(c: Contact): string {
   const first = Array.from(c.displayName ?? '')[0];
   if (first == null) return 'z';
   return /\p{Script=Han}/u.test(first) ? pinyin(first, { toneType: 'none' }) : first;
@@ -78,7 +78,7 @@ export function ContactsList({ isGranted }: ContactsListProps) {
 
   return (
     <div
-      className="lt-contacts-list"
+      className="lt-shell-white lt-contacts-list"
       onClick={(e) =>
         !(e.target as HTMLElement).closest('input') && (document.activeElement as HTMLElement | null)?.blur?.()
       }

@@ -15,7 +15,7 @@ import './select_car_list.css';
 const s = (v: unknown) => (v == null ? '' : String(v));
 
 /** The configuration line: engine | gear box | speed ratio, separators kept when a part is empty. */
-export const configLine = (m: Partial<VehicleArchive>) =>
+const configLine = (m: Partial<VehicleArchive>) =>
   [s(m.vehicle_engine_type), s(m.vehicle_gear_box), s(m.speedRatio)].join(' | ');
 
 export type SelectCarListProps = Record<string, never>;

@@ -6,15 +6,21 @@ import { CheckBox } from '@/common/widgets/check_box';
 import { PickerListBody } from '@/common/widgets/picker_list';
 import { pageAnswer, usePagedList } from '@/common/list/paged_list';
 import { safeGet } from '@/common/util/safe_get';
-import type { FetchPage } from '@/pages/routes/route_types';
+import type { Result } from '@/common/net/result';
 import { ChoiceSet, type PickerRow } from './choice_set';
 import { Pressable } from '@/common/widgets/pressable';
 import './select_list.css';
 
+/**
+ * The fetch operation of the generic paged picker: query map in (open: the caller names its search key), the request
+ * road's answer for one page out.
+ */
+export type SelectListFetch = (query: Record<string, unknown>) => Promise<Result>;
+
 export interface SelectListProps {
   selected: unknown[];
   valuePath: string;
-  fetch: FetchPage;
+  fetch: SelectListFetch;
   title: string;
   textPath: string;
   searTitle?: string;
@@ -77,7 +83,7 @@ export function SelectList({
   const confirm = () => route.pop({ data: choice.result() });
 
   return (
-    <div className="lt-select-list">
+    <div className="lt-shell-white lt-select-list">
       {buildCommonAppBar(ctx, { title })}
       {searchKey && (
         <div className="lt-select-list-search">

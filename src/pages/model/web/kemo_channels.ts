@@ -8,13 +8,13 @@ import { toastWidget } from '@/common/widgets/toast_widget';
 import { compressToBase64 } from '@/common/util/compress';
 import { base64ToBlob } from '@/common/util/base64';
 
-export const ALLOWED_DOCS = ['pdf', 'xls', 'xlsx'];
+const ALLOWED_DOCS = ['pdf', 'xls', 'xlsx'];
 /** What the picker offers: pdf alone, though a spreadsheet picked by other means is still taken. */
-export const OFFERED_DOCS = ['pdf'];
+const OFFERED_DOCS = ['pdf'];
 const UPLOAD_TIMEOUT_MS = 60000;
 export const DOWNLOAD_DIR = 'kemo_downloads';
 
-export interface UploadMessage {
+interface UploadMessage {
   url: string;
   token: string;
   userNo: string;
@@ -22,7 +22,7 @@ export interface UploadMessage {
 }
 
 /** A channel message that is a JSON object, else null (dropped silently). */
-export function decodeMessage(text: string): Record<string, unknown> | null {
+function decodeMessage(text: string): Record<string, unknown> | null {
   try {
     const v = JSON.parse(text);
     return v && typeof v === 'object' && !Array.isArray(v) ? v : null;
@@ -66,7 +66,7 @@ export interface ChannelContext {
  * Sends one file to the assistant: multipart, the file part named by the file's local path, with the assistant's
  * token as a header. Only addresses on the assistant's origin are used. Resolves with the answer rule's name.
  */
-export async function uploadFile(
+async function uploadFile(
   ctx: ChannelContext,
   msg: UploadMessage,
   file: { path: string; blob: Blob },

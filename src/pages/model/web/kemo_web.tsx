@@ -7,7 +7,7 @@ import { navigator } from '@/common/nav/key_utils';
 import { showCallPhone } from '@/common/widgets/dial_phone';
 import { toastWidget } from '@/common/widgets/toast_widget';
 import { showToast, dismissAllToast, type ToastHandle } from '@/common/toast/toast';
-import { mediaPicker } from '@/common/widgets/media_picker';
+import { mediaPicker } from '@/platform/media_picker/media_picker';
 import { EmbeddedWebView, type WebViewController } from '@/platform/webview';
 import { Routes } from '@/pages/routes';
 import { kemoChannels } from './kemo_channels';
@@ -17,7 +17,7 @@ import { screenWidth } from '@/common/util/screen_width';
 import './web.css';
 
 /** Addresses on which the system back leaves the assistant at once. */
-export const leavesOnBack = (url: string | null) => !!url && (url.includes('apply-form') || url.includes('tabs'));
+const leavesOnBack = (url: string | null) => !!url && (url.includes('apply-form') || url.includes('tabs'));
 
 export interface KemoWebProps {
   url: string;
@@ -68,7 +68,7 @@ export function KemoWeb({ url }: KemoWebProps) {
   useEffect(() => () => loadingNote.current?.dismiss(), []);
 
   return (
-    <div className="lt-kemo-web">
+    <div className="lt-shell-white lt-kemo-web">
       <div className="lt-kemo-web-stack" ref={stack}>
         <EmbeddedWebView
           url={url}

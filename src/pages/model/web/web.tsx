@@ -37,7 +37,7 @@ export function Web({ url, title, isBar = true }: WebProps) {
   const route = usePageRoute();
   const controller = useRef<WebViewController | null>(null);
   return (
-    <div className="lt-web">
+    <div className="lt-shell-white lt-web">
       {isBar &&
         buildCommonAppBar(ctx, {
           title: title ?? '',

@@ -47,7 +47,7 @@ export function About() {
     </Pressable>
   );
   return (
-    <div className="lt-about">
+    <div className="lt-shell-white lt-about">
       {buildCommonAppBar(ctx, { title: '关于岚拓商用车经销商版' })}
       <div className="lt-about-body">
         <img className="lt-about-logo" src={LT_LOGO} width={84} height={84} alt="" />

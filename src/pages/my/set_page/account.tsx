@@ -26,7 +26,7 @@ export function Account() {
   }, []);
   const userNo = stored.data ?? '';
   return (
-    <div className="lt-account">
+    <div className="lt-shell lt-account">
       {buildCommonAppBar(ctx, { title: '账号与安全' })}
       <div style={{ height: 10 }} />
       <List>

@@ -18,7 +18,7 @@ export function SetNotice() {
   useEvent(NotificationStateEvent, () => rebuild());
   const granted = App.instance.appMap.hasNotificationPermission === true;
   return (
-    <div className="lt-set-notice">
+    <div className="lt-shell lt-set-notice">
       {buildCommonAppBar(ctx, { title: '通知' })}
       <div style={{ height: 10 }} />
       <List>

@@ -13,7 +13,7 @@ import { PictureCache } from '@/platform/picture_cache/picture_cache';
 import './set_page.css';
 
 /** Empties the network-picture cache and removes the upload working copies an interrupted upload left behind. */
-export async function clearCache(): Promise<void> {
+async function clearCache(): Promise<void> {
   try {
     await PictureCache.clear();
   } catch {
@@ -26,7 +26,7 @@ export async function clearCache(): Promise<void> {
 }
 
 /** "是否退出登录": true only for "确定退出"; "取消" and the system back give false. */
-export function askLogout(ctx: BuildContext): Promise<boolean> {
+function askLogout(ctx: BuildContext): Promise<boolean> {
   return showOverlay<boolean>(
     ({ visible, close }) => (
       <Dialog
@@ -48,7 +48,7 @@ export function askLogout(ctx: BuildContext): Promise<boolean> {
   ).then((v) => v === true);
 }
 
-export async function logout(ctx: BuildContext): Promise<void> {
+async function logout(ctx: BuildContext): Promise<void> {
   if (!(await askLogout(ctx))) return;
   await SPStorage.remove(StorageKey.authorization);
   User.instance.clear();
@@ -75,7 +75,7 @@ export function SetPage() {
     ['关于岚拓商用车经销商版', () => void Routes.toAbout(ctx)],
   ];
   return (
-    <div className="lt-set-page">
+    <div className="lt-shell lt-set-page">
       {buildCommonAppBar(ctx, { title: '设置' })}
       <div className="lt-set-page-body">
         {rows.map(([title, tap]) => (

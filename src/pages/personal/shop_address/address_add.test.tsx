@@ -5,7 +5,7 @@ import { lazyPage, pageRoute } from '@/common/nav/page_def';
 import { NavigatorView } from '@/common/nav/navigator_view';
 import { fakeTransport, pathOf } from '@/common/net/fake_transport';
 import { dismissAllToast, toastTexts } from '@/common/toast/toast';
-import { mediaProbe, setMediaPickerForTest } from '@/common/widgets/media_picker';
+import { mediaProbe, setMediaPickerForTest } from '@/platform/media_picker/media_picker';
 import { fakePermissions, setPermissionsForTest } from '@/platform/permissions/permissions';
 import { User, type Json } from '@/providers';
 import { AddressAdd } from './address_add';

@@ -26,7 +26,7 @@ export interface AddressListProps {
 export type AddressListResult = { data: ShopAddressRecord };
 
 /** The record moved to the head of the list, the others in their order. */
-export function pinned<T>(list: readonly T[], index: number): T[] {
+function pinned<T>(list: readonly T[], index: number): T[] {
   if (index < 0 || index >= list.length) return [...list];
   return [list[index], ...list.slice(0, index), ...list.slice(index + 1)];
 }
@@ -117,7 +117,7 @@ export function AddressList({ isSelect }: AddressListProps) {
     );
 
   return (
-    <div className="lt-address-list">
+    <div className="lt-shell lt-address-list">
       {buildCommonAppBar(ctx, {
         title: '店铺地址',
         trailing: isSelect ? undefined : (

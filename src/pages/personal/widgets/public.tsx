@@ -6,10 +6,10 @@ import type { BuildContext } from '@/common/nav/page_context';
 import './public.css';
 
 /** Options beyond this many hide behind the expand arrow while the row is folded. */
-export const FOLDED_COUNT = 4;
+const FOLDED_COUNT = 4;
 
 /** The options a row shows: all of them, or the first four while folded. */
-export function shownOptions<T>(options: readonly T[], showAll: boolean): T[] {
+function shownOptions<T>(options: readonly T[], showAll: boolean): T[] {
   return showAll ? [...options] : options.slice(0, FOLDED_COUNT);
 }
 

@@ -37,7 +37,7 @@ export function cardBox(screen: number): { width: number; height: number } {
 const fileUrl = (path: string) => `${settings.fileBase}${path.replace(/^\/ltsales/, '')}`;
 
 /** A label in the accent red over its value; both scale with the screen. */
-export function news(label: string, value: string, scale = 1) {
+function news(label: string, value: string, scale = 1) {
   return (
     <div className="lt-qr-personal-news">
       <div style={{ fontSize: 10 * scale, color: 'var(--lt-card-red)' }}>{label}</div>

@@ -19,7 +19,7 @@ export const TIME_CHIPS = [
 ] as const;
 
 export const mapLevel = (chip: string): string => TIME_CHIPS.find((t) => t.chip === chip)?.text ?? '';
-export const levelOfChip = (chip: string): string => TIME_CHIPS.find((t) => t.chip === chip)?.level ?? '';
+const levelOfChip = (chip: string): string => TIME_CHIPS.find((t) => t.chip === chip)?.level ?? '';
 
 /** Now plus `days`, in whole seconds rounded up. */
 export const daysAhead = (days: number, nowMs = Date.now()): number => Math.ceil((nowMs + days * 86_400_000) / 1000);
@@ -34,7 +34,7 @@ export function chipForDate(seconds: number, nowMs = Date.now()): string {
   return '3个月后';
 }
 
-export const DEMAND_KEYS = [
+const DEMAND_KEYS = [
   'horsepower',
   'industry',
   'subject_matter',
@@ -74,7 +74,7 @@ export function blankForm(): ClueForm {
 }
 
 /** The highlighted series of a stored lead: a series of its own, else the group its sub-kind belongs to. */
-export function seriesChipOf(strain: unknown): string {
+function seriesChipOf(strain: unknown): string {
   if (typeof strain !== 'string') return '';
   if (DefaultConfig.seriesList.includes(strain)) return strain;
   for (const [group, kinds] of Object.entries(DefaultConfig.twoTonnageLevel)) if (kinds.includes(strain)) return group;
@@ -175,7 +175,7 @@ export function clueSaveBody(f: ClueForm, s: ClueSaveState, me: { _id?: unknown;
 }
 
 /** The price text as a decimal number; unreadable text sends nothing. */
-export function priceValue(text: string): string {
+function priceValue(text: string): string {
   try {
     return new Decimal(text).toString();
   } catch {

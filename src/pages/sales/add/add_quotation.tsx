@@ -411,7 +411,7 @@ export function AddQuotation({ customer, data, from }: AddQuotationProps) {
   };
 
   return (
-    <div className="lt-add-quotation" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
+    <div className="lt-shell lt-add-quotation" onClick={(e) => e.target === e.currentTarget && unfocusAll()}>
       {buildCommonAppBar(ctx, { title: mode === 'quotation' ? '编辑报价单' : '新建报价单' })}
       {/*
         The customer shows once the buy types have been answered; a lead or stored quotation without its customer

@@ -13,7 +13,7 @@ export const FIXED_FEES = ['购置税', '保险费用', '挂靠费用', '上装�
 export const SERIES_CHIPS = ['牵引', '载货', '工程', '专用'];
 export const CASH = '现款';
 
-export interface LoanInfo {
+interface LoanInfo {
   loan_object_name: string;
   loan_amount: string;
   period_number: string;
@@ -72,7 +72,7 @@ export function purchaseTax(price: MoneyInput): string {
 }
 
 /** A stored value as the form's text; a missing one stays empty rather than becoming "null". */
-export function formText(v: unknown): string {
+function formText(v: unknown): string {
   if (v === null || v === undefined) return '';
   return typeof v === 'string' ? v : String(v);
 }

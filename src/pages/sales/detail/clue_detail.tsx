@@ -263,7 +263,7 @@ export function ClueDetail({ id, isEdit }: ClueDetailProps) {
 
   return (
     <DefaultDropdownMenuController onSelected={(i) => void onMenu(i)}>
-      <div className="lt-clue-detail">
+      <div className="lt-shell lt-clue-detail">
         {buildCommonAppBar(ctx, {
           title: '线索详情',
           trailing: (

@@ -6,7 +6,7 @@ import type { ContractRecord, QuotationRecord } from '@/common/records/quotation
 import { contractCount } from '@/common/util/get_clue_status';
 import { isMap } from '@/common/util/is_map';
 
-export type ClueEntryKind = '跟进' | '报价' | '合同' | '战败' | '线索' | '创建';
+type ClueEntryKind = '跟进' | '报价' | '合同' | '战败' | '线索' | '创建';
 
 /** What the timeline reads of a lead: its detail, whose lists may hold rows the server left short. */
 export type TimelineLead = Partial<Omit<LeadDetail, 'quotation_list' | 'vehicle_contract_info' | 'customer_info'>> & {

@@ -68,7 +68,7 @@ export function ContractDetail({ id }: ContractDetailProps) {
 
   if (!record)
     return (
-      <div className="lt-detail">
+      <div className="lt-shell lt-detail">
         {buildCommonAppBar(ctx, { title: '合同详情' })}
         <DetailPending
           failed={load.error !== undefined && !load.isPending}
@@ -85,7 +85,7 @@ export function ContractDetail({ id }: ContractDetailProps) {
   const fees = detailFees(record);
   const loan = (k: keyof LoanInformation) => loanMap?.[k];
   return (
-    <div className="lt-detail lt-detail-contract">
+    <div className="lt-shell lt-detail lt-detail-contract">
       {buildCommonAppBar(ctx, { title: '合同详情' })}
       <div className="lt-detail-stack">
         <div className="lt-detail-body" tabIndex={0}>

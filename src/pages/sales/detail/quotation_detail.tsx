@@ -107,7 +107,7 @@ export function QuotationDetail({ id }: QuotationDetailProps) {
 
   return (
     <DefaultDropdownMenuController onSelected={(i) => void handleSelect(i)}>
-      <div className="lt-detail">
+      <div className="lt-shell lt-detail">
         {buildCommonAppBar(ctx, {
           title: '报价单详情',
           trailing: (

@@ -8,7 +8,7 @@ export type FilterMode = 'screen' | 'sort';
 export type LeadQuery = Json;
 
 const PERIODS = ['不限', '本日', '本周', '本月', '本年'];
-export const SORT_FIELDS = ['不限', 'createtime', 'plan_purchase_time', 'plan_back_time'];
+const SORT_FIELDS = ['不限', 'createtime', 'plan_purchase_time', 'plan_back_time'];
 const SORT_ITEMS = ['不限', '线索创建日期', '预计购车日期', '计划跟进日期'];
 
 /** The groups a panel starts from: the four filters (a preset seller chosen) or the two sort directions. */

@@ -1,4 +1,5 @@
 import { useBuildContext } from '@/common/nav/page_context';
+import { cardOpenings } from '@/pages/routes';
 import { visOrCusDts } from '@/common/widgets/customer/customer_card_info';
 import { IExpansionTile } from '@/common/widgets/expansion';
 import { mdDate } from '@/common/util/date_change';
@@ -10,7 +11,7 @@ const str = (v: unknown) => (v == null ? '' : String(v));
 const textOnly = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The rows of the lead form's customer block: [label, value] halves, the last across the width. */
-export function customerInfoRows(r: Partial<CustomerRecord>): [string, string][][] {
+function customerInfoRows(r: Partial<CustomerRecord>): [string, string][][] {
   return [
     [
       ['备注名：', str(r.short_name)],
@@ -45,7 +46,7 @@ export function CustomerInfo({ data }: { data: Partial<CustomerRecord> }) {
   const ctx = useBuildContext();
   return (
     <div className="lt-lead-customer">
-      {visOrCusDts(ctx, data, { isVisFlag: false, isAddClue: false })}
+      {visOrCusDts(ctx, data, cardOpenings(ctx), { isVisFlag: false, isAddClue: false })}
       <IExpansionTile>
         <div className="lt-lead-customer-rows">
           {customerInfoRows(data).map((row, i) => (

@@ -17,7 +17,7 @@ export interface SearchPageProps {
   kind: SearchKind;
 }
 
-export const historyKey = (kind: string): string => `query${kind.slice(0, 1).toUpperCase()}${kind.slice(1)}`;
+const historyKey = (kind: string): string => `query${kind.slice(0, 1).toUpperCase()}${kind.slice(1)}`;
 const HINTS: Record<SearchKind, string> = {
   Clue: '姓名/电话/意向车型/备注',
   Quotation: '姓名/电话/意向车型',

@@ -136,7 +136,7 @@ export function SelectCommodityInSales({ carSeries, selectCarType }: SelectCommo
   };
   return (
     <div
-      className="lt-sci"
+      className="lt-shell lt-sci"
       onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()}
     >
       {buildCommonAppBar(ctx, { title: selectCarType != null ? '选择对比车型' : '选择意向车型' })}

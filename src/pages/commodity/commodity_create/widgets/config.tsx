@@ -12,7 +12,7 @@ import { selectTimeFormBottom } from '@/common/widgets/form/form';
 import { FocusNode, TextField, unfocusAll } from '@/common/widgets/form/field_support';
 import { textFormatter, twoDecimal } from '@/common/util/num_formatter';
 import { Icon } from '@/common/widgets/icon';
-import { basicOptions } from '../../param_schema';
+import { basicOptions } from '@/common/data/param_schema';
 import { BasicConfigModel, seriesTree, type BrandChip } from './config_logic';
 import type { ElementKey } from './config_lt';
 import { Pressable, RowCover } from '@/common/widgets/pressable';

@@ -2,7 +2,7 @@ import { DefaultConfig } from '@/common/config';
 import { LoadState } from '@/common/list/load';
 import type { Result } from '@/common/net/result';
 import { safeGet } from '@/common/util/safe_get';
-import { basicLabels, basicOptions, basicTemplate } from '../../param_schema';
+import { basicLabels, basicOptions, basicTemplate } from '@/common/data/param_schema';
 import { textOf } from './config_lt_logic';
 
 export interface BrandChip {

@@ -9,7 +9,7 @@ import { RadioRow } from '@/common/widgets/radio_row';
 import { RowFormField } from '@/common/widgets/row_form_field';
 import { aloneTextField } from '@/common/widgets/form/form';
 import { FocusNode, TextField, unfocusAll } from '@/common/widgets/form/field_support';
-import { groupOnScreen, longTextCodes, paramLabels, yesNoCodes } from '../../param_schema';
+import { groupOnScreen, longTextCodes, paramLabels, yesNoCodes } from '@/common/data/param_schema';
 import {
   applyOptions,
   clearOptionValues,

@@ -8,7 +8,7 @@ import {
   setUpLtConfig,
   topGroup,
 } from './config_lt_logic';
-import { groupOnScreen } from '../../param_schema';
+import { groupOnScreen } from '@/common/data/param_schema';
 
 describe('setting the maker editor up', () => {
   it('starts a new listing with 无 for every 有/无 field and empty text elsewhere, without soft products', () => {

@@ -5,7 +5,7 @@ import {
   vehicleTypeNumber,
   yesNoCodes,
   type VehicleType,
-} from '../../param_schema';
+} from '@/common/data/param_schema';
 
 export type Values = Record<string, string>;
 

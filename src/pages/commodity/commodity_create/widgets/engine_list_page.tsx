@@ -39,7 +39,7 @@ export function EngineListPage({ options, title }: EngineListPageProps) {
 
   const needle = search.trim();
   return (
-    <div className="lt-engine-list-page">
+    <div className="lt-shell lt-engine-list-page">
       {buildCommonAppBar(ctx, {
         title: `选择${title}`,
         trailing: <TextBtn onTap={confirm} label="确定" width={40} fontSize={15} color="var(--lt-green)" />,

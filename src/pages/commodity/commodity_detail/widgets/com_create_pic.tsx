@@ -60,7 +60,7 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const oneLine = (v: unknown): string =>
   isText(v) ? noWrap(v.replace(/[\r\n]+/g, '')).replace(/\u200B(?=[，。、；：！？）》」』,.;:!?)\]])/g, '') : '';
 
-export const posterTitle = (record: CommodityRecord): string => oneLine(record.title);
+const posterTitle = (record: CommodityRecord): string => oneLine(record.title);
 
 /** The two lines beside the COMD template's QR code. */
 export function comdHint(record: Pick<CommodityRecord, 'type'>): [string, string] {
@@ -86,7 +86,7 @@ export function dmBlurb(record: Pick<CommodityRecord, 'ms'> & ListingParams): st
 }
 
 /** A font size that fits `chars` characters (CJK, about one em each) into `width`, at most `size`. */
-export const fitFont = (size: number, width: number, chars: number): number =>
+const fitFont = (size: number, width: number, chars: number): number =>
   chars <= 0 ? size : Math.min(size, width / chars);
 
 /**

@@ -8,7 +8,7 @@ import { WarrantyConfig } from './config_warranty';
 import { ServiceConfig } from './config_service';
 import './com_lt_details.css';
 
-export const LT_TABS = ['车辆配置', '客户案例', '保修政策', '服务活动', '工况建议'] as const;
+const LT_TABS = ['车辆配置', '客户案例', '保修政策', '服务活动', '工况建议'] as const;
 
 /**
  * The five sections of a maker's vehicle. Only the strip switches between them (a swipe does nothing), and only the

@@ -28,7 +28,7 @@ export function galleryItems(items: MediaItem[], base: string): GalleryExampleIt
 const galleryPage = lazyPage<ComGalleryProps>('ComGallery', () => import('./com_gallery').then((m) => m.ComGallery));
 
 /** Opens the full-screen viewer at `position`. */
-export function open(position: number, items: GalleryExampleItem[]): void {
+function open(position: number, items: GalleryExampleItem[]): void {
   void navigator().push(pageRoute(galleryPage, { items, index: position }, 'dialog'));
 }
 

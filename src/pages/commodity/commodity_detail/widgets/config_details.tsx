@@ -8,7 +8,7 @@ import { showVideo } from '@/common/widgets/audio/video_widget';
 import { NetImage } from '@/platform/picture_cache/net_image';
 import { showToast } from '@/common/toast/toast';
 import { Routes } from '@/pages/routes';
-import { basicLabels, bodyLabels, detailLayouts, makerDetailLayout, paramLabels } from '../../param_schema';
+import { basicLabels, bodyLabels, detailLayouts, makerDetailLayout, paramLabels } from '@/common/data/param_schema';
 import { Pressable } from '@/common/widgets/pressable';
 import './config_details.css';
 import { isMap } from '@/common/util/is_map';

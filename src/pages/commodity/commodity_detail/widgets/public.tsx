@@ -60,7 +60,7 @@ async function confirmed(ctx: BuildContext, confirmText: string, content: string
 }
 
 /** Deletes the listing; the page that showed it closes, so it never reloads a listing that is gone. */
-export async function _delete(ctx: BuildContext, record: CommodityRecord): Promise<void> {
+async function _delete(ctx: BuildContext, record: CommodityRecord): Promise<void> {
   if (!(await confirmed(ctx, '确认删除', '您是否要删除此商品？'))) return;
   const res = await CommodityModel.editStatus({ id: String(record._id ?? ''), status: -1 });
   if (!res.result) return;
@@ -70,7 +70,7 @@ export async function _delete(ctx: BuildContext, record: CommodityRecord): Promi
 }
 
 /** Takes the listing off the shelf or puts it on, by the status it was shown with, and closes the page. */
-export async function _shelf(ctx: BuildContext, record: CommodityRecord): Promise<void> {
+async function _shelf(ctx: BuildContext, record: CommodityRecord): Promise<void> {
   const onSale = record.status === 1;
   const word = onSale ? '下架' : '上架';
   if (!(await confirmed(ctx, `确定${word}`, `您是否要${word}此商品？`))) return;
@@ -82,7 +82,7 @@ export async function _shelf(ctx: BuildContext, record: CommodityRecord): Promis
 }
 
 /** Files the listing under a category of its kind; the page stays and reloads on the event. */
-export async function _selectCategory(ctx: BuildContext, record: CommodityRecord): Promise<void> {
+async function _selectCategory(ctx: BuildContext, record: CommodityRecord): Promise<void> {
   const picked = pageResult(await Routes.toCategoryList(ctx, true, { type: record.type }));
   const name = picked?.name;
   if (typeof name !== 'string') return;
@@ -127,7 +127,7 @@ export function comTitle(title: string): ReactNode {
 }
 
 /** The outlined "对比" button. */
-export function pkBtn(onTap: () => void): ReactNode {
+function pkBtn(onTap: () => void): ReactNode {
   return (
     <Pressable as="span" className="lt-public-pk" onClick={() => onTap()}>
       <img src={asset('assets/images/icons/pk.png')} width={20} height={20} alt="" />
@@ -186,7 +186,7 @@ export function comPrice(
 }
 
 /** The fuel names with the colour of their group and the icon group they are drawn with. */
-export const FUELS: Record<string, [colour: string, icon: string]> = {
+const FUELS: Record<string, [colour: string, icon: string]> = {
   燃油: ['var(--lt-cdetail-fuel-oil)', '燃油'],
   汽油: ['var(--lt-cdetail-fuel-oil)', '燃油'],
   柴油: ['var(--lt-cdetail-fuel-oil)', '燃油'],

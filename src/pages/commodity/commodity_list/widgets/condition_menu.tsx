@@ -4,7 +4,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { CommodityModel } from '@/common/model/commodity';
 import { EmptyHolder } from '@/common/widgets/empty_holder';
 import { Pressable } from '@/common/widgets/pressable';
-import { paramLabels } from '@/pages/commodity/param_schema';
+import { paramLabels } from '@/common/data/param_schema';
 import { handleParams, kindValue, optionLabels, sectionText, sortKinds, toggleSelect } from './list_logic';
 import './condition_menu.css';
 

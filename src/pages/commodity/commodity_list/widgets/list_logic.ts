@@ -9,7 +9,7 @@ export const commodityStatus: readonly { title: string; state: '1' | '0' }[] = [
 ];
 
 /** The kinds in the menu's fixed order; a kind's number is its place here plus 1 (油品 and 信贷 at index 6). */
-export function typeOrder(): string[] {
+function typeOrder(): string[] {
   const order = [...DefaultConfig.scope, '其它'];
   order.splice(6, 0, '油品', '信贷');
   return order;

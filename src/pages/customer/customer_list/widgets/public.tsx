@@ -60,7 +60,7 @@ export function levelMarks(
   return { badge, icon };
 }
 
-export function mapLevelIcon(
+function mapLevelIcon(
   listType: string,
   status: unknown,
   intention: unknown,
@@ -147,12 +147,12 @@ function chipView(c: TagChip, i: number): ReactNode {
 }
 
 /** Chips of the customer card, from its nine values in the card's order. */
-export function buildCustomerTagsItem(values: unknown[]): ReactNode[] {
+function buildCustomerTagsItem(values: unknown[]): ReactNode[] {
   return customerTags(values).map(chipView);
 }
 
 /** Chips of the follow-up card: grey chips of the non-empty texts. */
-export function buildFollowUpTagsItem(values: unknown[]): ReactNode[] {
+function buildFollowUpTagsItem(values: unknown[]): ReactNode[] {
   return values.filter(nonEmptyText).map((label, i) => chipView({ label, on: null }, i));
 }
 

@@ -22,7 +22,7 @@ export type FilterPair = [LeadQuery, LeadQuery];
 const LEVELS = new Set(['H', 'A', 'B', 'C', 'N']);
 
 /** A map's JSON with its keys in order, so the same values in another order compare equal. */
-export function canonical(m: unknown): string {
+function canonical(m: unknown): string {
   if (m == null || typeof m !== 'object') return JSON.stringify(m ?? null);
   if (Array.isArray(m)) return `[${m.map(canonical).join(',')}]`;
   const o = m as Record<string, unknown>;
@@ -33,11 +33,7 @@ export function canonical(m: unknown): string {
 }
 
 /** The list request's parameters: page, limit, the list and sort maps, and the trimmed keyword when there is one. */
-export function clueQuery(
-  page: number,
-  keyword: string | null | undefined,
-  pair: FilterPair | null | undefined,
-): LeadQuery {
+function clueQuery(page: number, keyword: string | null | undefined, pair: FilterPair | null | undefined): LeadQuery {
   const q: LeadQuery = { page, limit: 10 };
   if (pair) Object.assign(q, pair[0], pair[1]);
   const k = typeof keyword === 'string' ? keyword.trim() : '';

@@ -29,7 +29,7 @@ export interface CluePageProps {
 type PanelType = 'state' | 'level' | FilterMode;
 
 /** The filter and sort panel: the two-column menu over fresh or last-confirmed groups. */
-export function ClueFilter({
+function ClueFilter({
   type,
   sellers,
   touchpoints,

@@ -15,7 +15,7 @@ import { Pressable } from '@/common/widgets/pressable';
 import '../sales_card.css';
 import './quotation_list.css';
 
-export type QuotationFilters = [buyType: string | null, sortLabel: string | null];
+type QuotationFilters = [buyType: string | null, sortLabel: string | null];
 
 export interface QuotationListProps {
   keywords?: string | null;

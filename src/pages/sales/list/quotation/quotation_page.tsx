@@ -64,7 +64,7 @@ export function QuotationPage() {
   );
 
   return (
-    <div className="lt-quotation-page">
+    <div className="lt-shell lt-quotation-page">
       {buildCommonAppBar(ctx, {
         title: '报价单列表',
         trailing: (

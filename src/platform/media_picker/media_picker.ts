@@ -1,4 +1,5 @@
 import { isNativePlatform } from '@/platform/native';
+import { systemCamera } from '@/platform/camera/system_camera';
 
 /** What a gallery pick offers. */
 export type RequestType = 'image' | 'common';
@@ -16,7 +17,7 @@ export interface MediaPicker {
 const kindOf = (f: File): 'image' | 'video' => (f.type.startsWith('video/') ? 'video' : 'image');
 
 /** The browser's file chooser (also inside the phone shell's web view for videos). */
-export const webMediaPicker: MediaPicker = {
+const webMediaPicker: MediaPicker = {
   pick({ max, requestType }) {
     return new Promise((resolve) => {
       const input = document.createElement('input');
@@ -49,7 +50,7 @@ export const webMediaPicker: MediaPicker = {
 const nativeMediaPicker: MediaPicker = {
   async pick(o) {
     if (o.requestType !== 'image') return webMediaPicker.pick(o);
-    const { Camera } = await import('@capacitor/camera');
+    const { Camera } = await systemCamera();
     try {
       const r = await Camera.pickImages({ limit: o.max, quality: 100 });
       const out: PickedAsset[] = [];

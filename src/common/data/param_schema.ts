@@ -7,8 +7,8 @@
 /** A vehicle type number: 1–4 fuel-driven tractor, truck, engineering, special; 5–8 the same with new energy. */
 export type VehicleType = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8;
 
-export const typeSeries: readonly string[] = ['牵引', '载货', '工程', '专用'];
-export const newEnergyFuels: readonly string[] = ['电动', '混动', '氢能源', '纯电动'];
+const typeSeries: readonly string[] = ['牵引', '载货', '工程', '专用'];
+const newEnergyFuels: readonly string[] = ['电动', '混动', '氢能源', '纯电动'];
 
 export function isNewEnergy(fuel: unknown): boolean {
   return typeof fuel === 'string' && newEnergyFuels.includes(fuel);
@@ -575,8 +575,4 @@ export function fieldsOf(group: string, type: number): string[] {
 /** The label of any code: the schema's, then the used-vehicle and body blocks'; the code itself when none has it. */
 export function labelOf(code: string): string {
   return paramLabels[code] ?? basicLabels[code] ?? bodyLabels[code] ?? code;
-}
-
-export function isYesNo(code: string): boolean {
-  return yesNoCodes.includes(code);
 }

@@ -1,5 +1,5 @@
 import { isNativePlatform } from '@/platform/native';
-import { BROWSER_GROUP as GROUP } from './peek';
+import { BROWSER_GROUP as GROUP } from '@/common/storage/peek';
 
 /**
  * The key-value store under SPStorage: Capacitor Preferences on phones; in the browser the same localStorage group
@@ -16,7 +16,7 @@ export interface KeyValueStore {
 
 const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
 
-export const capacitorStore: KeyValueStore = {
+const capacitorStore: KeyValueStore = {
   async get(key) {
     return (await (await plugin()).get({ key })).value;
   },
