@@ -1,3 +1,4 @@
+import { pastAt } from '../clock';
 import { newCarDerived } from '../shared/catalogue';
 import { areaTree } from '../shared/areas';
 import { fieldsOf, groupsOfType, vehicleTypeNumber, yesNoCodes } from '@/pages/commodity/param_schema';
@@ -369,7 +370,6 @@ const STOCK_SELLERS = ['张晓明', '李建国', '王芳'];
 
 /** The vehicle stock: sixty vehicles spread over the stations, each invoiced three days before the next. */
 export function stockVehicles(stations: [string, string][]) {
-  const day = Math.floor(Date.now() / 86400000) * 86400;
   return Array.from({ length: 60 }, (_, i) => {
     const station = stations[i % 3][0];
     const sale = SALE[Math.floor(i / 3) % 4];
@@ -384,7 +384,7 @@ export function stockVehicles(stations: [string, string][]) {
       underpan_no: `LFW${String(1000000 + i * 37)}`,
       entity_status_meaning: ENTITY[i % 5 === 0 ? 1 : 0],
     };
-    return { invoiceDate: day - i * 86400 * 3, doc };
+    return { invoiceDate: pastAt(i * 3, 9), doc };
   });
 }
 

@@ -1,11 +1,11 @@
 import type { DB } from '../db';
 import { demo } from './dealership';
-import { demoCustomers } from '../shared/customer';
+import { demoCustomers } from './named_customers';
 import { CUSTOMER_KINDS, type CustomerKind, kindFields, type Standing } from '../shared/customer_kinds';
 import { insertLead } from '../shared/leads';
-import { madeOf } from '../shared/vehicle';
+import { madeOf } from './vehicles';
 import type { CustomerRecord } from '@/common/records/customer';
-import { pastAt } from './clock';
+import { pastAt } from '../clock';
 import { LIBRARY_CODES, leadRecord, storeContract } from './sales';
 import { recordOwned } from './vehicles';
 import { people, SELLERS as DEMO_SELLERS, sellerFields } from './people';

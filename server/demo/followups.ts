@@ -1,8 +1,8 @@
 import type { DB } from '../db';
 import { demo } from './dealership';
-import { demoCustomers } from '../shared/customer';
+import { demoCustomers } from './named_customers';
 import type { CustomerRecord, FollowUpRecord } from '@/common/records/customer';
-import { aheadAt, nowSeconds, pastAt, shopMidnight } from './clock';
+import { aheadAt, now, pastAt, shopMidnight } from '../clock';
 import { random } from './random';
 
 /**
@@ -112,7 +112,7 @@ export function demoFollowUps(db: DB, pictures: string[]): DemoFollowUp[] {
     });
   }
   const r = random('followups');
-  const today = nowSeconds();
+  const today = now();
   for (const c of customers) {
     if (named.has(c._id) || c.status === 'invalid') continue;
     const seller = sellerOf(c);

@@ -1,6 +1,6 @@
-import { daysAgo } from '../db';
+import { pastAt, shopMidnight } from '../clock';
 import { demo } from './dealership';
-import { demoCustomers } from '../shared/customer';
+import { demoCustomers } from './named_customers';
 import { NB_ADDRESS } from './places';
 import { random } from './random';
 import { RIVALS } from './vocabulary';
@@ -138,15 +138,13 @@ export function activityPeople(
 export function flagshipActivities(t: number) {
   return ACTIVITIES.map(([title, cut, scale, inDays, invited], i) => {
     const id = `ia${String(i + 1).padStart(22, '0')}`;
-    const created = daysAgo(i + 1, 9);
-    const day = new Date(daysAgo(-inDays, 0) * 1000);
-    day.setHours(0, 0, 0, 0);
+    const created = pastAt(i + 1, 9);
     const doc = {
       _id: id,
       title,
       description: `${title}，诚邀新老客户莅临现场，了解岚拓商用车最新车型与购车政策。`,
       plan_no: `QK${String(20260 + i * 7).padStart(6, '0')}`,
-      conduct_time: Math.floor(day.getTime() / 1000),
+      conduct_time: shopMidnight(-inDays),
       ...FLAGSHIP_PLACE,
       cut,
       scale,
@@ -165,13 +163,13 @@ export const nbActivity = () => ({
   title: '宁波店客户恳谈会',
   description: '宁波服务店的活动',
   plan_no: 'QK900001',
-  conduct_time: daysAgo(-5, 0),
+  conduct_time: shopMidnight(-5),
   address: NB_ADDRESS.address_detail,
   cut: '恳谈会',
   scale: '20以下',
-  created_at: daysAgo(1),
-  createtime: daysAgo(1),
-  updatetime: daysAgo(1),
+  created_at: pastAt(1),
+  createtime: pastAt(1),
+  updatetime: pastAt(1),
 });
 
 /** A coupon a customer holds: the campaign's fields, and its holder by customer. */

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, request, startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from './dealership';
 import { LT } from '../demo/vocabulary';
-import { demoCustomers } from '../shared/customer';
+import { demoCustomers } from './named_customers';
 import { clueGap, clueSaveBody, formFromLead, storedNames } from '@/pages/sales/add/add_clue_model';
 import { checkQuotation, loadQuotation, saveParams } from '@/pages/sales/add/quotation_logic';
 import { detailFees } from '@/pages/sales/detail/detail_logic';

@@ -2,10 +2,11 @@ import Decimal from 'decimal.js';
 import type { DB } from '../db';
 import { demo } from './dealership';
 import { LT } from './vocabulary';
-import { customerOfShop, demoCustomers } from '../shared/customer';
+import { customerOfShop } from '../shared/customer';
+import { demoCustomers } from './named_customers';
 import { insertLead } from '../shared/leads';
 import { saveContract, saveQuotation } from '../shared/sales_records';
-import { deliverVehicles } from '../shared/vehicle';
+import { deliverVehicles } from './vehicles';
 import { loanFigures } from '@/common/util/get_loan_data';
 import { decimalOr0, moneyFormat3 } from '@/common/util/money';
 import type { LeadRecord } from '@/common/records/lead';
@@ -16,7 +17,7 @@ import type {
   QuotationRecord,
   SoldCommodity,
 } from '@/common/records/quotation';
-import { aheadAt, nowSeconds, pastAt } from './clock';
+import { aheadAt, now, pastAt } from '../clock';
 import { random } from './random';
 
 /**
@@ -126,15 +127,15 @@ export interface LeadPlan {
 export function leadRecord(p: LeadPlan): LeadRecord {
   const m = modelOf(p.code);
   const level = LEVELS[p.level] ?? LEVELS.B;
-  const now = nowSeconds();
+  const t = now();
   const open = p.result === '';
-  const closed = Math.min(p.closed ?? now, now);
+  const closed = Math.min(p.closed ?? t, t);
   const planPurchase =
     p.result === '成交'
       ? closed
       : p.result === '预购超期'
         ? Math.min(p.created + level.days * DAY, closed - DAY)
-        : Math.max(p.created + level.days * DAY, now + DAY);
+        : Math.max(p.created + level.days * DAY, t + DAY);
   const doc: LeadRecord = {
     _id: p._id,
     visitor_no: p.visitor_no,
@@ -289,7 +290,7 @@ export function contractRecord(db: DB, p: ContractPlan): Omit<ContractRecord, 'c
   const fees = salesFees(p.price, p.quantity, 11800);
   const total = saleTotal(p.price, p.quantity, fees);
   // Dated delivered once the last vehicle is handed over.
-  const handed = p.delivered === p.quantity ? Math.min(p.plannedDelivery, nowSeconds()) : 0;
+  const handed = p.delivered === p.quantity ? Math.min(p.plannedDelivery, now()) : 0;
   return {
     _id: p._id,
     ...(p.visitorNo ? { visitor_no: p.visitorNo } : {}),
@@ -329,7 +330,7 @@ export function storeContract(db: DB, shopId: string, customerId: string, seller
       shopId,
       customerId,
       { _id: doc._id, vehicle_vno: p.code, deliver_quantity: p.delivered },
-      doc.deliver_time || Math.min(p.plannedDelivery, nowSeconds()),
+      doc.deliver_time || Math.min(p.plannedDelivery, now()),
     );
 }
 
@@ -407,7 +408,7 @@ export function seedSales(db: DB): void {
       // A won lead's contract, signed the day it was won for what the lead wanted, delivered once its day passed.
       const voided = n % 4 === 0;
       const planned = closed! + 20 * DAY;
-      const delivered = !voided && planned < nowSeconds();
+      const delivered = !voided && planned < now();
       storeContract(db, shop, c._id, seller._id, {
         _id: `ct${String(100 + n).padStart(22, '0')}`,
         visitorNo: plan.visitor_no,

@@ -1,12 +1,12 @@
 import type { DB } from '../db';
 import { demo } from './dealership';
 import { visitedListings } from './catalogue';
-import { demoCustomers } from '../shared/customer';
+import { demoCustomers } from './named_customers';
 import type { CustomerRecord } from '@/common/records/customer';
 import { PLACES, SURNAMES } from './customers';
 import type { RadarAlarmRecord } from '@/common/records/customer';
 import { personByDms, type Person, people, SELLERS, sellerFields } from './people';
-import { nowSeconds, pastAt, shopMidnight } from './clock';
+import { now, pastAt, shopMidnight } from '../clock';
 import { random } from './random';
 
 /**
@@ -71,7 +71,7 @@ interface ViewRow {
  */
 export function alarmsFromVisits(db: DB, shopId: string): { id: string; sing_read: number; doc: RadarAlarmRecord }[] {
   const r = random(`alarms-${shopId}`);
-  const t0 = nowSeconds();
+  const t0 = now();
   const since = shopMidnight(9);
   const visitors = db.prepare('SELECT openid, doc FROM vs_visitors WHERE shop_id = ? ORDER BY openid').all(shopId) as {
     openid: string;
@@ -227,7 +227,7 @@ function sequence(seed: number) {
 export function seedVisits(db: DB): void {
   const [hz, nb] = demo.shops;
   const insListing = db.prepare('INSERT OR IGNORE INTO cc_commodities (id, shop_id, doc) VALUES (?, ?, ?)');
-  const t0 = nowSeconds();
+  const t0 = now();
   // The listings the visits look at besides the commodity card's, built with the rest of the catalogue.
   for (const [id, fields] of visitedListings()) {
     const doc = { ...fields, _id: id, status: 1, lantuo: 0, updatetime: t0 - DAY };

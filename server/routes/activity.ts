@@ -1,6 +1,7 @@
 import type { Router, ApiRequest } from '../router';
 import { Answer } from '../router';
-import { newId, now, type DB } from '../db';
+import { newId, type DB } from '../db';
+import { now, shopClock } from '../clock';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../demo/dealership';
 import { png } from '../png';
@@ -56,10 +57,10 @@ function templateOf(activity: StoredActivity): InvitationTemplate {
   };
 }
 
-/** The day of an activity as the shop writes it, in China (UTC+8), whatever zone runs the server. */
+/** The day of an activity as the shop writes it, on the shop's clock whatever zone runs the server. */
 function dayText(seconds: number): string {
-  const d = new Date((seconds + 8 * 3600) * 1000);
-  return `${d.getUTCFullYear()}年${d.getUTCMonth() + 1}月${d.getUTCDate()}日`;
+  const d = shopClock(seconds);
+  return `${d.year}年${d.month}月${d.day}日`;
 }
 
 function insertActivity(db: DB, shopId: string, doc: StoredActivity): void {

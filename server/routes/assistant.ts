@@ -1,8 +1,9 @@
 import type { Router, ApiRequest, Session } from '../router';
 import { Answer } from '../router';
-import { newId, now, type DB } from '../db';
+import { newId, type DB } from '../db';
+import { now } from '../clock';
 import { MULTIPART_SLACK, parseMultipart, sessionOf, text, WHOLE_LIST } from '../support';
-import { SHOP_ZONE } from '../commands';
+import { SHOP_ZONE } from '../clock';
 import { loanFigures } from '@/common/util/get_loan_data';
 import Decimal from 'decimal.js';
 import { decimalOr0, moneyFormat1 } from '@/common/util/money';

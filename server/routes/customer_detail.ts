@@ -1,13 +1,15 @@
 import type { ApiRequest, Router } from '../router';
 import type { DB } from '../db';
-import { pastAt } from '../demo/clock';
+import { pastAt } from '../clock';
 import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { pageOf, signedIn } from '../support';
 import { demo } from '../demo/dealership';
 import { sellersOfIds } from '../demo/visits';
-import { customerOfShop, demoCustomers, sellerMobileOf } from '../shared/customer';
+import { customerOfShop, sellerMobileOf } from '../shared/customer';
+import { demoCustomers } from '../demo/named_customers';
 import { archiveVehicle, ownedArchive } from '../shared/vehicle';
 import { firstCustomerVehicles } from '../demo/vehicles';
+import { partsOf } from '../demo/vocabulary';
 import type {
   CustomerDetail,
   CustomerRecord,
@@ -114,7 +116,7 @@ export function seed(db: DB): void {
   const first = demoCustomers[0];
   for (const v of firstCustomerVehicles()) {
     insertVehicle(db, first._id, v.vehicle_purchase_time, v, v.vehicle_vin);
-    archiveVehicle(db, hz, ownedArchive(first, v));
+    archiveVehicle(db, hz, ownedArchive(first, v, partsOf(v.vehicle_vno)));
   }
 }
 

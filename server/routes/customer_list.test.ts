@@ -4,7 +4,7 @@ import { encodeForm } from '../wire';
 import type { DB } from '../db';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from '../demo/dealership';
-import { otherShopCustomer } from '../shared/customer';
+import { otherShopCustomer } from '../demo/named_customers';
 
 let standIn: RunningStandIn;
 let base: string;

@@ -1,9 +1,9 @@
 import type { ApiRequest, Router } from '../router';
-import { now, type DB } from '../db';
+import { type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../demo/dealership';
 import { endOfToday, FOLLOW_UP_DUE } from '../shared/figures';
-import { shopMidnight } from '../demo/clock';
+import { now, shopClock, shopMidnight } from '../clock';
 import { seedShopCustomers, settleCustomers } from '../demo/customers';
 import { seedNewVisitors } from '../demo/visits';
 import type {
@@ -318,10 +318,9 @@ function timeRange(w: Where, column: string, v: unknown) {
 function startOfPeriod(period: number): number {
   const today = shopMidnight();
   if (period === 1) return today;
-  // The shop's calendar day, read at its noon so that no zone moves it.
-  const noon = new Date((today + 12 * 3600 + 8 * 3600) * 1000);
-  if (period === 2) return today - ((noon.getUTCDay() + 6) % 7) * 86400;
-  return today - (noon.getUTCDate() - 1) * 86400;
+  const { weekday, day } = shopClock(today);
+  if (period === 2) return today - ((weekday + 6) % 7) * 86400;
+  return today - (day - 1) * 86400;
 }
 
 const THREE_YEARS = 3 * 365 * 86400;

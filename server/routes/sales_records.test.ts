@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm } from '../wire';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
-import { demoCustomers } from '../shared/customer';
+import { demoCustomers } from '../demo/named_customers';
 import { detailFees } from '@/pages/sales/detail/detail_logic';
 
 /** Quotations, contracts and vehicles as every page that shows them reads them: one store per kind. */

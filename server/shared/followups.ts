@@ -1,4 +1,5 @@
 import type { DB } from '../db';
+import { now } from '../clock';
 import type { CustomerRecord, FollowUpRecord } from '@/common/records/customer';
 
 /**
@@ -47,7 +48,7 @@ export function saveFollowUp(db: DB, shopId: string, record: FollowUpRecord): vo
     record._id,
     shopId,
     record.customer_id,
-    record.createtime ?? Math.floor(Date.now() / 1000),
+    record.createtime ?? now(),
     JSON.stringify(record),
   );
   syncFollowUps(db, shopId, record.customer_id);

@@ -1,0 +1,78 @@
+/**
+ * The shop's clock: what "now", "today" and "N days ago" mean to the dealership, on its own zone whatever zone the
+ * machine keeps. Seeds and routes take the time from here only, so a test can set the clock for the whole
+ * stand-in (`setClock`) and a record is dated alike on every machine.
+ */
+
+/** The shops' zone. It keeps no daylight saving: its day is a fixed 8 hours ahead of UTC's. */
+export const SHOP_ZONE = 'Asia/Shanghai';
+/** Seconds the shop's clock is ahead of UTC. */
+export const SHOP_OFFSET = 8 * 3600;
+const DAY = 86400;
+
+/** How far the clock is set from the machine's, in ms (0 but in tests). */
+let shift = 0;
+
+/** Sets the clock to read `at` (epoch ms) now and run on from there; no argument: the machine's time again. */
+export function setClock(at?: number): void {
+  shift = at == null ? 0 : at - Date.now();
+}
+
+/** Epoch ms now. */
+export const nowMs = () => Date.now() + shift;
+/** Epoch seconds now. */
+export const now = () => Math.floor(nowMs() / 1000);
+
+/** Epoch seconds of the shop's midnight starting the day of the moment `t` (epoch seconds). */
+export const shopDayStart = (t: number) => Math.floor((t + SHOP_OFFSET) / DAY) * DAY - SHOP_OFFSET;
+
+/** Epoch seconds of the shop's midnight starting the day `days` days before today (negative: after). */
+export function shopMidnight(days = 0, at = nowMs()): number {
+  return shopDayStart(Math.floor(at / 1000)) - days * DAY;
+}
+
+/** A moment as the shop's wall clock reads it. */
+export function shopClock(t: number): {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  /** 0 Sunday … 6 Saturday. */
+  weekday: number;
+} {
+  const d = new Date((t + SHOP_OFFSET) * 1000);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    weekday: d.getUTCDay(),
+  };
+}
+
+/** The shop's day of a moment, "2026-12-28". */
+export function shopDay(t: number): string {
+  const { year, month, day } = shopClock(t);
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/** SQL of the shop's day (YYYY-MM-DD) of an epoch-seconds column. */
+export const shopDaySql = (col: string) => `date(${col} + ${SHOP_OFFSET}, 'unixepoch')`;
+
+/**
+ * A moment `days` days ago at `hour`:`minute` on the shop's clock. One still to come is the day before's: a record
+ * of something that happened is never dated after now, and keeps the hour it was given (the shop's working hours),
+ * whatever the hour the stand-in was started.
+ */
+export function pastAt(days: number, hour = 10, minute = 0, at = nowMs()): number {
+  const t = shopMidnight(days, at) + hour * 3600 + minute * 60;
+  const present = Math.floor(at / 1000);
+  return t <= present ? t : t - Math.ceil((t - present) / DAY) * DAY;
+}
+
+/** A moment `days` days ahead (planned things: appointments, reminders, next follow-ups), never before a minute from now. */
+export function aheadAt(days: number, hour = 10, minute = 0, at = nowMs()): number {
+  return Math.max(shopMidnight(-days, at) + hour * 3600 + minute * 60, Math.floor(at / 1000) + 60);
+}
