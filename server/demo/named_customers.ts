@@ -1,6 +1,7 @@
 import { pastAt } from '../clock';
 import { demo } from './dealership';
 import { kindFields } from '../shared/customer_kinds';
+import { demoRegion, streetIn } from './places';
 
 /** The named demo customers every area refers to by id. */
 
@@ -78,4 +79,8 @@ export const otherShopCustomer = {
   head_img: '',
   createtime: pastAt(20),
   ...kindFields('车队客户', '车队长'),
+  ...demoRegion(3),
+  address: streetIn(demoRegion(3).area_id, 2),
+  profession: '载货-城配物流',
+  customer_source: '电话咨询',
 };

@@ -70,7 +70,8 @@ const TOUCHPOINTS: [string, string][] = [
   ['线下', '车展'],
   ['线下', '外拓'],
 ];
-const COLORS = ['中国红', '天际白', '钛金灰', '宝石蓝'];
+/** Colours of the colour picker's families. */
+const COLORS = ['中国红', '冰川白', '钛金灰', '宝石蓝'];
 /** The 成交概率 an intent level goes with, and the days to purchase the form's time chip gives it. */
 const LEVELS: Record<string, { probability: string; days: number }> = {
   H: { probability: '90%', days: 7 },

@@ -10,6 +10,7 @@ import { demoCustomers } from '../demo/named_customers';
 import { archiveVehicle, ownedArchive } from '../shared/vehicle';
 import { firstCustomerVehicles } from '../demo/vehicles';
 import { partsOf } from '../demo/vocabulary';
+import { demoRegion, streetIn } from '../demo/places';
 import type {
   CustomerDetail,
   CustomerRecord,
@@ -82,6 +83,8 @@ export function seed(db: DB): void {
       JSON.stringify({
         ...c,
         ...PROFILE[i % PROFILE.length],
+        ...demoRegion(i + 1),
+        address: streetIn(demoRegion(i + 1).area_id, i + 5),
         customer_id: c._id,
         shop_id: hz,
         head_img: '',

@@ -4,7 +4,7 @@ import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wir
 import { demo } from '../demo/dealership';
 import { endOfToday, FOLLOW_UP_DUE } from '../shared/figures';
 import { now, shopClock, shopMidnight } from '../clock';
-import { seedShopCustomers, settleCustomers } from '../demo/customers';
+import { seedShopCustomers } from '../demo/customers';
 import { seedNewVisitors } from '../demo/visits';
 import type {
   CustomerCounts,
@@ -918,6 +918,4 @@ export function register(r: Router): void {
 export function seed(db: DB): void {
   seedShopCustomers(db);
   seedNewVisitors(db, demo.shops[0]._id);
-  // Every customer seeded so far, here and by the other areas, as its editor would have saved it.
-  settleCustomers(db);
 }
