@@ -10,16 +10,21 @@ export const SHOP_ZONE = 'Asia/Shanghai';
 export const SHOP_OFFSET = 8 * 3600;
 const DAY = 86400;
 
-/** How far the clock is set from the machine's, in ms (0 but in tests). */
+/** How far the clock is set from the machine's, in ms (0 but in tests), or the moment it stands at. */
 let shift = 0;
+let standing: number | undefined;
 
-/** Sets the clock to read `at` (epoch ms) now and run on from there; no argument: the machine's time again. */
-export function setClock(at?: number): void {
+/**
+ * Sets the clock to read `at` (epoch ms) now and run on from there, or stand at it (`stand`: two seedings then
+ * date alike to the second); no argument: the machine's time again.
+ */
+export function setClock(at?: number, stand = false): void {
   shift = at == null ? 0 : at - Date.now();
+  standing = at != null && stand ? at : undefined;
 }
 
 /** Epoch ms now. */
-export const nowMs = () => Date.now() + shift;
+export const nowMs = () => standing ?? Date.now() + shift;
 /** Epoch seconds now. */
 export const now = () => Math.floor(nowMs() / 1000);
 

@@ -1,3 +1,4 @@
+import { people } from './people';
 import { pastAt } from '../clock';
 import { newCarDerived } from '../shared/catalogue';
 import { areaTree } from '../shared/areas';
@@ -366,7 +367,8 @@ export const STOCK_SERIES: readonly string[] = ['H6', 'H7', 'M5', 'X3'].map((l) 
 const STOCK_COLOURS = ['白色', '红色', '蓝色', ''];
 const ENTITY = ['在库', '在途'];
 const SALE = ['未售', '预售', '已定', '已售'];
-const STOCK_SELLERS = ['张晓明', '李建国', '王芳'];
+/** Sellers of the dealership's people. */
+const STOCK_SELLERS = people.slice(0, 3).map((p) => p.username);
 
 /** The vehicle stock: sixty vehicles spread over the stations, each invoiced three days before the next. */
 export function stockVehicles(stations: [string, string][]) {

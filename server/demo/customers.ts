@@ -91,6 +91,10 @@ export function asSaved(
     c,
     `seller ${ids.join(',')} not one of the dealership's people`,
   );
+  const unitId = String(c.affiliated_unit_id ?? '');
+  const unit = unitId ? others.byId.get(unitId) : undefined;
+  required(unitId === '' || unit != null, c, `挂靠公司 ${unitId} not a customer of the shop`);
+  required(!c.affiliated_unit_name || unit != null, c, `挂靠公司 ${String(c.affiliated_unit_name)} without its id`);
   const sync: unknown = c.synchronize;
   return {
     ...c,
@@ -106,6 +110,9 @@ export function asSaved(
     introducer_info: introducer
       ? { customer_id: introducer.customer_id, customer_name: introducer.customer_name }
       : null,
+    affiliated_unit_id: unit?._id ?? '',
+    // The company as its record names itself.
+    affiliated_unit_name: unit ? String(unit.short_name || unit.customer_name) : '',
     synchronize: sync === 1 || sync === '1' ? 1 : 0,
   };
 }
@@ -131,8 +138,14 @@ export function settleCustomers(db: DB): void {
       byName: new Map(shop.map((x) => [x.customer_name, x])),
     };
     const star = starLevelOf((bought.get(c._id, yearAgo) as { n: number }).n);
+    const next = Number(c.next_back_time ?? 0);
     upd.run(
-      JSON.stringify({ ...asSaved(c, others), ...salesStanding(db, String(c.shop_id), c._id), star_level: star }),
+      JSON.stringify({
+        ...asSaved(c, others),
+        ...salesStanding(db, String(c.shop_id), c._id),
+        star_level: star,
+        status_description: next > 0 && next < now() ? '已逾期未跟进' : '',
+      }),
       c._id,
     );
   }
@@ -178,19 +191,6 @@ export const GIVEN = [
   '鹏',
   '飞',
 ];
-export const UNITS = [
-  '华运物流',
-  '强盛运输',
-  '海波冷链',
-  '丽娟建材',
-  '国栋砂石',
-  '明达快运',
-  '东方渣土',
-  '伟业搬家',
-  '顺通货运',
-  '恒达物流',
-];
-
 const { sales } = demo.users;
 /** The demo users and three members of the shop's team, as the customers' sellers. */
 export const LIST_SELLERS = DEMO_SELLERS.map((p) => ({ user_id: p._id, dms: p.dms_user_id, name: p.username }));
@@ -264,8 +264,6 @@ function listFields(i: number, { withContract = true } = {}): Rec {
     international_waters: seller ? 0 : 1,
     vehicle_list: vehicles,
     first_purchase_time: vehicles.length ? Math.min(...vehicles.map((v) => v.vehicle_purchase_time)) : 0,
-    status_description: i % 10 === 3 ? '已逾期未跟进' : '',
-    affiliated_unit_name: i % 3 === 0 ? UNITS[i % UNITS.length] : '',
     contract_no: contract,
     vehicle_vno: c?.vno ?? '',
     vehicle_color: c?.color ?? '',
