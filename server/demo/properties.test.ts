@@ -193,6 +193,23 @@ describe.each(SHOP_TIMES)('the dealership seeded at %s on the shop’s clock', (
     expect(wrong).toEqual([]);
   });
 
+  it('creates an activity before it is held, and signs a customer up with what his record says', () => {
+    const early = docs(db, 'SELECT id, conduct_time, created_at, doc FROM activities')
+      .filter((a) => a.created_at >= a.conduct_time + 86400)
+      .map((a) => `${a.id}: created after it was held`);
+    const customers = new Map(docs(db, 'SELECT id, doc FROM customers').map((c) => [c.mobile, c]));
+    const owned = (id: string) =>
+      (db.prepare('SELECT count(*) AS n FROM owned_vehicles WHERE customer_id = ?').get(id) as { n: number }).n;
+    const told = docs(db, 'SELECT activity_id, doc FROM activity_guests')
+      .filter((g) => customers.has(g.telephone))
+      .filter((g) => {
+        const c = customers.get(g.telephone)!;
+        return g.industry !== String(c.profession).split('-')[1] || g.keep_vehicle !== owned(c.id);
+      })
+      .map((g) => `${g.activity_id} ${g.customer_name}: ${g.industry}, ${g.keep_vehicle}`);
+    expect([...early, ...told]).toEqual([]);
+  });
+
   it('dates what already happened no later than now, in the shop’s working hours', () => {
     const HAPPENED: [string, string][] = [
       ['customers', 'createtime'],

@@ -100,7 +100,18 @@ function insertPeople(db: DB, activityId: string, guests: Guest[], shares: { sel
 
 export function seed(db: DB): void {
   const [hz, nb] = demo.shops;
-  for (const { doc, invited, guests, shares } of flagshipActivities(now())) {
+  // Guests who are customers sign up with their records' trade and vehicles.
+  const customers = new Map(
+    (
+      db
+        .prepare(
+          `SELECT json_extract(doc, '$.mobile') AS mobile, json_extract(doc, '$.profession') AS profession,
+           (SELECT count(*) FROM owned_vehicles v WHERE v.customer_id = c.id) AS vehicles FROM customers c WHERE shop_id = ?`,
+        )
+        .all(hz._id) as { mobile: string; profession: string; vehicles: number }[]
+    ).map((c) => [c.mobile, { industry: String(c.profession).split('-')[1] ?? '', vehicles: c.vehicles }] as const),
+  );
+  for (const { doc, invited, guests, shares } of flagshipActivities(now(), customers)) {
     insertActivity(db, hz._id, doc);
     if (invited) insertInvitation(db, hz._id, doc._id, JSON.stringify(templateOf(doc)));
     insertPeople(db, doc._id, guests, shares);
