@@ -26,8 +26,8 @@ describe('the shop’s clock', () => {
   it.each([
     [0, 17, shopMidnight(0, at) + 17 * 3600],
     [2, 9, shopMidnight(-2, at) + 9 * 3600],
-    // Today's hour already gone: a minute from now.
-    [0, 9, at / 1000 + 60],
+    // Today's hour already gone: tomorrow's.
+    [0, 9, shopMidnight(-1, at) + 9 * 3600],
   ])('dates what is planned %i days ahead at %i:00', (d, h, want) => {
     expect(aheadAt(d, h, 0, at)).toBe(want);
   });

@@ -77,7 +77,12 @@ export function pastAt(days: number, hour = 10, minute = 0, at = nowMs()): numbe
   return t <= present ? t : t - Math.ceil((t - present) / DAY) * DAY;
 }
 
-/** A moment `days` days ahead (planned things: appointments, reminders, next follow-ups), never before a minute from now. */
+/**
+ * A moment `days` days ahead at `hour`:`minute` (planned things: appointments, reminders, next follow-ups); one
+ * already gone is the day after's, so a plan is still to come and keeps its hour.
+ */
 export function aheadAt(days: number, hour = 10, minute = 0, at = nowMs()): number {
-  return Math.max(shopMidnight(-days, at) + hour * 3600 + minute * 60, Math.floor(at / 1000) + 60);
+  const t = shopMidnight(-days, at) + hour * 3600 + minute * 60;
+  const present = Math.floor(at / 1000);
+  return t > present ? t : t + (Math.floor((present - t) / DAY) + 1) * DAY;
 }

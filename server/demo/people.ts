@@ -117,12 +117,12 @@ export const assistantTodos: Record<string, KemoTodos> = {
   [nb._id]: { reminder: [{ count: 1 }, { count: 0 }, { count: 0 }], approval: [{ count: 2 }, { count: 1 }] },
 };
 
-/** The users' own reminders: whose, what, and when, in seconds from the moment of seeding. */
-export const REMINDERS: [who: 'sales' | 'manager', title: string, inSeconds: number][] = [
-  ['sales', '回访王建华，确认牵引车配置', 3 * 3600],
-  ['sales', '提交本月销售周报', 26 * 3600],
-  ['sales', '联系陈志强续保事宜', 3 * 86400],
-  ['sales', '参加区域新品发布会', 6 * 86400],
-  ['sales', '整理上周展厅客户名单', -2 * 86400],
-  ['manager', '审批本周报价单', 5 * 3600],
+/** The users' own reminders: whose, what, and when: days ahead (negative: already passed) at an hour of the shop's. */
+export const REMINDERS: [who: 'sales' | 'manager', title: string, days: number, hour: number][] = [
+  ['sales', '回访王建华，确认牵引车配置', 0, 15],
+  ['sales', '提交本月销售周报', 1, 17],
+  ['sales', '联系陈志强续保事宜', 3, 10],
+  ['sales', '参加区域新品发布会', 6, 14],
+  ['sales', '整理上周展厅客户名单', -2, 16],
+  ['manager', '审批本周报价单', 0, 16],
 ];

@@ -210,27 +210,28 @@ describe.each(SHOP_TIMES)('the dealership seeded at %s on the shop’s clock', (
     expect([...early, ...told]).toEqual([]);
   });
 
-  it('dates what already happened no later than now, in the shop’s working hours', () => {
-    const HAPPENED: [string, string][] = [
-      ['customers', 'createtime'],
-      ['sales_leads', 'create_time'],
-      ['contract_items', 'sign_time'],
-      ['quotation_items', 'createtime'],
-      ['followup_visits', 'real_back_time'],
-      ['stock_vehicles', 'invoice_date'],
-      ['activities', 'created_at'],
+  it('dates what already happened no later than now, and what happened or is planned in the shop’s working hours', () => {
+    /** Table, time column (a column, or a field of its record), whether it already happened. */
+    const TIMES: [string, string, boolean][] = [
+      ['customers', '$.createtime', true],
+      ['sales_leads', '$.create_time', true],
+      ['contract_items', '$.sign_time', true],
+      ['quotation_items', '$.createtime', true],
+      ['followup_visits', '$.real_back_time', true],
+      ['stock_vehicles', 'invoice_date', true],
+      ['activities', 'created_at', true],
+      ['coupons', 'write_off_time', true],
+      ['vs_visits', 'createtime', true],
+      ['reminder_items', 'remindtime', false],
     ];
     const wrong: string[] = [];
-    for (const [table, field] of HAPPENED)
-      for (const r of docs(
-        db,
-        `SELECT ${table === 'stock_vehicles' ? 'id, invoice_date AS t, doc' : 'id, doc'} FROM ${table}`,
-      )) {
-        const t = Number(table === 'stock_vehicles' ? (r as Rec).t : r[field]);
-        if (!t) continue;
+    for (const [table, col, happened] of TIMES) {
+      const expr = col.startsWith('$') ? `json_extract(doc, '${col}')` : col;
+      for (const { t } of db.prepare(`SELECT ${expr} AS t FROM ${table} WHERE ${expr} > 0`).all() as { t: number }[]) {
         const { hour } = shopClock(t);
-        if (t > now || hour < 8 || hour >= 20) wrong.push(`${table} ${r.id ?? r._id}: ${field} at ${hour}h`);
+        if ((happened && t > now) || hour < 8 || hour >= 20) wrong.push(`${table}.${col} at ${hour}h`);
       }
+    }
     expect(wrong).toEqual([]);
   });
 });
