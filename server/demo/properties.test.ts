@@ -220,7 +220,6 @@ describe.each(SHOP_TIMES)('the dealership seeded at %s on the shop’s clock', (
       ['followup_visits', '$.real_back_time', true],
       ['stock_vehicles', 'invoice_date', true],
       ['activities', 'created_at', true],
-      ['coupons', 'write_off_time', true],
       ['vs_visits', 'createtime', true],
       ['reminder_items', 'remindtime', false],
     ];

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { writeOffTime } from './coupons';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demo } from '../demo/dealership';
 import { demoCustomers } from '../demo/named_customers';
@@ -44,11 +45,10 @@ describe('coupon list', () => {
 
   it('filters by a write-off range of two whole numbers and ignores any other range', async () => {
     const t = Math.floor(Date.now() / 1000);
-    // The last day holds the last open day's write-offs, whatever the hour.
-    const lastDay = await list({ write_off_time: `${t - 86400}-${t}`, limit: 100 });
-    expect(lastDay.total_items).toBeGreaterThan(0);
-    expect(lastDay.total_items).toBeLessThan(29);
-    expect(lastDay.items.every((i: any) => i.write_off_time >= t - 86400 && i.write_off_time <= t)).toBe(true);
+    const lastHour = await list({ write_off_time: `${t - 3600}-${t}`, limit: 100 });
+    expect(lastHour.total_items).toBeGreaterThan(0);
+    expect(lastHour.total_items).toBeLessThan(29);
+    expect(lastHour.items.every((i: any) => i.write_off_time >= t - 3600 && i.write_off_time <= t)).toBe(true);
     for (const range of [`${t - 3600}`, `x-${t}`, `${t - 3600}-${t} OR 1=1`])
       expect((await list({ write_off_time: range })).total_items).toBe(29);
   });
@@ -78,5 +78,21 @@ describe('coupon lookup and write-off', () => {
       write_user_info: { username: demo.users.sales.username },
     });
     expect(codes(await list({ limit: 1 }))).toEqual(['vehicle_0102']);
+  });
+});
+
+describe('seeded write-off times', () => {
+  // 2026-12-28 00:05 in China: five minutes into the day, less than any seeded offset.
+  const early = Date.UTC(2026, 11, 27, 16, 5) / 1000;
+  const midnight = Date.UTC(2026, 11, 27, 16, 0) / 1000;
+  it("keeps today's within today, in order, even in the day's first minutes", () => {
+    const times = [660, 780, 900].map((back) => writeOffTime(early, 0, back));
+    for (const t of times) expect(t).toBeGreaterThanOrEqual(midnight);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+  });
+  it('leaves later hours and other days as offsets from now', () => {
+    const noon = Date.UTC(2026, 11, 28, 4, 0) / 1000;
+    expect(writeOffTime(noon, 0, 660)).toBe(noon - 660);
+    expect(writeOffTime(early, 2, 660)).toBe(early - 2 * 86400 - 660);
   });
 });

@@ -1,6 +1,6 @@
 import type { Router } from '../router';
 import { type DB } from '../db';
-import { now, pastAt } from '../clock';
+import { now, pastAt, shopDayStart } from '../clock';
 import { ApiError, BodyCode, sqlPage } from '../wire';
 import { demo } from '../demo/dealership';
 import { pageOf, signedIn, text } from '../support';
@@ -17,12 +17,22 @@ CREATE TABLE coupons (code TEXT PRIMARY KEY, shop_id TEXT NOT NULL, kind INTEGER
 CREATE INDEX coupons_shop_written ON coupons (shop_id, write_off_time);
 `;
 
+/**
+ * A seeded write-off `back` seconds before now, `days` days ago. Today's stay within today even in its first
+ * minutes: their offsets shrink into the time since midnight, their order kept.
+ */
+export function writeOffTime(t: number, days: number, back: number): number {
+  const at = t - days * 86400 - back;
+  const midnight = shopDayStart(t);
+  return days === 0 && at < midnight ? t - Math.floor(((t - midnight) * back) / (back + 3600)) : at;
+}
+
 function insert(db: DB, shopId: string, s: CouponSeed): void {
   const { nick, mobile } = holderOf(s);
   const start = pastAt(40);
   const endtime = now() + s.validFor * 86400;
-  // Written off in the shop's opening hours, the day it says or, before the shop opened today, the day before.
-  const wo = s.writtenOff == null ? null : pastAt(s.writtenOff, 10 + (s.money.length % 8), (s.money.length * 7) % 60);
+  // Minutes before now rather than a clock hour: "today" holds them in the app's time zone too.
+  const wo = s.writtenOff == null ? null : writeOffTime(now(), s.writtenOff, 600 + s.money.length * 60);
   const doc: CouponRecord = {
     type: s.kind,
     money: s.money,
