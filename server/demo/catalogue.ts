@@ -73,6 +73,9 @@ function mediaOf(items: Item[], displayType: string) {
 }
 const shown = (path: string, type = '商品展示') => mediaOf([item(path, type)], '商品展示');
 
+/** The picture a library model is shown with, by its model: the tractor's for the tractors, the truck's for the rest. */
+export const modelPicture = (row: LibraryRow) => (row[1] === '牵引' ? 'h6.png' : 'x3.png');
+
 /** A registration date as the used-vehicle editor saves it: epoch seconds, the month's first day in China. */
 export const registered = (year: number, month: number) => Date.UTC(year, month - 1, 1, -8) / 1000;
 
@@ -146,7 +149,7 @@ export function newCarListing(
     JG_SC: String(lower),
     guide_price: String(lower),
     max_guide_price: String(over.upper ?? lower + 12000),
-    ...mediaOf(over.media ?? [item(row[1] === '牵引' ? 'h6.png' : 'x3.png', '车型展示')], '车型展示'),
+    ...mediaOf(over.media ?? [item(modelPicture(row), '车型展示')], '车型展示'),
     noedit: null,
     ...params,
     RLZL_APP: row[3],
@@ -493,7 +496,6 @@ export function modelParams(base: LibraryRow, n: number): Record<string, string 
  * library entry alike.
  */
 export function libraryModels(): Record<string, string | number>[] {
-  const pics = ['h6.png', 'x3.png', 'parts.png'];
   const out: Record<string, string | number>[] = [];
   const add = (brand: string, lantuo: number, base: LibraryRow, n: number, blanks: string[] = []) => {
     const sort = out.length + 1;
@@ -503,7 +505,7 @@ export function libraryModels(): Record<string, string | number>[] {
       title: modelTitle(brand, base, n),
       REAL_MODEL: variantCode(base, n),
       media: JSON.stringify([
-        { assetType: 'image', path: `/demo/commodity/${pics[sort % 3]}`, desc: null, materialType: '车型展示' },
+        { assetType: 'image', path: `/demo/commodity/${modelPicture(base)}`, desc: null, materialType: '车型展示' },
       ]),
       PP: brand,
       ...modelParams(base, n),

@@ -6,6 +6,8 @@ import { setClock, shopClock } from '../clock';
 import { asSaved, DemoRecordError } from './customers';
 import { demoCustomers } from './named_customers';
 import { people } from './people';
+import { modelPicture } from './catalogue';
+import { libraryRowOf } from './vocabulary';
 import { starLevelOf } from '../shared/leads';
 import type { CustomerRecord } from '@/common/records/customer';
 
@@ -164,6 +166,17 @@ describe.each(SHOP_TIMES)('the dealership seeded at %s on the shop’s clock', (
         return !g || p < 0.7 * g || p > 1.3 * g;
       })
       .map((k) => `${k.id}: ${k.vehicle_vno} at ${k.vehicle_price}`);
+    expect(wrong).toEqual([]);
+  });
+
+  it('shows every library model with its own model’s picture, not its neighbour’s', () => {
+    const wrong = docs(db, 'SELECT id, doc FROM jxk_models')
+      .filter((e) => e.PP === '岚拓商用车')
+      .filter((e) => {
+        const row = libraryRowOf(e.REAL_MODEL)!;
+        return JSON.parse(String(e.media))[0].path !== `/demo/commodity/${modelPicture(row)}`;
+      })
+      .map((e) => `${e.REAL_MODEL}: ${JSON.parse(String(e.media))[0].path}`);
     expect(wrong).toEqual([]);
   });
 
