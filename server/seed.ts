@@ -3,7 +3,7 @@ import { promisify } from 'node:util';
 import { type DB } from './db';
 import { pastAt } from './clock';
 import { demo, SHOP_PROFILES } from './demo/dealership';
-import { people } from './demo/people';
+import { people, POSITIONS, USER_BASE } from './demo/people';
 import { FLAGSHIP_ADDRESS, NB_ADDRESS } from './demo/places';
 
 /** Tables every area uses: the dealership, its shops and users, approved devices and login sessions. */
@@ -78,7 +78,15 @@ export function seedCore(db: DB): void {
       u.user_no,
       hashPassword(password),
       u.role,
-      JSON.stringify({ ...doc, dms_user_id: person.dms_user_id, mobile: person.mobile, pic_domain: '' }),
+      JSON.stringify({
+        ...doc,
+        dms_user_id: person.dms_user_id,
+        mobile: person.mobile,
+        pic_domain: '',
+        // The base data the dealer system keeps of him, as 团队管理 lists him.
+        identity_name: person.positions.map((p) => POSITIONS[p]),
+        ...USER_BASE[u._id],
+      }),
     );
     insUserShop.run(u._id, person.shopId);
     if (person.partTimeShopId) insUserShop.run(u._id, person.partTimeShopId);

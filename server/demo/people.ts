@@ -38,6 +38,12 @@ export interface Person {
 
 const [hz, nb] = demo.shops;
 const { sales, manager } = demo.users;
+
+/** The app users' base data in the dealer system: sex (1 man, 2 woman) and birthday (epoch seconds, the shop's day). */
+export const USER_BASE: Record<string, { sex: number; birthday: number }> = {
+  [sales._id]: { sex: 1, birthday: Date.parse('1992-05-12T00:00:00+08:00') / 1000 },
+  [manager._id]: { sex: 1, birthday: Date.parse('1981-09-03T00:00:00+08:00') / 1000 },
+};
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗';
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '勇', '军', '杰', '涛', '明', '超', '霞', '平', '刚'];
 /** Members named apart from the generated names: the seller the activities' guests are assigned to. */
@@ -69,8 +75,8 @@ export const people: Person[] = [
   },
   ...Array.from({ length: 36 }, (_, i): Person => {
     const ningbo = i >= 33;
-    // Two members share a name: pickers must tell them apart by id.
-    const username = NAMED[i] ?? (i === 35 ? '王伟' : SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length]);
+    // Every member a name of his own: a team list shows no two people alike.
+    const username = NAMED[i] ?? (i === 35 ? '王卫东' : SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length]);
     // Every position but 店长, which the first member of the Ningbo shop holds there; some members have none yet.
     const position = i % POSITIONS.length === MANAGER_POSITION ? 0 : i % POSITIONS.length;
     return {

@@ -198,6 +198,17 @@ describe.each(SHOP_TIMES)('the dealership seeded at %s on the shop’s clock', (
     expect(wrong).toEqual([]);
   });
 
+  it('gives the app’s users their positions and base data, and every person a name of his own', () => {
+    const users = docs(db, 'SELECT doc FROM users');
+    expect(
+      users
+        .filter((u) => !(u.identity_name?.length > 0 && [1, 2].includes(u.sex) && u.birthday > 0))
+        .map((u) => u.username),
+    ).toEqual([]);
+    const names = people.map((p) => p.username);
+    expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
+  });
+
   it('names only the dealership’s people as the stock’s sellers', () => {
     const names = new Set(people.map((p) => p.username));
     const wrong = docs(db, 'SELECT id, doc FROM stock_vehicles')
