@@ -105,6 +105,20 @@ function layout() {
         },
       ],
     ),
+    // The shop's clock and the records' shared readers stand below the demo: server/shared never takes from it.
+    zone(
+      ['server/shared/**/*.ts'],
+      [
+        {
+          regex: sharedRe,
+          message: 'The stand-in takes from the app its records, the parameter tables and the money arithmetic only.',
+        },
+        {
+          group: ['../demo/*', '**/demo/*'],
+          message: 'server/shared stands below the demo: the demo builds on it, never the reverse.',
+        },
+      ],
+    ),
   ];
 }
 

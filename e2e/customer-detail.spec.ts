@@ -1,7 +1,7 @@
 import { test, expect, shot, stack, open, still } from './fixtures';
 import { signInByApi, startHome, topIs } from './sign_in';
-import { demoCustomers } from '../server/shared/customer';
-import { seededVins } from '../server/shared/vehicle';
+import { demoCustomers } from '../server/demo/named_customers';
+import { seededVins } from '../server/demo/vehicles';
 
 let token = '';
 test.beforeEach(async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, shot, stack, open, lastValue } from './fixtures';
 import { signInByApi, startHome, topIs } from './sign_in';
-import { demoCustomers } from '../server/shared/customer';
+import { demoCustomers } from '../server/demo/named_customers';
 
 let token = '';
 

@@ -49,13 +49,13 @@ test('a client group list: filter by region and star, remove a chip, select two 
   await drawer.getByText('城市', { exact: true }).click();
   await drawer.getByText(/^浙江省-杭州市\(\d+\)$/).click();
   await drawer.getByText('客户星级').click();
-  await drawer.getByText(/^三星级 /).click();
+  await drawer.getByText(/^四星级 /).click();
   await shot(page, 'customer-list-drawer');
   await drawer.getByText('确定').click();
   await expect(drawer).toBeHidden();
 
   const chips = list.locator('.lt-customer-list-chip');
-  await expect(chips).toHaveText(['浙江省-杭州市', '三星级']);
+  await expect(chips).toHaveText(['浙江省-杭州市', '四星级']);
   await expect(list.getByText('筛选')).toHaveClass(/lt-customer-list-filter-on/);
   const rows = list.locator('.lt-cus-row');
   await expect(rows.first()).toBeVisible();
@@ -63,12 +63,12 @@ test('a client group list: filter by region and star, remove a chip, select two 
     .locator('.lt-cus-row-stars')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-level')));
   expect(stars.length).toBeGreaterThan(0);
-  expect(new Set(stars)).toEqual(new Set(['3']));
+  expect(new Set(stars)).toEqual(new Set(['4']));
   await expect(rows.first()).toContainText('杭州市');
   await shot(page, 'customer-list-chips');
 
   await list.getByRole('button', { name: '移除浙江省-杭州市' }).click();
-  await expect(chips).toHaveText(['三星级']);
+  await expect(chips).toHaveText(['四星级']);
   await expect(rows.first()).toBeVisible();
 
   // Select mode from the start: rows of followers can be checked, the others say why not.

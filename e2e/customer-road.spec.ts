@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, shot, stack, still, steady, open } from './fixtures';
-import { demoCustomers } from '../server/shared/customer';
+import { demoCustomers } from '../server/demo/named_customers';
 import { demoVisitors } from '../server/routes/customer_detail';
 import { signInByApi, startHome, topIs, type LoggedIn } from './sign_in';
 

@@ -1,6 +1,6 @@
 import { test, expect, shot, stack, open, still } from './fixtures';
 import { signInByApi, startHome, topIs } from './sign_in';
-import { demoCustomers } from '../server/shared/customer';
+import { demoCustomers } from '../server/demo/named_customers';
 import { solidPng } from '../server/test_pictures';
 
 let token = '';

@@ -53,12 +53,12 @@ test("李伟's card owns and bought what his detail lists", async ({ page }) => 
   // Not yet delivered: a prospect, with the contract's vehicles on its lines.
   await expect(card.locator('.lt-cus-row-badge')).toHaveText('有望');
   await expect(card).toContainText('LT4250H7');
-  await expect(card).toContainText('2台');
+  await expect(card).toContainText('1台');
   await card.click();
   await topIs(page, 'CustomerDetail');
   const detail = page.locator('[data-page="CustomerDetail"]');
   await expect(detail).toContainText('保有车辆 0台');
-  await expect(detail).toContainText('购买记录 1次，2台');
+  await expect(detail).toContainText('购买记录 1次，1台');
   await expect(detail.locator('.lt-ci-buy')).toContainText('LT4250H7');
   // Signed from his won lead, after he was created.
   await expect(detail.getByRole('tab', { name: /^线索\(1\)$/ })).toBeVisible();

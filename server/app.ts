@@ -7,6 +7,9 @@ import { Answer, Router, type ApiRequest, type RouteModule } from './router';
 import { ApiError, fail, FormError, ok, parseForm, type Params } from './wire';
 import { migrateSessions, notSignedIn, sessionLifetime, sessionOf } from './support';
 import { coreSchema, seedCore } from './seed';
+import { seedOrder, settleDealership } from './demo/build';
+import { demoTodos } from './demo/people';
+import { hasTodos, storeTodos, TODOS_SCHEMA } from './shared/assistant_todos';
 import { BodyTooLarge, closeAfterAnswer, readBody } from './body';
 import { diskBackend, memoryBackend, ObjectStore, storeKeysFromEnv, type StoreKeys } from './object_store';
 
@@ -37,15 +40,20 @@ export function fromLoopback(req: http.IncomingMessage): boolean {
 }
 const ROUTES_DIR = path.join(import.meta.dirname, 'routes');
 
-/** Each file in routes/ is one area's operations; found at start so areas never edit a shared list. */
-export async function loadModules(): Promise<RouteModule[]> {
+/** Each file in routes/ is one area's operations, by its name; found at start so areas never edit a shared list. */
+async function loadAreas(): Promise<Map<string, RouteModule>> {
   const files = fs
     .readdirSync(ROUTES_DIR)
     .filter((f) => /\.(ts|js)$/.test(f) && !/\.test\.|\.d\.ts$/.test(f))
     .sort();
-  const mods: RouteModule[] = [];
-  for (const f of files) mods.push((await import(pathToFileURL(path.join(ROUTES_DIR, f)).href)) as RouteModule);
-  return mods;
+  const areas = new Map<string, RouteModule>();
+  for (const f of files)
+    areas.set(f.replace(/\.(ts|js)$/, ''), (await import(pathToFileURL(path.join(ROUTES_DIR, f)).href)) as RouteModule);
+  return areas;
+}
+
+export async function loadModules(): Promise<RouteModule[]> {
+  return [...(await loadAreas()).values()];
 }
 
 interface Forced {
@@ -171,13 +179,22 @@ export function serveFile(
 
 export async function createStandIn(opts: StandInOptions): Promise<http.Server> {
   const { db } = opts;
-  const modules = await loadModules();
+  const areas = await loadAreas();
+  const modules = [...areas.values()];
   if (opts.fresh) {
     db.exec(coreSchema);
     for (const m of modules) if (m.schema) db.exec(m.schema);
+    const order = seedOrder([...areas].filter(([, m]) => m.seed).map(([name]) => name));
     db.transaction(() => {
       seedCore(db);
-      for (const m of modules) m.seed?.(db);
+      for (const name of order) areas.get(name)!.seed!(db);
+      settleDealership(db);
+    })();
+  } else if (!hasTodos(db)) {
+    // A data folder made before the assistant's to-dos were records gets the demo's.
+    db.transaction(() => {
+      db.exec(TODOS_SCHEMA);
+      storeTodos(db, demoTodos());
     })();
   }
   migrateSessions(db);

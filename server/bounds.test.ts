@@ -4,7 +4,7 @@ import { addSession, startStandIn, type RunningStandIn } from './test_support';
 import { demo } from './demo/dealership';
 import { encodeForm } from './wire';
 import { jsonField } from './support';
-import { demoCustomers } from './shared/customer';
+import { demoCustomers } from './demo/named_customers';
 import { COMPETITOR_KEYS } from './routes/competitors';
 import { Router } from './router';
 import { loadModules } from './app';

@@ -1,4 +1,5 @@
 import type { DB } from './db';
+import { SHOP_ZONE } from './clock';
 
 /**
  * Operator commands against the stand-in's database file:
@@ -34,9 +35,6 @@ function listDevices(db: DB): DeviceRow[] {
     )
     .all() as DeviceRow[];
 }
-
-/** The shops' clock, whatever zone this machine keeps. */
-export const SHOP_ZONE = 'Asia/Shanghai';
 
 /** The offset from UTC of `zone` at the time, in minutes. */
 function zoneOffset(ms: number, zone: string): number {

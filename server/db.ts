@@ -17,14 +17,6 @@ export function openDb(memory: boolean, file = DATA_FILE): { db: DB; fresh: bool
   return { db, fresh };
 }
 
-/** Epoch seconds, relative to now: seeds use it so the demo always looks current. */
-export const now = () => Math.floor(Date.now() / 1000);
-export const daysAgo = (d: number, h = 10) => {
-  const t = new Date();
-  t.setHours(h, 0, 0, 0);
-  return Math.floor(t.getTime() / 1000) - d * 86400;
-};
-
 /** A random 24-hex id, like the records of the real server. */
 export function newId(): string {
   return [...crypto.getRandomValues(new Uint8Array(12))].map((b) => b.toString(16).padStart(2, '0')).join('');

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { addSession, request, startStandIn, type RunningStandIn } from './test_support';
 import { demo } from './demo/dealership';
-import { pastAt } from './demo/clock';
+import { pastAt } from './clock';
 import { handleCounts, type SellerOf } from './shared/figures';
 
 /*

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, customerForm, request, startStandIn, type RunningStandIn } from './test_support';
 import { demo } from './demo/dealership';
-import { demoCustomers } from './shared/customer';
+import { demoCustomers } from './demo/named_customers';
 import { demoVisitors, poolCustomers } from './routes/customer_detail';
 
 /*

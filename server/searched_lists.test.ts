@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, request, startStandIn, type RunningStandIn } from './test_support';
 import { demo } from './demo/dealership';
 import type { DB } from './db';
-import { shopMidnight } from './demo/clock';
+import { shopMidnight } from './clock';
 import { endOfToday } from './shared/figures';
 
 /**

@@ -1,8 +1,9 @@
 import { scrypt, scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
-import { daysAgo, type DB } from './db';
+import { type DB } from './db';
+import { pastAt } from './clock';
 import { demo, SHOP_PROFILES } from './demo/dealership';
-import { people } from './demo/people';
+import { people, POSITIONS, USER_BASE } from './demo/people';
 import { FLAGSHIP_ADDRESS, NB_ADDRESS } from './demo/places';
 
 /** Tables every area uses: the dealership, its shops and users, approved devices and login sessions. */
@@ -44,7 +45,7 @@ export async function checkPassword(password: string, stored: string): Promise<b
 export function seedCore(db: DB): void {
   const insCompany = db.prepare('INSERT INTO companies (id, doc) VALUES (?, ?)');
   for (const c of [demo.company, demo.otherCompany])
-    insCompany.run(c._id, JSON.stringify({ ...c, create_time: daysAgo(400) }));
+    insCompany.run(c._id, JSON.stringify({ ...c, create_time: pastAt(400) }));
   const insShop = db.prepare('INSERT INTO shops (id, company_id, dealer_code, doc) VALUES (?, ?, ?, ?)');
   demo.shops.forEach((s, i) =>
     insShop.run(
@@ -77,12 +78,20 @@ export function seedCore(db: DB): void {
       u.user_no,
       hashPassword(password),
       u.role,
-      JSON.stringify({ ...doc, dms_user_id: person.dms_user_id, mobile: person.mobile, pic_domain: '' }),
+      JSON.stringify({
+        ...doc,
+        dms_user_id: person.dms_user_id,
+        mobile: person.mobile,
+        pic_domain: '',
+        // The base data the dealer system keeps of him, as 团队管理 lists him.
+        identity_name: person.positions.map((p) => POSITIONS[p]),
+        ...USER_BASE[u._id],
+      }),
     );
     insUserShop.run(u._id, person.shopId);
     if (person.partTimeShopId) insUserShop.run(u._id, person.partTimeShopId);
   }
   db.prepare(
     "INSERT INTO devices (computer_key, company_id, user_no, status, applied_at) VALUES (?, ?, ?, 'approved', ?)",
-  ).run(demo.approvedDevice, demo.company._id, demo.users.sales.user_no, daysAgo(30));
+  ).run(demo.approvedDevice, demo.company._id, demo.users.sales.user_no, pastAt(30));
 }

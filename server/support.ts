@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { DB } from './db';
-import { now, rowToRecord } from './db';
+import { rowToRecord } from './db';
+import { now } from './clock';
 import { Answer, type ApiRequest, type Router, type Session } from './router';
 import { ApiError, BodyCode, DEVICE_MISMATCH } from './wire';
 import type { ShopRecord, UserRecord } from '@/common/records/account';

@@ -5,7 +5,7 @@ import { BarcodeFormat, EncodeHintType, QRCodeWriter } from '@zxing/library';
 import { test, expect, shot } from '../fixtures';
 import { signInByApi, startHome, topIs } from '../sign_in';
 import { solidPng } from '../../server/test_pictures';
-import { demoCustomers } from '../../server/shared/customer';
+import { demoCustomers } from '../../server/demo/named_customers';
 import { chromiumArgs, findChromium } from '../../scripts/chromium';
 
 /*

@@ -1,3 +1,5 @@
+import { people } from './people';
+import { pastAt } from '../clock';
 import { newCarDerived } from '../shared/catalogue';
 import { areaTree } from '../shared/areas';
 import { fieldsOf, groupsOfType, vehicleTypeNumber, yesNoCodes } from '@/common/data/param_schema';
@@ -71,6 +73,9 @@ function mediaOf(items: Item[], displayType: string) {
 }
 const shown = (path: string, type = '商品展示') => mediaOf([item(path, type)], '商品展示');
 
+/** The picture a library model is shown with, by its model: the tractor's for the tractors, the truck's for the rest. */
+export const modelPicture = (row: LibraryRow) => (row[1] === '牵引' ? 'h6.png' : 'x3.png');
+
 /** A registration date as the used-vehicle editor saves it: epoch seconds, the month's first day in China. */
 const registered = (year: number, month: number) => Date.UTC(year, month - 1, 1, -8) / 1000;
 
@@ -142,7 +147,7 @@ function newCarListing(
     JG_SC: String(lower),
     guide_price: String(lower),
     max_guide_price: String(over.upper ?? lower + 12000),
-    ...mediaOf(over.media ?? [item(row[1] === '牵引' ? 'h6.png' : 'x3.png', '车型展示')], '车型展示'),
+    ...mediaOf(over.media ?? [item(modelPicture(row), '车型展示')], '车型展示'),
     noedit: null,
     ...params,
     RLZL_APP: row[3],
@@ -363,11 +368,11 @@ const STOCK_SERIES: readonly string[] = ['H6', 'H7', 'M5', 'X3'].map((l) => `${l
 const STOCK_COLOURS = ['白色', '红色', '蓝色', ''];
 const ENTITY = ['在库', '在途'];
 const SALE = ['未售', '预售', '已定', '已售'];
-const STOCK_SELLERS = ['张晓明', '李建国', '王芳'];
+/** Sellers of the dealership's people. */
+const STOCK_SELLERS = people.slice(0, 3).map((p) => p.username);
 
 /** The vehicle stock: sixty vehicles spread over the stations, each invoiced three days before the next. */
 export function stockVehicles(stations: [string, string][]) {
-  const day = Math.floor(Date.now() / 86400000) * 86400;
   return Array.from({ length: 60 }, (_, i) => {
     const station = stations[i % 3][0];
     const sale = SALE[Math.floor(i / 3) % 4];
@@ -382,7 +387,7 @@ export function stockVehicles(stations: [string, string][]) {
       underpan_no: `LFW${String(1000000 + i * 37)}`,
       entity_status_meaning: ENTITY[i % 5 === 0 ? 1 : 0],
     };
-    return { invoiceDate: day - i * 86400 * 3, doc };
+    return { invoiceDate: pastAt(i * 3, 9), doc };
   });
 }
 
@@ -485,7 +490,6 @@ function modelParams(base: LibraryRow, n: number): Record<string, string | numbe
  * library entry alike.
  */
 export function libraryModels(): Record<string, string | number>[] {
-  const pics = ['h6.png', 'x3.png', 'parts.png'];
   const out: Record<string, string | number>[] = [];
   const add = (brand: string, lantuo: number, base: LibraryRow, n: number, blanks: string[] = []) => {
     const sort = out.length + 1;
@@ -495,7 +499,7 @@ export function libraryModels(): Record<string, string | number>[] {
       title: modelTitle(brand, base, n),
       REAL_MODEL: variantCode(base, n),
       media: JSON.stringify([
-        { assetType: 'image', path: `/demo/commodity/${pics[sort % 3]}`, desc: null, materialType: '车型展示' },
+        { assetType: 'image', path: `/demo/commodity/${modelPicture(base)}`, desc: null, materialType: '车型展示' },
       ]),
       PP: brand,
       ...modelParams(base, n),

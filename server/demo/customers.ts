@@ -1,12 +1,12 @@
 import type { DB } from '../db';
 import { demo } from './dealership';
-import { demoCustomers } from '../shared/customer';
+import { demoCustomers } from './named_customers';
 import { CUSTOMER_KINDS, type CustomerKind, kindFields, type Standing } from '../shared/customer_kinds';
-import { insertLead } from '../shared/leads';
-import { madeOf } from '../shared/vehicle';
+import { insertLead, salesStanding, starLevelOf } from '../shared/leads';
+import { madeOf } from './vehicles';
 import type { CustomerRecord } from '@/common/records/customer';
-import { pastAt } from './clock';
-import { LIBRARY_CODES, leadRecord, storeContract } from './sales';
+import { now, pastAt } from '../clock';
+import { LIBRARY_CODES, leadRecord, modelOf, storeContract } from './sales';
 import { recordOwned } from './vehicles';
 import { people, SELLERS as DEMO_SELLERS, sellerFields } from './people';
 import { demoRegion, REGIONS, regionOfIds, streetIn } from './places';
@@ -28,7 +28,7 @@ export const INDUSTRIES: Record<string, string[]> = {
   工程: ['搅拌站', '泵车', '市政工程'],
   专用: ['环卫', '消防', '救援'],
 };
-const INDUSTRY_VALUES = Object.entries(INDUSTRIES).flatMap(([first, subs]) => subs.map((s) => `${first}-${s}`));
+export const INDUSTRY_VALUES = Object.entries(INDUSTRIES).flatMap(([first, subs]) => subs.map((s) => `${first}-${s}`));
 
 /** Where customers come from. */
 export const CUSTOMER_SOURCES = ['自然到店', '电话咨询', '老客户介绍', '网络线索', '车展活动', '外出拜访'];
@@ -44,84 +44,111 @@ function visitedOf(c: Pick<CustomerRecord, 'visit_way' | 'is_to_shop'>): boolean
 }
 
 const byUserId = new Map(people.map((p) => [p._id, p]));
-const byDms = new Map(people.map((p) => [p.dms_user_id, p]));
 
-/** A phone of the demo's own for the `i`th customer that has none: distinct from every seeded one. */
-const phoneFor = (i: number) => `1360571${String(i).padStart(4, '0')}`;
+/** A demo record that breaks what its form or its list requires: thrown where it is made, naming it. */
+export class DemoRecordError extends Error {}
+
+/** Throws naming the record when `holds` is false. */
+function required(holds: boolean, record: { _id?: unknown; customer_name?: unknown }, what: string): void {
+  if (!holds)
+    throw new DemoRecordError(`demo record ${String(record._id)} ${String(record.customer_name ?? '')}: ${what}`);
+}
 
 /**
- * A seeded customer made whole, as its editor saves it: what it already says is kept where the editor could have
- * said it, and what the editor would have refused (no region, no address, a word outside its options, no phone)
- * is filled in from the demo's own places and words; `i` picks them.
+ * A seeded customer as its editor saves it: what follows from what it says (the region's names from its ids, the
+ * 是否到店 flags from one answer, the sellers' fields from their ids, an introducer's name from its id) is filled in;
+ * what the editor would have refused (no phone, no region or address, a word outside its options) throws.
  */
-function asSaved(
+export function asSaved(
   c: CustomerRecord,
-  i: number,
   others: { byId: Map<string, CustomerRecord>; byName: Map<string, CustomerRecord> } = {
     byId: new Map(),
     byName: new Map(),
   },
 ): CustomerRecord {
-  // An introducer is a customer of the shop, named by id as the editor picks one.
-  const named = c.introducer_info?.customer_name
-    ? others.byName.get(String(c.introducer_info.customer_name))
-    : undefined;
-  const introducer = (c.introducer_id ? others.byId.get(String(c.introducer_id)) : undefined) ?? named;
-  const sync: unknown = c.synchronize;
-  const region = regionOfIds(c.province_id, c.city_id, c.area_id) ?? demoRegion(i);
-  const sellers = String(c.seller_user_ids ?? '')
+  required(/^1\d{10}$/.test(String(c.mobile ?? '')), c, `phone ${String(c.mobile)}`);
+  const region = regionOfIds(c.province_id, c.city_id, c.area_id);
+  required(region != null, c, `region ${String(c.province_id)}/${String(c.city_id)}/${String(c.area_id)}`);
+  required(typeof c.address === 'string' && c.address.trim() !== '', c, 'no street address');
+  required(INDUSTRY_VALUES.includes(String(c.profession)), c, `industry ${String(c.profession)}`);
+  required(CUSTOMER_SOURCES.includes(String(c.customer_source)), c, `source ${String(c.customer_source)}`);
+  const kind = CUSTOMER_KINDS.find((k) => k.name === c.customer_kind);
+  required(kind != null, c, `kind ${String(c.customer_kind)}`);
+  const introducerId = String(c.introducer_id ?? '');
+  const introducer = introducerId ? others.byId.get(introducerId) : undefined;
+  required(introducerId === '' || introducer != null, c, `introducer ${introducerId} not a customer of the shop`);
+  required(
+    !c.introducer_info?.customer_name || introducer?.customer_name === c.introducer_info.customer_name,
+    c,
+    'introducer named without its id',
+  );
+  const ids = String(c.seller_user_ids ?? '')
     .split(',')
-    .filter(Boolean)
-    .map((id) => byUserId.get(id))
-    .concat(
-      String(c.seller_user_ids ?? '') === ''
-        ? String(c.seller_ids ?? '')
-            .split(',')
-            .filter(Boolean)
-            .map((id) => byDms.get(id))
-        : [],
-    )
-    .filter((p) => p != null);
-  const kind = CUSTOMER_KINDS.find((k) => k.name === c.customer_kind) ?? CUSTOMER_KINDS[i % 2];
+    .filter(Boolean);
+  const sellers = ids.map((id) => byUserId.get(id));
+  required(
+    sellers.every((p) => p != null),
+    c,
+    `seller ${ids.join(',')} not one of the dealership's people`,
+  );
+  const unitId = String(c.affiliated_unit_id ?? '');
+  const unit = unitId ? others.byId.get(unitId) : undefined;
+  required(unitId === '' || unit != null, c, `挂靠公司 ${unitId} not a customer of the shop`);
+  required(!c.affiliated_unit_name || unit != null, c, `挂靠公司 ${String(c.affiliated_unit_name)} without its id`);
+  const sync: unknown = c.synchronize;
   return {
     ...c,
-    mobile: /^1\d{10}$/.test(String(c.mobile ?? '')) ? c.mobile : phoneFor(i),
-    ...region,
-    address: typeof c.address === 'string' && c.address.trim() !== '' ? c.address.trim() : streetIn(region.area_id, i),
-    profession: INDUSTRY_VALUES.includes(String(c.profession))
-      ? c.profession
-      : INDUSTRY_VALUES[i % INDUSTRY_VALUES.length],
-    customer_source: CUSTOMER_SOURCES.includes(String(c.customer_source))
-      ? c.customer_source
-      : CUSTOMER_SOURCES[i % CUSTOMER_SOURCES.length],
-    customer_kind: kind.name,
-    abc_category: String(kind.value),
+    ...region!,
+    address: String(c.address).trim(),
+    customer_kind: kind!.name,
+    abc_category: String(kind!.value),
     ...visitFields(visitedOf(c)),
-    ...sellerFields(...sellers),
+    ...sellerFields(...sellers.map((p) => p!)),
     seller_user_id: sellers[0]?._id ?? '',
     international_waters: sellers.length ? 0 : 1,
     introducer_id: introducer?._id ?? '',
     introducer_info: introducer
       ? { customer_id: introducer.customer_id, customer_name: introducer.customer_name }
       : null,
+    affiliated_unit_id: unit?._id ?? '',
+    // The company as its record names itself.
+    affiliated_unit_name: unit ? String(unit.short_name || unit.customer_name) : '',
     synchronize: sync === 1 || sync === '1' ? 1 : 0,
   };
 }
 
-/** Every seeded customer of every shop made whole (the last step of seeding them). */
+/**
+ * Every seeded customer of every shop as its editor saved it, with what follows from the records stored before it:
+ * its intention status and lead line from its leads and contracts, its star level from the vehicles it bought in
+ * the last year (the last step of seeding them).
+ */
 export function settleCustomers(db: DB): void {
+  const yearAgo = now() - 365 * 86400;
+  const bought = db.prepare(
+    "SELECT count(*) AS n FROM owned_vehicles WHERE customer_id = ? AND json_extract(doc, '$.vehicle_purchase_time') >= ?",
+  );
   const rows = (db.prepare('SELECT id, doc FROM customers ORDER BY id').all() as { id: string; doc: string }[]).map(
     (r) => JSON.parse(r.doc) as CustomerRecord,
   );
   const upd = db.prepare('UPDATE customers SET doc = ? WHERE id = ?');
-  rows.forEach((c, i) => {
+  for (const c of rows) {
     const shop = rows.filter((x) => x.shop_id === c.shop_id && x._id !== c._id);
     const others = {
       byId: new Map(shop.map((x) => [x._id, x])),
       byName: new Map(shop.map((x) => [x.customer_name, x])),
     };
-    upd.run(JSON.stringify(asSaved(c, i, others)), c._id);
-  });
+    const star = starLevelOf((bought.get(c._id, yearAgo) as { n: number }).n);
+    const next = Number(c.next_back_time ?? 0);
+    upd.run(
+      JSON.stringify({
+        ...asSaved(c, others),
+        ...salesStanding(db, String(c.shop_id), c._id),
+        star_level: star,
+        status_description: next > 0 && next < now() ? '已逾期未跟进' : '',
+      }),
+      c._id,
+    );
+  }
 }
 
 /** The word lists the demo customers are drawn from: places, trades, kinds, names, units. */
@@ -136,8 +163,8 @@ const PROFESSIONS = INDUSTRY_VALUES;
 const kindOf = (i: number): CustomerKind => (['终端客户', '大客户', i % 2 ? '车队客户' : '个人散户'] as const)[i % 3];
 const PROPERTIES: Standing[] = ['车主', '司机', '车队长', '采购负责人'];
 const STATUSES = ['有望客户', '保有客户', '忠诚客户'];
-const INTENTIONS = ['跟进中', '跟进中', '成交', '战败', '预购超期'];
-const COLORS = ['白色', '红色', '蓝色', '银灰'];
+/** Colours as the colour picker offers them. */
+const COLORS = ['白色', '红色', '蓝色', '银色'];
 export const SURNAMES =
   '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾萧田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
 const GIVEN = [
@@ -162,33 +189,9 @@ const GIVEN = [
   '鹏',
   '飞',
 ];
-const UNITS = [
-  '华运物流',
-  '强盛运输',
-  '海波冷链',
-  '丽娟建材',
-  '国栋砂石',
-  '明达快运',
-  '东方渣土',
-  '伟业搬家',
-  '顺通货运',
-  '恒达物流',
-];
-
-/** A small deterministic generator, so the demo looks the same on every start. */
-function rng(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
 const { sales } = demo.users;
 /** The demo users and three members of the shop's team, as the customers' sellers. */
 const LIST_SELLERS = DEMO_SELLERS.map((p) => ({ user_id: p._id, dms: p.dms_user_id, name: p.username }));
-
-const pick = <T>(r: () => number, xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
 
 /** The contract a generated customer signed, when it signed one: the card's contract lines and its purchase record. */
 function contractOf(
@@ -199,7 +202,8 @@ function contractOf(
     no: `HT${String(20260000 + i)}`,
     vno: LIBRARY_CODES[i % LIBRARY_CODES.length],
     color: COLORS[i % COLORS.length],
-    quantity: 1 + (i % 4),
+    // Fleets buy by the dozen, a driver one: every star level has its buyers.
+    quantity: [1, 2, 3, 6, 12][Math.floor(i / 6) % 5],
     delivered: i % 12 === 7,
   };
 }
@@ -218,7 +222,7 @@ const PLANNED_DAYS = 20;
  * when it is saved, and the status follows from them (no vehicle yet: a prospect). The shared demo customers keep the sales
  * their own areas record, so they get no contract here.
  */
-function listFields(i: number, r: () => number, { withContract = true } = {}): Rec {
+function listFields(i: number, { withContract = true } = {}): Rec {
   const seller = i % 11 === 5 ? null : LIST_SELLERS[i % 7 < 3 ? 0 : i % LIST_SELLERS.length];
   const second = i % 17 === 3 && seller ? LIST_SELLERS[(LIST_SELLERS.indexOf(seller) + 1) % LIST_SELLERS.length] : null;
   const place = PLACES[i % PLACES.length];
@@ -237,17 +241,12 @@ function listFields(i: number, r: () => number, { withContract = true } = {}): R
       : []),
   ];
   const contract = c?.no ?? '';
-  // Drawn for the same customers as ever, so the rest of the mix stays as it was.
-  const drawn = i % 6 === 1 ? null : pick(r, INTENTIONS);
-  const intention = contract ? '成交' : (drawn ?? INTENTIONS[0]);
   return {
     synchronize: i % 5 === 0 ? 0 : 1,
     customer_status: statusOf(vehicles.length, i),
-    intention_status: intention,
     status_customer: c?.delivered ? 'delivery' : contract ? 'agree' : '',
     revisited: i % 24 === 7 ? 1 : 0,
     intent_level: ['H', 'A', 'B', 'C', 'N'][i % 5],
-    star_level: i % 6,
     seller_name: [seller, second]
       .filter(Boolean)
       .map((x) => x!.name)
@@ -263,20 +262,10 @@ function listFields(i: number, r: () => number, { withContract = true } = {}): R
     international_waters: seller ? 0 : 1,
     vehicle_list: vehicles,
     first_purchase_time: vehicles.length ? Math.min(...vehicles.map((v) => v.vehicle_purchase_time)) : 0,
-    status_description: i % 10 === 3 ? '已逾期未跟进' : '',
-    affiliated_unit_name: i % 3 === 0 ? UNITS[i % UNITS.length] : '',
     contract_no: contract,
     vehicle_vno: c?.vno ?? '',
     vehicle_color: c?.color ?? '',
     vehicle_quantity: c?.quantity ?? null,
-    sales_leads:
-      !contract && i % 4 === 1
-        ? {
-            vehicle_vno: LIBRARY_CODES[(i + 2) % LIBRARY_CODES.length],
-            vehicle_color: COLORS[(i + 1) % COLORS.length],
-            purpose_quantity: 1 + (i % 3),
-          }
-        : null,
     is_subscribe_public: subscribed,
     public_openid: subscribed ? `oPub${String(i).padStart(6, '0')}` : '',
     subscribe_time: subscribed ? pastAt(5 + ((i * 13) % 300)) : 0,
@@ -291,6 +280,7 @@ function listFields(i: number, r: () => number, { withContract = true } = {}): R
     area_id: place[4],
     area_name: place[5],
     province_city_area: `${place[1]}-${place[3]}-${place[5]}`,
+    address: streetIn(place[4], i),
     profession: PROFESSIONS[i % PROFESSIONS.length],
     customer_source: CUSTOMER_SOURCES[i % CUSTOMER_SOURCES.length],
     territory: i % 2 === 0 ? '是' : '否',
@@ -301,14 +291,13 @@ function listFields(i: number, r: () => number, { withContract = true } = {}): R
 /** The shop's customers: the named demo customers given their list fields, and 200 more, with the contracts they signed. */
 export function seedShopCustomers(db: DB): void {
   const [hz] = demo.shops;
-  const r = rng(15);
   // The shared demo customers get list fields too, so every list shows them.
   const upd = db.prepare('UPDATE customers SET doc = ? WHERE id = ?');
   demoCustomers.forEach((c, i) => {
     const row = db.prepare('SELECT doc FROM customers WHERE id = ?').get(c._id) as { doc: string } | undefined;
     if (!row) return;
     const doc = JSON.parse(row.doc);
-    const fields = listFields(i * 7 + 1, r, { withContract: false });
+    const fields = listFields(i * 7 + 1, { withContract: false });
     // Keep them the demo salesperson's own and following the official account (the push road uses them).
     Object.assign(fields, {
       seller_name: sales.username,
@@ -342,16 +331,16 @@ export function seedShopCustomers(db: DB): void {
     const id = `k1${String(i + 1).padStart(22, '0')}`;
     const name = SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length];
     const c = contractOf(i);
-    const fields = listFields(i, r);
+    const fields = listFields(i);
     // A customer comes before what is recorded for it: one that signed was created at least two days earlier.
     const created = pastAt(i % 180, 9 + (i % 8));
-    const doc = {
+    const doc: Rec = {
       _id: id,
       customer_id: id,
       shop_id: hz._id,
       customer_name: name,
       short_name: '',
-      mobile: i % 13 === 6 ? '' : `137${String(10000000 + i * 7919).slice(-8)}`,
+      mobile: `137${String(10000000 + i * 7919).slice(-8)}`,
       head_img: '',
       createtime: c ? Math.min(created, signedAt(i, c.delivered) - 2 * 86400) : created,
       ...fields,
@@ -360,22 +349,54 @@ export function seedShopCustomers(db: DB): void {
     };
     ins.run(id, hz._id, JSON.stringify(doc));
     if (c) saveSignedContract(db, doc, i, c);
+    else if (i % 4 === 1 && doc.seller_user_ids) saveOpenLead(db, doc, i);
   }
+}
+
+/** A price the shop quotes for a model: within a few percent of its guide price. */
+const guidedPrice = (code: string, i: number) =>
+  Math.round((modelOf(code)!.price * (0.94 + (i % 5) * 0.02)) / 100) * 100;
+
+/** The first seller of a customer as the lead and contract forms name him. */
+const firstSeller = (customer: Rec) => ({
+  _id: String(customer.seller_user_ids).split(',')[0],
+  username: String(customer.seller_name ?? '').split(',')[0],
+});
+
+/** The open lead a customer's card names: a model of the library, wanted lately by its seller's customer. */
+function saveOpenLead(db: DB, customer: Rec, i: number): void {
+  const code = LIBRARY_CODES[(i + 2) % LIBRARY_CODES.length];
+  insertLead(
+    db,
+    String(customer.shop_id),
+    String(customer._id),
+    leadRecord({
+      _id: `sl${String(3000 + i).padStart(22, '0')}`,
+      visitor_no: `XS${String(30000 + i).padStart(8, '0')}`,
+      customer: { _id: String(customer._id), customer_name: String(customer.customer_name), mobile: customer.mobile },
+      seller: firstSeller(customer),
+      // Asked for the day the customer was filed, three hours after.
+      created: Math.min(Number(customer.createtime) + 3 * 3600, now()),
+      code,
+      level: ['H', 'A', 'B'][i % 3],
+      result: '',
+      quantity: 1 + (i % 3),
+      price: guidedPrice(code, i),
+      buyType: '现款',
+      touch: ['线下', '自然到店'],
+      color: COLORS[(i + 1) % COLORS.length],
+    }),
+  );
 }
 
 /** The contract the card's lines name, kept with every other contract so the detail's purchase record lists it. */
 function saveSignedContract(db: DB, customer: Rec, i: number, c: NonNullable<ReturnType<typeof contractOf>>): void {
   const signed = signedAt(i, c.delivered);
   // One back in the pool was sold to by the shop's manager.
-  const seller = customer.seller_user_ids
-    ? {
-        _id: String(customer.seller_user_ids).split(',')[0],
-        username: String(customer.seller_name ?? '').split(',')[0],
-      }
-    : demo.users.manager;
+  const seller = customer.seller_user_ids ? firstSeller(customer) : demo.users.manager;
   const shopId = String(customer.shop_id);
   const buyer = { _id: String(customer._id), customer_name: String(customer.customer_name), mobile: customer.mobile };
-  const price = 280000 + (i % 5) * 20000;
+  const price = guidedPrice(c.vno, i);
   // Signed from the customer's won lead of the day before, as the app makes a contract.
   const visitorNo = `XS${String(10000 + i).padStart(8, '0')}`;
   insertLead(
@@ -581,7 +602,10 @@ export function detailFields(i: number) {
   return {
     international_waters: 0,
     status: 'valid',
-    introducer_info: first ? { customer_name: demoCustomers[2].customer_name } : null,
+    ...(first ? { introducer_id: demoCustomers[2]._id } : {}),
+    introducer_info: first
+      ? { customer_id: demoCustomers[2]._id, customer_name: demoCustomers[2].customer_name }
+      : null,
     openid: first ? 'oWx_demo_openid_0001' : '',
     star_level: 1 + (i % 5),
     user_third_openid: first ? { subscribe_time: pastAt(40) } : null,

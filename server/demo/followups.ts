@@ -1,8 +1,8 @@
 import type { DB } from '../db';
 import { demo } from './dealership';
-import { demoCustomers } from '../shared/customer';
+import { demoCustomers } from './named_customers';
 import type { CustomerRecord, FollowUpRecord } from '@/common/records/customer';
-import { aheadAt, nowSeconds, pastAt, shopMidnight } from './clock';
+import { aheadAt, now, pastAt, shopMidnight } from '../clock';
 import { random } from './random';
 
 /**
@@ -102,7 +102,7 @@ export function demoFollowUps(db: DB, pictures: string[]): DemoFollowUp[] {
         back_purpose: f.purpose,
         visitor_level_judge: f.level,
         real_back_time: t,
-        next_back_time: f.next ? plannedAt(f.next, 10) : null,
+        next_back_time: f.next ? Math.max(plannedAt(f.next, 10), t) : null,
         ...checker,
         seller: demo.users.sales.username,
         seller_id: demo.users.sales._id,
@@ -112,7 +112,7 @@ export function demoFollowUps(db: DB, pictures: string[]): DemoFollowUp[] {
     });
   }
   const r = random('followups');
-  const today = nowSeconds();
+  const today = now();
   for (const c of customers) {
     if (named.has(c._id) || c.status === 'invalid') continue;
     const seller = sellerOf(c);
@@ -126,13 +126,15 @@ export function demoFollowUps(db: DB, pictures: string[]): DemoFollowUp[] {
       const lastOne = k === n - 1;
       const plan = r.next();
       // The latest plans the next: due (today, as most are, or up to two weeks overdue), ahead, or none planned.
-      const next = lastOne
+      const planned = lastOne
         ? plan < 0.5
           ? plannedAt(-r.pick([0, 0, 0, 0, 1, 2, 3, 5, 7, 10, 14]), r.int(9, 17))
           : plan < 0.8
             ? plannedAt(r.int(1, 20), r.int(9, 17))
             : null
         : t + r.int(2, 10) * DAY;
+      // The form plans no follow-up before the one it records.
+      const next = planned == null ? null : Math.max(planned, t);
       const forLead = r.chance(0.5);
       out.push({
         shopId,

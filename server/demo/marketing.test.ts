@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, request, startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from './dealership';
-import { demoCustomers } from '../shared/customer';
+import { demoCustomers } from './named_customers';
 import { ADDRESSES } from './places';
 import { SHOP_POSITION } from '../routes/places';
 import type { ActivityRecord, CensusAttendeeRow, CensusGuestRow, CensusSellerRow } from '@/common/records/activity';

@@ -1,6 +1,7 @@
-import { daysAgo } from '../db';
+import { INDUSTRY_VALUES } from './customers';
+import { pastAt, shopMidnight } from '../clock';
 import { demo } from './dealership';
-import { demoCustomers } from '../shared/customer';
+import { demoCustomers } from './named_customers';
 import { NB_ADDRESS } from './places';
 import { random } from './random';
 import { RIVALS } from './vocabulary';
@@ -61,7 +62,16 @@ const INVITEES: [string, string][] = [
   ['梁志华', '13700010008'],
 ];
 
-const INDUSTRIES = ['快递物流', '工程建设', '冷链运输', '砂石料运输', '港口集装箱'];
+/** What the activity's sign-up asks a guest: his trade and the vehicles he keeps. */
+export interface GuestFacts {
+  industry: string;
+  vehicles: number;
+}
+
+/** A customer's trade as the sign-up words it: the second level of his industry ("牵引-快递快运" → 快递快运). */
+const tradeOf = (profession: unknown) => String(profession ?? '').split('-')[1] ?? '';
+/** The trades an invitee who is not a customer may name: the customers' own. */
+const TRADES = INDUSTRY_VALUES.map(tradeOf);
 
 /** One guest of an activity: who, through which salesperson, and what he did; times are 0 when not done. */
 export interface Guest {
@@ -94,6 +104,7 @@ function activityPeople(
   conductTime: number,
   now: number,
   count: number,
+  customers: ReadonlyMap<string, GuestFacts> = new Map(),
 ): { guests: Guest[]; shares: Share[] } {
   const r = random(`activity-${index}`);
   const open = Math.min(conductTime, now);
@@ -108,6 +119,8 @@ function activityPeople(
     const enrolled = open - r.int(2, 9) * 86400;
     const gave = r.chance(0.1);
     const confirmed = !gave && r.chance(0.7);
+    // A customer signs up with what his record says; another guest with what he tells.
+    const facts = customers.get(phone) ?? { industry: r.pick(TRADES), vehicles: r.int(0, 5) };
     return {
       customer_name: name,
       telephone: phone,
@@ -117,8 +130,8 @@ function activityPeople(
       confirm_time: confirmed ? enrolled + 86400 : 0,
       give_time: gave ? enrolled + 43200 : 0,
       check_in_time: held && confirmed && r.chance(0.8) ? conductTime + 9 * 3600 + i * 300 : 0,
-      industry: r.pick(INDUSTRIES),
-      keep_vehicle: r.int(0, 5),
+      industry: facts.industry,
+      keep_vehicle: facts.vehicles,
       pre_purchase_time: conductTime + r.int(20, 90) * 86400,
     };
   });
@@ -135,18 +148,17 @@ function activityPeople(
  * The flagship's activities as their editor stores them, each held on the day's 00:00 as the date wheel gives it,
  * with their guests and shares.
  */
-export function flagshipActivities(t: number) {
+export function flagshipActivities(t: number, customers: ReadonlyMap<string, GuestFacts> = new Map()) {
   return ACTIVITIES.map(([title, cut, scale, inDays, invited], i) => {
     const id = `ia${String(i + 1).padStart(22, '0')}`;
-    const created = daysAgo(i + 1, 9);
-    const day = new Date(daysAgo(-inDays, 0) * 1000);
-    day.setHours(0, 0, 0, 0);
+    // Planned before it was held: a week or more ahead of its day.
+    const created = Math.min(pastAt(i + 1, 9), pastAt(7 + i - inDays, 9));
     const doc = {
       _id: id,
       title,
       description: `${title}，诚邀新老客户莅临现场，了解岚拓商用车最新车型与购车政策。`,
       plan_no: `QK${String(20260 + i * 7).padStart(6, '0')}`,
-      conduct_time: Math.floor(day.getTime() / 1000),
+      conduct_time: shopMidnight(-inDays),
       ...FLAGSHIP_PLACE,
       cut,
       scale,
@@ -155,7 +167,7 @@ export function flagshipActivities(t: number) {
       updatetime: created + 3600,
       create_username: demo.users.sales.username,
     };
-    return { doc, invited, ...activityPeople(i, doc.conduct_time, t, i === 0 ? 14 : 4 + (i % 4)) };
+    return { doc, invited, ...activityPeople(i, doc.conduct_time, t, i === 0 ? 14 : 4 + (i % 4), customers) };
   });
 }
 
@@ -165,13 +177,13 @@ export const nbActivity = () => ({
   title: '宁波店客户恳谈会',
   description: '宁波服务店的活动',
   plan_no: 'QK900001',
-  conduct_time: daysAgo(-5, 0),
+  conduct_time: shopMidnight(-5),
   address: NB_ADDRESS.address_detail,
   cut: '恳谈会',
   scale: '20以下',
-  created_at: daysAgo(1),
-  createtime: daysAgo(1),
-  updatetime: daysAgo(1),
+  created_at: pastAt(1),
+  createtime: pastAt(1),
+  updatetime: pastAt(1),
 });
 
 /** A coupon a customer holds: the campaign's fields, and its holder by customer. */

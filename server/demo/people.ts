@@ -1,4 +1,6 @@
 import { demo } from './dealership';
+import { pastAt } from '../clock';
+import type { Approval, HqLead } from '../shared/assistant_todos';
 
 /**
  * The people of the demo dealership: the app's two users and the other members of the shops' teams, each with a
@@ -37,6 +39,12 @@ export interface Person {
 
 const [hz, nb] = demo.shops;
 const { sales, manager } = demo.users;
+
+/** The app users' base data in the dealer system: sex (1 man, 2 woman) and birthday (epoch seconds, the shop's day). */
+export const USER_BASE: Record<string, { sex: number; birthday: number }> = {
+  [sales._id]: { sex: 1, birthday: Date.parse('1992-05-12T00:00:00+08:00') / 1000 },
+  [manager._id]: { sex: 1, birthday: Date.parse('1981-09-03T00:00:00+08:00') / 1000 },
+};
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗';
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '勇', '军', '杰', '涛', '明', '超', '霞', '平', '刚'];
 /** Members named apart from the generated names: the seller the activities' guests are assigned to. */
@@ -68,8 +76,8 @@ export const people: Person[] = [
   },
   ...Array.from({ length: 36 }, (_, i): Person => {
     const ningbo = i >= 33;
-    // Two members share a name: pickers must tell them apart by id.
-    const username = NAMED[i] ?? (i === 35 ? '王伟' : SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length]);
+    // Every member a name of his own: a team list shows no two people alike.
+    const username = NAMED[i] ?? (i === 35 ? '王卫东' : SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length]);
     // Every position but 店长, which the first member of the Ningbo shop holds there; some members have none yet.
     const position = i % POSITIONS.length === MANAGER_POSITION ? 0 : i % POSITIONS.length;
     return {
@@ -110,20 +118,9 @@ export const SELLERS = [
   personByDms('dms-T0003'),
 ];
 
-/** What the user has asked the assistant to approve, and whether it is approved yet. */
-export interface Approval {
-  _id: string;
-  shop_id: string;
-  /** The user who asked. */
-  user_id: string;
-  state: '审批中' | '已审批';
-  kind: string;
-  title: string;
-  /** When it was asked, in days before today. */
-  days: number;
-}
+type DemoApproval = Omit<Approval, 'createtime'> & { /** Asked this many days before today. */ days: number };
 /** The demo shops' approvals: in the flagship shop the salesperson has three waiting and seven approved. */
-export const APPROVALS: Approval[] = (
+const APPROVALS: DemoApproval[] = (
   [
     [hz._id, 'sales', '审批中', '特价申请', '沈国平 LT4250H6 特价 338,000 元', 0],
     [hz._id, 'sales', '审批中', '合同审批', '韩志刚 LT5040X3 购车合同', 1],
@@ -149,22 +146,9 @@ export const APPROVALS: Approval[] = (
   days,
 }));
 
-/** Where a lead the maker's headquarters hands a shop stands: to be assigned by the shop, to be accepted, overdue. */
-export type HqLeadState = '待分配' | '待受理' | '超期未受理';
-export interface HqLead {
-  _id: string;
-  shop_id: string;
-  state: HqLeadState;
-  /** The user it was assigned to; none while it waits to be assigned. */
-  seller_id: string;
-  customer_name: string;
-  mobile: string;
-  vehicle_vno: string;
-  /** When headquarters handed it on, in days before today. */
-  days: number;
-}
+type DemoHqLead = Omit<HqLead, 'createtime'> & { /** Handed on this many days before today. */ days: number };
 /** The headquarters leads of the demo shops: four to assign, two to accept and one overdue in the flagship shop. */
-export const HQ_LEADS: HqLead[] = (
+const HQ_LEADS: DemoHqLead[] = (
   [
     [hz._id, '待分配', '', '沈国平', '13812340101', 'LT4250H6', 0],
     [hz._id, '待分配', '', '邹立新', '13812340102', 'LT1160M5', 1],
@@ -186,12 +170,20 @@ export const HQ_LEADS: HqLead[] = (
   days,
 }));
 
-/** The users' own reminders: whose, what, and when, in seconds from the moment of seeding. */
-export const REMINDERS: [who: 'sales' | 'manager', title: string, inSeconds: number][] = [
-  ['sales', '回访王建华，确认牵引车配置', 3 * 3600],
-  ['sales', '提交本月销售周报', 26 * 3600],
-  ['sales', '联系陈志强续保事宜', 3 * 86400],
-  ['sales', '参加区域新品发布会', 6 * 86400],
-  ['sales', '整理上周展厅客户名单', -2 * 86400],
-  ['manager', '审批本周报价单', 5 * 3600],
+/** The users' own reminders: whose, what, and when: days ahead (negative: already passed) at an hour of the shop's. */
+export const REMINDERS: [who: 'sales' | 'manager', title: string, days: number, hour: number][] = [
+  ['sales', '回访王建华，确认牵引车配置', 0, 15],
+  ['sales', '提交本月销售周报', 1, 17],
+  ['sales', '联系陈志强续保事宜', 3, 10],
+  ['sales', '参加区域新品发布会', 6, 14],
+  ['sales', '整理上周展厅客户名单', -2, 16],
+  ['manager', '审批本周报价单', 0, 16],
 ];
+
+/** The assistant's to-dos as stored: each lead handed on in the morning of its day, each approval asked after lunch. */
+export function demoTodos(): { hqLeads: HqLead[]; approvals: Approval[] } {
+  return {
+    hqLeads: HQ_LEADS.map(({ days, ...l }) => ({ ...l, createtime: pastAt(days, 9, 30) })),
+    approvals: APPROVALS.map(({ days, ...a }) => ({ ...a, createtime: pastAt(days, 14, 0) })),
+  };
+}

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, request, startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from './dealership';
 import { LT } from '../demo/vocabulary';
-import { demoCustomers } from '../shared/customer';
+import { demoCustomers } from './named_customers';
 import { clueGap, clueSaveBody, formFromLead, storedNames } from '@/pages/sales/add/add_clue_model';
 import { checkQuotation, loadQuotation, saveParams } from '@/pages/sales/add/quotation_logic';
 import { detailFees } from '@/pages/sales/detail/detail_logic';
@@ -256,12 +256,12 @@ describe('the models of every seeded sale', () => {
 });
 
 describe('a lead saved for a customer', () => {
-  it("leaves the customer's intention and the high-intention list as they were", async () => {
+  it('puts the customer among the 高意向客户, its card naming the lead', async () => {
     const me = demo.users.sales._id;
     const c = demoCustomers[3];
     const intention = () => {
       const d = rows('SELECT doc FROM customers WHERE id = ?', c._id)[0];
-      return [d.intention_status, d.intent_level, d.sales_leads, d.vehicle_vno];
+      return [d.intention_status, d.sales_leads];
     };
     const high = async () =>
       (await call(me, 'GET', '/seller/customer/list', { type: 'high_intention', page: 1, limit: 10 })).data.total_items;
@@ -280,6 +280,7 @@ describe('a lead saved for a customer', () => {
       plan_back_time: now() + 86400,
     });
     expect(added.code).toBe(1);
-    expect([intention(), await high()]).toEqual([was, wasHigh]);
+    expect(intention()).toEqual(['跟进中', { vehicle_vno: 'LT4250H6', vehicle_color: '中国红', purpose_quantity: 1 }]);
+    expect(await high()).toBe(wasHigh + (was[0] === '跟进中' ? 0 : 1));
   });
 });

@@ -2,10 +2,11 @@ import Decimal from 'decimal.js';
 import type { DB } from '../db';
 import { demo } from './dealership';
 import { LT } from './vocabulary';
-import { customerOfShop, demoCustomers } from '../shared/customer';
+import { customerOfShop } from '../shared/customer';
+import { demoCustomers } from './named_customers';
 import { insertLead } from '../shared/leads';
 import { saveContract, saveQuotation } from '../shared/sales_records';
-import { deliverVehicles } from '../shared/vehicle';
+import { deliverVehicles } from './vehicles';
 import { loanFigures } from '@/common/util/get_loan_data';
 import { decimalOr0, moneyFormat3 } from '@/common/util/money';
 import type { LeadRecord } from '@/common/records/lead';
@@ -16,7 +17,7 @@ import type {
   QuotationRecord,
   SoldCommodity,
 } from '@/common/records/quotation';
-import { aheadAt, nowSeconds, pastAt } from './clock';
+import { aheadAt, now, pastAt } from '../clock';
 import { random } from './random';
 
 /**
@@ -69,7 +70,8 @@ const TOUCHPOINTS: [string, string][] = [
   ['线下', '车展'],
   ['线下', '外拓'],
 ];
-const COLORS = ['中国红', '天际白', '钛金灰', '宝石蓝'];
+/** Colours of the colour picker's families. */
+const COLORS = ['中国红', '冰川白', '钛金灰', '宝石蓝'];
 /** The 成交概率 an intent level goes with, and the days to purchase the form's time chip gives it. */
 const LEVELS: Record<string, { probability: string; days: number }> = {
   H: { probability: '90%', days: 7 },
@@ -126,15 +128,15 @@ export interface LeadPlan {
 export function leadRecord(p: LeadPlan): LeadRecord {
   const m = modelOf(p.code);
   const level = LEVELS[p.level] ?? LEVELS.B;
-  const now = nowSeconds();
+  const t = now();
   const open = p.result === '';
-  const closed = Math.min(p.closed ?? now, now);
+  const closed = Math.min(p.closed ?? t, t);
   const planPurchase =
     p.result === '成交'
       ? closed
       : p.result === '预购超期'
         ? Math.min(p.created + level.days * DAY, closed - DAY)
-        : Math.max(p.created + level.days * DAY, now + DAY);
+        : Math.max(p.created + level.days * DAY, t + DAY);
   const doc: LeadRecord = {
     _id: p._id,
     visitor_no: p.visitor_no,
@@ -289,7 +291,7 @@ function contractRecord(db: DB, p: ContractPlan): Omit<ContractRecord, 'cost_str
   const fees = salesFees(p.price, p.quantity, 11800);
   const total = saleTotal(p.price, p.quantity, fees);
   // Dated delivered once the last vehicle is handed over.
-  const handed = p.delivered === p.quantity ? Math.min(p.plannedDelivery, nowSeconds()) : 0;
+  const handed = p.delivered === p.quantity ? Math.min(p.plannedDelivery, now()) : 0;
   return {
     _id: p._id,
     ...(p.visitorNo ? { visitor_no: p.visitorNo } : {}),
@@ -329,7 +331,7 @@ export function storeContract(db: DB, shopId: string, customerId: string, seller
       shopId,
       customerId,
       { _id: doc._id, vehicle_vno: p.code, deliver_quantity: p.delivered },
-      doc.deliver_time || Math.min(p.plannedDelivery, nowSeconds()),
+      doc.deliver_time || Math.min(p.plannedDelivery, now()),
     );
 }
 
@@ -407,7 +409,7 @@ export function seedSales(db: DB): void {
       // A won lead's contract, signed the day it was won for what the lead wanted, delivered once its day passed.
       const voided = n % 4 === 0;
       const planned = closed! + 20 * DAY;
-      const delivered = !voided && planned < nowSeconds();
+      const delivered = !voided && planned < now();
       storeContract(db, shop, c._id, seller._id, {
         _id: `ct${String(100 + n).padStart(22, '0')}`,
         visitorNo: plan.visitor_no,

@@ -1,12 +1,12 @@
 import type { DB } from '../db';
 import { demo } from './dealership';
-import { LT, MODEL_CODES } from './vocabulary';
-import { demoCustomers } from '../shared/customer';
-import { archiveVehicle, deliveredVin, madeOf, ownedArchive, seededVins, strainOfModel } from '../shared/vehicle';
+import { LT, libraryRowOf, MAKER, MODEL_CODES, partsOf } from './vocabulary';
+import { demoCustomers } from './named_customers';
+import { archiveVehicle, ownedArchive, strainOfModel } from '../shared/vehicle';
 import { modelOf } from './sales';
 import { PICTURE_COLOURS } from './pictures';
 import type { VehicleArchive } from '@/common/records/customer';
-import { aheadAt, nowSeconds, pastAt } from './clock';
+import { aheadAt, now, pastAt } from '../clock';
 
 /**
  * The vehicles of the demo dealership: what its customers owned before they came to the app, their service
@@ -14,6 +14,79 @@ import { aheadAt, nowSeconds, pastAt } from './clock';
  * is a model of the maker's library with its make, code and VIN; its next service follows its latest repair, and
  * its first service (首保) happens once, first.
  */
+
+/** The VINs (17 characters) of the first customer's owned vehicles, shared with the repair records. */
+export const seededVins = ['LTGA100001K000001', 'LTGA100002K000002', 'LTGA100003K000003'];
+
+/** The VIN of the `k`th vehicle (from 0) a contract delivers. */
+const deliveredVin = (contractId: string, k: number) => `LTGD${contractId.slice(-6)}K${String(k + 1).padStart(6, '0')}`;
+
+/** The make and name a model of the maker's library is recorded under as an owned vehicle. */
+export function madeOf(vno: string): { vehicle_brand: string; vehicle_name: string } {
+  const row = libraryRowOf(vno);
+  return row
+    ? { vehicle_brand: MAKER, vehicle_name: `岚拓 ${row[0]} ${row[2]}` }
+    : { vehicle_brand: MAKER, vehicle_name: vno };
+}
+
+/**
+ * The vehicles a delivered contract hands over become the customer's owned vehicles, bought the day they were
+ * delivered, each with its make and name; the customer's card then sums them up as its detail lists them.
+ */
+export function deliverVehicles(
+  db: DB,
+  shopId: string,
+  customerId: string,
+  contract: { _id: string; vehicle_vno: string; deliver_quantity: number },
+  handedAt: number,
+): void {
+  const row = db.prepare('SELECT doc FROM customers WHERE id = ?').get(customerId) as { doc: string } | undefined;
+  if (!row) return;
+  const customer = JSON.parse(row.doc) as Record<string, any>;
+  const made = madeOf(contract.vehicle_vno);
+  const ins = db.prepare(
+    'INSERT INTO owned_vehicles (id, shop_id, customer_id, vin, created, doc) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  for (let k = 0; k < contract.deliver_quantity; k++) {
+    const id = `ov${contract._id.slice(-18)}${String(k + 1).padStart(4, '0')}`;
+    const vin = deliveredVin(contract._id, k);
+    const v = {
+      _id: id,
+      vehicle_card_no: '',
+      ...made,
+      vehicle_vno: contract.vehicle_vno,
+      affiliated_unit_name: '',
+      vehicle_purchase_time: handedAt,
+      maintain_mileage_next: null,
+      maintain_date_next: null,
+      our_shop: 1,
+      customer_id: customerId,
+      vehicle_vin: vin,
+      vehicle_engine_no: '',
+    };
+    ins.run(id, shopId, customerId, vin, handedAt, JSON.stringify(v));
+    // The archive files vehicles by their model code; one sold under a line's name alone stays out of it.
+    if (strainOfModel(v.vehicle_vno)) archiveVehicle(db, shopId, ownedArchive(customer, v, partsOf(v.vehicle_vno)));
+  }
+  const owned = (
+    db.prepare('SELECT doc FROM owned_vehicles WHERE customer_id = ? ORDER BY created').all(customerId) as {
+      doc: string;
+    }[]
+  ).map((r) => JSON.parse(r.doc) as Record<string, any>);
+  const status = String(customer.customer_status ?? '');
+  db.prepare('UPDATE customers SET doc = ? WHERE id = ?').run(
+    JSON.stringify({
+      ...customer,
+      vehicle_list: owned.map((v) => ({
+        vehicle_name: v.vehicle_name,
+        vehicle_purchase_time: v.vehicle_purchase_time,
+      })),
+      first_purchase_time: Math.min(...owned.map((v) => Number(v.vehicle_purchase_time))),
+      customer_status: /保有|忠诚/.test(status) ? status : owned.length > 1 ? '忠诚客户' : '保有客户',
+    }),
+    customerId,
+  );
+}
 
 const DAY = 86400;
 const STATIONS = ['岚拓杭州萧山服务站', '岚拓宁波北仑服务站'];
@@ -134,7 +207,7 @@ export function seedRepairs(db: DB): void {
           vehicle_vin: vin,
           vehicle_card_no: plate,
           enter_time: r.enter,
-          end_time: Math.min(r.enter + 5 * 3600, nowSeconds()),
+          end_time: Math.min(r.enter + 5 * 3600, now()),
           task_mode_meaning: r.mode,
           evaluate: 3 + (k % 3),
           enter_milege: r.mileage,
@@ -208,11 +281,11 @@ export function recordOwned(
       maintain_date_next: null,
       our_shop: 0,
       customer_id: customer._id,
-      vehicle_vin: `LTGB${customer._id.slice(-7)}K${String(k + 1).padStart(6, '0')}`,
+      vehicle_vin: `LTGB${customer._id.slice(-6)}K${String(k + 1).padStart(6, '0')}`,
       vehicle_engine_no: '',
     };
     ins.run(id, shopId, customer._id, doc.vehicle_vin, v.vehicle_purchase_time, JSON.stringify(doc));
-    archiveVehicle(db, shopId, ownedArchive(customer, doc));
+    archiveVehicle(db, shopId, ownedArchive(customer, doc, partsOf(doc.vehicle_vno)));
     return { vehicle_name: doc.vehicle_name, vehicle_purchase_time: v.vehicle_purchase_time };
   });
 }
@@ -374,7 +447,7 @@ export function demoCases(): {
         ? firstCustomerVehicles()[vehicle.owned]
         : { vehicle_vno: vehicle.vno!, vehicle_vin: deliveredVin(vehicle.contract!, 0) };
     const model = modelOf(v.vehicle_vno);
-    const archived = ownedArchive({}, v);
+    const archived = ownedArchive({}, v, partsOf(v.vehicle_vno));
     return {
       userId: demo.users.sales._id,
       tab,

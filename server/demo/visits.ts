@@ -1,12 +1,12 @@
 import type { DB } from '../db';
 import { demo } from './dealership';
 import { visitedListings } from './catalogue';
-import { demoCustomers } from '../shared/customer';
+import { demoCustomers } from './named_customers';
 import type { CustomerRecord } from '@/common/records/customer';
 import { PLACES, SURNAMES } from './customers';
 import type { RadarAlarmRecord } from '@/common/records/customer';
 import { personByDms, type Person, people, SELLERS, sellerFields } from './people';
-import { nowSeconds, pastAt, shopMidnight } from './clock';
+import { now, pastAt, shopClock, shopDayStart, shopMidnight } from '../clock';
 import { random } from './random';
 
 /**
@@ -15,6 +15,14 @@ import { random } from './random';
  */
 
 const ZONE = 8 * 3600;
+
+/** The latest moment no later than `t` in the shop's open hours (9:00–19:30). */
+function lastOpenHour(t: number): number {
+  const { hour, minute } = shopClock(t);
+  if (hour >= 9 && (hour < 19 || (hour === 19 && minute < 30))) return t;
+  const day = shopDayStart(t);
+  return hour < 9 ? day - DAY + 19 * 3600 + 1800 : day + 19 * 3600 + 1800;
+}
 const DAY = 86400;
 const dayKey = (t: number) => new Date((t + ZONE) * 1000).toISOString().slice(0, 10);
 
@@ -71,7 +79,7 @@ interface ViewRow {
  */
 function alarmsFromVisits(db: DB, shopId: string): { id: string; sing_read: number; doc: RadarAlarmRecord }[] {
   const r = random(`alarms-${shopId}`);
-  const t0 = nowSeconds();
+  const t0 = now();
   const since = shopMidnight(9);
   const visitors = db.prepare('SELECT openid, doc FROM vs_visitors WHERE shop_id = ? ORDER BY openid').all(shopId) as {
     openid: string;
@@ -227,7 +235,7 @@ function sequence(seed: number) {
 export function seedVisits(db: DB): void {
   const [hz, nb] = demo.shops;
   const insListing = db.prepare('INSERT OR IGNORE INTO cc_commodities (id, shop_id, doc) VALUES (?, ?, ?)');
-  const t0 = nowSeconds();
+  const t0 = now();
   // The listings the visits look at besides the commodity card's, built with the rest of the catalogue.
   for (const [id, fields] of visitedListings()) {
     const doc = { ...fields, _id: id, status: 1, lantuo: 0, updatetime: t0 - DAY };
@@ -288,12 +296,10 @@ export function seedVisits(db: DB): void {
     opts.visits.forEach((offset, v) => {
       // Visits fall in shop hours; today's never lie ahead of now. The demo's first visitor came last.
       let at = today - offset * DAY + (9 + rnd(11)) * 3600 + rnd(3600);
-      // A visit's views run up to about 20 minutes, all of them before now.
-      if (at > t0 - 1800) at = t0 - 1800 - rnd(3000);
-      // In the day's first hours that would put today's visits on yesterday: they keep to today, before now and
-      // before the demo's first visitor.
-      if (offset === 0 && at < today) at = today + rnd(Math.max(1, t0 - today - 1800));
-      if (opts.rich && v === 0) at = Math.max(today + 60, t0 - 1500);
+      // A visit's views run up to about 20 minutes, all of them before now: one still to come is the day
+      // before's, at its hour. The demo's first visitor came last, in the shop's last open hour before now.
+      while (at > t0 - 1800) at -= DAY;
+      if (opts.rich && v === 0) at = lastOpenHour(t0 - 1500);
       const visitDoc = {
         channel_name: source === 'channel' ? CHANNELS[i % CHANNELS.length] : '',
         source_channel: source,

@@ -1,3 +1,5 @@
+import type { ModelParts } from '../shared/vehicle';
+
 /**
  * The one table of what the demo dealership's vehicles are called: the maker's lines with their model codes, and
  * the drives, emissions, fuels, series, tonnage classes, cabins and engines every seeded record names them by.
@@ -38,6 +40,18 @@ export const LT = [
   ['G8', '工程', '搅拌车', '柴油', '重卡平台', 400, '8X4', 'LT5310G8', 'WP10.400E62', '12JSD200T', '5.26', 420000],
   ['S2', '专用', '环卫车', '柴油', '中卡平台', 260, '4X2', 'LT5180S2', 'YCS04200-68', '6DS80T', '4.88', 230000],
 ] as const satisfies readonly LibraryRow[];
+
+/** The maker's row of a model code, a version's code (LT4250H6-1) finding its base. */
+export const libraryRowOf = (code: unknown): LibraryRow | undefined => {
+  const base = String(code ?? '').replace(/-\d+$/, '');
+  return LT.find((r) => r[7] === base);
+};
+
+/** The parts the library's model of a code carries. */
+export function partsOf(code: unknown): ModelParts | undefined {
+  const row = libraryRowOf(code);
+  return row && { engine: row[8], gearbox: row[9], ratio: row[10] };
+}
 
 /** A maker's line by its name. */
 export function lineRow(line: string): LibraryRow {

@@ -1,6 +1,7 @@
 import type { Router, ApiRequest } from '../router';
 import { Answer } from '../router';
-import { newId, now, type DB } from '../db';
+import { newId, type DB } from '../db';
+import { now, shopClock } from '../clock';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../demo/dealership';
 import { qrPicture } from '../png';
@@ -56,10 +57,10 @@ function templateOf(activity: StoredActivity): InvitationTemplate {
   };
 }
 
-/** The day of an activity as the shop writes it, in China (UTC+8), whatever zone runs the server. */
+/** The day of an activity as the shop writes it, on the shop's clock whatever zone runs the server. */
 function dayText(seconds: number): string {
-  const d = new Date((seconds + 8 * 3600) * 1000);
-  return `${d.getUTCFullYear()}年${d.getUTCMonth() + 1}月${d.getUTCDate()}日`;
+  const d = shopClock(seconds);
+  return `${d.year}年${d.month}月${d.day}日`;
 }
 
 function insertActivity(db: DB, shopId: string, doc: StoredActivity): void {
@@ -99,7 +100,18 @@ function insertPeople(db: DB, activityId: string, guests: Guest[], shares: { sel
 
 export function seed(db: DB): void {
   const [hz, nb] = demo.shops;
-  for (const { doc, invited, guests, shares } of flagshipActivities(now())) {
+  // Guests who are customers sign up with their records' trade and vehicles.
+  const customers = new Map(
+    (
+      db
+        .prepare(
+          `SELECT json_extract(doc, '$.mobile') AS mobile, json_extract(doc, '$.profession') AS profession,
+           (SELECT count(*) FROM owned_vehicles v WHERE v.customer_id = c.id) AS vehicles FROM customers c WHERE shop_id = ?`,
+        )
+        .all(hz._id) as { mobile: string; profession: string; vehicles: number }[]
+    ).map((c) => [c.mobile, { industry: String(c.profession).split('-')[1] ?? '', vehicles: c.vehicles }] as const),
+  );
+  for (const { doc, invited, guests, shares } of flagshipActivities(now(), customers)) {
     insertActivity(db, hz._id, doc);
     if (invited) insertInvitation(db, hz._id, doc._id, JSON.stringify(templateOf(doc)));
     insertPeople(db, doc._id, guests, shares);

@@ -1,15 +1,15 @@
 import type { Router, ApiRequest, Session } from '../router';
 import { Answer } from '../router';
-import { newId, now, type DB } from '../db';
+import { newId, type DB } from '../db';
+import { now } from '../clock';
 import { MULTIPART_SLACK, parseMultipart, sessionOf, text, WHOLE_LIST } from '../support';
-import { SHOP_ZONE } from '../commands';
+import { SHOP_ZONE } from '../clock';
 import { estimatedTotal, loanFigures } from '@/common/util/get_loan_data';
 import Decimal from 'decimal.js';
 import { decimalOr0, moneyFormat1, moneyFormat3, type MoneyInput } from '@/common/util/money';
 import type { ContractRecord, QuotationRecord } from '@/common/records/quotation';
 import type { LeadRecord } from '@/common/records/lead';
-import type { Approval, HqLeadState } from '../demo/people';
-import { approvalsOf, hqLeadsOf } from '../shared/assistant_todos';
+import { approvalsOf, hqLeadsOf, type Approval, type HqLeadState } from '../shared/assistant_todos';
 
 /**
  * A stand-in for the maker's web assistant: pages that speak the app's five script channels, the upload

@@ -1,5 +1,6 @@
 import type { DB } from '../db';
-import { now, rowToRecord } from '../db';
+import { rowToRecord } from '../db';
+import { now } from '../clock';
 import type { Router } from '../router';
 import { checkPassword } from '../seed';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';

@@ -1,7 +1,8 @@
 import { mp4 } from '../mp4';
 import { png } from '../png';
 import { Answer, type Router } from '../router';
-import { daysAgo, type DB } from '../db';
+import { type DB } from '../db';
+import { pastAt } from '../clock';
 import { demo } from '../demo/dealership';
 import { cardListings } from '../demo/catalogue';
 
@@ -35,7 +36,7 @@ export function seed(db: DB): void {
   const rows = cardListings(demo.shops[0]._id, demo.shops[1]._id);
   const ins = db.prepare('INSERT INTO cc_commodities (id, shop_id, doc) VALUES (?, ?, ?)');
   for (const { shop, ...doc } of rows)
-    ins.run(doc._id, shop, JSON.stringify({ lantuo: 0, ...doc, updatetime: daysAgo(1) }));
+    ins.run(doc._id, shop, JSON.stringify({ lantuo: 0, ...doc, updatetime: pastAt(1) }));
 }
 
 export function register(r: Router): void {

@@ -1,6 +1,7 @@
 import { nanoid } from 'nanoid';
 import type { Router } from '../router';
-import { daysAgo, now, type DB } from '../db';
+import { type DB } from '../db';
+import { pastAt, now } from '../clock';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../demo/dealership';
 import { CATEGORIES, listings, moreListings, PARTS } from '../demo/catalogue';
@@ -60,17 +61,17 @@ export function seed(db: DB): void {
   const ins = db.prepare('INSERT INTO cc_commodities (id, shop_id, doc) VALUES (?, ?, ?)');
   listings().forEach((r, i) => {
     const id = `cl${String(i + 1).padStart(22, '0')}`;
-    ins.run(id, hz._id, JSON.stringify({ _id: id, ...r, createtime: daysAgo(30 - i), updatetime: daysAgo(12 - i) }));
+    ins.run(id, hz._id, JSON.stringify({ _id: id, ...r, createtime: pastAt(30 - i), updatetime: pastAt(12 - i) }));
   });
   // Older than the first set; the 挂靠 service is pinned.
   moreListings().forEach((r, i) => {
     const id = `cl${String(i + 101).padStart(22, '0')}`;
-    const doc = { _id: id, ...r, createtime: daysAgo(60 - i), updatetime: daysAgo(14 + i) };
+    const doc = { _id: id, ...r, createtime: pastAt(60 - i), updatetime: pastAt(14 + i) };
     ins.run(id, hz._id, JSON.stringify(doc));
   });
   const pinned = listings().findIndex((r) => r.type === '挂靠') + 1;
   db.prepare("UPDATE cc_commodities SET doc = json_set(doc, '$.top', ?) WHERE id = ?").run(
-    daysAgo(3),
+    pastAt(3),
     `cl${String(pinned).padStart(22, '0')}`,
   );
   const cat = db.prepare('INSERT INTO shop_classify (shop_id, type, name) VALUES (?, ?, ?)');
@@ -500,15 +501,15 @@ export function register(r: Router): void {
     (req) => {
       const shop = signedIn(req).shop_id;
       const id = nanoid(24);
-      const now = daysAgo(0);
+      const at = now();
       const doc = {
         _id: id,
         ...listingOf(req.params),
         status: 1,
         top: 0,
         lantuo: 0,
-        createtime: now,
-        updatetime: now,
+        createtime: at,
+        updatetime: at,
       };
       req.db
         .prepare('INSERT INTO cc_commodities (id, shop_id, doc) VALUES (?, ?, ?)')
@@ -527,7 +528,7 @@ export function register(r: Router): void {
       const old = ownRow(req.db, shop, id);
       const stored: Record<string, unknown> = old;
       const kept = Object.fromEntries([...SERVER_KEYS].filter((k) => k in stored).map((k) => [k, stored[k]]));
-      const doc = { ...listingOf(req.params), ...kept, _id: id, updatetime: daysAgo(0) };
+      const doc = { ...listingOf(req.params), ...kept, _id: id, updatetime: now() };
       req.db
         .prepare('UPDATE cc_commodities SET doc = ? WHERE id = ? AND shop_id = ?')
         .run(JSON.stringify(doc), id, shop);

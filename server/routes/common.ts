@@ -1,6 +1,7 @@
 import { Answer, type Router } from '../router';
 import { ApiError } from '../wire';
-import { newId, now } from '../db';
+import { newId } from '../db';
+import { now } from '../clock';
 import { MULTIPART_SLACK, origin, parseMultipart, pictureType, signedIn } from '../support';
 import { areaTree } from '../shared/areas';
 import { CUSTOMER_KINDS, STANDINGS } from '../shared/customer_kinds';

@@ -1,5 +1,6 @@
 import type { Router } from '../router';
-import { newId, now, daysAgo, type DB } from '../db';
+import { newId, type DB } from '../db';
+import { now, pastAt } from '../clock';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../demo/dealership';
 import { intParam, jsonField, signedIn } from '../support';
@@ -162,7 +163,7 @@ export function register(r: Router): void {
 export function seed(db: DB): void {
   const [hz, nb] = demo.shops;
   const ins = db.prepare('INSERT INTO competitors (id, shop_id, title, updatetime, doc) VALUES (?, ?, ?, ?, ?)');
-  competitorRecords(demo.users.sales.username, daysAgo).forEach((doc, i) =>
+  competitorRecords(demo.users.sales.username, pastAt).forEach((doc, i) =>
     ins.run(doc._id, i < 22 ? hz._id : nb._id, doc.title, doc.updatetime, JSON.stringify(doc)),
   );
 }

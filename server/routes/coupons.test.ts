@@ -2,7 +2,7 @@
 import { writeOffTime } from './coupons';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demo } from '../demo/dealership';
-import { demoCustomers } from '../shared/customer';
+import { demoCustomers } from '../demo/named_customers';
 import { addSession, request, startStandIn, type RunningStandIn } from '../test_support';
 
 let standIn: RunningStandIn;

@@ -1,5 +1,6 @@
 import type { Router } from '../router';
-import { daysAgo, now, type DB } from '../db';
+import { type DB } from '../db';
+import { now, pastAt, shopDayStart } from '../clock';
 import { ApiError, BodyCode, sqlPage } from '../wire';
 import { demo } from '../demo/dealership';
 import { pageOf, signedIn, text } from '../support';
@@ -16,22 +17,19 @@ CREATE TABLE coupons (code TEXT PRIMARY KEY, shop_id TEXT NOT NULL, kind INTEGER
 CREATE INDEX coupons_shop_written ON coupons (shop_id, write_off_time);
 `;
 
-/** The demo dealership's day starts at midnight in China (UTC+8). */
-const CHINA = 8 * 3600;
-
 /**
  * A seeded write-off `back` seconds before now, `days` days ago. Today's stay within today even in its first
  * minutes: their offsets shrink into the time since midnight, their order kept.
  */
 export function writeOffTime(t: number, days: number, back: number): number {
   const at = t - days * 86400 - back;
-  const midnight = Math.floor((t + CHINA) / 86400) * 86400 - CHINA;
+  const midnight = shopDayStart(t);
   return days === 0 && at < midnight ? t - Math.floor(((t - midnight) * back) / (back + 3600)) : at;
 }
 
 function insert(db: DB, shopId: string, s: CouponSeed): void {
   const { nick, mobile } = holderOf(s);
-  const start = daysAgo(40);
+  const start = pastAt(40);
   const endtime = now() + s.validFor * 86400;
   // Minutes before now rather than a clock hour: "today" holds them in the app's time zone too.
   const wo = s.writtenOff == null ? null : writeOffTime(now(), s.writtenOff, 600 + s.money.length * 60);
@@ -44,7 +42,7 @@ function insert(db: DB, shopId: string, s: CouponSeed): void {
     vehicle_info: s.kind === 2 ? { vehicle_card_no: s.plate, vehicle_vin: s.vin } : null,
     wechat_app: { nick_name: nick, mobile },
     wechat_public: s.followed ? { openid: `o-${s.code}` } : null,
-    createtime: daysAgo(35),
+    createtime: pastAt(35),
     starttime: start,
     endtime,
     packet_info: { type: s.packet, remark: '市场部' },

@@ -1,6 +1,6 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
-import { demoCustomers, otherShopCustomer } from '../shared/customer';
+import { demoCustomers, otherShopCustomer } from '../demo/named_customers';
 
 /**
  * The shop's customers. Other areas extend the records (visitor data, cases, leads); this file owns the table

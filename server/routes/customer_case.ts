@@ -1,5 +1,6 @@
 import type { ApiRequest, Router } from '../router';
-import { newId, now, type DB } from '../db';
+import { newId, type DB } from '../db';
+import { now } from '../clock';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { origin, pageOf, signedIn } from '../support';
 import { demo } from '../demo/dealership';

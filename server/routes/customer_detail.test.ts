@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, request, type RunningStandIn, startStandIn } from '../test_support';
 import { demo } from '../demo/dealership';
-import { demoCustomers } from '../shared/customer';
+import { demoCustomers } from '../demo/named_customers';
 import { demoVisitors, poolCustomers } from './customer_detail';
-import { seededVins } from '../shared/vehicle';
+import { seededVins } from '../demo/vehicles';
 import { opsAccountFromEnv } from './ops_platform';
 
 let s: RunningStandIn;

@@ -1,14 +1,17 @@
 import type { ApiRequest, Router } from '../router';
 import type { DB } from '../db';
-import { pastAt } from '../demo/clock';
+import { pastAt } from '../clock';
 import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { pageOf, signedIn } from '../support';
 import { demo } from '../demo/dealership';
 import { sellersOfIds } from '../demo/visits';
-import { customerOfShop, demoCustomers, sellerMobileOf } from '../shared/customer';
+import { customerOfShop, sellerMobileOf } from '../shared/customer';
+import { demoCustomers } from '../demo/named_customers';
 import { archiveVehicle, ownedArchive } from '../shared/vehicle';
 import { keepFollowUpCounts } from '../shared/followups';
 import { firstCustomerVehicles } from '../demo/vehicles';
+import { partsOf } from '../demo/vocabulary';
+import { demoRegion, streetIn } from '../demo/places';
 import type {
   CustomerDetail,
   CustomerRecord,
@@ -81,6 +84,8 @@ export function seed(db: DB): void {
       JSON.stringify({
         ...c,
         ...PROFILE[i % PROFILE.length],
+        ...demoRegion(i + 1),
+        address: streetIn(demoRegion(i + 1).area_id, i + 5),
         customer_id: c._id,
         shop_id: hz,
         head_img: '',
@@ -115,7 +120,7 @@ export function seed(db: DB): void {
   const first = demoCustomers[0];
   for (const v of firstCustomerVehicles()) {
     insertVehicle(db, first._id, v.vehicle_purchase_time, v, v.vehicle_vin);
-    archiveVehicle(db, hz, ownedArchive(first, v));
+    archiveVehicle(db, hz, ownedArchive(first, v, partsOf(v.vehicle_vno)));
   }
 }
 

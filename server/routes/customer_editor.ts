@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
 import type { ApiRequest, Router } from '../router';
-import { newId, now, type DB } from '../db';
+import { newId, type DB } from '../db';
+import { now } from '../clock';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { areaTree } from '../shared/areas';
 import { customerOfShop, sellerMobileOf } from '../shared/customer';
 import { newestLeadLevel } from '../shared/leads';
-import { archiveVehicle, ownedArchive } from '../shared/vehicle';
+import { archiveVehicle, libraryParts, ownedArchive } from '../shared/vehicle';
 import { ensureFacets, ensureOnce, type Facet, pageOf, signedIn } from '../support';
 import { editorCustomers, visitFields } from '../demo/customers';
 import type { CustomerRecord, OwnedVehicle } from '@/common/records/customer';
@@ -388,7 +389,7 @@ function addVehicle(req: ApiRequest): OwnedVehicle {
     now(),
     JSON.stringify(saved),
   );
-  archiveVehicle(db, shopId, ownedArchive(customer, saved));
+  archiveVehicle(db, shopId, ownedArchive(customer, saved, libraryParts(db, saved.vehicle_vno)));
   const list = Array.isArray(customer.vehicle_list) ? customer.vehicle_list : [];
   write(db, customer._id, shopId, {
     ...customer,

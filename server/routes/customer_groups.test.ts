@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginDemo, startStandIn, type RunningStandIn } from '../test_support';
 import { encodeForm } from '../wire';
-import { demoCustomers } from '../shared/customer';
+import { demoCustomers } from '../demo/named_customers';
 
 let standIn: RunningStandIn;
 let token: string;

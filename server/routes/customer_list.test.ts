@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DB } from '../db';
 import { addSession, request, type RunningStandIn, startStandIn } from '../test_support';
 import { demo } from '../demo/dealership';
-import { otherShopCustomer } from '../shared/customer';
+import { otherShopCustomer } from '../demo/named_customers';
 
 let standIn: RunningStandIn;
 let base: string;

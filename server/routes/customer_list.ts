@@ -1,10 +1,10 @@
 import type { ApiRequest, Router } from '../router';
-import { now, type DB } from '../db';
+import { type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../demo/dealership';
 import { endOfToday, FOLLOW_UP_DUE } from '../shared/figures';
-import { shopMidnight } from '../demo/clock';
-import { seedShopCustomers, settleCustomers } from '../demo/customers';
+import { now, shopClock, shopMidnight } from '../clock';
+import { seedShopCustomers } from '../demo/customers';
 import { seedNewVisitors } from '../demo/visits';
 import type {
   CustomerCounts,
@@ -317,10 +317,9 @@ function timeRange(w: Where, column: string, v: unknown) {
 function startOfPeriod(period: number): number {
   const today = shopMidnight();
   if (period === 1) return today;
-  // The shop's calendar day, read at its noon so that no zone moves it.
-  const noon = new Date((today + 12 * 3600 + 8 * 3600) * 1000);
-  if (period === 2) return today - ((noon.getUTCDay() + 6) % 7) * 86400;
-  return today - (noon.getUTCDate() - 1) * 86400;
+  const { weekday, day } = shopClock(today);
+  if (period === 2) return today - ((weekday + 6) % 7) * 86400;
+  return today - (day - 1) * 86400;
 }
 
 const THREE_YEARS = 3 * 365 * 86400;
@@ -918,6 +917,4 @@ export function register(r: Router): void {
 export function seed(db: DB): void {
   seedShopCustomers(db);
   seedNewVisitors(db, demo.shops[0]._id);
-  // Every customer seeded so far, here and by the other areas, as its editor would have saved it.
-  settleCustomers(db);
 }

@@ -1,6 +1,7 @@
 import { png } from '../png';
 import type { Router, ApiRequest } from '../router';
-import { newId, now, type DB } from '../db';
+import { newId, type DB } from '../db';
+import { now } from '../clock';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../demo/dealership';
 import { customerOfShop } from '../shared/customer';

@@ -6,13 +6,20 @@ import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import type { KemoTodos, ShopRecord, UserRecord } from '@/common/records/account';
 import { createSession, escapeHtml, origin, pageOf, shopRecord, signedIn, WHOLE_LIST } from '../support';
 import { figureColumns, figuresOf, handleCounts, shopFigures, type ShopFigures } from '../shared/figures';
-import { approvalCounts, hqLeadCounts } from '../shared/assistant_todos';
+import { approvalCounts, hqLeadCounts, storeTodos, TODOS_SCHEMA } from '../shared/assistant_todos';
+import { demoTodos } from '../demo/people';
 
 /*
  * The home tab's data: the current shop with its visit counters, the user's shops and the switch, the web
  * assistant's to-dos and account, the to-handle counters, the server configuration, the version metadata and the
  * file server's few static files.
  */
+
+export const schema = TODOS_SCHEMA;
+
+export function seed(db: DB): void {
+  storeTodos(db, demoTodos());
+}
 
 /** The assistant's to-dos, counted from its records of the user. */
 const todosOf = (db: DB, shopId: string, userId: string): KemoTodos => ({

@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import type { DB } from '../db';
+import { now } from '../clock';
 import { demo } from '../demo/dealership';
 import { stockStations, stockVehicles } from '../demo/catalogue';
 import { sqlPage, withTotalItems } from '../wire';
@@ -72,11 +73,11 @@ export function register(r: Router): void {
     const order = SORTS[text(req.params.sort)] ?? SORTS['invoice_date asc'];
     const q = { select: 'doc, invoice_date', from: `stock_vehicles WHERE ${where}`, args, order };
     // A vehicle's days in stock count from its invoice date, so the two orders agree.
-    const now = Math.floor(Date.now() / 1000);
+    const at = now();
     return withTotalItems(
       sqlPage(req.db, q, pageOf(req.params, 20), (x: { doc: string; invoice_date: number }): StockVehicle => ({
         ...JSON.parse(x.doc),
-        stock_age: Math.max(0, Math.floor((now - x.invoice_date) / 86400)),
+        stock_age: Math.max(0, Math.floor((at - x.invoice_date) / 86400)),
       })),
     );
   });

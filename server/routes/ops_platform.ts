@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { Answer, type ApiRequest, type Router } from '../router';
-import { now, type DB } from '../db';
+import { type DB } from '../db';
+import { now } from '../clock';
 import { MULTIPART_SLACK, parseMultipart, pictureType } from '../support';
 
 /**

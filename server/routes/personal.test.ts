@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginDemo, startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from '../demo/dealership';
 import { encodeForm } from '../wire';
-import { demoCustomers } from '../shared/customer';
+import { demoCustomers } from '../demo/named_customers';
 import { channelQrAddress } from './personal';
 
 let standIn: RunningStandIn;

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { DB } from '../db';
-import { newId, now, rowToRecord } from '../db';
-import { pastAt } from '../demo/clock';
+import { newId, rowToRecord } from '../db';
+import { now, pastAt } from '../clock';
 import { png, qrPicture } from '../png';
 import { Answer, type ApiRequest, type Router } from '../router';
 import { demo } from '../demo/dealership';

@@ -6,7 +6,7 @@ import { encodeForm } from '../wire';
 import type { DB } from '../db';
 import { addSession, startStandIn, type RunningStandIn } from '../test_support';
 import { demo } from '../demo/dealership';
-import { demoCustomers, otherShopCustomer } from '../shared/customer';
+import { demoCustomers, otherShopCustomer } from '../demo/named_customers';
 import { parseMultipart } from '../support';
 
 let standIn: RunningStandIn;

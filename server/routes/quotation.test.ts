@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, request, type RunningStandIn, startStandIn } from '../test_support';
 import { demo } from '../demo/dealership';
-import { demoCustomers, otherShopCustomer } from '../shared/customer';
+import { demoCustomers, otherShopCustomer } from '../demo/named_customers';
 
 let standIn: RunningStandIn;
 const token = 'test-token-quotes';

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type { Router, ApiRequest } from '../router';
-import { newId, now, type DB } from '../db';
+import { newId, type DB } from '../db';
+import { now } from '../clock';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { ensureFacets, type Facet, jsonField, pageOf, signedIn, text } from '../support';
 import { customerOfShop } from '../shared/customer';

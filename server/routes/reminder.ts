@@ -1,5 +1,6 @@
 import type { Router, ApiRequest } from '../router';
-import { newId, now, type DB } from '../db';
+import { newId, type DB } from '../db';
+import { aheadAt, now, pastAt } from '../clock';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../demo/dealership';
 import { REMINDERS } from '../demo/people';
@@ -54,8 +55,8 @@ function insert(db: DB, userId: string, title: string, remindtime: number): stri
 }
 
 export function seed(db: DB): void {
-  const t = now();
-  for (const [who, title, inSeconds] of REMINDERS) insert(db, demo.users[who]._id, title, t + inSeconds);
+  for (const [who, title, days, hour] of REMINDERS)
+    insert(db, demo.users[who]._id, title, days < 0 ? pastAt(-days, hour) : aheadAt(days, hour));
 }
 
 export function register(r: Router): void {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, request, startStandIn, type RunningStandIn } from '../test_support';
 import { encodeForm } from '../wire';
-import { demoCustomers } from '../shared/customer';
+import { demoCustomers } from '../demo/named_customers';
 
 let s: RunningStandIn;
 const TOKEN = 'leads-test-token';

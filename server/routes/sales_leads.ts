@@ -1,12 +1,13 @@
 import type { ApiRequest, Router } from '../router';
-import { newId, now, type DB } from '../db';
+import { newId, type DB } from '../db';
+import { now } from '../clock';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { boundedText, ensureOnce, MAX_BASE64_FORM, pageOf, signedIn } from '../support';
 import { customerOfShop } from '../shared/customer';
 import { seedSales } from '../demo/sales';
 import { leadFollowUps } from '../shared/lead_followups';
 import { libraryModel, withSales } from '../shared/sales_records';
-import { columns, insertLead } from '../shared/leads';
+import { columns, insertLead, keepSalesStanding } from '../shared/leads';
 import type { LeadCount, LeadDetail, LeadRecord } from '@/common/records/lead';
 import type { SoldCommodity } from '@/common/records/quotation';
 
@@ -64,11 +65,14 @@ function ensureKept(db: DB): void {
   });
 }
 
-function updateLead(db: DB, doc: LeadRecord): void {
+function updateLead(db: DB, shopId: string, doc: LeadRecord): void {
   const c = columns(doc);
-  db.prepare(
-    'UPDATE sales_leads SET result = ?, level = ?, seller = ?, touch1 = ?, plan_back = ?, plan_purchase = ?, search = ?, doc = ? WHERE id = ?',
-  ).run(c.result, c.level, c.seller, c.touch1, c.plan_back, c.plan_purchase, c.search, JSON.stringify(doc), doc._id);
+  db.transaction(() => {
+    db.prepare(
+      'UPDATE sales_leads SET result = ?, level = ?, seller = ?, touch1 = ?, plan_back = ?, plan_purchase = ?, search = ?, doc = ? WHERE id = ?',
+    ).run(c.result, c.level, c.seller, c.touch1, c.plan_back, c.plan_purchase, c.search, JSON.stringify(doc), doc._id);
+    keepSalesStanding(db, shopId, String(doc.customer_id ?? ''));
+  })();
 }
 
 /** The shop's leads come with the rest of its sales, in the order they happened. */
@@ -367,7 +371,10 @@ export function register(r: Router): void {
         seller: userName(req.db, signedIn(req).user_id),
         seller_id: signedIn(req).user_id,
       };
-      req.db.transaction(() => insertLead(req.db, shop, customer._id, doc))();
+      req.db.transaction(() => {
+        insertLead(req.db, shop, customer._id, doc);
+        keepSalesStanding(req.db, shop, customer._id);
+      })();
       return id;
     },
     { maxBody: MAX_LEAD_BODY },
@@ -378,7 +385,7 @@ export function register(r: Router): void {
     (req) => {
       const old = ownLead(req, req.params.id);
       const doc: LeadRecord = { ...old, ...leadBody(req, old) };
-      updateLead(req.db, doc);
+      updateLead(req.db, signedIn(req).shop_id, doc);
       return null;
     },
     { maxBody: MAX_LEAD_BODY },
@@ -399,7 +406,7 @@ export function register(r: Router): void {
       self_opinion: req.params.self_opinion == null ? null : boundedText(req.params.self_opinion, 200, '战败总结'),
       failed_time: now(),
     };
-    updateLead(req.db, doc);
+    updateLead(req.db, signedIn(req).shop_id, doc);
     return null;
   });
 

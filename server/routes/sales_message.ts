@@ -1,5 +1,6 @@
 import type { Router } from '../router';
-import { now, type DB } from '../db';
+import { type DB } from '../db';
+import { now } from '../clock';
 import { ApiError, BodyCode } from '../wire';
 import { demo, SHOP_PROFILES } from '../demo/dealership';
 import { distPage, signedIn, text } from '../support';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSession, request, type RunningStandIn, startStandIn } from '../test_support';
-import { demoCustomers } from '../shared/customer';
+import { demoCustomers } from '../demo/named_customers';
 import { detailFees } from '@/pages/sales/detail/detail_logic';
 
 /** Quotations, contracts and vehicles as every page that shows them reads them: one store per kind. */

@@ -1,6 +1,7 @@
 import { png } from '../png';
 import { Answer, type Router } from '../router';
-import { newId, now } from '../db';
+import { newId } from '../db';
+import { now } from '../clock';
 import { ApiError, BodyCode } from '../wire';
 import { escapeHtml, signedIn } from '../support';
 import type { ShareRecord } from '@/common/records/share';

@@ -1,7 +1,8 @@
 import type { CommodityRecord } from '@/common/records/listing';
 import { Answer, type Router } from '../router';
 import { mp4 } from '../mp4';
-import { now, type DB } from '../db';
+import { type DB } from '../db';
+import { now } from '../clock';
 import { ApiError, BodyCode, sqlPage, withTotalItems } from '../wire';
 import { demo } from '../demo/dealership';
 import { origin, pageOf, signedIn, text } from '../support';

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DB } from '../db';
 import { addSession, request, type RunningStandIn, startStandIn } from '../test_support';
 import { demo } from '../demo/dealership';
+import { now, shopClock } from '../clock';
 
 let standIn: RunningStandIn;
 let base: string;
@@ -97,7 +98,9 @@ describe('analysis', () => {
     const reads = Object.values(shop.read_arr as Record<string, number>).reduce((a, b) => a + b, 0);
     expect(reads).toBe(shop.read_num);
     expect(shop.visitor_num).toBeGreaterThan(0);
-    expect(shop.read_arr[days[6]]).toBeGreaterThan(0);
+    // The latest reads are of the shop's last open day: today once it has opened, else yesterday.
+    const opened = shopClock(now()).hour >= 10;
+    expect(shop.read_arr[days[opened ? 6 : 5]]).toBeGreaterThan(0);
   });
 
   it('narrows to one commodity of the shop and refuses another shop’s', async () => {
@@ -214,7 +217,7 @@ describe('one visitor', () => {
 });
 
 describe('the seeded visits', () => {
-  it("keep today's visits on today just after midnight, the demo's first visitor's latest among them", async () => {
+  it("fall in the shop's open hours even when seeded just after midnight, the demo's first visitor's latest", async () => {
     // 2026-12-28 00:10 in China: ten minutes into the day.
     const at = Date.UTC(2026, 11, 27, 16, 10);
     const midnight = Date.UTC(2026, 11, 27, 16, 0) / 1000;
@@ -222,11 +225,19 @@ describe('the seeded visits', () => {
     let early: RunningStandIn | undefined;
     try {
       early = await startStandIn();
-      const row = early.db
-        .prepare('SELECT count(*) AS n, max(createtime) AS last FROM vs_visits WHERE shop_id = ? AND createtime >= ?')
-        .get(demo.shops[0]._id, midnight) as { n: number; last: number };
-      expect(row.n).toBeGreaterThan(0);
-      expect(row.last).toBeLessThanOrEqual(at / 1000);
+      const times = (
+        early.db.prepare('SELECT createtime AS t FROM vs_visits WHERE shop_id = ?').all(demo.shops[0]._id) as {
+          t: number;
+        }[]
+      ).map((r) => r.t);
+      expect(times.filter((t) => t >= midnight)).toEqual([]);
+      expect(times.filter((t) => shopClock(t).hour < 9 || shopClock(t).hour >= 20)).toEqual([]);
+      const first = early.db
+        .prepare(
+          'SELECT max(v.createtime) AS t FROM vs_visits v WHERE v.openid = (SELECT openid FROM vs_visits ORDER BY createtime DESC LIMIT 1)',
+        )
+        .get() as { t: number };
+      expect(first.t).toBe(Math.max(...times));
     } finally {
       early?.close();
       vi.useRealTimers();

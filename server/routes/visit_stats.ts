@@ -1,5 +1,6 @@
 import type { Router, ApiRequest, Session } from '../router';
 import type { DB } from '../db';
+import { now, shopDayStart, shopDaySql } from '../clock';
 import { ApiError, BodyCode, type Params, sqlPage } from '../wire';
 import { ensureFacets, ensureOnce, facetCounts, intParam, signedIn, WHOLE_LIST } from '../support';
 import type { TeamSeller } from '@/common/records/team';
@@ -44,13 +45,10 @@ CREATE TABLE vs_favorites (
 CREATE INDEX vs_favorites_time ON vs_favorites (shop_id, createtime);
 `;
 
-/** The dealership's days are China's (UTC+8, no daylight saving), whatever zone the server runs in. */
-const ZONE_OFFSET = 8 * 3600;
 const DAY = 86400;
-const dayStart = (t: number) => Math.floor((t + ZONE_OFFSET) / DAY) * DAY - ZONE_OFFSET;
-const nowSec = () => Math.floor(Date.now() / 1000);
-/** SQL of the local day key (YYYY-MM-DD) of an epoch-seconds column. */
-const dayKeySql = (col: string) => `date(${col} + ${ZONE_OFFSET}, 'unixepoch')`;
+const dayStart = shopDayStart;
+const nowSec = now;
+const dayKeySql = shopDaySql;
 
 const KINDS = new Set(['0', '1', '2']);
 /** Ranking orders: "sort" → the column the rows are ordered by. */

@@ -1,6 +1,6 @@
 import type { DB } from '../db';
 import { ensureFacets, ensureOnce } from '../support';
-import { shopMidnight } from '../demo/clock';
+import { nowMs, shopMidnight } from '../clock';
 import type { HandleCount, HandleCounts, ShopRecord } from '@/common/records/account';
 
 /**
@@ -10,7 +10,7 @@ import type { HandleCount, HandleCounts, ShopRecord } from '@/common/records/acc
  */
 
 /** The last second of today on the shop's clock: a follow-up planned up to then is due. */
-export const endOfToday = (at = Date.now()) => shopMidnight(-1, at) - 1;
+export const endOfToday = (at = nowMs()) => shopMidnight(-1, at) - 1;
 
 /**
  * A listing card's 近一月 访客 and 浏览量: its visitors and views of the last 30 days (today and the 29 before it on
@@ -164,7 +164,7 @@ CREATE INDEX IF NOT EXISTS sales_leads_purchase ON sales_leads (shop_id, result,
  * customers due for a follow-up and leads past their planned purchase; each with the moment of its latest item, never
  * one still to come.
  */
-export function handleCounts(db: DB, shopId: string, seller: SellerOf | null, at = Date.now()): HandleCounts {
+export function handleCounts(db: DB, shopId: string, seller: SellerOf | null, at = nowMs()): HandleCounts {
   ensureOnce(db, HANDLED);
   const mine = (column: string) => (seller ? ` AND ${hasId(column)}` : '');
   const dms = seller ? [seller.dms_user_id] : [];

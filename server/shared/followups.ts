@@ -1,5 +1,6 @@
 import type { DB } from '../db';
 import { ensureOnce } from '../support';
+import { now } from '../clock';
 import type { CustomerRecord, FollowUpRecord } from '@/common/records/customer';
 
 /**
@@ -69,7 +70,7 @@ export function saveFollowUp(db: DB, shopId: string, record: FollowUpRecord): vo
     record._id,
     shopId,
     record.customer_id,
-    record.createtime ?? Math.floor(Date.now() / 1000),
+    record.createtime ?? now(),
     JSON.stringify(record),
   );
   syncFollowUps(db, shopId, record.customer_id);

@@ -52,3 +52,58 @@ export function newestLeadLevel(db: DB, shopId: string, customerId: string): str
     .get(shopId, customerId) as { level: string } | undefined;
   return row?.level ?? null;
 }
+
+/** Vehicles bought in a year, as the star levels read them: 0, 1, 2, 3–4, 5–9, 10 and more. */
+export function starLevelOf(bought: number): number {
+  return bought >= 10 ? 5 : bought >= 5 ? 4 : bought >= 3 ? 3 : bought;
+}
+
+/**
+ * What a customer's card says of its sales, from its leads and contracts: the newest lead's state (an open one
+ * 跟进中, which puts the customer among the 高意向客户), else 成交 after a contract, else none; the open lead's
+ * vehicle as the card's lead line.
+ */
+export function salesStanding(
+  db: DB,
+  shopId: string,
+  customerId: string,
+): {
+  intention_status: string;
+  sales_leads: { vehicle_vno: string; vehicle_color: string; purpose_quantity: unknown } | null;
+} {
+  const row = db
+    .prepare(
+      'SELECT doc FROM sales_leads WHERE shop_id = ? AND customer_id = ? ORDER BY created DESC, rowid DESC LIMIT 1',
+    )
+    .get(shopId, customerId) as { doc: string } | undefined;
+  const lead = row ? (JSON.parse(row.doc) as LeadRecord) : undefined;
+  const signed = db
+    .prepare(
+      `SELECT 1 FROM contract_items WHERE shop_id = ? AND customer_id = ?
+       AND coalesce(json_extract(doc, '$.contract_status_meaning'), '') != '已作废' LIMIT 1`,
+    )
+    .get(shopId, customerId);
+  const state = lead ? String(lead.visit_result_meaning ?? '') || '跟进中' : signed ? '成交' : '';
+  return {
+    intention_status: state,
+    sales_leads:
+      lead && state === '跟进中'
+        ? {
+            vehicle_vno: String(lead.vehicle_vno ?? ''),
+            vehicle_color: String(lead.vehicle_color ?? ''),
+            purpose_quantity: lead.purpose_quantity ?? null,
+          }
+        : null,
+  };
+}
+
+/** Brings a customer's card up to its leads and contracts (after a lead or a contract is saved). */
+export function keepSalesStanding(db: DB, shopId: string, customerId: string): void {
+  const row = db.prepare('SELECT doc FROM customers WHERE id = ? AND shop_id = ?').get(customerId, shopId) as
+    { doc: string } | undefined;
+  if (!row) return;
+  db.prepare('UPDATE customers SET doc = ? WHERE id = ?').run(
+    JSON.stringify({ ...JSON.parse(row.doc), ...salesStanding(db, shopId, customerId) }),
+    customerId,
+  );
+}

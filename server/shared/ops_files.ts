@@ -1,4 +1,5 @@
-import { now, type DB } from '../db';
+import { type DB } from '../db';
+import { now } from '../clock';
 import { png } from '../png';
 
 /** Seeded case pictures, stored under the paths the seeded cases name. */
