@@ -21,9 +21,6 @@ export default defineConfig({
     // is index.html as written, its modules unbundled).
     'splash.spec.ts',
   ],
-  // Refuses the plate keyboard's built chunk by its file name (the dev server serves the module under its source
-  // path, and a module the browser once failed to fetch is not fetched again there).
-  grepInvert: /the plate keyboard whose chunk could not be had at the start/,
   outputDir: 'test-results/dev-suite-artifacts',
   reporter: [['list'], ['json', { outputFile: process.env.E2E_DEV_SUITE_REPORT ?? 'test-results/e2e-dev-suite.json' }]],
   use: { ...base.use, baseURL: `http://127.0.0.1:${appPort}` },

@@ -7,6 +7,7 @@ import { chunkPlan } from './scripts/chunk_plan.ts';
 import { compileHints } from './scripts/compile_hints.ts';
 import { compactIcons } from './scripts/compact_icons.ts';
 import { precompress } from './scripts/precompress.ts';
+import { retryImports } from './scripts/retry_imports.ts';
 import { standIn } from './scripts/dev_server.ts';
 import { startScript } from './src/pages/auth/policy_first.ts';
 
@@ -169,6 +170,8 @@ export default defineConfig({
     chunks.plugin,
     // What start-up runs: the entry (index), the way in, and the tab shell with what it shares with login.
     compileHints(['index', 'start', 'shell', 'shell-common']),
+    // A chunk the network refused once can be had on the next try (see retry_imports).
+    retryImports(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
     // Last: the files as they are finally written.
     precompress(),
     // The stand-in answers every backend address, so the app is same-origin in development.

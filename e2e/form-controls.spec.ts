@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, shot, open, lastValue, still, stack, steady } from './fixtures';
+import { test, expect, shot, open, lastValue, still, stack, steady, refuseChunk } from './fixtures';
 import { signInByApi, startHome } from './sign_in';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 
@@ -344,12 +344,7 @@ test.describe('colour picker', () => {
 test('the plate keyboard whose chunk could not be had at the start loads when a plate field next asks for it', async ({
   page,
 }) => {
-  let away = true;
-  const asked: string[] = [];
-  await page.route(/\/assets\/plate_keyboard-[\w-]+\.js$/, (route) => {
-    asked.push(away ? 'refused' : 'served');
-    return away ? route.abort('internetdisconnected') : route.continue();
-  });
+  const { asked, serve } = await refuseChunk(page, 'plate_keyboard');
   await controls(page);
   const plate = page.getByPlaceholder('请输入车牌');
   await plate.click();
@@ -357,7 +352,7 @@ test('the plate keyboard whose chunk could not be had at the start loads when a 
   const keyboard = page.locator('.lt-plate-keyboard-host');
   await expect(keyboard).toBeHidden();
 
-  away = false;
+  serve();
   await page.getByPlaceholder('请输入姓名').click();
   await plate.click();
   await expect(keyboard).toBeVisible();
