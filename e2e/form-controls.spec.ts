@@ -102,17 +102,20 @@ test.describe('form controls', () => {
 
   test('date, address and choice rows open their sheets and report the choice', async ({ page }) => {
     await page.getByTestId('section-表单').scrollIntoViewIfNeeded();
+    // The day the sheet opens on, read on both sides of it: a run may cross midnight.
+    const today = () =>
+      page.evaluate(() => {
+        const d = new Date();
+        return Math.ceil(new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() / 1000);
+      });
+    const before = await today();
     await page.getByTestId('select-date-row').locator('.lt-form-select-text').click();
     await expect(page.locator('.lt-date-sheet')).toBeVisible();
     await still(page);
     await shot(page, 'form-controls-date-sheet');
     await page.locator('.lt-date-sheet .adm-picker-header-button', { hasText: '确认' }).click();
     await still(page);
-    const today = await page.evaluate(() => {
-      const d = new Date();
-      return Math.ceil(new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() / 1000);
-    });
-    expect((await state(page)).date).toBe(today);
+    expect([before, await today()]).toContain((await state(page)).date);
 
     await page.getByTestId('select-address-row').locator('.lt-form-select-text').click();
     await page.locator('.lt-address-selector-row', { hasText: '浙江省' }).click();
