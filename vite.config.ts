@@ -217,5 +217,8 @@ export default defineConfig({
     env: { TZ: 'Asia/Shanghai' },
     css: false,
     testTimeout: 20000,
+    // A hook may start stand-ins (each seeds its demo dealership): beside the build and both browser suites that
+    // takes more than the default 10 s.
+    hookTimeout: 30000,
   },
 });

@@ -21,6 +21,15 @@ test('a page whose chunk the network refused shows 页面加载失败, and 重�
   await expect(page.getByText('客户管理')).toBeVisible();
   expect(asked).toContain('refused');
   expect(asked.at(-1)).toBe('served');
+  // The retried chunk's own imports are the instances already loaded: nothing else is asked for under a retry.
+  const retried = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((r) => r.name)
+      .filter((n) => /[?&]retry=/.test(n)),
+  );
+  expect(retried).toHaveLength(1);
+  expect(retried[0]).toMatch(/customer_view/);
   // Loaded once: back on the dashboard and again on the tab, nothing is asked for again.
   const count = asked.length;
   await page.locator('.adm-tab-bar-item').filter({ hasText: '首页' }).click();
