@@ -24,7 +24,12 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+    // As the phones' web views (and the HTML standard until lately) do, a module whose fetch failed stays failed for
+    // the page's life; current Chromium fetches it again, which would hide a retry that asks for the same address.
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [...chromiumArgs(), '--disable-blink-features=ModuleMapDoNotCacheFailedFetch'],
+    },
     trace: 'off',
   },
   webServer: {

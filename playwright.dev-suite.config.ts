@@ -6,8 +6,9 @@ import base from './playwright.config';
  * the e2e mode (`.env.e2e`: the test handles), in front of the stand-in in memory with its test routes. What cannot
  * run here is listed below with the reason.
  */
-const appPort = Number(process.env.E2E_APP_PORT ?? 4180);
-const standInPort = Number(process.env.E2E_STANDIN_PORT ?? 4181);
+// Its own pair when it runs beside the roads of `npm start` (scripts/test_all.ts), else theirs.
+const appPort = Number(process.env.E2E_DEV_SUITE_APP_PORT ?? process.env.E2E_APP_PORT ?? 4180);
+const standInPort = Number(process.env.E2E_DEV_SUITE_STANDIN_PORT ?? process.env.E2E_STANDIN_PORT ?? 4181);
 
 export default defineConfig({
   ...base,
@@ -21,9 +22,6 @@ export default defineConfig({
     // is index.html as written, its modules unbundled).
     'splash.spec.ts',
   ],
-  // Refuses the plate keyboard's built chunk by its file name (the dev server serves the module under its source
-  // path, and a module the browser once failed to fetch is not fetched again there).
-  grepInvert: /the plate keyboard whose chunk could not be had at the start/,
   outputDir: 'test-results/dev-suite-artifacts',
   reporter: [['list'], ['json', { outputFile: process.env.E2E_DEV_SUITE_REPORT ?? 'test-results/e2e-dev-suite.json' }]],
   use: { ...base.use, baseURL: `http://127.0.0.1:${appPort}` },

@@ -7,6 +7,7 @@ import { chunkPlan } from './scripts/chunk_plan.ts';
 import { compileHints } from './scripts/compile_hints.ts';
 import { compactIcons } from './scripts/compact_icons.ts';
 import { precompress } from './scripts/precompress.ts';
+import { retryImports } from './scripts/retry_imports.ts';
 import { standIn } from './scripts/dev_server.ts';
 import { startScript } from './src/pages/auth/policy_first.ts';
 
@@ -15,6 +16,13 @@ const APP_PAGE = fileURLToPath(new URL('./index.html', import.meta.url));
 /** The page's flag for a start with no consent stored, set by its head script. */
 const FIRST_START = '__ltFirstStart';
 const backend = `http://127.0.0.1:${serverPort}`;
+const APP_ENTRY = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+/**
+ * The app's entry's style sheets (the kit's globals, the theme, the splash's and the dialog's rules: what the first
+ * frame wears), as the build names them. The page holds their rules and no link to them, and no chunk that imports
+ * the entry waits for them: a sheet of its own would hold back the first paint by its round trip.
+ */
+const entrySheets: string[] = [];
 
 /**
  * The start-up page, and the chunks of the road a start takes, are found only once the entry has run; preloading
@@ -39,6 +47,16 @@ function preloadRoads(roads: {
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    // Before Vite writes the page's links and what each chunk's imports wait for: neither names the entry's sheets.
+    generateBundle: {
+      order: 'pre',
+      handler(_, bundle) {
+        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.moduleIds.includes(APP_ENTRY));
+        const sheets = entry?.type === 'chunk' ? entry.viteMetadata?.importedCss : undefined;
+        entrySheets.splice(0, Infinity, ...(sheets ?? []));
+        sheets?.clear();
+      },
     },
     transformIndexHtml: {
       order: 'post',
@@ -74,20 +92,21 @@ function preloadRoads(roads: {
         const later = filesOf(roads.firstStartLater).filter((f) => !known.has(f));
         // The entry's tags become preloads the head's script puts in (see startScript).
         const modules: string[] = [];
-        let page = html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g, (_, src: string) => {
-          modules.push(src);
-          return '';
-        });
+        const page = html.replace(
+          /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g,
+          (_, src: string) => {
+            modules.push(src);
+            return '';
+          },
+        );
         // A page whose entry tags were not found would start nothing: fail the build instead.
         if (!modules.length) throw new Error('index.html: no entry <script type="module"> found to start the app');
-        // The entry's style sheet (the kit's globals, the theme, the splash's and the dialog's rules: what the first
-        // frame wears) goes into the page: a sheet of its own would hold back the first paint by its round trip.
-        // Its link stays, disabled (never fetched): the chunks that import the entry name the sheet among what they
-        // wait for, and a link to it tells them it is in the page.
-        page = page.replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/g, (tag, href: string) => {
-          const css = ctx.bundle?.[href.slice(base.length)];
-          if (css?.type !== 'asset' || /<\/style/i.test(String(css.source))) return tag;
-          return `<style>${String(css.source)}</style>\n    <link rel="stylesheet" crossorigin href="${href}" disabled>`;
+        // The entry's sheets go into the page (see entrySheets).
+        const rules = entrySheets.map((f) => {
+          const css = ctx.bundle?.[f];
+          if (css?.type !== 'asset' || /<\/style/i.test(String(css.source)))
+            throw new Error(`${f}: not a sheet to inline`);
+          return String(css.source);
         });
         // The keys and values as the entry's peekStored reads them (see StorageKey and SPStorage); a stored login
         // never builds the start-up page. A first start fetches nothing before its dialog is painted (the page's
@@ -114,6 +133,7 @@ function preloadRoads(roads: {
               children: startScript(FIRST_START, modules),
               injectTo: 'body' as const,
             },
+            ...rules.map((css) => ({ tag: 'style', children: css, injectTo: 'head' as const })),
           ],
         };
       },
@@ -169,6 +189,8 @@ export default defineConfig({
     chunks.plugin,
     // What start-up runs: the entry (index), the way in, and the tab shell with what it shares with login.
     compileHints(['index', 'start', 'shell', 'shell-common']),
+    // A chunk the network refused once can be had on the next try (see retry_imports).
+    retryImports(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
     // Last: the files as they are finally written.
     precompress(),
     // The stand-in answers every backend address, so the app is same-origin in development.
@@ -195,5 +217,8 @@ export default defineConfig({
     env: { TZ: 'Asia/Shanghai' },
     css: false,
     testTimeout: 20000,
+    // A hook may start stand-ins (each seeds its demo dealership): beside the build and both browser suites that
+    // takes more than the default 10 s.
+    hookTimeout: 30000,
   },
 });

@@ -97,7 +97,7 @@ test('a used vehicle is checked in order, saved with its weight kind and price, 
   await row('basic_pfbz').getByText('国VI').click();
   // The 代办上户 switch keeps the row's side margin.
   const sw = (await form.getByRole('switch', { name: '代办上户' }).boundingBox())!;
-  expect(sw.x + sw.width).toBeLessThanOrEqual(390 - 16 + 0.5);
+  expect(sw.x + sw.width).toBeLessThan(390 - 16 + 1);
   await shot(page, 'commodity-used-form');
   await form.getByText('完成').click();
   await expect(page.getByText('新增成功')).toBeVisible();

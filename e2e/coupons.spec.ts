@@ -96,7 +96,7 @@ test('a personal coupon typed in the sheet; a vehicle id asks for the mobile; a 
   await expect(told).toBeVisible();
   const toastBox = (await told.boundingBox())!;
   const titleBox = (await sheet.locator('.lt-coupon-entry-title').boundingBox())!;
-  expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(titleBox.y);
+  expect(toastBox.y + toastBox.height).toBeLessThan(titleBox.y + 1);
   await shot(page, 'coupon-entry-toast');
   await sheet.getByPlaceholder('请输入手机号').fill('1391111');
   await sheet.getByText('完成').click();

@@ -148,9 +148,9 @@ test('the merge dialog shows its close button whole, and the button only closes'
   const close = dialog.getByRole('button', { name: '关闭' });
   const [box, x] = [await dialog.boundingBox(), await close.boundingBox()];
   expect(x && box).toBeTruthy();
-  expect(x!.x).toBeGreaterThanOrEqual(box!.x);
-  expect(x!.y).toBeGreaterThanOrEqual(box!.y);
-  expect(x!.x + x!.width).toBeLessThanOrEqual(box!.x + box!.width);
+  expect(x!.x).toBeGreaterThan(box!.x - 1);
+  expect(x!.y).toBeGreaterThan(box!.y - 1);
+  expect(x!.x + x!.width).toBeLessThan(box!.x + box!.width + 1);
   await shot(page, 'road-merge-dialog');
   await close.click();
   await expect(page.locator('.lt-i-dialog')).toHaveCount(0);

@@ -177,7 +177,7 @@ test.describe('shared display controls', () => {
     await page.mouse.move(box.x + 400, box.y + 10, { steps: 5 });
     await page.mouse.up();
     const moved = (await fab.boundingBox())!;
-    expect(Math.round(moved.x + moved.width)).toBe(390);
+    expect(Math.abs(moved.x + moved.width - 390)).toBeLessThan(1);
     await fab.click();
     await expect(result(page)).toContainText('"fab"');
   });

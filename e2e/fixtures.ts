@@ -118,3 +118,21 @@ export async function steady(locator: Locator): Promise<void> {
       }),
   );
 }
+
+/**
+ * Refuses every request for a module's chunk (by its name: `assets/<name>-<hash>.js` in the build, the source file
+ * `<name>.tsx` under the dev server; any query), as a dropped network would, until `serve` is called. `asked` holds
+ * what each request got, in order.
+ */
+export async function refuseChunk(
+  page: Page,
+  name: string,
+): Promise<{ asked: ('refused' | 'served')[]; serve: () => void }> {
+  const asked: ('refused' | 'served')[] = [];
+  let away = true;
+  await page.route(new RegExp(`/(assets/${name}-[\\w-]+\\.js|src/(.+/)?${name}\\.tsx)(\\?.*)?$`), (route) => {
+    asked.push(away ? 'refused' : 'served');
+    return away ? route.abort('internetdisconnected') : route.continue();
+  });
+  return { asked, serve: () => (away = false) };
+}

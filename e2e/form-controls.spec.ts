@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, shot, open, lastValue, still, stack, steady } from './fixtures';
+import { test, expect, shot, open, lastValue, still, stack, steady, refuseChunk } from './fixtures';
 import { signInByApi, startHome } from './sign_in';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 
@@ -102,17 +102,20 @@ test.describe('form controls', () => {
 
   test('date, address and choice rows open their sheets and report the choice', async ({ page }) => {
     await page.getByTestId('section-表单').scrollIntoViewIfNeeded();
+    // The day the sheet opens on, read on both sides of it: a run may cross midnight.
+    const today = () =>
+      page.evaluate(() => {
+        const d = new Date();
+        return Math.ceil(new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() / 1000);
+      });
+    const before = await today();
     await page.getByTestId('select-date-row').locator('.lt-form-select-text').click();
     await expect(page.locator('.lt-date-sheet')).toBeVisible();
     await still(page);
     await shot(page, 'form-controls-date-sheet');
     await page.locator('.lt-date-sheet .adm-picker-header-button', { hasText: '确认' }).click();
     await still(page);
-    const today = await page.evaluate(() => {
-      const d = new Date();
-      return Math.ceil(new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() / 1000);
-    });
-    expect((await state(page)).date).toBe(today);
+    expect([before, await today()]).toContain((await state(page)).date);
 
     await page.getByTestId('select-address-row').locator('.lt-form-select-text').click();
     await page.locator('.lt-address-selector-row', { hasText: '浙江省' }).click();
@@ -352,12 +355,7 @@ test.describe('colour picker', () => {
 test('the plate keyboard whose chunk could not be had at the start loads when a plate field next asks for it', async ({
   page,
 }) => {
-  let away = true;
-  const asked: string[] = [];
-  await page.route(/\/assets\/plate_keyboard-[\w-]+\.js$/, (route) => {
-    asked.push(away ? 'refused' : 'served');
-    return away ? route.abort('internetdisconnected') : route.continue();
-  });
+  const { asked, serve } = await refuseChunk(page, 'plate_keyboard');
   await controls(page);
   const plate = page.getByPlaceholder('请输入车牌');
   await plate.click();
@@ -365,7 +363,7 @@ test('the plate keyboard whose chunk could not be had at the start loads when a 
   const keyboard = page.locator('.lt-plate-keyboard-host');
   await expect(keyboard).toBeHidden();
 
-  away = false;
+  serve();
   await page.getByPlaceholder('请输入姓名').click();
   await plate.click();
   await expect(keyboard).toBeVisible();

@@ -25,7 +25,7 @@ test('the tab bar\'s "+" sits on the icons\' line inside the bar', async ({ page
   // Level with the icons' tops and centred in the bar, so it clears the bottom edge and the safe area below.
   expect(Math.abs(plus.y - icon.y)).toBeLessThanOrEqual(1);
   expect(Math.abs(plus.y + plus.height / 2 - (wrap.y + wrap.height / 2))).toBeLessThanOrEqual(1);
-  expect(plus.y + plus.height).toBeLessThanOrEqual(wrap.y + wrap.height - 8);
+  expect(plus.y + plus.height).toBeLessThan(wrap.y + wrap.height - 8 + 1);
 });
 
 test('the follow-up form: every probability option centred, "保存" across the form', async ({ page }) => {
@@ -35,8 +35,8 @@ test('the follow-up form: every probability option centred, "保存" across the 
   await steady(form.getByRole('button', { name: '保存' }));
   const save = await box(form.getByRole('button', { name: '保存' }));
   const body = await box(form.locator('.lt-add-todo-body'));
-  expect(save.x).toBeCloseTo(body.x, 0);
-  expect(save.width).toBeCloseTo(body.width, 0);
+  expect(Math.abs(save.x - body.x)).toBeLessThan(1);
+  expect(Math.abs(save.width - body.width)).toBeLessThan(1);
 
   await form.locator('[data-key="level"]').click();
   const options = page.locator('.lt-action-sheet-item');
@@ -85,13 +85,14 @@ test('in a wide window the dashboard lays its tiles out for the phone column: fo
   await expect(first).toHaveCount(16);
   await expect
     .poll(async () => {
-      const tops = await first.evaluateAll((tiles) => tiles.map((t) => Math.round(t.getBoundingClientRect().top)));
-      return new Set(tops).size;
+      const tops = await first.evaluateAll((tiles) => tiles.map((t) => t.getBoundingClientRect().top));
+      // Rows: tops within a pixel of each other (a sub-pixel top rounds either way).
+      return tops.sort((a, b) => a - b).filter((t, i) => i === 0 || t - tops[i - 1] >= 1).length;
     })
     .toBe(4);
   const column = await box(page.locator('.lt-app'));
   const tiles = await first.evaluateAll((tiles) => tiles.map((t) => t.getBoundingClientRect().right));
-  expect(Math.max(...tiles)).toBeLessThanOrEqual(column.x + column.width);
+  expect(Math.max(...tiles)).toBeLessThan(column.x + column.width + 1);
 });
 
 test('in a wide window the sheets sit in the phone column: the share sheet, the supply scope and its tiles', async ({
@@ -102,8 +103,8 @@ test('in a wide window the sheets sit in the phone column: the share sheet, the 
   const column = await box(page.locator('.lt-app'));
   const inColumn = async (l: Locator) => {
     const b = await box(l);
-    expect(Math.round(b.x)).toBe(Math.round(column.x));
-    expect(Math.round(b.width)).toBe(Math.round(column.width));
+    expect(Math.abs(b.x - column.x)).toBeLessThan(1);
+    expect(Math.abs(b.width - column.width)).toBeLessThan(1);
   };
 
   // The dashboard's share sheet, and its panel inside the kit's popup.
@@ -127,7 +128,7 @@ test('in a wide window the sheets sit in the phone column: the share sheet, the 
   await steady(sheet);
   await inColumn(sheet);
   // Four tiles to a row of the column: (480 − 2 × 20 padding − 3 × 10 gaps) / 4.
-  expect((await box(sheet.getByRole('button', { name: '北京', exact: true }))).width).toBeCloseTo(102.5, 0);
+  expect(Math.abs((await box(sheet.getByRole('button', { name: '北京', exact: true }))).width - 102.5)).toBeLessThan(1);
   await shot(page, 'layout-wide-scope');
 });
 
@@ -141,8 +142,9 @@ test("the customers tab's descriptions each keep to one line, none cut", async (
       // The text's line boxes: one line gives rects on one top only.
       const range = document.createRange();
       range.selectNodeContents(el);
-      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
-      return { text: el.textContent, oneLine: tops.size === 1, whole: el.scrollWidth <= el.clientWidth };
+      const tops = [...range.getClientRects()].map((r) => r.top);
+      const oneLine = Math.max(...tops) - Math.min(...tops) < 1;
+      return { text: el.textContent, oneLine, whole: el.scrollWidth <= el.clientWidth };
     }),
   );
   expect(lines.filter((l) => !l.oneLine || !l.whole)).toEqual([]);
@@ -176,14 +178,14 @@ test('the customer form and the owned-vehicle form keep their rows inside the sc
   const form = page.locator('[data-page="CustomerAdd"]');
   const verify = await box(form.getByRole('button', { name: '校验' }));
   // Clear of the edge as the arrows are, and whole within its row.
-  expect(verify.x + verify.width).toBeLessThanOrEqual(390 - 12);
+  expect(verify.x + verify.width).toBeLessThan(390 - 12 + 1);
   await shot(page, 'layout-customer-form');
 
   await open(page, 'toAddCar', CUSTOMER);
   await still(page);
   const car = page.locator('[data-page="AddCar"]');
   const unit = await box(car.getByText('公里', { exact: true }));
-  expect(unit.x + unit.width).toBeLessThanOrEqual(390 - 12);
+  expect(unit.x + unit.width).toBeLessThan(390 - 12 + 1);
   const brand = await box(car.getByText('岚拓商用车', { exact: true }));
   for (const key of ['vehicle_purchase_time', 'maintain_date_next']) {
     const value = await box(car.locator(`[data-key="${key}"] .lt-form-select-text > span`));

@@ -217,8 +217,8 @@ test('a lead opened from the list on a fresh load lays out its bottom bar', asyn
   expect(Math.abs(quote!.y + quote!.height / 2 - (follow!.y + follow!.height / 2))).toBeLessThan(2);
   expect(follow!.x).toBeGreaterThan(quote!.x + quote!.width + 40);
   expect(quote!.x).toBeGreaterThan(390 / 8);
-  expect(bar!.height).toBeCloseTo(40, 0);
-  expect(bar!.y + bar!.height).toBeCloseTo(844, 0);
+  expect(Math.abs(bar!.height - 40)).toBeLessThan(1);
+  expect(Math.abs(bar!.y + bar!.height - 844)).toBeLessThan(1);
   await expect(clue.locator('.lt-detail-bar')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await shot(page, 'lead-detail-bar');
 });

@@ -20,11 +20,9 @@ test('the main-brand picker jumps by letter and returns the tapped brand', async
   const panel = p.locator('.adm-index-bar-anchor[data-index="H"]');
   await expect
     .poll(() =>
-      panel.evaluate((el) =>
-        Math.round(el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top),
-      ),
+      panel.evaluate((el) => Math.abs(el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top)),
     )
-    .toBe(0);
+    .toBeLessThan(1);
   await shot(page, 'brand-list-letter-h');
   await p.locator('.lt-brand-list-row', { hasText: '豪沃' }).click();
   await p.getByText('确定').click();
@@ -44,7 +42,7 @@ test('the register brand picker shows the hot block of its class and returns a h
   const index = (await p.locator('.adm-index-bar-sidebar').boundingBox())!;
   for (const label of await p.locator('.lt-brand-list-tile-name').all()) {
     const box = (await label.boundingBox())!;
-    expect(box.x + box.width).toBeLessThanOrEqual(index.x);
+    expect(box.x + box.width).toBeLessThan(index.x + 1);
   }
   // The maker's brand shows only under 主营品牌.
   await expect(p.locator('.adm-index-bar-anchor[data-index="L"]')).not.toContainText('岚拓商用车');

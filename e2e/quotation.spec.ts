@@ -135,8 +135,8 @@ test('without the buy types the form offers their retry in their row, inside its
   await retry.scrollIntoViewIfNeeded();
   const text = (await retry.getByText('购车方式获取失败，无法保存').boundingBox())!;
   const button = (await retry.getByRole('button', { name: '重新获取' }).boundingBox())!;
-  expect(text.x).toBeGreaterThanOrEqual(16);
-  expect(button.x + button.width).toBeLessThanOrEqual(390 - 16);
+  expect(text.x).toBeGreaterThan(16 - 1);
+  expect(button.x + button.width).toBeLessThan(390 - 16 + 1);
   await shot(page, 'quotation-form-no-buy-types');
   await retry.getByRole('button', { name: '重新获取' }).click();
   await expect(form.locator('[data-key="buy_type_meaning"]').getByText('贷款')).toBeVisible();

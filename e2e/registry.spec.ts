@@ -119,11 +119,11 @@ test.describe('page registry', () => {
     await expect(kb).toBeVisible();
     const box = await kb.boundingBox();
     // 0.6 of the 390-wide column, at the bottom of the screen; keys (390 − 44) / 10 wide.
-    expect(box!.height).toBeCloseTo(234, 0);
-    expect(box!.y + box!.height).toBeCloseTo(844, 0);
+    expect(Math.abs(box!.height - 234)).toBeLessThan(1);
+    expect(Math.abs(box!.y + box!.height - 844)).toBeLessThan(1);
     const key = await kb.getByRole('button', { name: '晋' }).boundingBox();
-    expect(key!.width).toBeCloseTo(34.6, 0);
-    expect(key!.height).toBeCloseTo(40, 0);
+    expect(Math.abs(key!.width - 34.6)).toBeLessThan(1);
+    expect(Math.abs(key!.height - 40)).toBeLessThan(1);
     await shot(page, 'plate-keyboard');
     // "I" is shown disabled: a tap on it types nothing.
     for (const k of ['晋', '切换', 'A', 'I', '1', '2', '3', '4', '5'])

@@ -92,19 +92,21 @@ test('a first start waits on no style sheet and fetches no script before its own
     sheets: performance
       .getEntriesByType('resource')
       .filter((r) => /\.css$/.test(r.name))
-      .map((r) => r.name),
+      .map((r) => ({ name: r.name, at: r.startTime })),
     textPreloaded: !!document.querySelector('link[rel="modulepreload"][href*="/public_text-"]'),
     scripts: performance
       .getEntriesByType('resource')
       .filter((r) => /\.js$/.test(r.name))
       .map((r) => ({ name: r.name, at: r.startTime })),
   }));
-  // The page holds its first frame's rules; what comes later comes with its chunks.
-  // The page holds its first frame's rules (the entry's sheet, whose link is left disabled, is never fetched);
-  // what comes later comes with its chunks.
+  // The page holds its first frame's rules, and no link to the entry's sheet; what comes later comes with its chunks,
+  // none of which waits for the entry's sheet (its rules are in the page already).
   const links = (await (await page.request.get('/')).text()).match(/<link[^>]*rel="stylesheet"[^>]*>/g) ?? [];
-  expect(links.filter((l) => !/ disabled/.test(l))).toEqual([]);
-  expect(seen.sheets.filter((h) => /\/index-[^/]*\.css$/.test(h))).toEqual([]);
+  expect(links).toEqual([]);
+  expect(seen.sheets.filter((h) => /\/index-[^/]*\.css$/.test(h.name))).toEqual([]);
+  for (const h of seen.sheets) expect(h.at, h.name).toBeGreaterThan(seen.drawnAt);
+  for (const s of seen.scripts)
+    expect(await (await page.request.get(s.name)).text(), s.name).not.toMatch(/assets\/index-[\w-]+\.css/);
   expect(seen.scripts.length).toBeGreaterThan(0);
   for (const s of seen.scripts) expect(s.at, s.name).toBeGreaterThan(seen.drawnAt);
   // By the page's own script, not found behind the dialog's chunk.

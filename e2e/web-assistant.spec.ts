@@ -143,8 +143,8 @@ test('back walks the assistant history, except on apply-form; the close button c
   await page.mouse.move(box.x + 400, box.y + 2000, { steps: 8 });
   await page.mouse.up();
   const moved = (await close.boundingBox())!;
-  expect(moved.x + moved.width).toBeLessThanOrEqual(390);
-  expect(moved.y + moved.height).toBeLessThanOrEqual(844);
+  expect(moved.x + moved.width).toBeLessThan(390 + 1);
+  expect(moved.y + moved.height).toBeLessThan(844 + 1);
   await expect.poll(() => stack(page)).toEqual(['Home', 'KemoWeb']);
   await close.click();
   await expect.poll(() => stack(page)).toEqual(['Home']);

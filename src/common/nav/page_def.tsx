@@ -46,7 +46,7 @@ function PageFallback() {
 export function PageLoader<P extends object>({ def, props }: { def: PageDef<P, unknown>; props: P }) {
   const [C, setC] = useState<ComponentType<P> | undefined>(() => def.loaded());
   const [failed, setFailed] = useState(false);
-  // Each retry is a new attempt, so the effect imports again.
+  // Each retry is a new attempt, so the effect imports again (under an address of its own: see retry_imports).
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (C) return;
@@ -62,9 +62,10 @@ export function PageLoader<P extends object>({ def, props }: { def: PageDef<P, u
   if (C) return <C {...props} />;
   if (failed)
     return (
-      <div style={{ padding: 24, textAlign: 'center', color: 'var(--lt-grey-40)' }}>
-        <p>页面加载失败</p>
+      <div className="lt-page-fallback lt-page-failed">
+        <span>页面加载失败</span>
         <button
+          type="button"
           onClick={() => {
             setFailed(false);
             setAttempt((a) => a + 1);

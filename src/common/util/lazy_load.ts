@@ -9,7 +9,8 @@ export interface Lazy<T> {
 
 /**
  * Loads on the first call and gives every later call the same promise, but only while it has not failed: a failed
- * load is forgotten, so the next use tries again (a chunk the network refused once is not refused for good).
+ * load is forgotten, so the next use tries again (and imports a chunk the network refused under an address of its
+ * own: see retry_imports).
  *
  *   const keyboard = lazyLoad(() => import('./plate_keyboard'));
  *   (await keyboard()).PlateKeyboard.register();
@@ -29,21 +30,24 @@ export function lazyLoad<T>(load: () => Promise<T>): Lazy<T> {
 }
 
 /**
- * What `lazy` gives, for a component: undefined until it has loaded, and after a failed load, which the next mount
- * tries again. No lazy, nothing loaded.
+ * What `lazy` gives, for a component: undefined until it has loaded. After a failed load it tries again when the
+ * network comes back, or on the next mount. No lazy, nothing loaded.
  */
 export function useLazy<T>(lazy: Lazy<T> | null): T | undefined {
   const [value, setValue] = useState<T | undefined>(() => lazy?.value);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (!lazy || value !== undefined) return;
     let live = true;
+    const again = () => setAttempt((a) => a + 1);
     lazy().then(
       (v) => live && setValue(() => v),
-      () => undefined,
+      () => live && window.addEventListener('online', again, { once: true }),
     );
     return () => {
       live = false;
+      window.removeEventListener('online', again);
     };
-  }, [lazy, value]);
+  }, [lazy, value, attempt]);
   return value;
 }
