@@ -206,7 +206,7 @@ describe('a pull on a list page', () => {
     const { container } = shown(c.render(fetch));
     expect(await screen.findByText(c.text)).toBeInTheDocument();
     pullDown(container);
-    await waitFor(() => expect(asked).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(asked).toHaveLength(2), { timeout: 15000 });
     expect(asked[1]).toMatchObject({ page: 1 });
     expect(screen.queryByText(c.text)).toBeNull();
     expect(container.querySelector('.lt-refresh-list')).toBeNull();

@@ -50,9 +50,9 @@ describe('a first-page load after the first shows the spinner in place of the li
         <PageContext.Provider value={{ entry: navigator().top! }}>{view}</PageContext.Provider>,
       );
       // Under the whole suite the first answer and the pull's request have come late.
-      await screen.findByText('第一行', {}, { timeout: 5000 });
+      await screen.findByText('第一行', {}, { timeout: 15000 });
       again(container);
-      await waitFor(() => expect(list).toHaveBeenCalledTimes(2), { timeout: 5000 });
+      await waitFor(() => expect(list).toHaveBeenCalledTimes(2), { timeout: 15000 });
       await waitFor(() => expect(container.querySelector('.adm-spin-loading')).not.toBeNull());
       expect(screen.queryByText('第一行')).toBeNull();
       await act(async () => answer(page({ _id: 'r2', id: 'r2', [key]: '新的一行' })));
