@@ -41,11 +41,11 @@ test('client groups: all sellers, a relationship group and industries open their
   await expect(box.locator('.lt-group-card').first()).toContainText('1人');
   await shot(page, 'client-groups-reship');
 
-  // The filter drawer: the first star level on offer narrows the groups.
+  // The filter drawer: 王建华's star level (he bought five to nine vehicles this year) narrows the groups to his.
   await box.getByText('筛选').click();
   const drawer = box.locator('.lt-cus-filter');
   await expect(drawer).toBeVisible();
-  await drawer.locator('.lt-cus-filter-row').nth(1).click();
+  await drawer.locator('.lt-cus-filter-row', { hasText: '四星级' }).click();
   await shot(page, 'client-groups-filter');
   const filtered = page.waitForRequest(
     (r) => r.url().includes('/seller/customerGroup/list') && r.url().includes('star_level='),
