@@ -183,7 +183,7 @@ test('pictures shown through a session are kept in the cache, with no error', as
   await expect(pictures(page).first()).toBeVisible();
   const index = await page.evaluate(async (at) => {
     const m = await import(/* @vite-ignore */ at);
-    return (await m.pictureCache()).stats();
+    return m.PictureCache.stats();
   }, '/src/platform/picture_cache/picture_cache.ts');
   expect(index).toMatchObject({ count: expect.any(Number), persistent: true });
   expect(index.count).toBeGreaterThan(0);

@@ -121,7 +121,7 @@ test("the app's wasm and workers are served as themselves, a missing file is a 4
   // The picture index: SQLite in a worker, as the dashboard's pictures use it.
   const index = await page.evaluate(async (at) => {
     const m = await import(/* @vite-ignore */ at);
-    return (await m.pictureCache()).stats();
+    return m.PictureCache.stats();
   }, '/src/platform/picture_cache/picture_cache.ts');
   expect(index).toMatchObject({ count: expect.any(Number) });
   // The video encoder: FFmpeg's core and its wasm load; a few bytes that are no video give no output.
