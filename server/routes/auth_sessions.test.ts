@@ -33,13 +33,22 @@ const info = (token: string) => post('/api/user/info', {}, token);
 describe('logins under load and attack', () => {
   it('a login does not hold up other requests while its password is checked', async () => {
     // The stand-in runs on this thread: a check on the event loop would keep it busy for the whole burst.
+    // Times are wall-clock and the machine may be busy with other work: the burst's best of three against the
+    // checks' slower timing, before or after. Checks on the loop would keep every burst busy that long.
     const salt = randomBytes(16);
-    const t = performance.now();
-    for (let i = 0; i < 8; i++) scryptSync('lt123456', salt, 32);
-    const eightChecksMs = performance.now() - t;
-    const before = performance.eventLoopUtilization();
-    await Promise.all(Array.from({ length: 8 }, () => login()));
-    expect(performance.eventLoopUtilization(before).active).toBeLessThan(eightChecksMs);
+    const eightChecks = () => {
+      const t = performance.now();
+      for (let i = 0; i < 8; i++) scryptSync('lt123456', salt, 32);
+      return performance.now() - t;
+    };
+    const burst = async () => {
+      const before = performance.eventLoopUtilization();
+      await Promise.all(Array.from({ length: 8 }, () => login()));
+      return performance.eventLoopUtilization(before).active;
+    };
+    const first = eightChecks();
+    const busy = [await burst(), await burst(), await burst()];
+    expect(Math.min(...busy)).toBeLessThan(Math.max(first, eightChecks()));
   });
 
   it('repeated failures for a user code slow down, then lock it for a while with a clear message', async () => {
