@@ -234,6 +234,46 @@ describe.each(SHOP_TIMES)('the dealership seeded at %s on the shop’s clock', (
     expect([...early, ...told]).toEqual([]);
   });
 
+  it('opens every radar alarm and every visit row on its visitor or his customer, one identity in both lists', () => {
+    const open = new Map(
+      docs(db, "SELECT shop_id, doc FROM visitors WHERE status = 'open'").map((v) => [`${v.shop_id} ${v._id}`, v]),
+    );
+    const customer = (shop: string, id: string) =>
+      db.prepare('SELECT 1 FROM customers WHERE id = ? AND shop_id = ?').get(id, shop) != null;
+    const opens = (shop: string, customerId: string, visitorId: string, openid: string) =>
+      customerId ? customer(shop, customerId) : open.get(`${shop} ${visitorId}`)?.openid === openid;
+    const wrong = [
+      ...docs(db, 'SELECT shop_id, doc FROM radar_alarms')
+        .filter((a) => !opens(a.shop_id, String(a.customer_info?._id ?? ''), a.visitor_id, a.openid))
+        .map((a) => `alarm ${a._id}: ${a.visitor_id}`),
+      ...docs(db, 'SELECT shop_id, kind, doc FROM vs_visitors')
+        .filter((v) => !opens(v.shop_id, String(v.customer_id ?? ''), v._id, v.openid))
+        .map((v) => `visitor ${v._id}`),
+    ];
+    expect(wrong).toEqual([]);
+  });
+
+  it('gives every new visitor the visits his card counts, and lists every 新客 among the new visitors', () => {
+    const visits = db.prepare('SELECT count(*) AS n FROM vs_visits WHERE shop_id = ? AND openid = ?');
+    const kind = db.prepare('SELECT kind FROM vs_visitors WHERE shop_id = ? AND openid = ?');
+    const wrong = docs(db, "SELECT shop_id, doc FROM visitors WHERE status = 'open'")
+      .filter((v) => {
+        const n = (visits.get(v.shop_id, v.openid) as { n: number }).n;
+        const k = (kind.get(v.shop_id, v.openid) as { kind: number } | undefined)?.kind;
+        return !(n > 0 && n === v.visit_num && k === (v.new === 2 ? 2 : 1));
+      })
+      .map((v) => `${v.nick_name}: ${v.visit_num} on the card`);
+    const fresh = new Set(
+      docs(db, "SELECT shop_id, doc FROM visitors WHERE status = 'open'")
+        .filter((v) => v.new !== 2)
+        .map((v) => `${v.shop_id} ${v.openid}`),
+    );
+    const strangers = (db.prepare('SELECT shop_id, openid FROM vs_visitors WHERE kind = 1').all() as Rec[])
+      .filter((v) => !fresh.has(`${v.shop_id} ${v.openid}`))
+      .map((v) => `新客 ${v.openid}`);
+    expect([...wrong, ...strangers]).toEqual([]);
+  });
+
   it('dates what already happened no later than now, and what happened or is planned in the shop’s working hours', () => {
     /** Table, time column (a column, or a field of its record), whether it already happened. */
     const TIMES: [string, string, boolean][] = [
