@@ -28,6 +28,31 @@ test('radar alarms from the dashboard: the own alarm is signed read, another sel
   await expect.poll(() => stack(page)).toEqual(['Home', 'CustomerList']);
 });
 
+test('a radar alarm opens its visitor or its customer, never a missing visitor', async ({ page }) => {
+  await page.getByTestId('home-counters').getByRole('button').nth(1).click();
+  await topIs(page, 'CustomerList');
+  const list = page.locator('[data-page="CustomerList"]');
+  const cards = list.locator('.lt-browse-users');
+  await expect(cards.first()).toBeVisible();
+  // A new visitor's alarm wears the 新访客 or 游客 ribbon; a customer's none.
+  for (const [card, shows] of [
+    [cards.filter({ has: page.locator('.lt-browse-users-ribbon') }).first(), '生成新客户'],
+    [cards.filter({ hasNot: page.locator('.lt-browse-users-ribbon') }).first(), '跟进'],
+  ] as const) {
+    const who = card.locator('.lt-browse-users-name');
+    const name = (await who.textContent())!.trim();
+    await who.scrollIntoViewIfNeeded();
+    await who.click();
+    await topIs(page, 'CustomerDetail');
+    const detail = page.locator('[data-page="CustomerDetail"]');
+    await expect(detail.getByText(shows, { exact: true })).toBeVisible();
+    await expect(detail).toContainText(name);
+    await expect(page.getByText('访客不存在')).toHaveCount(0);
+    await page.goBack();
+    await topIs(page, 'CustomerList');
+  }
+});
+
 test('a client group list: filter by region and star, remove a chip, select two followers and push the activity', async ({
   page,
 }) => {

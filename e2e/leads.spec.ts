@@ -144,6 +144,17 @@ test('a lead made from the customer detail, with demand details and a touchpoint
   await still(page);
 });
 
+test('a live-stream lead shows the screenshots it keeps', async ({ page }) => {
+  // The demo's lead 13 came in through 网电销_直播 with two screenshots of the enquiry.
+  await open(page, 'toClueDetail', 'sl0000000000000000000013');
+  await topIs(page, 'ClueDetail');
+  const clue = page.locator('[data-page="ClueDetail"]');
+  await expect(clue).toContainText('网电销');
+  const thumbs = clue.locator('.lt-cld-thumb');
+  await expect(thumbs).toHaveCount(2);
+  for (const t of await thumbs.all()) await expect(t).toHaveCSS('background-image', /^url\("blob:/);
+});
+
 test('a follow-up saved from a lead shows on it: the stage bar reaches 跟进 and 跟进记录 lists it', async ({
   page,
 }) => {

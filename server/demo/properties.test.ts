@@ -1,12 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDb, type DB } from '../db';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { createStandIn } from '../app';
+import { addSession } from '../test_support';
 import { setClock, shopClock } from '../clock';
 import { asSaved, DemoRecordError } from './customers';
 import { demoCustomers } from './named_customers';
 import { people } from './people';
 import { modelPicture } from './catalogue';
+import { leadRecord, type LeadPlan } from './sales';
 import { libraryRowOf } from './vocabulary';
 import { starLevelOf } from '../shared/leads';
 import type { CustomerRecord } from '@/common/records/customer';
@@ -25,13 +29,13 @@ const ZONES = ['UTC', 'Asia/Shanghai'];
 const DAY = '2026-12-28';
 
 /** A fresh dealership seeded at `time` on the shop's clock of DAY, the machine keeping `zone`. */
-async function seeded(zone: string, time: string): Promise<{ db: DB; at: number }> {
+async function seeded(zone: string, time: string): Promise<{ db: DB; at: number; server: Server }> {
   process.env.TZ = zone;
   const at = Date.parse(`${DAY}T${time}:00+08:00`);
   setClock(at, true);
   const { db, fresh } = openDb(true);
-  await createStandIn({ db, fresh });
-  return { db, at: Math.floor(at / 1000) };
+  const server = await createStandIn({ db, fresh });
+  return { db, at: Math.floor(at / 1000), server };
 }
 
 const docs = (db: DB, sql: string, ...args: unknown[]): Rec[] =>
@@ -63,14 +67,17 @@ describe.each(SHOP_TIMES)('the dealership seeded at %s on the shop’s clock', (
   let db: DB;
   let now: number;
   let under: Record<string, Record<string, unknown[]>>;
+  let server: Server;
   beforeAll(async () => {
     under = {};
     for (const z of ZONES) {
       const s = await seeded(z, time);
       under[z] = dump(s.db);
-      ({ db, at: now } = s);
+      ({ db, at: now, server } = s);
     }
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   });
+  afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
   it('is the same under every machine zone', () => {
     expect(under.UTC).toEqual(under['Asia/Shanghai']);
@@ -234,6 +241,74 @@ describe.each(SHOP_TIMES)('the dealership seeded at %s on the shop’s clock', (
     expect([...early, ...told]).toEqual([]);
   });
 
+  it('opens every radar alarm and every visit row on its visitor or his customer, one identity in both lists', () => {
+    const open = new Map(
+      docs(db, "SELECT shop_id, doc FROM visitors WHERE status = 'open'").map((v) => [`${v.shop_id} ${v._id}`, v]),
+    );
+    const customer = (shop: string, id: string) =>
+      db.prepare('SELECT 1 FROM customers WHERE id = ? AND shop_id = ?').get(id, shop) != null;
+    const opens = (shop: string, customerId: string, visitorId: string, openid: string) =>
+      customerId ? customer(shop, customerId) : open.get(`${shop} ${visitorId}`)?.openid === openid;
+    const wrong = [
+      ...docs(db, 'SELECT shop_id, doc FROM radar_alarms')
+        .filter((a) => !opens(a.shop_id, String(a.customer_info?._id ?? ''), a.visitor_id, a.openid))
+        .map((a) => `alarm ${a._id}: ${a.visitor_id}`),
+      ...docs(db, 'SELECT shop_id, kind, doc FROM vs_visitors')
+        .filter((v) => !opens(v.shop_id, String(v.customer_id ?? ''), v._id, v.openid))
+        .map((v) => `visitor ${v._id}`),
+    ];
+    expect(wrong).toEqual([]);
+  });
+
+  it('gives every new visitor the visits his card counts, and lists every 新客 among the new visitors', () => {
+    const visits = db.prepare('SELECT count(*) AS n FROM vs_visits WHERE shop_id = ? AND openid = ?');
+    const kind = db.prepare('SELECT kind FROM vs_visitors WHERE shop_id = ? AND openid = ?');
+    const wrong = docs(db, "SELECT shop_id, doc FROM visitors WHERE status = 'open'")
+      .filter((v) => {
+        const n = (visits.get(v.shop_id, v.openid) as { n: number }).n;
+        const k = (kind.get(v.shop_id, v.openid) as { kind: number } | undefined)?.kind;
+        return !(n > 0 && n === v.visit_num && k === (v.new === 2 ? 2 : 1));
+      })
+      .map((v) => `${v.nick_name}: ${v.visit_num} on the card`);
+    const fresh = new Set(
+      docs(db, "SELECT shop_id, doc FROM visitors WHERE status = 'open'")
+        .filter((v) => v.new !== 2)
+        .map((v) => `${v.shop_id} ${v.openid}`),
+    );
+    const strangers = (db.prepare('SELECT shop_id, openid FROM vs_visitors WHERE kind = 1').all() as Rec[])
+      .filter((v) => !fresh.has(`${v.shop_id} ${v.openid}`))
+      .map((v) => `新客 ${v.openid}`);
+    expect([...wrong, ...strangers]).toEqual([]);
+  });
+
+  it('keeps the pictures of every live-stream lead, each answered by the picture address', async () => {
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const live = docs(db, 'SELECT id, shop_id, doc FROM sales_leads').filter(
+      (l) => l.touchpoint_level1 === '网电销' && l.touchpoint_level2 === '直播',
+    );
+    expect(live.length).toBeGreaterThan(0);
+    const wrong: string[] = [];
+    for (const l of live) {
+      const names = String(l.img_urls ?? '')
+        .split(';')
+        .filter(Boolean);
+      if (!names.length) wrong.push(`${l.id}: no pictures`);
+      const token = `t-${l.id}`;
+      addSession(db, token, { shop_id: l.shop_id });
+      for (const name of names) {
+        const res = await fetch(`${base}/seller/dmsImg/detail?imgName=${encodeURIComponent(name)}&thumbnail=0`, {
+          headers: { Authorization: token },
+        });
+        const body = (await res.json()) as { code: number; data: unknown };
+        const png = Buffer.from(String(body.data ?? ''), 'base64')
+          .subarray(1, 4)
+          .toString('latin1');
+        if (res.status !== 200 || body.code !== 1 || png !== 'PNG') wrong.push(`${l.id}: ${name} ${res.status}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it('dates what already happened no later than now, and what happened or is planned in the shop’s working hours', () => {
     /** Table, time column (a column, or a field of its record), whether it already happened. */
     const TIMES: [string, string, boolean][] = [
@@ -288,5 +363,13 @@ describe('a customer made against what its editor requires', () => {
     const made = () => asSaved({ ...good(), ...bad });
     expect(made).toThrow(DemoRecordError);
     expect(made).toThrow(new RegExp(`${demoCustomers[1]._id} ${demoCustomers[1].customer_name}: .*${what.source}`));
+  });
+});
+
+describe('a lead made against the lead form', () => {
+  it('throws naming it when a live-stream lead has no pictures', () => {
+    const plan = { _id: 'sl-live', touch: ['网电销', '直播'], pictures: [] } as unknown as LeadPlan;
+    expect(() => leadRecord(plan)).toThrow(DemoRecordError);
+    expect(() => leadRecord(plan)).toThrow(/sl-live: the touchpoint 网电销_直播 without its pictures/);
   });
 });

@@ -5,7 +5,7 @@ import { addSession, request, startStandIn, type RunningStandIn } from '../test_
 import { demo } from './dealership';
 import { LT } from '../demo/vocabulary';
 import { demoCustomers } from './named_customers';
-import { clueGap, clueSaveBody, formFromLead, storedNames } from '@/pages/sales/add/add_clue_model';
+import { clueGap, clueSaveBody, formFromLead, isLivePictures, storedNames } from '@/pages/sales/add/add_clue_model';
 import { checkQuotation, loadQuotation, saveParams } from '@/pages/sales/add/quotation_logic';
 import { detailFees } from '@/pages/sales/detail/detail_logic';
 import { loanFigures } from '@/common/util/get_loan_data';
@@ -113,6 +113,8 @@ describe('every seeded lead and quotation through its own editor', () => {
       },
       {},
     );
+    // As the form sends a live-stream lead's stored pictures back: by name, in order.
+    if (isLivePictures(start.form)) storedNames(detail.img_urls).forEach((name, i) => (body[`img_urls[${i}]`] = name));
     return { gap: gap?.msg ?? null, body };
   }
 

@@ -19,6 +19,9 @@ import type {
 } from '@/common/records/quotation';
 import { aheadAt, now, pastAt } from '../clock';
 import { random } from './random';
+import { PICTURE_COLOURS } from './pictures';
+import { png } from '../png';
+import { DemoRecordError } from './customers';
 
 /**
  * The demo shop's sales: its customers' leads, the quotations and contracts made from them, in the order they
@@ -69,7 +72,29 @@ const TOUCHPOINTS: [string, string][] = [
   ['线上', '短视频平台'],
   ['线下', '车展'],
   ['线下', '外拓'],
+  ['网电销', '直播'],
 ];
+
+/** The touchpoint whose leads keep screenshots of the customer's enquiry, as the lead form requires them. */
+const isLiveTouch = (touch: readonly [string, string]) => touch[0] === '网电销' && touch[1] === '直播';
+
+/**
+ * The screenshots of a live-stream lead's enquiry, by stored name with their PNG data: a chat pane in one of the
+ * demo's photo colours, a shade per picture.
+ */
+function enquiryShots(leadId: string, count: number): { name: string; data: string }[] {
+  return Array.from({ length: count }, (_, i) => {
+    const [r, g, b] = PICTURE_COLOURS[i % PICTURE_COLOURS.length];
+    const data = png(90, 160, (x, y) =>
+      y < 18
+        ? [r, g, b]
+        : y % 34 > 8 && y % 34 < 26 && (y % 68 < 34 ? x < 60 : x > 30)
+          ? [235, 235, 235]
+          : [255, 255, 255],
+    ).toString('base64');
+    return { name: `lead_${leadId}_${i + 1}.png`, data };
+  });
+}
 /** Colours of the colour picker's families. */
 const COLORS = ['中国红', '冰川白', '钛金灰', '宝石蓝'];
 /** The 成交概率 an intent level goes with, and the days to purchase the form's time chip gives it. */
@@ -118,6 +143,8 @@ export interface LeadPlan {
   closed?: number;
   commodityId?: string;
   selectedId?: string;
+  /** The stored names of its pictures (a live-stream lead's enquiry screenshots). */
+  pictures?: readonly string[];
 }
 
 /**
@@ -126,6 +153,8 @@ export interface LeadPlan {
  * passed is 预购超期; a lost one has the day and reason it was lost.
  */
 export function leadRecord(p: LeadPlan): LeadRecord {
+  if (isLiveTouch(p.touch) && !p.pictures?.length)
+    throw new DemoRecordError(`demo lead ${p._id}: the touchpoint ${p.touch.join('_')} without its pictures`);
   const m = modelOf(p.code);
   const level = LEVELS[p.level] ?? LEVELS.B;
   const t = now();
@@ -165,7 +194,7 @@ export function leadRecord(p: LeadPlan): LeadRecord {
     remark: '',
     horsepower: m ? horsepowerChoice(m.hp) : '',
     vehicle_price: p.price,
-    img_urls: '',
+    img_urls: (p.pictures ?? []).join(';'),
   };
   if (p.commodityId) doc.commodity_id = p.commodityId;
   if (p.selectedId) doc.commodity_selected_id = p.selectedId;
@@ -377,6 +406,8 @@ export function seedSales(db: DB): void {
   // The first customer has two pages of leads, so its sales tab pages; the others a few or none.
   const counts = [14, 3, 2, 0, 1, 0, 2, 0];
   let n = 0;
+  // Pictures a lead keeps are stored as the lead form's save stores them, by name.
+  const insShot = db.prepare('INSERT INTO followup_images (name, shop_id, data) VALUES (?, ?, ?)');
   customers.forEach((c, ci) => {
     const since = Number(c.createtime ?? pastAt(60));
     for (let k = 0; k < counts[ci]; k++) {
@@ -404,6 +435,9 @@ export function seedSales(db: DB): void {
         commodityId: listingOf(db, shop, code)?._id,
         selectedId: libraryEntryOf(db, code)?._id,
       };
+      const shots = isLiveTouch(plan.touch) ? enquiryShots(plan._id, 1 + (n % 3)) : [];
+      for (const shot of shots) insShot.run(shot.name, shop, shot.data);
+      plan.pictures = shots.map((shot) => shot.name);
       insertLead(db, shop, c._id, leadRecord(plan));
       if (result !== '成交') continue;
       // A won lead's contract, signed the day it was won for what the lead wanted, delivered once its day passed.

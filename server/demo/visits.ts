@@ -3,7 +3,7 @@ import { demo } from './dealership';
 import { visitedListings } from './catalogue';
 import { demoCustomers } from './named_customers';
 import type { CustomerRecord } from '@/common/records/customer';
-import { PLACES, SURNAMES } from './customers';
+import { DemoRecordError, PLACES, SURNAMES } from './customers';
 import type { RadarAlarmRecord } from '@/common/records/customer';
 import { personByDms, type Person, people, SELLERS, sellerFields } from './people';
 import { now, pastAt, shopClock, shopDayStart, shopMidnight } from '../clock';
@@ -13,6 +13,8 @@ import { random } from './random';
  * The demo dealership's visitors and what they did: who they are assigned to, the new visitors waiting for a
  * customer file, and the radar's alarms, each one visitor's day of visits as the visit records hold it.
  */
+
+type Rec = Record<string, any>;
 
 const ZONE = 8 * 3600;
 
@@ -159,34 +161,51 @@ function alarmsFromVisits(db: DB, shopId: string): { id: string; sing_read: numb
   return out;
 }
 
-/** The new visitors of the shop waiting for a customer file, each with where it came from and its seller. */
-export function seedNewVisitors(db: DB, shopId: string): void {
+/**
+ * When the `i`th new visitor was first seen: on a visit in shop hours whose views were over an hour before now
+ * (one later is the day before's), so the visits it came back for fit between it and now.
+ */
+function firstSeen(i: number): number {
+  const t = pastAt(i % 7, 9 + (i % 10));
+  return t > now() - 3600 ? t - DAY : t;
+}
+
+/** How many new visitors each shop keeps waiting for a customer file. */
+const NEW_VISITORS = [40, 4];
+
+/**
+ * The new visitors of the demo's shops waiting for a customer file, each with where it came from, its seller and
+ * how many times it came: the statistics' visitors who are no customer are these, under the same ids.
+ */
+export function seedNewVisitors(db: DB): void {
   const ins = db.prepare("INSERT INTO visitors (id, shop_id, status, doc) VALUES (?, ?, 'open', ?)");
-  for (let i = 0; i < 40; i++) {
-    const id = `v1${String(i + 1).padStart(22, '0')}`;
-    const seller = newVisitorSeller(i);
-    const place = PLACES[i % PLACES.length];
-    const doc = {
-      _id: id,
-      nick_name: `微信用户${SURNAMES[(i * 3) % SURNAMES.length]}${i + 1}`,
-      avatar_url: '',
-      mobile: i % 4 === 3 ? '' : `135${String(30000000 + i * 127).slice(-8)}`,
-      openid: `oMiniVisitor${i}`,
-      new: i % 4 === 1 ? 2 : 1,
-      sing_read: i % 6 === 5 ? 1 : 0,
-      ...sellerFields(seller),
-      province_city_area: {
-        province: { name: place[1], id: place[0] },
-        city: { name: place[3], id: place[2] },
-        area: { name: place[5], id: place[4] },
-      },
-      address: '',
-      ...sourceOf(i),
-      visit_num: 1 + (i % 5),
-      createtime: pastAt(i % 7, 8 + (i % 10)),
-    };
-    ins.run(id, shopId, JSON.stringify(doc));
-  }
+  demo.shops.slice(0, NEW_VISITORS.length).forEach((shop, s) => {
+    for (let i = 0; i < NEW_VISITORS[s]; i++) {
+      const id = `v${s + 1}${String(i + 1).padStart(22, '0')}`;
+      const seller = s === 0 ? newVisitorSeller(i) : people[1];
+      const place = PLACES[i % PLACES.length];
+      const doc = {
+        _id: id,
+        nick_name: `微信用户${SURNAMES[(i * 3 + s) % SURNAMES.length]}${i + 1}`,
+        avatar_url: '',
+        mobile: i % 4 === 3 ? '' : `13${5 + s}${String(30000000 + i * 127).slice(-8)}`,
+        openid: s === 0 ? `oMiniVisitor${i}` : `oMiniVisitor${s}-${i}`,
+        new: i % 4 === 1 ? 2 : 1,
+        sing_read: i % 6 === 5 ? 1 : 0,
+        ...sellerFields(seller),
+        province_city_area: {
+          province: { name: place[1], id: place[0] },
+          city: { name: place[3], id: place[2] },
+          area: { name: place[5], id: place[4] },
+        },
+        address: '',
+        ...sourceOf(i),
+        visit_num: 1 + (i % 5),
+        createtime: firstSeen(i),
+      };
+      ins.run(id, shop._id, JSON.stringify(doc));
+    }
+  });
 }
 
 /** The demo visitors' names, channels, sources and sellers, and the listings they look at. */
@@ -283,28 +302,59 @@ export function seedVisits(db: DB): void {
     return c;
   };
 
-  const addVisitor = (shopId: string, i: number, opts: { visits: number[]; pool: string[]; rich?: boolean }) => {
-    const visitorId = `ov-${shopId.slice(-2)}-${String(i).padStart(3, '0')}`;
-    const kind = opts.rich ? 0 : i % 5 === 4 ? 2 : i % 3 === 0 ? 0 : 1;
-    const customer = kind === 0 && shopId === hz._id ? customerFor(i) : undefined;
-    const openid = customer?.openid || visitorId;
-    const sellers = sellerFields(...(shopId === hz._id ? VISIT_SELLERS[i % VISIT_SELLERS.length] : [people[1]]));
-    const seller = sellers.seller_ids;
+  /** Who a statistics visitor is: a customer of the shop under his openid, or one of the shop's new visitors. */
+  interface Identity {
+    id: string;
+    openid: string;
+    kind: 0 | 1 | 2;
+    customer?: CustomerRecord;
+    nick: string;
+    mobile: string;
+    sellers: ReturnType<typeof sellerFields>;
+    source: string;
+    channel: string;
+    qr: string;
+  }
+  const customerIdentity = (i: number, customer: CustomerRecord): Identity => {
     const source = VISIT_SOURCES[i % VISIT_SOURCES.length];
+    return {
+      id: `ov-${hz._id.slice(-2)}-${String(i).padStart(3, '0')}`,
+      openid: customer.openid!,
+      kind: 0,
+      customer,
+      nick: NICKS[i % NICKS.length],
+      // A filed visitor's phone is its customer's.
+      mobile: customer.mobile ?? '',
+      sellers: sellerFields(...VISIT_SELLERS[i % VISIT_SELLERS.length]),
+      source,
+      channel: source === 'channel' ? CHANNELS[i % CHANNELS.length] : '',
+      qr: i % 2 === 0 ? `qr-${i}` : '',
+    };
+  };
+  const newVisitorIdentity = (v: Rec): Identity => ({
+    id: String(v._id),
+    openid: String(v.openid),
+    kind: v.new === 2 ? 2 : 1,
+    nick: String(v.nick_name ?? ''),
+    mobile: String(v.mobile ?? ''),
+    sellers: sellersOfIds(String(v.seller_ids ?? '')),
+    source: String(v.source_channel ?? ''),
+    channel: String(v.channel_name ?? ''),
+    qr: String(v.qr_code_id ?? ''),
+  });
+
+  const addVisitor = (
+    shopId: string,
+    i: number,
+    who: Identity,
+    opts: { visits: number[]; pool: string[]; rich?: boolean },
+  ) => {
+    const { id: visitorId, openid, kind, customer, sellers, source } = who;
+    const seller = sellers.seller_ids;
     let last = 0;
     const recent: Record<string, { title: string; starttime: number; count: number }> = {};
-    opts.visits.forEach((offset, v) => {
-      // Visits fall in shop hours; today's never lie ahead of now. The demo's first visitor came last.
-      let at = today - offset * DAY + (9 + rnd(11)) * 3600 + rnd(3600);
-      // A visit's views run up to about 20 minutes, all of them before now: one still to come is the day
-      // before's, at its hour. The demo's first visitor came last, in the shop's last open hour before now.
-      while (at > t0 - 1800) at -= DAY;
-      if (opts.rich && v === 0) at = lastOpenHour(t0 - 1500);
-      const visitDoc = {
-        channel_name: source === 'channel' ? CHANNELS[i % CHANNELS.length] : '',
-        source_channel: source,
-        qr_code_id: i % 2 === 0 ? `qr-${i}` : '',
-      };
+    opts.visits.forEach((at, v) => {
+      const visitDoc = { channel_name: who.channel, source_channel: source, qr_code_id: who.qr };
       const visitId = Number(insVisit.run(shopId, openid, at, JSON.stringify(visitDoc)).lastInsertRowid);
       last = Math.max(last, at);
       const n = opts.rich ? 3 : 1 + rnd(3);
@@ -328,10 +378,7 @@ export function seedVisits(db: DB): void {
       .sort((a, b) => b[1].starttime - a[1].starttime)
       .slice(0, 3)
       .map(([id, r]) => ({ ...r, _id: id, title: titleOf(db, shopId, id) }));
-    const tourist = kind === 2;
-    const nick = tourist ? '' : NICKS[i % NICKS.length];
-    // A filed visitor's phone is its customer's; the others' are their own.
-    const mobile = tourist ? '' : (customer?.mobile ?? `138${String(10000000 + i * 7919).slice(-8)}`);
+    const { nick, mobile } = who;
     const doc = {
       _id: visitorId,
       openid,
@@ -345,8 +392,8 @@ export function seedVisits(db: DB): void {
       seller_ids: seller,
       seller_name: sellers.seller_name,
       source_channel: source,
-      channel_name: source === 'channel' ? CHANNELS[i % CHANNELS.length] : '',
-      qr_code_id: i % 2 === 0 ? `qr-${i}` : '',
+      channel_name: who.channel,
+      qr_code_id: who.qr,
       is_subscribe_public: customer ? (customer.is_subscribe_public === 1 ? 1 : 0) : i % 2,
       address: ['浙江省杭州市', '浙江省绍兴市', '江苏省苏州市', ''][i % 4],
       updatetime: last,
@@ -370,13 +417,54 @@ export function seedVisits(db: DB): void {
       );
   };
 
-  // The first visitor of the demo: the salesperson's customer, with many visits and more than five commodities.
-  addVisitor(hz._id, 0, { visits: [0, 0, 0, 1, 1, 3, 6, 12, 20], pool: listings, rich: true });
-  for (let i = 1; i < 48; i++) {
-    const visits = Array.from({ length: 1 + rnd(4) }, () => rnd(i < 30 ? 14 : 40));
-    addVisitor(hz._id, i, { visits, pool: listings });
+  /** A visit `offset` days ago in shop hours, its views (up to about 20 minutes) all before now. */
+  const visitAt = (offset: number) => {
+    let at = today - offset * DAY + (9 + rnd(11)) * 3600 + rnd(3600);
+    // One still to come is the day before's, at its hour.
+    while (at > t0 - 1800) at -= DAY;
+    return at;
+  };
+  /**
+   * A new visitor's visits: the first when it was first seen, the others on its days since, in shop hours and
+   * before now; one with no such hour left came back within the half hour.
+   */
+  const newVisitorVisits = (v: Rec) => {
+    const first = Number(v.createtime);
+    const days = Math.round((today - shopDayStart(first)) / DAY);
+    return Array.from({ length: Number(v.visit_num) }, (_, k) => {
+      if (k === 0) return first;
+      const at = today - rnd(days + 1) * DAY + (9 + rnd(11)) * 3600 + rnd(3600);
+      return at > first && at <= t0 - 1800 ? at : first + k * 300;
+    });
+  };
+
+  // The first visitor of the demo: the salesperson's customer, with many visits and more than five commodities;
+  // it came last, in the shop's last open hour before now.
+  const first = customerFor(0);
+  if (!first) throw new DemoRecordError('the demo’s first visitor: no customer of the shop has an openid');
+  const firstVisits = [0, 0, 0, 1, 1, 3, 6, 12, 20].map(visitAt);
+  firstVisits[0] = lastOpenHour(t0 - 1500);
+  addVisitor(hz._id, 0, customerIdentity(0, first), { visits: firstVisits, pool: listings, rich: true });
+  // The other visitors who are customers, under their openids.
+  for (let i = 3; i < 48; i += 3) {
+    const customer = i % 5 === 4 ? undefined : customerFor(i);
+    if (!customer) continue;
+    const visits = Array.from({ length: 1 + rnd(4) }, () => visitAt(rnd(i < 30 ? 14 : 40)));
+    addVisitor(hz._id, i, customerIdentity(i, customer), { visits, pool: listings });
   }
-  for (let i = 0; i < 4; i++) addVisitor(nb._id, 100 + i, { visits: [rnd(5)], pool: nbListings });
+  // Every new visitor with the visits its card counts, under its own id and openid.
+  for (const [shopId, pool] of [
+    [hz._id, listings],
+    [nb._id, nbListings],
+  ] as const) {
+    const fresh = db
+      .prepare("SELECT doc FROM visitors WHERE shop_id = ? AND status = 'open' ORDER BY id")
+      .all(shopId) as { doc: string }[];
+    fresh.forEach((row, i) => {
+      const v = JSON.parse(row.doc) as Rec;
+      addVisitor(shopId, i + 1, newVisitorIdentity(v), { visits: newVisitorVisits(v), pool });
+    });
+  }
 
   // The radar's alarms are the visitors' busy days, as their visits record them.
   const insAlarm = db.prepare('INSERT INTO radar_alarms (id, shop_id, sing_read, date, doc) VALUES (?, ?, ?, ?, ?)');
@@ -390,11 +478,13 @@ export const demoVisitors = [
   {
     _id: 'v0000000000000000000001',
     nick_name: '微信用户·阿杰',
-    mobile: '13900000001',
+    mobile: '13900000301',
     seller_ids: `dms-${demo.users.sales.user_no}`,
     address: '浙江省-杭州市-萧山区 宁围街道 市心北路',
     source_channel: 'commodity',
     qr_code_id: 'q1',
+    new: 1,
+    visit_num: 4,
   },
   {
     _id: 'v0000000000000000000002',
@@ -404,6 +494,8 @@ export const demoVisitors = [
     address: '浙江省-宁波市 北仑',
     source_channel: 'shop',
     qr_code_id: '',
+    new: 1,
+    visit_num: 2,
   },
   {
     _id: 'v0000000000000000000003',
@@ -413,6 +505,8 @@ export const demoVisitors = [
     address: '',
     source_channel: 'activity',
     qr_code_id: '',
+    new: 1,
+    visit_num: 1,
   },
   {
     _id: 'v0000000000000000000004',
@@ -422,5 +516,7 @@ export const demoVisitors = [
     address: '',
     source_channel: 'forum',
     qr_code_id: '',
+    new: 2,
+    visit_num: 1,
   },
 ];

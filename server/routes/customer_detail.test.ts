@@ -144,7 +144,11 @@ describe('customer actions', () => {
       type: '1',
     });
     expect(notMine).toMatchObject({ code: 0, msg: '非自己的访客无法合并' });
-    // Visitor 0 has customer 1's phone: overwriting customer 2's phone with it is refused with that customer.
+    // Visitor 0 given customer 1's phone (as a visitor typing another's number): overwriting customer 2's phone
+    // with it is refused with that customer.
+    s.db
+      .prepare("UPDATE visitors SET doc = json_set(doc, '$.mobile', ?) WHERE id = ?")
+      .run(c1.mobile, demoVisitors[0]._id);
     const dup = await call('POST', '/seller/customer/mergeCustomer', {
       visitor_id: demoVisitors[0]._id,
       customer_id: c2._id,

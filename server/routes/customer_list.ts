@@ -1,7 +1,6 @@
 import type { ApiRequest, Router } from '../router';
 import { type DB } from '../db';
 import { ApiError, BodyCode, type Params, sqlPage, withTotalItems } from '../wire';
-import { demo } from '../demo/dealership';
 import { endOfToday, FOLLOW_UP_DUE } from '../shared/figures';
 import { now, shopClock, shopMidnight } from '../clock';
 import { seedShopCustomers } from '../demo/customers';
@@ -916,5 +915,5 @@ export function register(r: Router): void {
 /** The shop's customers with what they signed, and the new visitors, from the demo dealership. */
 export function seed(db: DB): void {
   seedShopCustomers(db);
-  seedNewVisitors(db, demo.shops[0]._id);
+  seedNewVisitors(db);
 }

@@ -82,6 +82,18 @@ describe('page kinds', () => {
     expect(screen.getByText('跟进')).toBeInTheDocument();
   });
 
+  it('offers a retry and the way back, not a spinner, when the record is gone', async () => {
+    const s = serve({ detail: new Result(200, { code: 0, msg: '访客不存在', data: null }, false) });
+    render(page({ id: 'v9', cusType: 'new' }));
+    await flush();
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    s.detail.mockResolvedValue(ok(visitor));
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await flush();
+    expect(screen.getByText('生成新客户')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
   it('reads a timeline without num as 动态(0)', async () => {
     serve({ dynamic: ok({}) });
     render(page());

@@ -354,7 +354,22 @@ export function CustomerDetail({ id, cusType, isMerge }: CustomerDetailProps) {
         })}
         {loading ? (
           <div className="lt-cd-loading">
-            <SpinLoading color="var(--lt-text-grey)" style={{ '--size': '40px' } as React.CSSProperties} />
+            {/* A failed load (already toasted: the visitor or customer gone) waits for nothing: retry or go back. */}
+            {detail.error !== undefined && !detail.isPending ? (
+              <div className="lt-cd-failed">
+                <span>加载失败</span>
+                <div>
+                  <button type="button" onClick={reload}>
+                    重试
+                  </button>
+                  <button type="button" onClick={() => route.pop()}>
+                    返回
+                  </button>
+                </div>
+              </div>
+            ) : (
+              <SpinLoading color="var(--lt-text-grey)" style={{ '--size': '40px' } as React.CSSProperties} />
+            )}
           </div>
         ) : (
           <div className="lt-cd-body">
