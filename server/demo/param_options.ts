@@ -51,9 +51,9 @@ type Item = [brand: string, series: string, platform: string, engines: string[],
 const MAKER_ITEMS: Item[] = LT.map((r): Item => [
   MAKER,
   usedSeriesOf(r),
-  r[0],
-  [r[8]],
-  r[1] === '牵引' ? [r[6], '6X2', '4X2'] : [r[6]],
+  r.line,
+  [r.engine],
+  r.series === '牵引' ? [r.drive, '6X2', '4X2'] : [r.drive],
 ]);
 
 export const ITEMS: Item[] = [
