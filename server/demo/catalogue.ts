@@ -485,13 +485,12 @@ function modelParams(base: LibraryRow, n: number): Record<string, string | numbe
 }
 
 /**
- * The maker's library: every line in each variant, two models without the parameters a listing needs, and the
- * other makes' models for comparison, each stored as a listing stores it, so the poster and the share card read a
- * library entry alike.
+ * The maker's library: every line in each variant, once, and the other makes' models for comparison, each stored as
+ * a listing stores it, so the poster and the share card read a library entry alike.
  */
 export function libraryModels(): Record<string, string | number>[] {
   const out: Record<string, string | number>[] = [];
-  const add = (brand: string, lantuo: number, base: LibraryRow, n: number, blanks: string[] = []) => {
+  const add = (brand: string, lantuo: number, base: LibraryRow, n: number) => {
     const sort = out.length + 1;
     const id = `jx${String(sort).padStart(22, '0')}`;
     const e: Record<string, string | number> = {
@@ -508,12 +507,9 @@ export function libraryModels(): Record<string, string | number>[] {
       type: '新车',
       status: 1,
     };
-    for (const k of blanks) e[k] = '';
     out.push(e);
   };
   for (const base of LT) for (let n = 0; n < VARIANTS.length; n++) add(MAKER, 1, base, n);
-  add(MAKER, 1, LT[0], 0, ['RLZL_APP']);
-  add(MAKER, 1, LT[2], 0, ['PX_APP']);
   for (const [brand, row] of OTHER_MAKES) add(brand, 0, row, 0);
   return out;
 }

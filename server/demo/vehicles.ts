@@ -312,7 +312,7 @@ function archiveOf(
     vrehicle_owner: owner,
     vehicle_purchase_time: v.vehicle_purchase_time,
     vehicle_vno: v.vehicle_vno,
-    vehicle_strain: strainOfModel(v.vehicle_vno),
+    vehicle_strain: libraryRowOf(v.vehicle_vno)?.series ?? strainOfModel(v.vehicle_vno),
     vehicle_vin: v.vehicle_vin,
     vehicle_engine_type: ENGINES.get(v.vehicle_vno) ?? '',
     vehicle_gear_box: GEARS.get(v.vehicle_vno) ?? '',

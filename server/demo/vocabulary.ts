@@ -159,7 +159,7 @@ export const libraryRowOf = (code: unknown): LibraryRow | undefined => {
 /** The parts the library's model of a code carries. */
 export function partsOf(code: unknown): ModelParts | undefined {
   const row = libraryRowOf(code);
-  return row && { engine: row.engine, gearbox: row.gearbox, ratio: row.ratio };
+  return row && { engine: row.engine, gearbox: row.gearbox, ratio: row.ratio, series: row.series };
 }
 
 /** A maker's line by its name. */
