@@ -74,7 +74,7 @@ function mediaOf(items: Item[], displayType: string) {
 const shown = (path: string, type = '商品展示') => mediaOf([item(path, type)], '商品展示');
 
 /** The picture a library model is shown with, by its model: the tractor's for the tractors, the truck's for the rest. */
-export const modelPicture = (row: LibraryRow) => (row[1] === '牵引' ? 'h6.png' : 'x3.png');
+export const modelPicture = (row: LibraryRow) => (row.series === '牵引' ? 'h6.png' : 'x3.png');
 
 /** A registration date as the used-vehicle editor saves it: epoch seconds, the month's first day in China. */
 const registered = (year: number, month: number) => Date.UTC(year, month - 1, 1, -8) / 1000;
@@ -91,23 +91,23 @@ const scope = () => ({ scope_supply: SHOP_SCOPE.CPIds.join(','), scope_supply_da
 
 /** The parameters the library leaves to the shop, as the demo shop fills them for a model. */
 function shopFilled(row: LibraryRow): Record<string, string> {
-  const electric = row[3] === '纯电动';
+  const electric = row.fuel === '纯电动';
   return {
-    SCQG: { 牵引: '港口集装箱', 载货: '快递物流', 工程: '砂石料运输', 专用: '环卫' }[row[1]] ?? '快递物流',
+    SCQG: { 牵引: '港口集装箱', 载货: '快递物流', 工程: '砂石料运输', 专用: '环卫' }[row.series] ?? '快递物流',
     ZXYS: '岚拓红',
-    ZBZL: { 重卡平台: '8800', 中卡平台: '6200', 轻卡平台: '2800' }[row[4]] ?? '8800',
+    ZBZL: { 重卡平台: '8800', 中卡平台: '6200', 轻卡平台: '2800' }[row.platform] ?? '8800',
     ...(electric ? { DLYMS: '整车5年或50万公里' } : { PFBZ: '国VI' }),
-    JZLD: row[1] === '牵引' ? '高效节油，驾乘舒适' : '可靠耐用，运营成本低',
-    JSSLX_APP: row[4] === '重卡平台' ? CABINS[0] : CABINS[2],
-    ZJ: row[4] === '重卡平台' ? '3800+1350' : '3360',
-    KYGG: row[7],
-    ...(electric ? { QDDJXH: row[8], DJEDGL: String(row[5] * 0.7), DLDCPP: '宁德时代', DLDCDL: '282' } : {}),
+    JZLD: row.series === '牵引' ? '高效节油，驾乘舒适' : '可靠耐用，运营成本低',
+    JSSLX_APP: row.platform === '重卡平台' ? CABINS[0] : CABINS[2],
+    ZJ: row.platform === '重卡平台' ? '3800+1350' : '3360',
+    KYGG: row.model,
+    ...(electric ? { QDDJXH: row.engine, DJEDGL: String(row.power * 0.7), DLDCPP: '宁德时代', DLDCDL: '282' } : {}),
   };
 }
 
 /** The shop's category of a library model. */
 const newCategory = (row: LibraryRow) =>
-  ({ 牵引车: '牵引车', 载货车: '载货车', 轻卡: '载货车', 自卸车: '自卸车', 搅拌车: '搅拌车' })[row[2]] ?? '专用车';
+  ({ 牵引车: '牵引车', 载货车: '载货车', 轻卡: '载货车', 自卸车: '自卸车', 搅拌车: '搅拌车' })[row.kind] ?? '专用车';
 
 /**
  * A model's parameters as the new-vehicle editor's table holds them for its fuel and series: every field the table
@@ -132,8 +132,8 @@ function newCarListing(
   over: { title?: string; upper?: number; lower?: number; media?: Item[]; policy?: string | null; hot?: number } = {},
 ) {
   const row = lineRow(line);
-  const lower = over.lower ?? row[11] + n * 8000;
-  const params = paramTable(row[3], row[1], { ...modelParams(row, n), ...shopFilled(row) });
+  const lower = over.lower ?? row.price + n * 8000;
+  const params = paramTable(row.fuel, row.series, { ...modelParams(row, n), ...shopFilled(row) });
   const listing = {
     type: '新车',
     PP: MAKER,
@@ -150,8 +150,8 @@ function newCarListing(
     ...mediaOf(over.media ?? [item(modelPicture(row), '车型展示')], '车型展示'),
     noedit: null,
     ...params,
-    RLZL_APP: row[3],
-    PX_APP: row[1],
+    RLZL_APP: row.fuel,
+    PX_APP: row.series,
   };
   return { ...listing, ...newCarDerived(listing) };
 }
@@ -165,28 +165,28 @@ function usedCarListing(
   km: string,
   over: Record<string, unknown> = {},
 ) {
-  const row = make === MAKER ? lineRow(line) : OTHER_MAKES.find(([, r]) => r[0] === line)![1];
+  const row = make === MAKER ? lineRow(line) : OTHER_MAKES.find(([, r]) => r.line === line)![1];
   return {
     type: '二手车',
     title,
     ms: '车况良好，手续齐全',
     ...shown('h6.png'),
     is_hot: 0,
-    tonnage_class: { 重卡平台: '重卡', 中卡平台: '中卡', 轻卡平台: '轻卡' }[row[4]] ?? '重卡',
+    tonnage_class: { 重卡平台: '重卡', 中卡平台: '中卡', 轻卡平台: '轻卡' }[row.platform] ?? '重卡',
     ...scope(),
     dbsh: 0,
     classify: '特价车',
     basic_brand: make,
-    basic_series: row[1] === '工程' ? (row[2] === '自卸车' ? '自卸' : '工程') : row[1],
-    basic_ptxl: row[0],
+    basic_series: row.series === '工程' ? (row.kind === '自卸车' ? '自卸' : '工程') : row.series,
+    basic_ptxl: row.line,
     basic_xszdjsj: reg,
     basic_bxlc: km,
-    basic_rllx: row[3],
-    basic_zdml: String(row[5]),
-    basic_qdxs: row[6],
-    basic_fdj: row[8],
+    basic_rllx: row.fuel,
+    basic_zdml: String(row.power),
+    basic_qdxs: row.drive,
+    basic_fdj: row.engine,
     basic_pfbz: '国VI',
-    fuel_type: row[3],
+    fuel_type: row.fuel,
     ...over,
   };
 }
@@ -363,7 +363,7 @@ export const stockStations = (dealerCodes: [string, string]): [string, string][]
 ];
 
 /** The lines the shop keeps in stock, filed as the stock names them: line and kind. */
-const STOCK_SERIES: readonly string[] = ['H6', 'H7', 'M5', 'X3'].map((l) => `${l} ${lineRow(l)[2]}`);
+const STOCK_SERIES: readonly string[] = ['H6', 'H7', 'M5', 'X3'].map((l) => `${l} ${lineRow(l).kind}`);
 
 const STOCK_COLOURS = ['白色', '红色', '蓝色', ''];
 const ENTITY = ['在库', '在途'];
@@ -449,7 +449,7 @@ export function visitedListings(): [string, Record<string, unknown>][] {
 
 /** The parameters a library model (variant `n`, 0 for the base) carries, and a listing made from it copies. */
 function modelParams(base: LibraryRow, n: number): Record<string, string | number> {
-  const [line, px, , rlzl, pt, hp, qd, , engine, gearbox, ratio] = base;
+  const { line, series: px, fuel: rlzl, platform: pt, power: hp, drive: qd, engine, gearbox, ratio } = base;
   return {
     PX_APP: px,
     CXXL: line,
@@ -485,13 +485,12 @@ function modelParams(base: LibraryRow, n: number): Record<string, string | numbe
 }
 
 /**
- * The maker's library: every line in each variant, two models without the parameters a listing needs, and the
- * other makes' models for comparison, each stored as a listing stores it, so the poster and the share card read a
- * library entry alike.
+ * The maker's library: every line in each variant, once, and the other makes' models for comparison, each stored as
+ * a listing stores it, so the poster and the share card read a library entry alike.
  */
 export function libraryModels(): Record<string, string | number>[] {
   const out: Record<string, string | number>[] = [];
-  const add = (brand: string, lantuo: number, base: LibraryRow, n: number, blanks: string[] = []) => {
+  const add = (brand: string, lantuo: number, base: LibraryRow, n: number) => {
     const sort = out.length + 1;
     const id = `jx${String(sort).padStart(22, '0')}`;
     const e: Record<string, string | number> = {
@@ -503,17 +502,14 @@ export function libraryModels(): Record<string, string | number>[] {
       ]),
       PP: brand,
       ...modelParams(base, n),
-      JG_SC: String(base[11] + n * 8000),
+      JG_SC: String(base.price + n * 8000),
       lantuo,
       type: '新车',
       status: 1,
     };
-    for (const k of blanks) e[k] = '';
     out.push(e);
   };
   for (const base of LT) for (let n = 0; n < VARIANTS.length; n++) add(MAKER, 1, base, n);
-  add(MAKER, 1, LT[0], 0, ['RLZL_APP']);
-  add(MAKER, 1, LT[2], 0, ['PX_APP']);
   for (const [brand, row] of OTHER_MAKES) add(brand, 0, row, 0);
   return out;
 }

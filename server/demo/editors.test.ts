@@ -106,6 +106,25 @@ describe('every seeded listing is one its editor saves', () => {
     expect(changed).toEqual([]);
   });
 
+  it('names a used vehicle’s series, line, engine and drive among the options its editor offers', async () => {
+    const strays: [string, string, string][] = [];
+    for (const { id, shop, doc } of seeded().filter(({ doc }) => doc.type === '二手车')) {
+      // The editor's own query: the brand, the series as it asks for it, the line (平台/系列) picked.
+      const series = canonicalSeries(doc.basic_series);
+      const opts = (
+        await call(shop, 'GET', '/api/vehicleBrand/item', { brand: doc.basic_brand, series, classfy: doc.basic_ptxl })
+      ).data as Record<string, string[]>;
+      const fields: [string, unknown, string[]][] = [
+        ['series', series, opts.series],
+        ['line', doc.basic_ptxl, opts.classify],
+        ['engine', doc.basic_fdj, opts.fdjxh],
+        ['drive', doc.basic_qdxs, opts.qdxs],
+      ];
+      for (const [k, v, offered] of fields) if (!offered.includes(String(v))) strays.push([id, k, String(v)]);
+    }
+    expect(strays).toEqual([]);
+  });
+
   it('files a used vehicle under a tonnage class that allows its series', () => {
     const wrong = seeded()
       .filter(({ doc }) => doc.type === '二手车')

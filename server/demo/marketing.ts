@@ -369,7 +369,9 @@ export function competitorRecords(sellerName: string, daysAgo: (d: number) => nu
   });
   // Every line in three powers: 24 models, none twice.
   for (let i = 0; i < RIVALS.length * 3; i++) {
-    const [pp, cx, px, code, engine, base, baseTorque, gearbox, ratio, axle, final] = RIVALS[i % RIVALS.length];
+    const rival = RIVALS[i % RIVALS.length];
+    const { make: pp, line: cx, series: px, model: code, engine, power: base, torque: baseTorque, gearbox } = rival;
+    const { ratios: ratio, axle, final } = rival;
     const step = Math.floor(i / RIVALS.length);
     const hp = String(base - step * 40);
     const torque = String(baseTorque - step * 150);

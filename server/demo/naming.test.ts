@@ -93,7 +93,7 @@ describe('one naming across the catalogue', () => {
           ['drive', r.drive, VOCAB.drive],
           ...(r.brand === MAKER
             ? ([
-                ['platform', r.platform, LT.map((x) => x[0])],
+                ['platform', r.platform, LT.map((x) => x.line)],
                 ['engine', r.engine, ENGINES],
               ] as Field[])
             : []),
@@ -130,7 +130,7 @@ describe('one naming across the catalogue', () => {
   });
 
   it("the stock files each vehicle under its line's own kind", () => {
-    const kinds = new Map<string, string>(LT.map((r) => [r[0], r[2]]));
+    const kinds = new Map<string, string>(LT.map((r) => [r.line, r.kind]));
     const caught = docs('stock_vehicles')
       .map(({ id, doc }) => [id, String(JSON.parse(doc).vehicle_strain)] as const)
       .filter(([, strain]) => {

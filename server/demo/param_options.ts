@@ -1,4 +1,4 @@
-import { LT, MAKER, usedSeriesOf } from './vocabulary';
+import { LT, MAKER, OTHER_MAKES, usedSeriesOf, type LibraryRow } from './vocabulary';
 
 /** The maker's vehicle lines by fuel and series, and the brand catalogue's series, as the parameter editors list them. */
 
@@ -45,24 +45,24 @@ export const LINES: Line[] = [
 type Item = [brand: string, series: string, platform: string, engines: string[], drives: string[]];
 
 /**
- * The maker's own entries come from the library: each line under the series the used-vehicle editor files it by,
- * with its engine and drive; a tractor line also comes with the tractors' other two drives.
+ * The library's lines come from the library, the other makes' as the maker's: each under the series the used-vehicle
+ * editor files it by, with its engine and drive, a tractor line with the tractors' other two drives too; so a used
+ * listing of a library line finds its platform, engine and drive among the editor's options.
  */
-const MAKER_ITEMS: Item[] = LT.map((r): Item => [
-  MAKER,
+const libraryItem = (brand: string, r: LibraryRow): Item => [
+  brand,
   usedSeriesOf(r),
-  r[0],
-  [r[8]],
-  r[1] === '牵引' ? [r[6], '6X2', '4X2'] : [r[6]],
-]);
+  r.line,
+  [r.engine],
+  r.series === '牵引' ? [r.drive, '6X2', '4X2'] : [r.drive],
+];
 
 export const ITEMS: Item[] = [
-  ...MAKER_ITEMS,
-  ['东风', '牵引车', '天龙KL', ['DDi13E560', 'ISZ520', 'DDi11E450'], ['6X4', '6X2', '4X2']],
+  ...LT.map((r) => libraryItem(MAKER, r)),
+  ...OTHER_MAKES.map(([brand, r]) => libraryItem(brand, r)),
   ['东风', '牵引车', '天龙VL', ['ISZ450', 'DDi11E420'], ['6X4', '4X2']],
   ['东风', '载货车', '天锦KR', ['ISD270', 'ISB220', 'DDi75S260'], ['6X2', '4X2', '8X4']],
   ['东风', '载货车', '多利卡D9', ['ISF3.8s', 'D30TCIF1'], ['4X2']],
-  ['东风', '自卸车', '天龙KC', ['ISZ450', 'DDi13E500'], ['8X4', '6X4']],
   ['东风', '冷藏车', '天锦KR', ['ISD270'], ['4X2']],
   ['东风', '封闭货车', '小康C56', ['DK15'], ['4X2']],
   ['江铃', '载货车', '顺达', ['JX4D30C6H', 'JX4D24A6L'], ['4X2']],

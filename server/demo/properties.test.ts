@@ -187,6 +187,40 @@ describe.each(SHOP_TIMES)('the dealership seeded at %s on the shop’s clock', (
     expect(wrong).toEqual([]);
   });
 
+  it('keeps one library entry per code, and one 品系 per code on every screen', () => {
+    const codes = docs(db, 'SELECT doc FROM jxk_models').map((e) => String(e.REAL_MODEL));
+    expect(codes.filter((c, i) => codes.indexOf(c) !== i)).toEqual([]);
+    // Where a record names a model and its series: the library and the listings, leads, archives and cases.
+    const PAIRS = [
+      ['REAL_MODEL', 'PX_APP'],
+      ['vehicle_vno', 'vehicle_strain'],
+      ['buyVehModel', 'strain'],
+    ];
+    const seen = new Map<string, Set<string>>();
+    const walk = (v: unknown, where: string): void => {
+      if (Array.isArray(v)) return v.forEach((x) => walk(x, where));
+      if (!v || typeof v !== 'object') return;
+      const o = v as Rec;
+      for (const [code, series] of PAIRS)
+        if (o[code] && o[series]) {
+          const base = String(o[code]).replace(/-\d+$/, '');
+          seen.set(base, (seen.get(base) ?? new Set()).add(`${o[series]} (${where})`));
+        }
+      Object.values(o).forEach((x) => walk(x, where));
+    };
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+    for (const { name } of tables) {
+      if (!(db.prepare(`SELECT 1 FROM pragma_table_info('${name}') WHERE name = 'doc'`).get() as unknown)) continue;
+      for (const { doc } of db.prepare(`SELECT doc FROM "${name}"`).all() as { doc: string }[])
+        walk(JSON.parse(doc), name);
+    }
+    const split = [...seen]
+      .map(([code, all]) => [code, [...new Set([...all].map((x) => x.split(' ')[0]))], [...all]] as const)
+      .filter(([, series]) => series.length > 1)
+      .map(([code, , all]) => `${code}: ${all.join(', ')}`);
+    expect(split).toEqual([]);
+  });
+
   it('names a library model in every lead', () => {
     const codes = new Set(docs(db, 'SELECT doc FROM jxk_models').map((e) => String(e.REAL_MODEL)));
     const wrong = docs(db, 'SELECT id, doc FROM sales_leads')

@@ -31,8 +31,8 @@ const quotations = () => rows('SELECT doc FROM quotation_items ORDER BY id');
 const contracts = () => rows('SELECT doc FROM contract_items ORDER BY id');
 const isLoan = (r: Rec) => r.buy_type_meaning !== '现款' && r.loan_information != null;
 const now = () => Math.floor(Date.now() / 1000);
-const CODES = new Set<string>(LT.map((r) => r[7]));
-const SERIES = new Map<string, string>(LT.map((r) => [r[7], r[1]]));
+const CODES = new Set<string>(LT.map((r) => r.model));
+const SERIES = new Map<string, string>(LT.map((r) => [r.model, r.series]));
 
 /** A listing as a sale keeps it, less the counters its visits keep moving since the sale was made. */
 const uncounted = (v: unknown) => {

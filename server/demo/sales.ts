@@ -39,13 +39,23 @@ const hz = () => demo.shops[0];
 const sales = (): Seller => demo.users.sales;
 
 /** The library's models the shop sells, by code. */
-export const LIBRARY_CODES: readonly string[] = LT.map((r) => r[7]);
-const rowOf = (code: string): Row | undefined => LT.find((r) => r[7] === code);
+export const LIBRARY_CODES: readonly string[] = LT.map((r) => r.model);
+const rowOf = (code: string): Row | undefined => LT.find((r) => r.model === code);
 
 /** The line, series, kind, power and drive a library code names; undefined for a code outside the library. */
 export function modelOf(code: string) {
   const r = rowOf(code);
-  return r && { line: r[0], series: r[1], kind: r[2], platform: r[4], hp: r[5], drive: r[6], price: r[11] };
+  return (
+    r && {
+      line: r.line,
+      series: r.series,
+      kind: r.kind,
+      platform: r.platform,
+      hp: r.power,
+      drive: r.drive,
+      price: r.price,
+    }
+  );
 }
 
 /** A model's description as a form's 车型描述 line: "6X4 牵引车，460马力". */

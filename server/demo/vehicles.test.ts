@@ -16,7 +16,7 @@ const owned = () => docs('SELECT doc FROM owned_vehicles ORDER BY id');
 const repairs = () => docs('SELECT doc FROM vehicle_repairs ORDER BY entered, id');
 const appointments = () => docs('SELECT doc FROM vehicle_appointments ORDER BY id');
 const now = () => Math.floor(Date.now() / 1000);
-const CODES = new Set<string>(LT.map((r) => r[7]));
+const CODES = new Set<string>(LT.map((r) => r.model));
 function groupBy(list: Rec[], key: (r: Rec) => string): Map<string, Rec[]> {
   const out = new Map<string, Rec[]>();
   for (const r of list) out.set(key(r), [...(out.get(key(r)) ?? []), r]);

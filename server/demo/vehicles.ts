@@ -25,7 +25,7 @@ const deliveredVin = (contractId: string, k: number) => `LTGD${contractId.slice(
 export function madeOf(vno: string): { vehicle_brand: string; vehicle_name: string } {
   const row = libraryRowOf(vno);
   return row
-    ? { vehicle_brand: MAKER, vehicle_name: `岚拓 ${row[0]} ${row[2]}` }
+    ? { vehicle_brand: MAKER, vehicle_name: `岚拓 ${row.line} ${row.kind}` }
     : { vehicle_brand: MAKER, vehicle_name: vno };
 }
 
@@ -295,9 +295,9 @@ export function directoryCodes(): string[] {
   return [...MODEL_CODES];
 }
 
-const ENGINES = new Map<string, string>(LT.map((r) => [r[7], r[8]]));
-const GEARS = new Map<string, string>(LT.map((r) => [r[7], r[9]]));
-const RATIOS = new Map<string, string>(LT.map((r) => [r[7], r[10]]));
+const ENGINES = new Map<string, string>(LT.map((r) => [r.model, r.engine]));
+const GEARS = new Map<string, string>(LT.map((r) => [r.model, r.gearbox]));
+const RATIOS = new Map<string, string>(LT.map((r) => [r.model, r.ratio]));
 /** Owners of the shop's archive who are not customers in the app: fleets the dealer system sold to. */
 const FLEETS = ['杭州顺丰运输有限公司', '萧山城建渣土队', '浙江物产物流', '宁波港集运车队', '绍兴越城冷链'];
 
@@ -312,7 +312,7 @@ function archiveOf(
     vrehicle_owner: owner,
     vehicle_purchase_time: v.vehicle_purchase_time,
     vehicle_vno: v.vehicle_vno,
-    vehicle_strain: strainOfModel(v.vehicle_vno),
+    vehicle_strain: libraryRowOf(v.vehicle_vno)?.series ?? strainOfModel(v.vehicle_vno),
     vehicle_vin: v.vehicle_vin,
     vehicle_engine_type: ENGINES.get(v.vehicle_vno) ?? '',
     vehicle_gear_box: GEARS.get(v.vehicle_vno) ?? '',
@@ -323,7 +323,7 @@ function archiveOf(
 
 /** The fleets' vehicles in the shop's archive (the customers' own are filed as they are recorded). */
 export function seedFleetArchive(db: DB): void {
-  const codes = LT.map((r) => r[7]);
+  const codes = LT.map((r) => r.model);
   for (let i = 0; i < 30; i++) {
     const shop = i < 27 ? demo.shops[0]._id : demo.shops[1]._id;
     archiveVehicle(

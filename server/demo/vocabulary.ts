@@ -11,51 +11,160 @@ import type { ModelParts } from '../shared/vehicle';
 export const MAKER = '岚拓商用车';
 
 /** A library row, as the maker's catalogue lists a model. */
-export type LibraryRow = readonly [
-  line: string,
-  series: string,
-  kind: string,
-  fuel: string,
-  platform: string,
-  power: number,
-  drive: string,
-  model: string,
-  engine: string,
-  gearbox: string,
-  ratio: string,
-  price: number,
-];
+export interface LibraryRow {
+  /** The vehicle line (车型系列), as the option table and the shop's listings name it. */
+  readonly line: string;
+  /** The series (品系), one of the four the parameter schema types. */
+  readonly series: string;
+  readonly kind: string;
+  readonly fuel: string;
+  readonly platform: string;
+  readonly power: number;
+  readonly drive: string;
+  /** The model code (车型编码). */
+  readonly model: string;
+  readonly engine: string;
+  readonly gearbox: string;
+  readonly ratio: string;
+  /** The guide price, in yuan. */
+  readonly price: number;
+}
 
-/**
- * The maker's library models: vehicle line (车型系列, as the option table and the shop's listings name it), series
- * (品系, one of the four the parameter schema types), kind, fuel, platform, power, drive, model, engine, gearbox,
- * ratio, price.
- */
+/** A competitor's line the shop compares with, in the base power of the three it comes in. */
+export interface RivalRow {
+  readonly make: string;
+  readonly line: string;
+  readonly series: string;
+  /** The base model's code. */
+  readonly model: string;
+  readonly engine: string;
+  readonly power: number;
+  readonly torque: number;
+  readonly gearbox: string;
+  /** The gearbox's ratios, first to top gear. */
+  readonly ratios: string;
+  readonly axle: string;
+  /** The final drive's ratio. */
+  readonly final: string;
+}
+
+/** The maker's library models. */
 export const LT = [
-  ['H6', '牵引', '牵引车', '柴油', '重卡平台', 460, '6X4', 'LT4250H6', 'WP13.460E62', 'HW25712XAL', '3.7', 356000],
-  ['H7', '牵引', '牵引车', '天然气', '重卡平台', 540, '6X4', 'LT4250H7', 'WP13NG540E61', 'S12MO', '3.42', 398000],
-  ['M5', '载货', '载货车', '柴油', '中卡平台', 300, '4X2', 'LT1160M5', 'YCS06245-60', '8JS105TA', '4.11', 186000],
-  ['X3', '载货', '轻卡', '纯电动', '轻卡平台', 150, '4X2', 'LT5040X3', 'TZ366XS', '-', '5.57', 126000],
-  ['E5', '工程', '自卸车', '纯电动', '重卡平台', 480, '8X4', 'LT3250E5', 'TZ500', 'AMT', '5.73', 520000],
-  ['G8', '工程', '搅拌车', '柴油', '重卡平台', 400, '8X4', 'LT5310G8', 'WP10.400E62', '12JSD200T', '5.26', 420000],
-  ['S2', '专用', '环卫车', '柴油', '中卡平台', 260, '4X2', 'LT5180S2', 'YCS04200-68', '6DS80T', '4.88', 230000],
+  {
+    line: 'H6',
+    series: '牵引',
+    kind: '牵引车',
+    fuel: '柴油',
+    platform: '重卡平台',
+    power: 460,
+    drive: '6X4',
+    model: 'LT4250H6',
+    engine: 'WP13.460E62',
+    gearbox: 'HW25712XAL',
+    ratio: '3.7',
+    price: 356000,
+  },
+  {
+    line: 'H7',
+    series: '牵引',
+    kind: '牵引车',
+    fuel: '天然气',
+    platform: '重卡平台',
+    power: 540,
+    drive: '6X4',
+    model: 'LT4250H7',
+    engine: 'WP13NG540E61',
+    gearbox: 'S12MO',
+    ratio: '3.42',
+    price: 398000,
+  },
+  {
+    line: 'M5',
+    series: '载货',
+    kind: '载货车',
+    fuel: '柴油',
+    platform: '中卡平台',
+    power: 300,
+    drive: '4X2',
+    model: 'LT1160M5',
+    engine: 'YCS06245-60',
+    gearbox: '8JS105TA',
+    ratio: '4.11',
+    price: 186000,
+  },
+  {
+    line: 'X3',
+    series: '载货',
+    kind: '轻卡',
+    fuel: '纯电动',
+    platform: '轻卡平台',
+    power: 150,
+    drive: '4X2',
+    model: 'LT5040X3',
+    engine: 'TZ366XS',
+    gearbox: '-',
+    ratio: '5.57',
+    price: 126000,
+  },
+  {
+    line: 'E5',
+    series: '工程',
+    kind: '自卸车',
+    fuel: '纯电动',
+    platform: '重卡平台',
+    power: 480,
+    drive: '8X4',
+    model: 'LT3250E5',
+    engine: 'TZ500',
+    gearbox: 'AMT',
+    ratio: '5.73',
+    price: 520000,
+  },
+  {
+    line: 'G8',
+    series: '工程',
+    kind: '搅拌车',
+    fuel: '柴油',
+    platform: '重卡平台',
+    power: 400,
+    drive: '8X4',
+    model: 'LT5310G8',
+    engine: 'WP10.400E62',
+    gearbox: '12JSD200T',
+    ratio: '5.26',
+    price: 420000,
+  },
+  {
+    line: 'S2',
+    series: '专用',
+    kind: '环卫车',
+    fuel: '柴油',
+    platform: '中卡平台',
+    power: 260,
+    drive: '4X2',
+    model: 'LT5180S2',
+    engine: 'YCS04200-68',
+    gearbox: '6DS80T',
+    ratio: '4.88',
+    price: 230000,
+  },
 ] as const satisfies readonly LibraryRow[];
 
 /** The maker's row of a model code, a version's code (LT4250H6-1) finding its base. */
 export const libraryRowOf = (code: unknown): LibraryRow | undefined => {
   const base = String(code ?? '').replace(/-\d+$/, '');
-  return LT.find((r) => r[7] === base);
+  return LT.find((r) => r.model === base);
 };
 
 /** The parts the library's model of a code carries. */
 export function partsOf(code: unknown): ModelParts | undefined {
   const row = libraryRowOf(code);
-  return row && { engine: row[8], gearbox: row[9], ratio: row[10] };
+  return row && { engine: row.engine, gearbox: row.gearbox, ratio: row.ratio, series: row.series };
 }
 
 /** A maker's line by its name. */
 export function lineRow(line: string): LibraryRow {
-  const row = LT.find((r) => r[0] === line);
+  const row = LT.find((r) => r.line === line);
   if (!row) throw new Error(`no line ${line}`);
   return row;
 }
@@ -67,48 +176,215 @@ export function lineRow(line: string): LibraryRow {
 export const OTHER_MAKES: readonly (readonly [string, LibraryRow])[] = [
   [
     '解放',
-    ['T8', '牵引', '牵引车', '柴油', '重卡平台', 480, '6X4', 'JF4251T8', 'JFE13-480', 'JF12AMT', '3.58', 372000],
+    {
+      line: 'T8',
+      series: '牵引',
+      kind: '牵引车',
+      fuel: '柴油',
+      platform: '重卡平台',
+      power: 480,
+      drive: '6X4',
+      model: 'JF4251T8',
+      engine: 'JFE13-480',
+      gearbox: 'JF12AMT',
+      ratio: '3.58',
+      price: 372000,
+    },
   ],
-  ['解放', ['Z4', '载货', '载货车', '柴油', '中卡平台', 280, '4X2', 'JF1161Z4', 'JFE7-280', 'JF8MT', '4.33', 179000]],
+  [
+    '解放',
+    {
+      line: 'Z4',
+      series: '载货',
+      kind: '载货车',
+      fuel: '柴油',
+      platform: '中卡平台',
+      power: 280,
+      drive: '4X2',
+      model: 'JF1161Z4',
+      engine: 'JFE7-280',
+      gearbox: 'JF8MT',
+      ratio: '4.33',
+      price: 179000,
+    },
+  ],
   [
     '东风',
-    ['K9', '牵引', '牵引车', '天然气', '重卡平台', 520, '6X4', 'DF4252K9', 'DFE13NG-520', 'DF16MT', '3.36', 389000],
+    {
+      line: 'K9',
+      series: '牵引',
+      kind: '牵引车',
+      fuel: '天然气',
+      platform: '重卡平台',
+      power: 520,
+      drive: '6X4',
+      model: 'DF4252K9',
+      engine: 'DFE13NG-520',
+      gearbox: 'DF16MT',
+      ratio: '3.36',
+      price: 389000,
+    },
   ],
-  ['东风', ['R6', '工程', '自卸车', '柴油', '重卡平台', 440, '8X4', 'DF3311R6', 'DFE11-440', 'DF12MT', '5.45', 455000]],
-  ['重汽', ['J5', '工程', '搅拌车', '柴油', '重卡平台', 380, '8X4', 'ZQ5311J5', 'ZQE10-380', 'ZQ10MT', '5.12', 408000]],
+  [
+    '东风',
+    {
+      line: 'R6',
+      series: '工程',
+      kind: '自卸车',
+      fuel: '柴油',
+      platform: '重卡平台',
+      power: 440,
+      drive: '8X4',
+      model: 'DF3311R6',
+      engine: 'DFE11-440',
+      gearbox: 'DF12MT',
+      ratio: '5.45',
+      price: 455000,
+    },
+  ],
+  [
+    '重汽',
+    {
+      line: 'J5',
+      series: '工程',
+      kind: '搅拌车',
+      fuel: '柴油',
+      platform: '重卡平台',
+      power: 380,
+      drive: '8X4',
+      model: 'ZQ5311J5',
+      engine: 'ZQE10-380',
+      gearbox: 'ZQ10MT',
+      ratio: '5.12',
+      price: 408000,
+    },
+  ],
 ];
 
-/**
- * The competitors' lines the shop compares with: make, line, series, base model code, engine, power, torque,
- * gearbox, gearbox ratios, axle, final drive. Each comes in three powers, each a model of its own.
- */
+/** The competitors' lines the shop compares with. Each comes in three powers, each a model of its own. */
 export const RIVALS = [
-  ['重汽豪沃', 'TX', '牵引', 'ZZ4257V384', 'MC13.54-61', 540, 2550, 'HW25712XAL', '12.10/0.78', 'MCY13', '3.7'],
-  ['解放', 'T8', '牵引', 'JF4251T8', 'JFE13-480', 480, 2400, 'JF12AMT', '12.10/0.78', '457', '3.42'],
-  ['东风', 'K9', '牵引', 'DF4252K9', 'DFE13NG-520', 520, 2500, 'DF16MT', '14.12/1.0', '485', '3.73'],
-  ['陕汽', 'X6000', '牵引', 'SX4259XD4', 'WP13.550E62', 550, 2550, 'S12MO', '12.1/0.78', 'HDZ', '3.08'],
-  ['福田', '欧曼EST', '牵引', 'BJ4259SNF', 'X12NS6B470', 470, 2300, 'AMT', '12.08/0.78', 'MAN', '3.36'],
-  ['东风', 'R6', '自卸', 'DF3311R6', 'DFE11-440', 440, 2100, 'DF12MT', '12.6/0.78', '485', '5.45'],
-  ['重汽', 'J5', '工程', 'ZQ5311J5', 'ZQE10-380', 380, 1800, 'ZQ10MT', '10.5/0.8', 'MCY11', '5.12'],
-  ['解放', 'Z4', '载货', 'JF1161Z4', 'JFE7-280', 280, 1100, 'JF8MT', '8.2/0.8', '435', '4.33'],
-] as const;
+  {
+    make: '重汽豪沃',
+    line: 'TX',
+    series: '牵引',
+    model: 'ZZ4257V384',
+    engine: 'MC13.54-61',
+    power: 540,
+    torque: 2550,
+    gearbox: 'HW25712XAL',
+    ratios: '12.10/0.78',
+    axle: 'MCY13',
+    final: '3.7',
+  },
+  {
+    make: '解放',
+    line: 'T8',
+    series: '牵引',
+    model: 'JF4251T8',
+    engine: 'JFE13-480',
+    power: 480,
+    torque: 2400,
+    gearbox: 'JF12AMT',
+    ratios: '12.10/0.78',
+    axle: '457',
+    final: '3.42',
+  },
+  {
+    make: '东风',
+    line: 'K9',
+    series: '牵引',
+    model: 'DF4252K9',
+    engine: 'DFE13NG-520',
+    power: 520,
+    torque: 2500,
+    gearbox: 'DF16MT',
+    ratios: '14.12/1.0',
+    axle: '485',
+    final: '3.73',
+  },
+  {
+    make: '陕汽',
+    line: 'X6000',
+    series: '牵引',
+    model: 'SX4259XD4',
+    engine: 'WP13.550E62',
+    power: 550,
+    torque: 2550,
+    gearbox: 'S12MO',
+    ratios: '12.1/0.78',
+    axle: 'HDZ',
+    final: '3.08',
+  },
+  {
+    make: '福田',
+    line: '欧曼EST',
+    series: '牵引',
+    model: 'BJ4259SNF',
+    engine: 'X12NS6B470',
+    power: 470,
+    torque: 2300,
+    gearbox: 'AMT',
+    ratios: '12.08/0.78',
+    axle: 'MAN',
+    final: '3.36',
+  },
+  {
+    make: '东风',
+    line: 'R6',
+    series: '自卸',
+    model: 'DF3311R6',
+    engine: 'DFE11-440',
+    power: 440,
+    torque: 2100,
+    gearbox: 'DF12MT',
+    ratios: '12.6/0.78',
+    axle: '485',
+    final: '5.45',
+  },
+  {
+    make: '重汽',
+    line: 'J5',
+    series: '工程',
+    model: 'ZQ5311J5',
+    engine: 'ZQE10-380',
+    power: 380,
+    torque: 1800,
+    gearbox: 'ZQ10MT',
+    ratios: '10.5/0.8',
+    axle: 'MCY11',
+    final: '5.12',
+  },
+  {
+    make: '解放',
+    line: 'Z4',
+    series: '载货',
+    model: 'JF1161Z4',
+    engine: 'JFE7-280',
+    power: 280,
+    torque: 1100,
+    gearbox: 'JF8MT',
+    ratios: '8.2/0.8',
+    axle: '435',
+    final: '4.33',
+  },
+] as const satisfies readonly RivalRow[];
 
 /** The versions the library keeps of each model: the base, then two more (their codes get "-1", "-2"). */
 export const VARIANTS = ['', '标准版', '豪华版'] as const;
 
 /** A library model's code: the base's, or a version's with its number. */
-export const variantCode = (row: LibraryRow, n: number) => `${row[7]}${n ? `-${n}` : ''}`;
+export const variantCode = (row: LibraryRow, n: number) => `${row.model}${n ? `-${n}` : ''}`;
 
 /** Every model code of the maker's library, as the 车辆型号/车型编码 pickers offer them. */
 export const MODEL_CODES: readonly string[] = LT.flatMap((r) => VARIANTS.map((_, n) => variantCode(r, n)));
 
 /** Every line of the library, the maker's and the other makes'. */
 export const LINES: readonly string[] = [
-  ...new Set([...LT.map((r) => r[0]), ...OTHER_MAKES.map(([, r]) => r[0]), ...RIVALS.map((r) => r[1])]),
+  ...new Set([...LT.map((r) => r.line), ...OTHER_MAKES.map(([, r]) => r.line), ...RIVALS.map((r) => r.line)]),
 ];
 
 /** Every code of the library, the other makes' too. */
-export const ALL_CODES: readonly string[] = [...MODEL_CODES, ...OTHER_MAKES.map(([, r]) => r[7])];
+export const ALL_CODES: readonly string[] = [...MODEL_CODES, ...OTHER_MAKES.map(([, r]) => r.model)];
 
 /** Drive forms, written as the library writes them. */
 export const DRIVES = ['4X2', '6X2', '6X4', '8X4', '4X4', '6X6', '8X8'] as const;
@@ -127,8 +403,8 @@ export const CABINS = ['高顶双卧', '平顶双卧', '单排半', '单排'] as
 
 /** Every engine a library model carries, and the short family names a used-vehicle listing may give. */
 export const ENGINES: readonly string[] = [
-  ...LT.map((r) => r[8]),
-  ...OTHER_MAKES.map(([, r]) => r[8]),
+  ...LT.map((r) => r.engine),
+  ...OTHER_MAKES.map(([, r]) => r.engine),
   'WP12.430E62',
   'WP10H.400E62',
   'WP7.270E62',
@@ -139,16 +415,16 @@ export const ENGINES: readonly string[] = [
  * kind its tree lists (electric lines under 电动卡车, the mixer under 工程车, the sweeper under 专用车).
  */
 export function usedSeriesOf(row: LibraryRow): string {
-  if (row[3] === '纯电动') return row[1] === '工程' ? '电动自卸车' : '电动轻卡';
+  if (row.fuel === '纯电动') return row.series === '工程' ? '电动自卸车' : '电动轻卡';
   return (
-    { 牵引车: '牵引车', 载货车: '载货车', 轻卡: '载货车', 自卸车: '自卸车', 搅拌车: '混凝土搅拌车' }[row[2]] ??
+    { 牵引车: '牵引车', 载货车: '载货车', 轻卡: '载货车', 自卸车: '自卸车', 搅拌车: '混凝土搅拌车' }[row.kind] ??
     '垃圾运输车'
   );
 }
 
 /** A listing's title for a library model: "岚拓 H6 460马力 6X4 牵引车". */
 export const modelTitle = (brand: string, row: LibraryRow, n = 0) =>
-  `${brand === MAKER ? '岚拓' : brand} ${row[0]} ${row[5]}马力 ${row[6]} ${row[2]}${n ? ` ${VARIANTS[n]}` : ''}`;
+  `${brand === MAKER ? '岚拓' : brand} ${row.line} ${row.power}马力 ${row.drive} ${row.kind}${n ? ` ${VARIANTS[n]}` : ''}`;
 
 /** Truck brands and the series each builds, as the brand picker lists them. */
 const ALL = ['牵引车', '载货车', '自卸车', '专用车'];

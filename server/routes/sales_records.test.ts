@@ -214,7 +214,7 @@ describe('one store per record kind', () => {
     const items = (await call('GET', '/seller/customerCase/vehicleArchiveList', { page: 1, limit: 100 })).data.items;
     const coded = items.filter((v: any) => v.vehicle_vno);
     expect(coded.length).toBeGreaterThan(10);
-    for (const v of coded) expect(['牵引', '载货', '自卸', '专用']).toContain(v.vehicle_strain);
+    for (const v of coded) expect(['牵引', '载货', '自卸', '工程', '专用']).toContain(v.vehicle_strain);
   });
 
   // The case form starts its 品系 from the archive's series, which the model code's class digit names.

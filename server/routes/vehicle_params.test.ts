@@ -72,13 +72,13 @@ describe('model library options', () => {
 describe('brand items', () => {
   it('lists a brand’s series and narrows platforms, engines and drives by series and platform', async () => {
     const all = (await get('/api/vehicleBrand/item', { brand: '东风' })).data;
-    expect(all.series).toEqual(['牵引车', '载货车', '自卸车', '冷藏车', '封闭货车']);
+    expect(all.series).toEqual(['牵引车', '自卸车', '载货车', '冷藏车', '封闭货车']);
     const tractor = (await get('/api/vehicleBrand/item', { brand: '东风', series: '牵引车' })).data;
     expect(tractor.series).toEqual(all.series);
-    expect(tractor.classify).toEqual(['天龙KL', '天龙VL']);
-    const kl = (await get('/api/vehicleBrand/item', { brand: '东风', series: '牵引车', classfy: '天龙KL' })).data;
-    expect(kl.fdjxh).toEqual(['DDi13E560', 'ISZ520', 'DDi11E450']);
-    expect(kl.qdxs).toEqual(['6X4', '6X2', '4X2']);
+    expect(tractor.classify).toEqual(['K9', '天龙VL']);
+    const kl = (await get('/api/vehicleBrand/item', { brand: '东风', series: '牵引车', classfy: '天龙VL' })).data;
+    expect(kl.fdjxh).toEqual(['ISZ450', 'DDi11E420']);
+    expect(kl.qdxs).toEqual(['6X4', '4X2']);
   });
 
   it('answers empty lists for an unknown brand', async () => {

@@ -40,6 +40,8 @@ export interface ModelParts {
   engine: string;
   gearbox: string;
   ratio: string;
+  /** The series (品系) the library files the model under, which a code's first digit only guesses. */
+  series: string;
 }
 
 /** The parts of the library's model of a code, when the library holds one. */
@@ -49,7 +51,12 @@ export function libraryParts(db: DB, code: unknown): ModelParts | undefined {
     .get(String(code ?? '')) as { doc: string } | undefined;
   if (!row) return undefined;
   const e = JSON.parse(row.doc) as Record<string, unknown>;
-  return { engine: String(e.FDJXH ?? ''), gearbox: String(e.BSXXH ?? ''), ratio: String(e.HQSB ?? '') };
+  return {
+    engine: String(e.FDJXH ?? ''),
+    gearbox: String(e.BSXXH ?? ''),
+    ratio: String(e.HQSB ?? ''),
+    series: String(e.PX_APP ?? ''),
+  };
 }
 
 /** The archive record of a customer's owned vehicle, with the parts its model of the library carries. */
@@ -63,7 +70,7 @@ export function ownedArchive(
     vrehicle_owner: String(customer.customer_name ?? ''),
     vehicle_purchase_time: Number(v.vehicle_purchase_time) || 0,
     vehicle_vno: String(v.vehicle_vno ?? ''),
-    vehicle_strain: strainOfModel(v.vehicle_vno),
+    vehicle_strain: parts?.series || strainOfModel(v.vehicle_vno),
     vehicle_vin: String(v.vehicle_vin ?? ''),
     vehicle_engine_type: parts?.engine ?? '',
     vehicle_gear_box: parts?.gearbox ?? '',
