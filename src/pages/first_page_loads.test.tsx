@@ -205,6 +205,8 @@ describe('a pull on a list page', () => {
     };
     const { container } = shown(c.render(fetch));
     expect(await screen.findByText(c.text)).toBeInTheDocument();
+    // The pull listens from an effect, which may run after the commit that showed the rows: let it run first.
+    await act(async () => {});
     pullDown(container);
     await waitFor(() => expect(asked).toHaveLength(2), { timeout: 15000 });
     expect(asked[1]).toMatchObject({ page: 1 });

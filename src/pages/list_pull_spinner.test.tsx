@@ -51,6 +51,8 @@ describe('a first-page load after the first shows the spinner in place of the li
       );
       // Under the whole suite the first answer and the pull's request have come late.
       await screen.findByText('第一行', {}, { timeout: 15000 });
+      // The pull listens from an effect, which may run after the commit that showed the rows: let it run first.
+      await act(async () => {});
       again(container);
       await waitFor(() => expect(list).toHaveBeenCalledTimes(2), { timeout: 15000 });
       await waitFor(() => expect(container.querySelector('.adm-spin-loading')).not.toBeNull());

@@ -203,6 +203,8 @@ describe('ShopVisitorList', () => {
     const mine = () => document.querySelector('.lt-shop-visitor-list-row[data-openid="mine"]');
     await waitFor(() => expect(mine()).not.toBeNull());
     expect(mine()).not.toHaveTextContent('13700000001');
+    // The pull listens from an effect, which may run after the commit that showed the rows: let it run first.
+    await act(async () => {});
     pullDown(container);
     await waitFor(() => expect(mine()).toHaveTextContent('13700000001'));
     expect(Team.myOrSubnate).toHaveBeenCalledTimes(2);
