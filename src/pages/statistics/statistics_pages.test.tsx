@@ -262,6 +262,8 @@ describe('VisitorCar', () => {
     expect(screen.getByText('(浏览2分钟)')).toBeInTheDocument();
     expect(screen.getByText('新访客')).toBeInTheDocument();
     expect(screen.getByText('小周')).toBeInTheDocument();
+    // The first page folds its rows from an effect, which may run after the commit that showed them: let it run.
+    await act(async () => {});
     fireEvent.click(screen.getByText('查看全部浏览商品'));
     expect(document.querySelectorAll('.lt-commodity-rank')).toHaveLength(6);
     expect(screen.queryByText('查看全部浏览商品')).toBeNull();
