@@ -290,7 +290,9 @@ describe('VisitorCar', () => {
       }),
     );
     render(<VisitorCar visitor={{ openid: 'o1' }} />);
-    fireEvent.click(await screen.findByText('查看全部浏览商品'));
+    await screen.findByText('查看全部浏览商品');
+    await act(async () => {}); // the fold's effect, as above
+    fireEvent.click(screen.getByText('查看全部浏览商品'));
     fireEvent.click(await screen.findByRole('button', { name: '加载更多' }));
     await waitFor(() => expect(detail).toHaveBeenLastCalledWith({ page: 2, limit: 20, openid: 'o1' }));
   });
